@@ -8,11 +8,12 @@ import { SettingsScreen } from '@/features/label/settings/LabelSettingsScreen';
 import { StocksScreen } from '@/features/label/screens/StocksScreen';
 import { DataScreen } from '@/features/label/data/DataScreen';
 import { MappingScreen } from '@/features/label/data/MappingScreen';
+import { HistoryScreen } from '@/features/label/history/HistoryScreen';
 import { labelPrintStore } from '@/features/label/print/deviceStore';
 import { QuickPrintSheet } from '@/features/label/QuickPrintSheet';
 import type { QuickProduct } from '@/features/label/quick/quickCodes';
 import { startFakeLabelPrinter, type FakeLabelPrinter } from '../tools/fake-printer/fakeLabelPrinter';
-import { LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
+import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
 import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
@@ -188,10 +189,36 @@ const saveCodes: ScreenRow = {
   },
 };
 
+/** The label shop's job with a failed row, reprinted from its detail in the history. */
+const PARTIAL_JOB = 501;
+
+const reprint: ScreenRow = {
+  kind: 'label.reprint',
+  // Its key travels in the body: a body sent again is the same reprint, another body another one.
+  path: `label-print-jobs/${PARTIAL_JOB}/reprint`,
+  session,
+  screen: routed({}, () => <HistoryScreen initialId={PARTIAL_JOB} />),
+  async fill() {
+    fireEvent.press(await screen.findByTestId('label-reprint-open'));
+    await screen.findByTestId('label-reprint-dialog');
+    fireEvent.press(screen.getByTestId('label-reprint-scope-failed'));
+    fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Tem bị nhoè');
+  },
+  save: () => fireEvent.press(screen.getByTestId('label-reprint-submit')),
+  unanswered: () => screen.queryByText('Gửi lại') !== null,
+  done: () => screen.queryByTestId('label-history-notice') !== null,
+  // The new job the reprint made, as the notice names it.
+  code: (sb) => {
+    const made = labelSandbox(sb.state).jobs.at(-1)?.Id;
+    return made && made !== PARTIAL_JOB ? `#${made}` : '';
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
   ['label data source', dataSourceCreate],
   ['label mapping', mappingCreate],
   ['quick labels: the new barcode saved', saveCodes],
+  ['label reprint', reprint],
 ]);
