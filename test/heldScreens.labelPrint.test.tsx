@@ -69,7 +69,7 @@ const printerCreate: ScreenRow = {
   unanswered: saysUnanswered,
   // The editor closes on the list of the shop's printers, the new one on it.
   done: () => screen.queryByLabelText('Tên máy in') === null && screen.queryAllByText(PRINTER).length > 0,
-  code: (sb) => labelPrintSandbox(sb.state).printers.filter((p) => p.Name === PRINTER).at(-1)?.Name ?? '',
+  code: (sb) => String(labelPrintSandbox(sb.state).printers.filter((p) => p.Name === PRINTER).at(-1)?.Name ?? ''),
   reset(sb) {
     const rows = labelPrintSandbox(sb.state).printers;
     rows.splice(0, Infinity, ...rows.filter((p) => p.Name !== PRINTER));

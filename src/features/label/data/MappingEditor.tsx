@@ -37,7 +37,7 @@ function openDoc(template: LabelTemplate): LabelDocument | null {
 
 export function MappingEditor({ template, source }: { template: LabelTemplate; source: LabelDataSource }) {
   const doc = useMemo(() => openDoc(template), [template]);
-  useHeldNotice('label.mappingCreate');
+  useHeldNotice('label.mappingCreate', { startNew: () => printApi.startNewMappings() });
   const mappingQuery = useQuery({
     queryKey: labelKeys.mapping(template.Id, source.Id),
     queryFn: () => printApi.findMapping(template.Id, source.Id),

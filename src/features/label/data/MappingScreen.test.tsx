@@ -1,9 +1,11 @@
 // The mapping screen against the sandbox: the route parameter, the source choice of every kind, a
 // stored mapping with a removed column and a field the template lost, "Không chọn" on a field a
-// visible element reads, a template without fields, the preview as text with its pager, and a saved
-// mapping that the print engine reads back.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+// visible element reads, a template without fields, the preview as text with its pager, a saved
+// mapping that the print engine reads back, and "Tạo mới" on a create held with no answer.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { printApi } from '../print/printApi';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
@@ -161,4 +163,43 @@ test('without any source the empty state opens the data screen', async () => {
   expect(await screen.findByText('Chưa có nguồn dữ liệu')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Mở Dữ liệu' }));
   expect(mockRouter.push).toHaveBeenCalledWith('/label/data');
+});
+
+describe('a mapping create held with no answer', () => {
+  let device = createMemoryDeviceTextStore();
+  const held = () => createHeldWriteStore({ store: () => device, owner: async () => 'tem' }).all();
+  const creates = () => session.sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === 'label-mappings');
+  beforeEach(() => {
+    device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => 'tem' }));
+  });
+  afterEach(() => setHeldWriteStore(createHeldWriteStore()));
+
+  test('"Tạo mới" on the notice: the next save is a new create under a new key, and the held one stays held', async () => {
+    mockParams.templateId = '101';
+    const first = renderScreen(session, <MappingScreen />);
+    await screen.findByText('Chọn nguồn dữ liệu');
+    await choose('Sản phẩm cửa hàng');
+    Object.assign(session.sb.faults, { fail5xxNext: 1, fail5xxPath: 'label-mappings' });
+    press('Lưu ánh xạ');
+    await waitFor(() => expect(alertTitles()?.[0]).toBe('Không thể lưu'));
+    inAppAlerts.press(0);
+    const heldKey = creates()[0].idempotencyKey;
+    expect((await held()).map((e) => e.key)).toEqual([heldKey]);
+    first.unmount();
+
+    await show();
+    await choose('Sản phẩm cửa hàng');
+    await waitFor(() => expect(alertTitles()?.[0]).toBe('Có yêu cầu chưa có trả lời'));
+    act(() => {
+      inAppAlerts.press('Tạo mới');
+    });
+    press('Lưu ánh xạ');
+    await waitFor(() => expect(alertTitles()?.[0]).toBe('Đã lưu ánh xạ'));
+    const keys = creates().map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(heldKey);
+    expect(labelPrintSandbox(session.sb.state).mappings.filter((m) => m.TemplateId === 101 && m.SourceId === sourceNamed('Sản phẩm cửa hàng').Id)).toHaveLength(1);
+    expect((await held()).map((e) => e.key)).toEqual([heldKey]);
+  });
 });

@@ -123,7 +123,25 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
 
 // The creates of mappings, kept per template and source, so that a save sent again after no
 // outcome goes under the same key.
-const mappingCreates = new Map<string, KeyedWrite<{ TemplateId: number; SourceId: number; Mapping: LabelMapping }, unknown>>();
+type MappingCreate = KeyedWrite<{ TemplateId: number; SourceId: number; Mapping: LabelMapping }, unknown>;
+const mappingCreates = new Map<string, MappingCreate>();
+/** "Tạo mới" was chosen for the held mapping creates: a create opened from now on takes none of them over. */
+let mappingsStartNew = false;
+
+async function mappingCreateOf(templateId: number, sourceId: number): Promise<MappingCreate> {
+  const slot = `${templateId}:${sourceId}`;
+  let write = mappingCreates.get(slot);
+  if (!write) {
+    write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), { kind: 'label.mappingCreate', record: 'create' });
+    mappingCreates.set(slot, write);
+    if (mappingsStartNew) {
+      // The held draft it took over from the device is let go before its first save.
+      await write.ready();
+      write.reset();
+    }
+  }
+  return write;
+}
 
 export const printApi = {
   async findMapping(templateId: number, sourceId: number): Promise<LabelMappingRecord | null> {
@@ -142,15 +160,23 @@ export const printApi = {
 
   async saveMapping(mappingId: number | null | undefined, templateId: number, sourceId: number, mapping: LabelMapping): Promise<LabelMappingRecord | null> {
     if (mappingId != null) return normalizeMapping(await apiClient.put(`label-mappings/${pathSegment(String(mappingId))}`, { Mapping: mapping }));
-    const slot = `${templateId}:${sourceId}`;
-    let write = mappingCreates.get(slot);
-    if (!write) {
-      write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), { kind: 'label.mappingCreate', record: 'create' });
-      mappingCreates.set(slot, write);
-    }
-    const done = await settleKeyedWrite(write, { TemplateId: templateId, SourceId: sourceId, Mapping: mapping });
+    // A held create of another mapping goes out first, as it was; this one then under a key of its own.
+    const done = await settleKeyedWrite(await mappingCreateOf(templateId, sourceId), { TemplateId: templateId, SourceId: sourceId, Mapping: mapping }, { thenAsked: true });
     if (!done) throw new Error(t('Đang lưu ánh xạ dữ liệu, vui lòng chờ.'));
     return normalizeMapping(done.result);
+  },
+
+  /**
+   * "Tạo mới" on the held mapping creates: the next save of a new mapping is a new create under a
+   * new key; the held ones stay held and are sent again on their own.
+   */
+  startNewMappings(): void {
+    mappingsStartNew = true;
+    for (const write of mappingCreates.values()) {
+      write.reset();
+      // A write still reading the device would take its held draft over again.
+      void write.ready().then(() => write.reset());
+    }
   },
 
   async checkDuplicates(templateId: number, rowKeys: readonly string[]): Promise<DuplicateEntry[]> {

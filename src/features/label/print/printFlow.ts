@@ -103,6 +103,9 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
       if (c.flow.kind === 'result' || c.flow.kind === 'error') c.set({ kind: 'idle' });
     },
     lastSend: () => c.last,
+    startNew() {
+      c.openCreate = null;
+    },
     flag: () => c.flag,
   };
 }

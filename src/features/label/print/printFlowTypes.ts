@@ -86,6 +86,8 @@ export interface PrintFlow {
   /** A route request that applies a template or source clears a finished result or error. */
   clearFinished(): void;
   lastSend(): LastSend | null;
+  /** "Tạo mới": the next print is a new job under a new key, not the one whose creation had no answer. */
+  startNew(): void;
   flag(): CancelFlag;
 }
 

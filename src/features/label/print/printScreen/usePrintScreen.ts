@@ -7,6 +7,7 @@ import { useHeldNotice } from '@/features/auth';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { useRefusedFields } from '@/ui';
 import type { LabelPrintParams } from '../../shell/labelNav';
+import { printApi } from '../printApi';
 import { hasPerm, type PermissionRow } from '../printValues';
 import { printSheetActions } from './printSheetActions';
 import { shownFlowOf, useFlowSnapshot, useKeepAwakeWhile } from './useFlowSnapshot';
@@ -35,12 +36,18 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const client = useQueryClient();
   const { shopId, mayPrint, mayReprint, mayEditPrinter } = usePrintRights();
   const sel = usePrintSelection();
-  // A print's chunk, a printer's create and a serial reservation are held under their job's keys.
-  useHeldNotice(['label.printRun', 'label.mappingCreate']);
   const reads = usePrintReads(shopId, sel.template, sel.source);
   const { doc, templateVersion } = useTemplateDoc(reads.record.data, sel.template);
   const runner = usePrintRunner({ shopId, doc, sel, printerRows: reads.printerRows, settings: reads.settings });
   const { ps, psRef, printFlow } = runner;
+  // A print's chunk, a printer's create and a serial reservation are held under their job's keys;
+  // "Tạo mới" makes the next print a new job and the next mapping saved a new create.
+  useHeldNotice(['label.printRun', 'label.mappingCreate'], {
+    startNew: () => {
+      printFlow.startNew();
+      printApi.startNewMappings();
+    },
+  });
   const { flow } = sel;
   const busy = flow.kind === 'checking' || flow.kind === 'running';
   useRouteRequests({ params, sel, reads, printFlow });
