@@ -1,10 +1,13 @@
 // The quick barcode-label sheet by visible text and role, on the app's query cache against the
 // sandbox server, printing to the fake label printer on loopback: block reasons, proposed codes,
-// the count field, the edit right and a whole print over the network.
+// the count field, the edit right, a whole print over the network, and "Tạo mới" on a held code.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
@@ -51,14 +54,14 @@ function pick(ids: number[], uncoded: number[] = [], extra: Partial<QuickProduct
 
 function show(products: QuickProduct[], onSaved = jest.fn()) {
   const onClose = jest.fn();
-  render(
+  const view = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop as never, [shop as never])}>
         <QuickPrintSheet products={products} onClose={onClose} onSaved={onSaved} />
       </TestProviders>
     </SafeAreaProvider>,
   );
-  return { onClose, onSaved };
+  return { onClose, onSaved, unmount: view.unmount };
 }
 
 const printButton = () => screen.getByRole('button', { name: /^In [\d.]+ tem$|Đang in…/ });
@@ -186,4 +189,45 @@ test('no printer chosen blocks the print', async () => {
   expect(await screen.findByText('Chọn máy in tem trước.')).toBeTruthy();
   expect(screen.getByText('Chọn máy in (Qua máy tính / LAN)')).toBeTruthy();
   expect(printButton()).toBeDisabled();
+});
+
+describe('a barcode write held with no answer', () => {
+  let device = createMemoryDeviceTextStore();
+  const held = () => createHeldWriteStore({ store: () => device, owner: async () => 'quick' }).all();
+  const updates = () => sb.state.requestLog.filter((e) => e.path === 'products/update');
+  beforeEach(() => {
+    sb.state.requestLog.length = 0;
+    device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => 'quick' }));
+  });
+  afterEach(() => setHeldWriteStore(createHeldWriteStore()));
+
+  // A product's barcode is one record: a second code under a new key, while the first may still
+  // land, could leave labels printed with a code the product does not carry.
+  test('"Tạo mới" on the notice: the held code goes out first under its key, and the labels carry the code the product got', async () => {
+    const products = pick([42], [42]);
+    const first = show(products);
+    const proposed = (await screen.findByText(/tạo 200\d{10}/, {}, { timeout: 5000 })).props.children;
+    const heldCode = /200\d{10}/.exec(JSON.stringify(proposed))![0];
+    await waitFor(() => expect(printButton()).toBeEnabled());
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'products/update' });
+    fireEvent.press(printButton());
+    await screen.findByText(/chưa có mã vạch KHÔNG in/, {}, { timeout: 30000 });
+    const heldKey = updates()[0].idempotencyKey;
+    expect((await held()).map((e) => e.key)).toEqual([heldKey]);
+    first.unmount();
+
+    show(products);
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+    act(() => {
+      inAppAlerts.press('Tạo mới');
+    });
+    await waitFor(() => expect(printButton()).toBeEnabled());
+    fireEvent.press(printButton());
+    expect(await screen.findByText('Đã lưu mã vạch mới cho 1 mặt hàng.', {}, { timeout: 30000 })).toBeTruthy();
+    expect(updates().filter((e) => e.status === 200).map((e) => e.idempotencyKey)).toEqual([heldKey]);
+    expect(catalog().products.find((p) => p.Id === 42)!.Barcode).toBe(heldCode);
+    expect(screen.getByText(new RegExp(heldCode))).toBeTruthy();
+    expect(await held()).toEqual([]);
+  }, 45000);
 });
