@@ -1,6 +1,7 @@
 // The print flow scripted over a fake print interface and fake senders: the kinds it passes
 // through, a stop at every step, the confirmation switched off, skip and reprint, the row limit,
 // the serial template's order with its release, and what a result offers to resume.
+import { UnsettledWriteError } from '@/features/auth/keyedWrite';
 import type { LabelDocument } from '../core';
 import type { LabelDataRow, LabelDataSource } from '../data';
 import type { sendViaAgent, sendViaTcp } from './delivery';
@@ -25,6 +26,8 @@ interface Script {
   /** Runs inside the step, before it answers. */
   during?: Partial<Record<Step, () => void>>;
   failAt?: Step;
+  /** Thrown by the reservations, one per print, before any is made. */
+  reserveErrors?: Error[];
   result?: (startAt: number, aborted: boolean) => LabelJobResult;
   /** Errors the job creation throws, one per call, before it answers. */
   createErrors?: Error[];
@@ -126,6 +129,8 @@ function harness(over: Partial<FlowSnapshot> = {}, script: Script = {}) {
     }),
     async reserve(doc: LabelDocument, count) {
       step('reserve');
+      const error = script.reserveErrors?.shift();
+      if (error) throw error;
       return { doc, reservations: [{ id: 77, key: 'stt', from: 1, to: count, step: 1 }] };
     },
     async release(list) {
@@ -349,6 +354,16 @@ describe('a serial template', () => {
     const order = h.log.filter((s) => ['createJob', 'reserve', 'render', 'addItems', 'send'].includes(s)).filter((s, i, a) => i === 0 || a[i - 1] !== s);
     expect(order).toEqual(['createJob', 'reserve', 'render', 'addItems', 'send']);
     expect(h.released).toEqual([]);
+  });
+
+  test('a reservation with no answer: the next print of the same rows resumes that job under its key', async () => {
+    const unanswered = new UnsettledWriteError(Object.assign(new Error('Mất kết nối'), { status: 0 }), 'unknown', 'không rõ');
+    const h = harness({ doc: labelDoc({ serial: true }), confirmBeforePrint: false }, { reserveErrors: [unanswered] });
+    await h.flow.start();
+    expect(h.last()).toMatchObject({ kind: 'error' });
+    await h.flow.start();
+    expect(h.bodies.map((b) => b.IdempotencyKey)).toEqual(['lbj.mtest.K1', 'lbj.mtest.K1']);
+    expect(h.last()).toMatchObject({ kind: 'result', outcome: { kind: 'done' } });
   });
 
   test('a failure while the items are recorded releases the reservation', async () => {

@@ -2,7 +2,7 @@
 // plan of the rows left, the pages rendered, the server job created with its items (a creation
 // with no outcome sent once more under its key, the key kept for the next try), the numbers of a
 // serial template reserved and its items added after, then the send.
-import { readWriteFailure } from '@/features/auth';
+import { isUnknownOutcome, readWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDocument } from '../core';
 import type { LabelDataRow, LabelDataSource, LabelMapping } from '../data';
@@ -99,6 +99,9 @@ function lastSendOf(s: FlowSnapshot, job: { Id: number }, key: string, pages: La
 export async function executePrint(c: FlowContext, reprintKeys: string[], reason: string, skipKeys: string[]): Promise<void> {
   const mine: CancelFlag = c.flag;
   let held: SerialReservation[] = [];
+  // The job made on the server, until the print is sent: a keyed write after it with no answer
+  // (its numbers' reservation) leaves it open for the next print of the same rows.
+  let made: FlowContext['openCreate'] = null;
   try {
     c.deps.saveTemplateSettings();
     const s = c.read();
@@ -135,6 +138,7 @@ export async function executePrint(c: FlowContext, reprintKeys: string[], reason
     body.IdempotencyKey = c.openCreate?.body === shape ? c.openCreate.key : (c.deps.newKey ?? newJobKey)(deviceId);
     c.openCreate = null;
     const job = await createJobOnce(c, body, shape, items, progress);
+    made = { body: shape, key: body.IdempotencyKey };
     if (serial) {
       c.running(t('Đang giữ số thứ tự…'));
       const reserved = await c.deps.reserve(doc, p.totalLabels, { jobId: job.Id, deviceId });
@@ -153,6 +157,7 @@ export async function executePrint(c: FlowContext, reprintKeys: string[], reason
     c.last = lastSendOf(s, job, body.IdempotencyKey, pages, p);
   } catch (error) {
     if (held.length > 0) void c.deps.release(held).catch(() => undefined);
+    else if (made && isUnknownOutcome(error)) c.openCreate = made;
     if (isAbort(error)) c.set({ kind: 'idle' });
     else c.fail(error);
     return;
