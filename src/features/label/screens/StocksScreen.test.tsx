@@ -1,6 +1,6 @@
 // The stocks screen against the sandbox: built-in stocks are only copied, a copy and a new stock are
 // creates and an edit is a PUT of its id, wrong input sends nothing, and a create whose reply is
-// lost, sent again, or tapped twice makes one stock.
+// lost, sent again (from the same form or one opened again), or tapped twice makes one stock.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
@@ -136,6 +136,32 @@ test('a create whose reply is dropped after the write, saved again, makes one st
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBeTruthy();
   expect(keys[1]).toBe(keys[0]);
+});
+
+test('a form opened again after a create with no answer sends that stock first; the form stays to save its own as a new stock', async () => {
+  await show();
+  fillNew();
+  session.sb.faults.dropAfterWrite = 1;
+  session.sb.faults.dropAfterWritePath = 'label-stocks';
+  press('Lưu khổ tem');
+  await waitFor(() => expect(alertShown()?.[0]).toBe('Không thể lưu'));
+  act(() => void inAppAlerts.press(0));
+  press('Huỷ');
+  fillNew('Tem khác');
+  press('Lưu khổ tem');
+  await waitFor(() => expect(alertShown()?.[0]).toBe('Thông báo'));
+  expect(alertShown()?.[1]).toMatch(/^Lần lưu trước \(chưa nhận được trả lời\) đã được ghi nhận/);
+  act(() => void inAppAlerts.press(0));
+  // Nothing typed is lost: the form still holds the other stock.
+  expect(screen.getByLabelText('Tên khổ').props.value).toBe('Tem khác');
+  expect(shopStocks().map((s) => s.Name)).toEqual(['Tem 40 × 25 hai cột']);
+  press('Lưu khổ tem');
+  await screen.findByText('Tem khác');
+  expect(shopStocks().map((s) => s.Name)).toEqual(['Tem 40 × 25 hai cột', 'Tem khác']);
+  const keys = writes().map((e) => e.idempotencyKey);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });
 
 test('a double tap on "Lưu khổ tem" makes one stock, and the next new stock has a new key', async () => {
