@@ -2,17 +2,20 @@
 // screen applied, 120 rows printed as one job whose items all end "done", printing them again
 // opening the duplicate sheet, a job creation whose reply is dropped sent again under its key, a
 // reprint refused without the right, an agent that stops answering after its first sub-job resumed
-// so that every label prints once, and the keep-awake switch while printing.
+// so that every label prints once, the keep-awake switch while printing, and "Tạo mới" on a held
+// reservation.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { settingsService } from '@/features/settings';
-import { getNodeKeepAwake } from '@/platform/testing';
+import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore, getNodeKeepAwake } from '@/platform/testing';
 import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
-import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
+import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
 import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
-import { printApi } from './printApi';
+import { printApi, serialApi } from './printApi';
 import { PrintScreen } from './printScreen/PrintScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -166,5 +169,40 @@ describe('printing again without the right', () => {
     const reprint = { IdempotencyKey: 'lbj.clerk.1', TemplateId: 101, TemplateVersionNo: 2, SourceId: sourceId, PrinterKey: 'p1', PrinterName: 'XP-420B', DeviceId: 'm1', Dpi: 203, TotalLabels: 2, ReprintRowKeys: ['k:SP1'], ReprintReason: 'Tem bị rách' };
     await expect(printApi.createJob(reprint)).rejects.toMatchObject({ status: 403 });
     await act(async () => undefined);
+  });
+});
+
+describe('a print write held with no answer', () => {
+  let device = createMemoryDeviceTextStore();
+  const heldStore = () => createHeldWriteStore({ store: () => device, owner: async () => 'tem' });
+  const reserves = () => session.sb.state.requestLog.filter((e) => e.path === 'label-serial-counters/lo-hang/reserve');
+  beforeEach(() => {
+    device = createMemoryDeviceTextStore();
+    setHeldWriteStore(heldStore());
+  });
+  afterEach(() => setHeldWriteStore(createHeldWriteStore()));
+
+  test('"Tạo mới" on the notice: the next print is a new job whose numbers go under a new key, and the held reservation stays held', async () => {
+    Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-serial-counters/lo-hang/reserve' });
+    await expect(serialApi.reserve('lo-hang', { Count: 2, JobId: 4242, DeviceId: 'may-khac', Prefix: 'LH', Pad: 5, StartValue: 1, Step: 1 })).rejects.toBeTruthy();
+    const heldKey = reserves()[0].idempotencyKey;
+    expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
+
+    const sourceId = priceSource(2);
+    mockParams = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(sourceId) };
+    renderScreen(session, <PrintScreen />);
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'), { timeout: 30000 });
+    act(() => {
+      inAppAlerts.press('Tạo mới');
+    });
+    await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
+    await printAndConfirm();
+    await waitFor(() => expect(reserves().filter((e) => e.status !== null)).toHaveLength(2), { timeout: 30000 });
+    await waitFor(() => expect(screen.queryByTestId('flow-card')).toBeNull(), { timeout: 30000 });
+    const [held, next] = reserves();
+    expect(next.idempotencyKey).not.toBe(heldKey);
+    expect(JSON.parse(next.body ?? '{}').JobId).not.toBe(4242);
+    expect(held.idempotencyKey).toBe(heldKey);
+    expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
   });
 });

@@ -111,7 +111,8 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
   let write = openWrites.get(base) as KeyedWrite<B, T> | undefined;
   if (!write) {
     let n = 0;
-    write = createKeyedWrite<B, T>(send, { kind: 'label.printRun', record: 'create', newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
+    // Held under its base: a run's write is never taken for another job's or counter's.
+    write = createKeyedWrite<B, T>(send, { kind: 'label.printRun', record: () => base, newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
     openWrites.set(base, write as KeyedWrite<unknown, unknown>);
   }
   // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
