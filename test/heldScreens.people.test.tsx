@@ -3,7 +3,10 @@
 // restarted.
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';
+import { AttendanceRequestsScreen } from '@/features/attendance/screens/attendanceRequestsScreen/AttendanceRequestsScreen';
 import { RewardPunishScreen } from '@/features/staff/screens/rewardPunishScreen/RewardPunishScreen';
+import { attendanceTables } from '../tools/sandbox-server/modules/attendance';
 import { staffTables } from '../tools/sandbox-server/modules/staff';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -52,4 +55,64 @@ const rewardSlip: ScreenRow = {
   },
 };
 
-driveHeldScreens([['reward or penalty slip', rewardSlip]]);
+const LEAVE_REASON = 'Về quê ăn giỗ ông nội';
+const leavesOf = (sb: SandboxHandle) => attendanceTables(sb.state).requests.filter((r) => r.Reason === LEAVE_REASON);
+
+const leaveRequest: ScreenRow = {
+  kind: 'attendance.request',
+  path: 'attendance/requests',
+  screen: routed({}, <AttendanceRequestsScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByTestId('attendance-new-request'));
+    fireEvent.changeText(await screen.findByTestId('attendance-request-reason'), LEAVE_REASON);
+  },
+  save: () => fireEvent.press(screen.getByTestId('attendance-request-send')),
+  done: 'Đã gửi đơn',
+  // The list names a request by its reason, on the card of its id.
+  code: () => `Lý do: ${LEAVE_REASON}`,
+  async shows(sb) {
+    const id = leavesOf(sb).at(-1)?.Id;
+    await screen.findByTestId(`attendance-request-${id}`, {}, { timeout: 10_000 });
+    expect(screen.getAllByText(`Lý do: ${LEAVE_REASON}`)).toHaveLength(1);
+  },
+  reset(sb) {
+    const tables = attendanceTables(sb.state);
+    tables.requests = tables.requests.filter((r) => r.Reason !== LEAVE_REASON);
+  },
+};
+
+/** A session of the 10th of last month (Vietnam calendar) left without its clock-out: the one explained. */
+const EXPLAINED_SESSION = 95_001;
+const EXPLANATION = 'Quên chấm ra, ra về lúc 17:30';
+function lastMonthTenth(): { day: string; clockIn: string } {
+  const vn = new Date(Date.now() + 7 * 3600_000);
+  const first = new Date(Date.UTC(vn.getUTCFullYear(), vn.getUTCMonth() - 1, 10, 1, 30));
+  return { day: first.toISOString().slice(0, 10), clockIn: first.toISOString() };
+}
+const explainedDay = () => screen.queryByTestId(`attendance-history-${lastMonthTenth().day}`);
+
+const explanation: ScreenRow = {
+  kind: 'attendance.explain',
+  path: 'attendance/explanation',
+  screen: routed({}, <AttendanceHistoryScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByLabelText('Tháng trước'));
+    fireEvent.press(await screen.findByTestId(`attendance-explain-${lastMonthTenth().day}`, {}, { timeout: 10_000 }));
+    fireEvent.changeText(await screen.findByTestId('attendance-explain-input'), EXPLANATION);
+  },
+  save: () => fireEvent.press(screen.getByTestId('attendance-explain-send')),
+  // A recorded explanation closes the dialog, and the day shows it as the server holds it.
+  done: () => screen.queryByTestId('attendance-explain-input') === null && explainedDay() !== null && screen.queryByText(`Giải trình: ${EXPLANATION}`) !== null,
+  code: () => `Giải trình: ${EXPLANATION}`,
+  reset(sb) {
+    const tables = attendanceTables(sb.state);
+    tables.sessions = tables.sessions.filter((s) => s.Id !== EXPLAINED_SESSION);
+    tables.sessions.push({ Id: EXPLAINED_SESSION, TenantId: 1, UserId: 1, ShopId: 1, ShopName: 'Cà phê Demo', ClockInUtc: lastMonthTenth().clockIn, MissingOut: true });
+  },
+};
+
+driveHeldScreens([
+  ['reward or penalty slip', rewardSlip],
+  ['leave request', leaveRequest],
+  ['explanation of a session', explanation],
+]);
