@@ -2,7 +2,10 @@
 // write saved on its own screen with the reply lost, then pressed again, reopened, reloaded and
 // restarted.
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { standAt } from '@/features/attendance/attendanceTestKit';
+import { formatTimeHoursMinutes } from '@/features/attendance/attendanceTime';
+import { AttendanceMainScreen } from '@/features/attendance/screens/AttendanceMainScreen';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';
 import { AttendanceRequestsScreen } from '@/features/attendance/screens/attendanceRequestsScreen/AttendanceRequestsScreen';
 import { RewardPunishScreen } from '@/features/staff/screens/rewardPunishScreen/RewardPunishScreen';
@@ -111,7 +114,52 @@ const explanation: ScreenRow = {
   },
 };
 
+/** The admin's sessions clocked in within the last hour: the ones the clock row's cases make. */
+const clockedNow = (sb: SandboxHandle) => attendanceTables(sb.state).sessions.filter((s) => s.UserId === 1 && Date.parse(s.ClockInUtc) > Date.now() - 3600_000);
+const clockInButton = () => screen.getByTestId('attendance-clock-in');
+const working = () => within(screen.getByTestId('attendance-state-chip')).queryByText('Đang làm việc') !== null;
+
+const clockIn: ScreenRow = {
+  kind: 'attendance.clock',
+  path: 'attendance/clock-in',
+  screen: routed({}, <AttendanceMainScreen />),
+  auth: true,
+  async fill() {
+    // 30 m from the café's point, inside its radius: the server takes the clock-in.
+    standAt(30);
+    // Opened again after the lost reply, the day shows the session the server opened.
+    await waitFor(() => expect(working() || clockInButton().props.accessibilityState?.disabled === false).toBe(true), { timeout: 10_000 });
+    if (working()) return 'shown';
+  },
+  async save() {
+    // After the lost reply the screen reads its day again: the session the server opened shows, and
+    // there is nothing to press again.
+    await waitFor(() => expect(working() || clockInButton().props.accessibilityState?.disabled === false).toBe(true), { timeout: 10_000 });
+    if (working()) return 'shown';
+    fireEvent.press(clockInButton());
+  },
+  done: 'Chấm công vào',
+  // A clock-in is named by its time, as the alert and the day's timeline write it.
+  code: (sb) => {
+    const at = clockedNow(sb).at(-1)?.ClockInUtc;
+    return at ? formatTimeHoursMinutes(at) : '';
+  },
+  async shows(sb) {
+    const at = formatTimeHoursMinutes(clockedNow(sb).at(-1)!.ClockInUtc);
+    await waitFor(() => {
+      expect(working()).toBe(true);
+      expect(within(screen.getByTestId('attendance-today')).getByText(at)).toBeTruthy();
+    }, { timeout: 10_000 });
+    expect(clockedNow(sb)).toHaveLength(1);
+  },
+  reset(sb) {
+    const tables = attendanceTables(sb.state);
+    tables.sessions = tables.sessions.filter((s) => !(s.UserId === 1 && Date.parse(s.ClockInUtc) > Date.now() - 3600_000));
+  },
+};
+
 driveHeldScreens([
+  ['clock-in', clockIn],
   ['reward or penalty slip', rewardSlip],
   ['leave request', leaveRequest],
   ['explanation of a session', explanation],
