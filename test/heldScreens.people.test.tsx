@@ -8,8 +8,10 @@ import { formatTimeHoursMinutes } from '@/features/attendance/attendanceTime';
 import { AttendanceMainScreen } from '@/features/attendance/screens/AttendanceMainScreen';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';
 import { AttendanceRequestsScreen } from '@/features/attendance/screens/attendanceRequestsScreen/AttendanceRequestsScreen';
+import { PayrollMonthScreen } from '@/features/staff/screens/payrollMonthScreen/PayrollMonthScreen';
 import { RewardPunishScreen } from '@/features/staff/screens/rewardPunishScreen/RewardPunishScreen';
 import { attendanceTables } from '../tools/sandbox-server/modules/attendance';
+import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { staffTables } from '../tools/sandbox-server/modules/staff';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -158,7 +160,36 @@ const clockIn: ScreenRow = {
   },
 };
 
+/** The staff member paid (the cashier of the demo shop) and the part of the month's salary paid out. */
+const PAYEE = 2;
+const PAID = 200_000;
+const salaryPaid = (sb: SandboxHandle) => cashVouchers(sb.state).vouchers.filter((v) => v.ReceiptPaymentType === 3 && v.User?.Id === PAYEE && v.Amount === PAID);
+
+const payrollPay: ScreenRow = {
+  kind: 'staff.payrollPay',
+  path: 'payroll/pay',
+  screen: routed({}, <PayrollMonthScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByTestId(`payroll-pay-${PAYEE}`, {}, { timeout: 10_000 }));
+    fireEvent.changeText(await screen.findByTestId('payroll-pay-amount'), '200.000');
+    // The shop's funds are read before the pay-out may be confirmed.
+    await screen.findByTestId('payroll-fund-1', {}, { timeout: 10_000 });
+  },
+  async save() {
+    await waitFor(() => expect(screen.getByTestId('payroll-pay-submit').props.accessibilityState?.disabled).toBeFalsy());
+    fireEvent.press(screen.getByTestId('payroll-pay-submit'));
+  },
+  done: 'Thành công',
+  code: (sb) => salaryPaid(sb).at(-1)?.Name ?? '',
+  reset(sb) {
+    const { vouchers } = cashVouchers(sb.state);
+    const paid = new Set(salaryPaid(sb));
+    vouchers.splice(0, Infinity, ...vouchers.filter((v) => !paid.has(v)));
+  },
+};
+
 driveHeldScreens([
+  ['salary pay-out', payrollPay],
   ['clock-in', clockIn],
   ['reward or penalty slip', rewardSlip],
   ['leave request', leaveRequest],
