@@ -8,9 +8,11 @@ import { formatTimeHoursMinutes } from '@/features/attendance/attendanceTime';
 import { AttendanceMainScreen } from '@/features/attendance/screens/AttendanceMainScreen';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';
 import { AttendanceRequestsScreen } from '@/features/attendance/screens/attendanceRequestsScreen/AttendanceRequestsScreen';
+import { BookingScreen } from '@/features/hotel/screens/bookingScreen/BookingScreen';
 import { PayrollMonthScreen } from '@/features/staff/screens/payrollMonthScreen/PayrollMonthScreen';
 import { RewardPunishScreen } from '@/features/staff/screens/rewardPunishScreen/RewardPunishScreen';
 import { attendanceTables } from '../tools/sandbox-server/modules/attendance';
+import { bookingData } from '../tools/sandbox-server/modules/booking';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { staffTables } from '../tools/sandbox-server/modules/staff';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
@@ -188,7 +190,42 @@ const payrollPay: ScreenRow = {
   },
 };
 
+const GUEST = 'Chị Hạnh đặt bàn tối';
+const guestBookings = (sb: SandboxHandle) => bookingData(sb.state).bookings.filter((b) => b.customerName === GUEST);
+
+const bookingCreate: ScreenRow = {
+  kind: 'hotel.bookingCreate',
+  path: 'booking-calendar/create',
+  screen: routed({}, <BookingScreen />),
+  async fill() {
+    // Tomorrow's calendar: the quick booking is made for the day it shows.
+    await screen.findByTestId('booking-date-label');
+    fireEvent.press(screen.getByLabelText('Sau'));
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    fireEvent.changeText(await screen.findByTestId('booking-name'), GUEST);
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '0909000111');
+    fireEvent.changeText(screen.getByTestId('booking-start'), '18:00');
+    fireEvent.changeText(screen.getByTestId('booking-end'), '19:30');
+    // The day's resources are read before the booking can name one: the first is its choice.
+    await screen.findByText('Sân 1 (Sân cầu lông)', {}, { timeout: 10_000 });
+  },
+  save: () => fireEvent.press(screen.getByText('Lưu đặt chỗ')),
+  // A recorded booking closes the sheet, and the day's calendar shows it.
+  done: () => screen.queryByText('Đặt chỗ nhanh') === null && screen.queryByText(GUEST) !== null,
+  code: () => GUEST,
+  async shows(sb) {
+    const id = guestBookings(sb).at(-1)?.id;
+    await screen.findByTestId(`booking-card-${id}`, {}, { timeout: 10_000 });
+    expect(screen.getAllByText(GUEST)).toHaveLength(1);
+  },
+  reset(sb) {
+    const data = bookingData(sb.state);
+    data.bookings = data.bookings.filter((b) => b.customerName !== GUEST);
+  },
+};
+
 driveHeldScreens([
+  ['quick booking', bookingCreate],
   ['salary pay-out', payrollPay],
   ['clock-in', clockIn],
   ['reward or penalty slip', rewardSlip],
