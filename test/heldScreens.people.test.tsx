@@ -2,21 +2,32 @@
 // write saved on its own screen with the reply lost, then pressed again, reopened, reloaded and
 // restarted.
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient, type AuthState } from '@/features/auth';
 import { standAt } from '@/features/attendance/attendanceTestKit';
 import { formatTimeHoursMinutes } from '@/features/attendance/attendanceTime';
 import { AttendanceMainScreen } from '@/features/attendance/screens/AttendanceMainScreen';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';
 import { AttendanceRequestsScreen } from '@/features/attendance/screens/attendanceRequestsScreen/AttendanceRequestsScreen';
+import { HotelScreen } from '@/features/hotel/screens/hotelScreen/HotelScreen';
 import { BookingScreen } from '@/features/hotel/screens/bookingScreen/BookingScreen';
 import { PayrollMonthScreen } from '@/features/staff/screens/payrollMonthScreen/PayrollMonthScreen';
+import type { ShopRecord } from '@/features/settings';
 import { RewardPunishScreen } from '@/features/staff/screens/rewardPunishScreen/RewardPunishScreen';
+import { AlertHost } from '@/ui';
 import { attendanceTables } from '../tools/sandbox-server/modules/attendance';
 import { bookingData } from '../tools/sandbox-server/modules/booking';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { hotelData, withHotelShop } from '../tools/sandbox-server/modules/hotelData';
 import { staffTables } from '../tools/sandbox-server/modules/staff';
+import type { SandboxSeed } from '../tools/sandbox-server/types';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { TestProviders } from './providers';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
 /** The route's parameters, as each row's screen is opened. */
@@ -224,7 +235,61 @@ const bookingCreate: ScreenRow = {
   },
 };
 
+const HOTEL = { Id: 4, Name: 'Khách sạn Demo', ProductCategory: { Code: 'HOTEL', Name: 'Khách sạn' } } as ShopRecord;
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ADMIN = { isAuthenticated: true, isLoading: false, user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] } } as unknown as AuthState;
+
+/** A screen of the hotel shop, on the app's providers. */
+function drawHotel(client: QueryClient, beside: ReactElement | null, ui: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} auth={ADMIN} activeShop={fakeActiveShopState(HOTEL, [HOTEL])}>
+        {beside}
+        {ui}
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+const ROOM = 'Phòng 203';
+const LODGER = 'Đỗ Minh Khôi';
+const roomCard = (sb: SandboxHandle) => screen.getByTestId(`room-card-${hotelData(sb.state).rooms.find((r) => r.name === ROOM)!.unitId}`);
+const lodgerStays = (sb: SandboxHandle) => hotelData(sb.state).stays.filter((s) => s.guest?.fullName === LODGER);
+
+const stayCheckIn: ScreenRow = {
+  kind: 'hotel.record',
+  path: 'hotel/check-in',
+  draw: (client, beside) => drawHotel(client, beside, <HotelScreen />),
+  async fill(sb) {
+    fireEvent.changeText(await screen.findByTestId('hotel-search', {}, { timeout: 10_000 }), 'phong 203');
+    await waitFor(() => expect(roomCard(sb)).toBeTruthy(), { timeout: 10_000 });
+    // Opened again after the lost reply, the board shows the guest the server checked in.
+    if (within(roomCard(sb)).queryByText(`Khách: ${LODGER}`)) return 'shown';
+    fireEvent.press(screen.getByText(`203 · ${ROOM}`));
+    const open = screen.getAllByRole('button', { name: 'Nhận phòng' });
+    fireEvent.press(open[open.length - 1]!);
+    fireEvent.changeText(await screen.findByTestId('checkin-name'), LODGER);
+    fireEvent.changeText(screen.getByTestId('checkin-identity'), '079099887766');
+  },
+  save: () => fireEvent.press(screen.getAllByRole('button', { name: 'Xác nhận nhận phòng' }).at(-1)!),
+  done: 'Thành công',
+  // The board names a stay by its guest, on the room's card.
+  code: () => `Khách: ${LODGER}`,
+  async shows(sb) {
+    await waitFor(() => expect(within(roomCard(sb)).getByText(`Khách: ${LODGER}`)).toBeTruthy(), { timeout: 10_000 });
+    expect(lodgerStays(sb)).toHaveLength(1);
+  },
+  reset(sb) {
+    if (!sb.state.shops.some((s) => s.Id === HOTEL.Id)) sb.state.shops.push(...withHotelShop({ shops: [] } as unknown as SandboxSeed).shops);
+    // The hotel's rooms and stays as seeded: every case checks its guest in to a free room.
+    delete sb.state.tables.hotel;
+    apiClient.setShopIdHeader(HOTEL.Id);
+  },
+};
+
 driveHeldScreens([
+  ['stay check-in', stayCheckIn],
   ['quick booking', bookingCreate],
   ['salary pay-out', payrollPay],
   ['clock-in', clockIn],

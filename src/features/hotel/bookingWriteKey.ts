@@ -65,8 +65,15 @@ export const HOTEL_RECORD_KIND = 'hotel.record';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
+  // The writes were read from the held store of this run of the app: a store set in its place (the
+  // app started again over the device's data) starts them afresh from what that store holds.
+  let readFrom = heldWriteStore();
   return {
     of(record) {
+      if (heldWriteStore() !== readFrom) {
+        writes.clear();
+        readFrom = heldWriteStore();
+      }
       let write = writes.get(record);
       if (!write) {
         write = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
