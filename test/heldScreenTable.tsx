@@ -13,7 +13,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
-import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
@@ -259,6 +260,51 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);
+    });
+  });
+}
+
+/**
+ * "Tạo mới" on the notice of a held write: the row's save gets a 5xx (no outcome known; the server
+ * recorded nothing) and is held; the screen opened again says so, and "Tạo mới" starts a new
+ * draft: the same input saved goes out under a new key and is recorded, while the held write stays
+ * held on the device and is sent again on its own, under its key, after the next start.
+ */
+export function startNewOnNotice(rows: [string, ScreenRow][]): void {
+  describe.each(rows)('%s: "Tạo mới" on the notice of its held write', (_name, row) => {
+    beforeEach(() => row.reset?.(sb));
+
+    test('the next save goes out under a new key and is recorded; the held write stays held and is sent again on its own', async () => {
+      const client = createAppQueryClient();
+      const view = drawScreen(row, client);
+      await row.fill(sb);
+      Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: row.path });
+      const from = seen.length;
+      await row.save();
+      await waitFor(() => expect(writesTo(row.path).some((e) => e.status !== null && e.status >= 500)).toBe(true), { timeout: 15_000 });
+      await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+      sb.faults.fail5xxPath = undefined;
+      const heldKey = writesTo(row.path)[0]!.idempotencyKey;
+      expect(heldKey).toBeTruthy();
+      closeAlerts();
+      view.unmount();
+
+      drawScreen(row, client);
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
+      act(() => {
+        inAppAlerts.press('Tạo mới');
+      });
+      await fillAndSave(row);
+      const sent = writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}`);
+      const fresh = writesTo(row.path).slice(1);
+      expect({ fresh: fresh.map((e) => e.idempotencyKey !== heldKey && e.status !== null && e.status < 300), sent }).toEqual({ fresh: [true], sent });
+      expect((await heldWriteStore().load(row.kind)).map((e) => e.key)).toEqual([heldKey]);
+
+      // The next start sends the held write again under its own key.
+      newProcess();
+      drawScreen(row, createAppQueryClient(), true);
+      await heldReplayEnded();
+      await waitFor(() => expect(writesTo(row.path).filter((e) => e.idempotencyKey === heldKey && e.status !== null).length).toBe(2), { timeout: 15_000 });
     });
   });
 }

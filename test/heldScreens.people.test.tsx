@@ -26,7 +26,7 @@ import { staffTables } from '../tools/sandbox-server/modules/staff';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { driveHeldScreens, startNewOnNotice, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
@@ -296,4 +296,10 @@ driveHeldScreens([
   ['reward or penalty slip', rewardSlip],
   ['leave request', leaveRequest],
   ['explanation of a session', explanation],
+]);
+
+startNewOnNotice([
+  ['salary pay-out', payrollPay],
+  ['quick booking', bookingCreate],
+  ['stay check-in', stayCheckIn],
 ]);
