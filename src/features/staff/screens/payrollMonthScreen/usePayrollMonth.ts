@@ -2,7 +2,7 @@
 // who may pay; the pay-outs' keyed write, each row and month its own record; and the pay-out
 // opened and settled.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { createKeyedWrite, useHeldNotice } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
@@ -44,18 +44,26 @@ export function usePayrollMonth() {
   // The pay-outs of the sheet, each held under its staff member, shop and month: one confirmed
   // again after a lost reply, even from a sheet opened anew, goes out under the key of the attempt
   // whose outcome is unknown, and a new one never takes a held row's key.
-  const shop = useRef(shopKey);
-  useLayoutEffect(() => {
-    shop.current = shopKey;
-  });
-  const [write] = useState<PayWrite>(() =>
-    createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
+  const [pay] = useState(() => {
+    // The active shop as last drawn: a pay-out's record is read when it is saved.
+    let shop = shopKey;
+    const write: PayWrite = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
       kind: 'staff.payrollPay',
-      record: (model) => `${model.User.Id}:${shop.current}:${model.SalaryYear}-${model.SalaryMonth}`,
+      record: (model) => `${model.User.Id}:${shop}:${model.SalaryYear}-${model.SalaryMonth}`,
       // The moment of the press and the reason read afresh do not make another pay-out.
       ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
-    }),
-  );
+    });
+    return {
+      write,
+      setShop: (id: number) => {
+        shop = id;
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    pay.setShop(shopKey);
+  });
+  const { write } = pay;
   // "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
   useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.reset() });
 
