@@ -8,7 +8,7 @@ export const BOOKING_QUERY_KEYS = {
   calendar: (shopId: number, from: string, to: string) => ['booking', 'calendar', shopId, from, to] as const,
   /** Every checkout quote asked (asked afresh each time: the hours run on). */
   quotes: ['booking', 'quote'] as const,
-  quote: (shopId: number, bookingId: number) => ['booking', 'quote', shopId, bookingId] as const,
+  quote: (shopId: number, bookingId: number | string) => ['booking', 'quote', shopId, String(bookingId)] as const,
 };
 
 /** How long a calendar read stays fresh. */
