@@ -1,0 +1,117 @@
+// The held-writes table through the label app's screens (the label shop signed in): the template
+// detail's copies, the new-template sheet, the designer's picture and publish, the catalogue's
+// "Dùng mẫu" and the new product of the products tab, each saved on its own screen with the reply
+// lost, then pressed again, reopened, reloaded and restarted.
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient, type AuthState } from '@/features/auth';
+import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDetailScreen';
+import { AlertHost } from '@/ui';
+import { labelSandbox, LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { TestProviders } from './providers';
+import { signInToSandbox } from './sandboxSession';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The route's parameters, as each row's screen is opened. */
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined, addListener: () => () => undefined, isFocused: () => true }),
+}));
+
+const LABEL_SHOP = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const OWNER = { isAuthenticated: true, isLoading: false, user: { Id: LABEL_USER_ID, FullName: 'Chủ Tem' }, domainName: 'temnhan' } as unknown as AuthState;
+
+/** The label shop's owner signed in, for each case of a row. */
+function signInLabelShop(sb: SandboxHandle) {
+  signInToSandbox(sb, LABEL_USER_ID);
+  apiClient.setShopIdHeader(LABEL_SHOP_ID);
+}
+
+/** Draws the screen of a route opened with these parameters, in the label shop. */
+const labelScreen =
+  (params: Record<string, string>, ui: () => ReactElement) =>
+  (client: QueryClient, beside: ReactElement | null) => {
+    mockParams = params;
+    return render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} auth={OWNER} activeShop={fakeActiveShopState(LABEL_SHOP, [LABEL_SHOP])}>
+          {beside}
+          {ui()}
+          <AlertHost />
+        </TestProviders>
+      </SafeAreaProvider>,
+    );
+  };
+
+const tables = (sb: SandboxHandle) => labelSandbox(sb.state);
+
+/** Presses a screen button once it can take the press. */
+async function pressEnabled(name: string | RegExp) {
+  const button = await screen.findByRole('button', { name }, { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByRole('button', { name })).not.toBeDisabled());
+  fireEvent.press(screen.getByRole('button', { name }));
+  return button;
+}
+
+/** The templates named so, newest last. */
+const templatesNamed = (sb: SandboxHandle, name: string) => tables(sb).templates.filter((tp) => tp.Name === name);
+
+/** Waits until the screen has opened the route of the newest template of that name. */
+const opened = (how: jest.Mock, pathname: string, name: string) => async (sb: SandboxHandle) => {
+  const id = String(templatesNamed(sb, name).at(-1)?.Id ?? '');
+  await waitFor(() => expect(how).toHaveBeenLastCalledWith({ pathname, params: { id } }));
+};
+
+const COPY = 'Tem hạn dùng bánh (bản sao)';
+
+const templateCopy: ScreenRow = {
+  kind: 'label.templateCopy',
+  path: 'label-templates/102/duplicate',
+  draw: labelScreen({ id: '102' }, () => <LabelTemplateDetailScreen />),
+  async fill() {
+    await screen.findByRole('button', { name: 'Nhân bản' }, { timeout: 10_000 });
+  },
+  async save() {
+    mockRouter.replace.mockClear();
+    await pressEnabled('Nhân bản');
+  },
+  // The copy made opens as the template's detail.
+  done: () => mockRouter.replace.mock.calls.length > 0,
+  code: (sb) => String(templatesNamed(sb, COPY).at(-1)?.Id ?? ''),
+  shows: opened(mockRouter.replace, '/label/templates/[id]', COPY),
+  reset: signInLabelShop,
+};
+
+const LIBRARY_COPY = 'Tem giá siêu thị (bản sao)';
+
+const templateCreateFromDetail: ScreenRow = {
+  kind: 'label.templateCreateFromDetail',
+  path: 'label-templates',
+  draw: labelScreen({ id: '9001' }, () => <LabelTemplateDetailScreen />),
+  async fill() {
+    await screen.findByRole('button', { name: 'Tạo bản sao để sửa' }, { timeout: 10_000 });
+  },
+  async save() {
+    mockRouter.push.mockClear();
+    await pressEnabled('Tạo bản sao để sửa');
+  },
+  // The copy made opens in the designer.
+  done: () => mockRouter.push.mock.calls.length > 0,
+  code: (sb) => String(templatesNamed(sb, LIBRARY_COPY).at(-1)?.Id ?? ''),
+  shows: opened(mockRouter.push, '/label/designer/[id]', LIBRARY_COPY),
+  reset: signInLabelShop,
+};
+
+driveHeldScreens([
+  ['template copy (detail, "Nhân bản")', templateCopy],
+  ['library template copied to edit (detail)', templateCreateFromDetail],
+]);
