@@ -8,6 +8,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
+import { LabelDesignRoute } from '@/features/label/designer/DesignHome';
 import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDetailScreen';
 import { AlertHost } from '@/ui';
 import { labelSandbox, LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
@@ -111,7 +112,32 @@ const templateCreateFromDetail: ScreenRow = {
   reset: signInLabelShop,
 };
 
+const NEW_TEMPLATE = 'Tem kệ sữa tươi';
+
+const templateCreate: ScreenRow = {
+  kind: 'label.templateCreate',
+  path: 'label-templates',
+  draw: labelScreen({}, () => <LabelDesignRoute />),
+  async fill() {
+    await pressEnabled('Tạo mẫu tem mới');
+    fireEvent.press(await screen.findByRole('button', { name: /^Tem 50 × 30 / }, { timeout: 10_000 }));
+    fireEvent.changeText(screen.getByLabelText('Tên mẫu'), NEW_TEMPLATE);
+  },
+  async save() {
+    mockRouter.push.mockClear();
+    await pressEnabled('Tạo và thiết kế');
+  },
+  // The sheet says, on itself, that the create has no answer yet.
+  unanswered: () => screen.queryByText(/Mất kết nối máy chủ/) !== null,
+  // The template made opens in the designer.
+  done: () => mockRouter.push.mock.calls.length > 0,
+  code: (sb) => String(templatesNamed(sb, NEW_TEMPLATE).at(-1)?.Id ?? ''),
+  shows: opened(mockRouter.push, '/label/designer/[id]', NEW_TEMPLATE),
+  reset: signInLabelShop,
+};
+
 driveHeldScreens([
+  ['new template (design home sheet)', templateCreate],
   ['template copy (detail, "Nhân bản")', templateCopy],
   ['library template copied to edit (detail)', templateCreateFromDetail],
 ]);
