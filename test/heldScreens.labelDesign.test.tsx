@@ -9,9 +9,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { LabelDesignRoute } from '@/features/label/designer/DesignHome';
+import { ProductsScreen } from '@/features/label/products/ProductsScreen';
 import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDetailScreen';
 import { AlertHost } from '@/ui';
-import { labelSandbox, LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
+import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
+import { labelSandbox, LABEL_SHOP_ID, LABEL_TENANT, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -136,7 +138,43 @@ const templateCreate: ScreenRow = {
   reset: signInLabelShop,
 };
 
+const NEW_PRODUCT = 'Bánh gạo One One 150g';
+const goods = (sb: SandboxHandle) => catalogOfTenant(sb.state, LABEL_TENANT.Id).products;
+
+/** Picks the first of the dialog's pickers still unset, then the item of that name. */
+async function pick(name: string) {
+  fireEvent.press(screen.getAllByText('Chọn một mục...')[0]);
+  fireEvent.press(await screen.findByText(name));
+}
+
+const productCreate: ScreenRow = {
+  kind: 'label.productCreate',
+  path: 'products/create',
+  draw: labelScreen({}, () => <ProductsScreen />),
+  async fill() {
+    await pressEnabled('Thêm sản phẩm');
+    await screen.findByText('Mã vạch');
+    fireEvent.changeText(screen.getByLabelText('Mã vạch'), '8936000150001');
+    fireEvent.changeText(screen.getByLabelText('Tên sản phẩm *'), NEW_PRODUCT);
+    fireEvent.changeText(screen.getByLabelText('Giá bán *'), '22.000');
+    await waitFor(() => expect(screen.getAllByText('Chọn một mục...')).toHaveLength(2));
+    await pick('cái');
+    await pick('Tạp hoá');
+  },
+  save: () => pressEnabled('Lưu'),
+  // The dialog says, on itself, that the save has no answer yet.
+  unanswered: () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null,
+  done: () => screen.queryByText(`Đã thêm mặt hàng: ${NEW_PRODUCT}`) !== null,
+  code: (sb) => goods(sb).filter((p) => p.Name === NEW_PRODUCT).at(-1)?.Name ?? '',
+  reset(sb) {
+    signInLabelShop(sb);
+    const list = goods(sb);
+    list.splice(0, Infinity, ...list.filter((p) => p.Name !== NEW_PRODUCT));
+  },
+};
+
 driveHeldScreens([
+  ['new product (products tab)', productCreate],
   ['new template (design home sheet)', templateCreate],
   ['template copy (detail, "Nhân bản")', templateCopy],
   ['library template copied to edit (detail)', templateCreateFromDetail],
