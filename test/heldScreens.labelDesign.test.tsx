@@ -9,10 +9,12 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { LabelDesignRoute } from '@/features/label/designer/DesignHome';
+import { CatalogScreen } from '@/features/label/catalog/CatalogScreen';
 import { ProductsScreen } from '@/features/label/products/ProductsScreen';
 import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDetailScreen';
 import { AlertHost } from '@/ui';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
+import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
 import { labelSandbox, LABEL_SHOP_ID, LABEL_TENANT, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
@@ -173,7 +175,37 @@ const productCreate: ScreenRow = {
   },
 };
 
+const ENTRY = 'Giá bán nhỏ 40×30';
+
+const catalogUse: ScreenRow = {
+  kind: 'label.catalogUse',
+  path: 'label-templates/import',
+  draw: labelScreen({}, () => <CatalogScreen />),
+  async fill() {
+    fireEvent.changeText(await screen.findByTestId('label-search'), 'gia ban nho');
+    fireEvent.press(await screen.findByRole('button', { name: `Mẫu ${ENTRY}` }));
+    await screen.findByTestId('label-catalog-detail');
+  },
+  async save() {
+    mockRouter.push.mockClear();
+    await waitFor(() => expect(screen.getByTestId('label-catalog-use')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('label-catalog-use'));
+  },
+  // The detail says, on itself, that the add has no answer yet.
+  unanswered: () => screen.queryByTestId('label-catalog-error') !== null,
+  // The template made opens in the designer.
+  done: () => mockRouter.push.mock.calls.length > 0,
+  code: (sb) => String(templatesNamed(sb, ENTRY).at(-1)?.Id ?? ''),
+  shows: opened(mockRouter.push, '/label/designer/[id]', ENTRY),
+  reset(sb) {
+    signInLabelShop(sb);
+    const owner = sb.state.users.find((u) => u.Id === LABEL_USER_ID)!;
+    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  },
+};
+
 driveHeldScreens([
+  ['catalogue entry used ("Dùng mẫu")', catalogUse],
   ['new product (products tab)', productCreate],
   ['new template (design home sheet)', templateCreate],
   ['template copy (detail, "Nhân bản")', templateCopy],
