@@ -4,10 +4,12 @@
 // lost, then pressed again, reopened, reloaded and restarted.
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
+import { DesignerScreen } from '@/features/label/designer/DesignerScreen';
 import { LabelDesignRoute } from '@/features/label/designer/DesignHome';
 import { CatalogScreen } from '@/features/label/catalog/CatalogScreen';
 import { ProductsScreen } from '@/features/label/products/ProductsScreen';
@@ -17,7 +19,9 @@ import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
 import { labelSandbox, LABEL_SHOP_ID, LABEL_TENANT, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
 import { fakeActiveShopState } from './activeShop';
+import { createFakeNavigation } from './designerScreen';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
@@ -204,7 +208,42 @@ const catalogUse: ScreenRow = {
   },
 };
 
+/** The designer of a template, as its route draws it (with the navigation its leave guard listens to). */
+const designer = (templateId: number) =>
+  labelScreen({ id: String(templateId) }, () => (
+    <NavigationContext.Provider value={createFakeNavigation() as never}>
+      <DesignerScreen templateId={templateId} />
+    </NavigationContext.Provider>
+  ));
+
+const designerStatus = () => String(screen.queryByTestId('designer-status')?.props.children ?? '');
+const PUBLISHED = 'Tem giá bán lẻ';
+const newestVersion = (sb: SandboxHandle, templateId: number) => labelDesignerTables(sb.state).versions.filter((v) => v.TemplateId === templateId).at(-1);
+
+const publish: ScreenRow = {
+  kind: 'label.publish',
+  path: 'label-templates/101/versions',
+  draw: designer(101),
+  async fill() {
+    await screen.findByText(PUBLISHED, {}, { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('designer-status')).toBeTruthy());
+    await pressEnabled(/^Lưu phiên bản/);
+    fireEvent.changeText(await screen.findByLabelText('Ghi chú (tuỳ chọn)'), 'Giá mới tháng 1');
+  },
+  async save() {
+    const buttons = await screen.findAllByRole('button', { name: 'Lưu phiên bản' });
+    fireEvent.press(buttons.at(-1)!);
+  },
+  done: () => /Đã lưu phiên bản v\d+/.test(designerStatus()),
+  code: (sb) => {
+    const made = newestVersion(sb, 101);
+    return made ? `Đã lưu phiên bản v${made.VersionNo}` : '';
+  },
+  reset: signInLabelShop,
+};
+
 driveHeldScreens([
+  ['version published (designer)', publish],
   ['catalogue entry used ("Dùng mẫu")', catalogUse],
   ['new product (products tab)', productCreate],
   ['new template (design home sheet)', templateCreate],
