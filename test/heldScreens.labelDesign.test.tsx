@@ -4,6 +4,7 @@
 // lost, then pressed again, reopened, reloaded and restarted.
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PNG } from 'pngjs';
 import { NavigationContext } from 'expo-router/react-navigation';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
@@ -14,6 +15,7 @@ import { LabelDesignRoute } from '@/features/label/designer/DesignHome';
 import { CatalogScreen } from '@/features/label/catalog/CatalogScreen';
 import { ProductsScreen } from '@/features/label/products/ProductsScreen';
 import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDetailScreen';
+import { getNodeDocumentPicker } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
@@ -242,7 +244,38 @@ const publish: ScreenRow = {
   reset: signInLabelShop,
 };
 
+/** The picture picked on the phone: the same file each time. */
+const PICTURE = new Uint8Array(PNG.sync.write(new PNG({ width: 6, height: 3 })));
+
+const assetUpload: ScreenRow = {
+  kind: 'label.assetUpload',
+  path: 'label-assets',
+  draw: designer(102),
+  async fill() {
+    await screen.findByText('Tem hạn dùng bánh', {}, { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('designer-status')).toBeTruthy());
+  },
+  async save() {
+    const picker = getNodeDocumentPicker();
+    picker.reset();
+    picker.queue.push({ uri: 'file:///cache/logo-quan.png', name: 'logo-quan.png', mimeType: 'image/png', size: PICTURE.length, bytes: PICTURE });
+    await pressEnabled('Thêm Hình ảnh');
+    fireEvent.press(await screen.findByRole('button', { name: 'Ảnh từ máy' }));
+  },
+  // The picture uploaded is added to the label, its properties open.
+  done: () => screen.queryByRole('button', { name: 'Đóng thuộc tính' }) !== null,
+  code: (sb) => String(labelDesignerTables(sb.state).assets.filter((a) => a.FileName === 'logo-quan.png').at(-1)?.Id ?? ''),
+  // The label's draft, saved by the designer, holds the picture by the asset the server made.
+  async shows(sb) {
+    const id = labelDesignerTables(sb.state).assets.filter((a) => a.FileName === 'logo-quan.png').at(-1)!.Id;
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng thuộc tính' }));
+    await waitFor(() => expect(tables(sb).templates.find((tp) => tp.Id === 102)?.DraftJson ?? '').toContain(`"assetId":${id}`), { timeout: 15_000 });
+  },
+  reset: signInLabelShop,
+};
+
 driveHeldScreens([
+  ['picture from the phone (designer)', assetUpload],
   ['version published (designer)', publish],
   ['catalogue entry used ("Dùng mẫu")', catalogUse],
   ['new product (products tab)', productCreate],
