@@ -18,7 +18,6 @@ import { LabelTemplateDetailScreen } from '@/features/label/screens/TemplateDeta
 import { getNodeDocumentPicker } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
-import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
 import { labelSandbox, LABEL_SHOP_ID, LABEL_TENANT, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
@@ -203,11 +202,7 @@ const catalogUse: ScreenRow = {
   done: () => mockRouter.push.mock.calls.length > 0,
   code: (sb) => String(templatesNamed(sb, ENTRY).at(-1)?.Id ?? ''),
   shows: opened(mockRouter.push, '/label/designer/[id]', ENTRY),
-  reset(sb) {
-    signInLabelShop(sb);
-    const owner = sb.state.users.find((u) => u.Id === LABEL_USER_ID)!;
-    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
-  },
+  reset: signInLabelShop,
 };
 
 /** The designer of a template, as its route draws it (with the navigation its leave guard listens to). */
