@@ -65,11 +65,10 @@ const labelScreen =
 const tables = (sb: SandboxHandle) => labelSandbox(sb.state);
 
 /** Presses a screen button once it can take the press. */
-async function pressEnabled(name: string | RegExp) {
-  const button = await screen.findByRole('button', { name }, { timeout: 10_000 });
+async function pressEnabled(name: string | RegExp): Promise<void> {
+  await screen.findByRole('button', { name }, { timeout: 10_000 });
   await waitFor(() => expect(screen.getByRole('button', { name })).not.toBeDisabled());
   fireEvent.press(screen.getByRole('button', { name }));
-  return button;
 }
 
 /** The templates named so, newest last. */
@@ -164,7 +163,7 @@ const productCreate: ScreenRow = {
     fireEvent.changeText(screen.getByLabelText('Mã vạch'), '8936000150001');
     fireEvent.changeText(screen.getByLabelText('Tên sản phẩm *'), NEW_PRODUCT);
     fireEvent.changeText(screen.getByLabelText('Giá bán *'), '22.000');
-    await waitFor(() => expect(screen.getAllByText('Chọn một mục...')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByText('Chọn một mục...').length).toBe(2));
     await pick('cái');
     await pick('Tạp hoá');
   },
