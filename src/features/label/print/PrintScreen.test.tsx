@@ -198,7 +198,7 @@ describe('a print write held with no answer', () => {
     await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
     await printAndConfirm();
     await waitFor(() => expect(reserves().filter((e) => e.status !== null)).toHaveLength(2), { timeout: 30000 });
-    await waitFor(() => expect(screen.queryByTestId('flow-card')).toBeNull(), { timeout: 30000 });
+    await waitFor(() => expect(screen.queryByTestId('flow-card')).not.toBeOnTheScreen(), { timeout: 30000 });
     const [held, next] = reserves();
     expect(next.idempotencyKey).not.toBe(heldKey);
     expect(JSON.parse(next.body ?? '{}').JobId).not.toBe(4242);
