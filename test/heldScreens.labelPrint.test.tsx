@@ -9,6 +9,7 @@ import { StocksScreen } from '@/features/label/screens/StocksScreen';
 import { DataScreen } from '@/features/label/data/DataScreen';
 import { MappingScreen } from '@/features/label/data/MappingScreen';
 import { HistoryScreen } from '@/features/label/history/HistoryScreen';
+import { PrintScreen } from '@/features/label/print/printScreen/PrintScreen';
 import { labelPrintStore } from '@/features/label/print/deviceStore';
 import { QuickPrintSheet } from '@/features/label/QuickPrintSheet';
 import type { QuickProduct } from '@/features/label/quick/quickCodes';
@@ -17,6 +18,7 @@ import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../tools/sandbox-ser
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
 import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
+import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../tools/sandbox-server/modules/labelPrintScreen';
 import { nextId } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -37,6 +39,7 @@ beforeAll(async () => {
 afterAll(() => printer.stop());
 beforeEach(async () => {
   await labelPrintStore.setPrinter(1, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
+  await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
 });
 
 const LABEL_SHOP: ShopRecord = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
@@ -214,6 +217,57 @@ const reprint: ScreenRow = {
   },
 };
 
+/**
+ * The label shop's template numbered by the "lo-hang" counter, printed to the fake printer from one
+ * row of a source of the case's own (a row printed in an earlier case would ask to be printed again).
+ */
+const SERIAL_COUNTER = 'lo-hang';
+const lotSource = { id: 0, name: '' };
+
+const printRun: ScreenRow = {
+  kind: 'label.printRun',
+  path: `label-serial-counters/${SERIAL_COUNTER}/reserve`,
+  session,
+  screen: () => {
+    mockParams = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(lotSource.id) };
+    return <PrintScreen />;
+  },
+  async fill() {
+    await screen.findByText(`${lotSource.name} · 1 dòng`, {}, { timeout: 20_000 });
+  },
+  async save() {
+    const retry = screen.queryByRole('button', { name: 'Thử lại' });
+    if (retry) fireEvent.press(retry);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'In ngay' })).toBeEnabled(), { timeout: 20_000 });
+    fireEvent.press(screen.getByRole('button', { name: 'In ngay' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'In' }, { timeout: 20_000 }));
+  },
+  unanswered: () => screen.queryByText(/Không thể kết nối máy chủ|Chưa nhận được trả lời/) !== null,
+  done: () => screen.queryByText('Đã in xong') !== null,
+  // The numbers the print reserved, the last range the counter gave, while the case made one job
+  // (the job's attempt is the write whose key the run's keys come from).
+  code: (sb) => {
+    const jobs = labelSandbox(sb.state).jobs.filter((j) => j.SourceId === lotSource.id);
+    const r = labelPrintSandbox(sb.state).reservations.at(-1);
+    return r && jobs.length === 1 && r.JobId === jobs[0].Id ? `${r.From}-${r.To}` : '';
+  },
+  async shows() {
+    await screen.findByText('Xong 1 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng (tổng 1).');
+  },
+  reset(sb) {
+    seedLabelPrintScreen(sb.state);
+    const p = labelPrintSandbox(sb.state);
+    const address = `127.0.0.1:${printer.port}`;
+    for (const row of p.printers) if (row.Address === '127.0.0.1:9100') row.Address = address;
+    const settings = p.printSettings.get(`${LABEL_SHOP_ID}|${SERIAL_TEMPLATE_ID}`);
+    if (settings) Object.assign(settings, { Address: address });
+    const id = nextId(sb.state, 'labelDataSource');
+    Object.assign(lotSource, { id, name: `Lô hàng ${id}` });
+    const columns = [{ Key: 'TenHang', Header: 'TenHang', Type: 'string', KeepText: false }];
+    labelDataSandbox(sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: lotSource.name, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows: [{ RowKey: `k:Bánh ${id}`, RowNo: 2, Data: { TenHang: `Bánh ${id}` } }] });
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
@@ -221,4 +275,5 @@ driveHeldScreens([
   ['label mapping', mappingCreate],
   ['quick labels: the new barcode saved', saveCodes],
   ['label reprint', reprint],
+  ['label print run: the serial numbers reserved', printRun],
 ]);

@@ -1,6 +1,6 @@
 // The table test of the keyed writes whose key travels in the body, where the server reads it: the
-// shift's opening, the shift's close, the returns of an order and of goods without one, and the
-// reprint of a label job (keyedWriteTable.ts drives each row through a lost reply and a reopen, a
+// shift's opening, the shift's close, the returns of an order and of goods without one, the
+// reprint of a label job and a label print job's attempt (keyedWriteTable.ts drives each row through a lost reply and a reopen, a
 // reload and a restart). The held write keeps the very request that went out, its key in its body,
 // and sends it again unchanged; records are counted by the body's key.
 import { apiClient, createKeyedWrite, type KeyedWrite } from '@/features/auth';
@@ -8,6 +8,8 @@ import { closeWrite, sendClose, sendShiftOpen, shiftOpenWrite, type ShiftOpenBod
 import type { CloseBody } from '@/features/dayClose/dayCloseScreen/types';
 import { dayCloseService, generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { createReprintWrite } from '@/features/label/history/reprint/reprintWrite';
+import { newJobKey } from '@/features/label/print/planning';
+import { printApi, type LabelPrintJobCreate } from '@/features/label/print/printApi';
 import { freeReturnWrite, orderReturnWrite, sendFreeReturn, sendOrderReturn, type ReturnBody } from '@/features/salesReturn/returnWrites';
 import { formatMoney } from '@/lib';
 import { dayCloseTables } from '../tools/sandbox-server/modules/dayCloses';
@@ -105,6 +107,22 @@ export const ROWS: Row[] = [
     open: () => asRow(createReprintWrite()),
     body: reprint,
     records: (sb) => bodyKeys(reprintPath(), 'IdempotencyKey')(sb),
+  },
+  {
+    // A print job's attempt as the print flow opens it: a create whose key the job route reads in
+    // the body.
+    kind: 'label.printJob',
+    path: 'label-print-jobs',
+    open: () =>
+      asRow(
+        createKeyedWrite((b: Omit<LabelPrintJobCreate, 'IdempotencyKey'>, key) => printApi.createJob({ ...b, IdempotencyKey: key } as LabelPrintJobCreate), {
+          kind: 'label.printJob',
+          record: 'create',
+          newKey: () => newJobKey('may-ban-1'),
+        }),
+      ),
+    body: async () => ({ TemplateId: 101, TemplateVersionNo: 2, TotalLabels: 0, PrinterName: `Máy tem ${++serial}` }),
+    records: bodyKeys('label-print-jobs', 'IdempotencyKey'),
   },
 ];
 

@@ -187,7 +187,8 @@ export const printApi = {
 
   /** The job key travels in the body; the job route answers a known key with the job itself. */
   createJob(body: LabelPrintJobCreate, options: { timeoutMs?: number } = {}): Promise<LabelPrintJobReply> {
-    return apiClient.post<LabelPrintJobReply>('label-print-jobs', body, { timeoutMs: options.timeoutMs });
+    // Noted under its key, so that a held attempt is sent again as it was after a restart.
+    return apiClient.post<LabelPrintJobReply>('label-print-jobs', body, { timeoutMs: options.timeoutMs, heldKey: body.IdempotencyKey });
   },
 
   /** One chunk of items under its own key (the job key and the chunk's number from 1). */

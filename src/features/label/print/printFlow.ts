@@ -3,13 +3,16 @@
 // server job with its items (numbers reserved first for serial templates), the pages rendered and
 // sent, and the outcome. A stop flag, made anew at each start and resume, is the only link from the
 // user to a running step. A resume goes to the printer and at the dpi of the last send.
+import { createKeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { dataErrorText } from '../data';
 import { sendViaAgent, sendViaTcp } from './delivery';
 import { executePrint } from './printFlowJob';
 import { sendPages } from './printFlowSend';
 import { afterDups, startPrint } from './printFlowStart';
-import type { FlowContext, FlowDeps, FlowSnapshot, LastSend, PrintFlow } from './printFlowTypes';
+import { newJobKey } from './planning';
+import type { LabelPrintJobReply } from './printApi';
+import type { FlowContext, FlowDeps, FlowSnapshot, JobAttempt, LastSend, PrintFlow } from './printFlowTypes';
 import { printerChoiceKey, printerChoiceName, type LabelPrinterChoice } from './printers';
 import { confirmText } from './printScreenModel';
 import type { PrintFlowState } from './printValues';
@@ -36,7 +39,15 @@ function flowContext(deps: FlowDeps, read: () => FlowSnapshot, setFlow: (flow: P
     rowQtys: new Map<string, number>(),
     jobMappingId: null,
     last: null,
-    openCreate: null,
+    jobWrite: createKeyedWrite<JobAttempt, LabelPrintJobReply>(
+      (_attempt, key) => {
+        if (!c.makeJob) throw new Error(t('Đang gửi yêu cầu, vui lòng chờ.'));
+        return c.makeJob(key);
+      },
+      { kind: 'label.printJob', record: 'create', newKey: () => (deps.newKey ?? newJobKey)(c.deviceId) },
+    ),
+    makeJob: null,
+    deviceId: '',
     set: (next) => {
       c.flow = next;
       setFlow(next);
@@ -104,7 +115,7 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
     },
     lastSend: () => c.last,
     startNew() {
-      c.openCreate = null;
+      c.jobWrite.reset();
     },
     flag: () => c.flag,
   };

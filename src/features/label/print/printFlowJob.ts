@@ -1,14 +1,15 @@
 // The print's job, once the user has confirmed: the template's values saved as its default, the
 // plan of the rows left, the pages rendered, the server job created with its items (a creation
-// with no outcome sent once more under its key, the key kept for the next try), the numbers of a
-// serial template reserved and its items added after, then the send.
-import { isUnknownOutcome, readWriteFailure } from '@/features/auth';
+// with no outcome sent once more under its key), the numbers of a serial template reserved and its
+// items added after, then the send. The job's attempt is a keyed write held on the device until its
+// outcome is known, so the next print of the same rows goes on under its key.
+import { readWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDocument } from '../core';
 import type { LabelDataRow, LabelDataSource, LabelMapping } from '../data';
 import { createServerJob, renderPages, type JobApi } from './delivery';
 import type { CancelFlag } from './jobTypes';
-import { chunk, docHasSerial, newJobKey, planPrint, type PrintPlan } from './planning';
+import { chunk, docHasSerial, planPrint, type PrintPlan } from './planning';
 import { itemsChunkKey, type LabelPrintJobCreate } from './printApi';
 import { sendPages } from './printFlowSend';
 import type { FlowContext, FlowSnapshot, LastSend } from './printFlowTypes';
@@ -30,34 +31,28 @@ function isAbort(error: unknown): boolean {
 /** A plan's server items; a print without data sends them without their row keys. */
 const serverItemsOf = (p: PrintPlan, without: boolean): JobItems => (without ? p.serverItems.map(({ RowKey: _k, ...rest }) => rest) : p.serverItems);
 
-/** Creates the job; a creation with no outcome goes once more at once under the same key, and that key is kept for the next try. */
-async function createJobOnce(c: FlowContext, body: LabelPrintJobCreate, shape: string, items: JobItems, progress: (n: number, total: number) => void) {
-  let created = false;
+/** Creates the job; a creation with no outcome goes once more at once under the same key (the attempt keeps it for the next try). */
+async function createJobOnce(c: FlowContext, body: LabelPrintJobCreate, items: JobItems, progress: (n: number, total: number) => void) {
   const api: JobApi = {
     createJob: async (b) => {
       for (let attempt = 0; ; attempt++) {
         try {
-          const reply = await c.deps.api.createJob(b);
-          created = true;
-          return reply;
+          return await c.deps.api.createJob(b);
         } catch (error) {
-          if (readWriteFailure(error) !== 'unknown') throw error;
-          if (attempt >= 1) {
-            c.openCreate = { body: shape, key: b.IdempotencyKey };
-            throw error;
-          }
+          if (readWriteFailure(error) !== 'unknown' || attempt >= 1) throw error;
         }
       }
     },
     addItems: (id, chunkItems, key) => c.deps.api.addItems(id, chunkItems, key),
   };
-  try {
-    return await createServerJob(api, body, items, progress);
-  } catch (error) {
-    // Items that did not all arrive go again under the same job key the next time.
-    if (created && readWriteFailure(error) === 'unknown') c.openCreate = { body: shape, key: body.IdempotencyKey };
-    throw error;
-  }
+  return createServerJob(api, body, items, progress);
+}
+
+/** A short mark of a job's body and items: the same print of the same rows has the same one. */
+function shapeDigest(shape: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < shape.length; i++) h = Math.imul(h ^ shape.charCodeAt(i), 16777619) >>> 0;
+  return `${shape.length}.${h.toString(36)}`;
 }
 
 /** The job's body, its key left for the caller to set. */
@@ -96,12 +91,22 @@ function lastSendOf(s: FlowSnapshot, job: { Id: number }, key: string, pages: La
   };
 }
 
+/**
+ * A failure that ends the job's attempt for the key helper (a stop, or numbers released): the next
+ * print is a new job under a new key, never this one's with the numbers given back.
+ */
+class EndedAttempt extends Error {
+  readonly status = 409;
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+const causeOf = (error: unknown) => (error instanceof EndedAttempt ? error.cause : error);
+
 export async function executePrint(c: FlowContext, reprintKeys: string[], reason: string, skipKeys: string[]): Promise<void> {
   const mine: CancelFlag = c.flag;
   let held: SerialReservation[] = [];
-  // The job made on the server, until the print is sent: a keyed write after it with no answer
-  // (its numbers' reservation) leaves it open for the next print of the same rows.
-  let made: FlowContext['openCreate'] = null;
   try {
     c.deps.saveTemplateSettings();
     const s = c.read();
@@ -135,29 +140,46 @@ export async function executePrint(c: FlowContext, reprintKeys: string[], reason
     const body = jobBody(c, s, p, deviceId, { keys: reprintKeys, reason });
     const progress = (n: number, total: number) => c.running(t('Đang ghi danh sách tem {n}/{total} dòng…', { n: formatCount(n), total: formatCount(total) }), n, total);
     const shape = JSON.stringify({ ...body, items });
-    body.IdempotencyKey = c.openCreate?.body === shape ? c.openCreate.key : (c.deps.newKey ?? newJobKey)(deviceId);
-    c.openCreate = null;
-    const job = await createJobOnce(c, body, shape, items, progress);
-    made = { body: shape, key: body.IdempotencyKey };
-    if (serial) {
-      c.running(t('Đang giữ số thứ tự…'));
-      const reserved = await c.deps.reserve(doc, p.totalLabels, { jobId: job.Id, deviceId });
-      held = reserved.reservations;
-      p = planOf(s, rows, reserved.doc);
-      pages = await renderPlan(p);
-      const parts = chunk(serverItemsOf(p, without), 2000);
-      let sent = 0;
-      for (let n = 0; n < parts.length; n++) {
-        await c.deps.api.addItems(job.Id, parts[n], itemsChunkKey(body.IdempotencyKey, n + 1));
-        sent += parts[n].length;
-        progress(sent, p.serverItems.length);
+    const attempt = { rows: shapeDigest(shape) };
+    // Another print than the one held: the held job stays held and is sent again on its own.
+    const before = c.jobWrite.heldBody();
+    if (before && before.rows !== attempt.rows) c.jobWrite.reset();
+    c.deviceId = deviceId;
+    // The job and what it needs before the send (a serial template's numbers and items), under the
+    // attempt's key: an answer missing on the way keeps the key for the next print of these rows.
+    c.makeJob = async (key) => {
+      body.IdempotencyKey = key;
+      try {
+        const job = await createJobOnce(c, body, items, progress);
+        if (serial) {
+          c.running(t('Đang giữ số thứ tự…'));
+          const reserved = await c.deps.reserve(doc, p.totalLabels, { jobId: job.Id, deviceId });
+          held = reserved.reservations;
+          p = planOf(s, rows, reserved.doc);
+          pages = await renderPlan(p);
+          const parts = chunk(serverItemsOf(p, without), 2000);
+          let sent = 0;
+          for (let n = 0; n < parts.length; n++) {
+            await c.deps.api.addItems(job.Id, parts[n], itemsChunkKey(key, n + 1));
+            sent += parts[n].length;
+            progress(sent, p.serverItems.length);
+          }
+          held = [];
+        }
+        return job;
+      } catch (error) {
+        if (held.length > 0 || isAbort(error)) throw new EndedAttempt(error);
+        throw error;
       }
-      held = [];
-    }
-    c.last = lastSendOf(s, job, body.IdempotencyKey, pages, p);
-  } catch (error) {
+    };
+    const outcome = await c.jobWrite.submit(attempt);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'success') throw outcome.error;
+    c.jobWrite.reset();
+    c.last = lastSendOf(s, outcome.result, body.IdempotencyKey, pages, p);
+  } catch (failure) {
+    const error = causeOf(failure);
     if (held.length > 0) void c.deps.release(held).catch(() => undefined);
-    else if (made && isUnknownOutcome(error)) c.openCreate = made;
     if (isAbort(error)) c.set({ kind: 'idle' });
     else c.fail(error);
     return;

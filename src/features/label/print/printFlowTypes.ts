@@ -1,13 +1,14 @@
 // What the label print flow works with: the snapshot of the screen it reads at each step, the
 // server calls and the parts it is given, the last send a resume goes back to, the flow the screen
 // holds, and the flow's own state that its steps share.
+import type { KeyedWrite } from '@/features/auth';
 import type { LabelAgentConn } from '@/features/printing';
 import type { LabelDocument, LabelImageSource } from '../core';
 import type { LabelDataRow, LabelDataSource, LabelMapping } from '../data';
 import type { LabelAgentAdapter } from './agentRun';
 import type { JobApi, PageRenderer, PrintPage, sendViaAgent, sendViaTcp } from './delivery';
 import type { CancelFlag, PatchApi } from './jobTypes';
-import type { DuplicateEntry, ItemStatus, LabelMappingRecord } from './printApi';
+import type { DuplicateEntry, ItemStatus, LabelMappingRecord, LabelPrintJobReply } from './printApi';
 import type { LabelPrinterChoice, PrintValues } from './printers';
 import type { RowsApi } from './printScreenModel';
 import type { PrintFlowState } from './printValues';
@@ -91,6 +92,11 @@ export interface PrintFlow {
   flag(): CancelFlag;
 }
 
+/** A print job's attempt as it is held: a mark of its body and rows. */
+export interface JobAttempt {
+  rows: string;
+}
+
 /** The state one flow's steps share, and the ways they show progress. */
 export interface FlowContext {
   deps: FlowDeps;
@@ -105,10 +111,15 @@ export interface FlowContext {
   jobMappingId: number | null;
   last: LastSend | null;
   /**
-   * A creation that got no outcome keeps its key for the same body, so the job route answers the
-   * job it may already hold (Duplicate) instead of a second job being made.
+   * The job's attempt, a keyed write held on the device: one with no outcome keeps its key for the
+   * same print of the same rows (across leaving the screen, a reload and a restart), so the job
+   * route answers the job it may already hold (Duplicate) instead of a second job being made.
    */
-  openCreate: { body: string; key: string } | null;
+  jobWrite: KeyedWrite<JobAttempt, LabelPrintJobReply>;
+  /** What the attempt's next send does with its key, set by the print that submits it. */
+  makeJob: ((key: string) => Promise<LabelPrintJobReply>) | null;
+  /** The device id the next attempt's key is made with. */
+  deviceId: string;
   set(next: PrintFlowState): void;
   fail(error: unknown): void;
   running(text: string, done?: number, total?: number): void;

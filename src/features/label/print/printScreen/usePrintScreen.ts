@@ -40,9 +40,9 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const { doc, templateVersion } = useTemplateDoc(reads.record.data, sel.template);
   const runner = usePrintRunner({ shopId, doc, sel, printerRows: reads.printerRows, settings: reads.settings });
   const { ps, psRef, printFlow } = runner;
-  // A print's chunk, a printer's create and a serial reservation are held under their job's keys;
-  // "Tạo mới" makes the next print a new job and the next mapping saved a new create.
-  useHeldNotice(['label.printRun', 'label.mappingCreate'], {
+  // A print's job, and its chunks, a printer's create and a serial reservation under their job's
+  // keys; "Tạo mới" makes the next print a new job and the next mapping saved a new create.
+  useHeldNotice(['label.printJob', 'label.printRun', 'label.mappingCreate'], {
     startNew: () => {
       printFlow.startNew();
       printApi.startNewMappings();
