@@ -59,6 +59,11 @@ export interface ScreenRow {
   reset?(sb: SandboxHandle): void;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
   auth?: boolean;
+  /**
+   * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
+   * true once it says so.
+   */
+  unanswered?(): boolean;
 }
 
 const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
@@ -147,7 +152,7 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   const from = seen.length;
   await row.save();
   await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
-  await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+  await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(recordsOf(row.path)).toBe(1);
   closeAlerts();

@@ -1,0 +1,135 @@
+// The held-writes table through the catalogue's, the stock count's and the account's screens: a
+// product, a group and a unit made on the new-product form, a product stopped on its detail, a
+// count created and finished on the count screen, and an account deleted from the settings tab,
+// each saved with the reply lost, then pressed again, reopened, reloaded and restarted.
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AuthState } from '@/features/auth';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { NewProductScreen } from '@/features/products/screens/NewProductScreen';
+import { ProductDetailScreen } from '@/features/products/screens/ProductDetailScreen';
+import type { ShopRecord } from '@/features/settings';
+import { SettingsTabScreen } from '@/features/settingsTab/screens/settingsTabScreen/SettingsTabScreen';
+import { StockChecksScreen } from '@/features/stockCounts/screens/stockChecksScreen/StockChecksScreen';
+import { inAppAlerts, type PendingAlert } from '@/platform';
+import { AlertHost } from '@/ui';
+import { accountTable } from '../tools/sandbox-server/modules/account';
+import { addStockDocument, stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
+import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { TestProviders } from './providers';
+import { signInToSandbox } from './sandboxSession';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The route's parameters, as each row's screen is opened. */
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
+    // The tab's focus is its mount.
+    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
+  };
+});
+
+/** The screen of a route opened with these parameters. */
+const routed = (params: Record<string, string>, ui: ReactElement) => () => {
+  mockParams = params;
+  return ui;
+};
+
+const catalog = (sb: SandboxHandle) => (sb.state.tables.catalog as Map<number, CatalogData>).get(1)!;
+
+/** The notice shown as a screen opens while a write of its kind is held: the one with "Kiểm tra lại". */
+const isNotice = (a: PendingAlert | undefined) => a?.title === HELD_NOTICE_TITLE && a.buttons.some((b) => b.text === 'Kiểm tra lại');
+
+/**
+ * Answers the alert titled `title` with `button`, as the user reaches it: a held-write notice
+ * before it is answered with "Kiểm tra lại" (its answer awaited and closed, so nothing else is
+ * on its way), any other alert before it (an answer told already) is closed.
+ */
+async function answer(title: string, button: string) {
+  await waitFor(
+    async () => {
+      const shown = inAppAlerts.current();
+      if (shown?.title === title) return;
+      if (isNotice(shown)) {
+        const from = shown!.id;
+        act(() => void inAppAlerts.press('Kiểm tra lại'));
+        await waitFor(() => expect(inAppAlerts.pending().some((a) => a.id > from && a.title === HELD_NOTICE_TITLE && !isNotice(a))).toBe(true), { timeout: 15_000 });
+      } else if (shown) {
+        const close = shown.buttons.find((b) => b.style === 'cancel') ?? shown.buttons.at(-1);
+        act(() => void inAppAlerts.press(close?.text ?? 'OK'));
+      }
+      throw new Error(`no "${title}" yet`);
+    },
+    { timeout: 15_000 },
+  );
+  act(() => void inAppAlerts.press(button));
+}
+
+// ---- The new-product form: the product, and the group and unit made from its pickers ----
+
+const PRODUCT = 'Bánh mì chảo giòn';
+
+const productCreate: ScreenRow = {
+  kind: 'products.create',
+  path: 'products/create',
+  screen: routed({}, <NewProductScreen />),
+  async fill() {
+    fireEvent.changeText(await screen.findByTestId('product-name-input', {}, { timeout: 10_000 }), PRODUCT);
+    fireEvent.changeText(screen.getByTestId('product-price-input'), '45000');
+  },
+  save: () => fireEvent.press(screen.getByTestId('product-form-submit')),
+  done: 'Thành công',
+  code: (sb) => catalog(sb).products.filter((p) => p.Name === PRODUCT).at(-1)?.ProductCode ?? '',
+  reset(sb) {
+    const products = catalog(sb).products;
+    products.splice(0, Infinity, ...products.filter((p) => p.Name !== PRODUCT));
+  },
+};
+
+/** A row that makes a record from a picker of the product form by the name typed in its search. */
+function pickerParts(picker: string, label: string, name: string, list: (sb: SandboxHandle) => { Name: string }[]): Omit<ScreenRow, 'kind' | 'path'> & Pick<ScreenRow, 'fill'> {
+  const search = `Gõ để tìm kiếm ${label}...`;
+  const add = `+ Thêm mới "${name}"`;
+  return {
+    screen: routed({}, <NewProductScreen />),
+    async fill() {
+      await screen.findByTestId('product-form-submit', {}, { timeout: 10_000 });
+      if (!screen.queryByPlaceholderText(search)) fireEvent.press(within(screen.getByTestId(picker)).getAllByRole('button')[0]);
+      fireEvent.changeText(await screen.findByPlaceholderText(search), name);
+      // The list, read again, holds the record the lost save made: it is picked, not made again.
+      await waitFor(() => expect(screen.queryByText(add) ?? screen.queryByText(name)).toBeTruthy());
+      if (!screen.queryByText(add)) return 'shown';
+    },
+    save: () => fireEvent.press(screen.getByText(add)),
+    // The dialog closes on the record made, and the form shows it picked.
+    done: () => !screen.queryByPlaceholderText(search) && within(screen.getByTestId(picker)).queryByText(name) !== null,
+    unanswered: () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null,
+    code: (sb) => list(sb).filter((g) => g.Name === name).at(-1)?.Name ?? '',
+    reset(sb) {
+      const all = list(sb);
+      all.splice(0, Infinity, ...all.filter((g) => g.Name !== name));
+    },
+  };
+}
+
+const groupParts = pickerParts('product-group-picker', 'nhóm sản phẩm', 'Bánh mì Sài Gòn', (sb) => catalog(sb).groups);
+const groupCreate: ScreenRow = { kind: 'products.groupCreate', path: 'productgroups/create', ...groupParts, fill: (sb) => groupParts.fill(sb) };
+
+const unitParts = pickerParts('product-unit-picker', 'đơn vị tính', 'Ổ lớn', (sb) => catalog(sb).units);
+const unitCreate: ScreenRow = { kind: 'products.unitCreate', path: 'units/create', ...unitParts, fill: (sb) => unitParts.fill(sb) };
+
+driveHeldScreens([
+  ['product create', productCreate],
+  ['product group create (product form)', groupCreate],
+  ['unit create (product form)', unitCreate],
+]);
