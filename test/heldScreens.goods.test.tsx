@@ -128,8 +128,45 @@ const groupCreate: ScreenRow = { kind: 'products.groupCreate', path: 'productgro
 const unitParts = pickerParts('product-unit-picker', 'đơn vị tính', 'Ổ lớn', (sb) => catalog(sb).units);
 const unitCreate: ScreenRow = { kind: 'products.unitCreate', path: 'units/create', ...unitParts, fill: (sb) => unitParts.fill(sb) };
 
+// ---- A product's detail: stopping its sale ----
+
+/** The product the status row stops: the demo catalogue's first, on sale again before each case. */
+let stopped = { id: 0, name: '' };
+
+const isStopped = () => screen.queryAllByText('Ngừng kinh doanh').length > 0;
+
+const productStop: ScreenRow = {
+  kind: 'products.setStatus',
+  path: 'products/update-status',
+  screen: () => routed({ id: String(stopped.id) }, <ProductDetailScreen />)(),
+  async fill() {
+    await screen.findAllByText(stopped.name, {}, { timeout: 10_000 });
+    // The detail, read again, shows the product stopped by the lost save: nothing to press.
+    await waitFor(() => expect(screen.queryByText('Ngừng kinh doanh sản phẩm') ?? screen.queryAllByText('Ngừng kinh doanh')[0]).toBeTruthy());
+    if (isStopped()) return 'shown';
+  },
+  async save() {
+    if (isStopped()) return 'shown';
+    fireEvent.press(screen.getByText('Ngừng kinh doanh sản phẩm'));
+    await answer('Xác nhận thao tác', 'Xác nhận');
+  },
+  done: 'Thành công',
+  code: () => stopped.name,
+  // The product's own screen names it: its name, and its sale shown stopped.
+  async shows() {
+    await waitFor(() => expect(isStopped()).toBe(true), { timeout: 10_000 });
+    expect(screen.getAllByText(stopped.name).length).toBeGreaterThan(0);
+  },
+  reset(sb) {
+    const product = catalog(sb).products[0];
+    product.Status = { Id: 1, Name: 'Đang hoạt động' };
+    stopped = { id: product.Id, name: product.Name };
+  },
+};
+
 driveHeldScreens([
   ['product create', productCreate],
   ['product group create (product form)', groupCreate],
   ['unit create (product form)', unitCreate],
+  ['product stopped (its detail)', productStop],
 ]);
