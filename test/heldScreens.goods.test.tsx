@@ -164,9 +164,80 @@ const productStop: ScreenRow = {
   },
 };
 
+// ---- The stock count screen: a count created for a warehouse and a group, and a count finished ----
+
+const WAREHOUSE = { Id: 1, Name: 'Kho quán cà phê' };
+const NO_ANSWER = /Chưa nhận được trả lời từ máy chủ/;
+const countsOf = (sb: SandboxHandle) => stockDocsTables(sb.state).docs.filter((d) => d.Path === 'stockchecks');
+
+const countCreate: ScreenRow = {
+  kind: 'stock.countCreate',
+  path: 'stockchecks/create',
+  screen: routed({}, <StockChecksScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByText(WAREHOUSE.Name, {}, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByText('Thuốc lá'));
+    await screen.findByText(/mặt hàng trong trang đầu/);
+  },
+  save: () => fireEvent.press(screen.getByText('Tạo phiếu cho nhóm đã chọn')),
+  // The count made is opened: its code and its warehouse.
+  done: () => screen.queryByText(`Kho: ${WAREHOUSE.Name}`) !== null,
+  unanswered: () => screen.queryByText(NO_ANSWER) !== null,
+  code: (sb) => countsOf(sb).at(-1)?.Name ?? '',
+};
+
+/** The draft count the finish row closes: one of its own for each case. */
+let finishing = '';
+
+const countFinish: ScreenRow = {
+  kind: 'stock.countFinish',
+  path: 'stockchecks/update',
+  screen: routed({}, <StockChecksScreen />),
+  async fill() {
+    // The list, or the count opened from it, read again, shows the count the lost save finished:
+    // there is nothing to finish.
+    const balanced = `${finishing} · Đã cân bằng`;
+    const row = await screen.findByText(new RegExp(`^${finishing} · `), {}, { timeout: 10_000 });
+    if (screen.queryByText(balanced)) return 'shown';
+    fireEvent.press(row);
+    await waitFor(() => expect(screen.queryByText('Xem chênh lệch và chốt') ?? screen.queryByText(balanced)).toBeTruthy(), { timeout: 10_000 });
+    if (screen.queryByText(balanced)) return 'shown';
+    fireEvent.press(screen.getByText('Xem chênh lệch và chốt'));
+    await screen.findByText('Chốt phiếu');
+  },
+  async save() {
+    await waitFor(() => expect(screen.queryByText('Đang xử lý…')).toBeNull());
+    fireEvent.press(screen.getByText('Chốt phiếu'));
+    await answer('Chốt phiếu?', 'Chốt');
+  },
+  done: () => screen.queryByText(/^Đã chốt phiếu kiểm kê/) !== null,
+  unanswered: () => screen.queryByText(NO_ANSWER) !== null,
+  code: () => finishing,
+  reset(sb) {
+    const p = catalog(sb).products.find((x) => x.Id === 113)!;
+    const product = { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Barcode: p.Barcode, Unit: { ...p.Unit }, ProductGroupId: p.ProductGroupId };
+    finishing = `PK${String(countsOf(sb).length + 901).padStart(6, '0')}`;
+    addStockDocument(sb.state, {
+      TenantId: 1,
+      ShopId: 1,
+      Path: 'stockchecks',
+      Name: finishing,
+      Time: sb.state.now(),
+      Status: { Id: 6, Name: 'Đang kiểm' },
+      StockIn: WAREHOUSE,
+      StockOut: WAREHOUSE,
+      Items: [{ Product: product, Unit: product.Unit, QuantitySystem: 0, QuantityReal: null, IsCounted: false, Note: '' }],
+      Total: 0,
+      ItemCount: 1,
+    });
+  },
+};
+
 driveHeldScreens([
   ['product create', productCreate],
   ['product group create (product form)', groupCreate],
   ['unit create (product form)', unitCreate],
   ['product stopped (its detail)', productStop],
+  ['stock count create', countCreate],
+  ['stock count finish', countFinish],
 ]);
