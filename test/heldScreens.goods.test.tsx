@@ -233,6 +233,51 @@ const countFinish: ScreenRow = {
   },
 };
 
+// ---- The settings tab: a staff member deleting the account ----
+
+const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+/** The demo tenant's staff member the deletion row signs in as. */
+const STAFF = 2;
+const STAFF_AUTH = {
+  isAuthenticated: true,
+  isLoading: false,
+  user: { Id: STAFF, FullName: 'Nhân viên Demo' },
+  domainName: 'Demo',
+  logout: async () => undefined,
+} as unknown as AuthState;
+
+const accountDeletion: ScreenRow = {
+  kind: 'settings.accountDeletion',
+  path: 'user-infos/delete-account',
+  draw: (client: QueryClient, beside: ReactElement | null) =>
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} auth={STAFF_AUTH} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+          {beside}
+          <SettingsTabScreen />
+          <AlertHost />
+        </TestProviders>
+      </SafeAreaProvider>,
+    ),
+  async fill() {
+    fireEvent.press(await screen.findByTestId('settings-open-delete-account', {}, { timeout: 10_000 }));
+    fireEvent.changeText(await screen.findByTestId('delete-account-password', {}, { timeout: 10_000 }), '123456');
+  },
+  async save() {
+    fireEvent.press(screen.getByTestId('delete-account-submit'));
+    await answer('Xoá tài khoản?', 'Xoá tài khoản');
+  },
+  done: 'Xoá tài khoản',
+  unanswered: () => screen.queryByText(NO_ANSWER) !== null,
+  // A deletion has no code: the tab's answer says the account is deleted.
+  code: () => 'Tài khoản đã được xoá.',
+  reset(sb) {
+    signInToSandbox(sb, STAFF);
+    accountTable(sb.state).deletedUserIds.length = 0;
+  },
+};
+
 driveHeldScreens([
   ['product create', productCreate],
   ['product group create (product form)', groupCreate],
@@ -240,4 +285,5 @@ driveHeldScreens([
   ['product stopped (its detail)', productStop],
   ['stock count create', countCreate],
   ['stock count finish', countFinish],
+  ['account deletion (settings tab)', accountDeletion],
 ]);
