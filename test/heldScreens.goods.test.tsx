@@ -206,7 +206,7 @@ const countFinish: ScreenRow = {
     await screen.findByText('Chốt phiếu');
   },
   async save() {
-    await waitFor(() => expect(screen.queryByText('Đang xử lý…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Đang xử lý…')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByText('Chốt phiếu'));
     await answer('Chốt phiếu?', 'Chốt');
   },
