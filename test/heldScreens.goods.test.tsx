@@ -6,6 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthState } from '@/features/auth';
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
@@ -75,6 +76,15 @@ async function answer(title: string, button: string) {
   act(() => void inAppAlerts.press(button));
 }
 
+/** The button `get` finds, once it takes a press (a save on its way has ended). */
+async function enabled(get: () => ReactTestInstance): Promise<ReactTestInstance> {
+  await waitFor(() => expect(get().props.accessibilityState?.disabled).toBeFalsy(), { timeout: 10_000 });
+  return get();
+}
+
+/** The count screen takes a tap: no action of it is running. */
+const idle = () => waitFor(() => expect(screen.queryByText('Đang xử lý…')).not.toBeOnTheScreen(), { timeout: 10_000 });
+
 // ---- The new-product form: the product, and the group and unit made from its pickers ----
 
 const PRODUCT = 'Bánh mì chảo giòn';
@@ -87,7 +97,7 @@ const productCreate: ScreenRow = {
     fireEvent.changeText(await screen.findByTestId('product-name-input', {}, { timeout: 10_000 }), PRODUCT);
     fireEvent.changeText(screen.getByTestId('product-price-input'), '45000');
   },
-  save: () => fireEvent.press(screen.getByTestId('product-form-submit')),
+  save: async () => fireEvent.press(await enabled(() => screen.getByTestId('product-form-submit'))),
   done: 'Thành công',
   code: (sb) => catalog(sb).products.filter((p) => p.Name === PRODUCT).at(-1)?.ProductCode ?? '',
   reset(sb) {
@@ -110,7 +120,13 @@ function pickerParts(picker: string, label: string, name: string, list: (sb: San
       await waitFor(() => expect(screen.queryByText(add) ?? screen.queryByText(name)).toBeTruthy());
       if (!screen.queryByText(add)) return 'shown';
     },
-    save: () => fireEvent.press(screen.getByText(add)),
+    async save() {
+      // The list read again while the dialog is open may come to hold the record: it is picked then.
+      const bar = () => screen.queryByRole('button', { name: add });
+      await waitFor(() => expect(bar()?.props.accessibilityState?.disabled === false || (!bar() && screen.queryByText(name) !== null)).toBe(true), { timeout: 10_000 });
+      if (!bar()) return 'shown';
+      fireEvent.press(bar()!);
+    },
     // The dialog closes on the record made, and the form shows it picked.
     done: () => !screen.queryByPlaceholderText(search) && within(screen.getByTestId(picker)).queryByText(name) !== null,
     unanswered: () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null,
@@ -147,7 +163,7 @@ const productStop: ScreenRow = {
   },
   async save() {
     if (isStopped()) return 'shown';
-    fireEvent.press(screen.getByText('Ngừng kinh doanh sản phẩm'));
+    fireEvent.press(await enabled(() => screen.getByRole('button', { name: 'Ngừng kinh doanh sản phẩm' })));
     await answer('Xác nhận thao tác', 'Xác nhận');
   },
   done: 'Thành công',
@@ -179,7 +195,10 @@ const countCreate: ScreenRow = {
     fireEvent.press(await screen.findByText('Thuốc lá'));
     await screen.findByText(/mặt hàng trong trang đầu/);
   },
-  save: () => fireEvent.press(screen.getByText('Tạo phiếu cho nhóm đã chọn')),
+  async save() {
+    await idle();
+    fireEvent.press(screen.getByText('Tạo phiếu cho nhóm đã chọn'));
+  },
   // The count made is opened: its code and its warehouse.
   done: () => screen.queryByText(`Kho: ${WAREHOUSE.Name}`) !== null,
   unanswered: () => screen.queryByText(NO_ANSWER) !== null,
@@ -197,16 +216,19 @@ const countFinish: ScreenRow = {
     // The list, or the count opened from it, read again, shows the count the lost save finished:
     // there is nothing to finish.
     const balanced = `${finishing} · Đã cân bằng`;
-    const row = await screen.findByText(new RegExp(`^${finishing} · `), {}, { timeout: 10_000 });
+    const row = new RegExp(`^${finishing} · `);
+    await screen.findByText(row, {}, { timeout: 10_000 });
     if (screen.queryByText(balanced)) return 'shown';
-    fireEvent.press(row);
+    await idle();
+    fireEvent.press(screen.getByText(row));
     await waitFor(() => expect(screen.queryByText('Xem chênh lệch và chốt') ?? screen.queryByText(balanced)).toBeTruthy(), { timeout: 10_000 });
     if (screen.queryByText(balanced)) return 'shown';
+    await idle();
     fireEvent.press(screen.getByText('Xem chênh lệch và chốt'));
     await screen.findByText('Chốt phiếu');
   },
   async save() {
-    await waitFor(() => expect(screen.queryByText('Đang xử lý…')).not.toBeOnTheScreen());
+    await idle();
     fireEvent.press(screen.getByText('Chốt phiếu'));
     await answer('Chốt phiếu?', 'Chốt');
   },
@@ -265,7 +287,7 @@ const accountDeletion: ScreenRow = {
     fireEvent.changeText(await screen.findByTestId('delete-account-password', {}, { timeout: 10_000 }), '123456');
   },
   async save() {
-    fireEvent.press(screen.getByTestId('delete-account-submit'));
+    fireEvent.press(await enabled(() => screen.getByTestId('delete-account-submit')));
     await answer('Xoá tài khoản?', 'Xoá tài khoản');
   },
   done: 'Xoá tài khoản',
