@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { KitchenScreen } from '@/features/kitchen';
 import { kitchenTableTitle } from '@/features/kitchen/kitchenStatusTexts';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
+import { TablesScreen } from '@/features/tablesBoard/screens/TablesScreen';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sandbox-server/modules/tables';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
@@ -57,4 +58,22 @@ const kitchenSend: ScreenRow = {
   reset: newKitchenOrder,
 };
 
-driveHeldScreens([['kitchen display send', kitchenSend]]);
+const boardSend: ScreenRow = {
+  kind: 'kitchen.sendFromBoard',
+  path: 'kds/send',
+  screen: () => <TablesScreen />,
+  async fill() {
+    fireEvent.press(await screen.findByText(kitchenOrder.table, undefined, { timeout: 10_000 }));
+    await screen.findByText(KITCHEN_LINE, undefined, { timeout: 10_000 });
+  },
+  save: () => fireEvent.press(screen.getByText('Lưu / Gửi bếp')),
+  done: /^Gửi bếp thành công/,
+  // The table's dialog names its order by the order's code.
+  code: (sb) => `#${tableOrders(sb.state).find((o) => o.Id === kitchenOrder.id)?.Name ?? ''}`,
+  reset: newKitchenOrder,
+};
+
+driveHeldScreens([
+  ['kitchen display send', kitchenSend],
+  ['tables board kitchen send', boardSend],
+]);
