@@ -2,15 +2,29 @@
 // of an order, each saved on its own screen with the reply lost, then pressed again, reopened,
 // reloaded and restarted.
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient } from '@/features/auth';
+import { heldWritesOf } from '@/features/auth/heldWriteReplay';
+import { heldReplayDone } from '@/features/auth/heldWrites';
 import { KitchenScreen } from '@/features/kitchen';
 import { kitchenTableTitle } from '@/features/kitchen/kitchenStatusTexts';
-import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
+import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig, type ShopRecord } from '@/features/settings';
+import { RoomScreen } from '@/features/tablesBoard/screens/timeBillingScreen/roomScreen/RoomScreen';
 import { TablesScreen } from '@/features/tablesBoard/screens/TablesScreen';
+import { inAppAlerts } from '@/platform';
+import { AlertHost } from '@/ui';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sandbox-server/modules/tables';
+import { openTimeSession, type TimeSessionRecord } from '../tools/sandbox-server/modules/timeBilling';
+import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { TestProviders } from './providers';
+import { closeOpenSessions } from './timeRooms';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true }),
@@ -21,6 +35,8 @@ jest.mock('expo-router', () => ({
 beforeAll(async () => {
   // This device prints no kitchen ticket on a send: the rows read the send's own answer.
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintKitchenOnSend: false }, 1);
+  // The venue's device prints its bills through the print dialog.
+  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, DEMO_VENUE.shopId);
 });
 
 const KITCHEN_LINE = 'Cà phê muối';
@@ -53,7 +69,7 @@ const kitchenSend: ScreenRow = {
   async shows(sb) {
     expect(kdsTickets(sb.state).filter((t) => t.OrderId === kitchenOrder.id).map((t) => t.ProductName)).toEqual([KITCHEN_LINE]);
     await screen.findByText(kitchenTableTitle(kitchenOrder.table), undefined, { timeout: 10_000 });
-    await waitFor(() => expect(screen.getAllByText(KITCHEN_LINE)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryAllByText(KITCHEN_LINE).length).toBe(1), { timeout: 10_000 });
   },
   reset: newKitchenOrder,
 };
@@ -73,7 +89,71 @@ const boardSend: ScreenRow = {
   reset: newKitchenOrder,
 };
 
+const VENUE = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A screen of the venue, its shop the active one (as the shop picker sets the shop header too). */
+function drawAtVenue(client: QueryClient, beside: ReactElement | null, ui: ReactElement) {
+  apiClient.setShopIdHeader(DEMO_VENUE.shopId);
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} activeShop={fakeActiveShopState(VENUE, [VENUE])}>
+        {beside}
+        {ui}
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The room whose session each checkout case closes, and that session. */
+let room = 0;
+let timed: TimeSessionRecord | null = null;
+
+const CLOSE = 'Chốt giờ & thu';
+const FREE = 'Mở phòng và tính giờ';
+
+const timeCheckout: ScreenRow = {
+  kind: 'tables.timeCheckout',
+  get path() {
+    return `time-billing/sessions/${timed?.SessionId ?? 0}/checkout`;
+  },
+  draw: (client, beside) => drawAtVenue(client, beside, <RoomScreen tableId={room} />),
+  async fill() {
+    await heldReplayDone();
+    // A checkout still held unanswered: the room says so as it opens, and the cashier checks it.
+    if ((await heldWritesOf('tables.timeCheckout')).length > 0) {
+      await waitFor(() => expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toContain('Kiểm tra lại'), { timeout: 10_000 });
+      act(() => void inAppAlerts.press('Kiểm tra lại'));
+      await waitFor(() => expect(inAppAlerts.current()?.message ?? '').toMatch(/Đã ghi nhận|chưa có trả lời/), { timeout: 10_000 });
+    }
+    const shown = await screen.findByRole('button', { name: new RegExp(`^(${CLOSE}|${FREE})$`) }, { timeout: 10_000 });
+    // The session is closed: the room is free, and what closed it has been told.
+    if (shown.props.accessibilityLabel === FREE) return 'shown';
+    fireEvent.press(shown);
+  },
+  async save() {
+    const payButton = () => screen.getByRole('button', { name: 'Thu tiền & in bill' });
+    await waitFor(() => expect(payButton().props.accessibilityState.disabled).toBe(false), { timeout: 10_000 });
+    fireEvent.press(payButton());
+    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.title)).toContain('Kết thúc giờ và thu tiền'));
+    // The alerts shown before it are answered first, as the cashier would close them.
+    while (inAppAlerts.current()?.title !== 'Kết thúc giờ và thu tiền') act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
+    act(() => void inAppAlerts.press('Thu tiền'));
+  },
+  done: /^(Đã thu tiền|Phiên đã có hoá đơn)$/,
+  code: (sb) => salesDocuments(sb.state).find((d) => d.Id === timed?.OrderId)?.Name ?? '',
+  reset(sb) {
+    closeOpenSessions(sb.state);
+    room = tableRows(sb.state).find((t) => t.ShopId === DEMO_VENUE.shopId && t.Name === 'Phòng VIP 1')!.Id;
+    timed = openTimeSession(sb.state, room, { minutesAgo: 45 });
+    // Its end set: the total stays what the invoice said while the case runs.
+    timed.endAt = timed.openedAt + 40 * 60_000;
+  },
+};
+
 driveHeldScreens([
   ['kitchen display send', kitchenSend],
   ['tables board kitchen send', boardSend],
+  ['timed room checkout', timeCheckout],
 ]);
