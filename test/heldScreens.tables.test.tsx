@@ -1,6 +1,7 @@
 // The held-writes table through the screens of tables and the kitchen: the kitchen display's send
-// of an order, each saved on its own screen with the reply lost, then pressed again, reopened,
-// reloaded and restarted.
+// of an order, the tables board's send, a timed room's checkout and the gateway payment of a table's
+// order confirmed by hand, each saved on its own screen with the reply lost, then pressed again,
+// reopened, reloaded and restarted.
 import 'react-native-gesture-handler/jestSetup';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -16,6 +17,8 @@ import { RoomScreen } from '@/features/tablesBoard/screens/timeBillingScreen/roo
 import { TablesScreen } from '@/features/tablesBoard/screens/TablesScreen';
 import { inAppAlerts } from '@/platform';
 import { AlertHost } from '@/ui';
+import { PayOsQrModal } from '@/features/checkout/screens/paymentScreen/components/payOsQr/PayOsQrModal';
+import { payGatewaySandbox } from '../tools/sandbox-server/modules/payGateway';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { DEMO_VENUE, openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sandbox-server/modules/tables';
 import { openTimeSession, type TimeSessionRecord } from '../tools/sandbox-server/modules/timeBilling';
@@ -152,8 +155,55 @@ const timeCheckout: ScreenRow = {
   },
 };
 
+const GATEWAY_AMOUNT = 120_000;
+/** The table order the gateway payment is made for. */
+const GATEWAY_ORDER = 7701;
+/** The dialog's paid state: the money received, the sale being closed. */
+const GATEWAY_PAID = /Đang hoàn tất đơn|Đang in bill và đóng đơn/;
+const confirmations = (sb: SandboxHandle) => payGatewaySandbox(sb.state).payments.reduce((n, p) => n + p.confirmations, 0);
+let gatewaySb: SandboxHandle | null = null;
+
+const gatewayConfirm: ScreenRow = {
+  kind: 'checkout.gatewayConfirm',
+  get path() {
+    return `pay/qr/${gatewaySb ? (payGatewaySandbox(gatewaySb.state).find()?.id ?? '') : ''}/manual-confirm`;
+  },
+  screen: () => <PayOsQrModal visible onClose={() => undefined} onPaymentSuccess={() => undefined} orderId={GATEWAY_ORDER} amount={GATEWAY_AMOUNT} shopId={1} />,
+  async fill() {
+    // Opened again for the order, the dialog takes up the payment whose confirmation is held: it shows it received.
+    await waitFor(
+      () => {
+        if (screen.queryAllByText(GATEWAY_PAID).length > 0) return;
+        expect(screen.getByRole('button', { name: 'Khách đã trả (tay)' }).props.accessibilityState.disabled).toBe(false);
+      },
+      { timeout: 10_000 },
+    );
+    if (screen.queryAllByText(GATEWAY_PAID).length > 0) return 'shown';
+  },
+  async save() {
+    fireEvent.press(screen.getByRole('button', { name: 'Khách đã trả (tay)' }));
+    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.title)).toContain('Xác nhận thủ công'));
+    while (inAppAlerts.current()?.title !== 'Xác nhận thủ công') act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
+    act(() => void inAppAlerts.press('Khách đã trả'));
+  },
+  done: () => screen.queryAllByText(GATEWAY_PAID).length > 0,
+  // The payment the confirmation is for; the dialog names it received by its paid state.
+  code: (sb) => payGatewaySandbox(sb.state).find()?.id ?? '',
+  async shows(sb) {
+    await waitFor(() => expect(screen.queryAllByText(GATEWAY_PAID).length).toBeGreaterThan(0), { timeout: 10_000 });
+    expect({ confirmations: confirmations(sb), payments: payGatewaySandbox(sb.state).payments.map((p) => p.status) }).toEqual({ confirmations: 1, payments: ['PAID'] });
+  },
+  reset(sb) {
+    gatewaySb = sb;
+    const g = payGatewaySandbox(sb.state);
+    g.payments.length = 0;
+    Object.assign(g.tables, { failCreate: 0, refuseConfirm: false });
+  },
+};
+
 driveHeldScreens([
   ['kitchen display send', kitchenSend],
   ['tables board kitchen send', boardSend],
   ['timed room checkout', timeCheckout],
+  ['gateway payment confirmed by hand', gatewayConfirm],
 ]);
