@@ -1,69 +1,33 @@
 // One payment-gateway payment per opening of the dialog: it is made for the amount due, its clocks
 // run (gatewayTimers), it is paid by the gateway's report or the cashier's confirmation by hand
 // (keyed to the payment), it is cancelled on the server when the dialog closes while it waits, and
-// switching method cancels it whatever its state and hands back what was received; leaving keeps a
-// payment whose confirmation by hand is on its way or unanswered. Opened for an
-// order whose earlier payment's confirmation by hand is held unanswered, the dialog sends that
-// confirmation again under its key instead of making a second payment for the same money.
+// switching method cancels it whatever its state and hands back what was received. A payment whose
+// confirmation by hand is held (heldGatewayPayment) is kept on leaving and taken up by the next
+// opening for the same order.
 import { useEffect, useRef, useState } from 'react';
-import { heldReplayDone, heldWriteStore, keyedWriteNote, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { triggerPaymentSuccessNotification } from '../../paymentNotification';
 import { startGatewayTimers } from './gatewayTimers';
+import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment, type GatewayConfirmBody } from './heldGatewayPayment';
 import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
 import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
 
-export interface GatewayConfirmBody {
-  paymentId: string | number;
-  shopId: number | null | undefined;
-  /** The order the payment was made for (none for a counter sale not saved yet) and its amount. */
-  orderId?: number | null;
-  amount?: number;
-}
-
-const CONFIRM_KIND = 'checkout.gatewayConfirm';
+export type { GatewayConfirmBody } from './heldGatewayPayment';
 
 /** The cashier's confirmation by hand of a gateway payment: one per payment, named by it (its answer is a yes only). */
 export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
   return {
-    kind: CONFIRM_KIND,
+    kind: GATEWAY_CONFIRM_KIND,
     record: (body) => String(body.paymentId),
     newKey: createPaymentKey,
     label: t('xác nhận đã nhận tiền'),
     describe: (body) => t('thanh toán {id}', { id: body.paymentId }),
   };
-}
-
-/**
- * The newest confirmation by hand held on the device for a payment of this order, shop and amount
- * (unanswered, or answered by the replay and not yet taken up); null without an order to name it by.
- */
-async function heldConfirmationOf(orderId: number | null | undefined, amount: number, shopId: number): Promise<GatewayConfirmBody | null> {
-  if (typeof orderId !== 'number' || orderId <= 0) return null;
-  try {
-    const held = (await heldWriteStore().load(CONFIRM_KIND)).filter((e) => !e.refusal).sort((a, b) => a.createdAt - b.createdAt);
-    const bodies = held.map((e) => e.body as Partial<GatewayConfirmBody> | null);
-    const mine = bodies.filter((b): b is GatewayConfirmBody => !!b && b.paymentId !== undefined && b.orderId === orderId && b.amount === amount && b.shopId === shopId);
-    return mine.at(-1) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Cancels a waiting payment on the server, unless its confirmation by hand is on its way or held
- * unanswered on the device: the money the cashier confirmed is never cancelled by leaving the dialog.
- */
-async function cancelUnlessConfirmed(id: string | number, shopId: number): Promise<void> {
-  const confirming = await heldWriteStore()
-    .load(CONFIRM_KIND)
-    .then((held) => held.some((e) => !e.refusal && e.record === String(id)))
-    .catch(() => true);
-  if (!confirming) await qrAutoService.cancelPayment(id, shopId);
 }
 
 export function useGatewayPayment(props: PayOsQrModalProps) {
@@ -135,7 +99,8 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     try {
       const held = await heldConfirmationOf(forOrder, forAmount, forShop);
       if (session.current !== mine) return;
-      if (held && (await takeUp(held, mine))) return;
+      const live = () => session.current === mine;
+      if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
       confirmWrite.reset();
       const p = await qrAutoService.createPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
       if (session.current !== mine) {
@@ -153,38 +118,6 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     } finally {
       if (session.current === mine) setCreating(false);
     }
-  };
-
-  /**
-   * Takes up this order's earlier payment whose confirmation is held: paid, it is the money
-   * received; else the held confirmation is sent again under its key: a success is
-   * that payment received; no answer again keeps it (no new payment is made while it may be
-   * recorded). False when the server refused it: nothing was confirmed, a new payment may be made.
-   */
-  const takeUp = async (held: GatewayConfirmBody, mine: number): Promise<boolean> => {
-    // After a sign-in the held writes are sent again first: what the payment is now is read after that.
-    await heldReplayDone();
-    // Paid already (by that confirmation, or by the bank's notice): nothing needs sending.
-    const known = await qrAutoService.getStatus(held.paymentId, held.shopId).catch(() => null);
-    if (session.current !== mine) return true;
-    if (known?.status === 'Paid') {
-      await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : latest.current.amount, held.paymentId);
-      return true;
-    }
-    const outcome = await confirmWrite.submit(held);
-    if (session.current !== mine) return true;
-    if (outcome.kind === 'success' && outcome.result) {
-      await succeed(latest.current.amount, held.paymentId);
-      return true;
-    }
-    if (outcome.kind === 'success') {
-      confirmWrite.reset();
-      return false;
-    }
-    if (outcome.kind === 'refused') return false;
-    const note = outcome.kind === 'busy' ? keyedWriteNote({ kind: 'unknown', error: null, body: held, key: '', earlier: false }) : keyedWriteNote(outcome);
-    setError(outcome.kind === 'busy' ? note : `${errorMessage(outcome.error) || t('Không thể xác nhận thủ công.')}\n${note}`);
-    return true;
   };
 
   /** Leaves the current payment: timers stop, a waiting payment is cancelled on the server. */
