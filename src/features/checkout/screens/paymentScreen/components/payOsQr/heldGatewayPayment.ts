@@ -14,18 +14,28 @@ export interface GatewayConfirmBody {
   /** The order the payment was made for (none for a counter sale not saved yet) and its amount. */
   orderId?: number | null;
   amount?: number;
+  /** The counter sale the payment was made for, while it has no order: its completion's key. */
+  saleRef?: string | null;
 }
 
 /**
- * The newest confirmation by hand held on the device for a payment of this order, shop and amount
- * (unanswered, or answered by the replay and not yet taken up); null without an order to name it by.
+ * The newest confirmation by hand held on the device for a payment of this sale (its order, else the
+ * counter sale's own identity), shop and amount (unanswered, or answered by the replay and not yet
+ * taken up); null without either to name the sale by.
  */
-export async function heldConfirmationOf(orderId: number | null | undefined, amount: number, shopId: number): Promise<GatewayConfirmBody | null> {
-  if (typeof orderId !== 'number' || orderId <= 0) return null;
+export async function heldConfirmationOf(
+  orderId: number | null | undefined,
+  amount: number,
+  shopId: number,
+  saleRef?: string | null,
+): Promise<GatewayConfirmBody | null> {
+  const byOrder = typeof orderId === 'number' && orderId > 0;
+  if (!byOrder && !saleRef) return null;
+  const sameSale = (b: Partial<GatewayConfirmBody>) => (byOrder ? b.orderId === orderId : !(typeof b.orderId === 'number' && b.orderId > 0) && b.saleRef === saleRef);
   try {
     const held = (await heldWriteStore().load(GATEWAY_CONFIRM_KIND)).filter((e) => !e.refusal).sort((a, b) => a.createdAt - b.createdAt);
     const bodies = held.map((e) => e.body as Partial<GatewayConfirmBody> | null);
-    const mine = bodies.filter((b): b is GatewayConfirmBody => !!b && b.paymentId !== undefined && b.orderId === orderId && b.amount === amount && b.shopId === shopId);
+    const mine = bodies.filter((b): b is GatewayConfirmBody => !!b && b.paymentId !== undefined && sameSale(b) && b.amount === amount && b.shopId === shopId);
     return mine.at(-1) ?? null;
   } catch {
     return null;

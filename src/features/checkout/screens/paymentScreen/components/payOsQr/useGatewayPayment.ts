@@ -95,9 +95,9 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     setStatus('Pending');
     setPaid(0);
     done.current = false;
-    const { orderId: forOrder, amount: forAmount, shopId: forShop } = latest.current;
+    const { orderId: forOrder, amount: forAmount, shopId: forShop, saleRef: forSale } = latest.current;
     try {
-      const held = await heldConfirmationOf(forOrder, forAmount, forShop);
+      const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
       if (session.current !== mine) return;
       const live = () => session.current === mine;
       if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
