@@ -1,11 +1,18 @@
 // The held-writes table through the cart's own saves, drawn under the router with the cart: a
-// booking and a quotation saved from the cart, and a customer made in one tap in the cart's
-// customer picker, each with the reply lost, then pressed again, reopened, reloaded and restarted.
+// booking and a quotation saved from the cart, a booking's deposit collected on the booking opened
+// for editing, and a customer made in one tap in the cart's customer picker, each with the reply
+// lost, then pressed again, reopened, reloaded and restarted.
 import type { QueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { heldWritesOf } from '@/features/auth/heldWriteReplay';
+import { useCart } from '@/features/cart';
+import { orderService } from '@/features/orders';
 import { CartScreen } from '@/features/sale/screens/cartScreen/CartScreen';
+import { inAppAlerts } from '@/platform';
 import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
+import { depositVouchers } from '../tools/sandbox-server/modules/orders';
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { cartOpener, drawCartRoutes, liveCart, orderSettingsRead, screenSettled } from './heldCartRoutes';
@@ -80,6 +87,100 @@ const quotation: ScreenRow = {
   },
 };
 
+/** The booking whose deposit a case collects: a new one per case, with no deposit yet. */
+let depositBooking = { id: 0, code: '' };
+
+/**
+ * The orders list, as the booking's "edit" leaves it: the booking read, put in the cart to be edited
+ * and the cart opened on it.
+ */
+function BookingsList() {
+  const cart = useCart();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() =>
+        void orderService.getBookingDetail(depositBooking.id).then((doc) => {
+          cart.loadDocOrder(doc as never, 'edit');
+          router.push({ pathname: '/cart', params: { docType: 'booking', orderId: String(depositBooking.id), orderCode: depositBooking.code } });
+        })
+      }
+    >
+      <Text>sửa đơn đặt hàng</Text>
+    </Pressable>
+  );
+}
+
+const DEPOSIT = 100_000;
+const HELD_NOTICE = 'Có yêu cầu chưa có trả lời';
+const bookingOnServer = (sb: SandboxHandle) => salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.Id === depositBooking.id);
+
+/**
+ * Opens the booking from the list. When its deposit is already collected on the server, the screen
+ * shows it: the unanswered deposit the device holds is checked from the notice (its answer names
+ * the receipt), and 'shown' is answered; else the deposit is typed.
+ */
+async function openBookingForDeposit(sb: SandboxHandle): Promise<void | 'shown'> {
+  if (!depositBooking.id) {
+    const made = await orderService.createBooking({
+      ShopId: 1,
+      Date: new Date().toISOString(),
+      DeliveryDate: '2027-01-20',
+      Customer: { Id: 1, Name: CUSTOMER, Phone: '0901234567' },
+      StockOut: { Id: 1, Name: 'Kho quán cà phê' },
+      Note: 'Giao buổi sáng',
+      SubTotal: 58_000,
+      Total: 58_000,
+      Tax: -1,
+      Items: [{ Id: 0, ProductId: 11, Quantity: 2, Price: 29_000, Amount: 58_000, Total: 58_000, Product: { Id: 11, Name: COFFEE } }],
+    } as never);
+    depositBooking = { id: made.Id as number, code: String(made.Name) };
+  }
+  await orderSettingsRead(drawnClient!);
+  fireEvent.press((await screen.findAllByText('sửa đơn đặt hàng')).at(-1)!);
+  await screen.findByText(COFFEE, undefined, { timeout: 10_000 });
+  await screenSettled(drawnClient!, sb);
+  const field = await screen.findByLabelText('Tiền đặt cọc');
+  if (Number(bookingOnServer(sb)?.Reserved) > 0) {
+    // The booking as the server has it: its deposit in.
+    expect(field.props.value).toBe('100.000');
+    if ((await heldWritesOf('sale.bookingDeposit')).length > 0) {
+      await screen.findByText(HELD_NOTICE, undefined, { timeout: 10_000 });
+      fireEvent.press(screen.getByText('Kiểm tra lại'));
+      await waitFor(() => expect(inAppAlerts.pending().some((a) => /Đã ghi nhận tiền đặt cọc PT\d+/.test(a.message ?? ''))).toBe(true), { timeout: 10_000 });
+    }
+    return 'shown';
+  }
+  fireEvent.changeText(field, '100.000');
+  await waitFor(() => expect(liveCart.cart?.depositAmount).toBe(DEPOSIT));
+}
+
+const deposit: ScreenRow = {
+  kind: 'sale.bookingDeposit',
+  path: 'bookings/collect-deposit',
+  draw(client, beside) {
+    drawnClient = client;
+    return drawCartRoutes(sandbox, client, beside, { index: BookingsList, '(tabs)/orders': BookingsList, cart: CartScreen });
+  },
+  fill: openBookingForDeposit,
+  async save() {
+    // The deposit's unanswered alert leaves for the list: the cashier opens the booking again there.
+    if (!screen.queryByRole('button', { name: 'Lưu & thu cọc' }) && (await openBookingForDeposit(sandbox!)) === 'shown') return 'shown';
+    fireEvent.press(screen.getByRole('button', { name: 'Lưu & thu cọc' }));
+    await screen.findByText('Thu tiền đặt cọc');
+    // The shop's cash fund is chosen once the shop's funds are read.
+    await screenSettled(drawnClient!, sandbox!);
+    await waitFor(() => expect(screen.queryByText('Chọn quỹ tiền...')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));
+  },
+  done: 'Thành công',
+  code: (sb) => depositVouchers(sb.state).filter((v) => v.BookingId === depositBooking.id && v.Kind === 'deposit').at(-1)?.Code ?? '',
+  reset(sb) {
+    sandbox = sb;
+    depositBooking = { id: 0, code: '' };
+  },
+};
+
 /** The customer the cashier makes from the typed name. */
 const NEW_CUSTOMER = 'Chị Hoa bán xôi';
 const madeCustomers = (sb: SandboxHandle) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === NEW_CUSTOMER);
@@ -113,5 +214,6 @@ const quickCustomer: ScreenRow = {
 driveHeldScreens([
   ['booking from the cart', booking],
   ['quotation from the cart', quotation],
+  ["booking's deposit, on the booking opened for editing", deposit],
   ["quick customer of the cart's picker", quickCustomer],
 ]);
