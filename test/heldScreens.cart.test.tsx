@@ -170,7 +170,7 @@ const deposit: ScreenRow = {
     await screen.findByText('Thu tiền đặt cọc');
     // The shop's cash fund is chosen once the shop's funds are read.
     await screenSettled(drawnClient!, sandbox!);
-    await waitFor(() => expect(screen.queryByText('Chọn quỹ tiền...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Chọn quỹ tiền...')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));
   },
   done: 'Thành công',
