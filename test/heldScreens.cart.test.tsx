@@ -1,10 +1,11 @@
 // The held-writes table through the cart's own saves, drawn under the router with the cart: a
 // booking and a quotation saved from the cart, a booking's deposit collected on the booking opened
-// for editing, and a customer made in one tap in the cart's customer picker, each with the reply
-// lost, then pressed again, reopened, reloaded and restarted.
+// for editing, a table's new line sent to the kitchen queue, and a customer made in one tap in the
+// cart's customer picker, each with the reply lost, then pressed again, reopened, reloaded and
+// restarted.
 import type { QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { heldWritesOf } from '@/features/auth/heldWriteReplay';
 import { useCart } from '@/features/cart';
@@ -12,10 +13,12 @@ import { orderService } from '@/features/orders';
 import { CartScreen } from '@/features/sale/screens/cartScreen/CartScreen';
 import { inAppAlerts } from '@/platform';
 import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
+import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { depositVouchers } from '../tools/sandbox-server/modules/orders';
+import { openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
-import { cartOpener, drawCartRoutes, liveCart, orderSettingsRead, screenSettled } from './heldCartRoutes';
+import { cartOpener, cartProduct, drawCartRoutes, liveCart, orderSettingsRead, screenSettled } from './heldCartRoutes';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
 /** The rows' sandbox, for the sale tab's part to read the catalogue. */
@@ -181,6 +184,48 @@ const deposit: ScreenRow = {
   },
 };
 
+/** The table the kitchen row serves, and the order the case opened on it (a line the kitchen already has). */
+let served = { table: 0, name: '', order: 0 };
+const kitchenOrder = (sb: SandboxHandle) => tableOrders(sb.state).find((o) => o.Id === served.order);
+
+const kitchenSend: ScreenRow = {
+  kind: 'sale.kitchenSend',
+  path: 'kds/send',
+  draw(client, beside) {
+    drawnClient = client;
+    const url = `/cart?tableId=${served.table}&tableName=${encodeURIComponent(served.name)}`;
+    return drawCartRoutes(sandbox, client, beside, { index: cartOpener(() => sandbox, url, []), cart: CartScreen });
+  },
+  async fill(sb) {
+    await orderSettingsRead(drawnClient!);
+    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    // The table's order as the server has it is in the cart; then the coffee is picked from the menu.
+    await waitFor(() => expect(liveCart.cart?.tableInfo).toMatchObject({ tableId: served.table, orderLoaded: true }), { timeout: 10_000 });
+    await screenSettled(drawnClient!, sb);
+    // Opened again, the order holds the coffee the lost send was for: the send itself is what is pressed again.
+    if (kitchenOrder(sb)!.Items.some((l) => l.ProductName === COFFEE)) return;
+    act(() => liveCart.cart!.addItem(cartProduct(sb, COFFEE)));
+    await screen.findByText('Gửi bếp (1)', undefined, { timeout: 10_000 });
+  },
+  save: () => fireEvent.press(screen.getByTestId('cart-footer-send')),
+  done: 'Gửi bếp thành công',
+  code: () => `Bếp đã nhận món mới của đơn #${served.order}.`,
+  // The kitchen display has the coffee once.
+  async shows(sb) {
+    expect(kdsTickets(sb.state).filter((t) => t.OrderId === served.order).map((t) => t.ProductName)).toEqual([COFFEE]);
+    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.message)).toContain(`Bếp đã nhận món mới của đơn #${served.order}.`), { timeout: 10_000 });
+  },
+  reset(sb) {
+    sandbox = sb;
+    const last = kitchenOrder(sb);
+    if (last) last.StatusId = 3;
+    const free = tableRows(sb.state).find((t) => t.ShopId === 1 && !t.Timed && !openOrderOf(sb.state, t.Id));
+    if (!free) throw new Error('no free table in the sandbox');
+    const order = openTableOrder(sb.state, free.Id, [{ productId: 1, name: 'Cà phê đen đá', price: 32_000, quantity: 1, printed: true }]);
+    served = { table: free.Id, name: String(free.Name), order: order.Id };
+  },
+};
+
 /** The customer the cashier makes from the typed name. */
 const NEW_CUSTOMER = 'Chị Hoa bán xôi';
 const madeCustomers = (sb: SandboxHandle) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === NEW_CUSTOMER);
@@ -215,5 +260,6 @@ driveHeldScreens([
   ['booking from the cart', booking],
   ['quotation from the cart', quotation],
   ["booking's deposit, on the booking opened for editing", deposit],
+  ["table's new line sent to the kitchen queue", kitchenSend],
   ["quick customer of the cart's picker", quickCustomer],
 ]);
