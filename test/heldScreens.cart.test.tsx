@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import { heldWritesOf } from '@/features/auth/heldWriteReplay';
 import { useCart } from '@/features/cart';
 import { orderService } from '@/features/orders';
@@ -19,7 +20,7 @@ import { openOrderOf, openTableOrder, tableOrders, tableRows } from '../tools/sa
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { cartOpener, cartProduct, drawCartRoutes, liveCart, orderSettingsRead, screenSettled } from './heldCartRoutes';
-import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { driveHeldScreens, tableSandbox, type ScreenRow } from './heldScreenTable';
 
 /** The rows' sandbox, for the sale tab's part to read the catalogue. */
 let sandbox: SandboxHandle | null = null;
@@ -263,3 +264,33 @@ driveHeldScreens([
   ["table's new line sent to the kitchen queue", kitchenSend],
   ["quick customer of the cart's picker", quickCustomer],
 ]);
+
+describe('"Tạo mới" on the cart opened while a create of its kind is held', () => {
+  test.each([
+    ['booking', booking],
+    ['quick customer', quickCustomer],
+  ])('%s: the next save is a new draft under a key of its own, and the held one stays held', async (_name, row) => {
+    const sb = tableSandbox();
+    row.reset!(sb);
+    const keys = () => sb.state.requestLog.filter((e) => e.path === row.path).map((e) => e.idempotencyKey);
+    const view = row.draw!(createAppQueryClient(), null);
+    await row.fill(sb);
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+    await row.save();
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
+    const [held] = keys();
+    await waitFor(() => expect(inAppAlerts.pending().length).toBeGreaterThan(0), { timeout: 15_000 });
+    act(() => inAppAlerts.reset());
+    view.unmount();
+
+    // Opened again, the screen says what is held; the cashier fills the same input and makes a new one.
+    row.draw!(createAppQueryClient(), null);
+    await row.fill(sb);
+    expect(await screen.findByText(HELD_NOTICE, undefined, { timeout: 10_000 })).toBeTruthy();
+    fireEvent.press(screen.getByText('Tạo mới'));
+    await row.save();
+    await waitFor(() => expect(keys()).toHaveLength(2), { timeout: 15_000 });
+    expect(keys()[1]).not.toBe(held);
+    expect((await heldWritesOf(row.kind)).map((e) => e.key)).toEqual([held]);
+  });
+});
