@@ -294,3 +294,24 @@ describe('"Tạo mới" on the cart opened while a create of its kind is held', 
     expect((await heldWritesOf(row.kind)).map((e) => e.key)).toEqual([held]);
   });
 });
+
+describe("the table's kitchen send whose answer was lost, then the cart opened again", () => {
+  test('a new line of the same order still goes to the kitchen (after the held send, under a key of its own)', async () => {
+    const sb = tableSandbox();
+    kitchenSend.reset!(sb);
+    const view = kitchenSend.draw!(createAppQueryClient(), null);
+    await kitchenSend.fill(sb);
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'kds/send' });
+    await kitchenSend.save();
+    await screen.findByText('Chưa rõ bếp đã nhận món', undefined, { timeout: 15_000 });
+    act(() => inAppAlerts.reset());
+    view.unmount();
+
+    kitchenSend.draw!(createAppQueryClient(), null);
+    await kitchenSend.fill(sb);
+    act(() => liveCart.cart!.addItem(cartProduct(sb, 'Bạc xỉu')));
+    fireEvent.press(await screen.findByText('Gửi bếp (1)', undefined, { timeout: 10_000 }));
+    await waitFor(() => expect(kdsTickets(sb.state).filter((t) => t.OrderId === served.order).map((t) => t.ProductName)).toEqual([COFFEE, 'Bạc xỉu']), { timeout: 15_000 });
+    expect(new Set(sb.state.requestLog.filter((e) => e.path === 'kds/send').map((e) => e.idempotencyKey)).size).toBe(2);
+  });
+});
