@@ -208,7 +208,11 @@ const kitchenSend: ScreenRow = {
     act(() => liveCart.cart!.addItem(cartProduct(sb, COFFEE)));
     await screen.findByText('Gửi bếp (1)', undefined, { timeout: 10_000 });
   },
-  save: () => fireEvent.press(screen.getByTestId('cart-footer-send')),
+  async save() {
+    // Pressed again, the send waits for the first to end (its kitchen ticket printed or refused).
+    await waitFor(() => expect(screen.getByTestId('cart-footer-send')).toBeEnabled(), { timeout: 15_000 });
+    fireEvent.press(screen.getByTestId('cart-footer-send'));
+  },
   done: 'Gửi bếp thành công',
   code: () => `Bếp đã nhận món mới của đơn #${served.order}.`,
   // The kitchen display has the coffee once.
