@@ -51,6 +51,11 @@ const heldWriteTexts: DictionaryNamespace = {
   "đơn xin phép": { en: "leave request", zh: "请假单", km: "សំណើសុំច្បាប់" },
   "ảnh": { en: "picture", zh: "图片", km: "រូបភាព" },
   "Đã tạo chương trình khuyến mãi {code}.": { en: "Promotion {code} created.", zh: "已创建促销活动 {code}。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន {code}។" },
+  "Bếp chưa nhận được món": { en: "The kitchen did not get the items", zh: "厨房未收到菜品", km: "ផ្ទះបាយមិនទាន់ទទួលបានមុខម្ហូបទេ" },
+  "Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.": { en: "The order was saved, but the kitchen did not get the new items of {order}: {error}.", zh: "订单已保存，但厨房未收到 {order} 的新菜品：{error}。", km: "ការបញ្ជាទិញត្រូវបានរក្សាទុក ប៉ុន្តែផ្ទះបាយមិនទាន់ទទួលបានមុខម្ហូបថ្មីនៃ {order} ទេ៖ {error}។" },
+  "Chưa rõ bếp đã nhận món": { en: "Not known whether the kitchen got the items", zh: "尚不清楚厨房是否收到菜品", km: "មិនទាន់ដឹងថាផ្ទះបាយបានទទួលមុខម្ហូបឬនៅទេ" },
+  "Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.": { en: "The order was saved; sending the new items of {order} to the kitchen got no answer: {error}.", zh: "订单已保存；{order} 的新菜品发送到厨房尚无回应：{error}。", km: "ការបញ្ជាទិញត្រូវបានរក្សាទុក; ការផ្ញើមុខម្ហូបថ្មីនៃ {order} ទៅផ្ទះបាយមិនទាន់មានចម្លើយទេ៖ {error}។" },
+  "Bếp đã nhận món mới của {order}.": { en: "The kitchen got the new items of {order}.", zh: "厨房已收到 {order} 的新菜品。", km: "ផ្ទះបាយបានទទួលមុខម្ហូបថ្មីនៃ {order} ហើយ។" },
 };
 
 export default heldWriteTexts;

@@ -103,8 +103,12 @@ export interface CartScreenState extends CartScreenFacts {
   /** Each order field whose text reads as no amount: the figures that read it cannot be computed yet. */
   refused: RefusedFields;
   setFeeRefused(field: FeeField, refused: boolean): void;
-  /** The deposit already collected on the edited document; fixed when the screen opens. */
+  /**
+   * The deposit already collected on the edited document: the cart's when the screen opens, then
+   * what the server holds once the document is read (a screen opened on it with an empty cart).
+   */
   depositCollected: number;
+  setDepositCollected: Setter<number>;
   /** max(0, depositInput − depositCollected). */
   depositToCollect: number;
   /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
@@ -210,6 +214,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [quotationExpiryText, setQuotationExpiryText] = useState(() => vnYmdOffset(7, opening.now));
   const [bookingDate, setBookingDate] = useState<string | null>(null);
   const [depositInput, setDepositInput] = useState<number>(opening.deposit);
+  const [depositCollected, setDepositCollected] = useState<number>(opening.collected);
   const [depositInvalid, setDepositInvalid] = useState(false);
   const [refusedFees, setRefusedFees] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
   const setFeeRefused = useCallback(
@@ -276,8 +281,9 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       feeRefused,
       refused,
       setFeeRefused,
-      depositCollected: opening.collected,
-      depositToCollect: Math.max(0, depositInput - opening.collected),
+      depositCollected,
+      setDepositCollected,
+      depositToCollect: Math.max(0, depositInput - depositCollected),
       pendingCancelTickets,
       isSavingDoc,
       setIsSavingDoc,
@@ -312,7 +318,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       mayCreateTableOrder,
       tableLoadFailed,
       otherDialogOpen,
-      opening.collected,
+      depositCollected,
       docType,
       screenOrderId,
       screenOrderCode,

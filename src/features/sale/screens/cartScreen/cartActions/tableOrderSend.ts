@@ -25,7 +25,8 @@ export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'se
   options: SendOptions;
   sendingRef: MutableRefObject<boolean>;
   notice: ReturnType<typeof useKitchenNotice>;
-  queueOnKitchen: (orderId: number | null) => void;
+  /** Tells the kitchen queue the order's new lines; true once the kitchen took them (a failure is said by the queue). */
+  queueOnKitchen: (orderId: number | null) => Promise<boolean>;
   setReloadHold: Dispatch<SetStateAction<boolean>>;
 }
 
@@ -160,7 +161,7 @@ export async function sendAfterSave({ now, unsent, tableName, silent, options, q
   const n = unsent.length;
   const table = ctx.tableName || t('bàn');
   if (!kitchen || options.saveOnly) {
-    if (kitchen) queueOnKitchen(savedId);
+    if (kitchen) void queueOnKitchen(savedId);
     if (!silent) cartAlert(t('Đã lưu'), t('Đã lưu {n} món cho {table}.', { n, table }));
     return true;
   }
@@ -169,16 +170,18 @@ export async function sendAfterSave({ now, unsent, tableName, silent, options, q
     void autoPrintCupLabels('kitchen', order, shop);
   }
   if (!resolveKitchenPrintEnabled(now.printOptions)) {
-    queueOnKitchen(savedId);
-    if (!silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
+    const took = await queueOnKitchen(savedId);
+    if (took && !silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
     return true;
   }
   // The kitchen display takes the lines right after the save; the tickets print after it, so a
   // print run that fails or never ends keeps nothing off the kitchen screen.
-  queueOnKitchen(savedId);
+  const queued = queueOnKitchen(savedId);
   const result = await kitchenService.printKitchenTicket(ticket, shop);
+  // The lines are said sent once the kitchen display took them too.
+  const took = await queued;
   if (result.success) {
-    if (!silent) {
+    if (!silent && took) {
       cartAlert(
         t('Gửi bếp thành công'),
         result.tickets > 0

@@ -77,6 +77,9 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
           if (typeof booking.DeliveryDate === 'string' && booking.DeliveryDate) st.setDeliveryDateText(booking.DeliveryDate.slice(0, 10));
           const reserved = Number(booking.Reserved);
           if (Number.isFinite(reserved) && reserved !== 0) st.setDepositInput(reserved);
+          // What the server holds collected is collected, also when the cart was empty as the
+          // screen opened (a reload on the booking): "Lưu & thu cọc" collects only what is more.
+          if (Number.isFinite(reserved) && reserved >= 0) st.setDepositCollected(reserved);
         })
         .catch((error: unknown) => log.warn('Lỗi tải đơn đặt hàng:', error));
     } else if (routeDocType === 'quotation') {
