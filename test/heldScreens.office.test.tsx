@@ -1,0 +1,223 @@
+// The held-writes table through the office screens: each write saved on its own screen with the
+// reply lost, then pressed again, reopened, reloaded and restarted, ending with one record named.
+import 'react-native-gesture-handler/jestSetup';
+import { useIsFetching } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
+import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/supplierPurchasesScreen/SupplierPurchasesScreen';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { inAppAlerts } from '@/platform';
+import { supplierDebts } from '../tools/sandbox-server/modules/liabilities';
+import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
+import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
+import { purchaseOrders } from '../tools/sandbox-server/modules/supplierPurchases';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The route's parameters, as each row's screen is opened. */
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined, addListener: () => () => undefined }),
+  useFocusEffect: () => undefined,
+}));
+
+/** The screen of a route opened with these parameters. */
+const routed = (params: Record<string, string>, ui: React.ReactElement) => () => {
+  mockParams = params;
+  return ui;
+};
+
+/** The reads of the query cache on their way, as the screen drawn last sees them. */
+let fetching = 0;
+function FetchProbe() {
+  fetching = useIsFetching();
+  return null;
+}
+
+/** Every read the screen asked for has been answered. */
+async function settled(sb: SandboxHandle) {
+  await waitFor(
+    () => {
+      expect(sb.state.requestLog.every((e) => e.status !== null || e.dropped)).toBe(true);
+      expect(fetching).toBe(0);
+    },
+    { timeout: 10_000 },
+  );
+}
+
+/** Presses the button of the alert showing with this title. */
+async function answer(title: string, button: string) {
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe(title), { timeout: 10_000 });
+  act(() => {
+    inAppAlerts.press(button);
+  });
+}
+
+const ICE_SHOP = 'Cửa hàng đá Minh Phát';
+const ICE_SHOP_ID = 2;
+
+/** The ice shop's ledger opened on the suppliers tab. */
+async function openIceShopLedger() {
+  fireEvent.press(await screen.findByText('Công nợ & Trả hàng'));
+  fireEvent.press(await screen.findByText(ICE_SHOP, {}, { timeout: 10_000 }));
+  await screen.findByText('Sổ chi tiết công nợ');
+}
+
+const supplierPayment: ScreenRow = {
+  kind: 'supplier.payDebt',
+  path: `suppliers/${ICE_SHOP_ID}/debt-payments`,
+  screen: routed({}, <SupplierPurchasesScreen />),
+  async fill() {
+    await openIceShopLedger();
+    fireEvent.press(screen.getByText('Thanh toán nợ NCC', { exact: true }));
+    fireEvent.changeText(await screen.findByLabelText('Số tiền thanh toán:'), '10.000');
+  },
+  save: () => fireEvent.press(screen.getByText('Xác nhận thanh toán')),
+  done: 'Thành công',
+  // The ledger shows the payment by its document's code.
+  code: (sb) => supplierDebts(sb.state).filter((d) => d.SupplierId === ICE_SHOP_ID && d.Payment > 0).at(-1)?.Name ?? '',
+};
+
+const ORDER = 'DMH000001';
+/** The order's lines as seeded: each case receives from the order as it was. */
+let orderLines: string | null = null;
+
+const goodsReceipt: ScreenRow = {
+  kind: 'supplier.receive',
+  path: 'supplier-purchases/1/receipts',
+  screen: routed({}, <SupplierPurchasesScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByText(ORDER, {}, { timeout: 10_000 }));
+    await screen.findByText(`Đơn mua #${ORDER}`);
+    const [first, second] = screen.getAllByLabelText(/^Nhận lần này: /);
+    fireEvent.changeText(first!, '1');
+    fireEvent.changeText(second!, '0');
+  },
+  save: () => fireEvent.press(screen.getByText('Xác nhận nhận hàng')),
+  done: 'Thành công',
+  code: (sb) => stockDocsTables(sb.state).docs.filter((d) => d.Path === 'stockinputs' && d.Detail === `Nhận hàng đơn ${ORDER}`).at(-1)?.Name ?? '',
+  // The receipt stands in the supplier's ledger by its code.
+  async shows(sb) {
+    const code = goodsReceipt.code(sb);
+    if (screen.queryAllByText(code).length > 0) return;
+    await answer('Thành công', 'OK').catch(() => undefined);
+    await openIceShopLedger();
+    await screen.findByText(code, {}, { timeout: 10_000 });
+  },
+  reset(sb) {
+    const order = purchaseOrders(sb.state).find((o) => o.code === ORDER)!;
+    orderLines ??= JSON.stringify(order.lines);
+    order.lines = JSON.parse(orderLines) as typeof order.lines;
+    order.status = 'pending';
+  },
+};
+
+/** The promotion each promotion row switches off or bins: a running one of its own, made afresh for each case. */
+let promo = { id: 0, name: '' };
+const newPromotion = (sb: SandboxHandle, name: string) => {
+  const table = promotionsTable(sb.state);
+  const id = Math.max(...table.map((p) => p.Id)) + 1;
+  table.push({ Id: id, TenantId: 1, Name: name, Code: `KM-HELD-${id}`, Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: null, DateTo: null, Items: [] } as unknown as (typeof table)[number]);
+  promo = { id, name };
+};
+const promotionList = routed({}, (
+  <>
+    <FetchProbe />
+    <PromotionListScreen />
+  </>
+));
+const card = () => screen.queryByTestId(`promotion-card-${promo.id}`);
+
+const switchOff: ScreenRow = {
+  kind: 'promotions.setActive',
+  path: 'promotions/update',
+  screen: promotionList,
+  async fill(sb) {
+    await screen.findByTestId('promotion-tab-active', {}, { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByLabelText('Thêm chương trình khuyến mãi')).not.toBeNull(), { timeout: 15_000 });
+    await settled(sb);
+    // Opened again, the list shows the promotion switched off by the lost save: nothing to switch.
+    if (!card()) return 'shown';
+  },
+  async save() {
+    const shown = card();
+    if (!shown) return 'shown';
+    fireEvent(within(shown).getByLabelText('Tắt chương trình'), 'valueChange', false);
+  },
+  // Switched off, the promotion leaves the running ones for the paused tab (the list read again
+  // after a lost reply too: the failure it shows tells them apart).
+  done: () => card() === null && switchedOff() && inAppAlerts.current()?.title !== 'Chưa đổi được trạng thái',
+  code: () => promo.name,
+  async shows(sb) {
+    await settled(sb);
+    expect(card()).toBeNull();
+    fireEvent.press(screen.getByTestId('promotion-tab-paused'));
+    const shown = await screen.findByTestId(`promotion-card-${promo.id}`, {}, { timeout: 10_000 });
+    expect(within(shown).getByText(promo.name)).toBeTruthy();
+    expect(within(shown).getByLabelText('Bật chương trình')).toBeTruthy();
+  },
+  reset: (sb) => newPromotion(sb, 'Giờ vàng trà sữa'),
+};
+let sandboxOfRows: SandboxHandle | null = null;
+const switchedOff = () => promotionsTable(sandboxOfRows!.state).find((p) => p.Id === promo.id)?.Status.Id === 1;
+
+/** The answer told on "Kiểm tra lại" of the case at hand. */
+let told = '';
+
+const moveToBin: ScreenRow = {
+  kind: 'promotions.moveToTrash',
+  path: 'trash/delete',
+  screen: promotionList,
+  async fill(sb) {
+    if ((await switchOff.fill(sb)) === 'shown') return 'shown';
+    // Opened while the move is held, the screen says so first: the user asks for its answer.
+    if (inAppAlerts.current()?.title !== HELD_NOTICE_TITLE) return;
+    const from = inAppAlerts.current()!.id;
+    act(() => {
+      inAppAlerts.press('Kiểm tra lại');
+    });
+    await waitFor(() => expect(inAppAlerts.pending().find((a) => a.id > from && a.title === HELD_NOTICE_TITLE)).toBeTruthy(), { timeout: 15_000 });
+    told = inAppAlerts.pending().find((a) => a.id > from && a.title === HELD_NOTICE_TITLE)!.message ?? '';
+    return 'shown';
+  },
+  async save() {
+    const shown = card();
+    if (!shown) return 'shown';
+    // "Xoá" stands beside the card, in the row the card slides on.
+    let row = shown.parent;
+    while (row && within(row).queryAllByText('Xoá').length === 0) row = row.parent;
+    fireEvent.press(within(row!).getAllByText('Xoá')[0]!);
+    await answer('Chuyển vào Thùng rác', 'Chuyển vào Thùng rác');
+  },
+  // The answer names the promotion binned.
+  done: 'Đã xoá',
+  code: () => promo.name,
+  async shows(sb) {
+    await settled(sb);
+    expect(promotionsTable(sb.state).find((p) => p.Id === promo.id)?.Status.Id).toBe(2);
+    // Gone from the list, or named by its id in the answer to "Kiểm tra lại" (the list was read before it).
+    if (!told.includes(`khuyến mãi #${promo.id}`)) expect(card()).toBeNull();
+  },
+  reset(sb) {
+    told = '';
+    newPromotion(sb, 'Combo bánh ngọt cuối tuần');
+  },
+};
+
+for (const row of [switchOff, moveToBin]) {
+  const reset = row.reset!;
+  row.reset = (sb) => {
+    sandboxOfRows = sb;
+    reset(sb);
+  };
+}
+
+driveHeldScreens([
+  ['supplier debt payment', supplierPayment],
+  ['supplier goods receipt', goodsReceipt],
+  ['promotion switched off', switchOff],
+  ['promotion moved to the bin', moveToBin],
+]);
