@@ -2,6 +2,7 @@
 // reply lost, then pressed again, reopened, reloaded and restarted, ending with one record named.
 import 'react-native-gesture-handler/jestSetup';
 import { useIsFetching } from '@tanstack/react-query';
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
 import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/supplierPurchasesScreen/SupplierPurchasesScreen';
@@ -33,7 +34,10 @@ const routed = (params: Record<string, string>, ui: React.ReactElement) => () =>
 /** The reads of the query cache on their way, as the screen drawn last sees them. */
 let fetching = 0;
 function FetchProbe() {
-  fetching = useIsFetching();
+  const now = useIsFetching();
+  useLayoutEffect(() => {
+    fetching = now;
+  });
   return null;
 }
 

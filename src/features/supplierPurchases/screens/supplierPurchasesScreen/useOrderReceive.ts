@@ -7,7 +7,7 @@ import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
 import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
-import { createReceiveWrite, type ReceiveBody } from './supplierWrites';
+import { createReceiveWrite, newSupplierDraft, startSupplierDraft, type ReceiveBody } from './supplierWrites';
 import type { PurchaseOrderRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 
@@ -15,14 +15,22 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [opened, setOpened] = useState<PurchaseOrderRecord | null>(null);
   const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
   const [receiving, setReceiving] = useState(false);
-  const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
-  // A receipt of goods is held under its order: a new one never takes a held order's key.
-  useHeldNotice('supplier.receive');
+  const [draft] = useState(newSupplierDraft);
+  const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite(draft));
+  // A receipt of goods is held under its order: a new one never takes a held order's key. "Tạo mới"
+  // starts a new draft, held apart from the one waiting for its answer.
+  useHeldNotice('supplier.receive', {
+    ready: () => receiveWrite.current.ready(),
+    startNew: () => {
+      startSupplierDraft(draft);
+      receiveWrite.current.reset();
+    },
+  });
 
   const openOrder = (order: PurchaseOrderRecord) => {
     setOpened(order);
     setEntries(startReceive(order));
-    receiveWrite.current = createReceiveWrite();
+    receiveWrite.current = createReceiveWrite(draft);
   };
 
   const editEntry = (id: number, text: string) => setEntries((all) => ({ ...all, [id]: { text, value: readReceiveText(text) } }));
