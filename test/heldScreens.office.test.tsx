@@ -4,10 +4,14 @@ import 'react-native-gesture-handler/jestSetup';
 import { useIsFetching } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { NewCustomerScreen } from '@/features/customers/screens/customerFormScreens/CustomerFormScreens';
+import { Debts } from '@/features/reports/screens/debtsScreen/DebtsScreen';
 import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
 import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/supplierPurchasesScreen/SupplierPurchasesScreen';
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
 import { inAppAlerts } from '@/platform';
+import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
 import { supplierDebts } from '../tools/sandbox-server/modules/liabilities';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
@@ -59,6 +63,62 @@ async function answer(title: string, button: string) {
     inAppAlerts.press(button);
   });
 }
+
+/**
+ * Opened while a write of its kind is held, the screen says so first: the user asks for its answer
+ * ("Kiểm tra lại") and closes what it tells. Returns the answer told, '' when nothing was held.
+ */
+async function checkHeld(): Promise<string> {
+  const notice = inAppAlerts.pending().find((a) => a.title === HELD_NOTICE_TITLE);
+  if (!notice) return '';
+  while (inAppAlerts.current() && inAppAlerts.current()!.id !== notice.id) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 'OK'));
+  act(() => {
+    inAppAlerts.press('Kiểm tra lại');
+  });
+  const answerOf = () => inAppAlerts.pending().find((a) => a.id > notice.id && a.title === HELD_NOTICE_TITLE);
+  await waitFor(() => expect(answerOf()).toBeTruthy(), { timeout: 15_000 });
+  const text = answerOf()!.message ?? '';
+  while (inAppAlerts.current()) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 'OK'));
+  return text;
+}
+
+const CUSTOMER = 'Chị Lan tiệm hoa Bà Chiểu';
+
+const newCustomer: ScreenRow = {
+  kind: 'customers.create',
+  path: 'customers/create',
+  screen: routed({}, <NewCustomerScreen />),
+  async fill() {
+    fireEvent.changeText(await screen.findByLabelText('Tên khách hàng', {}, { timeout: 10_000 }), CUSTOMER);
+    fireEvent.changeText(screen.getByLabelText('Số điện thoại'), '0903123456');
+  },
+  save: () => fireEvent.press(screen.getByText('Thêm mới')),
+  done: 'Thành công',
+  code: (sb) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === CUSTOMER).at(-1)?.CustomerCode ?? '',
+  reset(sb) {
+    const data = tenantCustomers(sb.state, 1);
+    data.customers = data.customers.filter((c) => c.Name !== CUSTOMER);
+  },
+};
+
+const debtCollection: ScreenRow = {
+  kind: 'debts.collect',
+  path: 'receipt/createV1',
+  screen: routed({}, <Debts />),
+  async fill() {
+    fireEvent.press(await screen.findByText('Nguyễn Văn An', {}, { timeout: 15_000 }));
+    await screen.findByTestId('debt-panel');
+    await checkHeld();
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '10.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+  },
+  async save() {
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+    await answer('Xác nhận', 'Xác nhận');
+  },
+  done: 'Thành công',
+  code: (sb) => String(cashVouchers(sb.state).vouchers.filter((v) => v.Type === 1).at(-1)?.Name ?? ''),
+};
 
 const ICE_SHOP = 'Cửa hàng đá Minh Phát';
 const ICE_SHOP_ID = 2;
@@ -220,6 +280,8 @@ for (const row of [switchOff, moveToBin]) {
 }
 
 driveHeldScreens([
+  ['new customer', newCustomer],
+  ['customer debt collection', debtCollection],
   ['supplier debt payment', supplierPayment],
   ['supplier goods receipt', goodsReceipt],
   ['promotion switched off', switchOff],
