@@ -6,6 +6,8 @@ import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NewCustomerScreen } from '@/features/customers/screens/customerFormScreens/CustomerFormScreens';
 import { Debts } from '@/features/reports/screens/debtsScreen/DebtsScreen';
+import { CartContext, type CartContextValue } from '@/features/cart';
+import { OrderDetailScreen } from '@/features/orders/screens/orderDetailScreen/OrderDetailScreen';
 import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
 import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/supplierPurchasesScreen/SupplierPurchasesScreen';
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
@@ -16,7 +18,9 @@ import { supplierDebts } from '../tools/sandbox-server/modules/liabilities';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import { purchaseOrders } from '../tools/sandbox-server/modules/supplierPurchases';
+import { addSalesDocument, salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
@@ -118,6 +122,52 @@ const debtCollection: ScreenRow = {
   },
   done: 'Thành công',
   code: (sb) => String(cashVouchers(sb.state).vouchers.filter((v) => v.Type === 1).at(-1)?.Name ?? ''),
+};
+
+/** The booking each case cancels: one of its own with no deposit, made afresh. */
+let booking: SandboxSalesDocument | null = null;
+/** The cart the order's screen reads: nothing in it, nothing done with it. */
+const idleCart = { items: [], tableInfo: null, holdCurrentOrder: async () => undefined, loadCopiedOrder: () => undefined, loadDocOrder: () => undefined, clearCart: () => undefined, clearTableCart: () => undefined, countUnsavedLines: () => 0, leaveTable: () => undefined };
+const CANCELLED = 'Chứng từ này đã được hủy — chỉ xem';
+
+const bookingCancel: ScreenRow = {
+  kind: 'orders.cancel',
+  path: 'bookings/cancel',
+  screen: () => {
+    mockParams = { id: String(booking!.Id), type: 'booking' };
+    return (
+      <CartContext.Provider value={idleCart as unknown as CartContextValue}>
+        <FetchProbe />
+        <OrderDetailScreen />
+      </CartContext.Provider>
+    );
+  },
+  auth: true,
+  async fill(sb) {
+    await screen.findByText(booking!.Name, {}, { timeout: 10_000 });
+    await settled(sb);
+    await checkHeld();
+    // Opened again, the booking shows as cancelled by the lost save: nothing to cancel.
+    if (screen.queryByText(CANCELLED)) return 'shown';
+    await screen.findByRole('button', { name: 'Hủy đặt hàng' });
+  },
+  async save() {
+    if (screen.queryByText(CANCELLED)) return 'shown';
+    fireEvent.press(screen.getByRole('button', { name: 'Hủy đặt hàng' }));
+    await answer('Xác nhận hủy', 'Xác nhận hủy');
+  },
+  done: 'Thành công',
+  code: () => booking!.Name,
+  // The booking stays on its screen, shown cancelled under its code.
+  async shows(sb) {
+    expect(salesDocuments(sb.state).find((d) => d.Id === booking!.Id)?.StatusId).toBe(4);
+    expect(await screen.findByText(booking!.Name)).toBeTruthy();
+    expect(await screen.findByText(CANCELLED, {}, { timeout: 10_000 })).toBeTruthy();
+  },
+  reset(sb) {
+    const like = salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.StatusId === 1)!;
+    booking = addSalesDocument(sb.state, { ...structuredClone(like), Reserved: 0, StatusId: 0, Name: undefined });
+  },
 };
 
 const ICE_SHOP = 'Cửa hàng đá Minh Phát';
@@ -280,6 +330,7 @@ for (const row of [switchOff, moveToBin]) {
 }
 
 driveHeldScreens([
+  ['booking cancelled', bookingCancel],
   ['new customer', newCustomer],
   ['customer debt collection', debtCollection],
   ['supplier debt payment', supplierPayment],
