@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { useIsFetching } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DayCloseScreen } from '@/features/dayClose';
 import { NewCustomerScreen } from '@/features/customers/screens/customerFormScreens/CustomerFormScreens';
 import { Debts } from '@/features/reports/screens/debtsScreen/DebtsScreen';
 import { CartContext, type CartContextValue } from '@/features/cart';
@@ -13,6 +14,8 @@ import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/su
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
 import { inAppAlerts } from '@/platform';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { dayCloseTables } from '../tools/sandbox-server/modules/dayCloses';
+import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
 import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
 import { supplierDebts } from '../tools/sandbox-server/modules/liabilities';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
@@ -167,6 +170,54 @@ const bookingCancel: ScreenRow = {
   reset(sb) {
     const like = salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.StatusId === 1)!;
     booking = addSalesDocument(sb.state, { ...structuredClone(like), Reserved: 0, StatusId: 0, Name: undefined });
+  },
+};
+
+/** The open shift each case closes: one of its own, opened afresh. */
+let shiftId = 0;
+const NO_SHIFT = 'Hiện chưa mở ca làm việc';
+
+const shiftClose: ScreenRow = {
+  kind: 'dayClose.close',
+  // The route names the shift: the one opened for the case at hand.
+  get path() {
+    return `day-closes/shifts/${shiftId}/close`;
+  },
+  screen: routed({}, (
+    <>
+      <FetchProbe />
+      <DayCloseScreen />
+    </>
+  )),
+  async fill(sb) {
+    await waitFor(() => expect(screen.queryByText(NO_SHIFT) ?? screen.queryByLabelText('Tiền mặt thực tế')).toBeTruthy(), { timeout: 15_000 });
+    await settled(sb);
+    await checkHeld();
+    // Opened again, the screen reads that the lost save closed the shift: nothing to close.
+    if (screen.queryByText(NO_SHIFT)) return 'shown';
+    // The cash counted is the cash expected, as the form offers it: no difference to explain.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Xác nhận Đóng ca' }).props.accessibilityState?.disabled).not.toBe(true), { timeout: 10_000 });
+  },
+  async save() {
+    if (screen.queryByText(NO_SHIFT)) return 'shown';
+    fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
+    await answer('Xác nhận', 'Đồng ý');
+  },
+  done: 'Thành công',
+  code: () => `Phiếu kết ca #${shiftId}`,
+  // The history lists the close by the shift's ticket.
+  async shows(sb) {
+    expect(printVoucherTables(sb.state).closes.filter((c) => c.Scope === 'shift' && c.ShiftId === shiftId)).toHaveLength(1);
+    while (inAppAlerts.current()) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons[0]?.text ?? 'OK'));
+    await screen.findByText(NO_SHIFT, {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByText('Lịch sử'));
+    expect(await screen.findByText(`Phiếu kết ca #${shiftId}`, {}, { timeout: 10_000 })).toBeTruthy();
+  },
+  reset(sb) {
+    const shifts = dayCloseTables(sb.state).shifts;
+    for (const s of shifts) s.ClosedAt ??= new Date(sb.state.now() - 60_000).toISOString();
+    shiftId = Math.max(100, ...shifts.map((s) => s.Id)) + 1;
+    shifts.push({ Id: shiftId, TenantId: 1, ShopId: 1, OpeningCash: 300_000, OpenedAt: new Date(sb.state.now() - 60_000).toISOString(), OpenedByName: 'Quản trị', ClosedAt: null });
   },
 };
 
@@ -330,6 +381,7 @@ for (const row of [switchOff, moveToBin]) {
 }
 
 driveHeldScreens([
+  ['shift close', shiftClose],
   ['booking cancelled', bookingCancel],
   ['new customer', newCustomer],
   ['customer debt collection', debtCollection],
