@@ -2,7 +2,7 @@
 // reply lost, then pressed again, reopened, reloaded and restarted, ending with one record named.
 import 'react-native-gesture-handler/jestSetup';
 import { useIsFetching } from '@tanstack/react-query';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DayCloseScreen } from '@/features/dayClose';
 import { NewCustomerScreen } from '@/features/customers/screens/customerFormScreens/CustomerFormScreens';
@@ -10,12 +10,17 @@ import { Debts } from '@/features/reports/screens/debtsScreen/DebtsScreen';
 import { CartContext, type CartContextValue } from '@/features/cart';
 import { OrderDetailScreen } from '@/features/orders/screens/orderDetailScreen/OrderDetailScreen';
 import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
+import { FreeReturnDraftProvider } from '@/features/salesReturn/FreeReturnDraft';
+import { FreeRefundScreen } from '@/features/salesReturn/screens/freeRefundScreen/FreeRefundScreen';
+import { FreeReturnScreen } from '@/features/salesReturn/screens/freeReturnScreen/FreeReturnScreen';
+import { SalesReturnScreen } from '@/features/salesReturn/screens/salesReturnScreen/SalesReturnScreen';
 import { SupplierPurchasesScreen } from '@/features/supplierPurchases/screens/supplierPurchasesScreen/SupplierPurchasesScreen';
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
 import { inAppAlerts } from '@/platform';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { dayCloseTables } from '../tools/sandbox-server/modules/dayCloses';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
+import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturns';
 import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
 import { supplierDebts } from '../tools/sandbox-server/modules/liabilities';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
@@ -26,7 +31,9 @@ import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+const mockRouter = { push: (to: unknown) => goTo?.(String(to)), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The free return's two screens follow a push from one to the other. */
+let goTo: ((path: string) => void) | null = null;
 /** The route's parameters, as each row's screen is opened. */
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
@@ -221,6 +228,110 @@ const shiftClose: ScreenRow = {
   },
 };
 
+/** Presses the button of the alert that asks to go on, once it shows. */
+async function confirm(button: string) {
+  await waitFor(() => expect(inAppAlerts.current()?.buttons.some((b) => b.text === button)).toBe(true), { timeout: 10_000 });
+  act(() => {
+    inAppAlerts.press(button);
+  });
+}
+
+const RETURNED = 'Trả hàng thành công!';
+const newestReturn = (sb: SandboxHandle) => salesReturnTables(sb.state).returns.at(-1)?.Code ?? '';
+
+/** The order each order-return case returns a line of: one of its own, sold an hour ago. */
+let soldOrder: SandboxSalesDocument | null = null;
+
+const orderReturn: ScreenRow = {
+  kind: 'salesReturn.order',
+  path: 'sales-returns',
+  screen: () => {
+    mockParams = { orderId: String(soldOrder!.Id) };
+    return (
+      <>
+        <FetchProbe />
+        <FreeReturnDraftProvider>
+          <SalesReturnScreen />
+        </FreeReturnDraftProvider>
+      </>
+    );
+  },
+  async fill(sb) {
+    await screen.findByText(soldOrder!.Name, {}, { timeout: 10_000 });
+    await settled(sb);
+    await checkHeld();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Thêm' })[0]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Tính thử số tiền hoàn' }));
+    await screen.findByText('Tổng tiền hoàn trả: 25.000 đ', {}, { timeout: 10_000 });
+    await settled(sb);
+  },
+  async save() {
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận lập phiếu trả hàng' }));
+    await confirm('Xác nhận');
+  },
+  done: () => screen.queryByText(RETURNED) !== null,
+  code: newestReturn,
+  reset(sb) {
+    soldOrder = addSalesDocument(sb.state, {
+      DocType: 'order',
+      TenantId: 1,
+      Date: new Date(Date.now() - 3600_000).toISOString(),
+      ShopId: 1,
+      Shop: { Id: 1, Name: 'Cà phê Demo' },
+      StatusId: 3,
+      Customer: { Id: 1, Name: 'Nguyễn Văn An' },
+      Items: [{ Id: 1, ProductId: 1, Product: { Id: 1, Name: 'Cà phê đen đá' }, Quantity: 2, Price: 25_000, Amount: 50_000, Total: 50_000 }],
+      SubTotal: 50_000,
+      Discount: 0,
+      Total: 50_000,
+      Payment: 50_000,
+    });
+  },
+};
+
+/** The free return's screens under their draft, the refund screen once the first pushes it. */
+function FreeReturnRoutes() {
+  const [at, setAt] = useState<'lines' | 'refund'>('lines');
+  useLayoutEffect(() => {
+    goTo = (path) => setAt(path.endsWith('free-refund') ? 'refund' : 'lines');
+    return () => {
+      goTo = null;
+    };
+  }, []);
+  return at === 'lines' ? <FreeReturnScreen /> : <FreeRefundScreen />;
+}
+
+const freeReturn: ScreenRow = {
+  kind: 'salesReturn.free',
+  path: 'sales-returns/free',
+  screen: routed({}, (
+    <>
+      <FetchProbe />
+      <FreeReturnDraftProvider>
+        <FreeReturnRoutes />
+      </FreeReturnDraftProvider>
+    </>
+  )),
+  async fill(sb) {
+    const search = await screen.findByLabelText('Tìm hàng…', {}, { timeout: 10_000 });
+    await settled(sb);
+    await checkHeld();
+    fireEvent.changeText(search, '8931000000016');
+    fireEvent.press(await screen.findByText('Cà phê đen đá', {}, { timeout: 10_000 }));
+    fireEvent.changeText(await screen.findByLabelText('Số lượng Cà phê đen đá'), '1');
+    await settled(sb);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tiếp tục' }).at(-1)!);
+    await screen.findByText('Hoàn tiền', {}, { timeout: 10_000 });
+    await settled(sb);
+  },
+  async save() {
+    fireEvent.press(screen.getAllByRole('button', { name: 'Trả hàng & In phiếu' }).at(-1)!);
+    await confirm('Xác nhận');
+  },
+  done: () => screen.queryByText(RETURNED) !== null,
+  code: newestReturn,
+};
+
 const ICE_SHOP = 'Cửa hàng đá Minh Phát';
 const ICE_SHOP_ID = 2;
 
@@ -381,6 +492,8 @@ for (const row of [switchOff, moveToBin]) {
 }
 
 driveHeldScreens([
+  ['return of an order', orderReturn],
+  ['return without an order', freeReturn],
   ['shift close', shiftClose],
   ['booking cancelled', bookingCancel],
   ['new customer', newCustomer],
