@@ -70,6 +70,15 @@ export function usePublish(d: DesignerDocument, { publishWrite, upload }: Design
       if (!done) return undefined;
       const n = done.result.VersionNo;
       d.setBaseVersionNo(n);
+      if (done.earlier) {
+        // The version recorded is the earlier publish whose answer was lost: the edits made since
+        // are not in it and stay on the label (and in its drafts), to be published next.
+        d.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
+        setDialog(null);
+        alert(t('Đã lưu phiên bản v{n}', { n }), done.note);
+        void client.invalidateQueries({ queryKey: labelKeys.all });
+        return true;
+      }
       d.setServerDraft(false);
       d.clearServerDraftTime();
       dispatch({ type: 'saved', rev });
