@@ -8,7 +8,7 @@ import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
 import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
-import { createPaymentWrite, newSupplierDraft, startSupplierDraft, type PaymentBody } from './supplierWrites';
+import { createPaymentWrite, type PaymentBody } from './supplierWrites';
 import type { SupplierDebtRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 import { useFailureAlert } from './useFailureAlert';
@@ -26,16 +26,12 @@ export function useSupplierDebt(shopId: number | null) {
   const [payOpen, setPayOpen] = useState(false);
   const [amount, setAmount] = useState<NumberFieldValue>(null);
   const [paying, setPaying] = useState(false);
-  const [draft] = useState(newSupplierDraft);
-  const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite(draft));
+  const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
   // A payment is held under its supplier: a new one never takes a held supplier's key. "Tạo mới"
-  // starts a new draft, held apart from the one waiting for its answer.
+  // starts a new payment, held beside the one waiting for its answer.
   useHeldNotice('supplier.payDebt', {
     ready: () => payWrite.current.ready(),
-    startNew: () => {
-      startSupplierDraft(draft);
-      payWrite.current.reset();
-    },
+    startNew: () => payWrite.current.reset(),
   });
 
   const openLedger = (s: SupplierDebtRecord) => {
