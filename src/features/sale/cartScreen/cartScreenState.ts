@@ -76,8 +76,6 @@ export interface CartScreenFacts {
 }
 
 export interface CartScreenState extends CartScreenFacts {
-  /** "Gửi bếp" in a shop with a kitchen, else "Lưu" (the untranslated source text). */
-  saveLabel: string;
   docType: CartDocType;
   setDocType: Setter<CartDocType>;
   screenOrderId: number | null;
@@ -256,7 +254,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       usesKitchen,
       mayCreateTableOrder,
       tableLoadFailed,
-      saveLabel: usesKitchen ? 'Gửi bếp' : 'Lưu',
       docType,
       setDocType,
       screenOrderId,

@@ -142,7 +142,6 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   }, [bumpTimer]);
 
   return {
-    saveLabel: core.saveLabel,
     kitchenNoticeVisible: notice.visible,
     hasPendingCancelTickets: pendingCount > 0,
     handleExit,

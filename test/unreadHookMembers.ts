@@ -1,0 +1,210 @@
+// No hook returns more than its callers read, found with the compiler: each member of what a hook
+// (a function named `use…` in `src/`) returns, as its return type names it, must be read somewhere
+// other than where it is returned. A member is read where a property access, an element access by
+// name or a destructuring resolves to it, and where a value holding it is handed (as an argument, a
+// prop, a spread into props, an initializer, a return or a cast) to a place whose type declares a
+// member of that name of its own. A hook's return handed whole to another hook's return keeps its
+// members' declarations, so they are read through that hook's callers.
+import * as path from 'node:path';
+import ts from 'typescript';
+import { rel, returnedExpressions, ROOT, walk } from './sourceGraph';
+
+const HOOK = /^use[A-Z]/;
+
+export interface UnreadMember {
+  hook: string;
+  file: string;
+  member: string;
+}
+
+export const unreadKey = (u: UnreadMember) => `${u.file} · ${u.hook} · ${u.member}`;
+
+const isFunctionLike = (n: ts.Node): n is ts.ArrowFunction | ts.FunctionExpression | ts.FunctionDeclaration =>
+  ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n);
+
+/** The top-level hooks a file declares: function declarations and constants bound to a function. */
+function declaredHooks(source: ts.SourceFile): { name: string; fn: ts.SignatureDeclaration }[] {
+  const out: { name: string; fn: ts.SignatureDeclaration }[] = [];
+  for (const st of source.statements) {
+    if (ts.isFunctionDeclaration(st) && st.name && st.body && HOOK.test(st.name.text)) out.push({ name: st.name.text, fn: st });
+    if (!ts.isVariableStatement(st)) continue;
+    for (const d of st.declarationList.declarations) {
+      let init = d.initializer;
+      while (init && (ts.isParenthesizedExpression(init) || ts.isAsExpression(init) || ts.isSatisfiesExpression(init))) init = init.expression;
+      if (init && isFunctionLike(init) && ts.isIdentifier(d.name) && HOOK.test(d.name.text)) out.push({ name: d.name.text, fn: init });
+    }
+  }
+  return out;
+}
+
+const unwrap = (e: ts.Expression): ts.Expression => {
+  let x = e;
+  while (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x) || ts.isNonNullExpression(x)) x = x.expression;
+  return x;
+};
+
+/**
+ * Whether a returned value is an object the hook builds: an object literal, one that `useMemo`
+ * makes, or a constant of the hook bound to one of these. Another hook's result, a store's value or
+ * a library's answer is not built here: its members are its maker's.
+ */
+function built(e: ts.Expression, fn: ts.SignatureDeclaration, depth = 0): boolean {
+  const x = unwrap(e);
+  if (ts.isObjectLiteralExpression(x)) return true;
+  if (depth > 3) return false;
+  if (ts.isCallExpression(x) && /(^|\.)useMemo$/.test(x.expression.getText()) && x.arguments[0]) {
+    const factory = unwrap(x.arguments[0]);
+    if (!ts.isArrowFunction(factory) && !ts.isFunctionExpression(factory)) return false;
+    const returns = returnedExpressions(factory);
+    return returns.length > 0 && returns.every((r) => built(r, factory, depth + 1));
+  }
+  if (ts.isIdentifier(x)) {
+    let found: ts.VariableDeclaration | null = null;
+    const visit = (n: ts.Node) => {
+      if (found) return;
+      if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.name.text === x.text && n.initializer) found = n;
+      else if (!isFunctionLike(n) || n === fn) ts.forEachChild(n, visit);
+    };
+    visit(fn);
+    const init = (found as ts.VariableDeclaration | null)?.initializer;
+    return !!init && built(init, fn, depth + 1);
+  }
+  return false;
+}
+
+/** A plain object type's members; null for a function, an array or tuple, or a primitive. */
+function objectMembers(type: ts.Type, checker: ts.TypeChecker): ts.Symbol[] | null {
+  const t = checker.getNonNullableType(type);
+  if (t.flags & ts.TypeFlags.Any || t.flags & ts.TypeFlags.Unknown) return null;
+  const parts = t.isUnion() ? t.types : [t];
+  if (parts.some((p) => !(p.flags & ts.TypeFlags.Object) || p.getCallSignatures().length > 0 || checker.isArrayLikeType(p))) return null;
+  return checker.getPropertiesOfType(t);
+}
+
+/** The types a value may be: each member of a union, nullish left out. */
+const constituents = (type: ts.Type, checker: ts.TypeChecker): ts.Type[] => {
+  const t = checker.getNonNullableType(type);
+  return t.isUnion() ? t.types : [t];
+};
+
+/** Where a value is handed on to a place that types it: the expression and the node whose contextual type is that place's. */
+function isHandedOn(node: ts.Node): boolean {
+  const p = node.parent;
+  if (!p) return false;
+  if ((ts.isCallExpression(p) || ts.isNewExpression(p)) && p.arguments?.includes(node as ts.Expression)) return true;
+  if (ts.isJsxExpression(p) && p.parent && ts.isJsxAttribute(p.parent)) return true;
+  if (ts.isPropertyAssignment(p) && p.initializer === node) return true;
+  if (ts.isVariableDeclaration(p) && p.initializer === node && !!p.type) return true;
+  if (ts.isReturnStatement(p) || (ts.isArrowFunction(p) && p.body === node)) return true;
+  if (ts.isConditionalExpression(p) && p.condition !== node) return true;
+  if (ts.isBinaryExpression(p) && (p.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || p.operatorToken.kind === ts.SyntaxKind.BarBarToken)) return true;
+  if (ts.isArrayLiteralExpression(p) || ts.isParenthesizedExpression(p) || ts.isSpreadElement(p)) return true;
+  if (ts.isBinaryExpression(p) && p.operatorToken.kind === ts.SyntaxKind.EqualsToken && p.right === node) return true;
+  return false;
+}
+
+/** Scans the hooks of `hookFiles`, reading their callers in `readerFiles` (by default `src/`, `app/`, `test/` and `bench/`, tests included). */
+export function unreadHookMembers(hookFiles = hookSourceFiles(), readerFiles = readerSourceFiles()): UnreadMember[] {
+  const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
+  const rootNames = [...new Set([...hookFiles, ...readerFiles])];
+  const program = ts.createProgram({ rootNames, options: { ...parsed.options, noEmit: true } });
+  const checker = program.getTypeChecker();
+
+  // Each hook's members, and the declarations by which a read is known to be theirs.
+  const members: (UnreadMember & { read: boolean })[] = [];
+  const byDeclaration = new Map<ts.Node, number[]>();
+  for (const file of hookFiles) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    for (const { name, fn } of declaredHooks(source)) {
+      const returns = returnedExpressions(fn);
+      const nullish = (r: ts.Expression) => unwrap(r).kind === ts.SyntaxKind.NullKeyword || (ts.isIdentifier(unwrap(r)) && unwrap(r).getText() === 'undefined');
+      if (!returns.some((r) => built(r, fn)) || !returns.every((r) => nullish(r) || built(r, fn))) continue;
+      const signature = checker.getSignatureFromDeclaration(fn);
+      const returned = signature ? objectMembers(checker.getReturnTypeOfSignature(signature), checker) : null;
+      for (const prop of returned ?? []) {
+        // Members that a library's type declares (a query's result, say) are the library's.
+        const own = (prop.declarations ?? []).filter((d) => !d.getSourceFile().fileName.includes(`${path.sep}node_modules${path.sep}`));
+        if (own.length === 0) continue;
+        const index = members.push({ hook: name, file: rel(source.fileName), member: prop.name, read: false }) - 1;
+        for (const d of own) byDeclaration.set(d, [...(byDeclaration.get(d) ?? []), index]);
+      }
+    }
+  }
+
+  const markSymbol = (symbol: ts.Symbol | undefined) => {
+    for (const d of symbol?.declarations ?? []) for (const i of byDeclaration.get(d) ?? []) members[i]!.read = true;
+  };
+  const tracked = (symbol: ts.Symbol) => (symbol.declarations ?? []).some((d) => byDeclaration.has(d));
+  const sameDeclarations = (a: ts.Symbol, b: ts.Symbol) => {
+    const da = a.declarations ?? [];
+    const db = new Set(b.declarations ?? []);
+    return da.length > 0 && da.every((d) => db.has(d));
+  };
+  /** A value of type `from` handed to a place of type `to`: its members that `to` declares anew are read there. */
+  const handOn = (from: ts.Type, to: ts.Type | undefined) => {
+    if (!to) return;
+    for (const source of constituents(from, checker)) {
+      for (const prop of checker.getPropertiesOfType(source)) {
+        if (!tracked(prop)) continue;
+        for (const target of constituents(to, checker)) {
+          const there = checker.getPropertyOfType(target, prop.name);
+          if (there && !sameDeclarations(prop, there)) markSymbol(prop);
+        }
+      }
+    }
+  };
+  /** All members of a value read at once (a rest element takes what the pattern leaves). */
+  const readAll = (type: ts.Type) => {
+    for (const t of constituents(type, checker)) for (const prop of checker.getPropertiesOfType(t)) markSymbol(prop);
+  };
+
+  const visit = (node: ts.Node) => {
+    if (ts.isPropertyAccessExpression(node)) markSymbol(checker.getSymbolAtLocation(node.name));
+    else if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression)) markSymbol(checker.getSymbolAtLocation(node.argumentExpression));
+    else if (ts.isObjectBindingPattern(node)) {
+      const type = checker.getTypeAtLocation(node);
+      for (const el of node.elements) {
+        if (el.dotDotDotToken) {
+          readAll(checker.getTypeAtLocation(el));
+          continue;
+        }
+        const key = el.propertyName ?? el.name;
+        const name = ts.isIdentifier(key) || ts.isStringLiteralLike(key) ? key.text : null;
+        if (!name) continue;
+        for (const t of constituents(type, checker)) markSymbol(checker.getPropertyOfType(t, name));
+      }
+    } else if (ts.isJsxSpreadAttribute(node)) {
+      handOn(checker.getTypeAtLocation(node.expression), checker.getContextualType(node.parent));
+    } else if (ts.isShorthandPropertyAssignment(node)) {
+      const value = checker.getShorthandAssignmentValueSymbol(node);
+      const literal = checker.getContextualType(node.parent);
+      const target = literal ? checker.getPropertyOfType(checker.getNonNullableType(literal), node.name.text) : undefined;
+      if (value && target) handOn(checker.getTypeOfSymbolAtLocation(value, node), checker.getTypeOfSymbolAtLocation(target, node));
+    } else if (ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) {
+      handOn(checker.getTypeAtLocation(node.expression), checker.getTypeFromTypeNode(node.type));
+    }
+    if (ts.isExpression(node) && !ts.isJsxElement(node) && !ts.isFunctionLike(node) && isHandedOn(node)) {
+      handOn(checker.getTypeAtLocation(node), checker.getContextualType(node));
+    }
+    ts.forEachChild(node, visit);
+  };
+  for (const file of rootNames) {
+    const source = program.getSourceFile(file);
+    if (source) visit(source);
+  }
+  return members.filter((m) => !m.read).map(({ hook, file, member }) => ({ hook, file, member }));
+}
+
+const isSource = (f: string) => /\.tsx?$/.test(f) && !/\.d\.ts$/.test(f);
+
+/** The app's hooks live in `src/`, outside its tests and testing entries. */
+function hookSourceFiles(): string[] {
+  return walk(path.join(ROOT, 'src'), (f) => isSource(f) && !/\.test\.tsx?$/.test(f) && !f.includes(`${path.sep}testing`)).sort();
+}
+
+/** Everything that may call a hook: the app, its tests and the benchmarks. */
+function readerSourceFiles(): string[] {
+  return ['src', 'app', 'test', 'bench'].flatMap((d) => walk(path.join(ROOT, d), isSource)).sort();
+}
