@@ -29,9 +29,12 @@ describe('the scan, on a planted screen', () => {
         `export function usePlantedTuple() { return [1, 2] as const; }`,
         `const useMemo = <T,>(make: () => T, deps: unknown[]) => (deps ? make() : make());`,
         `export function usePlantedMemo(on: boolean) { const value = useMemo(() => ({ shown: 1, hidden: 2 }), [on]); if (!on) return null; return value; }`,
+        `const store = { value: { kept: 1, dropped: 2 } };`,
+        // A hook of concerns: each concern's object is built here, and read member by member; a
+        // record merged from spreads is no concern of the hook's.
+        `export function usePlantedConcerns() { const lines = useMemo(() => ({ rows: 1, unseen: 2 }), []); return { lines, totals: { sum: 1, spare: 2 }, merged: { ...store.value } }; }`,
         // What a hook hands on but does not build is its maker's: another hook's result, a store's value.
         `export function usePlantedAgain() { return usePlantedMemo(true); }`,
-        `const store = { value: { kept: 1, dropped: 2 } };`,
         `export function usePlantedStore() { return store.value; }`,
         '',
       ].join('\n'),
@@ -40,7 +43,7 @@ describe('the scan, on a planted screen', () => {
     writeFileSync(
       view,
       [
-        `import { usePlantedAgain, usePlantedDialog, usePlantedLines, usePlantedOuter, usePlantedSpread, usePlantedStore, usePlantedTitle, type PlantedDialog } from './usePlanted';`,
+        `import { usePlantedAgain, usePlantedConcerns, usePlantedDialog, usePlantedLines, usePlantedOuter, usePlantedSpread, usePlantedStore, usePlantedTitle, type PlantedDialog } from './usePlanted';`,
         `function Header(props: { title: string; chip?: string }) { return props.title; }`,
         `function Dialog({ d }: { d: { open: boolean } }) { return d.open ? 1 : 0; }`,
         `function note(v: { close(): void }) { v.close(); }`,
@@ -53,6 +56,9 @@ describe('the scan, on a planted screen', () => {
         `  const outer = usePlantedOuter();`,
         `  const spread = usePlantedSpread();`,
         `  void [usePlantedAgain()?.shown, usePlantedStore().kept];`,
+        `  const concerns = usePlantedConcerns();`,
+        `  const { sum } = concerns.totals;`,
+        `  void [concerns.lines.rows, sum, concerns.merged];`,
         `  note(dialog as PlantedDialog);`,
         `  const kept: PlantedDialog = dialog;`,
         `  void [rows, sum, rest, picked, others, kept, outer.inner.deep, outer.own, spread['extra']];`,
@@ -68,6 +74,8 @@ describe('the scan, on a planted screen', () => {
 
   test('names each member no caller reads, and no other', () => {
     expect(unread).toEqual([
+      'usePlantedConcerns.lines.unseen',
+      'usePlantedConcerns.totals.spare',
       'usePlantedDialog.forgotten',
       'usePlantedInner.deeper',
       'usePlantedMemo.hidden',

@@ -44,19 +44,18 @@ const unwrap = (e: ts.Expression): ts.Expression => {
 };
 
 /**
- * Whether a returned value is an object the hook builds: an object literal, one that `useMemo`
- * makes, or a constant of the hook bound to one of these. Another hook's result, a store's value or
- * a library's answer is not built here: its members are its maker's.
+ * The object literals a returned value is built from: an object literal, one that `useMemo` makes,
+ * or a constant of the hook bound to one of these; null when the value is not built here (another
+ * hook's result, a store's value or a library's answer: its members are its maker's).
  */
-function built(e: ts.Expression, fn: ts.SignatureDeclaration, depth = 0): boolean {
+function builtLiterals(e: ts.Expression, fn: ts.SignatureDeclaration, depth = 0): ts.ObjectLiteralExpression[] | null {
   const x = unwrap(e);
-  if (ts.isObjectLiteralExpression(x)) return true;
-  if (depth > 3) return false;
+  if (ts.isObjectLiteralExpression(x)) return [x];
+  if (depth > 3) return null;
   if (ts.isCallExpression(x) && /(^|\.)useMemo$/.test(x.expression.getText()) && x.arguments[0]) {
     const factory = unwrap(x.arguments[0]);
-    if (!ts.isArrowFunction(factory) && !ts.isFunctionExpression(factory)) return false;
-    const returns = returnedExpressions(factory);
-    return returns.length > 0 && returns.every((r) => built(r, factory, depth + 1));
+    if (!ts.isArrowFunction(factory) && !ts.isFunctionExpression(factory)) return null;
+    return allBuilt(returnedExpressions(factory), factory, depth + 1);
   }
   if (ts.isIdentifier(x)) {
     let found: ts.VariableDeclaration | null = null;
@@ -67,9 +66,42 @@ function built(e: ts.Expression, fn: ts.SignatureDeclaration, depth = 0): boolea
     };
     visit(fn);
     const init = (found as ts.VariableDeclaration | null)?.initializer;
-    return !!init && built(init, fn, depth + 1);
+    return init ? builtLiterals(init, fn, depth + 1) : null;
   }
-  return false;
+  return null;
+}
+
+const isNullish = (e: ts.Expression) => {
+  const x = unwrap(e);
+  return x.kind === ts.SyntaxKind.NullKeyword || (ts.isIdentifier(x) && x.text === 'undefined');
+};
+
+/** The literals of every returned value (nullish returns aside), or null when one is not built. */
+function allBuilt(returns: ts.Expression[], fn: ts.SignatureDeclaration, depth = 0): ts.ObjectLiteralExpression[] | null {
+  const out: ts.ObjectLiteralExpression[] = [];
+  for (const r of returns) {
+    if (isNullish(r)) continue;
+    const got = builtLiterals(r, fn, depth);
+    if (!got) return null;
+    out.push(...got);
+  }
+  return out.length > 0 ? out : null;
+}
+
+/** A concern's own object: a literal of named members (one of spreads only merges records). */
+const concernOf = (e: ts.Expression, fn: ts.SignatureDeclaration) => {
+  const literals = builtLiterals(e, fn);
+  return !!literals && literals.every((l) => l.properties.length > 0 && l.properties.every((p) => !ts.isSpreadAssignment(p)));
+};
+
+/** Whether each literal gives the member a value the hook builds: a concern's own object. */
+function memberBuilt(literals: ts.ObjectLiteralExpression[], name: string, fn: ts.SignatureDeclaration): boolean {
+  return literals.every((literal) =>
+    literal.properties.some((p) => {
+      if (ts.isShorthandPropertyAssignment(p)) return p.name.text === name && concernOf(p.name, fn);
+      return ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === name && concernOf(p.initializer, fn);
+    }),
+  );
 }
 
 /** A plain object type's members; null for a function, an array or tuple, or a primitive. */
@@ -118,18 +150,21 @@ export function unreadHookMembers(hookFiles = hookSourceFiles(), readerFiles = r
     const source = program.getSourceFile(file);
     if (!source) continue;
     for (const { name, fn } of declaredHooks(source)) {
-      const returns = returnedExpressions(fn);
-      const nullish = (r: ts.Expression) => unwrap(r).kind === ts.SyntaxKind.NullKeyword || (ts.isIdentifier(unwrap(r)) && unwrap(r).getText() === 'undefined');
-      if (!returns.some((r) => built(r, fn)) || !returns.every((r) => nullish(r) || built(r, fn))) continue;
+      const literals = allBuilt(returnedExpressions(fn), fn);
+      if (!literals) continue;
       const signature = checker.getSignatureFromDeclaration(fn);
-      const returned = signature ? objectMembers(checker.getReturnTypeOfSignature(signature), checker) : null;
-      for (const prop of returned ?? []) {
-        // Members that a library's type declares (a query's result, say) are the library's.
-        const own = (prop.declarations ?? []).filter((d) => !d.getSourceFile().fileName.includes(`${path.sep}node_modules${path.sep}`));
-        if (own.length === 0) continue;
-        const index = members.push({ hook: name, file: rel(source.fileName), member: prop.name, read: false }) - 1;
-        for (const d of own) byDeclaration.set(d, [...(byDeclaration.get(d) ?? []), index]);
-      }
+      const track = (type: ts.Type, prefix: string, depth: number) => {
+        for (const prop of objectMembers(type, checker) ?? []) {
+          // Members that a library's type declares (a query's result, say) are the library's.
+          const own = (prop.declarations ?? []).filter((d) => !d.getSourceFile().fileName.includes(`${path.sep}node_modules${path.sep}`));
+          if (own.length === 0) continue;
+          const index = members.push({ hook: name, file: rel(source.fileName), member: `${prefix}${prop.name}`, read: false }) - 1;
+          for (const d of own) byDeclaration.set(d, [...(byDeclaration.get(d) ?? []), index]);
+          // A concern's object that the hook builds is returned member by member too.
+          if (depth === 0 && memberBuilt(literals, prop.name, fn)) track(checker.getTypeOfSymbolAtLocation(prop, fn), `${prop.name}.`, 1);
+        }
+      };
+      if (signature) track(checker.getReturnTypeOfSignature(signature), '', 0);
     }
   }
 
