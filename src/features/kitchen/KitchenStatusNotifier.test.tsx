@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
@@ -47,16 +48,19 @@ let switchShop: (shop: ShopRecord) => void = () => undefined;
 
 function mount(shop: ShopRecord = CAFE, initialUrl = '/') {
   const auth = { isAuthenticated: true, isLoading: false } as unknown as AuthState;
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   function Layout() {
     const [active, setActive] = useState(shop);
     switchShop = setActive;
     return (
-      <AuthContext.Provider value={auth}>
-        <ActiveShopContext.Provider value={shopState(active)}>
-          <Slot />
-          <KitchenStatusNotifier />
-        </ActiveShopContext.Provider>
-      </AuthContext.Provider>
+      <QueryClientProvider client={client}>
+        <AuthContext.Provider value={auth}>
+          <ActiveShopContext.Provider value={shopState(active)}>
+            <Slot />
+            <KitchenStatusNotifier />
+          </ActiveShopContext.Provider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
     );
   }
   const Page = (label: string) =>

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { apiClient, AuthContext, runSignOutSteps, type AuthState } from '@/features/auth';
@@ -50,6 +51,7 @@ let switchShop: (shop: ShopRecord) => void = () => undefined;
 let setSignedIn: (on: boolean) => void = () => undefined;
 
 function mount(shop: ShopRecord = CAFE) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   function Host() {
     const [active, setActive] = useState(shop);
     const [signedIn, setSigned] = useState(true);
@@ -57,11 +59,13 @@ function mount(shop: ShopRecord = CAFE) {
     setSignedIn = setSigned;
     const auth = { isAuthenticated: signedIn, isLoading: false } as unknown as AuthState;
     return (
-      <AuthContext.Provider value={auth}>
-        <ActiveShopContext.Provider value={shopState(active)}>
-          <SoldOutNotifier />
-        </ActiveShopContext.Provider>
-      </AuthContext.Provider>
+      <QueryClientProvider client={client}>
+        <AuthContext.Provider value={auth}>
+          <ActiveShopContext.Provider value={shopState(active)}>
+            <SoldOutNotifier />
+          </ActiveShopContext.Provider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
     );
   }
   view = render(<Host />);

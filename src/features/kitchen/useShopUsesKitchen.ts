@@ -1,40 +1,26 @@
 // Whether the shop works with a kitchen: from its business type and names, or else from a kitchen
 // printer that this device has configured for it on the server.
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { getDeviceGuid } from '@/features/printing';
 import { hasConfiguredKitchenPrinter, shopUsesKitchen } from '@/lib';
-import { settingsService, type ShopRecord } from '@/features/settings';
+import { settingsKeys, settingsService, SETTINGS_STALE_MS, type ShopRecord } from '@/features/settings';
+
+/** Whether this device has a kitchen printer configured on the server (the shop header scopes the read). */
+async function readHasKitchenPrinter(): Promise<boolean> {
+  const setting = await settingsService.getSettingPrinter(await getDeviceGuid());
+  return hasConfiguredKitchenPrinter(setting?.KitchenPrinters);
+}
 
 export function useShopUsesKitchen(shop: ShopRecord | null | undefined): boolean {
   const base = shopUsesKitchen(shop ?? null);
   const shopId = typeof shop?.Id === 'number' && shop.Id > 0 ? shop.Id : 0;
-  // This use's memory: shop id → a kitchen printer was found for it.
-  const [found, setFound] = useState<ReadonlyMap<number, boolean>>(() => new Map());
-  const ticket = useRef(0);
-
-  useEffect(() => {
-    if (base || shopId <= 0) return undefined;
-    const mine = ++ticket.current;
-    let alive = true;
-    void (async () => {
-      try {
-        const guid = await getDeviceGuid();
-        const setting = await settingsService.getSettingPrinter(guid);
-        const yes = hasConfiguredKitchenPrinter(setting?.KitchenPrinters);
-        if (!alive || mine !== ticket.current) return;
-        setFound((prev) => {
-          if (yes) return prev.get(shopId) === true ? prev : new Map(prev).set(shopId, true);
-          if (prev.get(shopId) !== true) return prev;
-          return new Map(prev).set(shopId, false);
-        });
-      } catch {
-        // Without the setting the shop's own type decides.
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [base, shopId]);
-
-  return base || (shopId > 0 && found.get(shopId) === true);
+  const printer = useQuery({
+    queryKey: settingsKeys.kitchenPrinterOnDevice(shopId),
+    queryFn: readHasKitchenPrinter,
+    enabled: !base && shopId > 0,
+    staleTime: SETTINGS_STALE_MS,
+    // Without the setting the shop's own type decides.
+    retry: false,
+  });
+  return base || (shopId > 0 && printer.data === true);
 }

@@ -7,6 +7,8 @@ export const salesReturnKeys = {
   all: ['salesReturn'] as const,
   orders: (shopId: number, keyword: string) => ['salesReturn', 'orders', shopId, keyword] as const,
   order: (shopId: number, orderId: number) => ['salesReturn', 'order', shopId, orderId] as const,
+  /** Every order detail read for a shop. */
+  orderDetails: (shopId: number) => ['salesReturn', 'order', shopId] as const,
   freeContext: (shopId: number) => ['salesReturn', 'freeContext', shopId] as const,
   recent: (shopId: number) => ['salesReturn', 'recent', shopId] as const,
   products: (shopId: number, keyword: string) => ['salesReturn', 'products', shopId, keyword] as const,

@@ -23,7 +23,7 @@ export {
   useUserShopSetting,
   useChainSettings,
 } from './hooks';
-export { settingsKeys } from './settingsKeys';
+export { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
 

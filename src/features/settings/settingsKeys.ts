@@ -15,6 +15,8 @@ export const settingsKeys = {
   payOsConfig: (shopId: number) => ['settings', 'pay-qr-config', shopId] as const,
   /** The kitchen printers' routing as the printing host (or this phone) holds it, for a shop. */
   printerRouting: (shopId: number | null) => ['settings', 'printer-routing', shopId ?? 0] as const,
+  /** Whether this device has a kitchen printer configured on the server, as read for a shop. */
+  kitchenPrinterOnDevice: (shopId: number) => ['settings', 'kitchen-printer-on-device', shopId] as const,
   me: ['user', 'me'] as const,
 };
 

@@ -42,8 +42,13 @@ afterEach(() => {
 const listReads = () => countRequests(sb.state, 'sold-out');
 
 function shopWrapper(shop: ShopRecord | null) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return function Wrapper({ children }: { children: ReactNode }) {
-    return <ActiveShopContext.Provider value={shop ? fakeActiveShopState(shop, [CAFE, GROCERY]) : null}>{children}</ActiveShopContext.Provider>;
+    return (
+      <QueryClientProvider client={client}>
+        <ActiveShopContext.Provider value={shop ? fakeActiveShopState(shop, [CAFE, GROCERY]) : null}>{children}</ActiveShopContext.Provider>
+      </QueryClientProvider>
+    );
   };
 }
 

@@ -1,6 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
@@ -178,11 +178,17 @@ describe('the Home hooks', () => {
 describe('useShopUsesKitchen', () => {
   const retail: ShopRecord = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } };
   const hotel: ShopRecord = { Id: 2, Name: 'Khách sạn', ProductCategory: { Code: 'HOTEL' } };
+  /** Each use on a query cache of its own, as a fresh start of the app has. */
+  const fresh = () =>
+    function Fresh({ children }: { children: ReactNode }) {
+      const [own] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+      return <QueryClientProvider client={own}>{children}</QueryClientProvider>;
+    };
 
   test('a café, no shop and the all-shops view use a kitchen without asking the server', () => {
     const before = countRequests(sb.state, 'setting/get-printer');
     for (const shop of [{ Id: 1, ProductCategory: { Code: 'FNB' } }, null, { Id: 0 }]) {
-      const { result } = renderHook(() => useShopUsesKitchen(shop as ShopRecord | null));
+      const { result } = renderHook(() => useShopUsesKitchen(shop as ShopRecord | null), { wrapper: fresh() });
       expect(result.current).toBe(true);
     }
     expect(countRequests(sb.state, 'setting/get-printer')).toBe(before);
@@ -194,7 +200,7 @@ describe('useShopUsesKitchen', () => {
   ])("%s turns true once this device's kitchen printer setting has arrived", async (_name, shop) => {
     const guid = await getDeviceGuid();
     await settingsService.updateSettingPrinter(guid, { KitchenPrinters: [{ PrinterName: 'Bếp', PrinterIp: '127.0.0.1', PrintMode: 'kitchen' }] });
-    const { result } = renderHook(() => useShopUsesKitchen(shop));
+    const { result } = renderHook(() => useShopUsesKitchen(shop), { wrapper: fresh() });
     expect(result.current).toBe(false);
     await waitFor(() => expect(result.current).toBe(true));
   });
@@ -203,7 +209,7 @@ describe('useShopUsesKitchen', () => {
     const guid = await getDeviceGuid();
     await settingsService.updateSettingPrinter(guid, { KitchenPrinters: [{ PrinterName: 'Tem', PrinterIp: '127.0.0.1', PrintMode: 'label' }] });
     const before = countRequests(sb.state, 'setting/get-printer');
-    const { result } = renderHook(() => useShopUsesKitchen(hotel));
+    const { result } = renderHook(() => useShopUsesKitchen(hotel), { wrapper: fresh() });
     await waitFor(() => expect(countRequests(sb.state, 'setting/get-printer')).toBe(before + 1));
     await new Promise((r) => setTimeout(r, 20));
     expect(result.current).toBe(false);

@@ -3,8 +3,8 @@
 // the attempt's key, and printing or sharing slips. The key is drawn when an order loads and
 // renewed only after a recorded return (the next load), a definite refusal, or a new load; a
 // time-out, a lost reply, a 5xx or an edit of a reason keep it, so a retry is the same return.
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -27,7 +27,8 @@ interface Shop {
 export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | null) {
   const client = useQueryClient();
   const shopId = shop && shop.Id > 0 ? shop.Id : 0;
-  const [detailLoading, setDetailLoading] = useState(false);
+  // An order's detail is being read for this shop (the cache's own count of its reads).
+  const detailLoading = useIsFetching({ queryKey: salesReturnKeys.orderDetails(shopId) }) > 0;
   const fields = useReturnFields(shopId);
   const attempt = useReturnAttempt();
   const slips = useReturnSlips(shopId, attempt.resultShown);
@@ -38,7 +39,6 @@ export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | n
   const loadOrderDetail = useCallback(
     async (orderId: number) => {
       if (!shopId) return;
-      setDetailLoading(true);
       try {
         const detail = await client.fetchQuery({
           queryKey: salesReturnKeys.order(shopId, orderId),
@@ -49,8 +49,6 @@ export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | n
         newWrite();
       } catch (error) {
         alert(t('Lỗi'), t(errorMessage(error) || 'Không thể tải chi tiết đơn hàng.'));
-      } finally {
-        setDetailLoading(false);
       }
     },
     [client, startOrder, newWrite, ownStockId, shopId],

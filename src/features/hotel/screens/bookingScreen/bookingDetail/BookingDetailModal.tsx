@@ -33,7 +33,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
   useHeldNotice(HOTEL_RECORD_KIND);
 
   if (!booking) return null;
-  const steps = bookingStepActions({ booking, resources, shopId, onClose, onAction, state });
+  const steps = bookingStepActions({ booking, resources, shopId, onClose, onAction, state, client });
   const { submitDeposit, checkout } = bookingMoneyWrites({ client, booking, shopId, onClose, state });
 
   return (

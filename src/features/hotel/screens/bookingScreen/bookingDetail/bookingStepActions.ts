@@ -1,7 +1,9 @@
 // The booking's status steps, extend and move, sent through the calendar's `onAction`, and the
 // quote that opens the checkout.
+import type { QueryClient } from '@tanstack/react-query';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
+import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import { extendedEnd } from '../../../bookingRules';
 import { bookingService } from '../../../bookingService';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../../../bookingTypes';
@@ -23,10 +25,11 @@ export interface BookingStepInput {
   onClose(): void;
   onAction(request: BookingActionRequest): Promise<void>;
   state: BookingDetailState;
+  client: QueryClient;
 }
 
-export function bookingStepActions({ booking, resources, shopId, onClose, onAction, state }: BookingStepInput) {
-  const { setBusy, newEnd, target, setForm, setQuote, setQuoteShown, setQuoteLoading } = state;
+export function bookingStepActions({ booking, resources, shopId, onClose, onAction, state, client }: BookingStepInput) {
+  const { setBusy, newEnd, target, setForm, setQuote, setQuoteShown } = state;
   const name = booking.customerName ?? '';
 
   const send = async (request: BookingActionRequest, failTitle: string, failText: string, after?: () => void) => {
@@ -67,14 +70,16 @@ export function bookingStepActions({ booking, resources, shopId, onClose, onActi
   };
 
   const openQuote = async () => {
-    setQuoteLoading(true);
     try {
-      setQuote(await bookingService.getQuote(booking.id, shopId));
+      const quote = await client.fetchQuery({
+        queryKey: BOOKING_QUERY_KEYS.quote(shopId, booking.id),
+        queryFn: () => bookingService.getQuote(booking.id, shopId),
+        staleTime: 0,
+      });
+      setQuote(quote);
       setQuoteShown(true);
     } catch (error) {
       alert(t('Lỗi báo giá'), errorText(error, 'Không thể tính toán tiền giờ.'));
-    } finally {
-      setQuoteLoading(false);
     }
   };
 

@@ -1,8 +1,10 @@
 // The booking detail's state, kept while the dialog stays mounted: the step under way, the open
 // extend or move form and what it holds, the deposit dialog and its amount, the quote and the
 // checkout under way.
+import { useIsFetching } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import type { NumberFieldValue } from '@/ui';
+import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import type { BookingQuote } from '../../../bookingTypes';
 
 export function useBookingDetailState() {
@@ -14,7 +16,8 @@ export function useBookingDetailState() {
   const [amount, setAmount] = useState<NumberFieldValue>(50000);
   const [quoteShown, setQuoteShown] = useState(false);
   const [quote, setQuote] = useState<BookingQuote | null>(null);
-  const [quoteLoading, setQuoteLoading] = useState(false);
+  // A checkout's quote is being read (the cache's own count of its reads).
+  const quoteLoading = useIsFetching({ queryKey: BOOKING_QUERY_KEYS.quotes }) > 0;
   const [checkoutBusy, setCheckoutBusy] = useState(false);
   const checkoutRunning = useRef(false);
   const depositRunning = useRef(false);
@@ -36,7 +39,6 @@ export function useBookingDetailState() {
     quote,
     setQuote,
     quoteLoading,
-    setQuoteLoading,
     checkoutBusy,
     setCheckoutBusy,
     checkoutRunning,
