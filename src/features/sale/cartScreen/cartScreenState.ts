@@ -1,12 +1,11 @@
 // The values the cart screen holds while it is shown (order id and code, document dates, deposit,
-// pending kitchen cancel tickets, busy flags and dialog state), with their setters. The cart itself
+// busy flags and the cancel dialog), with their setters. The cart itself
 // (lines, customer, fees, table binding) is the cart provider's and outlives the screen; these go
 // with the screen. They are held one object per concern (the facts worked out afresh, the document,
 // the entry fields, the busy flags, the cancel of sent lines); the screen's actions read and write
 // them through `CartScreenState`, and each section takes the concern it draws.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CartLine } from '@/features/cart';
-import type { KitchenTicket } from '@/features/kitchen';
 import { vnYmdOffset } from '@/lib';
 import type { RefusedFields } from './cartSummaryRows';
 
@@ -126,7 +125,7 @@ export interface CartBusyFlags {
   setIsPrintingTempBill: Setter<boolean>;
 }
 
-/** The cancel of sent lines: the line whose dialog shows, what is typed there, its send and the tickets kept. */
+/** The cancel of a sent line: the line whose dialog shows, what is typed there and its send. */
 export interface CartCancelState {
   /** The cancel-sent-line dialog shows while a target line is set. */
   cancelTargetLine: CartLine | null;
@@ -139,8 +138,6 @@ export interface CartCancelState {
   setCancelQtyText: Setter<string>;
   cancelError: string | null;
   setCancelError: Setter<string | null>;
-  /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
-  pendingCancelTickets: KitchenTicket[];
 }
 
 /** The screen's state, one object per concern; each section takes the concern it draws. */
@@ -207,7 +204,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
     () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),
     [refusedFees, depositInvalid],
   );
-  const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
   const [isCancellingLine, setIsCancellingLine] = useState(false);
@@ -221,14 +217,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const { route, isTableMode, tableId, tableName, areaName, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed, otherDialogOpen } =
     inputs;
   const isDocEdit = isDocEditOf(route, docType);
-  // The pending cancel tickets belong to one table: a change of table forgets them.
-  const tableRef = useRef(tableId);
-  useEffect(() => {
-    if (tableRef.current === tableId) return;
-    tableRef.current = tableId;
-    setPendingCancelTickets([]);
-  }, [tableId]);
-
   const facts = useMemo<CartScreenFacts>(
     () => ({ route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed }),
     [route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed],
@@ -289,9 +277,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setCancelQtyText,
       cancelError,
       setCancelError,
-      pendingCancelTickets,
     }),
-    [cancelTargetLine, isCancellingLine, cancelReasonText, cancelQtyText, cancelError, pendingCancelTickets],
+    [cancelTargetLine, isCancellingLine, cancelReasonText, cancelQtyText, cancelError],
   );
   const isAnyDialogOpen = otherDialogOpen || cancelTargetLine !== null;
   return useMemo<CartScreenState>(() => ({ facts, document: doc, entry, busy, cancel, isAnyDialogOpen }), [facts, doc, entry, busy, cancel, isAnyDialogOpen]);

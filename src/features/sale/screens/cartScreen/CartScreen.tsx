@@ -59,7 +59,7 @@ export function CartScreen() {
   useTableBackGuard({
     navigation,
     handleExit: actions.handleExit,
-    backGuarded: isTableMode && (unsentLines.length > 0 || (usesKitchen && (state.cancel.pendingCancelTickets.length > 0 || actions.hasPendingCancelTickets))),
+    backGuarded: isTableMode && (unsentLines.length > 0 || (usesKitchen && actions.hasPendingCancelTickets)),
     swipeOff: isTableMode && unsentLines.length > 0,
   });
 
