@@ -1,10 +1,15 @@
 // No hook returns more than its callers read, found with the compiler: each member of what a hook
-// (a function named `use…` in `src/`) returns, as its return type names it, must be read somewhere
-// other than where it is returned. A member is read where a property access, an element access by
-// name or a destructuring resolves to it, and where a value holding it is handed (as an argument, a
-// prop, a spread into props, an initializer, a return or a cast) to a place whose type declares a
-// member of that name of its own. A hook's return handed whole to another hook's return keeps its
-// members' declarations, so they are read through that hook's callers.
+// (a function named `use…` in `src/`) builds and returns, as its return type names it, must be read
+// somewhere other than where it is returned; so must each member of a concern's object the hook
+// builds for its return (`{ lines, totals }`, each a literal of named members). A member is read
+// where a property access, an element access by name or a destructuring resolves to it (a rest
+// element reads what it takes), and where a value holding it is handed (as an argument, a prop, a
+// spread into props, an initializer, a return or a cast) to a place whose type declares a member of
+// that name of its own. A hook's return handed whole to another hook's return keeps its members'
+// declarations, so they are read through that hook's callers. What a hook hands on but does not
+// build (another hook's result, a store's value, a library's answer) is its maker's to answer for.
+// Reads the compiler cannot see (a test's `toMatchObject`, say) are allowed by name, each with its
+// reason, in unreadHookMembers.allow.json.
 import * as path from 'node:path';
 import ts from 'typescript';
 import { rel, returnedExpressions, ROOT, walk } from './sourceGraph';
@@ -119,7 +124,7 @@ const constituents = (type: ts.Type, checker: ts.TypeChecker): ts.Type[] => {
   return t.isUnion() ? t.types : [t];
 };
 
-/** Where a value is handed on to a place that types it: the expression and the node whose contextual type is that place's. */
+/** Whether an expression stands where its value is handed on to a place that types it (its contextual type). */
 function isHandedOn(node: ts.Node): boolean {
   const p = node.parent;
   if (!p) return false;
