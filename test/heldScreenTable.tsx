@@ -13,7 +13,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
-import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
@@ -59,6 +60,11 @@ export interface ScreenRow {
   reset?(sb: SandboxHandle): void;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
   auth?: boolean;
+  /**
+   * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
+   * true once it says so.
+   */
+  unanswered?(): boolean;
 }
 
 const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
@@ -78,9 +84,12 @@ let unsubscribe = () => undefined as void;
 /** A held store over the device's data: a new instance stands for a reload or a restart. */
 const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
 
+/** The writes sent to the route (its reads, on the same path, are none of them). */
+const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.method !== 'GET');
+
 /** Records on the server: the distinct keys the route answered with a success. */
 export const recordsOf = (path: string) =>
-  new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
+  new Set(writesTo(path).filter((e) => e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
 
 const textOf = (a: PendingAlert) => `${a.title}\n${a.message ?? ''}`;
 const isDone = (row: ScreenRow, a: PendingAlert) =>
@@ -146,8 +155,8 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
   const from = seen.length;
   await row.save();
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
-  await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+  await waitFor(() => expect(writesTo(row.path).some((e) => e.dropped)).toBe(true), { timeout: 15_000 });
+  await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(recordsOf(row.path)).toBe(1);
   closeAlerts();
@@ -156,7 +165,7 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
 
 /** One record on the server, and its code named by the screen or by the answer told. */
 async function oneRecordNamed(row: ScreenRow) {
-  const sent = sb.state.requestLog.filter((e) => e.path === row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
+  const sent = writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
   expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
   const code = row.code(sb);
   expect(code).not.toBe('');
@@ -243,8 +252,8 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       // Its answer is held back long enough for the next process to start and send it again first.
       Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
       await row.save();
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
-      const first = sb.state.requestLog.find((e) => e.path === row.path)!;
+      await waitFor(() => expect(writesTo(row.path).length > 0).toBe(true), { timeout: 15_000 });
+      const first = writesTo(row.path)[0]!;
       await heldWithLeaseOver(device);
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
@@ -256,6 +265,51 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);
+    });
+  });
+}
+
+/**
+ * "Tạo mới" on the notice of a held write: the row's save gets a 5xx (no outcome known; the server
+ * recorded nothing) and is held; the screen opened again says so, and "Tạo mới" starts a new
+ * draft: the same input saved goes out under a new key and is recorded, while the held write stays
+ * held on the device and is sent again on its own, under its key, after the next start.
+ */
+export function startNewOnNotice(rows: [string, ScreenRow][]): void {
+  describe.each(rows)('%s: "Tạo mới" on the notice of its held write', (_name, row) => {
+    beforeEach(() => row.reset?.(sb));
+
+    test('the next save goes out under a new key and is recorded; the held write stays held and is sent again on its own', async () => {
+      const client = createAppQueryClient();
+      const view = drawScreen(row, client);
+      await row.fill(sb);
+      Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: row.path });
+      const from = seen.length;
+      await row.save();
+      await waitFor(() => expect(writesTo(row.path).some((e) => e.status !== null && e.status >= 500)).toBe(true), { timeout: 15_000 });
+      await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+      sb.faults.fail5xxPath = undefined;
+      const heldKey = writesTo(row.path)[0]!.idempotencyKey;
+      expect(heldKey).toBeTruthy();
+      closeAlerts();
+      view.unmount();
+
+      drawScreen(row, client);
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
+      act(() => {
+        inAppAlerts.press('Tạo mới');
+      });
+      await fillAndSave(row);
+      const sent = writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}`);
+      const fresh = writesTo(row.path).slice(1);
+      expect({ fresh: fresh.map((e) => e.idempotencyKey !== heldKey && e.status !== null && e.status < 300), sent }).toEqual({ fresh: [true], sent });
+      expect((await heldWriteStore().load(row.kind)).map((e) => e.key)).toEqual([heldKey]);
+
+      // The next start sends the held write again under its own key.
+      newProcess();
+      drawScreen(row, createAppQueryClient(), true);
+      await heldReplayEnded();
+      await waitFor(() => expect(writesTo(row.path).filter((e) => e.idempotencyKey === heldKey && e.status !== null).length).toBe(2), { timeout: 15_000 });
     });
   });
 }

@@ -5,7 +5,7 @@ export type { QueryValue } from './ApiClient';
 export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
-export { createKeyedWrite, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
+export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
 export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
 export { useHeldNotice } from './heldNotice';
 export { alertWriteFailure } from './writeFailureAlert';

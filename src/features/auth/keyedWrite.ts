@@ -114,6 +114,19 @@ interface Slot<B> {
 /** The held-store record of a create's draft. */
 const DRAFT_PREFIX = `${CREATE_RECORD}.`;
 
+/**
+ * Between a record and the key of a new action on it begun while its earlier write was still
+ * unanswered ("Tạo mới"): the new write is held beside the earlier one, which stays held under
+ * the record itself and is sent again on its own.
+ */
+const RENEWED = '~new.';
+
+/** The record a held write is for, whether it was held under the record or as a new action on it. */
+export function heldRecordOf(heldAs: string): string {
+  const at = heldAs.indexOf(RENEWED);
+  return at < 0 ? heldAs : heldAs.slice(0, at);
+}
+
 /** The text of the held-store bound, shown when no more unanswered writes can be kept. */
 export const HELD_LIMIT_TEXT = 'Đã có {limit} yêu cầu chưa có trả lời trên máy. Vui lòng kiểm tra lại các yêu cầu đó (khi có mạng) trước khi tạo thêm.';
 
@@ -124,10 +137,14 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   const recordOption = options.record;
   const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
   const slots = new Map<string, Slot<B>>();
+  // The records a new action was begun on while their write was unanswered: their next writes are
+  // held beside the unanswered one, never in its place.
+  const renewedRecords = new Set<string>();
   let last = CREATE_RECORD;
   const freshSlot = (record: string): Slot<B> => {
     const key = newKey();
-    return { key, heldAs: record === CREATE_RECORD ? `${DRAFT_PREFIX}${key}` : record, createdAt: Date.now(), held: null, running: false, done: false };
+    const heldAs = record === CREATE_RECORD ? `${DRAFT_PREFIX}${key}` : renewedRecords.has(record) ? `${record}${RENEWED}${key}` : record;
+    return { key, heldAs, createdAt: Date.now(), held: null, running: false, done: false };
   };
   const slotOf = (record: string): Slot<B> => {
     let slot = slots.get(record);
@@ -155,7 +172,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         // The newest held draft is the form's draft (a record function may name a create too: a new
         // document beside the edit of an existing one); older drafts are sent again on their own.
         if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
-        else if (recordOption !== CREATE_RECORD) adopt(entry.record, entry);
+        else if (recordOption !== CREATE_RECORD) adopt(heldRecordOf(entry.record), entry);
       }
     })
     .catch(() => undefined);
@@ -250,6 +267,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         const slot = slots.get(record);
         if (!slot || slot.running) continue;
         slots.delete(record);
+        if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
       }
     },
     ready: () => loaded,

@@ -180,6 +180,29 @@ describe('an unanswered write kept on the device', () => {
     expect(device.control.data.size).toBe(kept);
   });
 
+  test('a new action on a party whose collection is unanswered: a new key, held beside the kept one, which stays kept and is taken up again after a reload', async () => {
+    const server = scripted(['lost', 'lost']);
+    const write = open(server);
+    await write.ready();
+    await write.submit({ party: 7, amount: 10_000 });
+    write.reset();
+    await write.submit({ party: 7, amount: 20_000 });
+    expect(server.sent).toEqual([
+      [{ party: 7, amount: 10_000 }, 'k1'],
+      [{ party: 7, amount: 20_000 }, 'k2'],
+    ]);
+    const kept = [...device.control.data.values()].map((text) => JSON.parse(text) as { key: string; body: unknown });
+    expect(kept.map((e) => [e.key, e.body]).sort()).toEqual([
+      ['k1', { party: 7, amount: 10_000 }],
+      ['k2', { party: 7, amount: 20_000 }],
+    ]);
+    // The form opened again takes up one of them for its party; the other is sent again on its own.
+    const again = scripted(['ok']);
+    await open(again).submit({ party: 7, amount: 99 });
+    expect(['k1', 'k2']).toContain(again.sent[0]?.[1]);
+    expect(device.control.data.size).toBe(1);
+  });
+
   test('another party, another name or another user does not pick up the kept write', async () => {
     const first = scripted(['lost']);
     await open({ ...first, newKey: () => 'kept' }).submit({ party: 7, amount: 10_000 });

@@ -47,7 +47,8 @@ export function useCreateBooking() {
   const invalidate = useInvalidateBookingCalendars();
   // The key of the booking being saved: a retried save of the same body is recorded once.
   const [write] = useState(() => createBookingWrite(bookingCreateOptions()));
-  useHeldNotice('hotel.bookingCreate');
+  // "Tạo mới": the next booking is a new one under a key of its own; the held one stays held.
+  useHeldNotice('hotel.bookingCreate', { ready: write.ready, startNew: write.reset });
   const mutation = useMutation({
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
     onSuccess: () => invalidate(),

@@ -3,7 +3,7 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, heldWriteStore, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldRecordOf, heldWriteStore, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 
 /** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
@@ -22,6 +22,10 @@ export interface BookingWrite {
    * unknown outcome as `UnsettledWriteError` (with its "may already be recorded" note).
    */
   send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>>;
+  /** Resolves once what the device holds of the write has been read. */
+  ready(): Promise<void>;
+  /** "Tạo mới": the next send is a new write with a key of its own; an unanswered one stays held. */
+  reset(): void;
 }
 
 export interface BookingWriteOptions {
@@ -50,6 +54,8 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
       if (!done) throw new Error(t('Yêu cầu trước đang được gửi. Vui lòng đợi.'));
       return { result: done.result as R, body: done.body as B, earlier: done.earlier, note: done.note };
     },
+    ready: () => write.ready(),
+    reset: () => write.reset(),
   };
 }
 
@@ -58,6 +64,11 @@ export interface RecordWrites {
   of(record: string): BookingWrite;
   /** Lets every held write go, in memory and on the device (the next write of each record has a new key). */
   clear(): Promise<void>;
+  /**
+   * "Tạo mới": the next write of every record held on the device is a new one with a key of its
+   * own; the held ones stay held and are sent again on their own until answered.
+   */
+  startNew(): Promise<void>;
 }
 
 /** The kind every booking's and stay's own write is held under. */
@@ -65,14 +76,43 @@ export const HOTEL_RECORD_KIND = 'hotel.record';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
+  // The writes were read from the held store of this run of the app: a store set in its place (the
+  // app started again over the device's data) starts them afresh from what that store holds.
+  let readFrom = heldWriteStore();
+  // A send waits for a "Tạo mới" under way: it goes out under the new key, not the held one.
+  let starting: Promise<void> = Promise.resolve();
+  const of = (record: string): BookingWrite => {
+    if (heldWriteStore() !== readFrom) {
+      writes.clear();
+      readFrom = heldWriteStore();
+    }
+    let write = writes.get(record);
+    if (!write) {
+      const made = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
+      write = {
+        ...made,
+        async send<B, R>(body: B, call: (body: B, key: string) => Promise<R>) {
+          await starting;
+          return made.send(body, call);
+        },
+      };
+      writes.set(record, write);
+    }
+    return write;
+  };
   return {
-    of(record) {
-      let write = writes.get(record);
-      if (!write) {
-        write = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
-        writes.set(record, write);
-      }
-      return write;
+    of,
+    startNew() {
+      starting = (async () => {
+        for (const entry of await heldWriteStore().load(HOTEL_RECORD_KIND)) of(heldRecordOf(entry.record));
+        await Promise.all(
+          [...writes.values()].map(async (write) => {
+            await write.ready();
+            write.reset();
+          }),
+        );
+      })().catch(() => undefined);
+      return starting;
     },
     clear: () => {
       writes.clear();

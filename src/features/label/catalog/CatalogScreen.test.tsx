@@ -1,11 +1,15 @@
 // The catalogue tab against the sandbox: filtering after the pause, the favourites' empty view and
 // "Xoá bộ lọc", an add pressed twice that makes one template and opens the designer on its id, a
-// retried add after a lost reply with the same key, and the gate of the all-shops view.
+// retried add after a lost reply with the same key, "Tạo mới" on the notice of a held add, and the
+// gate of the all-shops view.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { ALL_SHOPS_MODEL } from '@/features/settings';
 import { TestProviders } from '../../../../test/providers';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -83,6 +87,43 @@ test('an add whose reply was lost is sent again with its key: one template, and 
   expect(second.idempotencyKey).toBe(first.idempotencyKey);
   expect(labelSandbox(sb.state).templates.length).toBe(before + 1);
   expect(imports()).toHaveLength(2);
+});
+
+test('"Tạo mới" on the notice of a held add: the next add goes out under a new key, and the held one stays held', async () => {
+  const device = createMemoryDeviceTextStore();
+  const store = createHeldWriteStore({ store: () => device, owner: async () => `${LABEL_USER_ID}` });
+  setHeldWriteStore(store);
+  try {
+    const view = show();
+    fireEvent.changeText(screen.getByTestId('label-search'), 'gia');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mẫu Giá bán cơ bản' }));
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/import' });
+    fireEvent.press(screen.getByTestId('label-catalog-use'));
+    await screen.findByTestId('label-catalog-error');
+    const [held] = await store.load('label.catalogUse');
+    expect(held.key).toBe(imports()[0].idempotencyKey);
+    view.unmount();
+
+    // Opened again: the notice says what is held; "Tạo mới" starts a new add of the same entry.
+    show();
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+    act(() => {
+      inAppAlerts.press('Tạo mới');
+    });
+    fireEvent.changeText(screen.getByTestId('label-search'), 'gia');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mẫu Giá bán cơ bản' }));
+    fireEvent.press(screen.getByTestId('label-catalog-use'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    const [first, second] = imports();
+    expect(second.idempotencyKey).toBeTruthy();
+    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/label/designer/[id]', params: { id: String(labelSandbox(sb.state).templates.at(-1)!.Id) } });
+    // The held add is still held under its own key, to be sent again on its own.
+    expect((await heldWriteStore().load('label.catalogUse')).map((e) => [e.record, e.key])).toEqual([[held.record, held.key]]);
+  } finally {
+    act(() => inAppAlerts.reset());
+    setHeldWriteStore(createHeldWriteStore());
+  }
 });
 
 test('the list follows the keyword after the pause; the favourites chip empty view and "Xoá bộ lọc"', async () => {

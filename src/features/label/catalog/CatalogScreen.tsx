@@ -50,8 +50,9 @@ export function CatalogScreen() {
   const [busyKey, setBusyKey] = useState('');
   const [errorText, setErrorText] = useState('');
   const importer = useRef(createCatalogImporter()).current;
-  // Each entry's use is held under that entry: another entry never takes its key.
-  useHeldNotice('label.catalogUse');
+  // Each entry's use is held under that entry: another entry never takes its key. "Tạo mới" makes
+  // the next use of an entry a new draft; the held one is sent again on its own.
+  useHeldNotice('label.catalogUse', { startNew: () => importer.startNew() });
   const running = useRef(new Set<string>());
 
   const chips = useMemo(() => catalogChips(favorites.favorites).map((c) => ({ key: c.key, label: chipLabelText(c.label) })), [favorites.favorites]);

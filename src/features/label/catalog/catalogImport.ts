@@ -6,7 +6,7 @@
 import { apiClient, createKeyedWrite, isUnknownOutcome, settleKeyedWrite, writeNoteOf, type FunctionPermission, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { utf8Encode } from '@/lib';
-import { appendFormFile } from '@/platform';
+import { appendFormFile, randomUUID } from '@/platform';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
 import { catalogFileJson } from './catalogFilter';
@@ -52,22 +52,45 @@ export function addRightOfProfile(profile: { data?: { Permissions?: readonly Fun
 /** The adds of one screen: one keyed write per catalogue entry, so each entry keeps its own key. */
 export interface CatalogImporter {
   add(entry: LabelCatalogSpec): Promise<LabelTemplate>;
+  /**
+   * "Tạo mới": each entry's next add is a new draft with a new key; an add still unanswered stays
+   * held on the device and is sent again on its own.
+   */
+  startNew(): void;
 }
 
 /**
- * The add of one catalogue entry, its record the entry's key. Its body is a form with the entry's
- * file: an unanswered add is held on the device with that file and sent again after a sign-in.
+ * The add of one catalogue entry. Its body is the draft it is held under: the entry's key, or a new
+ * draft of the entry after "Tạo mới" (`newCatalogDraft`), so that a held add keeps its own key. Its
+ * request is a form with the entry's file: an unanswered add is held on the device with that file
+ * and sent again after a sign-in.
  */
 export function catalogUseWrite(entry: LabelCatalogSpec, options: { timeoutMs?: number } = {}): KeyedWrite<string, LabelTemplate> {
-  return createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
+  return createKeyedWrite((_draft: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
     kind: 'label.catalogUse',
-    record: () => entry.key,
+    record: (draft) => (draft === entry.key || draft.startsWith(`${entry.key}${DRAFT_MARK}`) ? draft : entry.key),
     label: t('mẫu tem'),
   });
 }
 
+const DRAFT_MARK = '#';
+
+/** A new draft of the entry's add: held apart from the entry's earlier one, under a key of its own. */
+export const newCatalogDraft = (entry: LabelCatalogSpec) => `${entry.key}${DRAFT_MARK}${randomUUID()}`;
+
 export function createCatalogImporter(options: { timeoutMs?: number } = {}): CatalogImporter {
   const writes = new Map<string, KeyedWrite<string, LabelTemplate>>();
+  // The entries' drafts since "Tạo mới" (an entry without one adds under its own key).
+  let drafts: Map<string, string> | null = null;
+  const draftOf = (entry: LabelCatalogSpec) => {
+    if (!drafts) return entry.key;
+    let draft = drafts.get(entry.key);
+    if (!draft) {
+      draft = newCatalogDraft(entry);
+      drafts.set(entry.key, draft);
+    }
+    return draft;
+  };
   const writeOf = (entry: LabelCatalogSpec) => {
     let write = writes.get(entry.key);
     if (!write) {
@@ -78,9 +101,12 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
   };
   return {
     async add(entry) {
-      const done = await settleKeyedWrite(writeOf(entry), entry.key);
+      const done = await settleKeyedWrite(writeOf(entry), draftOf(entry));
       if (!done) throw new Error(t('Mẫu đang được tạo. Vui lòng đợi.'));
       return done.result;
+    },
+    startNew() {
+      drafts = new Map();
     },
   };
 }

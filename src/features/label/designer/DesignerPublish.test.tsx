@@ -1,6 +1,6 @@
 // Publishing and printing from the designer against the sandbox: embedded pictures uploaded in
 // document order before the version, a failed second upload that publishes nothing, a dropped
-// reply sent again making one version, a phone on an older version refused, and the print
+// reply sent again making one version, edits made after such a publish kept unpublished, a phone on an older version refused, and the print
 // dialog's buttons for a clean, a drafted and a dirty document.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
@@ -106,6 +106,34 @@ test('a publish whose reply is dropped after the write, sent again, makes one ve
   expect(row(101).CurrentVersionNo).toBe(3);
   expect(labelDesignerTables(sb.state).versions.filter((v) => v.TemplateId === 101)).toHaveLength(1);
   expect(labelDesignerTables(sb.state).versions[0].Note).toBe('in lần đầu');
+});
+
+test('edits made after a publish whose reply was lost stay unpublished when that earlier publish is the one recorded', async () => {
+  await open(101);
+  const texts = (docJson: string) => (JSON.parse(docJson) as LabelDocument).elements.filter((e) => e.type === 'text').length;
+  const before = texts(row(101).CurrentVersion!.DocJson);
+  press('Thêm Văn bản');
+  press('Đóng thuộc tính');
+  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/101/versions' });
+  await publish();
+  await until(() => alertNow()?.title === 'Không lưu được phiên bản');
+  pressAlert('OK');
+  press('Huỷ');
+  // Another text, then the publish again: the earlier, unanswered one goes out first and is recorded.
+  press('Thêm Văn bản');
+  press('Đóng thuộc tính');
+  await publish();
+  await until(() => alertNow()?.title === 'Đã lưu phiên bản v3');
+  const versions = () => labelDesignerTables(sb.state).versions.filter((v) => v.TemplateId === 101);
+  expect(versions().map((v) => texts(v.DocJson))).toEqual([before + 1]);
+  expect(alertNow()?.message).toContain('các thay đổi sau đó chưa được lưu');
+  pressAlert('OK');
+  // The later text is still to be published, and the next publish makes the version that holds it.
+  expect(screen.getByTestId('designer-unpublished-dot')).toBeTruthy();
+  await publish();
+  await until(() => status().includes('Đã lưu phiên bản v4'));
+  expect(versions().map((v) => texts(v.DocJson))).toEqual([before + 1, before + 2]);
+  expect(screen.queryByTestId('designer-unpublished-dot')).toBeNull();
 });
 
 test('a phone still on v1 does not publish over a v2 made on another device', async () => {

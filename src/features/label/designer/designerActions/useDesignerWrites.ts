@@ -37,6 +37,9 @@ export function publishWrite(): KeyedWrite<PublishBody, { VersionNo: number }> {
     record: (b) => b.templateId,
     label: t('phiên bản'),
     describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),
+    // The version the label was opened on is no input of the user: the same document and note,
+    // saved again on a label opened anew, is the same publish.
+    ignore: ['baseVersionNo'],
   });
 }
 

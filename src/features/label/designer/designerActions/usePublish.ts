@@ -71,6 +71,15 @@ export function usePublish(d: DesignerState, { publishWrite, upload }: DesignerW
       if (!done) return undefined;
       const n = done.result.VersionNo;
       d.saving.setBaseVersionNo(n);
+      if (done.earlier) {
+        // The version recorded is the earlier publish whose answer was lost: the edits made since
+        // are not in it and stay on the label (and in its drafts), to be published next.
+        d.saving.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
+        setDialog(null);
+        alert(t('Đã lưu phiên bản v{n}', { n }), done.note);
+        void client.invalidateQueries({ queryKey: labelKeys.all });
+        return true;
+      }
       d.saving.setServerDraft(false);
       d.saving.clearServerDraftTime();
       dispatch({ type: 'saved', rev });

@@ -23,7 +23,7 @@ const rowId = (row: PayrollRow, index: number) => `${row.User?.Id ?? `i${index}`
 export function PayrollMonthScreen() {
   const router = useRouter();
   const month = usePayrollMonth();
-  const { activeShop, rights, period, setPeriod, tab, setTab, detail, setDetail, paying, setPaying, singleShop, canPay, monthQuery, paymentsQuery, rows, shown, writeFor, openPay, paid } = month;
+  const { activeShop, rights, period, setPeriod, tab, setTab, detail, setDetail, paying, setPaying, singleShop, canPay, monthQuery, paymentsQuery, rows, shown, write, openPay, paid } = month;
 
   return (
     <ScreenFrame style={ui.screen}>
@@ -62,7 +62,7 @@ export function PayrollMonthScreen() {
         row={paying}
         period={period}
         shopId={singleShop ? (activeShop?.Id ?? 0) : 0}
-        write={paying ? writeFor(paying) : null}
+        write={paying ? write : null}
         onClose={() => setPaying(null)}
         onPaid={paid}
       />

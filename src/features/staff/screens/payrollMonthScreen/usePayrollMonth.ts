@@ -1,7 +1,8 @@
 // The pay sheet's state: the month, tab, filters and the row open; the month's rows and vouchers;
-// who may pay; one keyed write per row and month; and the pay-out opened and settled.
+// who may pay; the pay-outs' keyed write, each row and month its own record; and the pay-out
+// opened and settled.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { createKeyedWrite, useHeldNotice } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
@@ -34,14 +35,37 @@ export function usePayrollMonth() {
   const [search, setSearch] = useState('');
   const [detail, setDetail] = useState<PayrollRow | null>(null);
   const [paying, setPaying] = useState<PayrollRow | null>(null);
-  // One keyed write per row and month, so a pay-out confirmed again after a lost reply, even from
-  // a sheet opened anew, goes out under the key of the attempt whose outcome is unknown.
-  const [writes] = useState(() => new Map<string, PayWrite>());
 
   const singleShop = !!activeShop && !isAllShops(activeShop);
   const shopKey = activeShop?.Id ?? 0;
   const payRight = rights.ready && canAct(rights.permissions, [PAYMENT_FUNCTION_ID], 'IsAdd');
   const canPay = payRight && singleShop;
+
+  // The pay-outs of the sheet, each held under its staff member, shop and month: one confirmed
+  // again after a lost reply, even from a sheet opened anew, goes out under the key of the attempt
+  // whose outcome is unknown, and a new one never takes a held row's key.
+  const [pay] = useState(() => {
+    // The active shop as last drawn: a pay-out's record is read when it is saved.
+    let shop = shopKey;
+    const write: PayWrite = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
+      kind: 'staff.payrollPay',
+      record: (model) => `${model.User.Id}:${shop}:${model.SalaryYear}-${model.SalaryMonth}`,
+      // The moment of the press and the reason read afresh do not make another pay-out.
+      ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
+    });
+    return {
+      write,
+      setShop: (id: number) => {
+        shop = id;
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    pay.setShop(shopKey);
+  });
+  const { write } = pay;
+  // "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
+  useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.reset() });
 
   const monthQuery = useQuery({
     queryKey: PAYROLL_SHEET_KEYS.month(shopKey, period.year, period.month),
@@ -56,21 +80,6 @@ export function usePayrollMonth() {
   const shown = useMemo(() => filterPayrollRows(rows, search, status), [rows, search, status]);
   const totals = useMemo(() => payrollTotals(rows), [rows]);
 
-  // Each row's pay-out is held under its own row: a new one never takes a held row's key.
-  useHeldNotice('staff.payrollPay');
-  const writeFor = (row: PayrollRow): PayWrite => {
-    const key = `${row.User?.Id ?? 0}:${row.ShopId ?? 0}:${period.year}-${period.month}`;
-    let write = writes.get(key);
-    if (!write) {
-      write = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
-        kind: 'staff.payrollPay', record: () => key,
-        // The moment of the press and the reason read afresh do not make another pay-out.
-        ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
-      });
-      writes.set(key, write);
-    }
-    return write;
-  };
 
   function openPay(row: PayrollRow) {
     if (!payRight) return;
@@ -90,7 +99,7 @@ export function usePayrollMonth() {
     void client.invalidateQueries({ queryKey: PAYROLL_SHEET_KEYS.paymentsAll });
   };
 
-  return { activeShop, rights, period, setPeriod, tab, setTab, status, setStatus, search, setSearch, detail, setDetail, paying, setPaying, singleShop, canPay, payRight, monthQuery, paymentsQuery, rows, shown, totals, writeFor, openPay, paid };
+  return { activeShop, rights, period, setPeriod, tab, setTab, status, setStatus, search, setSearch, detail, setDetail, paying, setPaying, singleShop, canPay, payRight, monthQuery, paymentsQuery, rows, shown, totals, write, openPay, paid };
 }
 
 export type PayrollMonth = ReturnType<typeof usePayrollMonth>;

@@ -8,7 +8,7 @@ import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../../../bookingTypes';
-import { HOTEL_RECORD_KIND } from '../../../bookingWriteKey';
+import { HOTEL_RECORD_KIND, recordWrites } from '../../../bookingWriteKey';
 import { bookingDetailStyles as styles } from './bookingDetailStyles';
 import { BookingInfo } from './BookingInfo';
 import { bookingMoneyWrites } from './bookingMoneyWrites';
@@ -30,7 +30,8 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
   const client = useQueryClient();
   const state = useBookingDetailState();
   // A booking's deposit and checkout are held under the booking: the calendar says so as it opens.
-  useHeldNotice(HOTEL_RECORD_KIND);
+  // "Tạo mới": the next deposit or checkout is a new write, the held ones stay held.
+  useHeldNotice(HOTEL_RECORD_KIND, { startNew: () => void recordWrites.startNew() });
 
   if (!booking) return null;
   const steps = bookingStepActions({ booking, resources, shopId, onClose, onAction, state, client });

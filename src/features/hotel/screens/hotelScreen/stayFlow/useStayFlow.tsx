@@ -4,7 +4,7 @@
 // check-in and the checkout are keyed writes: sent again after no outcome, they happen once.
 import { useState, type ReactNode } from 'react';
 import { useHeldNotice } from '@/features/auth';
-import { HOTEL_RECORD_KIND } from '../../../bookingWriteKey';
+import { HOTEL_RECORD_KIND, recordWrites } from '../../../bookingWriteKey';
 import type { HotelRoom } from '../../../hotelTypes';
 import { CheckInDialog } from './CheckInDialog';
 import { StayDialog } from './StayDialog';
@@ -24,7 +24,8 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
   const checkIn = useCheckIn({ shopId, room, setRoom, reloadSilently });
   const stayFlow = useStay({ shopId, setRoom, reloadSilently });
   // Each write is held under its room's or stay's record: a new one never takes a held one's key.
-  useHeldNotice(HOTEL_RECORD_KIND);
+  // "Tạo mới": the next check-in or checkout is a new write, the held ones stay held.
+  useHeldNotice(HOTEL_RECORD_KIND, { startNew: () => void recordWrites.startNew() });
   const { stay } = stayFlow;
 
   return {

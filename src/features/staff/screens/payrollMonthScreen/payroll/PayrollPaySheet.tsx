@@ -33,7 +33,7 @@ export interface PayrollPaySheetProps {
   row: PayrollRow | null;
   period: PayrollPeriod;
   shopId: number;
-  /** The keyed write of this row's pay-out, kept by the opener across openings of the sheet. */
+  /** The keyed write of the pay-outs (each row's under its own record), kept by the opener across openings of the sheet. */
   write: PayWrite | null;
   onClose(): void;
   onPaid(): void;
