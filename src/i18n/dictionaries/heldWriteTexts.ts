@@ -15,6 +15,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "{what}: vẫn chưa có trả lời.": { en: "{what}: still no reply.", zh: "{what}：仍未收到回复。", km: "{what}៖ នៅតែគ្មានចម្លើយ។" },
   "{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).": { en: "{what} has files larger than {size} MB, so it is not kept on this device to be sent again by itself. Please open that screen again and send it again (the same request, nothing recorded twice).", zh: "{what} 的文件大于 {size} MB，因此未保存在本设备上自动重新发送。请重新打开该页面并再次发送（同一请求，不会重复记录）。", km: "{what} មានឯកសារធំជាង {size} MB ដូច្នេះមិនត្រូវបានរក្សាទុកលើឧបករណ៍នេះដើម្បីផ្ញើឡើងវិញដោយស្វ័យប្រវត្តិទេ។ សូមបើកអេក្រង់នោះម្ដងទៀត ហើយផ្ញើម្ដងទៀត (សំណើដដែល មិនកត់ត្រាស្ទួន)។" },
   "Tạo mới": { en: "New", zh: "新建", km: "បង្កើតថ្មី" },
+  "Sản phẩm đã ghi nhận: {product}.": { en: "Product recorded: {product}.", zh: "已记录的商品：{product}。", km: "ទំនិញដែលបានកត់ត្រា៖ {product}។" },
   "phiếu thu": { en: "receipt voucher", zh: "收款单", km: "ប័ណ្ណចំណូល" },
   "phiếu chi": { en: "payment voucher", zh: "付款单", km: "ប័ណ្ណចំណាយ" },
   "phiếu xuất kho": { en: "stock output", zh: "出库单", km: "ប័ណ្ណចេញស្តុក" },
