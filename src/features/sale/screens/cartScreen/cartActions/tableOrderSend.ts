@@ -46,13 +46,13 @@ export async function flushCancelTickets({ now, silent, notice, sendingRef, flus
   }
   if (sendingRef.current) return false;
   sendingRef.current = true;
-  now.state.setIsSendingKitchen(true);
+  now.state.busy.setIsSendingKitchen(true);
   let result: FlushResult;
   try {
     result = await flush();
   } finally {
     sendingRef.current = false;
-    live.current.state.setIsSendingKitchen(false);
+    live.current.state.busy.setIsSendingKitchen(false);
   }
   if (result.allSuccess) {
     if (!silent) {
@@ -98,8 +98,8 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
   const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
   // A table whose order was never read takes no save that would open a second order on it.
-  if (!orderId && now.state.mayCreateTableOrder === false) {
-    if (now.state.tableLoadFailed) {
+  if (!orderId && now.state.facts.mayCreateTableOrder === false) {
+    if (now.state.facts.tableLoadFailed) {
       cartAlert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'));
     } else cartAlert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
     return null;
@@ -129,8 +129,8 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
   const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: c.note });
   orderRef.current = { id: savedId, code: savedName };
-  if (positive(reply.orderId)) live.current.state.setScreenOrderId(savedId);
-  if (reply.orderName) live.current.state.setScreenOrderCode(reply.orderName);
+  if (positive(reply.orderId)) live.current.state.document.setScreenOrderId(savedId);
+  if (reply.orderName) live.current.state.document.setScreenOrderCode(reply.orderName);
   live.current.cart.markItemsAsSent(savedId ?? undefined, savedName || undefined, reply.tableVersion);
   if (tableId) {
     syncTableOrderCaches(queryClient, {

@@ -37,7 +37,7 @@ export function useKitchenSend(
 
       if (sending.current) return false;
       sending.current = true;
-      now.state.setIsSendingKitchen(true);
+      now.state.busy.setIsSendingKitchen(true);
       try {
         const saved = await saveTableOrder(run);
         if (!saved) return false;
@@ -46,7 +46,7 @@ export function useKitchenSend(
         return await recoverFromSaveFailure(run, error);
       } finally {
         sending.current = false;
-        live.current.state.setIsSendingKitchen(false);
+        live.current.state.busy.setIsSendingKitchen(false);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
