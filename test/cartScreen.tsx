@@ -2,7 +2,7 @@
 // order sync included), for tests that drive the screen's hook without rendering the screen.
 import { renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AuthState } from '@/features/auth';
 import { CartProvider, useCart } from '@/features/cart';
 import { useCartScreenActions } from '@/features/sale/screens/cartScreen/cartActions/useCartScreenActions';
@@ -39,7 +39,7 @@ export function useCartScreen(route: CartRouteParams) {
     cartDepositAmount: cart.depositAmount,
     otherDialogOpen: false,
   });
-  const { setScreenOrderId, setScreenOrderCode } = state;
+  const { setScreenOrderId, setScreenOrderCode } = state.document;
   const info = cart.tableInfo;
   useEffect(() => {
     if (tableId !== null && info?.tableId === tableId) {
@@ -49,7 +49,10 @@ export function useCartScreen(route: CartRouteParams) {
   }, [tableId, info?.tableId, info?.orderId, info?.orderName, setScreenOrderId, setScreenOrderCode]);
   const shop = useCartShop();
   const stock = useCartStockOut(cart, shop);
-  return { cart, state, actions: useCartScreenActions(state, undefined, { ...shop, stock }) };
+  const actions = useCartScreenActions(state, undefined, { ...shop, stock });
+  // The tests read and set the screen's values by name, whichever concern holds them.
+  const values = useMemo(() => ({ ...state.facts, ...state.document, ...state.entry, ...state.busy, ...state.cancel, isAnyDialogOpen: state.isAnyDialogOpen }), [state]);
+  return { cart, state: values, actions };
 }
 
 /** The cart screen's hook in the demo café, on its own query client unless one is given. */

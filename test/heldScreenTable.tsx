@@ -95,6 +95,9 @@ const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === 
 export const recordsOf = (path: string) =>
   new Set(writesTo(path).filter((e) => e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
 
+/** The sandbox the table's rows run on, for a file's own cases beside its rows. */
+export const tableSandbox = (): SandboxHandle => sb;
+
 const textOf = (a: PendingAlert) => `${a.title}\n${a.message ?? ''}`;
 const isDone = (row: ScreenRow, a: PendingAlert) =>
   typeof row.done === 'string' ? a.title === row.done : typeof row.done === 'function' ? false : row.done.test(a.title);

@@ -96,7 +96,7 @@ export const ROWS: Row[] = [
     path: 'kds/send',
     // The cart's own factory: the very kind and options of the cart screen.
     open: () => asRow(createCartWrites().kitchenSend),
-    body: async () => ({ orderId: orderToSend(), n: 1 }),
+    body: async () => ({ orderId: orderToSend(), n: 1, run: 'r' }),
     records: kitchenRecords,
     named: namedOrder,
   },

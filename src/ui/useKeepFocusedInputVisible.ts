@@ -71,5 +71,5 @@ export function useKeepFocusedInputVisible(margin: number = FOCUSED_INPUT_MARGIN
     scrollY.current = e.nativeEvent.contentOffset.y;
   }, []);
 
-  return { scrollRef, contentRef, onLayout, onScroll, reveal };
+  return { scrollRef, contentRef, onLayout, onScroll };
 }

@@ -9,7 +9,7 @@ export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readW
 export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
 export { useHeldNotice } from './heldNotice';
 export { alertWriteFailure } from './writeFailureAlert';
-export { heldWriteStore } from './heldWrites';
+export { heldReplayDone, heldWriteStore } from './heldWrites';
 export { replayHeldWrites, type HeldAnswer } from './heldWriteReplay';
 export { onSignOut, runSignOutSteps } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';

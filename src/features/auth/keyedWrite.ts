@@ -361,18 +361,11 @@ export interface KeyedWriteState<B, T> {
   reset(body?: B): void;
   /** A save is on its way. */
   running: boolean;
-  /** The last save's outcome is unknown: the next save of its record sends its body first. */
-  pending: boolean;
-  /** The key the next send of the last save's record uses. */
-  key(): string;
-  /** The body of the record's unanswered save, null when none is held. */
-  heldBody(body: B): B | null;
 }
 
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
   const [running, setRunning] = useState(false);
-  const [pending, setPending] = useState(false);
   const [api] = useState(() => {
     // The latest `send` of the screen, taken after each render.
     let latest = send;
@@ -387,31 +380,22 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
       } finally {
         active -= 1;
         setRunning(active > 0);
-        setPending(write.heldBody() !== null);
       }
     };
     return {
       ready: () => write.ready(),
-      startNew: () => {
-        write.reset();
-        setPending(false);
-      },
+      startNew: () => write.reset(),
       setSend: (next: WriteSend<B, T>) => {
         latest = next;
       },
       submit: (body: B) => track(body, () => write.submit(body)),
       retry: (body?: B) => track(body, () => write.retry(body)),
-      reset: (body?: B) => {
-        write.reset(body);
-        setPending(write.heldBody() !== null);
-      },
-      key: () => write.key,
-      heldBody: (body: B) => write.heldBody(body),
+      reset: (body?: B) => write.reset(body),
     };
   });
   useLayoutEffect(() => {
     api.setSend(send);
   });
   useHeldNotice(options.kind, { ready: api.ready, startNew: api.startNew });
-  return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, heldBody: api.heldBody, running, pending };
+  return { submit: api.submit, retry: api.retry, reset: api.reset, running };
 }

@@ -53,7 +53,7 @@ export function useCreateBooking() {
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
     onSuccess: () => invalidate(),
   });
-  return { run: mutation.mutateAsync, isPending: mutation.isPending };
+  return { run: mutation.mutateAsync };
 }
 
 export function useBookingAction() {

@@ -21,7 +21,6 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
   return {
     data: query.data,
     isLoading: query.isLoading,
-    isRefetching: query.isRefetching,
     isFetching: query.isFetching,
     refetch: query.refetch,
   };

@@ -3,9 +3,10 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, useHeldNotice, writeNoteOf, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
+import { errorMessage, errorStatus } from '@/lib';
 import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import { productService } from './productService';
@@ -134,9 +135,21 @@ export function useAssignGroupItemKind() {
   });
 }
 
-/** Sends a quick create through its keyed write; a tap while one is on its way is refused with a word. */
+/**
+ * Sends a quick create through its keyed write; a tap while one is on its way is refused with a
+ * word. A save with no answer says so in its message (the picker shows the message only): the
+ * name may be recorded, and adding it again goes out as that same request.
+ */
 async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
-  const answer = await settleKeyedWrite(write, body);
+  let answer: Awaited<ReturnType<typeof settleKeyedWrite<B, T>>>;
+  try {
+    answer = await settleKeyedWrite(write, body);
+  } catch (e) {
+    const note = writeNoteOf(e);
+    if (!note) throw e;
+    // The failure as it was (its status, its cause), its message with the note.
+    throw Object.assign(new Error(`${t(errorMessage(e))}${note}`), { status: errorStatus(e), cause: e });
+  }
   if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
   return answer;
 }
@@ -175,7 +188,14 @@ export function useCreateProduct() {
   const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { kind: 'products.create', record: 'create' }));
   useHeldNotice('products.create', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
-    mutationFn: (input: ProductFormInput) => settleKeyedWrite(write, input, { keepDone: true }),
+    // `again`: the save went out under the key of an earlier one whose answer was not known (on
+    // this screen, or held on the device): the product answered is the one that save made.
+    mutationFn: async (input: ProductFormInput) => {
+      await write.ready();
+      const again = write.heldBody() !== null;
+      const answer = await settleKeyedWrite(write, input, { keepDone: true });
+      return answer && { ...answer, again };
+    },
     onSuccess: () => {
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });

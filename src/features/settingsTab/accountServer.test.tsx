@@ -5,7 +5,9 @@ import { createHash } from 'node:crypto';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, authService } from '@/features/auth';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { getBuildSettings, inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { accountTable, SUPPORT_HOTLINE, SYSTEM_USER_ID } from '../../../tools/sandbox-server/modules/account';
@@ -67,16 +69,19 @@ describe('getSupportContact', () => {
   });
 });
 
-function renderDeletion() {
+function renderDeletion(visible = true) {
   const onDeleted = jest.fn();
   const onClose = jest.fn();
-  const view = render(
+  const sheet = (shown: boolean) => (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <DeleteAccountModal visible onClose={onClose} onDeleted={onDeleted} />
+      <DeleteAccountModal visible={shown} onClose={onClose} onDeleted={onDeleted} />
       <AlertHost />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...view, onDeleted, onClose };
+  const view = render(sheet(visible));
+  /** Closes or opens the sheet, as the settings tab does. */
+  const show = (shown: boolean) => view.rerender(sheet(shown));
+  return { ...view, onDeleted, onClose, show };
 }
 
 async function pressDelete(label: string) {
@@ -126,6 +131,45 @@ describe('DeleteAccountModal', () => {
     const [a, b] = asked('user-infos/delete-account');
     expect(b.idempotencyKey).not.toBe(a.idempotencyKey);
     expect(JSON.parse(b.body ?? '')).toEqual({ PasswordSalt: hashOf('123456') });
+  });
+
+  test('a deletion whose answer is lost keeps its key when the sheet is closed and opened again; "Tạo mới" on the next opening of the tab sends a new key and the lost one stays held', async () => {
+    const device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u2' }));
+    try {
+      signInToSandbox(sb, 2);
+      const first = renderDeletion();
+      fireEvent.changeText(await screen.findByTestId('delete-account-password'), '123456');
+      sb.faults.dropAfterWrite = 1;
+      await pressDelete('Xoá tài khoản');
+      await screen.findByText(/Chưa nhận được trả lời từ máy chủ/);
+      first.show(false);
+      first.show(true);
+      fireEvent.changeText(await screen.findByTestId('delete-account-password'), '123456');
+      sb.faults.dropAfterWrite = 1;
+      await pressDelete('Xoá tài khoản');
+      await waitFor(() => expect(asked('user-infos/delete-account').filter((e) => e.dropped)).toHaveLength(2));
+      const [lost, again] = asked('user-infos/delete-account');
+      expect(again.idempotencyKey).toBe(lost.idempotencyKey);
+      await waitFor(() => expect(first.getByTestId('delete-account-submit').props.accessibilityState.disabled).toBe(false));
+      first.unmount();
+
+      // The tab opened again: its notice says the deletion is held; "Tạo mới" is a new deletion.
+      const next = renderDeletion(false);
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+      expect(inAppAlerts.current()?.message).toMatch(/^yêu cầu xoá tài khoản, tạo lúc /);
+      inAppAlerts.press('Tạo mới');
+      next.show(true);
+      fireEvent.changeText(await screen.findByTestId('delete-account-password'), '123456');
+      await pressDelete('Xoá tài khoản');
+      await waitFor(() => expect(next.onDeleted).toHaveBeenCalledWith('Tài khoản đã được xoá.'));
+      const fresh = asked('user-infos/delete-account').at(-1)!;
+      expect(fresh.idempotencyKey).toBeTruthy();
+      expect(fresh.idempotencyKey).not.toBe(lost.idempotencyKey);
+      expect((await heldWriteStore().load('settings.accountDeletion')).map((e) => e.key)).toEqual([lost.idempotencyKey]);
+    } finally {
+      setHeldWriteStore(createHeldWriteStore());
+    }
   });
 
   test("an owner is told the reply's retention days in the warning and the confirmation; afterwards every account is refused at sign-in", async () => {

@@ -55,6 +55,7 @@ export {
   roomState,
   type PricingMode,
   type TimeInvoice,
+  type CheckoutBody,
   type CheckoutResult,
 } from './timeBilling';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';

@@ -15,6 +15,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "{what}: vẫn chưa có trả lời.": { en: "{what}: still no reply.", zh: "{what}：仍未收到回复。", km: "{what}៖ នៅតែគ្មានចម្លើយ។" },
   "{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).": { en: "{what} has files larger than {size} MB, so it is not kept on this device to be sent again by itself. Please open that screen again and send it again (the same request, nothing recorded twice).", zh: "{what} 的文件大于 {size} MB，因此未保存在本设备上自动重新发送。请重新打开该页面并再次发送（同一请求，不会重复记录）。", km: "{what} មានឯកសារធំជាង {size} MB ដូច្នេះមិនត្រូវបានរក្សាទុកលើឧបករណ៍នេះដើម្បីផ្ញើឡើងវិញដោយស្វ័យប្រវត្តិទេ។ សូមបើកអេក្រង់នោះម្ដងទៀត ហើយផ្ញើម្ដងទៀត (សំណើដដែល មិនកត់ត្រាស្ទួន)។" },
   "Tạo mới": { en: "New", zh: "新建", km: "បង្កើតថ្មី" },
+  "Sản phẩm đã ghi nhận: {product}.": { en: "Product recorded: {product}.", zh: "已记录的商品：{product}。", km: "ទំនិញដែលបានកត់ត្រា៖ {product}។" },
   "phiếu thu": { en: "receipt voucher", zh: "收款单", km: "ប័ណ្ណចំណូល" },
   "phiếu chi": { en: "payment voucher", zh: "付款单", km: "ប័ណ្ណចំណាយ" },
   "phiếu xuất kho": { en: "stock output", zh: "出库单", km: "ប័ណ្ណចេញស្តុក" },
@@ -50,6 +51,11 @@ const heldWriteTexts: DictionaryNamespace = {
   "đơn xin phép": { en: "leave request", zh: "请假单", km: "សំណើសុំច្បាប់" },
   "ảnh": { en: "picture", zh: "图片", km: "រូបភាព" },
   "Đã tạo chương trình khuyến mãi {code}.": { en: "Promotion {code} created.", zh: "已创建促销活动 {code}。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន {code}។" },
+  "Bếp chưa nhận được món": { en: "The kitchen did not get the items", zh: "厨房未收到菜品", km: "ផ្ទះបាយមិនទាន់ទទួលបានមុខម្ហូបទេ" },
+  "Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.": { en: "The order was saved, but the kitchen did not get the new items of {order}: {error}.", zh: "订单已保存，但厨房未收到 {order} 的新菜品：{error}。", km: "ការបញ្ជាទិញត្រូវបានរក្សាទុក ប៉ុន្តែផ្ទះបាយមិនទាន់ទទួលបានមុខម្ហូបថ្មីនៃ {order} ទេ៖ {error}។" },
+  "Chưa rõ bếp đã nhận món": { en: "Not known whether the kitchen got the items", zh: "尚不清楚厨房是否收到菜品", km: "មិនទាន់ដឹងថាផ្ទះបាយបានទទួលមុខម្ហូបឬនៅទេ" },
+  "Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.": { en: "The order was saved; sending the new items of {order} to the kitchen got no answer: {error}.", zh: "订单已保存；{order} 的新菜品发送到厨房尚无回应：{error}。", km: "ការបញ្ជាទិញត្រូវបានរក្សាទុក; ការផ្ញើមុខម្ហូបថ្មីនៃ {order} ទៅផ្ទះបាយមិនទាន់មានចម្លើយទេ៖ {error}។" },
+  "Bếp đã nhận món mới của {order}.": { en: "The kitchen got the new items of {order}.", zh: "厨房已收到 {order} 的新菜品。", km: "ផ្ទះបាយបានទទួលមុខម្ហូបថ្មីនៃ {order} ហើយ។" },
 };
 
 export default heldWriteTexts;

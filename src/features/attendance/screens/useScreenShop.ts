@@ -11,5 +11,5 @@ export function useScreenShop() {
   const shopId = !activeShop || isAllShops(activeShop) ? 0 : activeShop.Id;
   const subtitle = shopId > 0 && activeShop?.Name ? activeShop.Name : t('Tất cả cửa hàng');
   const onBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/attendance' as Href)), [router]);
-  return { shopId, shopName: shopId > 0 ? (activeShop?.Name ?? '') : '', subtitle, onBack };
+  return { shopId, subtitle, onBack };
 }

@@ -21,7 +21,7 @@ import { sampleRecord } from './editorFields';
 import { selectedElement } from './editorState';
 import type { SheetTab } from './sheet/propertySheetTypes';
 import { useDesignerActions } from './useDesignerActions';
-import { useDesignerDocument } from './useDesignerDocument';
+import { dialogDocument, useDesignerDocument } from './useDesignerDocument';
 import { ScreenFrame } from '@/ui';
 import { useDesignerRenderer } from './useDesignerRenderer';
 
@@ -32,7 +32,9 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
   const [zoom, setZoom] = useState(1);
   const [angle, setAngle] = useViewAngle(templateId);
   const a = useDesignerActions(d, { sheetOpen: setSheetOpen, sheetTab: setSheetTab });
-  const { editor, readOnly, template } = d;
+  const { opened, editing, saving, layer, leave } = d;
+  const { editor, dispatch, dirty } = editing;
+  const { readOnly, template } = opened;
   const doc = editor.doc;
   const record = useMemo(() => sampleRecord(doc), [doc]);
   const renderer = useDesignerRenderer(template ? doc : null, record);
@@ -40,33 +42,45 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
   const warnings = useMemo(() => countedWarnings(renderer.warnings), [renderer.warnings]);
 
   useAndroidBack(true, () => {
-    if (d.dialog) d.setDialog(null);
+    if (layer.dialog) layer.setDialog(null);
     else if (sheetOpen) setSheetOpen(false);
-    else d.requestLeave();
+    else leave.requestLeave();
   });
 
-  if (!d.valid || !template) return <DesignerUnopened d={d} />;
+  if (!opened.valid || !template) return <DesignerUnopened valid={opened.valid} templateQuery={opened.templateQuery} onLeave={leave.leaveDesigner} />;
 
   const openDialog: OpenDialog = (kind) => {
     if (kind === 'publish') dismissKeyboard();
-    d.setDialog({ kind });
+    layer.setDialog({ kind });
   };
   const closeSheet = () => setSheetOpen(false);
 
   return (
     <ScreenFrame style={styles.screen}>
       <View style={styles.fill}>
-        <DesignerHeader d={d} openDialog={openDialog} />
-        <DesignerStatusBar d={d} template={template} warningCount={warnings.length} angle={angle} setAngle={setAngle} zoom={zoom} setZoom={setZoom} openDialog={openDialog} />
+        <DesignerHeader
+          editor={editor}
+          dispatch={dispatch}
+          dirty={dirty}
+          serverDraft={saving.serverDraft}
+          baseVersionNo={saving.baseVersionNo}
+          readOnly={readOnly}
+          onBack={leave.requestLeave}
+          openDialog={openDialog}
+        />
+        <DesignerStatusBar editor={editor} dirty={dirty} status={saving.status} readOnly={readOnly} template={template} warningCount={warnings.length} angle={angle} setAngle={setAngle} zoom={zoom} setZoom={setZoom} openDialog={openDialog} />
         {readOnly ? (
           <View style={styles.banner}>
             <Ionicons name="information-circle-outline" size={18} color={LabelColors.primary} />
             <Text style={styles.bannerText}>{t('Mẫu thư viện chỉ xem. Mở mẫu ở “Mẫu tem” rồi bấm “Tạo bản sao để sửa”.')}</Text>
           </View>
         ) : null}
-        {d.notes.length > 0 ? <Text style={styles.notes}>{d.notes.map((n) => t(n)).join(' ')}</Text> : null}
+        {opened.notes.length > 0 ? <Text style={styles.notes}>{opened.notes.map((n) => t(n)).join(' ')}</Text> : null}
         <DesignerCanvasArea
-          d={d}
+          editor={editor}
+          dispatch={dispatch}
+          readOnly={readOnly}
+          settings={opened.settings}
           a={a}
           renderer={renderer}
           selected={selected}
@@ -81,12 +95,12 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
           angle={angle}
         />
         {sheetOpen && !readOnly ? (
-          <DesignerSheet d={d} a={a} renderer={renderer} selected={selected} tab={sheetTab} onTab={setSheetTab} onClose={closeSheet} />
+          <DesignerSheet editor={editor} dispatch={dispatch} setDialog={layer.setDialog} a={a} renderer={renderer} selected={selected} tab={sheetTab} onTab={setSheetTab} onClose={closeSheet} />
         ) : (
           <Toolbar disabled={readOnly} onTool={a.onTool} />
         )}
-        <DesignerDialogs d={d} a={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
-        {d.busy ? <BusyLayer text={d.busy} /> : null}
+        <DesignerDialogs d={dialogDocument(d)} a={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
+        {layer.busy ? <BusyLayer text={layer.busy} /> : null}
       </View>
     </ScreenFrame>
   );

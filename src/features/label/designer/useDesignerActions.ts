@@ -15,15 +15,16 @@ import { useDesignerWrites } from './designerActions/useDesignerWrites';
 import { fieldElement, fieldName, type FieldKind } from './designerRules';
 import { createElement, type CreateElementOptions, type ElementKind } from './editorElements';
 import { selectedElement } from './editorState';
-import type { DesignerDocument } from './useDesignerDocument';
+import type { DesignerState } from './useDesignerDocument';
 
 
-export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (open: boolean) => void; sheetTab: (tab: 'props' | 'layers') => void }) {
+export function useDesignerActions(d: DesignerState, options: { sheetOpen: (open: boolean) => void; sheetTab: (tab: 'props' | 'layers') => void }) {
   const router = useRouter();
   const writes = useDesignerWrites();
   const { note, setNote, publish } = usePublish(d, writes);
   const [field, setField] = useState<{ name: string; kind: FieldKind }>({ name: '', kind: 'text' });
-  const { dispatch, setDialog } = d;
+  const { dispatch } = d.editing;
+  const { setDialog } = d.layer;
   const { sheetOpen, sheetTab } = options;
 
   const openSheet = useCallback(() => {
@@ -33,19 +34,19 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
 
   const printNow = useCallback(() => {
     setDialog(null);
-    d.setLeaving();
-    if (d.template) goToLabelPrint(router, { templateId: d.template.Id });
+    d.leave.setLeaving();
+    if (d.opened.template) goToLabelPrint(router, { templateId: d.opened.template.Id });
   }, [d, router, setDialog]);
 
   const openPrint = useCallback(() => {
     dismissKeyboard();
-    if (d.readOnly || d.dirty || d.serverDraft || d.baseVersionNo === 0) setDialog({ kind: 'print' });
+    if (d.opened.readOnly || d.editing.dirty || d.saving.serverDraft || d.saving.baseVersionNo === 0) setDialog({ kind: 'print' });
     else printNow();
-  }, [d.readOnly, d.dirty, d.serverDraft, d.baseVersionNo, setDialog, printNow]);
+  }, [d.opened.readOnly, d.editing.dirty, d.saving.serverDraft, d.saving.baseVersionNo, setDialog, printNow]);
 
   const add = useCallback(
     (kind: ElementKind, opts?: CreateElementOptions) => {
-      dispatch({ type: 'add', element: createElement(kind, d.latestEditor().doc, opts) });
+      dispatch({ type: 'add', element: createElement(kind, d.editing.latestEditor().doc, opts) });
       openSheet();
       setDialog(null);
     },
@@ -54,18 +55,18 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
 
   const onTool = useCallback(
     (kind: ElementKind | 'shape') => {
-      if (d.readOnly) return;
+      if (d.opened.readOnly) return;
       if (kind === 'shape') setDialog({ kind: 'shapes' });
       else if (kind === 'image') setDialog({ kind: 'image' });
       else add(kind);
     },
-    [d.readOnly, add, setDialog],
+    [d.opened.readOnly, add, setDialog],
   );
 
   const center = useCallback(
     (axis: 'x' | 'y') => {
-      const el = selectedElement(d.latestEditor());
-      if (!el || d.readOnly) return;
+      const el = selectedElement(d.editing.latestEditor());
+      if (!el || d.opened.readOnly) return;
       if (el.locked) {
         alert(t('Đối tượng đang khoá'), t('Mở khoá đối tượng để căn giữa tem.'));
         return;
@@ -81,7 +82,7 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
       alert(t('Chưa có tên trường'), t('Nhập tên trường, ví dụ: Tên hàng.'));
       return;
     }
-    dispatch({ type: 'add', element: fieldElement(field.kind, name, d.latestEditor().doc) });
+    dispatch({ type: 'add', element: fieldElement(field.kind, name, d.editing.latestEditor().doc) });
     openSheet();
     setDialog(null);
   }, [field, d, dispatch, openSheet, setDialog]);

@@ -55,36 +55,64 @@ export function useDesignerDocument(templateId: number) {
   const { leaveDesigner, requestLeave, setLeaving } = useLeaveGuard(state);
 
   return {
-    valid,
-    templateQuery,
-    settings,
-    editor,
-    dispatch: state.dispatch as (action: EditorAction) => void,
-    template,
-    readOnly,
-    dirty,
-    baseVersionNo: state.baseVersionNo,
-    setBaseVersionNo: state.setBaseNow,
-    serverDraft: state.serverDraft,
-    setServerDraft: state.setServerDraft,
-    clearServerDraftTime: () => {
-      liveRef.current.serverDraftAt = null;
+    /** The template as opened: whether its id is one, its read, the shop's label settings, the notes of opening it. */
+    opened: { valid, templateQuery, settings, template, readOnly, notes: state.notes },
+    /** The document being edited, and the newest one for the steps that run after a wait. */
+    editing: {
+      editor,
+      dispatch: state.dispatch as (action: EditorAction) => void,
+      dirty,
+      latestEditor: (): EditorState => liveRef.current.editor,
     },
-    notes: state.notes,
-    status,
-    setStatus: state.setStatus,
-    dialog: state.dialog,
-    setDialog: state.setDialog,
-    busy: state.busy,
-    setBusy: state.setBusy,
-    saveDraftNow,
-    leaveDesigner,
-    requestLeave,
-    setLeaving,
-    latestEditor: (): EditorState => liveRef.current.editor,
-    /** Where the last failed save kept the work: on the device, or in memory until the app closes. */
-    lastDraftPlace: (): DraftPlace => liveRef.current.kept,
+    /** The server's side: the version the work is based on, its draft, the save status and the save itself. */
+    saving: {
+      baseVersionNo: state.baseVersionNo,
+      setBaseVersionNo: state.setBaseNow,
+      serverDraft: state.serverDraft,
+      setServerDraft: state.setServerDraft,
+      clearServerDraftTime: () => {
+        liveRef.current.serverDraftAt = null;
+      },
+      status,
+      setStatus: state.setStatus,
+      saveDraftNow,
+      /** Where the last failed save kept the work: on the device, or in memory until the app closes. */
+      lastDraftPlace: (): DraftPlace => liveRef.current.kept,
+    },
+    /** The one open dialog and the busy step shown over the screen. */
+    layer: { dialog: state.dialog, setDialog: state.setDialog, busy: state.busy, setBusy: state.setBusy },
+    /** Leaving the designer, with or without the unsaved-work question. */
+    leave: { leaveDesigner, requestLeave, setLeaving },
   };
 }
 
-export type DesignerDocument = ReturnType<typeof useDesignerDocument>;
+/** The designer's state, one object per concern. */
+export type DesignerState = ReturnType<typeof useDesignerDocument>;
+export type DesignerOpened = DesignerState['opened'];
+export type DesignerEditing = DesignerState['editing'];
+export type DesignerSaving = DesignerState['saving'];
+export type DesignerLayer = DesignerState['layer'];
+
+/** The document as the dialog layer reads it, by name: the open dialog, the editor, the versions and the leave. */
+export type DesignerDocument = Pick<DesignerLayer, 'dialog' | 'setDialog'> &
+  Pick<DesignerEditing, 'editor' | 'dispatch' | 'latestEditor' | 'dirty'> &
+  Pick<DesignerSaving, 'saveDraftNow' | 'lastDraftPlace' | 'baseVersionNo'> &
+  Pick<DesignerOpened, 'template' | 'readOnly'> &
+  Pick<DesignerState['leave'], 'leaveDesigner'>;
+
+export function dialogDocument({ opened, editing, saving, layer, leave }: DesignerState): DesignerDocument {
+  return {
+    dialog: layer.dialog,
+    setDialog: layer.setDialog,
+    editor: editing.editor,
+    dispatch: editing.dispatch,
+    latestEditor: editing.latestEditor,
+    dirty: editing.dirty,
+    saveDraftNow: saving.saveDraftNow,
+    lastDraftPlace: saving.lastDraftPlace,
+    baseVersionNo: saving.baseVersionNo,
+    template: opened.template,
+    readOnly: opened.readOnly,
+    leaveDesigner: leave.leaveDesigner,
+  };
+}

@@ -119,9 +119,7 @@ export interface LabelFavorites {
   loading: boolean;
   pending: boolean;
   error: string;
-  reload(): Promise<void>;
   toggle(key: string): Promise<void>;
-  isFavorite(key: string): boolean;
 }
 
 const lostConnection = (error: unknown) => isApiError(error) && error.isNetworkError;
@@ -205,6 +203,5 @@ export function useLabelFavorites(scope: string, options: { cache?: FavoritesCac
     [cache, show],
   );
 
-  const isFavorite = useCallback((key: string) => favorites.includes(key), [favorites]);
-  return useMemo(() => ({ favorites, loading, pending, error, reload, toggle, isFavorite }), [favorites, loading, pending, error, reload, toggle, isFavorite]);
+  return useMemo(() => ({ favorites, loading, pending, error, toggle }), [favorites, loading, pending, error, toggle]);
 }

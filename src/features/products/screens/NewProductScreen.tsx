@@ -11,6 +11,14 @@ import { ProductForm } from '../components/productForm/ProductForm';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
 import { productLoadFailure, type ProductFormInput } from '../productUtils';
 
+/** A product of the server's answer as the user knows it: its name and its code. */
+function productNameOf(saved: unknown): string {
+  const record = saved && typeof saved === 'object' ? (saved as { Name?: unknown; ProductCode?: unknown }) : {};
+  const name = typeof record.Name === 'string' ? record.Name : '';
+  const code = typeof record.ProductCode === 'string' ? record.ProductCode : '';
+  return name && code ? `${name} (${code})` : name || code;
+}
+
 export function NewProductScreen() {
   const router = useRouter();
   const groupsQuery = useProductGroups();
@@ -28,8 +36,11 @@ export function NewProductScreen() {
       if (!answer) return;
       const saved = answer.result;
       const newId = saved && typeof saved === 'object' ? (saved as { Id?: unknown }).Id : undefined;
-      const head = t('Đã thêm sản phẩm mới thành công.');
-      alert(t('Thành công'), answer.note ? `${head}\n${answer.note}` : head, [
+      const lines = [t('Đã thêm sản phẩm mới thành công.')];
+      // The answer of an earlier save whose reply was lost: the product the server holds is named.
+      if (answer.again) lines.push(t('Sản phẩm đã ghi nhận: {product}.', { product: productNameOf(saved) }));
+      if (answer.note) lines.push(answer.note);
+      alert(t('Thành công'), lines.join('\n'), [
         {
           text: t('Xem chi tiết'),
           onPress: () => {

@@ -46,8 +46,6 @@ export interface SendOptions {
 }
 
 export interface CartScreenActions {
-  /** "Gửi bếp" in a shop that uses a kitchen, else "Lưu": the table save's name everywhere. */
-  saveLabel: string;
   /** The short notice "Không có món mới để gửi bếp" is up (the screen draws `KitchenNotice`). */
   kitchenNoticeVisible: boolean;
   /** Kitchen cancel tickets that did not print are kept: the system back runs the exit. */

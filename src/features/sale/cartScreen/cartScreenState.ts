@@ -1,10 +1,11 @@
 // The values the cart screen holds while it is shown (order id and code, document dates, deposit,
-// pending kitchen cancel tickets, busy flags and dialog state), with their setters. The cart itself
+// busy flags and the cancel dialog), with their setters. The cart itself
 // (lines, customer, fees, table binding) is the cart provider's and outlives the screen; these go
-// with the screen. The screen's actions read and write them through `CartScreenState`.
-import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+// with the screen. They are held one object per concern (the facts worked out afresh, the document,
+// the entry fields, the busy flags, the cancel of sent lines); the screen's actions read and write
+// them through `CartScreenState`, and each section takes the concern it draws.
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CartLine } from '@/features/cart';
-import type { KitchenTicket } from '@/features/kitchen';
 import { vnYmdOffset } from '@/lib';
 import type { RefusedFields } from './cartSummaryRows';
 
@@ -75,24 +76,35 @@ export interface CartScreenFacts {
   tableLoadFailed: boolean;
 }
 
-export interface CartScreenState extends CartScreenFacts {
-  /** "Gửi bếp" in a shop with a kitchen, else "Lưu" (the untranslated source text). */
-  saveLabel: string;
+/** The document the screen makes: its type, the order it names, the booking's date and the deposit owed. */
+export interface CartDocumentValues {
   docType: CartDocType;
   setDocType: Setter<CartDocType>;
   screenOrderId: number | null;
   setScreenOrderId: Setter<number | null>;
   screenOrderCode: string;
   setScreenOrderCode: Setter<string>;
+  /** The loaded booking's own Date; null until a booking is loaded (a booking update needs it). */
+  bookingDate: string | null;
+  setBookingDate: Setter<string | null>;
+  /**
+   * The deposit already collected on the edited document: the cart's when the screen opens, then
+   * what the server holds once the document is read (a screen opened on it with an empty cart).
+   */
+  depositCollected: number;
+  setDepositCollected: Setter<number>;
+  /** max(0, depositInput − depositCollected). */
+  depositToCollect: number;
+}
+
+/** The document's own fields that the body's cards edit: delivery date, quotation expiry, deposit, fees. */
+export interface CartDocumentEntry {
   /** YYYY-MM-DD, free text. */
   deliveryDateText: string;
   setDeliveryDateText: Setter<string>;
   /** YYYY-MM-DD, free text; empty means no expiry. */
   quotationExpiryText: string;
   setQuotationExpiryText: Setter<string>;
-  /** The loaded booking's own Date; null until a booking is loaded (a booking update needs it). */
-  bookingDate: string | null;
-  setBookingDate: Setter<string | null>;
   depositInput: number;
   setDepositInput: Setter<number>;
   /** The deposit field's text reads as no amount (its error shows): no booking is saved with it. */
@@ -103,79 +115,54 @@ export interface CartScreenState extends CartScreenFacts {
   /** Each order field whose text reads as no amount: the figures that read it cannot be computed yet. */
   refused: RefusedFields;
   setFeeRefused(field: FeeField, refused: boolean): void;
-  /** The deposit already collected on the edited document; fixed when the screen opens. */
-  depositCollected: number;
-  /** max(0, depositInput − depositCollected). */
-  depositToCollect: number;
-  /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
-  pendingCancelTickets: KitchenTicket[];
+}
 
+/** What the footer's buttons wait on, with their setters. */
+export interface CartBusyFlags {
   isSavingDoc: boolean;
   setIsSavingDoc: Setter<boolean>;
   isSharingQuotation: boolean;
   setIsSharingQuotation: Setter<boolean>;
-  isCancellingLine: boolean;
-  setIsCancellingLine: Setter<boolean>;
   isSendingKitchen: boolean;
   setIsSendingKitchen: Setter<boolean>;
   isPrintingTempBill: boolean;
   setIsPrintingTempBill: Setter<boolean>;
+}
 
+/** The cancel of a sent line: the line whose dialog shows, what is typed there and its send. */
+export interface CartCancelState {
   /** The cancel-sent-line dialog shows while a target line is set. */
   cancelTargetLine: CartLine | null;
   setCancelTargetLine: Setter<CartLine | null>;
+  isCancellingLine: boolean;
+  setIsCancellingLine: Setter<boolean>;
   cancelReasonText: string;
   setCancelReasonText: Setter<string>;
   cancelQtyText: string;
   setCancelQtyText: Setter<string>;
   cancelError: string | null;
   setCancelError: Setter<string | null>;
+}
+
+/** The screen's state, one object per concern; each section takes the concern it draws. */
+export interface CartScreenState {
+  facts: CartScreenFacts;
+  document: CartDocumentValues;
+  entry: CartDocumentEntry;
+  busy: CartBusyFlags;
+  cancel: CartCancelState;
   /** Some dialog the screen hosts is open (customer, discount, held orders, toppings, quantity, unit, price, cancel). */
   isAnyDialogOpen: boolean;
 }
 
-/** The cancel of a sent line: the line, what is typed in its dialog and whether it is being sent. */
+/** The cancel dialog's values: the line, what is typed in it and whether it is being sent. */
 export type CartLineCancel = Pick<
-  CartScreenState,
+  CartCancelState,
   'cancelTargetLine' | 'isCancellingLine' | 'cancelReasonText' | 'setCancelReasonText' | 'cancelQtyText' | 'setCancelQtyText' | 'cancelError' | 'setCancelError'
 >;
 
-/** The document's own fields that the body's cards edit: delivery date, quotation expiry, deposit, fees. */
-export type CartDocumentEntry = Pick<
-  CartScreenState,
-  'deliveryDateText' | 'setDeliveryDateText' | 'quotationExpiryText' | 'setQuotationExpiryText' | 'depositInput' | 'setDepositInput' | 'setDepositInvalid' | 'refused' | 'setFeeRefused'
->;
-
 /** What the footer's buttons wait on. */
-export type CartFooterBusy = Pick<CartScreenState, 'isSavingDoc' | 'isSharingQuotation' | 'isSendingKitchen' | 'isPrintingTempBill'>;
-
-/** The screen's state in the parts its sections draw, each taken member by member. */
-export function cartScreenParts(s: CartScreenState): { cancel: CartLineCancel; entry: CartDocumentEntry; busy: CartFooterBusy } {
-  return {
-    cancel: {
-      cancelTargetLine: s.cancelTargetLine,
-      isCancellingLine: s.isCancellingLine,
-      cancelReasonText: s.cancelReasonText,
-      setCancelReasonText: s.setCancelReasonText,
-      cancelQtyText: s.cancelQtyText,
-      setCancelQtyText: s.setCancelQtyText,
-      cancelError: s.cancelError,
-      setCancelError: s.setCancelError,
-    },
-    entry: {
-      deliveryDateText: s.deliveryDateText,
-      setDeliveryDateText: s.setDeliveryDateText,
-      quotationExpiryText: s.quotationExpiryText,
-      setQuotationExpiryText: s.setQuotationExpiryText,
-      depositInput: s.depositInput,
-      setDepositInput: s.setDepositInput,
-      setDepositInvalid: s.setDepositInvalid,
-      refused: s.refused,
-      setFeeRefused: s.setFeeRefused,
-    },
-    busy: { isSavingDoc: s.isSavingDoc, isSharingQuotation: s.isSharingQuotation, isSendingKitchen: s.isSendingKitchen, isPrintingTempBill: s.isPrintingTempBill },
-  };
-}
+export type CartFooterBusy = Pick<CartBusyFlags, 'isSavingDoc' | 'isSharingQuotation' | 'isSendingKitchen' | 'isPrintingTempBill'>;
 
 /** What the screen works out from the route and the cart before it holds its values. */
 export interface CartScreenInputs extends Omit<CartScreenFacts, 'isDocEdit'> {
@@ -210,6 +197,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [quotationExpiryText, setQuotationExpiryText] = useState(() => vnYmdOffset(7, opening.now));
   const [bookingDate, setBookingDate] = useState<string | null>(null);
   const [depositInput, setDepositInput] = useState<number>(opening.deposit);
+  const [depositCollected, setDepositCollected] = useState<number>(opening.collected);
   const [depositInvalid, setDepositInvalid] = useState(false);
   const [refusedFees, setRefusedFees] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
   const setFeeRefused = useCallback(
@@ -221,7 +209,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
     () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),
     [refusedFees, depositInvalid],
   );
-  const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
   const [isCancellingLine, setIsCancellingLine] = useState(false);
@@ -235,40 +222,32 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const { route, isTableMode, tableId, tableName, areaName, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed, otherDialogOpen } =
     inputs;
   const isDocEdit = isDocEditOf(route, docType);
-  // The pending cancel tickets belong to one table: a change of table forgets them.
-  const tableRef = useRef(tableId);
-  useEffect(() => {
-    if (tableRef.current === tableId) return;
-    tableRef.current = tableId;
-    setPendingCancelTickets([]);
-  }, [tableId]);
-
-  return useMemo<CartScreenState>(
+  const facts = useMemo<CartScreenFacts>(
+    () => ({ route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed }),
+    [route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed],
+  );
+  const doc = useMemo<CartDocumentValues>(
     () => ({
-      route,
-      isTableMode,
-      tableId,
-      tableName,
-      areaName,
-      isDocEdit,
-      unsentLines,
-      sentLines,
-      usesKitchen,
-      mayCreateTableOrder,
-      tableLoadFailed,
-      saveLabel: usesKitchen ? 'Gửi bếp' : 'Lưu',
       docType,
       setDocType,
       screenOrderId,
       setScreenOrderId,
       screenOrderCode,
       setScreenOrderCode,
+      bookingDate,
+      setBookingDate,
+      depositCollected,
+      setDepositCollected,
+      depositToCollect: Math.max(0, depositInput - depositCollected),
+    }),
+    [docType, screenOrderId, screenOrderCode, bookingDate, depositCollected, depositInput],
+  );
+  const entry = useMemo<CartDocumentEntry>(
+    () => ({
       deliveryDateText,
       setDeliveryDateText,
       quotationExpiryText,
       setQuotationExpiryText,
-      bookingDate,
-      setBookingDate,
       depositInput,
       setDepositInput,
       depositInvalid,
@@ -276,64 +255,37 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       feeRefused,
       refused,
       setFeeRefused,
-      depositCollected: opening.collected,
-      depositToCollect: Math.max(0, depositInput - opening.collected),
-      pendingCancelTickets,
+    }),
+    [deliveryDateText, quotationExpiryText, depositInput, depositInvalid, feeRefused, refused, setFeeRefused],
+  );
+  const busy = useMemo<CartBusyFlags>(
+    () => ({
       isSavingDoc,
       setIsSavingDoc,
       isSharingQuotation,
       setIsSharingQuotation,
-      isCancellingLine,
-      setIsCancellingLine,
       isSendingKitchen,
       setIsSendingKitchen,
       isPrintingTempBill,
       setIsPrintingTempBill,
+    }),
+    [isSavingDoc, isSharingQuotation, isSendingKitchen, isPrintingTempBill],
+  );
+  const cancel = useMemo<CartCancelState>(
+    () => ({
       cancelTargetLine,
       setCancelTargetLine,
+      isCancellingLine,
+      setIsCancellingLine,
       cancelReasonText,
       setCancelReasonText,
       cancelQtyText,
       setCancelQtyText,
       cancelError,
       setCancelError,
-      isAnyDialogOpen: otherDialogOpen || cancelTargetLine !== null,
     }),
-    [
-      route,
-      isTableMode,
-      tableId,
-      tableName,
-      areaName,
-      isDocEdit,
-      unsentLines,
-      sentLines,
-      usesKitchen,
-      mayCreateTableOrder,
-      tableLoadFailed,
-      otherDialogOpen,
-      opening.collected,
-      docType,
-      screenOrderId,
-      screenOrderCode,
-      deliveryDateText,
-      quotationExpiryText,
-      bookingDate,
-      depositInput,
-      depositInvalid,
-      feeRefused,
-      refused,
-      setFeeRefused,
-      pendingCancelTickets,
-      isSavingDoc,
-      isSharingQuotation,
-      isCancellingLine,
-      isSendingKitchen,
-      isPrintingTempBill,
-      cancelTargetLine,
-      cancelReasonText,
-      cancelQtyText,
-      cancelError,
-    ],
+    [cancelTargetLine, isCancellingLine, cancelReasonText, cancelQtyText, cancelError],
   );
+  const isAnyDialogOpen = otherDialogOpen || cancelTargetLine !== null;
+  return useMemo<CartScreenState>(() => ({ facts, document: doc, entry, busy, cancel, isAnyDialogOpen }), [facts, doc, entry, busy, cancel, isAnyDialogOpen]);
 }

@@ -2,6 +2,7 @@
 // change of a session. Bodies and replies are camel case; every reply is read through `camelKeys`.
 import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
+import { formatMoney } from '@/lib';
 import type { TimeBoard, TimeInvoice } from './types';
 
 type Rec = Record<string, unknown>;
@@ -168,7 +169,12 @@ const checkoutWrites = new Map<number, KeyedWrite<CheckoutBody, CheckoutResult>>
 export async function checkoutSession(sessionId: number, body: CheckoutBody): Promise<CheckoutResult> {
   let write = checkoutWrites.get(sessionId);
   if (!write) {
-    write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), { kind: 'tables.timeCheckout', record: () => sessionId });
+    write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), {
+      kind: 'tables.timeCheckout',
+      record: () => sessionId,
+      label: t('hoá đơn'),
+      describe: (sent) => formatMoney(sent.expectedTotal),
+    });
     checkoutWrites.set(sessionId, write);
   }
   const answer = await settleKeyedWrite(write, body);

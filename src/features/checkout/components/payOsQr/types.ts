@@ -3,6 +3,8 @@ export interface PayOsQrModalProps {
   visible: boolean;
   onClose(): void;
   orderId?: number | null;
+  /** The sale's own identity while it has no order yet (a counter sale): its completion's key. */
+  saleRef?: string | null;
   orderCode?: string | null;
   tableName?: string | null;
   amount: number;

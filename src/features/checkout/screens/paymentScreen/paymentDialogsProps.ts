@@ -13,6 +13,7 @@ export function paymentDialogsProps(s: PaymentState, steps: CompletionSteps): Pa
     tableId: s.source.tableId,
     tableName: s.source.tableName,
     orderId: s.source.orderId,
+    saleRef: s.progress.runner.key,
     orderCode: s.source.orderCode,
     customer: s.cart.customer,
     setCustomer: s.cart.setCustomer,

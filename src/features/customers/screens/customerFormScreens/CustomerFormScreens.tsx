@@ -49,8 +49,10 @@ export function NewCustomerScreen() {
     if (outcome.kind === 'success') {
       const created = outcome.result;
       const id = typeof created?.Id === 'number' && created.Id > 0 ? created.Id : null;
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${t('Đã thêm khách hàng mới thành công.')}\n${note}` : t('Đã thêm khách hàng mới thành công.'), [
+      const code = typeof created?.CustomerCode === 'string' ? created.CustomerCode.trim() : '';
+      // The customer made is named by its code: after a lost reply it is the one recorded first.
+      const lines = [t('Đã thêm khách hàng mới thành công.'), code ? t('Mã: {code}', { code }) : '', keyedWriteNote(outcome)];
+      alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'), [
         {
           text: t('Xem chi tiết'),
           onPress: () => (id ? router.replace({ pathname: '/customers/[id]', params: { id: String(id) } }) : router.replace('/customers')),

@@ -6,22 +6,23 @@ import { alert, pickDocument } from '@/platform';
 import { ASSET_MAX_BYTES, designerApi, type LabelAsset } from '../designerApi';
 import { assetAspect, assetPatch } from '../designerRules';
 import { createElement } from '../editorElements';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerState } from '../useDesignerDocument';
 import { uploadErrorText, type PictureUpload } from './useDesignerWrites';
 
 export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
 
-export function usePictures(d: DesignerDocument, upload: PictureUpload, openSheet: () => void) {
-  const { dispatch, setDialog, setBusy } = d;
+export function usePictures(d: DesignerState, upload: PictureUpload, openSheet: () => void) {
+  const { dispatch } = d.editing;
+  const { setDialog, setBusy } = d.layer;
 
   const applyAsset = useCallback(
     (asset: LabelAsset, replaceId?: string) => {
       if (replaceId) {
-        const el = d.latestEditor().doc.elements.find((e) => e.id === replaceId);
+        const el = d.editing.latestEditor().doc.elements.find((e) => e.id === replaceId);
         const patch = el ? assetPatch(el, asset.Id) : null;
         if (patch) dispatch({ type: 'update', id: replaceId, patch });
       } else {
-        dispatch({ type: 'add', element: createElement('image', d.latestEditor().doc, { assetId: asset.Id, aspect: assetAspect(asset) }) });
+        dispatch({ type: 'add', element: createElement('image', d.editing.latestEditor().doc, { assetId: asset.Id, aspect: assetAspect(asset) }) });
         openSheet();
       }
       setDialog(null);

@@ -13,7 +13,7 @@ import { patchElement } from '../editorElements';
 import { pendingImageIds } from '../editorFields';
 import type { EditorAction } from '../editorState';
 import { localDraftStore } from '../localDraftStore';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerState } from '../useDesignerDocument';
 import { uploadErrorText, type DesignerWrites, type PictureUpload } from './useDesignerWrites';
 
 /** Uploads the document's pictures that wait for it, each patched into the editor and the document sent on. */
@@ -38,16 +38,17 @@ async function uploadPendingPictures(templateId: number, start: { doc: LabelDocu
   return { doc, rev };
 }
 
-export function usePublish(d: DesignerDocument, { publishWrite, upload }: DesignerWrites) {
+export function usePublish(d: DesignerState, { publishWrite, upload }: DesignerWrites) {
   const client = useQueryClient();
   const [note, setNote] = useState('');
-  const { dispatch, setDialog, setBusy } = d;
+  const { dispatch } = d.editing;
+  const { setDialog, setBusy } = d.layer;
 
   const publish = useCallback(async (): Promise<boolean | undefined> => {
-    const template = d.template;
+    const template = d.opened.template;
     if (!template) return undefined;
-    let doc = d.latestEditor().doc;
-    let rev = d.latestEditor().rev;
+    let doc = d.editing.latestEditor().doc;
+    let rev = d.editing.latestEditor().rev;
     if (pendingImageIds(doc).length > 0) {
       setBusy(t('Đang tải ảnh của mẫu lên…'));
       try {
@@ -66,24 +67,24 @@ export function usePublish(d: DesignerDocument, { publishWrite, upload }: Design
     }
     setBusy(t('Đang lưu phiên bản…'));
     try {
-      const done = await settleKeyedWrite(publishWrite, { templateId: template.Id, doc, note, baseVersionNo: d.baseVersionNo });
+      const done = await settleKeyedWrite(publishWrite, { templateId: template.Id, doc, note, baseVersionNo: d.saving.baseVersionNo });
       if (!done) return undefined;
       const n = done.result.VersionNo;
-      d.setBaseVersionNo(n);
+      d.saving.setBaseVersionNo(n);
       if (done.earlier) {
         // The version recorded is the earlier publish whose answer was lost: the edits made since
         // are not in it and stay on the label (and in its drafts), to be published next.
-        d.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
+        d.saving.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
         setDialog(null);
         alert(t('Đã lưu phiên bản v{n}', { n }), done.note);
         void client.invalidateQueries({ queryKey: labelKeys.all });
         return true;
       }
-      d.setServerDraft(false);
-      d.clearServerDraftTime();
+      d.saving.setServerDraft(false);
+      d.saving.clearServerDraftTime();
       dispatch({ type: 'saved', rev });
       await localDraftStore.clear(template.Id);
-      d.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
+      d.saving.setStatus({ state: 'saved', text: t('Đã lưu phiên bản v{n}', { n }) });
       setDialog(null);
       setNote('');
       void client.invalidateQueries({ queryKey: labelKeys.all });

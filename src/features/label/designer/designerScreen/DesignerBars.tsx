@@ -8,20 +8,25 @@ import { t } from '@/i18n';
 import type { LabelTemplate } from '../../labelRecords';
 import { HeadBtn, Header } from '../DesignerParts';
 import { statusText, templateStockText, zoomIn, zoomOut, zoomText } from '../designerRules';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerEditing, DesignerSaving } from '../useDesignerDocument';
 import type { ViewAngle } from '../viewRotation';
 
 export type OpenDialog = (kind: 'publish' | 'more' | 'warnings') => void;
 
-export function DesignerHeader({ d, openDialog }: { d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'readOnly' | 'dirty' | 'serverDraft' | 'baseVersionNo' | 'requestLeave'>; openDialog: OpenDialog }) {
-  const { editor, dispatch, readOnly } = d;
-  const unpublished = !readOnly && (d.dirty || d.serverDraft || d.baseVersionNo === 0);
+interface HeaderProps extends Pick<DesignerEditing, 'editor' | 'dispatch' | 'dirty'>, Pick<DesignerSaving, 'serverDraft' | 'baseVersionNo'> {
+  readOnly: boolean;
+  onBack(): void;
+  openDialog: OpenDialog;
+}
+
+export function DesignerHeader({ editor, dispatch, dirty, serverDraft, baseVersionNo, readOnly, onBack, openDialog }: HeaderProps) {
+  const unpublished = !readOnly && (dirty || serverDraft || baseVersionNo === 0);
   const canUndo = !readOnly && editor.past.length > 0;
   const canRedo = !readOnly && editor.future.length > 0;
   return (
     <Header
       title={t('Thiết kế tem')}
-      onBack={d.requestLeave}
+      onBack={onBack}
       right={
         <>
           <HeadBtn icon="arrow-undo-outline" label={t('Hoàn tác')} disabled={!canUndo} onPress={() => dispatch({ type: 'undo' })} />
@@ -45,8 +50,8 @@ export function DesignerHeader({ d, openDialog }: { d: Pick<DesignerDocument, 'e
   );
 }
 
-interface StatusBarProps {
-  d: Pick<DesignerDocument, 'readOnly' | 'dirty' | 'status' | 'editor'>;
+interface StatusBarProps extends Pick<DesignerEditing, 'editor' | 'dirty'>, Pick<DesignerSaving, 'status'> {
+  readOnly: boolean;
   template: LabelTemplate;
   warningCount: number;
   angle: ViewAngle;
@@ -56,8 +61,8 @@ interface StatusBarProps {
   openDialog: OpenDialog;
 }
 
-export function DesignerStatusBar({ d, template, warningCount, angle, setAngle, zoom, setZoom, openDialog }: StatusBarProps) {
-  const line = statusText({ readOnly: d.readOnly, dirty: d.dirty, status: d.status, currentVersionNo: template.CurrentVersionNo ?? 0 });
+export function DesignerStatusBar({ editor, dirty, status, readOnly, template, warningCount, angle, setAngle, zoom, setZoom, openDialog }: StatusBarProps) {
+  const line = statusText({ readOnly, dirty, status, currentVersionNo: template.CurrentVersionNo ?? 0 });
   return (
     <View style={styles.sub}>
       <View style={styles.fill}>
@@ -65,7 +70,7 @@ export function DesignerStatusBar({ d, template, warningCount, angle, setAngle, 
           {template.Name}
         </Text>
         <Text style={[styles.status, line.offline && styles.offline]} numberOfLines={1} testID="designer-status">
-          {`${templateStockText(template, d.editor.doc)} · ${t(line.text, line.values)}`}
+          {`${templateStockText(template, editor.doc)} · ${t(line.text, line.values)}`}
         </Text>
       </View>
       {warningCount > 0 ? (

@@ -10,12 +10,11 @@ import { CenterOnLabelIcon } from '../CenterOnLabelIcon';
 import { DesignCanvas } from '../DesignCanvas';
 import { snapStep } from '../designerRules';
 import type { DesignerActions } from '../useDesignerActions';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerEditing, DesignerOpened } from '../useDesignerDocument';
 import type { DesignerRenderer } from '../useDesignerRenderer';
 import type { ViewAngle } from '../viewRotation';
 
-interface CanvasAreaProps {
-  d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'readOnly' | 'settings'>;
+interface CanvasAreaProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerOpened, 'readOnly' | 'settings'> {
   a: SelectionActions;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
@@ -52,8 +51,7 @@ function SelectionBar({ a, selected }: { a: SelectionActions; selected: LabelEle
   );
 }
 
-export function DesignerCanvasArea({ d, a, renderer, selected, sheetOpen, setSheetOpen, openProps, zoom, setZoom, angle }: CanvasAreaProps) {
-  const { editor, dispatch, readOnly, settings } = d;
+export function DesignerCanvasArea({ editor, dispatch, readOnly, settings, a, renderer, selected, sheetOpen, setSheetOpen, openProps, zoom, setZoom, angle }: CanvasAreaProps) {
   const doc = editor.doc;
   return (
     <View style={styles.fill}>

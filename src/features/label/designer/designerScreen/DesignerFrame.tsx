@@ -7,7 +7,7 @@ import { labelErrorText } from '../../labelHelpers';
 import { ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { Header } from '../DesignerParts';
 import { ScreenFrame } from '@/ui';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerOpened } from '../useDesignerDocument';
 
 function Frame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
   return (
@@ -19,24 +19,24 @@ function Frame({ onBack, children }: { onBack: () => void; children: React.React
 }
 
 /** What the designer shows while it has no template to edit. */
-export function DesignerUnopened({ d }: { d: Pick<DesignerDocument, 'valid' | 'templateQuery' | 'leaveDesigner'> }) {
-  if (!d.valid)
+export function DesignerUnopened({ valid, templateQuery, onLeave }: Pick<DesignerOpened, 'valid' | 'templateQuery'> & { onLeave(): void }) {
+  if (!valid)
     return (
-      <Frame onBack={d.leaveDesigner}>
+      <Frame onBack={onLeave}>
         <ErrorState message={t('Mã mẫu tem không hợp lệ.')} />
       </Frame>
     );
-  if (d.templateQuery.isPending)
+  if (templateQuery.isPending)
     return (
-      <Frame onBack={d.leaveDesigner}>
+      <Frame onBack={onLeave}>
         <SkeletonBlock style={{ height: 22, width: '55%' }} />
         <SkeletonBlock style={{ height: 220, borderRadius: LabelSizes.radiusCard }} />
         <SkeletonBlock style={{ height: 56 }} />
       </Frame>
     );
   return (
-    <Frame onBack={d.leaveDesigner}>
-      <ErrorState message={labelErrorText(d.templateQuery.error)} onRetry={() => void d.templateQuery.refetch()} />
+    <Frame onBack={onLeave}>
+      <ErrorState message={labelErrorText(templateQuery.error)} onRetry={() => void templateQuery.refetch()} />
     </Frame>
   );
 }

@@ -4,11 +4,10 @@ import { newElementId } from '../editorElements';
 import { PropertySheet } from '../sheet/PropertySheet';
 import type { SheetTab } from '../sheet/propertySheetTypes';
 import type { DesignerActions } from '../useDesignerActions';
-import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerEditing, DesignerLayer } from '../useDesignerDocument';
 import type { DesignerRenderer } from '../useDesignerRenderer';
 
-interface DesignerSheetProps {
-  d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'setDialog'>;
+interface DesignerSheetProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerLayer, 'setDialog'> {
   a: Pick<DesignerActions, 'center' | 'pickImage'>;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
@@ -17,9 +16,8 @@ interface DesignerSheetProps {
   onClose(): void;
 }
 
-export function DesignerSheet({ d, a, renderer, selected, tab, onTab, onClose }: DesignerSheetProps) {
-  const { dispatch } = d;
-  const doc = d.editor.doc;
+export function DesignerSheet({ editor, dispatch, setDialog, a, renderer, selected, tab, onTab, onClose }: DesignerSheetProps) {
+  const doc = editor.doc;
   return (
     <PropertySheet
       doc={doc}
@@ -33,9 +31,9 @@ export function DesignerSheet({ d, a, renderer, selected, tab, onTab, onClose }:
       onSelect={(id) => dispatch({ type: 'select', id })}
       onReorder={(id, to) => dispatch({ type: 'reorder', id, to })}
       onDuplicate={() => selected && dispatch({ type: 'duplicate', id: selected.id, newId: newElementId(doc) })}
-      onDelete={() => selected && d.setDialog({ kind: 'delete', id: selected.id })}
+      onDelete={() => selected && setDialog({ kind: 'delete', id: selected.id })}
       onReplaceImage={() => selected && void a.pickImage(selected.id)}
-      onPickLibrary={() => selected && d.setDialog({ kind: 'library', replaceId: selected.id })}
+      onPickLibrary={() => selected && setDialog({ kind: 'library', replaceId: selected.id })}
       imageSize={renderer.imageSize(selected)}
       onReplaceElement={(element) => dispatch({ type: 'replace', element })}
       onLayerPatch={(id, patch) => dispatch({ type: 'update', id, patch })}

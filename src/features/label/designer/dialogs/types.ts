@@ -7,10 +7,7 @@ import type { DesignerDocument } from '../useDesignerDocument';
 import type { ViewAngle } from '../viewRotation';
 
 /** The document as the dialogs read it: the open dialog, the editor, the versions and the leave. */
-type DialogDocument = Pick<
-  DesignerDocument,
-  'dialog' | 'setDialog' | 'editor' | 'dispatch' | 'latestEditor' | 'saveDraftNow' | 'lastDraftPlace' | 'leaveDesigner' | 'template' | 'baseVersionNo' | 'dirty' | 'readOnly'
->;
+type DialogDocument = DesignerDocument;
 
 /** What the dialogs start: adding elements and fields, pictures, the version note, publishing and printing. */
 type DialogActions = Pick<DesignerActions, 'add' | 'addField' | 'applyAsset' | 'field' | 'setField' | 'pickImage' | 'openPrint' | 'note' | 'setNote' | 'publish' | 'printNow'>;

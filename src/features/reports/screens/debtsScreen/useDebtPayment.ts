@@ -23,6 +23,12 @@ interface DebtPaymentOptions {
   refreshList: () => void;
 }
 
+/** The code of the voucher a collection made ("PT000105"), "" when the answer names none. */
+function voucherCodeOf(result: unknown): string {
+  const name = result && typeof result === 'object' ? (result as { Name?: unknown }).Name : undefined;
+  return typeof name === 'string' ? name.trim() : '';
+}
+
 export function useDebtPayment({ kind, shopId, form, write, amount, remaining, chosenFund, reason, refreshList }: DebtPaymentOptions) {
   const { party, setParty, setAmountText, setFund, setReason, setUnconfirmed } = form;
   const inFlight = useRef(false);
@@ -45,8 +51,10 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
       setUnconfirmed(false);
       setParty(null);
       refreshList();
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${t('Đã ghi nhận thanh toán.')}\n${note}` : t('Đã ghi nhận thanh toán.'));
+      // The voucher made is named by its code: after a lost reply it is the one recorded first.
+      const code = voucherCodeOf(outcome.result);
+      const lines = [t('Đã ghi nhận thanh toán.'), code ? t('Mã phiếu: {code}', { code }) : '', keyedWriteNote(outcome)];
+      alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'));
       return;
     }
     const unknown = outcome.kind !== 'refused';

@@ -4,12 +4,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ApiError, apiClient } from '@/features/auth';
 import { formatMoney, type CartContextValue } from '@/features/cart';
+import { orderService } from '@/features/orders';
 import type { ShopRecord } from '@/features/settings';
 import { tableService } from '@/features/tables';
 import { vnYmdOffset } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../../../test/queryClient';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
+import { depositVouchers } from '../../../../../tools/sandbox-server/modules/orders';
 import { orderSettingsOf } from '../../../../../tools/sandbox-server/modules/settings';
 import { oracleAmountDue } from '../../../../../test/saleOracle';
 import { DEMO_VENUE, tableRows } from '../../../../../tools/sandbox-server/modules/tables';
@@ -305,6 +307,34 @@ describe('a booking in the cart', () => {
     // The deposit field starts from the cart's deposit.
     expect(screen.getByText('Đã nhập cọc')).toBeTruthy();
     expect(screen.getByLabelText('Tiền đặt cọc').props.value).toBe('50.000');
+  });
+
+  test('opened at its address with an empty cart (a reload): the deposit the server holds counts as collected, and is not collected again', async () => {
+    const saved = await orderService.createBooking({
+      ShopId: 1,
+      Date: new Date().toISOString(),
+      DeliveryDate: '2027-01-20',
+      Customer: { Id: 1, Name: 'Nguyễn Văn An', Phone: '0901234567' },
+      StockOut: { Id: 1, Name: 'Kho quán cà phê' },
+      Note: '',
+      SubTotal: 58_000,
+      Total: 58_000,
+      Tax: -1,
+      Items: [{ Id: 0, ProductId: 11, Quantity: 2, Price: 29_000, Amount: 58_000, Total: 58_000, Product: { Id: 11, Name: 'Cà phê sữa đá' } }],
+    } as never);
+    const id = saved.Id as number;
+    await orderService.collectBookingDeposit({ BookingId: id, Amount: 100_000, IsTransfer: false, FundTypeId: null } as never, { idempotencyKey: `coc-${id}` });
+    const receipts = () => depositVouchers(sb.state).filter((v) => v.BookingId === id).length;
+    expect(receipts()).toBe(1);
+
+    await openCart({ url: `/cart?docType=booking&orderId=${id}&orderCode=${String(saved.Name)}` });
+    expect(await screen.findByText('Cà phê sữa đá')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Tiền đặt cọc').props.value).toBe('100.000'));
+    fireEvent.press(screen.getByText('Lưu & thu cọc'));
+    expect(await screen.findByText('Chưa nhập tiền cọc')).toBeTruthy();
+    expect(screen.getByText(`Đơn đã thu cọc ${formatMoney(100_000)}. Nhập tổng tiền cọc lớn hơn số này để thu thêm.`)).toBeTruthy();
+    expect(screen.queryByText('Thu tiền đặt cọc')).toBeNull();
+    expect(receipts()).toBe(1);
   });
 });
 

@@ -17,7 +17,6 @@ import { CartFooter } from './CartFooter';
 import { CartScreenBody } from './CartScreenBody';
 import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
-import { cartScreenParts } from '../../cartScreen/cartScreenState';
 import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from '../../cartScreen/cartScreenRules';
 import { amountDueText } from '../../cartScreen/cartSummaryRows';
 import { useCartLineGroups } from './useCartLineGroups';
@@ -52,21 +51,21 @@ export function CartScreen() {
   // The dialogs the screen hosts.
   const dialogs = useCartScreenDialogs();
   const state = useOpeningScreenState({ route, identity, cart, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen: dialogs.anyOpen });
-  const { docType, setDocType, isDocEdit } = state;
+  const { docType, setDocType } = state.document;
+  const { isDocEdit } = state.facts;
   const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
   const actions = useCartScreenActions(state, { ...identity, route, dialogOpen: state.isAnyDialogOpen }, { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock });
-  useOrderFollowsRoute(route, tableId, cart.tableInfo, state);
+  useOrderFollowsRoute(route, tableId, cart.tableInfo, state.document);
   useTableBackGuard({
     navigation,
     handleExit: actions.handleExit,
-    backGuarded: isTableMode && (unsentLines.length > 0 || (usesKitchen && (state.pendingCancelTickets.length > 0 || actions.hasPendingCancelTickets))),
+    backGuarded: isTableMode && (unsentLines.length > 0 || (usesKitchen && actions.hasPendingCancelTickets)),
     swipeOff: isTableMode && unsentLines.length > 0,
   });
 
   const rowHandlers = useLineRowHandlers(cart, dialogs.line.setPriceLine, dialogs.line.setQtyEditTarget);
-  const parts = cartScreenParts(state);
   // The amount due as the header, the deposit card and the footer show it.
-  const amountText = amountDueText(cart.amountDue, state.refused);
+  const amountText = amountDueText(cart.amountDue, state.entry.refused);
   const hasLines = items.length > 0;
   const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
   const leaveBack = () => router.back();
@@ -106,7 +105,7 @@ export function CartScreen() {
 
         <CartScreenBody
           cart={cart}
-          entry={parts.entry}
+          entry={state.entry}
           amountText={amountText}
           stock={stock}
           docType={docType}
@@ -133,7 +132,7 @@ export function CartScreen() {
             usesKitchen={usesKitchen}
             allowTempBill={resolveAllowTempBill(printOptions)}
             amountText={amountText}
-            busy={parts.busy}
+            busy={state.busy}
             steps={actions}
           />
         ) : null}
@@ -144,14 +143,14 @@ export function CartScreen() {
             order={dialogs.order}
             line={dialogs.line}
             cart={cart}
-            cancel={parts.cancel}
+            cancel={state.cancel}
             onCloseCancel={actions.closeCancelDialog}
             onConfirmCancel={actions.handleConfirmCancel}
             deposit={{
               visible: actions.depositDialogVisible,
-              amount: state.depositToCollect,
-              orderName: state.screenOrderCode || null,
-              submitting: state.isSavingDoc,
+              amount: state.document.depositToCollect,
+              orderName: state.document.screenOrderCode || null,
+              submitting: state.busy.isSavingDoc,
               onClose: actions.closeDepositDialog,
               onSubmit: actions.handleSubmitDeposit,
             }}

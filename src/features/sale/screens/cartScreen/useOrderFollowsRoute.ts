@@ -3,10 +3,10 @@
 import { useEffect } from 'react';
 import type { CartContextValue } from '@/features/cart';
 import { asDocType, routeInt } from '../../cartScreen/cartScreenRules';
-import type { CartRouteParams, CartScreenState } from '../../cartScreen/cartScreenState';
+import type { CartDocumentValues, CartRouteParams } from '../../cartScreen/cartScreenState';
 
-export function useOrderFollowsRoute(route: CartRouteParams, tableId: number | null, tableInfo: CartContextValue['tableInfo'], state: CartScreenState) {
-  const { setDocType, setScreenOrderId, setScreenOrderCode } = state;
+export function useOrderFollowsRoute(route: CartRouteParams, tableId: number | null, tableInfo: CartContextValue['tableInfo'], document: Pick<CartDocumentValues, 'setDocType' | 'setScreenOrderId' | 'setScreenOrderCode'>) {
+  const { setDocType, setScreenOrderId, setScreenOrderCode } = document;
   useEffect(() => {
     const next = asDocType(route.docType);
     if (next) setDocType(next);

@@ -1,7 +1,8 @@
 // The two money writes of the supplier purchases screen, each under the one key helper: receiving
-// goods of one opened order (one key for the order's dialog, renewed only after a definite
-// refusal) and paying a supplier's debt (one key per payment, kept when the same payment is
-// confirmed again after no outcome, renewed after a refusal and after a success).
+// goods of an order (one key per receipt, kept when the order is opened again after no outcome,
+// renewed after a refusal and after a success) and paying a supplier's debt (one key per payment,
+// kept when the same payment is confirmed again after no outcome, renewed after a refusal and
+// after a success).
 import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
 import type { ReceiveGoodsRequest, SupplierDebtPaymentRequest } from '../../types';
@@ -16,7 +17,7 @@ export interface PaymentBody {
   request: SupplierDebtPaymentRequest;
 }
 
-/** The receive write of one opened order: made when the order is opened. */
+/** The receive write of the screen's orders, each held under its order: made when the screen opens. */
 export function createReceiveWrite(): KeyedWrite<ReceiveBody, unknown> {
   return createKeyedWrite<ReceiveBody, unknown>((b, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), { kind: 'supplier.receive', record: (b) => b.orderId });
 }

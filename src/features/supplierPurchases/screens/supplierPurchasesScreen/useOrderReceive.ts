@@ -15,14 +15,19 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [opened, setOpened] = useState<PurchaseOrderRecord | null>(null);
   const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
   const [receiving, setReceiving] = useState(false);
+  // One write for the screen: an order's receipt whose answer was lost goes out under its key when
+  // the order is opened again; a success or a refusal gives the order's next receipt a new key.
   const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
-  // A receipt of goods is held under its order: a new one never takes a held order's key.
-  useHeldNotice('supplier.receive');
+  // A receipt of goods is held under its order: a new one never takes a held order's key. "Tạo mới"
+  // starts a new receipt, held beside the one waiting for its answer.
+  useHeldNotice('supplier.receive', {
+    ready: () => receiveWrite.current.ready(),
+    startNew: () => receiveWrite.current.reset(),
+  });
 
   const openOrder = (order: PurchaseOrderRecord) => {
     setOpened(order);
     setEntries(startReceive(order));
-    receiveWrite.current = createReceiveWrite();
   };
 
   const editEntry = (id: number, text: string) => setEntries((all) => ({ ...all, [id]: { text, value: readReceiveText(text) } }));
@@ -58,6 +63,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
       const outcome = await receiveWrite.current.submit({ orderId: opened.id, request: plan.body });
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'success') {
+        receiveWrite.current.reset();
         const note = keyedWriteNote(outcome);
         alert(t('Thành công'), note ? `${t('Đã lập phiếu nhập kho thành công!')}\n${note}` : t('Đã lập phiếu nhập kho thành công!'));
         setOpened(null);

@@ -27,8 +27,12 @@ export function useSupplierDebt(shopId: number | null) {
   const [amount, setAmount] = useState<NumberFieldValue>(null);
   const [paying, setPaying] = useState(false);
   const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
-  // A payment is held under its supplier: a new one never takes a held supplier's key.
-  useHeldNotice('supplier.payDebt');
+  // A payment is held under its supplier: a new one never takes a held supplier's key. "Tạo mới"
+  // starts a new payment, held beside the one waiting for its answer.
+  useHeldNotice('supplier.payDebt', {
+    ready: () => payWrite.current.ready(),
+    startNew: () => payWrite.current.reset(),
+  });
 
   const openLedger = (s: SupplierDebtRecord) => {
     if (shopId === null) return;

@@ -25,6 +25,8 @@ export interface PaymentDialogsProps {
   tableId: number | null;
   tableName: string | null;
   orderId: number | null;
+  /** The sale's own identity while it has no order: its completion's key (the gateway dialog takes up its held payment by it). */
+  saleRef: string;
   orderCode: string | null;
   customer: CartContextValue['customer'];
   setCustomer(customer: CartContextValue['customer']): void;
@@ -107,6 +109,7 @@ export function PaymentDialogs(p: PaymentDialogsProps) {
         visible={gatewayOpen}
         onClose={() => setGatewayOpen(false)}
         orderId={p.orderId}
+        saleRef={p.saleRef}
         orderCode={p.orderCode || result?.Name}
         tableName={p.tableName}
         amount={restDue}

@@ -19,5 +19,5 @@ export function useCheckoutStock(cart: CartContextValue, shop: ShopRecord | null
       cart.setSelectedStockOut(s);
     },
   });
-  return { ownStock, setOwnStock, stock };
+  return { setOwnStock, stock };
 }

@@ -189,7 +189,7 @@ export function usePaymentState() {
     progress,
     einvoice,
     dialogsMounted: painted,
-    money: { paymentInvalid, collected, figures, amountDue, restDue, dueText, orderTotal, customerId, debtCheck, figuresOf },
+    money: { paymentInvalid, collected, figures, amountDue, restDue, dueText, customerId, debtCheck },
     collection: { collectRefused, collectError, moveCollected, toggleCollecting },
     payment: { typePayment, clearPayment, selectedFund, transferFund, gatewayFund },
     billInput,

@@ -67,11 +67,11 @@ export interface CartActionsCore {
 
 export function useCartActionsCore(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, screenShop: CartScreenShop): CartActionsCore {
   const context: CartScreenActionsContext = {
-    route: given?.route ?? state.route,
-    isTableMode: given?.isTableMode ?? state.isTableMode,
-    tableId: given?.tableId !== undefined ? given.tableId : state.tableId,
-    tableName: given?.tableName ?? state.tableName,
-    areaName: given?.areaName ?? state.areaName,
+    route: given?.route ?? state.facts.route,
+    isTableMode: given?.isTableMode ?? state.facts.isTableMode,
+    tableId: given?.tableId !== undefined ? given.tableId : state.facts.tableId,
+    tableName: given?.tableName ?? state.facts.tableName,
+    areaName: given?.areaName ?? state.facts.areaName,
     dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
   };
   const cart = useCart();
@@ -87,10 +87,10 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
   useLayoutEffect(() => {
     live.current = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
   });
-  const orderRef = useRef({ id: state.screenOrderId, code: state.screenOrderCode });
+  const orderRef = useRef({ id: state.document.screenOrderId, code: state.document.screenOrderCode });
   useEffect(() => {
-    orderRef.current = { id: state.screenOrderId, code: state.screenOrderCode };
-  }, [state.screenOrderId, state.screenOrderCode]);
+    orderRef.current = { id: state.document.screenOrderId, code: state.document.screenOrderCode };
+  }, [state.document.screenOrderId, state.document.screenOrderCode]);
   const selfRef = useRef<SelfHandlers>({
     exit: () => undefined,
     printBill: async () => undefined,

@@ -8,22 +8,27 @@ import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { t } from '@/i18n';
 import type { TableOrderPayload } from '@/lib';
+import { randomUUID } from '@/platform';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
 type DepositRequest = Parameters<typeof orderService.collectBookingDeposit>[0];
 
 export function createCartWrites() {
-  // Every save's kitchen send is an action of its own, though each carries the same order id.
+  // Every save's kitchen send is an action of its own, though each carries the same order id; the
+  // writes' own run tells its sends from those an earlier screen or process left held on the
+  // device (one of those read as this send would go out in its place, under its key, and be
+  // answered with its lines while the new ones never reach the kitchen).
+  const run = randomUUID();
   let sends = 0;
   return {
     tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { kind: 'sale.tableOrderCreate', record: 'create', ignore: ['Date'] }),
-    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
+    kitchenSend: createKeyedWrite((send: { orderId: number; n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
       kind: 'sale.kitchenSend',
       record: 'create',
       label: kitchenSendLabel(),
       describe: (send) => kitchenSendLine(send.orderId),
     }),
-    nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends }),
+    nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends, run }),
     booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { kind: 'sale.bookingCreate', record: 'create', ignore: ['Date'] }),
     quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { kind: 'sale.quotationCreate', record: 'create', ignore: ['Date'] }),
     // A booking's deposit whose reply was lost keeps its key on the device until it is answered.

@@ -4,11 +4,11 @@
 // out with a value other than the one shown.
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
-import type { CartScreenState } from '../../../cartActions/cartScreenTypes';
+import type { CartDocumentEntry } from '../../../cartScreen/cartScreenState';
 
 /** Whether the screen holds back: a field shows a refusal (said unless `silent`). */
-export function heldByRefusedField(state: Pick<CartScreenState, 'feeRefused'>, silent = false): boolean {
-  if (!state.feeRefused) return false;
+export function heldByRefusedField(entry: Pick<CartDocumentEntry, 'feeRefused'>, silent = false): boolean {
+  if (!entry.feeRefused) return false;
   if (!silent) cartAlert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô số đang báo lỗi.'));
   return true;
 }

@@ -20,7 +20,7 @@ export function saleDocumentSteps(core: CartActionsCore) {
   const { live, writes, router, queryClient } = core;
   const editId = (): number | null => {
     const { context: ctx, state: s } = live.current;
-    return s.docType === 'booking' || s.docType === 'quotation' ? positive(ctx.route.orderId) : null;
+    return s.document.docType === 'booking' || s.document.docType === 'quotation' ? positive(ctx.route.orderId) : null;
   };
 
   /** S1 and S2 of every document save: the stock-out warehouse and, when a booking is edited, its date. */
@@ -33,7 +33,7 @@ export function saleDocumentSteps(core: CartActionsCore) {
     }
     const id = editId();
     const s = live.current.state;
-    if (kind === 'booking' && id && !s.bookingDate) {
+    if (kind === 'booking' && id && !s.document.bookingDate) {
       cartAlert(t('Chưa tải được ngày đơn'), t('Vui lòng mở lại đơn để thử lại.'));
       return null;
     }
@@ -42,10 +42,10 @@ export function saleDocumentSteps(core: CartActionsCore) {
       kind,
       editId: id,
       shopId: now.shopId ?? 0,
-      bookingDate: s.bookingDate,
-      deliveryDateText: s.deliveryDateText,
-      quotationExpiryText: s.quotationExpiryText,
-      depositCollected: s.depositCollected,
+      bookingDate: s.document.bookingDate,
+      deliveryDateText: s.entry.deliveryDateText,
+      quotationExpiryText: s.entry.quotationExpiryText,
+      depositCollected: s.document.depositCollected,
       stockOut,
       user: user ? { Id: user.Id, Name: user.Name, FullName: user.FullName } : null,
       taxPerItem: now.orderSettings?.IsTaxPerItemAllowed === true,
@@ -67,7 +67,7 @@ export function saleDocumentSteps(core: CartActionsCore) {
     const id = editId();
     if (id) {
       if (!(await orderService.updateBooking(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
-      return { id, name: live.current.state.screenOrderCode || '', body, note: '' };
+      return { id, name: live.current.state.document.screenOrderCode || '', body, note: '' };
     }
     const settled = await settleKeyedWrite(writes.booking, body);
     if (!settled) throw new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.'));

@@ -25,7 +25,8 @@ export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'se
   options: SendOptions;
   sendingRef: MutableRefObject<boolean>;
   notice: ReturnType<typeof useKitchenNotice>;
-  queueOnKitchen: (orderId: number | null) => void;
+  /** Tells the kitchen queue the order's new lines; true once the kitchen took them (a failure is said by the queue). */
+  queueOnKitchen: (orderId: number | null) => Promise<boolean>;
   setReloadHold: Dispatch<SetStateAction<boolean>>;
 }
 
@@ -45,13 +46,13 @@ export async function flushCancelTickets({ now, silent, notice, sendingRef, flus
   }
   if (sendingRef.current) return false;
   sendingRef.current = true;
-  now.state.setIsSendingKitchen(true);
+  now.state.busy.setIsSendingKitchen(true);
   let result: FlushResult;
   try {
     result = await flush();
   } finally {
     sendingRef.current = false;
-    live.current.state.setIsSendingKitchen(false);
+    live.current.state.busy.setIsSendingKitchen(false);
   }
   if (result.allSuccess) {
     if (!silent) {
@@ -97,8 +98,8 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
   const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
   // A table whose order was never read takes no save that would open a second order on it.
-  if (!orderId && now.state.mayCreateTableOrder === false) {
-    if (now.state.tableLoadFailed) {
+  if (!orderId && now.state.facts.mayCreateTableOrder === false) {
+    if (now.state.facts.tableLoadFailed) {
       cartAlert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'));
     } else cartAlert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
     return null;
@@ -128,8 +129,8 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
   const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: c.note });
   orderRef.current = { id: savedId, code: savedName };
-  if (positive(reply.orderId)) live.current.state.setScreenOrderId(savedId);
-  if (reply.orderName) live.current.state.setScreenOrderCode(reply.orderName);
+  if (positive(reply.orderId)) live.current.state.document.setScreenOrderId(savedId);
+  if (reply.orderName) live.current.state.document.setScreenOrderCode(reply.orderName);
   live.current.cart.markItemsAsSent(savedId ?? undefined, savedName || undefined, reply.tableVersion);
   if (tableId) {
     syncTableOrderCaches(queryClient, {
@@ -160,7 +161,7 @@ export async function sendAfterSave({ now, unsent, tableName, silent, options, q
   const n = unsent.length;
   const table = ctx.tableName || t('bàn');
   if (!kitchen || options.saveOnly) {
-    if (kitchen) queueOnKitchen(savedId);
+    if (kitchen) void queueOnKitchen(savedId);
     if (!silent) cartAlert(t('Đã lưu'), t('Đã lưu {n} món cho {table}.', { n, table }));
     return true;
   }
@@ -169,16 +170,18 @@ export async function sendAfterSave({ now, unsent, tableName, silent, options, q
     void autoPrintCupLabels('kitchen', order, shop);
   }
   if (!resolveKitchenPrintEnabled(now.printOptions)) {
-    queueOnKitchen(savedId);
-    if (!silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
+    const took = await queueOnKitchen(savedId);
+    if (took && !silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
     return true;
   }
   // The kitchen display takes the lines right after the save; the tickets print after it, so a
   // print run that fails or never ends keeps nothing off the kitchen screen.
-  queueOnKitchen(savedId);
+  const queued = queueOnKitchen(savedId);
   const result = await kitchenService.printKitchenTicket(ticket, shop);
+  // The lines are said sent once the kitchen display took them too.
+  const took = await queued;
   if (result.success) {
-    if (!silent) {
+    if (!silent && took) {
       cartAlert(
         t('Gửi bếp thành công'),
         result.tickets > 0

@@ -77,12 +77,12 @@ export function useBookingDeposit(
     const asSave = async (send: () => Promise<void>): Promise<void> => {
       if (savingDocRef.current) return;
       savingDocRef.current = true;
-      live.current.state.setIsSavingDoc(true);
+      live.current.state.busy.setIsSavingDoc(true);
       try {
         await send();
       } finally {
         savingDocRef.current = false;
-        live.current.state.setIsSavingDoc(false);
+        live.current.state.busy.setIsSavingDoc(false);
       }
     };
     await asSave(async () => {

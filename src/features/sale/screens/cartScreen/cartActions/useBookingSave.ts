@@ -22,24 +22,24 @@ export function useBookingSave(
       cartAlert(t('Chưa chọn khách hàng'), t('Vui lòng chọn khách hàng (bắt buộc đối với đơn đặt hàng).'));
       return;
     }
-    if (s.depositInvalid) {
+    if (s.entry.depositInvalid) {
       cartAlert(t('Tiền đặt cọc không hợp lệ'), t('Vui lòng sửa số tiền tại ô Tiền đặt cọc trước khi lưu đơn đặt hàng.'));
       return;
     }
-    const toCollect = Math.max(0, s.depositInput - s.depositCollected);
+    const toCollect = Math.max(0, s.entry.depositInput - s.document.depositCollected);
     if (withDeposit) {
       if (toCollect > 0) setDepositDialogVisible(true);
-      else if (s.depositCollected > 0) {
+      else if (s.document.depositCollected > 0) {
         cartAlert(
           t('Chưa nhập tiền cọc'),
-          t('Đơn đã thu cọc {amount}. Nhập tổng tiền cọc lớn hơn số này để thu thêm.', { amount: formatMoney(s.depositCollected) }),
+          t('Đơn đã thu cọc {amount}. Nhập tổng tiền cọc lớn hơn số này để thu thêm.', { amount: formatMoney(s.document.depositCollected) }),
         );
       } else cartAlert(t('Chưa nhập tiền cọc'), t('Vui lòng nhập số tiền cọc tại ô Tiền đặt cọc trước khi chọn Lưu và thu cọc.'));
       return;
     }
     if (savingDocRef.current) return;
     savingDocRef.current = true;
-    s.setIsSavingDoc(true);
+    s.busy.setIsSavingDoc(true);
     void (async () => {
       try {
         const body = await prepareDocument('booking');
@@ -60,7 +60,7 @@ export function useBookingSave(
         cartAlert(t('Lỗi lưu đặt hàng'), `${t(formatOrderStockError(error, 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
       } finally {
         savingDocRef.current = false;
-        live.current.state.setIsSavingDoc(false);
+        live.current.state.busy.setIsSavingDoc(false);
       }
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps

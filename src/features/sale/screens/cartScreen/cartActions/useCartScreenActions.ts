@@ -37,7 +37,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   // Nothing carries the order on while a number field of the screen shows a refusal: the handlers
   // the screen's controls and timers start are held here, and so is the save on the way out
   // (said even when the save itself is silent).
-  const held = (silent?: boolean) => heldByRefusedField(live.current.state, silent);
+  const held = (silent?: boolean) => heldByRefusedField(live.current.state.entry, silent);
   const sendHeld = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
     held(silent) ? Promise.resolve(false) : handleSendToKitchenInternal(silent, options);
   const sendSaying = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
@@ -61,7 +61,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   const routeDocType = context.route.docType || '';
   useEffect(() => {
     const s = live.current.state;
-    s.setBookingDate(null);
+    s.document.setBookingDate(null);
     const id = positive(routeOrderId);
     if (!id) return undefined;
     let current = true;
@@ -73,10 +73,13 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
           if (!current) return;
           const st = live.current.state;
           if (!hadLines) live.current.cart.loadDocOrder(booking as never, 'edit');
-          if (typeof booking.Date === 'string' && booking.Date) st.setBookingDate(booking.Date);
-          if (typeof booking.DeliveryDate === 'string' && booking.DeliveryDate) st.setDeliveryDateText(booking.DeliveryDate.slice(0, 10));
+          if (typeof booking.Date === 'string' && booking.Date) st.document.setBookingDate(booking.Date);
+          if (typeof booking.DeliveryDate === 'string' && booking.DeliveryDate) st.entry.setDeliveryDateText(booking.DeliveryDate.slice(0, 10));
           const reserved = Number(booking.Reserved);
-          if (Number.isFinite(reserved) && reserved !== 0) st.setDepositInput(reserved);
+          if (Number.isFinite(reserved) && reserved !== 0) st.entry.setDepositInput(reserved);
+          // What the server holds collected is collected, also when the cart was empty as the
+          // screen opened (a reload on the booking): "Lưu & thu cọc" collects only what is more.
+          if (Number.isFinite(reserved) && reserved >= 0) st.document.setDepositCollected(reserved);
         })
         .catch((error: unknown) => log.warn('Lỗi tải đơn đặt hàng:', error));
     } else if (routeDocType === 'quotation') {
@@ -87,7 +90,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
           if (!current) return;
           if (!hadLines) live.current.cart.loadDocOrder(quotation as never, 'edit');
           const expiry = typeof quotation.ExpiredDate === 'string' ? quotation.ExpiredDate.slice(0, 10) : '';
-          live.current.state.setQuotationExpiryText(expiry);
+          live.current.state.entry.setQuotationExpiryText(expiry);
         })
         .catch((error: unknown) => log.warn('Lỗi tải báo giá:', error));
     }
@@ -120,11 +123,11 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     seconds: resolveKitchenAutoSendSeconds(printOptions),
     pendingSignature: unsentSignature(cart.items),
     paused:
-      state.isSendingKitchen ||
-      state.isPrintingTempBill ||
-      state.isCancellingLine ||
+      state.busy.isSendingKitchen ||
+      state.busy.isPrintingTempBill ||
+      state.cancel.isCancellingLine ||
       context.dialogOpen ||
-      !!state.cancelTargetLine ||
+      !!state.cancel.cancelTargetLine ||
       documents.depositDialogVisible ||
       alertOpen ||
       reloadHold,
@@ -142,7 +145,6 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   }, [bumpTimer]);
 
   return {
-    saveLabel: core.saveLabel,
     kitchenNoticeVisible: notice.visible,
     hasPendingCancelTickets: pendingCount > 0,
     handleExit,

@@ -57,7 +57,7 @@ export function useHoldClearAndConvert({ live: liveRef, router }: CartActionsCor
           onPress: () => {
             const current = liveRef.current.cart.sourceDoc;
             if (current) liveRef.current.cart.setSourceDoc({ ...current, mode: 'sale' });
-            liveRef.current.state.setDocType('order');
+            liveRef.current.state.document.setDocType('order');
           },
         },
       ],

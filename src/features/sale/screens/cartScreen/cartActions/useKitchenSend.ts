@@ -2,10 +2,10 @@
 // the table holds), the kitchen queue told once per save, the kitchen ticket and cup labels printed
 // after it, the print of kept cancel tickets when there is nothing new, and the reload when the
 // table was changed on another device.
-import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
-import { settleKeyedWrite } from '@/features/auth';
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { useKitchenNotice } from '@/features/tables';
-import { log, type CartActionsCore } from './cartActionsCore';
+import type { CartActionsCore } from './cartActionsCore';
+import { createKitchenQueue } from './kitchenQueue';
 import type { SendOptions } from '../../../cartActions/cartScreenTypes';
 import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSave, type SendRun } from './tableOrderSend';
 
@@ -17,19 +17,9 @@ export function useKitchenSend(
   const { live, orderRef, selfRef, writes, queryClient, saveLabel, flush, tableNameNow } = core;
   const sending = useRef(false);
 
-  // Each save tells the kitchen queue once; the sends go one after another, so one whose answer
-  // was lost goes out again under its key before the next.
-  const kitchenQueue = useRef<Promise<void>>(Promise.resolve());
-  const queueOnKitchen = (orderId: number | null) => {
-    if (!orderId) return;
-    const body = writes.nextKitchenSend(orderId);
-    kitchenQueue.current = kitchenQueue.current
-      .then(() => settleKeyedWrite(writes.kitchenSend, body, { thenAsked: true }))
-      .then(
-        () => undefined,
-        (error: unknown) => log.warn('Gửi hàng đợi bếp thất bại:', error),
-      );
-  };
+  // Each save tells the kitchen queue once, one send after another (kitchenQueue.ts).
+  const [queue] = useState(() => createKitchenQueue(writes));
+  const queueOnKitchen = (orderId: number | null) => void queue.send(orderId);
 
   const handleSendToKitchenInternal = useCallback(
     async (silent = false, options: SendOptions = {}): Promise<boolean> => {
@@ -39,13 +29,15 @@ export function useKitchenSend(
       setReloadHold(false);
       const run: SendRun = {
         live, orderRef, selfRef, writes, queryClient, saveLabel, flush,
-        now, unsent, tableName, silent, options, sendingRef: sending, notice, queueOnKitchen, setReloadHold,
+        now, unsent, tableName, silent, options, sendingRef: sending, notice, queueOnKitchen: queue.send, setReloadHold,
       };
+      // Nothing new, and a send whose answer was lost is held: the press sends that one again.
+      if (unsent.length === 0 && !silent && queue.hasHeld()) return sending.current ? false : queue.resendHeld();
       if (unsent.length === 0) return flushCancelTickets(run);
 
       if (sending.current) return false;
       sending.current = true;
-      now.state.setIsSendingKitchen(true);
+      now.state.busy.setIsSendingKitchen(true);
       try {
         const saved = await saveTableOrder(run);
         if (!saved) return false;
@@ -54,11 +46,11 @@ export function useKitchenSend(
         return await recoverFromSaveFailure(run, error);
       } finally {
         sending.current = false;
-        live.current.state.setIsSendingKitchen(false);
+        live.current.state.busy.setIsSendingKitchen(false);
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [flush, notice.show, queryClient, saveLabel],
+    [flush, notice.show, queryClient, saveLabel, queue],
   );
 
   return { handleSendToKitchenInternal, queueOnKitchen };

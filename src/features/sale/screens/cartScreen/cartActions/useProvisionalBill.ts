@@ -16,7 +16,7 @@ export function useProvisionalBill(core: CartActionsCore, handleSendToKitchenInt
   const doPrintProvisional = useCallback(async (): Promise<void> => {
     if (printingBill.current) return;
     printingBill.current = true;
-    live.current.state.setIsPrintingTempBill(true);
+    live.current.state.busy.setIsPrintingTempBill(true);
     try {
       const now = live.current;
       const data = buildProvisionalReceipt(now.cart as unknown as DocumentCart, {
@@ -41,7 +41,7 @@ export function useProvisionalBill(core: CartActionsCore, handleSendToKitchenInt
       cartAlert(t('Lỗi in tạm tính'), message ? t(message) : t('Không thể in phiếu tạm tính.'));
     } finally {
       printingBill.current = false;
-      live.current.state.setIsPrintingTempBill(false);
+      live.current.state.busy.setIsPrintingTempBill(false);
     }
   }, [live, orderRef, queryClient, selfRef, tableNameNow]);
 

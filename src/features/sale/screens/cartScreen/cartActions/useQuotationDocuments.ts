@@ -20,7 +20,7 @@ export function useQuotationDocuments(
   const handleSaveQuotation = useCallback((): void => {
     if (savingDocRef.current) return;
     savingDocRef.current = true;
-    live.current.state.setIsSavingDoc(true);
+    live.current.state.busy.setIsSavingDoc(true);
     void (async () => {
       try {
         const body = await prepareDocument('quotation');
@@ -41,7 +41,7 @@ export function useQuotationDocuments(
         cartAlert(t('Lỗi lưu báo giá'), `${t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
       } finally {
         savingDocRef.current = false;
-        live.current.state.setIsSavingDoc(false);
+        live.current.state.busy.setIsSavingDoc(false);
       }
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,13 +50,13 @@ export function useQuotationDocuments(
   const handleShareQuotation = useCallback((): void => {
     if (sharingRef.current) return;
     sharingRef.current = true;
-    live.current.state.setIsSharingQuotation(true);
+    live.current.state.busy.setIsSharingQuotation(true);
     void (async () => {
       try {
         const now = live.current;
         const doc = buildQuotationShareDoc(now.cart as unknown as DocumentCart, {
-          orderName: now.state.screenOrderCode,
-          expiryText: now.state.quotationExpiryText,
+          orderName: now.state.document.screenOrderCode,
+          expiryText: now.state.entry.quotationExpiryText,
           shop: now.shop ?? null,
         });
         const result = await shareQuotationDocument(doc);
@@ -66,7 +66,7 @@ export function useQuotationDocuments(
         cartAlert(t('Lỗi chia sẻ'), message ? t(message) : t('Không thể chia sẻ báo giá.'));
       } finally {
         sharingRef.current = false;
-        live.current.state.setIsSharingQuotation(false);
+        live.current.state.busy.setIsSharingQuotation(false);
       }
     })();
   }, [live, sharingRef]);

@@ -17,42 +17,42 @@ export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderI
 
   const openCancelDialog = useCallback((line: CartLine) => {
     const s = live.current.state;
-    s.setCancelTargetLine(line);
-    s.setCancelReasonText('');
+    s.cancel.setCancelTargetLine(line);
+    s.cancel.setCancelReasonText('');
     // Written without grouping, so the field reads it back as the line's quantity ("1.000" would be 1).
-    s.setCancelQtyText(qtyEditText(line.Quantity));
-    s.setCancelError(null);
+    s.cancel.setCancelQtyText(qtyEditText(line.Quantity));
+    s.cancel.setCancelError(null);
   }, [live]);
 
   const closeCancelDialog = useCallback(() => {
     if (cancelling.current) return;
-    live.current.state.setCancelTargetLine(null);
-    live.current.state.setCancelError(null);
+    live.current.state.cancel.setCancelTargetLine(null);
+    live.current.state.cancel.setCancelError(null);
   }, [live]);
 
   const handleConfirmCancel = useCallback((): void => {
     const now = live.current;
     const s = now.state;
-    const line = s.cancelTargetLine;
+    const line = s.cancel.cancelTargetLine;
     if (!line || cancelling.current) return;
     const current = roundQty(line.Quantity);
-    const qty = readCancelQuantity(s.cancelQtyText, line.Quantity);
+    const qty = readCancelQuantity(s.cancel.cancelQtyText, line.Quantity);
     if (qty === null) {
       const text = t('Số lượng huỷ phải lớn hơn 0 và không quá {qty}.', { qty: fmtQty(current) });
-      s.setCancelError(text);
+      s.cancel.setCancelError(text);
       cartAlert(t('Số lượng không hợp lệ'), text);
       return;
     }
-    const reason = s.cancelReasonText.trim();
+    const reason = s.cancel.cancelReasonText.trim();
     if (!reason) {
       const text = t('Vui lòng nhập lý do huỷ món.');
-      s.setCancelError(text);
+      s.cancel.setCancelError(text);
       cartAlert(t('Chưa có lý do'), text);
       return;
     }
     cancelling.current = true;
-    s.setIsCancellingLine(true);
-    s.setCancelError(null);
+    s.cancel.setIsCancellingLine(true);
+    s.cancel.setCancelError(null);
     const binding = now.cart.tableInfo;
     const orderId = orderRef.current.id ?? positive(binding?.orderId);
     const orderCode = orderRef.current.code || binding?.orderName || '';
@@ -66,19 +66,19 @@ export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderI
         const answer = await now.cart.cancelSentItem(line.Guid || String(line.id ?? ''), reason, qty);
         if (!answer.success) {
           const message = answer.error ? t(answer.error) : t('Có lỗi xảy ra.');
-          live.current.state.setCancelError(message);
+          live.current.state.cancel.setCancelError(message);
           cartAlert(t('Huỷ món thất bại'), message);
           return;
         }
         done = true;
         const st = live.current.state;
-        st.setCancelTargetLine(null);
-        st.setCancelError(null);
+        st.cancel.setCancelTargetLine(null);
+        st.cancel.setCancelError(null);
         const deleted = answer.orderDeleted === true;
         if (deleted) {
           orderRef.current = { id: null, code: '' };
-          st.setScreenOrderId(null);
-          st.setScreenOrderCode('');
+          st.document.setScreenOrderId(null);
+          st.document.setScreenOrderCode('');
         }
         const message = deleted
           ? t('Đã huỷ món cuối cùng và trả bàn trống.')
@@ -135,7 +135,7 @@ export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderI
         );
       } finally {
         cancelling.current = false;
-        live.current.state.setIsCancellingLine(false);
+        live.current.state.cancel.setIsCancellingLine(false);
         void done;
       }
     })();

@@ -1,5 +1,7 @@
 // The account deletion's state: what the server says applies, what is typed, and the keyed
-// deletion. Showing or hiding the sheet clears all of it; each opening is a new deletion.
+// deletion. Showing or hiding the sheet clears what was loaded and typed. A deletion whose answer
+// was lost stays the same attempt across closing and opening the sheet (and the tab left, a reload,
+// a restart): the next press sends it under its key, so the server deletes once.
 import { useEffect, useRef, useState } from 'react';
 import { keyedWriteNote, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
@@ -30,7 +32,6 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), deletionWriteOptions());
-  const { reset } = write;
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.
   const [shownAs, setShownAs] = useState(visible);
@@ -44,8 +45,6 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   }
 
   useEffect(() => {
-    // Each opening is a new deletion with a new key.
-    reset();
     if (!visible) return;
     let live = true;
     fetchDeletionInfo().then(
@@ -59,7 +58,7 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
     return () => {
       live = false;
     };
-  }, [visible, reset]);
+  }, [visible]);
 
   const ready = canSubmitDeletion(info, password, shopName);
 

@@ -37,7 +37,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
   const figures = roomFigures({ tableId, board, table, session, invoice, tick, view, chosenRoom: room.chosenRoom });
   const { seconds, warning, candidates, chosen, name } = figures;
   const actions = useRoomActions({ tableId, shopId, table, session, sessionId, invoice, name, chosen, room, run });
-  const { confirmPay } = useRoomCheckout({ tableId, shopId, session, sessionId, invoice, fund, warning, hold, runner, leave: actions.leave });
+  const { confirmPay, heldCheckout } = useRoomCheckout({ tableId, shopId, session, sessionId, invoice, fund, warning, hold, runner, leave: actions.leave });
 
   const onChanged = async () => {
     await refresh();
@@ -103,6 +103,10 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     const canPay = !!invoice && (!!invoice.time?.frozen || !!invoice.endAt || !!invoice.time?.endAt) && !fundsLoading && !busy;
     body = <RoomPayView warning={warning} invoice={invoice} name={name} funds={funds} fund={fund} setChosenFund={room.setChosenFund} />;
     footer = <PayFooter invoice={invoice} canPay={canPay} busy={busy} onPay={confirmPay} />;
+  } else if (heldCheckout) {
+    // The room's checkout got no answer: the same checkout is sent again, never a new one.
+    body = <Text style={styles.notFound}>{heldCheckout.note}</Text>;
+    footer = <PayFooter invoice={heldCheckout.invoice} canPay={!busy} busy={busy} onPay={confirmPay} />;
   } else {
     const booking = table.booking ?? null;
     const hasPlan = table.planId !== null && table.planId !== undefined;

@@ -1,10 +1,13 @@
 // Closing the time and taking the money: the question that names the amount and the fund, then the
-// checkout, which records the order, clears the table's cart and prints the bill.
-import { useHeldNotice } from '@/features/auth';
+// checkout, which records the order, clears the table's cart and prints the bill. A checkout that got
+// no answer is kept by the room (the session may already be closed on the server, the room shown
+// free): its pay button sends that same checkout again under its key, and the answer names the order.
+import { useState } from 'react';
+import { isUnknownOutcome, useHeldNotice, writeNoteOf } from '@/features/auth';
 import type { FundOption } from '@/features/cart';
 import { useOptionalCart } from '@/features/cart';
 import { orderService } from '@/features/orders';
-import { checkoutSession, type CheckoutResult, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
+import { checkoutSession, type CheckoutBody, type CheckoutResult, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -27,23 +30,42 @@ interface RoomCheckoutInput {
   leave(): void;
 }
 
+/** A checkout as it went out: its session, its body, and the invoice and fund it was asked with. */
+export interface RoomCheckoutAttempt {
+  sessionId: number;
+  body: CheckoutBody;
+  invoice: TimeInvoice;
+  fundName: string;
+  /** For a checkout with no answer: what is known of it, for the room to say. */
+  note?: string;
+}
+
 export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, fund, warning, hold, runner, leave }: RoomCheckoutInput) {
   const cart = useOptionalCart();
   const { refresh, run } = runner;
   // The checkout is held under its session: a new one never takes a held session's key.
   useHeldNotice('tables.timeCheckout');
+  /** The room's last checkout, whose answer did not come: sent again as it was by the next press. */
+  const [unanswered, setUnanswered] = useState<RoomCheckoutAttempt | null>(null);
 
-  const pay = async () => {
-    if (!invoice || !session) return;
-    const id = sessionId;
+  /** What a press checks out: the open session as shown, else the room's unanswered checkout. */
+  const attempt = (): RoomCheckoutAttempt | null => {
+    if (session && invoice) return { sessionId, body: { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) }, invoice, fundName: fund?.Name ?? t('tiền mặt') };
+    return session ? null : unanswered;
+  };
+
+  const pay = async (asked: RoomCheckoutAttempt) => {
+    const id = asked.sessionId;
     hold.checkoutStarted();
     let result: CheckoutResult;
     try {
-      result = await checkoutSession(id, { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) });
+      result = await checkoutSession(id, asked.body);
     } catch (e) {
       hold.checkoutFailed(id);
+      setUnanswered(isUnknownOutcome(e) ? { ...asked, note: writeNoteOf(e).trim() } : null);
       throw e;
     }
+    setUnanswered(null);
     hold.checkoutSucceeded();
     cart?.clearTableCart(tableId);
     let printNote = '';
@@ -65,17 +87,21 @@ export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, 
   };
 
   const confirmPay = () => {
-    const fundName = fund?.Name ?? t('tiền mặt');
-    const ask = t('Thu {amount} bằng {fund}?', { amount: formatMoney(invoice?.due), fund: fundName });
+    const asked = attempt();
+    if (!asked) return;
+    const ask = t('Thu {amount} bằng {fund}?', { amount: formatMoney(asked.invoice.due), fund: asked.fundName });
     alert(
       warning ? `⚠ ${warning}` : t('Kết thúc giờ và thu tiền'),
       warning ? `${t('Phòng đã tính giờ hơn 24 giờ — thường do quên đóng bàn hoặc sai giờ vào.')}\n${ask}` : ask,
       [
         { text: t('Không'), style: 'cancel' },
-        { text: warning ? t('Đã kiểm tra, thu tiền') : t('Thu tiền'), onPress: () => void run(pay) },
+        { text: warning ? t('Đã kiểm tra, thu tiền') : t('Thu tiền'), onPress: () => void run(() => pay(asked)) },
       ],
     );
   };
 
-  return { confirmPay };
+  /** The room's unanswered checkout while the room shows no open session (it may be closed by it). */
+  const heldCheckout = session ? null : unanswered;
+
+  return { confirmPay, heldCheckout };
 }

@@ -3,8 +3,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { getNodeSpeech } from '@/platform/node';
-import { getNodeUiBindings } from '@/platform/testing';
+import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { signInToSandbox } from '../../../../../../../test/sandboxSession';
 import { payGatewaySandbox } from '../../../../../../../tools/sandbox-server/modules/payGateway';
@@ -240,4 +241,44 @@ describe('what the dialog shows', () => {
     ['123', '123'],
     ['', ''],
   ])('account %p shows as %p', (account, shown) => expect(shortAccount(account)).toBe(shown));
+});
+
+describe('a counter sale whose confirmation by hand got no answer', () => {
+  beforeEach(() => {
+    const device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+  });
+  afterAll(() => setHeldWriteStore(createHeldWriteStore()));
+
+  /** Confirms the open payment by hand with its reply lost after the gateway recorded it. */
+  async function confirmLost() {
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `pay/qr/${gateway().find()?.id}/manual-confirm` });
+    fireEvent.press(screen.getByText('Khách đã trả (tay)'));
+    fireEvent.press(await screen.findByText('Khách đã trả'));
+    await until(() => expect(sb.state.requestLog.some((e) => e.path.endsWith('/manual-confirm') && e.dropped)).toBe(true));
+    await until(() => expect(screen.getByText('Lỗi xác nhận')).toBeTruthy());
+    fireEvent.press(screen.getByText('Đóng'));
+  }
+
+  test('the same sale opened again takes up its payment: one payment, one confirmation, the money handed over once', async () => {
+    const { rerender, onPaymentSuccess } = await opened({ saleRef: 'sale-a' });
+    await confirmLost();
+    rerender({ visible: false });
+    await settle();
+    rerender({ visible: true });
+    await until(() => expect(screen.getByText('Đang in bill và đóng đơn...')).toBeTruthy());
+    await advance(1_500);
+    expect(onPaymentSuccess).toHaveBeenCalledTimes(1);
+    expect(gateway().payments.map((p) => [p.status, p.confirmations])).toEqual([['PAID', 1]]);
+  });
+
+  test('another sale of the same amount gets a payment of its own', async () => {
+    const { rerender } = await opened({ saleRef: 'sale-a' });
+    await confirmLost();
+    rerender({ visible: false });
+    await settle();
+    rerender({ visible: true, saleRef: 'sale-b' });
+    await until(() => expect(gateway().payments).toHaveLength(2));
+    expect(gateway().payments.map((p) => [p.status, p.confirmations])).toEqual([['PAID', 1], ['PENDING', 0]]);
+  });
 });

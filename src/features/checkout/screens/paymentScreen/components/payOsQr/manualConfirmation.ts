@@ -7,13 +7,13 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 
-type ConfirmBody = { paymentId: string | number; shopId: number | null | undefined };
+type ConfirmBody = { paymentId: string | number; shopId: number | null | undefined; orderId?: number | null; amount?: number; saleRef?: string | null };
 
 /** Asks the cashier, then confirms the payment under its key. */
 export function confirmPaidByHand(c: {
   confirmWrite: ReturnType<typeof useKeyedWrite<ConfirmBody, boolean>>;
   paymentRef: MutableRefObject<QrAutoPayment | null>;
-  latest: MutableRefObject<{ shopId: number; amount: number }>;
+  latest: MutableRefObject<{ shopId: number; amount: number; orderId?: number | null; saleRef?: string | null }>;
   succeed(paidAmount: number, id: string | number): Promise<void>;
 }) {
   const { confirmWrite, paymentRef, latest, succeed } = c;
@@ -35,7 +35,7 @@ export function confirmPaidByHand(c: {
     { text: t('Kiểm tra lại'), style: 'cancel' },
     {
       text: t('Khách đã trả'),
-      onPress: () => void confirmWrite.submit({ paymentId: p.id, shopId: latest.current.shopId }).then(confirmed),
+      onPress: () => void confirmWrite.submit({ paymentId: p.id, shopId: latest.current.shopId, orderId: latest.current.orderId ?? null, amount: latest.current.amount, saleRef: latest.current.saleRef ?? null }).then(confirmed),
     },
   ]);
 }

@@ -1,7 +1,9 @@
 // One payment-gateway payment per opening of the dialog: it is made for the amount due, its clocks
 // run (gatewayTimers), it is paid by the gateway's report or the cashier's confirmation by hand
 // (keyed to the payment), it is cancelled on the server when the dialog closes while it waits, and
-// switching method cancels it whatever its state and hands back what was received.
+// switching method cancels it whatever its state and hands back what was received. A payment whose
+// confirmation by hand is held (heldGatewayPayment) is kept on leaving and taken up by the next
+// opening for the same order.
 import { useEffect, useRef, useState } from 'react';
 import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
@@ -10,19 +12,17 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { triggerPaymentSuccessNotification } from '../../paymentNotification';
 import { startGatewayTimers } from './gatewayTimers';
+import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment, type GatewayConfirmBody } from './heldGatewayPayment';
 import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
 import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
 
-export interface GatewayConfirmBody {
-  paymentId: string | number;
-  shopId: number | null | undefined;
-}
+export type { GatewayConfirmBody } from './heldGatewayPayment';
 
 /** The cashier's confirmation by hand of a gateway payment: one per payment, named by it (its answer is a yes only). */
 export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
   return {
-    kind: 'checkout.gatewayConfirm',
+    kind: GATEWAY_CONFIRM_KIND,
     record: (body) => String(body.paymentId),
     newKey: createPaymentKey,
     label: t('xác nhận đã nhận tiền'),
@@ -95,9 +95,13 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     setStatus('Pending');
     setPaid(0);
     done.current = false;
-    confirmWrite.reset();
-    const { orderId: forOrder, amount: forAmount, shopId: forShop } = latest.current;
+    const { orderId: forOrder, amount: forAmount, shopId: forShop, saleRef: forSale } = latest.current;
     try {
+      const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
+      if (session.current !== mine) return;
+      const live = () => session.current === mine;
+      if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+      confirmWrite.reset();
       const p = await qrAutoService.createPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
       if (session.current !== mine) {
         // Made for a dialog that was closed or changed meanwhile: not taken.
@@ -121,7 +125,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     session.current += 1;
     stopTimers();
     const held = cancelId.current;
-    if (held && statusRef.current === 'Pending') void qrAutoService.cancelPayment(held.id, held.shopId);
+    if (held && statusRef.current === 'Pending') void cancelUnlessConfirmed(held.id, held.shopId);
     cancelId.current = null;
     paymentRef.current = null;
     setPayment(null);

@@ -1,0 +1,84 @@
+// The cart's sends to the kitchen queue: each save tells the queue once, one send after another, so
+// one whose answer was lost goes out again under its key before the next. A send the queue did not
+// take is said (with "Thử lại" when its answer was lost: the same send again under its key), and a
+// send again of a held one names the order the kitchen took.
+import { isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { kitchenSendLine } from '@/features/kitchen';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { cartAlert } from './cartAlerts';
+import { log } from './cartActionsCore';
+import type { createCartWrites } from './cartWrites';
+
+type KitchenWrites = Pick<ReturnType<typeof createCartWrites>, 'kitchenSend' | 'nextKitchenSend'>;
+
+export interface KitchenQueue {
+  /** Tells the queue the order's new lines; resolves true once the kitchen took them. */
+  send(orderId: number | null): Promise<boolean>;
+  /** A send whose answer was lost is held: it is the one a press with nothing new sends again. */
+  hasHeld(): boolean;
+  /** Sends the held send again under its key and says how it went. */
+  resendHeld(): Promise<boolean>;
+}
+
+export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
+  let chain: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = chain.then(step);
+    chain = run.catch(() => undefined);
+    return run;
+  };
+
+  /** Says a send the queue did not take: `lost`, its answer never came (it may be queued). */
+  const tellFailure = (orderId: number, error: unknown, lost: boolean, note: string) => {
+    log.warn('Gửi hàng đợi bếp thất bại:', error);
+    const message = errorMessage(error);
+    const reason = message ? t(message) : t('lỗi không rõ');
+    const order = kitchenSendLine(orderId);
+    if (!lost) {
+      cartAlert(t('Bếp chưa nhận được món'), `${t('Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.', { order, error: reason })}${note}`);
+      return;
+    }
+    cartAlert(t('Chưa rõ bếp đã nhận món'), `${t('Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.', { order, error: reason })}${note}`, [
+      { text: t('Thử lại'), onPress: () => void resendHeld() },
+      { text: t('Đóng'), style: 'cancel' },
+    ]);
+  };
+
+  const sendNew = async (orderId: number): Promise<boolean> => {
+    try {
+      // Null: another tab or process is sending this very send, and it answers it.
+      await settleKeyedWrite(writes.kitchenSend, writes.nextKitchenSend(orderId), { thenAsked: true });
+      return true;
+    } catch (error) {
+      tellFailure(orderId, error, isUnknownOutcome(error), writeNoteOf(error));
+      return false;
+    }
+  };
+
+  const sendHeldAgain = async (orderId: number): Promise<boolean> => {
+    const outcome = await writes.kitchenSend.retry();
+    if (outcome.kind === 'busy') return false;
+    if (outcome.kind === 'success') {
+      writes.kitchenSend.reset();
+      return true;
+    }
+    const note = keyedWriteNote(outcome);
+    tellFailure(orderId, outcome.error, outcome.kind === 'unknown', note ? `\n${note}` : '');
+    return false;
+  };
+
+  async function resendHeld(): Promise<boolean> {
+    const held = writes.kitchenSend.heldBody();
+    if (!held) return false;
+    const took = await inTurn(() => sendHeldAgain(held.orderId));
+    if (took) cartAlert(t('Gửi bếp thành công'), t('Bếp đã nhận món mới của {order}.', { order: kitchenSendLine(held.orderId) }));
+    return took;
+  }
+
+  return {
+    send: (orderId) => (orderId ? inTurn(() => sendNew(orderId)) : Promise.resolve(false)),
+    hasHeld: () => writes.kitchenSend.heldBody() !== null,
+    resendHeld,
+  };
+}
