@@ -39,7 +39,8 @@ beforeAll(async () => {
 afterAll(() => printer.stop());
 beforeEach(async () => {
   await labelPrintStore.setPrinter(1, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
-  await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
+  // The label shop's phone prints on the serial template's own printer, whichever of the two is read first.
+  await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy in kệ LAN' });
 });
 
 const LABEL_SHOP: ShopRecord = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
@@ -234,6 +235,8 @@ const printRun: ScreenRow = {
   },
   async fill() {
     await screen.findByText(`${lotSource.name} · 1 dòng`, {}, { timeout: 20_000 });
+    // The same print as before: on the template's saved printer and values, once they are read.
+    await screen.findByText('Đang dùng cài đặt đã lưu của mẫu — máy in “Máy in kệ LAN”.', {}, { timeout: 20_000 });
   },
   async save() {
     const retry = screen.queryByRole('button', { name: 'Thử lại' });
