@@ -6,7 +6,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AuthState } from '@/features/auth';
 import { CartProvider, useCart } from '@/features/cart';
 import { useCartScreenActions } from '@/features/sale/screens/cartScreen/cartActions/useCartScreenActions';
-import { useCartScreenState, type CartRouteParams } from '@/features/sale/cartScreen/cartScreenState';
+import { useCartScreenState, type CartRouteParams } from '@/features/sale/cartScreenState';
 import { useCartShop } from '@/features/sale/screens/cartScreen/useCartShop';
 import { useCartStockOut } from '@/features/sale/screens/cartScreen/useCartStockOut';
 import type { ShopRecord } from '@/features/settings';

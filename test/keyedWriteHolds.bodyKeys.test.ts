@@ -5,7 +5,7 @@
 // and sends it again unchanged; records are counted by the body's key.
 import { apiClient, createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { closeWrite, sendClose, sendShiftOpen, shiftOpenWrite, type ShiftOpenBody } from '@/features/dayClose/screens/dayCloseScreen/closeWrites';
-import type { CloseBody } from '@/features/dayClose/dayCloseScreen/types';
+import type { CloseBody } from '@/features/dayClose/dayCloseTypes';
 import { dayCloseService, generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { createReprintWrite } from '@/features/label/history/reprint/reprintWrite';
 import { newJobKey } from '@/features/label/print/planning';

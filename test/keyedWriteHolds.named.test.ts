@@ -13,7 +13,7 @@ import { kitchenSendWrite } from '@/features/kitchen/kitchenHooks';
 import { kitchenService } from '@/features/kitchen/kitchenService';
 import { orderService } from '@/features/orders';
 import { cancelWriteOptions } from '@/features/orders/screens/orderDetailScreen/useDocCancel';
-import type { CancelInput } from '@/features/orders/screens/orderDetail/orderDetailTypes';
+import type { CancelInput } from '@/features/orders/orderDetailTypes';
 import { generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
 import { promotionService } from '@/features/promotions/promotionService';

@@ -13,7 +13,7 @@ import { DayCloseScreen } from '@/features/dayClose';
 import { SendToKitchenModal } from '@/features/kitchen/screens/kitchenScreen/components/SendToKitchenModal';
 import { useSendToKitchen } from '@/features/kitchen/kitchenHooks';
 import { NewProductScreen } from '@/features/products/screens/NewProductScreen';
-import type { CartRouteParams } from '@/features/sale/cartScreen/cartScreenState';
+import type { CartRouteParams } from '@/features/sale/cartScreenState';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { AlertHost } from '@/ui';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';

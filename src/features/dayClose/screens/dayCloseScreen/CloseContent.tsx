@@ -8,7 +8,7 @@ import { dayCloseStyles as styles, signed } from './dayCloseParts';
 import { CloseForm, CloseHistory, OpenShiftCard } from './DayClosePanels';
 import type { CloseScope, DayCloseHistoryEntry, DayClosePreview, DayCloseShift } from '../../dayCloseService';
 import type { CloseCountForm } from './useCloseCountForm';
-import type { Mode } from '../../dayCloseScreen/types';
+import type { Mode } from '../../dayCloseTypes';
 
 interface CloseContentProps {
   shopId: number;

@@ -25,7 +25,7 @@ import { useShiftDayClose } from './useShiftDayClose';
 import { useShiftOpen } from './useShiftOpen';
 import { useTicketPrint } from './useTicketPrint';
 import { formatLocalYmd, parseLocalDate, ScreenFrame, KeyboardAwareForm } from '@/ui';
-import type { Mode } from '../../dayCloseScreen/types';
+import type { Mode } from '../../dayCloseTypes';
 
 const SHIFT_TABS: [Mode, string][] = [
   ['shift', 'Đóng ca'],

@@ -5,7 +5,7 @@ import type { KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { dayCloseService, generateIdempotencyKey, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
-import type { CloseBody } from '../../dayCloseScreen/types';
+import type { CloseBody } from '../../dayCloseTypes';
 
 export interface ShiftOpenBody {
   shopId: number;

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { dayCloseKeys } from '../../dayCloseKeys';
 import { dayCloseService, extractErrorMessage, type CloseScope, type DayCloseHistoryEntry, type DayClosePreview } from '../../dayCloseService';
-import type { Mode } from '../../dayCloseScreen/types';
+import type { Mode } from '../../dayCloseTypes';
 
 interface LoadInputs {
   ready: boolean;

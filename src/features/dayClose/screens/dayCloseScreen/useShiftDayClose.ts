@@ -9,7 +9,7 @@ import { amountOfText, closeHasFaultyFigure, countedOthers, getDenominationsPayl
 import { extractErrorMessage, type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
 import type { CloseCountForm } from './useCloseCountForm';
 import type { CloseTicket, CloseTicketRef } from './useTicketPrint';
-import type { CloseBody, Mode } from '../../dayCloseScreen/types';
+import type { CloseBody, Mode } from '../../dayCloseTypes';
 import { closeWrite as closeWriteOptions, sendClose as sendCloseBody } from './closeWrites';
 import { whileBusy } from './whileBusy';
 

@@ -13,7 +13,7 @@ import { useOrderDetail } from '../../orderHooks';
 import { docStatusId, documentName, isOrderCanceled, orderLoadFailure, quoteExpiryInfo } from '../../orderUtils';
 import { docCartActions } from './docCartActions';
 import { styles } from './orderDetailStyles';
-import { kindOf, positiveNumber } from '../orderDetail/orderDetailTypes';
+import { kindOf, positiveNumber } from '../../orderDetailTypes';
 import { DetailHeader, DocActions, DocInfoPanel, DocItemsPanel } from './OrderDetailSections';
 import { useDocCancel } from './useDocCancel';
 import { ErrorView, LoadingView, ScreenFrame } from '@/ui';

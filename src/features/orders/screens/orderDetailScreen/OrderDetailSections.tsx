@@ -12,7 +12,7 @@ import { StatusPill, type badgeOf } from '../../components/StatusPill';
 import type { DocType } from '../../orderTypes';
 import { formatOrderDateTime, getOrderCustomerDisplay, getOrderStaffDisplay, getUserDisplayName, type quoteExpiryInfo } from '../../orderUtils';
 import { styles } from './orderDetailStyles';
-import type { OrderDoc } from '../orderDetail/orderDetailTypes';
+import type { OrderDoc } from '../../orderDetailTypes';
 
 const EXPIRED_RED = '#B91C1C';
 

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { alert } from '@/ui';
 import type { DocumentCart } from './documentCart';
 import type { DocType } from '../../orderTypes';
-import type { OrderDoc } from '../orderDetail/orderDetailTypes';
+import type { OrderDoc } from '../../orderDetailTypes';
 
 /** The words of the question: a copy's, or an edit's of a booking or quotation. */
 type ReplaceWords = { kind: 'copy' } | { kind: 'edit'; doc: string };

@@ -8,7 +8,7 @@ import { alert } from '@/ui';
 import { useState } from 'react';
 import { useCancelDoc } from '../../orderHooks';
 import type { DepositAction, DocType } from '../../orderTypes';
-import { docNoun, kindOf, type CancelInput, type OrderDoc } from '../orderDetail/orderDetailTypes';
+import { docNoun, kindOf, type CancelInput, type OrderDoc } from '../../orderDetailTypes';
 
 interface CancelRoute {
   id: number;

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { orderService } from '../../orderService';
-import type { OrderDoc } from '../orderDetail/orderDetailTypes';
+import type { OrderDoc } from '../../orderDetailTypes';
 
 export function useDocPrint() {
   const [printBusy, setPrintBusy] = useState(false);

@@ -11,7 +11,7 @@ import { OrderSearchBox } from '../../components/OrderSearchBox';
 import { OrderStatusChips } from '../../components/OrderStatusChips';
 import type { OrderDocument } from '../../orderTypes';
 import { orderLoadFailure } from '../../orderUtils';
-import { detailParams } from '../ordersTab/ordersTabRules';
+import { detailParams } from '../../ordersTabRules';
 import { OrdersHeader, OrdersList, PeriodRow } from './OrdersTabSections';
 import { styles } from './ordersTabStyles';
 import { useOrderChoices } from './useOrderChoices';

@@ -5,10 +5,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import type { CartScreenActions } from '../../cartActions/cartScreenTypes';
+import type { CartScreenActions } from '../../cartScreenTypes';
 import { AMBER, VIOLET } from './CartOrderCards';
-import type { CartScreenMode } from '../../cartScreen/cartScreenRules';
-import type { CartFooterBusy } from '../../cartScreen/cartScreenState';
+import type { CartScreenMode } from '../../cartScreenRules';
+import type { CartFooterBusy } from '../../cartScreenState';
 
 const ORANGE = '#ea580c';
 

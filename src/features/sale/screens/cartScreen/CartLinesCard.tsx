@@ -7,7 +7,7 @@ import type { CartLine } from '@/features/cart';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, fitFontScale } from '@/ui';
 import { Card } from './CartOrderCards';
-import type { CartDocType } from '../../cartScreen/cartScreenState';
+import type { CartDocType } from '../../cartScreenState';
 
 const ORANGE = '#ea580c';
 const ORANGE_BG = '#fff4ec';

@@ -8,8 +8,8 @@ import type { CartContextValue, VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
-import type { SummaryRow } from '../../cartScreen/cartSummaryRows';
-import type { FeeField } from '../../cartScreen/cartScreenState';
+import type { SummaryRow } from '../../cartSummaryRows';
+import type { FeeField } from '../../cartScreenState';
 
 export const AMBER = '#d97706';
 export const AMBER_BG = '#fff7e6';

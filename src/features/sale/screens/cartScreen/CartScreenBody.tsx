@@ -9,8 +9,8 @@ import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
 import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
-import { summaryRows } from '../../cartScreen/cartSummaryRows';
-import type { CartDocType, CartDocumentEntry } from '../../cartScreen/cartScreenState';
+import { summaryRows } from '../../cartSummaryRows';
+import type { CartDocType, CartDocumentEntry } from '../../cartScreenState';
 import type { useLineRowHandlers } from './useLineRowHandlers';
 
 export interface CartLineRowHandlers extends ReturnType<typeof useLineRowHandlers> {

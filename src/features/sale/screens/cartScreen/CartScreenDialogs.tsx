@@ -18,8 +18,8 @@ import { DepositCollectionModal } from '@/features/orders';
 import type { ProductRecord } from '@/features/products';
 import { KitchenNotice } from '@/features/tables';
 import { CancelSentLineModal } from './cartActions/CancelSentLineModal';
-import type { DepositSubmitValues } from '../../cartActions/cartScreenTypes';
-import type { CartLineCancel, QtyEditTarget } from '../../cartScreen/cartScreenState';
+import type { DepositSubmitValues } from '../../cartScreenTypes';
+import type { CartLineCancel, QtyEditTarget } from '../../cartScreenState';
 import { QuantityDialog } from './QuantityDialog';
 
 /** Which of the screen's own dialogs is open. */

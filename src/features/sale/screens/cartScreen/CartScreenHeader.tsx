@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { AMBER, AMBER_BG, VIOLET, VIOLET_BG } from './CartOrderCards';
-import type { CartDocType } from '../../cartScreen/cartScreenState';
+import type { CartDocType } from '../../cartScreenState';
 
 export const DOC_COLORS: Record<CartDocType, string> = { order: Colors.primary, booking: AMBER, quotation: VIOLET };
 

@@ -2,7 +2,7 @@
 // typed, the line's own quantity for an empty field, or nothing while the field shows its error.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { tableField, typedRows, typeKeys } from '../../../../../test/typedNumbers';
-import type { QtyEditTarget } from '../../cartScreen/cartScreenState';
+import type { QtyEditTarget } from '../../cartScreenState';
 import { QuantityDialog } from './QuantityDialog';
 
 const TARGET: QtyEditTarget = { productId: 7, guid: 'g-1', name: 'Bạc xỉu', text: '2', quantity: 2, price: 25_000 };

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { quantityRules, readNumberText } from '@/lib';
 import { QuantityModal } from '@/ui';
-import type { QtyEditTarget } from '../../cartScreen/cartScreenState';
+import type { QtyEditTarget } from '../../cartScreenState';
 
 export interface QuantityDialogProps {
   target: QtyEditTarget | null;

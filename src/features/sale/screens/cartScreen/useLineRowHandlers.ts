@@ -5,7 +5,7 @@ import { cartRoom, type CartContextValue, type CartLine } from '@/features/cart'
 import { t } from '@/i18n';
 import { qtyEditText } from '@/lib';
 import { alert } from '@/ui';
-import type { QtyEditTarget } from '../../cartScreen/cartScreenState';
+import type { QtyEditTarget } from '../../cartScreenState';
 
 const NO_PRICE_RIGHT = 'Bạn không có quyền "Sửa giá bán". Vui lòng liên hệ quản lý để được phân quyền.';
 

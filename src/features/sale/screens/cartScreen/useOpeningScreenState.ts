@@ -2,8 +2,8 @@
 // (document type, order id and code, deposit).
 import { useState } from 'react';
 import { mayCreateTableOrder, type CartContextValue, type CartLine } from '@/features/cart';
-import { initialDocType, routeInt, type TableIdentity } from '../../cartScreen/cartScreenRules';
-import { useCartScreenState, type CartRouteParams } from '../../cartScreen/cartScreenState';
+import { initialDocType, routeInt, type TableIdentity } from '../../cartScreenRules';
+import { useCartScreenState, type CartRouteParams } from '../../cartScreenState';
 
 export interface OpeningScreenInputs {
   route: CartRouteParams;

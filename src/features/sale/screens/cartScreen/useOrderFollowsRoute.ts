@@ -2,8 +2,8 @@
 // or the route outside table mode.
 import { useEffect } from 'react';
 import type { CartContextValue } from '@/features/cart';
-import { asDocType, routeInt } from '../../cartScreen/cartScreenRules';
-import type { CartDocumentValues, CartRouteParams } from '../../cartScreen/cartScreenState';
+import { asDocType, routeInt } from '../../cartScreenRules';
+import type { CartDocumentValues, CartRouteParams } from '../../cartScreenState';
 
 export function useOrderFollowsRoute(route: CartRouteParams, tableId: number | null, tableInfo: CartContextValue['tableInfo'], document: Pick<CartDocumentValues, 'setDocType' | 'setScreenOrderId' | 'setScreenOrderCode'>) {
   const { setDocType, setScreenOrderId, setScreenOrderCode } = document;

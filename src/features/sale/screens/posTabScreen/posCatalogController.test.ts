@@ -1,7 +1,7 @@
 import { clearPosCatalogCache, getCachedPosCatalog, invalidatePosCatalog, isPosCatalogFresh, type ProductGroupRecord, type ProductRecord } from '@/features/products';
 import { ApiError } from '@/features/auth';
 import { catalogSource, PosCatalogController } from './posCatalogController';
-import type { CatalogFetchers, CatalogScope, ProductPage } from '../../tab/posCatalogLoad';
+import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogLoad';
 
 interface Pending<T> {
   resolve(value: T): void;

@@ -14,7 +14,7 @@ import {
   type ProductRecord,
 } from '@/features/products';
 import { createLogger, errorText } from '@/lib';
-import type { CatalogFetchers, CatalogScope } from '../../tab/posCatalogLoad';
+import type { CatalogFetchers, CatalogScope } from '../../posCatalogLoad';
 
 const log = createLogger('PosTabScreen');
 

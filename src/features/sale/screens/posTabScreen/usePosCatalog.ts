@@ -8,7 +8,7 @@ import { useScreenFocusRef } from '@/features/saleNavigation';
 import type { ShopRecord } from '@/features/settings';
 import { subscribeAppState } from '@/platform';
 import { PosCatalogController, type PosCatalogView } from './posCatalogController';
-import { catalogShopOf, posCatalogFetchers, type CatalogFetchers } from '../../tab/posCatalogLoad';
+import { catalogShopOf, posCatalogFetchers, type CatalogFetchers } from '../../posCatalogLoad';
 
 export interface PosCatalogInput {
   shop: ShopRecord | null;

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { fmtQty, qtyEditText, roundQty, stepQty } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
 import { CANCEL_QTY_RULES, readCancelQuantity } from './cancelQuantity';
-import type { CartLineCancel } from '../../../cartScreen/cartScreenState';
+import type { CartLineCancel } from '../../../cartScreenState';
 
 export interface CancelSentLineModalProps extends CartLineCancel {
   onClose(): void;

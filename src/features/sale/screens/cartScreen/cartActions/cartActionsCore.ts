@@ -14,7 +14,7 @@ import { createLogger } from '@/lib';
 import { createCartWrites } from './cartWrites';
 import { flushPendingCancelTickets, pendingCancelTickets, type FlushResult } from './pendingCancelTickets';
 import { fallbackTableName } from './tableOrderSave';
-import type { CartScreenActionsContext, CartScreenShop, CartScreenState } from '../../../cartActions/cartScreenTypes';
+import type { CartScreenActionsContext, CartScreenShop, CartScreenState } from '../../../cartScreenTypes';
 
 export const log = createLogger('CartScreen');
 

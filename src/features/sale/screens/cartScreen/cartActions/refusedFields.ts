@@ -4,7 +4,7 @@
 // out with a value other than the one shown.
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
-import type { CartDocumentEntry } from '../../../cartScreen/cartScreenState';
+import type { CartDocumentEntry } from '../../../cartScreenState';
 
 /** Whether the screen holds back: a field shows a refusal (said unless `silent`). */
 export function heldByRefusedField(entry: Pick<CartDocumentEntry, 'feeRefused'>, silent = false): boolean {

@@ -12,7 +12,7 @@ import { t } from '@/i18n';
 import { errorMessage, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 import type { FlushResult } from './pendingCancelTickets';
 import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
 

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
-import type { DepositSubmitValues } from '../../../cartActions/cartScreenTypes';
+import type { DepositSubmitValues } from '../../../cartScreenTypes';
 import { dateLine, type SaleDocumentSteps, type SavedBooking } from './saleDocumentSteps';
 
 interface DepositCollect {

@@ -6,7 +6,7 @@ import { resolveKitchenPrintOnExit } from '@/features/printing';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 import { dropPendingCancelTickets } from './pendingCancelTickets';
 
 export function useCartExit(

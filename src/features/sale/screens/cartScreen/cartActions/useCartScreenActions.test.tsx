@@ -19,7 +19,7 @@ import { markSoldOut, reopenSoldOut } from '../../../../../../tools/sandbox-serv
 import { openOrderOf, tableVersion } from '../../../../../../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../../../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
-import type { CartRouteParams } from '../../../cartScreen/cartScreenState';
+import type { CartRouteParams } from '../../../cartScreenState';
 import { cartAlert, resetCartAlerts } from './cartAlerts';
 import { dropPendingCancelTickets, pendingCancelTickets } from './pendingCancelTickets';
 

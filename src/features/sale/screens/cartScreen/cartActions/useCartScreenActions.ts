@@ -19,9 +19,9 @@ import { useLeaveAndPay } from './useLeaveAndPay';
 import { useProvisionalBill } from './useProvisionalBill';
 import { useSaleDocuments } from './useSaleDocuments';
 import { useSentLineCancel } from './useSentLineCancel';
-import type { CartScreenActions, CartScreenActionsContext, CartScreenShop, CartScreenState, SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { CartScreenActions, CartScreenActionsContext, CartScreenShop, CartScreenState, SendOptions } from '../../../cartScreenTypes';
 
-export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, DepositSubmitValues, SendOptions } from '../../../cartActions/cartScreenTypes';
+export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, DepositSubmitValues, SendOptions } from '../../../cartScreenTypes';
 
 export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
   const core = useCartActionsCore(state, given, shop);

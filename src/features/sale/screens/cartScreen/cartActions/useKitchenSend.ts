@@ -6,7 +6,7 @@ import { useCallback, useRef, useState, type Dispatch, type SetStateAction } fro
 import type { useKitchenNotice } from '@/features/tables';
 import type { CartActionsCore } from './cartActionsCore';
 import { createKitchenQueue } from './kitchenQueue';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSave, type SendRun } from './tableOrderSend';
 
 export function useKitchenSend(

@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useGoToTables } from '@/features/cart';
 import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 import { useCartExit } from './useCartExit';
 import { useHoldClearAndConvert } from './useHoldClearAndConvert';
 import { usePaymentRoad } from './usePaymentRoad';

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 
 export function usePaymentRoad(
   { live: liveRef, orderRef, router, saveLabel }: CartActionsCore,

@@ -7,7 +7,7 @@ import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 import { buildProvisionalReceipt, type DocumentCart } from './cartDocuments';
-import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { SendOptions } from '../../../cartScreenTypes';
 
 export function useProvisionalBill(core: CartActionsCore, handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>) {
   const { live, orderRef, selfRef, queryClient, saveLabel, tableNameNow } = core;

@@ -8,14 +8,14 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 import { formatMoney, type CartContextValue } from '@/features/cart';
 import { getNodeUiBindings } from '@/platform/testing';
-import { createTestQueryClient } from '../../../../test/queryClient';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
-import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../../tools/sandbox-server/modules/tables';
-import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
-import { oracleAmountDue } from '../../../../test/saleOracle';
-import { CAFE, catalogProduct, liveCart, openCartScreen } from '../../../../test/openCartScreen';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
+import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../tools/sandbox-server/modules/tables';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { orderSettingsOf } from '../../../tools/sandbox-server/modules/settings';
+import { oracleAmountDue } from '../../../test/saleOracle';
+import { CAFE, catalogProduct, liveCart, openCartScreen } from '../../../test/openCartScreen';
 
 jest.setTimeout(60_000);
 

@@ -14,7 +14,7 @@ import {
   type ProductRecord,
 } from '@/features/products';
 import { isAllShops, type ShopRecord } from '@/features/settings';
-import { saleKeys } from '../saleKeys';
+import { saleKeys } from './saleKeys';
 
 /** The shop and stock whose catalog is shown, and whether one shop is active and loaded. */
 export interface CatalogScope {

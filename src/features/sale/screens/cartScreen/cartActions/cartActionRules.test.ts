@@ -1,10 +1,10 @@
 // The pure rules of the cart actions: the bodies of table, booking and quotation saves, the
 // provisional bill's figures and the auto-send inputs.
 import type { CartLine } from '@/features/cart';
-import { buildProvisionalReceipt, buildSaleDocumentRequest, type DocumentCart } from '../screens/cartScreen/cartActions/cartDocuments';
-import { resolveKitchenAutoSendSeconds, unsentSignature } from '../screens/cartScreen/cartActions/kitchenAutoSend';
-import { buildCancelKitchenTicket, buildTableOrderPayload, type TableSaveCart } from '../screens/cartScreen/cartActions/tableOrderSave';
-import { cartLine as line } from '../../../../test/cartLine';
+import { buildProvisionalReceipt, buildSaleDocumentRequest, type DocumentCart } from './cartDocuments';
+import { resolveKitchenAutoSendSeconds, unsentSignature } from './kitchenAutoSend';
+import { buildCancelKitchenTicket, buildTableOrderPayload, type TableSaveCart } from './tableOrderSave';
+import { cartLine as line } from '../../../../../../test/cartLine';
 
 const baseCart = (items: CartLine[], over: Partial<DocumentCart & TableSaveCart> = {}) => ({
   items,

@@ -1,4 +1,4 @@
-import type { DayCloseRequest, ShiftCloseRequest } from '../dayCloseService';
+import type { DayCloseRequest, ShiftCloseRequest } from './dayCloseService';
 
 export type Mode = 'shift' | 'day' | 'history';
 

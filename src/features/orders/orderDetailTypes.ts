@@ -1,8 +1,8 @@
 // The document the detail screen shows, its kind, the noun of the kind in the screen's sentences,
 // and a cancel as the order hooks take it.
 import { t } from '@/i18n';
-import type { useCancelDoc, useOrderDetail } from '../../orderHooks';
-import type { DocType } from '../../orderTypes';
+import type { useCancelDoc, useOrderDetail } from './orderHooks';
+import type { DocType } from './orderTypes';
 
 export type OrderDoc = NonNullable<ReturnType<typeof useOrderDetail>['data']>;
 

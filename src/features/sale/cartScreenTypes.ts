@@ -3,7 +3,7 @@
 import type { CartLine, OrderStockState } from '@/features/cart';
 import type { ShopPrintOptions } from '@/features/printing';
 import type { OrderSettings, ShopRecord } from '@/features/settings';
-import type { CartRouteParams, CartScreenState } from '../cartScreen/cartScreenState';
+import type { CartRouteParams, CartScreenState } from './cartScreenState';
 
 export type { CartScreenState };
 

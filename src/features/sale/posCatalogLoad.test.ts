@@ -2,8 +2,8 @@
 // failed read reaches the catalog at once, after one request, with the cache's retry policy on.
 import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { lookUpBarcode, posCatalogFetchers } from './posCatalogLoad';
 
 let sb: SandboxHandle;
