@@ -25,26 +25,10 @@ import { fakeActiveShopState } from './activeShop';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
+import { routed } from './routeMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-/** The route's parameters, as each row's screen is opened. */
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
-    // The tab's focus is its mount.
-    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
-  };
-});
+jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
-/** The screen of a route opened with these parameters. */
-const routed = (params: Record<string, string>, ui: ReactElement) => () => {
-  mockParams = params;
-  return ui;
-};
 
 const catalog = (sb: SandboxHandle) => (sb.state.tables.catalog as Map<number, CatalogData>).get(1)!;
 

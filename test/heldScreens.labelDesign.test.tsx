@@ -26,15 +26,9 @@ import { createFakeNavigation } from './designerScreen';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
+import { routeMock } from './routeMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-/** The route's parameters, as each row's screen is opened. */
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined, addListener: () => () => undefined, isFocused: () => true }),
-}));
+jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
 const LABEL_SHOP = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -50,7 +44,7 @@ function signInLabelShop(sb: SandboxHandle) {
 const labelScreen =
   (params: Record<string, string>, ui: () => ReactElement) =>
   (client: QueryClient, beside: ReactElement | null) => {
-    mockParams = params;
+    routeMock.params = params;
     return render(
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
         <TestProviders client={client} auth={OWNER} activeShop={fakeActiveShopState(LABEL_SHOP, [LABEL_SHOP])}>
@@ -90,13 +84,13 @@ const templateCopy: ScreenRow = {
     await screen.findByRole('button', { name: 'Nhân bản' }, { timeout: 10_000 });
   },
   async save() {
-    mockRouter.replace.mockClear();
+    routeMock.router.replace.mockClear();
     await pressEnabled('Nhân bản');
   },
   // The copy made opens as the template's detail.
-  done: () => mockRouter.replace.mock.calls.length > 0,
+  done: () => routeMock.router.replace.mock.calls.length > 0,
   code: (sb) => String(templatesNamed(sb, COPY).at(-1)?.Id ?? ''),
-  shows: opened(mockRouter.replace, '/label/templates/[id]', COPY),
+  shows: opened(routeMock.router.replace, '/label/templates/[id]', COPY),
   reset: signInLabelShop,
 };
 
@@ -110,13 +104,13 @@ const templateCreateFromDetail: ScreenRow = {
     await screen.findByRole('button', { name: 'Tạo bản sao để sửa' }, { timeout: 10_000 });
   },
   async save() {
-    mockRouter.push.mockClear();
+    routeMock.router.push.mockClear();
     await pressEnabled('Tạo bản sao để sửa');
   },
   // The copy made opens in the designer.
-  done: () => mockRouter.push.mock.calls.length > 0,
+  done: () => routeMock.router.push.mock.calls.length > 0,
   code: (sb) => String(templatesNamed(sb, LIBRARY_COPY).at(-1)?.Id ?? ''),
-  shows: opened(mockRouter.push, '/label/designer/[id]', LIBRARY_COPY),
+  shows: opened(routeMock.router.push, '/label/designer/[id]', LIBRARY_COPY),
   reset: signInLabelShop,
 };
 
@@ -132,15 +126,15 @@ const templateCreate: ScreenRow = {
     fireEvent.changeText(screen.getByLabelText('Tên mẫu'), NEW_TEMPLATE);
   },
   async save() {
-    mockRouter.push.mockClear();
+    routeMock.router.push.mockClear();
     await pressEnabled('Tạo và thiết kế');
   },
   // The sheet says, on itself, that the create has no answer yet.
   unanswered: () => screen.queryByText(/Mất kết nối máy chủ/) !== null,
   // The template made opens in the designer.
-  done: () => mockRouter.push.mock.calls.length > 0,
+  done: () => routeMock.router.push.mock.calls.length > 0,
   code: (sb) => String(templatesNamed(sb, NEW_TEMPLATE).at(-1)?.Id ?? ''),
-  shows: opened(mockRouter.push, '/label/designer/[id]', NEW_TEMPLATE),
+  shows: opened(routeMock.router.push, '/label/designer/[id]', NEW_TEMPLATE),
   reset: signInLabelShop,
 };
 
@@ -191,16 +185,16 @@ const catalogUse: ScreenRow = {
     await screen.findByTestId('label-catalog-detail');
   },
   async save() {
-    mockRouter.push.mockClear();
+    routeMock.router.push.mockClear();
     await waitFor(() => expect(screen.getByTestId('label-catalog-use')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('label-catalog-use'));
   },
   // The detail says, on itself, that the add has no answer yet.
   unanswered: () => screen.queryByTestId('label-catalog-error') !== null,
   // The template made opens in the designer.
-  done: () => mockRouter.push.mock.calls.length > 0,
+  done: () => routeMock.router.push.mock.calls.length > 0,
   code: (sb) => String(templatesNamed(sb, ENTRY).at(-1)?.Id ?? ''),
-  shows: opened(mockRouter.push, '/label/designer/[id]', ENTRY),
+  shows: opened(routeMock.router.push, '/label/designer/[id]', ENTRY),
   reset: signInLabelShop,
 };
 

@@ -22,15 +22,9 @@ import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../tools/sandbox-serve
 import { nextId } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { routeMock } from './routeMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-/** The route's parameters, as each row's screen is opened. */
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
-}));
+jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
 let printer: FakeLabelPrinter;
 beforeAll(async () => {
@@ -48,7 +42,7 @@ const session = { userId: LABEL_USER_ID, shop: LABEL_SHOP };
 
 /** The screen of a route opened with these parameters. */
 const routed = (params: Record<string, string>, ui: () => React.ReactElement) => () => {
-  mockParams = params;
+  routeMock.params = params;
   return ui();
 };
 
@@ -230,7 +224,7 @@ const printRun: ScreenRow = {
   path: `label-serial-counters/${SERIAL_COUNTER}/reserve`,
   session,
   screen: () => {
-    mockParams = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(lotSource.id) };
+    routeMock.params = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(lotSource.id) };
     return <PrintScreen />;
   },
   async fill() {

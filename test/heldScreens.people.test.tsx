@@ -28,21 +28,10 @@ import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { driveHeldScreens, startNewOnNotice, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
+import { routed } from './routeMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-/** The route's parameters, as each row's screen is opened. */
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
-}));
+jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
-/** The screen of a route opened with these parameters. */
-const routed = (params: Record<string, string>, ui: React.ReactElement) => () => {
-  mockParams = params;
-  return ui;
-};
 
 const SLIP_NOTE = 'Thưởng doanh số quầy 2';
 const slipsOf = (sb: SandboxHandle) => staffTables(sb.state).slips.filter((s) => s.Note === SLIP_NOTE);

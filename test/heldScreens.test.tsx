@@ -17,15 +17,9 @@ import { staffTables } from '../tools/sandbox-server/modules/staff';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { routed } from './routeMock';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
-/** The route's parameters, as each row's screen is opened. */
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
-}));
+jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
 const BEER = 'Bia Sài Gòn Special 500ml';
 
@@ -41,11 +35,6 @@ async function pickBeer(quantity: string) {
   fireEvent(qty, 'blur');
 }
 
-/** The screen of a route opened with these parameters. */
-const routed = (params: Record<string, string>, ui: React.ReactElement) => () => {
-  mockParams = params;
-  return ui;
-};
 
 const receipt: ScreenRow = {
   kind: 'cashflow.receipt',
