@@ -13,7 +13,7 @@ const doc = { ...emptyDocV2(), elements: [createElement('text', emptyDocV2(), { 
 
 function show(dialog: DesignerDialog, warnings: LayoutWarning[] = []) {
   const d = { dialog, setDialog: jest.fn(), dispatch: jest.fn(), editor: initialEditor(doc), latestEditor: () => initialEditor(doc) } as unknown as DesignerDocument;
-  render(<DesignerDialogs d={d} a={{} as DesignerActions} warnings={warnings} angle={0} setAngle={jest.fn()} closeSheet={jest.fn()} />);
+  render(<DesignerDialogs document={d} actions={{} as DesignerActions} warnings={warnings} angle={0} setAngle={jest.fn()} closeSheet={jest.fn()} />);
   return d;
 }
 

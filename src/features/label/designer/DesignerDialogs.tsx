@@ -11,7 +11,7 @@ import { PrintDialog, PublishDialog } from './dialogs/VersionDialogs';
 export type { DesignerDialogsProps } from './dialogs/types';
 
 export function DesignerDialogs(props: DesignerDialogsProps) {
-  const { d } = props;
+  const { document: d } = props;
   const dialog = d.dialog;
   if (!dialog) return null;
   const shown = { ...props, close: () => d.setDialog(null) };

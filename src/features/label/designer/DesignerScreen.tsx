@@ -81,7 +81,7 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
           dispatch={dispatch}
           readOnly={readOnly}
           settings={opened.settings}
-          a={a}
+          actions={a}
           renderer={renderer}
           selected={selected}
           sheetOpen={sheetOpen}
@@ -95,11 +95,11 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
           angle={angle}
         />
         {sheetOpen && !readOnly ? (
-          <DesignerSheet editor={editor} dispatch={dispatch} setDialog={layer.setDialog} a={a} renderer={renderer} selected={selected} tab={sheetTab} onTab={setSheetTab} onClose={closeSheet} />
+          <DesignerSheet editor={editor} dispatch={dispatch} setDialog={layer.setDialog} actions={a} renderer={renderer} selected={selected} tab={sheetTab} onTab={setSheetTab} onClose={closeSheet} />
         ) : (
           <Toolbar disabled={readOnly} onTool={a.onTool} />
         )}
-        <DesignerDialogs d={dialogDocument(d)} a={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
+        <DesignerDialogs document={dialogDocument(d)} actions={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
         {layer.busy ? <BusyLayer text={layer.busy} /> : null}
       </View>
     </ScreenFrame>

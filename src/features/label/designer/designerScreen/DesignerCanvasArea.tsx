@@ -15,7 +15,7 @@ import type { DesignerRenderer } from '../useDesignerRenderer';
 import type { ViewAngle } from '../viewRotation';
 
 interface CanvasAreaProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerOpened, 'readOnly' | 'settings'> {
-  a: SelectionActions;
+  actions: SelectionActions;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
   sheetOpen: boolean;
@@ -29,7 +29,7 @@ interface CanvasAreaProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, 
 /** What the selection's bar does: centre the element, open its properties. */
 type SelectionActions = Pick<DesignerActions, 'center' | 'openSheet'>;
 
-function SelectionBar({ a, selected }: { a: SelectionActions; selected: LabelElement }) {
+function SelectionBar({ actions: a, selected }: { actions: SelectionActions; selected: LabelElement }) {
   return (
     <View style={styles.selBar}>
       {(['x', 'y'] as const).map((axis) => (
@@ -51,7 +51,7 @@ function SelectionBar({ a, selected }: { a: SelectionActions; selected: LabelEle
   );
 }
 
-export function DesignerCanvasArea({ editor, dispatch, readOnly, settings, a, renderer, selected, sheetOpen, setSheetOpen, openProps, zoom, setZoom, angle }: CanvasAreaProps) {
+export function DesignerCanvasArea({ editor, dispatch, readOnly, settings, actions: a, renderer, selected, sheetOpen, setSheetOpen, openProps, zoom, setZoom, angle }: CanvasAreaProps) {
   const doc = editor.doc;
   return (
     <View style={styles.fill}>
@@ -89,7 +89,7 @@ export function DesignerCanvasArea({ editor, dispatch, readOnly, settings, a, re
           <Text style={styles.hintText}>{t('Tem trống — thêm Văn bản, Mã vạch, QR… từ thanh công cụ bên dưới.')}</Text>
         </View>
       ) : null}
-      {selected && !sheetOpen && !readOnly ? <SelectionBar a={a} selected={selected} /> : null}
+      {selected && !sheetOpen && !readOnly ? <SelectionBar actions={a} selected={selected} /> : null}
     </View>
   );
 }

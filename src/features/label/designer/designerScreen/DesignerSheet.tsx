@@ -8,7 +8,7 @@ import type { DesignerEditing, DesignerLayer } from '../useDesignerDocument';
 import type { DesignerRenderer } from '../useDesignerRenderer';
 
 interface DesignerSheetProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerLayer, 'setDialog'> {
-  a: Pick<DesignerActions, 'center' | 'pickImage'>;
+  actions: Pick<DesignerActions, 'center' | 'pickImage'>;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
   tab: SheetTab;
@@ -16,7 +16,7 @@ interface DesignerSheetProps extends Pick<DesignerEditing, 'editor' | 'dispatch'
   onClose(): void;
 }
 
-export function DesignerSheet({ editor, dispatch, setDialog, a, renderer, selected, tab, onTab, onClose }: DesignerSheetProps) {
+export function DesignerSheet({ editor, dispatch, setDialog, actions: a, renderer, selected, tab, onTab, onClose }: DesignerSheetProps) {
   const doc = editor.doc;
   return (
     <PropertySheet

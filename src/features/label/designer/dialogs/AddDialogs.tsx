@@ -9,7 +9,7 @@ import { availableFields } from '../editorFields';
 import { Option } from './Option';
 import type { DialogProps, OpenDialogProps } from './types';
 
-export function ShapesDialog({ d, a, close }: DialogProps<'setDialog', 'setField' | 'add'>) {
+export function ShapesDialog({ document: d, actions: a, close }: DialogProps<'setDialog', 'setField' | 'add'>) {
   return (
     <DialogSheet title={t('Thêm vào tem')} onClose={close} buttons={<DlgBtn label={t('Đóng')} onPress={close} />}>
       <View style={styles.row}>
@@ -39,7 +39,7 @@ const FIELD_KINDS = [
   ['qr', 'QR Code'],
 ] as const;
 
-export function FieldDialog({ d, a, close }: DialogProps<'editor', 'addField' | 'field' | 'setField'>) {
+export function FieldDialog({ document: d, actions: a, close }: DialogProps<'editor', 'addField' | 'field' | 'setField'>) {
   const known = availableFields(d.editor.doc).slice(0, 12);
   return (
     <DialogSheet
@@ -77,7 +77,7 @@ export function FieldDialog({ d, a, close }: DialogProps<'editor', 'addField' | 
   );
 }
 
-export function ImageDialog({ d, a, close }: DialogProps<'setDialog', 'pickImage' | 'add'>) {
+export function ImageDialog({ document: d, actions: a, close }: DialogProps<'setDialog', 'pickImage' | 'add'>) {
   return (
     <DialogSheet title={t('Thêm hình ảnh')} onClose={close} buttons={<DlgBtn label={t('Đóng')} onPress={close} />}>
       <Option
@@ -95,7 +95,7 @@ export function ImageDialog({ d, a, close }: DialogProps<'setDialog', 'pickImage
   );
 }
 
-export function LibraryDialog({ a, close, dialog }: OpenDialogProps<never, 'applyAsset'>) {
+export function LibraryDialog({ actions: a, close, dialog }: OpenDialogProps<never, 'applyAsset'>) {
   return (
     <DialogSheet title={t('Thư viện ảnh')} onClose={close} buttons={<DlgBtn label={t('Đóng')} onPress={close} />}>
       <AssetLibrary onPick={(asset) => a.applyAsset(asset, dialog.replaceId)} />

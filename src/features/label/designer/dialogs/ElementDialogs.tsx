@@ -7,7 +7,7 @@ import { DialogSheet, DlgBtn, styles } from '../DesignerParts';
 import { WARNING_ROWS } from '../designerRules';
 import type { DialogProps, OpenDialogProps } from './types';
 
-export function DeleteDialog({ d, close, closeSheet, dialog }: OpenDialogProps<'editor' | 'dispatch'>) {
+export function DeleteDialog({ document: d, close, closeSheet, dialog }: OpenDialogProps<'editor' | 'dispatch'>) {
   const el = d.editor.doc.elements.find((e) => e.id === dialog.id);
   return (
     <DialogSheet
@@ -32,7 +32,7 @@ export function DeleteDialog({ d, close, closeSheet, dialog }: OpenDialogProps<'
   );
 }
 
-export function WarningsDialog({ d, warnings, close }: DialogProps<'dispatch'>) {
+export function WarningsDialog({ document: d, warnings, close }: DialogProps<'dispatch'>) {
   return (
     <DialogSheet title={t('Cảnh báo khi in ({n})', { n: warnings.length })} onClose={close} buttons={<DlgBtn label={t('Đóng')} onPress={close} />}>
       {warnings.slice(0, WARNING_ROWS).map((w, i) => (

@@ -5,7 +5,7 @@ import { DialogSheet, DlgBtn } from '../DesignerParts';
 import { localDraftStore } from '../localDraftStore';
 import type { DialogProps } from './types';
 
-export function LeaveDialog({ d, close }: DialogProps<'saveDraftNow' | 'latestEditor' | 'lastDraftPlace' | 'leaveDesigner' | 'template'>) {
+export function LeaveDialog({ document: d, close }: DialogProps<'saveDraftNow' | 'latestEditor' | 'lastDraftPlace' | 'leaveDesigner' | 'template'>) {
   const save = async () => {
     close();
     const answer = await d.saveDraftNow(d.latestEditor().doc, d.latestEditor().rev);

@@ -5,7 +5,7 @@ import { nextViewAngle } from '../viewRotation';
 import { Option } from './Option';
 import type { DialogProps } from './types';
 
-export function MoreDialog({ a, angle, setAngle, close }: DialogProps<never, 'openPrint'>) {
+export function MoreDialog({ actions: a, angle, setAngle, close }: DialogProps<never, 'openPrint'>) {
   return (
     <DialogSheet title={t('Tuỳ chọn')} onClose={close} buttons={<DlgBtn label={t('Đóng')} onPress={close} />}>
       <Option icon="print-outline" title={t('In tem')} sub={t('Chọn dữ liệu, số lượng, máy in; có nút in 1 tem thử.')} onPress={a.openPrint} />

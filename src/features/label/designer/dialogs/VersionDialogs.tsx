@@ -4,7 +4,7 @@ import { t } from '@/i18n';
 import { DialogSheet, DlgBtn, styles } from '../DesignerParts';
 import type { DialogProps } from './types';
 
-export function PublishDialog({ d, a, close }: DialogProps<'baseVersionNo', 'publish' | 'note' | 'setNote'>) {
+export function PublishDialog({ document: d, actions: a, close }: DialogProps<'baseVersionNo', 'publish' | 'note' | 'setNote'>) {
   return (
     <DialogSheet
       title={t('Lưu phiên bản mẫu')}
@@ -22,7 +22,7 @@ export function PublishDialog({ d, a, close }: DialogProps<'baseVersionNo', 'pub
   );
 }
 
-export function PrintDialog({ d, a, close }: DialogProps<'readOnly' | 'baseVersionNo' | 'dirty', 'publish' | 'printNow'>) {
+export function PrintDialog({ document: d, actions: a, close }: DialogProps<'readOnly' | 'baseVersionNo' | 'dirty', 'publish' | 'printNow'>) {
   const editable = !d.readOnly;
   const text = d.readOnly
     ? t('Mẫu thư viện chỉ xem. Tạo bản sao ở màn Mẫu tem rồi in.')

@@ -20,14 +20,14 @@ interface DialogSurroundings {
 }
 
 export interface DesignerDialogsProps extends DialogSurroundings {
-  d: DialogDocument;
-  a: DialogActions;
+  document: DialogDocument;
+  actions: DialogActions;
 }
 
 /** A dialog's props: the members of the document (`D`) and of the actions (`A`) it reads. */
 export interface DialogProps<D extends keyof DialogDocument = never, A extends keyof DialogActions = never> extends DialogSurroundings {
-  d: Pick<DialogDocument, D>;
-  a: Pick<DialogActions, A>;
+  document: Pick<DialogDocument, D>;
+  actions: Pick<DialogActions, A>;
   close: () => void;
 }
 
