@@ -63,6 +63,11 @@ export interface ScreenRow {
   /** The user signed in and the active shop, where the screen's records live elsewhere than shop 1's admin. */
   session?: { userId: number; shop: ShopRecord };
   /**
+   * How many of the route's writes a lost reply takes (1 unless told): a flow that sends a write
+   * with no answer once more at once, under the same key, loses that reply too.
+   */
+  lostReplies?: number;
+  /**
    * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
    * true once it says so.
    */
@@ -159,7 +164,7 @@ async function saveRecorded(row: ScreenRow): Promise<void> {
 async function lostSave(row: ScreenRow, client: QueryClient) {
   const view = drawScreen(row, client);
   await row.fill(sb);
-  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+  Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
   const from = seen.length;
   await row.save();
   await waitFor(() => expect(writesTo(row.path).some((e) => e.dropped)).toBe(true), { timeout: 15_000 });
@@ -274,7 +279,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       newProcess();
       drawScreen(row, createAppQueryClient(), true);
       await heldReplayEnded();
-      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+      Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);
