@@ -1,4 +1,4 @@
-import { ApiError, apiClient, authService, runSignOutSteps } from '@/features/auth';
+import { ApiError, apiClient, appQueryClient, authService, runSignOutSteps } from '@/features/auth';
 import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -150,6 +150,18 @@ describe('the end of a session', () => {
     await settle();
     expect(loads()).toBe(1);
     expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+  });
+
+  test('the session scope clearing the whole cache empties the lists; the poll takes up again for the next session', async () => {
+    ends.push(subscribeSoldOut(1, () => undefined));
+    await settle();
+    expect(getSoldOut(1).Stamp).not.toBe('');
+    appQueryClient.clear();
+    expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+    await jest.advanceTimersByTimeAsync(12_000);
+    await settle();
+    expect(loads()).toBe(2);
+    expect(getSoldOut(1).Stamp).not.toBe('');
   });
 
   test("lists are kept per tenant: another tenant's shop of the same id reads empty", async () => {
