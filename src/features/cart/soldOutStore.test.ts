@@ -210,6 +210,21 @@ describe('polls answered by a deferred service', () => {
     expect(heard).toEqual(['s1', 's2']);
   });
 
+  test("after a change of tenant the poll asks for the new tenant's list and each tenant reads its own", async () => {
+    ends.push(subscribeSoldOut(5, () => undefined));
+    answers[0].resolve(list('t1', 7));
+    await flush();
+    apiClient.setTenant(2, 'other');
+    ends.push(() => apiClient.setTenant(1, 'demo'));
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(answers).toHaveLength(2);
+    answers[1].resolve(list('t2', 8));
+    await flush();
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([8]);
+    apiClient.setTenant(1, 'demo');
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([7]);
+  });
+
   test('a poll answered 403 stops the shop’s polls until the store is reset; a poll due during a load is skipped', async () => {
     ends.push(subscribeSoldOut(6, () => undefined));
     await jest.advanceTimersByTimeAsync(12_000);
