@@ -87,10 +87,19 @@ function heldByScreen(entry: HeldWrite): HeldAnswer {
   return { kind: 'heldByScreen', entry, message };
 }
 
+/**
+ * The answer for a write held without a server request to send again (one to a printer on the
+ * shop's network, or one the app ended before sending): only its screen sends it again.
+ */
+function sentByScreen(entry: HeldWrite): HeldAnswer {
+  const message = t('{what} chỉ gửi lại được từ màn hình đã tạo nó. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).', { what: heldWriteLine(entry) });
+  return { kind: 'heldByScreen', entry, message };
+}
+
 /** Sends one held write again under its key (a key in the body: the very request again). */
 export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = heldWriteStore()): Promise<HeldAnswer | HeldUnanswered> {
   const request = entry.request;
-  if (!request) return entry.unkeptFileBytes ? heldByScreen(entry) : 'unknown';
+  if (!request) return entry.unkeptFileBytes ? heldByScreen(entry) : sentByScreen(entry);
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
   try {
     const headers = { ...request.headers, ...(request.shop ? { 'X-Shop-Id': request.shop } : {}) };

@@ -18,7 +18,7 @@ import { labelDesignerTables } from '../../../tools/sandbox-server/modules/label
 import { issueToken } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
-import { replayHeldWrites } from './heldWriteReplay';
+import { replayHeldWrites, resendHeldWrite } from './heldWriteReplay';
 import { createHeldWriteStore, HELD_FILE_BYTES, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
 import { createKeyedWrite } from './keyedWrite';
 
@@ -176,6 +176,22 @@ describe('whose held writes a start sends', () => {
     expect(await replayHeldWrites('1').answers).toEqual([]);
     owner = '1_u2';
     expect((await store.all()).map((e) => e.key)).toEqual(['other-user']);
+  });
+});
+
+describe('a held write with no server request to send again', () => {
+  test('the start sends nothing of it; "Kiểm tra lại" says only its screen sends it, and it stays held', async () => {
+    const device = createMemoryDeviceTextStore();
+    const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    setHeldWriteStore(store);
+    await store.keep(entry({ kind: 'printing.cupLabelJob', record: 'create', key: 'cup-1', label: 'lệnh in tem ly' }));
+    const before = sb.state.requestLog.length;
+    expect(await replayHeldWrites('1').answers).toEqual([]);
+    const answer = await resendHeldWrite((await store.all())[0]!, store);
+    expect(answer).toMatchObject({ kind: 'heldByScreen' });
+    expect(typeof answer === 'string' ? answer : answer.message).toMatch(/^lệnh in tem ly, tạo lúc .* chỉ gửi lại được từ màn hình đã tạo nó\./);
+    expect(sb.state.requestLog.length).toBe(before);
+    expect((await store.all()).map((e) => [e.key, e.answered ?? null])).toEqual([['cup-1', null]]);
   });
 });
 
