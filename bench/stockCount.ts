@@ -8,6 +8,7 @@
 //
 // Options: --runs N (timed calls per case, 200 by default); --smoke (small counts, a few calls;
 // the figures mean nothing).
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { CheckService } from '@/features/stockCounts/checkService';
 import { CountController } from '@/features/stockCounts/screens/stockChecksScreen/countController';
 import { countSummary } from '@/features/stockCounts/screens/stockChecksScreen/countState';
@@ -59,7 +60,7 @@ function memoryService(count: number): CheckService {
 }
 
 async function openCount(count: number): Promise<CountController> {
-  const c = new CountController(memoryService(count), 1e9);
+  const c = new CountController(memoryService(count), createAppQueryClient(), 1e9);
   await c.open(1);
   c.chooseGroup(GROUP);
   await c.lock();

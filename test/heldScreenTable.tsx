@@ -25,6 +25,22 @@ import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWr
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
+/**
+ * Where a row's write goes to another server than the tenant's (the shop's PC print agent): how
+ * its reply is lost there, and the records it made there.
+ */
+export interface WritesElsewhere {
+  /** The next write there is taken and its reply lost. */
+  loseNextReply(): void;
+  /** Writes there from now on are taken and their replies held back, until `dropHeld` loses them. */
+  holdReplies(): void;
+  dropHeld(): void;
+  /** Every write sent there so far, by its key. */
+  sent(): string[];
+  /** The records made there: the distinct keys of the writes taken. */
+  records(): number;
+}
+
 export interface ScreenRow {
   /** The keyed write's kind, as its code names it: the check of every keyed write finds its row by it. */
   kind: string;
@@ -57,11 +73,23 @@ export interface ScreenRow {
    */
   shows?(sb: SandboxHandle): Promise<void>;
   /** Puts the sandbox back for the row's next case (a table freed, a shift closed). */
-  reset?(sb: SandboxHandle): void;
+  reset?(sb: SandboxHandle): void | Promise<void>;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
   auth?: boolean;
   /** The user signed in and the active shop, where the screen's records live elsewhere than shop 1's admin. */
   session?: { userId: number; shop: ShopRecord };
+  /**
+   * The write goes to another server than the tenant's, which the sign-in's replay never sends to
+   * by itself: after a reload or a restart the screen's notice names the held write with "Kiểm tra
+   * lại", nothing is sent until the user saves on the screen again, and that save goes out under
+   * the held key.
+   */
+  elsewhere?: WritesElsewhere;
+  /**
+   * How many of the route's writes a lost reply takes (1 unless told): a flow that sends a write
+   * with no answer once more at once, under the same key, loses that reply too.
+   */
+  lostReplies?: number;
   /**
    * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
    * true once it says so.
@@ -94,6 +122,12 @@ const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === 
 /** Records on the server: the distinct keys the route answered with a success. */
 export const recordsOf = (path: string) =>
   new Set(writesTo(path).filter((e) => e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
+
+/** The row's records, where its writes go. */
+const rowRecords = (row: ScreenRow) => row.elsewhere?.records() ?? recordsOf(row.path);
+/** The row's writes sent, each by its key and what became of it. */
+const rowSent = (row: ScreenRow) =>
+  row.elsewhere?.sent() ?? writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
 
 /** The sandbox the table's rows run on, for a file's own cases beside its rows. */
 export const tableSandbox = (): SandboxHandle => sb;
@@ -159,21 +193,22 @@ async function saveRecorded(row: ScreenRow): Promise<void> {
 async function lostSave(row: ScreenRow, client: QueryClient) {
   const view = drawScreen(row, client);
   await row.fill(sb);
-  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+  if (row.elsewhere) row.elsewhere.loseNextReply();
+  else Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
   const from = seen.length;
   await row.save();
-  await waitFor(() => expect(writesTo(row.path).some((e) => e.dropped)).toBe(true), { timeout: 15_000 });
+  await waitFor(() => expect(row.elsewhere ? row.elsewhere.records() > 0 : writesTo(row.path).some((e) => e.dropped)).toBe(true), { timeout: 15_000 });
   await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
-  expect(recordsOf(row.path)).toBe(1);
+  expect(rowRecords(row)).toBe(1);
   closeAlerts();
   return view;
 }
 
 /** One record on the server, and its code named by the screen or by the answer told. */
 async function oneRecordNamed(row: ScreenRow) {
-  const sent = writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
-  expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
+  const sent = rowSent(row);
+  expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
   const code = row.code(sb);
   expect(code).not.toBe('');
   if (row.shows) return row.shows(sb);
@@ -181,6 +216,20 @@ async function oneRecordNamed(row: ScreenRow) {
     const onScreen = screen.queryAllByText(code, { exact: false }).length > 0;
     expect(onScreen ? code : seen.map(textOf).join('\n')).toContain(code);
   });
+}
+
+/**
+ * A write held for its screen to send again (`elsewhere`): the sign-in's replay has ended and sent
+ * nothing of it, and the screen says what is held, with "Kiểm tra lại".
+ */
+async function heldForTheScreen(row: ScreenRow, sentBefore: number) {
+  await heldReplayEnded();
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
+  const notice = inAppAlerts.current()!;
+  expect({ buttons: notice.buttons.map((b) => b.text), sent: row.elsewhere!.sent().length }).toEqual({ buttons: ['Tạo mới', 'Kiểm tra lại'], sent: sentBefore });
+  const held = await heldWriteStore().load(row.kind);
+  expect(held).toHaveLength(1);
+  return { notice, held: held[0]! };
 }
 
 /**
@@ -225,12 +274,12 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
   });
 
   describe.each(rows)('%s: the reply lost, then', (_name, row) => {
-    beforeEach(() => {
+    beforeEach(async () => {
       if (row.session) {
         signInToSandbox(sb, row.session.userId);
         apiClient.setShopIdHeader(row.session.shop.Id);
       }
-      row.reset?.(sb);
+      await row.reset?.(sb);
     });
 
     test('(a) save pressed again: one record, and the screen names it', async () => {
@@ -248,33 +297,46 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await oneRecordNamed(row);
     });
 
-    test('(c) a reload, the held write sent again after the sign-in, then the same input saved: one record, named', async () => {
+    const replayed = row.elsewhere ? 'named by the notice and not sent by the sign-in' : 'sent again after the sign-in';
+    test(`(c) a reload, the held write ${replayed}, then the same input saved: one record, named`, async () => {
       const view = await lostSave(row, createAppQueryClient());
       view.unmount();
       newProcess();
+      const sentBefore = row.elsewhere?.sent().length ?? 0;
       drawScreen(row, createAppQueryClient(), true);
+      if (row.elsewhere) await heldForTheScreen(row, sentBefore);
       await fillAndSave(row);
       await oneRecordNamed(row);
     });
 
-    test('(d) the app ended between the send and the answer and started again, then the same input saved: one record, named', async () => {
+    const restarted = row.elsewhere ? ', the held write named by the notice and not sent by the sign-in' : '';
+    test(`(d) the app ended between the send and the answer and started again${restarted}, then the same input saved: one record, named`, async () => {
       // The process that sends it, its leases short: it ends before the answer and never renews one.
       newProcess(100);
       const view = drawScreen(row, createAppQueryClient());
       await row.fill(sb);
       // Its answer is held back long enough for the next process to start and send it again first.
-      Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
+      if (row.elsewhere) row.elsewhere.holdReplies();
+      else Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
       await row.save();
-      await waitFor(() => expect(writesTo(row.path).length > 0).toBe(true), { timeout: 15_000 });
-      const first = writesTo(row.path)[0]!;
+      await waitFor(() => expect(rowSent(row).length > 0).toBe(true), { timeout: 15_000 });
       await heldWithLeaseOver(device);
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
       sb.faults.delayMs = 0;
       newProcess();
+      const sentBefore = rowSent(row).length;
       drawScreen(row, createAppQueryClient(), true);
+      if (row.elsewhere) {
+        await heldForTheScreen(row, sentBefore);
+        row.elsewhere.dropHeld();
+        await fillAndSave(row);
+        await oneRecordNamed(row);
+        return;
+      }
+      const first = writesTo(row.path)[0]!;
       await heldReplayEnded();
-      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+      Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);

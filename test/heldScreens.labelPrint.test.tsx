@@ -265,6 +265,31 @@ const printRun: ScreenRow = {
   },
 };
 
+const JOBS_PATH = 'label-print-jobs';
+/** The case's jobs on the server: those printed from its own source. */
+const jobsOfCase = (sb: SandboxHandle) => labelSandbox(sb.state).jobs.filter((j) => j.SourceId === lotSource.id);
+
+/**
+ * The print's job itself, on the same screen and print as the run's: its creation whose reply is
+ * lost is sent once more at once under its key, so the case's lost reply loses that one's too.
+ */
+const printJob: ScreenRow = {
+  ...printRun,
+  kind: 'label.printJob',
+  path: JOBS_PATH,
+  lostReplies: 2,
+  fill: (sb) => printRun.fill(sb),
+  code: (sb) => {
+    const jobs = jobsOfCase(sb);
+    return jobs.length === 1 ? `#${jobs[0]!.Id}` : '';
+  },
+  // The one job printed its row: the screen's result line.
+  async shows(sb) {
+    await screen.findByText('Xong 1 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng (tổng 1).', {}, { timeout: 20_000 });
+    expect(jobsOfCase(sb)).toHaveLength(1);
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
@@ -273,4 +298,5 @@ driveHeldScreens([
   ['quick labels: the new barcode saved', saveCodes],
   ['label reprint', reprint],
   ['label print run: the serial numbers reserved', printRun],
+  ['label print job', printJob],
 ]);

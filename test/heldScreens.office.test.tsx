@@ -474,8 +474,10 @@ const moveToBin: ScreenRow = {
   async shows(sb) {
     await settled(sb);
     expect(promotionsTable(sb.state).find((p) => p.Id === promo.id)?.Status.Id).toBe(2);
-    // Gone from the list, or named by its id in the answer to "Kiểm tra lại" (the list was read before it).
-    if (!told.includes(`khuyến mãi #${promo.id}`)) expect(card()).toBeNull();
+    // The answer to "Kiểm tra lại" names it by its id; and the list, read before that answer (or
+    // before the sign-in's replay answered it), is read again: the promotion is gone from it.
+    if (told) expect(told).toContain(`khuyến mãi #${promo.id}`);
+    await waitFor(() => expect(card()).toBeNull(), { timeout: 10_000 });
   },
   reset(sb) {
     told = '';

@@ -126,6 +126,14 @@ export interface FakeAgent {
   jobs: FakeAgentJob[];
   requests: FakeAgentRequest[];
   setMode(mode: Partial<FakeAgentMode>): void;
+  /** The next `count` requests to `path` are handled (a job is taken) and closed without a reply. */
+  loseReplies(path: string, count: number): void;
+  /**
+   * Requests to `path` from now on are handled (a job is taken) and their replies held back, the
+   * connection left open, until `dropHeldReplies` closes them without a reply.
+   */
+  holdReplies(path: string): void;
+  dropHeldReplies(): void;
   /** Wrong pairing codes seen so far. */
   wrongCodes(): number;
   /** The phones paired through /pair/claim, by token. */
@@ -194,6 +202,9 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
   const jobs: FakeAgentJob[] = [];
   const requests: FakeAgentRequest[] = [];
   const sockets = new Set<Socket>();
+  const lost = { path: '', count: 0 };
+  let holding: string | null = null;
+  const held = new Set<Socket>();
   const pairs = createFakePairing(options.pairApi, tokens, () => options.machineName ?? 'PC-QUAY');
   const devices = pairs.devices;
 
@@ -411,6 +422,15 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         socket.destroy();
         return;
       }
+      if (lost.count > 0 && parsed.request.path === lost.path) {
+        lost.count -= 1;
+        socket.destroy();
+        return;
+      }
+      if (holding !== null && parsed.request.path === holding) {
+        held.add(socket);
+        return;
+      }
       void send(socket, encodeReply(reply));
     });
   });
@@ -429,6 +449,17 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         requests,
         setMode(next) {
           mode = { ...mode, ...next };
+        },
+        loseReplies(path, count) {
+          Object.assign(lost, { path, count });
+        },
+        holdReplies(path) {
+          holding = path;
+        },
+        dropHeldReplies() {
+          holding = null;
+          for (const s of held) s.destroy();
+          held.clear();
         },
         wrongCodes: () => wrong,
         devices,

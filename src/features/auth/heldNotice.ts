@@ -10,6 +10,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
+import { useHeldAnswerReads, type HeldAnswerOrNone } from './heldAnswerReads';
 import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
 
 export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
@@ -49,6 +50,7 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
   useLayoutEffect(() => {
     latest.take(options);
   });
+  const answered = useHeldAnswerReads();
   const names = typeof kinds === 'string' ? kinds : kinds.join('\n');
   useEffect(() => {
     let live = true;
@@ -64,10 +66,13 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
       if (!live || held.length === 0) return letGo();
       const check = async () => {
         const told: string[] = [];
+        const answers: HeldAnswerOrNone[] = [];
         for (const entry of held) {
           const answer = await resendHeldWrite(entry);
+          answers.push(answer);
           told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
         }
+        answered(answers);
         if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
       };
       alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
@@ -91,5 +96,5 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
       live = false;
       letGo();
     };
-  }, [names, latest]);
+  }, [names, latest, answered]);
 }

@@ -13,6 +13,9 @@ export const cartKeys = {
   /** The toppings offered for a product. */
   toppings: (productId: number) => ['cart', 'toppings', productId] as const,
   toppingsAll: ['cart', 'toppings'] as const,
+  /** A shop's sold-out list, per tenant: shop ids of two tenants name different shops. */
+  soldOut: (tenant: string, shopId: number) => ['cart', 'soldOut', tenant, shopId] as const,
+  soldOutAll: ['cart', 'soldOut'] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll, cartKeys.toppingsAll] });

@@ -1,4 +1,4 @@
-import { ApiError, apiClient, authService, runSignOutSteps } from '@/features/auth';
+import { ApiError, apiClient, appQueryClient, authService, runSignOutSteps } from '@/features/auth';
 import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -152,6 +152,18 @@ describe('the end of a session', () => {
     expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
   });
 
+  test('the session scope clearing the whole cache empties the lists; the poll takes up again for the next session', async () => {
+    ends.push(subscribeSoldOut(1, () => undefined));
+    await settle();
+    expect(getSoldOut(1).Stamp).not.toBe('');
+    appQueryClient.clear();
+    expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+    await jest.advanceTimersByTimeAsync(12_000);
+    await settle();
+    expect(loads()).toBe(2);
+    expect(getSoldOut(1).Stamp).not.toBe('');
+  });
+
   test("lists are kept per tenant: another tenant's shop of the same id reads empty", async () => {
     ends.push(subscribeSoldOut(1, () => undefined));
     await settle();
@@ -196,6 +208,21 @@ describe('polls answered by a deferred service', () => {
     await flush();
     expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([8]);
     expect(heard).toEqual(['s1', 's2']);
+  });
+
+  test("after a change of tenant the poll asks for the new tenant's list and each tenant reads its own", async () => {
+    ends.push(subscribeSoldOut(5, () => undefined));
+    answers[0].resolve(list('t1', 7));
+    await flush();
+    apiClient.setTenant(2, 'other');
+    ends.push(() => apiClient.setTenant(1, 'demo'));
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(answers).toHaveLength(2);
+    answers[1].resolve(list('t2', 8));
+    await flush();
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([8]);
+    apiClient.setTenant(1, 'demo');
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([7]);
   });
 
   test('a poll answered 403 stops the shop’s polls until the store is reset; a poll due during a load is skipped', async () => {

@@ -1,9 +1,13 @@
-// The last sold-out list of every shop the application looked at, kept fresh while somebody
-// watches it: every 12 seconds per watched shop, again when the application comes to the front,
-// and never again for a shop whose list the server refused (until the store is reset).
+// The last sold-out list of every shop the application looked at, a query of the one client per
+// tenant and shop, kept fresh while somebody watches it: polled every 12 seconds per watched shop
+// (never in the background), again when the application comes to the front, and never again for
+// a shop whose list the server refused (until the store is reset). Code outside React (the cart's
+// line rules, the kitchen notices) reads the cached list.
+import { QueryObserver, hashKey, type Query, type QueryObserverOptions } from '@tanstack/react-query';
 import { isRefusal } from '@/lib';
-import { apiClient, onSignOut } from '@/features/auth';
+import { apiClient, appQueryClient, onSignOut } from '@/features/auth';
 import { currentAppState, subscribeAppState } from '@/platform';
+import { cartKeys } from './cartKeys';
 import type { SoldOutEntry, SoldOutList } from './soldOutRules';
 import { soldOutService } from './soldOutService';
 
@@ -14,52 +18,70 @@ export const LOCAL_STAMP_PREFIX = 'local-';
 /** The one shared empty list. */
 export const EMPTY_SOLD_OUT: SoldOutList = Object.freeze({ Stamp: '', Items: [] as SoldOutEntry[] }) as SoldOutList;
 
-/** What is kept of one tenant's shop: its last list and whether the server refused it. */
-interface ListRecord {
-  data: SoldOutList;
-  denied: boolean;
-}
+type SoldOutKey = ReturnType<typeof cartKeys.soldOut>;
 
-/** Who watches a shop, and its poll. */
+/** Who watches a shop, its poll and the stamp they were last told of. */
 interface Watch {
   subscribers: Set<() => void>;
-  timer: ReturnType<typeof setInterval> | null;
-  busy: boolean;
+  observer: QueryObserver<SoldOutList, Error, SoldOutList, SoldOutList, SoldOutKey>;
+  stop: () => void;
+  told: string;
 }
 
-// Lists are kept per tenant and shop: shop ids of two tenants name different shops.
-const lists = new Map<string, ListRecord>();
+const client = appQueryClient;
 const watches = new Map<number, Watch>();
+// The lists the server refused (by query hash), asked no more until the store is reset.
+const refused = new Set<string>();
 let stopForeground: (() => void) | null = null;
-// Raised by every reset, so a load that was under way then cannot bring an old list back.
-let generation = 0;
 
-function listKey(shopId: number): string {
-  return `${apiClient.getTenantId() ?? '-'}|${shopId}`;
-}
+const tenantNow = () => apiClient.getTenantId() ?? '-';
+const keyOf = (shopId: number) => cartKeys.soldOut(tenantNow(), shopId);
 
-function listOf(shopId: number): ListRecord {
-  const key = listKey(shopId);
-  let r = lists.get(key);
-  if (!r) {
-    r = { data: EMPTY_SOLD_OUT, denied: false };
-    lists.set(key, r);
+class SessionChanged extends Error {}
+
+/** Asks the server for a shop's list; the same stamp again keeps the list the screens already hold. */
+async function ask(shopId: number, queryKey: SoldOutKey, signal: AbortSignal): Promise<SoldOutList> {
+  const [, , tenant] = queryKey;
+  if (tenantNow() !== tenant) {
+    // Another tenant signed in since the poll began: it follows the new tenant's list from now on.
+    queueMicrotask(() => watches.get(shopId)?.observer.setOptions(pollOptions(shopId)));
+    throw new SessionChanged();
   }
-  return r;
-}
-
-function watchOf(shopId: number): Watch {
-  let w = watches.get(shopId);
-  if (!w) {
-    w = { subscribers: new Set(), timer: null, busy: false };
-    watches.set(shopId, w);
+  let list: SoldOutList;
+  try {
+    list = await soldOutService.list(shopId);
+  } catch (error) {
+    // A reset (a sign-out) meanwhile cancelled the read: its refusal belongs to a session that has ended.
+    if (!signal.aborted && tenantNow() === tenant && isRefusal(error)) refused.add(hashKey(queryKey));
+    throw error;
   }
-  return w;
+  if (tenantNow() !== tenant) throw new SessionChanged();
+  const before = client.getQueryData<SoldOutList>(queryKey);
+  if (!Array.isArray(list.Items)) return before ?? EMPTY_SOLD_OUT;
+  return before && before.Stamp === list.Stamp ? before : list;
 }
 
-function notify(shopId: number): void {
-  const w = watches.get(shopId);
-  if (!w) return;
+const askable = (query: Query<SoldOutList, Error, SoldOutList, SoldOutKey>) => !refused.has(query.queryHash);
+
+function pollOptions(shopId: number): QueryObserverOptions<SoldOutList, Error, SoldOutList, SoldOutList, SoldOutKey> {
+  const queryKey = keyOf(shopId);
+  return {
+    queryKey,
+    queryFn: ({ signal }) => ask(shopId, queryKey, signal),
+    retry: false,
+    staleTime: 0,
+    // Every list looked at stays readable (a reset forgets them all).
+    gcTime: Infinity,
+    // Behind, nothing is asked (the cache's focus also holds the poll's ticks there); coming back,
+    // the store asks once itself.
+    enabled: currentAppState() === 'background' ? false : askable,
+    refetchInterval: SOLD_OUT_POLL_MS,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  };
+}
+
+function notify(w: Watch): void {
   for (const callback of [...w.subscribers]) {
     try {
       callback();
@@ -69,86 +91,99 @@ function notify(shopId: number): void {
   }
 }
 
+/** Tells a shop's watchers when the list it reads now carries another stamp. */
+function tellIfChanged(shopId: number): void {
+  const w = watches.get(shopId);
+  if (!w) return;
+  const stamp = getSoldOut(shopId).Stamp;
+  if (stamp === w.told) return;
+  w.told = stamp;
+  notify(w);
+}
+
 async function load(shopId: number, force: boolean): Promise<void> {
-  const w = watchOf(shopId);
-  const key = listKey(shopId);
-  const r = listOf(shopId);
-  if (w.busy || r.denied || (!force && w.subscribers.size === 0)) return;
-  if (!force && currentAppState() === 'background') return;
-  const mine = generation;
-  w.busy = true;
-  try {
-    const list = await soldOutService.list(shopId);
-    // A reset or a change of tenant meanwhile: the answer belongs to a session that has ended.
-    if (mine !== generation || listKey(shopId) !== key) return;
-    if (Array.isArray(list.Items) && list.Stamp !== r.data.Stamp) {
-      r.data = list;
-      notify(shopId);
-    }
-  } catch (error) {
-    if (mine !== generation || listKey(shopId) !== key) return;
-    if (isRefusal(error)) r.denied = true;
-  } finally {
-    w.busy = false;
-  }
+  const w = watches.get(shopId);
+  if (!force && (!w || currentAppState() === 'background')) return;
+  const queryKey = keyOf(shopId);
+  if (refused.has(hashKey(queryKey))) return;
+  await client.fetchQuery({ queryKey, queryFn: ({ signal }) => ask(shopId, queryKey, signal), retry: false, staleTime: 0, gcTime: Infinity }).catch(() => undefined);
 }
 
 export function getSoldOut(shopId: number | null | undefined): SoldOutList {
   if (!shopId) return EMPTY_SOLD_OUT;
-  return lists.get(listKey(shopId))?.data ?? EMPTY_SOLD_OUT;
+  return client.getQueryData<SoldOutList>(keyOf(shopId)) ?? EMPTY_SOLD_OUT;
 }
 
 export function getSoldOutItems(shopId: number | null | undefined): SoldOutEntry[] {
   return getSoldOut(shopId).Items;
 }
 
-/** Loads one shop's list, or every watched shop's; never fails. */
+/** The shops watched now and those of the tenant whose list was read before. */
+function knownShops(): number[] {
+  const ids = new Set(watches.keys());
+  for (const query of client.getQueryCache().findAll({ queryKey: [...cartKeys.soldOutAll, tenantNow()] })) ids.add(Number(query.queryKey[3]));
+  return [...ids];
+}
+
+/** Loads one shop's list, or every known shop's; never fails. */
 export async function refreshSoldOut(shopId?: number | null, force = false): Promise<void> {
-  const ids = shopId ? [shopId] : [...watches.keys()];
+  const ids = shopId ? [shopId] : knownShops();
   await Promise.all(ids.map((id) => load(id, force)));
 }
 
-function stopForegroundIfIdle(): void {
-  if (stopForeground && ![...watches.values()].some((w) => w.timer !== null)) {
-    stopForeground();
-    stopForeground = null;
-  }
+function followAppState(): () => void {
+  return subscribeAppState((state) => {
+    for (const [shopId, w] of watches) w.observer.setOptions(pollOptions(shopId));
+    if (state === 'active') void refreshSoldOut();
+  });
 }
 
 export function subscribeSoldOut(shopId: number, callback: () => void): () => void {
-  const w = watchOf(shopId);
-  w.subscribers.add(callback);
-  stopForeground ??= subscribeAppState((state) => {
-    if (state === 'active') void refreshSoldOut();
-  });
-  if (!w.timer) {
-    void load(shopId, false);
-    w.timer = setInterval(() => void load(shopId, false), SOLD_OUT_POLL_MS);
+  let w = watches.get(shopId);
+  if (!w) {
+    const observer = new QueryObserver(client, pollOptions(shopId));
+    const watch: Watch = { subscribers: new Set(), observer, stop: () => undefined, told: getSoldOut(shopId).Stamp };
+    watches.set(shopId, watch);
+    watch.stop = observer.subscribe(() => tellIfChanged(shopId));
+    w = watch;
   }
+  w.subscribers.add(callback);
+  stopForeground ??= followAppState();
+  const watch = w;
   return () => {
-    w.subscribers.delete(callback);
-    if (w.subscribers.size === 0 && w.timer) {
-      clearInterval(w.timer);
-      w.timer = null;
-      stopForegroundIfIdle();
+    watch.subscribers.delete(callback);
+    if (watch.subscribers.size > 0 || watches.get(shopId) !== watch) return;
+    watches.delete(shopId);
+    watch.stop();
+    if (watches.size === 0 && stopForeground) {
+      stopForeground();
+      stopForeground = null;
     }
   };
 }
 
 /** Lays one entry over the shop's list at once (after this device changed it). */
 export function patchSoldOut(shopId: number, entry: SoldOutEntry): void {
-  const r = listOf(shopId);
-  const items = r.data.Items.filter((i) => i.ProductId !== entry.ProductId);
+  const list = getSoldOut(shopId);
+  const items = list.Items.filter((i) => i.ProductId !== entry.ProductId);
   if (entry.Mode !== 0) items.push(entry);
-  r.data = { ...r.data, Stamp: `${LOCAL_STAMP_PREFIX}${Date.now()}`, Items: items };
-  notify(shopId);
+  client.setQueryData<SoldOutList>(keyOf(shopId), { ...list, Stamp: `${LOCAL_STAMP_PREFIX}${Date.now()}`, Items: items });
+  tellIfChanged(shopId);
 }
 
-/** Forgets every tenant's lists and refusals; subscribers and polls stay. Part of every sign-out. */
+/**
+ * Forgets every tenant's lists and refusals, cancelling the reads under way; subscribers and
+ * polls stay, each taking up its poll again. Part of every sign-out (whose scope also clears the
+ * whole cache).
+ */
 export function resetSoldOutStore(): void {
-  generation += 1;
-  lists.clear();
-  for (const shopId of watches.keys()) notify(shopId);
+  refused.clear();
+  const cache = client.getQueryCache();
+  for (const query of cache.findAll({ queryKey: cartKeys.soldOutAll })) {
+    if (query.getObserversCount() > 0) query.reset();
+    else cache.remove(query);
+  }
+  for (const shopId of watches.keys()) tellIfChanged(shopId);
 }
 
 onSignOut(resetSoldOutStore);

@@ -3,7 +3,7 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, heldRecordOf, heldWriteStore, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldRecordOf, heldWriteStore, onSignOut, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 
 /** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
@@ -65,6 +65,11 @@ export interface RecordWrites {
   /** Lets every held write go, in memory and on the device (the next write of each record has a new key). */
   clear(): Promise<void>;
   /**
+   * Lets go of the writes kept in memory (the session ended): the next write of a record reads what
+   * the device holds for the user signed in then. What the device holds stays for its own user.
+   */
+  leave(): void;
+  /**
    * "Tạo mới": the next write of every record held on the device is a new one with a key of its
    * own; the held ones stay held and are sent again on their own until answered.
    */
@@ -114,6 +119,10 @@ export function createRecordWrites(): RecordWrites {
       })().catch(() => undefined);
       return starting;
     },
+    leave() {
+      writes.clear();
+      starting = Promise.resolve();
+    },
     clear: () => {
       writes.clear();
       return heldWriteStore().forgetNamed(HOTEL_RECORD_KIND);
@@ -125,6 +134,8 @@ export function createRecordWrites(): RecordWrites {
  * The money writes of bookings and stays, one per record, outliving the dialogs that send them:
  * a deposit or a surcharge line whose outcome is unknown keeps its key when its dialog is closed
  * and opened again, and after a reload (it is kept on the device until its answer is known).
- * They belong to the signed-in user: a sign-out keeps them for that user's next sign-in.
+ * They belong to the signed-in user: a sign-out lets go of the ones in memory (the next user never
+ * sends under the first one's key) and the device keeps them for that user's next sign-in.
  */
 export const recordWrites: RecordWrites = createRecordWrites();
+onSignOut(() => recordWrites.leave());

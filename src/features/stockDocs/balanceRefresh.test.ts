@@ -1,6 +1,7 @@
 // The balance refresh with fake timers and a fake server whose answers the test releases in any
 // order: one request per burst, late answers ignored, failures keeping the earlier balances, and
 // the save's check waiting, asking again, or saying that the stock could not be checked.
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import { createBalanceRefresh, type BalanceAnswer, type BalanceInputs, type BalanceSnapshot } from './balanceRefresh';
 
 interface Pending {
@@ -14,6 +15,8 @@ function setup() {
   const snaps: BalanceSnapshot<number>[] = [];
   const answers: BalanceAnswer<number>[] = [];
   const refresh = createBalanceRefresh<number>({
+    client: createAppQueryClient(),
+    form: 'output',
     fetch: (inputs) => new Promise((resolve, reject) => asked.push({ inputs, resolve, reject })),
     onChange: (s) => snaps.push(s),
     onAnswer: (a) => answers.push(a),
@@ -101,6 +104,28 @@ describe('the check of a save', () => {
     expect(asked).toHaveLength(1);
     asked[0].resolve(answer(28));
     await expect(checking).resolves.toEqual({ ok: true, balances: new Map([[1, 28]]), negative: false });
+  });
+
+  test.each([
+    ['answers', false, 1],
+    ['fails', true, 2],
+  ])('pressed while the request runs and it %s: the save joins it, and asks once more only after a failure', async (_, fails, requests) => {
+    const { refresh, asked, answers } = setup();
+    refresh.update(inputs(1, [1]));
+    await jest.advanceTimersByTimeAsync(200);
+    const checking = refresh.check();
+    await flush();
+    expect(asked).toHaveLength(1);
+    if (fails) {
+      asked[0].reject(new Error('mất mạng'));
+      await flush();
+      asked[1].resolve(answer(4));
+    } else {
+      asked[0].resolve(answer(4));
+    }
+    await expect(checking).resolves.toEqual({ ok: true, balances: new Map([[1, 4]]), negative: false });
+    expect(asked).toHaveLength(requests);
+    expect(answers).toEqual([answer(4)]);
   });
 
   test('after a failed refresh it asks once more; when that fails too, the stock could not be checked', async () => {

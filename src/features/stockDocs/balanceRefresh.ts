@@ -1,8 +1,13 @@
 // The live balances of the output and transfer forms: asked 200 ms after the source warehouse, the
 // set of products or another input of the request last changed, so a burst of changes sends one
-// request; an answer for inputs that have changed since is ignored. The warehouse's negative-stock
-// flag counts only from an answer for the current inputs: a save waits for a pending refresh, asks
-// once more when the last one failed, and learns when the stock could not be checked at all.
+// request. Each request is a query of the cache under the inputs' own key, so an answer counts only
+// while its key is the form's current one, and a save that comes while a request runs joins it. The
+// warehouse's negative-stock flag counts only from an answer for the current inputs: a save waits
+// for a pending refresh, asks once more when the last one failed, and learns when the stock could
+// not be checked at all.
+import type { QueryClient } from '@tanstack/react-query';
+import { stockDocsKeys } from './stockDocsKeys';
+
 export const BALANCE_WAIT_MS = 200;
 
 /** What one balance request depends on; `key` joins all of them, and a change of `key` asks again. */
@@ -33,6 +38,10 @@ export interface BalanceSnapshot<B> {
 export type BalanceCheck<B> = { ok: true; balances: ReadonlyMap<number, B>; negative: boolean | undefined } | { ok: false };
 
 export interface BalanceRefreshOptions<B> {
+  /** The cache the requests go through. */
+  client: QueryClient;
+  /** Which form asks: its requests are queries of their own. */
+  form: 'output' | 'transfer';
   fetch(inputs: BalanceInputs): Promise<BalanceAnswer<B>>;
   /** Every new snapshot (the form's state). */
   onChange(snapshot: BalanceSnapshot<B>): void;
@@ -54,14 +63,16 @@ const keyOf = (i: BalanceInputs) => `${i.stockId ?? 0}|${i.productIds.join(',')}
 const EMPTY = new Map<number, never>();
 
 export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): BalanceRefresh<B> {
+  const { client, form } = options;
   const waitMs = options.waitMs ?? BALANCE_WAIT_MS;
   let inputs: BalanceInputs | null = null;
+  // The current inputs' key; null once the form is closed, so no answer matches it any more.
   let key: string | null = null;
-  let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let running: Promise<void> | null = null;
-  // Whether the last settled request for the current inputs failed (or none has settled yet).
+  // Whether an answer for the current inputs has come and the last request for them did not fail.
   let answered = false;
+  // The answer last taken: a save that joined a running request hears the same answer again.
+  let taken: BalanceAnswer<B> | null = null;
   let snap: BalanceSnapshot<B> = { balances: EMPTY, negative: undefined, ready: true };
   let disposed = false;
 
@@ -71,33 +82,42 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
   };
 
   const needsNothing = (i: BalanceInputs) => !i.stockId || i.productIds.length === 0;
+  const queryKey = (i: BalanceInputs) => stockDocsKeys.balances(form, i.stockId, i.productIds, i.extra);
 
-  /** Sends the request of the current inputs now; the answer counts only while they stay current. */
-  const run = (): Promise<void> => {
-    const mine = generation;
-    const asked = inputs as BalanceInputs;
-    const p = options
-      .fetch(asked)
+  /**
+   * Asks for the balances of these inputs: a fresh answer each time (they are live), joining the
+   * request already running for them. A save waits on it, so it is sent even while the device
+   * reports itself offline and fails at once rather than waiting for the network.
+   */
+  const ask = (asked: BalanceInputs): Promise<void> => {
+    const askedKey = keyOf(asked);
+    return client
+      .fetchQuery({
+        queryKey: queryKey(asked),
+        queryFn: () => options.fetch(asked),
+        staleTime: 0,
+        gcTime: 0,
+        retry: false,
+        networkMode: 'always',
+      })
       .then(
         (answer) => {
-          if (mine !== generation || disposed) return;
+          if (askedKey !== key || answer === taken) return;
+          taken = answer;
           answered = true;
           set({ balances: answer.balances, negative: answer.negative, ready: true });
           options.onAnswer?.(answer);
         },
         () => {
-          if (mine !== generation || disposed) return;
+          if (askedKey !== key) return;
           // The earlier balances stay; the flag no longer counts for a save until an answer comes.
           answered = false;
           set({ ready: true });
         },
-      )
-      .finally(() => {
-        if (running === p) running = null;
-      });
-    running = p;
-    return p;
+      );
   };
+
+  const running = (i: BalanceInputs) => client.getQueryState(queryKey(i))?.fetchStatus === 'fetching';
 
   return {
     update(next) {
@@ -109,8 +129,6 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
       const sameStock = inputs?.stockId === next.stockId;
       inputs = next;
       key = nextKey;
-      generation += 1;
-      running = null;
       if (timer) clearTimeout(timer);
       timer = null;
       answered = false;
@@ -122,7 +140,7 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
       set({ ready: false, ...(sameStock ? {} : { negative: undefined }) });
       timer = setTimeout(() => {
         timer = null;
-        void run();
+        void ask(next);
       }, waitMs);
     },
 
@@ -131,11 +149,11 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
       if (timer) {
         clearTimeout(timer);
         timer = null;
-        await run();
-      } else if (running) {
-        await running;
+        await ask(inputs);
+      } else if (running(inputs)) {
+        await ask(inputs);
       }
-      if (!answered) await run();
+      if (!answered) await ask(inputs);
       if (!answered) return { ok: false };
       return { ok: true, balances: snap.balances, negative: snap.negative };
     },
@@ -144,7 +162,7 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
 
     dispose() {
       disposed = true;
-      generation += 1;
+      key = null;
       if (timer) clearTimeout(timer);
       timer = null;
     },

@@ -14,6 +14,9 @@ export const stockDocsKeys = {
   openingRows: (date: string, stockId: number | null, keyword: string, shopId: number | undefined) => ['stockDocs', 'catalog', 'opening', date, stockId, keyword, shopId] as const,
   outputPickings: () => ['stockDocs', 'outputForm', 'pickings'] as const,
   outputEdit: (editId: number) => ['stockDocs', 'outputForm', 'edit', editId] as const,
+  /** A form's live balances of these products in the source warehouse; `extra` is the rest of the request. */
+  balances: (form: 'output' | 'transfer', stockId: number | null, productIds: readonly number[], extra: string) =>
+    ['stockDocs', 'balances', form, stockId, productIds, extra] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [stockDocsKeys.all] });

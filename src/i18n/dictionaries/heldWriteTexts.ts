@@ -34,6 +34,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "lệnh chuyển vào thùng rác": { en: "move to the recycle bin", zh: "移入回收站", km: "ការផ្លាស់ទីទៅធុងសំរាម" },
   "lệnh huỷ": { en: "cancellation", zh: "取消", km: "ការលុបចោល" },
   "lệnh in lại": { en: "reprint", zh: "重新打印", km: "ការបោះពុម្ពឡើងវិញ" },
+  "lệnh in tem ly": { en: "cup label print", zh: "杯贴打印任务", km: "ការបោះពុម្ពស្លាកកែវ" },
   "món gửi bếp": { en: "dishes sent to the kitchen", zh: "发送到厨房的菜品", km: "មុខម្ហូបបានផ្ញើទៅផ្ទះបាយ" },
   "mẫu tem": { en: "label template", zh: "标签模板", km: "គំរូស្លាក" },
   "mẫu tem #{id}": { en: "label template #{id}", zh: "标签模板 #{id}", km: "គំរូស្លាក #{id}" },

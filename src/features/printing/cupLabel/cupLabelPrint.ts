@@ -4,7 +4,7 @@
 // per-line answer), no second automatic print of the same order within two minutes, the labels
 // sent one by one, and partial failures reported with exactly the labels that did or did not print.
 import { errorStatus } from '@/lib';
-import { apiClient, createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, heldWriteStore, onSignOut, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { settingsService, type CupLabelConfig, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
@@ -245,15 +245,26 @@ function signatureOf(trigger: CupTrigger, order: CupLabelOrder): string {
 /** A cup-label job as it is saved: its key is set when it is sent. */
 type CupJob = AgentLabelJob;
 
-/** The keyed write of each agent printer's cup-label jobs, with the connection it sends through. */
+/**
+ * The keyed write of each agent printer's cup-label jobs, with the connection it sends through, for
+ * the session signed in: a sign-out lets them go (the next user never sends under this one's key),
+ * and a held store set in place of the one they read (the app started again over the device's
+ * data) starts them afresh from what that store holds.
+ */
 const cupJobWrites = new Map<string, { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> }>();
+let cupJobsReadFrom = heldWriteStore();
+onSignOut(() => cupJobWrites.clear());
 
 function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJob, LabelSubmitReply> {
+  if (heldWriteStore() !== cupJobsReadFrom) {
+    cupJobWrites.clear();
+    cupJobsReadFrom = heldWriteStore();
+  }
   let entry = cupJobWrites.get(printerKey);
   if (!entry) {
     const made: { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> } = {
       conn,
-      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), { kind: 'printing.cupLabelJob', record: 'create' }),
+      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), { kind: 'printing.cupLabelJob', record: 'create', label: t('lệnh in tem ly') }),
     };
     entry = made;
     cupJobWrites.set(printerKey, entry);

@@ -1,17 +1,22 @@
-// The balance refresh of a form as React state: the controller lives as long as the screen, takes
-// the current inputs after every render and hands its snapshot to the screen.
+// The balance refresh of a form as React state: the controller lives as long as the screen, asks
+// through the screen's query client, takes the current inputs after every render and hands its
+// snapshot to the screen.
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { createBalanceRefresh, type BalanceAnswer, type BalanceInputs, type BalanceSnapshot } from '../balanceRefresh';
 
 type Fetch<B> = (i: BalanceInputs) => Promise<BalanceAnswer<B>>;
 type OnAnswer<B> = (a: BalanceAnswer<B>) => void;
 
-export function useBalances<B>(inputs: BalanceInputs, fetch: Fetch<B>, onAnswer: OnAnswer<B>) {
+export function useBalances<B>(form: 'output' | 'transfer', inputs: BalanceInputs, fetch: Fetch<B>, onAnswer: OnAnswer<B>) {
+  const client = useQueryClient();
   const [snap, setSnap] = useState<BalanceSnapshot<B>>({ balances: new Map(), negative: undefined, ready: true });
   const [api] = useState(() => {
     // The latest handlers of the screen, taken after each render.
     let handlers = { fetch, onAnswer };
     const refresh = createBalanceRefresh<B>({
+      client,
+      form,
       fetch: (i) => handlers.fetch(i),
       onChange: setSnap,
       onAnswer: (a) => handlers.onAnswer(a),

@@ -3,8 +3,12 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
@@ -27,18 +31,18 @@ beforeAll(async () => {
 afterAll(() => sb.stop());
 beforeEach(() => mockRouter.push.mockClear());
 
-function renderList(userId = 1) {
+function renderList(userId = 1, client: QueryClient = createAppQueryClient()) {
   signInToSandbox(sb, userId);
-  render(
+  return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
+      <TestProviders client={client} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
         <PromotionListScreen />
       </TestProviders>
     </SafeAreaProvider>,
   );
 }
 
-async function answerAlert(title: string, button: number) {
+async function answerAlert(title: string, button: number | string) {
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe(title));
   const a = inAppAlerts.current();
   act(() => {
@@ -162,6 +166,45 @@ test('the move to the recycle bin asks first, and a promotion the server no long
   fireEvent.press(screen.getAllByText('Xoá')[0]);
   const missing = await answerAlert('Xoá chương trình', 0);
   expect(missing?.message).toBe('Không tìm thấy dữ liệu cần xoá.');
+});
+
+test('a move to the bin held with no answer: opened again, the list still shows the promotion; "Kiểm tra lại" moves it and the list drops it with no other action', async () => {
+  const device = createMemoryDeviceTextStore();
+  setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+  const table = promotionsTable(sb.state);
+  const id = Math.max(...table.map((p) => p.Id)) + 1;
+  table.push({ Id: id, TenantId: 1, Name: 'Combo trưa văn phòng', Code: 'SP-TEST-0002', Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: null, DateTo: null, Items: [] });
+  const card = () => screen.queryByTestId(`promotion-card-${id}`);
+  try {
+    const client = createAppQueryClient();
+    const first = renderList(1, client);
+    await waitFor(() => expect(card()).not.toBeNull(), { timeout: 15_000 });
+    let row = card()!.parent;
+    while (row && within(row).queryAllByText('Xoá').length === 0) row = row.parent;
+    // The server fails the move before recording it: no outcome is known, and it is held.
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'trash/delete' });
+    fireEvent.press(within(row!).getAllByText('Xoá')[0]!);
+    await answerAlert('Chuyển vào Thùng rác', 1);
+    await answerAlert('Không thể xoá', 0);
+    expect(table.find((p) => p.Id === id)?.Status.Id).toBe(0);
+    first.unmount();
+
+    // Opened again on the same cache: the list shows the promotion, and the notice the held move.
+    renderList(1, client);
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
+    expect(card()).not.toBeNull();
+    const reads = sb.state.requestLog.filter((e) => e.path === 'promotions/filter').length;
+    const told = await answerAlert(HELD_NOTICE_TITLE, 'Kiểm tra lại');
+    expect(told?.message).toContain(`khuyến mãi #${id}`);
+    await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận/), { timeout: 15_000 });
+    expect(table.find((p) => p.Id === id)?.Status.Id).toBe(2);
+    await waitFor(() => expect(card()).toBeNull(), { timeout: 15_000 });
+    expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter').length).toBeGreaterThan(reads);
+  } finally {
+    sb.faults.fail5xxPath = undefined;
+    act(() => inAppAlerts.reset());
+    setHeldWriteStore(createHeldWriteStore());
+  }
 });
 
 test('a promotion whose last day is today leaves "Đang chạy" for "Kết thúc" at Vietnam midnight, with the list left open and not reloaded', async () => {

@@ -1,7 +1,8 @@
 // After a sign-in, and whenever the active shop changes, the held writes of the signed-in user
-// and that shop are sent again under their keys; each answer is told once in an alert.
+// and that shop are sent again under their keys; each answer is told once in an alert, and a
+// recorded one has the lists on screen read again.
 import { useContext, useEffect } from 'react';
-import { AuthContext, replayHeldWrites, type HeldAnswer } from '@/features/auth';
+import { AuthContext, replayHeldWrites, useHeldAnswerReads, type HeldAnswer } from '@/features/auth';
 import { useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
@@ -12,10 +13,12 @@ export function HeldWritesHost() {
   const signedIn = auth?.isAuthenticated === true && auth.isLoading !== true;
   const shop = typeof activeShop?.Id === 'number' && activeShop.Id > 0 ? String(activeShop.Id) : null;
   const userId = auth?.user?.Id ?? null;
+  const answered = useHeldAnswerReads();
   useEffect(() => {
     if (!signedIn || shop === null) return;
     let live = true;
     const tell = (answers: HeldAnswer[]) => {
+      answered(answers);
       if (!live || answers.length === 0) return;
       alert(t('Yêu cầu gửi trước đó'), answers.map((a) => a.message).join('\n\n'));
     };
@@ -25,6 +28,6 @@ export function HeldWritesHost() {
     return () => {
       live = false;
     };
-  }, [signedIn, shop, userId]);
+  }, [signedIn, shop, userId, answered]);
   return null;
 }

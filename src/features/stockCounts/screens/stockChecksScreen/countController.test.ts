@@ -3,6 +3,7 @@
 // lock renewal and the server's clock moved to let a lock lapse.
 import { apiClient } from '@/features/auth';
 import { ApiClient } from '@/features/auth/ApiClient';
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import { balanceBefore } from '../../../../../tools/sandbox-server/modules/inventory';
 import { moveBookQuantity, setCountLockMs, takeCountLock } from '../../../../../tools/sandbox-server/modules/stockCounts';
 import { stockDocsTables } from '../../../../../tools/sandbox-server/modules/stockDocs';
@@ -57,7 +58,8 @@ async function newCount(a: CountController, group: number): Promise<number> {
 
 function phones() {
   const a = new CountController(checkService);
-  const b = new CountController(createCheckService(clientB));
+  // The second phone has a cache of its own.
+  const b = new CountController(createCheckService(clientB), createAppQueryClient());
   return { a, b };
 }
 
@@ -225,4 +227,35 @@ test('book quantities are asked 200 ids at a time', async () => {
   await checkService.bookQuantities(1, ids.slice(0, 200));
   expect(requests('stockchecks/stock-quantities').length - before).toBe(3);
   expect(requests('stockchecks/stock-quantities').at(-1)?.query).not.toContain('excludeId');
+});
+
+describe('the preview of a new count follows the chosen group', () => {
+  // A service whose product pages the test answers in any order.
+  function slowProducts() {
+    const asked: { group: number; resolve(items: Record<string, unknown>[]): void; reject(e: Error): void }[] = [];
+    const service = {
+      ...checkService,
+      products: (group: number) =>
+        new Promise<{ Items: Record<string, unknown>[] }>((resolve, reject) => asked.push({ group, resolve: (Items) => resolve({ Items }), reject })),
+    };
+    return { asked, controller: new CountController(service, createAppQueryClient()) };
+  }
+  const ofGroup = (group: number, n: number) => Array.from({ length: n }, (_, i) => ({ Id: i + 1, ProductGroupId: group }));
+
+  test.each([
+    ['answers', (p: { resolve(items: Record<string, unknown>[]): void }) => p.resolve(ofGroup(0, 9))],
+    ['fails', (p: { reject(e: Error): void }) => p.reject(new Error('mất mạng'))],
+  ])("the earlier group's reply, coming late, %s and does not count", async (_, settleOld) => {
+    const { asked, controller } = slowProducts();
+    controller.chooseWarehouse(WAREHOUSE);
+    controller.chooseGroup(MILK);
+    controller.chooseGroup(MILK);
+    expect(asked.map((p) => p.group)).toEqual([0, MILK]);
+    asked[1].resolve(ofGroup(MILK, 2));
+    await until(() => controller.state.preview === 2, 'the preview of the chosen group');
+    settleOld(asked[0]);
+    await tick();
+    expect(controller.state).toMatchObject({ preview: 2, message: '' });
+    controller.dispose();
+  });
 });

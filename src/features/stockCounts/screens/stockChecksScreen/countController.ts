@@ -8,10 +8,12 @@
 //   outcome reuses the key, so a count is created once and finished once.
 // - After a failed renewal the phone takes its group again before it sends unsaved counts; when
 //   another phone holds it now, nothing is sent and the counts stay here.
-import { createKeyedWrite, settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import type { QueryClient } from '@tanstack/react-query';
+import { appQueryClient, createKeyedWrite, settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
+import { createCountReads, type CountReads } from '../../countReads';
 import {
   addCount,
   chunks,
@@ -57,7 +59,7 @@ export class CountController {
   private listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private scans: Promise<unknown> = Promise.resolve();
-  private previewSeq = 0;
+  private readonly reads: CountReads;
   /** The count's create, whose held draft the screen's notice offers to start anew. */
   readonly createWrite: KeyedWrite<StockCheckDoc, StockCheckDoc>;
   private finishWrite: KeyedWrite<StockCheckDoc, unknown>;
@@ -67,10 +69,9 @@ export class CountController {
   private unsaved = new Set<number>();
   private disposed = false;
 
-  constructor(
-    private readonly service: CheckService,
-    private readonly renewMs = LOCK_RENEW_MS,
-  ) {
+  /** Reads go through the client's cache, writes to the service. */
+  constructor(private readonly service: CheckService, client: QueryClient = appQueryClient, private readonly renewMs = LOCK_RENEW_MS) {
+    this.reads = createCountReads(service, client);
     this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { kind: 'stock.countCreate', record: 'create', ignore: ['Date'] });
     this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), { kind: 'stock.countFinish', record: (doc) => doc.Id ?? 'new' });
   }
@@ -99,9 +100,9 @@ export class CountController {
     this.disposed = false;
     const fail = (e: unknown) => this.set({ message: t(errorText(e, 'Không thực hiện được, vui lòng thử lại')) });
     await Promise.all([
-      this.service.list(0).then((p) => this.set({ counts: p.Items, total: p.TotalItemCount, pageIndex: 0 }), fail),
-      this.service.warehouses().then((w) => this.set({ warehouses: w }), fail),
-      this.service.productGroups().then((g) => this.set({ groups: g }), fail),
+      this.reads.list(0).then((p) => this.set({ counts: p.Items, total: p.TotalItemCount, pageIndex: 0 }), fail),
+      this.reads.warehouses().then((w) => this.set({ warehouses: w }), fail),
+      this.reads.productGroups().then((g) => this.set({ groups: g }), fail),
     ]);
   }
 
@@ -139,22 +140,22 @@ export class CountController {
 
   private async refreshPreview(): Promise<void> {
     if (!this.s.warehouse || this.s.open) return;
-    const seq = ++this.previewSeq;
     const group = this.s.group;
     this.set({ preview: null });
+    // The answer counts while its group is still the chosen one and no count has been opened.
+    const current = () => this.s.group === group && this.s.warehouse !== null && !this.s.open;
     try {
-      const page = await this.service.products(group, 0);
-      if (seq !== this.previewSeq) return;
-      this.set({ preview: page.Items.filter((p) => groupOf(p) === group).length });
+      const page = await this.reads.products(group, 0);
+      if (current()) this.set({ preview: page.Items.filter((p) => groupOf(p) === group).length });
     } catch (e) {
-      if (seq === this.previewSeq) this.set({ message: t(errorText(e, 'Không thực hiện được, vui lòng thử lại')) });
+      if (current()) this.set({ message: t(errorText(e, 'Không thực hiện được, vui lòng thử lại')) });
     }
   }
 
   loadMore(): Promise<void> {
     return this.run(async () => {
       const next = this.s.pageIndex + 1;
-      const page = await this.service.list(next);
+      const page = await this.reads.list(next);
       this.set({ counts: [...this.s.counts, ...page.Items], pageIndex: next, total: page.TotalItemCount });
     });
   }
@@ -166,14 +167,14 @@ export class CountController {
       const group = this.s.group;
       const products: Rec[] = [];
       for (let pageIndex = 0; ; pageIndex += 1) {
-        const page = await this.service.products(group, pageIndex);
+        const page = await this.reads.products(group, pageIndex);
         for (const p of page.Items) if (groupOf(p) === group) products.push(p);
         if (products.length > MAX_COUNT_PRODUCTS) throw new Failure(t('Nhóm có hơn 2.000 mặt hàng; hãy chia nhóm trên web trước khi tạo phiếu.'));
         const more = page.Items.length > 0 && (page.TotalItemCount === undefined || (pageIndex + 1) * PRODUCT_PAGE < page.TotalItemCount);
         if (!more) break;
       }
       if (products.length === 0) throw new Failure(t('Nhóm này không có mặt hàng để tạo phiếu.'));
-      const book = await this.service.bookQuantities(Number(warehouse.Id), products.map((p) => Number(p.Id)));
+      const book = await this.reads.bookQuantities(Number(warehouse.Id), products.map((p) => Number(p.Id)));
       const doc: StockCheckDoc = {
         Date: new Date().toISOString(),
         StockIn: warehouse,
@@ -194,12 +195,12 @@ export class CountController {
   }
 
   private async openById(id: number): Promise<void> {
-    const doc = await this.service.detail(id);
+    const doc = await this.reads.detail(id);
     const lines = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0).map(normalizeLine);
     this.dropLock();
     this.unsaved = new Set();
     this.set({ open: doc, lines, unsaved: this.unsaved, review: false, lost: null, locks: [], preview: null });
-    this.set({ locks: await this.service.locks(id) });
+    this.set({ locks: await this.reads.locks(id) });
   }
 
   /** Back from an open count: refused while counts are unsaved. */
@@ -209,7 +210,7 @@ export class CountController {
     this.dropLock();
     this.set({ open: null, lines: [], review: false, locks: [], lost: null });
     return this.run(async () => {
-      const page = await this.service.list(0);
+      const page = await this.reads.list(0);
       this.set({ counts: page.Items, total: page.TotalItemCount, pageIndex: 0 });
     }).then(() => 'left' as const);
   }
@@ -250,7 +251,7 @@ export class CountController {
     if (!(id > 0) || held === null) return;
     try {
       await this.service.lock(id, held);
-      this.set({ locks: await this.service.locks(id) });
+      this.set({ locks: await this.reads.locks(id) });
     } catch (e) {
       if (this.s.held !== held) return;
       this.dropLock();
@@ -265,7 +266,7 @@ export class CountController {
       const group = this.s.group;
       if (this.s.held === group) {
         await this.service.lock(id, group);
-        this.set({ locks: await this.service.locks(id) });
+        this.set({ locks: await this.reads.locks(id) });
         return;
       }
       // Taking back the group whose renewal failed keeps its unsaved counts.
@@ -278,7 +279,7 @@ export class CountController {
       try {
         await this.hold(group);
       } finally {
-        this.set({ locks: await this.service.locks(id).catch(() => this.s.locks) });
+        this.set({ locks: await this.reads.locks(id).catch(() => this.s.locks) });
       }
     });
   }
@@ -292,14 +293,14 @@ export class CountController {
       await this.service.unlock(id, held);
       this.stopTimer();
       this.set({ held: null });
-      this.set({ locks: await this.service.locks(id) });
+      this.set({ locks: await this.reads.locks(id) });
     });
   }
 
   loadLocks(): Promise<void> {
     return this.run(async () => {
       const id = Number(this.s.open?.Id);
-      if (id > 0) this.set({ locks: await this.service.locks(id) });
+      if (id > 0) this.set({ locks: await this.reads.locks(id) });
     });
   }
 
@@ -357,13 +358,13 @@ export class CountController {
   private async handleScan(code: string): Promise<string> {
     const open = this.s.open;
     if (this.s.held === null || !open) throw new Failure(t('Hãy khóa nhóm trước khi quét'));
-    const product = await this.service.barcode(code);
+    const product = await this.reads.barcode(code);
     if (!product || !(Number(product.Id) > 0)) throw new Failure(t('Không tìm thấy mã {code}', { code }));
     if (groupOf(product) !== this.s.held) throw new Failure(t('Mặt hàng không thuộc nhóm đang khóa'));
     const id = Number(product.Id);
     if (this.index.has(id)) return this.applyScan(product);
     // A product new to the count takes its server record and its book quantity.
-    const book = await this.service.bookQuantities(Number(open.StockIn?.Id), [id]);
+    const book = await this.reads.bookQuantities(Number(open.StockIn?.Id), [id]);
     return this.applyScan(product, { Product: product, Unit: product.Unit ?? null, QuantitySystem: book.get(id) ?? 0, QuantityReal: null, IsCounted: false, Note: '' });
   }
 
@@ -393,13 +394,13 @@ export class CountController {
       try {
         await this.hold(lost);
       } catch (e) {
-        const locks = await this.service.locks(id).catch(() => this.s.locks);
+        const locks = await this.reads.locks(id).catch(() => this.s.locks);
         this.set({ locks });
         const holder = locks.find((l) => Number(l.ProductGroupId) === lost && !l.IsMine)?.UserName;
         if (holder) throw new Failure(t('{user} đang giữ khóa nhóm này. Chưa gửi số đếm; số đếm chưa lưu vẫn giữ trên máy.', { user: holder }));
         throw e;
       }
-      this.set({ locks: await this.service.locks(id).catch(() => this.s.locks) });
+      this.set({ locks: await this.reads.locks(id).catch(() => this.s.locks) });
     }
     for (const part of chunks(pending, SAVE_CHUNK)) {
       await this.service.save(id, part);
@@ -437,10 +438,10 @@ export class CountController {
   private async freshReload(): Promise<{ doc: StockCheckDoc; book: Map<number, number>; lines: StockCheckLine[] }> {
     const open = this.s.open!;
     const id = Number(open.Id);
-    const doc = await this.service.detail(id);
+    const doc = await this.reads.detail(id);
     const items = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0);
     const stockId = Number(doc.StockIn?.Id ?? open.StockIn?.Id);
-    const book = await this.service.bookQuantities(stockId, items.map((i) => productIdOf(i as StockCheckLine)), id);
+    const book = await this.reads.bookQuantities(stockId, items.map((i) => productIdOf(i as StockCheckLine)), id);
     return { doc, book, lines: withBookQuantities(items.map(normalizeLine), book) };
   }
 
@@ -491,7 +492,7 @@ export class CountController {
   private async closeFinished(note: string): Promise<void> {
     this.dropLock();
     this.set({ open: null, lines: [], review: false, locks: [], lost: null, message: note ? `${t('Đã chốt phiếu kiểm kê')}\n${note}` : t('Đã chốt phiếu kiểm kê') });
-    const page = await this.service.list(0);
+    const page = await this.reads.list(0);
     this.set({ counts: page.Items, total: page.TotalItemCount, pageIndex: 0 });
   }
 }

@@ -18,6 +18,7 @@ export function useOutputBalances(draft: StockOutputDraft, setDraft: Dispatch<Se
     extra: `${isReturn ? draft.supplier?.Id ?? 0 : 0}|${editId}`,
   };
   const { snap, check } = useBalances<OutputBalance>(
+    'output',
     inputs,
     async (i) => {
       const r = await stockDocsService.getOutputBalances({ stockId: i.stockId, productIds: i.productIds, supplierId: isReturn ? draft.supplier?.Id : null, excludeId: editId || null });

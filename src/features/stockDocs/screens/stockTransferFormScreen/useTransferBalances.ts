@@ -10,6 +10,7 @@ import { useBalances } from '../useBalances';
 
 export function useTransferBalances(draft: StockTransferDraft, editId: number) {
   const { snap, check } = useBalances<TransferBalance>(
+    'transfer',
     { stockId: draft.stockOut?.Id ?? null, productIds: productIdsOfLines(draft.lines), extra: `${draft.stockIn?.Id ?? 0}|${editId}` },
     async (i) => {
       const r = await stockDocsService.getTransferBalances({ stockOutId: i.stockId, stockInId: draft.stockIn?.Id ?? null, productIds: i.productIds, excludeId: editId || null });

@@ -1,0 +1,25 @@
+// The stock count's reads through the query cache, under the feature's keys: each asks the server
+// afresh, joining the same read while it runs. Every caller waits on its answer inside a user
+// action, so a read is sent even while the device reports itself offline and fails with its
+// message rather than holding the action until the network is back.
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { CheckService } from './checkService';
+import { stockCountKeys } from './stockCountKeys';
+
+export function createCountReads(service: CheckService, client: QueryClient) {
+  const read = <T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
+    client.fetchQuery({ queryKey, queryFn, staleTime: 0, gcTime: 0, retry: false, networkMode: 'always' });
+  return {
+    list: (pageIndex: number) => read(stockCountKeys.list(pageIndex), () => service.list(pageIndex)),
+    detail: (id: number) => read(stockCountKeys.detail(id), () => service.detail(id)),
+    locks: (id: number) => read(stockCountKeys.locks(id), () => service.locks(id)),
+    warehouses: () => read(stockCountKeys.warehouses(), () => service.warehouses()),
+    productGroups: () => read(stockCountKeys.groups(), () => service.productGroups()),
+    products: (groupId: number, pageIndex: number) => read(stockCountKeys.products(groupId, pageIndex), () => service.products(groupId, pageIndex)),
+    bookQuantities: (stockId: number, productIds: readonly number[], excludeId?: number) =>
+      read(stockCountKeys.book(stockId, productIds, excludeId ?? 0), () => service.bookQuantities(stockId, productIds, excludeId)),
+    barcode: (code: string) => read(stockCountKeys.barcode(code), () => service.barcode(code)),
+  };
+}
+
+export type CountReads = ReturnType<typeof createCountReads>;
