@@ -1,5 +1,5 @@
 // Sections take what they draw, found from the code: no component's props are typed as a screen
-// state hook's whole return (stateBagUses.ts). A new section handed the whole state fails here with
+// state hook's whole return, or as a large context's whole value (stateBagUses.ts). A new section handed the whole state fails here with
 // its file, component and prop.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,6 +67,64 @@ describe('the scan, on a planted screen', () => {
       'MostSection.s <- usePlantedState',
       'PropsAreState.(props) <- usePlantedState',
       'WholeSection.s <- usePlantedState',
+    ]);
+  });
+});
+
+describe('a context’s whole value, on a planted screen', () => {
+  let dir = '';
+  let found: string[] = [];
+  let bags: string[] = [];
+  const members = (n: number, from = 0) => Array.from({ length: n }, (_, i) => (i % 2 ? `onStep${from + i}(n: number): void;` : `figure${from + i}: number;`)).join(' ');
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'context-bags-'));
+    const state = path.join(dir, 'plantedCart.ts');
+    writeFileSync(
+      state,
+      `import { createContext, useContext } from 'react';\n` +
+        `export interface PlantedCartValue { ${members(BAG_MEMBERS + 2)} }\n` +
+        `export interface PlantedSmallValue { ${members(BAG_MEMBERS)} }\n` +
+        `export const PlantedCartContext = createContext<PlantedCartValue | null>(null);\n` +
+        `export const PlantedSmallContext = createContext<PlantedSmallValue | null>(null);\n` +
+        `export const plantedDefaults = { ${Array.from({ length: BAG_MEMBERS + 1 }, (_, i) => `pref${i}: ${i}`).join(', ')} };\n` +
+        `export const PlantedDefaultContext = createContext(plantedDefaults);\n` +
+        `export function usePlantedCart(): PlantedCartValue {\n  const cart = useContext(PlantedCartContext);\n  if (!cart) throw new Error('no cart');\n  return cart;\n}\n`,
+    );
+    const view = path.join(dir, 'PlantedCartSections.tsx');
+    writeFileSync(
+      view,
+      `import type { PlantedCartValue, PlantedSmallValue, plantedDefaults } from './plantedCart';\n` +
+        `import type { usePlantedCart } from './plantedCart';\n` +
+        // Handed the whole context, in each way it can be typed.
+        `export function WholeCart({ cart }: { cart: PlantedCartValue | null }) { return cart ? cart.figure0 : 0; }\n` +
+        `export function HookCart({ cart, title }: { cart: ReturnType<typeof usePlantedCart>; title: string }) { return cart.figure0 + title.length; }\n` +
+        `export function MostCart({ cart }: { cart: Omit<PlantedCartValue, 'figure0'> }) { return cart.figure2; }\n` +
+        `export function PropsAreCart(props: PlantedCartValue) { return props.figure0; }\n` +
+        `export function DefaultsCard({ prefs }: { prefs: typeof plantedDefaults }) { return prefs.pref0; }\n` +
+        // Given what it draws, a few members, or a small context's whole value.
+        `export function NamedCart({ figure0, onStep1 }: { figure0: number; onStep1(n: number): void }) { onStep1(figure0); return figure0; }\n` +
+        `export function PickedCart({ cart }: { cart: Pick<PlantedCartValue, 'figure0' | 'onStep1' | 'figure2'> }) { return cart.figure2; }\n` +
+        `export function SmallCart({ small }: { small: PlantedSmallValue }) { return small.figure0; }\n`,
+    );
+    const scan = stateBagUses([state, view]);
+    found = scan.uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`).sort();
+    bags = scan.bags.map((b) => b.hook).sort();
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('a context of more than the bound, typed or made from its default, is a bag; one of the bound is none', () => {
+    expect(bags).toEqual(['PlantedCartContext', 'PlantedDefaultContext']);
+  });
+
+  test('names each component handed the whole context, however its prop is typed, and no other', () => {
+    expect(found).toEqual([
+      'DefaultsCard.prefs <- PlantedDefaultContext',
+      'HookCart.cart <- PlantedCartContext',
+      'MostCart.cart <- PlantedCartContext',
+      'PropsAreCart.(props) <- PlantedCartContext',
+      'WholeCart.cart <- PlantedCartContext',
     ]);
   });
 });

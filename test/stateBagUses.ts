@@ -3,7 +3,10 @@
 // query's, is not built by the hook) is a screen's state bag, and a component whose props (or whose one parameter) are typed as such a
 // return — the hook's inferred return, `ReturnType<typeof useX>`, the interface it is declared to
 // return, or most of its members picked from it — takes the screen's whole state instead of the
-// values and callbacks it draws. Each such prop is named by its component's file, line and name.
+// values and callbacks it draws. A context's value of more than `BAG_MEMBERS` members (its
+// `createContext` type, or the default it is made from) is a screen's whole state in the same way:
+// a component typed as it, as the hook that reads it returns it, or as most of it picked, takes the
+// whole context instead of what it draws. Each such prop is named by its component's file, line and name.
 import * as path from 'node:path';
 import ts from 'typescript';
 import { rel, returnedExpressions, ROOT, walk } from './sourceGraph';
@@ -14,6 +17,7 @@ export const BAG_MEMBERS = 12;
 const HOOK = /^use[A-Z]/;
 
 export interface StateBag {
+  /** The hook that builds the bag, or the context whose value it is. */
   hook: string;
   file: string;
   members: number;
@@ -78,6 +82,32 @@ function membersOf(type: ts.Type, checker: ts.TypeChecker): Set<string> | null {
   return new Set(checker.getPropertiesOfType(t).map((p) => p.name));
 }
 
+/** The value type of a `createContext` call (`createContext<T>(…)`, else its default's type), or null for another call. */
+function contextValueType(call: ts.CallExpression, checker: ts.TypeChecker): ts.Type | null {
+  const callee = call.expression;
+  const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
+  if (name !== 'createContext') return null;
+  const given = call.typeArguments?.[0];
+  if (given) return checker.getTypeFromTypeNode(given);
+  const fallback = call.arguments[0];
+  return fallback ? checker.getTypeAtLocation(fallback) : null;
+}
+
+/** The file's top-level contexts (`const X = createContext…`), with their names. */
+function declaredContexts(source: ts.SourceFile, checker: ts.TypeChecker): { name: string; type: ts.Type }[] {
+  const out: { name: string; type: ts.Type }[] = [];
+  for (const st of source.statements) {
+    if (!ts.isVariableStatement(st)) continue;
+    for (const d of st.declarationList.declarations) {
+      let x = d.initializer;
+      while (x && (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x))) x = x.expression;
+      const type = x && ts.isCallExpression(x) ? contextValueType(x, checker) : null;
+      if (type && ts.isIdentifier(d.name)) out.push({ name: d.name.text, type });
+    }
+  }
+  return out;
+}
+
 /** Scans the given files (all of `src/` and `app/` when none are given). */
 export function stateBagUses(files = appSourceFiles()): BagScan {
   const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
@@ -94,6 +124,10 @@ export function stateBagUses(files = appSourceFiles()): BagScan {
       const type = signature ? checker.getReturnTypeOfSignature(signature) : null;
       const names = type ? membersOf(type, checker) : null;
       if (type && names && names.size > BAG_MEMBERS) bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
+    }
+    for (const { name, type } of declaredContexts(source, checker)) {
+      const names = membersOf(type, checker);
+      if (names && names.size > BAG_MEMBERS) bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
     }
   }
 

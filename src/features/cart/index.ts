@@ -33,7 +33,7 @@ export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
 export { ProductCard } from './components/ProductCard';
 export { fmtQty } from '@/lib';
-export type { ServiceFeeType, VatLine, VatRate } from './orderSummary';
+export type { ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from './orderSummary';
 
 export { PaymentMethodType } from './orderMath';
 export { saleAmount, saleAmountSettings, tableOrderAmount, type SaleAmount } from './saleAmount';

@@ -73,7 +73,13 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       </ScrollView>
 
       <CartPanelFooter
-        cart={cart}
+        customer={cart.customer}
+        pricePolicyLabel={cart.pricePolicyLabel}
+        isDiscountAllowed={isDiscountAllowed}
+        saleRows={cart.saleRows}
+        orderPromotion={cart.orderPromotion}
+        amountDue={cart.amountDue}
+        empty={empty}
         checkoutLabel={checkoutLabel}
         onSelectCustomerPress={onSelectCustomerPress}
         onOpenDiscount={() => setDiscountOpen(true)}

@@ -3,24 +3,32 @@
 // that moves the total), the order promotion and checkout at the amount due the rows add up to.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
+import { formatMoney, type SaleRow } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import type { CartContextValue } from '../../cartState';
+import type { CartCustomer } from '../../cartState';
 import { saleRowLabel, saleRowValue } from '../../cartTexts';
 
 const positive = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 export interface CartPanelFooterProps {
-  cart: CartContextValue;
+  customer: CartCustomer | null;
+  /** The customer's price list, shown under the name; empty for none. */
+  pricePolicyLabel: string;
+  isDiscountAllowed: boolean;
+  /** The sale's money rows, adding up to `amountDue`. */
+  saleRows: readonly SaleRow[];
+  orderPromotion: string | null;
+  amountDue: number;
+  /** No lines yet: checkout shows as dimmed. */
+  empty: boolean;
   checkoutLabel?: string | null;
   onSelectCustomerPress(): void;
   onOpenDiscount(): void;
   onCheckout(): void;
 }
 
-export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, onOpenDiscount, onCheckout }: CartPanelFooterProps) {
-  const { customer, pricePolicyLabel, isDiscountAllowed, saleRows, orderPromotion, amountDue } = cart;
-  const empty = cart.items.length === 0;
+export function CartPanelFooter(props: CartPanelFooterProps) {
+  const { customer, pricePolicyLabel, isDiscountAllowed, saleRows, orderPromotion, amountDue, empty, checkoutLabel, onSelectCustomerPress, onOpenDiscount, onCheckout } = props;
   const goods = saleRows.find((r) => r.kind === 'goods')?.amount ?? 0;
   const taken = -(saleRows.find((r) => r.kind === 'discount')?.amount ?? 0);
   const orderDiscount = positive(taken) ? taken : 0;

@@ -4,7 +4,7 @@
 // held values.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { CartContextValue, VatRate } from '@/features/cart';
+import type { ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
@@ -142,38 +142,28 @@ export function QuotationExpiryCard({ value, onChange }: { value: string; onChan
   );
 }
 
-type OrderCart = Pick<
-  CartContextValue,
-  | 'orderSummary'
-  | 'discountPercent'
-  | 'isDiscountAllowed'
-  | 'orderPromotion'
-  | 'note'
-  | 'setNote'
-  | 'vatRate'
-  | 'vatAmount'
-  | 'vatLines'
-  | 'setVatRate'
-  | 'serviceFeeSetting'
-  | 'serviceFeeType'
-  | 'serviceFeeValue'
-  | 'serviceFee'
-  | 'setServiceFee'
-  | 'shippingFee'
-  | 'setShippingFee'
->;
+export interface DiscountNoteCardProps {
+  /** The order discount taken, by hand or by a promotion. */
+  discount: number;
+  discountPercent: number;
+  /** The right to give an order discount: the card then opens its dialog. */
+  isDiscountAllowed: boolean;
+  orderPromotion: string | null;
+  note: string;
+  onChangeNote(text: string): void;
+  onOpenDiscount(): void;
+}
 
-export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; onOpenDiscount(): void }) {
-  const taken = cart.orderSummary.discount;
+export function DiscountNoteCard({ discount: taken, discountPercent, isDiscountAllowed, orderPromotion, note, onChangeNote, onOpenDiscount }: DiscountNoteCardProps) {
   let right: ReactNode;
-  if (cart.isDiscountAllowed) {
+  if (isDiscountAllowed) {
     right = (
       <Pressable accessibilityRole="button" onPress={onOpenDiscount} style={styles.smallButton}>
         <Text style={styles.smallButtonText}>{taken > 0 ? t('Sửa') : t('+ Thêm')}</Text>
       </Pressable>
     );
   } else {
-    right = <Text style={styles.muted}>{cart.orderPromotion ? t('KM tự động') : t('Đã tắt quyền')}</Text>;
+    right = <Text style={styles.muted}>{orderPromotion ? t('KM tự động') : t('Đã tắt quyền')}</Text>;
   }
   return (
     <Card>
@@ -183,12 +173,12 @@ export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; on
           {taken > 0 ? (
             <Text style={styles.discountText}>
               {t('Đã giảm {amount}', { amount: formatMoney(taken) })}
-              {cart.discountPercent > 0 ? ` (${fmtQty(cart.discountPercent)}%)` : ''}
+              {discountPercent > 0 ? ` (${fmtQty(discountPercent)}%)` : ''}
             </Text>
           ) : (
             <Text style={styles.muted}>{t('Chưa áp dụng giảm giá')}</Text>
           )}
-          {cart.orderPromotion ? <Text style={styles.promo}>{t('🏷 KM đơn: {name}', { name: cart.orderPromotion })}</Text> : null}
+          {orderPromotion ? <Text style={styles.promo}>{t('🏷 KM đơn: {name}', { name: orderPromotion })}</Text> : null}
         </View>
         {right}
       </View>
@@ -197,8 +187,8 @@ export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; on
       <TextInput
         accessibilityLabel={t('Ghi chú đơn')}
         style={[styles.input, styles.note]}
-        value={cart.note}
-        onChangeText={cart.setNote}
+        value={note}
+        onChangeText={onChangeNote}
         multiline
         numberOfLines={2}
         placeholder={t('Nhập ghi chú cho đơn hàng...')}
@@ -211,7 +201,7 @@ export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; on
 const VAT_CHIPS: VatRate[] = ['KCT', 0, 5, 8, 10];
 
 /** The order's VAT rate by rate, as the checkout and the bill show it. */
-function vatText(lines: OrderCart['vatLines']): string {
+function vatText(lines: readonly VatLine[]): string {
   if (lines.every((v) => v.rate === 'KCT')) return t('KCT (Không chịu thuế)');
   return lines
     .filter((v) => v.rate !== 'KCT')
@@ -224,8 +214,26 @@ function vatText(lines: OrderCart['vatLines']): string {
  * cart keeps its fee, the field its text and error, and `onRefused` tells the screen, which holds
  * its saves until the field reads again.
  */
-export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(field: FeeField, refused: boolean): void }) {
-  const { vatRate, serviceFeeSetting: fee, serviceFeeType: feeType } = cart;
+export interface TaxFeeCardProps {
+  vatRate: VatRate;
+  /** The order's VAT by rate. */
+  vatLines: readonly VatLine[];
+  onVatRate(rate: VatRate): void;
+  /** The shop's service fee setting: whether the fee shows, and how it is set. */
+  feeSetting: ServiceFeeSetting;
+  feeType: ServiceFeeType;
+  /** The fee as entered: a percent or an amount, by `feeType`. */
+  feeValue: number;
+  /** The fee's amount in money. */
+  serviceFee: number;
+  onServiceFee(value: number, type: ServiceFeeType): void;
+  shippingFee: number;
+  onShippingFee(amount: number): void;
+  onRefused(field: FeeField, refused: boolean): void;
+}
+
+export function TaxFeeCard(props: TaxFeeCardProps) {
+  const { vatRate, vatLines, onVatRate, feeSetting: fee, feeType, feeValue: enteredFee, serviceFee, onServiceFee, shippingFee, onShippingFee, onRefused } = props;
   const percentMode = feeType === 'percent';
   const [refused, setRefused] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
   const refuse = (field: FeeField, on: boolean) => setRefused((r) => (r[field] === on ? r : { ...r, [field]: on }));
@@ -245,24 +253,24 @@ export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(fie
   );
   const setFee = (v: NumberFieldValue, type: typeof feeType) => {
     refuse('serviceFee', v === 'invalid');
-    if (v !== 'invalid') cart.setServiceFee(figure(v), type);
+    if (v !== 'invalid') onServiceFee(figure(v), type);
   };
   // The other mode's field starts from the cart's fee, which reads.
   const switchFee = (type: typeof feeType) => {
     refuse('serviceFee', false);
-    cart.setServiceFee(cart.serviceFeeValue, type);
+    onServiceFee(enteredFee, type);
   };
   // While refused, a field is told so: an emptied text then reads again and is heard.
-  const feeValue = refused.serviceFee ? 'invalid' : shown(cart.serviceFeeValue);
+  const feeValue = refused.serviceFee ? 'invalid' : shown(enteredFee);
   return (
     <Card title={t('THUẾ & PHÍ')}>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Thuế VAT')}</Text>
-        <Text style={styles.lineValue}>{vatText(cart.vatLines)}</Text>
+        <Text style={styles.lineValue}>{vatText(vatLines)}</Text>
       </View>
       <View style={styles.chips}>
         {VAT_CHIPS.map((rate) => (
-          <Chip key={String(rate)} label={rate === 'KCT' ? 'KCT' : `${rate}%`} active={vatRate === rate} onPress={() => cart.setVatRate(rate)} />
+          <Chip key={String(rate)} label={rate === 'KCT' ? 'KCT' : `${rate}%`} active={vatRate === rate} onPress={() => onVatRate(rate)} />
         ))}
       </View>
 
@@ -300,7 +308,7 @@ export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(fie
               />
             )}
             <Text style={styles.suffix}>{percentMode ? '%' : 'đ'}</Text>
-            {percentMode && cart.serviceFee > 0 && !refused.serviceFee ? <Text style={styles.lineValue}>{`= + ${formatMoney(cart.serviceFee)}`}</Text> : null}
+            {percentMode && serviceFee > 0 && !refused.serviceFee ? <Text style={styles.lineValue}>{`= + ${formatMoney(serviceFee)}`}</Text> : null}
           </View>
         </View>
       ) : null}
@@ -308,16 +316,16 @@ export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(fie
       <View style={styles.block}>
         <View style={styles.line}>
           <Text style={styles.label}>{t('Phí vận chuyển (ship)')}</Text>
-          {cart.shippingFee > 0 ? <Text style={styles.lineValue}>{`+ ${formatMoney(cart.shippingFee)}`}</Text> : null}
+          {shippingFee > 0 ? <Text style={styles.lineValue}>{`+ ${formatMoney(shippingFee)}`}</Text> : null}
         </View>
         <View style={styles.inputRow}>
           <MoneyInput
             accessibilityLabel={t('Phí vận chuyển')}
             style={[styles.input, styles.grow]}
-            value={refused.shipping ? 'invalid' : shown(cart.shippingFee)}
+            value={refused.shipping ? 'invalid' : shown(shippingFee)}
             onChangeValue={(v) => {
               refuse('shipping', v === 'invalid');
-              if (v !== 'invalid') cart.setShippingFee(figure(v));
+              if (v !== 'invalid') onShippingFee(figure(v));
             }}
             placeholder="0"
             placeholderTextColor={Colors.textInputPlaceholder}

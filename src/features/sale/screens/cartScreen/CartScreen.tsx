@@ -19,6 +19,7 @@ import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
 import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from '../../cartScreenRules';
 import { amountDueText } from '../../cartSummaryRows';
+import { dialogsCartOf, discountNoteOf, summaryOf, taxFeeOf } from './cartSectionProps';
 import { useCartLineGroups } from './useCartLineGroups';
 import { useCartShop } from './useCartShop';
 import { useCartStockOut } from './useCartStockOut';
@@ -104,7 +105,14 @@ export function CartScreen() {
         />
 
         <CartScreenBody
-          cart={cart}
+          items={items}
+          customer={cart.customer}
+          pricePolicyLabel={cart.pricePolicyLabel}
+          promotionNotice={cart.promotionNotice}
+          summary={summaryOf(cart, state.entry.refused)}
+          discountNote={discountNoteOf(cart, () => dialogs.order.setDiscountOpen(true))}
+          taxFee={taxFeeOf(cart)}
+          onDepositAmount={cart.setDepositAmount}
           entry={state.entry}
           amountText={amountText}
           stock={stock}
@@ -119,7 +127,6 @@ export function CartScreen() {
           onAddMore={leaveBack}
           onEmptyButton={emptyButton}
           onOpenCustomer={() => dialogs.order.setCustomerOpen(true)}
-          onOpenDiscount={() => dialogs.order.setDiscountOpen(true)}
         />
 
         {hasLines ? (
@@ -142,7 +149,7 @@ export function CartScreen() {
           <CartScreenDialogs
             order={dialogs.order}
             line={dialogs.line}
-            cart={cart}
+            {...dialogsCartOf(cart)}
             cancel={state.cancel}
             onCloseCancel={actions.closeCancelDialog}
             onConfirmCancel={actions.handleConfirmCancel}

@@ -2,14 +2,14 @@
 // order's lines, customer, stock-out, booking or quotation cards, discount, taxes and summary.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { OrderStockSelector, type CartContextValue, type CartLine, type useOrderStock } from '@/features/cart';
+import { OrderStockSelector, type CartCustomer, type CartLine, type useOrderStock } from '@/features/cart';
 import { TableTimeCard } from '@/features/tables';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/ui';
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
-import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
-import { summaryRows } from '../../cartSummaryRows';
+import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard, type DiscountNoteCardProps, type TaxFeeCardProps } from './CartOrderCards';
+import type { SummaryRow } from '../../cartSummaryRows';
 import type { CartDocType, CartDocumentEntry } from '../../cartScreenState';
 import type { useLineRowHandlers } from './useLineRowHandlers';
 
@@ -21,7 +21,19 @@ export interface CartLineRowHandlers extends ReturnType<typeof useLineRowHandler
 }
 
 export interface CartScreenBodyProps {
-  cart: CartContextValue;
+  items: CartLine[];
+  customer: CartCustomer | null;
+  /** The customer's price list, shown on the customer card; empty for none. */
+  pricePolicyLabel: string;
+  promotionNotice: string | null;
+  /** The totals card's rows, down to the amount due. */
+  summary: readonly SummaryRow[];
+  /** The order discount and note card's values and writes. */
+  discountNote: DiscountNoteCardProps;
+  /** The taxes and fees card's values and writes; its refused fields go to `entry`. */
+  taxFee: Omit<TaxFeeCardProps, 'onRefused'>;
+  /** A booking's deposit as entered, for the cart's amount due. */
+  onDepositAmount(amount: number): void;
   entry: CartDocumentEntry;
   /** The amount due as the screen shows it. */
   amountText: string;
@@ -38,23 +50,12 @@ export interface CartScreenBodyProps {
   onAddMore: () => void;
   onEmptyButton: () => void;
   onOpenCustomer: () => void;
-  onOpenDiscount: () => void;
 }
 
 export function CartScreenBody(props: CartScreenBodyProps) {
-  const { cart, entry, amountText, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
-  const items = cart.items;
-  const summary = summaryRows({
-    rows: cart.saleRows,
-    amountDue: cart.amountDue,
-    discountPercent: cart.discountPercent,
-    orderPromotion: cart.orderPromotion,
-    serviceFeeType: cart.serviceFeeType,
-    serviceFeeValue: cart.serviceFeeValue,
-    refused: entry.refused,
-  });
-  const customerPhone = typeof cart.customer?.Phone === 'string' ? cart.customer.Phone : '';
-  const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
+  const { items, customer, entry, amountText, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
+  const customerPhone = typeof customer?.Phone === 'string' ? customer.Phone : '';
+  const customerMissing = docType === 'booking' && !(Number(customer?.Id) > 0);
   const renderItemRow = (line: CartLine, sent: boolean) => (
     <CartLineRow
       key={cartLineKey(line)}
@@ -78,10 +79,10 @@ export function CartScreenBody(props: CartScreenBodyProps) {
         <CartEmptyState docType={docType} onPress={props.onEmptyButton} />
       ) : (
         <>
-          {cart.promotionNotice ? (
+          {props.promotionNotice ? (
             <View style={styles.notice}>
               <Ionicons name="warning-outline" size={16} color={Colors.warning} />
-              <Text style={styles.noticeText}>{cart.promotionNotice}</Text>
+              <Text style={styles.noticeText}>{props.promotionNotice}</Text>
             </View>
           ) : null}
 
@@ -98,10 +99,10 @@ export function CartScreenBody(props: CartScreenBodyProps) {
           <CartCustomerCard
             docType={docType}
             customerMissing={customerMissing}
-            hasCustomer={!!cart.customer}
+            hasCustomer={!!customer}
             customerName={customerName}
             customerPhone={customerPhone}
-            pricePolicyLabel={cart.pricePolicyLabel}
+            pricePolicyLabel={props.pricePolicyLabel}
             onOpenCustomer={props.onOpenCustomer}
           />
 
@@ -124,15 +125,15 @@ export function CartScreenBody(props: CartScreenBodyProps) {
                 onChange={(amount, invalid) => {
                   entry.setDepositInput(amount);
                   entry.setDepositInvalid(invalid);
-                  cart.setDepositAmount(amount);
+                  props.onDepositAmount(amount);
                 }}
               />
             </>
           ) : null}
           {docType === 'quotation' ? <QuotationExpiryCard value={entry.quotationExpiryText} onChange={entry.setQuotationExpiryText} /> : null}
-          <DiscountNoteCard cart={cart} onOpenDiscount={props.onOpenDiscount} />
-          <TaxFeeCard cart={cart} onRefused={entry.setFeeRefused} />
-          <SummaryCard rows={summary} />
+          <DiscountNoteCard {...props.discountNote} />
+          <TaxFeeCard {...props.taxFee} onRefused={entry.setFeeRefused} />
+          <SummaryCard rows={props.summary} />
         </>
       )}
     </KeyboardAwareForm>

@@ -11,6 +11,7 @@ import {
   ToppingPickerModal,
   UnitPickerModal,
   type CartContextValue,
+  type CartCustomer,
   type CartLine,
 } from '@/features/cart';
 import type { CustomerRecord } from '@/features/customers';
@@ -43,7 +44,23 @@ type ScreenDialogs = ReturnType<typeof useCartScreenDialogs>;
 export interface CartScreenDialogsProps {
   order: ScreenDialogs['order'];
   line: ScreenDialogs['line'];
-  cart: CartContextValue;
+  /** The customer picker's choice, and its write. */
+  selectedCustomer: CartCustomer | null;
+  onSelectCustomer: CartContextValue['setCustomer'];
+  /** The order discount dialog's figures, and its write. */
+  subTotal: number;
+  discount: number;
+  discountPercent: number;
+  onApplyDiscount: CartContextValue['setDiscount'];
+  /** The cart's lines, which bound a line's new price; the customer's prices the line dialogs show. */
+  items: CartLine[];
+  customerPriceRule: CartContextValue['customerPriceRule'];
+  customerPrices: CartContextValue['customerPriceMap'];
+  /** The line dialogs' writes. */
+  onLinePrice: CartContextValue['updateItemPriceAndDiscount'];
+  onLineUnit: CartContextValue['changeItemUnit'];
+  onLineToppings: CartContextValue['updateItemToppings'];
+  onLineQuantity: CartContextValue['updateQuantity'];
   /** The cancel of a sent line: its dialog's values, and its close and confirm. */
   cancel: CartLineCancel;
   onCloseCancel(): void;
@@ -58,35 +75,37 @@ export interface CartScreenDialogsProps {
   shopId: number | null;
 }
 
-export function CartScreenDialogs({ order, line, cart, cancel, onCloseCancel, onConfirmCancel, deposit, kitchenNoticeVisible, usesKitchen, unitPriceEditable, customerName, shopId }: CartScreenDialogsProps) {
+export function CartScreenDialogs(props: CartScreenDialogsProps) {
+  const { order, line, selectedCustomer, onSelectCustomer, subTotal, discount, discountPercent, onApplyDiscount, items, customerPriceRule, customerPrices } = props;
+  const { onLinePrice, onLineUnit, onLineToppings, onLineQuantity, cancel, onCloseCancel, onConfirmCancel, deposit, kitchenNoticeVisible, usesKitchen, unitPriceEditable, customerName, shopId } = props;
   const { discountOpen, setDiscountOpen, customerOpen, setCustomerOpen, holdOpen, setHoldOpen } = order;
   const { priceLine, setPriceLine, unitLine, setUnitLine, toppingLine, setToppingLine, qtyEditTarget, setQtyEditTarget } = line;
   return (
   <>
     <CustomerPickerModal
       visible={customerOpen}
-      selectedCustomer={(cart.customer ?? null) as CustomerRecord | null}
+      selectedCustomer={selectedCustomer as CustomerRecord | null}
       onClose={() => setCustomerOpen(false)}
-      onSelect={(customer) => cart.setCustomer(customer)}
+      onSelect={(customer) => onSelectCustomer(customer)}
     />
     <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
     <DiscountModal
       visible={discountOpen}
-      subTotal={cart.subTotal}
-      currentDiscount={cart.discount}
-      currentDiscountPercent={cart.discountPercent}
+      subTotal={subTotal}
+      currentDiscount={discount}
+      currentDiscountPercent={discountPercent}
       onClose={() => setDiscountOpen(false)}
-      onApply={cart.setDiscount}
+      onApply={onApplyDiscount}
     />
     <EditPriceModal
       visible={priceLine !== null}
       item={priceLine}
-      customerPriceRule={cart.customerPriceRule}
+      customerPriceRule={customerPriceRule}
       lockPrice={!!priceLine?.SaleUnit && !unitPriceEditable}
-      room={priceLine ? cartRoom(cart.items, priceLine.Guid) : undefined}
+      room={priceLine ? cartRoom(items, priceLine.Guid) : undefined}
       onClose={() => setPriceLine(null)}
       onApply={(price, discount, percent) => {
-        if (priceLine) cart.updateItemPriceAndDiscount(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
+        if (priceLine) onLinePrice(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
       }}
     />
     <UnitPickerModal
@@ -94,10 +113,10 @@ export function CartScreenDialogs({ order, line, cart, cancel, onCloseCancel, on
       product={(unitLine?.Product ?? null) as ProductRecord | null}
       selected={unitLine?.SaleUnit ?? null}
       mode="change"
-      customerPrices={cart.customerPriceMap}
+      customerPrices={customerPrices}
       onClose={() => setUnitLine(null)}
       onSelect={(unit) => {
-        if (unitLine) cart.changeItemUnit(unitLine.Product.Id, unitLine.Guid, unit);
+        if (unitLine) onLineUnit(unitLine.Product.Id, unitLine.Guid, unit);
       }}
     />
     <ToppingPickerModal
@@ -106,14 +125,14 @@ export function CartScreenDialogs({ order, line, cart, cancel, onCloseCancel, on
       initialToppings={toppingLine?.Toppings ?? null}
       onClose={() => setToppingLine(null)}
       onConfirm={(toppings) => {
-        if (toppingLine) cart.updateItemToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
+        if (toppingLine) onLineToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
         setToppingLine(null);
       }}
     />
     <QuantityDialog
       target={qtyEditTarget}
       onClose={() => setQtyEditTarget(null)}
-      onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
+      onConfirm={(target, quantity) => onLineQuantity(target.productId, quantity, target.guid)}
     />
     <CancelSentLineModal {...cancel} onClose={onCloseCancel} onConfirm={onConfirmCancel} usesKitchen={usesKitchen} />
     <DepositCollectionModal

@@ -56,7 +56,7 @@ export function FreeRefundScreen() {
     <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Hoàn tiền')} subtitle={activeShop?.Name} onBack={() => router.back()} />
       <KeyboardAwareForm contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <RefundSummaryCard draft={draft} />
+        <RefundSummaryCard customer={customer} lines={lines} />
         <ReasonCard form={form} />
         <RefundMethodCard form={form} hasCustomer={!!customer} fundName={fundName} heldPreview={heldPreview} />
         <NoteCard form={form} />

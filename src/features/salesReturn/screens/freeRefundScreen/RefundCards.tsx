@@ -6,19 +6,19 @@ import { t } from '@/i18n';
 import { fmtQty, formatMoney } from '@/lib';
 import { Colors } from '@/ui';
 import { freeStyles as s } from '../../components/freeStyles';
-import type { FreeReturnDraft } from '../../FreeReturnDraft';
-import { linesSummary, OTHER_REASON } from '../../freeReturnLines';
+import type { DraftCustomer } from '../../FreeReturnDraft';
+import { linesSummary, OTHER_REASON, type FreeReturnLine } from '../../freeReturnLines';
 import { bare } from '../returnTexts';
 import type { RefundForm } from './useRefundForm';
 
-export function RefundSummaryCard({ draft }: { draft: FreeReturnDraft }) {
+export function RefundSummaryCard({ customer, lines }: { customer: DraftCustomer | null; lines: readonly FreeReturnLine[] }) {
   return (
     <View style={s.card}>
       <Text style={s.tagFree}>{t('Không theo hoá đơn')}</Text>
       <Text style={s.text}>
-        {t('Khách:')} <Text style={s.textBold}>{draft.customer?.Name || t('Khách lẻ')}</Text>
+        {t('Khách:')} <Text style={s.textBold}>{customer?.Name || t('Khách lẻ')}</Text>
       </Text>
-      <Text style={s.muted}>{linesSummary(draft.lines, fmtQty)}</Text>
+      <Text style={s.muted}>{linesSummary(lines, fmtQty)}</Text>
     </View>
   );
 }

@@ -4,11 +4,19 @@ import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { freeStyles as s } from '../../components/freeStyles';
-import type { FreeReturnDraft } from '../../FreeReturnDraft';
+import type { DraftCustomer } from '../../FreeReturnDraft';
 import { bare } from '../returnTexts';
 
-export function CustomerCard({ draft, onPick }: { draft: FreeReturnDraft; onPick(): void }) {
-  const { customer, customerDebt, setCustomer, setCustomerDebt } = draft;
+export interface CustomerCardProps {
+  customer: DraftCustomer | null;
+  /** The customer's debt as last read; null while unknown. */
+  customerDebt: number | null;
+  onPick(): void;
+  /** Drops the customer (and their debt): the return is a walk-in's. */
+  onClear(): void;
+}
+
+export function CustomerCard({ customer, customerDebt, onPick, onClear }: CustomerCardProps) {
   return (
     <Pressable accessibilityRole="button" style={s.card} onPress={onPick}>
       <Text style={s.label}>{t('Khách hàng')}</Text>
@@ -23,10 +31,7 @@ export function CustomerCard({ draft, onPick }: { draft: FreeReturnDraft; onPick
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Bỏ chọn khách')}
-            onPress={() => {
-              setCustomer(null);
-              setCustomerDebt(null);
-            }}
+            onPress={onClear}
           >
             <Ionicons name="close" size={20} color={Colors.textMuted} />
           </Pressable>

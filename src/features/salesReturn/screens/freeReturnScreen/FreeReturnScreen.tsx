@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { FreeReturnHeader } from '../../components/FreeReturnHeader';
 import { freeStyles as s } from '../../components/freeStyles';
-import { useFreeReturnDraft } from '../../FreeReturnDraft';
+import { useFreeReturnDraft, type DraftCustomer } from '../../FreeReturnDraft';
 import { exceedsMax, freeTotals } from '../../freeReturnLines';
 import { CustomerCard } from './CustomerCard';
 import { FreeReturnFooter } from './FreeReturnFooter';
@@ -25,7 +25,12 @@ import { useReturnContext } from './useReturnContext';
 
 export function FreeReturnScreen() {
   const draft = useFreeReturnDraft();
-  const { context, lines, stockId, setLines } = draft;
+  const { context, lines, stockId, setLines, customer } = draft;
+  // A customer picked or dropped: their debt is read again, or none is shown.
+  const setCustomer = (picked: DraftCustomer | null) => {
+    draft.setCustomer(picked);
+    draft.setCustomerDebt(null);
+  };
   const shops = useShops();
   const { activeShop } = useActiveShop(shops.data?.Items);
   const shopId = activeShop && activeShop.Id > 0 ? activeShop.Id : 0;
@@ -57,7 +62,7 @@ export function FreeReturnScreen() {
     <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Trả không theo HĐ')} subtitle={activeShop?.Name} onBack={actions.back} />
       <KeyboardAwareForm contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <CustomerCard draft={draft} onPick={() => dialogs.setPickerOpen(true)} />
+        <CustomerCard customer={customer} customerDebt={draft.customerDebt} onPick={() => dialogs.setPickerOpen(true)} onClear={() => setCustomer(null)} />
         <ProductSearchSection search={search} notice={notice} onScan={() => dialogs.setScannerOpen(true)} onPick={actions.pickResult} />
 
         {lines.map((line) => (
@@ -90,7 +95,15 @@ export function FreeReturnScreen() {
         empty={lines.length === 0}
         onContinue={actions.handleContinue}
       />
-      <FreeReturnSheets draft={draft} dialogs={dialogs} dropTyped={refusedFields.dropTyped} onScan={(code) => void actions.handleScan(code)} />
+      <FreeReturnSheets
+        stocks={context?.stocks ?? []}
+        stockId={stockId}
+        onStockId={draft.setStockId}
+        lines={lines}
+        onLines={setLines}
+        customer={customer}
+        onCustomer={setCustomer}
+        dialogs={dialogs} dropTyped={refusedFields.dropTyped} onScan={(code) => void actions.handleScan(code)} />
     </ScreenFrame>
   );
 }

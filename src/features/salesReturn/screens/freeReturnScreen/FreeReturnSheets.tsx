@@ -5,22 +5,30 @@ import { BarcodeScannerModal } from '@/features/products';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { OptionSheet } from '../../components/OptionSheet';
-import type { FreeReturnDraft } from '../../FreeReturnDraft';
-import { changeLineUnit, CONDITION_LABEL, setLineCondition } from '../../freeReturnLines';
+import type { DraftCustomer } from '../../FreeReturnDraft';
+import { changeLineUnit, CONDITION_LABEL, setLineCondition, type FreeReturnLine } from '../../freeReturnLines';
 import type { Sheet } from '../freeReturn/types';
 import type { FreeReturnDialogs } from './useFreeReturnDialogs';
 
 interface FreeReturnSheetsProps {
-  draft: FreeReturnDraft;
+  /** The warehouses the goods can go back to. */
+  stocks: readonly { id: number; name: string }[];
+  stockId: number | null;
+  onStockId(id: number | null): void;
+  lines: FreeReturnLine[];
+  onLines(lines: FreeReturnLine[]): void;
+  customer: DraftCustomer | null;
+  /** The customer picked; their debt is read again for them. */
+  onCustomer(customer: DraftCustomer | null): void;
   dialogs: FreeReturnDialogs;
   dropTyped(key: string, withPrice?: boolean): void;
   onScan(code: string): void;
 }
 
-export function FreeReturnSheets({ draft, dialogs, dropTyped, onScan }: FreeReturnSheetsProps) {
-  const { context, lines, customer, stockId, setLines, setStockId, setCustomer, setCustomerDebt } = draft;
+export function FreeReturnSheets(props: FreeReturnSheetsProps) {
+  const { stocks, stockId, onStockId, lines, onLines: setLines, customer, onCustomer, dialogs, dropTyped, onScan } = props;
   const { sheet, setSheet, pickerOpen, setPickerOpen, scannerOpen, setScannerOpen } = dialogs;
-  const sheetLine = lineOfSheet(sheet, draft);
+  const sheetLine = lineOfSheet(sheet, lines);
   return (
     <>
       <OptionSheet
@@ -49,25 +57,22 @@ export function FreeReturnSheets({ draft, dialogs, dropTyped, onScan }: FreeRetu
       <OptionSheet
         visible={sheet?.kind === 'stock'}
         title={t('Kho nhập lại')}
-        options={(context?.stocks ?? []).map((x) => ({ value: x.id, label: x.name }))}
+        options={stocks.map((x) => ({ value: x.id, label: x.name }))}
         selected={stockId}
-        onSelect={(id) => setStockId(id)}
+        onSelect={(id) => onStockId(id)}
         onClose={() => setSheet(null)}
       />
       <CustomerPickerModal
         visible={pickerOpen}
         selectedCustomer={customer}
         onClose={() => setPickerOpen(false)}
-        onSelect={(c) => {
-          setCustomer(c);
-          setCustomerDebt(null);
-        }}
+        onSelect={onCustomer}
       />
       <BarcodeScannerModal visible={scannerOpen} onClose={() => setScannerOpen(false)} onScan={onScan} />
     </>
   );
 }
 
-function lineOfSheet(sheet: Sheet, draft: FreeReturnDraft) {
-  return sheet && sheet.kind !== 'stock' ? draft.lines.find((l) => l.key === sheet.key) : undefined;
+function lineOfSheet(sheet: Sheet, lines: readonly FreeReturnLine[]) {
+  return sheet && sheet.kind !== 'stock' ? lines.find((l) => l.key === sheet.key) : undefined;
 }
