@@ -13,7 +13,7 @@ import { appQueryClient, createKeyedWrite, settleKeyedWrite, writeNoteOf, type K
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
-import { createCountReads, type CountReads } from '../../countReads';
+import { createCountReads, type CountReads } from './countReads';
 import {
   addCount,
   chunks,

@@ -3,8 +3,8 @@
 // action, so a read is sent even while the device reports itself offline and fails with its
 // message rather than holding the action until the network is back.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import type { CheckService } from './checkService';
-import { stockCountKeys } from './stockCountKeys';
+import type { CheckService } from '../../checkService';
+import { stockCountKeys } from '../../stockCountKeys';
 
 export function createCountReads(service: CheckService, client: QueryClient) {
   const read = <T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
