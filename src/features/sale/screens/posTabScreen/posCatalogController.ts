@@ -203,8 +203,11 @@ export class PosCatalogController {
     try {
       read = await this.readCatalog(scope, force);
     } catch (error) {
-      // Dropped with the catalog (a sign-out, a shop switch): whoever dropped it loads again.
-      if (!isCancelledError(error)) log.warn('Lỗi tải dữ liệu POS từ API:', error);
+      // Dropped with the catalog (a sign-out, a shop switch): nothing of it is kept, and the next
+      // focus of a key still shown asks again.
+      if (isCancelledError(error)) {
+        if (key === this.currentKey()) this.failed = true;
+      } else log.warn('Lỗi tải dữ liệu POS từ API:', error);
       return;
     }
     if (key !== this.currentKey()) return;
