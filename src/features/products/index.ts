@@ -35,6 +35,7 @@ export {
   isPosCatalogFresh,
   subscribePosCatalogInvalidation,
   POS_ACTIVE_STATUS_ID,
+  posCatalogKeys,
 } from './posCatalogCache';
 export {
   filterActiveProducts,

@@ -1,7 +1,12 @@
-// The sale tab's catalog per shop and stock, kept in memory for the life of the app so the tab
-// shows at once when the cashier comes back to it. Every catalog write, a shop switch and signing
-// out empty it (the shop switch through the registration beside the product queries); listeners
-// (the sale tab) are told so they reload. No React and no screen here: the benchmarks load it.
+// The sale tab's catalog per shop and stock, a query of the app's query cache kept for the life of
+// the app so the tab shows at once when the cashier comes back to it. Its freshness is the query's
+// update time against the stale time; every catalog write invalidates it (the shop written to
+// loses its entries), a shop switch and signing out remove it (the shop switch through the
+// registration beside the product queries); listeners (the sale tab) are told so they reload.
+// The keys begin with "sale": the sale feature's key factory hands them out to its reads. No
+// React and no screen here: the benchmarks load it.
+import type { QueryClient } from '@tanstack/react-query';
+import { appQueryClient } from '@/features/auth';
 import { createLogger } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from './types';
 
@@ -35,16 +40,28 @@ export interface PosCatalogData {
 
 type Listener = () => void;
 
-const entries = new Map<string, PosCatalogEntry>();
+const stockPart = (stockId: number | null | undefined) => (stockId === null || stockId === undefined ? null : stockId);
+
+/** The query keys of the sale tab's catalog: its entries, its loads and its group pages. */
+export const posCatalogKeys = {
+  all: ['sale', 'catalog', 'pos'] as const,
+  entries: ['sale', 'catalog', 'pos', 'entry'] as const,
+  shopEntries: (shopId: number) => ['sale', 'catalog', 'pos', 'entry', shopId] as const,
+  entry: (shopId: number, stockId: number | null | undefined) => ['sale', 'catalog', 'pos', 'entry', shopId, stockPart(stockId)] as const,
+  load: (shopId: number, stockId: number | null | undefined) => ['sale', 'catalog', 'pos', 'load', shopId, stockPart(stockId)] as const,
+  groupPage: (shopId: number, stockId: number | null | undefined, groupId: number) =>
+    ['sale', 'catalog', 'pos', 'group', shopId, stockPart(stockId), groupId] as const,
+};
+
+const client: QueryClient = appQueryClient;
+// Entries live as long as the app; they are stored whole, as they were built.
+client.setQueryDefaults(posCatalogKeys.entries, { gcTime: Infinity, staleTime: POS_CATALOG_STALE_MS, structuralSharing: false });
+
 const listeners = new Set<Listener>();
 let version = 0;
 
 function validShop(shopId: unknown): shopId is number {
   return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0;
-}
-
-function keyOf(shopId: number, stockId: number | null | undefined): string {
-  return `${shopId}|${stockId === null || stockId === undefined ? 'none' : String(stockId)}`;
 }
 
 function notify(): void {
@@ -60,7 +77,7 @@ function notify(): void {
 /** The entry of that shop and stock, or null; null without lookup for a shop id that is not above 0. */
 export function getCachedPosCatalog(shopId: number | null | undefined, stockId?: number | null): PosCatalogEntry | null {
   if (!validShop(shopId)) return null;
-  return entries.get(keyOf(shopId, stockId)) ?? null;
+  return client.getQueryData<PosCatalogEntry>(posCatalogKeys.entry(shopId, stockId)) ?? null;
 }
 
 /** Stores the catalog of a shop and stock (only for a shop id above 0) and returns the entry built. */
@@ -81,13 +98,15 @@ export function setCachedPosCatalog(
     fetchedAt: fetchedAt ?? Date.now(),
     version,
   };
-  if (validShop(shopId)) entries.set(keyOf(shopId, stockId), entry);
+  if (validShop(shopId)) client.setQueryData(posCatalogKeys.entry(shopId, stockId), entry, { updatedAt: entry.fetchedAt });
   return entry;
 }
 
-/** Whether an entry is of the current version and younger than the stale time. */
+/** Whether an entry is the one held for its shop and stock, not invalidated and younger than the stale time. */
 export function isPosCatalogFresh(entry: PosCatalogEntry | null | undefined, now: number = Date.now()): boolean {
-  return !!entry && entry.version === version && now - entry.fetchedAt < POS_CATALOG_STALE_MS;
+  if (!entry || !validShop(entry.shopId)) return false;
+  const state = client.getQueryState<PosCatalogEntry>(posCatalogKeys.entry(entry.shopId, entry.stockId));
+  return !!state && state.data === entry && !state.isInvalidated && now - state.dataUpdatedAt < POS_CATALOG_STALE_MS;
 }
 
 export function getPosCatalogVersion(): number {
@@ -98,17 +117,17 @@ export function getPosCatalogVersion(): number {
 export function invalidatePosCatalog(shopId?: number | null): void {
   version += 1;
   if (!validShop(shopId)) {
-    entries.clear();
+    client.removeQueries({ queryKey: posCatalogKeys.entries });
   } else {
-    const prefix = `${shopId}|`;
-    for (const key of [...entries.keys()]) if (key.startsWith(prefix)) entries.delete(key);
+    client.removeQueries({ queryKey: posCatalogKeys.shopEntries(shopId) });
+    void client.invalidateQueries({ queryKey: posCatalogKeys.entries, refetchType: 'none' });
   }
   notify();
 }
 
-/** Empties the cache of every shop, raises the version and tells every listener. */
+/** Empties the cache of every shop (and drops the reads on their way), raises the version and tells every listener. */
 export function clearPosCatalogCache(): void {
-  entries.clear();
+  client.removeQueries({ queryKey: posCatalogKeys.all });
   version += 1;
   notify();
 }

@@ -162,6 +162,19 @@ describe('supersession', () => {
     await answer(1, [group(5)], page([product(50, 5)]));
     expect(c.getView().products.map((p) => p.Id)).toEqual([50]);
   });
+
+  test('a load on its way when the catalog is emptied keeps nothing, and the next focus asks again', async () => {
+    c.setScope(SHOP_1);
+    clearPosCatalogCache();
+    await answer(0, [group(9)], page([product(9)]));
+    expect(getCachedPosCatalog(1, 1)).toBeNull();
+    expect(c.getView().products).toEqual([]);
+    c.requestSoft(false);
+    expect(f.calls()).toBe(2);
+    await answer(1, [group(1)], page([product(1)]));
+    expect(c.getView()).toMatchObject({ loading: false, settled: true });
+    expect(getCachedPosCatalog(1, 1)?.products.map((p) => p.Id)).toEqual([1]);
+  });
 });
 
 describe('soft reloads', () => {

@@ -1,9 +1,13 @@
 // The sale tab's catalog of one shop and stock: what it shows, when it asks the server again and
 // what it keeps in the shared catalog cache. A cached entry is shown at once and, while fresh
 // (30 s), spares the server; every load asks for the groups and the first page of products at
-// the same time, and only the newest load may change what is shown. A load that failed is never
+// the same time, as one query of the cache keyed by the shop and stock: a load of a key no longer
+// shown is dropped, a forced reload cancels the read of its key on its way (whose waiters then take
+// the new answer), so an older answer never lands after a newer one. A load that failed is never
 // stored as a fresh catalog: the last good one stays on screen, and the next focus tries again.
 // No React here: the tab's hook feeds it the scope and the reload requests and renders its view.
+import { isCancelledError, type QueryClient } from '@tanstack/react-query';
+import { appQueryClient } from '@/features/auth';
 import {
   filterActiveProductGroups,
   getCachedPosCatalog,
@@ -14,7 +18,8 @@ import {
   type ProductRecord,
 } from '@/features/products';
 import { createLogger, errorText } from '@/lib';
-import type { CatalogFetchers, CatalogScope } from '../../posCatalogLoad';
+import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogLoad';
+import { saleKeys } from '../../saleKeys';
 
 const log = createLogger('PosTabScreen');
 
@@ -55,9 +60,6 @@ export class PosCatalogController {
   private view: PosCatalogView;
   private scope: CatalogScope = EMPTY_SCOPE;
   private readonly listeners = new Set<() => void>();
-  /** Raised by every reload request; a load whose number is no longer the last is superseded. */
-  private loadSeq = 0;
-  private groupSeq = 0;
   private force = false;
   private appliedKey: string | null = null;
   private loaded = false;
@@ -73,6 +75,7 @@ export class PosCatalogController {
     private readonly fetchers: CatalogFetchers,
     private readonly now: () => number = Date.now,
     first: { shopId: number; stockId: number | null } | null = null,
+    private readonly client: QueryClient = appQueryClient,
   ) {
     const entry = first ? getCachedPosCatalog(first.shopId, first.stockId) : null;
     this.view = {
@@ -156,8 +159,26 @@ export class PosCatalogController {
     this.syncGroupList();
   }
 
+  /** The key the tab shows now. */
+  private currentKey(): string {
+    return catalogKeyOf(this.scope.shopId, this.scope.stockId);
+  }
+
+  /** Both halves of a load, as one query of its shop and stock; a forced one cancels the read on its way. */
+  private async readCatalog(scope: CatalogScope, force: boolean) {
+    const queryKey = saleKeys.catalogLoad(scope.shopId, scope.stockId);
+    if (force) void this.client.cancelQueries({ queryKey }, { silent: true });
+    return this.client.fetchQuery({
+      queryKey,
+      queryFn: () => Promise.allSettled([this.fetchers.groups(scope), this.fetchers.products(scope)]),
+      staleTime: 0,
+      gcTime: 0,
+      retry: false,
+      networkMode: 'always',
+    });
+  }
+
   private async loadData(): Promise<void> {
-    const seq = ++this.loadSeq;
     const scope = this.scope;
     if (!scope.ready || scope.shopId <= 0) return;
     const force = this.force;
@@ -178,8 +199,19 @@ export class PosCatalogController {
     const held = (this.loaded && this.appliedKey === key) || !!entry;
     if (!held) this.publish({ loading: true });
 
-    const [groups, products] = await Promise.allSettled([this.fetchers.groups(scope), this.fetchers.products(scope)]);
-    if (seq !== this.loadSeq) return;
+    let read: Awaited<ReturnType<PosCatalogController['readCatalog']>>;
+    try {
+      read = await this.readCatalog(scope, force);
+    } catch (error) {
+      // Dropped with the catalog (a sign-out, a shop switch): nothing of it is kept, and the next
+      // focus of a key still shown asks again.
+      if (isCancelledError(error)) {
+        if (key === this.currentKey()) this.failed = true;
+      } else log.warn('Lỗi tải dữ liệu POS từ API:', error);
+      return;
+    }
+    if (key !== this.currentKey()) return;
+    const [groups, products] = read;
 
     try {
       const patch: Partial<PosCatalogView> = {};
@@ -237,18 +269,27 @@ export class PosCatalogController {
 
   /** Fetches the selected group's own page when the shop has more products than are held. */
   private syncGroupList(): void {
-    const seq = ++this.groupSeq;
     const scope = this.scope;
     const { selectedGroupId, totalProducts, products, key } = this.view;
     if (selectedGroupId === null || !scope.ready || scope.shopId <= 0 || totalProducts <= products.length) return;
     const groupKey = `${key}|${selectedGroupId}`;
-    this.fetchers.products(scope, selectedGroupId).then(
-      (page) => {
-        if (seq !== this.groupSeq) return;
-        this.publish({ groupList: { key: groupKey, items: page.items } });
-      },
-      () => undefined,
-    );
+    this.client
+      .fetchQuery<ProductPage>({
+        queryKey: saleKeys.catalogGroupPage(scope.shopId, scope.stockId, selectedGroupId),
+        queryFn: () => this.fetchers.products(scope, selectedGroupId),
+        staleTime: 0,
+        gcTime: 0,
+        retry: false,
+        networkMode: 'always',
+      })
+      .then(
+        (page) => {
+          // Only the page of the group shown now lands.
+          if (groupKey !== `${this.view.key}|${this.view.selectedGroupId}`) return;
+          this.publish({ groupList: { key: groupKey, items: page.items } });
+        },
+        () => undefined,
+      );
   }
 }
 

@@ -30,7 +30,7 @@ export interface PosCatalog {
 export function usePosCatalog({ shop, shopLoading, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
   const client = useQueryClient();
   // A catalog already held for the shop (read before the tab's script came) is in the first drawing.
-  const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client), Date.now, catalogShopOf(shop)));
+  const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client), Date.now, catalogShopOf(shop), client));
   const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
   const { shopId, stockId } = catalogShopOf(shop);
   const ready = shopId > 0 && !shopLoading;
