@@ -9,6 +9,8 @@ export const checkoutKeys = {
   staff: (keyword: string) => ['payment', 'staff', keyword] as const,
   /** The promotions the server offers for a cart (its lines as their request text). */
   availablePromotions: (shopId: number | null, customerId: number | null, lines: string) => ['payment', 'available-promotions', shopId, customerId, lines] as const,
+  /** A customer's debt before this order. */
+  customerOldDebt: (customerId: number | null) => ['payment', 'customer-old-debt', customerId] as const,
   /** The VietQR payload of a transfer to an account. */
   vietQr: (bin: string, accountNumber: string, amount: number, orderNumber: string) => ['payment', 'vietqr', bin, accountNumber, amount, orderNumber] as const,
 };

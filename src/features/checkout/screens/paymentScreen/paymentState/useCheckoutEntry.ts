@@ -1,7 +1,10 @@
 // What the cashier chooses and types at the checkout: the method and its fund, the payment, the
-// debt record, the old-debt collection (with the customer's old debt), and the staff who sells.
+// debt record, the old-debt collection (with the customer's old debt, read for each opening), and
+// the staff who sells.
 import { useRef, useState } from 'react';
-import type { CartContextValue, PaymentMethodKey } from '@/features/cart';
+import { useQuery } from '@tanstack/react-query';
+import { paymentService, type CartContextValue, type PaymentMethodKey } from '@/features/cart';
+import { checkoutKeys } from '../../../checkoutKeys';
 import type { CheckoutStaff } from '../checkoutOrder';
 import type { checkoutOpening } from '../checkoutOpening';
 import { staffOf } from './checkoutInputs';
@@ -15,8 +18,19 @@ export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, ca
   const [debtRecord, setDebtRecord] = useState(true);
   const [collecting, setCollecting] = useState(false);
   const [collectText, setCollectText] = useState('');
-  const [oldDebt, setOldDebt] = useState(0);
-  const [oldDebtLoading, setOldDebtLoading] = useState(() => Number(cart.customer?.Id) > 0);
+  const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
+  // Read afresh at each opening and for each customer chosen; until it answers (or when it fails)
+  // the debt counts as none, so no collection is taken against a debt not read.
+  const debt = useQuery({
+    queryKey: checkoutKeys.customerOldDebt(customerId),
+    queryFn: () => paymentService.getCustomerOldDebt(customerId),
+    enabled: customerId !== null,
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+  });
+  const oldDebt = customerId !== null && debt.isSuccess ? debt.data : 0;
+  const oldDebtLoading = customerId !== null && debt.isFetching;
   const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
     () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
@@ -39,9 +53,7 @@ export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, ca
     collectText,
     setCollectText,
     oldDebt,
-    setOldDebt,
     oldDebtLoading,
-    setOldDebtLoading,
     setChosenStaff,
     staff,
   };

@@ -1,8 +1,8 @@
 // The effects that settle the checkout's values, in the order they run: the table's open order
 // (re)loaded into the cart, the shop's default method and fund, the fund that follows the method,
-// the payment that stands at the amount due, and the customer's old debt.
+// the payment that stands at the amount due, and the collection that starts again for each customer.
 import { useEffect, useRef } from 'react';
-import { paymentService, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import type { OrderSettings } from '@/features/settings';
 import { errorText } from '@/lib';
 import { paymentValueOf } from '../checkoutOrder';
@@ -119,28 +119,12 @@ export function usePaymentFollowsDue(input: {
   }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, restDue, dueText, paymentText, paymentEntered, paymentInvalid, method]);
 }
 
-/** The customer's old debt, for the customer still chosen. */
-export function useCustomerOldDebt(customerId: number | null, entry: Entry) {
-  const { setCollecting, setCollectText, setOldDebt, setOldDebtLoading } = entry;
+/** A new customer starts without a collection (and with their own debt, read by the entry). */
+export function useCollectionFollowsCustomer(customerId: number | null, entry: Entry) {
+  const { setCollecting, setCollectText } = entry;
   useEffect(() => {
-    // A new customer starts without a collection and with their own debt.
-     
     setCollecting(false);
     setCollectText('');
-    if (customerId === null) {
-      setOldDebt(0);
-      return undefined;
-    }
-    let stale = false;
-    setOldDebtLoading(true);
-    paymentService
-      .getCustomerOldDebt(customerId)
-      .then((d) => !stale && setOldDebt(d), () => !stale && setOldDebt(0))
-      .finally(() => !stale && setOldDebtLoading(false));
-    return () => {
-      stale = true;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [customerId]);
 }
-

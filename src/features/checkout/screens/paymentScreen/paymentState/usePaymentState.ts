@@ -23,7 +23,7 @@ import { useCheckoutDialogs, useCheckoutProgress } from './useCheckoutProgress';
 import { useCheckoutRereads } from './useCheckoutRereads';
 import { useCheckoutShopData } from './useCheckoutShopData';
 import { useCheckoutStock } from './useCheckoutStock';
-import { useCustomerOldDebt, usePaymentFollowsDue, useShopDefaults, useTableOrderLoad } from './useCheckoutSettling';
+import { useCollectionFollowsCustomer, usePaymentFollowsDue, useShopDefaults, useTableOrderLoad } from './useCheckoutSettling';
 
 /** The figures of the order for a payment text and a collected old debt. */
 function figuresFor(cart: CartContextValue, settings: OrderSettings | undefined) {
@@ -114,7 +114,7 @@ export function usePaymentState() {
   const dueText = String(Math.max(0, Math.round(restDue)));
   usePaymentFollowsDue({ tableLoading: progress.tableLoading, settings, amountDue, restDue, dueText, paymentInvalid, entry });
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
-  useCustomerOldDebt(customerId, entry);
+  useCollectionFollowsCustomer(customerId, entry);
 
   const orderTotal = figures.orderTotal;
   const moveCollected = (next: number, previous: number, typed?: string) => {
