@@ -2,6 +2,7 @@
 // an opener fills the cart and goes to the cart's address once the shop's order settings are in,
 // and the cart as the screen last saw it is kept for the test to read.
 import type { QueryClient } from '@tanstack/react-query';
+import { Ionicons } from '@expo/vector-icons';
 import { Stack, useRouter } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useLayoutEffect, type ComponentType } from 'react';
@@ -9,15 +10,38 @@ import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
+import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from './activeShop';
+import { createTestQueryClient } from './queryClient';
+import { signInToSandbox } from './sandboxSession';
 import { TestProviders } from './providers';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
-import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { CartScreen } from '@/features/sale/screens/cartScreen/CartScreen';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
 export const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;
+
+/**
+ * The set-up of a file of cart-screen tests: a sandbox of the file's own, and for each test a fresh
+ * query cache, the device's bindings reset and the demo cashier signed in.
+ */
+export function cartScreenSandbox(): { readonly sb: SandboxHandle; readonly client: QueryClient } {
+  const env = {} as { sb: SandboxHandle; client: QueryClient };
+  beforeAll(async () => {
+    await Ionicons.loadFont();
+    env.sb = await startSandbox();
+  });
+  afterAll(() => env.sb.stop());
+  beforeEach(() => {
+    env.client = createTestQueryClient();
+    getNodeUiBindings().reset();
+    signInToSandbox(env.sb);
+  });
+  afterEach(() => env.client.clear());
+  return env;
+}
 
 /** A product of the seed's café catalog, as the cart takes it. */
 export function catalogProduct(sb: SandboxHandle, name: string): CartProduct {

@@ -2,46 +2,26 @@
 // through the table of hostile texts, over a real cart, query cache and sandbox server: what the
 // field shows is what goes on (the deposit collected, the fees the checkout takes, the quantity
 // cancelled), or the step is refused with the field's message and nothing is sent.
-import { Ionicons } from '@expo/vector-icons';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { formatMoney, type CartContextValue } from '@/features/cart';
-import { getNodeUiBindings } from '@/platform/testing';
-import { createTestQueryClient } from '../../../test/queryClient';
-import { signInToSandbox } from '../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
 import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../tools/sandbox-server/modules/tables';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { orderSettingsOf } from '../../../tools/sandbox-server/modules/settings';
 import { oracleAmountDue } from '../../../test/saleOracle';
-import { CAFE, catalogProduct, liveCart, openCartScreen } from '../../../test/openCartScreen';
+import { CAFE, catalogProduct, liveCart, openCartScreen, cartScreenSandbox } from '../../../test/openCartScreen';
 
 jest.setTimeout(60_000);
 
-let sb: SandboxHandle;
-let client: QueryClient;
+const env = cartScreenSandbox();
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSandbox();
-});
-afterAll(() => sb.stop());
-
-beforeEach(() => {
-  client = createTestQueryClient();
-  getNodeUiBindings().reset();
-  signInToSandbox(sb);
-});
-afterEach(() => client.clear());
-
-const product = (name: string) => catalogProduct(sb, name);
+const product = (name: string) => catalogProduct(env.sb, name);
 const live = liveCart;
 
 const openCart = (url: string, fill?: (cart: CartContextValue) => void) =>
   openCartScreen({
-    sb,
-    client,
+    sb: env.sb,
+    client: env.client,
     shops: [CAFE],
     url,
     fill,
@@ -54,7 +34,7 @@ const twoCoffees = (cart: CartContextValue) => {
   cart.addItem(coffee);
 };
 
-const requests = (path: string) => sb.state.requestLog.filter((e) => e.path === path);
+const requests = (path: string) => env.sb.state.requestLog.filter((e) => e.path === path);
 const MONEY_ERROR = /^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/;
 
 describe('"Tiền đặt cọc" of a new booking typed key by key', () => {
@@ -101,19 +81,19 @@ describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key',
   let table: { Id: number; Name: string };
   let coffeeId: number;
   beforeEach(() => {
-    const row = tableRows(sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5');
+    const row = tableRows(env.sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5');
     if (!row) throw new Error('no table Bàn 5');
     table = { Id: row.Id, Name: row.Name };
-    closeTableOrder(sb.state, row.Id, 4);
+    closeTableOrder(env.sb.state, row.Id, 4);
     const coffee = product('Cà phê sữa đá');
     const tea = product('Bạc xỉu');
     coffeeId = coffee.Id;
-    openTableOrder(sb.state, row.Id, [
+    openTableOrder(env.sb.state, row.Id, [
       { productId: coffee.Id, name: String(coffee.Name), price: Number(coffee.Price), quantity: BIG },
       { productId: tea.Id, name: String(tea.Name), price: Number(tea.Price), quantity: 2 },
     ]);
   });
-  const stored = () => openOrderOf(sb.state, table.Id)?.Items.find((i) => i.ProductId === coffeeId)?.Quantity ?? 0;
+  const stored = () => openOrderOf(env.sb.state, table.Id)?.Items.find((i) => i.ProductId === coffeeId)?.Quantity ?? 0;
   const qtyField = tableField('src/features/sale/screens/cartScreen/cartActions/CancelSentLineModal.tsx', 'Số lượng huỷ');
   const QTY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Số quá lớn\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
 
@@ -124,13 +104,13 @@ describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key',
     fireEvent.changeText(screen.getByLabelText('Lý do huỷ món'), 'Khách đổi món');
     typeKeys(qtyField, input);
     expect(qtyField().props.value).toBe(shown);
-    const version = sb.state.requestLog.length;
+    const version = env.sb.state.requestLog.length;
     fireEvent.press(screen.getByLabelText('Xác nhận huỷ'));
     if (reading === 'error' || reading === 'empty') {
       expect(screen.getByText('Số lượng huỷ phải lớn hơn 0 và không quá 1.000.000.')).toBeTruthy();
       if (reading === 'error') expect(screen.getByText(QTY_ERROR)).toBeTruthy();
       await act(async () => undefined);
-      expect(sb.state.requestLog.slice(version).filter((e) => e.method !== 'GET')).toEqual([]);
+      expect(env.sb.state.requestLog.slice(version).filter((e) => e.method !== 'GET')).toEqual([]);
       expect(stored()).toBe(BIG);
       expect(qtyField().props.value).toBe(shown);
       return;
@@ -201,16 +181,16 @@ describe('the fees typed key by key, then "Thanh toán"', () => {
 });
 
 test('at a table, a refused fee holds the kitchen send with the fields\' word; read again, the order goes with it', async () => {
-  const row = tableRows(sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5')!;
-  closeTableOrder(sb.state, row.Id, 4);
+  const row = tableRows(env.sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5')!;
+  closeTableOrder(env.sb.state, row.Id, 4);
   const coffee = product('Cà phê sữa đá');
-  openTableOrder(sb.state, row.Id, [{ productId: coffee.Id, name: String(coffee.Name), price: Number(coffee.Price), quantity: 1 }]);
+  openTableOrder(env.sb.state, row.Id, [{ productId: coffee.Id, name: String(coffee.Name), price: Number(coffee.Price), quantity: 1 }]);
   await openCart(`/cart?tableId=${row.Id}&tableName=${encodeURIComponent(row.Name)}`);
   await screen.findAllByText('Huỷ món', undefined, { timeout: 10_000 });
   await act(async () => live.cart?.addItem(product('Bạc xỉu')));
   const shipping = () => screen.getByLabelText('Phí vận chuyển');
   typeKeys(shipping, '1e3');
-  const writes = () => sb.state.requestLog.filter((e) => e.path === 'tables/update-order');
+  const writes = () => env.sb.state.requestLog.filter((e) => e.path === 'tables/update-order');
   const before = writes().length;
   fireEvent.press(await screen.findByText('Gửi bếp (1)'));
   expect(await screen.findByText('Số liệu chưa hợp lệ')).toBeTruthy();
@@ -255,7 +235,7 @@ describe('while an order field shows its refusal, the totals that read it cannot
     // Read again, every figure is the server's reading of the cart.
     typeKeys(field, readable);
     const cart = live.cart!;
-    const due = oracleAmountDue(cart, orderSettingsOf(sb.state, 1));
+    const due = oracleAmountDue(cart, orderSettingsOf(env.sb.state, 1));
     await waitFor(() => expect(value('total')).toBe(formatMoney(due)));
     expect(screen.queryByText(new RegExp(PENDING))).toBeNull();
     if (mode === 'sale') expect(screen.getByText(`Thanh toán (${formatMoney(due)})`)).toBeTruthy();

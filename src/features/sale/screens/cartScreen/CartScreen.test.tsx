@@ -1,6 +1,4 @@
 // The cart screen over a real cart, query cache and sandbox server, read by its visible texts.
-import { Ionicons } from '@expo/vector-icons';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ApiError, apiClient } from '@/features/auth';
 import { formatMoney, type CartContextValue } from '@/features/cart';
@@ -9,41 +7,22 @@ import type { ShopRecord } from '@/features/settings';
 import { tableService } from '@/features/tables';
 import { vnYmdOffset } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
-import { createTestQueryClient } from '../../../../../test/queryClient';
-import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { depositVouchers } from '../../../../../tools/sandbox-server/modules/orders';
 import { orderSettingsOf } from '../../../../../tools/sandbox-server/modules/settings';
 import { oracleAmountDue } from '../../../../../test/saleOracle';
 import { DEMO_VENUE, tableRows } from '../../../../../tools/sandbox-server/modules/tables';
-import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup } from '../../../../../test/openCartScreen';
+import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup, cartScreenSandbox } from '../../../../../test/openCartScreen';
 
 jest.setTimeout(30_000);
 
-let sb: SandboxHandle;
-let client: QueryClient;
+const env = cartScreenSandbox();
+afterEach(() => jest.restoreAllMocks());
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSandbox();
-});
-afterAll(() => sb.stop());
-
-beforeEach(() => {
-  client = createTestQueryClient();
-  getNodeUiBindings().reset();
-  signInToSandbox(sb);
-});
-afterEach(() => {
-  client.clear();
-  jest.restoreAllMocks();
-});
-
-const product = (name: string) => catalogProduct(sb, name);
+const product = (name: string) => catalogProduct(env.sb, name);
 const live = liveCart;
 
 type Setup = Omit<OpenCartSetup, 'sb' | 'client'>;
-const openCart = (setup: Setup = {}) => openCartScreen({ sb, client, ...setup });
+const openCart = (setup: Setup = {}) => openCartScreen({ sb: env.sb, client: env.client, ...setup });
 
 const twoCoffees = (cart: CartContextValue) => {
   const coffee = product('Cà phê sữa đá');
@@ -234,13 +213,13 @@ describe('booking and quotation', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Đặt hàng' }));
     expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
     act(() => live.cart?.setCustomer({ Id: 1, Name: 'Nguyễn Văn An', Phone: '0901234567' }));
-    const before = sb.state.requestLog.filter((e) => e.path === 'bookings/create').length;
+    const before = env.sb.state.requestLog.filter((e) => e.path === 'bookings/create').length;
     fireEvent.changeText(screen.getByLabelText('Tiền đặt cọc'), '12abc');
     expect(screen.getByLabelText('Tiền đặt cọc').props.value).toBe('12abc');
     fireEvent.press(screen.getByText('Lưu đặt hàng'));
     expect(await screen.findByText('Tiền đặt cọc không hợp lệ')).toBeTruthy();
     await act(async () => undefined);
-    expect(sb.state.requestLog.filter((e) => e.path === 'bookings/create').length).toBe(before);
+    expect(env.sb.state.requestLog.filter((e) => e.path === 'bookings/create').length).toBe(before);
   });
 
   test('quotation: expiry badge, quick days, no expiry, and its footer', async () => {
@@ -324,7 +303,7 @@ describe('a booking in the cart', () => {
     } as never);
     const id = saved.Id as number;
     await orderService.collectBookingDeposit({ BookingId: id, Amount: 100_000, IsTransfer: false, FundTypeId: null } as never, { idempotencyKey: `coc-${id}` });
-    const receipts = () => depositVouchers(sb.state).filter((v) => v.BookingId === id).length;
+    const receipts = () => depositVouchers(env.sb.state).filter((v) => v.BookingId === id).length;
     expect(receipts()).toBe(1);
 
     await openCart({ url: `/cart?docType=booking&orderId=${id}&orderCode=${String(saved.Name)}` });
@@ -377,7 +356,7 @@ describe('a table billed by time', () => {
   test('the time card stands at the top of the body, also with an empty cart', async () => {
     // The demo's karaoke and billiards venue, whose rooms are rented by the hour.
     const venue = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', Stock: { Id: 6, Name: 'Kho karaoke' }, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Karaoke - Bi-a' } } as ShopRecord;
-    const room = tableRows(sb.state).find((r) => r.ShopId === venue.Id && r.Name === 'Phòng VIP 1')!;
+    const room = tableRows(env.sb.state).find((r) => r.ShopId === venue.Id && r.Name === 'Phòng VIP 1')!;
     await openCart({ shop: venue, url: `/cart?tableId=${room.Id}&tableName=Ph%C3%B2ng%20VIP%201` });
     expect(await screen.findByText(/· Chi tiết giờ & thu ›/, undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Đơn hàng chưa có món nào')).toBeTruthy();
@@ -400,7 +379,7 @@ describe('a table whose order could not be read', () => {
     quiet.mockRestore();
 
     await act(async () => live.cart?.addItem(product('Cà phê sữa đá')));
-    const creates = () => sb.state.requestLog.filter((e) => e.path === 'tables/create-order').length;
+    const creates = () => env.sb.state.requestLog.filter((e) => e.path === 'tables/create-order').length;
     const before = creates();
     fireEvent.press(await screen.findByText('Gửi bếp (1)'));
     expect(await screen.findByText('Chưa tải được đơn của bàn')).toBeTruthy();
@@ -462,7 +441,7 @@ describe('stock-out choice', () => {
   });
 
   test('shown for two warehouses when allowed; a pick becomes the cart\'s stock-out', async () => {
-    await apiClient.post('setting/update-order', { ...orderSettingsOf(sb.state, 1), IsStock: true }, { headers: { 'X-Shop-Id': '1' } });
+    await apiClient.post('setting/update-order', { ...orderSettingsOf(env.sb.state, 1), IsStock: true }, { headers: { 'X-Shop-Id': '1' } });
     try {
       await openCart({ fill: twoCoffees });
       expect(await screen.findByText('KHO XUẤT HÀNG', undefined, { timeout: 10_000 })).toBeTruthy();
@@ -471,7 +450,7 @@ describe('stock-out choice', () => {
       fireEvent.press(await screen.findByText('Kho nguyên liệu'));
       await waitFor(() => expect(live.cart?.selectedStockOut?.Id).toBe(3));
     } finally {
-      await apiClient.post('setting/update-order', { ...orderSettingsOf(sb.state, 1), IsStock: false }, { headers: { 'X-Shop-Id': '1' } });
+      await apiClient.post('setting/update-order', { ...orderSettingsOf(env.sb.state, 1), IsStock: false }, { headers: { 'X-Shop-Id': '1' } });
     }
   });
 });
@@ -541,7 +520,7 @@ describe('the summary: rows that add up to the amount the server asks, which the
     const total = rows.pop()!;
     expect(rows.reduce((sum, r) => sum + r.amount, 0)).toBe(total.amount);
     expect(total.label).toBe(cart.depositAmount > 0 ? 'CÒN LẠI CẦN THU:' : 'TỔNG CỘNG:');
-    expect(total.amount).toBe(oracleAmountDue(cart, orderSettingsOf(sb.state, 1)));
+    expect(total.amount).toBe(oracleAmountDue(cart, orderSettingsOf(env.sb.state, 1)));
     expect(screen.getByText(`Thanh toán (${formatMoney(total.amount)})`)).toBeTruthy();
   });
 });
