@@ -99,6 +99,8 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
         gcTime: 0,
         retry: false,
         networkMode: 'always',
+        // Each answer stays its own object, so the same object is the same request's answer.
+        structuralSharing: false,
       })
       .then(
         (answer) => {
