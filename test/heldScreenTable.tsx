@@ -315,15 +315,15 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       newProcess(100);
       const view = drawScreen(row, createAppQueryClient());
       await row.fill(sb);
-      // Its answer is held back long enough for the next process to start and send it again first.
+      // Its answer is held back until the next process has started and sent it again first.
+      let release = () => undefined as void;
       if (row.elsewhere) row.elsewhere.holdReplies();
-      else Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
+      else release = sb.holdNext(row.path);
       await row.save();
       await waitFor(() => expect(rowSent(row).length > 0).toBe(true), { timeout: 15_000 });
       await heldWithLeaseOver(device);
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
-      sb.faults.delayMs = 0;
       newProcess();
       const sentBefore = rowSent(row).length;
       drawScreen(row, createAppQueryClient(), true);
@@ -337,6 +337,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       const first = writesTo(row.path)[0]!;
       await heldReplayEnded();
       Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
+      release();
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);

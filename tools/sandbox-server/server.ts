@@ -179,6 +179,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
   const routes = compile(modules);
   const faults = createFaults();
   const idempotent = new Map<string, { body: string; reply: Promise<SandboxReply> }>();
+  /** Requests to be held on arrival (one per entry, by path) and the releases of those held. */
+  const holds: { path: string; released: Promise<void> }[] = [];
+  const releases = new Set<() => void>();
   const log = options.log === true;
 
   const send = (res: http.ServerResponse, reply: SandboxReply, cors: Record<string, string>) => {
@@ -273,6 +276,8 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
     // A held reply does not keep the process alive once the server has stopped.
     if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs).unref());
+    const hold = method === 'GET' ? -1 : holds.findIndex((h) => h.path === entry.path);
+    if (hold >= 0) await holds.splice(hold, 1)[0]!.released;
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
@@ -485,7 +490,21 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     apiUrl: `${origin}${API_PREFIX}`,
     state,
     faults,
+    holdNext(path) {
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => {
+        release = () => {
+          releases.delete(release);
+          resolve();
+        };
+      });
+      releases.add(release);
+      holds.push({ path: path.replace(/^\/+|\/+$/g, ''), released });
+      return release;
+    },
     stop() {
+      for (const release of [...releases]) release();
+      holds.length = 0;
       stopped ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

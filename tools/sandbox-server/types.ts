@@ -213,6 +213,11 @@ export interface SandboxHandle {
   apiUrl: string;
   state: SandboxState;
   faults: SandboxFaults;
+  /**
+   * The next write (not GET) to this path (below /api/v1/) waits, before its handler runs, until
+   * the returned release is called (or the server stops); requests after it pass.
+   */
+  holdNext(path: string): () => void;
   stop(): Promise<void>;
 }
 
