@@ -318,7 +318,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       // Its answer is held back until the next process has started and sent it again first.
       let release = () => undefined as void;
       if (row.elsewhere) row.elsewhere.holdReplies();
-      else release = sb.holdNext(row.path);
+      else release = sb.holdNext(row.path, 'write');
       await row.save();
       await waitFor(() => expect(rowSent(row).length > 0).toBe(true), { timeout: 15_000 });
       await heldWithLeaseOver(device);

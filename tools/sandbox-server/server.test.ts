@@ -275,24 +275,36 @@ describe('faults', () => {
     expect(sb.state.requestLog.at(-1)?.dropped).toBe(true);
   });
 
-  test('holdNext keeps the next write to its path before its handler until released; a read and the writes after it pass', async () => {
+  test('holdNext(path, "write") keeps the next write to its path before its handler until released; a read and the writes after it pass', async () => {
     const token = await signIn();
     const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
     const start = runs();
-    const release = sb.holdNext('/counter/bump/1');
+    const release = sb.holdNext('/counter/bump/1', 'write');
     let heldAnswered = false;
-    const held = call('counter/bump/1', { token, body: { n: 1 } }).then((r) => {
+    const held = call('counter/bump/1', { token, method: 'POST' }).then((r) => {
       heldAnswered = true;
       return r;
     });
-    // The held write has come in (its body read) and waits with no answer.
-    while (!sb.state.requestLog.some((e) => e.path === 'counter/bump/1' && e.body !== undefined && e.status === null)) await new Promise((r) => setImmediate(r));
+    while (!sb.state.requestLog.some((e) => e.path === 'counter/bump/1' && e.held)) await new Promise((r) => setImmediate(r));
     expect((await call('counter/1', { token })).status).toBe(200);
     const after = await call('counter/bump/1', { token, method: 'POST' });
     expect({ status: after.status, runs: after.json.Data.runs, heldAnswered }).toEqual({ status: 200, runs: start + 1, heldAnswered: false });
     release();
     expect((await held).status).toBe(200);
     expect(runs()).toBe(start + 2);
+  });
+
+  test('holdNext(path) holds a read as well, and the server stopping lets it go', async () => {
+    const own = await startSandbox();
+    own.holdNext('setting/get-provinces');
+    const held = fetch(`${own.apiUrl}setting/get-provinces`).then(
+      (r) => r.status,
+      () => 'closed',
+    );
+    while (!own.state.requestLog.some((e) => e.path === 'setting/get-provinces' && e.held)) await new Promise((r) => setImmediate(r));
+    expect((await fetch(`${own.apiUrl}setting/get-provinces`)).status).toBe(200);
+    await own.stop();
+    expect([200, 'closed']).toContain(await held);
   });
 
   test('delayMsPath and fail5xxPath hold the delay and the 500 for one path; other paths are answered at once', async () => {

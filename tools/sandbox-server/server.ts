@@ -180,7 +180,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
   const faults = createFaults();
   const idempotent = new Map<string, { body: string; reply: Promise<SandboxReply> }>();
   /** Requests to be held on arrival (one per entry, by path) and the releases of those held. */
-  const holds: { path: string; released: Promise<void> }[] = [];
+  const holds: { path: string; writesOnly: boolean; released: Promise<void> }[] = [];
   const releases = new Set<() => void>();
   const log = options.log === true;
 
@@ -276,8 +276,12 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
     // A held reply does not keep the process alive once the server has stopped.
     if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs).unref());
-    const hold = method === 'GET' ? -1 : holds.findIndex((h) => h.path === entry.path);
-    if (hold >= 0) await holds.splice(hold, 1)[0]!.released;
+    const hold = holds.findIndex((h) => h.path === entry.path && !(h.writesOnly && method === 'GET'));
+    if (hold >= 0) {
+      entry.held = true;
+      await holds.splice(hold, 1)[0]!.released;
+      entry.held = false;
+    }
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
@@ -490,7 +494,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     apiUrl: `${origin}${API_PREFIX}`,
     state,
     faults,
-    holdNext(path) {
+    holdNext(path, of = 'any') {
       let release = () => undefined as void;
       const released = new Promise<void>((resolve) => {
         release = () => {
@@ -499,7 +503,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
         };
       });
       releases.add(release);
-      holds.push({ path: path.replace(/^\/+|\/+$/g, ''), released });
+      holds.push({ path: path.replace(/^\/+|\/+$/g, ''), writesOnly: of === 'write', released });
       return release;
     },
     stop() {

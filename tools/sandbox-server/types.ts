@@ -110,6 +110,8 @@ export interface SandboxLogEntry {
   body?: string;
   /** The reply was destroyed on purpose after the handler ran. */
   dropped?: boolean;
+  /** The request waits on a hold of `holdNext` (false once released). */
+  held?: boolean;
 }
 
 export interface SandboxFaults {
@@ -214,10 +216,12 @@ export interface SandboxHandle {
   state: SandboxState;
   faults: SandboxFaults;
   /**
-   * The next write (not GET) to this path (below /api/v1/) waits, before its handler runs, until
-   * the returned release is called (or the server stops); requests after it pass.
+   * The next request to this path (below /api/v1/; only a write, not a GET, with 'write') waits,
+   * before its handler runs, until the returned release is called or the server stops; the
+   * requests after it pass. For a test that acts while a request is on its way, however long the
+   * machine takes to get there.
    */
-  holdNext(path: string): () => void;
+  holdNext(path: string, of?: 'any' | 'write'): () => void;
   stop(): Promise<void>;
 }
 
