@@ -72,18 +72,22 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
     if (Object.keys(shown).length > 0) return;
     setSaving(true);
     setSaveError('');
-    const outcome = await write.submit(input);
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      const id = Number(outcome.result?.Id);
-      onCreated(id, input.Barcode ? String(input.Barcode) : String(input.Name), clampQty(qty), print);
-      return;
+    try {
+      const outcome = await write.submit(input);
+      // Another tab or process is sending this very product: its answer is told there.
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'success') {
+        const id = Number(outcome.result?.Id);
+        onCreated(id, input.Barcode ? String(input.Barcode) : String(input.Name), clampQty(qty), print);
+        return;
+      }
+      const own = errorMessage(outcome.error);
+      const note = keyedWriteNote(outcome);
+      const text = own ? t(own) : t('Không lưu được. Thử lại sau.');
+      setSaveError(note ? `${text}\n${note}` : text);
+    } finally {
+      setSaving(false);
     }
-    const own = errorMessage(outcome.error);
-    const note = keyedWriteNote(outcome);
-    const text = own ? t(own) : t('Không lưu được. Thử lại sau.');
-    setSaveError(note ? `${text}\n${note}` : text);
-    setSaving(false);
   };
 
   const listFailed = groups.isError || units.isError;

@@ -1,7 +1,10 @@
-// The add dialog's "Giá bán *" typed key by key against the sandbox: an amount the money field
+// The add dialog against the sandbox. Its "Giá bán *" typed key by key: an amount the money field
 // reads is the price the product is created with; a refused text or a blank shows its message and
-// creates nothing.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// creates nothing. A save while another tab or process is sending its held product (the start-up
+// replay, say) sends nothing and leaves the dialog to be saved or closed again.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createHeldWriteStore, heldWriteStore, savedOwner } from '@/features/auth/heldWrites';
+import { getDeviceTextStore } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
@@ -26,8 +29,9 @@ let serial = 0;
 async function open() {
   serial += 1;
   const onCreated = jest.fn();
+  const onClose = jest.fn();
   const barcode = `89300000${String(serial).padStart(5, '0')}`;
-  renderScreen(session, <AddProductModal barcode={barcode} onClose={jest.fn()} onCreated={onCreated} />);
+  renderScreen(session, <AddProductModal barcode={barcode} onClose={onClose} onCreated={onCreated} />);
   await waitFor(() => expect(screen.getAllByText('Chọn một mục...').length).toBe(2));
   const name = `Hàng giá thử ${serial}`;
   fireEvent.changeText(screen.getByLabelText('Tên sản phẩm *'), name);
@@ -35,7 +39,7 @@ async function open() {
   fireEvent.press(await screen.findByText('cái'));
   fireEvent.press(screen.getAllByText('Chọn một mục...')[0]);
   fireEvent.press(await screen.findByText('Tạp hoá'));
-  return { onCreated, name, barcode };
+  return { onCreated, onClose, name, barcode };
 }
 
 describe('"Giá bán *" of a new product (whole đồng)', () => {
@@ -59,4 +63,28 @@ describe('"Giá bán *" of a new product (whole đồng)', () => {
     expect({ price: created.Price, barcode: created.Barcode }).toEqual({ price: reading.number, barcode });
     expect(onCreated).toHaveBeenCalledWith(created.Id, barcode, 1, false);
   });
+});
+
+test('a save while another process sends the held product: nothing is sent, and the dialog is left ready to save again and to close', async () => {
+  const { onCreated, onClose } = await open();
+  fireEvent.changeText(screen.getByLabelText('Giá bán *'), '35.000');
+  // The first save is recorded and its reply lost: the write is held on the device.
+  Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'products/create' });
+  fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
+  await waitFor(() => expect(creates().some((e) => e.dropped)).toBe(true));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeEnabled());
+  const [held] = await heldWriteStore().load('label.productCreate');
+  expect(held).toBeTruthy();
+
+  // Another process takes the held write to send it.
+  const other = createHeldWriteStore({ store: getDeviceTextStore, owner: savedOwner, holder: 'another process' });
+  expect(await other.claim('label.productCreate', held!.record)).toBe(true);
+  const sent = creates().length;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
+  });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeEnabled());
+  expect({ sent: creates().length, created: onCreated.mock.calls.length }).toEqual({ sent, created: 0 });
+  fireEvent.press(screen.getByTestId('label-header-back'));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
