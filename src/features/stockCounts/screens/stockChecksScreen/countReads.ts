@@ -1,5 +1,5 @@
 // The stock count's reads through the query cache, under the feature's keys: each asks the server
-// afresh, joining the same read while it runs. Every caller waits on its answer inside a user
+// afresh, joining the same read while it runs (the group locks excepted, below). Every caller waits on its answer inside a user
 // action, so a read is sent even while the device reports itself offline and fails with its
 // message rather than holding the action until the network is back.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
@@ -9,10 +9,17 @@ import { stockCountKeys } from '../../stockCountKeys';
 export function createCountReads(service: CheckService, client: QueryClient) {
   const read = <T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
     client.fetchQuery({ queryKey, queryFn, staleTime: 0, gcTime: 0, retry: false, networkMode: 'always' });
+  // The group locks are read right after a lock or an unlock: a read already on its way began
+  // before it (the renewal's, say) and may answer with the list from before, so it is let finish
+  // and the list asked again.
+  const fresh = async <T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> => {
+    if (client.isFetching({ queryKey, exact: true }) > 0) await read(queryKey, queryFn).catch(() => undefined);
+    return read(queryKey, queryFn);
+  };
   return {
     list: (pageIndex: number) => read(stockCountKeys.list(pageIndex), () => service.list(pageIndex)),
     detail: (id: number) => read(stockCountKeys.detail(id), () => service.detail(id)),
-    locks: (id: number) => read(stockCountKeys.locks(id), () => service.locks(id)),
+    locks: (id: number) => fresh(stockCountKeys.locks(id), () => service.locks(id)),
     warehouses: () => read(stockCountKeys.warehouses(), () => service.warehouses()),
     productGroups: () => read(stockCountKeys.groups(), () => service.productGroups()),
     products: (groupId: number, pageIndex: number) => read(stockCountKeys.products(groupId, pageIndex), () => service.products(groupId, pageIndex)),
