@@ -48,22 +48,30 @@ function cafeAmount(goods: number, vat: number): number {
 
 
 /**
- * Opens the checkout and presses "Hoàn tất thanh toán" while the re-read at `heldPath` is held back: the press
- * waits under `waiting`, nothing is sent, and the change is told. Gives the requests since the press
- * and the text told.
+ * Opens the checkout and presses "Hoàn tất thanh toán" while the re-read at `heldPath` is held back at
+ * the server: the press waits under `waiting`, nothing is sent; then the re-read is let go and the
+ * change is told. Gives the requests since the press and the text told.
  */
 async function payWhileHeld(page: Page, due: number, heldPath: string, waiting: string) {
   const state = env.sandbox.state;
   const readsBefore = state.requestLog.length;
-  await page.getByRole('button', { name: `Thanh toán (${money(due)})` }).click();
-  await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
-  await page.getByRole('button', { name: waiting }).waitFor();
-  const since = () => state.requestLog.slice(readsBefore);
-  await until(() => since().some((e) => e.path === heldPath && e.status === null), `the held re-read of ${heldPath}`);
-  assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
-  const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
-  await told.waitFor({ timeout: 15_000 });
-  return { since, text: (await told.textContent()) ?? '' };
+  // What the cart asked before the checkout opens has been answered: the next read is the checkout's.
+  await until(() => state.requestLog.every((e) => e.path !== heldPath || e.status !== null), `the cart's reads of ${heldPath}`);
+  const release = env.sandbox.holdNext(heldPath);
+  try {
+    await page.getByRole('button', { name: `Thanh toán (${money(due)})` }).click();
+    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
+    await page.getByRole('button', { name: waiting }).waitFor();
+    const since = () => state.requestLog.slice(readsBefore);
+    await until(() => since().some((e) => e.path === heldPath && e.held), `the held re-read of ${heldPath}`);
+    assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
+    release();
+    const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
+    await told.waitFor({ timeout: 15_000 });
+    return { since, text: (await told.textContent()) ?? '' };
+  } finally {
+    release();
+  }
 }
 
 test('the settings re-read held back: nothing is sent until it answers, the new amount is shown, and the sale is recorded at it', async () => {
@@ -82,14 +90,12 @@ test('the settings re-read held back: nothing is sent until it answers, the new 
     assert.equal(await expectCartBar(page, 2, goods), money(before));
     await page.getByTestId('pos-cart-bar').click();
 
-    // Meanwhile the owner turns on VAT; the checkout's next read of the settings is slow.
+    // Meanwhile the owner turns on VAT; the checkout's next read of the settings is held back.
     patchOrderSettings(state, 1, { IsTax: true, TaxPercent: 10 });
-    Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'setting/get-order' });
     const { since, text } = await payWhileHeld(page, before, 'setting/get-order', 'Đang cập nhật cài đặt bán hàng...');
     assert.match(text, /Thuế VAT: không → 10%/);
     assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
     assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
-    Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
     await pressInAlert(page, 'Số tiền cần trả đã thay đổi', 'OK');
 
     assert.equal(await checkoutDue(page), after);
@@ -119,16 +125,14 @@ test('the promotions re-read held back: a promotion started on the server while 
     assert.equal(await expectCartBar(page, 2, goods), money(before));
     await page.getByTestId('pos-cart-bar').click();
 
-    // Meanwhile the owner starts a 10 % promotion on the coffee; the checkout's next promotions read is slow.
+    // Meanwhile the owner starts a 10 % promotion on the coffee; the checkout's next promotions read is held back.
     const promotions = promotionsTable(state);
     promotions.push({ Id: 9_100, TenantId: 1, Name: 'Cà phê giảm 10%', Type: 2, Status: { Id: 0 }, ShopIds: null, Items: [{ Id: 1, Product: { Id: coffee.Id }, DiscountPercent: 10 }] });
-    Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'promotions/apply' });
     try {
       const { since, text } = await payWhileHeld(page, before, 'promotions/apply', 'Đang cập nhật giá bán và khuyến mãi...');
       assert.ok(text.includes(`Thành tiền Cà phê đen đá: ${money(coffee.Price)} → ${money(coffee.Price - off)}`), text);
       assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
       assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
-      Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
       await pressInAlert(page, 'Số tiền cần trả đã thay đổi', 'OK');
 
       assert.equal(await checkoutDue(page), after);
@@ -137,7 +141,6 @@ test('the promotions re-read held back: a promotion started on the server while 
       const order = [...completedOrders(state).values()].at(-1) as { Total: number };
       assert.equal(order.Total, after);
     } finally {
-      Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
       promotions.splice(0, promotions.length, ...promotions.filter((p) => p.Id !== 9_100));
     }
   });

@@ -157,15 +157,23 @@ function describeRows(rows: Row[]): void {
     reopenStore(100);
     const write = row.open();
     const body = await row.body();
-    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: row.path });
-    void write.submit(body);
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true));
+    // Its write is held at the server until the next process has sent it again.
+    const release = sb.holdNext(row.path, 'write');
+    const ended = write.submit(body);
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.held)).toBe(true));
+    const first = sb.state.requestLog.find((e) => e.path === row.path && e.held)!;
     await waitFor(async () => expect((await createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }).all())[0]?.request?.path).toBe(row.path));
     // The new process: a store of its own over the device's data.
     reopenStore();
     const replay = replayHeldWrites('1', { leaseMs: 100 });
     const answers = [...(await replay.answers), ...(await replay.later)];
     expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
+    expect(countOf(row)).toBe(1);
+    // The ended process's write then runs at the server, its answer lost: still one record.
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+    release();
+    await waitFor(() => expect(first.dropped).toBe(true));
+    await ended;
     expect(countOf(row)).toBe(1);
   });
 });

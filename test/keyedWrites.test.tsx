@@ -233,11 +233,11 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
     const before = row.records();
     const from = sb.state.requestLog.length;
     const spy = shortTimeouts(400);
-    sb.faults.delayMsPath = row.path();
-    sb.faults.delayMs = 1500;
+    // The first sending is held at the server until the screen has told the time-out.
+    const release = sb.holdNext(row.path(), 'write');
     await tap(row);
     const first = await answered(row);
-    sb.faults.delayMs = 0;
+    release();
     expect(first).not.toBe('success');
     expect((first as PendingAlert).message).toMatch(MAY_BE_RECORDED);
     if ((first as PendingAlert).buttons.some((b) => b.text === 'Thử lại')) {

@@ -86,16 +86,19 @@ describe('start-up restore', () => {
 
   test('a renewal the server does not answer in time shows the sign-in screen, without the notice; its late answer still signs in', async () => {
     await signInOnDevice({ lifetime: 10 });
-    Object.assign(sb.faults, { delayMs: START_RENEWAL_WAIT_MS + 1_000, delayMsPath: 'user-infos/login' });
+    // The renewal is held at the server until the sign-in screen is shown; then it is answered.
+    const release = sb.holdNext('user-infos/login', 'write');
     try {
       const hook = renderHook(() => useAuth(), { wrapper });
-      await waitFor(() => expect(hook.result.current.isLoading).toBe(false), { timeout: START_RENEWAL_WAIT_MS + 800 });
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/login' && e.held)).toBe(true), { timeout: 5_000 });
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false), { timeout: START_RENEWAL_WAIT_MS + 5_000 });
       expect(hook.result.current.isAuthenticated).toBe(false);
       expect(hook.result.current.sessionExpired).toBe(false);
+      release();
       await waitFor(() => expect(hook.result.current.isAuthenticated).toBe(true), { timeout: 5_000 });
       expect(hook.result.current.token).toBe(apiClient.getToken());
     } finally {
-      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+      release();
     }
   }, 30_000);
 
@@ -127,16 +130,17 @@ describe('start-up restore', () => {
     await signInOnDevice();
     // As in the browser, which keeps the password's hash in memory only.
     store().data.delete(STORAGE_KEYS.PASSWORD_SALT);
-    Object.assign(sb.faults, { delayMs: 1_500, delayMsPath: 'user-infos/me' });
+    const release = sb.holdNext('user-infos/me');
     try {
       const { result } = await mountProvider();
       expect(result.current.isAuthenticated).toBe(true);
       expect(result.current.user?.UserName).toBe('admin');
       expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(false);
       // The profile's answer, when it comes, is taken.
+      release();
       await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(true), { timeout: 5_000 });
     } finally {
-      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+      release();
     }
   });
 

@@ -55,7 +55,8 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 test('a process killed between the send and the answer: the next start sends it again under its key, one record, named by its code', async () => {
   const file = path.join(dir, 'local-storage.json');
   const token = issueToken(sb.state, sb.state.users.find((u) => u.Id === 1)!);
-  Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'payment/createV1' });
+  // Its answer is held at the server until the process has been killed.
+  const release = sb.holdNext('payment/createV1', 'write');
   const child = spawn(process.execPath, ['--import', 'tsx', 'test/heldWriteProcess.ts', sb.apiUrl, token, file, JSON.stringify(paymentBody(137_000))], {
     cwd: ROOT,
     env: { ...process.env, NODE_OPTIONS: '' },
@@ -68,11 +69,14 @@ test('a process killed between the send and the answer: the next start sends it 
   const device = createWebDeviceTextStore(() => fileStorage(file));
   const onDisk = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
   // On its way: the server has it, and the device holds it with the request that went out.
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'payment/createV1')).toBe(true), { timeout: 60_000 });
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'payment/createV1' && e.held)).toBe(true), { timeout: 60_000 });
   await waitFor(async () => expect((await onDisk.all())[0]?.request?.path).toBe('payment/createV1'), { timeout: 30_000 });
   child.kill('SIGKILL');
   expect(await ended).toEqual({ code: null, signal: 'SIGKILL' });
   expect(out).not.toContain('answered');
+  // The server writes what the killed process sent; its answer goes nowhere.
+  release();
+  await waitFor(() => expect(sb.state.requestLog.find((e) => e.path === 'payment/createV1')?.status).toEqual(expect.any(Number)), { timeout: 15_000 });
 
   // The next start: a store of its own over the same file.
   setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));

@@ -67,13 +67,13 @@ function show(products: QuickProduct[], onSaved = jest.fn()) {
 const printButton = () => screen.getByRole('button', { name: /^In [\d.]+ tem$|Đang in…/ });
 
 test('one product without a barcode: the print waits for the shop barcodes, then the row shows its proposed code', async () => {
-  sb.faults.delayMs = 300;
-  sb.faults.delayMsPath = 'products/get-list-simple';
+  // The shop's barcodes are held at the server until the sheet has been seen waiting for them.
+  const release = sb.holdNext('products/get-list-simple');
   show(pick([31, 32], [32]));
   expect(await screen.findByText('Đang kiểm mã vạch đang có…')).toBeTruthy();
   expect(printButton()).toBeDisabled();
+  release();
   expect(await screen.findByText(/tạo 200\d{10}/, {}, { timeout: 5000 })).toBeTruthy();
-  sb.faults.delayMs = 0;
   await waitFor(() => expect(printButton()).toBeEnabled());
   expect(screen.getByText('1 mặt hàng chưa có mã vạch ⇒ tạo tự động mã EAN-13 nội bộ và LƯU vào mặt hàng khi bấm In.')).toBeTruthy();
   expect(screen.getByText('Máy tem quầy')).toBeTruthy();

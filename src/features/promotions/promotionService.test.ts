@@ -1,5 +1,6 @@
 // The promotion service against the sandbox server: paging the whole list, switching, the keyed
 // saves (one record per save whatever the network did), the rights of a kind, and whole groups.
+import { waitFor } from '@testing-library/react-native';
 import { apiClient, createKeyedWrite, settleKeyedWrite } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -97,17 +98,17 @@ describe('setActive', () => {
 describe('keyed saves leave one promotion', () => {
   test('a save that times out, pressed again', async () => {
     const write = createWrite();
-    sb.faults.delayMs = 1500;
-    sb.faults.delayMsPath = 'promotions/create';
+    // The first sending is held at the server until the second has been answered.
+    const release = sb.holdNext('promotions/create', 'write');
     const body = newRecord('KM hết giờ', 'T-1');
     expect((await write.submit(body)).kind).toBe('unknown');
-    sb.faults.delayMs = 0;
     const again = await write.submit(body);
     expect(again.kind).toBe('success');
-    await new Promise((r) => setTimeout(r, 1600));
+    const first = requests('promotions/create').find((e) => e.held)!;
+    release();
+    await waitFor(() => expect(first.status).toEqual(expect.any(Number)));
     expect(named('KM hết giờ')).toHaveLength(1);
     expect(new Set(requests('promotions/create').map((e) => e.idempotencyKey)).size).toBe(1);
-    delete sb.faults.delayMsPath;
   });
 
   test('a save whose reply is dropped after the server recorded it, pressed again', async () => {

@@ -86,7 +86,7 @@ describe('keyed saves', () => {
     const draft = await draftOf();
     const count = receipts().length;
     const from = sb.state.requestLog.length;
-    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'stockinputs/create' });
+    const release = sb.holdNext('stockinputs/create', 'write');
     const write = writer();
     const spy = shortTimeouts(200);
     try {
@@ -94,11 +94,12 @@ describe('keyed saves', () => {
       expect(lost.kind).toBe('unknown');
       if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
       // The server still writes the receipt the client gave up on.
-      sb.faults.delayMs = 0;
+      release();
       await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'stockinputs/create' && e.status !== null)).toBe(true), { timeout: 15_000 });
       const again = await write.submit(buildStockInputPayload(draft));
       expect(again.kind).toBe('success');
     } finally {
+      release();
       spy.mockRestore();
     }
     expect(receipts()).toHaveLength(count + 1);

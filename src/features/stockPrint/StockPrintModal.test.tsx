@@ -123,6 +123,7 @@ test('a template picked while an earlier pick still loads: the earlier reply, ar
   openDialog();
   await loaded();
   const replies: Promise<string>[] = [];
+  let release = () => undefined as void;
   const real = stockPrintService.getStockHtml.bind(stockPrintService);
   const spy = jest.spyOn(stockPrintService, 'getStockHtml').mockImplementation((...args) => {
     const reply = real(...args);
@@ -130,21 +131,23 @@ test('a template picked while an earlier pick still loads: the earlier reply, ar
     return reply;
   });
   try {
-    // The short template's HTML is slow; the default's, picked back right after, answers at once.
-    sb.faults.delayMsPath = `bill-html/stock-input/${receiptId}`;
-    sb.faults.delayMs = 3000;
+    // The short template's HTML is held at the server until the default's, picked back right after, has answered.
+    release = sb.holdNext(`bill-html/stock-input/${receiptId}`);
     fireEvent.press(screen.getByText('Phiếu nhập rút gọn (A5)'));
     await waitFor(() => expect(replies).toHaveLength(1));
-    sb.faults.delayMs = 0;
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === `bill-html/stock-input/${receiptId}` && e.held)).toBe(true));
     fireEvent.press(screen.getByText('Phiếu nhập A4 (A4)'));
     await waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => {
+      await replies[1];
+    });
+    release();
     await act(async () => {
       await Promise.all(replies);
     });
   } finally {
+    release();
     spy.mockRestore();
-    sb.faults.delayMs = 0;
-    sb.faults.delayMsPath = undefined;
   }
   await loaded();
   fireEvent.press(screen.getByText('In phiếu'));

@@ -119,17 +119,18 @@ describe('paying supplier debt', () => {
     const debt = supplierDebtNow(sb.state, 2, 1);
     const before = payments().length;
     const from = sb.state.requestLog.length;
-    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'suppliers/2/debt-payments' });
+    const release = sb.holdNext('suppliers/2/debt-payments', 'write');
     const write = createPaymentWrite();
     const spy = shortTimeouts(200);
     try {
       const lost = await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } });
       expect(lost.kind).toBe('unknown');
       if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
-      sb.faults.delayMs = 0;
+      release();
       await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'suppliers/2/debt-payments' && e.status !== null)).toBe(true), { timeout: 15_000 });
       expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } })).kind).toBe('success');
     } finally {
+      release();
       spy.mockRestore();
     }
     expect(payments()).toHaveLength(before + 1);

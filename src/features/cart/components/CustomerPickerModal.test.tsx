@@ -152,7 +152,8 @@ describe('finding a customer', () => {
   test('the pause before a server search is no search: the walk-in row stays; a started search shows the spinner', async () => {
     open();
     await screen.findByText('Nguyễn Văn An');
-    sb.faults.delayMs = 400;
+    // The search is held at the server until the spinner has been seen.
+    const release = sb.holdNext('customers/search-smart');
     const spinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
     type('zzzz');
     // Typed, nothing matches on the phone, the server not asked yet.
@@ -162,9 +163,10 @@ describe('finding a customer', () => {
     expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
     expect(spinner()).toBe(false);
     // The pause is over and the search is on its way: only now the spinner.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && e.held)).toBe(true));
     expect(searches()).toContain('zzzz');
-    expect(spinner()).toBe(true);
+    await waitFor(() => expect(spinner()).toBe(true));
+    release();
     expect(await screen.findByText('Không tìm thấy khách hàng nào khớp với "zzzz".', {}, { timeout: 2_000 })).toBeTruthy();
     expect(spinner()).toBe(false);
   });

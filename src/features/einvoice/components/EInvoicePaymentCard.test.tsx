@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { apiClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
 import { TestProviders } from '../../../../test/providers';
@@ -142,12 +143,29 @@ describe('following the customer', () => {
   });
 
   test('answers for a customer no longer chosen are dropped', async () => {
-    sb.faults.delayMs = 300;
-    const { rerender } = show(1, anhDuong);
-    await waitFor(() => expect(latest.mode).toBe(3));
-    rerender(null);
-    sb.faults.delayMs = 0;
-    await new Promise((r) => setTimeout(r, 700));
+    // The customer's reads are held at the server until the customer is no longer chosen; their answers are then awaited.
+    const reads = ['customers/detail', 'customer-invoices/detail-customer-id'];
+    const asked: Promise<unknown>[] = [];
+    const real = apiClient.get.bind(apiClient);
+    const spy = jest.spyOn(apiClient, 'get').mockImplementation((path, options) => {
+      const reply = real(path, options);
+      if (reads.includes(path)) asked.push(reply);
+      return reply;
+    });
+    const releases = reads.map((path) => sb.holdNext(path));
+    try {
+      const { rerender } = show(1, anhDuong);
+      await waitFor(() => expect(latest.mode).toBe(3));
+      await waitFor(() => expect(reads.filter((path) => sb.state.requestLog.some((e) => e.path === path && e.held))).toEqual(reads));
+      rerender(null);
+      releases.forEach((release) => release());
+      await act(async () => {
+        await Promise.allSettled(asked);
+      });
+    } finally {
+      releases.forEach((release) => release());
+      spy.mockRestore();
+    }
     expect(latest.form.taxCode).toBe('');
     expect(latest.form.buyerName).toBe('BÁN CHO NGƯỜI TIÊU DÙNG');
   });

@@ -1,5 +1,6 @@
 // The label data sources service against the sandbox over loopback: pages, creating sources under
 // one key across retries, the chunked upload with a dropped reply, a 5xx and a refused row.
+import { waitFor } from '@testing-library/react-native';
 import { ApiError, apiClient, type FunctionPermission } from '@/features/auth';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
@@ -79,10 +80,14 @@ describe('creating a source', () => {
   test('a create retried after a delay past its time-out makes one source', async () => {
     const creator = createSourceCreator();
     const before = sourceCount();
-    sb.faults.delayMs = 400;
-    await expect(creator.create(body('cham.csv'), { timeoutMs: 100 })).rejects.toMatchObject({ status: 0 });
-    sb.faults.delayMs = 0;
-    await new Promise((r) => setTimeout(r, 500));
+    // The first sending is held at the server past the client's time-out, and runs before the retry.
+    const release = sb.holdNext('label-data-sources', 'write');
+    const timedOut = creator.create(body('cham.csv'), { timeoutMs: 1_000 });
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'label-data-sources' && e.held)).toBe(true));
+    const first = sb.state.requestLog.find((e) => e.path === 'label-data-sources' && e.held)!;
+    await expect(timedOut).rejects.toMatchObject({ status: 0 });
+    release();
+    await waitFor(() => expect(first.status).toEqual(expect.any(Number)));
     await creator.create(body('cham.csv'));
     expect(sourceCount()).toBe(before + 1);
     const keys = keysOf('label-data-sources');

@@ -180,19 +180,18 @@ test('"Xác nhận in lại" pressed twice before the dialog redraws sends one r
   sb.faults.refuseWriteNext = 1;
   sb.faults.refuseWritePath = 'label-print-jobs/501/reprint';
   // The reply is held, so the first send is still under way when the checks below run.
-  sb.faults.delayMs = 3000;
-  sb.faults.delayMsPath = 'label-print-jobs/501/reprint';
+  const release = sb.holdNext('label-print-jobs/501/reprint', 'write');
   const button = screen.getByTestId('label-reprint-submit');
   // Two taps that both land before the button shows it is busy.
   act(() => {
     fireEvent.press(button);
     fireEvent.press(button);
   });
-  await waitFor(() => expect(reprints()).toHaveLength(1));
+  await waitFor(() => expect(reprints().map((e) => e.held)).toEqual([true]));
   expect(screen.getByTestId('label-reprint-submit')).toBeDisabled();
+  release();
   await screen.findByTestId('label-reprint-message', {}, { timeout: 10000 });
   expect(reprints()).toHaveLength(1);
-  sb.faults.delayMs = 0;
   fireEvent.press(screen.getByTestId('label-reprint-submit'));
   await screen.findByTestId('label-history-notice');
   expect(reprints()).toHaveLength(2);

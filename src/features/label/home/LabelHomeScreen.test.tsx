@@ -64,11 +64,15 @@ test.each([
 // The first test to draw the home: a module is evaluated once in this file.
 test("the design tab's module is evaluated once the home's figures are drawn, not with the home", async () => {
   labelSandbox(sb.state).printerCount = 12345;
-  // The figures come well after the home's first painted frame.
-  Object.assign(sb.faults, { delayMs: 300, delayMsPath: 'label-dashboard/summary' });
+  // The figures are held at the server until the home has painted its greeting.
+  const release = sb.holdNext('label-dashboard/summary');
   expect(mockDesignTab.evaluated).toBe(false);
   show();
   expect(mockDesignTab.evaluated).toBe(false);
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'label-dashboard/summary' && e.held)).toBe(true));
+  await screen.findByText('Xin chào, Chủ Tem');
+  expect(mockDesignTab.evaluated).toBe(false);
+  release();
   await waitFor(() => expect(mockDesignTab.evaluated).toBe(true));
   expect(mockDesignTab.figuresDrawn).toBe(true);
 });

@@ -168,7 +168,8 @@ describe('print values and offsets', () => {
   test('a printer taken before the template\'s settings arrive is kept', async () => {
     const id = source(2);
     await labelPrintStore.setPrinter(LABEL_SHOP_ID, LAN_A);
-    Object.assign(session.sb.faults, { delayMs: 1500, delayMsPath: `label-templates/${SERIAL_TEMPLATE_ID}/print-settings` });
+    // The template's settings are held at the server until the other printer is taken.
+    const release = session.sb.holdNext(`label-templates/${SERIAL_TEMPLATE_ID}/print-settings`);
     const v = show({ templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(id), n: '1' });
     act(() => void v.navigation.emit('focus'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Máy in:' })).toHaveTextContent(/Máy in kệ LAN/));
@@ -176,6 +177,8 @@ describe('print values and offsets', () => {
     await labelPrintStore.setPrinter(LABEL_SHOP_ID, LAN_B);
     act(() => void v.navigation.emit('focus'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Máy in:' })).toHaveTextContent(/Máy in tem lô/));
+    expect(session.sb.state.requestLog.filter((e) => e.path === `label-templates/${SERIAL_TEMPLATE_ID}/print-settings`).map((e) => e.held)).toEqual([true]);
+    release();
     await enabled();
     expect(screen.getByRole('button', { name: 'Máy in:' })).toHaveTextContent(/Máy in tem lô/);
     expect(fields()).toEqual(['1', '0']);
@@ -236,7 +239,8 @@ describe('the leave guard', () => {
     const v = show({ templateId: '101', sourceId: String(id), n: '1' });
     await enabled();
     expect(v.navigation.emit('beforeRemove')).toBe(false);
-    Object.assign(session.sb.faults, { delayMs: 800, delayMsPath: 'label-print-jobs/check-duplicates' });
+    // The check is held at the server until the screen has been left.
+    const release = session.sb.holdNext('label-print-jobs/check-duplicates', 'write');
     fireEvent.press(printButton());
     await screen.findByText('Đang kiểm tra dòng đã in…', {}, { timeout: 20000 });
     let prevented = false;
@@ -247,6 +251,7 @@ describe('the leave guard', () => {
     await screen.findByText('Rời màn hình sẽ không theo dõi được tiến trình (tem đã gửi vẫn in). Rời màn hình?');
     fireEvent.press(screen.getByText('Rời màn hình'));
     expect(v.navigation.dispatched).toEqual([{ type: 'GO_BACK' }]);
+    release();
     await waitFor(() => expect(screen.queryByText('Đang kiểm tra dòng đã in…')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByText('Xác nhận in')).toBeNull();
   });
@@ -263,7 +268,8 @@ describe('the leave guard', () => {
       await enabled();
       const press = () => handlers.map((h) => h(BACK_PRESS)).some((r) => r === true);
       expect(press()).toBe(false);
-      Object.assign(session.sb.faults, { delayMs: 800, delayMsPath: 'label-print-jobs/check-duplicates' });
+      // The check is held at the server until "Ở lại" is pressed.
+      const release = session.sb.holdNext('label-print-jobs/check-duplicates', 'write');
       fireEvent.press(printButton());
       await screen.findByText('Đang kiểm tra dòng đã in…', {}, { timeout: 20000 });
       let consumed = false;
@@ -273,6 +279,7 @@ describe('the leave guard', () => {
       expect(consumed).toBe(true);
       fireEvent.press(await screen.findByText('Ở lại'));
       expect(mockRouter.back).not.toHaveBeenCalled();
+      release();
       await screen.findByText('Xác nhận in', {}, { timeout: 20000 });
     } finally {
       spy.mockRestore();

@@ -1,6 +1,7 @@
 // Print jobs, items, statuses and serial reservations against the sandbox over loopback: the job
 // key in the body, a dropped creation and a dropped items chunk sent again, rights, the reserve
 // reply shapes, releases on failure and two phones on one counter.
+import { waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
@@ -37,6 +38,12 @@ const body = (key = newJobKey('mtest'), extra: Partial<LabelPrintJobCreate> = {}
   TotalLabels: 5,
   ...extra,
 });
+/** The request the sandbox holds on `path`, once it is there. */
+async function heldAt(path: string) {
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.held)).toBe(true));
+  return sb.state.requestLog.find((e) => e.path === path && e.held)!;
+}
+
 const jobRow = (id: number) => labelSandbox(sb.state).jobs.find((j) => j.Id === id)!;
 const items = (n: number): ServerJobItem[] => Array.from({ length: n }, (_, i) => ({ Seq: i + 1, RowKey: `k:${i + 1}`, Copies: 1, DataSnapshot: { name: `x${i}` } }));
 
@@ -55,11 +62,14 @@ describe('print jobs', () => {
   test('a creation that times out on a slow server, sent again, makes one job', async () => {
     const key = newJobKey('mtest');
     const before = labelSandbox(sb.state).jobs.length;
-    Object.assign(sb.faults, { delayMs: 400, delayMsPath: 'label-print-jobs' });
-    await expect(printApi.createJob(body(key), { timeoutMs: 100 })).rejects.toMatchObject({ status: 0 });
-    sb.faults.delayMs = 0;
+    const release = sb.holdNext('label-print-jobs', 'write');
+    const timedOut = printApi.createJob(body(key), { timeoutMs: 1_000 });
+    const first = await heldAt('label-print-jobs');
+    await expect(timedOut).rejects.toMatchObject({ status: 0 });
     const again = await printApi.createJob(body(key));
-    await new Promise((r) => setTimeout(r, 500));
+    // The first sending, given up on by the client, runs at the server after the second.
+    release();
+    await waitFor(() => expect(first.status).toEqual(expect.any(Number)));
     const third = await printApi.createJob(body(key));
     expect(third).toMatchObject({ Id: again.Id, Duplicate: true });
     expect(labelSandbox(sb.state).jobs.length).toBe(before + 1);

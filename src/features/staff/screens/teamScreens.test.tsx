@@ -178,23 +178,29 @@ test('the location: a radius outside 10–50,000 takes no fix; a valid one saves
 test('while the profile loads the location screen and a member’s month offer no action; with all shops no settings are read', async () => {
   standAt(10);
   addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: today, from: '08:00', to: '12:00' });
-  Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'user-infos/me' });
+  // Each screen's profile read is held at the server until the screen has been looked at.
+  const profileHeld = () => waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.held)).toBe(true));
+  let release = sb.holdNext('user-infos/me');
   const view = renderAttendance(<AttendanceLocationScreen />, client);
   await screen.findByText('Đang lưu');
+  await profileHeld();
   expect(screen.queryByTestId('location-use-current')).toBeNull();
   expect(screen.queryByText('Bạn chỉ có quyền xem thiết lập chấm công.')).toBeNull();
+  release();
   await screen.findByTestId('location-use-current', {}, { timeout: 4000 });
   view.unmount();
 
   client.clear();
   mockParams = { userId: String(CASHIER_ID) };
+  release = sb.holdNext('user-infos/me');
   const member = renderAttendance(<TeamAttendanceScreen />, client);
   await screen.findByTestId(`member-day-${today}`);
+  await profileHeld();
   expect(screen.queryByTestId(`edit-day-${today}`)).toBeNull();
+  release();
   await screen.findByTestId(`edit-day-${today}`, {}, { timeout: 4000 });
   member.unmount();
 
-  Object.assign(sb.faults, { delayMs: 0 });
   sb.state.requestLog.length = 0;
   renderAttendance(<AttendanceLocationScreen />, client, ALL_SHOPS);
   await screen.findByText('Hãy chọn 1 cửa hàng cụ thể (không phải "Tất cả cửa hàng").');

@@ -50,8 +50,15 @@ beforeEach(async () => {
   // No bill printer: the sale's own alerts only.
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintOnPayment: false }, 1);
 });
+/** Lets the read a case holds at the server go on. */
+let release = () => undefined as void;
+/** Until the read held at the server is there. */
+const heldRead = (path: string) => waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.held)).toBe(true));
+
 afterEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, fail5xxNext: 0, fail5xxPath: undefined });
+  // A hold a failed case left behind is let go, and lets the next case's read pass.
+  release();
+  Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
   patchOrderSettings(sb.state, 1, { IsTax: false, TaxPercent: 0 });
   undoServerChanges();
   client.clear();
@@ -110,7 +117,6 @@ function renderApp() {
 
 const vnd = (n: number) => `${n.toLocaleString('de-DE')} đ`;
 const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/completed');
-const settingsReads = () => sb.state.requestLog.filter((e) => e.path === 'setting/get-order');
 
 /** The café's amount: 5 % service fee, the VAT percent on goods and fee, rounded to the thousand. */
 function cafeTotal(goods: number, vat: number): number {
@@ -125,7 +131,7 @@ async function openWithSettingsHeld(changeOnServer: () => void) {
   // The cart has taken on the café's settings (its 5 % fee, no VAT) before the checkout opens.
   await screen.findByText('giỏ 0 dòng · phí 5%');
   changeOnServer();
-  Object.assign(sb.faults, { delayMs: 1_500, delayMsPath: 'setting/get-order' });
+  release = sb.holdNext('setting/get-order');
   sb.state.requestLog.length = 0;
   fireEvent.press(screen.getByText('giỏ 0 dòng · phí 5%'));
   await screen.findByText('Hoàn tất thanh toán');
@@ -144,8 +150,9 @@ describe('a sale completes on the settings the server holds', () => {
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText('Đang cập nhật cài đặt bán hàng...')).toBeTruthy();
     // The re-read goes out and is held back; nothing was sent meanwhile.
-    await waitFor(() => expect(settingsReads().some((e) => e.status === null)).toBe(true));
+    await heldRead('setting/get-order');
     expect(completions()).toHaveLength(0);
+    release();
 
     expect(await screen.findByText('Số tiền cần trả đã thay đổi', undefined, { timeout: 10_000 })).toBeTruthy();
     const message = screen.getByText(/Cài đặt bán hàng vừa được cập nhật từ máy chủ/);
@@ -166,8 +173,9 @@ describe('a sale completes on the settings the server holds', () => {
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText('Đang cập nhật cài đặt bán hàng...')).toBeTruthy();
     expect(completions()).toHaveLength(0);
-    await waitFor(() => expect(settingsReads().some((e) => e.status === null)).toBe(true));
+    await heldRead('setting/get-order');
     expect(completions()).toHaveLength(0);
+    release();
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
     const [order] = [...completedOrders(sb.state).values()] as { Total: number }[];
     expect(order.Total).toBe(cafeTotal(2 * beerPrice(), 0));
@@ -180,6 +188,8 @@ describe('a sale completes on the settings the server holds', () => {
       Object.assign(sb.faults, { fail5xxNext: 2, fail5xxPath: 'setting/get-order' });
     });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    await heldRead('setting/get-order');
+    release();
     expect(
       await screen.findByText('Không tải lại được cài đặt bán hàng từ máy chủ: đơn được tính theo cài đặt đã lưu trên máy.', undefined, { timeout: 15_000 }),
     ).toBeTruthy();
@@ -271,7 +281,7 @@ async function openForRegular(change: () => void, fault: { path: string; fail?: 
   await waitFor(() => expect(answered('product-price-rules/resolve') && answered('promotions/apply')).toBe(true));
   change();
   if (fault.fail === true) Object.assign(sb.faults, { fail5xxNext: 2, fail5xxPath: fault.path });
-  Object.assign(sb.faults, { delayMs: 1_500, delayMsPath: fault.path });
+  release = sb.holdNext(fault.path);
   sb.state.requestLog.length = 0;
   fireEvent.press(screen.getByText('mở thanh toán'));
   await screen.findByText('Hoàn tất thanh toán');
@@ -307,8 +317,9 @@ describe('each read the amount is made of is waited for, and a change is told be
     await openForRegular(serverChanges[change], { path });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText(waiting)).toBeTruthy();
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.status === null)).toBe(true));
+    await heldRead(path);
     expect(completions()).toHaveLength(0);
+    release();
 
     expect(await screen.findByText('Số tiền cần trả đã thay đổi', undefined, { timeout: 10_000 })).toBeTruthy();
     const message = screen.getByText(/vừa được cập nhật từ máy chủ/);
@@ -340,6 +351,8 @@ describe('a re-read of the prices that fails keeps what the cart had, says so, a
     given();
     await openForRegular(() => undefined, { path, fail: true });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    await heldRead(path);
+    release();
     expect(
       await screen.findByText('Không tải lại được giá bán hoặc khuyến mãi từ máy chủ: đơn được tính theo giá đã lưu trên máy.', undefined, { timeout: 15_000 }),
     ).toBeTruthy();

@@ -14,7 +14,7 @@ import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
 import { promotionsTable } from '../../../../../tools/sandbox-server/modules/promotionsTable';
-import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
+import { startSandbox, type SandboxFaults, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { PromotionListScreen } from './PromotionListScreen';
 
 jest.setTimeout(60_000);
@@ -70,12 +70,15 @@ function offered() {
 const NONE = { add: false, edit: false, copy: false, switch: false, move: false };
 const ALL = { add: true, edit: true, copy: true, switch: true, move: true };
 
-test.each([
-  ['while the profile is still loading', { delayMs: 3000, delayMsPath: 'user-infos/me' }],
+test.each<[string, { hold: string } | Partial<SandboxFaults>]>([
+  // The profile read is held at the server until the list has been looked at.
+  ['while the profile is still loading', { hold: 'user-infos/me' }],
   // The app's client retries a read once: both tries fail.
   ['after the profile read failed', { fail5xxNext: 2, fail5xxPath: 'user-infos/me' }],
 ])('no add, edit, copy, switch or move is offered %s; all of them once the profile has loaded', async (_case, faults) => {
-  Object.assign(sb.faults, faults);
+  let release = () => undefined as void;
+  if ('hold' in faults) release = sb.holdNext(faults.hold);
+  else Object.assign(sb.faults, faults);
   try {
     const client = createAppQueryClient();
     signInToSandbox(sb, 1);
@@ -90,9 +93,13 @@ test.each([
     await screen.findByTestId('promotion-card-2', {}, { timeout: 15_000 });
     const profile = () => sb.state.requestLog.filter((e) => e.path === 'user-infos/me');
     if ('fail5xxNext' in faults) await waitFor(() => expect(sb.faults.fail5xxNext).toBe(0), { timeout: 15_000 });
-    else expect(profile().some((e) => e.status === 200)).toBe(false);
+    else {
+      await waitFor(() => expect(profile().some((e) => e.held)).toBe(true));
+      expect(profile().some((e) => e.status === 200)).toBe(false);
+    }
     expect(offered()).toEqual(NONE);
     expect(sb.state.requestLog.filter((e) => e.path === 'promotions/update')).toHaveLength(0);
+    release();
 
     // A failed read is read again when the screen opens next.
     if ('fail5xxNext' in faults) {
@@ -103,7 +110,8 @@ test.each([
     await waitFor(() => expect(screen.queryByLabelText('Thêm chương trình khuyến mãi')).not.toBeNull(), { timeout: 15_000 });
     expect(offered()).toEqual(ALL);
   } finally {
-    Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, fail5xxNext: 0, fail5xxPath: undefined });
+    release();
+    Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
   }
 });
 

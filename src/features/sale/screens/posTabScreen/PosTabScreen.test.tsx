@@ -515,20 +515,21 @@ describe('the closed dialogs', () => {
   });
 
   test('join only once the catalog is drawn, so that their scripts are not fetched before the first products', async () => {
-    // The products take a while, so that frames pass while the tab waits for them.
-    sb.faults.delayMsPath = 'products/filter';
-    sb.faults.delayMs = 300;
+    // The products are held at the server, so that frames pass while the tab waits for them.
+    const release = sb.holdNext('products/filter');
     try {
       mount();
       expect(screen.queryAllByLabelText(/^Thêm /)).toHaveLength(0);
       expect(mockDialogMounts).toEqual([]);
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'products/filter' && e.held)).toBe(true));
+      expect(mockDialogMounts).toEqual([]);
+      release();
       expect((await screen.findAllByLabelText(/^Thêm /, undefined, { timeout: 5000 })).length).toBeGreaterThan(0);
       await waitFor(() => expect([...mockDialogMounts].sort()).toEqual(['customer picker', 'held orders']));
       // Whenever they came, it was after the products.
       expect(mockJoinedBeforeProducts).toEqual([]);
     } finally {
-      sb.faults.delayMsPath = undefined;
-      sb.faults.delayMs = 0;
+      release();
     }
   });
 

@@ -120,17 +120,20 @@ test('a save pressed before the balance answer sends the line at the cost price 
   const beer = tenantCatalog(sb.state, 1).products.find((p) => p.Id === BEER_ID)!;
   const cost = beer.ImportPrice;
   beer.ImportPrice = cost + 1234;
-  Object.assign(sb.faults, { delayMs: 400, delayMsPath: 'stockoutputs/stock-quantities' });
+  // The balance answer is held at the server until the save has been pressed.
+  const release = sb.holdNext('stockoutputs/stock-quantities');
   try {
     await pickBeer();
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'stockoutputs/stock-quantities' && e.held)).toBe(true));
     fireEvent.press(screen.getByText('Hoàn thành'));
+    release();
     await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
     const saved = outputs().at(-1)!;
     expect(saved.Items.map((i) => [i.Quantity, i.Price, i.Amount])).toEqual([[1, cost + 1234, cost + 1234]]);
     expect(saved.Total).toBe(cost + 1234);
   } finally {
+    release();
     beer.ImportPrice = cost;
-    delete sb.faults.delayMsPath;
   }
 });
 

@@ -1,6 +1,6 @@
 // The bank-transfer QR dialog over HTTP to the sandbox, which builds the VietQR payload.
 import { Ionicons } from '@expo/vector-icons';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
@@ -77,11 +77,27 @@ describe('the bank-transfer QR dialog', () => {
   });
 
   test('hidden while the request runs: the late answer is dropped and the next opening asks again', async () => {
-    sb.faults.delayMs = 300;
+    // The payload is held at the server until the modal is hidden; its answer is then awaited.
+    const asked: Promise<unknown>[] = [];
+    const real = apiClient.post.bind(apiClient);
+    const spy = jest.spyOn(apiClient, 'post').mockImplementation((path, body, options) => {
+      const reply = real(path, body, options);
+      asked.push(reply);
+      return reply;
+    });
+    const release = sb.holdNext('fundtype/vietqr-payload');
     const view = render(<VietQrModal {...props} />, { wrapper });
     view.rerender(<VietQrModal {...props} visible={false} />);
-    await new Promise((r) => setTimeout(r, 500));
-    sb.faults.delayMs = 0;
+    try {
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'fundtype/vietqr-payload' && e.held)).toBe(true));
+      release();
+      await act(async () => {
+        await Promise.allSettled(asked);
+      });
+    } finally {
+      release();
+      spy.mockRestore();
+    }
     expect(screen.queryByText('45.301 đ')).toBeNull();
     view.rerender(<VietQrModal {...props} />);
     expect(await screen.findByText('45.301 đ')).toBeTruthy();
