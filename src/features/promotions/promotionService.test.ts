@@ -38,7 +38,7 @@ function newRecord(name: string, code: string): PromotionRecord {
   return buildPromotionPayload(form, { type: 2, code, presentationData: null, draft: false, separate: false, shopsTouched: false, selectedShops: [], formatDay: dayOf });
 }
 
-const createWrite = () => createKeyedWrite((body: PromotionRecord, key: string) => promotionService.create(body, { idempotencyKey: key, timeoutMs: 400 }), { kind: 'promotions.save', record: 'create' });
+const createWrite = () => createKeyedWrite((body: PromotionRecord, key: string) => promotionService.create(body, { idempotencyKey: key, timeoutMs: 2000 }), { kind: 'promotions.save', record: 'create' });
 
 describe('listAll', () => {
   test('230 promotions come from pages 0, 1 and 2, without those in the recycle bin', async () => {

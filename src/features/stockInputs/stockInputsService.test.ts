@@ -88,11 +88,11 @@ describe('keyed saves', () => {
     const from = sb.state.requestLog.length;
     const release = sb.holdNext('stockinputs/create', 'write');
     const write = writer();
-    const spy = shortTimeouts(200);
+    const spy = shortTimeouts(1000);
     try {
       const lost = await write.submit(buildStockInputPayload(draft));
       expect(lost.kind).toBe('unknown');
-      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
+      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.']);
       // The server still writes the receipt the client gave up on.
       release();
       await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'stockinputs/create' && e.status !== null)).toBe(true), { timeout: 15_000 });

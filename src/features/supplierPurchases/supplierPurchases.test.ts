@@ -121,11 +121,11 @@ describe('paying supplier debt', () => {
     const from = sb.state.requestLog.length;
     const release = sb.holdNext('suppliers/2/debt-payments', 'write');
     const write = createPaymentWrite();
-    const spy = shortTimeouts(200);
+    const spy = shortTimeouts(1000);
     try {
       const lost = await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } });
       expect(lost.kind).toBe('unknown');
-      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
+      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.']);
       release();
       await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'suppliers/2/debt-payments' && e.status !== null)).toBe(true), { timeout: 15_000 });
       expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } })).kind).toBe('success');

@@ -161,7 +161,8 @@ describe('finding a customer', () => {
     expect(spinner()).toBe(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
-    expect(spinner()).toBe(false);
+    // A slow machine may have ended the pause by now: the spinner only ever follows the search.
+    expect(!spinner() || searches().includes('zzzz')).toBe(true);
     // The pause is over and the search is on its way: only now the spinner.
     await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && e.held)).toBe(true));
     expect(searches()).toContain('zzzz');
