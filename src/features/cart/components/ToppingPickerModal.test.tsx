@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClient } from '@/features/auth';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog';
 import type { CatalogTopping } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { holdRequests } from '../../../../test/heldRequests';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartTopping } from '../cartLines';
 import { ToppingPickerModal, type ToppingPickerModalProps } from './toppingPicker/ToppingPickerModal';
@@ -40,34 +40,6 @@ const plus = (name: string) => fireEvent.press(screen.getByLabelText(`Tăng ${na
 const minus = (name: string) => fireEvent.press(screen.getByLabelText(`Giảm ${name}`));
 const box = (name: string) => screen.getByLabelText(`Số lượng ${name}`);
 const toppingRequests = () => sb.state.requestLog.filter((e) => e.path === 'pos-toppings');
-
-/**
- * Holds the next toppings read at the server; `answered` lets it go and waits until its answer has
- * reached the modal.
- */
-function holdToppingRead() {
-  const asked: Promise<unknown>[] = [];
-  const real = apiClient.get.bind(apiClient);
-  const spy = jest.spyOn(apiClient, 'get').mockImplementation((path, options) => {
-    const reply = real(path, options);
-    if (path === 'pos-toppings' && asked.length === 0) asked.push(reply);
-    return reply;
-  });
-  const release = sb.holdNext('pos-toppings');
-  return {
-    held: () => expect(toppingRequests().some((e) => e.held)).toBe(true),
-    async answered() {
-      release();
-      try {
-        await act(async () => {
-          await Promise.allSettled(asked);
-        });
-      } finally {
-        spy.mockRestore();
-      }
-    },
-  };
-}
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -226,7 +198,7 @@ describe('loading', () => {
     ['while the list loads', false],
     ['after the load failed', true],
   ])('opened on a line with toppings %s, its one button closes and leaves the line as it is', async (_when, failed) => {
-    const read = failed ? null : holdToppingRead();
+    const read = failed ? null : holdRequests(sb, ['pos-toppings']);
     if (failed) sb.faults.fail5xxNext = 1;
     const current: CartTopping[] = [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5_000, Quantity: 1 }];
     const { onConfirm, onClose } = open({ initialToppings: current });
@@ -241,11 +213,11 @@ describe('loading', () => {
 
   test('the list of a product left behind never replaces the list of the next one', async () => {
     // The first product's list is held at the server until the next one's has answered.
-    const read = holdToppingRead();
+    const read = holdRequests(sb, ['pos-toppings']);
     const { rerender } = open();
     rerender({ product: { Id: 999_999, Name: 'Khác', Price: 0 } });
     expect(await screen.findByText(/^Lỗi tải topping: /)).toBeTruthy();
-    await waitFor(read.held);
+    await read.held();
     await read.answered();
     expect(screen.queryByText('Trân châu')).toBeNull();
     expect(toppingRequests()).toHaveLength(2);

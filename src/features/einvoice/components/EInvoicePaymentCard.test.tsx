@@ -3,9 +3,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
+import { holdRequests } from '../../../../test/heldRequests';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
@@ -144,27 +144,15 @@ describe('following the customer', () => {
 
   test('answers for a customer no longer chosen are dropped', async () => {
     // The customer's reads are held at the server until the customer is no longer chosen; their answers are then awaited.
-    const reads = ['customers/detail', 'customer-invoices/detail-customer-id'];
-    const asked: Promise<unknown>[] = [];
-    const real = apiClient.get.bind(apiClient);
-    const spy = jest.spyOn(apiClient, 'get').mockImplementation((path, options) => {
-      const reply = real(path, options);
-      if (reads.includes(path)) asked.push(reply);
-      return reply;
-    });
-    const releases = reads.map((path) => sb.holdNext(path));
+    const reads = holdRequests(sb, ['customers/detail', 'customer-invoices/detail-customer-id']);
     try {
       const { rerender } = show(1, anhDuong);
       await waitFor(() => expect(latest.mode).toBe(3));
-      await waitFor(() => expect(reads.filter((path) => sb.state.requestLog.some((e) => e.path === path && e.held))).toEqual(reads));
+      await reads.held();
       rerender(null);
-      releases.forEach((release) => release());
-      await act(async () => {
-        await Promise.allSettled(asked);
-      });
+      await reads.answered();
     } finally {
-      releases.forEach((release) => release());
-      spy.mockRestore();
+      reads.end();
     }
     expect(latest.form.taxCode).toBe('');
     expect(latest.form.buyerName).toBe('BÁN CHO NGƯỜI TIÊU DÙNG');

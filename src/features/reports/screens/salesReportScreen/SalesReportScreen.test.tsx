@@ -3,9 +3,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
+import { holdRequests } from '../../../../../test/heldRequests';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { reportListSwitches } from '../../../../../tools/sandbox-server/modules/reportLists';
 import { seedReportOrders } from '../../../../../tools/sandbox-server/modules/reports';
@@ -162,29 +162,17 @@ describe('gathering 1,250 orders', () => {
     renderPage(big);
     await waitFor(() => expect(screen.getByText('Tải thêm (30/1250)')).toBeTruthy(), { timeout: 15_000 });
     // The page asked for is held at the server until the status has changed.
-    const pages: Promise<unknown>[] = [];
-    const real = apiClient.get.bind(apiClient);
-    const spy = jest.spyOn(apiClient, 'get').mockImplementation((path, options) => {
-      const reply = real(path, options);
-      if (path === 'reports/filter-order') pages.push(reply);
-      return reply;
-    });
-    const release = sb.holdNext('reports/filter-order');
+    const page = holdRequests(sb, ['reports/filter-order']);
     try {
       fireEvent.press(screen.getByText('Tải thêm (30/1250)'));
       await waitFor(() => expect(requests()).toHaveLength(2));
-      await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'reports/filter-order').at(-1)?.held).toBe(true));
-      const later = pages.at(-1)!;
+      await page.held();
       fireEvent.press(screen.getByTestId('sales-status-4'));
       await waitFor(() => expect(screen.getByText('Không có đơn hàng nào phù hợp bộ lọc.')).toBeTruthy());
       // The old page 1 answers now: the cancelled list stays empty, and nothing asks to load more.
-      release();
-      await act(async () => {
-        await later.catch(() => undefined);
-      });
+      await page.answered();
     } finally {
-      release();
-      spy.mockRestore();
+      page.end();
     }
     expect(sb.state.requestLog.filter((e) => e.path === 'reports/filter-order')).toHaveLength(3);
     expect(screen.getByText('Không có đơn hàng nào phù hợp bộ lọc.')).toBeTruthy();

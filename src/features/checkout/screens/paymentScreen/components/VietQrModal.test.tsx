@@ -1,10 +1,11 @@
 // The bank-transfer QR dialog over HTTP to the sandbox, which builds the VietQR payload.
 import { Ionicons } from '@expo/vector-icons';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { TestProviders } from '../../../../../../test/providers';
+import { holdRequests } from '../../../../../../test/heldRequests';
 import { signInToSandbox } from '../../../../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
 import { VietQrModal, type VietQrModalProps } from './VietQrModal';
@@ -78,25 +79,14 @@ describe('the bank-transfer QR dialog', () => {
 
   test('hidden while the request runs: the late answer is dropped and the next opening asks again', async () => {
     // The payload is held at the server until the modal is hidden; its answer is then awaited.
-    const asked: Promise<unknown>[] = [];
-    const real = apiClient.post.bind(apiClient);
-    const spy = jest.spyOn(apiClient, 'post').mockImplementation((path, body, options) => {
-      const reply = real(path, body, options);
-      asked.push(reply);
-      return reply;
-    });
-    const release = sb.holdNext('fundtype/vietqr-payload');
+    const payload = holdRequests(sb, ['fundtype/vietqr-payload']);
     const view = render(<VietQrModal {...props} />, { wrapper });
     view.rerender(<VietQrModal {...props} visible={false} />);
     try {
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'fundtype/vietqr-payload' && e.held)).toBe(true));
-      release();
-      await act(async () => {
-        await Promise.allSettled(asked);
-      });
+      await payload.held();
+      await payload.answered();
     } finally {
-      release();
-      spy.mockRestore();
+      payload.end();
     }
     expect(screen.queryByText('45.301 đ')).toBeNull();
     view.rerender(<VietQrModal {...props} />);
