@@ -4,6 +4,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import type { SandboxLogEntry } from '../tools/sandbox-server/types';
 
 export interface HeldRequests {
   /** Waits until the request of each path is held at the server. */
@@ -12,6 +13,16 @@ export interface HeldRequests {
   answered(): Promise<void>;
   /** Lets everything go and stops watching, answered or not (for a `finally`). */
   end(): void;
+}
+
+/**
+ * The request on `path` the sandbox holds (`holdNext`), once it is there: waits for it, then gives
+ * its log entry (its status and drop are filled in once it has run).
+ */
+export async function heldAt(sb: SandboxHandle, path: string, timeout?: number): Promise<SandboxLogEntry> {
+  const find = () => sb.state.requestLog.find((e) => e.path === path && e.held);
+  await waitFor(() => expect(find()).toBeTruthy(), timeout === undefined ? undefined : { timeout });
+  return find()!;
 }
 
 export function holdRequests(sb: SandboxHandle, paths: readonly string[]): HeldRequests {
@@ -29,7 +40,9 @@ export function holdRequests(sb: SandboxHandle, paths: readonly string[]): HeldR
     spy.mockRestore();
   };
   return {
-    held: () => waitFor(() => expect(paths.filter((path) => sb.state.requestLog.some((e) => e.path === path && e.held))).toEqual(paths)),
+    async held() {
+      for (const path of paths) await heldAt(sb, path);
+    },
     async answered() {
       release();
       try {

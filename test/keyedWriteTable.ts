@@ -12,6 +12,7 @@ import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/featu
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { signInToSandbox } from './sandboxSession';
+import { heldAt } from './heldRequests';
 
 export interface Row {
   kind: string;
@@ -160,8 +161,7 @@ function describeRows(rows: Row[]): void {
     // Its write is held at the server until the next process has sent it again.
     const release = sb.holdNext(row.path, 'write');
     const ended = write.submit(body);
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.held)).toBe(true));
-    const first = sb.state.requestLog.find((e) => e.path === row.path && e.held)!;
+    const first = await heldAt(sb, row.path);
     await waitFor(async () => expect((await createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }).all())[0]?.request?.path).toBe(row.path));
     // The new process: a store of its own over the device's data.
     reopenStore();

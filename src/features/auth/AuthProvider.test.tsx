@@ -11,6 +11,7 @@ import { AuthProvider, START_RENEWAL_WAIT_MS, useAuth } from './AuthProvider';
 import { authService } from './AuthService';
 import { registerOnSignIn } from './onSignIn';
 import { resetStoreMirror, STORAGE_KEYS } from './sessionStore';
+import { heldAt } from '../../../test/heldRequests';
 
 let sb: SandboxHandle;
 const store = () => getNodeBindings().secureStore.control;
@@ -90,7 +91,7 @@ describe('start-up restore', () => {
     const release = sb.holdNext('user-infos/login', 'write');
     try {
       const hook = renderHook(() => useAuth(), { wrapper });
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/login' && e.held)).toBe(true), { timeout: 5_000 });
+      await heldAt(sb, 'user-infos/login', 5_000);
       await waitFor(() => expect(hook.result.current.isLoading).toBe(false), { timeout: START_RENEWAL_WAIT_MS + 5_000 });
       expect(hook.result.current.isAuthenticated).toBe(false);
       expect(hook.result.current.sessionExpired).toBe(false);

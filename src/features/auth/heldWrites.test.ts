@@ -21,6 +21,7 @@ import { apiClient } from './ApiClient';
 import { replayHeldWrites, resendHeldWrite } from './heldWriteReplay';
 import { createHeldWriteStore, HELD_FILE_BYTES, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
 import { createKeyedWrite } from './keyedWrite';
+import { heldAt } from '../../../test/heldRequests';
 
 jest.setTimeout(90_000);
 
@@ -69,7 +70,7 @@ test('a process killed between the send and the answer: the next start sends it 
   const device = createWebDeviceTextStore(() => fileStorage(file));
   const onDisk = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
   // On its way: the server has it, and the device holds it with the request that went out.
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'payment/createV1' && e.held)).toBe(true), { timeout: 60_000 });
+  await heldAt(sb, 'payment/createV1', 60_000);
   await waitFor(async () => expect((await onDisk.all())[0]?.request?.path).toBe('payment/createV1'), { timeout: 30_000 });
   child.kill('SIGKILL');
   expect(await ended).toEqual({ code: null, signal: 'SIGKILL' });

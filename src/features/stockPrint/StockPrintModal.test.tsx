@@ -17,6 +17,7 @@ import { stockPrintTables } from '../../../tools/sandbox-server/modules/stockPri
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { StockPrintModal } from './stockPrintModal/StockPrintModal';
 import { stockPrintService } from './stockPrintService';
+import { heldAt } from '../../../test/heldRequests';
 
 jest.setTimeout(90_000);
 
@@ -135,7 +136,7 @@ test('a template picked while an earlier pick still loads: the earlier reply, ar
     release = sb.holdNext(`bill-html/stock-input/${receiptId}`);
     fireEvent.press(screen.getByText('Phiếu nhập rút gọn (A5)'));
     await waitFor(() => expect(replies).toHaveLength(1));
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === `bill-html/stock-input/${receiptId}` && e.held)).toBe(true));
+    await heldAt(sb, `bill-html/stock-input/${receiptId}`);
     fireEvent.press(screen.getByText('Phiếu nhập A4 (A4)'));
     await waitFor(() => expect(replies).toHaveLength(2));
     await act(async () => {

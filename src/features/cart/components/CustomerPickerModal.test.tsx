@@ -9,6 +9,7 @@ import { blankCustomer } from '../../../../tools/sandbox-server/seed/customers';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import { CustomerPickerModal, type CustomerPickerModalProps } from './customerPicker/CustomerPickerModal';
+import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -164,7 +165,7 @@ describe('finding a customer', () => {
     // A slow machine may have ended the pause by now: the spinner only ever follows the search.
     expect(!spinner() || searches().includes('zzzz')).toBe(true);
     // The pause is over and the search is on its way: only now the spinner.
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && e.held)).toBe(true));
+    await heldAt(sb, 'customers/search-smart');
     expect(searches()).toContain('zzzz');
     await waitFor(() => expect(spinner()).toBe(true));
     release();

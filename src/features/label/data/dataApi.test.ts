@@ -8,6 +8,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { createSourceCreator, dataApi, normalizeSource, type LabelDataSourceCreate } from './dataApi';
 import type { LabelDataRow } from './rowKeys';
 import { dataErrorText, hasDataPermission, splitRows, uploadRows } from './upload';
+import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;
 
@@ -83,8 +84,7 @@ describe('creating a source', () => {
     // The first sending is held at the server past the client's time-out, and runs before the retry.
     const release = sb.holdNext('label-data-sources', 'write');
     const timedOut = creator.create(body('cham.csv'), { timeoutMs: 1_000 });
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'label-data-sources' && e.held)).toBe(true));
-    const first = sb.state.requestLog.find((e) => e.path === 'label-data-sources' && e.held)!;
+    const first = await heldAt(sb, 'label-data-sources');
     await expect(timedOut).rejects.toMatchObject({ status: 0 });
     release();
     await waitFor(() => expect(first.status).toEqual(expect.any(Number)));

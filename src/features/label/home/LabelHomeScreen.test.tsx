@@ -12,6 +12,7 @@ import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sa
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { CATALOG } from '../catalog/catalog';
 import { figureText, LabelHomeScreen } from './LabelHomeScreen';
+import { heldAt } from '../../../../test/heldRequests';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => false, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -69,7 +70,7 @@ test("the design tab's module is evaluated once the home's figures are drawn, no
   expect(mockDesignTab.evaluated).toBe(false);
   show();
   expect(mockDesignTab.evaluated).toBe(false);
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'label-dashboard/summary' && e.held)).toBe(true));
+  await heldAt(sb, 'label-dashboard/summary');
   await screen.findByText('Xin chào, Chủ Tem');
   expect(mockDesignTab.evaluated).toBe(false);
   release();

@@ -12,6 +12,7 @@ import { newJobKey, planPrint, rowQty, type ServerJobItem } from './planning';
 import { printApi, problemsOf, type LabelPrintJobCreate } from './printApi';
 import { docCounterKeys, parseReservation, reserveForJob, RANGE_ERROR } from './reservations';
 import { labelDoc, nameMapping, rowsOf, serialElement } from './testing/fixtures';
+import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;
 
@@ -38,12 +39,6 @@ const body = (key = newJobKey('mtest'), extra: Partial<LabelPrintJobCreate> = {}
   TotalLabels: 5,
   ...extra,
 });
-/** The request the sandbox holds on `path`, once it is there. */
-async function heldAt(path: string) {
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.held)).toBe(true));
-  return sb.state.requestLog.find((e) => e.path === path && e.held)!;
-}
-
 const jobRow = (id: number) => labelSandbox(sb.state).jobs.find((j) => j.Id === id)!;
 const items = (n: number): ServerJobItem[] => Array.from({ length: n }, (_, i) => ({ Seq: i + 1, RowKey: `k:${i + 1}`, Copies: 1, DataSnapshot: { name: `x${i}` } }));
 
@@ -64,7 +59,7 @@ describe('print jobs', () => {
     const before = labelSandbox(sb.state).jobs.length;
     const release = sb.holdNext('label-print-jobs', 'write');
     const timedOut = printApi.createJob(body(key), { timeoutMs: 1_000 });
-    const first = await heldAt('label-print-jobs');
+    const first = await heldAt(sb, 'label-print-jobs');
     await expect(timedOut).rejects.toMatchObject({ status: 0 });
     const again = await printApi.createJob(body(key));
     // The first sending, given up on by the client, runs at the server after the second.

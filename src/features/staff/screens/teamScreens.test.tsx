@@ -13,6 +13,7 @@ import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, 
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './staffRequestsScreen/StaffRequestsScreen';
 import { TeamAttendanceScreen } from './teamAttendanceScreen/TeamAttendanceScreen';
+import { heldAt } from '../../../../test/heldRequests';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -179,7 +180,7 @@ test('while the profile loads the location screen and a member’s month offer n
   standAt(10);
   addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: today, from: '08:00', to: '12:00' });
   // Each screen's profile read is held at the server until the screen has been looked at.
-  const profileHeld = () => waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.held)).toBe(true));
+  const profileHeld = () => heldAt(sb, 'user-infos/me');
   let release = sb.holdNext('user-infos/me');
   const view = renderAttendance(<AttendanceLocationScreen />, client);
   await screen.findByText('Đang lưu');

@@ -24,6 +24,7 @@ import { patchOrderSettings } from '../../../../../tools/sandbox-server/modules/
 import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { PaymentScreen } from './PaymentScreen';
+import { heldAt } from '../../../../../test/heldRequests';
 
 jest.setTimeout(40_000);
 
@@ -52,8 +53,6 @@ beforeEach(async () => {
 });
 /** Lets the read a case holds at the server go on. */
 let release = () => undefined as void;
-/** Until the read held at the server is there. */
-const heldRead = (path: string) => waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.held)).toBe(true));
 
 afterEach(() => {
   // A hold a failed case left behind is let go, and lets the next case's read pass.
@@ -150,7 +149,7 @@ describe('a sale completes on the settings the server holds', () => {
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText('Đang cập nhật cài đặt bán hàng...')).toBeTruthy();
     // The re-read goes out and is held back; nothing was sent meanwhile.
-    await heldRead('setting/get-order');
+    await heldAt(sb, 'setting/get-order');
     expect(completions()).toHaveLength(0);
     release();
 
@@ -173,7 +172,7 @@ describe('a sale completes on the settings the server holds', () => {
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText('Đang cập nhật cài đặt bán hàng...')).toBeTruthy();
     expect(completions()).toHaveLength(0);
-    await heldRead('setting/get-order');
+    await heldAt(sb, 'setting/get-order');
     expect(completions()).toHaveLength(0);
     release();
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
@@ -188,7 +187,7 @@ describe('a sale completes on the settings the server holds', () => {
       Object.assign(sb.faults, { fail5xxNext: 2, fail5xxPath: 'setting/get-order' });
     });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-    await heldRead('setting/get-order');
+    await heldAt(sb, 'setting/get-order');
     release();
     expect(
       await screen.findByText('Không tải lại được cài đặt bán hàng từ máy chủ: đơn được tính theo cài đặt đã lưu trên máy.', undefined, { timeout: 15_000 }),
@@ -317,7 +316,7 @@ describe('each read the amount is made of is waited for, and a change is told be
     await openForRegular(serverChanges[change], { path });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     expect(await screen.findByText(waiting)).toBeTruthy();
-    await heldRead(path);
+    await heldAt(sb, path);
     expect(completions()).toHaveLength(0);
     release();
 
@@ -351,7 +350,7 @@ describe('a re-read of the prices that fails keeps what the cart had, says so, a
     given();
     await openForRegular(() => undefined, { path, fail: true });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-    await heldRead(path);
+    await heldAt(sb, path);
     release();
     expect(
       await screen.findByText('Không tải lại được giá bán hoặc khuyến mãi từ máy chủ: đơn được tính theo giá đã lưu trên máy.', undefined, { timeout: 15_000 }),

@@ -23,6 +23,7 @@ import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
 import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation';
 import { PosTabScreen } from './PosTabScreen';
 import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
+import { heldAt } from '../../../../../test/heldRequests';
 
 // How often the product list is drawn: a tap changes one card's mark, not the list; and how many
 // products it was last drawn with.
@@ -521,7 +522,7 @@ describe('the closed dialogs', () => {
       mount();
       expect(screen.queryAllByLabelText(/^Thêm /)).toHaveLength(0);
       expect(mockDialogMounts).toEqual([]);
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'products/filter' && e.held)).toBe(true));
+      await heldAt(sb, 'products/filter');
       expect(mockDialogMounts).toEqual([]);
       release();
       expect((await screen.findAllByLabelText(/^Thêm /, undefined, { timeout: 5000 })).length).toBeGreaterThan(0);

@@ -11,6 +11,7 @@ import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-s
 import { StockOutputFormScreen } from './StockOutputFormScreen';
 import { StockTransferFormScreen } from '../stockTransferFormScreen/StockTransferFormScreen';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../stockScreenTestKit';
+import { heldAt } from '../../../../../test/heldRequests';
 
 jest.setTimeout(60_000);
 
@@ -124,7 +125,7 @@ test('a save pressed before the balance answer sends the line at the cost price 
   const release = sb.holdNext('stockoutputs/stock-quantities');
   try {
     await pickBeer();
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'stockoutputs/stock-quantities' && e.held)).toBe(true));
+    await heldAt(sb, 'stockoutputs/stock-quantities');
     fireEvent.press(screen.getByText('Hoàn thành'));
     release();
     await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
