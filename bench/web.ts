@@ -17,6 +17,10 @@
 // run by run (A B, then B A) in one browser, so the machine's load weighs on both alike; each app
 // figure is printed with its floor's and their ratio, median and 95th percentile, each with its
 // interval over the runs (bench/shared/ratioInterval.ts), read against the lines of 1.25 and 1.5.
+// Beside the floor, the browser alone on the app's own page (bench/shared/domReplay.ts): the tap's
+// change and the cart's and the checkout's openings, as the app made them, taken back and made
+// again by hand with no script of the app's, against the floor and against the app; what is left
+// between them is the app's own script.
 // Figures are in milliseconds, with the size of the app's script raw and gzipped.
 //
 // Options: --runs N (runs a page, 6 by default; three taps each); --rounds N (pages of each,
@@ -46,7 +50,8 @@ import { floorBuild } from './shared/floorBuild';
 import { emptyFloorRun, FloorPages, writeFloorCatalog, type FloorRun } from './shared/floorRoad';
 import { CLOCK_SCRIPT, timed } from './shared/pageClock';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
-import { emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
+import { browserAloneRun, emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
+import { DOM_REPLAY_SCRIPT } from './shared/domReplay';
 import { turnOrder } from './shared/turns';
 import { launchBrowser, sellAtCounterAndTables, startE2E, type E2EEnv } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -153,6 +158,7 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
     const { page } = await env.newPage();
     await slowCpu(page, CPU);
     await page.addInitScript({ content: CLOCK_SCRIPT });
+    await page.addInitScript({ content: DOM_REPLAY_SCRIPT });
     await openSaleTab(page, env);
     let floorPages: FloorPages | null = null;
     if (floor) {
@@ -177,6 +183,7 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
           await typeKeywords(page, KEYWORDS, r);
           await tapProducts(page, TAPS, r.tap);
           await openCartAndCheckout(page, r);
+          if (floorPages) await browserAloneRun(page, r);
           blocks.follow(r);
           out.app.push(r);
         } else if (floorPages) {
@@ -249,12 +256,34 @@ function reportFloor(label: string, app: readonly SaleRun[], floor: readonly Flo
     console.log(line(`${n} elements pushed by the router`, floor.flatMap((r) => r.pushed.get(n) ?? [])));
     console.log(`  (elements the floor's push added: ${median(floor.flatMap((r) => r.elements.get(n) ?? []))})`);
   }
+  reportAlone(label, app, floor, blocks);
   console.log(`\n== ${label}, ${cpuText(CPU)}: the app over its floor, median (line ${MEDIAN_LINE}) and 95th percentile (line ${P95_LINE}), intervals over the runs ==`);
   for (const [name, k] of FIGURES) {
     const appGroups = app.map((r) => r[k]);
     const { groups } = floorOf(k, blocks, floor);
     console.log(`${name.padEnd(38)} median ${ratioText(medianRatio(appGroups, groups), MEDIAN_LINE)}`);
     console.log(`${''.padEnd(38)} p95    ${ratioText(percentileRatio(appGroups, groups, 95), P95_LINE)}`);
+  }
+}
+
+/** The app's figures that the browser alone made again on the same page, and their samples. */
+const ALONE: [string, SaleFigure, 'aloneTap' | 'aloneCart' | 'aloneCheckout'][] = [
+  ['tap → cart total', 'tap', 'aloneTap'],
+  ['open cart', 'openCart', 'aloneCart'],
+  ['open checkout', 'openCheckout', 'aloneCheckout'],
+];
+
+/**
+ * The browser alone showing the app's own changes on the app's page (no script of the app's): what
+ * any code that shows these screens as they are pays, against the floor and against the app.
+ */
+function reportAlone(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
+  console.log(`\n== ${label}, ${cpuText(CPU)}: the browser alone making the app's own change again on the app's page ==`);
+  for (const [name, k, alone] of ALONE) {
+    const aloneGroups = app.map((r) => r[alone]);
+    console.log(line(`${name}, the browser alone`, aloneGroups.flat()));
+    console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(aloneGroups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
+    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), aloneGroups), MEDIAN_LINE)}`);
   }
 }
 

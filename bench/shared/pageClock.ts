@@ -22,6 +22,8 @@ export interface Settled {
   ms: number;
   /** Elements added to the watched part of the page up to then (each counted once). */
   elements: number;
+  /** When the clock stopped, on the page's own clock (`performance.now()`); NaN when it did not. */
+  end: number;
 }
 
 interface Clock {
@@ -120,7 +122,7 @@ export function installClock(): void {
     },
     settle(timeoutMs: number) {
       const r = run;
-      if (!r) return Promise.resolve({ ms: NaN, elements: 0 });
+      if (!r) return Promise.resolve({ ms: NaN, elements: 0, end: NaN });
       const began = performance.now();
       return new Promise<Settled>((resolve) => {
         const check = () => {
@@ -128,7 +130,7 @@ export function installClock(): void {
           const quiet = !r.options.until && !Number.isNaN(r.start) && now - r.lastChange >= r.options.quietMs && r.painted === r.batches;
           if (r.done || quiet || now - began > timeoutMs) {
             stop(r);
-            resolve({ ms: r.done || quiet ? r.end - r.start : NaN, elements: r.elements });
+            resolve({ ms: r.done || quiet ? r.end - r.start : NaN, elements: r.elements, end: r.done || quiet ? r.end : NaN });
             return;
           }
           setTimeout(check, 10);

@@ -5,6 +5,7 @@
 // painted, then the checkout from the cart's pay button, to its pay button painted, and back twice.
 import type { Page } from 'playwright-core';
 import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../../e2e/harness';
+import { actAndReplay } from './domReplay';
 import { quietUnder, timed } from './pageClock';
 
 /** A change that has not come this long after the last one means the screen has settled. */
@@ -25,9 +26,13 @@ export interface SaleRun {
   typed: [string, number][];
   cartElements: number[];
   checkoutElements: number[];
+  /** The browser alone showing the same changes on the same page (bench/shared/domReplay.ts). */
+  aloneTap: number[];
+  aloneCart: number[];
+  aloneCheckout: number[];
 }
 
-export const emptySaleRun = (): SaleRun => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [], cartElements: [], checkoutElements: [] });
+export const emptySaleRun = (): SaleRun => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [], cartElements: [], checkoutElements: [], aloneTap: [], aloneCart: [], aloneCheckout: [] });
 
 /** Signs the demo cashier in and opens the sale tab, its first products shown and the grid quiet. */
 export async function openSaleTab(page: Page, env: E2EEnv): Promise<void> {
@@ -99,6 +104,34 @@ export async function openCartAndCheckout(page: Page, out: SaleRun): Promise<voi
   const checkout = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout');
   out.openCheckout.push(checkout.ms);
   out.checkoutElements.push(checkout.elements);
+  await backButton(page).click();
+  await pay.waitFor();
+  await backButton(page).click();
+  await view.waitFor();
+  await quietUnder(page, GRID, QUIET_MS);
+}
+
+/** Times each change the browser alone makes again, after the app's own action. */
+const REPLAYS = 2;
+
+/**
+ * The browser alone on the sale road: a tap, the cart's opening and the checkout's, each made by
+ * the app and then made again by hand (the same elements and values, no script of the app's),
+ * timed by the same clock; back to the sale tab after.
+ */
+export async function browserAloneRun(page: Page, out: SaleRun): Promise<void> {
+  const label = await cartBarLabel(page);
+  const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
+  const plus = page.locator(GRID).getByTestId('product-card-plus-button').first();
+  const tap = await actAndReplay(page, { on: 'pointerup', root: '', until, quietMs: QUIET_MS }, () => plus.click(), 'a tap on a product', REPLAYS, GRID, QUIET_MS);
+  out.aloneTap.push(...tap.alone);
+  const view = page.getByRole('button', { name: 'Xem đơn ›' });
+  const cart = await actAndReplay(page, { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS }, () => view.click(), 'opening the cart', REPLAYS, '', QUIET_MS);
+  out.aloneCart.push(...cart.alone);
+  const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
+  await pay.waitFor();
+  const checkout = await actAndReplay(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout', REPLAYS, '', QUIET_MS);
+  out.aloneCheckout.push(...checkout.alone);
   await backButton(page).click();
   await pay.waitFor();
   await backButton(page).click();

@@ -97,7 +97,7 @@ async function traced(page: Page, cdp: CDPSession, label: string, act: () => Pro
   await cdp.send('Profiler.start');
   await act();
   await page.waitForTimeout(windowMs);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number } };
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
@@ -111,8 +111,13 @@ async function traced(page: Page, cdp: CDPSession, label: string, act: () => Pro
   console.log(`\n===== ${label} =====`);
   console.log(`DOM nodes ${nodesBefore} → ${nodesAfter}; added ${mut.added}, removed (roots) ${mut.removed}, attribute changes ${mut.attrs}, text changes ${mut.text}`);
   if (requests.length) console.log(`requests: ${requests.join('; ')}`);
-  summariseTrace(events);
-  summariseProfile(profile);
+  const frame = summariseTrace(events);
+  summariseProfile(profile, null);
+  // The same profile from the input to its first paint: the work the user waits for.
+  if (frame !== null) {
+    console.log('--- from the input to its first paint ---');
+    summariseProfile(profile, frame);
+  }
   await page.waitForTimeout(1000);
 }
 
@@ -122,12 +127,15 @@ async function nodeCount(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
 }
 
-/** The renderer main thread's time by kind of work, from the first input event to the last frame's paint. */
-function summariseTrace(events: TraceEvent[]): void {
+/**
+ * The renderer main thread's time by kind of work, from the first input event to the last frame's
+ * paint; gives the input's time and that of its first paint (the trace's clock), or null.
+ */
+function summariseTrace(events: TraceEvent[]): { from: number; until: number } | null {
   const main = events.find((e) => e.name === 'thread_name' && (e.args?.name as string) === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'));
   if (!main) {
     console.log('(no renderer main thread in the trace)');
-    return;
+    return null;
   }
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const input = own.find((e) => e.name === 'EventDispatch' && ['keydown', 'pointerup', 'click'].includes(String((e.args?.data as { type?: string })?.type)));
@@ -160,13 +168,20 @@ function summariseTrace(events: TraceEvent[]): void {
   console.log('self time by kind: ' + rows.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
   console.log('events of 0.3 ms and more:');
   for (const line of detail.slice(0, 40)) console.log(line);
+  const paint = own.find((e) => e.ts >= t0 && e.name === 'Paint');
+  return paint && input ? { from: input.ts, until: paint.ts } : null;
 }
 
 /** The script's self time by function (name, file:line), largest first. */
-function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): void {
+function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }, frame: { from: number; until: number } | null): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const selfUs = new Map<number, number>();
-  profile.samples.forEach((id, i) => selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0)));
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (frame !== null && (at < frame.from || at > frame.until)) return;
+    selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byFn = new Map<string, number>();
@@ -208,6 +223,36 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
     }
     const rows = [...under.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     if (rows.length) console.log(`under ${focus}: ` + rows.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
+  }
+  // Who called the named functions (--callers A,B): the chains of callers above them, by time.
+  for (const callee of (argOf('callers') ?? '').split(',').filter(Boolean)) {
+    const chains = new Map<string, number>();
+    for (const [id, us] of selfUs) {
+      const names: string[] = [];
+      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) names.push(byId.get(cur)!.callFrame.functionName || '(anonymous)');
+      const at = names.indexOf(callee);
+      if (at < 0) continue;
+      const chain = names.slice(at + 1, at + 9).join(' < ');
+      chains.set(chain, (chains.get(chain) ?? 0) + us);
+    }
+    const rows = [...chains.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    for (const [k, v] of rows) console.log(`  ${callee} ${(v / 1000).toFixed(1)} ms < ${k}`);
+  }
+  // With --tree N: the call tree's inclusive time, N levels deep, parts of 2 % and more.
+  const depth = Number(argOf('tree') ?? 0);
+  if (depth > 0 && frame !== null) {
+    const inclusive = new Map<number, number>();
+    for (const [id, us] of selfUs) for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) inclusive.set(cur, (inclusive.get(cur) ?? 0) + us);
+    const print = (id: number, level: number) => {
+      const us = inclusive.get(id) ?? 0;
+      if (us < total * 0.02 || level > depth) return;
+      const f = byId.get(id)!.callFrame;
+      console.log(`${'  '.repeat(level)}${(us / 1000).toFixed(1).padStart(6)} ms ${f.functionName || '(anonymous)'}:${f.lineNumber + 1}`);
+      const kids = [...(byId.get(id)!.children ?? [])].sort((a, b) => (inclusive.get(b) ?? 0) - (inclusive.get(a) ?? 0));
+      for (const k of kids) print(k, level + 1);
+    };
+    const root = profile.nodes.find((n) => !parent.has(n.id));
+    if (root) print(root.id, 0);
   }
   console.log('capitalised functions (components), inclusive:');
   console.log(
