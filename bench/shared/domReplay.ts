@@ -26,7 +26,7 @@ interface Replay {
 
 /** Runs in the page: installs `__domReplay`. Kept self-contained (it is sent as its source). */
 export function installDomReplay(): void {
-  const host = window as unknown as { __domReplay?: Replay; __benchClockEnd?: () => number };
+  const host = window as unknown as { __domReplay?: Replay };
   if (host.__domReplay) return;
   interface Stamped {
     at: number;

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../../e2e/harness';
 import { actAndReplay } from './domReplay';
-import { quietUnder, timed } from './pageClock';
+import { quietUnder, timed, type ArmOptions } from './pageClock';
 
 /** A change that has not come this long after the last one means the screen has settled. */
 export const QUIET_MS = 150;
@@ -79,36 +79,49 @@ async function cartBarLabel(page: Page): Promise<string | null> {
   return (await bar.count()) > 0 ? bar.first().getAttribute('aria-label') : null;
 }
 
+/** The clock of a tap: from its release to the cart bar painted with another total than `label`'s. */
+async function tapClock(page: Page): Promise<ArmOptions> {
+  const label = await cartBarLabel(page);
+  const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
+  return { on: 'pointerup', root: '', until, quietMs: QUIET_MS };
+}
+
 /** Taps the plus buttons of the first four cards in turn, each to the cart bar's new total painted. */
 export async function tapProducts(page: Page, taps: number, out: number[] | null): Promise<void> {
   const plus = page.locator(GRID).getByTestId('product-card-plus-button');
   for (let i = 0; i < taps; i++) {
-    const label = await cartBarLabel(page);
-    const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
     const button = plus.nth(i % 4);
-    const { ms } = await timed(page, { on: 'pointerup', root: '', until, quietMs: QUIET_MS }, () => button.click(), 'a tap on a product');
+    const { ms } = await timed(page, await tapClock(page), () => button.click(), 'a tap on a product');
     out?.push(ms);
   }
 }
 
 const backButton = (page: Page) => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true });
+const viewCartButton = (page: Page) => page.getByRole('button', { name: 'Xem đơn ›' });
+const payButton = (page: Page) => page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
+/** The clocks of the openings: to the cart's list, and to the checkout's pay button, painted. */
+const CART_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS };
+const CHECKOUT_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS };
+
+/** From the checkout back to the cart and back to the sale tab, its grid quiet. */
+async function backToSaleTab(page: Page): Promise<void> {
+  await backButton(page).click();
+  await payButton(page).waitFor();
+  await backButton(page).click();
+  await viewCartButton(page).waitFor();
+  await quietUnder(page, GRID, QUIET_MS);
+}
 
 /** Opens the cart from the cart bar and the checkout from the cart, timed, then goes back to the sale tab. */
 export async function openCartAndCheckout(page: Page, out: SaleRun): Promise<void> {
-  const view = page.getByRole('button', { name: 'Xem đơn ›' });
-  const cart = await timed(page, { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS }, () => view.click(), 'opening the cart');
+  const cart = await timed(page, CART_OPENED, () => viewCartButton(page).click(), 'opening the cart');
   out.openCart.push(cart.ms);
   out.cartElements.push(cart.elements);
-  const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
-  await pay.waitFor();
-  const checkout = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout');
+  await payButton(page).waitFor();
+  const checkout = await timed(page, CHECKOUT_OPENED, () => payButton(page).click(), 'opening the checkout');
   out.openCheckout.push(checkout.ms);
   out.checkoutElements.push(checkout.elements);
-  await backButton(page).click();
-  await pay.waitFor();
-  await backButton(page).click();
-  await view.waitFor();
-  await quietUnder(page, GRID, QUIET_MS);
+  await backToSaleTab(page);
 }
 
 /** Times each change the browser alone makes again, after the app's own action. */
@@ -120,21 +133,13 @@ const REPLAYS = 2;
  * timed by the same clock; back to the sale tab after.
  */
 export async function browserAloneRun(page: Page, out: SaleRun): Promise<void> {
-  const label = await cartBarLabel(page);
-  const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
   const plus = page.locator(GRID).getByTestId('product-card-plus-button').first();
-  const tap = await actAndReplay(page, { on: 'pointerup', root: '', until, quietMs: QUIET_MS }, () => plus.click(), 'a tap on a product', REPLAYS, GRID, QUIET_MS);
+  const tap = await actAndReplay(page, await tapClock(page), () => plus.click(), 'a tap on a product', REPLAYS, GRID, QUIET_MS);
   out.aloneTap.push(...tap.alone);
-  const view = page.getByRole('button', { name: 'Xem đơn ›' });
-  const cart = await actAndReplay(page, { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS }, () => view.click(), 'opening the cart', REPLAYS, '', QUIET_MS);
+  const cart = await actAndReplay(page, CART_OPENED, () => viewCartButton(page).click(), 'opening the cart', REPLAYS, '', QUIET_MS);
   out.aloneCart.push(...cart.alone);
-  const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
-  await pay.waitFor();
-  const checkout = await actAndReplay(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout', REPLAYS, '', QUIET_MS);
+  await payButton(page).waitFor();
+  const checkout = await actAndReplay(page, CHECKOUT_OPENED, () => payButton(page).click(), 'opening the checkout', REPLAYS, '', QUIET_MS);
   out.aloneCheckout.push(...checkout.alone);
-  await backButton(page).click();
-  await pay.waitFor();
-  await backButton(page).click();
-  await view.waitFor();
-  await quietUnder(page, GRID, QUIET_MS);
+  await backToSaleTab(page);
 }

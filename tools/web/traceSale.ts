@@ -2,9 +2,12 @@
 // under a Chromium performance trace (the main thread's time per kind of work: script, style,
 // layout, paint) and a sampling profile of its script (the functions that took the time), with
 // the page's nodes added, removed and changed. A tool for looking, not a benchmark: it judges
-// nothing. Run: `npx tsx tools/web/traceSale.ts --web DIR [--products N] [--top N] [--cpu N]` (a
-// web build made with `--no-minify` names the app's own functions in the profile; --cpu N slows
-// the page's CPU N times, as the benchmarks do).
+// nothing. Each profile is shown whole and again from the input to its first paint (the work the
+// user waits for). Run: `npx tsx tools/web/traceSale.ts --web DIR [--products N] [--top N]
+// [--cpu N] [--focus A,B] [--callers A,B] [--tree N]` (a web build made with `--no-minify` names the
+// app's own functions in the profile; --cpu N slows the page's CPU N times, as the benchmarks do;
+// --focus, where the time under the named functions goes; --callers, who called them; --tree, the
+// first frame's call tree N levels deep).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { withCatalogSize } from '../sandbox-server/seed/catalog';
@@ -184,6 +187,13 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   });
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  /** A sample's node and its callers, innermost first. */
+  const stackOf = (id: number): number[] => {
+    const ids: number[] = [];
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) ids.push(cur);
+    return ids;
+  };
+  const nameOf = (id: number) => byId.get(id)!.callFrame.functionName;
   const byFn = new Map<string, number>();
   let total = 0;
   for (const [id, us] of selfUs) {
@@ -197,8 +207,8 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   const incl = new Map<string, number>();
   for (const [id, us] of selfUs) {
     const seen = new Set<string>();
-    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
-      const name = byId.get(cur)!.callFrame.functionName;
+    for (const cur of stackOf(id)) {
+      const name = nameOf(cur);
       if (/^[A-Z]/.test(name) && !seen.has(name)) {
         seen.add(name);
         incl.set(name, (incl.get(name) ?? 0) + us);
@@ -211,11 +221,10 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   for (const focus of (argOf('focus') ?? '').split(',').filter(Boolean)) {
     const under = new Map<string, number>();
     for (const [id, us] of selfUs) {
-      const chain: string[] = [];
-      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) {
+      const chain = stackOf(id).map((cur) => {
         const f = byId.get(cur)!.callFrame;
-        chain.push(f.functionName && f.functionName === focus ? focus : `${f.functionName || '(anonymous)'}@${f.lineNumber + 1}`);
-      }
+        return f.functionName && f.functionName === focus ? focus : `${f.functionName || '(anonymous)'}@${f.lineNumber + 1}`;
+      });
       const at = chain.lastIndexOf(focus);
       if (at < 0) continue;
       const callee = at === 0 ? '(self)' : chain[at - 1];
@@ -228,8 +237,7 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   for (const callee of (argOf('callers') ?? '').split(',').filter(Boolean)) {
     const chains = new Map<string, number>();
     for (const [id, us] of selfUs) {
-      const names: string[] = [];
-      for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) names.push(byId.get(cur)!.callFrame.functionName || '(anonymous)');
+      const names = stackOf(id).map((cur) => nameOf(cur) || '(anonymous)');
       const at = names.indexOf(callee);
       if (at < 0) continue;
       const chain = names.slice(at + 1, at + 9).join(' < ');
@@ -242,7 +250,7 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   const depth = Number(argOf('tree') ?? 0);
   if (depth > 0 && frame !== null) {
     const inclusive = new Map<number, number>();
-    for (const [id, us] of selfUs) for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) inclusive.set(cur, (inclusive.get(cur) ?? 0) + us);
+    for (const [id, us] of selfUs) for (const cur of stackOf(id)) inclusive.set(cur, (inclusive.get(cur) ?? 0) + us);
     const print = (id: number, level: number) => {
       const us = inclusive.get(id) ?? 0;
       if (us < total * 0.02 || level > depth) return;
