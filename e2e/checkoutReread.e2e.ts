@@ -10,6 +10,7 @@ import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
+import type { SandboxLogEntry } from '../tools/sandbox-server/types';
 import {
   addBySearch,
   alertBox,
@@ -47,6 +48,27 @@ function cafeAmount(goods: number, vat: number): number {
 }
 
 
+/** Whether a logged request's body asks for every one of `productIds` (a promotions read of the whole cart). */
+function asksFor(productIds: readonly number[]) {
+  return (e: SandboxLogEntry) => {
+    const lines = (JSON.parse(e.body ?? '{}') as { Lines?: { ProductId: number }[] }).Lines ?? [];
+    return productIds.every((id) => lines.some((l) => l.ProductId === id));
+  };
+}
+
+/**
+ * Waits until the cart's own reads of `path` since the log's entry `from` are answered, one of them
+ * the read `cartAsked` names (the promotions of the whole cart go out a moment after the last line
+ * is added): a change on the server after this is one only the checkout's re-read can find.
+ */
+async function cartReadsAnswered(from: number, path: string, cartAsked: (e: SandboxLogEntry) => boolean = () => true) {
+  const since = () => env.sandbox.state.requestLog.slice(from);
+  await until(
+    () => since().some((e) => e.path === path && cartAsked(e) && e.status !== null) && since().every((e) => e.path !== path || e.status !== null),
+    `the cart's reads of ${path}`,
+  );
+}
+
 /**
  * Opens the checkout and presses "Hoàn tất thanh toán" while the re-read at `heldPath` is held back at
  * the server: the press waits under `waiting`, nothing is sent; then the re-read is let go and the
@@ -55,8 +77,6 @@ function cafeAmount(goods: number, vat: number): number {
 async function payWhileHeld(page: Page, due: number, heldPath: string, waiting: string) {
   const state = env.sandbox.state;
   const readsBefore = state.requestLog.length;
-  // What the cart asked before the checkout opens has been answered: the next read is the checkout's.
-  await until(() => state.requestLog.every((e) => e.path !== heldPath || e.status !== null), `the cart's reads of ${heldPath}`);
   const release = env.sandbox.holdNext(heldPath);
   try {
     await page.getByRole('button', { name: `Thanh toán (${money(due)})` }).click();
@@ -83,12 +103,14 @@ test('the settings re-read held back: nothing is sent until it answers, the new 
     const after = cafeAmount(goods, 10);
     assert.notEqual(after, before);
 
+    const from = state.requestLog.length;
     await signInToHome(page, env, { user: 'thungan', password: '123456' });
     await openCounterSale(page);
     await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     await addBySearch(page, 'banh flan', 'Bánh flan');
     assert.equal(await expectCartBar(page, 2, goods), money(before));
     await page.getByTestId('pos-cart-bar').click();
+    await cartReadsAnswered(from, 'setting/get-order');
 
     // Meanwhile the owner turns on VAT; the checkout's next read of the settings is held back.
     patchOrderSettings(state, 1, { IsTax: true, TaxPercent: 10 });
@@ -112,18 +134,21 @@ test('the promotions re-read held back: a promotion started on the server while 
     const state = env.sandbox.state;
     patchOrderSettings(state, 1, { IsTax: false, TaxPercent: 0 });
     const coffee = demoProduct(env, 'Cà phê đen đá');
-    const goods = coffee.Price + demoProduct(env, 'Bánh flan').Price;
+    const flan = demoProduct(env, 'Bánh flan');
+    const goods = coffee.Price + flan.Price;
     const off = Math.round(coffee.Price / 10);
     const before = cafeAmount(goods, 0);
     const after = cafeAmount(goods - off, 0);
     assert.notEqual(after, before);
 
+    const from = state.requestLog.length;
     await signInToHome(page, env, { user: 'thungan', password: '123456' });
     await openCounterSale(page);
     await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     await addBySearch(page, 'banh flan', 'Bánh flan');
     assert.equal(await expectCartBar(page, 2, goods), money(before));
     await page.getByTestId('pos-cart-bar').click();
+    await cartReadsAnswered(from, 'promotions/apply', asksFor([coffee.Id, flan.Id]));
 
     // Meanwhile the owner starts a 10 % promotion on the coffee; the checkout's next promotions read is held back.
     const promotions = promotionsTable(state);
