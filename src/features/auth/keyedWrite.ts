@@ -11,7 +11,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
-import { randomUUID } from '@/platform';
+import { alert, randomUUID } from '@/platform';
 import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
 import { useHeldNotice } from './heldNotice';
 import { HELD_WRITE_LIMIT, heldReplayDone, heldWriteStore, type HeldWrite } from './heldWrites';
@@ -128,6 +128,8 @@ export function heldRecordOf(heldAs: string): string {
 }
 
 /** The text of the held-store bound, shown when no more unanswered writes can be kept. */
+export const SENT_ELSEWHERE_TITLE = 'Yêu cầu đang được gửi';
+export const SENT_ELSEWHERE_TEXT = 'Một cửa sổ khác của ứng dụng đang gửi {what} này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).';
 export const HELD_LIMIT_TEXT = 'Đã có {limit} yêu cầu chưa có trả lời trên máy. Vui lòng kiểm tra lại các yêu cầu đó (khi có mạng) trước khi tạo thêm.';
 
 export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWrite<B, T> {
@@ -193,8 +195,12 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     if (!(await store().keep(heldEntry(slot, body)))) {
       return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
     }
-    // Another tab or process is sending this very write: it answers it.
-    if (!(await store().claim(kind, heldAs))) return { kind: 'busy' };
+    // Another tab or process is sending this very write: it answers it, and the user is told
+    // why this save sent nothing (every screen ends its save on "busy" without a word).
+    if (!(await store().claim(kind, heldAs))) {
+      alert(t(SENT_ELSEWHERE_TITLE), t(SENT_ELSEWHERE_TEXT, { what: options.label || t('yêu cầu') }));
+      return { kind: 'busy' };
+    }
     try {
       const result = await send(body, usedKey);
       slot.held = null;

@@ -204,9 +204,16 @@ describe('what the owner is told', () => {
     await screen.findByLabelText('Cà phê: Bar');
     await waitFor(() => expect(told).toHaveBeenCalledTimes(1));
     expect(told).toHaveBeenLastCalledWith({ 1: 'Bar' }, [5]);
-    await act(async () => ref.current!.reload!());
+    // The reload's read is held: the rows give way to the spinner until it answers, and come back
+    // drawn from the new read, whose routing is the one already told.
+    const release = sb.holdNext('setting/get-printer');
+    try {
+      await act(async () => ref.current!.reload!());
+      await waitFor(() => expect(screen.queryByLabelText('Cà phê: Bar')).not.toBeOnTheScreen());
+    } finally {
+      release();
+    }
     await screen.findByLabelText('Cà phê: Bar');
-    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(told).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('Đồ ăn: Bar'));
     expect(ref.current!.isDirty()).toBe(true);

@@ -53,16 +53,24 @@ describe('what the screen shows when it opens', () => {
   test('a late reply does not overwrite what the user typed', async () => {
     await settingsService.saveLocalPrinterConfig(record({ printMethod: 'pc_agent', printerName: 'POS-80', agentUrl: 'http://192.168.1.9:8000' }), 1);
     await setDevicePrinterSetting(sb, { BillPrinter: { PrinterName: 'Máy quầy' } });
-    // The server's record is held until the user has typed.
-    const release = sb.holdNext('setting/get-printer');
-    await openScreen();
-    await waitFor(() => expect(field('Địa chỉ IP và cổng máy tính *')).toBe('http://192.168.1.9:8000'));
-    await waitFor(() => expect(requestsTo(sb, 'setting/get-printer').some((e) => e.held)).toBe(true));
-    fireEvent.changeText(screen.getByLabelText('Tên máy in bill *'), 'Máy của tôi');
-    release();
-    await waitFor(() => expect(requestsTo(sb, 'setting/get-printer').some((e) => e.status === 200)).toBe(true), { timeout: 5000 });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(field('Tên máy in bill *')).toBe('Máy của tôi');
+    const asked = jest.spyOn(settingsService, 'getSettingPrinter');
+    try {
+      // The server's record is held until the user has typed.
+      const release = sb.holdNext('setting/get-printer');
+      await openScreen();
+      await waitFor(() => expect(field('Địa chỉ IP và cổng máy tính *')).toBe('http://192.168.1.9:8000'));
+      await waitFor(() => expect(requestsTo(sb, 'setting/get-printer').some((e) => e.held)).toBe(true));
+      fireEvent.changeText(screen.getByLabelText('Tên máy in bill *'), 'Máy của tôi');
+      release();
+      // The screen has taken the reply once every read it made of the record has answered.
+      await act(async () => {
+        await Promise.all(asked.mock.results.map((r) => r.value));
+      });
+      expect(requestsTo(sb, 'setting/get-printer').every((e) => e.status === 200)).toBe(true);
+      expect(field('Tên máy in bill *')).toBe('Máy của tôi');
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   test('the all-shops view works on the device-wide record and names the shop as the caller does', async () => {

@@ -1,10 +1,10 @@
 // The add dialog against the sandbox. Its "Giá bán *" typed key by key: an amount the money field
 // reads is the price the product is created with; a refused text or a blank shows its message and
 // creates nothing. A save while another tab or process is sending its held product (the start-up
-// replay, say) sends nothing and leaves the dialog to be saved or closed again.
+// replay, say) sends nothing, says why, and leaves the dialog to be saved or closed again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHeldWriteStore, heldWriteStore, savedOwner } from '@/features/auth/heldWrites';
-import { getDeviceTextStore } from '@/platform';
+import { getDeviceTextStore, inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
@@ -65,7 +65,7 @@ describe('"Giá bán *" of a new product (whole đồng)', () => {
   });
 });
 
-test('a save while another process sends the held product: nothing is sent, and the dialog is left ready to save again and to close', async () => {
+test('a save while another process sends the held product: nothing is sent, the user is told why, and the dialog is left ready to save again and to close', async () => {
   const { onCreated, onClose } = await open();
   fireEvent.changeText(screen.getByLabelText('Giá bán *'), '35.000');
   // The first save is recorded and its reply lost: the write is held on the device.
@@ -80,11 +80,16 @@ test('a save while another process sends the held product: nothing is sent, and 
   const other = createHeldWriteStore({ store: getDeviceTextStore, owner: savedOwner, holder: 'another process' });
   expect(await other.claim('label.productCreate', held!.record)).toBe(true);
   const sent = creates().length;
+  inAppAlerts.reset();
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
   });
   await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeEnabled());
   expect({ sent: creates().length, created: onCreated.mock.calls.length }).toEqual({ sent, created: 0 });
+  expect(inAppAlerts.pending().map((a) => [a.title, a.message])).toEqual([
+    ['Yêu cầu đang được gửi', 'Một cửa sổ khác của ứng dụng đang gửi yêu cầu này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).'],
+  ]);
+  inAppAlerts.reset();
   fireEvent.press(screen.getByTestId('label-header-back'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
