@@ -167,13 +167,21 @@ describe('start-up restore', () => {
     const base = sb.apiUrl;
     // Nothing listens on port 9 of loopback.
     store().data.set(STORAGE_KEYS.SERVER_URL, 'http://127.0.0.1:9/api/v1/');
-    const { result } = await mountProvider();
-    expect(result.current.isAuthenticated).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(result.current.isAuthenticated).toBe(true);
-    apiClient.setBaseUrl(base);
+    const profileRead = jest.spyOn(authService, 'getMe');
+    try {
+      const { result } = await mountProvider();
+      expect(result.current.isAuthenticated).toBe(true);
+      // The background profile read has failed, and its failure has been handled.
+      await waitFor(() => expect(profileRead).toHaveBeenCalledTimes(1));
+      await act(async () => {
+        await Promise.allSettled(profileRead.mock.results.map((r) => r.value));
+      });
+      await expect(profileRead.mock.results[0].value).rejects.toMatchObject({ isNetworkError: true });
+      expect(result.current.isAuthenticated).toBe(true);
+    } finally {
+      profileRead.mockRestore();
+      apiClient.setBaseUrl(base);
+    }
   });
 });
 
@@ -212,11 +220,18 @@ describe('reaction to 401', () => {
     await signInOnDevice();
     const { result } = await mountProvider();
     await act(() => result.current.logout());
-    sb.faults.unauthorizedNext = 1;
-    await expect(apiClient.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    const notified = jest.spyOn(apiClient, 'notifyUnauthorized');
+    try {
+      sb.faults.unauthorizedNext = 1;
+      await expect(apiClient.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
+      // The 401 reaction has been told and has done all it was going to do.
+      expect(notified).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await Promise.all(notified.mock.results.map((r) => r.value));
+      });
+    } finally {
+      notified.mockRestore();
+    }
     expect(result.current.sessionExpired).toBe(false);
     expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
   });
@@ -255,11 +270,18 @@ describe('sign-out', () => {
     await signInOnDevice();
     const { result } = await mountProvider();
     await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
-    sb.faults.unauthorizedNext = 1;
-    await act(() => result.current.logout());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    const notified = jest.spyOn(apiClient, 'notifyUnauthorized');
+    try {
+      sb.faults.unauthorizedNext = 1;
+      await act(() => result.current.logout());
+      // The sign-out's 401 reached the 401 reaction, which has done all it was going to do.
+      expect(notified).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        await Promise.all(notified.mock.results.map((r) => r.value));
+      });
+    } finally {
+      notified.mockRestore();
+    }
     expect(result.current.isAuthenticated).toBe(false);
     expect(result.current.sessionExpired).toBe(false);
     expect(apiClient.getToken()).toBeNull();
