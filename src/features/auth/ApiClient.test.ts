@@ -4,6 +4,7 @@ import { countRequests, issueToken, startSandbox } from '../../../tools/sandbox-
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { pathSegment } from './pathSegment';
+import { untilHolds } from '../../../test/untilHolds';
 
 interface Seen {
   method: string;
@@ -353,13 +354,20 @@ describe('a 401 to a signed-in call', () => {
 
   test('a silent re-sign-in by a listener repeats the call once with the new token; the caller sees its reply', async () => {
     const { sb, client, fresh } = await signedIn();
+    // The re-sign-in finishes only when the test lets it, after the client has met the 401.
+    let finish = () => undefined as void;
+    const signedInAgain = new Promise<void>((r) => (finish = r));
     const listener = jest.fn(async () => {
-      await new Promise((r) => setTimeout(r, 30));
+      await signedInAgain;
       client.setToken(fresh());
     });
     client.onUnauthorized(listener);
     sb.faults.unauthorizedNext = 1;
-    const me = await client.get<{ UserName?: string }>('user-infos/me');
+    const call = client.get<{ UserName?: string }>('user-infos/me');
+    await untilHolds(() => expect(listener).toHaveBeenCalledTimes(1), () => new Promise((r) => setImmediate(r)));
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(1);
+    finish();
+    const me = await call;
     expect(me.UserName).toBe('admin');
     expect(listener).toHaveBeenCalledTimes(1);
     expect(countRequests(sb.state, 'user-infos/me')).toBe(2);

@@ -8,26 +8,38 @@ import { ApiError } from './ApiError';
 import { AuthService } from './AuthService';
 import { formatLoginError } from './loginErrors';
 import * as store from './sessionStore';
+import { untilHolds } from '../../../test/untilHolds';
 import type { LoginCredentials } from './types';
 
 const hashOf = (password: string) => createHash('sha256').update(`${password}${SANDBOX_PASSWORD_SALT}`).digest('hex');
 
-/** A door that holds the sandbox's next sign-in, so a test can keep a re-sign-in in flight. */
+/**
+ * A door that holds the sandbox's next sign-in, so a test can keep a re-sign-in in flight;
+ * `reached` settles once that sign-in has come to the door.
+ */
 function gate() {
   let held: Promise<void> | null = null;
   let release = () => undefined as void;
+  let arrived = () => undefined as void;
+  let reached: Promise<void> = Promise.resolve();
   return {
     holdNext() {
       held = new Promise<void>((r) => (release = r));
+      reached = new Promise<void>((r) => (arrived = r));
     },
     open: () => release(),
+    reached: () => reached,
     wait() {
       const p = held ?? Promise.resolve();
       held = null;
+      arrived();
       return p;
     },
   };
 }
+
+/** Real event-loop turns until the check holds (loopback replies come in between). */
+const turn = () => new Promise<void>((r) => setImmediate(r));
 
 function withGatedLogin(door: ReturnType<typeof gate>): SandboxModule[] {
   return SANDBOX_MODULES.map((m) => ({
@@ -208,7 +220,9 @@ describe('silent re-sign-in', () => {
     sb.faults.unauthorizedNext = 2;
     door.holdNext();
     const calls = Promise.allSettled([client.get('user-infos/me'), client.get('user-infos/me')]);
-    while (started.length < 2) await new Promise((r) => setTimeout(r, 5));
+    // Both calls have met their 401 and asked for a re-sign-in, which is held at the server.
+    await untilHolds(() => expect(started).toHaveLength(2), turn);
+    await door.reached();
     expect(started[0]).toBe(started[1]);
     door.open();
     const results = await calls;
@@ -291,7 +305,7 @@ describe('silent re-sign-in', () => {
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     door.holdNext();
     const late = auth.refreshToken();
-    await new Promise((r) => setTimeout(r, 20));
+    await door.reached();
     expect(logins()).toBe(2);
     const newer = await auth.login({ ...DEMO, userName: 'thungan', serverUrl: sb.apiUrl });
     door.open();
@@ -330,9 +344,9 @@ describe('logout', () => {
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     sb.faults.unauthorizedNext = 1;
     await auth.logout();
-    await Promise.all(started);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await Promise.all(started)).toEqual(started.map(() => null));
+    // The sign-out's 401 asked for a re-sign-in, and the call waited for it before it failed.
+    expect(started).toHaveLength(1);
+    expect(await Promise.all(started)).toEqual([null]);
     expect(logins()).toBe(1);
     expect(client.getToken()).toBeNull();
     expect(await store.getSessionToken()).toBeNull();
@@ -343,7 +357,7 @@ describe('logout', () => {
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     door.holdNext();
     const inFlight = auth.refreshToken();
-    await new Promise((r) => setTimeout(r, 20));
+    await door.reached();
     await auth.logout();
     door.open();
     expect(await inFlight).toBeNull();
