@@ -1,5 +1,6 @@
 import { paymentService } from '@/features/cart';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
+import { untilHolds } from '../../../../../test/untilHolds';
 import { completedOrders } from '../../../../../tools/sandbox-server/modules/payment';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { createCompletionRunner } from './completionRunner';
@@ -44,7 +45,11 @@ describe('a completion whose outcome is unknown keeps its key', () => {
     const retried = await runner.retry();
     expect(retried.kind).toBe('success');
     // The first request, still on its way, then reaches the handler: answered with the same order.
-    await new Promise((r) => setTimeout(r, 500));
+    const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/completed');
+    await untilHolds(
+      () => expect(completions().map((e) => e.status)).toEqual([200, 200]),
+      () => new Promise((r) => setImmediate(r)),
+    );
     expect(sentKeys()).toHaveLength(2);
     expect(new Set(sentKeys()).size).toBe(1);
     expect(completedOrders(sb.state).size).toBe(1);
