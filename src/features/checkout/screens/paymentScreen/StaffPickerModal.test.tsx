@@ -1,13 +1,13 @@
 // The staff picker over HTTP to the sandbox's staff list.
 import { Ionicons } from '@expo/vector-icons';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import type { StaffOption } from '@/features/cart';
+import { paymentService, type StaffOption } from '@/features/cart';
 import { createTestQueryClient } from '../../../../../test/queryClient';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { staffDisplayName, StaffPickerModal } from './StaffPickerModal';
+import { STAFF_SEARCH_DELAY_MS, staffDisplayName, StaffPickerModal } from './StaffPickerModal';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -52,11 +52,22 @@ describe('the staff picker', () => {
   });
 
   test('a keyword typed and cleared within the pause sends no further request', async () => {
-    mount();
-    await screen.findByText('Nguyễn Thị Lan');
-    fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), 'lan');
-    fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), '');
-    await new Promise((r) => setTimeout(r, 400));
+    const asked = jest.spyOn(paymentService, 'filterStaff');
+    try {
+      mount();
+      await screen.findByText('Nguyễn Thị Lan');
+      // The pause is run out on a faked clock; nothing is sent meanwhile, so nothing waits on I/O.
+      jest.useFakeTimers();
+      fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), 'lan');
+      fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), '');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(STAFF_SEARCH_DELAY_MS + 1);
+      });
+      expect(asked.mock.calls.map(([filter]) => filter.Keyword)).toEqual(['']);
+    } finally {
+      jest.useRealTimers();
+      asked.mockRestore();
+    }
     expect(countRequests(sb.state, 'users/filter-simple')).toBe(1);
   });
 
