@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { watchCalls } from '../screens/voucherScreenTestKit';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { ContactPickerModal, type PickedContact } from './ContactPickerModal';
 
@@ -108,14 +109,17 @@ describe('searching', () => {
 describe('late replies', () => {
   test('the supplier answer that arrives after a switch to employees is not shown', async () => {
     cashVouchers(sb.state).contactDelayMs = { suppliers: 600 };
-    open(OBJECT_TYPE.SUPPLIER);
-    expect(screen.getByText('Đang tải danh sách...')).toBeTruthy();
-    fireEvent.press(tab('Nhân viên'));
-    expect(await screen.findByText('Nguyễn Thị Lan')).toBeTruthy();
-    // Let the supplier reply land.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    });
+    const calls = watchCalls();
+    try {
+      open(OBJECT_TYPE.SUPPLIER);
+      expect(screen.getByText('Đang tải danh sách...')).toBeTruthy();
+      fireEvent.press(tab('Nhân viên'));
+      expect(await screen.findByText('Nguyễn Thị Lan')).toBeTruthy();
+      // The supplier reply has landed and been taken.
+      await calls.taken();
+    } finally {
+      calls.end();
+    }
     expect(requests('suppliers/filter-simple')).toHaveLength(1);
     expect(screen.queryByText('Rau sạch Đà Lạt')).toBeNull();
     expect(screen.getByText('Nguyễn Thị Lan')).toBeTruthy();

@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { rowsMeetingFilter } from '../voucherQueries';
 import { PaymentsListScreen } from './PaymentsListScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests, watchCalls } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -101,13 +101,14 @@ describe('the list and its query', () => {
     cashVouchers(sb.state).listDelayMs = { 'chăm': 500 };
     open();
     await screen.findByText('PC900144');
+    const calls = watchCalls();
     const box = screen.getByPlaceholderText('Tìm theo mã phiếu, lý do chi, người tạo...');
     fireEvent.changeText(box, 'chăm');
     fireEvent.changeText(box, 'PC90011');
     expect(await screen.findByText('Danh sách phiếu chi (10)')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-    });
+    // The slow reply to the first search has come and been taken.
+    await calls.taken();
+    expect(rowQueries().map((q) => q.get('Keyword'))).toEqual([null, 'chăm', 'PC90011']);
     expect(screen.getByText('Danh sách phiếu chi (10)')).toBeTruthy();
     expect(screen.queryByText('Chi chăm sóc cây')).toBeNull();
   });

@@ -8,7 +8,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { ReceiptsListScreen } from './ReceiptsListScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests, watchCalls } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -125,12 +125,13 @@ describe('the request', () => {
     open();
     await screen.findByText('PT900124');
     const box = screen.getByPlaceholderText(SEARCH);
+    const calls = watchCalls();
     fireEvent.changeText(box, 'Người');
     fireEvent.changeText(box, 'PT90010');
     expect(await screen.findByText('Danh sách phiếu thu (10)')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-    });
+    // The slow reply to the old search has come and been taken.
+    await calls.taken();
+    expect(rowQueries().map((q) => q.get('Keyword'))).toEqual([null, 'Người', 'PT90010']);
     expect(screen.getByText('Danh sách phiếu thu (10)')).toBeTruthy();
   });
 
