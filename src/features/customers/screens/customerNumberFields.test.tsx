@@ -58,15 +58,8 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/customerFormFields.tsx', '{caption}', 'Chiết khấu đơn (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
-    const before = creates();
+    if (reading === 'error') return expectHeldBack(field, shown, /^Nhập phần trăm từ 0 đến 100 \(ví dụ 12,5\)\.$/);
     fireEvent.press(screen.getByText('Thêm mới'));
-    if (reading === 'error') {
-      expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 100));
-      expect(creates()).toBe(before);
-      expect(field().props.value).toBe(shown);
-      return;
-    }
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
     const saved = tenantCustomers(sb.state, 1).customers.find((c) => c.Name === name);
     expect(saved?.DiscountPercent ?? null).toBe(reading === 'empty' ? null : reading.number);
@@ -166,8 +159,12 @@ async function openPolicy(prefix: string): Promise<string> {
 /** "Thêm mới" pressed while a field shows its error: nothing is sent, the text and its error stay. */
 async function expectHeldBack(field: () => ReactTestInstance, shown: string, message: RegExp) {
   const before = creates();
-  fireEvent.press(screen.getByText('Thêm mới'));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // The form checks and starts its save with no I/O between: once the press and what it queued
+  // have run, a save that started has made the button busy. It is still ready, so none began.
+  await act(async () => {
+    fireEvent.press(screen.getByText('Thêm mới'));
+  });
+  expect(screen.getByRole('button', { name: 'Thêm mới' })).toBeEnabled();
   expect(creates()).toBe(before);
   expect(field().props.value).toBe(shown);
   expect(screen.getByText(message)).toBeTruthy();
