@@ -51,10 +51,12 @@ async function save(name: string, refusal: string | null) {
   fireEvent.press(screen.getByText('Lưu'));
   if (refusal !== null) {
     expect(inAppAlerts.current()).toMatchObject({ title: 'Lỗi', message: refusal });
-    act(() => {
+    await act(async () => {
       inAppAlerts.press('OK');
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A save is a mutation of the screen's query client, begun with no I/O before it: once the
+    // press and what it queued have run, a save that started is there. None is.
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
     expect(saves()).toBe(before);
     expect(tenantCustomers(sb.state, 1).groups.some((g) => g.Name === name)).toBe(false);
     return null;
