@@ -78,8 +78,14 @@ describe('the debt tab', () => {
 
   test('no customer id: nothing is asked and nothing shows', async () => {
     const before = sb.state.requestLog.length;
-    renderScreen(<CustomerDebtOverview customerId={0} shopId={1} />);
-    await new Promise((r) => setTimeout(r, 50));
+    const calls = jest.spyOn(apiClient, 'request');
+    try {
+      // The card asks for its figures from its mount's effect, which has run once it is drawn.
+      renderScreen(<CustomerDebtOverview customerId={0} shopId={1} />);
+      expect(calls.mock.calls.map(([path]) => path)).not.toContain('liabilities/customer-overview');
+    } finally {
+      calls.mockRestore();
+    }
     expect(screen.toJSON()).toBeTruthy();
     expect(sb.state.requestLog.slice(before).some((e) => e.path === 'liabilities/customer-overview')).toBe(false);
   });
