@@ -77,13 +77,18 @@ test.each(typedRows('money'))('"Tiền mặt đầu ca (VNĐ)" typed %p: shown %
   const field = tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Tiền mặt đầu ca (VNĐ)');
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
-  fireEvent.press(screen.getByText('Mở ca làm việc'));
   if (reading === 'error') {
+    // The screen checks and starts its open with no I/O between: once the press and what it
+    // queued have run, an open that started has made the button busy. It is still ready.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Mở ca làm việc'));
+    });
     expect(screen.getByText(MONEY_FAULT)).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('button', { name: 'Mở ca làm việc' })).toBeEnabled();
     expect(opens()).toHaveLength(0);
     return;
   }
+  fireEvent.press(screen.getByText('Mở ca làm việc'));
   await waitFor(() => expect(opens()).toHaveLength(1));
   expect(JSON.parse(opens()[0]!.body ?? '{}').openingCash).toBe(reading === 'empty' ? 0 : reading.number);
 });
