@@ -9,6 +9,7 @@ import { setLanguageState } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { untilHolds } from '../../../test/untilHolds';
 import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
@@ -312,9 +313,12 @@ describe('printing and sharing', () => {
     const outcome = await printDayCloseReceipt('<html></html>', ticket, 1, { id: 1, scope: 'shift' });
     expect(outcome.success).toBe(false);
     expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
-    inAppAlerts.press('In lại');
-    await new Promise((r) => setTimeout(r, 300));
-    await waitFor(() => sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print').length === before + 2);
+    expect(inAppAlerts.press('In lại')).toBe(true);
+    // The whole road ran again: the server ticket asked once more, and the send failed again.
+    await untilHolds(() => {
+      expect(sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print')).toHaveLength(before + 2);
+      expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
+    }, turn, 10_000);
   });
 
   test('the shared PDF holds the figures; without a share sheet the user is told', async () => {
@@ -337,10 +341,5 @@ describe('printing and sharing', () => {
   });
 });
 
-async function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** A turn of the event loop, for the loopback exchanges to move on. */
+const turn = () => new Promise<void>((r) => setImmediate(r));
