@@ -240,10 +240,16 @@ describe('a day close', () => {
     const date = await screen.findByLabelText('Ngày đóng đối soát (YYYY-MM-DD):');
     await screen.findByText('Tổng tiền hệ thống:');
     const before = sb.state.requestLog.filter((e) => e.path === 'day-closes/days/preview').length;
-    fireEvent.changeText(date, '2026-02-30');
+    const asked = jest.spyOn(dayCloseService, 'previewDay');
+    // The day's figures are a query asked for as the date changes; once the change and what it
+    // queued have run, a load of that day would have asked. None did.
+    await act(async () => {
+      fireEvent.changeText(date, '2026-02-30');
+    });
     expect(screen.getByText('Ngày không hợp lệ. Vui lòng nhập theo dạng YYYY-MM-DD.')).toBeTruthy();
     expect(screen.queryByText('Xác nhận Đóng ngày')).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).not.toHaveBeenCalled();
+    asked.mockRestore();
     expect(sb.state.requestLog.filter((e) => e.path === 'day-closes/days/preview').length).toBe(before);
 
     fireEvent.press(screen.getByText('Lịch sử'));
