@@ -67,7 +67,11 @@ async function runInChromium(html: string): Promise<PageRun> {
       return route.abort();
     });
     await page.setContent(html, { waitUntil: 'load' });
-    await page.waitForTimeout(150);
+    // What a page starts after its load (autofocus, toggles, media errors) runs in its next
+    // rendering steps and the tasks they queue: two frames drawn and a turn after them.
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
+    );
     run.marks = await page.evaluate(() => Number((globalThis as { __ran?: number }).__ran ?? 0));
     run.leftovers = await page.evaluate(() => {
       const found: string[] = [];
