@@ -244,8 +244,8 @@ describe('the PDF request itself', () => {
   test('a body cut off in the middle cannot be read', async () => {
     reply = (res) => {
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '1000' });
-      res.write('%PDF-1.4\n');
-      setTimeout(() => res.destroy(), 20);
+      // The head and a first piece go out, then the connection ends short of the declared size.
+      res.write('%PDF-1.4\n', () => res.socket?.end());
     };
     await expect(einvoiceService.getInvoicePdfBase64(7)).rejects.toThrow('Không đọc được tệp PDF hoá đơn từ máy chủ.');
   });
@@ -253,8 +253,8 @@ describe('the PDF request itself', () => {
   test('a declared size over the cap is refused before the body is read', async () => {
     reply = (res) => {
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(MAX_INVOICE_PDF_BYTES + 1) });
-      res.write('%PDF-1.4\n');
-      setTimeout(() => res.destroy(), 50);
+      // Only a first piece ever comes: a client that read the body would fail on the cut instead.
+      res.write('%PDF-1.4\n', () => res.socket?.end());
     };
     await expect(einvoiceService.getInvoicePdfBase64(7)).rejects.toThrow('Tệp PDF hoá đơn quá lớn để mở trực tiếp trên điện thoại.');
   });
