@@ -8,6 +8,10 @@ import { ApiError } from './ApiError';
 import { createHeldWriteStore, setHeldWriteStore } from './heldWrites';
 import { createKeyedWrite, settleKeyedWrite, UnsettledWriteError, type KeyedWriteOptions, type WriteOutcome } from './keyedWrite';
 import { alertWriteFailure, RETRY_NOTE } from './writeFailureAlert';
+import { untilHolds } from '../../../test/untilHolds';
+
+/** A turn of the event loop. */
+const turn = () => new Promise<void>((r) => setImmediate(r));
 
 const lost = () => new ApiError('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.', 0);
 const refusal = () => new ApiError('Không tìm thấy.', 404);
@@ -93,7 +97,8 @@ describe('a write per row of a list', () => {
     const one = write.submit({ id: 1 });
     const two = write.submit({ id: 2 });
     expect(await write.submit({ id: 1 })).toEqual({ kind: 'busy' });
-    await new Promise((r) => setImmediate(r));
+    // Both rows are on their way before either is answered.
+    await untilHolds(() => expect(releases).toHaveLength(2), turn);
     releases.forEach((release) => release());
     expect((await one).kind).toBe('success');
     expect((await two).kind).toBe('success');
@@ -160,9 +165,16 @@ describe('an unanswered write kept on the device', () => {
   });
 
   test('a reload while the request is still on its way keeps its key', async () => {
-    const never = open({ ...scripted(), send: () => new Promise<never>(() => undefined) });
+    let onItsWay = false;
+    const never = open({
+      ...scripted(),
+      send: () => {
+        onItsWay = true;
+        return new Promise<never>(() => undefined);
+      },
+    });
     void never.submit({ party: 7, amount: 10_000 });
-    await new Promise((r) => setImmediate(r));
+    await untilHolds(() => expect(onItsWay).toBe(true), turn);
     const server = scripted(['ok']);
     await open(server).submit({ party: 7, amount: 10_000 });
     expect(server.sent.map(([, key]) => key)).toEqual(['k1']);
