@@ -63,7 +63,7 @@ describe('the staff picker', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(STAFF_SEARCH_DELAY_MS + 1);
       });
-      expect(asked.mock.calls.map(([filter]) => filter.Keyword)).toEqual(['']);
+      expect(asked.mock.calls.map(([filter]) => filter?.Keyword)).toEqual(['']);
     } finally {
       jest.useRealTimers();
       asked.mockRestore();
