@@ -162,7 +162,9 @@ describe('a shift from opening to its ticket', () => {
     fireEvent.press(openButton);
     await answer('Thành công', 'OK');
 
-    const cash = await screen.findByLabelText('Tiền mặt thực tế');
+    // The field is drawn with the shift, and filled from its figures once they are taken.
+    await waitFor(() => expect(screen.getByLabelText('Tiền mặt thực tế').props.value).not.toBe(''));
+    const cash = screen.getByLabelText('Tiền mặt thực tế');
     expect(cash.props.value).toBe('300.000');
     expect(screen.getByText(/^Ca #\d+ · Mở lúc: /)).toBeTruthy();
     expect(screen.getByText('Ghi chú (Tuỳ chọn)')).toBeTruthy();
@@ -262,7 +264,9 @@ describe('a day close', () => {
     try {
       setPermissions([row(19)]);
       renderScreen(GROCERY);
-      const voucher = await screen.findByLabelText('voucher thực tế');
+      // The field is drawn with the day, and filled from its figures once they are taken.
+      await waitFor(() => expect(screen.getByLabelText('voucher thực tế').props.value).not.toBe(''));
+      const voucher = screen.getByLabelText('voucher thực tế');
       expect(voucher.props.value).toBe('30.000');
       expect(screen.queryByText(/^Chênh lệch:/)).toBeNull();
       fireEvent.changeText(voucher, '20000');
@@ -290,7 +294,11 @@ describe('a day close', () => {
     await waitFor(() => expect(deferred).toHaveLength(3));
     act(() => deferred[2].resolve(figures(222000, 'c')));
     act(() => deferred[1].resolve(figures(111000, 'b')));
-    const cash = await screen.findByLabelText('Tiền mặt thực tế');
+    // Both late answers have been taken, the stale one last.
+    await act(async () => {
+      await Promise.all(jest.mocked(dayCloseService.previewDay).mock.results.map((r) => r.value));
+    });
+    const cash = screen.getByLabelText('Tiền mặt thực tế');
     expect(cash.props.value).toBe('222.000');
 
     // Confirmed, then a load starts (the refresh) before "Đồng ý": the close waits, sees other
@@ -327,7 +335,9 @@ describe('a count typed is kept when the figures load again', () => {
       await answer('Thành công', 'OK');
     }
     const previews = () => sb.state.requestLog.filter((e) => /^day-closes\/(shifts\/\d+|days)\/preview$/.test(e.path)).length;
-    const cash = await screen.findByLabelText('Tiền mặt thực tế');
+    // The fields are drawn with the shift or the day, and filled once its figures are taken.
+    await waitFor(() => expect(screen.getByLabelText('Tiền mặt thực tế').props.value).not.toBe(''));
+    const cash = screen.getByLabelText('Tiền mặt thực tế');
     const asked = previews();
     const wallet = Number(String(screen.getByLabelText('Ví thực tế').props.value).replace(/\D/g, ''));
     fireEvent.changeText(cash, '280000');
