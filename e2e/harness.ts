@@ -345,8 +345,19 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    // eslint-disable-next-line no-restricted-syntax -- the pace of this wait's checks of its condition, not a wait of its own
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Waits until nothing on the page is moving: every CSS animation and transition that ends (a dialog
+ * sliding in, say) has ended. Spinners and other endless ones are not waited for.
+ */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** This device prints bills through the system print dialog (a browser reaches no receipt printer). */
