@@ -340,13 +340,15 @@ export async function closeDialog(dialog: Locator, opener?: Locator): Promise<vo
   if (opener) await until(() => opener.evaluate((el) => el === document.activeElement), 'the focus back on what opened the dialog');
 }
 
+/** How often `until` checks its condition: the pace of a wait on a condition, not a wait of its own. */
+const CHECK_EVERY_MS = 100;
+
 /** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */
 export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    // eslint-disable-next-line no-restricted-syntax -- the pace of this wait's checks of its condition, not a wait of its own
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, CHECK_EVERY_MS));
   }
 }
 

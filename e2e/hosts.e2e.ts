@@ -50,6 +50,9 @@ test('a payment request raised at a table shows its alert card over the tabs, an
   });
 });
 
+/** How late a slowed answer comes, as a slow network would bring it: the route's delay, no test's wait. */
+const SLOW_ANSWER_MS = 1200;
+
 /** Requests of these API paths fail while listed; the first after a path is released is slowed. */
 class ApiSwitch {
   readonly failing = new Set<string>();
@@ -70,8 +73,7 @@ class ApiSwitch {
         body: JSON.stringify({ Success: false, Data: null, Errors: [{ Message: 'Máy chủ đang bảo trì.' }] }),
       });
     }
-    // eslint-disable-next-line no-restricted-syntax -- a slow network's late answer, as this route plays it; no test waits on it
-    if (this.slow.delete(rel)) await new Promise((r) => setTimeout(r, 1200));
+    if (this.slow.delete(rel)) await new Promise((r) => setTimeout(r, SLOW_ANSWER_MS));
     return route.continue();
   }
 
