@@ -297,12 +297,18 @@ describe('cancel tickets', () => {
     kitchen = await startFakePrinter({ port });
     act(() => screen.result.current.cart.addItem(CAKE, 1));
     await waitFor(() => expect(screen.result.current.cart.items).toHaveLength(2));
+    const printed = jest.spyOn(kitchenService, 'printKitchenTicket');
     act(() => screen.result.current.actions.handleExit());
     const job = await kitchen.waitForJob();
     await waitFor(() => expect(pendingCancelTickets()).toHaveLength(0));
     expect(job.raw.length).toBeGreaterThan(0);
-    // Saved without a kitchen ticket of its own: the cancel ticket is the printer's only job.
-    await new Promise((r) => setTimeout(r, 100));
+    // Saved without a kitchen ticket of its own: the cancel ticket is the printer's only job. The
+    // leaving saves first and prints the kept cancel ticket after, so any ticket of the save has
+    // begun by now; every print begun has ended before the count.
+    await act(async () => {
+      await Promise.allSettled(printed.mock.results.map((r) => r.value));
+    });
+    expect(printed).toHaveBeenCalledTimes(1);
     expect(kitchen.jobs).toHaveLength(1);
     expect(openOrderOf(sb.state, 12)!.Items.map((i) => `${i.ProductName}×${i.Quantity}`)).toEqual(['Trà vải×2', 'Bánh flan×1']);
   });
