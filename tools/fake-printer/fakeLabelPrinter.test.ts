@@ -46,6 +46,7 @@ test('switches: refused, cut after N bytes, stalled', async () => {
     await new Promise((r) => stalled.on('connect', r));
     const fits = stalled.write(Buffer.alloc(64 << 20));
     expect(fits).toBe(false);
+    // eslint-disable-next-line no-restricted-syntax -- a stalled printer never reads: only a stretch of time in which the write does not drain shows it
     await new Promise((r) => setTimeout(r, 100));
     // Nothing is read while stalled, so the sender's buffer never drains.
     expect(stalled.writableLength).toBeGreaterThan(0);

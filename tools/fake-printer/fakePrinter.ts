@@ -2,11 +2,12 @@
 // takes ESC/POS over raw TCP (one job per connection, ended when the connection closes),
 // decodes raster bands and text, and can write each job as a PNG.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { type MonoBitmap, encodeMonoPng, RasterCanvas } from '../../src/features/printing/core';
 import { decodeEscPos, type DecodedElement, type DecodedTextLine } from './escPosDecoder';
+import { trackOpenConnections } from './openConnections';
 
 export const FAKE_PRINTER_HOST = '127.0.0.1';
 
@@ -46,9 +47,7 @@ export interface FakePrinter {
   waitForJob(timeoutMs?: number): Promise<FakePrinterJob>;
   /**
    * Waits until every connection made to the printer before the call has closed and so is among
-   * `jobs`: once the senders say they are done, the jobs are all there and no late one follows.
-   * It connects once itself (taken as no job) and, the pending connections being accepted in
-   * the order they were made, waits for those accepted before its own.
+   * `jobs`: once the senders say they are done, their jobs are all there and no late one follows.
    */
   idle(timeoutMs?: number): Promise<void>;
   stop(): Promise<void>;
@@ -97,9 +96,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
   const jobs: FakePrinterJob[] = [];
   const waiters: ((job: FakePrinterJob) => void)[] = [];
   const sockets = new Set<Socket>();
-  // The open connections in the order they were accepted, each with its end.
-  const open: { socket: Socket; closed: Promise<void>; probe: boolean }[] = [];
-  const accepting = new Set<() => void>();
+  const open = trackOpenConnections();
   let handedOut = 0;
 
   const finish = (chunks: Buffer[]) => {
@@ -127,11 +124,9 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
 
   const server = createServer((socket) => {
     sockets.add(socket);
+    const entry = open.accept(socket);
     const chunks: Buffer[] = [];
     let done = false;
-    let closed!: () => void;
-    const entry = { socket, closed: new Promise<void>((res) => (closed = res)), probe: false };
-    open.push(entry);
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('end', () => socket.end());
     socket.on('error', () => {
@@ -139,47 +134,11 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
     });
     socket.on('close', () => {
       sockets.delete(socket);
-      open.splice(open.indexOf(entry), 1);
-      if (!done && !entry.probe) finish(chunks);
+      if (done || entry.isProbe()) return;
       done = true;
-      closed();
+      finish(chunks);
     });
-    for (const check of [...accepting]) check();
   });
-
-  const idle = async (port: number, timeoutMs: number): Promise<void> => {
-    if (!server.listening) return;
-    const probe = connect({ host: FAKE_PRINTER_HOST, port });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let check: (() => void) | undefined;
-    try {
-      await Promise.race([
-        (async () => {
-          await new Promise<void>((res, rej) => {
-            probe.once('connect', () => res());
-            probe.once('error', rej);
-          });
-          const own = await new Promise<(typeof open)[number]>((res) => {
-            check = () => {
-              const found = open.find((e) => e.socket.remotePort === probe.localPort && e.socket.remoteAddress === probe.localAddress);
-              if (found) res(found);
-            };
-            accepting.add(check);
-            check();
-          });
-          own.probe = true;
-          await Promise.all(open.slice(0, open.indexOf(own)).map((e) => e.closed));
-        })(),
-        new Promise<never>((_, rej) => {
-          timer = setTimeout(() => rej(new Error(`connections to the fake printer still open after ${timeoutMs} ms`)), timeoutMs);
-        }),
-      ]);
-    } finally {
-      clearTimeout(timer);
-      if (check) accepting.delete(check);
-      probe.destroy();
-    }
-  };
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -205,7 +164,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
             waiters.push(waiter);
           });
         },
-        idle: (timeoutMs = 20_000) => idle(port, timeoutMs),
+        idle: (timeoutMs = 20_000) => open.idle(FAKE_PRINTER_HOST, port, server.listening, timeoutMs),
         stop() {
           for (const s of sockets) s.destroy();
           return new Promise<void>((res) => server.close(() => res()));
