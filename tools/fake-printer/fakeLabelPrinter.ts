@@ -35,6 +35,8 @@ export interface FakeLabelPrinter {
   zpl(connection: FakeLabelConnection): ZplJob;
   /** Resolves once that many connections have closed. */
   waitFor(count: number, timeoutMs?: number): Promise<void>;
+  /** The bytes read so far of each connection still open, in the order they were accepted. */
+  readOfOpen(): number[];
   /**
    * Waits until every connection made to the printer before the call has closed and so is among
    * `connections`: once a sender is done, its pages are all there and no late one follows.
@@ -130,6 +132,7 @@ export async function startFakeLabelPrinter(switches: FakeLabelSwitches = {}): P
         waiters.push(check);
       });
     },
+    readOfOpen: () => [...sockets].map((s) => s.bytesRead),
     idle: (timeoutMs = 20_000) => open.idle(FAKE_LABEL_PRINTER_HOST, port, listening, timeoutMs),
     async stop() {
       for (const s of sockets) s.destroy();
