@@ -96,8 +96,21 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
     assert.doesNotMatch(srcdoc, /<script|onload=|onclick=|@import/i);
     await page.frameLocator('iframe[title="invoice"]').getByText('HOÁ ĐƠN GIÁ TRỊ GIA TĂNG').waitFor();
     await page.frameLocator('iframe[title="invoice"]').getByText('Mã số thuế: 0312345678').waitFor();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages), []);
+    // The frame has loaded whole: its style sheets were asked for and any script of its own has run.
+    // A message the page then posts to itself comes after any the frame posted.
+    const invoice = await (await frame.elementHandle()).contentFrame();
+    assert.ok(invoice, 'the frame holds a document');
+    await invoice.waitForLoadState('load');
+    const MARK = 'after-the-invoice-frame';
+    await page.evaluate(
+      (mark) =>
+        new Promise<void>((done) => {
+          window.addEventListener('message', (e) => e.data === mark && done());
+          window.postMessage(mark, '*');
+        }),
+      MARK,
+    );
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages), [MARK], 'no message but the mark of the page itself');
     assert.deepEqual(providerRequests, []);
     await shot(page, 'einvoice-viewer');
     await page.getByRole('button', { name: 'Đóng màn xem hoá đơn' }).click();

@@ -78,6 +78,9 @@ function holdsText(body: string, text: string): boolean {
   return body.includes(escaped) || body.includes(text);
 }
 
+/** How long a wait for a script asked for while the others are held may take before it fails. */
+const HELD_SCRIPT_DEADLINE_MS = 20_000;
+
 /**
  * Holds every script the page asks for from now on that it has not fetched yet, unanswered, until
  * `release`; `until` waits for a held one whose body in the build passes the test.
@@ -95,7 +98,7 @@ async function holdScripts(page: Page, fetched: { has(url: string): boolean }) {
   return {
     until: (what: string, pass: (body: string) => boolean) =>
       new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${what}: no such script asked for while the others were held (${held.map((r) => r.request().url()).join(', ')})`)), 20_000);
+        const timer = setTimeout(() => reject(new Error(`${what}: no such script asked for while the others were held (${held.map((r) => r.request().url()).join(', ')})`)), HELD_SCRIPT_DEADLINE_MS);
         changed = () => {
           if (!held.some((route) => pass(bodyOf(route)))) return;
           clearTimeout(timer);

@@ -4,7 +4,8 @@
 // booked as a transfer.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
+import { STATUS_POLL_MS, SUCCESS_HANDOFF_MS } from '../src/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
 import { payGatewaySandbox, type GatewayPayment } from '../tools/sandbox-server/modules/payGateway';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
@@ -19,6 +20,7 @@ import {
   shot,
   signIn,
   startE2E,
+  until,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -35,6 +37,24 @@ after(async () => {
 
 const completions = () => env.sandbox.state.requestLog.filter((e) => e.path === 'orders/completed').length;
 
+/** How many of the page's status polls and sale completions the browser has sent and not yet had answered. */
+function paymentRequestsOnTheirWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (/\/api\/v1\/(pay\/qr\/[^/]+\/status|orders\/completed)$/.test(new URL(r.url()).pathname)) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/** A new page whose clock is the test's to run on (it runs at the wall clock's pace meanwhile). */
+async function newClockedPage(): Promise<Page> {
+  const { page } = await env.newPage();
+  await page.clock.install();
+  return page;
+}
+
 type RecordedOrder = { Total: number; Transfer: number; PaymentType: number; Name: string };
 
 /**
@@ -44,6 +64,7 @@ type RecordedOrder = { Total: number; Transfer: number; PaymentType: number; Nam
  */
 async function payByGatewayQr(page: Page, name: string): Promise<{ order: RecordedOrder; payment: GatewayPayment }> {
   const state = env.sandbox.state;
+  const requestsOnTheirWay = paymentRequestsOnTheirWay(page);
   const completionsBefore = completions();
   const ordersBefore = new Set(completedOrders(state).keys());
   // The shop's gateway setup arrives with the checkout; the method then opens the QR dialog.
@@ -63,18 +84,30 @@ async function payByGatewayQr(page: Page, name: string): Promise<{ order: Record
   const success = page.getByText('Thanh toán thành công!');
   await success.waitFor({ timeout: 15_000 });
   await shot(page, `${name}-success`);
-  // Later polls and the dialog's hand-over complete nothing again, and the dialog stays as it is.
-  let showings = 1;
-  let shown = true;
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(200);
-    const count = await success.count();
-    assert.ok(count <= 1, `${count} success dialogs`);
-    if (count === 1 && !shown) showings += 1;
-    shown = count === 1;
+  // Later polls and the dialog's hand-over complete nothing again, and the dialog stays as it is:
+  // from its first showing, every time the page changes, the dialogs on it are counted.
+  await page.evaluate((text) => {
+    const seen = { showings: 1, most: 1, shown: true };
+    (window as unknown as { __success: typeof seen }).__success = seen;
+    new MutationObserver(() => {
+      const count = document.body.innerText.split(text).length - 1;
+      if (count > 0 && !seen.shown) seen.showings += 1;
+      seen.most = Math.max(seen.most, count);
+      seen.shown = count > 0;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, 'Thanh toán thành công!');
+  // The answers of the polls still on their way come back and are taken; then the page's clock is run
+  // on past two more polls and a hand-over, twice, so that a late answer's own hand-over runs too.
+  for (let round = 0; round < 3; round++) {
+    await until(() => requestsOnTheirWay() === 0, 'the payment requests answered');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    if (round < 2) await page.clock.runFor(2 * STATUS_POLL_MS + SUCCESS_HANDOFF_MS);
   }
-  assert.equal(showings, 1, 'the success dialog showed once');
-  assert.equal(shown, true, 'the success dialog is still there');
+  const seen = await page.evaluate(() => (window as unknown as { __success: { showings: number; most: number; shown: boolean } }).__success);
+  assert.ok(seen.most <= 1, `${seen.most} success dialogs`);
+  assert.equal(seen.showings, 1, 'the success dialog showed once');
+  assert.equal(seen.shown, true, 'the success dialog is still there');
+  assert.equal(await success.count(), 1, 'the success dialog is still there');
   assert.equal(completions() - completionsBefore, 1, 'one completion request');
   const added = [...completedOrders(state).entries()].filter(([id]) => !ordersBefore.has(id)).map(([, o]) => o as RecordedOrder);
   assert.equal(added.length, 1, 'one order recorded');
@@ -87,7 +120,7 @@ async function payByGatewayQr(page: Page, name: string): Promise<{ order: Record
 }
 
 test('a table order paid by gateway QR: the bank pays, one success dialog, one order', async () => {
-  const { page } = await env.newPage();
+  const page = await newClockedPage();
   await withScreenshot(page, 'gateway-qr', async () => {
     const state = env.sandbox.state;
     await openApp(page, env);
@@ -108,7 +141,7 @@ test('a table order paid by gateway QR: the bank pays, one success dialog, one o
 });
 
 test('a counter sale paid by gateway QR: the bank pays, one success dialog, one order of the cart', async () => {
-  const { page } = await env.newPage();
+  const page = await newClockedPage();
   await withScreenshot(page, 'gateway-qr-counter', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });

@@ -340,13 +340,26 @@ export async function closeDialog(dialog: Locator, opener?: Locator): Promise<vo
   if (opener) await until(() => opener.evaluate((el) => el === document.activeElement), 'the focus back on what opened the dialog');
 }
 
+/** How often `until` checks its condition: the pace of a wait on a condition, not a wait of its own. */
+const CHECK_EVERY_MS = 100;
+
 /** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */
 export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, CHECK_EVERY_MS));
   }
+}
+
+/**
+ * Waits until nothing on the page is moving: every CSS animation and transition that ends (a dialog
+ * sliding in, say) has ended. Spinners and other endless ones are not waited for.
+ */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /** This device prints bills through the system print dialog (a browser reaches no receipt printer). */

@@ -42,13 +42,16 @@ test('a payment request raised at a table shows its alert card over the tabs, an
     await title.waitFor({ state: 'detached' });
     await until(() => !!paymentRequests(state).find((r) => r.Id === request.Id)?.AcknowledgedAt, 'the acknowledgement');
 
-    // The next poll brings the acknowledged request back; it stays away.
+    // The next poll brings the acknowledged request back; it stays away. The poll after it shows that
+    // answer was taken: the list asks again only once its last read has come back.
     const polls = countRequests(state, 'pos-table-payment-requests');
-    await until(() => countRequests(state, 'pos-table-payment-requests') > polls, 'the next poll');
-    await page.waitForTimeout(300);
+    await until(() => countRequests(state, 'pos-table-payment-requests') > polls + 1, 'the poll after the next', 30_000);
     assert.equal(await title.count(), 0);
   });
 });
+
+/** How late a slowed answer comes, as a slow network would bring it: the route's delay, no test's wait. */
+const SLOW_ANSWER_MS = 1200;
 
 /** Requests of these API paths fail while listed; the first after a path is released is slowed. */
 class ApiSwitch {
@@ -70,7 +73,7 @@ class ApiSwitch {
         body: JSON.stringify({ Success: false, Data: null, Errors: [{ Message: 'Máy chủ đang bảo trì.' }] }),
       });
     }
-    if (this.slow.delete(rel)) await new Promise((r) => setTimeout(r, 1200));
+    if (this.slow.delete(rel)) await new Promise((r) => setTimeout(r, SLOW_ANSWER_MS));
     return route.continue();
   }
 

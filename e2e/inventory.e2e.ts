@@ -4,7 +4,7 @@
 // one of it at the counter, comes back and pulls the list: its ending quantity is one less.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { checkoutDue, completePayment, expectHome, openApp, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
@@ -31,8 +31,20 @@ async function openInventory(page: Page) {
   await page.getByText('KHO ĐANG XEM').waitFor();
 }
 
+/** How many of the page's reads of `path` the browser has sent and not yet had answered. */
+function readsOnTheirWay(page: Page, path: string): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(`/api/v1/${path}`)) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
 test('the admin reads the stock of the shop, narrows it, opens a row and sees a counter sale after a pull', async () => {
   const { page } = await env.newPage();
+  const listsOnTheirWay = readsOnTheirWay(page, 'inventory/filter');
   await useSystemPrintDialog(page);
   await withScreenshot(page, 'inventory', async () => {
     await openApp(page, env);
@@ -109,7 +121,10 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     const row = page.getByText(MILK).filter({ visible: true }).first();
     await row.waitFor();
     const lists = () => env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').length;
-    await page.waitForTimeout(500);
+    // The list has settled before the pull: the effects of its last drawing have run, and every read
+    // they sent has come back, so a read after this is the pull's.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await until(() => listsOnTheirWay() === 0, "the list's reads answered");
     const asked = lists();
     await row.hover();
     await page.mouse.wheel(0, -400);

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { addKitchenOrder, kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, holdUntilShown, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -48,15 +48,6 @@ async function expectPrintFailure(page: Page, title: string, failure: string): P
   assert.ok(text.includes(failure), `the print failure is told: ${text}`);
   await box.getByRole('button', { name: 'Bỏ qua', exact: true }).click();
   await box.waitFor({ state: 'detached' });
-}
-
-async function longPress(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).first().boundingBox();
-  if (!box) throw new Error(`no ${text} on the page`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 test('a table order sent to the kitchen rings there; done reaches the sale side; a dish reported sold out is shown and reopened', async () => {
@@ -136,8 +127,7 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
 
   await withScreenshot(kitchen.page, 'kitchen-sold-out', async () => {
     const page = kitchen.page;
-    await longPress(page, dish.Name);
-    await page.getByText(`Báo hết: ${dish.Name}`).waitFor();
+    await holdUntilShown(page, page.getByText(dish.Name, { exact: true }).first(), page.getByText(`Báo hết: ${dish.Name}`));
     await page.getByRole('button', { name: 'Báo hết', exact: true }).click();
     await page.getByText(`${dish.Name} · HẾT MÓN`).waitFor();
     await page.getByText('🚫 Món hết (1)').waitFor();

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { SCAN_REPEAT_MS } from '../src/features/label/data/scanGuard';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_SHOP_ID, LABEL_TENANT } from '../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
@@ -52,6 +53,8 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
   const { page, context } = await env.newPage();
   await context.grantPermissions(['camera']);
   await scriptedCamera(page);
+  // The scanner's repeat guard runs on the page's clock: it is moved on by hand past the guard.
+  await page.clock.install();
   await withScreenshot(page, 'label-data', async () => {
     await openApp(page, env);
     await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
@@ -79,10 +82,11 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
     await page.getByRole('checkbox', { name: 'Quét liên tục (mỗi lần quét thêm 1 tem)' }).click();
     const water = goods().find((p) => p.ProductCode === 'SP002')!;
     for (let i = 1; i <= 3; i++) {
+      // The page's clock is moved on past the repeat guard before each scan after the first.
+      if (i > 1) await page.clock.fastForward(SCAN_REPEAT_MS);
       await page.evaluate((code) => (window as unknown as { __queueScan: (c: string) => void }).__queueScan(code), water.Barcode);
       await until(() => lookups(water.Barcode) >= i, `scan ${i} was looked up`);
       await page.getByTestId('label-scan-notice').filter({ hasText: 'Đã thêm: Nước suối Lavie 500ml' }).waitFor();
-      await page.waitForTimeout(1700);
     }
     await page.getByRole('button', { name: 'Đóng', exact: true }).click();
     await page.getByText('3 sản phẩm · 8 tem').waitFor();

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../tools/fake-agent';
 import { LABEL_SHOP_ID } from '../tools/sandbox-server/modules/label';
+import { until } from './harness';
 
 const PAIR_CODE = '591307';
 
@@ -118,10 +119,8 @@ export async function choosePrint(page: Page, words: PrintWords, choice: PrintCh
 export async function printAndConfirm(page: Page, words: PrintWords, rows: number): Promise<void> {
   const printNow = page.getByRole('button', { name: words.printNow, exact: true });
   // The screen says in its own words why it will not print yet; a test stuck here tells it.
-  for (let waited = 0; !(await printNow.isEnabled()); waited += 250) {
-    if (waited >= 30_000) throw new Error(`the print button stays disabled: ${await page.getByTestId('print-block').textContent({ timeout: 1_000 }).catch(() => '(no reason shown)')}`);
-    await page.waitForTimeout(250);
-  }
+  const enabled = await until(() => printNow.isEnabled(), 'the print button enabled', 30_000).then(() => true, () => false);
+  if (!enabled) throw new Error(`the print button stays disabled: ${await page.getByTestId('print-block').textContent({ timeout: 1_000 }).catch(() => '(no reason shown)')}`);
   await printNow.click();
   await page.getByText(words.confirmTitle, { exact: true }).waitFor();
   await page.getByRole('button', { name: words.print, exact: true }).click();

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { issueToken } from '../tools/sandbox-server/state';
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, motionSettled, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -59,7 +59,7 @@ test('create, edit, stop, delete and restore a product', async () => {
     await page.getByTestId('barcode-manual-input').waitFor();
     await page.getByText('Camera chưa sẵn sàng').waitFor();
     // Let the dialog finish sliding in before the picture is taken.
-    await page.waitForTimeout(600);
+    await motionSettled(page);
     await shot(page, 'products-scanner');
     await page.getByTestId('barcode-manual-input').fill(code);
     await page.getByRole('button', { name: 'Xác nhận' }).click();

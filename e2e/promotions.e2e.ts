@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, holdUntilShown, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -64,13 +64,7 @@ test('the admin sets up, switches, copies and bins promotions; the cart follows'
     // Copy the new one by a long press.
     await page.getByTestId('promotion-tab-active').click();
     const fresh = card(page, 'Bạc xỉu giảm 15%');
-    const box = await fresh.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + 40, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await page.getByText('Nhân bản khuyến mãi').waitFor();
+    await holdUntilShown(page, fresh.getByText('Bạc xỉu giảm 15%', { exact: true }), page.getByText('Nhân bản khuyến mãi'));
     await until(async () => (await page.getByLabel('Tên chương trình').first().inputValue()) === 'Bạc xỉu giảm 15% (bản sao)', 'the copy form filled');
     await page.getByText('Lưu chương trình', { exact: true }).click();
     await pressInAlert(page, 'Đã tạo chương trình khuyến mãi ', 'OK');

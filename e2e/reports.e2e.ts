@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { salesDocuments, table } from '../tools/sandbox-server/state';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -116,13 +116,7 @@ test('the range chosen on the tab is the one it shows after switching shops and 
         const q = new URLSearchParams(e.query);
         return e.path === 'statistic/overview' && q.get('ShopId') === String(shopId) && q.get('DateFrom') === dayStart(daysBack);
       });
-    const waitAsked = async (shopId: number, daysBack: number) => {
-      const end = Date.now() + 15_000;
-      while (!asked(shopId, daysBack)) {
-        assert.ok(Date.now() < end, `no overview of shop ${shopId} from ${dayStart(daysBack)}`);
-        await page.waitForTimeout(100);
-      }
-    };
+    const waitAsked = (shopId: number, daysBack: number) => until(() => asked(shopId, daysBack), `an overview of shop ${shopId} from ${dayStart(daysBack)}`);
     await waitAsked(1, 29);
 
     const switchTo = async (name: string) => {

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../tools/sandbox-server/modules/stockInputWrites';
-import { demoProduct, newPrintingPage, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { demoProduct, motionSettled, newPrintingPage, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -48,7 +48,7 @@ test('the admin receives two products from a supplier, prints the receipt and se
 
     await page.getByRole('button', { name: 'Quét mã vạch nhập kho' }).click();
     await page.getByText('Quét mã để cộng số lượng').waitFor();
-    await page.waitForTimeout(500);
+    await motionSettled(page);
     await page.getByTestId('barcode-manual-input').fill(far.Barcode);
     await page.getByRole('button', { name: 'Xác nhận' }).click();
     await page.getByText(`${far.Name} · ${far.Unit.Name} +1`).waitFor();

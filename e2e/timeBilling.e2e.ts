@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
 import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, switchShop, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, switchShop, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -67,13 +67,18 @@ test('open a room, let the clock run, move the start back with a reason, then cl
       const text = (await live.textContent()) ?? '';
       return text.slice(0, 8).split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
     };
-    // The clock's move is checked against the wall time between the two reads, however slow they were.
+    // The clock's move is checked against the wall time between the two reads, however slow they
+    // were: read until it has gone four seconds on, its pace is the wall clock's within a second.
     const before = Date.now();
     const first = await seconds();
     const firstRead = Date.now();
-    await page.waitForTimeout(2_500);
-    const laterAsked = Date.now();
-    const later = await seconds();
+    let laterAsked = firstRead;
+    let later = first;
+    await until(async () => {
+      laterAsked = Date.now();
+      later = await seconds();
+      return later - first >= 4;
+    }, 'the live clock four seconds on');
     const shortest = Math.floor((laterAsked - firstRead) / 1000) - 1;
     const longest = Math.ceil((Date.now() - before) / 1000) + 1;
     assert.ok(later - first >= shortest && later - first <= longest, `the clock moved from ${first} to ${later} in ${shortest + 1}–${longest - 1} s`);
@@ -93,12 +98,12 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     await page.getByText('1 giờ 5 phút', { exact: true }).waitFor({ timeout: 20_000 });
     // The screen's time charge, in the time details and in the summary, is the one the sandbox previewed.
     const timeRows = () => page.getByText('Tiền giờ', { exact: true }).locator('xpath=..').allTextContents();
-    for (let tries = 0; ; tries++) {
-      const rows = await timeRows();
-      if (rows.length >= 2 && rows.every((row) => row.endsWith(after ?? '?'))) break;
-      assert.ok(tries < 100, `the time charge on screen: ${rows.join(' | ')}`);
-      await page.waitForTimeout(200);
-    }
+    let rows: string[] = [];
+    const charged = async () => {
+      rows = await timeRows();
+      return rows.length >= 2 && rows.every((row) => row.endsWith(after ?? '?'));
+    };
+    await until(charged, 'the time charge on screen', 20_000).catch(() => assert.fail(`the time charge on screen: ${rows.join(' | ')}`));
     assert.equal(session.openedAt, opened - 15 * 60_000);
     assert.deepEqual(
       session.history.filter((h) => h.Action === 'edit-start').map((h) => h.Reason),

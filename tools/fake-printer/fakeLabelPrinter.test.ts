@@ -1,6 +1,7 @@
 // The fake label printer and its ZPL reader: compressed graphic rows read by hand-written cases,
 // and the switches that refuse connections, cut one after a number of bytes, and stall.
 import { createConnection } from 'node:net';
+import { waitFor } from '@testing-library/react-native';
 import { decodeGfa, readZpl } from './zplReader';
 import { startFakeLabelPrinter } from './fakeLabelPrinter';
 
@@ -31,7 +32,7 @@ function send(port: number, bytes: Buffer): Promise<string> {
 }
 
 test('switches: refused, cut after N bytes, stalled', async () => {
-  const printer = await startFakeLabelPrinter();
+  const [printer, other] = await Promise.all([startFakeLabelPrinter(), startFakeLabelPrinter()]);
   try {
     await printer.refuse(true);
     expect(await send(printer.port, Buffer.from('x'))).toBe('ECONNREFUSED');
@@ -43,14 +44,25 @@ test('switches: refused, cut after N bytes, stalled', async () => {
     expect(Buffer.from(printer.connections[0].raw).toString()).toBe('abc');
     printer.set({ closeAfterBytes: null, stall: true });
     const stalled = createConnection({ host: '127.0.0.1', port: printer.port });
+    stalled.on('error', () => undefined);
     await new Promise((r) => stalled.on('connect', r));
     const fits = stalled.write(Buffer.alloc(64 << 20));
     expect(fits).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
-    // Nothing is read while stalled, so the sender's buffer never drains.
+    await waitFor(() => expect(printer.readOfOpen().length).toBe(1));
+    // A whole job through another printer takes turns of the same event loop, in which a printer
+    // that reads would read more of what waits on this connection.
+    const readAfter = async (jobs: number) => {
+      await send(other.port, Buffer.from('x'));
+      await other.waitFor(jobs);
+      return printer.readOfOpen()[0];
+    };
+    const first = await readAfter(1);
+    // Nothing more is read while stalled, so the sender's buffer never drains.
+    expect(await readAfter(2)).toBe(first);
+    expect(first).toBeLessThan(1 << 20);
     expect(stalled.writableLength).toBeGreaterThan(0);
     stalled.destroy();
   } finally {
-    await printer.stop();
+    await Promise.all([printer.stop(), other.stop()]);
   }
 });

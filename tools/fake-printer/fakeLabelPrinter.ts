@@ -4,6 +4,7 @@
 // number of bytes, or stall (stop reading, so a sender's writes do not drain).
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { readTspl, type TsplJob } from '../../src/features/printing/cupLabel/testing/tsplReader';
+import { trackOpenConnections } from './openConnections';
 import { readZpl, type ZplJob } from './zplReader';
 
 export const FAKE_LABEL_PRINTER_HOST = '127.0.0.1';
@@ -34,6 +35,13 @@ export interface FakeLabelPrinter {
   zpl(connection: FakeLabelConnection): ZplJob;
   /** Resolves once that many connections have closed. */
   waitFor(count: number, timeoutMs?: number): Promise<void>;
+  /** The bytes read so far of each connection still open, in the order they were accepted. */
+  readOfOpen(): number[];
+  /**
+   * Waits until every connection made to the printer before the call has closed and so is among
+   * `connections`: once a sender is done, its pages are all there and no late one follows.
+   */
+  idle(timeoutMs?: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -42,10 +50,12 @@ export async function startFakeLabelPrinter(switches: FakeLabelSwitches = {}): P
   const connections: FakeLabelConnection[] = [];
   const sockets = new Set<Socket>();
   const waiters: (() => void)[] = [];
+  const open = trackOpenConnections();
   let opened = 0;
 
   const handle = (socket: Socket) => {
     sockets.add(socket);
+    const entry = open.accept(socket);
     const index = ++opened;
     const limit = current.closeAfterBytes ?? null;
     const chunks: Buffer[] = [];
@@ -70,7 +80,7 @@ export async function startFakeLabelPrinter(switches: FakeLabelSwitches = {}): P
     socket.on('error', () => undefined);
     socket.on('close', () => {
       sockets.delete(socket);
-      if (done) return;
+      if (done || entry.isProbe()) return;
       done = true;
       connections.push({ index, raw: Uint8Array.from(Buffer.concat(chunks)), cut });
       for (const w of waiters.splice(0)) w();
@@ -122,6 +132,8 @@ export async function startFakeLabelPrinter(switches: FakeLabelSwitches = {}): P
         waiters.push(check);
       });
     },
+    readOfOpen: () => [...sockets].map((s) => s.bytesRead),
+    idle: (timeoutMs = 20_000) => open.idle(FAKE_LABEL_PRINTER_HOST, port, listening, timeoutMs),
     async stop() {
       for (const s of sockets) s.destroy();
       if (listening) await close();

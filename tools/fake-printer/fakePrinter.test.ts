@@ -90,6 +90,29 @@ describe('fake printer', () => {
     expect(job.bitmaps).toEqual([]);
   });
 
+  test('idle waits for the connections made before it to end as jobs, and is no job itself', async () => {
+    const opened = await Promise.all(
+      ['A', 'B'].map(
+        (text) =>
+          new Promise<ReturnType<typeof connect>>((resolve, reject) => {
+            const socket = connect({ host: '127.0.0.1', port: printer.port }, () => socket.write(text, () => resolve(socket)));
+            socket.on('error', reject);
+          }),
+      ),
+    );
+    const idle = printer.idle();
+    for (const socket of opened) socket.end();
+    await idle;
+    expect(printer.jobs.map((j) => j.raw.length === 1 && String.fromCharCode(j.raw[0])).sort()).toEqual(['A', 'B']);
+
+    await send(printer.port, Uint8Array.from([0x43]), 1);
+    await printer.idle();
+    expect(printer.jobs.map((j) => j.index)).toEqual([1, 2, 3]);
+
+    await printer.stop();
+    await expect(printer.idle()).resolves.toBeUndefined();
+  });
+
   test('waitForJob gives up after its time-out', async () => {
     await expect(printer.waitForJob(50)).rejects.toThrow('no print job within 50 ms');
   });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { type MonoBitmap, encodeMonoPng, RasterCanvas } from '../../src/features/printing/core';
 import { decodeEscPos, type DecodedElement, type DecodedTextLine } from './escPosDecoder';
+import { trackOpenConnections } from './openConnections';
 
 export const FAKE_PRINTER_HOST = '127.0.0.1';
 
@@ -44,6 +45,11 @@ export interface FakePrinter {
   jobs: FakePrinterJob[];
   /** The next job not yet handed out by this function, waiting for it when needed. */
   waitForJob(timeoutMs?: number): Promise<FakePrinterJob>;
+  /**
+   * Waits until every connection made to the printer before the call has closed and so is among
+   * `jobs`: once the senders say they are done, their jobs are all there and no late one follows.
+   */
+  idle(timeoutMs?: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -90,6 +96,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
   const jobs: FakePrinterJob[] = [];
   const waiters: ((job: FakePrinterJob) => void)[] = [];
   const sockets = new Set<Socket>();
+  const open = trackOpenConnections();
   let handedOut = 0;
 
   const finish = (chunks: Buffer[]) => {
@@ -117,6 +124,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
 
   const server = createServer((socket) => {
     sockets.add(socket);
+    const entry = open.accept(socket);
     const chunks: Buffer[] = [];
     let done = false;
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -126,7 +134,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
     });
     socket.on('close', () => {
       sockets.delete(socket);
-      if (done) return;
+      if (done || entry.isProbe()) return;
       done = true;
       finish(chunks);
     });
@@ -156,6 +164,7 @@ export function startFakePrinter(options: FakePrinterOptions = {}): Promise<Fake
             waiters.push(waiter);
           });
         },
+        idle: (timeoutMs = 20_000) => open.idle(FAKE_PRINTER_HOST, port, server.listening, timeoutMs),
         stop() {
           for (const s of sockets) s.destroy();
           return new Promise<void>((res) => server.close(() => res()));

@@ -8,6 +8,7 @@ import type { ShopRecord } from '@/features/settings';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
+import { watchRequests } from '../../../test/answeredRequests';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
@@ -83,6 +84,7 @@ describe('a part of the cart', () => {
   ] as const)('%s redraws only when it changes', async (_name, select, isEqual, redraws) => {
     const seen: unknown[] = [];
     const cart = { current: null as CartContextValue | null };
+    const reads = watchRequests();
     mount(
       <>
         <PartProbe select={select} isEqual={isEqual as ((a: unknown, b: unknown) => boolean) | undefined} seen={seen} />
@@ -91,9 +93,8 @@ describe('a part of the cart', () => {
     );
     // The shop's settings and the price list arrive first; then the cart stays put.
     await waitFor(() => expect(cart.current?.serviceFeeSetting.enabled).toBe(true));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await reads.answered();
+    reads.end();
     const coffee = product('Cà phê sữa đá');
 
     let before = seen.length;

@@ -218,11 +218,15 @@ describe('useAutoLoadTableOrder', () => {
     );
     await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 5, orderLoaded: true }));
     const once = reads();
+    // A load begins in the effects of a render; each check below comes once every load begun has its answer.
+    const load = jest.spyOn(tableService, 'getTableOrderDetail');
+    const loadsAnswered = () =>
+      act(async () => {
+        await Promise.allSettled(load.mock.results.map((r) => r.value));
+      });
     rerender({ id: 5 });
     act(() => result.current.leaveTable());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await loadsAnswered();
     // The cart left the table while the screen stayed on it: nothing is asked again.
     expect(reads()).toBe(once);
     expect(result.current.tableInfo).toBeNull();
@@ -232,9 +236,7 @@ describe('useAutoLoadTableOrder', () => {
     expect(reads()).toBe(once + 1);
     rerender({ id: null });
     rerender({ id: 7 });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await loadsAnswered();
     // Bound to table 7 already: the returning id loads nothing.
     expect(reads()).toBe(once + 1);
     act(() => result.current.leaveTable());
@@ -243,6 +245,7 @@ describe('useAutoLoadTableOrder', () => {
     // Unbound, and the id went away and came back: the table is asked for again.
     await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 7 }));
     expect(reads()).toBe(once + 2);
+    load.mockRestore();
   });
 });
 

@@ -9,6 +9,7 @@ import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modu
 import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
+import { bookingService } from './bookingService';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -36,10 +37,20 @@ describe('booking hooks', () => {
     [1, '2026-11-22', ''],
   ])('shop %i from %p to %p stays idle', async (shopId, from, to) => {
     const before = reads();
-    const { result } = renderHook(() => useBookingCalendar(shopId, from, to), { wrapper });
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(result.current).toMatchObject({ data: undefined, isLoading: false });
-    expect(reads()).toBe(before);
+    const asked = jest.spyOn(bookingService, 'getCalendar');
+    try {
+      // A calendar of another day read in the same render: once it is answered, the idle one
+      // would have been asked for.
+      const { result } = renderHook(() => ({ idle: useBookingCalendar(shopId, from, to), shown: useBookingCalendar(1, '2026-11-21', '2026-11-21') }), {
+        wrapper,
+      });
+      await waitFor(() => expect(result.current.shown.data).toBeDefined());
+      expect(result.current.idle).toMatchObject({ data: undefined, isLoading: false });
+      expect(asked.mock.calls).toEqual([[{ shopId: 1, from: '2026-11-21', to: '2026-11-21' }]]);
+      expect(reads()).toBe(before + 1);
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   test('a read stays fresh for a minute; a create within it still reloads the calendar', async () => {
@@ -47,10 +58,23 @@ describe('booking hooks', () => {
     await waitFor(() => expect(first.result.current.data?.resources).toHaveLength(4));
     const afterFirst = reads();
     first.unmount();
-    const again = renderHook(() => ({ calendar: useBookingCalendar(1, '2026-11-22', '2026-11-22'), create: useCreateBooking(), action: useBookingAction() }), { wrapper });
+    const asked = jest.spyOn(bookingService, 'getCalendar');
+    // A calendar of another day mounted in the same render: once it is answered, a read of the
+    // fresh one on mount would have been asked for.
+    const again = renderHook(
+      () => ({
+        calendar: useBookingCalendar(1, '2026-11-22', '2026-11-22'),
+        other: useBookingCalendar(1, '2026-11-21', '2026-11-21'),
+        create: useCreateBooking(),
+        action: useBookingAction(),
+      }),
+      { wrapper },
+    );
     expect(again.result.current.calendar.data?.resources).toHaveLength(4);
-    await act(async () => new Promise((r) => setTimeout(r, 30)));
-    expect(reads()).toBe(afterFirst);
+    await waitFor(() => expect(again.result.current.other.data).toBeDefined());
+    expect(asked.mock.calls).toEqual([[{ shopId: 1, from: '2026-11-21', to: '2026-11-21' }]]);
+    expect(reads()).toBe(afterFirst + 1);
+    asked.mockRestore();
 
     await act(() =>
       again.result.current.create.run({

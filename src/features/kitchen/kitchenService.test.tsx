@@ -140,10 +140,20 @@ describe('reply shapes', () => {
 describe('reading the queue', () => {
   test.each([0, -3])('shop %d makes no request', async (shopId) => {
     const before = countRequests(sb.state, 'kds');
-    const { result } = renderHook(() => useKitchenQueue(shopId), { wrapper: wrapperWith(newClient()) });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(result.current.data).toBeUndefined();
-    expect(countRequests(sb.state, 'kds')).toBe(before);
+    const reads = jest.spyOn(kitchenService, 'getQueue');
+    try {
+      // A queue of a real shop, mounted in the same render, starts its read at the moment the
+      // other would have: once its answer is shown, that moment has passed.
+      const { result } = renderHook(() => ({ none: useKitchenQueue(shopId), shown: useKitchenQueue(1, 60_000) }), {
+        wrapper: wrapperWith(newClient()),
+      });
+      await waitFor(() => expect(result.current.shown.data).toEqual([]));
+      expect(result.current.none.data).toBeUndefined();
+      expect(reads.mock.calls).toEqual([[1]]);
+      expect(countRequests(sb.state, 'kds')).toBe(before + 1);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   test('the send mutation refreshes the queue being shown', async () => {

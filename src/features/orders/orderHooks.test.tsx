@@ -13,6 +13,7 @@ import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/
 import type { SandboxModule, SandboxShop } from '../../../tools/sandbox-server/types';
 import { orderKeys } from './orderKeys';
 import { nextPageIndex, useCancelDoc, useCancelOrder, useInfiniteBookings, useInfiniteOrders, useOrderDetail } from './orderHooks';
+import { orderService } from './orderService';
 import type { DocumentPage } from './orderTypes';
 
 let sb: SandboxHandle;
@@ -139,8 +140,15 @@ describe('paged lists over the sandbox', () => {
 describe('document detail', () => {
   test.each([0, -3, Number.NaN])('the id %p asks nothing', async (id) => {
     const before = countRequests(sb.state, 'orders/detail');
+    const read = jest.spyOn(orderService, 'getDocDetail');
     const { result } = renderHook(() => useOrderDetail(id), { wrapper });
-    await new Promise((r) => setTimeout(r, 30));
+    // A read would have begun as the hook mounted; whatever was begun has its answer before the checks.
+    await act(async () => {
+      await Promise.allSettled(read.mock.results.map((r) => r.value));
+    });
+    const reads = read.mock.calls.length;
+    read.mockRestore();
+    expect(reads).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(countRequests(sb.state, 'orders/detail')).toBe(before);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { serverPrintService } from '@/features/printing';
 import { inAppAlerts } from '@/platform';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -167,9 +168,20 @@ describe('the print host', () => {
     first.unmount();
 
     Object.assign(sb.faults, { delayMs: 6500, delayMsPath: 'mobile-print/host' });
-    await openScreen();
-    await waitFor(() => expect(requestsTo(sb, 'mobile-print/host').length).toBeGreaterThanOrEqual(2));
-    await act(() => new Promise((r) => setTimeout(r, 5600)));
+    const asked = jest.spyOn(serverPrintService, 'getHost');
+    try {
+      await openScreen();
+      await waitFor(() => expect(requestsTo(sb, 'mobile-print/host').length).toBeGreaterThanOrEqual(2));
+      // Every read of the host the screen made has given up at its 5 s, and the screen has taken
+      // that end, before the late answer comes.
+      await act(async () => {
+        await Promise.allSettled(asked.mock.results.map((r) => r.value as unknown));
+      });
+      expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2);
+      expect(requestsTo(sb, 'mobile-print/host').slice(-2).map((e) => e.status)).toEqual([null, null]);
+    } finally {
+      asked.mockRestore();
+    }
     expect(screen.queryByText('Mẫu in theo máy chủ (cài trên web)')).toBeNull();
     expect(screen.getAllByText('Khổ giấy in bếp').length).toBeGreaterThan(0);
     printingTable(sb.state).host = { ...printingTable(sb.state).host, ServerTemplate: false, HasHost: false };

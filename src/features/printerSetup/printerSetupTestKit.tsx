@@ -31,8 +31,25 @@ export function seatHostPc(sb: SandboxHandle): void {
   printing.hostsByShop.set(1, { ...printing.host, HasHost: true, HostDeviceGuid: HOST_PC });
 }
 
+// The app's requests of the case with their ends, so that a wait can last until the app has
+// taken its answers. Wrapped once per file, beneath any spy a case puts on the client.
+const sent: { path: string; reply: Promise<unknown> }[] = [];
+let watching = false;
+function watchRequests(): void {
+  if (watching) return;
+  watching = true;
+  const real = apiClient.request.bind(apiClient);
+  apiClient.request = ((path: string, options?: Parameters<typeof real>[1]) => {
+    const reply = real(path, options);
+    sent.push({ path, reply });
+    return reply;
+  }) as typeof apiClient.request;
+}
+
 /** A clean device and a signed-in client before each test. */
 export function resetDevice(sb: SandboxHandle): void {
+  watchRequests();
+  sent.length = 0;
   getNodeBindings().secureStore.control.reset();
   forgetDeviceValues();
   getNodeUiBindings().reset();
@@ -100,5 +117,7 @@ export function requestsTo(sb: SandboxHandle, path: string) {
 export async function loadsAnswered(sb: SandboxHandle): Promise<void> {
   const loads = ['setting/get-printer', 'setting/get-order', 'mobile-print/host', 'setting/get-print-options'];
   await waitFor(() => expect(loads.filter((p) => !requestsTo(sb, p).some((e) => e.status !== null))).toEqual([]), { timeout: 8000 });
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await act(async () => {
+    await Promise.allSettled(sent.filter((c) => loads.includes(c.path)).map((c) => c.reply));
+  });
 }

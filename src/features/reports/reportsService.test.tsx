@@ -1,9 +1,10 @@
 // The reports service and hooks against the sandbox server over loopback.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
+import { watchRequests } from '../../../test/answeredRequests';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
@@ -191,11 +192,14 @@ describe('hooks on the app query client', () => {
   });
 
   test('no request without DateFrom or DateTo, nor when disabled', async () => {
+    const requests = watchRequests();
     renderHook(() => useReportOverview({ DateFrom: MARCH.DateFrom }), { wrapper });
     renderHook(() => useRevenueSeries(undefined), { wrapper });
     renderHook(() => useSalesOrdersReport({ DateTo: MARCH.DateTo }), { wrapper });
     renderHook(() => useReportOverview(MARCH, false), { wrapper });
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // A read would have begun as the hooks mounted; whatever was begun has its answer before the check.
+    await requests.answered();
+    requests.end();
     expect(sb.state.requestLog).toHaveLength(0);
   });
 

@@ -12,6 +12,7 @@ import { staffTables } from '../../../tools/sandbox-server/modules/staff';
 import { passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendance/attendanceTestKit';
+import { staffMembersService } from './members/staffMembers';
 import { StaffListScreen } from './screens/staffListScreen/StaffListScreen';
 import { PayrollMonthScreen } from './screens/payrollMonthScreen/PayrollMonthScreen';
 import { RewardPunishScreen } from './screens/rewardPunishScreen/RewardPunishScreen';
@@ -25,7 +26,6 @@ let sb: SandboxHandle;
 let client: QueryClient;
 
 const alertNow = () => inAppAlerts.current();
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 async function pressInAlert(title: string, button?: string) {
   await waitFor(() => expect(alertNow()?.title).toBe(title));
   const a = alertNow()!;
@@ -184,11 +184,17 @@ describe('staff accounts', () => {
     Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'user-infos/detail-by-user' });
     await openCashier();
     await screen.findByTestId('staff-account-error');
+    const update = jest.spyOn(staffMembersService, 'updateAccount');
     fireEvent.press(screen.getByTestId('staff-save-account'));
-    await settle();
+    // A save would have begun in the press; whatever was begun has its answer before the check.
+    await act(async () => {
+      await Promise.allSettled(update.mock.results.map((r) => r.value));
+    });
+    const updates = update.mock.calls.length;
+    update.mockRestore();
+    expect(updates).toBe(0);
     expect(posts('user-infos/update')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('staff-account-retry'));
-    await settle();
     await waitFor(() => expect(screen.queryByTestId('staff-account-error')).not.toBeOnTheScreen());
     expect(screen.getByTestId('staff-username').props.value).toBe('thungan');
   });

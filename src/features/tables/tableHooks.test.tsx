@@ -23,6 +23,7 @@ import {
   useTables,
   useTransferTable,
 } from './tableHooks';
+import { tableService } from './tableService';
 import { tablesKeys as K } from './tablesKeys';
 import type { TablePaymentRequest, TableRecord } from './types';
 
@@ -106,11 +107,19 @@ describe('the bell', () => {
 describe('queries', () => {
   test('payment requests of shop 0 and the detail of table 0 are never asked for', async () => {
     const before = countRequests(sb.state, 'pos-table-payment-requests') + countRequests(sb.state, 'tables/get-order-detail');
-    renderHook(() => [useTablePaymentRequests(0), useTableOrderDetail(0, true, 1)], { wrapper });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(countRequests(sb.state, 'pos-table-payment-requests') + countRequests(sb.state, 'tables/get-order-detail')).toBe(before);
+    const asked = [jest.spyOn(tableService, 'getPaymentRequests'), jest.spyOn(tableService, 'getTableOrderDetail')];
+    try {
+      // The requests of shop 1, read in the same render: once answered, the reads of the others
+      // would have been asked for.
+      const { result } = renderHook(() => [useTablePaymentRequests(0), useTableOrderDetail(0, true, 1), useTablePaymentRequests(1, { active: false })], {
+        wrapper,
+      });
+      await waitFor(() => expect(result.current[2].data).toEqual([]));
+      expect(asked.map((a) => a.mock.calls)).toEqual([[[1]], []]);
+      expect(countRequests(sb.state, 'pos-table-payment-requests') + countRequests(sb.state, 'tables/get-order-detail')).toBe(before + 1);
+    } finally {
+      asked.forEach((a) => a.mockRestore());
+    }
   });
 
   test('another area of the same shop keeps the old rows meanwhile; another shop shows none', async () => {

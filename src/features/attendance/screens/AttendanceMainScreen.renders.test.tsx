@@ -1,9 +1,11 @@
 // The clock ticks every second; only the clock card and the today card are drawn again on a
 // tick, the buttons, shortcuts, header and month card are not.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { untilHolds } from '../../../../test/untilHolds';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { SERVER_CLOCK_TICK_MS } from '../useServerClock';
 import { newClient, renderAttendance, standAt, startAttendanceSandbox } from '../attendanceTestKit';
 import { AttendanceMainScreen } from './AttendanceMainScreen';
 
@@ -42,22 +44,36 @@ beforeAll(async () => {
 
 afterAll(() => client?.clear());
 
+/** A turn of the loopback exchanges and the renders they cause, the faked clock standing still. */
+const turn = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+
 test('a tick of the clock draws only the clock card and the today card', async () => {
   client = newClient();
   standAt(20);
+  // The clock ticks on a faked clock, moved a second at a time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await ticksDrawn();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+async function ticksDrawn() {
   renderAttendance(<AttendanceMainScreen />, client);
-  await waitFor(() => expect(screen.getByTestId('attendance-clock-in')).toBeEnabled());
-  await waitFor(() => expect(screen.queryAllByTestId('attendance-stat-attended').length).toBe(1));
-  await settleNetwork();
+  await untilHolds(() => expect(screen.getByTestId('attendance-clock-in')).toBeEnabled(), turn);
+  await untilHolds(() => expect(screen.queryAllByTestId('attendance-stat-attended').length).toBe(1), turn);
+  await settleNetwork({ fakeClock: true });
   expect(sb.state.requestLog.length).toBeGreaterThan(0);
   const before = { ...mockRenders };
   const clockBefore = screen.getByTestId('attendance-digital-clock').props.children as string;
 
   // One act per second, so each tick is drawn on its own rather than batched with the next.
   for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1_000));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(SERVER_CLOCK_TICK_MS));
   }
 
   const drawn = (name: string) => (mockRenders[name] ?? 0) - (before[name] ?? 0);
@@ -71,4 +87,4 @@ test('a tick of the clock draws only the clock card and the today card', async (
     month: drawn('AttendanceMonthlyOverview'),
     header: drawn('AttendanceHeader'),
   }).toEqual({ buttons: 0, shortcuts: 0, month: 0, header: 0 });
-});
+}

@@ -2,7 +2,7 @@
 // states a counter cart cannot reach by itself (lines sent to the kitchen, no discount right),
 // over a cart made up for the case.
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
@@ -10,6 +10,7 @@ import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
+import { watchRequests } from '../../../../test/answeredRequests';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
@@ -56,6 +57,8 @@ async function mountReal(props: Partial<CartPanelProps> = {}) {
     return null;
   }
   const all = { ...callbacks(), ...props };
+  // The cart's own reads on opening (its settings, the price look-ups) are answered before a case acts.
+  const reads = watchRequests();
   render(
     <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
       <CartProvider>
@@ -65,30 +68,17 @@ async function mountReal(props: Partial<CartPanelProps> = {}) {
     </TestProviders>,
   );
   const cart = () => seen.current as CartContextValue;
-  await settle();
+  try {
+    await reads.answered();
+  } finally {
+    reads.end();
+  }
   return { cart, ...all };
 }
 
 const lineText = (name: string) => screen.getByText(new RegExp(`^${name} × `));
 const press = (label: string) => fireEvent.press(screen.getByText(label));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Lets the cart's own server work end inside act: its settings, the customer price look-up and
- * the promotion request it makes a moment after each change, until the sandbox has answered all.
- */
-async function settle() {
-  await act(async () => {
-    await sleep(300);
-    for (let i = 0; i < 200 && sb.state.requestLog.some((e) => e.status === null); i++) await sleep(20);
-    await sleep(30);
-  });
-}
-
-const alertShown = async (title: string) => {
-  await settle();
-  expect(inAppAlerts.current()?.title).toBe(title);
-};
+const alertShown = (title: string) => waitFor(() => expect(inAppAlerts.current()?.title).toBe(title));
 
 describe('an empty cart', () => {
   test('shows the empty text, 0 items, and checkout only warns', async () => {
@@ -242,8 +232,8 @@ describe('promotions from the server', () => {
   test('a gift line has no stepper, costs 0 đ and names its promotion; the badge counts it', async () => {
     const { cart } = await mountReal();
     act(() => cart().addItem(named('Trà sữa truyền thống'), 2));
-    await settle();
-    expect(screen.getByText('Hàng tặng · SL 1')).toBeTruthy();
+    // The promotions are asked a moment after the change; the gift line comes with their answer.
+    expect(await screen.findByText('Hàng tặng · SL 1')).toBeTruthy();
     expect(screen.getByText('Bánh flan × 1')).toBeTruthy();
     expect(screen.getByText('0 đ')).toBeTruthy();
     expect(screen.getByText('🎁 Tặng: Mua 2 trà sữa tặng 1 bánh flan')).toBeTruthy();
@@ -254,16 +244,14 @@ describe('promotions from the server', () => {
   test('a line promotion shows its name and percent', async () => {
     const { cart } = await mountReal();
     act(() => cart().addItem(named('Bạc xỉu'), 1));
-    await settle();
-    expect(screen.getByTestId('cart-panel-line-promo')).toHaveTextContent('🏷 KM: Bạc xỉu giảm 10%');
+    expect(await screen.findByTestId('cart-panel-line-promo')).toHaveTextContent('🏷 KM: Bạc xỉu giảm 10%');
     expect(screen.getByText('Giảm 10%')).toBeTruthy();
   });
 
   test('an order promotion shows its note and its discount in the discount row', async () => {
     const { cart } = await mountReal();
     act(() => cart().addItem(named('Cà phê sữa đá'), 20));
-    await settle();
-    expect(screen.getByTestId('cart-panel-order-promo')).toHaveTextContent('🏷 KM đơn: Đơn từ 300.000đ giảm 20.000đ');
+    expect(await screen.findByTestId('cart-panel-order-promo')).toHaveTextContent('🏷 KM đơn: Đơn từ 300.000đ giảm 20.000đ');
     expect(screen.getByText('− 20.000 đ')).toBeTruthy();
   });
 });
@@ -277,8 +265,7 @@ describe('discount, customer, hold and checkout', () => {
     press('Nhập giảm giá ›');
     fireEvent.changeText(screen.getByPlaceholderText('Nhập số tiền giảm'), '5.000');
     press('Áp dụng');
-    await settle();
-    expect(screen.getByText('− 5.000 đ')).toBeTruthy();
+    expect(await screen.findByText('− 5.000 đ')).toBeTruthy();
     expect(cart().discount).toBe(5000);
     expect(screen.getByText(`Thanh toán · ${formatted(cart().totalAmount)} →`)).toBeTruthy();
     expect(cart().totalAmount).toBeLessThan(subTotal);
@@ -287,8 +274,7 @@ describe('discount, customer, hold and checkout', () => {
   test('the customer row names the buyer and asks the host to choose one', async () => {
     const { cart, onSelectCustomerPress } = await mountReal();
     act(() => cart().setCustomer({ Id: 4, Name: 'Nguyễn Thị Hoa' }));
-    await settle();
-    expect(screen.getByText('Nguyễn Thị Hoa')).toBeTruthy();
+    expect(await screen.findByText('Nguyễn Thị Hoa')).toBeTruthy();
     press('Chọn khách ›');
     expect(onSelectCustomerPress).toHaveBeenCalledTimes(1);
   });

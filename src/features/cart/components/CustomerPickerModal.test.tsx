@@ -8,7 +8,9 @@ import { tenantCustomers } from '../../../../tools/sandbox-server/modules/custom
 import { blankCustomer } from '../../../../tools/sandbox-server/seed/customers';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { customerService } from '@/features/customers';
 import { CustomerPickerModal, type CustomerPickerModalProps } from './customerPicker/CustomerPickerModal';
+import { CUSTOMER_SEARCH_DELAY_MS } from './customerPicker/useCustomerSearch';
 import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;
@@ -53,12 +55,24 @@ function highlighted(name: string): string[] {
     .map(textOf);
 }
 
+/** Waits until the server has answered the search for the keyword (the list shows it a render later). */
 async function settledOn(keyword: string) {
-  // The server answered the search for the keyword, and the answer reached the list.
   await waitFor(() =>
     expect(sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && new URLSearchParams(e.query).get('keyword') === keyword && e.status !== null)).toBe(true),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Watches the app's searches; `answered()` waits until every search begun so far has its answer. */
+function watchSearches() {
+  const search = jest.spyOn(customerService, 'searchSmart');
+  return {
+    async answered() {
+      await act(async () => {
+        await Promise.allSettled(search.mock.results.map((r) => r.value));
+      });
+      search.mockRestore();
+    },
+  };
 }
 
 beforeAll(async () => {
@@ -125,11 +139,13 @@ describe('finding a customer', () => {
   test('typing narrows at once; the server is asked only once the typing has paused', async () => {
     open();
     await screen.findByText('Nguyễn Văn An');
+    const watched = watchSearches();
     type('b');
     type('bi');
     type('binh');
     expectRows(['Bình An', 'Trần Thị Bình']);
     await settledOn('binh');
+    await watched.answered();
     expect(searches()).toEqual(['', 'binh']);
   });
 
@@ -156,14 +172,20 @@ describe('finding a customer', () => {
     // The search is held at the server until the spinner has been seen.
     const release = sb.holdNext('customers/search-smart');
     const spinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
-    type('zzzz');
-    // Typed, nothing matches on the phone, the server not asked yet.
-    expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
-    expect(spinner()).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
-    // A slow machine may have ended the pause by now: the spinner only ever follows the search.
-    expect(!spinner() || searches().includes('zzzz')).toBe(true);
+    // The pause runs on a faked clock, so the moment just before its end is reached exactly.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      type('zzzz');
+      // Typed, nothing matches on the phone, the server not asked yet.
+      expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
+      expect(spinner()).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(CUSTOMER_SEARCH_DELAY_MS - 1));
+      expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
+      expect(spinner()).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     // The pause is over and the search is on its way: only now the spinner.
     await heldAt(sb, 'customers/search-smart');
     expect(searches()).toContain('zzzz');
@@ -179,10 +201,12 @@ describe('finding a customer', () => {
     type('zzzz');
     await screen.findByText('Không tìm thấy khách hàng nào khớp với "zzzz".');
     rerender({ visible: false });
+    const watched = watchSearches();
     rerender({ visible: true });
     expect(screen.getByPlaceholderText(SEARCH_FIELD).props.value).toBe('');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(searches()).toEqual(['', 'zzzz', '']));
     expect(await screen.findByText('Nguyễn Văn An')).toBeTruthy();
+    await watched.answered();
     expect(searches()).toEqual(['', 'zzzz', '']);
   });
 });

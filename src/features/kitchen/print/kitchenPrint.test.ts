@@ -61,10 +61,14 @@ async function useConfig(extra: Partial<LocalPrinterConfig> = {}) {
   return config;
 }
 
-/** Waits until each printer has taken its count of jobs, then a little more for strays. */
+/**
+ * Waits until every connection made to the printers has ended as a job, so that the jobs of a
+ * print that has answered are all there and no stray one is still on its way; then each printer
+ * named has taken at least its count.
+ */
 async function settle(...expected: [FakePrinter, number][]) {
-  for (let i = 0; i < 300 && expected.some(([p, n]) => p.jobs.length < n); i++) await new Promise((r) => setTimeout(r, 10));
-  await new Promise((r) => setTimeout(r, 50));
+  await Promise.all([kitchen, bar, counter].map((p) => p.idle()));
+  for (const [p, n] of expected) expect(p.jobs.length).toBeGreaterThanOrEqual(n);
 }
 
 const layout = (ticket: KitchenTicket) => Buffer.from(buildKitchenRasterTicket(ticket, '80mm'));

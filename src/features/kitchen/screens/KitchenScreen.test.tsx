@@ -11,6 +11,9 @@ import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog'
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { resetSoldOutStore } from '@/features/cart';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useKitchenQueue } from '../kitchenHooks';
 import { KitchenScreen } from './kitchenScreen/KitchenScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }) }));
@@ -51,12 +54,19 @@ function signIn(userId: number) {
   apiClient.setShopIdHeader(1);
 }
 
-function mount(shop: ShopRecord | null = CAFE) {
+function mount(shop: ShopRecord | null = CAFE, beside?: ReactNode) {
   return render(
     <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE])}>
       <KitchenScreen />
+      {beside}
     </TestProviders>,
   );
+}
+
+/** The queue of one shop read beside the screen, in the same render: shown once answered. */
+function QueueRead({ shopId }: { shopId: number }) {
+  const queue = useKitchenQueue(shopId, 60_000);
+  return queue.data ? <View testID="queue-read" /> : null;
 }
 
 const dish = (name: string, extra: Partial<Parameters<typeof addKdsTicket>[1]> = {}) =>
@@ -135,12 +145,19 @@ describe('the queue', () => {
   test('with the all-shops view only the guard shows and nothing is read', async () => {
     const kds = countRequests(sb.state, 'kds');
     const soldOut = countRequests(sb.state, 'sold-out');
-    mount(ALL);
-    expect(screen.getByText('Màn hình bếp yêu cầu chọn một cửa hàng cụ thể để quản lý chế biến.')).toBeTruthy();
-    expect(screen.queryByText('Gửi bếp')).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(countRequests(sb.state, 'kds')).toBe(kds);
-    expect(countRequests(sb.state, 'sold-out')).toBe(soldOut);
+    const requests = jest.spyOn(apiClient, 'request');
+    try {
+      // A read of the same render, once answered, is past the moment the screen's own would start.
+      mount(ALL, <QueueRead shopId={1} />);
+      expect(screen.getByText('Màn hình bếp yêu cầu chọn một cửa hàng cụ thể để quản lý chế biến.')).toBeTruthy();
+      expect(screen.queryByText('Gửi bếp')).toBeNull();
+      await screen.findByTestId('queue-read');
+      expect(requests.mock.calls.map(([path]) => path)).toEqual(['kds']);
+      expect(countRequests(sb.state, 'kds')).toBe(kds + 1);
+      expect(countRequests(sb.state, 'sold-out')).toBe(soldOut);
+    } finally {
+      requests.mockRestore();
+    }
   });
 
   test('with no shop yet nothing is read and the empty box names "Cửa hàng"', async () => {

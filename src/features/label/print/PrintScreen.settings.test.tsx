@@ -93,8 +93,9 @@ describe('route requests', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mẫu tem:' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Tem hạn dùng bánh' }));
     await screen.findByText('Tem hạn dùng bánh');
+    // The render of the same stamp has run its effects, and the renders they caused, once the
+    // rerender returns: an apply of a listed template would show by then.
     v.rerender({ templateId: '101', n: '1' });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('button', { name: 'Mẫu tem:' })).toHaveTextContent(/Tem hạn dùng bánh/);
     v.rerender({ templateId: '101', n: '2' });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Mẫu tem:' })).toHaveTextContent(/Tem giá bán lẻ/));

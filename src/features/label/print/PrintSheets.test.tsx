@@ -16,6 +16,7 @@ beforeEach(async () => {
   getNodeScanner().control.reset();
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await stopLabelSession(session);
 });
 
@@ -73,13 +74,16 @@ describe('data sheet', () => {
 
   test('opened on the screen\'s source printing all rows: "Tất cả" and no rows read; picking mode reads the first 200', async () => {
     const [products, manual] = await sourcesOfShop();
+    // A read of the opened sheet would be asked as it opens, its effects run once rendered: none
+    // is, and the one read after the press is the picking mode's.
+    const reads = jest.spyOn(printApi, 'rowsPage');
     dataSheet({ sources: [products, manual], current: manual });
+    expect(reads).not.toHaveBeenCalled();
     expect(screen.getByText('In mọi dòng của nguồn (tối đa 20.000 dòng).')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dùng tất cả dòng' })).toBeEnabled();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(rowsAsked()).toHaveLength(0);
     fireEvent.press(screen.getByText('Chọn dòng (0)'));
     await screen.findByText('Trà sữa', { exact: false });
+    expect(reads).toHaveBeenCalledTimes(1);
     expect(rowsAsked()).toHaveLength(1);
     expect(rowsAsked()[0].query).toContain('PageSize=200');
     expect(screen.getByRole('button', { name: 'Dùng 0 dòng' })).toBeDisabled();
@@ -127,12 +131,16 @@ describe('scan sheet', () => {
     const first = (await printApi.rowsPage(products.Id, '', 0, 3)).Items;
     const [a, b] = [String(first[0].Data.MaVach), String(first[1].Data.MaVach)];
     const lookups = () => rowsAsked().filter((e) => e.query.includes('Keyword=')).length;
+    const asked = jest.spyOn(printApi, 'rowsPage');
+    // A scan, then the end of every lookup it started (the sheet takes the next code only then).
     const scan = async (code: string) => {
       await act(async () => {
         getNodeScanner().control.scan(code);
       });
+      await act(async () => {
+        await Promise.allSettled(asked.mock.results.map((r) => r.value as unknown));
+      });
       await waitFor(() => expect(screen.queryByText(/Đã thêm|Không thấy/)).toBeTruthy());
-      await act(async () => new Promise((r) => setTimeout(r, 30)));
     };
     await scan(a);
     await scan(a);

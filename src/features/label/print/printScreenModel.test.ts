@@ -41,7 +41,8 @@ describe('rowsForKeys', () => {
           calls.push(keys.length);
           open += 1;
           most = Math.max(most, open);
-          await new Promise((r) => setTimeout(r, 2));
+          // Answered on a later turn, so that requests sent together would be open together.
+          await new Promise((r) => setImmediate(r));
           open -= 1;
           const items = keys.filter(has).map((k, i) => ({ RowKey: k, RowNo: i, Data: { k }, Extra: 'x' }) as unknown as LabelDataRow);
           return { Items: items, TotalItemCount: items.length };

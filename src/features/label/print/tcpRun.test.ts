@@ -28,8 +28,8 @@ afterAll(() => printer.stop());
 
 beforeEach(async () => {
   // Connections of the test before close on the printer's side a moment after the sender's.
-  await new Promise((r) => setTimeout(r, 50));
   await printer.refuse(false);
+  await printer.idle();
   printer.set({ closeAfterBytes: null });
   printer.connections.length = 0;
 });
@@ -66,7 +66,7 @@ describe('a whole job reads back', () => {
       speed: 3,
     });
     expect(out).toEqual({ via: 'tcp', result: { status: 'done', items: { 1: 'done', 2: 'done', 3: 'done' } } });
-    await printer.waitFor(3);
+    await printer.idle();
     expect(printer.connections).toHaveLength(3);
     printer.connections.forEach((c, i) => {
       const page = language === 'zpl' ? printer.zpl(c).pages : printer.tspl(c).pages;
@@ -150,7 +150,7 @@ describe('failures and stops', () => {
     expect(result).toMatchObject({ status: 'unknown', stoppedAt: 1, items: { 1: 'done', 2: 'unknown' }, error: { code: 'TCP_WRITE' } });
     expect(result.error?.message).toBe(`Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối). Trang 2 có thể đã in một phần — kiểm tra cuộn tem.`);
     expect(api.calls.at(-1)).toEqual([{ Seq: 2, Status: 'unknown', Error: `Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối)` }]);
-    await printer.waitFor(2);
+    await printer.idle();
     expect(printer.connections.map((c) => [c.cut, c.raw.length > 65536])).toEqual([[false, false], [true, false]]);
     expect(printer.connections[1].raw.length).toBe(65536);
   });
@@ -170,7 +170,7 @@ describe('failures and stops', () => {
       },
     });
     expect(result).toEqual({ status: 'cancelled', stoppedAt: 4, items: { 1: 'done', 2: 'done', 3: 'done', 4: 'done' } });
-    await printer.waitFor(4);
+    await printer.idle();
     expect(printer.connections).toHaveLength(4);
     const resumed = await runTcpJob({ serverJob: { Id: 9 }, pages, send: sendLabelTcp(printer.host, printer.port), api, startAt: 10 });
     expect(resumed).toEqual({ status: 'done', items: {} });
@@ -215,11 +215,11 @@ describe('a failing status write on the sandbox server', () => {
     expect(first).toMatchObject({ status: 'unknown', stoppedAt: 2, items: { 1: 'done', 2: 'done' }, error: { code: 'STATUS_WRITE_FAILED' } });
     expect(outcomeOf({ via: 'tcp', result: first }, 3).kind).toBe('unknown');
     sb.faults.fail5xxNext = 0;
-    await new Promise((r) => setTimeout(r, 50));
+    await printer.idle();
     const before = printer.connections.length;
     const again = await runTcpJob({ serverJob: { Id: job.Id }, pages, send, api: printApi, startAt: first.stoppedAt });
     expect(again.status).toBe('done');
-    await printer.waitFor(before + 1);
+    await printer.idle();
     expect(printer.connections.length).toBe(before + 1);
     expect(labelSandbox(sb.state).jobs.find((j) => j.Id === job.Id)?.Items.map((i) => i.Status)).toEqual(['done', 'sent', 'done']);
   });

@@ -8,6 +8,7 @@ import { inAppAlerts } from '@/platform';
 import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { LabelHistoryRoute } from '../history/HistoryScreen';
+import { labelHistoryApi } from '../labelHistory';
 import { GuideScreen } from './GuideScreen';
 import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS, SHORTCUTS } from './guideContent';
 
@@ -119,14 +120,27 @@ test.each([
   const jobs = labelSandbox(session.sb.state).jobs;
   jobs.push({ ...jobs[1], Id: 42 });
   if (jobId !== undefined) mockParams.jobId = jobId;
+  // The list and the detail are asked for as the screen mounts: the detail's read, when there is
+  // one, starts beside the list's.
+  const lists = jest.spyOn(labelHistoryApi, 'filter');
+  const details = jest.spyOn(labelHistoryApi, 'get');
   renderScreen(session, <LabelHistoryRoute />);
   const log = () => session.sb.state.requestLog.map((e) => e.path);
-  if (detail) {
-    await waitFor(() => expect(log()).toContain('label-print-jobs/42'));
-    expect(await screen.findByText(/^Lệnh #42/)).toBeTruthy();
-  } else {
-    await waitFor(() => expect(log()).toContain('label-print-jobs/filter'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(log().some((p) => /^label-print-jobs\/\d+$/.test(p))).toBe(false);
+  try {
+    if (detail) {
+      await waitFor(() => expect(log()).toContain('label-print-jobs/42'));
+      expect(await screen.findByText(/^Lệnh #42/)).toBeTruthy();
+    } else {
+      await waitFor(() => expect(log()).toContain('label-print-jobs/filter'));
+      await act(async () => {
+        await Promise.allSettled([...lists.mock.results, ...details.mock.results].map((r) => r.value as unknown));
+      });
+      expect(lists).toHaveBeenCalled();
+      expect(details).not.toHaveBeenCalled();
+      expect(log().some((p) => /^label-print-jobs\/\d+$/.test(p))).toBe(false);
+    }
+  } finally {
+    lists.mockRestore();
+    details.mockRestore();
   }
 });

@@ -1,5 +1,6 @@
 // The label support dialog against the sandbox's support contact: its buttons by what the contact
 // holds, the links handed to the system, and the notice when the system refuses one.
+import { waitFor } from '@testing-library/react-native';
 import { inAppAlerts, linksFacility } from '@/platform';
 import { createRecordingLinks, type RecordingLinks } from '@/platform/testing';
 import { signInToSandbox } from '../../../../test/sandboxSession';
@@ -52,14 +53,12 @@ test('"Gọi" and "Nhắn Zalo" hand their links to the system; a refused link e
   inAppAlerts.press('Gọi');
   await contactLabelSupport('Hỗ trợ');
   inAppAlerts.press('Nhắn Zalo');
-  await new Promise((r) => setTimeout(r, 0));
-  expect(links.opened).toEqual(['tel:0901234567', 'https://zalo.me/123']);
+  await waitFor(() => expect(links.opened).toEqual(['tel:0901234567', 'https://zalo.me/123']));
 
   links.fail = true;
   await contactLabelSupport('Hỗ trợ');
   inAppAlerts.press('Gọi');
-  await new Promise((r) => setTimeout(r, 10));
-  expect([inAppAlerts.current()?.title, inAppAlerts.current()?.message]).toEqual(['Không mở được', 'Hotline: 0901 234 567']);
+  await waitFor(() => expect([inAppAlerts.current()?.title, inAppAlerts.current()?.message]).toEqual(['Không mở được', 'Hotline: 0901 234 567']));
 });
 
 test('a contact the server cannot give falls back to the last good one', async () => {

@@ -60,9 +60,10 @@ const drinks = (quantity = 5, over: Partial<CupLabelItem> = {}): CupLabelOrder =
   items: [{ name: 'Trà đào', quantity, productGroupId: 4, note: 'ít đá', ...over }],
 });
 
-/** Waits until the fake printer has taken `count` jobs in all. */
+/** The fake printer's jobs once every connection made to it has ended; at least `count` of them. */
 async function jobsTaken(count: number) {
-  for (let i = 0; i < 300 && printer.jobs.length < count; i++) await new Promise((r) => setTimeout(r, 10));
+  await printer.idle();
+  expect(printer.jobs.length).toBeGreaterThanOrEqual(count);
   return printer.jobs;
 }
 

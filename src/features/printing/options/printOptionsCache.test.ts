@@ -131,12 +131,14 @@ describe('updating', () => {
     // A server whose print-option read takes its answer at once but holds it until let go.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let taken: () => void = () => undefined;
+    const answerTaken = new Promise<void>((resolve) => (taken = resolve));
     const read = printOptionsModule.routes.find((r) => r.method === 'GET' && r.path === 'setting/get-print-options');
     if (!read) throw new Error('no read route');
     const slowRead: SandboxModule = {
       ...printOptionsModule,
       routes: [
-        { ...read, handler: async (req, state) => { const reply = await read.handler(req, state); await held; return reply; } },
+        { ...read, handler: async (req, state) => { const reply = await read.handler(req, state); taken(); await held; return reply; } },
         ...printOptionsModule.routes.filter((r) => r !== read),
       ],
     };
@@ -144,11 +146,12 @@ describe('updating', () => {
     try {
       signIn(slow);
       const reading = readPrintOptions(1, { fresh: true });
-      await new Promise((r) => setTimeout(r, 50));
+      // The read has taken the old record at the server before the save is sent.
+      await answerTaken;
       const saved = (await savePrintOptions({ WifiName: 'Mới' }, 1)).options;
       release();
+      // The read is done with the cache once it has answered.
       expect(await reading).toMatchObject({ WifiName: 'Mới' });
-      await new Promise((r) => setTimeout(r, 50));
       expect(getCachedPrintOptions(1)).toEqual(saved);
     } finally {
       release();

@@ -2,6 +2,7 @@ import { apiClient } from '@/features/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
 import {
+  billTemplateService,
   pickBillTemplate,
   preselectTemplate,
   rememberValue,
@@ -13,11 +14,6 @@ import { clearShopAppFlagsCache, parseShopAppFlags, readShopAppFlags } from './s
 
 let sb: SandboxHandle;
 
-/** Waits until the condition holds (requests that the code under test does not await). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 const calls = (path: string, method?: string) => sb.state.requestLog.filter((e) => e.path === path && (!method || e.method === method));
 
@@ -145,6 +141,13 @@ describe('pickBillTemplate on the sandbox', () => {
   });
 
   test('the cashier is asked, the choice is remembered and preselected next time', async () => {
+    // The choice is remembered without the pick waiting for it: each write is watched, to wait for
+    // its end.
+    const remembers = jest.spyOn(billTemplateService, 'remember');
+    const remembered = async (count: number) => {
+      expect(remembers).toHaveBeenCalledTimes(count);
+      await Promise.all(remembers.mock.results.map((r) => r.value as unknown));
+    };
     const questions: BillTemplateQuestion[] = [];
     const answers: (number | null | undefined)[] = [3, 3, null, undefined];
     setBillTemplateAsker(async (q) => {
@@ -154,7 +157,8 @@ describe('pickBillTemplate on the sandbox', () => {
     expect(await pickBillTemplate(1, 'bill')).toEqual({ cancelled: false, templateId: 3 });
     expect(questions[0].choices.map((c) => c.id)).toEqual([7, 3, 14]);
     expect(questions[0].selected).toBeNull();
-    await until(() => printOptionsTables(sb.state).templatePick.get('1|1') === '3');
+    await remembered(1);
+    expect(printOptionsTables(sb.state).templatePick.get('1|1')).toBe('3');
 
     // The same answer as the preselected one sends no update.
     expect(await pickBillTemplate(1, 'bill')).toEqual({ cancelled: false, templateId: 3 });
@@ -162,8 +166,10 @@ describe('pickBillTemplate on the sandbox', () => {
 
     // The shop default after a remembered template stores "".
     expect(await pickBillTemplate(1, 'bill')).toEqual({ cancelled: false });
-    await until(() => printOptionsTables(sb.state).templatePick.get('1|1') === '');
+    await remembered(2);
+    expect(printOptionsTables(sb.state).templatePick.get('1|1')).toBe('');
     expect(calls('ui-preferences/bill-template-pick', 'PUT')).toHaveLength(2);
+    remembers.mockRestore();
 
     expect(await pickBillTemplate(1, 'provisional')).toEqual({ cancelled: true });
     expect(questions[3].choices.map((c) => `${c.group}:${c.id}`)).toEqual(['provisional:11', 'provisional:12', 'bill:7', 'bill:3', 'bill:14']);

@@ -7,6 +7,7 @@ import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { vietnamDay } from '../promotionModel';
+import { promotionService } from '../promotionService';
 import { ProductPickerModal } from '../screens/promotionFormScreen/components/ProductPickerModal';
 import { PromoDateModal } from '../screens/promotionFormScreen/components/PromoDateModal';
 
@@ -63,6 +64,7 @@ describe('ProductPickerModal against the sandbox', () => {
       </TestProviders>,
     );
     sb.state.requestLog.length = 0;
+    const search = jest.spyOn(promotionService, 'searchProducts');
     const box = screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…');
     for (const text of ['c', 'co', 'coc', 'coca']) {
       fireEvent.changeText(box, text);
@@ -74,8 +76,11 @@ describe('ProductPickerModal against the sandbox', () => {
       jest.advanceTimersByTime(250);
     });
     jest.useRealTimers();
-    await waitFor(() => expect(searches().length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 300));
+    // Every pause has run out on the faked clock: each search begun has its answer before the count.
+    await act(async () => {
+      await Promise.allSettled(search.mock.results.map((r) => r.value));
+    });
+    search.mockRestore();
     expect(searches().map((e) => new URLSearchParams(e.query).get('Keyword'))).toEqual(['coca']);
     await waitFor(() => expect(screen.getAllByText(/Coca/i).length).toBeGreaterThan(0));
   });

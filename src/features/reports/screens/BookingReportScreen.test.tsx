@@ -1,9 +1,10 @@
 // The booking orders report against the sandbox server: counts by status, totals and deposits,
 // gathering 45 bookings in pages of 30, and a repeated Id listed once.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
+import { watchRequests } from '../../../../test/answeredRequests';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { reportListSwitches, seedReportBookings } from '../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -95,10 +96,15 @@ test('a status chosen: cards from the list alone, no count reads; a search narro
   expect([count('done'), count('pending'), count('cancelled')]).toEqual([String(of(3).length), '0', '0']);
   expect(requests().slice(before).every((q) => q.PageSize === '30' && q.StatusId === '3')).toBe(true);
   fireEvent.press(screen.getByTestId('booking-status-all'));
+  const asked = watchRequests();
   fireEvent.changeText(screen.getByTestId('report-search'), `  ${bookings[3].Name}  `);
   await waitFor(() => expect(count('total')).toBe('1'), { timeout: 5_000 });
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
-  const last = requests().filter((q) => q.Keyword !== undefined);
+  const searched = () => requests().filter((q) => q.Keyword !== undefined);
+  // The list and its counts are all asked with the word; each read begun has its answer before the check.
+  await waitFor(() => expect(searched().length).toBeGreaterThanOrEqual(4));
+  await asked.answered();
+  asked.end();
+  const last = searched();
   expect(last.length).toBeGreaterThanOrEqual(4);
   expect(new Set(last.map((q) => q.Keyword))).toEqual(new Set([bookings[3].Name]));
 });

@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, skipToken, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
-import { settingsService, type ShopRecord } from '@/features/settings';
+import { settingsKeys, settingsService, type ShopRecord } from '@/features/settings';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
@@ -150,8 +150,15 @@ describe('the Home hooks', () => {
 
   test('nothing is fetched without a token', async () => {
     const before = countRequests(sb.state, 'orders/filter-order');
+    const read = jest.spyOn(homeApi, 'orders');
     const { result } = renderHook(() => useHomeOrders(1), { wrapper: wrapper(null) });
-    await new Promise((r) => setTimeout(r, 50));
+    // A read would have begun as the hook mounted; whatever was begun has its answer before the checks.
+    await act(async () => {
+      await Promise.allSettled(read.mock.results.map((r) => r.value));
+    });
+    const reads = read.mock.calls.length;
+    read.mockRestore();
+    expect(reads).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(countRequests(sb.state, 'orders/filter-order')).toBe(before);
   });
@@ -162,8 +169,9 @@ describe('the Home hooks', () => {
     const before = countRequests(sb.state, 'setting/get-tool-bar-mobile');
     const { result, rerender } = renderHook(() => useHomeToolbar(), { wrapper: wrapper(token) });
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 10_000 });
-    // The client's default of one retry does not apply: one request, then the error.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The client's default of one retry does not apply: one request, then the error. A query shows
+    // its error only once its retries are spent (a retry would have been answered, and shown success),
+    // so every request it made is in the log by now.
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(1);
     await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar }));
     expect(client.getQueryState(homeKeys.toolbar)?.status).toBe('success');
@@ -209,9 +217,17 @@ describe('useShopUsesKitchen', () => {
     const guid = await getDeviceGuid();
     await settingsService.updateSettingPrinter(guid, { KitchenPrinters: [{ PrinterName: 'Tem', PrinterIp: '127.0.0.1', PrintMode: 'label' }] });
     const before = countRequests(sb.state, 'setting/get-printer');
-    const { result } = renderHook(() => useShopUsesKitchen(hotel), { wrapper: fresh() });
-    await waitFor(() => expect(countRequests(sb.state, 'setting/get-printer')).toBe(before + 1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(result.current).toBe(false);
+    // The setting's query, watched beside the hook: the render that shows it answered is the one
+    // that has read that answer.
+    const { result } = renderHook(
+      () => ({
+        uses: useShopUsesKitchen(hotel),
+        setting: useQuery({ queryKey: settingsKeys.kitchenPrinterOnDevice(hotel.Id), queryFn: skipToken }),
+      }),
+      { wrapper: fresh() },
+    );
+    await waitFor(() => expect(result.current.setting.isSuccess).toBe(true));
+    expect(countRequests(sb.state, 'setting/get-printer')).toBe(before + 1);
+    expect(result.current.uses).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../tools/sandbox-server
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendance/attendanceTestKit';
+import { staffManageService } from '../staffManageService';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './staffRequestsScreen/StaffRequestsScreen';
 import { TeamAttendanceScreen } from './teamAttendanceScreen/TeamAttendanceScreen';
@@ -24,8 +25,6 @@ let client: QueryClient;
 let today: string;
 
 const alertNow = () => inAppAlerts.current();
-/** Lets the write's reply and the reloads it starts arrive. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
 async function pressInAlert(title: string, button: string) {
   await waitFor(() => expect(alertNow()?.title).toBe(title));
   const a = alertNow()!;
@@ -87,8 +86,8 @@ test('today’s board counts the team; a member’s day is corrected with a note
   fireEvent.changeText(screen.getByTestId('edit-in'), '8:00');
   fireEvent.changeText(screen.getByTestId('edit-note'), 'Quên chấm vào đúng giờ');
   fireEvent.press(screen.getByTestId('edit-save'));
-  await settle();
-  expect(screen.queryByTestId('edit-day-sheet')).toBeNull();
+  // The sheet closes once the write is answered.
+  await waitFor(() => expect(screen.queryByTestId('edit-day-sheet')).not.toBeOnTheScreen());
   expect(JSON.parse(writes('attendance/manage/edit')[0]!.body!)).toMatchObject({ ClockIn: `${today}T08:00`, ClockOut: `${today}T17:00`, Note: 'Quên chấm vào đúng giờ' });
   const day = await screen.findByTestId(`member-day-${today}`);
   await waitFor(() => expect(within(day).getByText(/^Vào 08:00 · Ra 17:00/)).toBeTruthy());
@@ -120,10 +119,15 @@ test('before the profile has loaded, and while its read fails, no action control
   // Approving sends one review and the request leaves the pending list.
   fireEvent.press(screen.getByTestId(`approve-${filed.Id}`));
   fireEvent.changeText(screen.getByTestId('review-note'), '  Nghỉ khoẻ  ');
+  const review = jest.spyOn(staffManageService, 'review');
   fireEvent.press(screen.getByTestId('review-submit'));
   fireEvent.press(screen.getByTestId('review-submit'));
-  await settle();
-  expect(screen.queryByTestId(`request-${filed.Id}`)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId(`request-${filed.Id}`)).not.toBeOnTheScreen());
+  // Every review the two presses began has its answer before the writes are counted.
+  await act(async () => {
+    await Promise.allSettled(review.mock.results.map((r) => r.value));
+  });
+  review.mockRestore();
   expect(writes('attendance/manage/review').map((e) => JSON.parse(e.body!))).toEqual([{ Id: filed.Id, Status: 'approved', Note: 'Nghỉ khoẻ' }]);
   await screen.findByText('Không có đơn chờ duyệt.');
 });

@@ -7,6 +7,7 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import { setLanguageState, type LanguageCode } from '@/i18n';
 import type { ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
+import { watchRequests } from '../../../../../test/answeredRequests';
 import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { seedReportOrders } from '../../../../../tools/sandbox-server/modules/reports';
@@ -122,9 +123,12 @@ describe('key figures and chart', () => {
     const seriesBefore = requests('statistic/filter-revenue-statistic').length;
     const overviewBefore = requests('statistic/overview').length;
     const retries = screen.getAllByText('Thử lại');
+    const asked = watchRequests();
     fireEvent.press(retries[retries.length - 1]);
     await waitFor(() => expect(requests('statistic/filter-revenue-statistic').length).toBeGreaterThan(seriesBefore));
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    // Every read the retry began has its answer before the overview's are counted.
+    await asked.answered();
+    asked.end();
     expect(requests('statistic/overview').length).toBe(overviewBefore);
   });
 });
@@ -158,8 +162,11 @@ describe('rights', () => {
     expect(screen.queryByText('Bán hàng & đặt hàng')).toBeTruthy();
     // Once her rights are known, a new range asks nothing of the overview or the chart.
     sb.state.requestLog.length = 0;
+    const asked = watchRequests();
     fireEvent.press(screen.getByText('Hôm qua'));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A read would have begun with the new range; whatever was begun has its answer before the check.
+    await asked.answered();
+    asked.end();
     expect(requests('statistic/overview')).toHaveLength(0);
     expect(requests('statistic/filter-revenue-statistic')).toHaveLength(0);
     fireEvent.press(screen.getByText('Đóng ca / đóng ngày'));
@@ -170,10 +177,13 @@ describe('rights', () => {
     signInToSandbox(sb, 2);
     // A profile that allows the overview while the server refuses it.
     client.setQueryData(['user', 'me'], { Permissions: [] });
+    const asked = watchRequests();
     renderTab();
     await waitFor(() => expect(screen.getAllByText('Tài khoản chưa được phân quyền xem báo cáo này.').length).toBeGreaterThan(0));
     expect(screen.getAllByText('Không có quyền truy cập').length).toBeGreaterThan(0);
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A read shows its error once its retries are spent; every read begun has its answer before the count.
+    await asked.answered();
+    asked.end();
     expect(requests('statistic/overview').length).toBeLessThanOrEqual(2);
     expect(new Set(requests('statistic/overview').map((e) => e.query)).size).toBe(requests('statistic/overview').length);
     // The catalogue still works.

@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
+import { watchRequests } from '../../../../../test/answeredRequests';
 import { holdRequests } from '../../../../../test/heldRequests';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { reportListSwitches } from '../../../../../tools/sandbox-server/modules/reportLists';
@@ -213,9 +214,12 @@ describe('failures and rights', () => {
 
   test('a user without the sales report\'s right sees only the forbidden banner and nothing is asked', async () => {
     signInToSandbox(sb, 2);
+    const asked = watchRequests();
     renderPage(SHOPS[0]);
     await waitFor(() => expect(screen.getByText('Tài khoản chưa được phân quyền xem Báo cáo bán hàng.')).toBeTruthy(), { timeout: 15_000 });
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // The profile's answer decides; every read begun after it has its answer before the check.
+    await asked.answered();
+    asked.end();
     expect(requests().filter((q) => q.PageIndex !== undefined).length).toBeLessThanOrEqual(1);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { configureAccountLanguageRequest, getLanguage, setLanguageState } from '@/i18n';
@@ -56,10 +56,15 @@ test('renders at once, applies the account language on sign-in and returns to th
 
 test('nothing is applied while the sign-in provider is loading', async () => {
   control = authControl({ isAuthenticated: true, isLoading: true });
-  render(<Harness />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  const commits: string[] = [];
+  render(
+    <Profiler id="host" onRender={(_id, phase) => commits.push(phase)}>
+      <Harness />
+    </Profiler>,
+  );
+  // The host renders again once it has read the device language: the account language would be
+  // asked for by the effects of that render.
+  await waitFor(() => expect(commits.slice(0, 2)).toEqual(['mount', 'update']));
   expect(accountLanguage).not.toHaveBeenCalled();
   expect(mounts).toBe(1);
 });

@@ -1,8 +1,9 @@
 // The read-only stock catalogue against the sandbox: the tabs a user may see, one request 150 ms
 // after a burst of typing, the warehouse and supplier cards, and the opening stock of the shop's
 // warehouse; plus its two display rules as tables.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { watchRequests } from '../../../../../test/answeredRequests';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { OpeningInventoryRow } from '../../stockDocsService';
 import type { WarehouseRecord } from '../../types';
@@ -40,9 +41,12 @@ test('warehouses: the cards with shop, negative stock and status; five letters t
   expect(screen.getByText('Cửa hàng: Cà phê Demo · Âm kho: Cho phép')).toBeTruthy();
   const before = asked('stock/filter').length;
   const box = screen.getByLabelText('Tìm tên kho...');
+  const reads = watchRequests();
   for (const text of ['n', 'ng', 'ngu', 'nguy', 'nguye']) fireEvent.changeText(box, text);
   await waitFor(() => expect(asked('stock/filter').length).toBe(before + 1));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  // The pause has run out: every read begun with it has its answer before the count.
+  await reads.answered();
+  reads.end();
   expect(asked('stock/filter').length).toBe(before + 1);
   expect(new URLSearchParams(asked('stock/filter').at(-1)?.query ?? '').get('Keyword')).toBe('nguye');
 });

@@ -2,7 +2,7 @@
 // the discount amount (at most the time charge), the flat hourly price and a slot's price (at most
 // 100.000.000 đ). The session holds exactly what was typed, or nothing is sent and the sheet shows
 // the field's message.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { formatMoney } from '@/lib';
 import { readingOf, tableField, typedRows, typeKeys, type Reading, type TypedInput } from '../../../../../test/typedNumbers';
@@ -39,6 +39,14 @@ beforeAll(async () => {
 });
 afterAll(() => sb.stop());
 
+// The sheets' changes, called through: a change a sheet starts is seen at once, and its end can be
+// waited for.
+let changes: jest.SpyInstance[] = [];
+beforeEach(() => {
+  changes = [jest.spyOn(svc, 'discount'), jest.spyOn(svc, 'rate')];
+});
+afterEach(() => changes.forEach((c) => c.mockRestore()));
+
 /** A money reading within a bound the field states: more is its error. */
 function boundedMoney(input: TypedInput, max: number): Reading {
   const r = readingOf('money', input);
@@ -67,7 +75,13 @@ async function expectRefused(s: TimeSessionRecord, action: 'rate' | 'discount', 
   const under = screen.getAllByText(MONEY_FAULT);
   expect(under.length).toBeGreaterThan(0);
   if (sheetMessage) expect(screen.getAllByText(sheetMessage).length).toBeGreaterThan(0);
-  await new Promise((r) => setTimeout(r, 50));
+  // A sheet posts its change as the press runs: none was started but previews, and once those
+  // have ended none reached the server.
+  const started = changes.flatMap((c) => c.mock.calls as [number, { preview?: boolean }][]);
+  expect(started.filter(([, body]) => body.preview !== true)).toEqual([]);
+  await act(async () => {
+    await Promise.allSettled(changes.flatMap((c) => c.mock.results.map((r) => r.value as unknown)));
+  });
   expect(applied(s, action)).toEqual([]);
   expect(cb.onClose).not.toHaveBeenCalled();
 }

@@ -7,7 +7,21 @@ import { startFakePrinter, type FakePrinter } from '../../../../../../tools/fake
 import { printingTable } from '../../../../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../../../../tools/sandbox-server/modules/printOptions';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
+import { printKitchenTicket } from '../../../print/kitchenPrint';
 import { SendToKitchenModal } from './SendToKitchenModal';
+
+// The prints the modal starts, called through, so that a case can wait for the end of one the
+// modal does not wait for itself.
+jest.mock('../../../print/kitchenPrint', () => ({ ...jest.requireActual('../../../print/kitchenPrint'), printKitchenTicket: jest.fn() }));
+const prints = jest.mocked(printKitchenTicket);
+
+/** Waits until every print started so far has ended, then until the printer has every job of them. */
+async function printsEnded(printer: FakePrinter) {
+  await act(async () => {
+    await Promise.allSettled(prints.mock.results.map((r) => r.value));
+  });
+  await printer.idle();
+}
 
 jest.setTimeout(30_000);
 
@@ -47,6 +61,7 @@ beforeEach(async () => {
     1,
   );
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  prints.mockReset().mockImplementation(jest.requireActual<typeof import('../../../print/kitchenPrint')>('../../../print/kitchenPrint').printKitchenTicket);
 });
 
 afterEach(async () => {
@@ -76,7 +91,8 @@ test('a partly failed print is reported with the success; "In lại" sends only 
   bar = await startFakePrinter({ port: barPort });
   act(() => void inAppAlerts.press('In lại'));
   await waitFor(() => expect(bar?.jobs).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 100));
+  expect(prints).toHaveBeenCalledTimes(2);
+  await printsEnded(kitchen);
   expect(kitchen.jobs).toHaveLength(1);
 });
 
@@ -85,6 +101,7 @@ test("the active shop's kitchen print setting switched off: the plain success al
   await readPrintOptions(1, { fresh: true });
   const shown = await submit('77');
   expect(shown).toMatchObject({ title: 'Gửi bếp thành công', message: 'Đã đưa 2 món vào hàng đợi chế biến của bếp!' });
-  await new Promise((r) => setTimeout(r, 100));
+  expect(prints).toHaveBeenCalledTimes(1);
+  await printsEnded(kitchen);
   expect(kitchen.jobs).toHaveLength(0);
 });

@@ -3,7 +3,7 @@
 // is sent.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import { resetSoldOutStore } from '@/features/cart';
+import { resetSoldOutStore, soldOutService } from '@/features/cart';
 import { getNodeUiBindings } from '@/platform/node';
 import { tableField, typedRows, typeKeys } from '../../../../../../test/typedNumbers';
 import { tenantCatalog } from '../../../../../../tools/sandbox-server/modules/catalog';
@@ -44,14 +44,25 @@ describe('"Số phần còn lại"', () => {
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = reports().length;
-    fireEvent.press(screen.getByLabelText('Báo hết'));
-    if (typeof reading !== 'object') {
-      expect(screen.getByLabelText('Báo hết')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
-      if (reading === 'error') expect(screen.getByText(/^(Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Không nhận số âm\.|Tối đa 1\.000\.000\.)$/)).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 50));
-      expect(reports()).toHaveLength(before);
-      expect(markOf(p.Id)).toBeUndefined();
-      return;
+    const sets = jest.spyOn(soldOutService, 'set');
+    try {
+      fireEvent.press(screen.getByLabelText('Báo hết'));
+      if (typeof reading !== 'object') {
+        expect(screen.getByLabelText('Báo hết')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+        if (reading === 'error') expect(screen.getByText(/^(Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Không nhận số âm\.|Tối đa 1\.000\.000\.)$/)).toBeTruthy();
+        // A count typed next is sent and saved: once it is, a send of the press above would be
+        // there before it.
+        expect(markOf(p.Id)).toBeUndefined();
+        typeKeys(field, '2');
+        fireEvent.press(screen.getByLabelText('Báo hết'));
+        await waitFor(() => expect(onClose).toHaveBeenCalled());
+        expect(sets).toHaveBeenCalledTimes(1);
+        expect(reports()).toHaveLength(before + 1);
+        expect(markOf(p.Id)).toMatchObject({ Mode: 3, Remaining: 2 });
+        return;
+      }
+    } finally {
+      sets.mockRestore();
     }
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(markOf(p.Id)).toMatchObject({ Mode: 3, Remaining: reading.number });

@@ -8,6 +8,7 @@ import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from 
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { inAppAlerts } from '@/platform/alert';
+import { watchRequests } from '../../../../../../test/answeredRequests';
 import { mountCartScreen, type CartScreenView } from '../../../../../../test/cartScreen';
 import { useNetworkKitchenPrinter } from '../../../../../../test/kitchenPrinter';
 import { signInToSandbox } from '../../../../../../test/sandboxSession';
@@ -191,27 +192,36 @@ describe('table order save and kitchen send', () => {
 });
 
 describe('kitchen auto-send', () => {
-  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
   test('a cart alert opened during the countdown holds it: nothing is sent until the alert closes', async () => {
     await setPrintOptions({ KitchenPrintEnabled: true, KitchenAutoSendSeconds: 1 });
     const table = 7;
     const screen = mount({ tableId: String(table), tableName: `Bàn ${table}` });
     await openTable(screen, table);
     expect(openOrderOf(sb.state, table)).toBeUndefined();
-    act(() => screen.result.current.cart.addItem(TEA, 1));
-    // Half-way through the second, an alert of the cart opens and stays open past its end.
-    await sleep(500);
-    act(() => cartAlert('Thông báo', 'Kiểm tra lại món'));
-    await sleep(1_800);
-    expect(openOrderOf(sb.state, table)).toBeUndefined();
-    expect(alertTitle()).toBe('Thông báo');
+    // The countdown runs on a faked clock; each check comes once every request begun has its answer.
+    const requests = watchRequests();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      act(() => screen.result.current.cart.addItem(TEA, 1));
+      // Half-way through the second, an alert of the cart opens and stays open past its end.
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      act(() => cartAlert('Thông báo', 'Kiểm tra lại món'));
+      await act(() => jest.advanceTimersByTimeAsync(1_800));
+      await requests.answered();
+      expect(openOrderOf(sb.state, table)).toBeUndefined();
+      expect(alertTitle()).toBe('Thông báo');
 
-    act(() => inAppAlerts.press('OK'));
-    // Closed: a full countdown, then the new line is saved and sent by itself.
-    await sleep(500);
-    expect(openOrderOf(sb.state, table)).toBeUndefined();
+      act(() => inAppAlerts.press('OK'));
+      // Closed: a full countdown, then the new line is saved and sent by itself.
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      await requests.answered();
+      expect(openOrderOf(sb.state, table)).toBeUndefined();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     await waitFor(() => expect(openOrderOf(sb.state, table)?.Items.map((i) => i.ProductName)).toEqual(['Trà vải']), { timeout: 5_000 });
+    requests.end();
   });
 
   test('after a reload for a change made elsewhere nothing is sent by itself until a touch of the screen, then the countdown runs again', async () => {
@@ -222,21 +232,32 @@ describe('kitchen auto-send', () => {
     act(() => screen.result.current.cart.addItem(TEA, 1));
     expect(await save(screen, true)).toBe(true);
     await addOnAnotherDevice(table);
-    act(() => screen.result.current.cart.addItem(TEA, 1));
-    expect(await save(screen, true)).toBe(false);
-    // Reloaded: the cart holds the other device's version (its alert closed with any other one).
-    expect(screen.result.current.cart.tableInfo?.tableVersion).toBe(tableVersion(sb.state, table));
-    act(() => {
-      inAppAlerts.reset();
-      resetCartAlerts();
-    });
-    const saved = openOrderOf(sb.state, table)!.Items.length;
-    // Held: past a whole countdown, the kept line is still the device's own.
-    await sleep(1_500);
-    expect(openOrderOf(sb.state, table)!.Items).toHaveLength(saved);
+    // The countdown runs on a faked clock; the check comes once every request begun has its answer.
+    const requests = watchRequests();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let saved: number;
+    try {
+      act(() => screen.result.current.cart.addItem(TEA, 1));
+      expect(await save(screen, true)).toBe(false);
+      // Reloaded: the cart holds the other device's version (its alert closed with any other one).
+      expect(screen.result.current.cart.tableInfo?.tableVersion).toBe(tableVersion(sb.state, table));
+      act(() => {
+        inAppAlerts.reset();
+        resetCartAlerts();
+      });
+      saved = openOrderOf(sb.state, table)!.Items.length;
+      // Held: past a whole countdown, the kept line is still the device's own.
+      await act(() => jest.advanceTimersByTimeAsync(1_500));
+      await requests.answered();
+      expect(openOrderOf(sb.state, table)!.Items).toHaveLength(saved);
 
-    act(() => screen.result.current.actions.bump());
+      act(() => screen.result.current.actions.bump());
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+    } finally {
+      jest.useRealTimers();
+    }
     await waitFor(() => expect(openOrderOf(sb.state, table)!.Items).toHaveLength(saved + 1), { timeout: 5_000 });
+    requests.end();
   });
 });
 
@@ -297,12 +318,18 @@ describe('cancel tickets', () => {
     kitchen = await startFakePrinter({ port });
     act(() => screen.result.current.cart.addItem(CAKE, 1));
     await waitFor(() => expect(screen.result.current.cart.items).toHaveLength(2));
+    const printed = jest.spyOn(kitchenService, 'printKitchenTicket');
     act(() => screen.result.current.actions.handleExit());
     const job = await kitchen.waitForJob();
     await waitFor(() => expect(pendingCancelTickets()).toHaveLength(0));
     expect(job.raw.length).toBeGreaterThan(0);
-    // Saved without a kitchen ticket of its own: the cancel ticket is the printer's only job.
-    await new Promise((r) => setTimeout(r, 100));
+    // Saved without a kitchen ticket of its own: the cancel ticket is the printer's only job. The
+    // leaving saves first and prints the kept cancel ticket after, so any ticket of the save has
+    // begun by now; every print begun has ended before the count.
+    await act(async () => {
+      await Promise.allSettled(printed.mock.results.map((r) => r.value));
+    });
+    expect(printed).toHaveBeenCalledTimes(1);
     expect(kitchen.jobs).toHaveLength(1);
     expect(openOrderOf(sb.state, 12)!.Items.map((i) => `${i.ProductName}×${i.Quantity}`)).toEqual(['Trà vải×2', 'Bánh flan×1']);
   });
