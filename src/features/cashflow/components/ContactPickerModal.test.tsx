@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
-import { watchCalls } from '../screens/voucherScreenTestKit';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { ContactPickerModal, type PickedContact } from './ContactPickerModal';
 
@@ -109,14 +109,14 @@ describe('searching', () => {
 describe('late replies', () => {
   test('the supplier answer that arrives after a switch to employees is not shown', async () => {
     cashVouchers(sb.state).contactDelayMs = { suppliers: 600 };
-    const calls = watchCalls();
+    const calls = watchRequests();
     try {
       open(OBJECT_TYPE.SUPPLIER);
       expect(screen.getByText('Đang tải danh sách...')).toBeTruthy();
       fireEvent.press(tab('Nhân viên'));
       expect(await screen.findByText('Nguyễn Thị Lan')).toBeTruthy();
       // The supplier reply has landed and been taken.
-      await calls.taken();
+      await calls.answered();
     } finally {
       calls.end();
     }

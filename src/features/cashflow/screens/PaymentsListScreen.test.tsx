@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { getNodeDocumentBindings } from '@/platform/node';
+import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { rowsMeetingFilter } from '../voucherQueries';
 import { PaymentsListScreen } from './PaymentsListScreen';
-import { pressInAlert, setUpVoucherScreenTests, watchCalls } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -101,13 +102,13 @@ describe('the list and its query', () => {
     cashVouchers(sb.state).listDelayMs = { 'chăm': 500 };
     open();
     await screen.findByText('PC900144');
-    const calls = watchCalls();
+    const calls = watchRequests();
     const box = screen.getByPlaceholderText('Tìm theo mã phiếu, lý do chi, người tạo...');
     fireEvent.changeText(box, 'chăm');
     fireEvent.changeText(box, 'PC90011');
     expect(await screen.findByText('Danh sách phiếu chi (10)')).toBeTruthy();
     // The slow reply to the first search has come and been taken.
-    await calls.taken();
+    await calls.answered();
     expect(rowQueries().map((q) => q.get('Keyword'))).toEqual([null, 'chăm', 'PC90011']);
     expect(screen.getByText('Danh sách phiếu chi (10)')).toBeTruthy();
     expect(screen.queryByText('Chi chăm sóc cây')).toBeNull();

@@ -3,12 +3,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getNodeDocumentBindings } from '@/platform/node';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { ReceiptsListScreen } from './ReceiptsListScreen';
-import { pressInAlert, setUpVoucherScreenTests, watchCalls } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -125,12 +126,12 @@ describe('the request', () => {
     open();
     await screen.findByText('PT900124');
     const box = screen.getByPlaceholderText(SEARCH);
-    const calls = watchCalls();
+    const calls = watchRequests();
     fireEvent.changeText(box, 'Người');
     fireEvent.changeText(box, 'PT90010');
     expect(await screen.findByText('Danh sách phiếu thu (10)')).toBeTruthy();
     // The slow reply to the old search has come and been taken.
-    await calls.taken();
+    await calls.answered();
     expect(rowQueries().map((q) => q.get('Keyword'))).toEqual([null, 'Người', 'PT90010']);
     expect(screen.getByText('Danh sách phiếu thu (10)')).toBeTruthy();
   });

@@ -2,32 +2,14 @@
 // test a fresh query client, cleared mocks and request log, reset document and UI bindings, and
 // console warnings and errors kept quiet.
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClient } from '@/features/auth';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, startSignedInSandbox } from '../../products/screens/screenTestKit';
 
 /** Presses the last button of that name: the one of the alert shown over the screen. */
 export const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
-
-/**
- * The app's calls to the server from now on, watched: `taken()` waits until each of them has its
- * answer or its failure and the screen has drawn what follows from it, however late the sandbox
- * answers. `end()` stops watching.
- */
-export function watchCalls() {
-  const calls = jest.spyOn(apiClient, 'request');
-  return {
-    async taken() {
-      await act(async () => {
-        await Promise.allSettled(calls.mock.results.map((r) => r.value));
-      });
-    },
-    end: () => calls.mockRestore(),
-  };
-}
 
 export function setUpVoucherScreenTests(hooks: {
   /** The file's sandbox, once started. */
