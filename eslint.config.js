@@ -234,6 +234,16 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined|toHaveLength)$/] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression.arguments[${query}=/^(query|queryAll|getAll|findAll)By/]`,
           message: 'In a wait, check an element with .not.toBeOnTheScreen() and a list with .length, so a failed check does not print the renderer\'s instances.',
         })),
+        // A test waits on the condition it checks: a fixed pause flakes on a loaded machine when it
+        // waits for something to happen, and passes wrongly when it waits for something not to.
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.1.type='Literal'][arguments.1.value>0]",
+          message: 'Wait on the condition itself (waitFor, findBy, until, the request held or answered), or move a faked clock exactly past the time under test: a fixed pause flakes, or passes wrongly.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait on the condition itself (until, a locator\'s waitFor), or install the page clock and run it: a fixed pause flakes, or passes wrongly.',
+        },
       ],
     },
   },

@@ -70,15 +70,16 @@ function mount(shop: ShopRecord = CAFE, initialUrl = '/') {
   return renderRouter({ _layout: Layout, index: Page('trang chủ'), kitchen: Page('màn bếp') }, { initialUrl });
 }
 
-async function settle() {
-  await settleNetwork({ fakeClock: true });
+/** `leave`: the path ends of requests left under way on purpose (a reply the server delays). */
+async function settle(leave: readonly string[] = []) {
+  await settleNetwork({ fakeClock: true, leave });
 }
 
-async function advance(ms: number) {
+async function advance(ms: number, leave: readonly string[] = []) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-  await settle();
+  await settle(leave);
 }
 
 const polls = () => countRequests(sb.state, 'kds', 'GET');
@@ -143,9 +144,10 @@ describe('KitchenStatusNotifier', () => {
   test('a tick that comes while a poll runs is skipped, not queued', async () => {
     mount();
     sb.faults.delayMs = 10_000;
-    await settle();
+    // The first poll's reply is delayed ten seconds of the faked clock: it stays under way.
+    await settle(['kds']);
     expect(polls()).toBe(1);
-    await advance(6_000);
+    await advance(6_000, ['kds']);
     expect(polls()).toBe(1);
     sb.faults.delayMs = 0;
     await advance(4_000);

@@ -59,11 +59,12 @@ const press = async (label: string, index = 0) => {
   fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
   await settleNetwork();
 };
-const answer = async (button: string) => {
+/** `leave`: the path ends of requests left under way on purpose (a reply that stalls until its time-out). */
+const answer = async (button: string, leave: readonly string[] = []) => {
   act(() => {
     inAppAlerts.press(button);
   });
-  await settleNetwork();
+  await settleNetwork({ leave });
 };
 
 /** The idempotency keys the server saw in the bodies of a path, in order; and that no header carried one. */
@@ -262,7 +263,8 @@ test('a create that timed out after the server recorded it is not recorded again
   const spy = jest.spyOn(apiClient, 'post').mockImplementationOnce((path, body, options) => post(path, body, { ...options, timeoutMs: 300 }));
   sb.faults.stallBodyNext = 1;
   await press('Xác nhận lập phiếu trả hàng');
-  await answer('Xác nhận');
+  // The stalled reply ends at the call's time-out, on the screen's faked clock, which the wait moves.
+  await answer('Xác nhận', ['sales-returns']);
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Lỗi trả hàng'));
   expect(inAppAlerts.current()?.message).toContain('Quá thời gian kết nối tới máy chủ');
   await answer('OK');
