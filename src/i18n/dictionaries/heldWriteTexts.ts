@@ -5,7 +5,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "Yêu cầu gửi trước đó": { en: "Earlier requests", zh: "之前发送的请求", km: "សំណើដែលបានផ្ញើមុន" },
   "yêu cầu": { en: "request", zh: "请求", km: "សំណើ" },
   "Yêu cầu đang được gửi": { en: "Request being sent", zh: "请求正在发送", km: "សំណើកំពុងត្រូវបានផ្ញើ" },
-  "Một cửa sổ khác của ứng dụng đang gửi {what} này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).": { en: "Another window of the app is sending this {what}. Please wait a moment, then check again (nothing is recorded twice).", zh: "应用的另一个窗口正在发送此{what}。请稍候再检查（不会重复记录）。", km: "បង្អួចផ្សេងទៀតនៃកម្មវិធីកំពុងផ្ញើ{what}នេះ។ សូមរង់ចាំបន្តិច រួចពិនិត្យម្ដងទៀត (មិនកត់ត្រាស្ទួន)។" },
+  "Một cửa sổ khác của ứng dụng đang gửi {what} này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).": { en: "Another window of the app is sending this {what}. Please wait a moment, then check again (nothing is recorded twice).", zh: "应用的另一个窗口正在发送此{what}。请稍候再检查（不会重复记录）。", km: "បង្អួចផ្សេងទៀតនៃកម្មវិធីកំពុងផ្ញើ {what} នេះ។ សូមរង់ចាំបន្តិច រួចពិនិត្យម្ដងទៀត (មិនកត់ត្រាស្ទួន)។" },
   "{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.": { en: "{what} has had no reply for more than {days} days, so it is not sent again by itself. Please check the list.", zh: "{what} 超过 {days} 天仍未收到回复，因此不会自动重新发送。请在列表中检查。", km: "{what} គ្មានចម្លើយលើសពី {days} ថ្ងៃ ដូច្នេះមិនផ្ញើឡើងវិញដោយស្វ័យប្រវត្តិទេ។ សូមពិនិត្យក្នុងបញ្ជី។" },
   "{what} chưa được ghi nhận: {why}": { en: "{what} was not recorded: {why}", zh: "{what} 未被记录：{why}", km: "{what} មិនត្រូវបានកត់ត្រា៖ {why}" },
   "{what}, tạo lúc {when}": { en: "{what}, made at {when}", zh: "{what}，创建于 {when}", km: "{what} បង្កើតនៅ {when}" },

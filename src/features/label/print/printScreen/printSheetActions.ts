@@ -5,12 +5,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { LabelAgentConn } from '@/features/printing';
 import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../../data';
-import { labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
 import { labelPrintStore } from '../deviceStore';
 import { printApi } from '../printApi';
 import { printerChoiceKey, type LabelPrinterChoice } from '../printers';
 import { NO_DATA, NO_DATA_ROW } from '../printValues';
+import { keepSavedMapping } from './usePrintReads';
 import type { PrintRunner } from './usePrintRunner';
 import { configuredAgent, fallbackConn } from './usePrinterConnection';
 import type { PrintSelection } from './usePrintSelection';
@@ -70,7 +70,7 @@ export function printSheetActions({ client, shopId, sel, ps }: SheetInput) {
         const rec = await printApi.saveMapping(savedMapping?.Id ?? null, template.Id, source.Id, m);
         sel.setSavedMapping(rec);
         sel.setMappingEdited(false);
-        if (rec) client.setQueryData(labelKeys.mapping(template.Id, source.Id), rec);
+        keepSavedMapping(client, template.Id, source.Id, rec);
         setSheet(null);
         return { ok: true as const };
       } catch (error) {

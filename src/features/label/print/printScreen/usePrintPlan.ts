@@ -27,6 +27,11 @@ export function useMappingInUse(saved: PrintReads['saved'], doc: LabelDocument |
 
 interface PlanInput {
   mayPrint: boolean;
+  /**
+   * The saved mapping of the template and the source is being read: a print decided now could
+   * save a second mapping beside the one the read is bringing.
+   */
+  mappingReading: boolean;
   doc: LabelDocument | null;
   sel: PrintSelection;
   rows0: PrintReads['rows0'];
@@ -35,7 +40,7 @@ interface PlanInput {
   refusedCount: boolean;
 }
 
-export function usePrintPlan({ mayPrint, doc, sel, rows0, ps, refusedCount }: PlanInput) {
+export function usePrintPlan({ mayPrint, mappingReading, doc, sel, rows0, ps, refusedCount }: PlanInput) {
   const { allRows, picked, source, mapping, overrides, savedMapping, mappingEdited } = sel;
   const noData = source?.Id === 0;
   const previewRows = useMemo<LabelDataRow[]>(() => (allRows && !noData ? (rows0.data?.Items ?? []).slice(0, PREVIEW_ROWS).map(cutRow) : picked), [allRows, noData, rows0.data, picked]);
@@ -61,7 +66,7 @@ export function usePrintPlan({ mayPrint, doc, sel, rows0, ps, refusedCount }: Pl
     mayPrint,
     hasDocument: !!sel.template && !!doc,
     hasSource: !!source,
-    hasMapping: !!mapping,
+    hasMapping: !!mapping && !mappingReading,
     unmappedRequired: check?.unmappedRequiredFields.length ?? 0,
     hasPrinter: !!sel.choice,
     rowCount,

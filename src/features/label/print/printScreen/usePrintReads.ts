@@ -2,13 +2,13 @@
 // archived are usable), the chosen template's record, the data sources, the label settings, the
 // mapping saved for the template and the source, the source's first rows and the printer rows;
 // and the document of the chosen template with its version.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { openLabelDoc, type LabelDocument } from '../../core';
 import { dataApi, type LabelDataSource } from '../../data';
 import { labelApi, labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
-import { printApi } from '../printApi';
+import { printApi, type LabelMappingRecord } from '../printApi';
 import { listPrinterRows } from '../printers';
 import { PREVIEW_ROWS } from '../printScreenModel';
 
@@ -50,4 +50,13 @@ export function useTemplateDoc(record: LabelTemplate | undefined, template: Labe
   }, [full]);
   const templateVersion = full?.CurrentVersion?.VersionNo ?? full?.CurrentVersionNo ?? 0;
   return { doc, templateVersion };
+}
+
+/**
+ * A mapping just saved for a template and a source is what the screen's read of it holds from now
+ * on: a screen opened again on the same client starts from it, never from the answer from before it
+ * was made (which would make a second one).
+ */
+export function keepSavedMapping(client: QueryClient, templateId: number, sourceId: number, record: LabelMappingRecord | null): void {
+  if (record) client.setQueryData(labelKeys.mapping(templateId, sourceId), record);
 }

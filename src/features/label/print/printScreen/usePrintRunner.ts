@@ -1,7 +1,7 @@
 // The print flow of the print screen and what it works with: the page renderer of the document,
 // the print values, and the flow itself, made once, reading the screen's latest snapshot and
 // values through refs only when its steps run.
-import type { UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelDocument } from '../../core';
 import type { LabelSettings } from '../../labelApi';
@@ -13,6 +13,7 @@ import type { LabelPrinterRow } from '../printers';
 import { releaseReservations, reserveForJob } from '../reservations';
 import { senderForPrinter } from '../tcpRun';
 import { usePageRenderer } from '../usePreview';
+import { keepSavedMapping } from './usePrintReads';
 import type { PrintSelection } from './usePrintSelection';
 import { usePrintSettings } from './usePrintSettings';
 
@@ -26,6 +27,7 @@ interface RunnerInput {
 
 export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: RunnerInput) {
   const { setSavedMapping, setMappingEdited, setFlow } = sel;
+  const client = useQueryClient();
   const live = useRef<FlowSnapshot | null>(null);
   const { render: renderer } = usePageRenderer(doc);
   const ps = usePrintSettings({
@@ -58,6 +60,8 @@ export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: Runn
       onSavedMapping: (rec) => {
         setSavedMapping(rec);
         setMappingEdited(false);
+        const at = live.current;
+        if (at?.templateId != null && at.source) keepSavedMapping(client, at.templateId, at.source.Id, rec);
       },
     };
     return createPrintFlow(deps, () => live.current as FlowSnapshot, setFlow);

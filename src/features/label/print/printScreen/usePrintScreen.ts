@@ -55,7 +55,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const refresh = useReturnRefresh({ shopId, flow, sel, reads, psRef, resolveAgent });
   useMappingInUse(reads.saved, doc, sel);
   const refusedCounts = useRefusedFields();
-  const plan = usePrintPlan({ mayPrint, doc, sel, rows0: reads.rows0, ps, refusedCount: refusedCounts.any });
+  const plan = usePrintPlan({ mayPrint, mappingReading: reads.saved.isFetching, doc, sel, rows0: reads.rows0, ps, refusedCount: refusedCounts.any });
   useFlowSnapshot({ sel, doc, templateVersion, settings: reads.settings.data, runner });
   useKeepAwakeWhile(busy);
   const shownFlow = shownFlowOf(flow, runner, sel.choice);
