@@ -80,7 +80,7 @@ function show(params: Record<string, string>, navigation = fakeNavigation()) {
   mockParams = params;
   const tree = () => screenTree(session, <NavigationContext.Provider value={navigation as never}><PrintScreen /></NavigationContext.Provider>);
   const view = render(tree());
-  return { navigation, rerender: (p: Record<string, string>) => ((mockParams = p), view.rerender(tree())) };
+  return { navigation, rerender: (p: Record<string, string>) => ((mockParams = p), view.rerender(tree())), unmount: () => view.unmount() };
 }
 
 const printButton = () => screen.getByRole('button', { name: 'In ngay' });
@@ -144,6 +144,41 @@ describe('printing without data', () => {
     expect(job.SourceId).toBeNull();
     expect(job.Items.map((i) => [i.RowKey ?? null, i.Copies, i.Status])).toEqual([[null, 4, 'done']]);
     expect(session.sb.state.requestLog.some((e) => e.path === 'label-print-jobs/check-duplicates')).toBe(false);
+  });
+});
+
+describe('the mapping of a template and a source', () => {
+  test('a print saves the mapping once: the screen opened again starts from it, and while its read is out printing waits', async () => {
+    const sourceId = source(1);
+    const mappings = () => labelPrintSandbox(session.sb.state).mappings.filter((m) => m.SourceId === sourceId);
+    const printOnce = async () => {
+      await enabled();
+      fireEvent.press(printButton());
+      await screen.findByText('In 1 tem “Tem giá bán lẻ” — XP-420B', {}, { timeout: 20000 });
+      fireEvent.press(screen.getByText('In'));
+      await screen.findByText('Đã in xong', {}, { timeout: 30000 });
+    };
+    const first = show({ templateId: '101', sourceId: String(sourceId), n: '1' });
+    await screen.findByText('Nguồn 1 · 1 dòng', {}, { timeout: 20000 });
+    await printOnce();
+    expect(mappings()).toHaveLength(1);
+    first.unmount();
+
+    // Opened again on the same client: its read of the saved mapping is held at the server.
+    const release = session.sb.holdNext('label-mappings');
+    try {
+      show({ templateId: '101', sourceId: String(sourceId), n: '2' });
+      await screen.findByText('Nguồn 1 · 1 dòng', {}, { timeout: 20000 });
+      await waitFor(() => expect(session.sb.state.requestLog.some((e) => e.path === 'label-mappings' && e.held)).toBe(true));
+      await waitFor(() => expect(screen.getByTestId('print-block')).toHaveTextContent('Đang chuẩn bị ánh xạ…'));
+    } finally {
+      release();
+    }
+    // The print goes on from the saved mapping: past its mapping step it asks about the row printed before.
+    await enabled();
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 20000 });
+    expect(mappings()).toHaveLength(1);
   });
 });
 
