@@ -4,7 +4,7 @@
 // booked as a transfer.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { STATUS_POLL_MS, SUCCESS_HANDOFF_MS } from '../src/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
 import { payGatewaySandbox, type GatewayPayment } from '../tools/sandbox-server/modules/payGateway';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
@@ -19,6 +19,7 @@ import {
   openCafeTables,
   shot,
   signIn,
+  requestsOnTheirWay,
   startE2E,
   until,
   withScreenshot,
@@ -37,17 +38,6 @@ after(async () => {
 
 const completions = () => env.sandbox.state.requestLog.filter((e) => e.path === 'orders/completed').length;
 
-/** How many of the page's status polls and sale completions the browser has sent and not yet had answered. */
-function paymentRequestsOnTheirWay(page: Page): () => number {
-  const open = new Set<Request>();
-  page.on('request', (r) => {
-    if (/\/api\/v1\/(pay\/qr\/[^/]+\/status|orders\/completed)$/.test(new URL(r.url()).pathname)) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
-}
-
 /** A new page whose clock is the test's to run on (it runs at the wall clock's pace meanwhile). */
 async function newClockedPage(): Promise<Page> {
   const { page } = await env.newPage();
@@ -64,7 +54,7 @@ type RecordedOrder = { Total: number; Transfer: number; PaymentType: number; Nam
  */
 async function payByGatewayQr(page: Page, name: string): Promise<{ order: RecordedOrder; payment: GatewayPayment }> {
   const state = env.sandbox.state;
-  const requestsOnTheirWay = paymentRequestsOnTheirWay(page);
+  const paymentsOnTheirWay = requestsOnTheirWay(page, (path) => /^(pay\/qr\/[^/]+\/status|orders\/completed)$/.test(path));
   const completionsBefore = completions();
   const ordersBefore = new Set(completedOrders(state).keys());
   // The shop's gateway setup arrives with the checkout; the method then opens the QR dialog.
@@ -99,7 +89,7 @@ async function payByGatewayQr(page: Page, name: string): Promise<{ order: Record
   // The answers of the polls still on their way come back and are taken; then the page's clock is run
   // on past two more polls and a hand-over, twice, so that a late answer's own hand-over runs too.
   for (let round = 0; round < 3; round++) {
-    await until(() => requestsOnTheirWay() === 0, 'the payment requests answered');
+    await until(() => paymentsOnTheirWay() === 0, 'the payment requests answered');
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     if (round < 2) await page.clock.runFor(2 * STATUS_POLL_MS + SUCCESS_HANDOFF_MS);
   }

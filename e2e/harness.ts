@@ -2,7 +2,7 @@
 // per test file, and this machine's Chromium driven by playwright-core, kept off the network.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { findChromium } from '../src/platform/chromiumLocator';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { tableRows } from '../tools/sandbox-server/modules/tables';
@@ -356,6 +356,21 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
  * Waits until nothing on the page is moving: every CSS animation and transition that ends (a dialog
  * sliding in, say) has ended. Spinners and other endless ones are not waited for.
  */
+/**
+ * Counts, from now on, the page's requests to the app's server whose path below "/api/v1/" passes
+ * `path` that the browser has sent and not yet had answered (or seen fail).
+ */
+export function requestsOnTheirWay(page: Page, path: (below: string) => boolean): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    const [, below] = new URL(r.url()).pathname.split('/api/v1/');
+    if (below !== undefined && path(below)) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
 export async function motionSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),

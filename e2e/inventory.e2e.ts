@@ -4,10 +4,10 @@
 // one of it at the counter, comes back and pulls the list: its ending quantity is one less.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
-import { checkoutDue, completePayment, expectHome, openApp, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { checkoutDue, completePayment, expectHome, openApp, requestsOnTheirWay, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -32,19 +32,9 @@ async function openInventory(page: Page) {
 }
 
 /** How many of the page's reads of `path` the browser has sent and not yet had answered. */
-function readsOnTheirWay(page: Page, path: string): () => number {
-  const open = new Set<Request>();
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(`/api/v1/${path}`)) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return () => open.size;
-}
-
 test('the admin reads the stock of the shop, narrows it, opens a row and sees a counter sale after a pull', async () => {
   const { page } = await env.newPage();
-  const listsOnTheirWay = readsOnTheirWay(page, 'inventory/filter');
+  const listsOnTheirWay = requestsOnTheirWay(page, (path) => path === 'inventory/filter');
   await useSystemPrintDialog(page);
   await withScreenshot(page, 'inventory', async () => {
     await openApp(page, env);
