@@ -46,6 +46,7 @@ export function installDeviceBindings(): void {
     fetch: (input, init) => fetch(input, init),
     appendFile: appendPhoneFile,
     plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
+    readsAfterPaint: true,
   });
   buildSettingsFacility.install(phoneBuildSettings());
   installDeviceUiBindings();

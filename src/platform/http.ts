@@ -1,4 +1,5 @@
 import { createFacility } from './facility';
+import { nextPaint } from './nextPaint';
 import type { PlainHttpReach } from './plainHttp';
 
 /** A file part of a multipart form: its name, media type and content. */
@@ -18,12 +19,37 @@ export interface HttpFacility {
   appendFile?(form: FormData, name: string, file: FormFile): void;
   /** The plain-http addresses this transport reaches; any when not said. */
   plainHttp?: PlainHttpReach;
+  /**
+   * Reads (GET and HEAD) go out after the next painted frame, so that a screen starting its reads
+   * as it opens is shown first, without the reads' set-up in the frame that shows it. Writes go at
+   * once. For transports under a screen that draws frames (phones, browsers).
+   */
+  readsAfterPaint?: boolean;
 }
 
 export const httpFacility = createFacility<HttpFacility>('http');
 
+const READS = new Set(['GET', 'HEAD']);
+
+/**
+ * A request through the installed transport. A read waits for the next painted frame where the
+ * transport says so; what it sends (its address, headers and signal) is fixed when it is asked.
+ */
 export function platformFetch(input: string, init?: RequestInit): Promise<Response> {
-  return httpFacility.get().fetch(input, init);
+  const http = httpFacility.get();
+  if (!http.readsAfterPaint || !READS.has((init?.method ?? 'GET').toUpperCase())) return http.fetch(input, init);
+  return nextPaint().then(() => {
+    // Given up while it waited (its time-out, its screen gone): nothing is sent.
+    if (init?.signal?.aborted) throw abortReason(init.signal);
+    return http.fetch(input, init);
+  });
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
 }
 
 /** The plain-http addresses the installed transport reaches. */

@@ -60,7 +60,7 @@ export function installWebBindings(): void {
       return uuidFromBytes(webCrypto.getRandomValues(new Uint8Array(16)));
     },
   });
-  httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
+  httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init), readsAfterPaint: true });
   buildSettingsFacility.install(appConfigBuildSettings());
   installWebUiBindings();
   installRnLinks();

@@ -67,5 +67,5 @@ export { SideScrollView, type SideScrollViewProps } from './SideScrollView';
 export { TabBarButton, TabBarLabel } from './TabBarButton';
 export { installInputDefaults } from './webInputDefaults';
 export { NATIVE_DRIVER } from './nativeDriver';
-export { useScreenFocused, useScreenFocusRef } from './screenFocus';
+export { useScreenFocused, useScreenFocusRef, useScreenFocusTurns, type ScreenFocusTurns } from './screenFocus';
 export { usePollInterval } from './usePollInterval';

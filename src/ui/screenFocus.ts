@@ -1,6 +1,6 @@
 // Whether the screen around the caller is focused, following its focus and blur events: as state
 // for what draws by it, as a ref for what only acts on it.
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 interface FocusNavigation {
@@ -67,4 +67,30 @@ export function useScreenFocusRef(onChange?: (focused: boolean) => void): RefObj
     return followFocus(navigation, follow);
   }, [navigation, evented]);
   return focused as RefObject<boolean>;
+}
+
+/** A screen's focus for effects that act only while it is focused (see `useScreenFocusTurns`). */
+export interface ScreenFocusTurns {
+  /** Follows focus and blur without drawing the caller. */
+  focusedRef: RefObject<boolean>;
+  /** Changes, drawing the caller again, each time the screen gains focus; never on a blur. */
+  focusTurn: number;
+}
+
+/**
+ * The screen's focus for effects that act only while it is focused: they read `focusedRef` and run
+ * again on `focusTurn`, which changes when the screen gains focus. A screen going under the next
+ * one is not drawn again for its blur (the effects only stop acting); `onBlur` hears each blur.
+ */
+export function useScreenFocusTurns(onBlur?: () => void): ScreenFocusTurns {
+  const [focusTurn, setFocusTurn] = useState(0);
+  const blurred = useRef(onBlur);
+  useLayoutEffect(() => {
+    blurred.current = onBlur;
+  });
+  const focusedRef = useScreenFocusRef((focused) => {
+    if (focused) setFocusTurn((n) => n + 1);
+    else blurred.current?.();
+  });
+  return { focusedRef, focusTurn };
 }

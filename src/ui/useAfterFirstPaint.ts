@@ -2,23 +2,7 @@
 // for them (closed dialogs), and reads the first screen does not show, wait for it, so that their
 // set-up stays out of the frame that shows the screen.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { runWhenIdle } from '@/platform';
-
-/** After the next frame: a frame callback, then a task, so the frame's paint comes first. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(then, 0);
-    return () => clearTimeout(timer ?? undefined);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+import { afterNextPaint, runWhenIdle } from '@/platform';
 
 /**
  * True once a frame has been painted since the component mounted, or, given `active`, since it
@@ -35,7 +19,7 @@ export function useAfterFirstPaint(active = true, options?: { idle?: boolean }):
     const cancelFrame = afterNextPaint(() => {
       if (idle) cancelIdle = runWhenIdle(() => setPainted(true));
       else setPainted(true);
-    });
+    }, null);
     return () => {
       cancelFrame();
       cancelIdle?.();
@@ -64,7 +48,7 @@ export function useAfterFirstPaintTask(task: () => void, active = true): void {
         done.current = true;
         latest.current();
       });
-    });
+    }, null);
     return () => {
       cancelFrame();
       cancelIdle?.();

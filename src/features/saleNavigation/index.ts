@@ -14,5 +14,5 @@ export {
   goToTablesScreen,
   getRootStackState,
 } from './posNavigation';
-export { useScreenFocused, useScreenFocusRef } from '@/ui';
+export { useScreenFocused, useScreenFocusRef, useScreenFocusTurns, type ScreenFocusTurns } from '@/ui';
 export { findRootStack, type NavStateLike } from './findRootStack';

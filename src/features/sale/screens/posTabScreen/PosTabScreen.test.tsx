@@ -1,8 +1,9 @@
 // The sale tab against the sandbox server: the grocery shop's catalog, its search, adding by touch
 // and by scanned or typed codes, the cart bar, and what the tab shows for other shops.
 import type { QueryClient } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
+import { Slot, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
@@ -98,6 +99,15 @@ const product = (name: string): CatalogProduct => {
 };
 const unitBarcode = (name: string, unit: string) => product(name).Units.find((u) => u.Name === unit)?.Barcode as string;
 const toasts = () => getNodeUiBindings().toasts.map((t) => t.text);
+// How often anything in the tab is drawn (the commits under it).
+const tabDraws = { n: 0 };
+function CountedPosTab() {
+  return (
+    <Profiler id="pos-tab" onRender={() => (tabDraws.n += 1)}>
+      <PosTabScreen />
+    </Profiler>
+  );
+}
 const Page = (label: string) =>
   function PageView() {
     return <Text>{label}</Text>;
@@ -110,7 +120,7 @@ function mount(shop: ShopRecord = GROCERY, initialUrl = '/pos') {
     return (
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [GROCERY])}>
         <CartProvider>
-          <Slot />
+          <Stack screenOptions={{ headerShown: false }} />
         </CartProvider>
       </TestProviders>
     );
@@ -118,8 +128,11 @@ function mount(shop: ShopRecord = GROCERY, initialUrl = '/pos') {
   return renderRouter(
     {
       _layout: Layout,
+      '(tabs)/_layout': function TabsLayout() {
+        return <Slot />;
+      },
       '(tabs)/index': Page('trang chủ'),
-      '(tabs)/pos': PosTabScreen,
+      '(tabs)/pos': CountedPosTab,
       cart: Page('giỏ hàng'),
       tables: Page('phòng bàn'),
       products: Page('danh sách sản phẩm'),
@@ -186,10 +199,14 @@ describe('the grocery shop', () => {
     fireEvent.press(screen.getAllByLabelText(/^Thêm /)[1]);
     expect(screen.getByText(/^3 món · /)).toBeTruthy();
     expect(mockListDraws.n).toBe(drawn);
+    const tabDrawn = tabDraws.n;
     fireEvent.press(screen.getByText('Xem đơn ›'));
     expect(await screen.findByText('giỏ hàng')).toBeTruthy();
     expect(view.getPathname()).toBe('/cart');
+    await settle();
     expect(mockListDraws.n).toBe(drawn);
+    // Nothing of the tab under the cart is drawn again: not for its blur, nor for the push.
+    expect(tabDraws.n).toBe(tabDrawn);
   });
 
   test('a keyword with held matches also asks the server, whose matches beyond the first page are listed', async () => {

@@ -9,7 +9,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SalesModeSwitch, shallowEqual, useCartReader, useCartSelector, useGoToTables, type CartContextValue } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
 import { useShopUsesKitchen } from '@/features/kitchen';
-import { goToHomeTab, isPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
+import { goToHomeTab, isPosDocCompleted, useScreenFocusTurns } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useSalesMode, useUserShopSetting } from '@/features/settings';
 import { t } from '@/i18n';
 import { AfterFirstPaint, Colors, useSteadyCallback, ScreenFrame } from '@/ui';
@@ -59,7 +59,6 @@ export function PosTabScreen() {
   const { activeShop, isLoading: shopLoading } = useActiveShop();
   const sales = useSalesMode();
   const usesKitchen = useShopUsesKitchen(activeShop);
-  const focused = useScreenFocused();
   const goToTables = useGoToTables();
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
@@ -77,6 +76,10 @@ export function PosTabScreen() {
   const retailView = docMode || !(sales.isBoth && effectiveMode === 'restaurant');
   // Raised by leaving a document mode, lowered when the tab loses focus: holds back the redirect.
   const docExit = useRef(false);
+  // The tab's focus, for its effects: going under the cart or the payment screen draws nothing.
+  const focus = useScreenFocusTurns(() => {
+    docExit.current = false;
+  });
   const [scannerOpen, setScannerOpen] = useState(false);
   const dialogs = usePosTabDialogs();
   // What waits for the catalog to be drawn: the closed dialogs and the checkout's script.
@@ -90,11 +93,7 @@ export function PosTabScreen() {
     void refetchShopSetting.current();
   }, []);
 
-  useEffect(() => {
-    if (!focused) docExit.current = false;
-  }, [focused]);
-
-  const routeSync = { focused, params, routeTable, shopId, requested, docMode, retailView, hasLines, tableInfo, sourceDoc, cartActions, sales, docExitRef: docExit, router };
+  const routeSync = { focus, params, routeTable, shopId, requested, docMode, retailView, hasLines, tableInfo, sourceDoc, cartActions, sales, docExitRef: docExit, router };
   const setParams = usePosTabRouteSync(routeSync);
   const { leaveTable } = cartActions;
   const handleSalesModeChange = salesModeChangeHandler({ sales, params, setParams, setOverride, tableInfo, leaveTable, readCart });
@@ -105,7 +104,7 @@ export function PosTabScreen() {
     docKind,
     docMode,
     onTable,
-    focused,
+    focus,
     usesKitchen,
     restaurantOnly: sales.restaurantOnly,
     goToTables,

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import { BackHandler } from 'react-native';
 import type { CartContextValue } from '@/features/cart';
-import { goToHomeTab, goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
+import { goToHomeTab, goToOrdersTab, markPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
 import { askLeaveUnsentTable } from './posTabAlerts';
 import type { DocKind } from './posTabRoute';
 import type { PosTabParams } from './usePosTabRouteSync';
@@ -17,7 +17,7 @@ export interface PosTabNavigationInput {
   docKind: DocKind;
   docMode: boolean;
   onTable: boolean;
-  focused: boolean;
+  focus: ScreenFocusTurns;
   usesKitchen: boolean;
   restaurantOnly: boolean;
   goToTables: () => void;
@@ -26,7 +26,7 @@ export interface PosTabNavigationInput {
 }
 
 export function usePosTabNavigation(input: PosTabNavigationInput) {
-  const { router, params, tableInfo, docKind, docMode, onTable, focused, usesKitchen, restaurantOnly, goToTables, readCart, docExitRef } = input;
+  const { router, params, tableInfo, docKind, docMode, onTable, focus, usesKitchen, restaurantOnly, goToTables, readCart, docExitRef } = input;
   const handleExitDocMode = () => {
     docExitRef.current = true;
     markPosDocCompleted(params.docNonce);
@@ -75,19 +75,23 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
     });
   };
 
-  // The hardware back button on a table runs the header's back.
+  // The hardware back button on a table runs the header's back while the tab is focused; under
+  // another screen it is left to that screen. Heard anew each time the tab gains focus, so that it
+  // comes before what was heard while it was under another.
   const backRef = useRef(handleHeaderBack);
   useLayoutEffect(() => {
     backRef.current = handleHeaderBack;
   });
+  const { focusedRef, focusTurn } = focus;
   useEffect(() => {
-    if (!focused || !onTable) return undefined;
+    if (!onTable) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!focusedRef.current) return false;
       backRef.current();
       return true;
     });
     return () => sub.remove();
-  }, [focused, onTable]);
+  }, [focusTurn, focusedRef, onTable]);
 
   return { handleExitDocMode, handleViewCart, handleGoToPayment, handleHeaderBack };
 }

@@ -4,14 +4,15 @@
 import { useNavigation, useRootNavigationState, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 import type { CartContextValue } from '@/features/cart';
-import { isPosDocCompleted } from '@/features/saleNavigation';
+import { isPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
 import type { useSalesMode } from '@/features/settings';
 import type { DocKind, RouteParams } from './posTabRoute';
 
 export type PosTabParams = Required<RouteParams>;
 
 export interface PosTabRouteSyncInput {
-  focused: boolean;
+  /** The tab's focus: each effect acts only while the tab is focused, and again when it gains focus. */
+  focus: ScreenFocusTurns;
   params: PosTabParams;
   routeTable: number | null;
   shopId: number;
@@ -30,8 +31,9 @@ export interface PosTabRouteSyncInput {
 
 /** Returns the setter of the tab's own route parameters. */
 export function usePosTabRouteSync(input: PosTabRouteSyncInput) {
-  const { focused, params, routeTable, shopId, requested, docMode, retailView, hasLines, tableInfo, sourceDoc, sales, docExitRef, router } = input;
+  const { focus, params, routeTable, shopId, requested, docMode, retailView, hasLines, tableInfo, sourceDoc, sales, docExitRef, router } = input;
   const { loadTableOrder, leaveTable, setSourceDoc, restoreParkedRetailCart, hasParkedRetailCart } = input.cartActions;
+  const { focusedRef, focusTurn } = focus;
   const lastTableKey = useRef('');
   // The route's parameters change only once the navigator is there to take them.
   const navReady = !!useRootNavigationState()?.key;
@@ -41,7 +43,7 @@ export function usePosTabRouteSync(input: PosTabRouteSyncInput) {
 
   // Table binding: load the route's table, or leave the cart's table when the route has none.
   useEffect(() => {
-    if (!focused) return;
+    if (!focusedRef.current) return;
     if (routeTable !== null) {
       const key = `${shopId}|${routeTable}|${params.orderId}`;
       const otherShop = !!tableInfo?.shopId && !!shopId && tableInfo.shopId !== shopId;
@@ -53,27 +55,27 @@ export function usePosTabRouteSync(input: PosTabRouteSyncInput) {
       lastTableKey.current = '';
     }
     if (!params.tableId && !params.orderId && tableInfo) leaveTable();
-  }, [focused, routeTable, shopId, params.orderId, params.tableId, params.tableName, params.areaName, tableInfo, loadTableOrder, leaveTable]);
+  }, [focusTurn, focusedRef, routeTable, shopId, params.orderId, params.tableId, params.tableName, params.areaName, tableInfo, loadTableOrder, leaveTable]);
 
   // Document modes: a completed nonce ends the mode; an edited document is not carried on.
   useEffect(() => {
-    if (!focused || !navReady) return;
+    if (!focusedRef.current || !navReady) return;
     if (requested !== 'order' && isPosDocCompleted(params.docNonce)) setParams({ docType: '', docNonce: '', mode: '' });
-  }, [focused, navReady, requested, params.docNonce, setParams]);
+  }, [focusTurn, focusedRef, navReady, requested, params.docNonce, setParams]);
   useEffect(() => {
-    if (focused && docMode && sourceDoc?.mode === 'edit') setSourceDoc(null);
-  }, [focused, docMode, sourceDoc, setSourceDoc]);
+    if (focusedRef.current && docMode && sourceDoc?.mode === 'edit') setSourceDoc(null);
+  }, [focusTurn, focusedRef, docMode, sourceDoc, setSourceDoc]);
 
   // A restaurant-only shop sells in the tab only at a table.
   useEffect(() => {
-    if (focused && navReady && sales.restaurantOnly && !docMode && !docExitRef.current && !params.tableId && !params.orderId) router.replace('/tables');
-  }, [focused, navReady, sales.restaurantOnly, docMode, params.tableId, params.orderId, router, docExitRef]);
+    if (focusedRef.current && navReady && sales.restaurantOnly && !docMode && !docExitRef.current && !params.tableId && !params.orderId) router.replace('/tables');
+  }, [focusTurn, focusedRef, navReady, sales.restaurantOnly, docMode, params.tableId, params.orderId, router, docExitRef]);
 
   // The parked retail cart comes back in the retail view of its own shop.
   useEffect(() => {
-    if (!focused || !sales.isBoth || !retailView || !shopId || params.tableId || tableInfo || hasLines) return;
+    if (!focusedRef.current || !sales.isBoth || !retailView || !shopId || params.tableId || tableInfo || hasLines) return;
     if (hasParkedRetailCart(shopId)) restoreParkedRetailCart(shopId);
-  }, [focused, sales.isBoth, retailView, shopId, params.tableId, tableInfo, hasLines, hasParkedRetailCart, restoreParkedRetailCart]);
+  }, [focusTurn, focusedRef, sales.isBoth, retailView, shopId, params.tableId, tableInfo, hasLines, hasParkedRetailCart, restoreParkedRetailCart]);
 
   return setParams;
 }
