@@ -13,6 +13,7 @@ import { getNodeBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { heldAt } from '../../../test/heldRequests';
 import { useActiveShopContext } from './ActiveShopProvider';
 import { ActiveShopProvider, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from './index';
 import { settingsKeys } from './settingsKeys';
@@ -144,6 +145,44 @@ describe('initial shop', () => {
     expect(latest.shopError).toBeNull();
     expect(screen.queryByTestId('shop-pick-failed')).toBeNull();
     expect(apiClient.getShopIdHeader()).toBe('1');
+  });
+
+  test("at a sign-in, the user's setting failing while the shop list is still on its way never reads as a user without shops", async () => {
+    // What the cart takes for "no shop to wait for": not loading, no shop, no list and no error.
+    const seen: string[] = [];
+    function Watch() {
+      const state = useActiveShopContext();
+      if (!state.isLoading && !state.activeShop && state.shops.length === 0 && !state.shopError) seen.push('no shops, not loading');
+      return null;
+    }
+    const tree = (auth: AuthState) => (
+      <QueryClientProvider client={client}>
+        <AuthContext.Provider value={auth}>
+          <ActiveShopProvider>
+            <Watch />
+            <Probe />
+          </ActiveShopProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+    const view = render(tree({ isAuthenticated: false, isLoading: false } as unknown as AuthState));
+    seen.length = 0;
+    Object.assign(sb.faults, { fail5xxNext: 5, fail5xxPath: 'user-infos/get-setting' });
+    const release = sb.holdNext('shop/filter-simple');
+    try {
+      view.rerender(tree({ isAuthenticated: true, isLoading: false } as unknown as AuthState));
+      await heldAt(sb, 'shop/filter-simple');
+      // The failed setting reads as the user's own shops being none.
+      await waitFor(() => expect(client.getQueryState(settingsKeys.userShopSetting)?.data).toEqual({ Shops: [], SelectedShopId: null }));
+      expect(seen).toEqual([]);
+      expect(latest.isLoading).toBe(true);
+    } finally {
+      release();
+      Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
+    }
+    // The list answers: its default shop is chosen.
+    await settled('active:1 shops:1,2');
+    expect(seen).toEqual([]);
   });
 
   test("a saved id in the list wins; nothing is saved again", async () => {

@@ -17,6 +17,13 @@ function firstDefaultOrFirst(shops: readonly ShopRecord[]): ShopRecord | null {
 export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQuery, shops, selectedShopId, userLoading, shopsLoading }: ShopLists) {
   const [activeShop, setActiveShop] = useState<ShopRecord | null>(null);
   const [initialising, setInitialising] = useState(true);
+  // A sign-in starts the settling again: until its effect has run on the new lists, the shop is
+  // being settled, even where one list has answered with no shops while the other is still out.
+  const [settlingFor, setSettlingFor] = useState(enabled);
+  if (settlingFor !== enabled) {
+    setSettlingFor(enabled);
+    if (enabled) setInitialising(true);
+  }
   // Why the first shop could not be chosen (a failed read or save), until the user retries.
   const [pickError, setPickError] = useState<unknown>(null);
   const [pickAttempt, setPickAttempt] = useState(0);
