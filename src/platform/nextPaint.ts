@@ -37,17 +37,9 @@ export function afterNextPaint(then: () => void, boundMs: number | null = PAINT_
   };
 }
 
-let shared: Promise<void> | null = null;
-
-/** Settles after the next painted frame: one wait shared by everything asked before that frame. */
+/** Settles after the next painted frame (or the bound). */
 export function nextPaint(): Promise<void> {
-  if (!shared) {
-    shared = new Promise<void>((resolve) => {
-      afterNextPaint(() => {
-        shared = null;
-        resolve();
-      });
-    });
-  }
-  return shared;
+  return new Promise<void>((resolve) => {
+    afterNextPaint(resolve);
+  });
 }

@@ -22,7 +22,7 @@ import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/use
 import { useTablePaymentRequests, useTables } from '@/features/tables/tableHooks';
 import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
 import { TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, useTimeBoard, useTimeInvoice } from '@/features/tables/timeBilling/timeBillingHooks';
-import { httpFacility } from '@/platform';
+import { httpFacility, PAINT_BOUND_MS } from '@/platform';
 import { installDeviceBindings } from '@/platform/device';
 import { setAppState, setNetwork } from './nativeFakes';
 
@@ -126,7 +126,12 @@ const NOT_POLLING_READS: Record<string, string> = {
 };
 
 const count = (pattern: RegExp) => asked.filter((p) => pattern.test(p)).length;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// The test's clock moves on by `ms`, then by the longest a read waits for the phone's next frame
+// before it leaves the app, so that a read asked at the end of `ms` is counted in it.
+const advance = async (ms: number) => {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(PAINT_BOUND_MS));
+};
 
 beforeAll(() => {
   installDeviceBindings();
