@@ -10,17 +10,20 @@ export const PAINT_BOUND_MS = 100;
  * for the frame however long); the answer cancels it when it has not run.
  */
 export function afterNextPaint(then: () => void, boundMs: number | null = PAINT_BOUND_MS): () => void {
-  let done = false;
   let frame: number | null = null;
   let task: ReturnType<typeof setTimeout> | null = null;
-  const run = () => {
-    if (done) return;
-    done = true;
-    if (bound !== null) clearTimeout(bound);
+  let bound: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
     if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+    if (bound !== null) clearTimeout(bound);
+    frame = task = bound = null;
+  };
+  const run = () => {
+    stop();
     then();
   };
-  const bound = boundMs === null ? null : setTimeout(run, boundMs);
+  if (boundMs !== null) bound = setTimeout(run, boundMs);
   if (typeof requestAnimationFrame === 'function') {
     frame = requestAnimationFrame(() => {
       frame = null;
@@ -29,12 +32,7 @@ export function afterNextPaint(then: () => void, boundMs: number | null = PAINT_
   } else {
     task = setTimeout(run, 0);
   }
-  return () => {
-    done = true;
-    if (bound !== null) clearTimeout(bound);
-    if (task !== null) clearTimeout(task);
-    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-  };
+  return stop;
 }
 
 /** Settles after the next painted frame (or the bound). */

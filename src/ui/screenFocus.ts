@@ -84,13 +84,10 @@ export interface ScreenFocusTurns {
  */
 export function useScreenFocusTurns(onBlur?: () => void): ScreenFocusTurns {
   const [focusTurn, setFocusTurn] = useState(0);
-  const blurred = useRef(onBlur);
-  useLayoutEffect(() => {
-    blurred.current = onBlur;
-  });
+  // The ref hears each change with the caller's latest `onBlur`.
   const focusedRef = useScreenFocusRef((focused) => {
     if (focused) setFocusTurn((n) => n + 1);
-    else blurred.current?.();
+    else onBlur?.();
   });
   return { focusedRef, focusTurn };
 }
