@@ -22,6 +22,7 @@ import { openTimeSession, type TimeSessionRecord } from '../tools/sandbox-server
 import { salesDocuments } from '../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
+import { closeAlerts, untilAlert } from './closeAlerts';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 import { closeOpenSessions } from './timeRooms';
@@ -83,16 +84,6 @@ function draw(shop: ShopRecord, ui: ReactElement) {
 
 /** The requests to the path, in order: their keys, bodies and whether their answer was lost. */
 const sent = (path: string) => sb.state.requestLog.filter((e) => e.path === path);
-
-/** Waits for the alert with this title, answering (by their last button) those shown before it. */
-async function untilAlert(title: string) {
-  await waitFor(() => expect(inAppAlerts.pending().map((a) => a.title)).toContain(title), { timeout: 10_000 });
-  while (inAppAlerts.current()?.title !== title) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
-}
-
-function closeAlerts() {
-  while (inAppAlerts.current()) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
-}
 
 /** The held entries of a kind on the device. */
 const heldOf = async (kind: string): Promise<HeldWrite[]> => held().load(kind);

@@ -21,6 +21,7 @@ import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testi
 import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
+import { closeAlerts } from './closeAlerts';
 import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWriteStart';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
@@ -155,18 +156,6 @@ function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
       </TestProviders>
     </SafeAreaProvider>,
   );
-}
-
-/** Closes every alert shown, each by its cancel button (else "Đóng", else its last). */
-function closeAlerts() {
-  for (let i = 0; i < 8; i++) {
-    const shown = inAppAlerts.current();
-    if (!shown) return;
-    const cancel = shown.buttons.find((b) => b.style === 'cancel') ?? shown.buttons.find((b) => b.text === 'Đóng') ?? shown.buttons.at(-1);
-    act(() => {
-      inAppAlerts.press(cancel?.text ?? 'OK');
-    });
-  }
 }
 
 /** Fills the screen opened again and saves, then waits for its answer of a recorded write. */

@@ -22,6 +22,7 @@ import { addStockDocument, stockDocsTables } from '../tools/sandbox-server/modul
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
+import { closeAlert } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
@@ -50,8 +51,7 @@ async function answer(title: string, button: string) {
         act(() => void inAppAlerts.press('Kiểm tra lại'));
         await waitFor(() => expect(inAppAlerts.pending().some((a) => a.id > from && a.title === HELD_NOTICE_TITLE && !isNotice(a))).toBe(true), { timeout: 15_000 });
       } else if (shown) {
-        const close = shown.buttons.find((b) => b.style === 'cancel') ?? shown.buttons.at(-1);
-        act(() => void inAppAlerts.press(close?.text ?? 'OK'));
+        closeAlert();
       }
       throw new Error(`no "${title}" yet`);
     },

@@ -29,6 +29,7 @@ import { purchaseOrders } from '../tools/sandbox-server/modules/supplierPurchase
 import { addSalesDocument, salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
+import { answerAlert, closeAlerts } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
 const mockRouter = { push: (to: unknown) => goTo?.(String(to)), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
@@ -70,14 +71,6 @@ async function settled(sb: SandboxHandle) {
   );
 }
 
-/** Presses the button of the alert showing with this title. */
-async function answer(title: string, button: string) {
-  await waitFor(() => expect(inAppAlerts.current()?.title).toBe(title), { timeout: 10_000 });
-  act(() => {
-    inAppAlerts.press(button);
-  });
-}
-
 /**
  * Opened while a write of its kind is held, the screen says so first: the user asks for its answer
  * ("Kiểm tra lại") and closes what it tells. Returns the answer told, '' when nothing was held.
@@ -85,14 +78,14 @@ async function answer(title: string, button: string) {
 async function checkHeld(): Promise<string> {
   const notice = inAppAlerts.pending().find((a) => a.title === HELD_NOTICE_TITLE);
   if (!notice) return '';
-  while (inAppAlerts.current() && inAppAlerts.current()!.id !== notice.id) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 'OK'));
+  closeAlerts(notice.id);
   act(() => {
     inAppAlerts.press('Kiểm tra lại');
   });
   const answerOf = () => inAppAlerts.pending().find((a) => a.id > notice.id && a.title === HELD_NOTICE_TITLE);
   await waitFor(() => expect(answerOf()).toBeTruthy(), { timeout: 15_000 });
   const text = answerOf()!.message ?? '';
-  while (inAppAlerts.current()) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 'OK'));
+  closeAlerts();
   return text;
 }
 
@@ -128,7 +121,7 @@ const debtCollection: ScreenRow = {
   },
   async save() {
     fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
-    await answer('Xác nhận', 'Xác nhận');
+    await answerAlert('Xác nhận', 'Xác nhận');
   },
   done: 'Thành công',
   code: (sb) => String(cashVouchers(sb.state).vouchers.filter((v) => v.Type === 1).at(-1)?.Name ?? ''),
@@ -164,7 +157,7 @@ const bookingCancel: ScreenRow = {
   async save() {
     if (screen.queryByText(CANCELLED)) return 'shown';
     fireEvent.press(screen.getByRole('button', { name: 'Hủy đặt hàng' }));
-    await answer('Xác nhận hủy', 'Xác nhận hủy');
+    await answerAlert('Xác nhận hủy', 'Xác nhận hủy');
   },
   done: 'Thành công',
   code: () => booking!.Name,
@@ -208,14 +201,14 @@ const shiftClose: ScreenRow = {
   async save() {
     if (screen.queryByText(NO_SHIFT)) return 'shown';
     fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
-    await answer('Xác nhận', 'Đồng ý');
+    await answerAlert('Xác nhận', 'Đồng ý');
   },
   done: 'Thành công',
   code: () => `Phiếu kết ca #${shiftId}`,
   // The history lists the close by the shift's ticket.
   async shows(sb) {
     expect(printVoucherTables(sb.state).closes.filter((c) => c.Scope === 'shift' && c.ShiftId === shiftId)).toHaveLength(1);
-    while (inAppAlerts.current()) act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons[0]?.text ?? 'OK'));
+    closeAlerts();
     await screen.findByText(NO_SHIFT, {}, { timeout: 10_000 });
     fireEvent.press(screen.getByText('Lịch sử'));
     expect(await screen.findByText(`Phiếu kết ca #${shiftId}`, {}, { timeout: 10_000 })).toBeTruthy();
@@ -379,7 +372,7 @@ const goodsReceipt: ScreenRow = {
   async shows(sb) {
     const code = goodsReceipt.code(sb);
     if (screen.queryAllByText(code).length > 0) return;
-    await answer('Thành công', 'OK').catch(() => undefined);
+    await answerAlert('Thành công', 'OK').catch(() => undefined);
     await openIceShopLedger();
     await screen.findByText(code, {}, { timeout: 10_000 });
   },
@@ -466,7 +459,7 @@ const moveToBin: ScreenRow = {
     let row = shown.parent;
     while (row && within(row).queryAllByText('Xoá').length === 0) row = row.parent;
     fireEvent.press(within(row!).getAllByText('Xoá')[0]!);
-    await answer('Chuyển vào Thùng rác', 'Chuyển vào Thùng rác');
+    await answerAlert('Chuyển vào Thùng rác', 'Chuyển vào Thùng rác');
   },
   // The answer names the promotion binned.
   done: 'Đã xoá',

@@ -25,6 +25,7 @@ import { openTimeSession, type TimeSessionRecord } from '../tools/sandbox-server
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
+import { answerAlert } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { closeOpenSessions } from './timeRooms';
@@ -139,10 +140,8 @@ const timeCheckout: ScreenRow = {
     const payButton = () => screen.getByRole('button', { name: 'Thu tiền & in bill' });
     await waitFor(() => expect(payButton().props.accessibilityState.disabled).toBe(false), { timeout: 10_000 });
     fireEvent.press(payButton());
-    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.title)).toContain('Kết thúc giờ và thu tiền'));
     // The alerts shown before it are answered first, as the cashier would close them.
-    while (inAppAlerts.current()?.title !== 'Kết thúc giờ và thu tiền') act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
-    act(() => void inAppAlerts.press('Thu tiền'));
+    await answerAlert('Kết thúc giờ và thu tiền', 'Thu tiền');
   },
   done: /^(Đã thu tiền|Phiên đã có hoá đơn)$/,
   code: (sb) => salesDocuments(sb.state).find((d) => d.Id === timed?.OrderId)?.Name ?? '',
@@ -182,9 +181,7 @@ const gatewayConfirm: ScreenRow = {
   },
   async save() {
     fireEvent.press(screen.getByRole('button', { name: 'Khách đã trả (tay)' }));
-    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.title)).toContain('Xác nhận thủ công'));
-    while (inAppAlerts.current()?.title !== 'Xác nhận thủ công') act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons.at(-1)?.text ?? 0));
-    act(() => void inAppAlerts.press('Khách đã trả'));
+    await answerAlert('Xác nhận thủ công', 'Khách đã trả');
   },
   done: () => screen.queryAllByText(GATEWAY_PAID).length > 0,
   // The payment the confirmation is for; the dialog names it received by its paid state.

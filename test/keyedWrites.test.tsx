@@ -26,6 +26,7 @@ import {
   type RowFactory,
   type WriteRow,
 } from './keyedWriteRows';
+import { closeAlert, closeAlerts } from './closeAlerts';
 import { shortTimeouts } from './shortTimeouts';
 import { signInToSandbox } from './sandboxSession';
 
@@ -116,21 +117,6 @@ async function answered(row: WriteRow, timeout = 10_000): Promise<'success' | Pe
   return out as 'success' | PendingAlert;
 }
 
-/** Closes the alert shown, by its cancel button (or "Đóng", else its last). */
-function close() {
-  const alert = inAppAlerts.current();
-  if (!alert) return;
-  const buttons = alert.buttons;
-  const cancel = buttons.find((b) => b.style === 'cancel') ?? buttons.find((b) => b.text === 'Đóng') ?? buttons.at(-1);
-  act(() => {
-    inAppAlerts.press(cancel?.text ?? 'OK');
-  });
-}
-
-function closeAll() {
-  for (let i = 0; i < 5 && inAppAlerts.current(); i++) close();
-}
-
 const writesTo = (row: WriteRow, from: number): SandboxLogEntry[] => sb.state.requestLog.slice(from).filter((e) => e.path === row.path());
 
 /** A body as sent, with a multipart boundary (new at each sending) read as one. */
@@ -166,15 +152,15 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
         inAppAlerts.press('Thử lại');
       });
     } else {
-      close();
+      closeAlert();
       act(() => row.edit());
       await tap(row);
     }
     const second = await answered(row, 3000).catch(() => null);
-    closeAll();
+    closeAlerts();
     await tap(row);
     await settled();
-    closeAll();
+    closeAlerts();
 
     expect(row.records()).toBe(before + 1);
     const sent = writesTo(row, from);
@@ -203,7 +189,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
     const first = await answered(row);
     expect(first).not.toBe('success');
     expect(row.records()).toBe(before);
-    close();
+    closeAlert();
     act(() => fix());
     await tap(row);
     expect(await answered(row)).toBe('success');
@@ -224,7 +210,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
     });
     expect(await answered(row)).toBe('success');
     await settled();
-    closeAll();
+    closeAlerts();
     expect(writesTo(row, from)).toHaveLength(1);
     expect(row.records()).toBe(before + 1);
   });
@@ -245,7 +231,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
         inAppAlerts.press('Thử lại');
       });
     } else {
-      close();
+      closeAlert();
       await tap(row);
     }
     expect(await answered(row)).toBe('success');
