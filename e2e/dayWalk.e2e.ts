@@ -23,7 +23,7 @@ import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnSt
 import { supplierDebt } from '../tools/sandbox-server/modules/liabilities';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
-import { amountAfter, cafeDue, memberDiscount, moneyOf, openDayTab, seededToday, step, vnDayOf } from './dayWalkKit';
+import { amountAfter, cafeDue, holdWalkInsideDay, memberDiscount, moneyOf, openDayTab, seededToday, step, vnDayOf } from './dayWalkKit';
 import { returnAgainstInvoice, sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
 import { walkGroceryDay } from './dayWalkGrocery';
 import { SUGAR, ingredientIssued } from './dayWalkRecipes';
@@ -57,6 +57,8 @@ let prints: Awaited<ReturnType<typeof startWalkPrints>>;
 before(async () => {
   env = await startE2E({ seed: demoBusinessSeed() });
   prints = await startWalkPrints();
+  // Before the demo's day is seeded, so that its sales of today are dated on the walk's clock.
+  holdWalkInsideDay(env);
   applyDemoBusiness(env.sandbox.state);
 });
 

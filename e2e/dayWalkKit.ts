@@ -2,8 +2,9 @@
 // starts, money read from a screen's text, and the seed's own figures of today before the walk.
 import type { Page } from 'playwright-core';
 import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
-import { salesDocuments } from '../tools/sandbox-server/state';
+import { moveClock, salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
+import type { E2EEnv } from './harness';
 
 let stepNo = 0;
 
@@ -45,7 +46,37 @@ export async function openDayTab(page: Page): Promise<void> {
 }
 
 const VN_OFFSET_MS = 7 * 3600_000;
+const DAY_MS = 86_400_000;
 export const vnDayOf = (ms: number) => new Date(ms + VN_OFFSET_MS).toISOString().slice(0, 10);
+
+/** The longest the whole walk may take, on a loaded machine, from its seed to the day close. */
+const WALK_BOUND_MS = 30 * 60_000;
+
+/**
+ * Moves the server's clock by `ms`, and starts the clock of every page opened from now on at the
+ * server's time (it runs on at the wall clock's pace), so the screens and the server agree on the day.
+ */
+function moveWalkClocks(env: E2EEnv, ms: number): void {
+  moveClock(env.sandbox.state, ms);
+  const open = env.newPage.bind(env);
+  env.newPage = async (options) => {
+    const opened = await open(options);
+    await opened.context.clock.install({ time: env.sandbox.state.now() });
+    return opened;
+  };
+}
+
+/**
+ * Keeps the whole walk inside one day in Vietnam, as the day close it ends with reads the day the
+ * walk sold in: where less of the day is left than the walk may take, both clocks are set back so
+ * that it has that long.
+ */
+export function holdWalkInsideDay(env: E2EEnv): void {
+  const now = env.sandbox.state.now();
+  const midnight = (Math.floor((now + VN_OFFSET_MS) / DAY_MS) + 1) * DAY_MS - VN_OFFSET_MS;
+  const back = Math.max(0, WALK_BOUND_MS - (midnight - now));
+  if (back > 0) moveWalkClocks(env, -back);
+}
 
 /** The seed's completed orders of a shop made today in Vietnam: their count, total and total without VAT. */
 export function seededToday(state: SandboxState, shopId: number) {
