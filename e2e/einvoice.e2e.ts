@@ -3,27 +3,49 @@
 // banner, then the invoice viewed from the order's detail in a sandboxed frame (nothing of the
 // provider's page runs or is fetched) and signed.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
+import { einvoiceSandbox } from '../tools/sandbox-server/modules/einvoice';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { completePayment, expectHome, openApp, openCafeTables, openOrdersTab, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, openApp, openCafeTables, openOrdersTab, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+
+/** What the provider's page loads from its own address: its two style sheets and its logo. */
+const PROVIDER_ASSETS = ['/logo.png', '/print.css', '/provider.css'];
+
+/** A listener on loopback standing for the provider's own address: every path it is asked for. */
+async function listenAsProvider() {
+  const asked: string[] = [];
+  const server = createServer((req, res) => {
+    asked.push(req.url ?? '');
+    res.writeHead(404).end();
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, asked, stop: () => new Promise<void>((closed) => server.close(() => closed())) };
+}
 
 let env: E2EEnv;
+let provider: Awaited<ReturnType<typeof listenAsProvider>>;
 
 before(async () => {
   env = await startE2E();
+  provider = await listenAsProvider();
+  einvoiceSandbox(env.sandbox.state).assetsOrigin = provider.origin;
 });
 
 after(async () => {
   await env?.stop();
+  await provider?.stop();
 });
 
 test('a sale with an e-invoice for a company, watched to its banner, then viewed and signed from the order', async () => {
   const { page } = await env.newPage();
-  // What the page asks of the provider's addresses (its style sheet lives on port 9 of loopback).
+  // What the page asks of the provider's address, besides what the provider's listener hears.
   const providerRequests: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('127.0.0.1:9/')) providerRequests.push(r.url());
+    if (r.url().startsWith(`${provider.origin}/`)) providerRequests.push(r.url());
   });
   await withScreenshot(page, 'einvoice', async () => {
     const state = env.sandbox.state;
@@ -86,7 +108,9 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
       w.__messages = [];
       window.addEventListener('message', (e) => w.__messages.push(e.data));
     });
+    const sent = page.waitForResponse((r) => r.url().includes('/order-invoices/view-invoice'));
     await page.getByRole('button', { name: 'Xem HĐ' }).click();
+    const providerPage = ((await (await sent).json()) as { Data: { Html: string } }).Data.Html;
     await page.getByText('Xem trước HĐĐT').waitFor();
     const frame = page.locator('iframe[title="invoice"]');
     await frame.waitFor();
@@ -111,8 +135,14 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
       MARK,
     );
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages), [MARK], 'no message but the mark of the page itself');
-    assert.deepEqual(providerRequests, []);
+    assert.deepEqual({ heard: provider.asked, requested: providerRequests }, { heard: [], requested: [] });
     await shot(page, 'einvoice-viewer');
+    // The provider's page as it was sent, shown on a page of its own with nothing cleaned, asks for
+    // all three: the listener hears a page that loads from the provider.
+    const bare = await env.newPage();
+    await bare.page.setContent(providerPage);
+    await until(() => PROVIDER_ASSETS.every((asset) => provider.asked.includes(asset)), "the provider's page, shown as sent, asking for its style sheets and logo");
+    await bare.context.close();
     await page.getByRole('button', { name: 'Đóng màn xem hoá đơn' }).click();
 
     // Signing asks first, then the order is read again with the new status.

@@ -48,6 +48,11 @@ export interface EInvoiceSandbox {
   savedBuyers: Map<number, Record<string, unknown>>;
   /** Invoices per provider the shop has numbered so far. */
   numbers: number;
+  /**
+   * Where the provider's page has its style sheets and its logo: port 9 of loopback, where nothing
+   * answers, unless a test listens there to count what a viewer of the page asks for.
+   */
+  assetsOrigin: string;
 }
 
 export const einvoiceSandbox = (state: SandboxState) =>
@@ -60,6 +65,7 @@ export const einvoiceSandbox = (state: SandboxState) =>
     pdfReplies: [],
     savedBuyers: new Map(),
     numbers: 0,
+    assetsOrigin: 'http://127.0.0.1:9',
   }));
 
 const SYMBOL = '1C26TAA';
@@ -178,8 +184,11 @@ function invoiceMoneyRows(doc: SandboxSalesDocument | undefined): [string, numbe
   return rows;
 }
 
-/** The provider's view of an invoice, as providers send it: with its own script and handlers. */
-function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice): string {
+/**
+ * The provider's view of an invoice, as providers send it: with its own script and handlers, and
+ * style sheets and a logo from its own address.
+ */
+function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice, assets: string): string {
   const buyer = (doc?.CustomerInvoice ?? {}) as Record<string, unknown>;
   const lines = (doc?.Items ?? [])
     .map((l, i) => `<tr><td>${i + 1}</td><td>${escapeHtml(String(l.Product?.Name ?? ''))}</td><td>${l.Quantity}</td><td>${l.Amount}</td></tr>`)
@@ -189,9 +198,10 @@ function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice)
     .join('');
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Hoá đơn GTGT</title>',
-    '<style>@import url("http://127.0.0.1:9/provider.css"); body{font-family:serif} .title{font-weight:bold;text-align:center}</style>',
+    `<style>@import url("${assets}/provider.css"); body{font-family:serif} .title{font-weight:bold;text-align:center}</style>`,
+    `<link rel="stylesheet" href="${assets}/print.css">`,
     '<script>window.parent && window.parent.postMessage("provider-script", "*")</script></head>',
-    `<body onload="track()"><div class="title">HOÁ ĐƠN GIÁ TRỊ GIA TĂNG</div>`,
+    `<body onload="track()"><img src="${assets}/logo.png" alt="logo"><div class="title">HOÁ ĐƠN GIÁ TRỊ GIA TĂNG</div>`,
     `<p>Ký hiệu: ${escapeHtml(String(doc?.InvoiceSymbol ?? ''))} · Số: ${escapeHtml(String(doc?.InvoiceNumber ?? ''))}</p>`,
     `<p>Nhà cung cấp: ${PROVIDER_NAMES[inv.provider ?? -1] ?? ''}</p>`,
     `<p>Đơn vị mua: ${escapeHtml(String(buyer.CompanyName ?? buyer.BuyerName ?? ''))}</p>`,
@@ -312,7 +322,7 @@ export const einvoiceModule: SandboxModule = {
     {
       method: 'GET',
       path: 'order-invoices/view-invoice',
-      handler: withInvoice((_req, state, inv) => requireSent(state, inv) ?? ok({ Html: invoiceHtml(orderOf(state, inv), inv) })),
+      handler: withInvoice((_req, state, inv, sb) => requireSent(state, inv) ?? ok({ Html: invoiceHtml(orderOf(state, inv), inv, sb.assetsOrigin) })),
     },
     {
       method: 'GET',
