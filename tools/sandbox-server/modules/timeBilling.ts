@@ -103,14 +103,20 @@ function slotAt(plan: RatePlan, ms: number): PlanSlot {
   return plan.Slots.find((x) => (hour >= x.hours[0] && hour < x.hours[1]) || hour + 24 < x.hours[1]) ?? plan.Slots[0];
 }
 
-/** The next hour of the day after `ms` at which another slot of the plan may begin. */
+/**
+ * The next moment after `ms` at which another slot of the plan begins; none for a plan of one slot
+ * (its day running into the next is the same slot, so midnight cuts nothing).
+ */
 function nextBoundary(plan: RatePlan, ms: number): number {
   const day = Math.floor(ms / DAY_MS) * DAY_MS;
   const edges = plan.Slots.flatMap((x) => x.hours.map((h) => h % 24)).sort((a, b) => a - b);
   for (const day0 of [day, day + DAY_MS]) {
-    for (const h of edges) if (day0 + h * HOUR_MS > ms) return day0 + h * HOUR_MS;
+    for (const h of edges) {
+      const at = day0 + h * HOUR_MS;
+      if (at > ms && slotAt(plan, at) !== slotAt(plan, at - 1)) return at;
+    }
   }
-  return day + 2 * DAY_MS;
+  return Number.POSITIVE_INFINITY;
 }
 
 function priceOf(s: TimeSessionRecord, slot: PlanSlot): number {
