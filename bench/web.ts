@@ -20,7 +20,10 @@
 // Beside the floor, the browser alone on the app's own page (bench/shared/domReplay.ts): the tap's
 // change and the cart's and the checkout's openings, as the app made them, taken back and made
 // again by hand with no script of the app's, against the floor and against the app; what is left
-// between them is the app's own script.
+// between them is the app's own script. And the screens' own elements alone: the cart's and the
+// checkout's first frames copied from the app's page as react-native-web's elements, with their
+// props and styles and none of the app's components (bench/shared/elementCopy.ts), pushed by the
+// floor's router: what these screens cost the stack before any script of the app's.
 // Figures are in milliseconds, with the size of the app's script raw and gzipped.
 //
 // Options: --runs N (runs a page, 6 by default; three taps each); --rounds N (pages of each,
@@ -47,11 +50,12 @@ import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { percentile } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { floorBuild } from './shared/floorBuild';
-import { emptyFloorRun, FloorPages, writeFloorCatalog, type FloorRun } from './shared/floorRoad';
+import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun } from './shared/floorRoad';
 import { CLOCK_SCRIPT, timed } from './shared/pageClock';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
-import { browserAloneRun, emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
+import { browserAloneRun, CART_OPENED, CHECKOUT_OPENED, copyOpenings, emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
 import { DOM_REPLAY_SCRIPT } from './shared/domReplay';
+import { ELEMENT_COPY_SCRIPT } from './shared/elementCopy';
 import { turnOrder } from './shared/turns';
 import { launchBrowser, sellAtCounterAndTables, startE2E, type E2EEnv } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -116,11 +120,30 @@ const median = (values: readonly number[]) => (values.length === 0 ? NaN : perce
 /**
  * The blocks the floor opens for a catalog: as many elements as the cart and the checkout mounted
  * in the app's first run, kept for the catalog's later runs and pages, so that every floor run
- * opens the same blocks.
+ * opens the same blocks; and the copies of the two screens taken after that run.
  */
 class Blocks {
   cart = 0;
   checkout = 0;
+  copies: FloorCopy[] = [];
+  /** The elements each copy's screen held on the app's page, by the copy's name. */
+  copiedFrom = new Map<string, number>();
+
+  /** Copies the cart and the checkout once, beside the floor build, under the catalog's name. */
+  async copy(page: import('playwright-core').Page, floorDir: string, catalog: string): Promise<void> {
+    if (this.copies.length > 0) return;
+    const { cart, checkout } = await copyOpenings(page);
+    for (const [screen, copied, clock] of [['cart', cart, CART_OPENED], ['checkout', checkout, CHECKOUT_OPENED]] as const) {
+      const name = `${catalog}-${screen}`;
+      writeFloorCopy(floorDir, name, copied);
+      this.copiedFrom.set(name, copied.elements);
+      this.copies.push({ name, clock });
+    }
+  }
+
+  copyOf(k: 'openCart' | 'openCheckout'): FloorCopy | undefined {
+    return this.copies[k === 'openCart' ? 0 : 1];
+  }
 
   /** Takes the sizes of the app's first run. */
   follow(run: SaleRun): void {
@@ -159,6 +182,7 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
     await slowCpu(page, CPU);
     await page.addInitScript({ content: CLOCK_SCRIPT });
     await page.addInitScript({ content: DOM_REPLAY_SCRIPT });
+    await page.addInitScript({ content: ELEMENT_COPY_SCRIPT });
     await openSaleTab(page, env);
     let floorPages: FloorPages | null = null;
     if (floor) {
@@ -175,6 +199,11 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
     // The first tap brings the cart bar.
     await page.bringToFront();
     await tapProducts(page, 1, null);
+    // The cart and the checkout opened once, not counted: the first opening of a session reads
+    // what later ones find kept (the checkout's funds and settings), so it draws fewer elements at
+    // first and more after. The runs time the openings a cashier makes all day (the cold benchmark
+    // times the first), and the floor's blocks are as large as those.
+    await openCartAndCheckout(page, emptySaleRun());
     for (let run = 0; run < RUNS; run++) {
       for (const side of turnOrder(run)) {
         if (side === 'A') {
@@ -185,10 +214,11 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
           await openCartAndCheckout(page, r);
           if (floorPages) await browserAloneRun(page, r);
           blocks.follow(r);
+          if (floor) await blocks.copy(page, floor.dir, catalog.name);
           out.app.push(r);
         } else if (floorPages) {
           const r = emptyFloorRun();
-          await floorPages.run(r, TAPS, blocks.sizes, false);
+          await floorPages.run(r, TAPS, blocks.sizes, false, blocks.copies);
           out.floor.push(r);
         }
       }
@@ -257,6 +287,7 @@ function reportFloor(label: string, app: readonly SaleRun[], floor: readonly Flo
     console.log(`  (elements the floor's push added: ${median(floor.flatMap((r) => r.elements.get(n) ?? []))})`);
   }
   reportAlone(label, app, floor, blocks);
+  reportCopies(label, app, floor, blocks);
   console.log(`\n== ${label}, ${cpuText(CPU)}: the app over its floor, median (line ${MEDIAN_LINE}) and 95th percentile (line ${P95_LINE}), intervals over the runs ==`);
   for (const [name, k] of FIGURES) {
     const appGroups = app.map((r) => r[k]);
@@ -284,6 +315,24 @@ function reportAlone(label: string, app: readonly SaleRun[], floor: readonly Flo
     console.log(line(`${name}, the browser alone`, aloneGroups.flat()));
     console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(aloneGroups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
     console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), aloneGroups), MEDIAN_LINE)}`);
+  }
+}
+
+/**
+ * The screens' own elements alone, copied and pushed by the floor's router: what these screens cost
+ * the stack with none of the app's script, against the floor's push of as many elements and
+ * against the app.
+ */
+function reportCopies(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
+  console.log(`\n== ${label}, ${cpuText(CPU)}: the screens' own elements alone, copied from the app's first frame and pushed by the floor's router ==`);
+  for (const [name, k] of FIGURES.slice(3) as [string, 'openCart' | 'openCheckout'][]) {
+    const copy = blocks.copyOf(k);
+    if (!copy) continue;
+    const groups = floor.map((r) => r.copied.get(copy.name) ?? []);
+    console.log(line(`${name}, its elements alone`, groups.flat()));
+    console.log(`${''.padEnd(38)} elements: ${blocks.copiedFrom.get(copy.name)} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`);
+    console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(groups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
+    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
   }
 }
 

@@ -2,13 +2,15 @@
 // that do the least each of the sale tab's actions needs, in the same browser as the app and in
 // turns with it: letters typed into a text field that changes one text, and into the leanest
 // search grid of the app's cards over the same catalog; taps on a button that changes one total
-// text; and blocks of as many elements as the cart and the checkout mount, opened by a change of
-// state and pushed by the router, then closed again.
+// text; blocks of as many elements as the cart and the checkout mount, opened by a change of
+// state and pushed by the router, then closed again; and the cart's and the checkout's own elements
+// copied from the app's page (bench/shared/elementCopy.ts), pushed by the router and closed again.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { slowCpu } from './cpuThrottle';
-import { CLOCK_SCRIPT, quietUnder, timed } from './pageClock';
+import type { ScreenCopy } from './elementCopy';
+import { CLOCK_SCRIPT, quietUnder, timed, type ArmOptions } from './pageClock';
 import { QUIET_MS, typeInto } from './saleRoad';
 
 /** The text of a block's first row (bench/floor/FloorBlock.tsx): the sign that it is shown. */
@@ -27,9 +29,18 @@ export interface FloorRun {
   pushed: Map<number, number[]>;
   /** Elements each opening added, by the number asked. */
   elements: Map<number, number[]>;
+  /** Pushing a screen's copy, by the copy's name, and the elements each push added. */
+  copied: Map<string, number[]>;
+  copiedElements: Map<string, number[]>;
 }
 
-export const emptyFloorRun = (): FloorRun => ({ inputKeystroke: [], keystroke: [], firstLetter: [], tap: [], switched: new Map(), pushed: new Map(), elements: new Map() });
+export const emptyFloorRun = (): FloorRun => ({ inputKeystroke: [], keystroke: [], firstLetter: [], tap: [], switched: new Map(), pushed: new Map(), elements: new Map(), copied: new Map(), copiedElements: new Map() });
+
+/** A screen's copy the floor pushes: its name, and the clock of the screen it copies (its `until`). */
+export interface FloorCopy {
+  name: string;
+  clock: ArmOptions;
+}
 
 /**
  * Writes the catalog the grid page lists (as the app's list of products) beside the floor build,
@@ -39,6 +50,13 @@ export function writeFloorCatalog(floorDir: string, name: string, products: read
   const dir = path.join(floorDir, 'floor-catalogs');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(products));
+}
+
+/** Writes a screen's copy beside the floor build, under `name`, for the copy page's `copies`. */
+export function writeFloorCopy(floorDir: string, name: string, copy: ScreenCopy): void {
+  const dir = path.join(floorDir, 'floor-copies');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(copy));
 }
 
 /** A page of the floor build at `route`, its CPU slowed as the app's, with the clock installed. */
@@ -58,6 +76,7 @@ export class FloorPages {
   private tap: Page | null = null;
   private switcher: Page | null = null;
   private pusher: Page | null = null;
+  private copier: Page | null = null;
   private blocks: number[] = [];
 
   constructor(
@@ -68,8 +87,11 @@ export class FloorPages {
     private readonly keywords: readonly string[],
   ) {}
 
-  /** One run: the keywords into both fields, `taps` taps, and each block (of `blocks` elements) opened both ways. */
-  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean): Promise<void> {
+  /**
+   * One run: the keywords into both fields, `taps` taps, each block (of `blocks` elements) opened
+   * both ways, and each copy pushed.
+   */
+  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean, copies: readonly FloorCopy[] = []): Promise<void> {
     if (!this.input) {
       this.input = await openFloorPage(this.context, this.origin, 'input', this.cpu, 'floor-input');
       this.grid = await openFloorPage(this.context, this.origin, `grid?catalog=${encodeURIComponent(this.catalog)}`, this.cpu, 'floor-search');
@@ -83,6 +105,7 @@ export class FloorPages {
     }
     await this.typeAndTap(out, this.keywords, taps);
     await this.openBlocks(out, blocks);
+    await this.pushCopies(out, copies);
   }
 
   private async typeAndTap(out: FloorRun, keywords: readonly string[], taps: number): Promise<void> {
@@ -140,7 +163,34 @@ export class FloorPages {
     await this.openEach(pusher, out.pushed, out.elements);
   }
 
+  /** The copies' page, opened once (the copies are the same for every run of a catalog) and each pushed once uncounted. */
+  private async pushCopies(out: FloorRun, copies: readonly FloorCopy[]): Promise<void> {
+    if (copies.length === 0) return;
+    if (!this.copier) {
+      this.copier = await openFloorPage(this.context, this.origin, `copy?copies=${copies.map((c) => encodeURIComponent(c.name)).join(',')}`, this.cpu, `floor-copy-${copies[0].name}`);
+      await this.pushEach(this.copier, copies, null);
+    }
+    await this.pushEach(this.copier, copies, out);
+  }
+
+  private async pushEach(page: Page, copies: readonly FloorCopy[], out: FloorRun | null): Promise<void> {
+    await page.bringToFront();
+    for (const { name, clock } of copies) {
+      const open = page.getByTestId(`floor-copy-${name}`);
+      await open.waitFor();
+      const settled = await timed(page, clock, () => open.click(), `pushing the copy ${name}`);
+      if (out) {
+        out.copied.set(name, [...(out.copied.get(name) ?? []), settled.ms]);
+        out.copiedElements.set(name, [...(out.copiedElements.get(name) ?? []), settled.elements]);
+      }
+      await page.waitForFunction(() => typeof (window as unknown as { __floorBack?: unknown }).__floorBack === 'function');
+      await page.evaluate(() => (window as unknown as { __floorBack: () => void }).__floorBack());
+      await open.waitFor();
+      await quietUnder(page, '', QUIET_MS);
+    }
+  }
+
   async close(): Promise<void> {
-    for (const page of [this.input, this.grid, this.tap, this.switcher, this.pusher]) await page?.close();
+    for (const page of [this.input, this.grid, this.tap, this.switcher, this.pusher, this.copier]) await page?.close();
   }
 }

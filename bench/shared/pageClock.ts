@@ -26,9 +26,11 @@ export interface Settled {
   end: number;
 }
 
-interface Clock {
+export interface Clock {
   arm(options: ArmOptions): void;
   settle(timeoutMs: number): Promise<Settled>;
+  /** Whether the XPath finds a shown element: the sign an `until` waits for. */
+  shown(xpath: string): boolean;
 }
 
 /** Runs in the page: installs `__benchClock`. Kept self-contained (it is sent as its source). */
@@ -88,6 +90,7 @@ export function installClock(): void {
     window.removeEventListener(r.options.on, r.onEvent, true);
   };
   host.__benchClock = {
+    shown,
     arm(options: ArmOptions) {
       if (run) stop(run);
       const r: Run = {

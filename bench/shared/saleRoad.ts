@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../../e2e/harness';
 import { actAndReplay } from './domReplay';
+import { copyScreen, type ScreenCopy } from './elementCopy';
 import { quietUnder, timed, type ArmOptions } from './pageClock';
 
 /** A change that has not come this long after the last one means the screen has settled. */
@@ -100,8 +101,8 @@ const backButton = (page: Page) => page.getByRole('button', { name: 'Quay lại'
 const viewCartButton = (page: Page) => page.getByRole('button', { name: 'Xem đơn ›' });
 const payButton = (page: Page) => page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
 /** The clocks of the openings: to the cart's list, and to the checkout's pay button, painted. */
-const CART_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS };
-const CHECKOUT_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS };
+export const CART_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS };
+export const CHECKOUT_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS };
 
 /** From the checkout back to the cart and back to the sale tab, its grid quiet. */
 async function backToSaleTab(page: Page): Promise<void> {
@@ -142,4 +143,16 @@ export async function browserAloneRun(page: Page, out: SaleRun): Promise<void> {
   const checkout = await actAndReplay(page, CHECKOUT_OPENED, () => payButton(page).click(), 'opening the checkout', REPLAYS, '', QUIET_MS);
   out.aloneCheckout.push(...checkout.alone);
   await backToSaleTab(page);
+}
+
+/**
+ * The cart's and the checkout's own elements as their first frames draw them (bench/shared/
+ * elementCopy.ts), each opened untimed as the road opens it; back to the sale tab after.
+ */
+export async function copyOpenings(page: Page): Promise<{ cart: ScreenCopy; checkout: ScreenCopy }> {
+  const cart = await copyScreen(page, CART_OPENED, () => viewCartButton(page).click(), 'copying the cart');
+  await payButton(page).waitFor();
+  const checkout = await copyScreen(page, CHECKOUT_OPENED, () => payButton(page).click(), 'copying the checkout');
+  await backToSaleTab(page);
+  return { cart, checkout };
 }
