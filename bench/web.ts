@@ -40,6 +40,7 @@
 // before and after the run.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import type { Page as BrowserPage } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { buildWeb } from '../tools/web/buildWeb';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
@@ -125,24 +126,23 @@ const median = (values: readonly number[]) => (values.length === 0 ? NaN : perce
 class Blocks {
   cart = 0;
   checkout = 0;
-  copies: FloorCopy[] = [];
-  /** The elements each copy's screen held on the app's page, by the copy's name. */
-  copiedFrom = new Map<string, number>();
+  /** The two screens' copies, by the opening they copy, with the elements each held on the app's page. */
+  copied = new Map<Opening, { copy: FloorCopy; elements: number }>();
 
   /** Copies the cart and the checkout once, beside the floor build, under the catalog's name. */
-  async copy(page: import('playwright-core').Page, floorDir: string, catalog: string): Promise<void> {
-    if (this.copies.length > 0) return;
+  async copy(page: BrowserPage, floorDir: string, catalog: string): Promise<void> {
+    if (this.copied.size > 0) return;
     const { cart, checkout } = await copyOpenings(page);
-    for (const [screen, copied, clock] of [['cart', cart, CART_OPENED], ['checkout', checkout, CHECKOUT_OPENED]] as const) {
+    for (const [k, screen, copied, clock] of [['openCart', 'cart', cart, CART_OPENED], ['openCheckout', 'checkout', checkout, CHECKOUT_OPENED]] as const) {
       const name = `${catalog}-${screen}`;
       writeFloorCopy(floorDir, name, copied);
-      this.copiedFrom.set(name, copied.elements);
-      this.copies.push({ name, clock });
+      this.copied.set(k, { copy: { name, clock }, elements: copied.elements });
     }
   }
 
-  copyOf(k: 'openCart' | 'openCheckout'): FloorCopy | undefined {
-    return this.copies[k === 'openCart' ? 0 : 1];
+  /** The copies the floor pushes. */
+  get copies(): FloorCopy[] {
+    return [...this.copied.values()].map((c) => c.copy);
   }
 
   /** Takes the sizes of the app's first run. */
@@ -233,7 +233,9 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
 
 // ---- The figures. ----
 
-type SaleFigure = 'keystroke' | 'firstLetter' | 'tap' | 'openCart' | 'openCheckout';
+type SaleFigure = 'keystroke' | 'firstLetter' | 'tap' | Opening;
+/** The two openings the benchmark times. */
+type Opening = 'openCart' | 'openCheckout';
 
 /** The figures, as the reports name them. */
 const FIGURES: [string, SaleFigure][] = [
@@ -313,9 +315,14 @@ function reportAlone(label: string, app: readonly SaleRun[], floor: readonly Flo
   for (const [name, k, alone] of ALONE) {
     const aloneGroups = app.map((r) => r[alone]);
     console.log(line(`${name}, the browser alone`, aloneGroups.flat()));
-    console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(aloneGroups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
-    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), aloneGroups), MEDIAN_LINE)}`);
+    printBetween(aloneGroups, k, app, floor, blocks);
   }
+}
+
+/** A figure's groups over the floor's of the same action, and the app's over them. */
+function printBetween(groups: number[][], k: SaleFigure, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
+  console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(groups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
+  console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
 }
 
 /**
@@ -325,14 +332,14 @@ function reportAlone(label: string, app: readonly SaleRun[], floor: readonly Flo
  */
 function reportCopies(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
   console.log(`\n== ${label}, ${cpuText(CPU)}: the screens' own elements alone, copied from the app's first frame and pushed by the floor's router ==`);
-  for (const [name, k] of FIGURES.slice(3) as [string, 'openCart' | 'openCheckout'][]) {
-    const copy = blocks.copyOf(k);
-    if (!copy) continue;
+  for (const [name, k] of FIGURES) {
+    const copied = blocks.copied.get(k as Opening);
+    if (!copied) continue;
+    const { copy, elements } = copied;
     const groups = floor.map((r) => r.copied.get(copy.name) ?? []);
     console.log(line(`${name}, its elements alone`, groups.flat()));
-    console.log(`${''.padEnd(38)} elements: ${blocks.copiedFrom.get(copy.name)} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`);
-    console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(groups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
-    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
+    console.log(`${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`);
+    printBetween(groups, k, app, floor, blocks);
   }
 }
 

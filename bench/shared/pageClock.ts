@@ -26,7 +26,7 @@ export interface Settled {
   end: number;
 }
 
-export interface Clock {
+interface Clock {
   arm(options: ArmOptions): void;
   settle(timeoutMs: number): Promise<Settled>;
   /** Whether the XPath finds a shown element: the sign an `until` waits for. */
