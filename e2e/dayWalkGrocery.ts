@@ -31,30 +31,22 @@ const dong = (x: number) => Math.sign(x) * Math.round(Math.abs(Number(x.toFixed(
 
 /**
  * The grocery's amount of a sale for lines without discounts, from its settings: where the shop
- * allows VAT per item ("IsTaxPerItemAllowed"), a line whose product has a rate of its own is taxed
- * at that rate alone; the shop's rate ("TaxPercent" while "IsTax") taxes the lines without one;
- * whole đồng per rate; then the shop's rounding step. The VAT by rate comes in order of first use.
+ * allows VAT per item ("IsTaxPerItemAllowed"), each line is taxed at its product's rate, whole đồng
+ * per rate; the order's rate ("TaxPercent" while "IsTax") taxes the whole goods on top, unrounded,
+ * as a row of its own; then the shop's rounding step. The VAT by rate comes in order of first use,
+ * the order's rate last.
  */
 export function groceryDue(
   lines: readonly { price: number; qty: number; tax: number }[],
   settings: Record<string, unknown>,
 ): { goods: number; vat: number; due: number; vatByRate: [number, number][] } {
   const goods = lines.reduce((s, l) => s + l.price * l.qty, 0);
-  const shopRate = settings.IsTax === true ? Number(settings.TaxPercent) || 0 : 0;
+  const orderRate = settings.IsTax === true ? Number(settings.TaxPercent) || 0 : 0;
   const perItem = settings.IsTaxPerItemAllowed === true;
-  const own = new Map<number, number>();
-  let rest = 0;
-  for (const l of lines) {
-    if (perItem && l.tax > 0) own.set(l.tax, (own.get(l.tax) ?? 0) + l.price * l.qty);
-    else rest += l.price * l.qty;
-  }
-  const vatByRate: [number, number][] = [...own].map(([rate, base]) => [rate, dong((base * rate) / 100)]);
-  if (rest > 0 && shopRate > 0) {
-    const shopPart = dong((rest * shopRate) / 100);
-    const same = vatByRate.find(([rate]) => rate === shopRate);
-    if (same) same[1] += shopPart;
-    else vatByRate.push([shopRate, shopPart]);
-  }
+  const byRate = new Map<number, number>();
+  for (const l of lines) if (perItem && l.tax > 0) byRate.set(l.tax, (byRate.get(l.tax) ?? 0) + l.price * l.qty);
+  const vatByRate: [number, number][] = [...byRate].map(([rate, base]) => [rate, dong((base * rate) / 100)]);
+  if (orderRate > 0) vatByRate.push([orderRate, (goods * orderRate) / 100]);
   const vat = vatByRate.reduce((s, [, amount]) => s + amount, 0);
   const step = Number(settings.Rounting) || 0;
   const total = goods + vat;

@@ -1,8 +1,8 @@
-// One amount from the cart to the records: at the grocery (the shop's VAT and each product's own
-// rate both on) and at the café (its service fee and rounding), the sale tab's cart bar, the cart
-// screen, the checkout's "Khách cần trả", the order the server records, the bill printed on the
-// print agent (read back from its paper) and the day's revenue on the Reports tab all show the one
-// total computed here from the seed's prices, rates and settings.
+// One amount from the cart to the records: at the grocery (each product at its own VAT rate) and
+// at the café (its service fee and rounding), the sale tab's cart bar, the cart screen, the
+// checkout's "Khách cần trả", the order the server records, the bill printed on the print agent
+// (read back from its paper) and the day's revenue on the Reports tab all show the one total
+// computed here from the seed's prices, rates and settings.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,7 +92,8 @@ test("the grocery: each line at its product's own VAT rate, one total on the car
   await withScreenshot(page, 'one-amount-grocery', async () => {
     const state = env.sandbox.state;
     const settings = DEMO_ORDER_SETTINGS[GROCERY.id];
-    assert.equal(settings.IsTax, true);
+    // The grocery taxes per item with no rate on the whole order: one rate a line.
+    assert.equal(settings.IsTax, false);
     assert.equal(settings.IsTaxPerItemAllowed, true);
     const picks = [
       { keyword: 'snack oishi vi tom cay', name: 'Snack Oishi vị tôm cay', qty: 2 },
@@ -102,7 +103,7 @@ test("the grocery: each line at its product's own VAT rate, one total on the car
       const p = demoProduct(env, l.name);
       return { ...l, price: p.Price, tax: Number(p.Tax) || 0 };
     });
-    // Two rates of their own, so the shop's rate cannot stand for both.
+    // Two rates of their own, so no one rate can stand for both.
     assert.equal(new Set(lines.map((l) => l.tax)).size, 2);
     const sale = groceryDue(lines, settings);
     const seeded = seededToday(state, GROCERY.id);

@@ -1,9 +1,9 @@
 // The server's own reading of an order's amounts, in exact decimal arithmetic, against which the
 // amounts of a completion request are checked: line amounts with percents in whole đồng, the order
 // discount spread over the lines per VAT rate, service fee, order VAT, old debt, deposit and shipping.
-// A line sent with a rate of its own (above 0, or "KCT"/-1 for goods not subject to VAT) is taxed at
-// that rate alone; the order's rate taxes the rest: the lines sent with 0 and the service fee. Each
-// rate's VAT is whole đồng.
+// Each line is taxed at the rate it is sent with ("KCT" and -1 tax nothing), each rate's VAT in whole
+// đồng; the order's rate taxes the amount after the order discount plus the service fee on top of
+// the lines' VAT, and that part is not rounded.
 import { Decimal } from 'decimal.js';
 
 const D = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
@@ -29,14 +29,6 @@ function rateOf(value: unknown): Dec {
   return r.greaterThan(0) ? r : ZERO;
 }
 
-/** A line's own rate, or null when it is sent with none (0, absent, unreadable). */
-function ownRateOf(value: unknown): Dec | null {
-  if (typeof value === 'string' && value.trim().toUpperCase() === 'KCT') return ZERO;
-  const r = read(value);
-  if (r.isZero()) return null;
-  return r.greaterThan(0) ? r : ZERO;
-}
-
 function gross(quantity: Dec, price: Dec): Dec {
   const g = quantity.times(price);
   return quantity.isInteger() ? g : g.abs().toDecimalPlaces(6).toDecimalPlaces(0).times(g.isNegative() ? -1 : 1);
@@ -48,8 +40,10 @@ export interface OrderAmounts {
   Discount: number;
   ServiceFee: number;
   TotalTax: number;
-  /** The VAT of the lines that carry a rate of their own, per rate (above 0), in the order met. */
+  /** The VAT of the lines, per rate (above 0), in the order met. */
   LineTax: { rate: number; amount: number }[];
+  /** The order rate's VAT (not rounded). */
+  OrderTax: number;
   /** Before the shop's rounding step. */
   Total: number;
 }
@@ -76,16 +70,13 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
   const spread = left;
   let rest = baseSum;
   const byRate = new Map<string, Dec>();
-  let ownTaxed = ZERO;
   bases.forEach((base, i) => {
     rest = rest.minus(base);
     const share = i === bases.length - 1 ? left : baseSum.isZero() ? ZERO : whole(spread.times(base).dividedBy(baseSum));
     const take = D.min(base, left, D.max(left.minus(rest), share));
     left = left.minus(take);
-    const own = ownRateOf(items[i].Tax);
-    if (own === null) return;
-    ownTaxed = ownTaxed.plus(base).minus(take);
-    byRate.set(own.toString(), (byRate.get(own.toString()) ?? ZERO).plus(base).minus(take));
+    const rate = rateOf(items[i].Tax).toString();
+    byRate.set(rate, (byRate.get(rate) ?? ZERO).plus(base).minus(take));
   });
   let lineVat = ZERO;
   const lineTax: OrderAmounts['LineTax'] = [];
@@ -97,9 +88,8 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
 
   const fee = after.times(read(order.ServiceFeePercent)).dividedBy(100);
   const beforeTax = after.plus(fee);
-  // The order's rate on what carries no rate of its own.
-  const untaxed = max0(max0(beforeTax).minus(ownTaxed));
-  const tax = whole(untaxed.times(rateOf(order.Tax)).dividedBy(100)).plus(lineVat);
+  const orderTax = max0(beforeTax).times(rateOf(order.Tax)).dividedBy(100);
+  const tax = orderTax.plus(lineVat);
   const total = beforeTax.plus(read(order.OldDebit)).minus(read(order.Reserved)).plus(read(order.TransferCost)).plus(tax);
   return {
     SubTotal: subTotal.toNumber(),
@@ -107,6 +97,7 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
     ServiceFee: fee.toNumber(),
     TotalTax: tax.toNumber(),
     LineTax: lineTax,
+    OrderTax: orderTax.toNumber(),
     Total: total.toNumber(),
   };
 }

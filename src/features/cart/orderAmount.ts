@@ -1,7 +1,8 @@
 // The one amount of a sale: what the cart shows, what the checkout asks and what the completion
-// sends are all this function of the cart's lines and the shop's settings. A line that carries its
-// own VAT rate is taxed at that rate only; the order's rate taxes the lines that carry none and the
-// service fee; the total is rounded to the shop's step.
+// sends are all this function of the cart's lines and the shop's settings. Each line is taxed at its
+// own VAT rate (when the shop taxes per item), and the order's rate taxes the whole amount after the
+// order discount plus the service fee on top of that, as its own VAT row; the total is rounded to
+// the shop's step.
 import type { CartLine } from './cartLines';
 import {
   calculateOrder,

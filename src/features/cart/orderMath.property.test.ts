@@ -103,9 +103,7 @@ test('the discount spread over random orders holds together', () => {
         expect(take).toBeLessThanOrEqual(b.bases[i]);
         expect(Number.isInteger(take)).toBe(true);
       });
-      // Only the lines with a rate of their own are in the rate totals.
-      expect(sum(b.rateTotals.values())).toBe(b.ownRateBase);
-      expect(b.ownRateBase).toBeLessThanOrEqual(sum(b.bases) - b.spread);
+      expect(sum(b.rateTotals.values())).toBe(sum(b.bases) - b.spread);
     }),
     { numRuns: 1500 },
   );

@@ -135,38 +135,53 @@ describe('calculateOrder', () => {
     expect(order).toMatchObject({ SubTotal: 100_000, ServiceFee: 4_500, TotalTax: 9_450, Total: 73_950, Change: 26_050, Shortage: 0 });
   });
 
-  // A line with a rate of its own is taxed at it alone; the order's rate takes the rest.
-  test.each<[string, OrderCalcInput, number, [number | 'KCT', number][]]>([
+  // The order's rate taxes the amount after the discount plus the fee, on top of the lines' own VAT;
+  // only the line VAT is rounded, per rate. Each part of the VAT is a row of its own.
+  test.each<[string, OrderCalcInput, { TotalTax: number; Total: number }, [string, number | 'KCT', number][]]>([
     [
-      'a line rate alone on its line; -1 and "KCT" lines are not taxed at the order rate either',
+      'a rate of 5 on the order and 10 on a line both apply',
+      { Items: [{ Quantity: 1, Price: 100_000, Tax: 10 }], Tax: 5 },
+      { TotalTax: 15_000, Total: 115_000 },
+      [['line', 10, 10_000], ['order', 5, 5_000]],
+    ],
+    [
+      '-1 and "KCT" lines tax nothing themselves; the order rate taxes every line',
       { Items: [{ Quantity: 1, Price: 100_000, Tax: 10 }, { Quantity: 1, Price: 50_000, Tax: -1 }, { Quantity: 1, Price: 50_000, Tax: 'KCT' }], Tax: 5 },
-      10_000,
-      [[10, 10_000], ['KCT', 0]],
+      { TotalTax: 10_000 + 10_000, Total: 220_000 },
+      [['line', 10, 10_000], ['order', 5, 10_000]],
     ],
     [
-      'the order rate on the lines without a rate and on the service fee',
-      { Items: [{ Quantity: 2, Price: 10_000, Tax: 10 }, { Quantity: 1, Price: 30_000, Tax: 0 }], Tax: 8, ServiceFeePercent: 10 },
-      // 20,000 at 10 %; (30,000 + fee 5,000) at 8 %
-      2_000 + 2_800,
-      [[10, 2_000], [8, 2_800]],
+      'the order rate on the goods and the service fee, beside the same rate on a line',
+      { Items: [{ Quantity: 2, Price: 10_000, Tax: 8 }, { Quantity: 1, Price: 30_000 }], Tax: 8, ServiceFeePercent: 10 },
+      // 20,000 at 8 % on the line; (50,000 + fee 5,000) at 8 % on the order
+      { TotalTax: 1_600 + 4_400, Total: 55_000 + 6_000 },
+      [['line', 8, 1_600], ['order', 8, 4_400]],
     ],
     [
-      'every line with its own rate: the order rate takes only the fee, merged into the same rate',
-      { Items: [{ Quantity: 1, Price: 16_000, Tax: 8 }, { Quantity: 1, Price: 15_000, Tax: 10 }], Tax: 8, ServiceFeePercent: 10 },
-      // 16,000 at 8 % = 1,280 and fee 3,100 at 8 % = 248; 15,000 at 10 % = 1,500
-      1_280 + 248 + 1_500,
-      [[8, 1_528], [10, 1_500]],
-    ],
-    [
-      'the order VAT is whole đồng',
+      'the order VAT is not rounded to whole đồng',
       { Items: [{ Quantity: 1, Price: 12_345 }], Tax: 8 },
-      988,
-      [[8, 988]],
+      { TotalTax: 987.6, Total: 13_332.6 },
+      [['order', 8, 987.6]],
     ],
-  ])('%s', (_name, input, totalTax, parts) => {
+    [
+      'the line VAT is rounded per rate',
+      { Items: [{ Quantity: 1, Price: 12_345, Tax: 8 }, { Quantity: 1, Price: 10_005, Tax: 8 }, { Quantity: 1, Price: 1_005, Tax: 10 }], Tax: 'KCT' },
+      // 22,350 at 8 % = 1,788; 1,005 at 10 % = 100.5 → 101
+      { TotalTax: 1_889, Total: 23_355 + 1_889 },
+      [['line', 8, 1_788], ['line', 10, 101]],
+    ],
+    [
+      'no rate anywhere: one part says "KCT"',
+      { Items: [{ Quantity: 1, Price: 20_000 }], Tax: 'KCT' },
+      { TotalTax: 0, Total: 20_000 },
+      [['order', 'KCT', 0]],
+    ],
+  ])('%s', (_name, input, figures, parts) => {
     const order = calculateOrder(input);
-    expect(order.TotalTax).toBe(totalTax);
-    expect(orderVatParts(input).map((p) => [p.rate, p.amount])).toEqual(parts);
+    expect(order).toMatchObject(figures);
+    const vat = orderVatParts(input);
+    expect(vat.map((p) => [p.source, p.rate, p.amount])).toEqual(parts);
+    expect(vat.reduce((s, p) => s + p.amount, 0)).toBeCloseTo(order.TotalTax, 8);
   });
 
   test('a discount above the subtotal empties every base and leaves only a negative total', () => {

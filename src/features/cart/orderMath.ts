@@ -114,26 +114,15 @@ export function spreadDiscount(bases: readonly number[], amount: number): number
   });
 }
 
-/**
- * The rate a line carries of its own, or null when it carries none. A line's own rate (a percent
- * above 0, or "KCT" and the server's -1 for goods not subject to VAT) is the only VAT on that
- * line; the order's rate taxes what carries none: the lines with no rate (0 or absent, as when
- * the shop does not tax per item) and the service fee.
- */
-export function ownLineRate(value: unknown): number | null {
-  if (typeof value === 'string' && value.trim().toUpperCase() === 'KCT') return 0;
-  const n = decimalValue(value);
-  if (n === 0) return null;
-  return n > 0 ? n : 0;
-}
-
 /** The VAT of one rate on the order. */
 export interface OrderVatPart {
+  /** Whose rate it is: a rate the lines carry, or the order's own rate. */
+  source: 'line' | 'order';
   /** A percent, or "KCT" for what is not subject to VAT. */
   rate: number | 'KCT';
-  /** What the rate taxes, after the order discount. */
+  /** What the rate taxes: the lines' bases after the order discount, or the order's amount before tax. */
   base: number;
-  /** Whole đồng. */
+  /** A line rate's VAT is whole đồng; the order rate's is not rounded. */
   amount: number;
 }
 
@@ -155,12 +144,16 @@ export interface OrderTaxBreakdown {
   spread: number;
   /** The part of the spread each line takes. */
   takes: number[];
-  /** Own tax rate → its lines' bases after their takes, in order of first appearance. */
+  /** Line tax rate → its lines' bases after their takes, in order of first appearance. */
   rateTotals: Map<number, number>;
-  /** The VAT of the lines that carry their own rate: each rate's total taxed and rounded to whole đồng. */
+  /** The lines' VAT: each rate's total taxed and rounded to whole đồng. */
   lineVat: number;
-  /** The bases after the discount of the lines that carry their own rate. */
-  ownRateBase: number;
+  /** The service fee on the amount after the order discount. */
+  serviceFee: number;
+  /** The amount before tax: after the order discount, plus the service fee. */
+  beforeTax: number;
+  /** The order rate's VAT on the amount before tax (not below 0), on top of the lines' own. */
+  orderVat: number;
 }
 
 export function orderTaxBreakdown(order: OrderCalcInput): OrderTaxBreakdown {
@@ -173,42 +166,33 @@ export function orderTaxBreakdown(order: OrderCalcInput): OrderTaxBreakdown {
   const spread = Math.max(0, Math.min(baseSum, dong(subTotal - afterDiscount)));
   const takes = spreadDiscount(bases, spread);
   const rateTotals = new Map<number, number>();
-  let ownRateBase = 0;
   items.forEach((line, i) => {
-    const rate = ownLineRate(line.Tax);
-    if (rate === null) return;
-    ownRateBase += bases[i] - takes[i];
+    const rate = taxRateOf(line.Tax);
     rateTotals.set(rate, (rateTotals.get(rate) ?? 0) + bases[i] - takes[i]);
   });
   let lineVat = 0;
   for (const [rate, total] of rateTotals) if (rate > 0) lineVat += dong((total * rate) / 100);
-  return { subTotal, afterDiscount, bases, spread, takes, rateTotals, lineVat, ownRateBase };
+  const serviceFee = decimalResult((afterDiscount * decimalValue(order.ServiceFeePercent)) / 100);
+  const beforeTax = decimalResult(afterDiscount + serviceFee);
+  const orderVat = decimalResult((Math.max(0, beforeTax) * taxRateOf(order.Tax)) / 100);
+  return { subTotal, afterDiscount, bases, spread, takes, rateTotals, lineVat, serviceFee, beforeTax, orderVat };
 }
 
 /**
- * The order's VAT rate by rate: first the rates the lines carry, in order of first appearance, then
- * the order's own rate on the rest (merged into a line rate that is the same). The amounts are whole
- * đồng and add up to the order's `TotalTax`.
+ * The order's VAT rate by rate: first the rates the lines carry (above 0), in order of first
+ * appearance, then the order's own rate on the amount before tax, always a part of its own (also
+ * when a line carries the same rate), and present whenever it taxes or nothing else says a rate.
+ * The amounts add up to the order's `TotalTax`.
  */
 export function orderVatParts(order: OrderCalcInput, breakdown?: OrderTaxBreakdown): OrderVatPart[] {
   const b = breakdown ?? orderTaxBreakdown(order);
   const parts: OrderVatPart[] = [];
   for (const [rate, base] of b.rateTotals) {
-    // A line's own rate of 0 is its "not subject to VAT" (a plain 0 carries no rate).
-    parts.push({ rate: rate > 0 ? rate : 'KCT', base, amount: rate > 0 ? dong((base * rate) / 100) : 0 });
+    if (rate > 0) parts.push({ source: 'line', rate, base, amount: dong((base * rate) / 100) });
   }
   const orderRate = orderRateKey(order.Tax);
-  const serviceFee = decimalResult((b.afterDiscount * decimalValue(order.ServiceFeePercent)) / 100);
-  const beforeTax = decimalResult(b.afterDiscount + serviceFee);
-  // What carries no rate of its own: the amount before tax less the lines taxed at their own rate.
-  const rest = Math.max(0, decimalResult(Math.max(0, beforeTax) - b.ownRateBase));
-  const restVat = typeof orderRate === 'number' && orderRate > 0 ? dong((rest * orderRate) / 100) : 0;
-  if (rest > 0 || parts.length === 0) {
-    const same = parts.find((p) => p.rate === orderRate);
-    if (same) {
-      same.base = decimalResult(same.base + rest);
-      same.amount += restVat;
-    } else parts.push({ rate: orderRate, base: rest, amount: restVat });
+  if ((typeof orderRate === 'number' && orderRate > 0) || parts.length === 0) {
+    parts.push({ source: 'order', rate: orderRate, base: Math.max(0, b.beforeTax), amount: b.orderVat });
   }
   return parts;
 }
@@ -216,13 +200,12 @@ export function orderVatParts(order: OrderCalcInput, breakdown?: OrderTaxBreakdo
 /** The order with its figures set (the total is not yet rounded to the shop's step). */
 export function calculateOrder<T extends OrderCalcInput>(order: T): Omit<T, keyof OrderCalcFigures> & OrderCalcFigures {
   const breakdown = orderTaxBreakdown(order);
-  const { subTotal, afterDiscount } = breakdown;
-  const serviceFee = decimalResult((afterDiscount * decimalValue(order.ServiceFeePercent)) / 100);
-  const beforeTax = decimalResult(afterDiscount + serviceFee);
+  const { subTotal, afterDiscount, serviceFee, beforeTax } = breakdown;
   const due = decimalResult(
     beforeTax + decimalValue(order.OldDebit) - decimalValue(order.Reserved) + decimalValue(order.TransferCost),
   );
-  const totalTax = decimalResult(orderVatParts(order, breakdown).reduce((s, p) => s + p.amount, 0));
+  // The order's rate and the lines' rates both apply; only the line VAT is rounded, per rate.
+  const totalTax = decimalResult(breakdown.orderVat + breakdown.lineVat);
   const total = decimalResult(due + totalTax);
   const payment = decimalValue(order.Payment);
   const change = decimalResult(payment - total);

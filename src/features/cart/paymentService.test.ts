@@ -237,6 +237,28 @@ describe('order completion', () => {
     expect(recorded()).toBe(before);
   });
 
+  // The server's own reading, written out: a rate of 5 on the order and 10 on a line both apply.
+  test.each<[string, { TotalTax: number; Total: number }, string | null]>([
+    ['both rates', { TotalTax: 15_000, Total: 115_000 }, null],
+    ['the line rate alone', { TotalTax: 10_000, Total: 110_000 }, 'Số tiền của đơn không khớp: TotalTax gửi lên 10000, máy chủ tính 15000.'],
+  ])('the order rate on top of a line rate: %s', async (_name, figures, refusal) => {
+    const body = {
+      Items: [{ Guid: 'c', ProductId: 1, Quantity: 1, Price: 100_000, Discount: 0, DiscountPercent: 0, Tax: 10 }],
+      ShopId: 1,
+      Tax: 5,
+      SubTotal: 100_000,
+      Payment: figures.Total,
+      StockOut: { Id: 1, Name: 'Kho quán cà phê' },
+      FundType: { Id: 11 },
+      ...figures,
+    };
+    const before = recorded();
+    const sent = paymentService.completeOrder(body, createPaymentKey());
+    if (refusal) await expect(sent).rejects.toMatchObject({ status: 400, message: refusal });
+    else expect(completedOrders(sb.state).get((await sent).Id)).toMatchObject({ TotalTax: 15_000, Total: 115_000 });
+    expect(recorded()).toBe(before + (refusal ? 0 : 1));
+  });
+
   test('a product the kitchen has run short of: a counter sale asking more is refused, a table keeps what it was served', async () => {
     markSoldOut(sb.state, 1, { ProductId: 1, ProductName: 'Cà phê đen đá', Mode: 3, Remaining: 1 });
     try {

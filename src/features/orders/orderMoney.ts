@@ -15,15 +15,28 @@ export function orderDiscountOf(doc: Pick<OrderDocument, 'SubTotal' | 'Discount'
   return Math.max(0, amount(doc.Discount)) + (percent > 0 ? dong((amount(doc.SubTotal) * percent) / 100) : 0);
 }
 
+/**
+ * The document's VAT as rows: the lines' own VAT, then the order rate's VAT as its own row (the
+ * order's rate taxes the goods after the order discount plus the service fee, on top of the lines').
+ */
+function orderVatRows(doc: OrderDocument): { label: string; amount: number }[] {
+  const tax = amount(doc.TotalTax);
+  const rate = amount(doc.Tax);
+  const beforeTax = amount(doc.SubTotal) - orderDiscountOf(doc) + amount(doc.ServiceFee);
+  const orderVat = rate > 0 && tax > 0 ? Math.min(tax, (Math.max(0, beforeTax) * rate) / 100) : 0;
+  const rows = [{ label: 'VAT', amount: tax - orderVat }];
+  if (orderVat !== 0) rows.push({ label: `VAT ${String(rate)}%`, amount: orderVat });
+  return rows.filter((r) => dong(r.amount) !== 0);
+}
+
 /** The rows that make the document's total; they add up to its `Total`. */
 export function orderMoneyRows(doc: OrderDocument): SaleRows {
-  const tax = amount(doc.TotalTax);
   return saleRows({
     goods: doc.SubTotal,
     discount: orderDiscountOf(doc),
     serviceFee: doc.ServiceFee,
     shipping: doc.TransferCost,
-    vat: tax !== 0 ? [{ label: 'VAT', amount: tax }] : [],
+    vat: orderVatRows(doc),
     // A completed order's total is what was left after its booking's deposit; a booking's total is before it.
     deposit: (doc.DocType ?? 'order') === 'order' ? doc.Reserved : 0,
     total: doc.Total,

@@ -25,16 +25,15 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 const dong = (v: number) => Math.round(v);
 const percentText = (p: number) => `${p.toLocaleString('vi-VN', { maximumFractionDigits: 2 })}%`;
 
-/** The VAT rows, one per rate: the lines' own rates, and the order's rate for the rest of the VAT. */
+/** The VAT rows: one per rate the lines carry, then the order's rate (its own row) for the rest of the VAT. */
 function vatRows(order: SandboxSalesDocument, lineTax: { rate: number; amount: number }[], totalTax: number): SandboxBillRow[] {
   const byRate = new Map<number, number>();
   for (const { rate, amount } of lineTax) byRate.set(rate, (byRate.get(rate) ?? 0) + amount);
-  const rest = dong(totalTax) - [...byRate.values()].reduce((s, a) => s + dong(a), 0);
+  const rows = [...byRate].map(([rate, amount]) => ({ label: `Thuế VAT ${percentText(rate)}`, amount: dong(amount) }));
+  const rest = dong(totalTax) - rows.reduce((s, r) => s + r.amount, 0);
   const orderRate = num(order.Tax);
-  if (rest !== 0) byRate.set(orderRate > 0 ? orderRate : 0, (byRate.get(orderRate > 0 ? orderRate : 0) ?? 0) + rest);
-  return [...byRate]
-    .filter(([, amount]) => dong(amount) !== 0)
-    .map(([rate, amount]) => ({ label: rate > 0 ? `Thuế VAT ${percentText(rate)}` : 'Thuế VAT', amount: dong(amount) }));
+  if (rest !== 0) rows.push({ label: orderRate > 0 ? `Thuế VAT ${percentText(orderRate)}` : 'Thuế VAT', amount: rest });
+  return rows.filter((r) => r.amount !== 0);
 }
 
 /** The bill's money rows of a recorded order (a completed sale) or of an open one (a provisional bill). */

@@ -1,5 +1,5 @@
 // Demo settings of the demo tenant's two shops: the café (shop 1, with tables, service fee and
-// provisional bills) and the retail shop (shop 2, with barcodes, VAT, debt and several units).
+// provisional bills) and the retail shop (shop 2, with barcodes, VAT per item, debt and several units).
 
 export const DEMO_GENERAL_SETTINGS: Record<number, Record<string, unknown>> = {
   1: {
@@ -56,8 +56,9 @@ export const DEMO_ORDER_SETTINGS: Record<number, Record<string, unknown>> = {
     IsRequireCustomer: false,
     IsRequireUser: true,
     IsRequireStock: true,
-    IsTax: true,
-    TaxPercent: 8,
+    // The grocery taxes each product at its own rate and charges no rate on the whole order.
+    IsTax: false,
+    TaxPercent: 0,
     IsServiceFee: false,
     ServiceFeePercent: 0,
     DefaultDiscount: 0,

@@ -154,6 +154,11 @@ describe('summary panel', () => {
       [['Tạm tính', 100_000], ['Giảm giá', -15_000], ['Vận chuyển', 20_000], ['Tiền đặt cọc', -50_000], ['Tổng cộng', 55_000], ['Đã thanh toán', 55_000]],
     ],
     [
+      "the order's VAT rate on top of the lines' own, a row of its own",
+      { SubTotal: 100_000, Tax: 5, TotalTax: 15_000, Total: 115_000, Payment: 115_000 },
+      [['Tạm tính', 100_000], ['Thuế (VAT)', 10_000], ['Thuế (VAT)', 5_000], ['Tổng cộng', 115_000], ['Đã thanh toán', 115_000]],
+    ],
+    [
       'a booking: its total stands before its deposit',
       { DocType: 'booking', SubTotal: 80_000, Reserved: 30_000, Total: 80_000, Payment: 0 },
       [['Tạm tính', 80_000], ['Tổng cộng', 80_000], ['Đã thanh toán', 0]],

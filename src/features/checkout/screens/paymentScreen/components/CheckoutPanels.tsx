@@ -88,7 +88,8 @@ export function OrderSummaryCard(p: OrderSummaryCardProps) {
       {p.vatLines ? (
         p.vatLines
           .filter((v) => v.rate !== 'KCT' && v.amount > 0)
-          .map((v) => <Row key={String(v.rate)} label={t('Thuế VAT')} sub={`${String(v.rate)}%`} value={`+ ${formatMoney(v.amount)}`} />)
+          // The order's rate is a row of its own, also beside a line rate of the same percent.
+          .map((v, i) => <Row key={`${String(i)}-${String(v.rate)}`} label={t('Thuế VAT')} sub={`${String(v.rate)}%`} value={`+ ${formatMoney(v.amount)}`} />)
       ) : (p.tax ?? 0) > 0 ? (
         <Row label={t('Thuế VAT')} sub={p.taxPercent ? `${String(p.taxPercent)}%` : undefined} value={`+ ${formatMoney(p.tax)}`} />
       ) : null}

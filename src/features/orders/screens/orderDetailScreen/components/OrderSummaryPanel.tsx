@@ -49,6 +49,7 @@ export function OrderSummaryPanel({ order }: { order: OrderDocument }) {
           label={t(LABELS[r.kind])}
           value={valueOf(r)}
           {...(r.kind === 'discount' ? { valueStyle: styles.danger } : {})}
+          {...(r.kind === 'vat' && r.label && r.label !== 'VAT' ? { sub: r.label } : {})}
         />
       ))}
       <View style={styles.rule} />
