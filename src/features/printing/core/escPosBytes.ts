@@ -61,13 +61,19 @@ export function generateRasterDivider(paperSize: EscPaperSize | string = '80mm',
   return buildRasterBitmapCommand(width, height, new Uint8Array((width / 8) * height).fill(0xff));
 }
 
-/** Left and right text filling `width` columns (UTF-16 code units); cut when they do not fit. */
+/**
+ * Left and right text filling `width` columns (UTF-16 code units). Nothing is ever cut: when the
+ * two do not fit with a blank between them, the right text (an amount) goes on a line of its own
+ * under the left one, right-aligned, so a figure on paper is always whole.
+ */
 export function formatTwoColumns(left: string, right: string, width: number): string {
   left = asText(left);
   right = asText(right);
   const gap = width - left.length - right.length;
-  if (gap <= 0) return `${left} ${right}`.slice(0, Math.max(0, width));
-  return left + ' '.repeat(gap) + right;
+  if (gap >= 1) return left + ' '.repeat(gap) + right;
+  if (!right) return left;
+  const alone = ' '.repeat(Math.max(0, width - right.length)) + right;
+  return left ? `${left}\n${alone}` : alone;
 }
 
 /** The text without accents: NFD, combining marks removed, đ to d and Đ to D. */

@@ -25,11 +25,12 @@ describe('bytes and texts', () => {
     expect(hex(stringToBytes(text))).toBe(bytes);
   });
 
-  test('formatTwoColumns fills the width, or joins with one space and cuts', () => {
+  test('formatTwoColumns fills the width, or puts the right text whole on its own line', () => {
     const row = formatTwoColumns('Tạm tính:', '120.000 đ', 48);
     expect(row).toHaveLength(48);
     expect(row.startsWith('Tạm tính:') && row.endsWith('120.000 đ')).toBe(true);
-    expect(formatTwoColumns('a'.repeat(30), 'b'.repeat(18), 48)).toBe(`${'a'.repeat(30)} ${'b'.repeat(17)}`);
+    expect(formatTwoColumns('a'.repeat(30), 'b'.repeat(17), 48)).toBe(`${'a'.repeat(30)} ${'b'.repeat(17)}`);
+    expect(formatTwoColumns('a'.repeat(30), 'b'.repeat(18), 48)).toBe(`${'a'.repeat(30)}\n${' '.repeat(30)}${'b'.repeat(18)}`);
   });
 
   test('raster commands and the divider band', () => {
@@ -143,6 +144,28 @@ describe('text tickets', () => {
     const text = print();
     expect(text.join('\n')).not.toMatch(/undefined|null/);
     for (const line of expected) expect(text.map((l) => l.trimEnd())).toContain(line.trimEnd());
+  });
+
+  // The amount read back from the paper, against Node's own Vietnamese number format.
+  const vnd = (n: number) => `${new Intl.NumberFormat('vi-VN').format(n)} đ`;
+  test.each<[string, number, number, boolean]>([
+    ['a line that fits with room to spare', 2, 1_250_000, false],
+    ['a pair that exactly fills the width', 120, 1_250_000, true],
+    ['an amount too long to sit beside its line', 1_200, 1_250_000, true],
+  ])('on 58 mm, %s prints its amount whole', (_name, quantity, price, ownLine) => {
+    const amount = quantity * price;
+    const receipt: ReceiptData = { ...bill, items: [{ id: 9, name: 'Máy pha', quantity, price, amount }], subTotal: amount, total: amount, vatLines: [], oldDebit: 0, discount: 0, shippingFee: 0 };
+    const text = lines(buildBillTicket(receipt, '58mm'));
+    const at = text.findIndex((l) => l.startsWith(`  ${String(quantity)} x ${vnd(price)}`));
+    expect(at).toBeGreaterThan(0);
+    const amountLine = text[ownLine ? at + 1 : at];
+    expect(amountLine.endsWith(` ${vnd(amount)}`) || amountLine === vnd(amount)).toBe(true);
+    expect(amountLine).toHaveLength(32);
+    if (ownLine) expect(amountLine.trimStart()).toBe(vnd(amount));
+    // Every line with an amount fits the paper, and every amount on it is whole.
+    for (const l of text.filter((x) => x.includes(' đ'))) expect(l.length).toBeLessThanOrEqual(32);
+    // "TỔNG CỘNG:" and "Tạm tính:" carry the same whole figure.
+    expect(text.filter((l) => l.trimStart() === vnd(amount) || l.endsWith(` ${vnd(amount)}`)).length).toBeGreaterThanOrEqual(3);
   });
 
   test('a Wi-Fi name or password that came as a number prints as written instead of failing the bill', () => {
