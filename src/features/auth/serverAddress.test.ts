@@ -133,6 +133,7 @@ describe('checkServerAddressScheme', () => {
     'http://010.0.0.1',
     'http://10.0.0.1.nip.io',
     'http://local.example.vn',
+    'http://may-chu.local.example.vn',
     'http://[2001:db8::1]',
   ])('%j is refused outside dev', (address) => {
     expect(checkServerAddressScheme(address, 'prod')).toMatch(/https:\/\//);

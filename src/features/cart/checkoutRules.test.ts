@@ -64,6 +64,11 @@ describe('debt limit', () => {
         warning: 'Tổng công nợ sau đơn này (440.000 đ) vượt hạn mức nợ cho phép (400.000 đ).',
       },
     ],
+    [
+      'a debt after the sale exactly at the limit is not over it',
+      { customer, total: 100_000, payment: 60_000, oldDebt: 500_000, oldDebtPayment: 140_000, debtLimit: 400_000 },
+      { isAllowed: true, totalDebtAfterOrder: 400_000, isOverLimit: false },
+    ],
     ['a limit of 0 is no limit', { customer, total: 100_000, payment: 0, oldDebt: 9e9, debtLimit: 0 }, { isAllowed: true, isOverLimit: false }],
     ['no limit at all', { customer, total: 100_000, payment: 0, oldDebt: 9e9 }, { isAllowed: true, isOverLimit: false }],
     [

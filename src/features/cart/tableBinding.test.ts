@@ -1,5 +1,6 @@
 import type { TableOrderDetail, TableOrderLine } from '@/features/tables';
 import type { CartLine } from './cartLines';
+import { saleAmount, tableOrderAmount, type SaleAmountSettings } from './saleAmount';
 import {
   applyTableLoadFailure,
   applyTableOrderReply,
@@ -137,6 +138,26 @@ describe('moving between tables', () => {
   test('the order fields of the table win over the bucket', () => {
     const { after } = load(EMPTY, new Map(), 6, order(6, { Discount: 20000, Tax: -1, ServiceFeePercent: 10, Reserved: 50000, Note: 'VIP', User: { Id: 4, FullName: 'Lan' } }));
     expect(after).toMatchObject({ discount: 20000, isDiscountManual: true, vatRate: 'KCT', serviceFeeValue: 10, depositAmount: 50000, note: 'VIP', saleStaff: { Id: 4 } });
+  });
+});
+
+describe('the table sheet and the checkout', () => {
+  // A shop taxing 8 % with a 5 % fee, as the loads above default to.
+  const settings: SaleAmountSettings = { discounts: true, serviceFee: { enabled: true, percent: 5, manual: false }, shopTaxPercent: 8, taxPerItem: false, roundingStep: 0 };
+  test.each<[string, number | undefined, number]>([
+    ['an order rate of its own', 10, 10_500],
+    ['"KCT" (the server\'s -1): no VAT, not the shop\'s', -1, 0],
+    ['no rate: the shop\'s', undefined, 8_400],
+  ])('ask the same amount for a table order with %s', (_name, Tax, vat) => {
+    const reply = order(6, { Tax, Items: [orderLine(60, { Quantity: 2, Price: 50_000 })] });
+    const sheet = tableOrderAmount(reply, settings);
+    const cart = load(EMPTY, new Map(), 6, reply).after;
+    const checkout = saleAmount(cart, settings);
+    expect(sheet.TotalTax).toBe(vat);
+    expect(checkout.TotalTax).toBe(vat);
+    expect(sheet.amountDue).toBe(100_000 + 5_000 + vat);
+    expect(checkout.amountDue).toBe(sheet.amountDue);
+    expect(checkout.rows).toEqual(sheet.rows);
   });
 });
 
