@@ -211,12 +211,14 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
         if (body.reset === true) {
           Object.assign(faults, createFaults());
           for (const scope of PATH_SCOPES) delete faults[scope];
+          delete faults.refuseWriteMessage;
         }
+        if (typeof body.refuseWriteMessage === 'string') faults.refuseWriteMessage = body.refuseWriteMessage || undefined;
         for (const scope of PATH_SCOPES) {
           const value = body[scope];
           if (typeof value === 'string') faults[scope] = value.replace(/^\/+|\/+$/g, '') || undefined;
         }
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope>[]) {
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope | 'refuseWriteMessage'>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -389,7 +391,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       // A refusal in the handler's place: answered, and remembered under its key, as a real one.
       if (method !== 'GET' && faults.refuseWriteNext > 0 && inScope(faults.refuseWritePath, entry.path)) {
         faults.refuseWriteNext -= 1;
-        return fail(400, 'Máy chủ từ chối yêu cầu (thử nghiệm).', { ErrorCode: 'SANDBOX_REFUSAL' });
+        return fail(400, faults.refuseWriteMessage ?? 'Máy chủ từ chối yêu cầu (thử nghiệm).', { ErrorCode: 'SANDBOX_REFUSAL' });
       }
       try {
         return await route.handler(sreq, state);

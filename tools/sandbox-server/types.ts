@@ -137,6 +137,8 @@ export interface SandboxFaults {
   refuseWriteNext: number;
   /** When set, only writes to this path count for `refuseWriteNext`. */
   refuseWritePath?: string;
+  /** The message of those refusals, when a test needs the server's own words. */
+  refuseWriteMessage?: string;
 }
 
 export interface SandboxState {

@@ -57,8 +57,7 @@ export function CatalogScreen() {
 
   const chips = useMemo(() => catalogChips(favorites.favorites).map((c) => ({ key: c.key, label: chipLabelText(c.label) })), [favorites.favorites]);
   const list = useMemo(() => filterCatalog(debounced, chip, favorites.favorites), [debounced, chip, favorites.favorites]);
-  const favSet = useMemo(() => new Set(favorites.favorites), [favorites.favorites]);
-  const { toggle } = favorites;
+  const { toggle, isFavorite } = favorites;
 
   const open = useCallback((entry: LabelCatalogSpec) => {
     setErrorText('');
@@ -136,14 +135,14 @@ export function CatalogScreen() {
         }
         renderItem={({ item }) => (
           <View style={styles.cell}>
-            <CatalogCard entry={item} favorite={favSet.has(item.key)} onToggle={onToggle} onPress={open} />
+            <CatalogCard entry={item} favorite={isFavorite(item.key)} onToggle={onToggle} onPress={open} />
           </View>
         )}
       />
       {opened ? (
         <CatalogDetail
           entry={opened}
-          favorite={favSet.has(opened.key)}
+          favorite={isFavorite(opened.key)}
           onToggle={() => onToggle(opened.key)}
           onClose={() => setOpened(null)}
           onUse={() => void use(opened)}

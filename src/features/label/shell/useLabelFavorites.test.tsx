@@ -195,3 +195,29 @@ test('without a device store the favourites work from the server and the memory 
   expect(stored()).toEqual(['gia-01']);
   expect(device.control.data.size).toBe(0);
 });
+
+test('reload brings the list another device saved meanwhile; isFavorite answers from the list shown', async () => {
+  labelFavoritesTable(sb.state).set(`3|${LABEL_USER_ID}`, '["qr-01"]');
+  const { result } = hook();
+  await waitFor(() => expect(result.current.favorites).toEqual(['qr-01']));
+  expect([result.current.isFavorite('qr-01'), result.current.isFavorite('gia-02')]).toEqual([true, false]);
+
+  labelFavoritesTable(sb.state).set(`3|${LABEL_USER_ID}`, '["gia-02"]');
+  const gets = () => sb.state.requestLog.filter((e) => e.path === 'ui-preferences/label.favorites' && e.method === 'GET').length;
+  await act(() => result.current.reload());
+  expect(gets()).toBe(2);
+  expect([result.current.favorites, result.current.loading, result.current.pending]).toEqual([['gia-02'], false, false]);
+  expect([result.current.isFavorite('qr-01'), result.current.isFavorite('gia-02')]).toEqual([false, true]);
+  expect(await cache.read(`temnhan_${n}`)).toEqual({ keys: ['gia-02'], pending: false });
+
+  // A star set offline: reload sends it once the server is back, instead of reading the server's.
+  const online = sb.apiUrl;
+  offline();
+  await act(() => result.current.toggle('tem-03'));
+  expect(result.current.pending).toBe(true);
+  apiClient.setBaseUrl(online);
+  await act(() => result.current.reload());
+  expect([result.current.favorites, result.current.pending]).toEqual([['gia-02', 'tem-03'], false]);
+  expect(stored()).toEqual(['gia-02', 'tem-03']);
+  expect(gets()).toBe(2);
+});

@@ -119,7 +119,11 @@ export interface LabelFavorites {
   loading: boolean;
   pending: boolean;
   error: string;
+  /** Runs the load again: a pending list is sent, else the server's list replaces the device's. */
+  reload(): Promise<void>;
   toggle(key: string): Promise<void>;
+  /** Whether the list shown holds the key. */
+  isFavorite(key: string): boolean;
 }
 
 const lostConnection = (error: unknown) => isApiError(error) && error.isNetworkError;
@@ -203,5 +207,11 @@ export function useLabelFavorites(scope: string, options: { cache?: FavoritesCac
     [cache, show],
   );
 
-  return useMemo(() => ({ favorites, loading, pending, error, toggle }), [favorites, loading, pending, error, toggle]);
+  const starred = useMemo(() => new Set(favorites), [favorites]);
+  const isFavorite = useCallback((key: string) => starred.has(key), [starred]);
+
+  return useMemo(
+    () => ({ favorites, loading, pending, error, reload, toggle, isFavorite }),
+    [favorites, loading, pending, error, reload, toggle, isFavorite],
+  );
 }

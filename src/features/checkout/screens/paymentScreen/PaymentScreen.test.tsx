@@ -53,7 +53,7 @@ beforeEach(async () => {
   apiClient.setShopIdHeader(1);
   completedOrders(sb.state).clear();
   sb.state.requestLog.length = 0;
-  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
+  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, refuseWriteNext: 0, refuseWritePath: undefined, refuseWriteMessage: undefined });
   clearPrintHostCache();
   printer = await startFakePrinter();
   await settingsService.saveLocalPrinterConfig(
@@ -216,6 +216,21 @@ describe('a counter sale at the checkout', () => {
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
     expect(completedOrders(sb.state).size).toBe(1);
+  });
+
+  test.each<[string, string, string, string | null]>([
+    ['no warehouse to take the goods from', 'Vui lòng chọn kho xuất hàng cho đơn.', 'Chưa có kho mặc định', 'Cửa hàng chưa chọn kho mặc định — vào Cài đặt ▸ Cài đặt kho'],
+    ['a warehouse not the shop\'s', 'Kho xuất không thuộc cửa hàng này.', 'Lỗi thanh toán', null],
+  ])('a completion refused for %s tells the cashier so and records nothing', async (_name, refusal, title, text) => {
+    await openCheckout();
+    Object.assign(sb.faults, { refuseWriteNext: 1, refuseWritePath: 'orders/completed', refuseWriteMessage: refusal });
+    await payUntil(title);
+    expect(screen.getByText(text ?? refusal)).toBeTruthy();
+    // Only a failure with no better way out offers to send the same attempt again.
+    expect(screen.queryByText('Thử lại (giữ giao dịch)') !== null).toBe(text === null);
+    expect(screen.queryByText(title === 'Lỗi thanh toán' ? 'Chưa có kho mặc định' : 'Lỗi thanh toán')).toBeNull();
+    expect(completions().map((e) => e.status)).toEqual([400]);
+    expect(completedOrders(sb.state).size).toBe(0);
   });
 
   test('a sold quotation that cannot be closed: the cashier is told it is still open', async () => {

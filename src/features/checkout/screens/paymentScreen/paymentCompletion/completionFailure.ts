@@ -1,9 +1,10 @@
 // What the cashier is told when a sale cannot be sent or the server refuses it: the first check
 // that fails, with its button; a key already used; products sold out meanwhile; a customer to pick;
-// debt not allowed; a warehouse not the shop's; any other failure, with "Thử lại (giữ giao dịch)".
+// debt not allowed; a warehouse not the shop's; a shop without a default warehouse; any other
+// failure, with "Thử lại (giữ giao dịch)".
 import { handleSoldOutError } from '@/features/cart';
 import { t } from '@/i18n';
-import { errorText } from '@/lib';
+import { errorText, isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/lib';
 import { alert } from '@/ui';
 import type { CheckFailure } from '../checkoutChecks';
 import type { CompleteOrderRequest } from '../checkoutOrder';
@@ -76,6 +77,8 @@ export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: 
     s.stockOut.setOwnStock(null);
     cart.setSelectedStockOut(null);
   }
+  // The server found no warehouse to take the goods from: the way out is the shop's stock settings.
+  if (isMissingStockApiError(message)) return void alert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));
   alert(t('Lỗi thanh toán'), t(message), [
     { text: t('Thử lại (giữ giao dịch)'), onPress: () => void (outcome.kind === 'unknown' ? again.retry() : again.complete()) },
     { text: t('Đóng'), style: 'cancel' },
