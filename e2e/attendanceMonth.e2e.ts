@@ -121,7 +121,14 @@ test("the staff hub's \"Lương của tôi\" opens the own payroll", async () =>
     await expectHome(page);
     await button(page, 'Nhân sự').click();
     await button(page, 'Lương của tôi').click();
-    await page.getByTestId('my-payroll-net').waitFor();
+    const net = page.getByTestId('my-payroll-net');
+    await net.waitFor();
     assert.equal(new URL(page.url()).pathname, '/attendance/payroll');
+    // The net card is centred, its pay-status chip with it.
+    const chip = net.getByText(/^(Đã chi đủ|Chi một phần|Chưa chi trả)$/);
+    const [card, label] = await Promise.all([net.boundingBox(), chip.boundingBox()]);
+    assert.ok(card && label, 'the card and its chip are drawn');
+    const middle = (b: { x: number; width: number }) => b.x + b.width / 2;
+    assert.ok(Math.abs(middle(label) - middle(card)) <= 2, `the chip's middle ${middle(label)} is the card's ${middle(card)}`);
   });
 });

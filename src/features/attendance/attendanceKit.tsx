@@ -1,6 +1,6 @@
 // The small kit that gives the staff screens one look: a tab row, a status chip, a statistic
 // tile, an action button and the shared style roles `ui`. Built on the theme tokens; no state.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 
 export const ui = StyleSheet.create({
@@ -110,9 +110,10 @@ export function Tabs({ items, value, onChange, testIDPrefix }: TabsProps) {
   );
 }
 
-export function Chip({ label, color, bg }: { label: string; color: string; bg: string }) {
+/** A status chip; it sits at the start of its line unless `style` places it otherwise. */
+export function Chip({ label, color, bg, style }: { label: string; color: string; bg: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[ui.chip, { backgroundColor: bg }]}>
+    <View style={[ui.chip, { backgroundColor: bg }, style]}>
       <Text style={[ui.chipText, { color }]}>{label}</Text>
     </View>
   );

@@ -9,6 +9,7 @@ import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeleti
 import { steppedVolume, volumeAtTouch } from './screens/settingsTabScreen/panels/volume';
 import { bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './screens/settingsTabScreen/settingsTabTexts';
 import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings/supportContact';
+import { installedExpoKit } from '../../../test/installedExpo';
 
 describe('safeZaloUrl', () => {
   test.each([
@@ -182,11 +183,13 @@ describe('the tab texts', () => {
     expect(warehouseBadge(shop, settings)).toBe(expected);
   });
 
+  // The kit is the Expo SDK the build is made with, as its installed package names it.
   test.each([
-    [{ version: '2.3.4', buildNumber: '7' }, 'Quenmora v2.3.4 (build 007, Expo SDK 56)'],
-    [{ version: '', buildNumber: '' }, 'Quenmora v1.0.011 (build 011, Expo SDK 56)'],
-    [{ version: '3.0.0', buildNumber: '1234' }, 'Quenmora v3.0.0 (build 1234, Expo SDK 56)'],
-  ])('the version line of %p', (version, expected) => {
+    [{ version: '2.3.4', buildNumber: '7' }, 'Quenmora v2.3.4 (build 007, {kit})'],
+    [{ version: '', buildNumber: '' }, 'Quenmora v1.0.011 (build 011, {kit})'],
+    [{ version: '3.0.0', buildNumber: '1234' }, 'Quenmora v3.0.0 (build 1234, {kit})'],
+  ])('the version line of %p', (version, line) => {
+    const expected = line.replace('{kit}', installedExpoKit());
     const before = appVersionFacility.get();
     appVersionFacility.install(() => version);
     try {

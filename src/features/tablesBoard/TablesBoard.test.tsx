@@ -15,7 +15,8 @@ import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { CartContext, type CartContextValue } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
-import { buildKitchenRasterTicket, readPrintOptions } from '@/features/printing';
+import { readPrintOptions } from '@/features/printing';
+import { readTicketText } from '../../../tools/fake-printer/ticketText';
 import { startFakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
@@ -245,14 +246,16 @@ describe('send to kitchen', () => {
     await settle();
     expect(printed).toHaveLength(2);
     expect(printed[1]).toEqual({ ...printed[0], reprint: true });
-    // Only the line not sent before is on the ticket.
-    expect(printed[0].items).toEqual([expect.objectContaining({ name: 'Cà phê đen đá', quantity: 1 })]);
+    // Every line of the open order is on the ticket, sent before or not: printing picks what to print.
+    const lines = openOrderOf(sb.state, 5)?.Items ?? [];
+    expect(lines.some((l) => l.IsPrinted) && lines.some((l) => !l.IsPrinted)).toBe(true);
+    expect(printed[0].items).toEqual(lines.map((l) => expect.objectContaining({ name: l.ProductName, quantity: l.Quantity })));
   });
 });
 
 describe('send to kitchen through the kitchen feature and a network kitchen printer', () => {
-  test("the server's queue takes the new line and the printer gets a ticket of that line only", async () => {
-    printingTable(sb.state).ticketMode = 'none';
+  test("the server's queue takes the new line and the printer gets the server's ticket of that line only", async () => {
+    printingTable(sb.state).ticketMode = 'escpos';
     printOptionsTables(sb.state).options.set('1|1', { KitchenPrintEnabled: true, KitchenCounterCopy: false });
     await readPrintOptions(1, { fresh: true });
     const printer = await startFakePrinter();
@@ -282,9 +285,17 @@ describe('send to kitchen through the kitchen feature and a network kitchen prin
       for (let i = 0; i < 100 && printer.jobs.length === 0; i++) await settle();
 
       expect(kdsTickets(sb.state).slice(queued).map((k) => k.ProductName)).toEqual(['Trà vải']);
+      // The board hands printing every line of the order; the server's ticket, asked for first, holds the new one.
       const ticket = printed.mock.calls[0][0];
-      expect(ticket.items).toEqual([expect.objectContaining({ name: 'Trà vải', quantity: 1, note: 'ít đường', productGroupId: 2 })]);
-      expect(printer.jobs.map((j) => Buffer.from(j.raw))).toEqual([Buffer.from(buildKitchenRasterTicket(ticket, '80mm'))]);
+      expect(ticket.items).toEqual([
+        expect.objectContaining({ name: 'Cà phê đen đá', quantity: 2, productGroupId: 1 }),
+        expect.objectContaining({ name: 'Trà vải', quantity: 1, note: 'ít đường', productGroupId: 2 }),
+      ]);
+      const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === 'Bếp').at(-1);
+      expect(printer.jobs.map((j) => Buffer.from(j.raw))).toEqual([Buffer.from(answered?.escPos ?? [])]);
+      const paper = printer.jobs[0].bitmaps.flatMap((image) => readTicketText(image)).join('\n');
+      expect(paper).toContain('Trà vải');
+      expect(paper).not.toContain('Cà phê đen đá');
       expect(inAppAlerts.current()).toMatchObject({ title: 'Gửi bếp thành công', message: 'Đã chuyển 1 món sang hàng đợi màn hình bếp!' });
     } finally {
       printed.mockRestore();
@@ -294,7 +305,7 @@ describe('send to kitchen through the kitchen feature and a network kitchen prin
 });
 
 describe('buildKitchenTicket', () => {
-  test('takes only the lines not sent before, with their group, note and defaults', () => {
+  test('takes every line of the order, sent before or not, with their group, note and defaults', () => {
     const detail = {
       Id: 40,
       Name: '',
@@ -309,7 +320,10 @@ describe('buildKitchenTicket', () => {
       orderName: 'DH#40',
       tableName: 'Bàn 3',
       createdAt: '09:05:07',
-      items: [{ productId: 9, productGroupId: 3, productGroupName: 'Pha chế', name: 'Món', quantity: 1, note: 'ít đá' }],
+      items: [
+        { productId: 9, productGroupId: 3, productGroupName: 'Pha chế', name: 'Món', quantity: 1, note: 'ít đá' },
+        { productId: 5, productGroupId: null, productGroupName: null, name: 'Bạc xỉu', quantity: 2 },
+      ],
     });
   });
 });

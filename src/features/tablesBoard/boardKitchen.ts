@@ -1,7 +1,8 @@
 // What the tables board needs of the kitchen: sending an order's new items to the kitchen queue,
 // printing the kitchen ticket, and the tickets that tell the kitchen printers about a move. The
-// kitchen ticket the board builds holds only the lines not sent before, so a send never prints a
-// line a second time when the server makes no ticket itself.
+// kitchen ticket the board builds holds every line of the open order, sent before or not: which
+// lines are printed, and where, is the kitchen printing's choice, which asks the server (that knows
+// what is new) for its own tickets first.
 import { createContext, useContext } from 'react';
 import { kitchenService } from '@/features/kitchen';
 import type { ServerTicket } from '@/features/printing';
@@ -76,9 +77,9 @@ function toppingsOf(list: unknown): { name: string; quantity: number }[] {
   });
 }
 
-/** The kitchen ticket of a send: the order's lines not yet sent to the kitchen, in order. */
+/** The kitchen ticket of a send: every line of the order, in order. */
 export function buildKitchenTicket(detail: TableOrderDetail, tableName: string, now: Date = new Date()): BoardKitchenTicket {
-  const items = detail.Items.filter((line) => !line.IsPrinted).map((line) => {
+  const items = detail.Items.map((line) => {
     const product = rec(line.Product);
     const group = rec(product?.ProductGroup);
     const item: BoardKitchenTicketItem = {

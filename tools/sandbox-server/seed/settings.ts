@@ -56,9 +56,10 @@ export const DEMO_ORDER_SETTINGS: Record<number, Record<string, unknown>> = {
     IsRequireCustomer: false,
     IsRequireUser: true,
     IsRequireStock: true,
-    // The grocery taxes each product at its own rate and charges no rate on the whole order.
+    // The grocery taxes each product at its own rate and charges no rate on the whole order (the
+    // percent stands ready for when the owner turns the order's VAT on).
     IsTax: false,
-    TaxPercent: 0,
+    TaxPercent: 8,
     IsServiceFee: false,
     ServiceFeePercent: 0,
     DefaultDiscount: 0,

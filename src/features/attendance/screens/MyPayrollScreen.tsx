@@ -150,7 +150,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
                 {reply?.IsProvisional ? <Chip label={t('Tạm tính')} color="#b45309" bg="#fffbeb" /> : null}
               </View>
               <Text style={styles.net}>{formatCurrency(num(row.NetPay))}</Text>
-              <Chip label={t(chip.label)} color={chip.color} bg={chip.bg} />
+              <Chip label={t(chip.label)} color={chip.color} bg={chip.bg} style={styles.centred} />
             </View>
             <View style={ui.card}>
               <Line label={t('Ngày công / công chuẩn')} value={`${num(row.WorkingDays)} / ${num(row.StandardDays)}`} />
@@ -202,6 +202,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   muted: { color: Colors.textMuted },
   center: { alignItems: 'center' },
+  // The card is centred; the chip's own start alignment would put it at the left.
+  centred: { alignSelf: 'center' },
   net: { fontSize: 28, fontWeight: '800', color: Colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   detailText: { flex: 1, gap: 2 },

@@ -6,6 +6,7 @@ import { AboutModal } from './AboutModal';
 import { renderDialog, sandboxSettings, signInAs, startDialogSandbox } from './dialogTestKit';
 import { ShopInfoModal } from './ShopInfoModal';
 import { UserInfoModal } from './UserInfoModal';
+import { installedExpoKit } from '../../../../test/installedExpo';
 
 let sb: SandboxHandle;
 let savedGeneral: Record<string, unknown>;
@@ -127,7 +128,7 @@ describe('AboutModal', () => {
     renderDialog(<AboutModal visible onClose={() => undefined} />);
     const port = new URL(sb.apiUrl).port;
     expect(screen.getByText('Phiên bản 1.0.0')).toBeTruthy();
-    expect(rowValue('Phiên bản')).toBe('1.0.0 (build 001, Expo SDK 56)');
+    expect(rowValue('Phiên bản')).toBe(`1.0.0 (build 001, ${installedExpoKit()})`);
     expect(rowValue('Máy chủ kết nối')).toBe(`127.0.0.1:${port}`);
     expect(rowValue('Tên ứng dụng')).toBe('Quenmora');
     expect(screen.getByLabelText('Quenmora Logo')).toBeTruthy();

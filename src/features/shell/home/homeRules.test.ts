@@ -11,36 +11,48 @@ import {
   quickItemsForModes,
   revenueTotal,
   shortcuts,
-  todayFilter,
   type QuickItem,
 } from './homeRules';
 
-describe('todayFilter: the Vietnam-time day', () => {
-  test.each([
-    // [instant, DateFrom, DateTo]
-    ['2026-12-25T16:59:59.999Z', '2026-12-24T17:00:00.000Z', '2026-12-25T16:59:59.999Z'],
-    ['2026-12-25T17:00:00.000Z', '2026-12-25T17:00:00.000Z', '2026-12-26T16:59:59.999Z'],
-    ['2026-12-25T00:00:00.000Z', '2026-12-24T17:00:00.000Z', '2026-12-25T16:59:59.999Z'],
-    ['2026-12-31T23:30:00.000Z', '2026-12-31T17:00:00.000Z', '2027-01-01T16:59:59.999Z'],
-    ['2028-02-28T17:00:00.000Z', '2028-02-28T17:00:00.000Z', '2028-02-29T16:59:59.999Z'],
-  ])('at %s: %s to %s, completed orders', (instant, from, to) => {
-    expect(todayFilter(new Date(instant))).toEqual({ DateFrom: from, DateTo: to, StatusId: 3 });
+/**
+ * Runs `expression` (over `todayFilter` and `formatOrderTime`) in a child process whose device zone
+ * is `zone`: jest runs in one process with one zone.
+ */
+function inZone(zone: string, expression: string): unknown {
+  const file = path.join(__dirname, 'homeRules.ts');
+  const script = `const { todayFilter, formatOrderTime } = require(${JSON.stringify(file)});
+    console.log(JSON.stringify(${expression}));`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+  return JSON.parse(out.trim());
+}
+
+/** The oracle: the calendar day of an instant in a zone, by Node's Intl, and its first and last millisecond. */
+function dayInZone(instant: string, zone: string): { DateFrom: string; DateTo: string; StatusId: 3 } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(instant));
+  const offsetAt = (ms: number) => {
+    const shown = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(ms));
+    const get = (type: string) => Number(shown.find((p) => p.type === type)?.value);
+    return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second')) - Math.floor(ms / 1000) * 1000;
+  };
+  const wallStart = Date.parse(`${parts}T00:00:00.000Z`);
+  const from = wallStart - offsetAt(wallStart - offsetAt(wallStart));
+  const wallEnd = wallStart + 86_400_000 - 1;
+  const to = wallEnd - offsetAt(wallEnd - offsetAt(wallEnd));
+  return { DateFrom: new Date(from).toISOString(), DateTo: new Date(to).toISOString(), StatusId: 3 };
+}
+
+describe("Home's day and times follow the device's zone", () => {
+  const instants = ['2026-12-25T16:59:59.999Z', '2026-12-25T17:00:00.000Z', '2026-12-25T07:30:00.000Z', '2027-03-14T10:30:00.000Z'];
+  test.each(['America/Los_Angeles', 'Asia/Tokyo', 'Asia/Ho_Chi_Minh'])('today on a device in %s', (zone) => {
+    expect(inZone(zone, `${JSON.stringify(instants)}.map((a) => todayFilter(new Date(a)))`)).toEqual(instants.map((a) => dayInZone(a, zone)));
   });
 
-  // Jest runs in one process with one zone; a child process shows the bounds do not follow it.
-  test.each(['UTC', 'Asia/Ho_Chi_Minh', 'America/Los_Angeles'])('is the same with the device zone %s', (zone) => {
-    const file = path.join(__dirname, 'homeRules.ts');
-    const script = `const { todayFilter } = require(${JSON.stringify(file)});
-      const at = ['2026-12-25T16:59:59.999Z', '2026-12-25T17:00:00.000Z'];
-      console.log(JSON.stringify(at.map((a) => todayFilter(new Date(a)))));`;
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(out.trim())).toEqual([
-      { DateFrom: '2026-12-24T17:00:00.000Z', DateTo: '2026-12-25T16:59:59.999Z', StatusId: 3 },
-      { DateFrom: '2026-12-25T17:00:00.000Z', DateTo: '2026-12-26T16:59:59.999Z', StatusId: 3 },
-    ]);
+  test.each(['America/Los_Angeles', 'Asia/Tokyo'])('an order time on a device in %s', (zone) => {
+    const texts = ['2026-12-25T03:15:09Z', '2026-01-05T07:03:09+07:00', '2026-01-05T07:03:09'];
+    const vi = new Intl.DateTimeFormat('vi-VN', { timeZone: zone, hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false, day: 'numeric', month: 'numeric', year: 'numeric' });
+    // The server writes times without a zone in UTC.
+    const expected = texts.map((t) => vi.format(new Date(/[Z+]/.test(t.slice(10)) ? t : `${t}Z`)));
+    expect(inZone(zone, `${JSON.stringify(texts)}.map((t) => formatOrderTime(t))`)).toEqual(expected);
   });
 });
 
@@ -150,7 +162,7 @@ describe('recent orders', () => {
     [null, '—'],
     ['', '—'],
     ['không phải ngày', '—'],
-  ])('%p shows as %s in Vietnam time', (text, shown) => {
+  ])('%p shows as %s on a device in Vietnam time', (text, shown) => {
     expect(formatOrderTime(text)).toBe(shown);
   });
 

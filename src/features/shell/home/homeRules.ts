@@ -3,8 +3,6 @@
 // Pure: no clock of its own, no React.
 import {
   parseServerTime,
-  vietnamDateTimeText,
-  vietnamDayRange,
   canOpenEntry,
   FEATURE_FUNCTIONS,
   gateTile,
@@ -26,14 +24,15 @@ export interface TodayFilter {
 }
 
 /**
- * Today as the business counts it: 00:00:00.000 to 23:59:59.999 of the Vietnam-time day of `now`,
- * written as UTC instants, whatever the device's own time zone.
+ * Today on the device: 00:00:00.000 to 23:59:59.999 of the calendar day of `now` in the device's own
+ * time zone, written as UTC instants. Home's figures follow the phone's day, not the reports' fixed
+ * business zone.
  */
 export function todayFilter(now: Date = new Date()): TodayFilter {
-  const { from, to } = vietnamDayRange(now);
+  const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
   return {
-    DateFrom: from.toISOString(),
-    DateTo: to.toISOString(),
+    DateFrom: new Date(y, m, d, 0, 0, 0, 0).toISOString(),
+    DateTo: new Date(y, m, d, 23, 59, 59, 999).toISOString(),
     StatusId: COMPLETED_STATUS_ID,
   };
 }
@@ -192,12 +191,16 @@ export interface HomeOrderLike {
 }
 
 /**
- * An order's date and time in Vietnam time, written as the Vietnamese locale writes it
+ * An order's date and time in the device's time zone, written as the Vietnamese locale writes it
  * ("07:03:09 5/1/2026"). A text without a zone is a UTC time, as the server writes them.
  * "—" for no date or one that cannot be read.
  */
 export function formatOrderTime(dateText: unknown): string {
-  return vietnamDateTimeText(parseServerTime(dateText)) || '—';
+  const ms = parseServerTime(dateText);
+  if (!Number.isFinite(ms)) return '—';
+  const at = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())} ${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;
 }
 
 /** The line under an order's name: its time, and " · " and the fund when it has one. */

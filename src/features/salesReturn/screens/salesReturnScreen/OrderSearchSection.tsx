@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { freeStyles as s } from '../../components/freeStyles';
-import { shortDate } from '../returnTexts';
 import type { OrderSearch } from './useOrderSearch';
 import { KeyboardAwareForm } from '@/ui';
 
@@ -50,7 +49,7 @@ export function OrderSearchSection({ search, badRouteId, onOrder }: OrderSearchS
               <Text style={s.textBold}>{formatMoney(o.total)}</Text>
             </View>
             <View style={s.rowBetween}>
-              <Text style={s.muted}>{[t(o.customerName || 'Khách lẻ'), shortDate(o.date)].filter(Boolean).join(' · ')}</Text>
+              <Text style={s.muted}>{[t(o.customerName || 'Khách lẻ'), o.date].filter(Boolean).join(' · ')}</Text>
               <Text style={s.muted}>{t('Đã trả: {amount}', { amount: formatMoney(o.paid) })}</Text>
             </View>
           </Pressable>
