@@ -505,7 +505,8 @@ describe('tables', () => {
     expect(screen.getByText('Bán hàng · Bàn 9')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Thêm Cà phê đen đá'));
     fireEvent.press(screen.getByLabelText('Quay lại'));
-    expect(inAppAlerts.current()).toMatchObject({ title: 'Món chưa lưu', message: 'Còn món mới chưa lưu. Bạn muốn làm gì?' });
+    // Asked once the device is read for a held save of the table's order (none here).
+    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Món chưa lưu', message: 'Còn món mới chưa lưu. Bạn muốn làm gì?' }));
     expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Lưu', 'Bỏ món mới', 'Ở lại']);
     act(() => {
       inAppAlerts.press('Ở lại');
