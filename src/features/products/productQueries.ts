@@ -156,7 +156,8 @@ async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
 
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), {
+  const [write] = useState(() =>
+    createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), {
       kind: 'products.groupCreate',
       record: 'create',
       label: t('nhóm hàng'),
@@ -176,7 +177,8 @@ export function useCreateProductGroup() {
 /** Quick creation of a unit from a picker; a name whose answer was lost goes out again under its key. */
 export function useCreateUnit() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), {
+  const [write] = useState(() =>
+    createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), {
       kind: 'products.unitCreate',
       record: 'create',
       label: t('đơn vị tính'),
@@ -197,7 +199,8 @@ export function useCreateProduct() {
   // A save after a lost reply sends the first values under their key first: the server answers
   // with the first product. The answer carries the keyed write's note for the screen; null when
   // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
-  const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), {
+  const [write] = useState(() =>
+    createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), {
       kind: 'products.create',
       record: 'create',
       label: t('sản phẩm'),
