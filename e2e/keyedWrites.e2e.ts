@@ -201,7 +201,7 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
     // again under its key before anything else, telling what the server recorded.
     await page.goto(`${env.web.origin}/`);
     await expectHome(page);
-    await pressInAlert(page, 'Đã ghi nhận yêu cầu', 'OK');
+    await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc', 'OK');
     // Collected again from the booking: the same key, so the server gives the first deposit back.
     await deposit();
     await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc thành công!', 'OK');

@@ -341,6 +341,8 @@ describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) =
 
     act(() => void inAppAlerts.press('Kiểm tra lại'));
     await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận /), { timeout: 15_000 });
+    // The answer's title says its outcome, not that something still waits.
+    expect(inAppAlerts.current()!.title).toBe('Đã ghi nhận');
     const told = inAppAlerts.current()!.message ?? '';
     // The server answers the key with its first record: the one the notice names.
     if (!row.anonymous) {

@@ -22,6 +22,7 @@ import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { closeAlerts } from './closeAlerts';
+import { namingOf, untrueOfRecorded } from './heldScreenTexts';
 import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWriteStart';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
@@ -190,6 +191,8 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(rowRecords(row)).toBe(1);
+  // What the device holds is named for the user: what it is and the line on its body.
+  expect(namingOf(await heldWriteStore().load(row.kind))).toEqual([{ label: true, summary: true }]);
   closeAlerts();
   return view;
 }
@@ -198,6 +201,8 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
 async function oneRecordNamed(row: ScreenRow) {
   const sent = rowSent(row);
   expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
+  // The same input saved again is the recorded write: nothing told says a change went unsaved.
+  expect(untrueOfRecorded(seen)).toEqual([]);
   const code = row.code(sb);
   expect(code).not.toBe('');
   if (row.shows) return row.shows(sb);

@@ -24,6 +24,7 @@ import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { closeAlert } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { isHeldAnswer } from './heldScreenTexts';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 import { routed } from './routeMock';
@@ -49,7 +50,7 @@ async function answer(title: string, button: string) {
       if (isNotice(shown)) {
         const from = shown!.id;
         act(() => void inAppAlerts.press('Kiểm tra lại'));
-        await waitFor(() => expect(inAppAlerts.pending().some((a) => a.id > from && a.title === HELD_NOTICE_TITLE && !isNotice(a))).toBe(true), { timeout: 15_000 });
+        await waitFor(() => expect(inAppAlerts.pending().some((a) => a.id > from && isHeldAnswer(a))).toBe(true), { timeout: 15_000 });
       } else if (shown) {
         closeAlert();
       }

@@ -31,6 +31,7 @@ import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { answerAlert, closeAlerts } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { isHeldAnswer } from './heldScreenTexts';
 
 const mockRouter = { push: (to: unknown) => goTo?.(String(to)), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
 /** The free return's two screens follow a push from one to the other. */
@@ -82,7 +83,7 @@ async function checkHeld(): Promise<string> {
   act(() => {
     inAppAlerts.press('Kiểm tra lại');
   });
-  const answerOf = () => inAppAlerts.pending().find((a) => a.id > notice.id && a.title === HELD_NOTICE_TITLE);
+  const answerOf = () => inAppAlerts.pending().find((a) => a.id > notice.id && isHeldAnswer(a));
   await waitFor(() => expect(answerOf()).toBeTruthy(), { timeout: 15_000 });
   const text = answerOf()!.message ?? '';
   closeAlerts();
@@ -448,8 +449,8 @@ const moveToBin: ScreenRow = {
     act(() => {
       inAppAlerts.press('Kiểm tra lại');
     });
-    await waitFor(() => expect(inAppAlerts.pending().find((a) => a.id > from && a.title === HELD_NOTICE_TITLE)).toBeTruthy(), { timeout: 15_000 });
-    told = inAppAlerts.pending().find((a) => a.id > from && a.title === HELD_NOTICE_TITLE)!.message ?? '';
+    await waitFor(() => expect(inAppAlerts.pending().find((a) => a.id > from && isHeldAnswer(a))).toBeTruthy(), { timeout: 15_000 });
+    told = inAppAlerts.pending().find((a) => a.id > from && isHeldAnswer(a))!.message ?? '';
     return 'shown';
   },
   async save() {

@@ -71,7 +71,7 @@ const stockOutput: ScreenRow = {
   async fill() {
     await screen.findByText('Phiếu xuất kho mới');
     // The raw-goods warehouse allows negative stock: every case's output goes through.
-    fireEvent.press(await screen.findByText(/Kho quán cà phê|Kho nguyên liệu|Chọn kho xuất/));
+    fireEvent.press(await screen.findByText(/^(Kho quán cà phê|Kho nguyên liệu|Chọn kho xuất)$/));
     fireEvent.press((await screen.findAllByText('Kho nguyên liệu')).at(-1)!);
     await pickBeer('2');
   },
@@ -87,7 +87,7 @@ const stockTransfer: ScreenRow = {
   async fill() {
     await screen.findByText('Phiếu chuyển kho mới');
     fireEvent.press(await screen.findByLabelText('Chọn kho đến'));
-    fireEvent.press((await screen.findAllByText(/Kho tạp hoá/)).at(-1)!);
+    fireEvent.press((await screen.findAllByText(/^Kho tạp hoá/)).at(-1)!);
     await pickBeer('1');
   },
   save: () => fireEvent.press(screen.getByText('Hoàn thành')),

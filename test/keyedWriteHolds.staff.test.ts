@@ -89,7 +89,7 @@ export const ROWS: Row[] = [
       expect(isDeletedAccount(sb.state, sb.state.users.find((u) => u.Id === staffId)!)).toBe(true);
       return keyRecords(sb, 'user-infos/delete-account');
     },
-    named: () => 'yêu cầu xoá tài khoản, tạo lúc',
+    named: () => 'yêu cầu xoá tài khoản (tài khoản đang đăng nhập), tạo lúc',
   },
 ];
 

@@ -22,6 +22,8 @@ export interface KeyedWriteUse {
    * a literal or as the call of the options factory that returns it.
    */
   byHook: boolean;
+  /** The options name what the write is (`label`) and give a line on its body (`describe`), for the held-write notices. */
+  named: { label: boolean; describe: boolean };
 }
 
 /** Where a `useHeldNotice` call names a kind. */
@@ -114,6 +116,11 @@ function optionTypeName(node: ts.ObjectLiteralExpression, checker: ts.TypeChecke
   return names.find((n) => OPTION_TYPES.has(n)) ?? null;
 }
 
+/** The options literal sets `name` (a value, a shorthand or a method), not only through a spread. */
+function hasOption(node: ts.ObjectLiteralExpression, name: string, source: ts.SourceFile): boolean {
+  return node.properties.some((p) => (ts.isPropertyAssignment(p) || ts.isShorthandPropertyAssignment(p) || ts.isMethodDeclaration(p)) && p.name.getText(source) === name);
+}
+
 let cached: { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } | null = null;
 
 export function keyedWriteUses(): KeyedWriteUse[] {
@@ -159,8 +166,9 @@ function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
           const kinds = kindsOf(prop.initializer, checker);
           const holder = optionsHolder(node);
           const byHook = holder !== null && ts.isCallExpression(holder) && callsNoticingHook(holder, checker);
+          const named = { label: hasOption(node, 'label', source), describe: hasOption(node, 'describe', source) };
           for (const kind of kinds ?? []) {
-            const use = { kind, file: rel(file), line: lineOf(prop), byHook };
+            const use = { kind, file: rel(file), line: lineOf(prop), byHook, named };
             uses.push(use);
             if (holder && !ts.isCallExpression(holder)) byFactory.push({ use, factory: holder });
           }

@@ -10,7 +10,12 @@ export interface Explanation {
 }
 
 export function explainOptions(): WriteAttemptOptions<Explanation> {
-  return { kind: 'attendance.explain', sameTarget: (held, fresh) => held.id === fresh.id, label: t('giải trình chấm công') };
+  return {
+    kind: 'attendance.explain',
+    sameTarget: (held, fresh) => held.id === fresh.id,
+    label: t('giải trình chấm công'),
+    describe: (input) => (input.explanation.length > 60 ? `${input.explanation.slice(0, 59)}…` : input.explanation),
+  };
 }
 
 export function requestOptions(): WriteAttemptOptions<CreateRequestInput> {

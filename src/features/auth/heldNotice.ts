@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { useHeldAnswerReads, type HeldAnswerOrNone } from './heldAnswerReads';
+import { heldAnswersTitle } from './heldAnswerTitle';
 import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
 
 export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
@@ -73,7 +74,8 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
           told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
         }
         answered(answers);
-        if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
+        // The answers' title says what came of them ("Đã ghi nhận"), not that something still waits.
+        if (live) alert(heldAnswersTitle(answers), told.join('\n\n'));
       };
       alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
         {

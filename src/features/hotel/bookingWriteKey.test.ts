@@ -29,6 +29,7 @@ const recorded = (sent: Sent[]) => (body: unknown, key: string) => {
 };
 
 const STAY = 'stay-surcharge:1:12';
+const NAMING = { label: 'phụ thu', describe: () => '' };
 
 test.each([
   ['a sign-out, then another user of the same tenant', '7_u2'],
@@ -37,13 +38,13 @@ test.each([
   owner = '7_u1';
   await recordWrites.clear();
   const first: Sent[] = [];
-  await expect(recordWrites.of(STAY).send({ amount: 150_000, by: 'u1' }, lostReply(first))).rejects.toThrow('Network Error');
+  await expect(recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, lostReply(first))).rejects.toThrow('Network Error');
   expect(first).toHaveLength(1);
 
   runSignOutSteps();
   owner = next;
   const second: Sent[] = [];
-  const done = await recordWrites.of(STAY).send({ amount: 90_000, by: 'other' }, recorded(second));
+  const done = await recordWrites.of(STAY, NAMING).send({ amount: 90_000, by: 'other' }, recorded(second));
   expect({ sent: second.map((s) => s.body), earlier: done.earlier }).toEqual({ sent: [{ amount: 90_000, by: 'other' }], earlier: false });
   expect(second[0]!.key).not.toBe(first[0]!.key);
   expect(await heldWriteStore().load(HOTEL_RECORD_KIND)).toEqual([]);
@@ -53,6 +54,6 @@ test.each([
   owner = '7_u1';
   expect((await heldWriteStore().load(HOTEL_RECORD_KIND)).map((e) => [e.key, e.body])).toEqual([[first[0]!.key, { amount: 150_000, by: 'u1' }]]);
   const again: Sent[] = [];
-  await recordWrites.of(STAY).send({ amount: 150_000, by: 'u1' }, recorded(again));
+  await recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, recorded(again));
   expect(again.map((s) => s.key)).toEqual([first[0]!.key]);
 });

@@ -59,9 +59,15 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
   };
 }
 
+/** What a record's write is called and the line on its body, for the held-write notices. */
+export interface RecordNaming {
+  label: string;
+  describe(body: unknown): string;
+}
+
 export interface RecordWrites {
-  /** The write of one record (a booking's deposit, a stay's surcharge line), made on first use. */
-  of(record: string): BookingWrite;
+  /** The write of one record (a booking's deposit, a stay's surcharge line), made on first use, named by `naming`. */
+  of(record: string, naming: RecordNaming): BookingWrite;
   /** Lets every held write go, in memory and on the device (the next write of each record has a new key). */
   clear(): Promise<void>;
   /**
@@ -86,14 +92,14 @@ export function createRecordWrites(): RecordWrites {
   let readFrom = heldWriteStore();
   // A send waits for a "Tạo mới" under way: it goes out under the new key, not the held one.
   let starting: Promise<void> = Promise.resolve();
-  const of = (record: string): BookingWrite => {
+  const of = (record: string, naming: RecordNaming): BookingWrite => {
     if (heldWriteStore() !== readFrom) {
       writes.clear();
       readFrom = heldWriteStore();
     }
     let write = writes.get(record);
     if (!write) {
-      const made = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
+      const made = createBookingWrite({ record, kind: HOTEL_RECORD_KIND, label: naming.label, describe: (body) => naming.describe(body) });
       write = {
         ...made,
         async send<B, R>(body: B, call: (body: B, key: string) => Promise<R>) {
@@ -109,7 +115,7 @@ export function createRecordWrites(): RecordWrites {
     of,
     startNew() {
       starting = (async () => {
-        for (const entry of await heldWriteStore().load(HOTEL_RECORD_KIND)) of(heldRecordOf(entry.record));
+        for (const entry of await heldWriteStore().load(HOTEL_RECORD_KIND)) of(heldRecordOf(entry.record), { label: entry.label ?? '', describe: () => entry.summary ?? '' });
         await Promise.all(
           [...writes.values()].map(async (write) => {
             await write.ready();

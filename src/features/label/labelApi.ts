@@ -89,7 +89,12 @@ export interface TemplateCopy {
 
 /** The keyed write of a screen's template copies (one key per copy body, on the app's rule). */
 export function createTemplateCopier(): KeyedWrite<TemplateCopy, LabelTemplate> {
-  return createKeyedWrite(({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey }), { kind: 'label.templateCopy', record: 'create' });
+  return createKeyedWrite(({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey }), {
+    kind: 'label.templateCopy',
+    record: 'create',
+    label: t('bản sao mẫu tem'),
+    describe: ({ id, name }) => `${name} · ${t('mẫu tem #{id}', { id })}`,
+  });
 }
 
 /**

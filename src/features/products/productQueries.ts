@@ -3,10 +3,10 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, useHeldNotice, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldLine, settleKeyedWrite, useHeldNotice, writeNoteOf, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
-import { errorMessage, errorStatus } from '@/lib';
+import { errorMessage, errorStatus, formatMoney } from '@/lib';
 import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import { productService } from './productService';
@@ -156,7 +156,14 @@ async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
 
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), { kind: 'products.groupCreate', record: 'create' }));
+  const [write] = useState(() =>
+    createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), {
+      kind: 'products.groupCreate',
+      record: 'create',
+      label: t('nhóm hàng'),
+      describe: (name) => name,
+    }),
+  );
   useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
@@ -170,7 +177,14 @@ export function useCreateProductGroup() {
 /** Quick creation of a unit from a picker; a name whose answer was lost goes out again under its key. */
 export function useCreateUnit() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), { kind: 'products.unitCreate', record: 'create' }));
+  const [write] = useState(() =>
+    createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), {
+      kind: 'products.unitCreate',
+      record: 'create',
+      label: t('đơn vị tính'),
+      describe: (name) => name,
+    }),
+  );
   useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
@@ -185,7 +199,14 @@ export function useCreateProduct() {
   // A save after a lost reply sends the first values under their key first: the server answers
   // with the first product. The answer carries the keyed write's note for the screen; null when
   // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
-  const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { kind: 'products.create', record: 'create' }));
+  const [write] = useState(() =>
+    createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), {
+      kind: 'products.create',
+      record: 'create',
+      label: t('sản phẩm'),
+      describe: (input) => heldLine(input.Name, formatMoney(input.Price)),
+    }),
+  );
   useHeldNotice('products.create', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     // `again`: the save went out under the key of an earlier one whose answer was not known (on
@@ -221,7 +242,12 @@ export function useUpdateProduct() {
 export function useUpdateProductStatus() {
   const queryClient = useQueryClient();
   const [write] = useState(() =>
-    createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), { kind: 'products.setStatus', record: (body) => body.id }),
+    createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), {
+      kind: 'products.setStatus',
+      record: (body) => body.id,
+      label: t('trạng thái sản phẩm'),
+      describe: (body) => t('sản phẩm #{id}', { id: body.id }),
+    }),
   );
   useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({

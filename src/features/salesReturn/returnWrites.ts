@@ -1,7 +1,7 @@
 // The keyed writes of the returns: of an order's sale and of goods brought back without one. Their
 // keys travel in the body's `idempotencyKey` (the server reads them there), so an unanswered one
 // is held on the device with the very request that went out, and sent again as it is.
-import type { KeyedWriteOptions } from '@/features/auth';
+import { heldLine, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import type { FreeReturnPayload } from './freeReturnLines';
 import { freeReturnService, newReturnIdempotencyKey } from './freeReturnService';
@@ -12,11 +12,24 @@ export type ReturnBody = Omit<SalesReturnRequest, 'idempotencyKey'>;
 export const sendOrderReturn = (body: ReturnBody, key: string): Promise<SalesReturnReceipt> => salesReturnService.create({ ...body, idempotencyKey: key });
 
 export function orderReturnWrite(): KeyedWriteOptions<ReturnBody> {
-  return { kind: 'salesReturn.order', record: 'create', newKey: newReturnIdempotencyKey, label: t('phiếu trả hàng') };
+  return {
+    kind: 'salesReturn.order',
+    record: 'create',
+    newKey: newReturnIdempotencyKey,
+    label: t('phiếu trả hàng'),
+    describe: (body) => heldLine(t('đơn #{id}', { id: body.orderId }), t('{count} dòng hàng', { count: body.lines.length }), body.reason),
+  };
 }
 
 export const sendFreeReturn = (body: FreeReturnPayload, key: string): Promise<SalesReturnReceipt> => freeReturnService.create({ ...body, idempotencyKey: key });
 
 export function freeReturnWrite(): KeyedWriteOptions<FreeReturnPayload> {
-  return { kind: 'salesReturn.free', record: 'create', newKey: newReturnIdempotencyKey, ignore: ['idempotencyKey'], label: t('phiếu trả hàng') };
+  return {
+    kind: 'salesReturn.free',
+    record: 'create',
+    newKey: newReturnIdempotencyKey,
+    ignore: ['idempotencyKey'],
+    label: t('phiếu trả hàng'),
+    describe: (body) => heldLine(t('{count} dòng hàng', { count: body.lines.length }), body.reason),
+  };
 }

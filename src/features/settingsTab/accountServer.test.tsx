@@ -157,7 +157,7 @@ describe('DeleteAccountModal', () => {
       // The tab opened again: its notice says the deletion is held; "Tạo mới" is a new deletion.
       const next = renderDeletion(false);
       await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
-      expect(inAppAlerts.current()?.message).toMatch(/^yêu cầu xoá tài khoản, tạo lúc /);
+      expect(inAppAlerts.current()?.message).toMatch(/^yêu cầu xoá tài khoản \(tài khoản đang đăng nhập\), tạo lúc /);
       inAppAlerts.press('Tạo mới');
       next.show(true);
       fireEvent.changeText(await screen.findByTestId('delete-account-password'), '123456');

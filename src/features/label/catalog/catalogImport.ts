@@ -70,6 +70,7 @@ export function catalogUseWrite(entry: LabelCatalogSpec, options: { timeoutMs?: 
     kind: 'label.catalogUse',
     record: (draft) => (draft === entry.key || draft.startsWith(`${entry.key}${DRAFT_MARK}`) ? draft : entry.key),
     label: t('mẫu tem'),
+    describe: () => entry.name,
   });
 }
 

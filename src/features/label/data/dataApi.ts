@@ -123,7 +123,12 @@ export const dataApi = {
  */
 export function createSourceCreator() {
   let timeoutMs: number | undefined;
-  const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), { kind: 'label.dataSourceCreate', record: 'create' });
+  const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), {
+    kind: 'label.dataSourceCreate',
+    record: 'create',
+    label: t('nguồn dữ liệu'),
+    describe: (body) => body.Name,
+  });
   return {
     async create(body: LabelDataSourceCreate, options: { timeoutMs?: number } = {}): Promise<LabelDataSource> {
       timeoutMs = options.timeoutMs;

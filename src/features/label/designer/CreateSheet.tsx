@@ -36,7 +36,12 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
   const inFlight = useRef(false);
   const stocksQuery = useQuery({ queryKey: designStockKey, queryFn: () => designerApi.stocks(), retry: false, enabled: !source });
   const stocks = (stocksQuery.data?.Items ?? []).filter((s) => !s.IsArchived);
-  const write = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { kind: 'label.templateCreate', record: 'create' });
+  const write = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
+    kind: 'label.templateCreate',
+    record: 'create',
+    label: t('mẫu tem'),
+    describe: (body) => body.Name,
+  });
 
   const create = async () => {
     if (inFlight.current) return;

@@ -5,10 +5,12 @@
 import * as net from 'node:net';
 import { act, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
+import { runBeforeSignOut } from '@/features/auth/beforeSignOut';
+import { clearActiveShopAndTenant, deleteStoreItem, saveActiveTenantId, setStoreItem, STORAGE_KEYS } from '@/features/auth/sessionStore';
 import { deviceTextStoreFacility, getDeviceTextStore, inAppAlerts, type DeviceTextStore } from '@/platform';
 import { createMemoryDeviceTextStore, type MemoryDeviceTextStore } from '@/platform/testing';
 import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
-import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_TENANT, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelOtherDevice } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { emptyDocV2 } from '../core';
@@ -320,6 +322,46 @@ describe('leaving', () => {
     screen.unmount();
     await open(102);
     await until(() => alertNow()?.title === 'Có nháp chưa lưu trên máy');
+  });
+
+  test('a draft kept after a failed save outlives a sign-out in the browser: offered to the same user, not to another', async () => {
+    // The browser's store, open to the next user of the page.
+    device = createMemoryDeviceTextStore({ sharedAfterSignOut: true });
+    deviceTextStoreFacility.install(device);
+    const signInAs = async (userId: number) => {
+      await saveActiveTenantId(LABEL_TENANT.Id);
+      await setStoreItem(STORAGE_KEYS.USER, JSON.stringify({ Id: userId, UserName: `nv${userId}` }));
+    };
+    try {
+      await signInAs(LABEL_USER_ID);
+      await open(102);
+      addText();
+      apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
+      press('Quay lại');
+      pressLast('Lưu');
+      await until(() => alertNow()?.title === 'Đã giữ nháp trên điện thoại');
+      pressAlert('OK');
+      apiClient.setBaseUrl(sb.apiUrl);
+      screen.unmount();
+
+      await runBeforeSignOut();
+      await signInAs(LABEL_STAFF_ID);
+      await open(102);
+      await until(() => true);
+      await advance(100);
+      expect(alertNow()).toBeUndefined();
+      screen.unmount();
+
+      await runBeforeSignOut();
+      await signInAs(LABEL_USER_ID);
+      await open(102);
+      await until(() => alertNow()?.title === 'Có nháp chưa lưu trên máy');
+      expect(onDevice(102)?.doc.elements).toHaveLength(1);
+    } finally {
+      apiClient.setBaseUrl(sb.apiUrl);
+      await deleteStoreItem(STORAGE_KEYS.USER);
+      await clearActiveShopAndTenant();
+    }
   });
 
   test('the removal guard stops a removal of a dirty document and asks; a clean one passes', async () => {

@@ -1,6 +1,6 @@
 import { runBeforeSignOut } from '@/features/auth/beforeSignOut';
 import { saveActiveTenantId, setStoreItem, STORAGE_KEYS } from '@/features/auth/sessionStore';
-import { deviceTextStoreFacility, getFileSystem, type DeviceTextStore } from '@/platform';
+import { deviceTextStoreFacility, getDeviceTextStore, getFileSystem, type DeviceTextStore } from '@/platform';
 import { createFileDeviceTextStore, createMemoryDeviceTextStore, createWebDeviceTextStore, type MemoryDeviceTextStore, type WebStorageLike } from '@/platform/testing';
 import { emptyDocV2, type LabelDocument } from '../core';
 import { createElement } from './editorElements';
@@ -91,7 +91,7 @@ describe('drafts over the memory store', () => {
   test('drafts are kept at sign-out on a device store not shared with the next user', async () => {
     const store = createLocalDraftStore(deps());
     await store.set(draft(5));
-    await store.clearForSignOut();
+    await store.forgetUnownedForSignOut();
     expect(await store.get(5)).toEqual(draft(5));
   });
 });
@@ -140,18 +140,32 @@ describe('drafts in the web build', () => {
     expect(await createLocalDraftStore().get(6)).toBeNull();
   });
 
-  test('another user of the browser is offered none of the first user drafts, and a sign-out leaves none', async () => {
+  test("a sign-out keeps each user's drafts for that user: offered again at the same user's sign-in, never to another", async () => {
     await signIn(1, 7);
     await localDraftStore.set(draft(5));
     await localDraftStore.set(draft(6));
-    expect(await createLocalDraftStore().get(5)).toEqual(draft(5));
-    await signIn(1, 8);
-    expect([await localDraftStore.get(5), await createLocalDraftStore().get(6)]).toEqual([null, null]);
     storage.setItem('pos.device.other', 'kept');
     await runBeforeSignOut();
-    expect([...storage.entries.keys()]).toEqual(['pos.device.other']);
+    await signIn(1, 8);
+    expect([await localDraftStore.get(5), await createLocalDraftStore().get(6)]).toEqual([null, null]);
+    await runBeforeSignOut();
     await signIn(1, 7);
-    expect(await localDraftStore.get(5)).toBeNull();
+    // In this run and after a reload alike.
+    expect([await localDraftStore.get(5), await createLocalDraftStore().get(6)]).toEqual([draft(5), draft(6)]);
+    expect([...storage.entries.keys()].sort()).toEqual(['pos.device.label_design_draft_1_u7_5', 'pos.device.label_design_draft_1_u7_6', 'pos.device.other']);
+  });
+
+  test('a draft kept for no user (none could be read) is removed at a sign-out, from the run and the browser', async () => {
+    const unowned: LocalDraftDeps = { store: getDeviceTextStore, tenantId: async () => 1, userId: async () => null };
+    const store = createLocalDraftStore(unowned);
+    await store.set(draft(5));
+    await signIn(1, 7);
+    await localDraftStore.set(draft(6));
+    expect([...storage.entries.keys()].sort()).toEqual(['pos.device.label_design_draft_1_5', 'pos.device.label_design_draft_1_u7_6']);
+    await runBeforeSignOut();
+    await store.forgetUnownedForSignOut();
+    expect([await store.get(5), await createLocalDraftStore(unowned).get(5)]).toEqual([null, null]);
+    expect([...storage.entries.keys()]).toEqual(['pos.device.label_design_draft_1_u7_6']);
   });
 });
 

@@ -2,8 +2,12 @@
 // template, so work done offline survives leaving the designer and restarting the app. A memory
 // table of the run is read first; the device text store (files on phones, local storage in the
 // browser) holds the whole document. `set` says whether the draft reached the device or lives in
-// memory only, so the designer never claims a draft is kept on the phone when it is not. Where the
-// device store outlives a sign-out (the browser), every draft is removed before the sign-out.
+// memory only, so the designer never claims a draft is kept on the phone when it is not.
+//
+// Drafts outlive a sign-out, in the browser too, as the held writes do: each is kept under its own
+// tenant and user, so it is offered again at that user's next sign-in and never to another user. A
+// draft written while no user could be read has no owner and could reach the next user: where the
+// device store outlives a sign-out (the browser) such drafts are removed before the sign-out.
 import { authService, getSavedTenantId, registerBeforeSignOut } from '@/features/auth';
 import { createLogger } from '@/lib';
 import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
@@ -34,8 +38,11 @@ export interface LocalDraftStore {
   get(templateId: number): Promise<LocalDesignDraft | null>;
   set(draft: LocalDesignDraft): Promise<DraftPlace>;
   clear(templateId: number): Promise<void>;
-  /** Where the device store is open to the next user (the browser), removes every draft of the run and the device. */
-  clearForSignOut(): Promise<void>;
+  /**
+   * Before a sign-out where the device store is open to the next user (the browser): removes the
+   * drafts kept for no user, from the run and the device. Each user's own drafts stay for that user.
+   */
+  forgetUnownedForSignOut(): Promise<void>;
 }
 
 export interface LocalDraftDeps {
@@ -84,6 +91,9 @@ function readDraft(text: string | null | undefined, templateId: number): LocalDe
   if (record.templateId !== templateId || !record.doc || typeof record.doc !== 'object') return null;
   return record as LocalDesignDraft;
 }
+
+/** The key of a draft kept for its user: "label_design_draft_", the tenant and "_" when known, "u", the user, "_", the template. */
+const OWNED_KEY = new RegExp(`^${DRAFT_KEY_PREFIX}(-?\\d+_)?u-?\\d+_-?\\d+$`);
 
 /** A store with its own memory table (a new one stands for a restart of the app). */
 export function createLocalDraftStore(deps: LocalDraftDeps = defaultDeps): LocalDraftStore {
@@ -138,16 +148,19 @@ export function createLocalDraftStore(deps: LocalDraftDeps = defaultDeps): Local
         // A draft left behind is filtered by its time and version when it is read.
       }
     },
-    async clearForSignOut() {
+    async forgetUnownedForSignOut() {
       const store = await usableStore(deps);
       if (!store || !store.sharedAfterSignOut) return;
-      memory.clear();
-      const keys = await store.keys(DRAFT_KEY_PREFIX);
-      for (const key of keys) await store.deleteItem(key);
+      for (const key of [...memory.keys()]) if (!OWNED_KEY.test(key)) memory.delete(key);
+      try {
+        for (const key of await store.keys(DRAFT_KEY_PREFIX)) if (!OWNED_KEY.test(key)) await store.deleteItem(key);
+      } catch (error) {
+        log.warn('Không xoá được nháp không rõ người dùng trên máy:', error);
+      }
     },
   };
 }
 
 export const localDraftStore: LocalDraftStore = createLocalDraftStore();
 
-registerBeforeSignOut(() => localDraftStore.clearForSignOut());
+registerBeforeSignOut(() => localDraftStore.forgetUnownedForSignOut());

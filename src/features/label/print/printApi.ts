@@ -107,12 +107,25 @@ const openWrites = new Map<string, KeyedWrite<unknown, unknown>>();
  * (`base.r2`, `base.r3`…); after a success the next write of that base starts from `base` again,
  * so a resumed run is answered the first reply.
  */
+/** A run's write as the notice names it: the printer it makes, or the job it is part of. */
+function printRunLine(body: unknown): string {
+  const b = (body ?? {}) as { Name?: unknown; JobId?: unknown };
+  const parts = [typeof b.Name === 'string' ? b.Name : '', b.JobId !== undefined && b.JobId !== null ? t('lệnh in #{id}', { id: String(b.JobId) }) : ''];
+  return parts.filter((p) => p !== '').join(' · ');
+}
+
 export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key: string) => Promise<T>): Promise<T> {
   let write = openWrites.get(base) as KeyedWrite<B, T> | undefined;
   if (!write) {
     let n = 0;
     // Held under its base: a run's write is never taken for another job's or counter's.
-    write = createKeyedWrite<B, T>(send, { kind: 'label.printRun', record: () => base, newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
+    write = createKeyedWrite<B, T>(send, {
+      kind: 'label.printRun',
+      record: () => base,
+      newKey: () => (++n === 1 ? base : `${base}.r${n}`),
+      label: t('phần việc của lệnh in tem'),
+      describe: printRunLine,
+    });
     openWrites.set(base, write as KeyedWrite<unknown, unknown>);
   }
   // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
@@ -133,7 +146,12 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
   const slot = `${templateId}:${sourceId}`;
   let write = mappingCreates.get(slot);
   if (!write) {
-    write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), { kind: 'label.mappingCreate', record: 'create' });
+    write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), {
+      kind: 'label.mappingCreate',
+      record: 'create',
+      label: t('ghép cột dữ liệu'),
+      describe: (body) => `${t('mẫu tem #{id}', { id: body.TemplateId })} · ${t('nguồn #{id}', { id: body.SourceId })}`,
+    });
     mappingCreates.set(slot, write);
     if (mappingsStartNew) {
       // The held draft it took over from the device is let go before its first save.

@@ -44,7 +44,13 @@ function flowContext(deps: FlowDeps, read: () => FlowSnapshot, setFlow: (flow: P
         if (!c.makeJob) throw new Error(t('Đang gửi yêu cầu, vui lòng chờ.'));
         return c.makeJob(key);
       },
-      { kind: 'label.printJob', record: 'create', newKey: () => (deps.newKey ?? newJobKey)(c.deviceId) },
+      {
+        kind: 'label.printJob',
+        record: 'create',
+        newKey: () => (deps.newKey ?? newJobKey)(c.deviceId),
+        label: t('lệnh in tem'),
+        describe: (attempt) => attempt.about ?? '',
+      },
     ),
     makeJob: null,
     deviceId: '',

@@ -95,6 +95,8 @@ export interface PrintFlow {
 /** A print job's attempt as it is held: a mark of its body and rows. */
 export interface JobAttempt {
   rows: string;
+  /** The job as the held-write notice names it: its template, its labels and its printer. */
+  about?: string;
 }
 
 /** The state one flow's steps share, and the ways they show progress. */

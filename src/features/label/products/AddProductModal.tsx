@@ -4,11 +4,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useKeyedWrite, keyedWriteNote } from '@/features/auth';
+import { heldLine, useKeyedWrite, keyedWriteNote } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { productService, validateProductForm, type ProductFormInput } from '@/features/products';
 import { t } from '@/i18n';
-import { errorMessage, searchProducts } from '@/lib';
+import { errorMessage, formatMoney, searchProducts } from '@/lib';
 import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { barcodeKind } from '../labelHelpers';
 import { useAndroidBack } from '../shell/labelNav';
@@ -47,7 +47,12 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
 
   const groups = useQuery({ queryKey: ['products', 'groups'], queryFn: () => productService.getProductGroups(), retry: false });
   const units = useQuery({ queryKey: ['products', 'units'], queryFn: () => productService.getUnits(), retry: false });
-  const write = useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), { kind: 'label.productCreate', record: 'create' });
+  const write = useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), {
+    kind: 'label.productCreate',
+    record: 'create',
+    label: t('sản phẩm'),
+    describe: (body) => heldLine(body.Name, formatMoney(body.Price)),
+  });
 
   const close = () => {
     if (!saving) onClose();

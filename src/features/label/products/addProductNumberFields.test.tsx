@@ -87,7 +87,7 @@ test('a save while another process sends the held product: nothing is sent, the 
   await waitFor(() => expect(screen.getByRole('button', { name: 'Lưu' })).toBeEnabled());
   expect({ sent: creates().length, created: onCreated.mock.calls.length }).toEqual({ sent, created: 0 });
   expect(inAppAlerts.pending().map((a) => [a.title, a.message])).toEqual([
-    ['Yêu cầu đang được gửi', 'Một cửa sổ khác của ứng dụng đang gửi yêu cầu này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).'],
+    ['Yêu cầu đang được gửi', 'Một cửa sổ khác của ứng dụng đang gửi sản phẩm này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).'],
   ]);
   inAppAlerts.reset();
   fireEvent.press(screen.getByTestId('label-header-back'));

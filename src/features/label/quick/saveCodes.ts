@@ -49,7 +49,12 @@ const nameOf = (p: QuickProduct) => (typeof p.Name === 'string' ? p.Name : '');
 function writeOf(writes: ProductWrites, api: QuickApi, id: number): ProductWrite {
   let write = writes.get(id);
   if (!write) {
-    write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), { kind: 'label.saveCodes', record: () => id });
+    write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), {
+      kind: 'label.saveCodes',
+      record: () => id,
+      label: t('mã vạch'),
+      describe: (body) => [body.Name, body.Barcode].filter((v) => typeof v === 'string' && v !== '').join(' · '),
+    });
     writes.set(id, write);
   }
   return write;

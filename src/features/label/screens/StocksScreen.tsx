@@ -4,7 +4,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
@@ -63,6 +63,11 @@ function CardAction({ title, onPress, danger }: { title: string; onPress: () => 
   );
 }
 
+/** A new label stock, named on the held-write notice by its name and size. */
+function stockCreateOptions(): KeyedWriteOptions<StockBody> {
+  return { kind: 'label.stockCreate', record: 'create', label: t('cuộn tem'), describe: (body) => `${body.Name} · ${body.WidthMm}×${body.HeightMm} mm` };
+}
+
 export function StocksScreen() {
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
@@ -71,7 +76,7 @@ export function StocksScreen() {
   const [open, setOpen] = useState<OpenForm | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), { kind: 'label.stockCreate', record: 'create' });
+  const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), stockCreateOptions());
 
   const openForm = (stock: LabelStock | null, copy = false) => {
     // A saved stock has already renewed the create's key; a create with no answer yet stays the

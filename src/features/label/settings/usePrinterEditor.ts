@@ -3,6 +3,7 @@
 // stays through an answer with no outcome.
 import { useState } from 'react';
 import { apiClient, createKeyedWrite, useHeldNotice } from '@/features/auth';
+import { t } from '@/i18n';
 import type { LabelPrinterRow } from '../print/printers';
 
 export function usePrinterEditor(setError: (text: string) => void) {
@@ -12,7 +13,12 @@ export function usePrinterEditor(setError: (text: string) => void) {
   const [language, setLanguage] = useState('tspl');
   const [dpi, setDpi] = useState(203);
   const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), { kind: 'label.printerCreate', record: 'create' }),
+    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), {
+      kind: 'label.printerCreate',
+      record: 'create',
+      label: t('máy in tem'),
+      describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
+    }),
   );
   useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
   const openEdit = (row: LabelPrinterRow | 'new') => {

@@ -264,7 +264,12 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
   if (!entry) {
     const made: { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> } = {
       conn,
-      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), { kind: 'printing.cupLabelJob', record: 'create', label: t('lệnh in tem ly') }),
+      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), {
+        kind: 'printing.cupLabelJob',
+        record: 'create',
+        label: t('lệnh in tem ly'),
+        describe: (job) => [job.documentName ?? '', t('{count} tem', { count: job.pages.length }), job.printer.name].filter((part) => part !== '').join(' · '),
+      }),
     };
     entry = made;
     cupJobWrites.set(printerKey, entry);

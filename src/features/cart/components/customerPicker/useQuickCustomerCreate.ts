@@ -3,7 +3,7 @@
 import { useCreateCustomer, type CustomerRecord } from '@/features/customers';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/ui';
 import { pickedFromCreated, quickCustomerInput } from '../../customerPick';
 
@@ -11,7 +11,7 @@ export function useQuickCustomerCreate(choose: (customer: CustomerRecord | null)
   const create = useCreateCustomer();
   const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
     create.mutateAsync({ input, options: { idempotencyKey: key } }),
-    { kind: 'customers.quickCreate', record: 'create' },
+    { kind: 'customers.quickCreate', record: 'create', label: t('khách hàng'), describe: (input) => heldLine(input.Name, input.Phone) },
   );
   const creating = write.running;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
-import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/platform';
 import { Colors, ErrorView, LoadingView, ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerForm } from './components/customerForm/CustomerForm';
@@ -40,7 +40,7 @@ export function NewCustomerScreen() {
   const create = useCreateCustomer();
   const write = useKeyedWrite((values: CustomerFormInput, key: string) =>
     create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
-    { kind: 'customers.create', record: 'create' },
+    { kind: 'customers.create', record: 'create', label: t('khách hàng'), describe: (values) => heldLine(values.Name, values.Phone) },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 

@@ -4,15 +4,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertWriteFailure } from '@/features/auth';
+import { alertWriteFailure, heldLine } from '@/features/auth';
 import { t } from '@/i18n';
-import { readNumberText } from '@/lib';
+import { formatMoney, readNumberText } from '@/lib';
 import { alert, Colors, MoneyInput, NumberField, Spacing, SideScrollView } from '@/ui';
 import { recordWrites } from '../../bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from '../../formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
 import { hotelService } from '../../hotelService';
-import type { StaySurcharge, SurchargeType } from '../../hotelTypes';
+import type { StaySurcharge, StaySurchargeRequest, SurchargeType } from '../../hotelTypes';
 import { formatAmount, labelOf } from '../../rateRules';
 import {
   buildSurchargePayload,
@@ -122,7 +122,14 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
   const running = useRef(false);
   // The stay's retry key, kept past this dialog: the same line sent again after no outcome, even
   // from the dialog opened anew, is added once.
-  const write = recordWrites.of(`stay-surcharge:${shopId}:${stayId}`);
+  const write = recordWrites.of(`stay-surcharge:${shopId}:${stayId}`, {
+    label: t('phụ thu'),
+    describe: (body) => {
+      const line = (body as { request?: StaySurchargeRequest }).request;
+      const value = line ? (line.amountType === 'percent' ? `${line.value}%` : formatMoney(line.value)) : null;
+      return heldLine(line?.name, value, line && line.quantity !== 1 ? `× ${line.quantity}` : null);
+    },
+  });
 
   useEffect(() => {
     let live = true;

@@ -22,7 +22,12 @@ export function useTemplateActions() {
   const busyNow = useRef(false);
   const [copier] = useState(createTemplateCopier);
   useHeldNotice('label.templateCopy', { ready: copier.ready, startNew: () => copier.reset() });
-  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { kind: 'label.templateCreateFromDetail', record: 'create' });
+  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
+    kind: 'label.templateCreateFromDetail',
+    record: 'create',
+    label: t('mẫu tem'),
+    describe: (body) => body.Name,
+  });
 
   const markStale = () => queryClient.invalidateQueries({ queryKey: labelKeys.all });
 

@@ -34,7 +34,15 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
   const write = useKeyedWrite((body: PromotionRecord, key: string) =>
     typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
     // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
-    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create' },
+    {
+      kind: 'promotions.save',
+      label: t('chương trình khuyến mãi'),
+      describe: (body) => [body.Name ?? '', body.Code ?? ''].filter((part) => part.trim() !== '').join(' · '),
+      record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create',
+      // A new promotion's code is drawn as its form opens: the same promotion typed again on a form
+      // opened anew has another one, and is still the same promotion.
+      ignore: mode === 'edit' ? [] : ['Code'],
+    },
   );
   const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
   const { kind, form } = st;

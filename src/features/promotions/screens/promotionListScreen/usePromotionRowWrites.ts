@@ -24,7 +24,10 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
   const [busyId, setBusyId] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
-    kind: 'promotions.setActive', record: (body) => body.id,
+    kind: 'promotions.setActive',
+    record: (body) => body.id,
+    label: t('lệnh bật/tắt khuyến mãi'),
+    describe: (body) => `${t('khuyến mãi #{id}', { id: body.id })} · ${body.on ? t('bật') : t('tắt')}`,
   });
   const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), moveToTrashOptions());
 

@@ -12,6 +12,8 @@ export interface Write {
   record: string;
   path: string;
   body: Record<string, unknown>;
+  /** The party's name, for the held-write notice (not sent). */
+  name?: string;
 }
 
 export const items = <T,>(page: Page<T> | null): T[] => (page && Array.isArray(page.Items) ? page.Items.filter((x) => x && typeof x === 'object') : []);

@@ -87,9 +87,9 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
     if (kind === 'supplier') {
       const path = supplierPaymentPath(party.Id);
       if (!path) return;
-      w = { kind, record, path, body: supplierPaymentBody(shopId, amount, chosenFund) };
+      w = { kind, record, path, body: supplierPaymentBody(shopId, amount, chosenFund), name: party.Name ?? '' };
     } else {
-      w = { kind, record, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()) };
+      w = { kind, record, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()), name: party.Name ?? '' };
     }
     await send(w);
   };

@@ -1,4 +1,6 @@
-import { apiClient, useKeyedWrite } from '@/features/auth';
+import { apiClient, heldLine, useKeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 import { randomUUID } from '@/platform';
 import type { Write } from '../../pages/debtsScreen/debtTypes';
 
@@ -15,6 +17,8 @@ export function useDebtWrite() {
     record: (w) => w.record,
     kind: 'debts.collect',
     newKey: debtKey,
-    ignore: ['Date'],
+    ignore: ['Date', 'name'],
+    label: t('thanh toán công nợ'),
+    describe: (w) => heldLine(formatMoney(w.body.amount ?? w.body.Amount), w.name),
   });
 }

@@ -6,12 +6,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
 import { uiPreferencesService, type ShopRecord } from '@/features/settings';
 import { setLanguageState } from '@/i18n';
 import { inAppAlerts } from '@/platform';
-import { getNodeUiBindings } from '@/platform/testing';
+import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
@@ -498,6 +499,28 @@ describe('tables', () => {
     }
   });
 
+  test("back on a table whose order's save got no answer: the lines the server may hold are not offered to be dropped", async () => {
+    apiClient.setShopIdHeader(1);
+    const device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+    try {
+      await heldWriteStore().keep({ kind: 'sale.tableOrderCreate', record: 'create.k1', key: 'k1', body: { Table: { Id: 1, Name: 'Bàn 1' }, Items: [] }, createdAt: Date.now(), label: 'đơn bàn' });
+      inAppAlerts.reset();
+      mount(CAFE, '/pos?tableId=1&tableName=B%C3%A0n%201');
+      await settle();
+      act(() => inAppAlerts.reset());
+      fireEvent.press(screen.getByLabelText('Thêm Bạc xỉu'));
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Đơn của bàn chưa có trả lời'));
+      expect(inAppAlerts.current()?.buttons.map((b) => b.text)).not.toContain('Bỏ món mới');
+      // Its first button opens the cart, which sends that save again under its key.
+      act(() => void inAppAlerts.press(inAppAlerts.current()!.buttons[0]!.text!));
+      await waitFor(() => expect(screen.getByText('giỏ hàng')).toBeTruthy());
+    } finally {
+      setHeldWriteStore(createHeldWriteStore());
+    }
+  });
+
   test('back on a table with a new line in a shop without a kitchen asks first', async () => {
     inAppAlerts.reset();
     mount(GROCERY, '/pos?tableId=abc&tableName=B%C3%A0n%209');
@@ -505,7 +528,8 @@ describe('tables', () => {
     expect(screen.getByText('Bán hàng · Bàn 9')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Thêm Cà phê đen đá'));
     fireEvent.press(screen.getByLabelText('Quay lại'));
-    expect(inAppAlerts.current()).toMatchObject({ title: 'Món chưa lưu', message: 'Còn món mới chưa lưu. Bạn muốn làm gì?' });
+    // Asked once the device is read for a held save of the table's order (none here).
+    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Món chưa lưu', message: 'Còn món mới chưa lưu. Bạn muốn làm gì?' }));
     expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Lưu', 'Bỏ món mới', 'Ở lại']);
     act(() => {
       inAppAlerts.press('Ở lại');

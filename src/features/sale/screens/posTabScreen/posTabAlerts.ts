@@ -4,6 +4,7 @@ import { fmtQty } from '@/features/cart';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
+import { heldTableOrderQuestion } from '../../heldTableOrder';
 
 /** A table with lines not yet sent (or saved): send them, drop them, or stay. */
 export function askLeaveUnsentTable(usesKitchen: boolean, onSend: () => void, onDrop: () => void): void {
@@ -16,6 +17,16 @@ export function askLeaveUnsentTable(usesKitchen: boolean, onSend: () => void, on
       { text: t('Ở lại'), style: 'cancel' },
     ],
   );
+}
+
+/** A table whose order's save got no answer: its lines are not dropped; the cart sends that save again, or she stays. */
+export function askSendHeldTableOrder(usesKitchen: boolean, onSend: () => void): void {
+  const action = usesKitchen ? t('Gửi bếp') : t('Lưu');
+  const question = heldTableOrderQuestion(action);
+  alert(question.title, question.message, [
+    { text: action, onPress: onSend },
+    { text: t('Ở lại'), style: 'cancel' },
+  ]);
 }
 
 /** At a table only the new lines go; elsewhere the whole cart. */

@@ -6,7 +6,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject } fr
 import { BackHandler } from 'react-native';
 import type { CartContextValue } from '@/features/cart';
 import { goToHomeTab, goToOrdersTab, markPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
-import { askLeaveUnsentTable } from './posTabAlerts';
+import { askLeaveUnsentTable, askSendHeldTableOrder } from './posTabAlerts';
+import { isTableOrderHeld } from '../../heldTableOrder';
 import type { DocKind } from './posTabRoute';
 import type { PosTabParams } from './usePosTabRouteSync';
 
@@ -69,9 +70,13 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
       goToTables();
       return;
     }
-    askLeaveUnsentTable(usesKitchen, handleViewCart, () => {
-      readCart().clearUnsentItems();
-      goToTables();
+    void isTableOrderHeld(tableInfo?.tableId).then((held) => {
+      // The order's save got no answer: the server may hold these lines; the cart sends that save again.
+      if (held) return askSendHeldTableOrder(usesKitchen, handleViewCart);
+      askLeaveUnsentTable(usesKitchen, handleViewCart, () => {
+        readCart().clearUnsentItems();
+        goToTables();
+      });
     });
   };
 

@@ -3,9 +3,10 @@
 // opened and settled.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { createKeyedWrite, useHeldNotice } from '@/features/auth';
+import { createKeyedWrite, heldLine, useHeldNotice } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
 import {
   PAYMENT_FUNCTION_ID,
@@ -49,6 +50,8 @@ export function usePayrollMonth() {
     let shop = shopKey;
     const write: PayWrite = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
       kind: 'staff.payrollPay',
+      label: t('phiếu chi lương'),
+      describe: (model) => heldLine(formatMoney(model.Amount), model.ObjectName, `${mm(model.SalaryMonth)}/${model.SalaryYear}`),
       record: (model) => `${model.User.Id}:${shop}:${model.SalaryYear}-${model.SalaryMonth}`,
       // The moment of the press and the reason read afresh do not make another pay-out.
       ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],

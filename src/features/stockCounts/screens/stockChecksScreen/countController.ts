@@ -26,6 +26,7 @@ import {
   type StockCheckLine,
 } from '../../countLines';
 import { isDraft, type CountState } from './countState';
+import { countCreateOptions, countFinishOptions } from './countWrites';
 
 type Rec = Record<string, unknown>;
 
@@ -72,8 +73,8 @@ export class CountController {
   /** Reads go through the client's cache, writes to the service. */
   constructor(private readonly service: CheckService, client: QueryClient = appQueryClient, private readonly renewMs = LOCK_RENEW_MS) {
     this.reads = createCountReads(service, client);
-    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { kind: 'stock.countCreate', record: 'create', ignore: ['Date'] });
-    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), { kind: 'stock.countFinish', record: (doc) => doc.Id ?? 'new' });
+    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), countCreateOptions());
+    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), countFinishOptions());
   }
 
   get state(): CountState {

@@ -2,7 +2,7 @@
 // driven below zero: the save waits for a pending balance answer and refuses when the stock could
 // not be checked.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { heldLine, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, type useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { repriceAutoLines } from '../../formLines';
@@ -27,7 +27,14 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
   const write = useKeyedWrite<StockOutputPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key }),
     // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
-    { kind: 'stock.output', label: t('phiếu xuất kho'), record: editId ? (body) => `id.${body.Id ?? editId}` : 'create' },
+    {
+      kind: 'stock.output',
+      label: t('phiếu xuất kho'),
+      describe: (body) => heldLine(body.StockOut?.Name, body.Detail, formatStockMoney(body.Total)),
+      record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
+      // The document's time is when its form opened: the same document typed on a form opened anew is the same one.
+      ignore: ['Date'],
+    },
   );
   const saving = write.running || checking;
 

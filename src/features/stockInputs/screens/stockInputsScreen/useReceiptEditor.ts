@@ -3,7 +3,7 @@
 // scanned codes, and the save through the one key helper: a save with no outcome keeps its key
 // and body for "Lưu" again, a refusal gets a new key, a double press sends one request.
 import { useCallback, useRef, useState } from 'react';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { productService, type ProductRecord } from '@/features/products';
 import type { ScanMatch } from '@/features/stockCounts';
 import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines, type StockCatalogProduct, type StockDocument, type StockDocumentItem, type StockProductLine, type WarehouseRecord } from '@/features/stockDocs';
@@ -38,7 +38,13 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
   const loadingCatalog = useRef(false);
   const remoteFound = useRef<StockCatalogProduct[]>([]);
   // Each receipt is saved under its own key; the press time alone does not make a new body.
-  const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, { kind: 'stock.receipt', label: t('phiếu nhập kho'), record: 'create', ignore: ['Date'] });
+  const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, {
+    kind: 'stock.receipt',
+    label: t('phiếu nhập kho'),
+    describe: (body) => heldLine(body.StockIn?.Name, body.Supplier?.Name, t('{count} dòng hàng', { count: body.Items.length })),
+    record: 'create',
+    ignore: ['Date'],
+  });
 
   const ensureProductsLoaded = useCallback(async () => {
     if (catalog.length > 0 || loadingCatalog.current) return;

@@ -1,7 +1,7 @@
 // The opened purchase order: its lines' receive entries, the receipt under a keyed write that
 // lives as long as the opened order, and the cancel of a waiting order.
 import { useRef, useState } from 'react';
-import { keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { heldLine, keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
@@ -60,7 +60,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
     }
     setReceiving(true);
     try {
-      const outcome = await receiveWrite.current.submit({ orderId: opened.id, request: plan.body });
+      const outcome = await receiveWrite.current.submit({ orderId: opened.id, request: plan.body, name: heldLine(opened.code, opened.supplierName) });
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'success') {
         receiveWrite.current.reset();

@@ -62,7 +62,7 @@ export function useSupplierDebt(shopId: number | null) {
     setPaying(true);
     try {
       const write = payWrite.current;
-      const outcome = await write.submit({ supplierId: supplier.id, request: { shopId, amount: value } });
+      const outcome = await write.submit({ supplierId: supplier.id, request: { shopId, amount: value }, name: supplier.name });
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'success') {
         write.reset();

@@ -2,8 +2,9 @@
 // key of this booking: the same key while the same body is sent again, whichever booking was opened
 // in between.
 import type { QueryClient } from '@tanstack/react-query';
-import { alertWriteFailure } from '@/features/auth';
+import { alertWriteFailure, heldLine } from '@/features/auth';
 import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 import { afterNestedModalClosed, alert } from '@/ui';
 import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import { formatDong } from '../../../bookingRules';
@@ -24,8 +25,12 @@ interface BookingMoneyInput {
 export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: BookingMoneyInput) {
   const { amount, setBusy, setDepositShown, setQuoteShown, setCheckoutBusy, depositRunning, checkoutRunning } = state;
   const reloadCalendars = () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
-  const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`);
-  const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`);
+  const guest = heldLine(booking.customerName, booking.phone);
+  const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`, {
+    label: t('tiền đặt cọc'),
+    describe: (body) => heldLine(formatMoney((body as { amount?: number }).amount), guest),
+  });
+  const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`, { label: t('hoá đơn'), describe: () => guest });
   /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
   const failed = (title: string, error: unknown, fallback: string, retry: () => void) =>
     alertWriteFailure(t(title), errorText(error, fallback), error, retry);

@@ -1,8 +1,9 @@
 // The check-in of a guest, as a walk-in or from the room's booking, with an optional deposit into
 // the shop's cash fund: the form's fields and the keyed write, one retry key per room's check-in.
 import { useRef, useState } from 'react';
-import { alertWriteFailure } from '@/features/auth';
+import { alertWriteFailure, heldLine } from '@/features/auth';
 import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 import { alert, type NumberFieldValue } from '@/ui';
 import { recordWrites } from '../../../bookingWriteKey';
 import { defaultDepositFundId, hotelService } from '../../../hotelService';
@@ -60,7 +61,15 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
         body.depositAmount = amount;
         body.fundTypeId = fund;
       }
-      const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`).send(body, (b, key) => hotelService.checkIn(b, key));
+      const roomName = room.name;
+      const naming = {
+        label: t('nhận phòng'),
+        describe: (b: unknown) => {
+          const held = b as HotelCheckInRequest;
+          return heldLine(roomName, held.fullName, held.depositAmount ? t('cọc {amount}', { amount: formatMoney(held.depositAmount) }) : null);
+        },
+      };
+      const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`, naming).send(body, (b, key) => hotelService.checkIn(b, key));
       const done = t('Đã nhận phòng {name} thành công!', { name: room.name });
       alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
       setFormOpen(false);

@@ -59,7 +59,7 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
       checkoutRunning.current = true;
       setCheckoutBusy(true);
       recordWrites
-        .of(`stay-checkout:${shopId}:${stayId}`)
+        .of(`stay-checkout:${shopId}:${stayId}`, { label: t('trả phòng'), describe: () => unitName })
         .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
         .then(
           (sent) => {

@@ -2,16 +2,19 @@
 // kitchen queue's sends, the booking and quotation creates and the booking's deposit. The time of
 // the press ("Date") alone never makes a new body: a save after a lost reply sends the document
 // as it first went out.
-import { createKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldLine } from '@/features/auth';
 import { kitchenSendLabel, kitchenSendLine, kitchenService } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { t } from '@/i18n';
-import type { TableOrderPayload } from '@/lib';
+import { formatMoney, type TableOrderPayload } from '@/lib';
 import { randomUUID } from '@/platform';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
 type DepositRequest = Parameters<typeof orderService.collectBookingDeposit>[0];
+
+/** A booking's or quotation's line on the held-write notice: its customer and its total. */
+const documentLine = (body: DocumentBody) => heldLine(body.Customer?.Name, formatMoney(body.Total));
 
 export function createCartWrites() {
   // Every save's kitchen send is an action of its own, though each carries the same order id; the
@@ -21,7 +24,13 @@ export function createCartWrites() {
   const run = randomUUID();
   let sends = 0;
   return {
-    tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { kind: 'sale.tableOrderCreate', record: 'create', ignore: ['Date'] }),
+    tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), {
+      kind: 'sale.tableOrderCreate',
+      record: 'create',
+      ignore: ['Date'],
+      label: t('đơn bàn'),
+      describe: (payload) => heldLine(payload.Table?.Name, t('{n} món', { n: payload.Items.length }), formatMoney(payload.Total)),
+    }),
     kitchenSend: createKeyedWrite((send: { orderId: number; n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
       kind: 'sale.kitchenSend',
       record: 'create',
@@ -29,13 +38,26 @@ export function createCartWrites() {
       describe: (send) => kitchenSendLine(send.orderId),
     }),
     nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends, run }),
-    booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { kind: 'sale.bookingCreate', record: 'create', ignore: ['Date'] }),
-    quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { kind: 'sale.quotationCreate', record: 'create', ignore: ['Date'] }),
+    booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), {
+      kind: 'sale.bookingCreate',
+      record: 'create',
+      ignore: ['Date'],
+      label: t('đơn đặt hàng'),
+      describe: documentLine,
+    }),
+    quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), {
+      kind: 'sale.quotationCreate',
+      record: 'create',
+      ignore: ['Date'],
+      label: t('báo giá'),
+      describe: documentLine,
+    }),
     // A booking's deposit whose reply was lost keeps its key on the device until it is answered.
     deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }), {
       record: (request) => request.BookingId,
       kind: 'sale.bookingDeposit',
       label: t('tiền đặt cọc'),
+      describe: (request) => heldLine(formatMoney(request.Amount), t('đơn #{id}', { id: request.BookingId })),
     }),
   };
 }

@@ -8,9 +8,10 @@ import { cartAlert } from './cartAlerts';
 import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
 import type { SendOptions } from '../../../cartScreenTypes';
 import { dropPendingCancelTickets } from './pendingCancelTickets';
+import { heldTableOrderQuestion, isTableOrderHeld } from '../../../heldTableOrder';
 
 export function useCartExit(
-  { live: liveRef, selfRef, router, saveLabel, flush }: CartActionsCore,
+  { live: liveRef, selfRef, router, saveLabel, flush, writes }: CartActionsCore,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
   leaveTable: () => void,
@@ -60,6 +61,15 @@ export function useCartExit(
         await saveAndLeave(mode === 'save_only');
         return;
       }
+      // The order's save got no answer: the server may hold these lines, so they are not offered to be dropped.
+      if (await isTableOrderHeld(ctx.tableId, writes.tableCreate.heldBody())) {
+        const question = heldTableOrderQuestion(t(saveLabel));
+        cartAlert(question.title, question.message, [
+          { text: t(saveLabel), onPress: () => void saveAndLeave(false) },
+          { text: t('Ở lại'), style: 'cancel' },
+        ]);
+        return;
+      }
       cartAlert(
         kitchen ? t('Món chưa gửi bếp') : t('Món chưa lưu'),
         kitchen ? t('Bàn còn món mới chưa gửi bếp. Bạn muốn làm gì?') : t('Còn món mới chưa lưu. Bạn muốn làm gì?'),
@@ -77,5 +87,5 @@ export function useCartExit(
         ],
       );
     })();
-  }, [flush, flushOnTheWay, handleSendToKitchenInternal, leaveTable, liveRef, router, saveLabel, selfRef]);
+  }, [flush, flushOnTheWay, handleSendToKitchenInternal, leaveTable, liveRef, router, saveLabel, selfRef, writes]);
 }

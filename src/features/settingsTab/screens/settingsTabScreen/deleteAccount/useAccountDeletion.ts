@@ -20,7 +20,12 @@ import {
 
 /** The deletion of the signed-in account (or the shop): a create whose answer is a message only. */
 export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
-  return { kind: 'settings.accountDeletion', record: 'create', label: t('yêu cầu xoá tài khoản') };
+  return {
+    kind: 'settings.accountDeletion',
+    record: 'create',
+    label: t('yêu cầu xoá tài khoản'),
+    describe: (request) => (request.body.ShopName ? t('cửa hàng {name}', { name: request.body.ShopName }) : t('tài khoản đang đăng nhập')),
+  };
 }
 
 export function useAccountDeletion(visible: boolean, onDeleted: (message: string) => void) {

@@ -55,7 +55,12 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
   const [shift, setShift] = useState<ShiftRecord>(() => emptyShift());
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { kind: 'staff.shiftCreate', label: t('ca làm việc'), record: 'create' });
+  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), {
+    kind: 'staff.shiftCreate',
+    label: t('ca làm việc'),
+    describe: (body) => [body.Name ?? '', body.StartTime && body.EndTime ? `${body.StartTime}–${body.EndTime}` : ''].filter((part) => part !== '').join(' · '),
+    record: 'create',
+  });
 
   // An existing shift is read afresh at each opening; its answer fills the form once.
   const asks = visible && !!shiftId;
