@@ -37,6 +37,7 @@ import { serveStatic } from '../tools/web/staticServer';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { floorBuild } from './shared/floorBuild';
 import { readFrame, SETTLE_MS, type Sighting } from './shared/paintSighting';
+import { press } from './shared/rawPress';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -241,7 +242,7 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     // label sub-app; some older builds send it on from there, to the label home or to the note
     // that it is not ready yet.
     await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME, NOT_READY] : []);
-    await page.getByTestId('login-submit').click();
+    await press(page.getByTestId('login-submit'));
     /**
      * Times one press of `target`, from its release to the first frame that shows `painted`; false
      * (the step named missing) when the build has no such button or its route is not ready.
@@ -249,7 +250,7 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     const open = async (step: Step, target: Locator, painted: string): Promise<boolean> => {
       if ((await target.count()) === 0) return mark(step, null);
       await clock.arm(page, painted, [NOT_READY]);
-      await target.click();
+      await press(target);
       return mark(step, await clock.until(page, step));
     };
     if (account === 'label') {
@@ -262,8 +263,8 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
         missing(designSteps);
         return load;
       }
-      await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
-      await page.getByText('Tem 50 × 30', { exact: true }).click();
+      await press(page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }));
+      await press(page.getByText('Tem 50 × 30', { exact: true }));
       await page.getByLabel('Tên mẫu', { exact: true }).fill('Tem đo thời gian');
       await open('label designer, first open', page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }), byTestId('designer-status'));
       return load;
@@ -275,8 +276,8 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     }
     await open('orders tab, first open', page.getByTestId('tab-orders'), byText('Đơn bán hàng'));
     await open('reports tab, first open', page.getByTestId('tab-reports'), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
-    await page.getByTestId('tab-pos').click();
-    await page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first().click();
+    await press(page.getByTestId('tab-pos'));
+    await press(page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first());
     if (await open('cart, first open', page.getByRole('button', { name: 'Xem đơn ›' }), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`)) {
       await open('checkout, first open', page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true }), byText('Hoàn tất thanh toán'));
     } else missing(['checkout, first open']);

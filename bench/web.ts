@@ -7,7 +7,9 @@
 // search box (the first letter of each keyword apart), a tap on a product card's plus button to
 // the cart bar's total, opening the cart and then the checkout. The clock starts at the browser's
 // own time of the key press or of the tap's release and stops after the frame that shows the
-// change was painted (bench/shared/pageClock.ts).
+// change was painted (bench/shared/pageClock.ts). Every press, on the app and on the floor alike,
+// is a raw pointer press at the element's centre (bench/shared/rawPress.ts), so no check of the
+// test driver's runs inside the event being timed.
 //
 // The floor (bench/floor, bench/shared/floorRoad.ts) is the same stack (react-native-web, React,
 // expo-router, the same build settings) doing the least each action needs: a text field that
@@ -23,7 +25,9 @@
 // between them is the app's own script. And the screens' own elements alone: the cart's and the
 // checkout's first frames copied from the app's page as react-native-web's elements, with their
 // props and styles and none of the app's components (bench/shared/elementCopy.ts), pushed by the
-// floor's router: what these screens cost the stack before any script of the app's.
+// floor's router over a stand-in for the sale tab (the floor's grid of the app's cards, a tab bar,
+// and rows up to as many elements as the app's page held): the push an opening is read against,
+// since the app, too, pushes its screens over a mounted sale tab and tab bar.
 // Figures are in milliseconds, with the size of the app's script raw and gzipped.
 //
 // Options: --runs N (runs a page, 6 by default; three taps each); --rounds N (pages of each,
@@ -128,10 +132,15 @@ class Blocks {
   checkout = 0;
   /** The two screens' copies, by the opening they copy, with the elements each held on the app's page. */
   copied = new Map<Opening, { copy: FloorCopy; elements: number }>();
+  /** The elements the app's page held on the sale tab, under the openings: the floor pushes over as many. */
+  under = 0;
+  /** The elements the floor's copies page held under its pushes. */
+  floorUnder = 0;
 
   /** Copies the cart and the checkout once, beside the floor build, under the catalog's name. */
   async copy(page: BrowserPage, floorDir: string, catalog: string): Promise<void> {
     if (this.copied.size > 0) return;
+    this.under = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     const { cart, checkout } = await copyOpenings(page);
     for (const [k, screen, copied, clock] of [['openCart', 'cart', cart, CART_OPENED], ['openCheckout', 'checkout', checkout, CHECKOUT_OPENED]] as const) {
       const name = `${catalog}-${screen}`;
@@ -218,7 +227,8 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
           out.app.push(r);
         } else if (floorPages) {
           const r = emptyFloorRun();
-          await floorPages.run(r, TAPS, blocks.sizes, false, blocks.copies);
+          await floorPages.run(r, TAPS, blocks.sizes, false, blocks.copies, blocks.under);
+          blocks.floorUnder = floorPages.underElements;
           out.floor.push(r);
         }
       }
@@ -275,6 +285,16 @@ function floorOf(k: SaleFigure, blocks: Blocks, floor: readonly FloorRun[]): { n
     const name = k === 'tap' ? 'tap: a button that changes one total' : `search grid: ${k === 'keystroke' ? 'letters after the first' : 'first letters'}`;
     return { name, groups: floor.map((r) => r[k]) };
   }
+  // An opening is read against the push of the screen's own elements over a page as large as the
+  // app's sale tab; without the copies (no floor run has pushed them yet), against the plain block.
+  const copied = blocks.copied.get(k);
+  const overTab = copied ? floor.map((r) => r.copied.get(copied.copy.name) ?? []) : [];
+  if (copied && overTab.some((g) => g.length > 0)) return { name: `a router push of the screen's copy over ${blocks.under} elements`, groups: overTab };
+  return blockPushOf(k, blocks, floor);
+}
+
+/** The floor's push of a plain block of as many elements as the opening added, from a bare page. */
+function blockPushOf(k: Opening, blocks: Blocks, floor: readonly FloorRun[]): { name: string; groups: number[][] } {
   const n = k === 'openCart' ? blocks.cart : blocks.checkout;
   return { name: `a router push of ${n} elements`, groups: floor.map((r) => r.pushed.get(n) ?? []) };
 }
@@ -326,9 +346,9 @@ function printBetween(groups: number[][], k: SaleFigure, app: readonly SaleRun[]
 }
 
 /**
- * The screens' own elements alone, copied and pushed by the floor's router: what these screens cost
- * the stack with none of the app's script, against the floor's push of as many elements and
- * against the app.
+ * The screens' own elements alone, copied and pushed by the floor's router over a stand-in for the
+ * sale tab as large as the app's page (the openings' floor): what these screens cost the stack with
+ * none of the app's script, against the plain block pushed from a bare page and against the app.
  */
 function reportCopies(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
   console.log(`\n== ${label}, ${cpuText(CPU)}: the screens' own elements alone, copied from the app's first frame and pushed by the floor's router ==`);
@@ -339,7 +359,9 @@ function reportCopies(label: string, app: readonly SaleRun[], floor: readonly Fl
     const groups = floor.map((r) => r.copied.get(copy.name) ?? []);
     console.log(line(`${name}, its elements alone`, groups.flat()));
     console.log(`${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`);
-    printBetween(groups, k, app, floor, blocks);
+    console.log(`${''.padEnd(38)} under the push: ${blocks.under} elements on the app's page, ${blocks.floorUnder} on the floor's`);
+    console.log(`${''.padEnd(38)} over the plain block from a bare page   ${ratioText(medianRatio(groups, blockPushOf(k as Opening, blocks, floor).groups), MEDIAN_LINE)}`);
+    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
   }
 }
 

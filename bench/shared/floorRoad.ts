@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { slowCpu } from './cpuThrottle';
 import type { ScreenCopy } from './elementCopy';
 import { CLOCK_SCRIPT, quietUnder, timed, type ArmOptions } from './pageClock';
+import { press } from './rawPress';
 import { QUIET_MS, typeInto } from './saleRoad';
 
 /** The text of a block's first row (bench/floor/FloorBlock.tsx): the sign that it is shown. */
@@ -78,6 +79,8 @@ export class FloorPages {
   private pusher: Page | null = null;
   private copier: Page | null = null;
   private blocks: number[] = [];
+  /** The elements the copies' page held under its pushes, once it was opened. */
+  underElements = 0;
 
   constructor(
     private readonly context: BrowserContext,
@@ -89,9 +92,9 @@ export class FloorPages {
 
   /**
    * One run: the keywords into both fields, `taps` taps, each block (of `blocks` elements) opened
-   * both ways, and each copy pushed.
+   * both ways, and each copy pushed over a page of `under` elements.
    */
-  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean, copies: readonly FloorCopy[] = []): Promise<void> {
+  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean, copies: readonly FloorCopy[] = [], under = 0): Promise<void> {
     if (!this.input) {
       this.input = await openFloorPage(this.context, this.origin, 'input', this.cpu, 'floor-input');
       this.grid = await openFloorPage(this.context, this.origin, `grid?catalog=${encodeURIComponent(this.catalog)}`, this.cpu, 'floor-search');
@@ -105,7 +108,7 @@ export class FloorPages {
     }
     await this.typeAndTap(out, this.keywords, taps);
     await this.openBlocks(out, blocks);
-    await this.pushCopies(out, copies);
+    await this.pushCopies(out, copies, under);
   }
 
   private async typeAndTap(out: FloorRun, keywords: readonly string[], taps: number): Promise<void> {
@@ -120,7 +123,7 @@ export class FloorPages {
     await tap.bringToFront();
     const button = tap.getByTestId('floor-tap');
     for (let i = 0; i < taps; i++) {
-      const { ms } = await timed(tap, { on: 'pointerup', root: '[data-testid="floor-total"]', quietMs: QUIET_MS }, () => button.click(), 'a tap on the floor');
+      const { ms } = await timed(tap, { on: 'pointerup', root: '[data-testid="floor-total"]', quietMs: QUIET_MS }, () => press(button), 'a tap on the floor');
       out.tap.push(ms);
     }
   }
@@ -147,10 +150,10 @@ export class FloorPages {
     for (const n of this.blocks) {
       const open = page.getByTestId(`floor-open-${n}`);
       await open.waitFor();
-      const settled = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='${BLOCK_SHOWN}']`, quietMs: QUIET_MS }, () => open.click(), `opening a block of ${n} elements`);
+      const settled = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='${BLOCK_SHOWN}']`, quietMs: QUIET_MS }, () => press(open), `opening a block of ${n} elements`);
       times?.set(n, [...(times.get(n) ?? []), settled.ms]);
       elements?.set(n, [...(elements.get(n) ?? []), settled.elements]);
-      await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+      await press(page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }));
       await open.waitFor();
       await quietUnder(page, '', QUIET_MS);
     }
@@ -163,11 +166,16 @@ export class FloorPages {
     await this.openEach(pusher, out.pushed, out.elements);
   }
 
-  /** The copies' page, opened once (the copies are the same for every run of a catalog) and each pushed once uncounted. */
-  private async pushCopies(out: FloorRun, copies: readonly FloorCopy[]): Promise<void> {
+  /**
+   * The copies' page, opened once (the copies are the same for every run of a catalog) over a
+   * stand-in for the sale tab of `under` elements, and each pushed once uncounted.
+   */
+  private async pushCopies(out: FloorRun, copies: readonly FloorCopy[], under: number): Promise<void> {
     if (copies.length === 0) return;
     if (!this.copier) {
-      this.copier = await openFloorPage(this.context, this.origin, `copy?copies=${copies.map((c) => encodeURIComponent(c.name)).join(',')}`, this.cpu, `floor-copy-${copies[0].name}`);
+      const route = `copy?copies=${copies.map((c) => encodeURIComponent(c.name)).join(',')}&catalog=${encodeURIComponent(this.catalog)}&under=${under}`;
+      this.copier = await openFloorPage(this.context, this.origin, route, this.cpu, under > 0 ? 'floor-under-ready' : `floor-copy-${copies[0].name}`);
+      this.underElements = await this.copier.evaluate(() => document.body.getElementsByTagName('*').length);
       await this.pushEach(this.copier, copies, null);
     }
     await this.pushEach(this.copier, copies, out);
@@ -178,7 +186,7 @@ export class FloorPages {
     for (const { name, clock } of copies) {
       const open = page.getByTestId(`floor-copy-${name}`);
       await open.waitFor();
-      const settled = await timed(page, clock, () => open.click(), `pushing the copy ${name}`);
+      const settled = await timed(page, clock, () => press(open), `pushing the copy ${name}`);
       if (out) {
         out.copied.set(name, [...(out.copied.get(name) ?? []), settled.ms]);
         out.copiedElements.set(name, [...(out.copiedElements.get(name) ?? []), settled.elements]);

@@ -8,6 +8,7 @@ import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../..
 import { actAndReplay } from './domReplay';
 import { copyScreen, type ScreenCopy } from './elementCopy';
 import { quietUnder, timed, type ArmOptions } from './pageClock';
+import { press } from './rawPress';
 
 /** A change that has not come this long after the last one means the screen has settled. */
 export const QUIET_MS = 150;
@@ -92,7 +93,7 @@ export async function tapProducts(page: Page, taps: number, out: number[] | null
   const plus = page.locator(GRID).getByTestId('product-card-plus-button');
   for (let i = 0; i < taps; i++) {
     const button = plus.nth(i % 4);
-    const { ms } = await timed(page, await tapClock(page), () => button.click(), 'a tap on a product');
+    const { ms } = await timed(page, await tapClock(page), () => press(button), 'a tap on a product');
     out?.push(ms);
   }
 }
@@ -106,20 +107,20 @@ export const CHECKOUT_OPENED: ArmOptions = { on: 'pointerup', root: '', until: `
 
 /** From the checkout back to the cart and back to the sale tab, its grid quiet. */
 async function backToSaleTab(page: Page): Promise<void> {
-  await backButton(page).click();
+  await press(backButton(page));
   await payButton(page).waitFor();
-  await backButton(page).click();
+  await press(backButton(page));
   await viewCartButton(page).waitFor();
   await quietUnder(page, GRID, QUIET_MS);
 }
 
 /** Opens the cart from the cart bar and the checkout from the cart, timed, then goes back to the sale tab. */
 export async function openCartAndCheckout(page: Page, out: SaleRun): Promise<void> {
-  const cart = await timed(page, CART_OPENED, () => viewCartButton(page).click(), 'opening the cart');
+  const cart = await timed(page, CART_OPENED, () => press(viewCartButton(page)), 'opening the cart');
   out.openCart.push(cart.ms);
   out.cartElements.push(cart.elements);
   await payButton(page).waitFor();
-  const checkout = await timed(page, CHECKOUT_OPENED, () => payButton(page).click(), 'opening the checkout');
+  const checkout = await timed(page, CHECKOUT_OPENED, () => press(payButton(page)), 'opening the checkout');
   out.openCheckout.push(checkout.ms);
   out.checkoutElements.push(checkout.elements);
   await backToSaleTab(page);
@@ -135,12 +136,12 @@ const REPLAYS = 2;
  */
 export async function browserAloneRun(page: Page, out: SaleRun): Promise<void> {
   const plus = page.locator(GRID).getByTestId('product-card-plus-button').first();
-  const tap = await actAndReplay(page, await tapClock(page), () => plus.click(), 'a tap on a product', REPLAYS, GRID, QUIET_MS);
+  const tap = await actAndReplay(page, await tapClock(page), () => press(plus), 'a tap on a product', REPLAYS, GRID, QUIET_MS);
   out.aloneTap.push(...tap.alone);
-  const cart = await actAndReplay(page, CART_OPENED, () => viewCartButton(page).click(), 'opening the cart', REPLAYS, '', QUIET_MS);
+  const cart = await actAndReplay(page, CART_OPENED, () => press(viewCartButton(page)), 'opening the cart', REPLAYS, '', QUIET_MS);
   out.aloneCart.push(...cart.alone);
   await payButton(page).waitFor();
-  const checkout = await actAndReplay(page, CHECKOUT_OPENED, () => payButton(page).click(), 'opening the checkout', REPLAYS, '', QUIET_MS);
+  const checkout = await actAndReplay(page, CHECKOUT_OPENED, () => press(payButton(page)), 'opening the checkout', REPLAYS, '', QUIET_MS);
   out.aloneCheckout.push(...checkout.alone);
   await backToSaleTab(page);
 }
@@ -150,9 +151,9 @@ export async function browserAloneRun(page: Page, out: SaleRun): Promise<void> {
  * elementCopy.ts), each opened untimed as the road opens it; back to the sale tab after.
  */
 export async function copyOpenings(page: Page): Promise<{ cart: ScreenCopy; checkout: ScreenCopy }> {
-  const cart = await copyScreen(page, CART_OPENED, () => viewCartButton(page).click(), 'copying the cart');
+  const cart = await copyScreen(page, CART_OPENED, () => press(viewCartButton(page)), 'copying the cart');
   await payButton(page).waitFor();
-  const checkout = await copyScreen(page, CHECKOUT_OPENED, () => payButton(page).click(), 'copying the checkout');
+  const checkout = await copyScreen(page, CHECKOUT_OPENED, () => press(payButton(page)), 'copying the checkout');
   await backToSaleTab(page);
   return { cart, checkout };
 }

@@ -264,6 +264,41 @@ describe('the grocery shop', () => {
     expect(asked.map((e) => new URLSearchParams(e.query).get('Keyword'))).toEqual([null, 'sua t']);
   });
 
+  test('typing on with pauses: a product the server found stays listed until the next answer, and never leaves and comes back', async () => {
+    mount();
+    await settle();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const box = screen.getByTestId('pos-search');
+    const cards = () => screen.queryAllByLabelText(/^Thêm /).map((c) => String(c.props.accessibilityLabel ?? c.props['aria-label']));
+    // Each keyword is read at once, once its pause is over, and once its answer is in.
+    const frames: { keyword: string; cards: string[] }[] = [];
+    for (const keyword of ['sua', 'sua t', 'sua tu', 'sua tuo']) {
+      fireEvent.changeText(box, keyword);
+      await act(async () => {});
+      frames.push({ keyword, cards: cards() });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(POS_SEARCH_PAUSE_MS);
+      });
+      frames.push({ keyword, cards: cards() });
+      await settle(true);
+      frames.push({ keyword, cards: cards() });
+    }
+    // The server's milk cartons lie beyond the first page; they are listed from the first answer on.
+    expect(frames.at(-1)!.cards).toContain('Thêm Sữa tươi Vinamilk có đường 110ml');
+    // From the first answer on ("sua" has none before it to go on from).
+    const typedOn = frames.slice(2);
+    for (const [i, frame] of typedOn.entries()) {
+      const later = typedOn.slice(i + 1).filter((f) => f.keyword === frame.keyword);
+      for (const next of later) expect({ keyword: frame.keyword, dropped: frame.cards.filter((c) => !next.cards.includes(c)) }).toEqual({ keyword: frame.keyword, dropped: [] });
+    }
+    // Across the keywords too: a card that leaves the grid does not come back.
+    const names = new Set(typedOn.flatMap((f) => f.cards));
+    for (const name of names) {
+      const shown = typedOn.map((f) => (f.cards.includes(name) ? 'x' : '.')).join('');
+      expect({ name, shown }).toEqual({ name, shown: shown.replace(/x\.+x/g, (m) => m.replace(/\./g, 'x')) });
+    }
+  });
+
   test('a keyword that the server does not know either says so after one server read', async () => {
     mount();
     await settle();

@@ -54,6 +54,30 @@ export function rankServerProducts(
   return [...ranked, ...all.filter((p) => !seen.has(p.Id))];
 }
 
+/**
+ * The server's answers along a keyword typed on: what the last answer found, with what the answers
+ * before it found that the keyword still ranks, and what they were asked with.
+ */
+interface FoundSoFar {
+  shopId: number;
+  stockId: number | null;
+  keyword: string;
+  answer: readonly ProductRecord[];
+  found: readonly ProductRecord[];
+}
+
+/** Whether a keyword goes on from an earlier one (a letter added, a space and a word). */
+export function extendsKeyword(typed: string, earlier: string): boolean {
+  return earlier !== '' && typed.toLowerCase().startsWith(earlier.toLowerCase());
+}
+
+/** The products listed, each once: the first list's, then those of the second it lacks. */
+function joinProducts(first: readonly ProductRecord[], second: readonly ProductRecord[]): readonly ProductRecord[] {
+  const ids = new Set(first.map((p) => p.Id));
+  const extra = second.filter((p) => !ids.has(p.Id));
+  return extra.length === 0 ? first : [...first, ...extra];
+}
+
 export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed, held, total }: PosServerSearchInput): PosServerSearch {
   const typed = keyword.trim();
   const [settled, setSettled] = useState(typed);
@@ -74,13 +98,24 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
   const retry = () => void query.refetch();
   // The merged list is ranked once per answer, not again at every drawing of the panel (a tap).
   const answer = wanted && settled === typed && query.isSuccess ? query.data.items : null;
-  const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, listed) : null), [answer, groups, groupId, typed, listed]);
-  if (!wanted) return { products: listed, searching: false, error: null, retry };
-  const some = listed.length > 0;
-  if (settled !== typed) return { products: listed, searching: !some, error: null, retry };
-  if (query.isError) {
-    return some ? { products: listed, searching: false, error: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
+  // What the server found stays listed while the keyword is typed on from it, narrowed by the
+  // tab's own matcher: a product found does not leave the grid at the next key to come back with
+  // the next answer.
+  const [soFar, setSoFar] = useState<FoundSoFar | null>(null);
+  const prior = soFar && soFar.shopId === shopId && soFar.stockId === stockId && extendsKeyword(typed, soFar.keyword) ? soFar : null;
+  if (answer && soFar?.answer !== answer) {
+    const stillRanked = prior ? listPosProducts(prior.found, groups, groupId, typed) : [];
+    setSoFar({ shopId, stockId, keyword: typed, answer, found: joinProducts(answer, stillRanked) });
   }
-  if (query.isPending) return { products: listed, searching: !some && query.fetchStatus === 'fetching', error: null, retry };
-  return { products: merged ?? listed, searching: false, error: null, retry };
+  const carriedFound = wanted && prior ? prior.found : null;
+  const base = useMemo(() => (carriedFound ? listPosProducts(joinProducts(listed, carriedFound), groups, groupId, typed) : listed), [carriedFound, listed, groups, groupId, typed]);
+  const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, base) : null), [answer, groups, groupId, typed, base]);
+  if (!wanted) return { products: listed, searching: false, error: null, retry };
+  const some = base.length > 0;
+  if (settled !== typed) return { products: base, searching: !some, error: null, retry };
+  if (query.isError) {
+    return some ? { products: base, searching: false, error: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
+  }
+  if (query.isPending) return { products: base, searching: !some && query.fetchStatus === 'fetching', error: null, retry };
+  return { products: merged ?? base, searching: false, error: null, retry };
 }
