@@ -244,6 +244,7 @@ export {
   type AppStateValue,
 } from './appState';
 export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateFacility } from './networkState';
+export { useReadsOnline } from './queryOnline';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
 export { afterNextPaint, nextPaint, PAINT_BOUND_MS } from './nextPaint';

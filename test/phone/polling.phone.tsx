@@ -198,7 +198,7 @@ describe(`polls on ${Platform.OS}`, () => {
     }
   });
 
-  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once it is back', async (poll) => {
+  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once connected, with or without the internet', async (poll) => {
     const stop = mount(poll, screenNavigation());
     try {
       await advance(poll.intervalMs);
@@ -207,11 +207,8 @@ describe(`polls on ${Platform.OS}`, () => {
       setNetwork({ isConnected: false, isInternetReachable: false });
       await advance(poll.intervalMs * 10);
       expect(count(poll.path)).toBe(before);
-      // Connected, but the internet does not answer: still nothing.
+      // Connected to a network without the internet (the shop's server on its own Wi-Fi): it asks again.
       setNetwork({ isConnected: true, isInternetReachable: false });
-      await advance(poll.intervalMs * 3);
-      expect(count(poll.path)).toBe(before);
-      setNetwork({ isConnected: true, isInternetReachable: true });
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBeGreaterThan(before);
     } finally {
