@@ -236,8 +236,10 @@ export {
 } from './haptics';
 export { keepAwakeFacility, keepScreenAwake, releaseScreenAwake, type KeepAwakeFacility } from './keepAwake';
 export {
+  afterInFront,
   appStateFacility,
   currentAppState,
+  sleepInFront,
   subscribeAppState,
   toAppState,
   type AppStateFacility,
