@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time and reach the app through `extra`.
@@ -17,6 +19,16 @@ const apiUrl = process.env.POS_API_URL ?? (isDev ? 'http://127.0.0.1:5380/api/v1
 // cache keeps the two builds apart without it in the cache's key.
 const routerRoot = process.env.BENCH_ROUTER_ROOT;
 
+// The iOS permission texts in the app's four languages (Expo writes each into its language's
+// InfoPlist.strings); the Vietnamese ones are also the Info.plist's own.
+type IosTexts = Record<'NSCameraUsageDescription' | 'NSLocationWhenInUseUsageDescription' | 'NSLocalNetworkUsageDescription' | 'NSBluetoothAlwaysUsageDescription', string>;
+const vi = (require('./locales/ios/vi.json') as { ios: IosTexts }).ios;
+
+// Android push: the Firebase project's google-services.json, where the README says to put it (the
+// project's root, outside the repository); a build without it registers no device for push.
+const GOOGLE_SERVICES_FILE = './google-services.json';
+const googleServicesFile = existsSync(path.join(__dirname, GOOGLE_SERVICES_FILE)) ? GOOGLE_SERVICES_FILE : undefined;
+
 const config: ExpoConfig = {
   name: 'Dasmoro POS',
   slug: 'dasmoro-pos',
@@ -32,13 +44,16 @@ const config: ExpoConfig = {
     buildNumber: '1',
     infoPlist: {
       // Receipt and label printers on the shop's Wi-Fi, and the PC print agent.
-      NSLocalNetworkUsageDescription: 'Cho phép ứng dụng kết nối máy in hoá đơn, máy in tem và máy tính in trong mạng của cửa hàng.',
-      NSBluetoothAlwaysUsageDescription: 'Cho phép ứng dụng dùng Bluetooth để tìm và kết nối máy in tem, máy in hoá đơn.',
+      NSLocalNetworkUsageDescription: vi.NSLocalNetworkUsageDescription,
+      NSBluetoothAlwaysUsageDescription: vi.NSBluetoothAlwaysUsageDescription,
     },
   },
+  // iOS names Simplified Chinese "zh-Hans".
+  locales: { vi: './locales/ios/vi.json', en: './locales/ios/en.json', 'zh-Hans': './locales/ios/zh-Hans.json', km: './locales/ios/km.json' },
   android: {
     package: 'vn.dasmoro.pos',
     versionCode: 1,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2563eb' },
     permissions: [
       // Bluetooth printers: the "nearby devices" permissions from Android 12, the older ones before it.
@@ -58,13 +73,13 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-camera',
-      { cameraPermission: 'Cho phép ứng dụng dùng camera để quét mã vạch và mã QR.', microphonePermission: false, recordAudioAndroid: false },
+      { cameraPermission: vi.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
     ],
     // Attendance takes one position while the app is open: never in the background, no motion.
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Cho phép ứng dụng lấy vị trí khi bạn chấm công, để xác nhận bạn đang ở cửa hàng.',
+        locationWhenInUsePermission: vi.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,

@@ -167,6 +167,11 @@ module.exports = defineConfig([
           message: 'A file goes into a form through appendFormFile (@/platform), which builds the part the platform\'s fetch sends.',
         },
         {
+          // An engine may lack canonical normalization, or leave "à" whole: the folding in @/lib has a table of its own.
+          selector: "CallExpression[callee.property.name='normalize'][arguments.0.value='NFD']",
+          message: 'Accents are taken off through stripMarks (or decomposeMarks) from @/lib, which still folds where the engine does not normalize.',
+        },
+        {
           selector: "Property[key.name='refetchIntervalInBackground'][value.value=true]",
           message: 'No read polls in the background: the query cache\'s focus follows the app\'s state.',
         },

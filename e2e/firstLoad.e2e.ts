@@ -164,30 +164,37 @@ test("a screen whose script fails to load shows the error with a retry, and the 
   assert.equal(await page.getByText('Không thể tải thông tin').count(), 0);
 });
 
-/** The system font stack react-native-web sets the app's texts in. */
-const TEXT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const KHMER_WORD = 'ភាសា';
+const KHMER_HOME = 'ទំព័រដើម';
+
+interface PlatformFont {
+  familyName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
 
 /**
- * How wide the Khmer word draws in the app's text stack, and how wide in Noto Sans Khmer itself,
- * loaded here from the font's file under a name of its own (the oracle): equal once the page
- * draws Khmer with the build's font.
+ * The fonts the browser drew the screen title holding `text` with, as its own layout reports them
+ * (CDP's CSS.getPlatformFontsForNode): each font's name, whether it is a web font the page loaded
+ * rather than one of the machine's, and how many of the title's letters it drew. This tells the
+ * app's font face from a Khmer font the machine may have of its own.
  */
-async function khmerWidths(page: Page, fontBase64: string): Promise<{ stack: number; noto: number }> {
-  return page.evaluate(
-    async ({ fontBase64, stack, word }) => {
-      const bytes = Uint8Array.from(atob(fontBase64), (c) => c.charCodeAt(0));
-      const oracle = new FontFace('KhmerOracle', bytes.buffer);
-      (document.fonts as unknown as { add(face: FontFace): void }).add(await oracle.load());
-      await document.fonts.load(`16px ${stack}`, word);
-      const ctx = document.createElement('canvas').getContext('2d')!;
-      ctx.font = `16px ${stack}`;
-      const inStack = ctx.measureText(word).width;
-      ctx.font = '16px KhmerOracle';
-      return { stack: inStack, noto: ctx.measureText(word).width };
-    },
-    { fontBase64, stack: TEXT_STACK, word: KHMER_WORD },
-  );
+async function titleFonts(page: Page, text: string): Promise<PlatformFont[]> {
+  await page.evaluate((wanted) => {
+    const titles = Array.from(document.querySelectorAll('[data-testid="screen-title"]'));
+    titles.find((t) => t.textContent?.includes(wanted))?.setAttribute('data-font-probe', 'khmer');
+  }, text);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe="khmer"]' });
+    assert.ok(nodeId, `a screen title holds ${text}`);
+    return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 test('the Khmer font is fetched only once Khmer is chosen, and then the app draws Khmer with it', async () => {
@@ -196,21 +203,25 @@ test('the Khmer font is fetched only once Khmer is chosen, and then the app draw
   page.on('request', (request) => {
     if (/\.ttf(\?|$)/.test(request.url())) fonts.push(request.url());
   });
-  const noto = readFileSync(path.join(__dirname, '..', 'assets', 'fonts', 'NotoSansKhmer-Regular.ttf')).toString('base64');
   await withScreenshot(page, 'khmer-font', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
-    // This browser has no Khmer font of its own: the word draws as empty boxes, not as Noto Sans Khmer.
-    const before = await khmerWidths(page, noto);
-    assert.notEqual(before.stack, before.noto, 'the browser draws Khmer without the build');
     assert.deepEqual(fonts.filter((f) => /Khmer/.test(f)), [], 'a Vietnamese session fetches no Khmer font');
 
     await chooseLanguage(page, 'km', KHMER_WORD);
     await page.getByTestId('tab-index').click();
-    await page.getByTestId('screen-title').filter({ hasText: 'ទំព័រដើម' }).waitFor();
-    const after = await khmerWidths(page, noto);
-    assert.equal(after.stack, after.noto, 'the app draws Khmer in Noto Sans Khmer');
+    await page.getByTestId('screen-title').filter({ hasText: KHMER_HOME }).waitFor();
     assert.ok(fonts.some((f) => /NotoSansKhmer-Regular/.test(f)), `the font was fetched: ${fonts.join(', ')}`);
+    // The title's Khmer letters are drawn by the app's own font face (a web font the page loaded),
+    // whether or not the machine has a Khmer font of its own.
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = await titleFonts(page, KHMER_HOME);
+    const own = drawn.filter((f) => f.isCustomFont && /Noto Sans Khmer/.test(f.familyName));
+    assert.deepEqual(
+      { own: own.reduce((n, f) => n + f.glyphCount, 0) > 0, machines: drawn.filter((f) => !f.isCustomFont) },
+      { own: true, machines: [] },
+      `the title is drawn with: ${JSON.stringify(drawn)}`,
+    );
   });
 });

@@ -1,7 +1,22 @@
 // The phone projects' configuration, read as `expo prebuild` would write it from app.config.ts and
 // the libraries' plugins: right as it stands, and each taken-out permission or text, each library
 // default put back, found.
-import { ANDROID_DECLARED, ANDROID_UNUSED, IOS_TEXTS, IOS_UNUSED, nativeConfigProblems, readNativeConfig, storeAssetProblems, type NativeConfig } from './nativeConfig';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { getConfig } from 'expo/config';
+import {
+  ANDROID_DECLARED,
+  ANDROID_UNUSED,
+  IOS_TEXTS,
+  IOS_UNUSED,
+  iosLanguageProblems,
+  nativeConfigProblems,
+  readNativeConfig,
+  storeAssetProblems,
+  TEMPLATE_TRANSPORT,
+  type NativeConfig,
+} from './nativeConfig';
 
 const LIBRARY_DEFAULT = 'Allow $(PRODUCT_NAME) to access your location';
 
@@ -104,5 +119,59 @@ describe('the native configuration', () => {
     const c = copy();
     plist(c).UIBackgroundModes = ['remote-notification', 'location'];
     expect(nativeConfigProblems(c)).toEqual(['iOS: the background mode "location" is on but never used.']);
+  });
+});
+
+describe("the iOS build's own texts and transport", () => {
+  const ROOT = path.resolve(__dirname, '..');
+  const strings = (lang: string) => (JSON.parse(readFileSync(path.join(ROOT, 'locales/ios', `${lang}.json`), 'utf8')) as { ios: Record<string, string> }).ios;
+
+  test("the transport block is the one prebuild writes from the SDK's template (local networking only), not introspection's fallback", () => {
+    expect(plist(real).NSAppTransportSecurity).toEqual(TEMPLATE_TRANSPORT);
+    expect(nativeConfigProblems(real)).toEqual([]);
+  });
+
+  test("every permission text is there in each of the app's four languages, the Vietnamese ones the Info.plist's own", () => {
+    expect(Object.keys(real.locales ?? {}).sort()).toEqual(['en', 'km', 'vi', 'zh-Hans']);
+    expect(iosLanguageProblems(real)).toEqual([]);
+    for (const key of IOS_TEXTS) expect({ key, text: strings('vi')[key] }).toEqual({ key, text: plist(real)[key] });
+  });
+
+  test.each([
+    ['the Khmer file left out', (c: NativeConfig) => delete c.locales!.km, ['iOS: the Khmer texts (km) are missing.']],
+    ['an English text taken out', (c: NativeConfig) => (c.locales!.en = { ios: { ...strings('en'), NSCameraUsageDescription: '' } }), ['iOS: NSCameraUsageDescription has no English text.']],
+    [
+      'a Chinese text left in Vietnamese',
+      (c: NativeConfig) => (c.locales!['zh-Hans'] = { ios: { ...strings('zh-Hans'), NSBluetoothAlwaysUsageDescription: strings('vi').NSBluetoothAlwaysUsageDescription! } }),
+      [`iOS: NSBluetoothAlwaysUsageDescription is not in Chinese: "${strings('vi').NSBluetoothAlwaysUsageDescription}".`],
+    ],
+  ] as const)('%s is found', (_what, change, problems) => {
+    const c = copy();
+    change(c);
+    expect(iosLanguageProblems(c)).toEqual(problems);
+  });
+});
+
+describe('the Android push service file', () => {
+  /** The app config read from a copy of the project's config, with or without the file at the root. */
+  function configWith(file: boolean) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
+    try {
+      cpSync(path.join(__dirname, '..', 'app.config.ts'), path.join(dir, 'app.config.ts'));
+      cpSync(path.join(__dirname, '..', 'locales'), path.join(dir, 'locales'), { recursive: true });
+      writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'dasmoro-pos', version: '1.0.0' }));
+      if (file) writeFileSync(path.join(dir, 'google-services.json'), JSON.stringify({ project_info: { project_id: 'dasmoro-pos' } }));
+      return getConfig(dir, { skipSDKVersionRequirement: true, skipPlugins: true }).exp;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  test.each([
+    [true, './google-services.json'],
+    [false, undefined],
+  ])('with the file at the root named in the README (%p), android.googleServicesFile is %p', (file, named) => {
+    expect(readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8')).toContain('`./google-services.json`');
+    expect(configWith(file).android?.googleServicesFile).toBe(named);
   });
 });

@@ -1,10 +1,10 @@
 // The phone projects' configuration as `expo prebuild` would write it (`expo config --type
 // introspect`), held against what the app does on a phone: every permission it asks at run time is
 // declared, none that it never uses is, and every iOS usage text it needs is there in Vietnamese,
-// in the app's words rather than a library's English default.
+// in the app's words rather than a library's English default, and in each of the app's languages.
 //   npx tsx tools/nativeConfig.ts     (prints the problems; exits 1 when there is one)
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { ANDROID_PERMISSIONS } from '../src/platform/permissions';
@@ -63,9 +63,27 @@ const IOS_UNUSED_BACKGROUND = ['location', 'audio'];
 /** Letters only Vietnamese writes among the languages a library's default could be in. */
 const VIETNAMESE = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i;
 
+/**
+ * The iOS languages the permission texts must be in, one for each language of the app (iOS names
+ * Simplified Chinese "zh-Hans"), each with the script its texts are written in.
+ */
+export const IOS_LANGUAGES: Readonly<Record<string, { name: string; script: RegExp }>> = {
+  vi: { name: 'Vietnamese', script: VIETNAMESE },
+  en: { name: 'English', script: /^[\x20-\x7e’]+$/ },
+  'zh-Hans': { name: 'Chinese', script: /[\u4e00-\u9fff]/ },
+  km: { name: 'Khmer', script: /[\u1780-\u17ff]/ },
+};
+
+/** The transport block config-plugins puts in an introspected Info.plist when there is no ios/ project to read. */
+const INTROSPECTION_FALLBACK_TRANSPORT = { NSAllowsArbitraryLoads: true, NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } } };
+/** The transport block of the Info.plist in SDK 57's project template, which prebuild writes. */
+export const TEMPLATE_TRANSPORT = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+
 /** The parts of the introspected config this check reads. */
 export interface NativeConfig {
   icon?: string;
+  /** Each language's strings: a JSON file's path from the project's root, or the strings themselves. */
+  locales?: Record<string, string | { ios?: Record<string, unknown> } | undefined>;
   plugins?: unknown[];
   android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   ios?: { infoPlist?: Record<string, unknown> };
@@ -124,6 +142,35 @@ export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<R
   for (const key of IOS_UNUSED) if (key in plist) problems.push(`iOS: ${key} is present but never asked.`);
   const modes = Array.isArray(plist.UIBackgroundModes) ? (plist.UIBackgroundModes as unknown[]) : [];
   for (const mode of IOS_UNUSED_BACKGROUND) if (modes.includes(mode)) problems.push(`iOS: the background mode "${mode}" is on but never used.`);
+  return problems;
+}
+
+/** A language's iOS strings, read from its file (or as the config gives them); null when unreadable. */
+function iosStrings(entry: string | { ios?: Record<string, unknown> } | undefined, root: string): Record<string, unknown> | null {
+  if (entry === undefined) return null;
+  try {
+    const value = typeof entry === 'string' ? (JSON.parse(readFileSync(path.resolve(root, entry), 'utf8')) as { ios?: Record<string, unknown> }) : entry;
+    return value.ios ?? {};
+  } catch {
+    return null;
+  }
+}
+
+/** What is wrong with the iOS permission texts of the app's languages, one sentence each. */
+export function iosLanguageProblems(config: NativeConfig, root: string = ROOT): string[] {
+  const problems: string[] = [];
+  for (const [lang, { name, script }] of Object.entries(IOS_LANGUAGES)) {
+    const strings = iosStrings(config.locales?.[lang], root);
+    if (!strings) {
+      problems.push(`iOS: the ${name} texts (${lang}) are missing.`);
+      continue;
+    }
+    for (const key of IOS_TEXTS) {
+      const text = strings[key];
+      if (typeof text !== 'string' || text.trim() === '') problems.push(`iOS: ${key} has no ${name} text.`);
+      else if (!script.test(text) || (lang !== 'vi' && VIETNAMESE.test(text))) problems.push(`iOS: ${key} is not in ${name}: "${text}".`);
+    }
+  }
   return problems;
 }
 
@@ -189,6 +236,19 @@ export function storeAssetProblems(config: NativeConfig, root: string = ROOT): s
   return problems;
 }
 
+/**
+ * The config with the Info.plist's transport block as prebuild writes it: without an ios/ project,
+ * introspection starts the Info.plist from config-plugins' own fallback (every load allowed), which
+ * no build has; prebuild starts it from the SDK's project template. A block the app's config or a
+ * plugin sets is kept.
+ */
+export function withPrebuildTransport(config: NativeConfig, root: string = ROOT): NativeConfig {
+  const plist = config.ios?.infoPlist;
+  if (!plist || existsSync(path.join(root, 'ios'))) return config;
+  if (JSON.stringify(plist.NSAppTransportSecurity) !== JSON.stringify(INTROSPECTION_FALLBACK_TRANSPORT)) return config;
+  return { ...config, ios: { ...config.ios, infoPlist: { ...plist, NSAppTransportSecurity: { ...TEMPLATE_TRANSPORT } } } };
+}
+
 /** The configuration `expo prebuild` would write, from app.config.ts and the libraries' plugins. */
 export async function readNativeConfig(): Promise<NativeConfig> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -197,13 +257,13 @@ export async function readNativeConfig(): Promise<NativeConfig> {
     maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  return JSON.parse(stdout) as NativeConfig;
+  return withPrebuildTransport(JSON.parse(stdout) as NativeConfig);
 }
 
 if (require.main === module) {
   readNativeConfig().then(
     (config) => {
-      const problems = [...nativeConfigProblems(config), ...storeAssetProblems(config)];
+      const problems = [...nativeConfigProblems(config), ...iosLanguageProblems(config), ...storeAssetProblems(config)];
       for (const p of problems) console.error(p);
       console.log(problems.length === 0 ? 'The native configuration declares what the app uses, and only that.' : `${problems.length} problem(s).`);
       process.exit(problems.length === 0 ? 0 : 1);

@@ -2,6 +2,7 @@
 // and records only (no React, no platform, no server); it may use the translation runtime and
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
+export { composeMarks, decomposeMarks, stripMarks } from './accentFolding';
 export * from './multiUnit';
 export * from './saleUnits';
 export * from './permissions';

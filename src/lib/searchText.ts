@@ -3,6 +3,7 @@
 //
 // Accents are ignored only where the user typed none: a keyword word typed with accents must find
 // those accents. "đ" counts as "d" everywhere, in keyword and text alike.
+import { composeMarks, decomposeMarks } from './accentFolding';
 
 /** The rank of something that does not match. Smaller ranks are better. */
 export const NO_MATCH = -1;
@@ -31,14 +32,14 @@ const D_STROKE = /đ/g;
 export function lowerVi(text?: string | null): string {
   if (text === null || text === undefined) return '';
   const s = String(text);
-  return ASCII.test(s) ? s.toLowerCase() : s.normalize('NFC').toLowerCase();
+  return ASCII.test(s) ? s.toLowerCase() : composeMarks(s).toLowerCase();
 }
 
 /** Lower case without accents, "đ" as "d": "Đồng Hới" gives "dong hoi". */
 export function foldVi(text?: string | null): string {
   const lower = lowerVi(text);
   if (ASCII.test(lower)) return lower;
-  return lower.normalize('NFD').replace(MARKS, '').replace(D_STROKE, 'd').normalize('NFC');
+  return composeMarks(decomposeMarks(lower).replace(MARKS, '').replace(D_STROKE, 'd'));
 }
 
 const WORD_CHAR = /^[\p{L}\p{N}\p{Mn}]$/u;

@@ -39,3 +39,41 @@ export function subscribeAppState(listener: (state: AppStateValue) => void): () 
 export function toAppState(value: unknown): AppStateValue {
   return value === 'background' || value === 'inactive' ? value : 'active';
 }
+
+/**
+ * Calls `run` once `ms` have passed and the application is in front: a step of a wait loop (a job
+ * or an invoice watched until it is final), which asks nothing while the app is behind and takes up
+ * as soon as it is back. The answer cancels it.
+ */
+export function afterInFront(ms: number, run: () => void): () => void {
+  let stopListening: (() => void) | null = null;
+  let done = false;
+  const fire = () => {
+    if (done) return;
+    done = true;
+    stopListening?.();
+    stopListening = null;
+    run();
+  };
+  const timer = setTimeout(() => {
+    if (appInFront()) return fire();
+    stopListening = subscribeAppState((state) => {
+      if (state === 'active') fire();
+    });
+    // Back in front while the listener was being set up.
+    if (appInFront()) fire();
+  }, ms);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    stopListening?.();
+    stopListening = null;
+  };
+}
+
+/** The pause of a wait loop: `ms`, and then until the application is in front. */
+export function sleepInFront(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    afterInFront(ms, resolve);
+  });
+}

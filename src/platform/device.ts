@@ -23,6 +23,7 @@ import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
 import { appendPhoneFile } from './formFileDevice';
+import { withBrowserForm } from './multipartBody';
 import { httpFacility } from './http';
 import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
@@ -43,7 +44,8 @@ export function installDeviceBindings(): void {
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
   httpFacility.install({
-    fetch: (input, init) => fetch(input, init),
+    // A form goes out as a browser's bytes: Expo's fetch would percent-encode its file names.
+    fetch: async (input, init) => fetch(input, await withBrowserForm(init)),
     appendFile: appendPhoneFile,
     plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
     readsAfterPaint: true,

@@ -236,14 +236,17 @@ export {
 } from './haptics';
 export { keepAwakeFacility, keepScreenAwake, releaseScreenAwake, type KeepAwakeFacility } from './keepAwake';
 export {
+  afterInFront,
   appStateFacility,
   currentAppState,
+  sleepInFront,
   subscribeAppState,
   toAppState,
   type AppStateFacility,
   type AppStateValue,
 } from './appState';
 export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateFacility } from './networkState';
+export { useReadsOnline } from './queryOnline';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
 export { afterNextPaint, nextPaint, PAINT_BOUND_MS } from './nextPaint';

@@ -16,11 +16,13 @@ export interface NetworkStateFacility {
 export const networkStateFacility = createFacility<NetworkStateFacility>('networkState');
 
 /**
- * Online unless the network says plainly that it is not: no connection, or a connection with no
- * way to the internet. A reading the system has not made yet (null) counts as online, so a request
- * is never held back for want of news.
+ * Online unless the network says plainly that the phone has no connection. Whether the internet
+ * answers is not asked: a shop's tenant server may sit on its own network, on a Wi-Fi without
+ * internet (or where the system's reachability check fails), and still answer every request. A
+ * reading the system has not made yet (null) counts as online, so a request is never held back for
+ * want of news.
  */
 export function isOnline(reading: NetworkReading | null | undefined): boolean {
   if (!reading) return true;
-  return reading.isConnected !== false && reading.isInternetReachable !== false;
+  return reading.isConnected !== false;
 }

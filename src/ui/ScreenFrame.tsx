@@ -3,10 +3,12 @@
 // corners and the home indicator (the system bars of an edge-to-edge Android build too), and above
 // the on-screen keyboard. A screen in a tab of a bottom bar leaves the bottom edge to the bar, which
 // keeps clear of it itself; a frame inside another frame takes no inset and no keyboard room again.
+// While the device has no network (the reads wait for it), the screen's first line says so.
 import { useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
 import type { Edge } from 'react-native-safe-area-context';
+import { OfflineLine } from './OfflineLine';
 import { InsideSafeArea, SafeAreaFrame } from './safeAreaFrame';
 
 export interface ScreenFrameProps extends Omit<ViewProps, 'style'> {
@@ -30,6 +32,7 @@ export function ScreenFrame({ style, children, ...rest }: ScreenFrameProps) {
   }
   return (
     <SafeAreaFrame {...rest} edges={inTab ? ABOVE_TAB_BAR : ALL_EDGES} style={style}>
+      <OfflineLine />
       {children}
     </SafeAreaFrame>
   );

@@ -1,4 +1,5 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
+export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';

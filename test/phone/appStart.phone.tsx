@@ -2,11 +2,12 @@
 // modules (the libraries' jest mocks, and the fakes of ./setup.ts where those answer nothing), and
 // the sandbox answers over HTTP on loopback. The owner signs in, reaches Home, moves to the grocery
 // and makes one counter sale, paid in cash; the bill goes to the network printer over the TCP
-// socket binding and reads back as the recorded order.
+// socket binding and reads back as the recorded order. The phone is in the system's dark mode: the
+// status bar's icons still read on the app's light top band.
 import { Directory, File, Paths } from 'expo-file-system';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Platform } from 'react-native';
+import { Alert, Platform, StatusBar, useColorScheme } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { getDeviceTextStore } from '@/platform';
 import { startFakePrinter, type FakePrinter, type FakePrinterJob } from '../../tools/fake-printer/fakePrinter';
@@ -76,6 +77,8 @@ configure({ asyncUtilTimeout: 60_000 });
 jest.setTimeout(300_000);
 
 beforeAll(async () => {
+  // The system's dark mode (React Native's jest set-up stands a mock in for the hook).
+  jest.mocked(useColorScheme).mockReturnValue('dark');
   sb = await start({ port: 0 });
   printer = await startFakePrinter();
 });
@@ -88,6 +91,9 @@ afterAll(async () => {
 test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its bill printed over TCP`, async () => {
   // The sign-in form filled as a person types it, on the app as the router finds it in app/.
   await signInOnPhone(sb);
+
+  // Dark icons on the light top band, though the system is dark.
+  expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
 
   // What the sign-in kept is in the keychain itself, not only in the app's memory.
   expect(await SecureStore.getItemAsync('pos_auth_session_token')).toMatch(/\S{20,}/);

@@ -2,8 +2,11 @@
 // phone's own bindings: the owner signs in and walks Home, the sale tab, the cart and the checkout,
 // and on each no title and no tab label is clipped, nor any other text there. What "clipped" means
 // is measured from the styles (see textClipping.ts): a text whose lines, grown by the font scale it
-// follows, do not fit the fixed height of a box around it.
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// follows, do not fit the fixed height of a box around it. The pushed screens that draw the kit's
+// header bar (customers, the cash vouchers, products) are walked at the largest size iOS offers
+// (its largest accessibility size, font scale 3.571), where a bar of a fixed height clips its title.
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router, type Href } from 'expo-router';
 import { Dimensions, PixelRatio, Platform, useWindowDimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
@@ -11,6 +14,8 @@ import { signInOnPhone } from './phoneApp';
 import { clipOf, isText, textOf, type Clip } from './textClipping';
 
 const FONT_SCALE = 2;
+/** React Native's font scale at iOS's largest accessibility text size. */
+const LARGEST_IOS_FONT_SCALE = 3.571;
 const PHONE = { width: 390, height: 844, scale: 3, fontScale: FONT_SCALE };
 const GROCERY = 'Tạp hoá Demo';
 const PRODUCT = { keyword: 'snack oishi vi tom cay', name: 'Snack Oishi vị tôm cay' };
@@ -45,18 +50,22 @@ function expectNothingClipped(where: string, titles: string[]) {
   expect({ where, otherTexts: clipsOf(scalingTexts()) }).toEqual({ where, otherTexts: [] });
 }
 
-test(`on ${Platform.OS} at font scale ${FONT_SCALE}: Home, the sale tab, the cart and the checkout clip no title or tab label`, async () => {
-  Dimensions.set({ window: PHONE, screen: PHONE });
-  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(FONT_SCALE);
-  // The app sees the scale where it reads it.
+/** The phone's text size set to `fontScale`, and the app seeing it where it reads it. */
+function setFontScale(fontScale: number) {
+  const phone = { ...PHONE, fontScale };
+  Dimensions.set({ window: phone, screen: phone });
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
   let seen = 0;
   const Probe = () => {
     seen = useWindowDimensions().fontScale;
     return null;
   };
   render(<Probe />);
-  expect({ fontScale: seen, pixelRatio: PixelRatio.getFontScale() }).toEqual({ fontScale: FONT_SCALE, pixelRatio: FONT_SCALE });
+  expect({ fontScale: seen, pixelRatio: PixelRatio.getFontScale() }).toEqual({ fontScale, pixelRatio: fontScale });
+}
 
+test(`on ${Platform.OS} at font scale ${FONT_SCALE}: Home, the sale tab, the cart and the checkout clip no title or tab label`, async () => {
+  setFontScale(FONT_SCALE);
   await signInOnPhone(sb);
   expectNothingClipped('Home', ['Trang chủ', 'Bán hàng', 'Cài đặt']);
 
@@ -76,4 +85,24 @@ test(`on ${Platform.OS} at font scale ${FONT_SCALE}: Home, the sale tab, the car
   fireEvent.press(pay);
   await screen.findByRole('button', { name: 'Hoàn tất thanh toán' });
   expectNothingClipped('the checkout', ['Thanh toán']);
+});
+
+/** Pushed screens that draw the kit's header bar, by their address and their title. */
+const HEADER_SCREENS: [Href, string][] = [
+  ['/customers', 'Khách hàng'],
+  ['/cashflow', 'Phiếu chi'],
+  ['/receipts', 'Phiếu thu'],
+  ['/products', 'Sản phẩm'],
+];
+
+test(`on ${Platform.OS} at font scale ${LARGEST_IOS_FONT_SCALE}: the screens with the kit's header bar (customers, cash vouchers, products) clip no title`, async () => {
+  setFontScale(LARGEST_IOS_FONT_SCALE);
+  await signInOnPhone(sb);
+  for (const [href, title] of HEADER_SCREENS) {
+    act(() => router.push(href));
+    await waitFor(() => expect(screen.getAllByTestId('screen-title').map(textOf)).toContain(title));
+    expectNothingClipped(title, [title]);
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryAllByTestId('screen-title').map(textOf)).not.toContain(title));
+  }
 });

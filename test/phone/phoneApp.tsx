@@ -1,6 +1,7 @@
 // The app as a phone starts it, for the phone tests: the route tree as the router finds it in app/,
 // drawn on the real clock (the router's own test render puts every timer on a fake one, which the
-// tests' waits would race through), and the owner signed in as a person types it, on Home.
+// tests' waits would race through), and the owner signed in as a person types it, on Home (an app
+// that kept the session of an earlier test of the file opens on Home itself).
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
@@ -9,7 +10,10 @@ import type { SandboxHandle } from '../../tools/sandbox-server/server';
 export async function signInOnPhone(sb: SandboxHandle): Promise<void> {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   render(<ExpoRoot context={getMockContext('./app')} location="/" />);
-  fireEvent.changeText(await screen.findByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));
+  const home = () => screen.queryAllByTestId('screen-title').some((title) => /Trang chủ/.test(String(title.props.children)));
+  await waitFor(() => expect(home() || screen.queryByTestId('login-server') !== null).toBe(true));
+  if (home()) return;
+  fireEvent.changeText(screen.getByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));
   fireEvent.changeText(screen.getByTestId('login-domain'), 'demo');
   fireEvent.changeText(screen.getByTestId('login-username'), 'admin');
   fireEvent.changeText(screen.getByTestId('login-password'), '123456');

@@ -3,9 +3,9 @@
 // with a timer) runs on the phone's bindings, where React Native's AppState hears the state from its
 // native module. The requests are counted where they leave the app (its HTTP transport), on the
 // test's clock: one interval in front asks once, ten in the background ask nothing, the return asks
-// again. A new poll in the code that is not listed here fails the last test.
+// again. The wait loops (a job or an invoice watched until it is final) are driven alike. A new poll
+// or wait loop in the code (found by ../waitLoops.ts) that is not listed here fails the last test.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
@@ -22,8 +22,14 @@ import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/use
 import { useTablePaymentRequests, useTables } from '@/features/tables/tableHooks';
 import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
 import { TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, useTimeBoard, useTimeInvoice } from '@/features/tables/timeBilling/timeBillingHooks';
+import { LABEL_JOB_POLL_MS, labelsService } from '@/features/cupLabelJobs/labelsService';
+import { einvoiceService } from '@/features/einvoice/einvoiceService';
+import { watchEInvoiceIssue } from '@/features/einvoice/einvoiceRules';
+import { printAgentClient } from '@/features/printing/agent/agentClient';
+import { waitLabelJob } from '@/features/printing/agent/labelAgent';
 import { httpFacility, PAINT_BOUND_MS } from '@/platform';
 import { installDeviceBindings } from '@/platform/device';
+import { waitLoopFiles } from '../waitLoops';
 import { setAppState, setNetwork } from './nativeFakes';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -32,10 +38,19 @@ const SHOP = 5;
 /** The paths the app asked for, in order. */
 const asked: string[] = [];
 
-/** The transport answers every read at once with an empty success, and notes its path. */
+/** A print agent on the shop's network (over https, so its requests go through the transport too). */
+const AGENT = 'https://192.168.1.50';
+/** What the transport answers where an empty success would end a watch: a claimed job, a job still printing. */
+const REPLIES: [RegExp, unknown][] = [
+  [/^pos-labels\/claim$/, { Success: true, Data: { jobs: [{ jobId: 'cup-1', payload: {} }] }, Errors: [] }],
+  [/^\/(Printer|label)\/[Jj]obs\//, { status: 'printing' }],
+];
+
+/** The transport answers every request at once (an empty success unless listed above), and notes its path. */
 function recordingFetch(input: string): Promise<Response> {
-  asked.push(new URL(input).pathname.replace(/^\/api\/v1\//, ''));
-  const body = JSON.stringify({ Success: true, Data: [], Errors: [] });
+  const at = new URL(input).pathname.replace(/^\/api\/v1\//, '');
+  asked.push(at);
+  const body = JSON.stringify(REPLIES.find(([pattern]) => pattern.test(at))?.[1] ?? { Success: true, Data: [], Errors: [] });
   return Promise.resolve({ ok: true, status: 200, statusText: 'OK', headers: new Headers({ 'content-type': 'application/json' }), text: async () => body } as unknown as Response);
 }
 
@@ -112,6 +127,51 @@ const POLLS: PollCase[] = [
   },
 ];
 
+/** The e-invoice watch's waits, here all of one length so that each interval is one ask. */
+const ISSUE_WAIT_MS = 2_000;
+const AGENT_WAIT_MS = 700;
+const LABEL_WAIT_MS = 800;
+
+const WAIT_LOOPS: PollCase[] = [
+  {
+    name: "the e-invoice issue watch after a sale",
+    file: 'src/features/einvoice/einvoiceRules.ts',
+    intervalMs: ISSUE_WAIT_MS,
+    path: /^order-invoices\/issue-status$/,
+    start: () => watchEInvoiceIssue({ EInvoiceQueued: true, OrderInvoiceId: 9, Name: 'HD0009' }, (id) => einvoiceService.getIssueStatus(id), () => undefined, Array(40).fill(ISSUE_WAIT_MS)),
+  },
+  {
+    name: "the cup-label job watch",
+    file: 'src/features/cupLabelJobs/labelsService.ts',
+    intervalMs: LABEL_JOB_POLL_MS,
+    path: /^\/Printer\/Jobs\/cup-1$/,
+    start: () => {
+      void labelsService.processAndPrintLabels(AGENT, 41, 'device-1');
+      return () => undefined;
+    },
+  },
+  {
+    name: "the print agent's job wait",
+    file: 'src/features/printing/agent/agentClient.ts',
+    intervalMs: AGENT_WAIT_MS,
+    path: /^\/Printer\/Jobs\/bill-1$/,
+    start: () => {
+      void printAgentClient.watchJob(AGENT, null, 'bill-1', 100, AGENT_WAIT_MS);
+      return () => undefined;
+    },
+  },
+  {
+    name: "the label agent's job wait",
+    file: 'src/features/printing/agent/labelAgent.ts',
+    intervalMs: LABEL_WAIT_MS,
+    path: /^\/label\/jobs\/label-1$/,
+    start: () => {
+      void waitLabelJob({ base: AGENT }, 'label-1', { intervalMs: LABEL_WAIT_MS, maxWaitMs: 600_000 });
+      return () => undefined;
+    },
+  },
+];
+
 /**
  * Timers of the code that ask the server nothing, or keep a hold rather than poll a read (a hold
  * that lapsed in the background would give the session or the counted group to another device).
@@ -123,6 +183,9 @@ const NOT_POLLING_READS: Record<string, string> = {
   'src/features/tablesBoard/screens/timeBillingScreen/roomScreen/usePayHold.ts': "renews the hold on the session's time while it is paid",
   'src/features/printerSetup/bluetoothSettings/useBtDevices.ts': "the Bluetooth scan's countdown",
   'src/features/settingsTab/screens/settingsTabScreen/panels/PayAlertSettingsPanel.tsx': "reads the device's push registration state",
+  'src/features/label/labelArrival.ts': "the tabs' hold on a shop's arrival, which ends itself after a few seconds",
+  'src/features/label/print/renderPages.ts': 'gives the screen a frame between pages while a print is drawn',
+  'src/features/printing/transport/printQueue.ts': "a print's connection tried again a few times while it is sent",
 };
 
 const count = (pattern: RegExp) => asked.filter((p) => pattern.test(p)).length;
@@ -177,7 +240,7 @@ function mount(poll: PollCase, navigation: ReturnType<typeof screenNavigation>):
 }
 
 describe(`polls on ${Platform.OS}`, () => {
-  test.each(POLLS)('$name: asks each interval in front, nothing in ten intervals behind, again on return', async (poll) => {
+  test.each([...POLLS, ...WAIT_LOOPS])('$name: asks each interval in front, nothing in ten intervals behind, again on return', async (poll) => {
     const stop = mount(poll, screenNavigation());
     try {
       await advance(poll.intervalMs);
@@ -198,7 +261,7 @@ describe(`polls on ${Platform.OS}`, () => {
     }
   });
 
-  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once it is back', async (poll) => {
+  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once connected, with or without the internet', async (poll) => {
     const stop = mount(poll, screenNavigation());
     try {
       await advance(poll.intervalMs);
@@ -207,11 +270,8 @@ describe(`polls on ${Platform.OS}`, () => {
       setNetwork({ isConnected: false, isInternetReachable: false });
       await advance(poll.intervalMs * 10);
       expect(count(poll.path)).toBe(before);
-      // Connected, but the internet does not answer: still nothing.
+      // Connected to a network without the internet (the shop's server on its own Wi-Fi): it asks again.
       setNetwork({ isConnected: true, isInternetReachable: false });
-      await advance(poll.intervalMs * 3);
-      expect(count(poll.path)).toBe(before);
-      setNetwork({ isConnected: true, isInternetReachable: true });
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBeGreaterThan(before);
     } finally {
@@ -237,20 +297,9 @@ describe(`polls on ${Platform.OS}`, () => {
   });
 });
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = path.join(dir, e.name);
-    if (e.isDirectory()) return sources(full);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$|TestKit\.tsx?$/.test(e.name) ? [full] : [];
-  });
-}
-
-test('every poll in the code is driven above, or named as a timer that polls no read', () => {
-  const found = sources(path.join(ROOT, 'src'))
-    .filter((file) => /refetchInterval\s*[:,]|setInterval\(/.test(readFileSync(file, 'utf8')))
-    .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
-    .filter((file) => !file.startsWith('src/platform/'));
-  const known = new Set([...POLLS.map((p) => p.file), ...Object.keys(NOT_POLLING_READS)]);
+test('every poll and wait loop in the code is driven above, or named as a timer that polls no read', () => {
+  const found = [...waitLoopFiles(ROOT).keys()];
+  const known = new Set([...POLLS.map((p) => p.file), ...WAIT_LOOPS.map((p) => p.file), ...Object.keys(NOT_POLLING_READS)]);
   expect(found.filter((file) => !known.has(file))).toEqual([]);
   expect([...known].filter((file) => !found.includes(file))).toEqual([]);
 });

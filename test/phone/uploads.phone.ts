@@ -28,7 +28,8 @@ interface DecodedPart {
 function decodeMultipart(contentType: string, body: Uint8Array): Promise<DecodedPart[]> {
   return new Promise((resolve, reject) => {
     const parts: DecodedPart[] = [];
-    const parser = busboy({ headers: { 'content-type': contentType } });
+    // File names read as the UTF-8 a browser writes them in.
+    const parser = busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
@@ -76,6 +77,13 @@ const UPLOADS = [
     send: () => designerApi.uploadAsset({ fileName: 'logo-shop.jpg', type: 'image/png', bytes: new Uint8Array(picture) }),
     part: { field: 'file', fileName: 'logo-shop.jpg', type: 'image/png', bytes: picture },
     made: (id: number) => labelDesignerTables(sb.state).assets.some((a) => a.Id === id && a.Width === 3 && a.Height === 2),
+  },
+  {
+    what: 'a picture whose name has Vietnamese letters and blanks, named as a browser names it',
+    path: 'label-assets',
+    send: () => designerApi.uploadAsset({ fileName: 'ảnh cửa hàng.png', type: 'image/png', bytes: new Uint8Array(picture) }),
+    part: { field: 'file', fileName: 'ảnh cửa hàng.png', type: 'image/png', bytes: picture },
+    made: (id: number) => labelDesignerTables(sb.state).assets.some((a) => a.Id === id && a.FileName === 'ảnh cửa hàng.png'),
   },
   {
     what: "a picture of the label sent before the template's version",

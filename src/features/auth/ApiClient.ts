@@ -3,7 +3,7 @@
 import { createLogger } from '@/lib';
 import { setDefaultAccountLanguageRequest, t, type AccountLanguageRequest } from '@/i18n';
 import { platformFetch } from '@/platform';
-import { ApiError, type ApiErrorItem } from './ApiError';
+import { ApiError, ApiTimeoutError, type ApiErrorItem } from './ApiError';
 import { env } from './env';
 import { extractServerError, parseRetryAfterSeconds } from './serverError';
 
@@ -320,7 +320,7 @@ export class ApiClient {
     }, limitMs);
     // Under Node (the tests and tools) a pending limit does not keep the process alive by itself.
     (timer as { unref?: () => void }).unref?.();
-    const timeoutError = () => new ApiError(t(TIMEOUT_TEXT, { seconds: secondsText(limitMs) }), 0);
+    const timeoutError = () => new ApiTimeoutError(t(TIMEOUT_TEXT, { seconds: secondsText(limitMs) }));
     const noConnection = () => new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
     // Some transports ignore the signal once the head is in; the limit still ends the read.
     const aborted = new Promise<never>((_, reject) => {

@@ -46,6 +46,20 @@ export class ApiError extends Error {
   }
 }
 
+/** A call that got no complete reply within its own time limit. */
+export class ApiTimeoutError extends ApiError {
+  constructor(message: string) {
+    super(message, 0);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiTimeoutError';
+  }
+}
+
+/** Whether the error is a call's own time-out. */
+export function isTimeoutError(value: unknown): value is ApiTimeoutError {
+  return value instanceof ApiTimeoutError;
+}
+
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }

@@ -2,6 +2,7 @@
 // and the wording of the server's messages. Server wording is compared after Unicode NFC
 // normalisation, with both placements of the tone mark ("khóa"/"khoá") read alike.
 import { t } from '@/i18n';
+import { composeMarks, decomposeMarks } from '@/lib';
 import { TIMEOUT_TEXT } from './ApiClient';
 import { PASSWORD_SALT_SETTING } from './password';
 
@@ -10,11 +11,9 @@ const OLD_TONE_PLACEMENT = new RegExp(`(o)([${TONE_MARKS}])([ae])|(u)([${TONE_MA
 
 /** Lower case, NFC, and the tone of "oa", "oe", "uy" on the second vowel ("khóa" reads as "khoá"). */
 export function foldForMatching(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(OLD_TONE_PLACEMENT, (_m, o, ot, oa, u, ut, uy) => (o ? `${o}${oa}${ot}` : `${u}${uy}${ut}`))
-    .normalize('NFC');
+  return composeMarks(
+    decomposeMarks(text.toLowerCase()).replace(OLD_TONE_PLACEMENT, (_m, o, ot, oa, u, ut, uy) => (o ? `${o}${oa}${ot}` : `${u}${uy}${ut}`)),
+  );
 }
 
 const GENERIC_TEXTS = new Set(

@@ -1,4 +1,7 @@
-import { MutationObserver, onlineManager } from '@tanstack/react-query';
+import http from 'node:http';
+import net from 'node:net';
+import { MutationObserver, onlineManager, QueryObserver } from '@tanstack/react-query';
+import { ApiClient } from './ApiClient';
 import { batchedScheduler, createAppQueryClient } from './queryClient';
 
 /** A scheduler whose runs the test starts by hand, in the order they were asked for. */
@@ -73,5 +76,60 @@ describe('the app query client without a network', () => {
     expect(read).toHaveBeenCalledTimes(1);
     client.unmount();
     client.clear();
+  });
+});
+
+/** A loopback server that counts the requests it is asked and answers each as told (or not at all). */
+async function countingServer(answer: 'never' | 500): Promise<{ url: string; asked: () => number; stop(): Promise<void> }> {
+  let asked = 0;
+  const held = new Set<net.Socket>();
+  const server = http.createServer((_req, res) => {
+    asked += 1;
+    if (answer === 500) {
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ Success: false, Errors: [{ Message: 'Lỗi máy chủ' }] }));
+    }
+  });
+  server.on('connection', (socket) => {
+    held.add(socket);
+    socket.on('close', () => held.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/v1/`,
+    asked: () => asked,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of held) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe("a watched read on the app's query client", () => {
+  test.each([
+    { server: 'never' as const, what: 'a server that never answers: its own time-out, asked once', asks: 1, message: /^Quá thời gian kết nối tới máy chủ \(0,3s\)/ },
+    { server: 500 as const, what: 'a server error: asked once more', asks: 2, message: /^Lỗi máy chủ$/ },
+  ])('$what', async ({ server: answer, asks, message }) => {
+    const server = await countingServer(answer);
+    const api = new ApiClient();
+    api.setBaseUrl(server.url);
+    const client = createAppQueryClient();
+    const observer = new QueryObserver(client, { queryKey: ['customers', 'silent'], queryFn: () => api.get('customers', { timeoutMs: 300 }), retryDelay: 0 });
+    try {
+      const failed = new Promise<Error>((resolve) => {
+        const stop = observer.subscribe((result) => {
+          if (result.status !== 'error') return;
+          stop();
+          resolve(result.error);
+        });
+      });
+      const error = await failed;
+      expect({ asks: server.asked(), message: error.message }).toEqual({ asks, message: expect.stringMatching(message) });
+    } finally {
+      client.clear();
+      await server.stop();
+    }
   });
 });

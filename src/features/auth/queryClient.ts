@@ -2,7 +2,8 @@
 // retried once when it fails; a read asked once by code (`fetchQuery`, `query` and what builds on
 // them: a barcode look-up, a catalog load, a print road's read) is asked once, unless its caller
 // sets `retry` itself. Such a read carries its own bound (a time-out) and its own failure message,
-// and a silent second ask would double the wait the cashier sees. Queries are not refetched when
+// and a silent second ask would double the wait the cashier sees; for the same reason a watched
+// read that ran out its own time is not asked again: the screen says so after that one wait. Queries are not refetched when
 // the app regains focus. A read waits while the device is offline and asks once it is back; a
 // write never waits. Keys, stale times and polling belong to the features.
 import {
@@ -14,6 +15,7 @@ import {
   type QueryExecuteOptions,
   type QueryKey,
 } from '@tanstack/react-query';
+import { isTimeoutError } from './ApiError';
 
 /**
  * Hands the cache's news to the screens in batches: everything told before the next task runs
@@ -71,10 +73,15 @@ class AppQueryClient extends QueryClient {
   }
 }
 
+/** A watched read that failed is asked once more, unless it ran out its own time. */
+function retryOnceUnlessTimedOut(failureCount: number, error: unknown): boolean {
+  return failureCount < 1 && !isTimeoutError(error);
+}
+
 export function createAppQueryClient(): QueryClient {
   return new AppQueryClient({
     defaultOptions: {
-      queries: { retry: 1, refetchOnWindowFocus: false },
+      queries: { retry: retryOnceUnlessTimedOut, refetchOnWindowFocus: false },
       // A write never waits for the network to come back: it goes out at once, and one that
       // cannot reach the server fails with its message, its key held by the key helper.
       mutations: { networkMode: 'always' },

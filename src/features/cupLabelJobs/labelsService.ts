@@ -4,6 +4,7 @@
 import { apiClient } from '@/features/auth';
 import { printAgentClient, type AgentPrintJob } from '@/features/printing';
 import { createLogger } from '@/lib';
+import { sleepInFront } from '@/platform';
 
 const log = createLogger('labelsService');
 
@@ -48,7 +49,8 @@ export interface LabelRunClock {
 
 const realClock: LabelRunClock = {
   now: () => Date.now(),
-  sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  // The job is watched while the app is in front; behind, it waits for the return.
+  sleep: sleepInFront,
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

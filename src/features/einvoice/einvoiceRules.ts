@@ -2,6 +2,7 @@
 // validation, the block sent with an order), the issue outcome and its watch, what an order's
 // invoice allows, error texts, and the names and checks of provider files.
 import { t, tk } from '@/i18n';
+import { afterInFront } from '@/platform';
 import {
   EINVOICE_MODE,
   INVOICE_PROVIDER,
@@ -198,10 +199,12 @@ export function watchEInvoiceIssue(
   const name = trimmed(result.Name);
   let stopped = false;
   let polls = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Each wait of the watch runs only while the app is in front: behind, nothing is asked, and the
+  // next ask goes out on the return.
+  let cancel: (() => void) | null = null;
 
   const poll = async () => {
-    timer = null;
+    cancel = null;
     if (stopped) return;
     let status: EInvoiceIssueStatus | null | undefined = null;
     try {
@@ -218,7 +221,7 @@ export function watchEInvoiceIssue(
     }
     polls += 1;
     if (polls < delays.length) {
-      timer = setTimeout(() => void poll(), delays[polls]);
+      cancel = afterInFront(delays[polls]!, () => void poll());
       return;
     }
     stopped = true;
@@ -230,11 +233,11 @@ export function watchEInvoiceIssue(
     });
   };
 
-  timer = setTimeout(() => void poll(), delays[0]);
+  cancel = afterInFront(delays[0]!, () => void poll());
   return () => {
     stopped = true;
-    if (timer) clearTimeout(timer);
-    timer = null;
+    cancel?.();
+    cancel = null;
   };
 }
 

@@ -3,6 +3,7 @@
 // short time stamp of a card and the reading of a typed maintenance end. Pure: plain values in,
 // plain values out.
 import { tk } from '@/i18n';
+import { stripMarks } from '@/lib';
 
 export const ROOM_STATUSES = ['free', 'occupied', 'due_out', 'reserved', 'arriving', 'dirty', 'cleaning', 'maintenance'] as const;
 export type RoomStatus = (typeof ROOM_STATUSES)[number];
@@ -114,9 +115,7 @@ export function foldText(text: unknown): string {
 }
 
 function foldUncached(source: string): string {
-  return source
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripMarks(source)
     .replace(/đ/g, 'd')
     .replace(/Đ/g, 'D')
     .toLowerCase()

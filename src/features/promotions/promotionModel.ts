@@ -4,7 +4,7 @@
 // a switch. Business days are Vietnam days: "today" is the Vietnam date of now and a server
 // date-time without a zone is UTC, so every phone counts the same states as the report.
 import { t, tk } from '@/i18n';
-import { parseServerTime, vnYmdOffset } from '@/lib';
+import { parseServerTime, stripMarks, vnYmdOffset } from '@/lib';
 
 export const PT = {
   Discount: 0,
@@ -188,9 +188,7 @@ export function countByState(records: readonly PromotionRecord[], now: number = 
 /** The promotion screens' search folding: no accent marks, "đ" as "d", lower case, trimmed. */
 export function fold(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
-  return String(text)
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripMarks(String(text))
     .replace(/[đĐ]/g, 'd')
     .toLowerCase()
     .trim();

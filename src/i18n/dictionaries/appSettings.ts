@@ -10,6 +10,7 @@ const appSettings: DictionaryNamespace = {
   "Xoá từ khoá": { en: "Clear search", zh: "清除关键词", km: "សម្អាតពាក្យស្វែងរក" },
   "Không tìm thấy cài đặt phù hợp": { en: "No matching settings", zh: "未找到匹配的设置", km: "រកមិនឃើញការកំណត់ដែលត្រូវគ្នា" },
   "Đang tải dữ liệu...": { en: "Loading data...", zh: "正在加载数据...", km: "កំពុងផ្ទុកទិន្នន័យ..." },
+  "Không có mạng — dữ liệu sẽ tải khi thiết bị có mạng trở lại.": { en: "No network — the data will load once the device is back online.", zh: "无网络 — 设备恢复联网后将加载数据。", km: "គ្មានបណ្ដាញ — ទិន្នន័យនឹងផ្ទុកនៅពេលឧបករណ៍មានបណ្ដាញវិញ។" },
   "Thử lại": { en: "Retry", zh: "重试", km: "ព្យាយាមម្ដងទៀត" },
   "Lần in thứ {count}": { en: "Print #{count}", zh: "第 {count} 次打印", km: "ការបោះពុម្ពលើកទី {count}" },
   "Cửa hàng đã tắt in phiếu tạm tính.": { en: "The store has turned off provisional bill printing.", zh: "门店已关闭预结单打印。", km: "ហាងបានបិទការបោះពុម្ពវិក្កយបត្របណ្ដោះអាសន្ន។" },

@@ -4,6 +4,7 @@
 import { bareRecord } from './sheetTypes';
 import type { FieldMap, LabelMapping, LabelRecord, MappingIssue, MappingResult, RowFilter, SkipReason, TemplateField } from './mappingTypes';
 import { excelSerialToIso, expandExponent, numberToPlain, parseDateText } from './values';
+import { stripMarks } from '@/lib';
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const valueAt = (row: Readonly<Record<string, unknown>>, key: string): unknown => (own(row, key) ? row[key] : undefined);
@@ -23,7 +24,7 @@ export function toText(v: unknown): string {
 
 /** Lower case without accents, "đ" as "d". */
 export function foldLower(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[đĐ]/g, 'd').toLowerCase();
+  return stripMarks(text).replace(/[đĐ]/g, 'd').toLowerCase();
 }
 
 const compactEq = (a: string, b: string) => foldLower(a) === foldLower(b);

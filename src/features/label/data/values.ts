@@ -2,7 +2,7 @@
 // text of a number, spreadsheet serial dates, date texts, number-format tests, code-like headers and
 // accent folding. Pure and synchronous.
 import { tk } from '@/i18n';
-import { utf8Length } from '@/lib';
+import { stripMarks, utf8Length } from '@/lib';
 import type { MessageSource } from './sheetTypes';
 
 export { utf8Length };
@@ -210,9 +210,7 @@ export function isZeroPadFormat(format: string | null | undefined): boolean {
 
 /** Lower case without accents; "đ" as "d". Not trimmed. */
 export function foldVi(text: string): string {
-  return String(text ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripMarks(String(text ?? ''))
     .replace(/[đĐ]/g, 'd')
     .toLowerCase();
 }

@@ -3,7 +3,7 @@
 // "http://" agents are reached over raw TCP (HTTP/1.0), others through the platform's HTTP client;
 // so is every agent in the browser, which opens no sockets.
 import { t } from '@/i18n';
-import { plainHttpThroughFetch, platformFetch, randomUUID, uuidFromBytes } from '@/platform';
+import { plainHttpThroughFetch, platformFetch, randomUUID, sleepInFront, uuidFromBytes } from '@/platform';
 import { agentHostRefusal, formatAgentErrorMessage, isValidPairCode, normalizeAgentUrl } from '../agentAddress';
 import { AgentAbortError, isAbortError, requestAgentOverTcp, type AgentHttpReply } from './http10';
 import { sendOnce } from './inFlight';
@@ -213,8 +213,6 @@ function asPairStep(error: unknown): unknown {
   return error;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export const printAgentClient = {
   /** GET /Agent/Info, with the pairing header when a code is given. */
   async getInfo(agentUrl: string, pairCode?: string | null): Promise<AgentInfo> {
@@ -322,7 +320,8 @@ export const printAgentClient = {
     intervalMs = 700,
   ): Promise<AgentWatchResult> {
     for (let i = 0; i < attempts; i += 1) {
-      await sleep(intervalMs);
+      // Asked only while the app is in front; behind, the next ask waits for the return.
+      await sleepInFront(intervalMs);
       const state = await printAgentClient.getJobStatus(agentUrl, pairCode, jobId);
       if (state.status === 'completed') return { status: 'completed' };
       if (state.status === 'failed') return { status: 'failed', error: state.error || t('Máy in báo lỗi khi thực hiện in.') };

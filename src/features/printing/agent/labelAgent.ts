@@ -1,7 +1,7 @@
 // The label interface of the PC print agent (agent 1.2.0 and later): probe, label printers,
 // submitting a job of printer-language pages or 1-bit page images, and following it until done.
 import { t } from '@/i18n';
-import { plainHttpThroughFetch, platformFetch } from '@/platform';
+import { plainHttpThroughFetch, platformFetch, sleepInFront } from '@/platform';
 import { agentHostRefusal, normalizeAgentUrl } from '../agentAddress';
 import { DEVICE_TOKEN_HEADER, PAIR_HEADER } from './agentClient';
 import { requestAgentOverTcp, type AgentHttpReply } from './http10';
@@ -263,7 +263,8 @@ export interface WaitLabelJobOptions {
 /** Reads the job until it is final; an agent silent for a while is tolerated until the deadline. */
 export async function waitLabelJob(conn: LabelAgentConn, jobId: string, options: WaitLabelJobOptions = {}): Promise<LabelJobState> {
   const now = options.now ?? (() => Date.now());
-  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // Asked only while the app is in front; behind, the next ask waits for the return.
+  const sleep = options.sleep ?? sleepInFront;
   const deadline = now() + (options.maxWaitMs ?? 60000);
   const interval = options.intervalMs ?? 800;
   let last: LabelJobState | null = null;

@@ -1,5 +1,5 @@
 // ESC/POS command bytes and the small byte and text helpers of the text-mode tickets.
-import { utf8Encode } from '@/lib';
+import { stripMarks, utf8Encode } from '@/lib';
 import { joinBytes } from './joinBytes';
 
 export const ESC_COMMANDS = Object.freeze({
@@ -79,9 +79,7 @@ export function formatTwoColumns(left: string, right: string, width: number): st
 /** The text without accents: NFD, combining marks removed, đ to d and Đ to D. */
 export function removeVietnameseAccents(text: string | null | undefined): string {
   if (!text) return '';
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripMarks(text)
     .replace(/đ/g, 'd')
     .replace(/Đ/g, 'D');
 }

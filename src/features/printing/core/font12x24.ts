@@ -2,6 +2,7 @@
 // Vietnamese letter, the đồng sign and a few typographic signs. Spacing is proportional: a glyph
 // is placed by its inked columns and advances by a rule of its character class.
 import { RASTER_FONT_GLYPHS } from './font12x24Glyphs';
+import { stripMarks } from '@/lib';
 
 export const GLYPH_WIDTH = 12;
 export const GLYPH_HEIGHT = 24;
@@ -24,11 +25,6 @@ const metricCache = new Map<string, GlyphMetric>();
 
 function hasOwn(table: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
-}
-
-/** The character without its combining marks (U+0300–U+036F), after canonical decomposition. */
-function stripMarks(ch: string): string {
-  return ch.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
 /**

@@ -1,6 +1,7 @@
 // Rules of sign-up: the tenant's domain from the shop name, the initial password, the form's
 // checks and the order of the business kinds. Pure: the random source is passed in.
 import { tk } from '@/i18n';
+import { stripMarks } from '@/lib';
 
 export const REGISTER_USERNAME = 'admin';
 export const REGISTER_TIMEOUT_MS = 180_000;
@@ -38,9 +39,7 @@ export const EMPTY_REGISTER_FORM: RegisterForm = { shopName: '', email: '', phon
 
 /** The tenant's domain name made from a shop name: ASCII letters, digits and single hyphens. */
 export function buildTenancyName(shopName: string): string {
-  return (shopName ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return stripMarks(shopName ?? '')
     .toLowerCase()
     .replace(/đ/g, 'd')
     .replace(/[^a-z0-9\s-]/g, ' ')

@@ -10,7 +10,7 @@ import { LabelOnlyController } from '@/features/label';
 import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printing';
 import { PayRequestAlertHost } from '@/features/tables';
 import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
-import { AlertHost, AppToastHost, useAfterFirstPaint } from '@/ui';
+import { AlertHost, APP_STATUS_BAR_CONTENT, AppToastHost, useAfterFirstPaint } from '@/ui';
 import { appOpening, routeHref, standsAlone, type OpeningAddress } from './openingAddress';
 import { ShopSwitchController } from './ShopSwitchController';
 import { SplashView } from '../../SplashView';
@@ -127,7 +127,7 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
       <WatchingHosts signedIn={isAuthenticated && !isLoading} />
       <AppToastHost />
       <AlertHost />
-      <SystemStatusBar style="auto" />
+      <SystemStatusBar style={APP_STATUS_BAR_CONTENT} />
     </ThemeProvider>
   );
 }

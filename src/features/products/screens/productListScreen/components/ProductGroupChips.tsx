@@ -49,9 +49,10 @@ export function ProductGroupChips({ groups, selectedGroupId, onSelectGroup, onSo
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 46, flexGrow: 0 },
+  // At least this tall; the chips grow with the system text size, and the strip with them.
+  strip: { minHeight: 46, flexGrow: 0 },
   content: { alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base },
-  chip: { height: 34, paddingHorizontal: Spacing.base, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
+  chip: { minHeight: 34, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.base, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
   chipIdle: { borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
   chipActive: { borderColor: Colors.primary, backgroundColor: Colors.primary },
   chipText: { fontSize: Typography.body, fontWeight: '600', color: Colors.textSecondary },

@@ -2,7 +2,7 @@
 // mark. Accents follow the catalog search: a word typed without them matches accented text, a
 // word typed with them must match them. The scoring folds each character on its own, so a
 // label's positions stay those of the label as written.
-import { lowerVi, vnMatch, wordsVi } from '@/lib';
+import { decomposeMarks, lowerVi, vnMatch, wordsVi } from '@/lib';
 import { SETTING_REGISTRY, SETTING_TABS, type SettingEntry } from './registry';
 
 export interface SettingSearchResult {
@@ -22,7 +22,7 @@ function foldChar(ch: string): string {
   let out: string;
   if (lower === 'đ') out = 'd';
   else {
-    const bare = lower.normalize('NFD').replace(MARKS, '');
+    const bare = decomposeMarks(lower).replace(MARKS, '');
     if (bare.length === 1) out = bare;
     else out = lower.length === 1 ? lower : ' ';
   }

@@ -146,6 +146,17 @@ describe('the payment-gateway QR dialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  test('a phone suspended for 20 s (no tick ran) shows the time left to the expiry on its next tick, not what it showed before', async () => {
+    const config = payQrSandbox(sb.state).configs.get(1);
+    if (config) config.ExpireMinutes = 0.5;
+    mount({});
+    await until(() => expect(screen.getByText('Đang chờ khách thanh toán · còn 00:30')).toBeTruthy());
+    // The system clock goes on while the app's timers are held, as when iOS suspends the app.
+    jest.setSystemTime(Date.now() + 20_000);
+    await advance(1_000, 1_000);
+    expect(screen.getByText('Đang chờ khách thanh toán · còn 00:09')).toBeTruthy();
+  });
+
   test('cancelled at the gateway: the dialog says so and completes nothing', async () => {
     const { onPaymentSuccess } = await opened();
     gateway().cancelAtGateway();

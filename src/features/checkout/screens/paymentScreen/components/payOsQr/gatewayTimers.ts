@@ -1,4 +1,4 @@
-// The gateway payment's two clocks: the countdown to its expiry once a second, and the status asked
+// The gateway payment's two clocks: the countdown to its expiry, redrawn once a second, and the status asked
 // every 2.5 s (paid completes it once; part paid shows what came in; expired or cancelled stops).
 import type { MutableRefObject } from 'react';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
@@ -22,9 +22,14 @@ export interface GatewayClock {
 }
 
 export function startGatewayTimers(c: GatewayClock, mine: number, p: QrAutoPayment, forShop: number) {
+  // The seconds shown are read from the clock against the expiry (the seconds left when the QR came,
+  // from its `expiresAt`), not counted down tick by tick: ticks a suspended phone never ran are not
+  // time still left.
+  const endsAt = Date.now() + c.secondsRef.current * 1000;
   c.timers.current.tick = setInterval(() => {
     if (c.session.current !== mine) return;
-    if (c.secondsRef.current > 1) c.setSeconds(c.secondsRef.current - 1);
+    const left = Math.ceil((endsAt - Date.now()) / 1000);
+    if (left > 0) c.setSeconds(left);
     else {
       c.stopTimers();
       c.setStatus('Expired');
