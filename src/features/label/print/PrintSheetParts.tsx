@@ -21,7 +21,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ visible = true, title, onClose, children }: SheetFrameProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.frame} onBackdropPress={onClose} backdropLabel={t('Đóng')} backdropTestID="sheet-backdrop">
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={t('Đóng')} backdropTestID="sheet-backdrop">
         <View style={styles.grab} />
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -174,8 +174,7 @@ export function CheckRow({ label, checked, onChange }: CheckRowProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(11, 21, 48, 0.4)' },
+  backdrop: { backgroundColor: 'rgba(11, 21, 48, 0.4)' },
   sheet: {
     maxHeight: '88%',
     backgroundColor: LabelColors.surface,

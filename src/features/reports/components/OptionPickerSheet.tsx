@@ -104,7 +104,6 @@ export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder 
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  veil: { flex: 1 },
   sheet: { maxHeight: '75%', paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.base, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: Colors.cardBg },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.border },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
