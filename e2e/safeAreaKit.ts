@@ -19,7 +19,8 @@ export interface Control {
 /**
  * Every control on the page that a person can see and touch: a button, link, tab, field or other
  * focusable element, the part of it not cut off by a scrolling or clipping container, and only
- * where it is the topmost thing at its centre (a screen under a dialog is not touched).
+ * where it is the topmost thing at its centre (a screen under a dialog is not touched). A dialog's
+ * backdrop, which fills the window, is the window itself rather than a control within it.
  */
 export function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate(() => {
@@ -38,6 +39,8 @@ export function shownControls(page: Page): Promise<Control[]> {
       }
       [top, bottom, left, right] = [Math.max(top, 0), Math.min(bottom, window.innerHeight), Math.max(left, 0), Math.min(right, window.innerWidth)];
       if (bottom - top < 1 || right - left < 1) continue;
+      // The dimmed backdrop of a sheet or a dialog fills the whole window: a tap anywhere on it closes.
+      if (top <= 0 && left <= 0 && bottom >= window.innerHeight && right >= window.innerWidth) continue;
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
       const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.getAttribute('data-testid') || el.tagName).trim().slice(0, 40);

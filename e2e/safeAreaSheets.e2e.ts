@@ -1,21 +1,24 @@
 // The sheets, dialogs and floating buttons of the app on a phone with a notch and a home indicator,
-// in the browser (see safeAreaKit.ts): every sheet the sale road opens (the topping picker, a line's
-// price and quantity, the order discount, the checkout's promotion and fund pickers and VietQR code), the
-// stock documents' filter sheet and floating "+", the transfer form's warehouse sheet, the attendance
-// requests' floating button and their sheet, the payroll's pay sheet, the promotions' kind chooser
-// and the sales report's staff picker each show every control inside the safe area.
+// in the browser (see safeAreaKit.ts): every sheet the sale road opens (the unit and topping pickers,
+// a line's price and quantity, the order discount, the checkout's promotion, customer and fund
+// pickers and VietQR code), the stock documents' filter sheet and floating "+", the transfer form's
+// warehouse sheet, the attendance requests' floating button and their sheet, the payroll's pay
+// sheet, the promotions' kind chooser and the sales report's staff picker each show every control
+// inside the safe area.
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addBySearch, demoProduct, escapeRegExp, money, openCounterSale, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { addBySearch, demoProduct, escapeRegExp, holdUntilShown, money, openCounterSale, sellByUnits, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
 import { expectControlsInside, phonePage, untilSettled } from './safeAreaKit';
 
 const TEA = 'Trà sữa truyền thống';
 const WAREHOUSE = 'Kho quán cà phê';
+const BEER = 'Bia Tiger 330ml';
 
 let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
+  sellByUnits(env, 1);
 });
 
 after(async () => {
@@ -41,6 +44,10 @@ test('with a notch and a home indicator, every sheet of the sale road stands ins
   await withScreenshot(page, 'safe-area-sale-sheets', async () => {
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await openCounterSale(page);
+    await page.getByTestId('pos-search').fill('bia tiger 330');
+    const beer = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(BEER)}, giá`) });
+    await lookAt(page, 'the unit picker', () => holdUntilShown(page, beer, page.getByText(`${BEER} — đơn vị`)), ['Đóng']);
+    await closeBy(page, 'Đóng');
     await lookAt(page, 'the topping picker', () => addBySearch(page, 'tra sua truyen thong', TEA), ['Không chọn topping', 'Đóng']);
     await closeBy(page, 'Không chọn topping');
 
@@ -58,6 +65,8 @@ test('with a notch and a home indicator, every sheet of the sale road stands ins
     await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
     await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
     await lookAt(page, "the checkout's promotion picker", () => page.getByRole('button', { name: /Chọn khuyến mãi/ }).first().click(), ['Đóng']);
+    await closeBy(page, 'Đóng');
+    await lookAt(page, "the checkout's customer picker", () => page.getByRole('button', { name: 'Đổi khách hàng', exact: true }).click(), ['Đóng']);
     await closeBy(page, 'Đóng');
     await lookAt(page, "the checkout's fund picker", () => page.getByRole('button', { name: 'Đổi quỹ', exact: true }).click(), ['Đóng']);
     await closeBy(page, 'Đóng');
