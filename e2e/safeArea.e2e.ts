@@ -6,12 +6,9 @@
 // indicator.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { addBySearch, checkoutDue, completePayment, newPrintingPage, openCounterSale, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
-
-const PHONE = { width: 390, height: 844 };
-const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+import { addBySearch, checkoutDue, completePayment, openCounterSale, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectControlsInside, INSETS, phonePage, untilSettled } from './safeAreaKit';
 
 let env: E2EEnv;
 
@@ -23,82 +20,8 @@ after(async () => {
   await env?.stop();
 });
 
-interface Control {
-  name: string;
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-/**
- * Every control on the page that a person can see and touch: a button, link, tab, field or other
- * focusable element, the part of it not cut off by a scrolling or clipping container, and only
- * where it is the topmost thing at its centre (a screen under a dialog is not touched).
- */
-function shownControls(page: Page): Promise<Control[]> {
-  return page.evaluate(() => {
-    const selector = '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], a[href], button, input, textarea, [tabindex="0"]';
-    const out: { name: string; top: number; bottom: number; left: number; right: number }[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      const r = el.getBoundingClientRect();
-      let { top, bottom, left, right } = r;
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const cs = getComputedStyle(a);
-        if (cs.overflowY !== 'visible' || cs.overflowX !== 'visible') {
-          const ar = a.getBoundingClientRect();
-          if (cs.overflowY !== 'visible') [top, bottom] = [Math.max(top, ar.top), Math.min(bottom, ar.bottom)];
-          if (cs.overflowX !== 'visible') [left, right] = [Math.max(left, ar.left), Math.min(right, ar.right)];
-        }
-      }
-      [top, bottom, left, right] = [Math.max(top, 0), Math.min(bottom, window.innerHeight), Math.max(left, 0), Math.min(right, window.innerWidth)];
-      if (bottom - top < 1 || right - left < 1) continue;
-      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
-      const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.getAttribute('data-testid') || el.tagName).trim().slice(0, 40);
-      out.push({ name, top, bottom, left, right });
-    }
-    return out;
-  });
-}
-
-/** No control shown now reaches outside the safe area; the ones named are among those shown. */
-async function expectControlsInside(page: Page, where: string, named: string[]): Promise<void> {
-  const controls = await shownControls(page);
-  const names = controls.map((c) => c.name);
-  for (const name of named) assert.ok(names.some((n) => n.includes(name)), `${where}: no control "${name}" among ${JSON.stringify(names)}`);
-  const outside = controls.filter(
-    (c) => c.top < INSETS.top - 0.5 || c.bottom > PHONE.height - INSETS.bottom + 0.5 || c.left < INSETS.left - 0.5 || c.right > PHONE.width - INSETS.right + 0.5,
-  );
-  assert.deepEqual(outside, [], `${where}: controls outside the safe area`);
-  await shot(page, `safe-area-${where.replace(/\W+/g, '-')}`);
-}
-
-/**
- * Waits until the control of that name is the topmost thing at its centre and has stopped moving
- * (the same place at two looks in a row): its dialog has slid in.
- */
-async function untilSettled(page: Page, name: string): Promise<void> {
-  let last = '';
-  await until(async () => {
-    const found = (await shownControls(page)).find((c) => c.name.includes(name));
-    const now = found ? JSON.stringify(found) : '';
-    const settled = now !== '' && now === last;
-    last = now;
-    return settled;
-  }, `"${name}" to stand still on top`);
-}
-
-async function phonePage(): Promise<Page> {
-  const { page } = await newPrintingPage(env);
-  await page.setViewportSize(PHONE);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: INSETS } as never);
-  return page;
-}
-
 test('with a notch and a home indicator, every control of Home, the tables, a sale to its success dialog, the group picker and the goods receipt stands inside the safe area', async () => {
-  const page = await phonePage();
+  const page = await phonePage(env);
   await withScreenshot(page, 'safe-area', async () => {
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     // The insets reach the page.

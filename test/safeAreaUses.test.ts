@@ -1,10 +1,11 @@
-// Every route screen is drawn in the kit's screen frame and every full-screen modal in its modal
-// frame, both found from the code (see safeAreaUses.ts); a screen or a modal drawn outside them
+// Every route screen is drawn in the kit's screen frame, every full-screen modal in its modal frame,
+// every sheet and dialog over the dimmed screen in its overlay frame, and every control placed at the
+// bottom in its floating frame, all found from the code (see safeAreaUses.ts); one drawn outside them
 // fails here with the place where it leaves the frame.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { fullScreenModals, unframedScreens } from './safeAreaUses';
+import { appModals, floatingOutsideFrame, fullScreenModals, INSIDE_A_BOX, unframedScreens } from './safeAreaUses';
 import { rel, routeFiles, SourceGraph } from './sourceGraph';
 
 const graph = new SourceGraph();
@@ -35,6 +36,34 @@ describe('the app', () => {
 
   test('every full-screen modal holds the modal frame', () => {
     expect(fullScreenModals(graph).filter((m) => m.fault)).toEqual([]);
+  });
+
+  test('the scan finds the sheets and dialogs over the dimmed screen, and every one holds the overlay frame', () => {
+    const modals = appModals(graph);
+    const sheets = modals.filter((m) => m.transparent).map((m) => m.site.replace(/:\d+$/, ''));
+    expect(sheets).toEqual(
+      expect.arrayContaining([
+        'src/features/cart/components/toppingPicker/ToppingPickerModal.tsx',
+        'src/features/stockDocs/screens/stockDocsListScreen/DocFilterSheet.tsx',
+        'src/features/attendance/components/AttendanceSheet.tsx',
+        'src/features/tables/components/TableDetailModal.tsx',
+        'src/ui/BottomSheet.tsx',
+        'src/ui/AlertHost.tsx',
+      ]),
+    );
+    expect(sheets.length).toBeGreaterThan(50);
+    expect(modals.filter((m) => m.fault)).toEqual([]);
+  });
+
+  test('every control placed at the bottom of a screen is in the floating frame', () => {
+    expect(floatingOutsideFrame(graph)).toEqual([]);
+  });
+
+  test('each placement listed as inside a box of its own is still in the code', () => {
+    for (const name of Object.keys(INSIDE_A_BOX)) {
+      const [file, entry] = name.split('#');
+      expect(fs.readFileSync(path.join(__dirname, '..', file!), 'utf8')).toMatch(new RegExp(`\\b${entry}: \\{`));
+    }
   });
 });
 
@@ -93,5 +122,53 @@ export function Branches({ a }: { a: boolean }) { return a ? <Framed /> : null; 
   test('a transparent sheet is no full-screen modal', () => {
     const file = write('sheet.tsx', `import { AppModal } from '@/ui';\nexport function S() { return <AppModal visible transparent><View /></AppModal>; }\n`);
     expect(fullScreenModals(new SourceGraph(), [file])).toEqual([]);
+  });
+
+  test.each([
+    ['a sheet of its own views', `<AppModal visible transparent><View style={s.backdrop}><View style={s.sheet} /></View></AppModal>`, 'draws <View> outside the OverlayFrame or the ModalFrame'],
+    ['a sheet kept above the keyboard only', `<AppModal visible transparent><ModalKeyboardView><View /></ModalKeyboardView></AppModal>`, 'ModalKeyboardView draws <View> outside the OverlayFrame'],
+    ['a sheet in the overlay frame', `<AppModal visible transparent><OverlayFrame place="bottom"><View /></OverlayFrame></AppModal>`, null],
+    ['a dialog in the overlay frame behind a condition', `<AppModal visible transparent>{open ? <OverlayFrame place="center" /> : null}</AppModal>`, null],
+    ['a transparent window in the full-screen frame', `<AppModal visible transparent><ModalFrame /></AppModal>`, null],
+    ['a full-screen modal in the overlay frame', `<AppModal visible><OverlayFrame place="center" /></AppModal>`, 'M draws <OverlayFrame> ›'],
+  ])('%s', (name, jsx, fault) => {
+    const file = write(`overlay-${name.replace(/\W+/g, '-')}.tsx`, `import { AppModal, ModalFrame, ModalKeyboardView, OverlayFrame } from '@/ui';\nexport function M({ open }: { open: boolean }) { return ${jsx}; }\n`);
+    const uses = appModals(new SourceGraph(), [file]);
+    expect(uses).toHaveLength(1);
+    expect(uses[0]!.fault).toEqual(fault === null ? null : expect.stringContaining(fault));
+  });
+
+  test.each([
+    ['a floating button placed by a style sheet', `<View style={s.fab}><Pressable onPress={go} /></View>`, true],
+    ['a floating button with its look beside the placement', `<Pressable style={[s.fab, s.look]} onPress={go} />`, true],
+    ['a floating button placed in the style written in place', `<Pressable style={{ position: 'absolute', right: 16, bottom: 24 }} onPress={go} />`, true],
+    ['a sheet drawn as a view on the bottom edge', `<View style={s.sheet}><Pressable onPress={go} /></View>`, true],
+    ['a floating button in the floating frame', `<FloatingFrame bottom={24} style={s.side}><Pressable onPress={go} /></FloatingFrame>`, false],
+    ['a band that takes no touch', `<View style={s.fab} pointerEvents="none" />`, false],
+    ['a layer over the whole box', `<View style={s.cover}><Pressable onPress={go} /></View>`, false],
+    ['a view placed from the top', `<View style={s.top}><Pressable onPress={go} /></View>`, false],
+  ])('%s', (name, jsx, fault) => {
+    const file = write(
+      `floating-${name.replace(/\W+/g, '-')}.tsx`,
+      `import { StyleSheet } from 'react-native';
+import { FloatingFrame } from '@/ui';
+export function F({ go }: { go(): void }) { return ${jsx}; }
+const s = StyleSheet.create({
+  fab: { position: 'absolute', right: 20, bottom: 24 },
+  look: { borderRadius: 28 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  side: { right: 20 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  top: { position: 'absolute', top: 8, right: 8 },
+});
+`,
+    );
+    expect(floatingOutsideFrame(new SourceGraph(), [file])).toEqual(fault ? [{ site: expect.stringContaining(rel(file)), styles: expect.any(Array) }] : []);
+  });
+
+  test('a floating button placed by an imported style sheet is found', () => {
+    write('floatStyles.ts', `import { StyleSheet } from 'react-native';\nexport const shared = StyleSheet.create({ fab: { position: 'absolute', right: 20, bottom: 24 } });\n`);
+    const file = write('floating-imported.tsx', `import { shared as s } from './floatStyles';\nexport function F({ go }: { go(): void }) { return <Pressable style={s.fab} onPress={go} />; }\n`);
+    expect(floatingOutsideFrame(new SourceGraph(), [file])).toEqual([{ site: expect.stringContaining(rel(file)), styles: [expect.stringMatching(/floatStyles\.ts#fab$/)] }]);
   });
 });

@@ -3,14 +3,25 @@
 // `app/` places (followed through feature indexes and lazily loaded screens); it is framed when
 // everything it returns is a `ScreenFrame`, nothing, or a component that is framed in turn. A
 // full-screen modal is an `AppModal` that is not transparent; it is framed when what it holds is a
-// `ModalFrame` (or a component that returns one), directly or behind a condition.
+// `ModalFrame` (or a component that returns one), directly or behind a condition; a transparent one
+// (a sheet, a dialog over the dimmed screen) holds an `OverlayFrame` the same way. A control placed
+// absolutely at the bottom (a floating button, a sheet drawn as a view) is a `FloatingFrame`.
 import path from 'node:path';
 import ts from 'typescript';
+import { bottomAnchored, jsxElements, styleOf, takesNoTouch } from './styleShapes';
 import { appFiles, passesThrough, rel, returnedExpressions, ROOT, routeFiles, sameRef, siteOf, SourceGraph, tagOf, type Component, type Ref } from './sourceGraph';
 
 const ui = (name: string): Ref => ({ file: path.join(ROOT, 'src/ui', `${name}.tsx`), name });
-export const SCREEN_FRAME = ui('ScreenFrame');
-export const MODAL_FRAME = ui('ModalFrame');
+/** The frames one kind of drawing may stand in, named for a report. */
+export interface Frame {
+  name: string;
+  refs: readonly Ref[];
+}
+const frameOf = (...names: string[]): Frame => ({ name: names.join(' or the '), refs: names.map(ui) });
+export const SCREEN_FRAME = frameOf('ScreenFrame');
+export const MODAL_FRAME = frameOf('ModalFrame');
+/** A transparent window: a sheet or a dialog in the overlay frame, or a full-screen frame. */
+export const OVERLAY_FRAME = frameOf('OverlayFrame', 'ModalFrame');
 const APP_MODAL = ui('AppModal');
 /** Elements that draw no screen of their own: they send to another route. */
 const NAVIGATING = new Set(['Redirect']);
@@ -38,7 +49,7 @@ export class FrameReader {
   constructor(readonly graph: SourceGraph) {}
 
   /** Null when everything the component draws lies in `frame`, else where and what leaves it. */
-  framed(comp: Component, frame: Ref): string | null {
+  framed(comp: Component, frame: Frame): string | null {
     const key = `${comp.ref.file}#${comp.ref.name}@${frame.name}`;
     if (this.memo.has(key)) return this.memo.get(key)!;
     this.memo.set(key, null); // a component drawing itself again adds nothing
@@ -53,7 +64,7 @@ export class FrameReader {
   }
 
   /** Null when what an expression of the component draws lies in `frame`. */
-  expression(expr: ts.Expression, comp: Component, frame: Ref): string | null {
+  expression(expr: ts.Expression, comp: Component, frame: Frame): string | null {
     const e = unwrap(expr);
     if (drawsNothing(e)) return null;
     if (ts.isConditionalExpression(e)) return this.expression(e.whenTrue, comp, frame) ?? this.expression(e.whenFalse, comp, frame);
@@ -71,10 +82,10 @@ export class FrameReader {
     return `${siteOf(e, comp.source)} ${comp.ref.name} draws ${e.getText(comp.source).slice(0, 60).replace(/\s+/g, ' ')}`;
   }
 
-  private element(open: ts.JsxOpeningLikeElement, whole: ts.JsxElement | ts.JsxSelfClosingElement, comp: Component, frame: Ref): string | null {
+  private element(open: ts.JsxOpeningLikeElement, whole: ts.JsxElement | ts.JsxSelfClosingElement, comp: Component, frame: Frame): string | null {
     const tag = tagOf(open, comp.source);
     const ref = this.graph.tagRef(comp.ref.file, tag);
-    if (sameRef(ref, frame)) return null;
+    if (frame.refs.some((f) => sameRef(ref, f))) return null;
     if (NAVIGATING.has(tag)) return null;
     // A dialog draws in a window of its own, checked on its own.
     if (sameRef(ref, APP_MODAL)) return null;
@@ -91,7 +102,7 @@ export class FrameReader {
     return `${at} outside the ${frame.name}`;
   }
 
-  private children(children: ts.NodeArray<ts.JsxChild>, comp: Component, frame: Ref, at: ts.Node): string | null {
+  private children(children: ts.NodeArray<ts.JsxChild>, comp: Component, frame: Frame, at: ts.Node): string | null {
     let any = false;
     for (const child of children) {
       if (ts.isJsxText(child) && child.text.trim() === '') continue;
@@ -147,22 +158,27 @@ function transparentOf(open: ts.JsxOpeningLikeElement): boolean {
   return ts.isJsxExpression(attr.initializer) && attr.initializer.expression?.kind === ts.SyntaxKind.TrueKeyword;
 }
 
-/** Every full-screen (not transparent) `AppModal` of the app, framed or not. */
-export function fullScreenModals(graph = new SourceGraph(), files = appFiles()): ModalUse[] {
+export interface AppModalUse extends ModalUse {
+  transparent: boolean;
+}
+
+/**
+ * Every `AppModal` of the app, framed or not: a full-screen one holds the modal frame; a transparent
+ * one (a sheet, a dialog over the dimmed screen) the overlay frame, or the modal frame.
+ */
+export function appModals(graph = new SourceGraph(), files = appFiles()): AppModalUse[] {
   const reader = new FrameReader(graph);
-  const out: ModalUse[] = [];
+  const out: AppModalUse[] = [];
   for (const file of files) {
     if (file === APP_MODAL.file) continue;
     const source = graph.source(file);
     const comps = graph.declaredComponents(file);
     const visit = (node: ts.Node) => {
       if ((ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) && sameRef(graph.tagRef(file, tagOf(ts.isJsxElement(node) ? node.openingElement : node, source)), APP_MODAL)) {
-        const open = ts.isJsxElement(node) ? node.openingElement : node;
-        if (!transparentOf(open)) {
-          const owner = comps.find((c) => c.fn.pos <= node.pos && node.end <= c.fn.end) ?? { ref: { file, name: '(module)' }, fn: source as unknown as Component['fn'], source };
-          const fault = ts.isJsxElement(node) ? childrenFault(reader, node, owner) : `${siteOf(node, source)} holds nothing`;
-          out.push({ site: siteOf(node, source), fault });
-        }
+        const transparent = transparentOf(ts.isJsxElement(node) ? node.openingElement : node);
+        const owner = comps.find((c) => c.fn.pos <= node.pos && node.end <= c.fn.end) ?? { ref: { file, name: '(module)' }, fn: source as unknown as Component['fn'], source };
+        const fault = ts.isJsxElement(node) ? childrenFault(reader, node, owner, transparent ? OVERLAY_FRAME : MODAL_FRAME) : `${siteOf(node, source)} holds nothing`;
+        out.push({ site: siteOf(node, source), transparent, fault });
       }
       ts.forEachChild(node, visit);
     };
@@ -171,13 +187,62 @@ export function fullScreenModals(graph = new SourceGraph(), files = appFiles()):
   return out;
 }
 
-function childrenFault(reader: FrameReader, node: ts.JsxElement, owner: Component): string | null {
+/** Every full-screen (not transparent) `AppModal` of the app, framed or not. */
+export function fullScreenModals(graph = new SourceGraph(), files = appFiles()): ModalUse[] {
+  return appModals(graph, files)
+    .filter((m) => !m.transparent)
+    .map(({ site, fault }) => ({ site, fault }));
+}
+
+function childrenFault(reader: FrameReader, node: ts.JsxElement, owner: Component, frame: Frame): string | null {
   for (const child of node.children) {
     if (ts.isJsxText(child) && child.text.trim() === '') continue;
     const expr = ts.isJsxExpression(child) ? child.expression : (child as ts.Expression);
     if (!expr) continue;
-    const why = reader.expression(expr, owner, MODAL_FRAME);
+    const why = reader.expression(expr, owner, frame);
     if (why) return why;
   }
   return null;
+}
+
+const FLOATING_FRAME = ui('FloatingFrame');
+
+/**
+ * Bottom-anchored placements that lie at the foot of a box of their own, not of a screen: nothing
+ * there reaches the home indicator. Each is named by its style entry, with why it stays.
+ */
+export const INSIDE_A_BOX: Record<string, string> = {
+  'src/features/cart/components/ProductCard.tsx#band': 'the band at the foot of a product card',
+  'src/features/label/designer/designerScreen/DesignerCanvasArea.tsx#selBar': "the selection bar at the foot of the designer's canvas, above its toolbar",
+  'src/features/tables/components/TableCard.tsx#chairBottomLeft': 'a chair drawn at the foot of a table card',
+  'src/features/tables/components/TableCard.tsx#chairBottomRight': 'a chair drawn at the foot of a table card',
+};
+
+export interface FloatingUse {
+  site: string;
+  /** The style entries that place it. */
+  styles: string[];
+}
+
+/**
+ * Every control placed absolutely against the bottom of what holds it (a floating button, a sheet
+ * drawn as a view): an absolute view ignores the padding its frame keeps for the home indicator, so
+ * each must be the kit's `FloatingFrame`, which takes the inset itself. A view that takes no touch
+ * (`pointerEvents="none"`) is no control; the placements inside a box of their own are listed above.
+ */
+export function floatingOutsideFrame(graph = new SourceGraph(), files = appFiles()): FloatingUse[] {
+  const out: FloatingUse[] = [];
+  for (const file of files) {
+    if (file === FLOATING_FRAME.file) continue;
+    const source = graph.source(file);
+    for (const { open } of jsxElements(source)) {
+      const shapes = styleOf(graph, file, open);
+      if (!bottomAnchored(shapes) || takesNoTouch(open)) continue;
+      if (sameRef(graph.tagRef(file, tagOf(open, source)), FLOATING_FRAME)) continue;
+      const names = shapes.map((x) => x.name);
+      if (names.some((n) => n in INSIDE_A_BOX)) continue;
+      out.push({ site: `${siteOf(open, source)} <${tagOf(open, source)}>`, styles: names });
+    }
+  }
+  return out;
 }

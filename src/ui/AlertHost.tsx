@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from './AppModal';
+import { OverlayFrame } from './OverlayFrame';
 import { t } from '@/i18n';
 import { alertButtons, DEFAULT_ALERT_BUTTON_TEXT, inAppAlerts, type AlertButton } from '@/platform/alert';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from './theme';
@@ -33,47 +34,45 @@ export function AlertHost() {
         inAppAlerts.dismiss();
       }}
     >
-      <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={cancelable}
-          accessibilityRole={cancelable ? 'button' : undefined}
-          accessibilityLabel={cancelable ? t('Đóng') : undefined}
-          onPress={() => {
-            inAppAlerts.dismiss();
-          }}
-        />
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? (
-            <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-              <Text style={styles.message}>{current.message}</Text>
-            </ScrollView>
-          ) : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="button"
-                onPress={() => {
-                  if (inAppAlerts.current()?.id === current.id) inAppAlerts.press(index);
-                }}
-                style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
+      <OverlayFrame
+        place="center"
+        style={styles.card}
+        backdropStyle={styles.layer}
+        backdropLabel={cancelable ? t('Đóng') : undefined}
+        onBackdropPress={() => {
+          inAppAlerts.dismiss();
+        }}
+        accessibilityRole="alert"
+      >
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? (
+          <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+            <Text style={styles.message}>{current.message}</Text>
+          </ScrollView>
+        ) : null}
+        <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              onPress={() => {
+                if (inAppAlerts.current()?.id === current.id) inAppAlerts.press(index);
+              }}
+              style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: buttonColor(button) },
+                  (button.style === 'cancel' || button.isPreferred) && styles.buttonTextStrong,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: buttonColor(button) },
-                    (button.style === 'cancel' || button.isPreferred) && styles.buttonTextStrong,
-                  ]}
-                >
-                  {current.buttons.length === 0 ? t(DEFAULT_ALERT_BUTTON_TEXT) : (button.text ?? '')}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {current.buttons.length === 0 ? t(DEFAULT_ALERT_BUTTON_TEXT) : (button.text ?? '')}
+              </Text>
+            </Pressable>
+          ))}
         </View>
-      </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

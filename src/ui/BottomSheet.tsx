@@ -1,13 +1,12 @@
 // A sheet sliding up from the bottom over a dimmed backdrop: an optional grab handle, its title at
 // the left of the header with a close cross at the right, then the caller's content, kept above the
-// on-screen keyboard.
+// on-screen keyboard and the home indicator.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
-import { ModalKeyboardView } from './ModalKeyboardView';
+import { OverlayFrame } from './OverlayFrame';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface BottomSheetProps {
@@ -31,36 +30,29 @@ export interface BottomSheetProps {
 export function BottomSheet({ visible, title, onClose, titleLines, handle, onBackdropPress, backdropLabel, backdropColor, children }: BottomSheetProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
-        {onBackdropPress ? (
-          <Pressable
-            testID="bottom-sheet-backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
-            {...(backdropLabel
-              ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel }
-              : { accessible: false, importantForAccessibility: 'no' as const })}
-          />
-        ) : null}
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          {handle ? <View style={styles.handle} /> : null}
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={titleLines}>
-              {title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.text} />
-            </Pressable>
-          </View>
-          {children}
-        </SafeAreaView>
-      </ModalKeyboardView>
+      <OverlayFrame
+        place="bottom"
+        style={styles.sheet}
+        backdropStyle={backdropColor ? { backgroundColor: backdropColor } : undefined}
+        onBackdropPress={onBackdropPress}
+        backdropLabel={backdropLabel}
+      >
+        {handle ? <View style={styles.handle} /> : null}
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={titleLines}>
+            {title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={Colors.text} />
+          </Pressable>
+        </View>
+        {children}
+      </OverlayFrame>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
     maxHeight: '85%',
     paddingHorizontal: Spacing.xl,

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
-import { ModalKeyboardView } from './ModalKeyboardView';
+import { OverlayFrame } from './OverlayFrame';
 import { NumberField } from './NumberField';
 import type { NumberRules } from './typedNumberText';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
@@ -23,35 +23,33 @@ export interface QuantityModalProps {
 export function QuantityModal({ visible, productName, text, rules, onChangeText, onCancel, onConfirm }: QuantityModalProps) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.box}>
-          <Text style={styles.title}>{t('Nhập số lượng')}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {productName}
-          </Text>
-          <NumberField
-            accessibilityLabel={t('Số lượng')}
-            style={styles.input}
-            rules={rules}
-            text={text}
-            onChangeValue={(_v, typed) => onChangeText(typed)}
-            placeholder="0,00"
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoFocus
-            selectTextOnFocus
-            returnKeyType="done"
-            onSubmitEditing={onConfirm}
-          />
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-              <Text style={styles.cancelText}>{t('Hủy')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
-              <Text style={styles.confirmText}>{t('Xác nhận')}</Text>
-            </Pressable>
-          </View>
+      <OverlayFrame place="center" style={styles.box} backdropStyle={styles.backdrop}>
+        <Text style={styles.title}>{t('Nhập số lượng')}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {productName}
+        </Text>
+        <NumberField
+          accessibilityLabel={t('Số lượng')}
+          style={styles.input}
+          rules={rules}
+          text={text}
+          onChangeValue={(_v, typed) => onChangeText(typed)}
+          placeholder="0,00"
+          placeholderTextColor={Colors.textInputPlaceholder}
+          autoFocus
+          selectTextOnFocus
+          returnKeyType="done"
+          onSubmitEditing={onConfirm}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>{t('Hủy')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
+            <Text style={styles.confirmText}>{t('Xác nhận')}</Text>
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+      </OverlayFrame>
     </AppModal>
   );
 }

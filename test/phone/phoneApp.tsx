@@ -1,22 +1,32 @@
 // The app as a phone starts it, for the phone tests: the route tree as the router finds it in app/,
 // drawn on the real clock (the router's own test render puts every timer on a fake one, which the
-// tests' waits would race through), and the owner signed in as a person types it, on Home (an app
-// that kept the session of an earlier test of the file opens on Home itself).
+// tests' waits would race through), and the owner signed in as a person types it, on Home (or on
+// the screen the tenant lands on, for another tenant; an app that kept the session of an earlier
+// test of the file opens there itself).
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 import { getMockContext } from 'expo-router/testing-library';
 import type { SandboxHandle } from '../../tools/sandbox-server/server';
 
-export async function signInOnPhone(sb: SandboxHandle): Promise<void> {
+const onHome = () => expect(screen.queryAllByTestId('screen-title').some((title) => /Trang chủ/.test(String(title.props.children)))).toBe(true);
+
+export async function signInOnPhone(sb: SandboxHandle, domain = 'demo', landed: () => void = onHome): Promise<void> {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   render(<ExpoRoot context={getMockContext('./app')} location="/" />);
-  const home = () => screen.queryAllByTestId('screen-title').some((title) => /Trang chủ/.test(String(title.props.children)));
-  await waitFor(() => expect(home() || screen.queryByTestId('login-server') !== null).toBe(true));
-  if (home()) return;
+  const there = () => {
+    try {
+      landed();
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await waitFor(() => expect(there() || screen.queryByTestId('login-server') !== null).toBe(true));
+  if (there()) return;
   fireEvent.changeText(screen.getByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));
-  fireEvent.changeText(screen.getByTestId('login-domain'), 'demo');
+  fireEvent.changeText(screen.getByTestId('login-domain'), domain);
   fireEvent.changeText(screen.getByTestId('login-username'), 'admin');
   fireEvent.changeText(screen.getByTestId('login-password'), '123456');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(screen.getByTestId('screen-title')).toHaveTextContent('Trang chủ', { exact: false }));
+  await waitFor(landed);
 }

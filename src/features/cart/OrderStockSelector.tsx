@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StockRef } from './paymentService';
 import { t, tk } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 
 export interface OrderStockSelectorProps {
   stocks: readonly StockRef[];
@@ -54,40 +54,37 @@ export function OrderStockSelector({ stocks, selectedStock, defaultStockId, onSe
       </Pressable>
 
       <AppModal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdropWrap}>
-          <Pressable accessibilityLabel={t('Đóng')} style={styles.backdrop} onPress={close} />
-          <View style={styles.sheet}>
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>{t('Chọn kho xuất hàng')}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close} hitSlop={8}>
-                <Ionicons name="close" size={22} color={Colors.textMuted} />
-              </Pressable>
-            </View>
-            <ScrollView>
-              {stocks.map((stock) => {
-                const chosen = selectedStock?.Id != null && stock.Id === selectedStock.Id;
-                return (
-                  <Pressable
-                    key={stock.Id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => {
-                      onSelect(stock);
-                      close();
-                    }}
-                    style={[styles.row, chosen && styles.rowChosen]}
-                  >
-                    <Text style={[styles.rowText, chosen && styles.rowTextChosen]} numberOfLines={1}>
-                      {stock.Name ? String(stock.Name) : `Kho #${stock.Id}`}
-                    </Text>
-                    {defaultStockId != null && stock.Id === defaultStockId ? <DefaultBadge /> : null}
-                    {chosen ? <Ionicons name="checkmark-circle" size={20} color={Colors.primary} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+        <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={close} backdropLabel={t('Đóng')}>
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle}>{t('Chọn kho xuất hàng')}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close} hitSlop={8}>
+              <Ionicons name="close" size={22} color={Colors.textMuted} />
+            </Pressable>
           </View>
-        </View>
+          <ScrollView>
+            {stocks.map((stock) => {
+              const chosen = selectedStock?.Id != null && stock.Id === selectedStock.Id;
+              return (
+                <Pressable
+                  key={stock.Id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => {
+                    onSelect(stock);
+                    close();
+                  }}
+                  style={[styles.row, chosen && styles.rowChosen]}
+                >
+                  <Text style={[styles.rowText, chosen && styles.rowTextChosen]} numberOfLines={1}>
+                    {stock.Name ? String(stock.Name) : `Kho #${stock.Id}`}
+                  </Text>
+                  {defaultStockId != null && stock.Id === defaultStockId ? <DefaultBadge /> : null}
+                  {chosen ? <Ionicons name="checkmark-circle" size={20} color={Colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </OverlayFrame>
       </AppModal>
     </View>
   );
@@ -111,8 +108,7 @@ const styles = StyleSheet.create({
   valueText: { flex: 1, fontSize: Typography.normal, color: Colors.text },
   defaultBadge: { backgroundColor: Colors.successBg, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 1 },
   defaultText: { fontSize: Typography.footnote, color: Colors.success, fontWeight: '600' },
-  backdropWrap: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     maxHeight: '65%',
     backgroundColor: Colors.cardBg,

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 
 /** The members of a fund the picker reads. */
 export interface PickerFund {
@@ -38,59 +38,57 @@ export function FundPickerModal<F extends PickerFund>({ visible, onClose, funds,
   const heading = t(title ?? 'Chọn quỹ thanh toán');
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {heading}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list}>
-            {funds.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="wallet-outline" size={32} color={Colors.textMuted} />
-                <Text style={styles.emptyText}>{t('Không có quỹ phù hợp cho phương thức này')}</Text>
-              </View>
-            ) : (
-              funds.map((fund) => {
-                const on = fund.Id === selectedFundId;
-                const account = fundAccountLine(fund);
-                const parent = text(fund.parentName);
-                return (
-                  <Pressable
-                    key={fund.Id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => {
-                      onSelectFund(fund);
-                      onClose();
-                    }}
-                    style={[styles.row, on && styles.rowOn]}
-                  >
-                    <View style={styles.rowText}>
-                      <View style={styles.nameLine}>
-                        <Text style={[styles.name, on && styles.nameOn]} numberOfLines={1}>
-                          {t(text(fund.Name))}
-                        </Text>
-                        {fund.IsDefault ? <Text style={styles.badge}>{t('Mặc định')}</Text> : null}
-                      </View>
-                      {account ? <Text style={styles.sub}>{account}</Text> : null}
-                      {parent && parent !== text(fund.Name) ? <Text style={styles.sub}>{t('Nhóm: {name}', { name: parent })}</Text> : null}
-                    </View>
-                    <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={20} color={on ? Colors.primary : Colors.textMuted} />
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.footer}>
-            <Text style={styles.footerText}>{t('Đóng')}</Text>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {heading}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={22} color={Colors.text} />
           </Pressable>
         </View>
-      </View>
+        <ScrollView style={styles.list}>
+          {funds.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="wallet-outline" size={32} color={Colors.textMuted} />
+              <Text style={styles.emptyText}>{t('Không có quỹ phù hợp cho phương thức này')}</Text>
+            </View>
+          ) : (
+            funds.map((fund) => {
+              const on = fund.Id === selectedFundId;
+              const account = fundAccountLine(fund);
+              const parent = text(fund.parentName);
+              return (
+                <Pressable
+                  key={fund.Id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => {
+                    onSelectFund(fund);
+                    onClose();
+                  }}
+                  style={[styles.row, on && styles.rowOn]}
+                >
+                  <View style={styles.rowText}>
+                    <View style={styles.nameLine}>
+                      <Text style={[styles.name, on && styles.nameOn]} numberOfLines={1}>
+                        {t(text(fund.Name))}
+                      </Text>
+                      {fund.IsDefault ? <Text style={styles.badge}>{t('Mặc định')}</Text> : null}
+                    </View>
+                    {account ? <Text style={styles.sub}>{account}</Text> : null}
+                    {parent && parent !== text(fund.Name) ? <Text style={styles.sub}>{t('Nhóm: {name}', { name: parent })}</Text> : null}
+                  </View>
+                  <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={20} color={on ? Colors.primary : Colors.textMuted} />
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.footer}>
+          <Text style={styles.footerText}>{t('Đóng')}</Text>
+        </Pressable>
+      </OverlayFrame>
     </AppModal>
   );
 }

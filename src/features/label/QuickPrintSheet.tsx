@@ -5,7 +5,7 @@
 import { useMemo, useState } from 'react';
 import { Text, Pressable, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, KeyboardAwareForm } from '@/ui';
+import { AppModal, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import { PrinterSheet } from './print/PrinterSheet';
 import { labelPrintStore } from './print/deviceStore';
 import type { LabelPrinterChoice } from './print/printers';
@@ -70,37 +70,35 @@ export function QuickPrintSheet({ products: given, onClose, onSaved: tell }: Qui
   return (
     <>
       <AppModal visible={!printerOpen} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet}>
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('In tem mã vạch · {n} mặt hàng', { n: grouped(products.length) })}
-              </Text>
-              <Pressable onPress={close} disabled={busy} accessibilityRole="button" accessibilityLabel={t('Đóng')} accessibilityState={{ disabled: busy }}>
-                <Text style={styles.link}>{t('Đóng')}</Text>
-              </Pressable>
-            </View>
-            <KeyboardAwareForm style={styles.scroll} contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled">
-              <TemplateChips templateKey={templateKey} busy={busy} onPick={setTemplateKey} />
-              <PrinterRow choice={choice} busy={busy} onOpen={() => setPrinterOpen(true)} />
-              <CountsSection
-                products={products}
-                mode={counts.mode}
-                qtys={qtys}
-                proposals={proposals}
-                lowStock={counts.lowStock.length}
-                toCode={toCode.length}
-                canEdit={canEdit}
-                busy={busy}
-                onMode={counts.changeMode}
-                onCount={counts.setCount}
-                onRefused={counts.reportRefused}
-              />
-              <PreviewSection preview={preview} status={run.status} />
-            </KeyboardAwareForm>
-            <PrintFooter total={total} block={block} busy={busy} onPrint={() => void run.print()} />
+        <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('In tem mã vạch · {n} mặt hàng', { n: grouped(products.length) })}
+            </Text>
+            <Pressable onPress={close} disabled={busy} accessibilityRole="button" accessibilityLabel={t('Đóng')} accessibilityState={{ disabled: busy }}>
+              <Text style={styles.link}>{t('Đóng')}</Text>
+            </Pressable>
           </View>
-        </View>
+          <KeyboardAwareForm style={styles.scroll} contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled">
+            <TemplateChips templateKey={templateKey} busy={busy} onPick={setTemplateKey} />
+            <PrinterRow choice={choice} busy={busy} onOpen={() => setPrinterOpen(true)} />
+            <CountsSection
+              products={products}
+              mode={counts.mode}
+              qtys={qtys}
+              proposals={proposals}
+              lowStock={counts.lowStock.length}
+              toCode={toCode.length}
+              canEdit={canEdit}
+              busy={busy}
+              onMode={counts.changeMode}
+              onCount={counts.setCount}
+              onRefused={counts.reportRefused}
+            />
+            <PreviewSection preview={preview} status={run.status} />
+          </KeyboardAwareForm>
+          <PrintFooter total={total} block={block} busy={busy} onPrint={() => void run.print()} />
+        </OverlayFrame>
       </AppModal>
       {printerOpen ? (
         <PrinterSheet current={choice} agentConn={agentConn} onAgentConn={setAgentConn} dpi={dpi} onClose={() => setPrinterOpen(false)} onPick={pick} />

@@ -2,7 +2,7 @@
 // buttons, up to two more peeking out behind it. Touches pass through everywhere but the front card.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
-import { ScreenFrame, Spacing } from '@/ui';
+import { ScreenFrame, Spacing, useBackClose } from '@/ui';
 import { alertBody, alertTitle, dismissKey, PAY_ALERT_CARDS } from './payRequestRules';
 import type { TablePaymentRequest } from './types';
 
@@ -31,6 +31,11 @@ export interface PayRequestAlertCardsProps {
 export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequestAlertCardsProps) {
   const { width } = useWindowDimensions();
   const cards = pending.slice(0, PAY_ALERT_CARDS);
+  // The back button answers the front card as "Đã biết" does: it is seen, and the next one shows.
+  const frontCard = cards[0];
+  useBackClose(!!frontCard, () => {
+    if (frontCard) onAcknowledge(frontCard);
+  });
   if (cards.length === 0) return null;
   const stackWidth = Math.max(0, Math.min(width - SIDE_MARGIN * 2, MAX_WIDTH));
   const stackHeight = CARD_HEIGHT + DEPTH_SHIFT * (cards.length - 1);

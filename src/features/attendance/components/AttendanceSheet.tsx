@@ -4,7 +4,7 @@
 // while busy; it shows the busy label, or a spinner when the host gives none.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, KeyboardAwareForm } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import { ui } from '../attendanceKit';
 
 export interface AttendanceSheetProps {
@@ -32,42 +32,47 @@ export function AttendanceSheet(props: AttendanceSheetProps) {
   const dialog = kind === 'dialog';
   return (
     <AppModal visible={visible} transparent animationType={dialog ? 'fade' : 'slide'} onRequestClose={onClose}>
-      <ModalKeyboardView style={dialog ? styles.dialogBackdrop : ui.sheetBackdrop}>
-        <Pressable accessibilityLabel={title} style={StyleSheet.absoluteFill} onPress={onClose} testID={testID ? `${testID}-backdrop` : undefined} />
-        {visible ? (
-          <View style={dialog ? styles.dialog : [ui.sheet, styles.sheet]} testID={testID}>
-            <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-              <Text style={ui.sheetTitle}>{title}</Text>
-              {children}
-              <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !!props.cancelDisabled }}
-                  disabled={props.cancelDisabled}
-                  onPress={props.onCancel ?? onClose}
-                  style={[ui.btn, ui.btnPlain, styles.action]}
-                >
-                  <Text style={[ui.btnText, { color: Colors.text }]}>{props.cancelLabel}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={props.onSubmit}
-                  style={[ui.btn, props.submitTone === 'danger' && { backgroundColor: Colors.danger }, busy && styles.busy, styles.action]}
-                  testID={props.submitTestID}
-                >
-                  {busy && !props.busyLabel ? (
-                    <ActivityIndicator color="#ffffff" size="small" />
-                  ) : (
-                    <Text style={ui.btnText}>{busy ? props.busyLabel : props.submitLabel}</Text>
-                  )}
-                </Pressable>
-              </View>
-            </KeyboardAwareForm>
-          </View>
-        ) : null}
-      </ModalKeyboardView>
+      {visible ? (
+        <OverlayFrame
+          place={dialog ? 'center' : 'bottom'}
+          style={dialog ? styles.dialog : [ui.sheet, styles.sheet]}
+          backdropStyle={dialog ? styles.dialogBackdrop : ui.sheetBackdrop}
+          onBackdropPress={onClose}
+          backdropLabel={title}
+          backdropTestID={testID ? `${testID}-backdrop` : undefined}
+          testID={testID}
+        >
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={ui.sheetTitle}>{title}</Text>
+            {children}
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !!props.cancelDisabled }}
+                disabled={props.cancelDisabled}
+                onPress={props.onCancel ?? onClose}
+                style={[ui.btn, ui.btnPlain, styles.action]}
+              >
+                <Text style={[ui.btnText, { color: Colors.text }]}>{props.cancelLabel}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={props.onSubmit}
+                style={[ui.btn, props.submitTone === 'danger' && { backgroundColor: Colors.danger }, busy && styles.busy, styles.action]}
+                testID={props.submitTestID}
+              >
+                {busy && !props.busyLabel ? (
+                  <ActivityIndicator color="#ffffff" size="small" />
+                ) : (
+                  <Text style={ui.btnText}>{busy ? props.busyLabel : props.submitLabel}</Text>
+                )}
+              </Pressable>
+            </View>
+          </KeyboardAwareForm>
+        </OverlayFrame>
+      ) : null}
     </AppModal>
   );
 }

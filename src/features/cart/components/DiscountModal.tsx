@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney, MONEY_RULES, readNumberText } from '@/lib';
-import { AppModal, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, DialogHeader, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography, OverlayFrame } from '@/ui';
 
 export interface DiscountModalProps {
   visible: boolean;
@@ -72,67 +72,65 @@ export function DiscountModal({ visible, subTotal, currentDiscount, currentDisco
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.card}>
-          <DialogHeader title={t('Giảm giá đơn hàng')} onClose={onClose} />
-          <View style={styles.body}>
-            <View style={styles.tabs} accessibilityRole="tablist">
-              {tabs.map((tab) => {
-                const on = tab.mode === mode;
-                return (
-                  <Pressable
-                    key={tab.mode}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => selectMode(tab.mode)}
-                    style={[styles.tab, on && styles.tabOn]}
-                  >
-                    <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <View style={styles.field}>
-              {mode === 'amount' ? (
-                <MoneyInput
-                  key="amount"
-                  autoFocus
-                  style={styles.input}
-                  placeholder={t('Nhập số tiền giảm')}
-                  text={text}
-                  onChangeValue={(_v, typed) => setText(typed)}
-                  returnKeyType="done"
-                  onSubmitEditing={apply}
-                />
-              ) : (
-                <NumberField
-                  key="percent"
-                  autoFocus
-                  style={styles.input}
-                  placeholder={t('Nhập tỷ lệ % (0-100)')}
-                  rules={PERCENT_RULES}
-                  text={text}
-                  onChangeValue={(_v, typed) => setText(typed)}
-                  returnKeyType="done"
-                  onSubmitEditing={apply}
-                />
-              )}
-              <Text style={styles.suffix}>{mode === 'amount' ? 'đ' : '%'}</Text>
-            </View>
-            <Text style={styles.hint}>{t('Tạm tính đơn: {amount}', { amount: formatMoney(subTotal) })}</Text>
-            <View style={styles.actions}>
-              {amountNow > 0 || percentNow > 0 ? (
-                <Pressable accessibilityRole="button" onPress={remove} style={styles.button}>
-                  <Text style={styles.danger}>{t('Xóa giảm giá')}</Text>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <DialogHeader title={t('Giảm giá đơn hàng')} onClose={onClose} />
+        <View style={styles.body}>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((tab) => {
+              const on = tab.mode === mode;
+              return (
+                <Pressable
+                  key={tab.mode}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => selectMode(tab.mode)}
+                  style={[styles.tab, on && styles.tabOn]}
+                >
+                  <Text style={[styles.tabText, on && styles.tabTextOn]}>{tab.label}</Text>
                 </Pressable>
-              ) : null}
-              <Pressable accessibilityRole="button" onPress={apply} style={[styles.button, styles.primary]}>
-                <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
+              );
+            })}
+          </View>
+          <View style={styles.field}>
+            {mode === 'amount' ? (
+              <MoneyInput
+                key="amount"
+                autoFocus
+                style={styles.input}
+                placeholder={t('Nhập số tiền giảm')}
+                text={text}
+                onChangeValue={(_v, typed) => setText(typed)}
+                returnKeyType="done"
+                onSubmitEditing={apply}
+              />
+            ) : (
+              <NumberField
+                key="percent"
+                autoFocus
+                style={styles.input}
+                placeholder={t('Nhập tỷ lệ % (0-100)')}
+                rules={PERCENT_RULES}
+                text={text}
+                onChangeValue={(_v, typed) => setText(typed)}
+                returnKeyType="done"
+                onSubmitEditing={apply}
+              />
+            )}
+            <Text style={styles.suffix}>{mode === 'amount' ? 'đ' : '%'}</Text>
+          </View>
+          <Text style={styles.hint}>{t('Tạm tính đơn: {amount}', { amount: formatMoney(subTotal) })}</Text>
+          <View style={styles.actions}>
+            {amountNow > 0 || percentNow > 0 ? (
+              <Pressable accessibilityRole="button" onPress={remove} style={styles.button}>
+                <Text style={styles.danger}>{t('Xóa giảm giá')}</Text>
               </Pressable>
-            </View>
+            ) : null}
+            <Pressable accessibilityRole="button" onPress={apply} style={[styles.button, styles.primary]}>
+              <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
+            </Pressable>
           </View>
         </View>
-      </ModalKeyboardView>
+      </OverlayFrame>
     </AppModal>
   );
 }

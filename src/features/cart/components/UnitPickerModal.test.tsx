@@ -155,7 +155,7 @@ describe('change mode', () => {
 describe('closing', () => {
   test.each([
     ['the close button', () => fireEvent.press(screen.getByLabelText('Đóng'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('overlay-backdrop'))],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes without a choice', (_name, act) => {
     const { onSelect, onClose } = open();

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 
 export interface ChoiceOption<K> {
   key: K;
@@ -24,28 +24,26 @@ export interface ChoiceDialogProps<K> {
 export function ChoiceDialog<K extends string | number>({ visible, title, options, selected, onChoose, onClose }: ChoiceDialogProps<K>) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={title}>
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {options.map((o) => {
-            const on = o.key === selected;
-            return (
-              <Pressable
-                key={String(o.key)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                onPress={() => onChoose(o.key)}
-                style={[styles.option, on && styles.optionOn]}
-              >
-                <Text style={[styles.optionText, on && styles.optionTextOn, o.danger && styles.danger]}>{o.label}</Text>
-                {on ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
-              </Pressable>
-            );
-          })}
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={title}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {options.map((o) => {
+          const on = o.key === selected;
+          return (
+            <Pressable
+              key={String(o.key)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => onChoose(o.key)}
+              style={[styles.option, on && styles.optionOn]}
+            >
+              <Text style={[styles.optionText, on && styles.optionTextOn, o.danger && styles.danger]}>{o.label}</Text>
+              {on ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </OverlayFrame>
     </AppModal>
   );
 }

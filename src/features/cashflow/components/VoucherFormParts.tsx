@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import { formatDate } from '../voucherFormat';
 import { isRealYmd } from '../voucherForm';
 import type { VoucherMethod } from '../voucherFunds';
@@ -41,37 +41,35 @@ export function ReasonDialog(props: {
 }) {
   return (
     <AppModal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <Pressable style={styles.backdrop} onPress={props.onClose}>
-        <Pressable style={styles.dialog} onPress={() => undefined}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            {t(props.title)}
-          </Text>
-          {props.reasons.length === 0 ? (
-            <Text style={styles.hint}>{t(props.emptyText)}</Text>
-          ) : (
-            <ScrollView style={styles.reasonList}>
-              {props.reasons.map((r) => {
-                const on = r.Id === props.chosenId;
-                return (
-                  <Pressable
-                    key={r.Id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => {
-                      props.onChoose(r);
-                      props.onClose();
-                    }}
-                    style={[styles.reasonRow, on && { backgroundColor: props.chosenBg ?? Colors.primaryLight }]}
-                  >
-                    <Text style={[styles.text, on && { color: props.accent, fontWeight: '700' }]}>{r.Name}</Text>
-                    {on ? <Ionicons name="checkmark" size={18} color={props.accent} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="center" style={styles.dialog} backdropStyle={styles.backdrop} onBackdropPress={props.onClose}>
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {t(props.title)}
+        </Text>
+        {props.reasons.length === 0 ? (
+          <Text style={styles.hint}>{t(props.emptyText)}</Text>
+        ) : (
+          <ScrollView style={styles.reasonList}>
+            {props.reasons.map((r) => {
+              const on = r.Id === props.chosenId;
+              return (
+                <Pressable
+                  key={r.Id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => {
+                    props.onChoose(r);
+                    props.onClose();
+                  }}
+                  style={[styles.reasonRow, on && { backgroundColor: props.chosenBg ?? Colors.primaryLight }]}
+                >
+                  <Text style={[styles.text, on && { color: props.accent, fontWeight: '700' }]}>{r.Name}</Text>
+                  {on ? <Ionicons name="checkmark" size={18} color={props.accent} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -9,7 +9,7 @@ import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { readTypedMoney } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography, ScreenFrame, KeyboardAwareForm } from '@/ui';
+import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography, ScreenFrame, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
 import { AmountField, CounterpartField, ReasonField, voucherFormStyles } from '../components/VoucherFormFields';
 import { DateRow, Field, ReasonDialog, type IconName } from '../components/VoucherFormParts';
@@ -155,21 +155,19 @@ function PaymentFormView({ shopId }: { shopId: number }) {
       />
 
       <AppModal visible={open === 'help'} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
-        <View style={styles.backdrop}>
-          <View style={styles.dialog}>
-            <Text style={styles.dialogTitle}>{t('Hướng dẫn tạo phiếu chi')}</Text>
-            <Text style={styles.selectorText}>
-              {[
-                t('• Phiếu chi dùng để ghi nhận các khoản xuất quỹ tiền mặt hoặc tài khoản ngân hàng.'),
-                t('• Nhập số tiền, lý do chi và người nhận tiền.'),
-                t('• Tiền chi được trừ trực tiếp vào quỹ thanh toán tương ứng của chi nhánh.'),
-              ].join('\n')}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen(null)} style={styles.done}>
-              <Text style={styles.doneText}>{t('Đã hiểu')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <OverlayFrame place="center" style={styles.dialog} backdropStyle={styles.backdrop}>
+          <Text style={styles.dialogTitle}>{t('Hướng dẫn tạo phiếu chi')}</Text>
+          <Text style={styles.selectorText}>
+            {[
+              t('• Phiếu chi dùng để ghi nhận các khoản xuất quỹ tiền mặt hoặc tài khoản ngân hàng.'),
+              t('• Nhập số tiền, lý do chi và người nhận tiền.'),
+              t('• Tiền chi được trừ trực tiếp vào quỹ thanh toán tương ứng của chi nhánh.'),
+            ].join('\n')}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => setOpen(null)} style={styles.done}>
+            <Text style={styles.doneText}>{t('Đã hiểu')}</Text>
+          </Pressable>
+        </OverlayFrame>
       </AppModal>
 
       <ContactPickerModal visible={open === 'contact'} defaultType={pickerKind} onClose={() => setOpen(null)} onSelect={onPick} />

@@ -1,20 +1,22 @@
 // The bottom sheet frame of the inventory dialogs: a dimmed backdrop that closes on a tap, and a
 // sheet of at most the given share of the screen whose own taps stay inside it.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppModal, BorderRadius, Colors } from '@/ui';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { AppModal, BorderRadius, Colors, OverlayFrame } from '@/ui';
 
 export function InventorySheet({ visible, onClose, heightShare, children }: { visible: boolean; onClose(): void; heightShare: number; children: ReactNode }) {
   const { height } = useWindowDimensions();
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable testID="inventory-sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-        <SafeAreaView edges={['bottom']} style={[styles.sheet, { maxHeight: height * heightShare }]}>
-          {children}
-        </SafeAreaView>
-      </View>
+      <OverlayFrame
+        place="bottom"
+        style={[styles.sheet, { maxHeight: height * heightShare }]}
+        backdropStyle={styles.backdrop}
+        onBackdropPress={onClose}
+        backdropTestID="inventory-sheet-backdrop"
+      >
+        {children}
+      </OverlayFrame>
     </AppModal>
   );
 }

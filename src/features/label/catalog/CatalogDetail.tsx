@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
+import { FloatingFrame, useBackClose } from '@/ui';
 import { DocPreview } from '../ui/DocPreview';
 import { CODE_LABEL, catalogOutline, codeKind, isPreviewOnly } from './catalogFilter';
 import { sizeText, StarButton } from './CatalogCard';
@@ -27,10 +28,11 @@ export function CatalogDetail({ entry, favorite, onToggle, onClose, onUse, busy,
   const fields = entry.fields.filter((f) => f.key !== '').map((f) => f.label);
   const disabled = busy || blockedText !== '';
   const label = busy ? t('Đang tạo…') : isPreviewOnly(entry) ? t('Chỉ xem trước') : t('Dùng mẫu');
+  useBackClose(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill} testID="label-catalog-detail">
       <Pressable style={styles.veil} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} />
-      <View style={styles.sheet}>
+      <FloatingFrame style={styles.sheet}>
         <View style={styles.head}>
           <Text style={styles.title} numberOfLines={2}>
             {entry.name}
@@ -71,14 +73,14 @@ export function CatalogDetail({ entry, favorite, onToggle, onClose, onUse, busy,
         >
           <Text style={styles.useText}>{label}</Text>
         </Pressable>
-      </View>
+      </FloatingFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11,21,48,0.45)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '88%', backgroundColor: LabelColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 10 },
+  sheet: { left: 0, right: 0, maxHeight: '88%', backgroundColor: LabelColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

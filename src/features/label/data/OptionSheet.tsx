@@ -1,9 +1,9 @@
 // The picker of the mapping editor: a sheet over the dimmed screen with its title, a scrolling list
 // of options and "Huỷ"; an option applies and closes, "Huỷ" and the system back close unchanged.
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal } from '@/ui';
+import { AppModal, OverlayFrame } from '@/ui';
 import type { PickerOption } from './mappingEditorModel';
 
 export interface OpenPicker {
@@ -16,31 +16,29 @@ export function OptionSheet({ picker, onClose }: { picker: OpenPicker; onClose()
   const { height } = useWindowDimensions();
   return (
     <AppModal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            {picker.title}
-          </Text>
-          <ScrollView>
-            {picker.options.map((o) => (
-              <Pressable
-                key={`${o.value ?? '∅'}`}
-                accessibilityRole="button"
-                onPress={() => {
-                  onClose();
-                  picker.onPick(o.value);
-                }}
-                style={styles.option}
-              >
-                <Text style={styles.optionText}>{o.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
-            <Text style={styles.cancelText}>{t('Huỷ')}</Text>
-          </Pressable>
-        </View>
-      </View>
+      <OverlayFrame place="bottom" style={[styles.sheet, { maxHeight: height * 0.75 }]} backdropStyle={styles.backdrop}>
+        <Text style={styles.title} accessibilityRole="header">
+          {picker.title}
+        </Text>
+        <ScrollView>
+          {picker.options.map((o) => (
+            <Pressable
+              key={`${o.value ?? '∅'}`}
+              accessibilityRole="button"
+              onPress={() => {
+                onClose();
+                picker.onPick(o.value);
+              }}
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{o.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
+          <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+        </Pressable>
+      </OverlayFrame>
     </AppModal>
   );
 }

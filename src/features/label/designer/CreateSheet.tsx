@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
+import { FloatingFrame, useBackClose } from '@/ui';
 import { emptyDocV2 } from '../core';
 import { labelErrorText, stockText } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
@@ -62,10 +63,11 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
     }
   };
 
+  useBackClose(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} />
-      <View style={styles.sheet}>
+      <FloatingFrame style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
           {source ? t('Tạo bản sao để sửa') : t('Tạo mẫu tem mới')}
         </Text>
@@ -127,14 +129,14 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
             {busy ? <ActivityIndicator color={LabelColors.white} /> : <Text style={styles.btnPrimaryText}>{t('Tạo và thiết kế')}</Text>}
           </Pressable>
         </View>
-      </View>
+      </FloatingFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 8 },
+  sheet: { left: 0, right: 0, backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 8 },
   title: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   label: { fontSize: LabelType.small, color: LabelColors.textMuted, marginTop: 4 },
   input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 10, minHeight: 44, fontSize: LabelType.body, color: LabelColors.text },

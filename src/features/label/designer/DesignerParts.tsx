@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t, tk } from '@/i18n';
+import { FloatingFrame, useBackClose } from '@/ui';
 import type { ElementKind } from './editorElements';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -48,17 +49,18 @@ export function DlgBtn({ label, onPress, primary, danger, disabled }: { label: s
 
 /** The one open dialog: a dimmed backdrop that closes it and a sheet at the bottom. */
 export function DialogSheet({ title, text, onClose, children, buttons }: { title: string; text?: string; onClose: () => void; children?: ReactNode; buttons: ReactNode }) {
+  useBackClose(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} />
-      <View style={styles.dialog}>
+      <FloatingFrame style={styles.dialog}>
         <Text style={styles.dialogTitle} accessibilityRole="header">
           {title}
         </Text>
         {text ? <Text style={styles.dialogText}>{text}</Text> : null}
         {children}
         <View style={styles.buttons}>{buttons}</View>
-      </View>
+      </FloatingFrame>
     </View>
   );
 }
@@ -113,7 +115,7 @@ export const styles = StyleSheet.create({
   dlgBtn: { minHeight: 40, paddingHorizontal: 14, borderRadius: LabelSizes.radiusControl, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   dlgBtnText: { fontSize: LabelType.body, fontWeight: '600' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
-  dialog: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 10 },
+  dialog: { left: 0, right: 0, backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 10 },
   dialogTitle: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   dialogText: { fontSize: LabelType.body, color: LabelColors.textMuted },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },

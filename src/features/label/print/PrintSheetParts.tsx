@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal, CountField, ModalKeyboardView, stepCount } from '@/ui';
+import { AppModal, CountField, stepCount, OverlayFrame } from '@/ui';
 import { ErrorState } from '../ui/LabelStates';
 import { formatCount, progressPercent, type PrintFlowState } from './printValues';
 
@@ -21,21 +21,18 @@ export interface SheetFrameProps {
 export function SheetFrame({ visible = true, title, onClose, children }: SheetFrameProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.frame}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} testID="sheet-backdrop" />
-        <View style={styles.sheet}>
-          <View style={styles.grab} />
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10} testID="sheet-close">
-              <Ionicons name="close" size={22} color={LabelColors.text} />
-            </Pressable>
-          </View>
-          {children}
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={t('Đóng')} backdropTestID="sheet-backdrop">
+        <View style={styles.grab} />
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10} testID="sheet-close">
+            <Ionicons name="close" size={22} color={LabelColors.text} />
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+        {children}
+      </OverlayFrame>
     </AppModal>
   );
 }
@@ -177,8 +174,7 @@ export function CheckRow({ label, checked, onChange }: CheckRowProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(11, 21, 48, 0.4)' },
+  backdrop: { backgroundColor: 'rgba(11, 21, 48, 0.4)' },
   sheet: {
     maxHeight: '88%',
     backgroundColor: LabelColors.surface,

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal } from '@/ui';
+import { AppModal, OverlayFrame } from '@/ui';
 import type { LabelPrinterRow } from '../print/printers';
 import { PRINTER_NAME_MAX, printerLine } from './settingsRules';
 
@@ -77,37 +77,34 @@ export interface OpenPicker {
 export function OptionPicker({ picker, onClose }: { picker: OpenPicker | null; onClose: () => void }) {
   return (
     <AppModal visible={!!picker} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.pickerFrame}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} />
-        {picker ? (
-          <View style={styles.sheet}>
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              {picker.title}
-            </Text>
-            <ScrollView>
-              {picker.options.map((o) => {
-                const on = o.id === picker.value;
-                return (
-                  <Pressable
-                    key={o.id}
-                    style={styles.option}
-                    onPress={() => {
-                      picker.pick(o.id);
-                      onClose();
-                    }}
-                    accessibilityRole="radio"
-                    aria-checked={on}
-                    accessibilityLabel={o.text}
-                  >
-                    <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? LabelColors.primary : LabelColors.textMuted} />
-                    <Text style={styles.rowText}>{o.text}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        ) : null}
-      </View>
+      {picker ? (
+        <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={t('Đóng')}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {picker.title}
+          </Text>
+          <ScrollView>
+            {picker.options.map((o) => {
+              const on = o.id === picker.value;
+              return (
+                <Pressable
+                  key={o.id}
+                  style={styles.option}
+                  onPress={() => {
+                    picker.pick(o.id);
+                    onClose();
+                  }}
+                  accessibilityRole="radio"
+                  aria-checked={on}
+                  accessibilityLabel={o.text}
+                >
+                  <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? LabelColors.primary : LabelColors.textMuted} />
+                  <Text style={styles.rowText}>{o.text}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </OverlayFrame>
+      ) : null}
     </AppModal>
   );
 }
@@ -214,8 +211,7 @@ const styles = StyleSheet.create({
   main: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   mainText: { color: LabelColors.white, fontSize: LabelType.body, fontWeight: '700' },
   off: { opacity: 0.5 },
-  pickerFrame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11,21,48,0.4)' },
+  backdrop: { backgroundColor: 'rgba(11,21,48,0.4)' },
   sheet: { maxHeight: '70%', backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 8 },
   sheetTitle: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   option: { minHeight: LabelSizes.touch, flexDirection: 'row', alignItems: 'center', gap: 10 },

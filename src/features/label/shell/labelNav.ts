@@ -1,8 +1,6 @@
 // Opening the label print tab with a print request from any label screen, and taking over the
 // system back button while a screen shows an inner view.
-import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
-import { useScreenFocused } from '@/features/saleNavigation';
+import { useBackClose } from '@/ui';
 
 /** What a caller asks the print tab to print; every field may be left out. */
 export interface LabelPrintRequest {
@@ -73,20 +71,8 @@ export function goToLabelPrint(router: LabelPrintRouter, request: LabelPrintRequ
 
 /**
  * While `enabled` and the screen is focused, the system back button runs the latest handler and
- * goes no further. The listener goes as soon as either stops holding or the screen closes.
+ * goes no further: the app's back handling for what a label screen has open.
  */
 export function useAndroidBack(enabled: boolean, handler: () => void): void {
-  const focused = useScreenFocused();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!enabled || !focused) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [enabled, focused]);
+  useBackClose(enabled, handler);
 }

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import {
   setBillTemplateAsker,
   type BillTemplateAnswer,
@@ -95,34 +95,32 @@ export function BillTemplatePickHost() {
 
   return (
     <AppModal visible={open !== null} transparent animationType="fade" onRequestClose={() => settle(undefined)}>
-      <View style={styles.overlay}>
-        <View style={[styles.card, { width: cardWidth, maxHeight: height * 0.8 }]}>
-          <Text style={styles.title} accessibilityRole="header">
-            {provisional ? t('Chọn mẫu in tạm tính') : t('Chọn mẫu in hoá đơn')}
-          </Text>
-          <ScrollView style={styles.list}>
-            <TemplateRow label={t('Mẫu mặc định của cửa hàng')} selected={selected === null} onPress={() => setSelected(null)} />
-            {(question?.choices ?? []).map((choice) => (
-              <TemplateRow
-                key={`${choice.group}-${choice.id}`}
-                label={choice.name}
-                detail={templateRowDetail(choice)}
-                selected={selected === choice.id}
-                onPress={() => setSelected(choice.id)}
-              />
-            ))}
-          </ScrollView>
-          <Text style={styles.hint}>{t('Lần sau sẽ chọn sẵn mẫu này.')}</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => settle(undefined)} style={styles.button}>
-              <Text style={styles.cancelText}>{t('Huỷ')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => settle(selected)} style={[styles.button, styles.confirm]}>
-              <Text style={styles.confirmText}>{t('In')}</Text>
-            </Pressable>
-          </View>
+      <OverlayFrame place="center" style={[styles.card, { width: cardWidth, maxHeight: height * 0.8 }]} backdropStyle={styles.overlay}>
+        <Text style={styles.title} accessibilityRole="header">
+          {provisional ? t('Chọn mẫu in tạm tính') : t('Chọn mẫu in hoá đơn')}
+        </Text>
+        <ScrollView style={styles.list}>
+          <TemplateRow label={t('Mẫu mặc định của cửa hàng')} selected={selected === null} onPress={() => setSelected(null)} />
+          {(question?.choices ?? []).map((choice) => (
+            <TemplateRow
+              key={`${choice.group}-${choice.id}`}
+              label={choice.name}
+              detail={templateRowDetail(choice)}
+              selected={selected === choice.id}
+              onPress={() => setSelected(choice.id)}
+            />
+          ))}
+        </ScrollView>
+        <Text style={styles.hint}>{t('Lần sau sẽ chọn sẵn mẫu này.')}</Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={() => settle(undefined)} style={styles.button}>
+            <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => settle(selected)} style={[styles.button, styles.confirm]}>
+            <Text style={styles.confirmText}>{t('In')}</Text>
+          </Pressable>
         </View>
-      </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

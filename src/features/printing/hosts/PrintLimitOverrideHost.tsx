@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import {
   setPrintOverrideAsker,
   type PrintOverrideAnswer,
@@ -68,57 +68,53 @@ export function PrintLimitOverrideHost() {
 
   return (
     <AppModal visible={open !== null} transparent animationType="fade" onRequestClose={cancel}>
-      <ModalKeyboardView style={styles.overlay}>
-        <View style={styles.center}>
-          <View style={styles.card}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Đã in {doc} {count}/{max} lần', { doc, count, max })}
-            </Text>
-            <Text style={styles.body}>
-              {t('Cửa hàng chỉ cho in {doc} tối đa', { doc })}{' '}
-              <Text style={styles.bold}>{t('{n} lần', { n: max })}</Text>
-              {t('. Muốn in thêm, người có quyền')} <Text style={styles.bold}>{t('“In vượt số lần”')}</Text>{' '}
-              {t('nhập tài khoản và mật khẩu.')}
-            </Text>
-            <TextInput
-              style={styles.input}
-              value={userName}
-              onChangeText={setUserName}
-              placeholder={t('Tài khoản quản lý')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={t('Mật khẩu')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              onSubmitEditing={confirm}
-            />
-            {request?.error ? <Text style={styles.error}>{t(request.error)}</Text> : null}
-            <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" onPress={cancel} style={styles.button}>
-                <Text style={styles.cancelText}>{t('Huỷ')}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !canConfirm }}
-                disabled={!canConfirm}
-                onPress={confirm}
-                style={[styles.button, styles.confirm, !canConfirm && styles.disabled]}
-              >
-                <Text style={styles.confirmText}>{t('Xác nhận & in')}</Text>
-              </Pressable>
-            </View>
-          </View>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={[styles.overlay, styles.center]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('Đã in {doc} {count}/{max} lần', { doc, count, max })}
+        </Text>
+        <Text style={styles.body}>
+          {t('Cửa hàng chỉ cho in {doc} tối đa', { doc })}{' '}
+          <Text style={styles.bold}>{t('{n} lần', { n: max })}</Text>
+          {t('. Muốn in thêm, người có quyền')} <Text style={styles.bold}>{t('“In vượt số lần”')}</Text>{' '}
+          {t('nhập tài khoản và mật khẩu.')}
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={userName}
+          onChangeText={setUserName}
+          placeholder={t('Tài khoản quản lý')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t('Mật khẩu')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={confirm}
+        />
+        {request?.error ? <Text style={styles.error}>{t(request.error)}</Text> : null}
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={cancel} style={styles.button}>
+            <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canConfirm }}
+            disabled={!canConfirm}
+            onPress={confirm}
+            style={[styles.button, styles.confirm, !canConfirm && styles.disabled]}
+          >
+            <Text style={styles.confirmText}>{t('Xác nhận & in')}</Text>
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { vnMatch } from '@/lib';
-import { AppModal, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { AppModal, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 
 export interface PickerOption {
   id: number | string;
@@ -46,68 +46,64 @@ export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder 
   const rows = pickerRows(options, t(allLabel), search);
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <Pressable style={styles.veil} onPress={close} accessibilityRole="button" accessibilityLabel={t('Đóng')} testID="option-picker-backdrop" />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title}>{t(title)}</Text>
-            <Pressable hitSlop={10} accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close} testID="option-picker-close">
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.search}>
-            <Ionicons name="search-outline" size={16} color={Colors.textMuted} />
-            <TextInput
-              testID="option-picker-search"
-              style={styles.input}
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t(searchPlaceholder)}
-              placeholderTextColor={Colors.textInputPlaceholder}
-            />
-            {search !== '' ? (
-              <Pressable hitSlop={8} onPress={() => setSearch('')} accessibilityRole="button" testID="option-picker-clear">
-                <Ionicons name="close-circle" size={16} color={Colors.textMuted} />
-              </Pressable>
-            ) : null}
-          </View>
-          <FlatList
-            style={styles.list}
-            keyboardShouldPersistTaps="handled"
-            data={rows}
-            keyExtractor={(r) => r.key}
-            renderItem={({ item }) => {
-              const on = item.id === undefined ? selectedId === undefined || selectedId === null : item.id === selectedId;
-              return (
-                <Pressable
-                  testID={`option-${item.key}`}
-                  accessibilityRole="button"
-                  aria-selected={on}
-                  onPress={() => {
-                    onSelect(item.id);
-                    close();
-                  }}
-                  style={[styles.row, on && styles.rowOn]}
-                >
-                  <View style={styles.rowTexts}>
-                    <Text style={[styles.label, on && styles.labelOn]}>{item.label}</Text>
-                    {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
-                  </View>
-                  {on ? <Ionicons name="checkmark" size={18} color={Colors.primary} testID="option-check" /> : null}
-                </Pressable>
-              );
-            }}
-          />
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={close} backdropLabel={t('Đóng')} backdropTestID="option-picker-backdrop">
+        <View style={styles.handle} />
+        <View style={styles.header}>
+          <Text style={styles.title}>{t(title)}</Text>
+          <Pressable hitSlop={10} accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close} testID="option-picker-close">
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+        <View style={styles.search}>
+          <Ionicons name="search-outline" size={16} color={Colors.textMuted} />
+          <TextInput
+            testID="option-picker-search"
+            style={styles.input}
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t(searchPlaceholder)}
+            placeholderTextColor={Colors.textInputPlaceholder}
+          />
+          {search !== '' ? (
+            <Pressable hitSlop={8} onPress={() => setSearch('')} accessibilityRole="button" testID="option-picker-clear">
+              <Ionicons name="close-circle" size={16} color={Colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <FlatList
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          data={rows}
+          keyExtractor={(r) => r.key}
+          renderItem={({ item }) => {
+            const on = item.id === undefined ? selectedId === undefined || selectedId === null : item.id === selectedId;
+            return (
+              <Pressable
+                testID={`option-${item.key}`}
+                accessibilityRole="button"
+                aria-selected={on}
+                onPress={() => {
+                  onSelect(item.id);
+                  close();
+                }}
+                style={[styles.row, on && styles.rowOn]}
+              >
+                <View style={styles.rowTexts}>
+                  <Text style={[styles.label, on && styles.labelOn]}>{item.label}</Text>
+                  {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+                </View>
+                {on ? <Ionicons name="checkmark" size={18} color={Colors.primary} testID="option-check" /> : null}
+              </Pressable>
+            );
+          }}
+        />
+      </OverlayFrame>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  veil: { flex: 1 },
   sheet: { maxHeight: '75%', paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.base, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: Colors.cardBg },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.border },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },

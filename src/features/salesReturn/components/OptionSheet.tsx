@@ -1,7 +1,7 @@
 // A bottom sheet that picks one value from a short list; the caller holds what is shown and chosen.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 
 export interface OptionSheetOption<V extends string | number> {
   value: V;
@@ -23,35 +23,33 @@ export function OptionSheet<V extends string | number>({ visible, title, options
   if (!visible) return null;
   return (
     <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={title}>
-        <Pressable style={styles.sheet} onPress={() => undefined}>
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={styles.list}>
-            {options.map((o) => {
-              const chosen = selected !== undefined && selected !== null && selected === o.value;
-              return (
-                <Pressable
-                  key={String(o.value)}
-                  testID={testIDPrefix ? `${testIDPrefix}-${String(o.value)}` : undefined}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  style={styles.row}
-                  onPress={() => {
-                    onSelect(o.value);
-                    onClose();
-                  }}
-                >
-                  <View style={styles.rowText}>
-                    <Text style={[styles.label, chosen && styles.labelChosen]}>{o.label}</Text>
-                    {o.hint ? <Text style={styles.hint}>{o.hint}</Text> : null}
-                  </View>
-                  {chosen ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        <ScrollView style={styles.list}>
+          {options.map((o) => {
+            const chosen = selected !== undefined && selected !== null && selected === o.value;
+            return (
+              <Pressable
+                key={String(o.value)}
+                testID={testIDPrefix ? `${testIDPrefix}-${String(o.value)}` : undefined}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={styles.row}
+                onPress={() => {
+                  onSelect(o.value);
+                  onClose();
+                }}
+              >
+                <View style={styles.rowText}>
+                  <Text style={[styles.label, chosen && styles.labelChosen]}>{o.label}</Text>
+                  {o.hint ? <Text style={styles.hint}>{o.hint}</Text> : null}
+                </View>
+                {chosen ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }

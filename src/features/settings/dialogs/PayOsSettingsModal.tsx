@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { QrAutoConfig } from '../qrAutoService';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import { DEFAULT_PAY_WEBHOOK_HOST } from './buildTexts';
 import { usePayOsConfig } from './usePayOsConfig';
 
@@ -62,74 +62,72 @@ export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainN
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="payos-modal">
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('Cổng thanh toán điện tử')}
-              </Text>
-              <Text style={styles.shop} numberOfLines={1}>
-                {name}
-              </Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.text} />
-            </Pressable>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop} testID="payos-modal">
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('Cổng thanh toán điện tử')}
+            </Text>
+            <Text style={styles.shop} numberOfLines={1}>
+              {name}
+            </Text>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            {loading ? (
-              <View style={styles.loading} accessibilityRole="progressbar">
-                <ActivityIndicator size="large" color={Colors.primary} />
-                <Text style={styles.loadingText}>{t('Đang tải cấu hình cổng thanh toán...')}</Text>
-              </View>
-            ) : (
-              <>
-                <PayOsRowsBoxes rows={rows} />
-                {result ? (
-                  <View style={[styles.result, result.success ? styles.resultOk : styles.resultFail]} testID="payos-test-result">
-                    <Ionicons
-                      name={result.success ? 'checkmark-circle' : 'close-circle'}
-                      size={18}
-                      color={result.success ? Colors.success : Colors.danger}
-                    />
-                    <Text style={[styles.resultText, { color: result.success ? Colors.success : Colors.danger }]}>{result.message}</Text>
-                  </View>
-                ) : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: testing }}
-                  disabled={testing}
-                  onPress={() => void test()}
-                  style={[styles.testButton, testing && styles.dimmed]}
-                >
-                  {testing ? (
-                    <ActivityIndicator size="small" color={Colors.primary} />
-                  ) : (
-                    <>
-                      <Ionicons name="refresh" size={16} color={Colors.primary} />
-                      <Text style={styles.testText}>{t('Kiểm tra kết nối cổng PayOS')}</Text>
-                    </>
-                  )}
-                </Pressable>
-                <View style={styles.note}>
-                  <Ionicons name="shield-checkmark-outline" size={18} color={Colors.noticeText} />
-                  <Text style={styles.noteText}>
-                    {t(
-                      'Để đảm bảo an toàn tuyệt đối, các khóa bảo mật (Client ID, API Key, Checksum Key) được quản lý tập trung trên Quản trị Web / Desktop. Ứng dụng di động chỉ hiển thị trạng thái hoạt động.',
-                    )}
-                  </Text>
-                </View>
-              </>
-            )}
-          </ScrollView>
-          <View style={styles.footer}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-              <Text style={styles.closeText}>{t('Đóng')}</Text>
-            </Pressable>
-          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={Colors.text} />
+          </Pressable>
         </View>
-      </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {loading ? (
+            <View style={styles.loading} accessibilityRole="progressbar">
+              <ActivityIndicator size="large" color={Colors.primary} />
+              <Text style={styles.loadingText}>{t('Đang tải cấu hình cổng thanh toán...')}</Text>
+            </View>
+          ) : (
+            <>
+              <PayOsRowsBoxes rows={rows} />
+              {result ? (
+                <View style={[styles.result, result.success ? styles.resultOk : styles.resultFail]} testID="payos-test-result">
+                  <Ionicons
+                    name={result.success ? 'checkmark-circle' : 'close-circle'}
+                    size={18}
+                    color={result.success ? Colors.success : Colors.danger}
+                  />
+                  <Text style={[styles.resultText, { color: result.success ? Colors.success : Colors.danger }]}>{result.message}</Text>
+                </View>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: testing }}
+                disabled={testing}
+                onPress={() => void test()}
+                style={[styles.testButton, testing && styles.dimmed]}
+              >
+                {testing ? (
+                  <ActivityIndicator size="small" color={Colors.primary} />
+                ) : (
+                  <>
+                    <Ionicons name="refresh" size={16} color={Colors.primary} />
+                    <Text style={styles.testText}>{t('Kiểm tra kết nối cổng PayOS')}</Text>
+                  </>
+                )}
+              </Pressable>
+              <View style={styles.note}>
+                <Ionicons name="shield-checkmark-outline" size={18} color={Colors.noticeText} />
+                <Text style={styles.noteText}>
+                  {t(
+                    'Để đảm bảo an toàn tuyệt đối, các khóa bảo mật (Client ID, API Key, Checksum Key) được quản lý tập trung trên Quản trị Web / Desktop. Ứng dụng di động chỉ hiển thị trạng thái hoạt động.',
+                  )}
+                </Text>
+              </View>
+            </>
+          )}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+            <Text style={styles.closeText}>{t('Đóng')}</Text>
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -10,6 +10,9 @@ export const STATUS_COLORS: Record<StockDocStatusInfo['tone'], { bg: string; fg:
   other: { bg: '#f1f5f9', fg: Colors.textMuted },
 };
 
+/** How far the screens' floating create button stands above the bottom of the safe area. */
+export const FAB_BOTTOM = 24;
+
 export const docStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: Colors.cardBg, borderBottomWidth: 1, borderBottomColor: Colors.border, gap: 8 },
@@ -36,10 +39,13 @@ export const docStyles = StyleSheet.create({
   dangerButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: Colors.danger, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
   dangerText: { color: Colors.danger, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
-  fab: { position: 'absolute', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  fabPlace: { right: 20 },
+  fab: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   banner: { margin: 12, marginBottom: 0, padding: 10, borderRadius: 8, flexDirection: 'row', gap: 8, alignItems: 'center' },
   body: { padding: 12, gap: 12, paddingBottom: 48 },
   panel: { backgroundColor: Colors.cardBg, borderRadius: 10, borderWidth: 1, borderColor: Colors.border, padding: 12, gap: 8 },
+  sheet: { backgroundColor: Colors.cardBg, borderTopLeftRadius: 16, borderTopRightRadius: 16, borderWidth: 1, borderColor: Colors.border, padding: 12, gap: 8, maxHeight: '85%' },
+  sheetBackdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   label: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
   required: { color: Colors.danger },
   selector: { borderWidth: 1, borderColor: Colors.border, borderRadius: 8, padding: 10, backgroundColor: Colors.inputBg },

@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import type { StockBarcodeItem } from '../types';
 import { PreviewBody, TemplateChips } from './PreviewParts';
 import { styles } from './stockPrintStyles';
@@ -31,34 +31,32 @@ export function StockPrintModal({ visible, kind, documentId, shopId, barcodeItem
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <View style={styles.flex}>
-              <Text style={styles.title}>{t('Xem in — {title}', { title })}</Text>
-              <Text style={styles.muted}>{t('Mã phiếu #{id}', { id: String(documentId ?? '') })}</Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
+      <OverlayFrame place="bottom" style={styles.card} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <View style={styles.flex}>
+            <Text style={styles.title}>{t('Xem in — {title}', { title })}</Text>
+            <Text style={styles.muted}>{t('Mã phiếu #{id}', { id: String(documentId ?? '') })}</Text>
           </View>
-          <TemplateChips templates={templates} chosen={chosen} onPick={(x) => void pickTemplate(x)} />
-          <PreviewBody loading={loading} error={error} html={html} />
-          <View style={styles.footer}>
-            {kind === 'stock-input' && barcodeItems.length > 0 ? (
-              <Pressable accessibilityRole="button" disabled={labelling} onPress={() => void labels()} style={[styles.button, labelling && styles.dim]}>
-                <Text style={styles.buttonText}>{t('In mã vạch')}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable accessibilityRole="button" disabled={sharing || !html} onPress={() => void share()} style={[styles.button, sharing && styles.dim]}>
-              <Text style={styles.buttonText}>{t('Chia sẻ PDF')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" disabled={printing || !html} onPress={() => void print()} style={[styles.button, styles.primary, printing && styles.dim]}>
-              <Text style={styles.primaryText}>{t('In phiếu')}</Text>
-            </Pressable>
-          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </View>
+        <TemplateChips templates={templates} chosen={chosen} onPick={(x) => void pickTemplate(x)} />
+        <PreviewBody loading={loading} error={error} html={html} />
+        <View style={styles.footer}>
+          {kind === 'stock-input' && barcodeItems.length > 0 ? (
+            <Pressable accessibilityRole="button" disabled={labelling} onPress={() => void labels()} style={[styles.button, labelling && styles.dim]}>
+              <Text style={styles.buttonText}>{t('In mã vạch')}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" disabled={sharing || !html} onPress={() => void share()} style={[styles.button, sharing && styles.dim]}>
+            <Text style={styles.buttonText}>{t('Chia sẻ PDF')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" disabled={printing || !html} onPress={() => void print()} style={[styles.button, styles.primary, printing && styles.dim]}>
+            <Text style={styles.primaryText}>{t('In phiếu')}</Text>
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

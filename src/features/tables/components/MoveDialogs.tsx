@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText, fmtQty, stepQty } from '@/lib';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import { orderAmountText, wholeAmountText } from '../tableMoney';
 import type { TableOrderDetail, TableRecord, TableSplitLine } from '../types';
 
@@ -128,38 +128,36 @@ function DialogFrame({
   const confirmOff = !canConfirm || busy;
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10}>
-              <Ionicons name="close" size={22} color={Colors.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-          <View style={styles.footer}>
-            <Pressable
-              onPress={onClose}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={[styles.footerButton, styles.cancel, busy && styles.dimmed]}
-            >
-              <Text style={styles.cancelText}>{t('Huỷ')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              disabled={confirmOff}
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              accessibilityState={{ disabled: confirmOff, busy }}
-              style={[styles.footerButton, styles.confirm, confirmOff && styles.dimmed]}
-            >
-              {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{confirmLabel}</Text>}
-            </Pressable>
-          </View>
+      <OverlayFrame place="center" style={styles.dialog} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10}>
+            <Ionicons name="close" size={22} color={Colors.textSecondary} />
+          </Pressable>
         </View>
-      </View>
+        <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+        <View style={styles.footer}>
+          <Pressable
+            onPress={onClose}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            style={[styles.footerButton, styles.cancel, busy && styles.dimmed]}
+          >
+            <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onConfirm}
+            disabled={confirmOff}
+            accessibilityRole="button"
+            accessibilityLabel={confirmLabel}
+            accessibilityState={{ disabled: confirmOff, busy }}
+            style={[styles.footerButton, styles.confirm, confirmOff && styles.dimmed]}
+          >
+            {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{confirmLabel}</Text>}
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fmtQty, formatMoney } from '@/lib';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import { requestTime } from '../payRequestRules';
 import { orderAmountText } from '../tableMoney';
 import type { TableOrderDetail, TableOrderLine, TablePaymentRequest, TableRecord } from '../types';
@@ -166,57 +166,55 @@ export function TableDetailModal(props: TableDetailModalProps) {
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <View style={styles.flex}>
-              <Text style={styles.title}>{table.Name}</Text>
-              <Text style={styles.muted}>{subtitle}</Text>
-            </View>
-            <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.textSecondary} />
-            </Pressable>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <View style={styles.flex}>
+            <Text style={styles.title}>{table.Name}</Text>
+            <Text style={styles.muted}>{subtitle}</Text>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            {occupied && payRequest ? (
-              <PayRequestBox
-                request={payRequest}
-                busy={!!props.isPayRequestBusy}
-                onAcknowledge={() => props.onAcknowledgePayment(payRequest.id)}
-                onCancel={() => props.onCancelPaymentRequest(payRequest.id)}
-              />
-            ) : null}
-            {payRequestMessage ? <Text style={styles.message}>{t(payRequestMessage)}</Text> : null}
-            {content}
-          </ScrollView>
-          {orderView ? (
-            <View style={styles.footer}>
-              {props.amount?.rows.map((r) => (
-                <View key={r.key} style={styles.totalRow} testID={`table-sheet-row-${r.key}`}>
-                  <Text style={styles.rowLabel}>{r.label}</Text>
-                  <Text style={styles.rowValue}>{r.value}</Text>
-                </View>
-              ))}
-              <View style={styles.totalRow} testID="table-sheet-total">
-                <Text style={styles.totalLabel}>{t('Tổng tạm tính:')}</Text>
-                <Text style={styles.totalValue}>{props.amount ? formatMoney(props.amount.total) : orderAmountText(orderDetail.Total)}</Text>
-              </View>
-              <View style={styles.row}>
-                <Button label={t('Chuyển bàn')} onPress={props.onOpenTransfer} flex />
-                <Button label={t('Gộp bàn')} onPress={props.onOpenMerge} flex />
-                <Button label={t('Tách bàn')} onPress={props.onOpenSplit} flex />
-              </View>
-              <Button label={t('Gọi thêm món')} onPress={props.onGoToOrder} kind="primary" />
-              <View style={styles.row}>
-                {hasKitchen ? <Button label={t('Lưu / Gửi bếp')} onPress={props.onSendToKitchen} busy={props.isSendingKitchen} flex /> : null}
-                {!payRequest ? <Button label={t('Yêu cầu TT')} onPress={props.onRequestPayment} busy={props.isRequestingPayment} flex /> : null}
-                <Button label={t('Thanh toán')} onPress={props.onGoToPayment} kind="accent" flex />
-              </View>
-            </View>
-          ) : null}
-          <KitchenNotice visible={!!props.kitchenNoticeVisible} />
+          <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10}>
+            <Ionicons name="close" size={24} color={Colors.textSecondary} />
+          </Pressable>
         </View>
-      </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {occupied && payRequest ? (
+            <PayRequestBox
+              request={payRequest}
+              busy={!!props.isPayRequestBusy}
+              onAcknowledge={() => props.onAcknowledgePayment(payRequest.id)}
+              onCancel={() => props.onCancelPaymentRequest(payRequest.id)}
+            />
+          ) : null}
+          {payRequestMessage ? <Text style={styles.message}>{t(payRequestMessage)}</Text> : null}
+          {content}
+        </ScrollView>
+        {orderView ? (
+          <View style={styles.footer}>
+            {props.amount?.rows.map((r) => (
+              <View key={r.key} style={styles.totalRow} testID={`table-sheet-row-${r.key}`}>
+                <Text style={styles.rowLabel}>{r.label}</Text>
+                <Text style={styles.rowValue}>{r.value}</Text>
+              </View>
+            ))}
+            <View style={styles.totalRow} testID="table-sheet-total">
+              <Text style={styles.totalLabel}>{t('Tổng tạm tính:')}</Text>
+              <Text style={styles.totalValue}>{props.amount ? formatMoney(props.amount.total) : orderAmountText(orderDetail.Total)}</Text>
+            </View>
+            <View style={styles.row}>
+              <Button label={t('Chuyển bàn')} onPress={props.onOpenTransfer} flex />
+              <Button label={t('Gộp bàn')} onPress={props.onOpenMerge} flex />
+              <Button label={t('Tách bàn')} onPress={props.onOpenSplit} flex />
+            </View>
+            <Button label={t('Gọi thêm món')} onPress={props.onGoToOrder} kind="primary" />
+            <View style={styles.row}>
+              {hasKitchen ? <Button label={t('Lưu / Gửi bếp')} onPress={props.onSendToKitchen} busy={props.isSendingKitchen} flex /> : null}
+              {!payRequest ? <Button label={t('Yêu cầu TT')} onPress={props.onRequestPayment} busy={props.isRequestingPayment} flex /> : null}
+              <Button label={t('Thanh toán')} onPress={props.onGoToPayment} kind="accent" flex />
+            </View>
+          </View>
+        ) : null}
+        <KitchenNotice visible={!!props.kitchenNoticeVisible} />
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert, ScreenFrame } from '@/ui';
+import { Colors, Spacing, alert, ScreenFrame, FloatingFrame } from '@/ui';
 import { useAttendanceCancelRequest, useAttendanceRequests } from '../../attendanceHooks';
 import { Chip, Tabs, ui } from '../../attendanceKit';
 import { REQUEST_STATUS_META, requestKindLabel } from '../../attendanceStatus';
@@ -102,11 +102,11 @@ export function AttendanceRequestsScreen() {
         ListEmptyComponent={empty}
         refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
       />
-      <View style={styles.floating}>
+      <FloatingFrame bottom={Spacing.xl} style={styles.floating}>
         <Pressable accessibilityRole="button" onPress={openSheet} style={ui.btn} testID="attendance-new-request">
           <Text style={ui.btnText}>{kind === 'leave' ? t('+ Tạo đơn xin nghỉ') : t('+ Tạo đơn tăng ca')}</Text>
         </Pressable>
-      </View>
+      </FloatingFrame>
       <RequestFormSheet form={form} fields={form} />
     </ScreenFrame>
   );
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   cancelText: { color: Colors.danger, fontWeight: '700' },
   spinner: { padding: Spacing.huge },
   listBottom: { paddingBottom: 96 },
-  floating: { position: 'absolute', left: Spacing.base, right: Spacing.base, bottom: Spacing.xl },
+  floating: { left: Spacing.base, right: Spacing.base },
 });

@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney, readNumberText } from '@/lib';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import type { CartTopping } from '../../cartLines';
 import { toppingsExtra } from '../../toppingChoice';
 import { ToppingListBody } from './ToppingListBody';
@@ -56,34 +56,32 @@ export function ToppingPickerModal({ visible, product, initialToppings, onClose,
 
   return (
     <AppModal visible transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <View style={styles.fill}>
-              <Text style={styles.title} numberOfLines={1}>
-                {String(product.Name ?? '')}
-              </Text>
-              <Text style={styles.muted}>{t('Giá gốc: {price}', { price: formatMoney(basePrice) })}</Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.text} />
-            </Pressable>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <View style={styles.fill}>
+            <Text style={styles.title} numberOfLines={1}>
+              {String(product.Name ?? '')}
+            </Text>
+            <Text style={styles.muted}>{t('Giá gốc: {price}', { price: formatMoney(basePrice) })}</Text>
           </View>
-          <View style={styles.body}>
-            <ToppingListBody choice={choice} />
-          </View>
-          <ToppingPickerFooter
-            total={basePrice + extra}
-            extra={extra}
-            chosenCount={chosen.length}
-            single={single}
-            keepsLine={keepsLine}
-            onClose={onClose}
-            onSkip={skip}
-            onConfirm={confirm}
-          />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={Colors.text} />
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+        <View style={styles.body}>
+          <ToppingListBody choice={choice} />
+        </View>
+        <ToppingPickerFooter
+          total={basePrice + extra}
+          extra={extra}
+          chosenCount={chosen.length}
+          single={single}
+          keepsLine={keepsLine}
+          onClose={onClose}
+          onSkip={skip}
+          onConfirm={confirm}
+        />
+      </OverlayFrame>
     </AppModal>
   );
 }

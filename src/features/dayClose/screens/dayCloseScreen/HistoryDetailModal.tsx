@@ -2,7 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 import type { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { AppModal } from '@/ui';
+import { AppModal, OverlayFrame } from '@/ui';
 import { generateDayCloseReceiptHtml, shareDayCloseReceipt } from '../../closeTicket';
 import { AmountRow, dayCloseStyles as styles, money, signed } from './dayCloseParts';
 import { formatCloseTime, refOfHistory, ticketOfHistory } from '../../dayCloseRules';
@@ -23,33 +23,31 @@ export function HistoryDetailModal({ selected, setSelected, activeShop, printTic
   };
   return (
     <AppModal visible={selected !== null} transparent animationType="fade" onRequestClose={() => setSelected(null)}>
-      <View style={styles.backdrop}>
-        {selected ? (
-          <View style={styles.dialog}>
-            <Text style={styles.cardTitle}>{t(selected.scope === 'shift' ? 'CHI TIẾT KẾT CA' : 'CHI TIẾT ĐÓNG NGÀY')}</Text>
-            <Text style={styles.strong}>{t('Phiếu #{id}', { id: selected.id })}</Text>
-            <AmountRow label={t('Thời gian đóng:')} value={formatCloseTime(selected.closedAt) || '—'} />
-            {selected.closedByName ? <AmountRow label={t('Người đóng:')} value={selected.closedByName} /> : null}
-            <AmountRow label={t('Tiền mặt thực tế:')} value={money(selected.actualCash)} />
-            <View style={styles.amountRow}>
-              <Text style={styles.amountLabel}>{t('Chênh lệch:')}</Text>
-              <Text style={selected.discrepancy !== 0 ? styles.danger : styles.amountValue}>{signed(selected.discrepancy)}</Text>
-            </View>
-            {selected.note ? <AmountRow label={t('Ghi chú:')} value={selected.note} /> : null}
-            <View style={styles.dialogButtons}>
-              <Pressable accessibilityRole="button" onPress={() => printHistoryItem(selected)} style={styles.secondaryButton}>
-                <Text style={styles.secondaryText}>{t('In phiếu')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => shareHistoryItem(selected)} style={styles.secondaryButton}>
-                <Text style={styles.secondaryText}>{t('Chia sẻ PDF')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => setSelected(null)} style={styles.secondaryButton}>
-                <Text style={styles.secondaryText}>{t('Đóng')}</Text>
-              </Pressable>
-            </View>
+      {selected ? (
+        <OverlayFrame place="center" style={styles.dialog} backdropStyle={styles.backdrop}>
+          <Text style={styles.cardTitle}>{t(selected.scope === 'shift' ? 'CHI TIẾT KẾT CA' : 'CHI TIẾT ĐÓNG NGÀY')}</Text>
+          <Text style={styles.strong}>{t('Phiếu #{id}', { id: selected.id })}</Text>
+          <AmountRow label={t('Thời gian đóng:')} value={formatCloseTime(selected.closedAt) || '—'} />
+          {selected.closedByName ? <AmountRow label={t('Người đóng:')} value={selected.closedByName} /> : null}
+          <AmountRow label={t('Tiền mặt thực tế:')} value={money(selected.actualCash)} />
+          <View style={styles.amountRow}>
+            <Text style={styles.amountLabel}>{t('Chênh lệch:')}</Text>
+            <Text style={selected.discrepancy !== 0 ? styles.danger : styles.amountValue}>{signed(selected.discrepancy)}</Text>
           </View>
-        ) : null}
-      </View>
+          {selected.note ? <AmountRow label={t('Ghi chú:')} value={selected.note} /> : null}
+          <View style={styles.dialogButtons}>
+            <Pressable accessibilityRole="button" onPress={() => printHistoryItem(selected)} style={styles.secondaryButton}>
+              <Text style={styles.secondaryText}>{t('In phiếu')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => shareHistoryItem(selected)} style={styles.secondaryButton}>
+              <Text style={styles.secondaryText}>{t('Chia sẻ PDF')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => setSelected(null)} style={styles.secondaryButton}>
+              <Text style={styles.secondaryText}>{t('Đóng')}</Text>
+            </Pressable>
+          </View>
+        </OverlayFrame>
+      ) : null}
     </AppModal>
   );
 }

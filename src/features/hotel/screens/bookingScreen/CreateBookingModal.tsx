@@ -4,10 +4,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm, SideScrollView } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm, SideScrollView, OverlayFrame } from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from '../../bookingRules';
 import type { BookingResource, CreateBookingRequest } from '../../bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from '../../formParts';
@@ -89,67 +88,65 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Đặt chỗ nhanh')}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.text} />
-            </Pressable>
-          </View>
-          <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
-            <Field label={t('Sân / Phòng / Bàn *')}>
-              <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
-                {resources.map((r) => (
-                  <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
-                ))}
-              </SideScrollView>
-            </Field>
-            <Field label={t('Tên khách hàng *')}>
-              <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />
-            </Field>
-            <Field label={t('Số điện thoại *')}>
-              <TextInput ref={phoneRef} style={formStyles.input} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder={t('VD: 0901234567')} returnKeyType="next" onSubmitEditing={() => dayRef.current?.focus()} testID="booking-phone" />
-            </Field>
-            <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
-              <TextInput ref={dayRef} style={formStyles.input} value={day} onChangeText={setDay} placeholder="2026-11-22" returnKeyType="next" onSubmitEditing={() => startRef.current?.focus()} testID="booking-day" />
-            </Field>
-            <View style={formStyles.row}>
-              <View style={formStyles.half}>
-                <Field label={t('Bắt đầu (HH:mm) *')}>
-                  <TextInput ref={startRef} style={formStyles.input} value={start} onChangeText={setStart} placeholder="08:00" returnKeyType="next" onSubmitEditing={() => endRef.current?.focus()} testID="booking-start" />
-                </Field>
-              </View>
-              <View style={formStyles.half}>
-                <Field label={t('Kết thúc (HH:mm) *')}>
-                  <TextInput ref={endRef} style={formStyles.input} value={end} onChangeText={setEnd} placeholder="09:00" returnKeyType="next" onSubmitEditing={() => weeksRef.current?.focus()} testID="booking-end" />
-                </Field>
-              </View>
-            </View>
-            <View style={formStyles.row}>
-              <View style={formStyles.half}>
-                <Field label={t('Lặp tuần (1–52)')}>
-                  <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} describeFault={weeksRangeText} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
-                </Field>
-              </View>
-              <View style={formStyles.half}>
-                <Field label={t('Cọc dự kiến (đ)')}>
-                  <MoneyInput ref={depositRef} style={formStyles.input} value={deposit} onChangeValue={setDeposit} returnKeyType="next" onSubmitEditing={() => noteRef.current?.focus()} testID="booking-deposit" />
-                </Field>
-              </View>
-            </View>
-            <Field label={t('Ghi chú')}>
-              <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
-            </Field>
-          </KeyboardAwareForm>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Đặt chỗ nhanh')}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={24} color={Colors.text} />
+          </Pressable>
+        </View>
+        <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+          <Field label={t('Sân / Phòng / Bàn *')}>
+            <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
+              {resources.map((r) => (
+                <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
+              ))}
+            </SideScrollView>
+          </Field>
+          <Field label={t('Tên khách hàng *')}>
+            <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />
+          </Field>
+          <Field label={t('Số điện thoại *')}>
+            <TextInput ref={phoneRef} style={formStyles.input} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder={t('VD: 0901234567')} returnKeyType="next" onSubmitEditing={() => dayRef.current?.focus()} testID="booking-phone" />
+          </Field>
+          <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
+            <TextInput ref={dayRef} style={formStyles.input} value={day} onChangeText={setDay} placeholder="2026-11-22" returnKeyType="next" onSubmitEditing={() => startRef.current?.focus()} testID="booking-day" />
+          </Field>
           <View style={formStyles.row}>
-            <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
-            <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />
+            <View style={formStyles.half}>
+              <Field label={t('Bắt đầu (HH:mm) *')}>
+                <TextInput ref={startRef} style={formStyles.input} value={start} onChangeText={setStart} placeholder="08:00" returnKeyType="next" onSubmitEditing={() => endRef.current?.focus()} testID="booking-start" />
+              </Field>
+            </View>
+            <View style={formStyles.half}>
+              <Field label={t('Kết thúc (HH:mm) *')}>
+                <TextInput ref={endRef} style={formStyles.input} value={end} onChangeText={setEnd} placeholder="09:00" returnKeyType="next" onSubmitEditing={() => weeksRef.current?.focus()} testID="booking-end" />
+              </Field>
+            </View>
           </View>
-        </SafeAreaView>
-      </ModalKeyboardView>
+          <View style={formStyles.row}>
+            <View style={formStyles.half}>
+              <Field label={t('Lặp tuần (1–52)')}>
+                <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} describeFault={weeksRangeText} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
+              </Field>
+            </View>
+            <View style={formStyles.half}>
+              <Field label={t('Cọc dự kiến (đ)')}>
+                <MoneyInput ref={depositRef} style={formStyles.input} value={deposit} onChangeValue={setDeposit} returnKeyType="next" onSubmitEditing={() => noteRef.current?.focus()} testID="booking-deposit" />
+              </Field>
+            </View>
+          </View>
+          <Field label={t('Ghi chú')}>
+            <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
+          </Field>
+        </KeyboardAwareForm>
+        <View style={formStyles.row}>
+          <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
+          <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

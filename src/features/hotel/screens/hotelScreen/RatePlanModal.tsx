@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, SideScrollView } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, SideScrollView, OverlayFrame } from '@/ui';
 import { Ionicons } from '@expo/vector-icons';
 import { hotelService } from '../../hotelService';
 import { SEASON_AMBER } from '../../NightsTable';
@@ -150,49 +150,47 @@ export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): 
 
   return (
     <AppModal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Bảng giá phòng')}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <Text style={styles.note}>{t('Chỉ xem. Sửa giá trên máy tính: Phòng/bàn ▸ Giá giờ.')}</Text>
-          {error ? (
-            <Text style={styles.center}>{error}</Text>
-          ) : plans === null ? (
-            <ActivityIndicator color={Colors.primary} />
-          ) : plans.length === 0 ? (
-            <Text style={styles.center}>{t('Chưa có loại phòng nào có bảng giá.')}</Text>
-          ) : (
-            <>
-              <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-                {plans.map((p) => (
-                  <Pressable
-                    key={p.planId}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: p.planId === selected }}
-                    onPress={() => setSelected(p.planId)}
-                    style={[styles.chip, p.planId === selected && styles.chipOn]}
-                  >
-                    <Text style={[styles.chipText, p.planId === selected && styles.chipTextOn]}>{p.name}</Text>
-                  </Pressable>
-                ))}
-              </SideScrollView>
-              {plan ? (
-                <ScrollView style={{ maxHeight: 460 }}>
-                  <PlanBlocks plan={plan} />
-                  <Section text={t('Bảng giá theo thời điểm')} />
-                  {shown.length === 0 ? <Text style={styles.note}>{t('Không có bảng giá theo thời điểm.')}</Text> : shown.map((s, i) => <SeasonRow key={`${s.id ?? 'x'}-${i}`} season={s} />)}
-                </ScrollView>
-              ) : null}
-            </>
-          )}
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Bảng giá phòng')}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </View>
+        <Text style={styles.note}>{t('Chỉ xem. Sửa giá trên máy tính: Phòng/bàn ▸ Giá giờ.')}</Text>
+        {error ? (
+          <Text style={styles.center}>{error}</Text>
+        ) : plans === null ? (
+          <ActivityIndicator color={Colors.primary} />
+        ) : plans.length === 0 ? (
+          <Text style={styles.center}>{t('Chưa có loại phòng nào có bảng giá.')}</Text>
+        ) : (
+          <>
+            <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {plans.map((p) => (
+                <Pressable
+                  key={p.planId}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: p.planId === selected }}
+                  onPress={() => setSelected(p.planId)}
+                  style={[styles.chip, p.planId === selected && styles.chipOn]}
+                >
+                  <Text style={[styles.chipText, p.planId === selected && styles.chipTextOn]}>{p.name}</Text>
+                </Pressable>
+              ))}
+            </SideScrollView>
+            {plan ? (
+              <ScrollView style={{ maxHeight: 460 }}>
+                <PlanBlocks plan={plan} />
+                <Section text={t('Bảng giá theo thời điểm')} />
+                {shown.length === 0 ? <Text style={styles.note}>{t('Không có bảng giá theo thời điểm.')}</Text> : shown.map((s, i) => <SeasonRow key={`${s.id ?? 'x'}-${i}`} season={s} />)}
+              </ScrollView>
+            ) : null}
+          </>
+        )}
+      </OverlayFrame>
     </AppModal>
   );
 }

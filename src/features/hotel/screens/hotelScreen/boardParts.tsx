@@ -1,7 +1,7 @@
 // The pieces of the room board: a room's card, the filter sheet and a room's action sheet.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, OverlayFrame } from '@/ui';
 import type { HotelRoom } from '../../hotelTypes';
 import { ROOM_ACTION_LABEL, ROOM_STATUS_COLOR, ROOM_STATUS_LABEL, ROOM_STATUSES, roomActions, shortStamp, type RoomAction, type RoomStatus } from '../../roomRules';
 
@@ -53,10 +53,9 @@ function SheetChip({ label, on, onPress }: { label: string; on: boolean; onPress
 function Sheet({ onClose, children }: { onClose(): void; children: React.ReactNode }) {
   return (
     <AppModal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="sheet-backdrop" />
-        <View style={styles.sheet}>{children}</View>
-      </View>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropTestID="sheet-backdrop">
+        {children}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, KeyboardAwareForm } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, KeyboardAwareForm, OverlayFrame } from '@/ui';
 
 export interface HotelDialogProps {
   title: string;
@@ -20,22 +20,20 @@ export interface HotelDialogProps {
 export function HotelDialog({ title, onClose, onBack, maxWidth = 380, bodyMaxHeight = 460, footer, children }: HotelDialogProps) {
   return (
     <AppModal visible transparent animationType="fade" onRequestClose={onBack ?? (() => undefined)}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={[styles.card, { maxWidth }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <KeyboardAwareForm style={{ maxHeight: bodyMaxHeight }} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {children}
-          </KeyboardAwareForm>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
+      <OverlayFrame place="center" style={[styles.card, { maxWidth }]} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+        <KeyboardAwareForm style={{ maxHeight: bodyMaxHeight }} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          {children}
+        </KeyboardAwareForm>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -3,9 +3,9 @@
 // hands the values back; saving the booking and posting the deposit (under its key) are the caller's.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView, MoneyInput } from '@/ui';
+import { AppModal, Colors, MoneyInput, OverlayFrame } from '@/ui';
 import { styles } from './depositCollectionStyles';
 import type { DepositCollectionInput } from './depositRules';
 import { DepositActions, DepositHead, FundList, MethodPicker } from './DepositSections';
@@ -39,35 +39,33 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.card}>
-          <DepositHead name={name} phone={phone} busy={busy} onClose={onClose} />
-          <Text style={styles.label}>
-            {t('Số tiền cọc')} <Text style={styles.required}>*</Text>:
-          </Text>
-          <MoneyInput
-            value={amountInvalid ? 'invalid' : amount > 0 ? amount : null}
-            onChangeValue={form.changeAmount}
-            placeholder={t('Nhập số tiền đặt cọc')}
-            accessibilityLabel={t('Số tiền cọc')}
-            style={styles.input}
-          />
-          <Text style={styles.label}>{t('Hình thức thu cọc:')}</Text>
-          <MethodPicker method={form.method} onChoose={form.chooseMethod} />
-          {funds.length > 0 ? (
-            <>
-              <Text style={styles.label}>{t('Quỹ thu tiền:')}</Text>
-              <Pressable accessibilityRole="button" onPress={() => setPickerShown(true)} style={styles.selector}>
-                <Text style={styles.selectorText}>{fund?.Name || t('Chọn quỹ tiền...')}</Text>
-                <Ionicons name="chevron-down" size={16} color={Colors.textMuted} />
-              </Pressable>
-            </>
-          ) : null}
-          <Text style={styles.label}>{t('Ghi chú phiếu thu:')}</Text>
-          <TextInput value={form.note} onChangeText={form.setNote} placeholder={t('Ghi chú phiếu thu cọc...')} style={styles.input} />
-          <DepositActions busy={busy} onClose={onClose} onSubmit={() => void submit()} />
-        </View>
-      </ModalKeyboardView>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <DepositHead name={name} phone={phone} busy={busy} onClose={onClose} />
+        <Text style={styles.label}>
+          {t('Số tiền cọc')} <Text style={styles.required}>*</Text>:
+        </Text>
+        <MoneyInput
+          value={amountInvalid ? 'invalid' : amount > 0 ? amount : null}
+          onChangeValue={form.changeAmount}
+          placeholder={t('Nhập số tiền đặt cọc')}
+          accessibilityLabel={t('Số tiền cọc')}
+          style={styles.input}
+        />
+        <Text style={styles.label}>{t('Hình thức thu cọc:')}</Text>
+        <MethodPicker method={form.method} onChoose={form.chooseMethod} />
+        {funds.length > 0 ? (
+          <>
+            <Text style={styles.label}>{t('Quỹ thu tiền:')}</Text>
+            <Pressable accessibilityRole="button" onPress={() => setPickerShown(true)} style={styles.selector}>
+              <Text style={styles.selectorText}>{fund?.Name || t('Chọn quỹ tiền...')}</Text>
+              <Ionicons name="chevron-down" size={16} color={Colors.textMuted} />
+            </Pressable>
+          </>
+        ) : null}
+        <Text style={styles.label}>{t('Ghi chú phiếu thu:')}</Text>
+        <TextInput value={form.note} onChangeText={form.setNote} placeholder={t('Ghi chú phiếu thu cọc...')} style={styles.input} />
+        <DepositActions busy={busy} onClose={onClose} onSubmit={() => void submit()} />
+      </OverlayFrame>
       <FundList
         visible={pickerShown}
         funds={funds}

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import type { FundOption } from '@/features/cart';
 import { t } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import { styles } from './depositCollectionStyles';
 import { METHODS, type DepositMethod } from './depositRules';
 
@@ -75,25 +75,23 @@ export function DepositActions({ busy, onClose, onSubmit }: { busy: boolean; onC
 export function FundList({ visible, funds, selectedFundId, onSelectFund, onClose }: { visible: boolean; funds: FundOption[]; selectedFundId: number | null; onSelectFund(f: FundOption): void; onClose(): void }) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose}>
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <Text style={styles.title}>{t('Chọn quỹ thanh toán')}</Text>
-          <ScrollView style={styles.fundList}>
-            {funds.map((f) => (
-              <Pressable
-                key={f.Id}
-                accessibilityRole="button"
-                accessibilityState={{ selected: f.Id === selectedFundId }}
-                onPress={() => onSelectFund(f)}
-                style={[styles.fundRow, f.Id === selectedFundId && styles.fundRowActive]}
-              >
-                <Text style={styles.selectorText}>{f.parentName ? `${f.Name} · ${f.parentName}` : f.Name}</Text>
-                {f.Id === selectedFundId ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop} onBackdropPress={onClose}>
+        <Text style={styles.title}>{t('Chọn quỹ thanh toán')}</Text>
+        <ScrollView style={styles.fundList}>
+          {funds.map((f) => (
+            <Pressable
+              key={f.Id}
+              accessibilityRole="button"
+              accessibilityState={{ selected: f.Id === selectedFundId }}
+              onPress={() => onSelectFund(f)}
+              style={[styles.fundRow, f.Id === selectedFundId && styles.fundRowActive]}
+            >
+              <Text style={styles.selectorText}>{f.parentName ? `${f.Name} · ${f.parentName}` : f.Name}</Text>
+              {f.Id === selectedFundId ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }

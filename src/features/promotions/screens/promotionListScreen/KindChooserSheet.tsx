@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import { kindName, PROMOTION_KINDS } from '../../promotionModel';
 import { promotionListStyles as styles } from './promotionListStyles';
 
@@ -17,30 +17,28 @@ interface KindChooserSheetProps {
 export function KindChooserSheet({ visible, onClose, kinds, onChoose }: KindChooserSheetProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={ui.sheetBackdrop} onPress={onClose}>
-        <Pressable style={ui.sheet} onPress={() => undefined}>
-          <View style={ui.between}>
-            <Text style={ui.sheetTitle}>{t('Chọn loại khuyến mãi')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          {kinds.map((k) => (
-            <Pressable
-              key={k.type}
-              accessibilityRole="button"
-              style={[ui.between, styles.kindRow]}
-              onPress={() => {
-                onClose();
-                onChoose(k.type);
-              }}
-            >
-              <Text style={ui.text}>{t(kindName(k.type))}</Text>
-              <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
-            </Pressable>
-          ))}
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="bottom" style={ui.sheet} backdropStyle={ui.sheetBackdrop} onBackdropPress={onClose}>
+        <View style={ui.between}>
+          <Text style={ui.sheetTitle}>{t('Chọn loại khuyến mãi')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
+        </View>
+        {kinds.map((k) => (
+          <Pressable
+            key={k.type}
+            accessibilityRole="button"
+            style={[ui.between, styles.kindRow]}
+            onPress={() => {
+              onClose();
+              onChoose(k.type);
+            }}
+          >
+            <Text style={ui.text}>{t(kindName(k.type))}</Text>
+            <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+          </Pressable>
+        ))}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -20,7 +20,7 @@ import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
 import { useActiveShop, useMultiUnitConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
-import { AfterFirstPaint, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AfterFirstPaint, BorderRadius, Colors, Spacing, Typography, FloatingFrame } from '@/ui';
 import { PosProductPanel } from './PosProductPanel';
 import { promotionNote } from './posListing';
 import { catalogSource } from './posCatalogController';
@@ -176,26 +176,28 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
   const qtyText = String(cartQty);
   const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height), [onHeight]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
-      onPress={onViewCart}
-      onLayout={onLayout}
-      style={styles.bar}
-      testID="pos-cart-bar"
-    >
-      <CartIcon />
-      <View style={styles.barText}>
-        <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
-        {breakdown ? <Text style={styles.barNote}>{breakdown}</Text> : null}
-        {notes.map((n) => (
-          <Text key={n} style={styles.barNote} numberOfLines={1}>
-            {n}
-          </Text>
-        ))}
-      </View>
-      <BarButtons buttonText={buttonText} onViewCart={onViewCart} onClearAll={onClearAll} />
-    </Pressable>
+    <FloatingFrame bottom={BAR_BOTTOM} style={styles.barPlace}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
+        onPress={onViewCart}
+        onLayout={onLayout}
+        style={styles.bar}
+        testID="pos-cart-bar"
+      >
+        <CartIcon />
+        <View style={styles.barText}>
+          <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
+          {breakdown ? <Text style={styles.barNote}>{breakdown}</Text> : null}
+          {notes.map((n) => (
+            <Text key={n} style={styles.barNote} numberOfLines={1}>
+              {n}
+            </Text>
+          ))}
+        </View>
+        <BarButtons buttonText={buttonText} onViewCart={onViewCart} onClearAll={onClearAll} />
+      </Pressable>
+    </FloatingFrame>
   );
 });
 
@@ -242,11 +244,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyWide: { flexDirection: 'row' },
   side: { width: 380, borderLeftWidth: 1, borderLeftColor: Colors.borderLight },
+  barPlace: { left: 16, right: 16 },
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: BAR_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,

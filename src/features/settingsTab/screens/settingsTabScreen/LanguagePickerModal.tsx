@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { chooseDeviceLanguage, LANGUAGE_LABELS, SUPPORTED_LANGUAGES, t, useLanguage, type LanguageCode } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 
 export interface LanguagePickerModalProps {
   visible: boolean;
@@ -18,31 +18,35 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   };
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Đóng')} testID="language-picker-backdrop">
-        {/* A tap inside the card but outside a row does nothing. */}
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('Ngôn ngữ')}
-          </Text>
-          <Text style={styles.hint}>{t('Áp dụng cho thiết bị này')}</Text>
-          {SUPPORTED_LANGUAGES.map((code) => {
-            const selected = code === current;
-            return (
-              <Pressable
-                key={code}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => pick(code)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                testID={`language-option-${code}`}
-              >
-                <Text style={[styles.label, selected && styles.selected]}>{LANGUAGE_LABELS[code]}</Text>
-                {selected ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
-              </Pressable>
-            );
-          })}
-        </Pressable>
-      </Pressable>
+      <OverlayFrame
+        place="center"
+        style={styles.card}
+        backdropStyle={styles.backdrop}
+        onBackdropPress={onClose}
+        backdropLabel={t('Đóng')}
+        backdropTestID="language-picker-backdrop"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t('Ngôn ngữ')}
+        </Text>
+        <Text style={styles.hint}>{t('Áp dụng cho thiết bị này')}</Text>
+        {SUPPORTED_LANGUAGES.map((code) => {
+          const selected = code === current;
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => pick(code)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              testID={`language-option-${code}`}
+            >
+              <Text style={[styles.label, selected && styles.selected]}>{LANGUAGE_LABELS[code]}</Text>
+              {selected ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -3,7 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { AppModal, Colors, SideScrollView } from '@/ui';
+import { AppModal, Colors, SideScrollView, OverlayFrame } from '@/ui';
 import { num, payStatusKey, payrollName, type PayStatusFilter, type PayrollPayment, type PayrollRow } from '@/features/attendance';
 import { ActionButton, Chip, StatBox, ui } from '../../attendanceParts';
 import { ChoiceChip } from '../../manageKit';
@@ -112,28 +112,26 @@ const SHEET_LINES: readonly { label: string; field: keyof PayrollRow; money: boo
 export function PayrollRowSheet({ row, canPay, onClose, onPay }: { row: PayrollRow | null; canPay: boolean; onClose(): void; onPay(row: PayrollRow): void }) {
   return (
     <AppModal visible={!!row} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={ui.sheetBackdrop} onPress={onClose}>
-        <Pressable style={ui.sheet} onPress={() => undefined} testID="payroll-row-sheet">
-          {row ? (
-            <>
-              <Text style={ui.sheetTitle}>{payrollName(row.User)}</Text>
-              <Text style={ui.muted}>{codeLine(row)}</Text>
-              <View style={ui.between}>
-                <Text style={ui.text}>{t('Ngày công / công chuẩn')}</Text>
-                <Text style={ui.text}>{`${num(row.WorkingDays)} / ${num(row.StandardDays)}`}</Text>
+      <OverlayFrame place="bottom" style={ui.sheet} backdropStyle={ui.sheetBackdrop} onBackdropPress={onClose} testID="payroll-row-sheet">
+        {row ? (
+          <>
+            <Text style={ui.sheetTitle}>{payrollName(row.User)}</Text>
+            <Text style={ui.muted}>{codeLine(row)}</Text>
+            <View style={ui.between}>
+              <Text style={ui.text}>{t('Ngày công / công chuẩn')}</Text>
+              <Text style={ui.text}>{`${num(row.WorkingDays)} / ${num(row.StandardDays)}`}</Text>
+            </View>
+            {SHEET_LINES.map((line) => (
+              <View key={line.field} style={ui.between}>
+                <Text style={ui.text}>{t(line.label)}</Text>
+                <Text style={[ui.text, line.bold && styles.bold]}>{formatCurrency(num(row[line.field]))}</Text>
               </View>
-              {SHEET_LINES.map((line) => (
-                <View key={line.field} style={ui.between}>
-                  <Text style={ui.text}>{t(line.label)}</Text>
-                  <Text style={[ui.text, line.bold && styles.bold]}>{formatCurrency(num(row[line.field]))}</Text>
-                </View>
-              ))}
-              {canPay && num(row.Remaining) > 0 ? <ActionButton label={t('Chi trả')} onPress={() => onPay(row)} testID="payroll-sheet-pay" /> : null}
-              <ActionButton label={t('Đóng')} tone="plain" onPress={onClose} />
-            </>
-          ) : null}
-        </Pressable>
-      </Pressable>
+            ))}
+            {canPay && num(row.Remaining) > 0 ? <ActionButton label={t('Chi trả')} onPress={() => onPay(row)} testID="payroll-sheet-pay" /> : null}
+            <ActionButton label={t('Đóng')} tone="plain" onPress={onClose} />
+          </>
+        ) : null}
+      </OverlayFrame>
     </AppModal>
   );
 }

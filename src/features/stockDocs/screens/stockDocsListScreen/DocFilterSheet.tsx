@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import { OUTPUT_FILTER_REASONS, STOCK_STATUS } from '../../stockDocRules';
 import type { StockDocKind, WarehouseRecord } from '../../types';
 import { docStyles as s } from '../docStyles';
@@ -23,53 +23,49 @@ export function DocFilterSheet({ visible, onClose, kind, title, doneLabel, filte
   const { statusId, setStatusId, reason, setReason, stockId, setStockId } = filters;
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' }}>
-        <ModalKeyboardView>
-          <View style={[s.panel, { borderRadius: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16 }]}>
-            <View style={s.row}>
-              <Text style={[s.headerTitle, s.flex]}>{t('Bộ lọc {title}', { title })}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose}>
-                <Ionicons name="close" size={22} color={Colors.text} />
-              </Pressable>
-            </View>
-            <ScrollView style={{ maxHeight: 420 }} contentContainerStyle={{ gap: 10 }}>
-              <Text style={s.label}>{t('Trạng thái')}</Text>
+      <OverlayFrame place="bottom" style={s.sheet} backdropStyle={s.sheetBackdrop}>
+        <View style={s.row}>
+          <Text style={[s.headerTitle, s.flex]}>{t('Bộ lọc {title}', { title })}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
+        </View>
+        <ScrollView style={{ maxHeight: 420 }} contentContainerStyle={{ gap: 10 }}>
+          <Text style={s.label}>{t('Trạng thái')}</Text>
+          <View style={s.chipRow}>
+            <Chip label={t('Tất cả')} on={statusId === null} onPress={() => setStatusId(null)} />
+            <Chip label={t(doneLabel)} on={statusId === STOCK_STATUS.ACTIVE} onPress={() => setStatusId(STOCK_STATUS.ACTIVE)} />
+            {kind === 'check' ? <Chip label={t('Đang kiểm')} on={statusId === STOCK_STATUS.DRAFT} onPress={() => setStatusId(STOCK_STATUS.DRAFT)} /> : null}
+            <Chip label={t('Đã huỷ')} on={statusId === STOCK_STATUS.CANCELED} onPress={() => setStatusId(STOCK_STATUS.CANCELED)} />
+          </View>
+          {kind === 'output' ? (
+            <>
+              <Text style={s.label}>{t('Loại xuất')}</Text>
               <View style={s.chipRow}>
-                <Chip label={t('Tất cả')} on={statusId === null} onPress={() => setStatusId(null)} />
-                <Chip label={t(doneLabel)} on={statusId === STOCK_STATUS.ACTIVE} onPress={() => setStatusId(STOCK_STATUS.ACTIVE)} />
-                {kind === 'check' ? <Chip label={t('Đang kiểm')} on={statusId === STOCK_STATUS.DRAFT} onPress={() => setStatusId(STOCK_STATUS.DRAFT)} /> : null}
-                <Chip label={t('Đã huỷ')} on={statusId === STOCK_STATUS.CANCELED} onPress={() => setStatusId(STOCK_STATUS.CANCELED)} />
-              </View>
-              {kind === 'output' ? (
-                <>
-                  <Text style={s.label}>{t('Loại xuất')}</Text>
-                  <View style={s.chipRow}>
-                    <Chip label={t('Tất cả')} on={reason === ''} onPress={() => setReason('')} />
-                    {OUTPUT_FILTER_REASONS.map((r) => (
-                      <Chip key={r} label={t(r)} on={reason === r} onPress={() => setReason(r)} />
-                    ))}
-                  </View>
-                </>
-              ) : null}
-              <Text style={s.label}>{t('Kho')}</Text>
-              <View style={s.chipRow}>
-                <Chip label={t('Tất cả kho')} on={stockId === null} onPress={() => setStockId(null)} />
-                {warehouses.map((w) => (
-                  <Chip key={w.Id} label={w.Name} on={stockId === w.Id} onPress={() => setStockId(w.Id)} />
+                <Chip label={t('Tất cả')} on={reason === ''} onPress={() => setReason('')} />
+                {OUTPUT_FILTER_REASONS.map((r) => (
+                  <Chip key={r} label={t(r)} on={reason === r} onPress={() => setReason(r)} />
                 ))}
               </View>
-            </ScrollView>
-            <View style={s.row}>
-              <Pressable accessibilityRole="button" style={[s.dangerButton, s.flex]} onPress={filters.reset}>
-                <Text style={s.dangerText}>{t('Đặt lại')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={[s.primaryButton, s.flex]} onPress={onClose}>
-                <Text style={s.primaryText}>{t('Áp dụng')}</Text>
-              </Pressable>
-            </View>
+            </>
+          ) : null}
+          <Text style={s.label}>{t('Kho')}</Text>
+          <View style={s.chipRow}>
+            <Chip label={t('Tất cả kho')} on={stockId === null} onPress={() => setStockId(null)} />
+            {warehouses.map((w) => (
+              <Chip key={w.Id} label={w.Name} on={stockId === w.Id} onPress={() => setStockId(w.Id)} />
+            ))}
           </View>
-        </ModalKeyboardView>
-      </View>
+        </ScrollView>
+        <View style={s.row}>
+          <Pressable accessibilityRole="button" style={[s.dangerButton, s.flex]} onPress={filters.reset}>
+            <Text style={s.dangerText}>{t('Đặt lại')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={[s.primaryButton, s.flex]} onPress={onClose}>
+            <Text style={s.primaryText}>{t('Áp dụng')}</Text>
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

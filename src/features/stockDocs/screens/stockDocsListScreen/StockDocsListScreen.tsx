@@ -7,11 +7,11 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, Colors, DateRangeChips, Shadows, ScreenFrame } from '@/ui';
+import { alert, Colors, DateRangeChips, Shadows, ScreenFrame, FloatingFrame } from '@/ui';
 import { filterCount, listSummary, summaryText } from '../../docsListRules';
 import { canPerformStockAction, filterStockDocs, STOCK_DOC_META } from '../../stockDocRules';
 import type { StockDocKind } from '../../types';
-import { docStyles as s } from '../docStyles';
+import { docStyles as s, FAB_BOTTOM } from '../docStyles';
 import { DocFilterSheet } from './DocFilterSheet';
 import { Chip } from './DocRow';
 import { DocsListBody } from './DocsListBody';
@@ -108,9 +108,11 @@ export function StockDocsListScreen() {
         <DocsListBody kind={kind} title={title} emptyText={meta.emptyText} shown={shown} docsLoad={docsLoad} />
       </View>
       {canCreate ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t(meta.createLabel)} onPress={create} style={[s.fab, Shadows.button]}>
-          <Ionicons name="add" size={28} color="#fff" />
-        </Pressable>
+        <FloatingFrame bottom={FAB_BOTTOM} style={s.fabPlace}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t(meta.createLabel)} onPress={create} style={[s.fab, Shadows.button]}>
+            <Ionicons name="add" size={28} color="#fff" />
+          </Pressable>
+        </FloatingFrame>
       ) : null}
       <DocFilterSheet visible={sheet} onClose={() => setSheet(false)} kind={kind} title={title} doneLabel={meta.doneLabel} filters={filters} warehouses={docsLoad.warehouses} />
     </ScreenFrame>

@@ -1,8 +1,8 @@
 // A sheet from the bottom listing warehouses or suppliers by name, the current one checked; a tap
 // picks and closes, the system back closes without a change.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import { docStyles as s } from '../docStyles';
 
 export interface PickSheetProps<T extends { Id: number; Name: string }> {
@@ -17,30 +17,26 @@ export interface PickSheetProps<T extends { Id: number; Name: string }> {
 export function PickSheet<T extends { Id: number; Name: string }>({ visible, title, items, currentId, onPick, onClose }: PickSheetProps<T>) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' }}>
-        <ModalKeyboardView>
-          <View style={[s.panel, { borderRadius: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16 }]}>
-            <Text style={s.headerTitle}>{title}</Text>
-            <ScrollView style={{ maxHeight: 420 }}>
-              {items.map((item) => (
-                <Pressable
-                  key={item.Id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.Id === currentId }}
-                  onPress={() => {
-                    onPick(item);
-                    onClose();
-                  }}
-                  style={s.sheetRow}
-                >
-                  <Text style={s.chipText}>{item.Name}</Text>
-                  {item.Id === currentId ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </ModalKeyboardView>
-      </View>
+      <OverlayFrame place="bottom" style={s.sheet} backdropStyle={s.sheetBackdrop}>
+        <Text style={s.headerTitle}>{title}</Text>
+        <ScrollView style={{ maxHeight: 420 }}>
+          {items.map((item) => (
+            <Pressable
+              key={item.Id}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.Id === currentId }}
+              onPress={() => {
+                onPick(item);
+                onClose();
+              }}
+              style={s.sheetRow}
+            >
+              <Text style={s.chipText}>{item.Name}</Text>
+              {item.Id === currentId ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }

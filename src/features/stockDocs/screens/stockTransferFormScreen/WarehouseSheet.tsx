@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, OverlayFrame } from '@/ui';
 import type { StockTransferDraft } from '../../outputDrafts';
 import type { WarehouseRecord } from '../../types';
 import { docStyles as s } from '../docStyles';
@@ -22,24 +22,20 @@ export function WarehouseSheet({ side, onClose, draft, warehouses, label, onPick
   const current = side === 'out' ? draft.stockOut?.Id : draft.stockIn?.Id;
   return (
     <AppModal visible={side !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' }}>
-        <ModalKeyboardView>
-          <View style={[s.panel, { borderRadius: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16 }]}>
-            <Text style={s.headerTitle}>{side === 'out' ? t('Chọn kho đi') : t('Chọn kho đến')}</Text>
-            <ScrollView style={{ maxHeight: 420 }}>
-              {sheetItems.map((w) => (
-                <Pressable key={w.Id} accessibilityRole="button" onPress={() => onPick(w)} style={s.sheetRow}>
-                  <View style={s.flex}>
-                    <Text style={s.chipText}>{label(w)}</Text>
-                    {side === 'out' && w.Id === draft.stockIn?.Id ? <Text style={s.muted}>{t('Đang chọn làm kho đến')}</Text> : null}
-                  </View>
-                  {w.Id === current ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </ModalKeyboardView>
-      </View>
+      <OverlayFrame place="bottom" style={s.sheet} backdropStyle={s.sheetBackdrop}>
+        <Text style={s.headerTitle}>{side === 'out' ? t('Chọn kho đi') : t('Chọn kho đến')}</Text>
+        <ScrollView style={{ maxHeight: 420 }}>
+          {sheetItems.map((w) => (
+            <Pressable key={w.Id} accessibilityRole="button" onPress={() => onPick(w)} style={s.sheetRow}>
+              <View style={s.flex}>
+                <Text style={s.chipText}>{label(w)}</Text>
+                {side === 'out' && w.Id === draft.stockIn?.Id ? <Text style={s.muted}>{t('Đang chọn làm kho đến')}</Text> : null}
+              </View>
+              {w.Id === current ? <Ionicons name="checkmark" size={18} color={Colors.primary} /> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
-import { AppModal, ModalKeyboardView, NumberField, KeyboardAwareForm } from '@/ui';
+import { AppModal, NumberField, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import { RECEIVE_RULES, showsReceiveField, startQuantity, supplierMoney } from '../../purchaseRules';
 import type { PurchaseOrderRecord } from '../../types';
 import { supplierStyles as s } from './supplierStyles';
@@ -79,21 +79,19 @@ export function ReceiveOrderModal({ receipt, busy }: { receipt: OrderReceive; bu
   const orderStatus = opened?.status ?? '';
   return (
     <AppModal visible={opened !== null} transparent animationType="fade" onRequestClose={() => undefined}>
-      <ModalKeyboardView style={s.backdrop}>
-        {opened ? (
-          <View style={s.dialog}>
-            <View style={s.row}>
-              <Text style={s.title}>{t('Đơn mua #{code}', { code: opened.code })}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close}>
-                <Text style={s.link}>✕</Text>
-              </Pressable>
-            </View>
-            <Text style={s.text}>{t('NCC: {name}', { name: opened.supplierName })}</Text>
-            <ReceiveLines opened={opened} receipt={receipt} />
-            <ReceiveActions status={orderStatus} receipt={receipt} busy={busy} />
+      {opened ? (
+        <OverlayFrame place="center" style={s.dialog} backdropStyle={s.backdrop}>
+          <View style={s.row}>
+            <Text style={s.title}>{t('Đơn mua #{code}', { code: opened.code })}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close}>
+              <Text style={s.link}>✕</Text>
+            </Pressable>
           </View>
-        ) : null}
-      </ModalKeyboardView>
+          <Text style={s.text}>{t('NCC: {name}', { name: opened.supplierName })}</Text>
+          <ReceiveLines opened={opened} receipt={receipt} />
+          <ReceiveActions status={orderStatus} receipt={receipt} busy={busy} />
+        </OverlayFrame>
+      ) : null}
     </AppModal>
   );
 }

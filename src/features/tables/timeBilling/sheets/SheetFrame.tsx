@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, SheetBottomSpacer, Spacing, Typography, useKeepFocusedInputVisible, type NumberRules } from '@/ui';
+import { AppModal, BorderRadius, Colors, MoneyInput, NumberField, Spacing, Typography, useKeepFocusedInputVisible, type NumberRules, OverlayFrame } from '@/ui';
 import { REASON_MAX } from './timeSheetRules';
 
 export interface SheetFrameProps {
@@ -20,37 +20,33 @@ export function SheetFrame({ visible, title, subtitle, onClose, children, footer
   const { scrollRef, contentRef, onLayout, onScroll } = useKeepFocusedInputVisible();
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('Đóng')} />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={12}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
+      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={t('Đóng')}>
+        <View style={styles.handle} />
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           </View>
-          <ScrollView
-            ref={scrollRef}
-            onLayout={onLayout}
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <View ref={contentRef} style={styles.body}>
-              {children}
-            </View>
-          </ScrollView>
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-          <SheetBottomSpacer />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={12}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </ModalKeyboardView>
+        <ScrollView
+          ref={scrollRef}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View ref={contentRef} style={styles.body}>
+            {children}
+          </View>
+        </ScrollView>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -10,7 +10,7 @@ import { cartService, formatMoney, pickLabel, promotionRequestLines, useCart, ty
 import { isAllShops, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import { checkoutKeys } from '../../../checkoutKeys';
 
 const NO_PROMOTIONS: AvailablePromotion[] = [];
@@ -79,35 +79,33 @@ export function PromotionPickButton() {
         </Text>
       </Pressable>
       <AppModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.card}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Chọn khuyến mãi')}
-            </Text>
-            {loading ? (
-              <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
-            ) : (
-              <ScrollView style={styles.list}>
-                {cart.isAutoPromotionSetting ? <Row label={t('Tự động (theo chương trình ưu tiên)')} on={choice === null} onPress={() => choose(null)} /> : null}
-                {offered.map((p) => (
-                  <Row
-                    key={p.PromotionId}
-                    label={p.Name}
-                    detail={promotionDetail(p)}
-                    on={choice !== null && sameChoice(choice, [p.PromotionId])}
-                    onPress={() => choose([p.PromotionId])}
-                  />
-                ))}
-                <Row label={t('Không áp khuyến mãi')} on={choice !== null && choice.length === 0} onPress={() => choose([])} />
-                {offered.length === 0 && !error ? <Text style={styles.muted}>{t('Không có chương trình khuyến mãi áp được cho đơn này.')}</Text> : null}
-                {error ? <Text style={styles.error}>{t(error)}</Text> : null}
-              </ScrollView>
-            )}
-            <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.close}>
-              <Text style={styles.closeText}>{t('Đóng')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Chọn khuyến mãi')}
+          </Text>
+          {loading ? (
+            <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
+          ) : (
+            <ScrollView style={styles.list}>
+              {cart.isAutoPromotionSetting ? <Row label={t('Tự động (theo chương trình ưu tiên)')} on={choice === null} onPress={() => choose(null)} /> : null}
+              {offered.map((p) => (
+                <Row
+                  key={p.PromotionId}
+                  label={p.Name}
+                  detail={promotionDetail(p)}
+                  on={choice !== null && sameChoice(choice, [p.PromotionId])}
+                  onPress={() => choose([p.PromotionId])}
+                />
+              ))}
+              <Row label={t('Không áp khuyến mãi')} on={choice !== null && choice.length === 0} onPress={() => choose([])} />
+              {offered.length === 0 && !error ? <Text style={styles.muted}>{t('Không có chương trình khuyến mãi áp được cho đơn này.')}</Text> : null}
+              {error ? <Text style={styles.error}>{t(error)}</Text> : null}
+            </ScrollView>
+          )}
+          <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.close}>
+            <Text style={styles.closeText}>{t('Đóng')}</Text>
+          </Pressable>
+        </OverlayFrame>
       </AppModal>
     </>
   );

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { formatMoney, paymentService } from '@/features/cart';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { AppModal, Colors, QrCodeView } from '@/ui';
+import { AppModal, Colors, QrCodeView, OverlayFrame } from '@/ui';
 import { checkoutKeys } from '../../../checkoutKeys';
 import { QR_SIZE, qrStyles as styles } from './qrModalStyles';
 
@@ -41,47 +41,45 @@ export function VietQrModal({ visible, onClose, bin, bankName, accountNumber, ac
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Mã VietQR chuyển khoản')}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            {loading ? (
-              <>
-                <ActivityIndicator size="large" color={Colors.primary} />
-                <Text style={styles.muted}>{t('Đang tạo mã QR thanh toán...')}</Text>
-              </>
-            ) : error ? (
-              <>
-                <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
-                <Text style={styles.error}>{error}</Text>
-              </>
-            ) : payload ? (
-              <>
-                <View style={styles.qrFrame} accessibilityLabel={t('Mã VietQR chuyển khoản')}>
-                  <QrCodeView value={payload} size={QR_SIZE} />
-                </View>
-                <Text style={styles.amount}>{formatMoney(amount)}</Text>
-                {orderNumber ? <Text style={styles.muted}>{t('Nội dung: {content}', { content: orderNumber })}</Text> : null}
-                <View style={styles.bankCard}>
-                  {bankName ? <Text style={styles.strong}>{bankName}</Text> : null}
-                  <Text>{t('STK: {account}', { account: accountNumber ?? '' })}</Text>
-                  {accountName ? <Text>{t('Chủ TK: {name}', { name: accountName.toUpperCase() })}</Text> : null}
-                </View>
-              </>
-            ) : null}
-          </View>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-            <Text style={styles.buttonText}>{t('Đóng')}</Text>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Mã VietQR chuyển khoản')}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={22} color={Colors.text} />
           </Pressable>
         </View>
-      </View>
+        <View style={styles.body}>
+          {loading ? (
+            <>
+              <ActivityIndicator size="large" color={Colors.primary} />
+              <Text style={styles.muted}>{t('Đang tạo mã QR thanh toán...')}</Text>
+            </>
+          ) : error ? (
+            <>
+              <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
+              <Text style={styles.error}>{error}</Text>
+            </>
+          ) : payload ? (
+            <>
+              <View style={styles.qrFrame} accessibilityLabel={t('Mã VietQR chuyển khoản')}>
+                <QrCodeView value={payload} size={QR_SIZE} />
+              </View>
+              <Text style={styles.amount}>{formatMoney(amount)}</Text>
+              {orderNumber ? <Text style={styles.muted}>{t('Nội dung: {content}', { content: orderNumber })}</Text> : null}
+              <View style={styles.bankCard}>
+                {bankName ? <Text style={styles.strong}>{bankName}</Text> : null}
+                <Text>{t('STK: {account}', { account: accountNumber ?? '' })}</Text>
+                {accountName ? <Text>{t('Chủ TK: {name}', { name: accountName.toUpperCase() })}</Text> : null}
+              </View>
+            </>
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
+          <Text style={styles.buttonText}>{t('Đóng')}</Text>
+        </Pressable>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, View } from 'react-native';
 import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
+import { AppModal, Colors, DialogHeader, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../../../bookingTypes';
 import { HOTEL_RECORD_KIND, recordWrites } from '../../../bookingWriteKey';
 import { bookingDetailStyles as styles } from './bookingDetailStyles';
@@ -39,20 +39,18 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <DialogHeader title={t('Chi tiết đặt chỗ')} onClose={onClose} />
-          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <BookingInfo booking={booking} resources={resources} />
-            <BookingStepsSection booking={booking} resources={resources} state={state} steps={steps} />
-          </KeyboardAwareForm>
-          {state.busy ? (
-            <View style={styles.busy}>
-              <ActivityIndicator size="large" color={Colors.primary} />
-            </View>
-          ) : null}
-        </View>
-      </ModalKeyboardView>
+      <OverlayFrame place="center" style={styles.dialog} backdropStyle={styles.backdrop}>
+        <DialogHeader title={t('Chi tiết đặt chỗ')} onClose={onClose} />
+        <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <BookingInfo booking={booking} resources={resources} />
+          <BookingStepsSection booking={booking} resources={resources} state={state} steps={steps} />
+        </KeyboardAwareForm>
+        {state.busy ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size="large" color={Colors.primary} />
+          </View>
+        ) : null}
+      </OverlayFrame>
       <MoneyDialogs booking={booking} state={state} onDeposit={() => void submitDeposit()} onCheckout={() => void checkout()} />
     </AppModal>
   );

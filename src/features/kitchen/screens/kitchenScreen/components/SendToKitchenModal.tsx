@@ -7,7 +7,7 @@ import { writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorMessage, readNumberText } from '@/lib';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, NumberField, Spacing, Typography, type NumberRules, OverlayFrame } from '@/ui';
 import { printKitchenTicket } from '../../../print/kitchenPrint';
 import type { KitchenTicket } from '../../../print/kitchenTypes';
 import { KitchenNotice, useKitchenNotice } from '@/features/tables';
@@ -110,52 +110,48 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
-        <ModalKeyboardView style={styles.center}>
-          <View style={styles.dialog}>
-            <View style={styles.header}>
-              <Ionicons name="restaurant" size={20} color={Colors.primary} />
-              <Text style={styles.title} accessibilityRole="header">
-                {t('Gửi bếp (Đang thử)')}
-              </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-                <Text style={styles.cross}>×</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.body}>
-              {t('Nhập mã ID đơn hàng tạm tại bàn để đưa các món mới chưa gửi vào hàng đợi của màn hình bếp.')}
-            </Text>
-            <Text style={styles.label}>{t('Mã đơn hàng (Order ID) *')}</Text>
-            <NumberField
-              style={styles.input}
-              rules={ORDER_ID_RULES}
-              text={text}
-              onChangeValue={(_v, typed) => setText(typed)}
-              placeholder={t('VD: 1024')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              returnKeyType="done"
-              onSubmitEditing={() => void submit()}
-              accessibilityLabel={t('Mã đơn hàng (Order ID) *')}
-            />
-            <KitchenNotice visible={notice.visible} />
-            <View style={styles.footer}>
-              <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} style={[styles.button, styles.cancel]}>
-                <Text style={styles.cancelText}>{t('Huỷ')}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('Gửi vào bếp')}
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void submit()}
-                style={[styles.button, styles.send, busy && styles.faded]}
-              >
-                {busy ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.sendText}>{t('Gửi vào bếp')}</Text>}
-              </Pressable>
-            </View>
-          </View>
-        </ModalKeyboardView>
-      </Pressable>
+      <OverlayFrame place="center" style={styles.dialog} backdropStyle={[styles.backdrop, styles.center]} onBackdropPress={Keyboard.dismiss}>
+        <View style={styles.header}>
+          <Ionicons name="restaurant" size={20} color={Colors.primary} />
+          <Text style={styles.title} accessibilityRole="header">
+            {t('Gửi bếp (Đang thử)')}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+            <Text style={styles.cross}>×</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.body}>
+          {t('Nhập mã ID đơn hàng tạm tại bàn để đưa các món mới chưa gửi vào hàng đợi của màn hình bếp.')}
+        </Text>
+        <Text style={styles.label}>{t('Mã đơn hàng (Order ID) *')}</Text>
+        <NumberField
+          style={styles.input}
+          rules={ORDER_ID_RULES}
+          text={text}
+          onChangeValue={(_v, typed) => setText(typed)}
+          placeholder={t('VD: 1024')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          accessibilityLabel={t('Mã đơn hàng (Order ID) *')}
+        />
+        <KitchenNotice visible={notice.visible} />
+        <View style={styles.footer}>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Gửi vào bếp')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void submit()}
+            style={[styles.button, styles.send, busy && styles.faded]}
+          >
+            {busy ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.sendText}>{t('Gửi vào bếp')}</Text>}
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

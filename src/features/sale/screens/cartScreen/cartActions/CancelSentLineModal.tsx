@@ -4,7 +4,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty, qtyEditText, roundQty, stepQty } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, NumberField, Spacing, Typography, OverlayFrame } from '@/ui';
 import { CANCEL_QTY_RULES, readCancelQuantity } from './cancelQuantity';
 import type { CartLineCancel } from '../../../cartScreenState';
 
@@ -33,91 +33,89 @@ export function CancelSentLineModal({ onClose, onConfirm, usesKitchen, ...state 
   const canConfirm = !busy && valid && state.cancelReasonText.trim() !== '';
   return (
     <AppModal visible transparent animationType="fade" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title}>{usesKitchen ? t('Huỷ món đã gửi bếp') : t('Huỷ món đã lưu')}</Text>
-          <Text style={styles.product}>{`${name} ${t('(SL hiện tại: {qty})', { qty: fmtQty(current) })}`}</Text>
-          <Text style={styles.label}>
-            {t('Số lượng huỷ')}
-            <Text style={styles.required}> *</Text>:
-          </Text>
-          <View style={styles.qtyRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Giảm số lượng huỷ')}
-              disabled={busy || !valid || qty <= 1}
-              onPress={() => setQty(qtyEditText(Math.max(1, stepQty(qty, -1))))}
-              style={[styles.step, (busy || !valid || qty <= 1) && styles.faded]}
-            >
-              <Text style={styles.stepText}>−</Text>
-            </Pressable>
-            <NumberField
-              rules={CANCEL_QTY_RULES}
-              text={state.cancelQtyText}
-              onChangeValue={(_v, text) => setQty(text)}
-              selectTextOnFocus
-              accessibilityLabel={t('Số lượng huỷ')}
-              style={styles.qtyInput}
-              editable={!busy}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Tăng số lượng huỷ')}
-              disabled={busy || !valid || qty >= current}
-              onPress={() => setQty(qtyEditText(Math.min(current, stepQty(qty, 1))))}
-              style={[styles.step, (busy || !valid || qty >= current) && styles.faded]}
-            >
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
-            {left > 0 || !valid ? (
-              <Pressable accessibilityRole="button" disabled={busy} onPress={() => setQty(qtyEditText(current))} style={styles.all}>
-                <Text style={styles.allText}>{t('Huỷ hết')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          {valid ? (
-            <Text style={styles.hint}>
-              {left > 0 ? t('Huỷ 1 phần · Còn lại trên bàn: {qty}', { qty: fmtQty(left) }) : t('Huỷ toàn bộ dòng món này')}
-            </Text>
-          ) : (
-            <Text style={[styles.hint, styles.error]}>{t('Số lượng huỷ phải lớn hơn 0 và không quá {qty}.', { qty: fmtQty(current) })}</Text>
-          )}
-          <Text style={styles.label}>
-            {t('Lý do huỷ món')}
-            <Text style={styles.required}> *</Text>:
-          </Text>
-          <TextInput
-            value={state.cancelReasonText}
-            onChangeText={(text) => {
-              state.setCancelReasonText(text);
-              state.setCancelError(null);
-            }}
-            placeholder={t('Nhập lý do huỷ món (bắt buộc)...')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            accessibilityLabel={t('Lý do huỷ món')}
-            multiline
-            numberOfLines={2}
-            autoFocus
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <Text style={styles.title}>{usesKitchen ? t('Huỷ món đã gửi bếp') : t('Huỷ món đã lưu')}</Text>
+        <Text style={styles.product}>{`${name} ${t('(SL hiện tại: {qty})', { qty: fmtQty(current) })}`}</Text>
+        <Text style={styles.label}>
+          {t('Số lượng huỷ')}
+          <Text style={styles.required}> *</Text>:
+        </Text>
+        <View style={styles.qtyRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Giảm số lượng huỷ')}
+            disabled={busy || !valid || qty <= 1}
+            onPress={() => setQty(qtyEditText(Math.max(1, stepQty(qty, -1))))}
+            style={[styles.step, (busy || !valid || qty <= 1) && styles.faded]}
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+          <NumberField
+            rules={CANCEL_QTY_RULES}
+            text={state.cancelQtyText}
+            onChangeValue={(_v, text) => setQty(text)}
+            selectTextOnFocus
+            accessibilityLabel={t('Số lượng huỷ')}
+            style={styles.qtyInput}
             editable={!busy}
-            style={styles.reason}
           />
-          {state.cancelError ? <Text style={styles.error}>{state.cancelError}</Text> : null}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} style={[styles.button, styles.cancel, busy && styles.faded]}>
-              <Text style={styles.cancelText}>{t('Đóng')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Tăng số lượng huỷ')}
+            disabled={busy || !valid || qty >= current}
+            onPress={() => setQty(qtyEditText(Math.min(current, stepQty(qty, 1))))}
+            style={[styles.step, (busy || !valid || qty >= current) && styles.faded]}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+          {left > 0 || !valid ? (
+            <Pressable accessibilityRole="button" disabled={busy} onPress={() => setQty(qtyEditText(current))} style={styles.all}>
+              <Text style={styles.allText}>{t('Huỷ hết')}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Xác nhận huỷ')}
-              disabled={!canConfirm}
-              onPress={onConfirm}
-              style={[styles.button, styles.confirm, !canConfirm && styles.faded]}
-            >
-              {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{t('Xác nhận huỷ')}</Text>}
-            </Pressable>
-          </View>
+          ) : null}
         </View>
-      </ModalKeyboardView>
+        {valid ? (
+          <Text style={styles.hint}>
+            {left > 0 ? t('Huỷ 1 phần · Còn lại trên bàn: {qty}', { qty: fmtQty(left) }) : t('Huỷ toàn bộ dòng món này')}
+          </Text>
+        ) : (
+          <Text style={[styles.hint, styles.error]}>{t('Số lượng huỷ phải lớn hơn 0 và không quá {qty}.', { qty: fmtQty(current) })}</Text>
+        )}
+        <Text style={styles.label}>
+          {t('Lý do huỷ món')}
+          <Text style={styles.required}> *</Text>:
+        </Text>
+        <TextInput
+          value={state.cancelReasonText}
+          onChangeText={(text) => {
+            state.setCancelReasonText(text);
+            state.setCancelError(null);
+          }}
+          placeholder={t('Nhập lý do huỷ món (bắt buộc)...')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          accessibilityLabel={t('Lý do huỷ món')}
+          multiline
+          numberOfLines={2}
+          autoFocus
+          editable={!busy}
+          style={styles.reason}
+        />
+        {state.cancelError ? <Text style={styles.error}>{state.cancelError}</Text> : null}
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} style={[styles.button, styles.cancel, busy && styles.faded]}>
+            <Text style={styles.cancelText}>{t('Đóng')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Xác nhận huỷ')}
+            disabled={!canConfirm}
+            onPress={onConfirm}
+            style={[styles.button, styles.confirm, !canConfirm && styles.faded]}
+          >
+            {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{t('Xác nhận huỷ')}</Text>}
+          </Pressable>
+        </View>
+      </OverlayFrame>
     </AppModal>
   );
 }

@@ -11,7 +11,7 @@ import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from
 import type { CashVoucher } from '@/features/cashflow';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue, SideScrollView } from '@/ui';
+import { AppModal, Colors, MoneyInput, Spacing, Typography, alert, type NumberFieldValue, SideScrollView, OverlayFrame } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
 import { ChoiceChip, useFormSave } from '../../../manageKit';
 import {
@@ -112,49 +112,47 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
 
   return (
     <AppModal visible={!!row} transparent animationType="slide" onRequestClose={close}>
-      <ModalKeyboardView style={ui.sheetBackdrop}>
-        <View style={ui.sheet} testID="payroll-pay-sheet">
-          <Text style={ui.sheetTitle}>{t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year })}</Text>
-          <Text style={ui.name}>{name}</Text>
-          <Text style={ui.text}>{t('Còn phải trả: {amount}', { amount: formatCurrency(remaining) })}</Text>
-          <Text style={styles.label}>{t('Số tiền chi')}</Text>
-          <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} error={refusal} editable={!busy} testID="payroll-pay-amount" />
-          <Text style={styles.label}>{t('Quỹ chi')}</Text>
-          {fundsQuery.isPending && shopId > 0 ? (
-            <ActivityIndicator color={Colors.primary} />
-          ) : funds.length === 0 ? (
-            <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
-          ) : (
-            <SideScrollView contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-              {funds.map((f) => (
-                <ChoiceChip
-                  key={f.Id}
-                  label={f.Name ?? ''}
-                  on={f.Id === fund?.Id}
-                  disabled={busy}
-                  onPress={() => setChosen(f.Id)}
-                  testID={`payroll-fund-${f.Id}`}
-                />
-              ))}
-            </SideScrollView>
-          )}
-          <Text style={styles.label}>{t('Ghi chú')}</Text>
-          <TextInput style={ui.input} value={note} onChangeText={setNote} editable={!busy} placeholder={defaultNote} testID="payroll-pay-note" />
-          <View style={ui.row}>
-            <View style={styles.grow}>
-              <ActionButton label={t('Huỷ')} tone="plain" disabled={busy} onPress={close} />
-            </View>
-            <View style={styles.grow}>
-              <ActionButton
-                label={busy ? t('Đang lưu…') : t('Xác nhận chi')}
-                disabled={busy || !!check || !fund}
-                onPress={() => void confirm()}
-                testID="payroll-pay-submit"
+      <OverlayFrame place="bottom" style={ui.sheet} backdropStyle={ui.sheetBackdrop} testID="payroll-pay-sheet">
+        <Text style={ui.sheetTitle}>{t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year })}</Text>
+        <Text style={ui.name}>{name}</Text>
+        <Text style={ui.text}>{t('Còn phải trả: {amount}', { amount: formatCurrency(remaining) })}</Text>
+        <Text style={styles.label}>{t('Số tiền chi')}</Text>
+        <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} error={refusal} editable={!busy} testID="payroll-pay-amount" />
+        <Text style={styles.label}>{t('Quỹ chi')}</Text>
+        {fundsQuery.isPending && shopId > 0 ? (
+          <ActivityIndicator color={Colors.primary} />
+        ) : funds.length === 0 ? (
+          <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
+        ) : (
+          <SideScrollView contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+            {funds.map((f) => (
+              <ChoiceChip
+                key={f.Id}
+                label={f.Name ?? ''}
+                on={f.Id === fund?.Id}
+                disabled={busy}
+                onPress={() => setChosen(f.Id)}
+                testID={`payroll-fund-${f.Id}`}
               />
-            </View>
+            ))}
+          </SideScrollView>
+        )}
+        <Text style={styles.label}>{t('Ghi chú')}</Text>
+        <TextInput style={ui.input} value={note} onChangeText={setNote} editable={!busy} placeholder={defaultNote} testID="payroll-pay-note" />
+        <View style={ui.row}>
+          <View style={styles.grow}>
+            <ActionButton label={t('Huỷ')} tone="plain" disabled={busy} onPress={close} />
+          </View>
+          <View style={styles.grow}>
+            <ActionButton
+              label={busy ? t('Đang lưu…') : t('Xác nhận chi')}
+              disabled={busy || !!check || !fund}
+              onPress={() => void confirm()}
+              testID="payroll-pay-submit"
+            />
           </View>
         </View>
-      </ModalKeyboardView>
+      </OverlayFrame>
     </AppModal>
   );
 }

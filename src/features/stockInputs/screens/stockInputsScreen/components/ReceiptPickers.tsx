@@ -8,7 +8,7 @@ import type { ProductRecord } from '@/features/products';
 import type { SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { errorText, searchProducts } from '@/lib';
-import { AppModal, Colors, ModalFrame, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, ModalFrame, OverlayFrame } from '@/ui';
 import { formatReceiptMoney } from '../stockInputMath';
 import { receiptStyles as s } from './receiptStyles';
 
@@ -21,19 +21,17 @@ export function WarehouseDialog({ visible, warehouses, chosenId, onChoose, onClo
 }) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={s.backdrop} onPress={onClose}>
-        <Pressable style={s.dialog}>
-          <Text style={s.dialogTitle}>{t('Chọn Kho nhập')}</Text>
-          <ScrollView style={s.listBox} keyboardShouldPersistTaps="handled">
-            {warehouses.map((w) => (
-              <Pressable key={w.Id} accessibilityRole="button" style={s.option} onPress={() => onChoose(w)}>
-                <Text style={s.optionText}>{w.Name}</Text>
-                {w.Id === chosenId ? <Text style={s.check}>✓</Text> : null}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
+      <OverlayFrame place="center" style={s.dialog} backdropStyle={s.backdrop} onBackdropPress={onClose}>
+        <Text style={s.dialogTitle}>{t('Chọn Kho nhập')}</Text>
+        <ScrollView style={s.listBox} keyboardShouldPersistTaps="handled">
+          {warehouses.map((w) => (
+            <Pressable key={w.Id} accessibilityRole="button" style={s.option} onPress={() => onChoose(w)}>
+              <Text style={s.optionText}>{w.Name}</Text>
+              {w.Id === chosenId ? <Text style={s.check}>✓</Text> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }
@@ -60,29 +58,25 @@ export function SupplierDialog({ visible, suppliers, chosenId, required, onChoos
   };
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <ModalKeyboardView>
-        <Pressable style={s.backdrop} onPress={close}>
-          <Pressable style={s.dialog}>
-            <Text style={s.dialogTitle}>{t('Chọn Nhà cung cấp')}</Text>
-            <TextInput style={s.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên, mã, SĐT nhà cung cấp...')} placeholderTextColor={Colors.textInputPlaceholder} />
-            <ScrollView style={s.listBox} keyboardShouldPersistTaps="handled">
-              {!required && search.trim() === '' ? (
-                <Pressable accessibilityRole="button" style={s.option} onPress={() => choose(null)}>
-                  <Text style={[s.optionText, s.muted]}>{`— ${t('Không chọn NCC')} —`}</Text>
-                  {chosenId === null ? <Text style={s.check}>✓</Text> : null}
-                </Pressable>
-              ) : null}
-              {shown.map((x) => (
-                <Pressable key={x.Id} accessibilityRole="button" style={s.option} onPress={() => choose(x)}>
-                  <Text style={s.optionText}>{x.Name}</Text>
-                  {x.Id === chosenId ? <Text style={s.check}>✓</Text> : null}
-                </Pressable>
-              ))}
-              {shown.length === 0 ? <Text style={s.muted}>{t('Không tìm thấy nhà cung cấp phù hợp.')}</Text> : null}
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </ModalKeyboardView>
+      <OverlayFrame place="center" style={s.dialog} backdropStyle={s.backdrop} onBackdropPress={close}>
+        <Text style={s.dialogTitle}>{t('Chọn Nhà cung cấp')}</Text>
+        <TextInput style={s.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên, mã, SĐT nhà cung cấp...')} placeholderTextColor={Colors.textInputPlaceholder} />
+        <ScrollView style={s.listBox} keyboardShouldPersistTaps="handled">
+          {!required && search.trim() === '' ? (
+            <Pressable accessibilityRole="button" style={s.option} onPress={() => choose(null)}>
+              <Text style={[s.optionText, s.muted]}>{`— ${t('Không chọn NCC')} —`}</Text>
+              {chosenId === null ? <Text style={s.check}>✓</Text> : null}
+            </Pressable>
+          ) : null}
+          {shown.map((x) => (
+            <Pressable key={x.Id} accessibilityRole="button" style={s.option} onPress={() => choose(x)}>
+              <Text style={s.optionText}>{x.Name}</Text>
+              {x.Id === chosenId ? <Text style={s.check}>✓</Text> : null}
+            </Pressable>
+          ))}
+          {shown.length === 0 ? <Text style={s.muted}>{t('Không tìm thấy nhà cung cấp phù hợp.')}</Text> : null}
+        </ScrollView>
+      </OverlayFrame>
     </AppModal>
   );
 }

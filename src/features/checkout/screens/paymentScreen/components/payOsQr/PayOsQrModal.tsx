@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
 import { tableTitle } from '@/lib';
-import { AppModal, Colors, QrCodeView } from '@/ui';
+import { AppModal, Colors, QrCodeView, OverlayFrame } from '@/ui';
 import { QR_SIZE, qrStyles as styles } from '../qrModalStyles';
 import { PayOsFooter } from './PayOsFooter';
 import { shortAccount } from './payOsQrFormat';
@@ -31,59 +31,57 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <View style={{ flexShrink: 1 }}>
-              <Text style={styles.title} accessibilityRole="header">
-                {t('Quét QR để thanh toán')}
-              </Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
+      <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop}>
+        <View style={styles.header}>
+          <View style={{ flexShrink: 1 }}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('Quét QR để thanh toán')}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            {creating ? (
-              <>
-                <ActivityIndicator size="large" color={Colors.primary} />
-                <Text style={styles.muted}>{t('Đang tạo mã QR PayOS...')}</Text>
-              </>
-            ) : error ? (
-              <>
-                <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
-                <Text style={styles.error}>{error}</Text>
-                <QrButton label={t('Thử lại')} onPress={() => void create()} primary />
-              </>
-            ) : payment ? (
-              <>
-                <View style={styles.qrFrame} accessibilityLabel={t('Quét QR để thanh toán')}>
-                  <QrCodeView value={payment.qrCode} size={QR_SIZE} />
-                </View>
-                <Text style={styles.amount}>{formatMoney(shownAmount)}</Text>
-                <Text style={styles.muted}>
-                  {`${payment.bankName || t('Ngân hàng')} · ${shortAccount(payment.accountNo)} · ND: `}
-                  <Text style={styles.strong}>{payment.content || orderCode || ''}</Text>
-                </Text>
-                <Text style={styles.muted}>{t('Quét bằng app ngân hàng, MoMo, VNPay, ZaloPay…')}</Text>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} accessibilityLiveRegion="polite">
-                  <PayOsStatusBar status={status} seconds={seconds} paid={paid} amount={amount} />
-                </View>
-              </>
-            ) : null}
-          </ScrollView>
-          <PayOsFooter
-            status={status}
-            creating={creating}
-            confirming={confirming}
-            hasPayment={payment !== null}
-            onSwitchMethod={switchMethod}
-            onCreate={() => void create()}
-            onConfirmByHand={confirmByHand}
-          />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
+            <Ionicons name="close" size={22} color={Colors.text} />
+          </Pressable>
         </View>
-      </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {creating ? (
+            <>
+              <ActivityIndicator size="large" color={Colors.primary} />
+              <Text style={styles.muted}>{t('Đang tạo mã QR PayOS...')}</Text>
+            </>
+          ) : error ? (
+            <>
+              <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
+              <Text style={styles.error}>{error}</Text>
+              <QrButton label={t('Thử lại')} onPress={() => void create()} primary />
+            </>
+          ) : payment ? (
+            <>
+              <View style={styles.qrFrame} accessibilityLabel={t('Quét QR để thanh toán')}>
+                <QrCodeView value={payment.qrCode} size={QR_SIZE} />
+              </View>
+              <Text style={styles.amount}>{formatMoney(shownAmount)}</Text>
+              <Text style={styles.muted}>
+                {`${payment.bankName || t('Ngân hàng')} · ${shortAccount(payment.accountNo)} · ND: `}
+                <Text style={styles.strong}>{payment.content || orderCode || ''}</Text>
+              </Text>
+              <Text style={styles.muted}>{t('Quét bằng app ngân hàng, MoMo, VNPay, ZaloPay…')}</Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} accessibilityLiveRegion="polite">
+                <PayOsStatusBar status={status} seconds={seconds} paid={paid} amount={amount} />
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+        <PayOsFooter
+          status={status}
+          creating={creating}
+          confirming={confirming}
+          hasPayment={payment !== null}
+          onSwitchMethod={switchMethod}
+          onCreate={() => void create()}
+          onConfirmByHand={confirmByHand}
+        />
+      </OverlayFrame>
     </AppModal>
   );
 }
