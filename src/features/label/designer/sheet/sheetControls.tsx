@@ -420,7 +420,9 @@ const styles = StyleSheet.create({
   stepBtn: { width: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center' },
   stepField: { width: 72 },
   stepInput: { height: 32, textAlign: 'center' },
-  cell: { minWidth: 150, flexGrow: 1, flexBasis: '45%', gap: 2 },
+  // A width, not a basis: two cells share a row of a grid, and a cell standing alone in a section's
+  // column takes its own height (a basis there would be a share of the sheet's height).
+  cell: { minWidth: 150, flexGrow: 1, width: '45%', gap: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { alignItems: 'center', gap: 2, paddingHorizontal: 6, paddingVertical: 4, flex: 1 },
   actionText: { fontSize: 11 },
