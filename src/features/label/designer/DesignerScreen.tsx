@@ -17,7 +17,7 @@ import { DesignerCanvasArea } from './designerScreen/DesignerCanvasArea';
 import { DesignerUnopened } from './designerScreen/DesignerFrame';
 import { DesignerSheet } from './designerScreen/DesignerSheet';
 import { useViewAngle } from './designerScreen/useViewAngle';
-import { sampleRecord } from './editorFields';
+import { previewSample } from './editorFields';
 import { selectedElement } from './editorState';
 import type { SheetTab } from './sheet/propertySheetTypes';
 import { useDesignerActions } from './useDesignerActions';
@@ -38,8 +38,8 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
   const { editor, dispatch, dirty } = editing;
   const { readOnly, template } = opened;
   const doc = editor.doc;
-  const record = useMemo(() => sampleRecord(doc), [doc]);
-  const renderer = useDesignerRenderer(template ? doc : null, record);
+  const sample = useMemo(() => previewSample(doc), [doc]);
+  const renderer = useDesignerRenderer(template ? sample.doc : null, sample.record);
   const selected = selectedElement(editor);
   const warnings = useMemo(() => countedWarnings(renderer.warnings), [renderer.warnings]);
 
