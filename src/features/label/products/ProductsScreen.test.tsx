@@ -40,7 +40,8 @@ const lastPrint = () => {
 
 test('rows show name, barcode kind and price; the search without accents filters at once; counts go to the print tab', async () => {
   await show();
-  expect(screen.getByText('85.000 đ / ly')).toBeTruthy();
+  expect(screen.getByText('85.000 đ / hộp')).toBeTruthy();
+  expect(screen.getByText('4.500 đ / gói')).toBeTruthy();
   expect(screen.getByText(`${product('SP001').Barcode} · EAN-13`)).toBeTruthy();
   expect(screen.getByText('Chưa có mã')).toBeTruthy();
 
