@@ -53,7 +53,7 @@ test('at 360 × 780 the open sheet takes at most 58 % of the canvas area and the
   });
 });
 
-/** Whether a press at the middle of each control lands on that control, by its spoken name or kind. */
+/** The controls a press at whose middle lands elsewhere, or whose press does not reach them, by their spoken names. */
 async function missedControls(sheet: Locator): Promise<string[]> {
   const controls = sheet.locator('[role="button"], [role="tab"], [role="switch"], input');
   const missed: string[] = [];
@@ -67,10 +67,26 @@ async function missedControls(sheet: Locator): Promise<string[]> {
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return hit !== null && (el === hit || el.contains(hit));
     });
-    if (!reached) missed.push((await control.getAttribute('aria-label')) ?? (await control.innerText()) ?? `control ${i}`);
+    const name = (await control.getAttribute('aria-label')) ?? (await control.innerText()) ?? `control ${i}`;
+    if (!reached) {
+      missed.push(name);
+      continue;
+    }
+    if (LEFT_UNPRESSED.has(name)) continue;
+    // The press itself: the browser's click lands on the control (no other element takes it), and a field takes the focus.
+    const pressed = await control.click({ timeout: 5_000 }).then(() => true, () => false);
+    const isField = await control.evaluate((el) => el.tagName === 'INPUT');
+    const focused = !isField || (await control.evaluate((el) => el === document.activeElement));
+    if (!pressed || !focused) missed.push(`${name} (pressed)`);
   }
   return missed;
 }
+
+/**
+ * Controls only looked at, not pressed: they close the sheet, switch its tab, add, move, lock or
+ * remove the element, or curve the text (which adds controls while the list is walked).
+ */
+const LEFT_UNPRESSED = new Set(['Đóng thuộc tính', 'Lớp (1)', 'Thuộc tính', 'Khoá', 'Nhân bản', 'Lên lớp', 'Xuống lớp', 'Xoá', 'Cung thuận ↻', 'Cung ngược ↺']);
 
 const WHERE_CONTROLS_STAND = `(() => {
   const sheet = document.querySelector('[data-testid="property-sheet"]');
