@@ -1,6 +1,7 @@
 // The label designer's property fields in the browser against the sandbox: "1e3" typed into a text
-// element's "X" shows why it is no position, and the element stays where it was, in the sheet and
-// in the draft the server keeps, also after the field is left and another field is changed.
+// element's "X" says the field's range while typed and moves nothing; left, it is brought to the
+// bound and kept on the label (the element at the label's right edge), the field shows what the
+// draft the server keeps holds, and a "Y" typed after it is saved beside it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { labelSandbox } from '../tools/sandbox-server/modules/label';
@@ -21,9 +22,10 @@ interface DraftElement {
   type: string;
   x: number;
   y: number;
+  w: number;
 }
 
-test('"1e3" in the designer\'s "X" is refused with its message and moves nothing; a valid "Y" typed after it is saved alone', async () => {
+test('"1e3" in the designer\'s "X" says its range while typed; left, it is brought to the bound and kept on the label, and a "Y" typed after it is saved too', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'typed-designer-x', async () => {
     const id = await designNewTemplate(page, env, 'Tem thử ô số');
@@ -38,16 +40,16 @@ test('"1e3" in the designer\'s "X" is refused with its message and moves nothing
 
     const x = page.getByLabel('X', { exact: true });
     await x.fill('1e3');
-    await page.getByText('Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).').waitFor();
-    // Leaving the field applies nothing: the text stays as typed, with its message.
+    await page.getByText('Nhập từ 0 đến 300.').waitFor();
+    // Leaving the field brings 1000 to 300, which the designer keeps on the 50 mm label.
     const y = page.getByLabel('Y', { exact: true });
     await y.focus();
-    assert.equal(await x.inputValue(), '1e3');
+    const right = Math.round((50 - start.w) * 100) / 100;
+    await until(async () => (await x.inputValue()) === String(right).replace('.', ','), 'the field shows the X the label keeps', 30_000);
     const newY = start.y === 4 ? 5 : 4;
     await y.fill(String(newY));
     await y.blur();
-    await until(() => draft()[0]?.y === newY, 'the draft with the new Y reached the server', 30_000);
-    assert.equal(draft()[0].x, start.x);
-    assert.equal(await x.inputValue(), '1e3');
+    await until(() => draft()[0]?.y === newY && draft()[0]?.x === right, 'the draft with the new X and Y reached the server', 30_000);
+    assert.equal(await page.getByText('Nhập từ 0 đến 300.').count(), 0);
   });
 });

@@ -5,9 +5,10 @@ import path from 'node:path';
 import { settingsService } from '@/features/settings';
 import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrint';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
-import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas, RasterCanvas, type MonoBitmap } from '../src/features/printing/core';
+import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas, monoToPbm, RasterCanvas, type MonoBitmap } from '../src/features/printing/core';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';
+import { PAIR_HEADER } from './fake-agent/fakeAgent';
 import { renderAgentJob, writeAgentJobPng } from './fake-agent/jobPrints';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { readTicketText } from './fake-printer/ticketText';
@@ -97,6 +98,31 @@ describe("the demo device prints on the demo's agent", () => {
     expect(findPrintedRow(image, '2 x Phở bò', '90.000 đ')).toBeGreaterThan(0);
     expect(findPrintedRow(image, '1 x Trà đá', '5.000 đ')).toBeGreaterThan(0);
     expect(findPrintedRow(image, 'TỔNG CỘNG', '95.000 đ', { bold: true })).toBeGreaterThan(0);
+  });
+
+  test('a label job writes each of its label pages as a picture, dot for dot', async () => {
+    const label = (text: string) => {
+      const canvas = new RasterCanvas(400, 240);
+      canvas.drawText(text, 0, 40, { scale: 2, bold: true, align: 'center' });
+      return canvas.toMono(240);
+    };
+    const pages = [label('TEM 1'), label('TEM 2')];
+    const b64 = (image: MonoBitmap) => Buffer.from(monoToPbm(image)).toString('base64');
+    const before = prints.files.length;
+    const reply = await fetch(`${prints.url}/label/print`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [PAIR_HEADER]: prints.pairCode },
+      body: JSON.stringify({ idempotencyKey: 'lbj.demo.1.1', printer: { name: 'XP-365B' }, mode: 'image', language: 'tspl', documentName: 'Quenmora tem Tem giá bán lẻ', pages: [b64(pages[0]), { data: b64(pages[1]), copies: 3 }] }),
+    });
+    expect(reply.status).toBe(200);
+    const files = (await prints.waitForFiles(before + 2)).slice(before);
+    expect(files.map((f) => path.basename(f))).toEqual([`${String(before + 1).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-1.png`, `${String(before + 2).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-2-x3.png`]);
+    files.forEach((file, i) => {
+      const printed = readPrintedPng(file);
+      expect([printed.width, printed.height]).toEqual([pages[i].width, pages[i].height]);
+      expect(Buffer.from(printed.data).equals(Buffer.from(pages[i].data))).toBe(true);
+      expect(blackDots(printed)).toBeGreaterThan(100);
+    });
   });
 
   test("the agent answers a browser's preflight and marks its replies readable by the demo page", async () => {

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startFakeAgent, type FakeAgent } from './fake-agent';
-import { writeAgentJobPng } from './fake-agent/jobPrints';
+import { writeAgentJobPng, writeAgentLabelPages } from './fake-agent/jobPrints';
 
 export const DEMO_PRINTS_DIR = path.resolve(__dirname, '../out/demo-prints');
 
@@ -56,9 +56,12 @@ export async function startDemoPrints(options: DemoPrintsOptions = {}): Promise<
     printers: ['POS-80', 'Bếp'],
     onJob(job) {
       try {
-        const file = writeAgentJobPng(job.body, files.length + 1, outDir);
-        files.push(file);
-        options.onFile?.(file);
+        // A label job gives a picture of each label page; any other job its paper.
+        const written = job.kind === 'label' ? writeAgentLabelPages(job.body, files.length + 1, outDir) : [writeAgentJobPng(job.body, files.length + 1, outDir)];
+        for (const file of written) {
+          files.push(file);
+          options.onFile?.(file);
+        }
       } catch (error) {
         console.error(`Không ghi được bản in: ${error instanceof Error ? error.message : String(error)}`);
       }

@@ -7,6 +7,7 @@ export {
   readTypedDecimal,
   readTypedMoney,
   readNumberText,
+  readPlainNumber,
   numberFaultText,
   fieldValueOf,
   numberFieldText,

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { NumberField, type NumberFieldProps } from './NumberField';
-import { numberFaultText, readNumberText, type NumberRules } from './typedNumberText';
+import { numberFaultText, readNumberText, readPlainNumber, type NumberRules } from './typedNumberText';
 
 export interface CountFieldProps extends Omit<NumberFieldProps, 'value' | 'text' | 'onChange' | 'onChangeValue' | 'rules' | 'error' | 'describeFault'> {
   value: number;
@@ -19,6 +19,12 @@ export interface CountFieldProps extends Omit<NumberFieldProps, 'value' | 'text'
   onRefused?(refused: boolean): void;
   /** The owner's word under the field while its text reads (a step kept at a bound). */
   notice?: string | null;
+  /**
+   * When the field is left with a refused text, a number it still holds (a blank as 0, a fraction
+   * or an e with a power of ten) is taken rounded down and brought to the nearest bound, and any
+   * other text is dropped; the field then shows the owner's count. Without it a refused text stays.
+   */
+  settleOnLeave?: boolean;
 }
 
 /** The message of a count outside its range. */
@@ -46,7 +52,17 @@ export function stepCount(value: number, delta: number, min: number, max: number
   return { value: next, notice: null };
 }
 
-export function CountField({ value, min, max, onChange, onRefused, notice, ...rest }: CountFieldProps) {
+/** What a count field left with this text settles on: its own count, a readable number brought into range, or the count it had. */
+export function settledCount(text: string, value: number, min: number, max: number): number {
+  const read = readCount(text, min, max);
+  if ('value' in read) return read.value;
+  const plain = readPlainNumber(text);
+  if (plain.kind === 'fault') return value;
+  const n = plain.kind === 'empty' ? 0 : Math.floor(plain.value);
+  return Math.min(max, Math.max(min, n));
+}
+
+export function CountField({ value, min, max, onChange, onRefused, notice, settleOnLeave, onBlur, onEndEditing, ...rest }: CountFieldProps) {
   const [state, setState] = useState({ text: String(value), seen: value });
   let text = state.text;
   if (value !== state.seen) {
@@ -76,9 +92,24 @@ export function CountField({ value, min, max, onChange, onRefused, notice, ...re
     [min, max, onChange],
   );
 
+  const leave = () => {
+    if (!settleOnLeave) return;
+    const next = settledCount(text, value, min, max);
+    setState({ text: String(next), seen: value });
+    if (next !== value) onChange(next);
+  };
+
   return (
     <NumberField
       {...rest}
+      onBlur={(e) => {
+        leave();
+        onBlur?.(e);
+      }}
+      onEndEditing={(e) => {
+        leave();
+        onEndEditing?.(e);
+      }}
       text={text}
       rules={rulesOf(max)}
       keyboardType="number-pad"

@@ -32,6 +32,11 @@ export interface NumberRules extends DecimalRules {
   percent?: boolean;
   /** 0 is a fault too (a quantity). */
   positive?: boolean;
+  /**
+   * Read as `readPlainNumber` reads (the label designer's steppers): the first comma or a point is
+   * the decimal mark, a sign and an e with a power of ten are taken, no mark groups thousands.
+   */
+  plain?: boolean;
 }
 
 /** The largest amount of money a field takes where its form names no smaller one: no shop reaches it. */
@@ -146,6 +151,37 @@ export function readTypedMoney(value: unknown, max: number = MONEY_LIMIT): Typed
   return { kind: 'value', value: Number(digits) };
 }
 
+const PLAIN_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+
+/**
+ * A number written plainly, as the label designer's steppers read what is typed: the first comma
+ * stands for a point, blanks at both ends are dropped, and the rest is a decimal number with an
+ * optional sign and an optional e with a power of ten ("-5", "1e3", "2,5", "2.5"). A blank is
+ * empty; any other text ("12abc", "1,2,5", "0x10") is unreadable, and a number past what a double
+ * holds is too large. No mark groups thousands here.
+ */
+export function readPlainNumber(value: string | null | undefined): TypedNumber {
+  const text = String(value ?? '').replace(',', '.').trim();
+  if (text === '') return EMPTY;
+  const m = PLAIN_NUMBER.exec(text);
+  if (!m || (m[2] === '' && !m[3])) return fault('unreadable');
+  const n = Number(text);
+  if (!Number.isFinite(n)) return fault('tooLarge');
+  return { kind: 'value', value: n === 0 ? 0 : n };
+}
+
+/** The decimals a plainly written number carries ("1.250" two, "1.5e-3" four, "2e3" none). */
+function plainDecimals(text: string): number {
+  const m = PLAIN_NUMBER.exec(String(text).replace(',', '.').trim());
+  if (!m) return 0;
+  return Math.max(0, (m[3] ?? '').replace(/0+$/, '').length - Number(m[4] ?? 0));
+}
+
+function readPlainText(body: string, rules: NumberRules): TypedNumber {
+  const read = readPlainNumber(body);
+  return read.kind === 'value' ? checkDecimal(read.value, plainDecimals(body), rules) : read;
+}
+
 /**
  * A field's text by its rules. A mark typed last ("1." or "12,") is a number still being typed:
  * it reads as the number before it and is left on screen as it stands.
@@ -153,7 +189,7 @@ export function readTypedMoney(value: unknown, max: number = MONEY_LIMIT): Typed
 export function readNumberText(text: string | null | undefined, rules: NumberRules): TypedNumber {
   let body = String(text ?? '').trim();
   if (/\d[.,]$/.test(body)) body = body.slice(0, -1);
-  const read = rules.money ? readTypedMoney(body, rules.max ?? MONEY_LIMIT) : readTypedDecimal(body, percentRules(rules));
+  const read = rules.money ? readTypedMoney(body, rules.max ?? MONEY_LIMIT) : rules.plain ? readPlainText(body, rules) : readTypedDecimal(body, percentRules(rules));
   if (read.kind !== 'value') return read;
   if (rules.positive && read.value === 0) return fault('notPositive');
   return read;

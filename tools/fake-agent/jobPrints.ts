@@ -2,11 +2,13 @@
 // decoded as a receipt printer reads them, a raster image is read back from its PNG, a cup-label
 // job prints its labels (cupLabelPaper.ts), and a job of fields (a server block job, or the
 // phone's own bill, kitchen or counter-copy job) is laid out row by row. A job with nothing printable says so on the paper instead of giving a blank.
+// A label job (the label sub-app's pages as PBM images) gives one picture per label page.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { encodeMonoPng, RasterCanvas } from '../../src/features/printing/core';
+import { pbmToMono } from '../../src/features/printing/core/monoBitmap';
 import { decodeEscPos } from '../fake-printer/escPosDecoder';
 import { renderJob } from '../fake-printer/fakePrinter';
 import { isCupLabelJob, renderCupLabelJob } from './cupLabelPaper';
@@ -186,4 +188,39 @@ export function writeAgentJobPng(job: unknown, index: number, outDir: string): s
   const file = join(outDir, name);
   writeFileSync(file, encodeMonoPng(canvas.toMono(canvas.height)));
   return file;
+}
+
+/** The pages of a label job: each page's PBM image, and the copies it asks for (1 unless given). */
+function labelPagesOf(job: Fields): { image: Uint8Array; copies: number }[] {
+  const pages = Array.isArray(job.pages) ? job.pages : [];
+  return pages.map((page) => {
+    const data = typeof page === 'string' ? page : isRecord(page) ? textOf(page.data) : '';
+    const copies = isRecord(page) && typeof page.copies === 'number' && page.copies > 1 ? Math.floor(page.copies) : 1;
+    return { image: Uint8Array.from(Buffer.from(data, 'base64')), copies };
+  });
+}
+
+/**
+ * Writes each page of a label job as its own picture, "<number>-tem-<document>-<page>.png" (with
+ * "-x<copies>" for a page printed more than once), numbered on from `firstIndex`; a page whose
+ * image cannot be read is written as a paper that says so. Gives the files in page order.
+ */
+export function writeAgentLabelPages(job: unknown, firstIndex: number, outDir: string): string[] {
+  const fields = isRecord(job) ? job : {};
+  mkdirSync(outDir, { recursive: true });
+  const doc = fileNamePart(fields.documentName || 'tem');
+  return labelPagesOf(fields).map((page, i) => {
+    let png: Uint8Array;
+    try {
+      png = encodeMonoPng(pbmToMono(page.image));
+    } catch {
+      const canvas = new RasterCanvas(384, 80);
+      canvas.drawText('TRANG TEM KHÔNG ĐỌC ĐƯỢC', 0, 8, { bold: true, align: 'center' });
+      png = encodeMonoPng(canvas.toMono(80));
+    }
+    const name = `${String(firstIndex + i).padStart(3, '0')}-tem-${doc}-${i + 1}${page.copies > 1 ? `-x${page.copies}` : ''}.png`;
+    const file = join(outDir, name);
+    writeFileSync(file, png);
+    return file;
+  });
 }

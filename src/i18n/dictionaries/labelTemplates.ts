@@ -10,6 +10,7 @@ const labelTemplates: DictionaryNamespace = {
   "Ghép nối lỗi (mã {code}).": { en: "Pairing failed (code {code}).", zh: "配对失败（代码 {code}）。", km: "ការផ្គូផ្គងមានកំហុស (កូដ {code})។" },
   "Công cụ in báo lỗi (mã {code}).": { en: "The print agent reported an error (code {code}).", zh: "打印助手报错（代码 {code}）。", km: "កម្មវិធីបោះពុម្ពរាយការណ៍កំហុស (លេខកូដ {code})។" },
   "Hết thời gian chờ công cụ in.": { en: "Timed out waiting for the print agent.", zh: "等待打印助手超时。", km: "អស់ពេលរង់ចាំកម្មវិធីបោះពុម្ព។" },
+  "Chưa gửi tới máy in.": { en: "Not sent to the printer.", zh: "尚未发送到打印机。", km: "មិនទាន់ផ្ញើទៅម៉ាស៊ីនបោះពុម្ពទេ។" },
   "IP máy tính, ví dụ 192.168.1.21": { en: "Computer IP, e.g. 192.168.1.21", zh: "电脑 IP，例如 192.168.1.21", km: "IP កុំព្យូទ័រ ឧទាហរណ៍ 192.168.1.21" },
   "Không ghi được trạng thái tem lên máy chủ: {reason}. Bấm \"Tiếp tục\" để in tiếp (cùng mã lệnh, không in trùng).": { en: "Couldn't record the label status on the server: {reason}. Tap \"Continue\" to keep printing (same job ID, no duplicates).", zh: "无法将标签状态写入服务器：{reason}。点“继续”接着打印（同一任务编号，不会重复打印）。", km: "មិនអាចកត់ស្ថានភាពស្លាកលើម៉ាស៊ីនមេ៖ {reason}។ ចុច \"បន្ត\" ដើម្បីបោះពុម្ពបន្ត (លេខការងារដដែល មិនបោះពុម្ពស្ទួន)។" },
   "Không kết nối được máy in {target} — kiểm tra cùng mạng WiFi / IP máy in": { en: "Couldn't connect to printer {target} — check the same WiFi network / printer IP", zh: "无法连接打印机 {target} — 请检查是否同一 WiFi 网络 / 打印机 IP", km: "មិនអាចភ្ជាប់ម៉ាស៊ីនបោះពុម្ព {target} — ពិនិត្យបណ្តាញ WiFi តែមួយ / IP ម៉ាស៊ីនបោះពុម្ព" },

@@ -66,16 +66,17 @@ function seedLabelProducts(state: SandboxState): void {
   const c = catalogOfTenant(state, LABEL_TENANT.Id);
   if (c.products.length > 0) return;
   if (!c.groups.some((g) => g.Id === 1)) c.groups.push({ Id: 1, Name: 'Tạp hoá', Color: '#4F8EF7', Status: { Id: 0 }, IsHiddenOnSale: false, ItemKindId: null });
-  const unit = c.units[0];
   const ean = (twelve: string) => `${twelve}${ean13CheckDigit(twelve)}`;
-  const goods: [string, string, string, number][] = [
-    ['SP001', 'Bánh quy bơ Đan Mạch', ean('893456789012'), 85000],
-    ['SP002', 'Nước suối Lavie 500ml', ean('893504950031'), 6000],
-    ['SP003', 'Mì tôm Hảo Hảo', ean('893456313816'), 4500],
-    ['SP004', 'Kẹo dừa Bến Tre', '', 32000],
-    ['SP005', 'Cà phê sữa đá lon', ean('893603602005'), 15000],
+  // Each sold by its own unit, as a grocery sells them.
+  const goods: [string, string, string, number, string][] = [
+    ['SP001', 'Bánh quy bơ Đan Mạch', ean('893456789012'), 85000, 'hộp'],
+    ['SP002', 'Nước suối Lavie 500ml', ean('893504950031'), 6000, 'chai'],
+    ['SP003', 'Mì tôm Hảo Hảo', ean('893456313816'), 4500, 'gói'],
+    ['SP004', 'Kẹo dừa Bến Tre', '', 32000, 'gói'],
+    ['SP005', 'Cà phê sữa đá lon', ean('893603602005'), 15000, 'lon'],
   ];
-  goods.forEach(([code, name, barcode, price], i) => {
+  goods.forEach(([code, name, barcode, price, unitName], i) => {
+    const unit = c.units.find((u) => u.Name === unitName) ?? c.units[0];
     c.products.push({
       Id: i + 1,
       Name: name,

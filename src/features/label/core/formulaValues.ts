@@ -138,3 +138,10 @@ export function roundHalfUp(n: number, decimals = 0): number {
   const truncated = -Number(`${digits.slice(0, Math.max(0, keep)) || '0'}e${-decimals}`);
   return keep < 0 ? 0 : truncated === 0 ? 0 : truncated;
 }
+
+/** A count as the vi-VN locale writes it (20000 → 20.000), in every interface language: every screen's row and label counts. */
+export function formatCount(n: number): string {
+  const whole = Math.trunc(Number.isFinite(n) ? n : 0);
+  const sign = whole < 0 ? '-' : '';
+  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}

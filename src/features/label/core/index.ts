@@ -74,7 +74,7 @@ export {
   type FormulaContext,
   type LabelRecord,
 } from './formula';
-export { isTruthy, valueText, toNumber, roundDecimal, roundHalfUp, formatViNumber, formatViMoney, type FormulaValue } from './formulaValues';
+export { isTruthy, valueText, toNumber, roundDecimal, roundHalfUp, formatViNumber, formatViMoney, formatCount, type FormulaValue } from './formulaValues';
 export { parseDateValue, formatYMD, addDaysYMD, addMonthsYMD, todayYMD, DEFAULT_DATE_PATTERN, type YmdDate } from './formulaDates';
 
 export {

@@ -91,6 +91,15 @@ describe('the import steps', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  test('a CSV of 2,000 prices written as the shop writes them: the preview counts "2.000 dòng" and reads "38.000" as 38000', async () => {
+    await show();
+    const rows = Array.from({ length: 2000 }, (_, i) => `SP${i + 1},Hàng ${i + 1},"${38 + ((i * 37) % 463)}.000"`);
+    await toPreview('gia.csv', utf8(['Mã hàng,Tên hàng,Giá bán', ...rows].join('\n')), 'Mã hàng', false);
+    expect(screen.getByText('2.000 dòng · 0 lỗi')).toBeTruthy();
+    expect(screen.getByText('Giá bán: 38000')).toBeTruthy();
+    expect(screen.getByText(/^… và 1\.9\d\d dòng nữa\.$/)).toBeTruthy();
+  });
+
   test('a row error with values shows translated with its cell in English', async () => {
     await show();
     await toPreview('gia.csv', utf8('Tên,Giá\nA,#n/a\nB,5\n'), 'Tên', false);

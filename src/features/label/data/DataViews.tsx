@@ -6,6 +6,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
+import { formatCount } from '../core';
 import { BottomSheet, NumberField } from '@/ui';
 import { ScreenButton } from '../ui/ScreenButton';
 import { cellText } from './rowKeys';
@@ -60,7 +61,7 @@ export function syncText(at: string | null | undefined): string {
 
 export function sourceLine(source: LabelDataSource): string {
   if (source.Kind === 'pos_products') return t('Lấy trực tiếp từ danh mục mặt hàng');
-  return t('{n} dòng · {sync}', { n: String(source.RowCount ?? 0), sync: syncText(source.LastSyncedAt) });
+  return t('{n} dòng · {sync}', { n: formatCount(source.RowCount ?? 0), sync: syncText(source.LastSyncedAt) });
 }
 
 export function SourceCard({ source, onPress }: { source: LabelDataSource; onPress(): void }) {
@@ -153,7 +154,7 @@ export function PreviewStep({ table, busy, onIssues, onImport }: { table: SheetT
   const rows = table?.rows ?? [];
   return (
     <View style={styles.form}>
-      <Text style={styles.heading}>{t('{rows} dòng · {issues} lỗi', { rows: String(rows.length), issues: String(table?.issues.length ?? 0) })}</Text>
+      <Text style={styles.heading}>{t('{rows} dòng · {issues} lỗi', { rows: formatCount(rows.length), issues: formatCount(table?.issues.length ?? 0) })}</Text>
       <ScreenButton title={t('Xem lỗi dòng')} onPress={onIssues} />
       {rows.slice(0, PREVIEW_ROWS).map((row) => (
         <Card key={row.rowNo}>
@@ -165,7 +166,7 @@ export function PreviewStep({ table, busy, onIssues, onImport }: { table: SheetT
             ))}
         </Card>
       ))}
-      {rows.length > PREVIEW_ROWS ? <Text style={styles.muted}>{t('… và {n} dòng nữa.', { n: String(rows.length - PREVIEW_ROWS) })}</Text> : null}
+      {rows.length > PREVIEW_ROWS ? <Text style={styles.muted}>{t('… và {n} dòng nữa.', { n: formatCount(rows.length - PREVIEW_ROWS) })}</Text> : null}
       <ScreenButton primary title={busy ? t('Đang nhập…') : t('Nhập dữ liệu')} onPress={onImport} disabled={busy || rows.length === 0} />
     </View>
   );

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
+import { formatCount } from '../core';
 import { labelApi, labelKeys } from '../labelApi';
 import { LabelHeader } from '../shell/LabelShell';
 import { EmptyState, ErrorState } from '../ui/LabelStates';
@@ -61,7 +62,7 @@ export function MappingScreen() {
               const on = chosen?.Id === s.Id;
               return (
                 <Pressable key={s.Id} accessibilityRole="radio" aria-checked={on} onPress={() => setChosen(s)} style={[styles.source, on && styles.sourceOn]}>
-                  <Text style={styles.sourceText}>{`${on ? '◉' : '○'} ${s.Name}${s.Kind === 'pos_products' ? '' : t(' · {n} dòng', { n: String(s.RowCount ?? 0) })}`}</Text>
+                  <Text style={styles.sourceText}>{`${on ? '◉' : '○'} ${s.Name}${s.Kind === 'pos_products' ? '' : t(' · {n} dòng', { n: formatCount(s.RowCount ?? 0) })}`}</Text>
                 </Pressable>
               );
             })}

@@ -92,6 +92,35 @@ describe('column types and values', () => {
     expect(table.rows.map((r) => r.data['Giá'])).toEqual(['1.234', '-5', '1,5', '1e3', '00', ' 7 ', '12']);
   });
 
+  test('prices written as the shop writes them read as the app reads them: a point groups thousands, a comma marks the fraction', () => {
+    const prices = csv(['Mã,Tên,Giá bán', 'SP001,Bánh quy bơ Đan Mạch,"85.000"', 'SP002,Nước suối Lavie 500ml,"6.000"', 'SP003,Mì tôm Hảo Hảo,"4.500"', 'SP006,Bánh mì thịt,"38.000"', 'SP007,Giỏ quà Tết,"1.250.000"'].join('\n'));
+    expect(prices.columns[2]).toMatchObject({ type: 'number', keepText: false });
+    expect(prices.rows.map((r) => r.data['Giá bán'])).toEqual([85000, 6000, 4500, 38000, 1250000]);
+    expect(prices.issues).toEqual([]);
+  });
+
+  test.each([
+    ['1,5', 1.5],
+    ['12.5', 12.5],
+    ['0.500', 0.5],
+    ['0,25', 0.25],
+    ['-2,5', -2.5],
+    ['1.234,56', 1234.56],
+    ['1,234.56', 1234.56],
+    ['38.000', 38000],
+  ])('a number column reads %p as %p', (text, n) => {
+    const table = csv(`Giá\n"${text}"\n2\n3`);
+    expect(table.columns[0].type).toBe('number');
+    expect(table.rows[0].data['Giá']).toBe(n);
+  });
+
+  test.each(['1.2.3', '1.000.00', '1e3', '38.000 đ', '1,2,5', '1.000,00,5'])('%p is no number: in a column of numbers it stays its text with BAD_NUMBER', (text) => {
+    const table = csv(['Giá', ...Array.from({ length: 9 }, (_, i) => String(i + 1)), `"${text}"`].join('\n'));
+    expect(table.columns[0].type).toBe('number');
+    expect(table.rows[9].data['Giá']).toBe(text);
+    expect(table.issues.map((i) => i.code)).toEqual(['BAD_NUMBER']);
+  });
+
   test('#N/A is an error cell: no value and a FORMULA_ERROR issue', () => {
     const table = csv('Tên,Giá\nA,#n/a');
     expect(table.rows[0].data['Giá']).toBeUndefined();

@@ -2,6 +2,7 @@
 // column keys, one type per column, values converted by that type, per-cell and per-row issues and
 // the table limits. Single bad cells never throw; only the whole-table limits and bad options do.
 import { tk } from '@/i18n';
+import { parseLooseNumber } from './mapping';
 import {
   colLetter,
   excelSerialToIso,
@@ -34,7 +35,17 @@ import {
 const ERROR_LITERALS = new Set(
   ['#N/A', '#REF!', '#VALUE!', '#DIV/0!', '#NAME?', '#NUM!', '#NULL!', '#SPILL!', '#CALC!', '#GETTING_DATA', '#FIELD!', '#BLOCKED!', '#UNKNOWN!', '#BUSY!'],
 );
-const NUMBER_TEXT = /^[+-]?(?:0|[1-9]\d*)(?:\.\d+)?$/;
+// A text is a number when written as the shop's other figures are: whole digits with one mark
+// ("12.5", "1,5", "38.000", read by `parseLooseNumber`: a point or comma before three last digits
+// groups thousands), or digits grouped in threes by one mark with the other as the fraction
+// ("1.250.000", "1.234,56", "1,234.56"). Leading zeros, exponents, currency words and any other
+// shape stay text, so codes and words are never taken as numbers.
+const NUMBER_SHAPES = [/^[+-]?(?:0|[1-9]\d*)(?:[.,]\d+)?$/, /^[+-]?[1-9]\d{0,2}(?:\.\d{3})+(?:,\d+)?$/, /^[+-]?[1-9]\d{0,2}(?:,\d{3})+(?:\.\d+)?$/];
+
+function numberOfText(trimmed: string): number | undefined {
+  if (!NUMBER_SHAPES.some((shape) => shape.test(trimmed))) return undefined;
+  return parseLooseNumber(trimmed) ?? undefined;
+}
 const BOOLEAN_WORDS = new Set(['true', 'false']);
 
 const isSheetCell = (c: GridCell): c is SheetCell => typeof c === 'object' && c !== null && typeof (c as SheetCell).t === 'string';
@@ -142,8 +153,9 @@ function inferColumn(cells: readonly NormalizedCell[], header: string, dateOrder
     else {
       const trimmed = c.s.trim();
       if (c.codeLike) keepText = true;
-      else if (NUMBER_TEXT.test(trimmed)) numberLike += 1;
-      if (!(!c.codeLike && NUMBER_TEXT.test(trimmed))) {
+      const numeric = !c.codeLike && numberOfText(trimmed) !== undefined;
+      if (numeric) numberLike += 1;
+      if (!numeric) {
         if (parseDateText(trimmed, dateOrder) !== undefined) dateLike += 1;
         else if (BOOLEAN_WORDS.has(trimmed.toLowerCase())) boolLike += 1;
       }
@@ -190,7 +202,8 @@ function convert(
     case 'string': {
       const trimmed = c.s.trim();
       if (type === 'number') {
-        if (NUMBER_TEXT.test(trimmed)) return Number(trimmed);
+        const n = numberOfText(trimmed);
+        if (n !== undefined) return n;
         issue('BAD_NUMBER', `Ô ${cellRef} "${cut40(c.s)}" không phải số`);
         return c.s;
       }

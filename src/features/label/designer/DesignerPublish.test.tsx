@@ -91,14 +91,16 @@ test('the second upload failing keeps the first picture’s id and publishes not
   expect(draft.elements[2].image.dataUrl).toBe('data:image/png;base64,AAAA');
 });
 
-test('a publish whose reply is dropped after the write, sent again, makes one version', async () => {
+test('a publish whose reply is dropped after the write says it may have been saved; sent again, it names the one version made', async () => {
   await open(101);
   press('Thêm Văn bản');
   press('Đóng thuộc tính');
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/101/versions' });
   await publish('in lần đầu');
-  await until(() => alertNow()?.title === 'Không lưu được phiên bản');
+  await until(() => alertNow()?.title === 'Chưa rõ kết quả');
   expect(alertNow()?.message).toContain('Mất kết nối máy chủ');
+  expect(alertNow()?.message).toContain('yêu cầu có thể đã được ghi nhận. Gửi lại sẽ dùng đúng yêu cầu đó, không ghi trùng');
+  expect(alertNow()?.message).not.toContain('Không lưu được');
   pressAlert('OK');
   expect(row(101).CurrentVersionNo).toBe(3);
   pressLast('Lưu phiên bản');
@@ -116,7 +118,7 @@ test('edits made after a publish whose reply was lost stay unpublished when that
   press('Đóng thuộc tính');
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/101/versions' });
   await publish();
-  await until(() => alertNow()?.title === 'Không lưu được phiên bản');
+  await until(() => alertNow()?.title === 'Chưa rõ kết quả');
   pressAlert('OK');
   press('Huỷ');
   // Another text, then the publish again: the earlier, unanswered one goes out first and is recorded.

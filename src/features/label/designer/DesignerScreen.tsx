@@ -17,7 +17,7 @@ import { DesignerCanvasArea } from './designerScreen/DesignerCanvasArea';
 import { DesignerUnopened } from './designerScreen/DesignerFrame';
 import { DesignerSheet } from './designerScreen/DesignerSheet';
 import { useViewAngle } from './designerScreen/useViewAngle';
-import { sampleRecord } from './editorFields';
+import { previewSample } from './editorFields';
 import { selectedElement } from './editorState';
 import type { SheetTab } from './sheet/propertySheetTypes';
 import { useDesignerActions } from './useDesignerActions';
@@ -30,14 +30,16 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetTab, setSheetTab] = useState<SheetTab>('props');
   const [zoom, setZoom] = useState(1);
+  // The height the canvas and the property sheet share: the sheet takes at most its part of it.
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
   const [angle, setAngle] = useViewAngle(templateId);
   const a = useDesignerActions(d, { sheetOpen: setSheetOpen, sheetTab: setSheetTab });
   const { opened, editing, saving, layer, leave } = d;
   const { editor, dispatch, dirty } = editing;
   const { readOnly, template } = opened;
   const doc = editor.doc;
-  const record = useMemo(() => sampleRecord(doc), [doc]);
-  const renderer = useDesignerRenderer(template ? doc : null, record);
+  const sample = useMemo(() => previewSample(doc), [doc]);
+  const renderer = useDesignerRenderer(template ? sample.doc : null, sample.record);
   const selected = selectedElement(editor);
   const warnings = useMemo(() => countedWarnings(renderer.warnings), [renderer.warnings]);
 
@@ -76,29 +78,42 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
           </View>
         ) : null}
         {opened.notes.length > 0 ? <Text style={styles.notes}>{opened.notes.map((n) => t(n)).join(' ')}</Text> : null}
-        <DesignerCanvasArea
-          editor={editor}
-          dispatch={dispatch}
-          readOnly={readOnly}
-          settings={opened.settings}
-          actions={a}
-          renderer={renderer}
-          selected={selected}
-          sheetOpen={sheetOpen}
-          setSheetOpen={setSheetOpen}
-          openProps={() => {
-            setSheetTab('props');
-            setSheetOpen(true);
-          }}
-          zoom={zoom}
-          setZoom={setZoom}
-          angle={angle}
-        />
-        {sheetOpen && !readOnly ? (
-          <DesignerSheet editor={editor} dispatch={dispatch} setDialog={layer.setDialog} actions={a} renderer={renderer} selected={selected} tab={sheetTab} onTab={setSheetTab} onClose={closeSheet} />
-        ) : (
-          <Toolbar disabled={readOnly} onTool={a.onTool} />
-        )}
+        <View style={styles.fill} testID="designer-area" onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+          <DesignerCanvasArea
+            editor={editor}
+            dispatch={dispatch}
+            readOnly={readOnly}
+            settings={opened.settings}
+            actions={a}
+            renderer={renderer}
+            selected={selected}
+            sheetOpen={sheetOpen}
+            setSheetOpen={setSheetOpen}
+            openProps={() => {
+              setSheetTab('props');
+              setSheetOpen(true);
+            }}
+            zoom={zoom}
+            setZoom={setZoom}
+            angle={angle}
+          />
+          {sheetOpen && !readOnly ? (
+            <DesignerSheet
+              editor={editor}
+              dispatch={dispatch}
+              setDialog={layer.setDialog}
+              actions={a}
+              renderer={renderer}
+              selected={selected}
+              tab={sheetTab}
+              onTab={setSheetTab}
+              onClose={closeSheet}
+              areaHeight={areaHeight}
+            />
+          ) : (
+            <Toolbar disabled={readOnly} onTool={a.onTool} />
+          )}
+        </View>
         <DesignerDialogs document={dialogDocument(d)} actions={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
         {layer.busy ? <BusyLayer text={layer.busy} /> : null}
       </View>

@@ -2,12 +2,15 @@
 // for binding, sample records for previews, a binding edited as one text, and the pictures still
 // waiting for an upload.
 import {
+  checkBarcodeData,
   docImageSources,
+  elementValue,
   elementFieldRefs,
   MAX_FIELDS,
   PRODUCT_IMAGE_FIELD,
   todayYMD,
   formatYMD,
+  type BarcodeSymbology,
   type LabelBind,
   type LabelDocument,
   type LabelElement,
@@ -129,6 +132,46 @@ export function sampleRecord(doc: LabelDocument, now: Date = new Date()): LabelR
     else record[key] = label !== '' ? label : key;
   }
   return record;
+}
+
+/**
+ * Data each linear code can carry, drawn in a preview where the sample of the code's fields
+ * cannot be encoded (a field's label with accents in a Code 128): a fixed digit string where the
+ * code takes digits.
+ */
+const BARCODE_STAND_INS: Readonly<Record<BarcodeSymbology, string>> = {
+  ean13: '893601234567',
+  ean8: '1234567',
+  upca: '01234567890',
+  itf14: '1893601234567',
+  code128: '8936012345678',
+  code39: '12345678',
+  'gs1-128': '(01)08936012345674',
+};
+
+function encodes(el: LabelElement & { type: 'barcode' }, record: LabelRecord): boolean {
+  try {
+    return checkBarcodeData(el.barcode.symbology, elementValue(el, record)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a preview draws: the sample record, and the document in which a barcode reading fields
+ * whose sample it cannot encode carries its stand-in instead, so the code is drawn and no
+ * warning is raised over sample data. A code's own fixed content is drawn as it is, and warns
+ * as printing would; printing reads the real rows and is not concerned.
+ */
+export function previewSample(doc: LabelDocument, now: Date = new Date()): { doc: LabelDocument; record: LabelRecord } {
+  const record = sampleRecord(doc, now);
+  let changed = false;
+  const elements = doc.elements.map((el) => {
+    if (el.type !== 'barcode' || 'literal' in el.bind || encodes(el, record)) return el;
+    changed = true;
+    return { ...el, bind: { literal: BARCODE_STAND_INS[el.barcode.symbology] } };
+  });
+  return { doc: changed ? { ...doc, elements } : doc, record };
 }
 
 /** A binding as one text: a field as "{{key}}", a template or literal as its text; null for a formula. */

@@ -16,6 +16,10 @@ import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '
 import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
 import { printApi, serialApi } from './printApi';
+import { Text } from 'react-native';
+import { labelHistoryApi } from '../labelHistory';
+import { LabelGate } from '../shell/LabelShell';
+import { forgetRunningSends } from './printFlowSend';
 import { PrintScreen } from './printScreen/PrintScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -69,8 +73,9 @@ const printButton = () => screen.getByRole('button', { name: 'In ngay' });
 
 async function openWith(params: Record<string, string>) {
   mockParams = { n: '1', ...params };
-  renderScreen(session, <PrintScreen />);
+  const view = renderScreen(session, <PrintScreen />);
   await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
+  return view;
 }
 
 async function printAndConfirm() {
@@ -145,6 +150,91 @@ describe('printing from the sandbox to the fake agent', () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect(agent.jobs.reduce((n, j) => n + pagesOf(j).length, 0)).toBe(5);
     expect(jobsOf(101)[0].Items.every((i) => i.Status === 'done')).toBe(true);
+  });
+});
+
+describe('every job ends in its true state', () => {
+  /**
+   * An agent taking 2 pages a sub-job, so 5 rows go in sub-jobs of 2, 2 and 1; `afterFirst` runs
+   * when it answers that the first sub-job is done, before the second is submitted.
+   */
+  async function twoPageAgent(afterFirst: () => void = () => undefined) {
+    await agent.stop();
+    agent = await startFakeAgent({
+      labelMaxPages: 2,
+      labelFeatures: [],
+      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+      labelScript: (job) => {
+        if (job === agent.jobs[0]) afterFirst();
+        return { status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) };
+      },
+      onJob: (job) => onJob(job),
+    });
+    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+  }
+  const statuses = () => jobsOf(101)[0].Items.map((i) => i.Status);
+  const historyIds = async (status: string) => (await labelHistoryApi.filter({ range: 'all', status }, 0)).Items.map((j) => j.Id);
+
+  test('a lost agent reply not resumed: its items count "không rõ", the job ends "unknown", and the history\'s "Không rõ" finds it', async () => {
+    await twoPageAgent();
+    onJob = () => {
+      if (agent.jobs.length === 2) agent.setMode({ drop: 'after-handling' });
+    };
+    await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await screen.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+    expect(screen.getByText('Xong 2 · lỗi 0 · không rõ 2 · chưa gửi 1 dòng (tổng 5).')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(jobsOf(101)[0].Status).toBe('unknown');
+    expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
+    expect(await historyIds('printing')).not.toContain(jobsOf(101)[0].Id);
+  });
+
+  test('the agent gone in the middle of a batch: what it never took ends "failed", the job "partial"', async () => {
+    await twoPageAgent(() => agent.setMode({ answer: { status: 500, json: { code: 'PRINTER_OFFLINE', message: 'Máy in không sẵn sàng' } } }));
+    await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await screen.findByText('In được một phần', {}, { timeout: 60000 });
+    agent.setMode({ answer: null });
+    const jobs = jobsOf(101);
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0].Status).not.toBe('printing');
+    expect(jobs[0].Items.filter((i) => i.Status === 'done')).toHaveLength(jobs[0].DoneCount);
+    expect(jobs[0].Items.every((i) => i.Status === 'done' || i.Status === 'failed')).toBe(true);
+    expect(jobs[0].Status).toBe('partial');
+    expect(await historyIds('partial')).toContain(jobs[0].Id);
+  });
+
+  test('a reload in the middle of a batch: the label screens opened again close the job "unknown"', async () => {
+    await twoPageAgent(() => agent.holdReplies('/label/print'));
+    const printing = await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await waitFor(() => expect(statuses()).toEqual(['done', 'done', 'sent', 'sent', 'queued']), { timeout: 60000 });
+    expect(jobsOf(101)[0].Status).toBe('printing');
+    // The app is reloaded while the second sub-job waits for its answer, which never comes: what
+    // the session held in memory is gone, the phone's store stays, and the label screens open again.
+    forgetRunningSends();
+    renderScreen(session, <LabelGate><Text>Tem nhãn</Text></LabelGate>);
+    await waitFor(() => expect(jobsOf(101)[0].Status).toBe('unknown'), { timeout: 30000 });
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
+    // The old session's send is let go, so it ends before the next test.
+    agent.dropHeldReplies();
+    await printing.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+  });
+
+  test('an agent unreachable once the job is recorded: the job is closed as never printed, not left "Chờ in"', async () => {
+    await twoPageAgent();
+    await openWith({ templateId: '101', sourceId: String(priceSource(3)) });
+    // The agent is gone between the screen's check and the send.
+    await agent.stop();
+    await printAndConfirm();
+    await waitFor(() => expect(jobsOf(101)[0]?.Status).toBe('failed'), { timeout: 60000 });
+    expect(jobsOf(101)[0].Items.every((i) => i.Status === 'failed' && (i.Error ?? '').startsWith('Chưa gửi tới máy in.'))).toBe(true);
+    expect(await historyIds('queued')).not.toContain(jobsOf(101)[0].Id);
+    await twoPageAgent();
   });
 });
 

@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepError: { color: LabelColors.danger, fontSize: 12, maxWidth: 200, textAlign: 'right' },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center' },
-  stepInput: { minWidth: 56, textAlign: 'center', borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingVertical: 6, color: LabelColors.text },
+  stepInput: { width: 64, textAlign: 'center', borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingVertical: 6, color: LabelColors.text },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
 });

@@ -1,11 +1,37 @@
 // What the phone keeps of label printing in its secure store: the printer chosen per shop, the
-// quick sheet's template and the device id. Every value written is also kept in memory, so a
+// quick sheet's template, the device id and the jobs whose send has begun and not yet been closed. Every value written is also kept in memory, so a
 // store that is missing or failing still serves the run; no error reaches the user.
 import { getSecureStore, randomBytes } from '@/platform';
 import { parseChoice, type LabelPrinterChoice } from './printers';
 
 const QUICK_TEMPLATE_KEY = 'label_quick_template';
 const DEVICE_ID_KEY = 'label_device_id';
+const OPEN_SENDS_KEY = 'label_open_sends';
+
+/** A job whose send began on this phone and whose items are not all closed yet. */
+export interface OpenSend {
+  jobId: number;
+  shopId: number;
+}
+
+function parseOpenSends(text: string | null): OpenSend[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.filter((e): e is OpenSend => typeof e === 'object' && e !== null && Number.isSafeInteger(e.jobId) && Number.isSafeInteger(e.shopId));
+  } catch {
+    return [];
+  }
+}
+
+// Changes of the list go one after another, so two sends never drop each other's entry.
+let openSendsQueue: Promise<unknown> = Promise.resolve();
+function changeOpenSends(change: (list: OpenSend[]) => OpenSend[]): Promise<void> {
+  const next = openSendsQueue.then(async () => write(OPEN_SENDS_KEY, JSON.stringify(change(parseOpenSends(await read(OPEN_SENDS_KEY))))));
+  openSendsQueue = next.catch(() => undefined);
+  return next;
+}
 const printerKey = (shopId: number | null | undefined) => `label_printer_${shopId ?? 0}`;
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -48,6 +74,16 @@ export const labelPrintStore = {
   },
   setQuickTemplate(text: string): Promise<void> {
     return write(QUICK_TEMPLATE_KEY, text);
+  },
+  async openSends(): Promise<OpenSend[]> {
+    await openSendsQueue;
+    return parseOpenSends(await read(OPEN_SENDS_KEY));
+  },
+  sendOpened(send: OpenSend): Promise<void> {
+    return changeOpenSends((list) => [...list.filter((e) => e.jobId !== send.jobId), send]);
+  },
+  sendClosed(jobId: number): Promise<void> {
+    return changeOpenSends((list) => list.filter((e) => e.jobId !== jobId));
   },
   /** "m" and 15 random lower-case letters and digits, made and stored on the first call. */
   deviceId(): Promise<string> {

@@ -53,6 +53,8 @@ export interface FlowDeps {
   saveTemplateSettings(): void;
   onSavedMapping(record: LabelMappingRecord | null): void;
   newKey?(deviceId: string): string;
+  /** Notes on the phone a job whose send begins, and forgets it once its items are all closed. */
+  openSends?: { opened(jobId: number): Promise<void>; closed(jobId: number): Promise<void> };
   sendAgent?: typeof sendViaAgent;
   sendTcp?: typeof sendViaTcp;
 }

@@ -61,12 +61,7 @@ export function rowTitle(row: Pick<LabelDataRow, 'RowKey'> & { Data?: Record<str
   return [code, name].filter((s) => s !== '').join(' · ');
 }
 
-/** A count as the vi-VN locale writes it (20000 → 20.000), in every interface language. */
-export function formatCount(n: number): string {
-  const whole = Math.trunc(Number.isFinite(n) ? n : 0);
-  const sign = whole < 0 ? '-' : '';
-  return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
+export { formatCount } from '../core';
 
 /** Fill of a progress bar in whole percent, halves up, at most 100. */
 export function progressPercent(done: number, total: number): number {

@@ -18,7 +18,10 @@ export interface StepperProps {
   onRefused?(refused: boolean): void;
 }
 
-/** "−", the count's field and "+", within 0 to 9999: a step past a bound keeps the count and says the range. */
+/**
+ * "−", the count's field and "+", within 0 to 9999: a step past a bound keeps the count and says the
+ * range; a count typed past a bound, or with a fraction, is brought to it when the field is left.
+ */
 export const Stepper = memo(function Stepper({ qty, name, onQty, onRefused }: StepperProps) {
   const count = clampQty(qty);
   const [notice, setNotice] = useState<string | null>(null);
@@ -49,6 +52,7 @@ export const Stepper = memo(function Stepper({ qty, name, onQty, onRefused }: St
             onQty(n);
           }}
           onRefused={onRefused}
+          settleOnLeave
           accessibilityLabel={t('Số tem {name}', { name })}
           selectTextOnFocus
           style={styles.count}

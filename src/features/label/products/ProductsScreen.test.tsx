@@ -40,7 +40,8 @@ const lastPrint = () => {
 
 test('rows show name, barcode kind and price; the search without accents filters at once; counts go to the print tab', async () => {
   await show();
-  expect(screen.getByText('85.000 đ / ly')).toBeTruthy();
+  expect(screen.getByText('85.000 đ / hộp')).toBeTruthy();
+  expect(screen.getByText('4.500 đ / gói')).toBeTruthy();
   expect(screen.getByText(`${product('SP001').Barcode} · EAN-13`)).toBeTruthy();
   expect(screen.getByText('Chưa có mã')).toBeTruthy();
 
@@ -70,6 +71,29 @@ describe('the count field of a product line (0 to 9999)', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'In tem' }));
     expect(lastPrint()?.qtys).toEqual(reading.number > 0 ? { 'p:3': 1, 'p:4': reading.number } : { 'p:3': 1 });
+  });
+
+  test.each([
+    ['2,5', '2', 2],
+    ['-5', '0', 0],
+    ['1e3', '1000', 1000],
+    ['99999', '9999', 9999],
+    ['', '0', 0],
+    ['12abc', '12', 12],
+    ['abc', '4', 4],
+    ['1.234', '1234', 1234],
+  ])('%p left over a count of 4 shows %p, and the print tab gets %p', async (input, shown, count) => {
+    await show();
+    const field = () => screen.getByLabelText('Số tem Kẹo dừa Bến Tre');
+    fireEvent.changeText(field(), '4');
+    typeKeys(field, input);
+    fireEvent(field(), 'endEditing');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe(shown);
+    expect(screen.queryByText(/^Nhập từ 0 đến 9999\.$|^Nhập một số nguyên, ví dụ 12\.$/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm tem Mì tôm Hảo Hảo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'In tem' }));
+    expect(lastPrint().qtys).toEqual(count > 0 ? { 'p:3': 1, 'p:4': count } : { 'p:3': 1 });
   });
 
   test('"+" stops at 9999 and says the range; "−" is off at 0; 0 removes the line', async () => {

@@ -2,13 +2,14 @@
 // that keeps it closed in the all-shops view, since label work belongs to one shop at a time.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { ScreenFrame } from '@/ui';
+import { closeInterruptedSends } from '../print/closeInterruptedSends';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
 
@@ -55,6 +56,11 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   const { allShops } = useLabelAccess();
   const ctx = useContext(ActiveShopContext);
   const router = useRouter();
+  const shopId = ctx?.activeShop?.Id ?? 0;
+  // Print jobs whose send this phone began and never ended are closed in their true state.
+  useEffect(() => {
+    if (shopId > 0) void closeInterruptedSends(shopId);
+  }, [shopId]);
   if (!allShops) return <>{children}</>;
   return (
     <ScreenFrame style={styles.gate} testID="label-gate">

@@ -3,6 +3,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
+import { formatCount } from '../../core';
 import { ErrorState } from '../../ui/LabelStates';
 import { applyMapping } from '../mapping';
 import type { LabelMapping } from '../mappingTypes';
@@ -28,7 +29,7 @@ export function MappingPreview({ working, previewQuery, labelOf, position, setPo
   return (
     <View style={styles.block} testID="mapping-preview">
       <Text style={styles.body}>
-        {`${t('Dòng {index}/{total} · Số tem: {qty}', { index: String(position + 1), total: String(rows.length), qty: String(preview.qty) })}${preview.skip ? t(' · Bỏ qua') : ''}`}
+        {`${t('Dòng {index}/{total} · Số tem: {qty}', { index: String(position + 1), total: formatCount(rows.length), qty: String(preview.qty) })}${preview.skip ? t(' · Bỏ qua') : ''}`}
       </Text>
       {Object.keys(preview.record).map((key) => (
         <Text key={key} style={styles.body}>{`${labelOf(key)}: ${String(preview.record[key] ?? '')}`}</Text>

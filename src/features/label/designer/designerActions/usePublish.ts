@@ -2,7 +2,7 @@
 // then the checks, then the version under its key, so a retried publish makes one version.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { settleKeyedWrite } from '@/features/auth';
+import { alertWriteFailure, isUnknownOutcome, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import type { LabelDocument } from '../../core';
@@ -90,7 +90,10 @@ export function usePublish(d: DesignerState, { publishWrite, upload }: DesignerW
       void client.invalidateQueries({ queryKey: labelKeys.all });
       return true;
     } catch (error) {
-      alert(t('Không lưu được phiên bản'), designerErrorText(error));
+      // No answer came: the version may have been made, and the next press sends the same one
+      // under its key, which answers with the version that exists.
+      if (isUnknownOutcome(error)) alertWriteFailure(t('Chưa rõ kết quả'), designerErrorText(error), error);
+      else alert(t('Không lưu được phiên bản'), designerErrorText(error));
       return false;
     } finally {
       setBusy(null);

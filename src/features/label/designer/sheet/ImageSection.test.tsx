@@ -57,16 +57,16 @@ describe('the picture source', () => {
 });
 
 describe('crop', () => {
-  test('12.5 % is stored as 0.125; 60 % on the left limits the right to 35 % (50 is refused with that range); all four at 0 remove crop', () => {
+  test('12.5 % is stored as 0.125; 60 % on the left limits the right to 35 % (50 is brought to it); all four at 0 remove crop', () => {
     open(imageEl({}));
     typeAndLeave('Trái', '12,5');
     expect(image().crop).toEqual({ l: 0.125, t: 0, r: 0, b: 0 });
     typeAndLeave('Trái', '60');
-    typeAndLeave('Phải', '50');
-    expect(image().crop).toEqual({ l: 0.6, t: 0, r: 0, b: 0 });
+    fireEvent.changeText(field('Phải'), '50');
     expect(screen.getByText('Nhập từ 0 đến 35.')).toBeTruthy();
-    typeAndLeave('Phải', '35');
+    typeAndLeave('Phải', '50');
     expect(image().crop).toEqual({ l: 0.6, t: 0, r: 0.35, b: 0 });
+    expect(field('Phải').props.value).toBe('35');
     expect(stepButton('Phải', 'Tăng').props.accessibilityState.disabled).toBe(true);
     typeAndLeave('Trái', '0');
     typeAndLeave('Phải', '0');

@@ -173,23 +173,22 @@ describe('Stepper through the position fields', () => {
   });
 
   test.each([
-    ['an emptied width', 'Rộng', '', 'w', 3, 'Nhập từ 1 đến 300.'],
-    ['an emptied X', 'X', '', 'x', 5, 'Nhập từ 0 đến 300.'],
-    ['"-5" in X', 'X', '-5', 'x', 5, 'Nhập từ 0 đến 300.'],
-    ['a width past 300', 'Rộng', '400', 'w', 3, 'Nhập từ 1 đến 300.'],
-    ['"1.000.000" in X', 'X', '1.000.000', 'x', 5, 'Nhập từ 0 đến 300.'],
-    ['"1e3" in X', 'X', '1e3', 'x', 5, 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
-    ['"0x10" in X', 'X', '0x10', 'x', 5, 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
-    ['a third decimal in the width', 'Rộng', '1,234', 'w', 3, 'Chỉ nhận tối đa 2 chữ số lẻ.'],
-  ] as const)('%s is refused: kept as typed with its message, and the element is not moved, neither after 400 ms nor on leaving', (_name, label, typed, key, kept, message) => {
+    ['an emptied width is the minimum', 'Rộng', '', 'w', 1, '1'],
+    ['an emptied X is 0', 'X', '', 'x', 0, '0'],
+    ['"-5" in X is 0', 'X', '-5', 'x', 0, '0'],
+    ['a width past 300 is the label\'s', 'Rộng', '400', 'w', 50, '50'],
+    ['"1e3" in X is 300, kept on the label', 'X', '1e3', 'x', 47, '47'],
+    ['a third decimal in the width is rounded', 'Rộng', '1,234', 'w', 1.23, '1,23'],
+    ['"1.000.000" in X is no number', 'X', '1.000.000', 'x', 5, '5'],
+    ['"0x10" in X is no number', 'X', '0x10', 'x', 5, '5'],
+  ] as const)('%s: nothing moves while typing, and leaving applies it and shows what the document holds', (_name, label, typed, key, kept, shown) => {
     host();
     fireEvent.changeText(field(label), typed);
     act(() => jest.advanceTimersByTime(COMMIT_MS * 2));
+    expect(probe.state.past).toHaveLength(0);
     typeAndLeave(label, typed);
     expect(stored('e1')[key]).toBe(kept);
-    expect(probe.state.past).toHaveLength(0);
-    expect(field(label).props.value).toBe(typed);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(field(label).props.value).toBe(shown);
   });
 
   test('X 200 on a 50 mm label with a 3 mm box is kept at 47', () => {

@@ -19,7 +19,7 @@ export { COMMIT_MS } from './useDeferredCommit';
 export function PropertySheet(props: PropertySheetProps) {
   const { doc, element, tab, onTab, onClose, onSelect, onReorder, onLayerPatch } = props;
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="property-sheet">
       <View style={styles.grip} />
       <View style={styles.tabs}>
         <TabBtn label={t('Thuộc tính')} active={tab === 'props'} onPress={() => onTab('props')} />
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   grip: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: LabelColors.border, marginTop: 6 },
   tabs: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
   grow: { flex: 1 },
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   hint: { color: LabelColors.textMuted, paddingVertical: 12 },
 });

@@ -1,8 +1,8 @@
 // Millimetre (and other decimal) values as the property sheet shows and reads them: at most two
-// decimals, a comma as the decimal mark, and a point accepted when typed; a value is read only
-// within its field's range.
+// decimals, a comma as the decimal mark, and a point accepted when typed. A stepper brings what is
+// typed into its range when the field is left, so the reading here is plain and the range apart.
 import { t } from '@/i18n';
-import { numberFaultText, readNumberText } from '@/lib';
+import { readPlainNumber } from '@/lib';
 import { roundHalfUp } from '../../core';
 
 /** x rounded to 2 decimals (ties toward positive infinity, on the decimal value), written shortest with a comma. */
@@ -12,25 +12,32 @@ export function fmtMm(x: number): string {
   return String(r === 0 ? 0 : r).replace('.', ',');
 }
 
-/** What a typed millimetre (or other decimal) value reads as within its range: the value, or the message its field shows. */
-export type MmReading = { value: number } | { fault: string };
-
 /**
- * A value typed into a property field, by the one reader of typed numbers: at most `decimals`
- * decimals (two unless given; none for a whole number, where a mark groups thousands), "," or "."
- * as the decimal mark, and only within [min, max]. A blank, an exponent, a letter or a
- * value outside the range is refused with its message, never taken as 0 or pulled into the range.
+ * A typed millimetre text read back, by the one reader of plainly written numbers: the first comma
+ * (or a point) is the decimal mark, a sign and an e with a power of ten are taken; a blank reads
+ * as 0, and any other text as not-a-number.
  */
-export function readMm(text: string, min: number, max: number, decimals = 2): MmReading {
-  const read = readNumberText(text, { decimals, allowNegative: min < 0 });
-  const range = () => ({ fault: t('Nhập từ {min} đến {max}.', { min: fmtMm(min), max: fmtMm(max) }) });
-  if (read.kind === 'empty') return range();
-  if (read.kind === 'fault') return read.fault === 'negative' || read.fault === 'tooLarge' ? range() : { fault: numberFaultText(read.fault, { decimals }) };
-  return read.value < min || read.value > max ? range() : { value: read.value };
+export function parseMm(text: string): number {
+  const read = readPlainNumber(text);
+  if (read.kind === 'empty') return 0;
+  return read.kind === 'value' ? read.value : NaN;
 }
 
-/** x kept within [min, max] and rounded to 2 decimals as `fmtMm` rounds. */
-export function clampRound(x: number, min: number, max: number): number {
-  const r = roundHalfUp(Math.min(max, Math.max(min, x)), 2);
+/** x kept within [min, max] and rounded to `decimals` (2 unless given) as `fmtMm` rounds. */
+export function clampRound(x: number, min: number, max: number, decimals = 2): number {
+  const r = roundHalfUp(Math.min(max, Math.max(min, x)), decimals);
   return r === 0 ? 0 : r;
+}
+
+/**
+ * What the field says under a text while it is typed, or null when the text is a value the
+ * stepper takes as it stands: the range for a number it will bring into range when left, the
+ * decimals it keeps for one it will round, how to write a number for any other text.
+ */
+export function stepperHint(text: string, min: number, max: number, decimals = 2): string | null {
+  const p = parseMm(text);
+  if (text.trim() !== '' && Number.isFinite(p) && clampRound(p, min, max, decimals) === p) return null;
+  if (text.trim() === '' || (Number.isFinite(p) && (p < min || p > max))) return t('Nhập từ {min} đến {max}.', { min: fmtMm(min), max: fmtMm(max) });
+  if (Number.isFinite(p)) return decimals === 0 ? t('Nhập một số nguyên, ví dụ 12.') : t('Chỉ nhận tối đa {count} chữ số lẻ.', { count: decimals });
+  return decimals === 0 ? t('Nhập một số nguyên, ví dụ 12.') : t('Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).');
 }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { NumberField, type NumberRules } from '@/ui';
-import { clampRound, fmtMm, readMm } from './mmText';
+import { clampRound, fmtMm, parseMm, stepperHint } from './mmText';
 import { useDeferredCommit } from './useDeferredCommit';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -211,8 +211,8 @@ export interface StepperProps {
   /** The spoken name of the number field. */
   label?: string;
   /**
-   * The decimals the value keeps (2 unless given; 0 for a whole number): a text with more is
-   * refused, never rounded into what the document keeps.
+   * The decimals the value keeps (2 unless given; 0 for a whole number): a text with more waits
+   * until the field is left, and is then rounded to them.
    */
   decimals?: number;
 }
@@ -220,21 +220,24 @@ export interface StepperProps {
 export function Stepper({ value, step, min, max, onChange, disabled, label, decimals = 2 }: StepperProps) {
   const shown = fmtMm(value);
   const [text, setText] = useFollowedText(shown);
-  const clamp = (x: number) => clampRound(x, min, max);
-  // The text as typed is what the element takes, or the field shows why not and nothing is applied.
+  const clamp = (x: number) => clampRound(x, min, max, decimals);
   const negative = min < 0;
-  const rules = useMemo<NumberRules>(() => (negative ? { decimals, allowNegative: true } : { decimals }), [decimals, negative]);
-  const read = readMm(text, min, max, decimals);
-  const typed = 'value' in read ? read.value : null;
-  useDeferredCommit(typed === null ? shown : fmtMm(typed), shown, () => {
-    if (typed === null) return;
-    onChange(typed);
+  const rules = useMemo<NumberRules>(() => ({ decimals, allowNegative: negative, plain: true }), [decimals, negative]);
+  // While typing, only a number the field takes as it stands is committed; one out of range, with
+  // more decimals than the field keeps, or no number at all waits until the field is left.
+  const p = parseMm(text);
+  const takes = text.trim() !== '' && Number.isFinite(p) && clamp(p) === p;
+  useDeferredCommit(takes ? fmtMm(p) : shown, shown, () => {
+    if (!takes) return;
+    onChange(p);
     // What the document keeps is shown again, also when it keeps the box as it was.
     setText(shown);
   });
+  // Left, a readable text (a blank reads as 0) is brought into range and applied; an unreadable
+  // one is dropped. Either way the field then shows what the document holds.
   const leave = () => {
-    if (typed === null) return;
-    if (typed !== value) onChange(typed);
+    const q = parseMm(text);
+    if (Number.isFinite(q) && clamp(q) !== value) onChange(clamp(q));
     setText(shown);
   };
   const minusOff = !!disabled || value <= min;
@@ -243,7 +246,7 @@ export function Stepper({ value, step, min, max, onChange, disabled, label, deci
   return (
     <View style={styles.stepper}>
       <StepButton icon="remove" label={t('Giảm')} off={minusOff} onPress={useStableHandler(() => onChange(clamp(value - step)))} />
-      <StepInput text={text} onText={setText} rules={rules} disabled={!!disabled} label={label} onLeave={onLeave} fault={'fault' in read ? read.fault : null} />
+      <StepInput text={text} onText={setText} rules={rules} disabled={!!disabled} label={label} onLeave={onLeave} fault={stepperHint(text, min, max, decimals)} />
       <StepButton icon="add" label={t('Tăng')} off={plusOff} onPress={useStableHandler(() => onChange(clamp(value + step)))} />
     </View>
   );
@@ -264,7 +267,7 @@ interface StepInputProps {
   disabled: boolean;
   label: string | undefined;
   onLeave: () => void;
-  /** Why the text is no value of the field (its range), shown under it. */
+  /** What the text will become when the field is left (its range, its decimals), shown under it. */
   fault: string | null;
 }
 
@@ -417,7 +420,9 @@ const styles = StyleSheet.create({
   stepBtn: { width: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center' },
   stepField: { width: 72 },
   stepInput: { height: 32, textAlign: 'center' },
-  cell: { minWidth: 150, flexGrow: 1, flexBasis: '45%', gap: 2 },
+  // A width, not a basis: two cells share a row of a grid, and a cell standing alone in a section's
+  // column takes its own height (a basis there would be a share of the sheet's height).
+  cell: { minWidth: 150, flexGrow: 1, width: '45%', gap: 2 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { alignItems: 'center', gap: 2, paddingHorizontal: 6, paddingVertical: 4, flex: 1 },
   actionText: { fontSize: 11 },

@@ -127,7 +127,7 @@ export function CopiesCard({ st }: { st: Pick<PrintScreenState, 'allRows' | 'doc
             const title = rowTitle(row);
             return (
               <View key={row.RowKey} style={styles.rowLine}>
-                <Text style={[styles.stepValue, { textAlign: 'left' }]} numberOfLines={1}>
+                <Text style={styles.rowName} numberOfLines={2}>
                   {title}
                 </Text>
                 <Stepper value={st.overrides[row.RowKey] ?? rowQty(mapping, doc, row)} min={0} max={9999} onChange={(q) => st.setOverride(row.RowKey, q)} onRefused={(r) => st.reportRefused(`row:${row.RowKey}`, r)} accessibilityLabel={title} />

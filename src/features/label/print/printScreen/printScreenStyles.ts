@@ -10,6 +10,8 @@ export const styles = StyleSheet.create({
   step: { minHeight: LabelSizes.touch, flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepLabel: { fontSize: LabelType.body, color: LabelColors.text, fontWeight: '600' },
   stepValue: { flex: 1, fontSize: LabelType.body, color: LabelColors.text, textAlign: 'right' },
+  // A row's name takes the room the count leaves and wraps onto a second line before it is cut.
+  rowName: { flex: 1, minWidth: 0, fontSize: LabelType.body, color: LabelColors.text },
   count: { flex: 1, fontSize: LabelType.stat, fontWeight: '800', color: LabelColors.text, textAlign: 'right' },
   muted: { fontSize: LabelType.small, color: LabelColors.textMuted, fontWeight: '400' },
   warn: { color: LabelColors.warning },

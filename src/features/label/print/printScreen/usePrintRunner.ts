@@ -42,8 +42,10 @@ export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: Runn
     settings,
   });
   const psRef = useRef(ps);
+  const shopRef = useRef(shopId);
   useLayoutEffect(() => {
     psRef.current = ps;
+    shopRef.current = shopId;
   });
   // The flow is made once; its callbacks read the refs only when they run, never during render.
   // eslint-disable-next-line react-hooks/refs
@@ -57,6 +59,10 @@ export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: Runn
       agent: createLabelAgentAdapter,
       sender: senderForPrinter,
       saveTemplateSettings: () => psRef.current.saveTemplateSettings(),
+      openSends: {
+        opened: (jobId) => labelPrintStore.sendOpened({ jobId, shopId: shopRef.current ?? 0 }),
+        closed: (jobId) => labelPrintStore.sendClosed(jobId),
+      },
       onSavedMapping: (rec) => {
         setSavedMapping(rec);
         setMappingEdited(false);

@@ -3,19 +3,20 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { sampleRecord } from '../../designer/editorFields';
+import { previewSample } from '../../designer/editorFields';
 import { useDesignerRenderer } from '../../designer/useDesignerRenderer';
 import type { LabelTemplate } from '../../labelRecords';
 import { TemplateThumb } from '../../TemplateCard';
 import { DocPreview } from '../../ui/DocPreview';
 import { templateView } from '../templateDetail';
 
+
 const EMPTY_RECORD = {};
 
 export function TemplatePreview({ template }: { template: LabelTemplate }) {
   const view = useMemo(() => templateView(template), [template]);
-  const record = useMemo(() => (view.doc ? sampleRecord(view.doc) : EMPTY_RECORD), [view.doc]);
-  const renderer = useDesignerRenderer(view.doc, record);
+  const sample = useMemo(() => (view.doc ? previewSample(view.doc) : null), [view.doc]);
+  const renderer = useDesignerRenderer(sample?.doc ?? null, sample?.record ?? EMPTY_RECORD);
   const image = renderer.image?.png ? renderer.image : null;
   if (image) {
     const aspect = image.width / Math.max(1, image.height);

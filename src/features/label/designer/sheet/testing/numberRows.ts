@@ -1,9 +1,10 @@
-// The typed-number table run through one stepper of the property sheet: the rows a field of its
-// range and decimals must take or refuse, and one row typed key by key, left, and checked against
-// what the document then keeps.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The typed-number table run through one stepper of the property sheet: the texts a person may
+// type, what each reads as when the field is left (a blank as 0, a sign and an e with a power of
+// ten taken, anything else no number), and one row typed key by key, left, and checked against
+// what the document then keeps and what the field then shows.
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { countRows, typedRows, typeKeys, type TypedInput } from '../../../../../../test/typedNumbers';
+import { TYPED_INPUTS, typeKeys } from '../../../../../../test/typedNumbers';
 import { COMMIT_MS } from '../useDeferredCommit';
 
 /** A stepper as the sheet states it: its range, the decimals it keeps, and where the document keeps its value. */
@@ -23,64 +24,72 @@ export interface SheetNumberField {
   room?: number;
 }
 
-/** What the field must make of a text: a number it applies, or a refusal with its message. */
-export type SheetReading = { number: number } | 'refused';
+/** What the field must make of a text once left: the number the document then keeps, or the old value kept. */
+export type SheetReading = { number: number } | 'kept';
 
-/** A bound as the sheet writes it: a decimal comma. */
-const bound = (n: number) => String(n).replace('.', ',');
+/** Texts a stepper meets beyond the app's common ones: past a label's size, and one decimal too many. */
+const STEPPER_INPUTS = ['9999', '1.234', '+4', ' 2,5 ', '1,2,5', '.5', '1e-3'] as const;
+type StepperInput = (typeof TYPED_INPUTS)[number] | (typeof STEPPER_INPUTS)[number];
 
-export const rangeText = (f: Pick<SheetNumberField, 'min' | 'max'>) => `Nhập từ ${bound(f.min)} đến ${bound(f.max)}.`;
-
-function hasDecimals(n: number, decimals: number): boolean {
-  const scaled = n * 10 ** decimals;
-  return Math.abs(scaled - Math.round(scaled)) < 1e-9;
-}
+/** What each text reads as when left: written out by hand, so the table is no copy of the reader. */
+const READS: Record<StepperInput, number | null> = {
+  '1,5': 1.5,
+  '1.5': 1.5,
+  '12.5': 12.5,
+  '2,75': 2.75,
+  '-5': -5,
+  '0': 0,
+  '1e20': 1e20,
+  '1e3': 1000,
+  '0x10': null,
+  '1.000.00': null,
+  '1.000.000': null,
+  '1,000,000': null,
+  '99999999999999': 99999999999999,
+  '123456789012345678': 123456789012345678,
+  '': 0,
+  abc: null,
+  '12abc': null,
+  '9999': 9999,
+  '1.234': 1.234,
+  '+4': 4,
+  ' 2,5 ': 2.5,
+  '1,2,5': null,
+  '.5': 0.5,
+  '1e-3': 0.001,
+};
 
 /**
- * The rows of the table for one stepper: a whole-number field by the count rows of its range, a
- * decimal one by the decimal rows; "-5" is a number where the range goes below 0. A reading outside
- * the range, or with more decimals than the field keeps, is refused: the last column is the message
- * such a number must show (its range, or the decimals the field keeps), null where the text is no
- * number at all.
+ * The rows of the table for one stepper: the text typed, the text the field shows while typed (as
+ * typed), and what the document keeps once the field is left: the reading brought to the nearest
+ * bound and to the field's decimals (halves up), or the old value where the text is no number.
  */
-export function sheetRows(f: SheetNumberField): [TypedInput, string, SheetReading, string | null][] {
-  const rows = f.decimals === 0 ? countRows(Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER) : typedRows('decimal');
-  return rows.map(([input, shown, reading]) => {
-    const n = input === '-5' && f.min < 0 ? -5 : typeof reading === 'object' ? reading.number : null;
-    if (n === null) return [input, shown, 'refused', input === '' ? rangeText(f) : null];
-    if (!hasDecimals(n, f.decimals)) return [input, shown, 'refused', `Chỉ nhận tối đa ${f.decimals} chữ số lẻ.`];
-    return n >= f.min && n <= f.max ? [input, shown, { number: n }, null] : [input, shown, 'refused', rangeText(f)];
+export function sheetRows(f: SheetNumberField): [StepperInput, string, SheetReading, null][] {
+  return [...TYPED_INPUTS, ...STEPPER_INPUTS].map((input) => {
+    const read = READS[input];
+    if (read === null) return [input, input, 'kept', null];
+    const scale = 10 ** f.decimals;
+    const within = Math.min(f.max, Math.max(f.min, read));
+    return [input, input, { number: Math.round(within * scale) / scale }, null];
   });
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const NOT_A_NUMBER = 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).';
-const NOT_WHOLE = 'Nhập một số nguyên, ví dụ 12.';
+/** A value as the field writes it: at most two decimals, a decimal comma. */
+const written = (n: number) => String(Math.round(n * 100) / 100).replace('.', ',');
 
 /**
  * Types the text key by key, checks what the field shows, leaves it and lets the deferred commit
- * run; then the document keeps exactly the reading, or keeps what it had while the field shows the
- * text as typed and why it is refused: the row's message, else how to write a number.
+ * run; then the document keeps the row's number (kept on the label as the designer keeps every
+ * box) or what it had, and the field shows exactly what the document keeps.
  */
-export function tryRow(f: SheetNumberField, input: TypedInput, shown: string, reading: SheetReading, message: string | null): void {
+export function tryRow(f: SheetNumberField, input: string, shown: string, reading: SheetReading, _message?: null): void {
   const before = f.kept();
   typeKeys(f.field, input);
   expect(f.field().props.value).toBe(shown);
   fireEvent(f.field(), 'endEditing');
   fireEvent(f.field(), 'blur');
   act(() => jest.advanceTimersByTime(COMMIT_MS + 10));
-  if (reading !== 'refused') {
-    expect(f.kept()).toBeCloseTo(f.room !== undefined ? Math.min(reading.number, f.room) : reading.number, 9);
-    return;
-  }
-  expect(f.kept()).toBe(before);
-  expect(f.field().props.value).toBe(shown);
-  if (message !== null) {
-    expect(screen.getByText(message)).toBeTruthy();
-    return;
-  }
-  // Past what a number can hold exactly, a text reads as out of range.
-  const messages = [rangeText(f), f.decimals === 0 ? NOT_WHOLE : NOT_A_NUMBER];
-  expect(screen.getByText(new RegExp(`^(${messages.map(escaped).join('|')})$`))).toBeTruthy();
+  const want = reading === 'kept' ? before : f.room !== undefined ? Math.min(reading.number, f.room) : reading.number;
+  expect(f.kept()).toBeCloseTo(want, 9);
+  expect(f.field().props.value).toBe(written(f.kept()));
 }
