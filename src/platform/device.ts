@@ -3,7 +3,6 @@
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
-import { Platform } from 'react-native';
 import { phoneBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -24,7 +23,6 @@ import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
 import { appendPhoneFile } from './formFileDevice';
 import { httpFacility } from './http';
-import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
@@ -45,7 +43,6 @@ export function installDeviceBindings(): void {
   httpFacility.install({
     fetch: (input, init) => fetch(input, init),
     appendFile: appendPhoneFile,
-    plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
     readsAfterPaint: true,
   });
   buildSettingsFacility.install(phoneBuildSettings());
