@@ -30,3 +30,4 @@ export * from './vietnamRange';
 export * from './stockTexts';
 export { routeIdParam } from './routeIds';
 export * from './saleRows';
+export * from './routeRights';
