@@ -120,7 +120,8 @@ describe('every route by its address', { concurrency: true }, () => {
         for (const { route, address } of ROUTES) {
           const locked = LOCKED[user]!.includes(route) && !(route === '/trash/[kind]' && address !== '/trash/promotion');
           const asked = await open(page, watch, address);
-          const refusedShown = await page.getByTestId('route-refused').isVisible();
+          // The rights text in place of the screen, or the report page's own "not allowed" form.
+          const refusedShown = (await page.getByTestId('route-refused').isVisible()) || (await page.getByText('Không có quyền truy cập', { exact: true }).isVisible());
           if (locked) {
             if (!refusedShown) wrong.push(`${address}: opens, though locked`);
             const own = asked.filter((r) => !shell.has(ask(r)));

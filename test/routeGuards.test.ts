@@ -14,7 +14,7 @@ import { appRoutes } from './appRoutes';
 
 const ROOT = path.join(__dirname, '..');
 const ROUTES = appRoutes();
-const GUARDED = /^export default guardedRoute\('([^']+)', [A-Za-z]+\);$/m;
+const GUARDED = /^export default guardedRoute\('([^']+)', [A-Za-z]+(, \{ refusedByScreen: true \})?\);$/m;
 
 test('every route file hands its screen to the guard under its own route, and exports nothing else by default', () => {
   const wrong = ROUTES.flatMap(({ file, route }) => {
@@ -24,6 +24,18 @@ test('every route file hands its screen to the guard under its own route, and ex
     return guarded === route && defaults === 1 ? [] : [`${file}: ${guarded ?? 'no guard'}`];
   });
   expect(wrong).toEqual([]);
+});
+
+test('a route leaves its refusal to its screen only where the screen asks the one rule for its own "not allowed" form', () => {
+  const selfRefused = ROUTES.filter(({ file }) => GUARDED.exec(readFileSync(path.join(ROOT, file), 'utf8'))?.[2]).map((r) => r.route);
+  expect(selfRefused).toEqual(['/reports/booking', '/reports/sales', '/reports/top-items']);
+  // Each page asks the rule with its catalogue entry, whose functions are the route's.
+  for (const route of selfRefused) {
+    const entry = REPORT_CATALOG.find((e) => e.route === route)!;
+    expect(routeEntry(route).functionIds).toEqual(entry.functionIds);
+  }
+  const pages = ['salesReportScreen/SalesReportScreen.tsx', 'topItemsReportScreen/TopItemsReportScreen.tsx', 'BookingReportScreen.tsx'];
+  for (const page of pages) expect(readFileSync(path.join(ROOT, 'src/features/reports/screens', page), 'utf8')).toMatch(/canViewReport\(/);
 });
 
 test('every route has its row of functions, and every row is a route', () => {

@@ -3,4 +3,5 @@ import { lazyScreen } from '@/ui';
 
 const SalesReportScreen = lazyScreen(() => import('@/features/reports'), (m) => m.SalesReportScreen);
 
-export default guardedRoute('/reports/sales', SalesReportScreen);
+// The page shows its own "not allowed" form and then asks nothing.
+export default guardedRoute('/reports/sales', SalesReportScreen, { refusedByScreen: true });

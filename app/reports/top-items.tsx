@@ -3,4 +3,5 @@ import { lazyScreen } from '@/ui';
 
 const TopItemsReportScreen = lazyScreen(() => import('@/features/reports'), (m) => m.TopItemsReportScreen);
 
-export default guardedRoute('/reports/top-items', TopItemsReportScreen);
+// The page shows its own "not allowed" form and then asks nothing.
+export default guardedRoute('/reports/top-items', TopItemsReportScreen, { refusedByScreen: true });

@@ -28,14 +28,22 @@ export function RouteRefusedScreen() {
   );
 }
 
+export interface GuardOptions {
+  /**
+   * The screen shows its own "not allowed" form, asking the same rule with the same functions and
+   * sending no request (the report pages that have one): the guard leaves the refusal to it.
+   */
+  refusedByScreen?: boolean;
+}
+
 /**
  * The screen of a route, guarded by the route's functions. `route` is the route file's own path in
  * `app/` ("/payments/create", "/(tabs)/reports", "/customers/[id]"), whose row ROUTE_FUNCTIONS must
  * hold; a check holds every route file to passing its own path here.
  */
-export function guardedRoute<C extends ComponentType<any>>(route: string, Screen: C): C {
+export function guardedRoute<C extends ComponentType<any>>(route: string, Screen: C, options: GuardOptions = {}): C {
   if (!Object.prototype.hasOwnProperty.call(ROUTE_FUNCTIONS, route)) throw new Error(`The route ${route} has no row of functions.`);
-  if (routeOpenToAll(route)) return Screen;
+  if (routeOpenToAll(route) || options.refusedByScreen) return Screen;
   function GuardedRoute(props: object) {
     const { access, retry } = usePermissionAccess();
     const params = useLocalSearchParams();
