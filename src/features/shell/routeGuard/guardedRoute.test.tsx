@@ -23,8 +23,8 @@ function Voucher({ kind }: { kind: string }) {
 }
 
 const ready = (rows: [number, boolean][]): PermissionAccess => ({ status: 'ready', rows: rows.map(([Id, IsView]) => ({ Function: { Id }, IsView })) });
-const draw = (route: string) => {
-  const Guarded = guardedRoute(route, Voucher);
+const draw = (route: string, options?: { refusedByScreen: boolean }) => {
+  const Guarded = guardedRoute(route, Voucher, options);
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <Guarded kind="chi" />
@@ -74,4 +74,14 @@ test('the refused screen leaves to Home when there is nothing to go back to, and
 test('a route open to everyone is its screen itself; a route without a row is refused at once', () => {
   expect(guardedRoute('/customers/[id]', Voucher)).toBe(Voucher);
   expect(() => guardedRoute('/no-such-route', Voucher)).toThrow('The route /no-such-route has no row of functions.');
+});
+
+test('a screen with its own "not allowed" form is held back until the rows are known, then drawn to refuse itself', () => {
+  mockAccess = { status: 'loading', rows: undefined };
+  draw('/reports/sales', { refusedByScreen: true });
+  expect(mounted).not.toHaveBeenCalled();
+  mockAccess = ready([[41, false]]);
+  draw('/reports/sales', { refusedByScreen: true });
+  expect(mounted).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('route-refused')).toBeNull();
 });

@@ -31,7 +31,8 @@ export function RouteRefusedScreen() {
 export interface GuardOptions {
   /**
    * The screen shows its own "not allowed" form, asking the same rule with the same functions and
-   * sending no request (the report pages that have one): the guard leaves the refusal to it.
+   * sending no request (the report pages that have one): the guard holds it back until the rows
+   * are known, so that it draws first with them, and leaves the refusal to it.
    */
   refusedByScreen?: boolean;
 }
@@ -43,7 +44,7 @@ export interface GuardOptions {
  */
 export function guardedRoute<C extends ComponentType<any>>(route: string, Screen: C, options: GuardOptions = {}): C {
   if (!Object.prototype.hasOwnProperty.call(ROUTE_FUNCTIONS, route)) throw new Error(`The route ${route} has no row of functions.`);
-  if (routeOpenToAll(route) || options.refusedByScreen) return Screen;
+  if (routeOpenToAll(route)) return Screen;
   function GuardedRoute(props: object) {
     const { access, retry } = usePermissionAccess();
     const params = useLocalSearchParams();
@@ -61,7 +62,7 @@ export function guardedRoute<C extends ComponentType<any>>(route: string, Screen
         </ScreenFrame>
       );
     }
-    if (!canOpenRoute(access.rows, route, paramPairs(params))) return <RouteRefusedScreen />;
+    if (!options.refusedByScreen && !canOpenRoute(access.rows, route, paramPairs(params))) return <RouteRefusedScreen />;
     const Open = Screen as ComponentType<object>;
     return <Open {...props} />;
   }
