@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time and reach the app through `extra`.
 // They are validated when the app starts (src/platform/buildSettings.ts).
@@ -116,4 +117,15 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+/**
+ * A shop's tenant server may sit on its own network behind a plain-http address, so Android lets the
+ * app speak cleartext. Which plain-http addresses it takes is the app's own rule: outside
+ * development the sign-in accepts one only for this device, a private network or a ".local" host.
+ */
+const withPrivateNetworkHttp: ConfigPlugin = (expo) =>
+  withAndroidManifest(expo, (mod) => {
+    AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults).$['android:usesCleartextTraffic'] = 'true';
+    return mod;
+  });
+
+export default withPrivateNetworkHttp(config);

@@ -1,3 +1,4 @@
+import { guardedRoute } from '@/features/shell';
 import { CartScreen } from '@/features/sale';
 
-export default CartScreen;
+export default guardedRoute('/cart', CartScreen);

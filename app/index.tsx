@@ -1,3 +1,3 @@
-import { RootIndexScreen } from '@/features/shell';
+import { guardedRoute, RootIndexScreen } from '@/features/shell';
 
-export default RootIndexScreen;
+export default guardedRoute('/', RootIndexScreen);

@@ -13,8 +13,9 @@ let env: E2EEnv;
 
 /** Home's four tiles the cashier may not open (the stock on hand, payment vouchers, supplier purchases, the stock module), each with its hint in the language chosen and none in Vietnamese. */
 async function lockedHints(page: Page, hint: string): Promise<void> {
-  const locked = page.locator('[aria-disabled="true"]');
-  await until(async () => (await page.getByText(hint, { exact: true }).count()) === 4, `four locked tiles reading "${hint}"`);
+  // The settings tab, kept beneath Home, has a locked row of its own: only what Home shows counts.
+  const locked = page.locator('[aria-disabled="true"]').filter({ visible: true });
+  await until(async () => (await page.getByText(hint, { exact: true }).filter({ visible: true }).count()) === 4, `four locked tiles reading "${hint}"`);
   const texts = await locked.allInnerTexts();
   assert.equal(texts.length, 4, `the locked tiles: ${texts.join(' | ')}`);
   for (const text of texts) assert.ok(text.trim().endsWith(hint), `"${text}" ends in "${hint}"`);
@@ -49,7 +50,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByText("TODAY'S REVENUE", { exact: true }).waitFor();
     // The tiles she may not open are locked, their hint in English too.
     await lockedHints(page, 'Not permitted');
-    for (const label of ['Stock on hand', 'Payment voucher', 'Supplier purchase', 'Inventory']) await page.locator('[aria-disabled="true"]').filter({ hasText: label }).waitFor();
+    for (const label of ['Stock on hand', 'Payment voucher', 'Supplier purchase', 'Inventory']) await page.locator('[aria-disabled="true"]').filter({ hasText: label, visible: true }).waitFor();
     await shot(page, 'cashier-en-home');
 
     await page.getByTestId('tab-pos').click();

@@ -2,15 +2,17 @@
 // entry and report page she is offered opens without a refusal (no 403 from the server, no "not
 // permitted" text), and each one the README locks for her is locked or absent. The cashier sees
 // the promotions (with no animation warning) without being able to switch one, the manager the
-// payroll without paying it out, and the hotel's clerk sells at the hotel's counter.
+// payroll without paying it out, and the hotel's clerk sells at a table of the hotel's lobby bar.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { HOTEL_SHOP_ID } from '../tools/sandbox-server/modules/hotelData';
+import { DEMO_HOTEL_BAR, tableRows } from '../tools/sandbox-server/modules/tables';
 import { FEATURE_TILES, HOME_SHORTCUTS, KITCHEN_ITEM, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '../src/features/shell/home/homeRules';
 import { STAFF_ITEMS, STOCK_ITEMS } from '../src/features/shell/hubs/modules';
 import { REPORT_CATALOG } from '../src/features/reports/catalog';
-import { addBySearch, completePayment, expectHome, openApp, signIn, startDemoE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import { addBySearch, completePayment, expectHome, openApp, pressInAlert, signIn, startDemoE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -251,22 +253,37 @@ test("the cashier sees the promotions but switches none; the manager sees the pa
   });
 });
 
-test("the hotel's clerk sells at the hotel's counter", async () => {
+test("the hotel's clerk sells at a table of the hotel's lobby bar, and at no counter", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'demo-rights-hotel-sale', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'letan', password: '123456' });
     await expectHome(page);
     await page.getByTestId('home-shop').filter({ hasText: 'Khách sạn Demo' }).waitFor();
-    await homeButton(page, 'Bán lẻ').click();
-    await page.getByText('Danh sách hàng').waitFor();
+    // The hotel sells by table only: Home offers its tables, no counter sale and no mode switch.
+    await homeButton(page, TABLES_ITEM.label).waitFor();
+    assert.equal(await homeButton(page, RETAIL_ITEM.label).count(), 0, 'Home offers no counter sale at the hotel');
+    const bar = tableRows(env.sandbox.state).find((t) => t.ShopId === HOTEL_SHOP_ID && t.Name === DEMO_HOTEL_BAR.tables[0]);
+    assert.ok(bar, "the seed holds the hotel's lobby bar");
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId(`table-card-${bar.Id}`).click();
+    assert.equal(await page.getByTestId('sales-mode-retail').count(), 0, 'the sale tab offers no counter mode');
+    await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
+    await page.getByText(`Bán hàng · ${bar.Name}`).waitFor();
     const before = completedOrders(env.sandbox.state).size;
     await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     await page.getByTestId('pos-cart-bar').click();
-    await page.getByText('DANH SÁCH MÓN (1)').waitFor();
-    await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+    await page.getByTestId('cart-footer-pay').click();
+    // The new line is saved to the table first and goes to the kitchen; this browser has no kitchen
+    // printer, which the clerk is told, and she goes on.
+    await pressInAlert(page, 'Món chưa lưu', 'Lưu & Thanh toán');
+    const checkout = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+    const kitchen = page.getByRole('alert').filter({ hasText: 'In bếp thất bại' });
+    await until(async () => (await checkout.isVisible()) || (await kitchen.isVisible()), 'the checkout or the kitchen notice');
+    if (await kitchen.isVisible()) await pressInAlert(page, 'In bếp thất bại', 'Bỏ qua');
     await completePayment(page, () => completedOrders(env.sandbox.state).size > before);
-    const sale = [...completedOrders(env.sandbox.state).values()].at(-1) as { ShopId?: number };
-    assert.equal(sale.ShopId, 4, 'the sale is the hotel\'s');
+    const sale = [...completedOrders(env.sandbox.state).values()].at(-1) as { ShopId?: number; Table?: { Id?: number } | null };
+    assert.equal(sale.ShopId, HOTEL_SHOP_ID, "the sale is the hotel's");
+    assert.equal(sale.Table?.Id, bar.Id, "the sale is the lobby bar table's");
   });
 });

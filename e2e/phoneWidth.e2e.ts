@@ -118,8 +118,9 @@ for (const lang of LANGUAGES) {
       await useLanguage(page, lang);
 
       const hint = tr(lang, 'Chưa được phân quyền');
-      // At the café she may not open the payments, the supplier purchases, the stock on hand nor the stock module.
-      await until(async () => (await page.getByText(hint, { exact: true }).count()) === 4, `four locked tiles reading "${hint}"`);
+      // At the café she may not open the payments, the supplier purchases, the stock on hand nor the
+      // stock module (the settings tab kept beneath has a locked row of its own, not on screen).
+      await until(async () => (await page.getByText(hint, { exact: true }).filter({ visible: true }).count()) === 4, `four locked tiles reading "${hint}"`);
       await collectCut(page, cut, "Home's locked tiles", '[aria-disabled="true"]', 4);
       await shot(page, `width-home-${lang}`);
 

@@ -143,7 +143,10 @@ export class SourceGraph {
       }
       if (ts.isVariableStatement(st) && exported && st.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name)) return { file, name };
       if (ts.isExportAssignment(st) && name === 'default') {
-        const e = unwrap(st.expression);
+        let e = unwrap(st.expression);
+        // A route file's screen handed to the route guard: the screen is what it places.
+        const guarded = ts.isCallExpression(e) && e.expression.getText(source) === 'guardedRoute' ? e.arguments[1] : undefined;
+        if (guarded) e = unwrap(guarded);
         return ts.isIdentifier(e) ? this.local(file, e.text) : { file, name: 'default' };
       }
       if (ts.isExportDeclaration(st)) {

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
+import { PHONE_PLAIN_HTTP } from '../src/platform/plainHttp';
 import {
   ANDROID_DECLARED,
   ANDROID_UNUSED,
@@ -76,14 +77,13 @@ describe('the native configuration', () => {
 
   test('plain http: the app takes on each phone only the addresses its build reaches', () => {
     const application = (c: NativeConfig) => c._internal!.modResults!.android!.manifest!.manifest!.application![0]!.$!;
-    // Android's release build allows no cleartext traffic, so the app takes no plain-http address there.
-    expect(application(real)['android:usesCleartextTraffic']).toBeUndefined();
-    expect(nativeConfigProblems(real, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([
-      'Android: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).',
-    ]);
-    const cleartext = copy();
-    application(cleartext)['android:usesCleartextTraffic'] = 'true';
-    expect(nativeConfigProblems(cleartext, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([]);
+    // A shop's server on its own network is typed as a plain-http address: Android's build allows
+    // cleartext, and the app's sign-in keeps plain http to private-network hosts.
+    expect(PHONE_PLAIN_HTTP.android).toBe('localNetwork');
+    expect(application(real)['android:usesCleartextTraffic']).toBe('true');
+    const closed = copy();
+    delete application(closed)['android:usesCleartextTraffic'];
+    expect(nativeConfigProblems(closed)).toEqual(['Android: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).']);
     // iOS: local networking allowed, or every load; with neither, the local network is refused too.
     for (const [ats, problems] of [
       [{ NSAllowsLocalNetworking: true }, []],

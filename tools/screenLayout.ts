@@ -95,9 +95,10 @@ export function routeScreens(root: string): RouteScreen[] {
   };
 
   // What the routes take from each feature: `import { X } from '@/features/f'` and `lazyScreen(() => import('@/features/f'), (m) => m.X)`.
-  // A provider a route wraps its stack in is the feature's state, not a screen.
+  // A provider a route wraps its stack in is the feature's state, and the guard every route hands
+  // its screen to is the rights' gate: neither is a screen.
   const taken = new Map<string, Set<string>>();
-  const take = (feature: string, name: string) => !/Provider$/.test(name) && (taken.get(feature) ?? taken.set(feature, new Set()).get(feature)!).add(name);
+  const take = (feature: string, name: string) => !/Provider$/.test(name) && name !== 'guardedRoute' && (taken.get(feature) ?? taken.set(feature, new Set()).get(feature)!).add(name);
   for (const f of files) {
     if (!f.startsWith('app/')) continue;
     const code = text.get(f)!;

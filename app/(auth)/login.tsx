@@ -1,3 +1,4 @@
+import { guardedRoute } from '@/features/shell';
 import { LoginScreen } from '@/features/signIn';
 
-export default LoginScreen;
+export default guardedRoute('/(auth)/login', LoginScreen);

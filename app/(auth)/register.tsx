@@ -1,3 +1,4 @@
+import { guardedRoute } from '@/features/shell';
 import { RegisterScreen } from '@/features/signIn';
 
-export default RegisterScreen;
+export default guardedRoute('/(auth)/register', RegisterScreen);

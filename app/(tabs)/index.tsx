@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/features/shell';
+import { guardedRoute, HomeScreen } from '@/features/shell';
 
-export default HomeScreen;
+export default guardedRoute('/(tabs)', HomeScreen);

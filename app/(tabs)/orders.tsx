@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const OrdersTabScreen = lazyScreen(() => import('@/features/orders'), (m) => m.OrdersTabScreen);
 
-export default OrdersTabScreen;
+export default guardedRoute('/(tabs)/orders', OrdersTabScreen);

@@ -1,3 +1,4 @@
+import { guardedRoute } from '@/features/shell';
 import { PosTabScreen } from '@/features/sale';
 
-export default PosTabScreen;
+export default guardedRoute('/(tabs)/pos', PosTabScreen);

@@ -1,5 +1,8 @@
+import { guardedRoute } from '@/features/shell';
 import { ReportsTabScreen } from '@/features/reports';
 
-export default function Screen() {
+function Screen() {
   return <ReportsTabScreen />;
 }
+
+export default guardedRoute('/(tabs)/reports', Screen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const SettingsTabScreen = lazyScreen(() => import('@/features/settingsTab'), (m) => m.SettingsTabScreen);
 
-export default function SettingsTab() {
+function SettingsTab() {
   return <SettingsTabScreen />;
 }
+
+export default guardedRoute('/(tabs)/settings', SettingsTab);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const AttendanceHistoryScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceHistoryScreen);
 
-export default AttendanceHistoryScreen;
+export default guardedRoute('/attendance/history', AttendanceHistoryScreen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const MyPayrollScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.MyPayrollScreen);
 
-export default function Screen() {
+function Screen() {
   return <MyPayrollScreen />;
 }
+
+export default guardedRoute('/attendance/payroll', Screen);

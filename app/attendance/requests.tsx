@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const AttendanceRequestsScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceRequestsScreen);
 
-export default AttendanceRequestsScreen;
+export default guardedRoute('/attendance/requests', AttendanceRequestsScreen);

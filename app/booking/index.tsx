@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const BookingScreen = lazyScreen(() => import('@/features/hotel'), (m) => m.BookingScreen);
 
-export default BookingScreen;
+export default guardedRoute('/booking', BookingScreen);

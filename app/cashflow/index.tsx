@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const CashflowRedirectScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CashflowRedirectScreen);
 
-export default function Screen() {
+function Screen() {
   return <CashflowRedirectScreen />;
 }
+
+export default guardedRoute('/cashflow', Screen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const CustomerGroupsScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerGroupsScreen);
 
-export default CustomerGroupsScreen;
+export default guardedRoute('/customers/groups', CustomerGroupsScreen);

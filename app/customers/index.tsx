@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const CustomerListScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerListScreen);
 
-export default CustomerListScreen;
+export default guardedRoute('/customers', CustomerListScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const NewCustomerScreen = lazyScreen(() => import('@/features/customers'), (m) => m.NewCustomerScreen);
 
-export default NewCustomerScreen;
+export default guardedRoute('/customers/new', NewCustomerScreen);

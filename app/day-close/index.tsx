@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const DayCloseScreen = lazyScreen(() => import('@/features/dayClose'), (m) => m.DayCloseScreen);
 
-export default DayCloseScreen;
+export default guardedRoute('/day-close', DayCloseScreen);

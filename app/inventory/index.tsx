@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const InventoryScreen = lazyScreen(() => import('@/features/inventory'), (m) => m.InventoryScreen);
 
-export default InventoryScreen;
+export default guardedRoute('/inventory', InventoryScreen);

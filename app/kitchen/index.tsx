@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const KitchenScreen = lazyScreen(() => import('@/features/kitchen'), (m) => m.KitchenScreen);
 
-export default KitchenScreen;
+export default guardedRoute('/kitchen', KitchenScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const DataScreen = lazyScreen(() => import('@/features/label'), (m) => m.DataScreen);
 
-export default DataScreen;
+export default guardedRoute('/label/data', DataScreen);

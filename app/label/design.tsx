@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const LabelDesignRoute = lazyScreen(() => import('@/features/label'), (m) => m.LabelDesignRoute);
 
-export default function Screen() {
+function Screen() {
   return <LabelDesignRoute />;
 }
+
+export default guardedRoute('/label/design', Screen);

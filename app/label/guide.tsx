@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const GuideScreen = lazyScreen(() => import('@/features/label'), (m) => m.GuideScreen);
 
-export default function LabelGuideRoute() {
+function LabelGuideRoute() {
   return <GuideScreen />;
 }
+
+export default guardedRoute('/label/guide', LabelGuideRoute);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const LabelHistoryRoute = lazyScreen(() => import('@/features/label'), (m) => m.LabelHistoryRoute);
 
-export default LabelHistoryRoute;
+export default guardedRoute('/label/history', LabelHistoryRoute);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const SettingsScreen = lazyScreen(() => import('@/features/label'), (m) => m.SettingsScreen);
 
-export default function LabelSettingsRoute() {
+function LabelSettingsRoute() {
   return <SettingsScreen />;
 }
+
+export default guardedRoute('/label/settings', LabelSettingsRoute);

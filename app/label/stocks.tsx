@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StocksScreen = lazyScreen(() => import('@/features/label'), (m) => m.StocksScreen);
 
-export default StocksScreen;
+export default guardedRoute('/label/stocks', StocksScreen);

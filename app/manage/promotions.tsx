@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const PromotionListScreen = lazyScreen(() => import('@/features/promotions'), (m) => m.PromotionListScreen);
 
-export default function Screen() {
+function Screen() {
   return <PromotionListScreen />;
 }
+
+export default guardedRoute('/manage/promotions', Screen);

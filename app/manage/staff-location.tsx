@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const AttendanceLocationScreen = lazyScreen(() => import('@/features/staff'), (m) => m.AttendanceLocationScreen);
 
-export default function Screen() {
+function Screen() {
   return <AttendanceLocationScreen />;
 }
+
+export default guardedRoute('/manage/staff-location', Screen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StaffListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffListScreen);
 
-export default function Screen() {
+function Screen() {
   return <StaffListScreen />;
 }
+
+export default guardedRoute('/manage/staff-members', Screen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const PayrollMonthScreen = lazyScreen(() => import('@/features/staff'), (m) => m.PayrollMonthScreen);
 
-export default function Screen() {
+function Screen() {
   return <PayrollMonthScreen />;
 }
+
+export default guardedRoute('/manage/staff-payroll', Screen);

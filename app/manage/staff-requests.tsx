@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StaffRequestsScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffRequestsScreen);
 
-export default function Screen() {
+function Screen() {
   return <StaffRequestsScreen />;
 }
+
+export default guardedRoute('/manage/staff-requests', Screen);

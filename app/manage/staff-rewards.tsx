@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const RewardPunishScreen = lazyScreen(() => import('@/features/staff'), (m) => m.RewardPunishScreen);
 
-export default function Screen() {
+function Screen() {
   return <RewardPunishScreen />;
 }
+
+export default guardedRoute('/manage/staff-rewards', Screen);

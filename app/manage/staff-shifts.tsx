@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const ShiftListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.ShiftListScreen);
 
-export default function Screen() {
+function Screen() {
   return <ShiftListScreen />;
 }
+
+export default guardedRoute('/manage/staff-shifts', Screen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockHub = lazyScreen(() => import('@/features/shell'), (m) => m.StockHub);
 
-export default StockHub;
+export default guardedRoute('/manage/stock', StockHub);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const OrderDetailScreen = lazyScreen(() => import('@/features/orders'), (m) => m.OrderDetailScreen);
 
-export default OrderDetailScreen;
+export default guardedRoute('/orders/[id]', OrderDetailScreen);

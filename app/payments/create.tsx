@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const CreatePaymentScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CreatePaymentScreen);
 
-export default function Screen() {
+function Screen() {
   return <CreatePaymentScreen />;
 }
+
+export default guardedRoute('/payments/create', Screen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const PaymentsListScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.PaymentsListScreen);
 
-export default function Screen() {
+function Screen() {
   return <PaymentsListScreen />;
 }
+
+export default guardedRoute('/payments', Screen);

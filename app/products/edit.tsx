@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const EditProductScreen = lazyScreen(() => import('@/features/products'), (m) => m.EditProductScreen);
 
-export default EditProductScreen;
+export default guardedRoute('/products/edit', EditProductScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const NewProductScreen = lazyScreen(() => import('@/features/products'), (m) => m.NewProductScreen);
 
-export default NewProductScreen;
+export default guardedRoute('/products/new', NewProductScreen);

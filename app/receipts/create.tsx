@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const CreateReceiptScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CreateReceiptScreen);
 
-export default function Screen() {
+function Screen() {
   return <CreateReceiptScreen />;
 }
+
+export default guardedRoute('/receipts/create', Screen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const BusinessResult = lazyScreen(() => import('@/features/reports'), (m) => m.BusinessResult);
 
-export default BusinessResult;
+export default guardedRoute('/reports/business-result', BusinessResult);

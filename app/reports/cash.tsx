@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const Cash = lazyScreen(() => import('@/features/reports'), (m) => m.Cash);
 
-export default Cash;
+export default guardedRoute('/reports/cash', Cash);

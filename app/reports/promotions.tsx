@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const Promotions = lazyScreen(() => import('@/features/reports'), (m) => m.Promotions);
 
-export default Promotions;
+export default guardedRoute('/reports/promotions', Promotions);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const FreeReturnScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.FreeReturnScreen);
 
-export default FreeReturnScreen;
+export default guardedRoute('/sales-return/free', FreeReturnScreen);

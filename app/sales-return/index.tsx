@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const SalesReturnScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.SalesReturnScreen);
 
-export default SalesReturnScreen;
+export default guardedRoute('/sales-return', SalesReturnScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockCatalogReadOnlyScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockCatalogReadOnlyScreen);
 
-export default StockCatalogReadOnlyScreen;
+export default guardedRoute('/stock-catalog', StockCatalogReadOnlyScreen);

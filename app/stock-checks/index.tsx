@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockChecksScreen = lazyScreen(() => import('@/features/stockCounts'), (m) => m.StockChecksScreen);
 
-export default StockChecksScreen;
+export default guardedRoute('/stock-checks', StockChecksScreen);

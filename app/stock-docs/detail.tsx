@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockDocDetailScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocDetailScreen);
 
-export default StockDocDetailScreen;
+export default guardedRoute('/stock-docs/detail', StockDocDetailScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockDocsListScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocsListScreen);
 
-export default StockDocsListScreen;
+export default guardedRoute('/stock-docs', StockDocsListScreen);

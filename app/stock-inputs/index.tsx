@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const StockInputsScreen = lazyScreen(() => import('@/features/stockInputs'), (m) => m.StockInputsScreen);
 
-export default StockInputsScreen;
+export default guardedRoute('/stock-inputs', StockInputsScreen);

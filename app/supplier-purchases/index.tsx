@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const SupplierPurchasesScreen = lazyScreen(() => import('@/features/supplierPurchases'), (m) => m.SupplierPurchasesScreen);
 
-export default SupplierPurchasesScreen;
+export default guardedRoute('/supplier-purchases', SupplierPurchasesScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const TimeBillingScreen = lazyScreen(() => import('@/features/tablesBoard'), (m) => m.TimeBillingScreen);
 
-export default TimeBillingScreen;
+export default guardedRoute('/time-billing', TimeBillingScreen);

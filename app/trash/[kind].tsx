@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const TrashScreen = lazyScreen(() => import('@/features/trash'), (m) => m.TrashScreen);
 
-export default TrashScreen;
+export default guardedRoute('/trash/[kind]', TrashScreen);

@@ -1,5 +1,8 @@
 // Reading a failure: its message and its HTTP status, wherever the error object keeps them. One
 // place, so every screen, road and log reads a failure the same way.
+import { errorStatus } from '@/ui/failureStatus';
+
+export { errorStatus, isRightsRefusal } from '@/ui/failureStatus';
 
 /** The failure's message: an Error's, a `message` text on any other object, or a thrown text; else "". */
 export function errorMessage(error: unknown): string {
@@ -21,16 +24,6 @@ export function errorText(error: unknown, fallback: string): string {
 /** A failure as one line for a log: its message, or the value as text. */
 export function describeError(error: unknown): string {
   return errorMessage(error) || String(error);
-}
-
-/** The HTTP status of a failure (`status`, `statusCode` or `response.status`); none when it has none. */
-export function errorStatus(error: unknown): number | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const e = error as { status?: unknown; statusCode?: unknown; response?: { status?: unknown } | null };
-  for (const v of [e.status, e.statusCode, e.response?.status]) {
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-  }
-  return undefined;
 }
 
 /** The server refused the signed-in user (401 or 403). */

@@ -31,3 +31,4 @@ export * from './vietnamRange';
 export * from './stockTexts';
 export { routeIdParam } from './routeIds';
 export * from './saleRows';
+export * from './routeRights';

@@ -11,8 +11,7 @@ import type { ShopRecord } from './shop';
 describe('salesModesForCode', () => {
   test.each([
     [' fnb ', ['restaurant']],
-    // A hotel's front desk sells at the counter, beside any tables it has.
-    ['HOTEL', ['retail', 'restaurant']],
+    ['HOTEL', ['restaurant']],
     ['karaoke_billiards_fnb', ['restaurant']],
     ['Retail', ['retail']],
     ['RETAIL_FNB', ['retail', 'restaurant']],

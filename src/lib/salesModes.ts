@@ -8,11 +8,10 @@ export type SalesMode = 'retail' | 'restaurant';
 
 
 /**
- * Business types whose shops sell by table only. A hotel is not one of them: its rooms are let
- * from the hotel's own board, and its front desk sells at the counter (beside any tables it has),
- * so a hotel without tables still has a way to sell.
+ * Business types whose shops sell by table only. A hotel is one of them: its rooms are let from
+ * the hotel's own board, and what it sells besides (a lobby bar, room service) goes by table.
  */
-export const RESTAURANT_ONLY_CODES = ['FNB', 'KARAOKE', 'BILLIARDS', 'TENNIS', 'PICKLEBALL', 'KARAOKE_BILLIARDS_FNB'];
+export const RESTAURANT_ONLY_CODES = ['FNB', 'KARAOKE', 'BILLIARDS', 'TENNIS', 'PICKLEBALL', 'HOTEL', 'KARAOKE_BILLIARDS_FNB'];
 
 /** Permission functions a user must be allowed to view for each mode (1: sales invoices). */
 export const SALES_MODE_FUNCTIONS: Record<SalesMode, number[]> = {

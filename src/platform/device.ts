@@ -3,7 +3,6 @@
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
-import { Platform } from 'react-native';
 import { phoneBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -25,7 +24,6 @@ import { installDeviceSound } from './soundDevice';
 import { appendPhoneFile } from './formFileDevice';
 import { withBrowserForm } from './multipartBody';
 import { httpFacility } from './http';
-import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
@@ -47,7 +45,6 @@ export function installDeviceBindings(): void {
     // A form goes out as a browser's bytes: Expo's fetch would percent-encode its file names.
     fetch: async (input, init) => fetch(input, await withBrowserForm(init)),
     appendFile: appendPhoneFile,
-    plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
     readsAfterPaint: true,
   });
   buildSettingsFacility.install(phoneBuildSettings());

@@ -1,6 +1,5 @@
 import { createFacility } from './facility';
 import { nextPaint } from './nextPaint';
-import type { PlainHttpReach } from './plainHttp';
 
 /** A file part of a multipart form: its name, media type and content. */
 export interface FormFile {
@@ -17,8 +16,6 @@ export interface HttpFacility {
    * the part is the standard Blob with its file name (browsers and Node).
    */
   appendFile?(form: FormData, name: string, file: FormFile): void;
-  /** The plain-http addresses this transport reaches; any when not said. */
-  plainHttp?: PlainHttpReach;
   /**
    * Reads (GET and HEAD) go out after the next painted frame, so that a screen starting its reads
    * as it opens is shown first, without the reads' set-up in the frame that shows it. Writes go at
@@ -50,9 +47,4 @@ function abortReason(signal: AbortSignal): unknown {
   const error = new Error('The request was aborted');
   error.name = 'AbortError';
   return error;
-}
-
-/** The plain-http addresses the installed transport reaches. */
-export function plainHttpReach(): PlainHttpReach {
-  return httpFacility.isInstalled() ? (httpFacility.get().plainHttp ?? 'any') : 'any';
 }

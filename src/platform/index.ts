@@ -20,7 +20,6 @@ export {
 } from './crypto';
 export {
   platformFetch,
-  plainHttpReach,
   httpFacility,
   type HttpFacility,
 } from './http';

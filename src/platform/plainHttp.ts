@@ -1,7 +1,8 @@
-// Which plain-http ("http://") addresses a build lets the app reach. Android's release build sets
-// no cleartext permission, so it refuses every one of them; iOS allows the local network (an
-// address there is exempt from App Transport Security); the browser and Node reach any. The
-// native-config check holds the phones' entries against the configuration the builds are made from.
+// Which plain-http ("http://") addresses the app takes on each phone: those of this device, a
+// private network or a ".local" host (the sign-in's rule outside development), so each phone build
+// must reach at least those. Android's build allows cleartext traffic and iOS exempts the local
+// network from App Transport Security; the native-config check holds these entries against the
+// configuration the builds are made from.
 export type PlainHttpReach = 'none' | 'localNetwork' | 'any';
 
-export const PHONE_PLAIN_HTTP: Readonly<Record<'android' | 'ios', PlainHttpReach>> = { android: 'none', ios: 'localNetwork' };
+export const PHONE_PLAIN_HTTP: Readonly<Record<'android' | 'ios', PlainHttpReach>> = { android: 'localNetwork', ios: 'localNetwork' };

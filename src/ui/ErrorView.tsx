@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '@/i18n';
+import { isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 import { stateViewStyles } from './stateViewStyles';
 import { Colors } from './theme';
 
@@ -9,9 +10,23 @@ export interface ErrorViewProps {
   title?: string;
   message?: string;
   onRetry?: () => void;
+  /**
+   * The failure shown. A refusal of a right (403) shows the rights text instead of the title and
+   * the message, with no retry: reading again would be refused again.
+   */
+  error?: unknown;
 }
 
-export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
+export function ErrorView({ title, message, onRetry, error }: ErrorViewProps) {
+  if (isRightsRefusal(error)) {
+    return (
+      <View style={stateViewStyles.block} testID="rights-refused">
+        <Ionicons name="lock-closed-outline" size={48} color={Colors.textSubtle} />
+        <Text style={stateViewStyles.title}>{t(RIGHTS_TITLE)}</Text>
+        <Text style={stateViewStyles.message}>{t(RIGHTS_MESSAGE)}</Text>
+      </View>
+    );
+  }
   return (
     <View style={stateViewStyles.block}>
       <Ionicons name="alert-circle-outline" size={48} color={Colors.danger} />
@@ -24,5 +39,32 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+export interface FailureLineProps {
+  /** The line's own text of the failure, already translated ("… Chạm để thử lại."). */
+  text: string;
+  error: unknown;
+  onRetry(): void;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A failed read told in one line of a list or a panel, tapped to read again; a refusal of a right
+ * (403) says the rights text instead, and is not offered again.
+ */
+export function FailureLine({ text, error, onRetry, style }: FailureLineProps) {
+  if (isRightsRefusal(error)) {
+    return (
+      <Text style={style} testID="rights-refused">
+        {t(RIGHTS_MESSAGE)}
+      </Text>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry}>
+      <Text style={style}>{text}</Text>
+    </Pressable>
   );
 }

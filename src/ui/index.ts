@@ -1,7 +1,8 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
 export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
-export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { ErrorView, FailureLine, type ErrorViewProps, type FailureLineProps } from './ErrorView';
+export { errorStatus, isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EmptyView } from './EmptyView';
-import { ErrorView } from './ErrorView';
+import { ErrorView, FailureLine } from './ErrorView';
 import { LoadingView } from './LoadingView';
 
 // The icon font loads once; loading it before the first render keeps renders synchronous.
@@ -30,6 +30,24 @@ describe('state views', () => {
     fireEvent.press(retry);
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  // A refusal of a right, wherever the failure keeps its status: the rights text and nothing to retry.
+  test.each([
+    ['a status', { status: 403, message: 'Forbidden' }, true],
+    ['a response', { response: { status: 403 } }, true],
+    ['a statusCode', { statusCode: 403 }, true],
+    ['a server failure', { status: 500 }, false],
+    ['a timeout', new Error('timeout'), false],
+  ])('a failure with %s of %j: the rights text %s', (_name, error, refused) => {
+    const onRetry = jest.fn();
+    const { unmount } = render(<ErrorView message="Không tải được danh sách." error={error} onRetry={onRetry} />);
+    expect(!!screen.queryByText('Bạn không có quyền xem mục này.')).toBe(refused);
+    expect(!!screen.queryByRole('button', { name: /Thử lại/ })).toBe(!refused);
+    unmount();
+    render(<FailureLine text="Không tải được danh sách. Chạm để thử lại." error={error} onRetry={onRetry} />);
+    expect(!!screen.queryByText('Bạn không có quyền xem mục này.')).toBe(refused);
+    expect(!!screen.queryByRole('button')).toBe(!refused);
   });
 
   test('EmptyView shows the defaults, and an empty title stays empty', () => {

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const LabelHomeScreen = lazyScreen(() => import('@/features/label'), (m) => m.LabelHomeScreen);
 
-export default LabelHomeScreen;
+export default guardedRoute('/label/(label-tabs)', LabelHomeScreen);

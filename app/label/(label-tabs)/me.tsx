@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const LabelMeScreen = lazyScreen(() => import('@/features/label'), (m) => m.LabelMeScreen);
 
-export default LabelMeScreen;
+export default guardedRoute('/label/(label-tabs)/me', LabelMeScreen);

@@ -1,5 +1,6 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const PrintScreen = lazyScreen(() => import('@/features/label'), (m) => m.PrintScreen);
 
-export default PrintScreen;
+export default guardedRoute('/label/(label-tabs)/print', PrintScreen);

@@ -1,7 +1,10 @@
+import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
 const TemplateLibraryScreen = lazyScreen(() => import('@/features/label'), (m) => m.TemplateLibraryScreen);
 
-export default function LabelTemplatesRoute() {
+function LabelTemplatesRoute() {
   return <TemplateLibraryScreen />;
 }
+
+export default guardedRoute('/label/templates', LabelTemplatesRoute);

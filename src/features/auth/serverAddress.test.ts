@@ -139,24 +139,6 @@ describe('checkServerAddressScheme', () => {
     expect(checkServerAddressScheme(address, 'prod')).toMatch(/https:\/\//);
     expect(checkServerAddressScheme(address, 'test')).not.toBeNull();
   });
-
-  // An Android release build reaches no plain-http address; iOS reaches those of the local network.
-  const PHONE_ONLY_HTTPS = /^Ứng dụng trên điện thoại này chỉ kết nối máy chủ qua https:\/\//;
-  test.each([
-    ['http://192.168.1.10:5000', 'prod', 'none', PHONE_ONLY_HTTPS],
-    ['http://may-chu.local', 'test', 'none', PHONE_ONLY_HTTPS],
-    ['http://127.0.0.1:5380', 'prod', 'none', PHONE_ONLY_HTTPS],
-    ['http://192.168.1.10:5000', 'prod', 'localNetwork', null],
-    ['http://192.168.1.10:5000', 'prod', 'any', null],
-    ['http://192.168.1.10:5000', 'dev', 'none', null],
-    ['https://192.168.1.10', 'prod', 'none', null],
-    ['pos.example.vn', 'prod', 'none', null],
-    ['http://pos.example.vn', 'prod', 'none', /^Địa chỉ máy chủ phải dùng https:\/\//],
-  ] as const)('%j in %s where the build reaches %s plain-http addresses', (address, kind, reach, expected) => {
-    const answer = checkServerAddressScheme(address, kind, reach);
-    if (expected === null) expect(answer).toBeNull();
-    else expect(answer).toMatch(expected);
-  });
 });
 
 describe('parseEnv', () => {

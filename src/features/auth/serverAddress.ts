@@ -2,7 +2,6 @@
 // short forms shown for editing and in footers, and the one-time move off the legacy LAN address.
 // Pure functions of their arguments.
 import { t } from '@/i18n';
-import type { PlainHttpReach } from '@/platform';
 import { LEGACY_LAN_API_URL, type PosEnvKind } from './env';
 
 const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:\/\//i;
@@ -96,19 +95,17 @@ export function isLocalNetworkHost(host: string): boolean {
 }
 
 /**
- * The refusal for a typed address that would carry the sign-in in the clear over the internet, or
- * that this build cannot reach: outside "dev", plain http is accepted only for this device, private
- * networks and ".local" hosts, and only where the transport reaches such addresses (an Android
- * release build reaches none). Answers null when the address may be used (or is no address at all:
- * that has its own message).
+ * The refusal for a typed address that would carry the sign-in in the clear over the internet:
+ * outside "dev", plain http is accepted only for this device, private networks and ".local" hosts,
+ * which every build reaches (the phones' builds allow them, see the native-config check). Answers
+ * null when the address may be used (or is no address at all: that has its own message).
  */
-export function checkServerAddressScheme(address: string | null | undefined, posEnv: PosEnvKind, plainHttp: PlainHttpReach = 'any'): string | null {
+export function checkServerAddressScheme(address: string | null | undefined, posEnv: PosEnvKind): string | null {
   if (posEnv === 'dev') return null;
   const canonical = normalizeServerInput(address);
   if (!canonical || !canonical.startsWith('http://')) return null;
   const authority = serverLabel(canonical);
   const host = authority.replace(/:\d+$/, '');
   if (!isLocalNetworkHost(host)) return t('Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.');
-  if (plainHttp === 'none') return t('Ứng dụng trên điện thoại này chỉ kết nối máy chủ qua https://. Vui lòng nhập địa chỉ https:// của máy chủ.');
   return null;
 }

@@ -16,7 +16,7 @@ export function ShopPickFailedModal({ error, onRetry }: ShopPickFailedModalProps
     <AppModal visible={visible} animationType="fade" onRequestClose={() => undefined}>
       {visible ? (
         <ModalFrame style={styles.screen} testID="shop-pick-failed">
-          <ErrorView message={errorText(error, 'Không chọn được cửa hàng làm việc. Vui lòng thử lại.')} onRetry={onRetry} />
+          <ErrorView error={error} message={errorText(error, 'Không chọn được cửa hàng làm việc. Vui lòng thử lại.')} onRetry={onRetry} />
         </ModalFrame>
       ) : null}
     </AppModal>

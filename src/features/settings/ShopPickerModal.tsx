@@ -103,7 +103,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
     body = <LoadingView message={t('Đang tải danh sách cửa hàng...')} />;
   } else if (page.isError && rows.length === 0) {
     const message = page.error instanceof Error && page.error.message ? page.error.message : t('Không thể tải danh sách cửa hàng');
-    body = <ErrorView message={message} onRetry={() => void page.refetch()} />;
+    body = <ErrorView error={page.error} message={message} onRetry={() => void page.refetch()} />;
   } else if (rows.length === 0) {
     body = (
       <EmptyView

@@ -7,7 +7,7 @@ import { useRef, useState, type ComponentProps, type ReactElement } from 'react'
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography, alert } from '@/ui';
+import { Colors, FailureLine, Spacing, Typography, alert } from '@/ui';
 import { Chip, ui } from './attendanceParts';
 import { failureMessage } from './staffFormat';
 
@@ -17,6 +17,8 @@ export interface ListRead {
   isError: boolean;
   isRefetching: boolean;
   data: unknown;
+  /** The read's failure: a refusal of a right reads as the rights text, not as a failure to retry. */
+  error: unknown;
   refetch(): unknown;
 }
 
@@ -31,13 +33,7 @@ export type QueryListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl'
 /** A spinner while the first read runs, its failure to tap for a retry, else the list. */
 export function QueryList<T>({ read, items, failureText, emptyText, ...list }: QueryListProps<T>): ReactElement {
   if (read.isPending) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
-  if (read.isError && !read.data) {
-    return (
-      <Pressable accessibilityRole="button" onPress={() => void read.refetch()}>
-        <Text style={ui.empty}>{failureText}</Text>
-      </Pressable>
-    );
-  }
+  if (read.isError && !read.data) return <FailureLine text={failureText} error={read.error} onRetry={() => void read.refetch()} style={ui.empty} />;
   return (
     <FlatList
       {...list}

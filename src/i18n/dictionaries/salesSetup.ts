@@ -82,7 +82,6 @@ const salesSetup: DictionaryNamespace = {
   "{setting} chưa được cấu hình. Vui lòng cấu hình {setting} trước khi xác thực.": { en: "{setting} is not configured. Please configure {setting} before signing in.", zh: "{setting} 尚未配置。请在验证前配置 {setting}。", km: "{setting} មិនទាន់បានកំណត់។ សូមកំណត់ {setting} មុនផ្ទៀងផ្ទាត់។" },
   "Mã tham chiếu không hợp lệ.": { en: "Invalid reference code.", zh: "参考编码无效。", km: "លេខកូដយោងមិនត្រឹមត្រូវ។" },
   "Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.": { en: "The server address must use https://. Only local network addresses may use http://.", zh: "服务器地址必须使用 https://。只有内部网络地址才能使用 http://。", km: "អាសយដ្ឋានម៉ាស៊ីនមេត្រូវប្រើ https://។ មានតែអាសយដ្ឋានក្នុងបណ្ដាញផ្ទៃក្នុងទេដែលអាចប្រើ http://។" },
-  "Ứng dụng trên điện thoại này chỉ kết nối máy chủ qua https://. Vui lòng nhập địa chỉ https:// của máy chủ.": { en: "The app on this phone connects to the server over https:// only. Please enter the server's https:// address.", zh: "此手机上的应用只能通过 https:// 连接服务器。请输入服务器的 https:// 地址。", km: "កម្មវិធីលើទូរស័ព្ទនេះភ្ជាប់ម៉ាស៊ីនមេតាម https:// តែប៉ុណ្ណោះ។ សូមបញ្ចូលអាសយដ្ឋាន https:// របស់ម៉ាស៊ីនមេ។" },
   "Không thể băm SHA-256 trên môi trường này": { en: "SHA-256 hashing isn't available in this environment", zh: "此环境无法进行 SHA-256 哈希", km: "មិនអាចគណនា SHA-256 ក្នុងបរិស្ថាននេះ" },
   "Khuyến mãi đơn hàng": { en: "Order promotion", zh: "订单促销", km: "ប្រូម៉ូសិនការបញ្ជាទិញ" },
   "Đổi kho": { en: "Change warehouse", zh: "更换仓库", km: "ប្ដូរឃ្លាំង" },

@@ -5,7 +5,8 @@
 //
 // The demo café (shop 1) has two areas with twelve tables; three tables are served when the server
 // starts, one of them by a guest through the QR code. The demo's karaoke and billiards venue
-// (shop 5) has two rooms rented by the hour.
+// (shop 5) has two rooms rented by the hour, and its hotel branch (shop 4) a lobby bar whose
+// tables are where the hotel sells.
 // `openTableOrder` seats guests as another device would, `tableOrders` is the store of table
 // orders, and `closeTableOrder` ends a table's order when it is paid.
 import { buildCatalog } from '../seed/catalog';
@@ -533,6 +534,9 @@ export const DEMO_CAFE_AREAS = ['Trong nhà', 'Sân vườn'];
 /** The venue whose rooms are rented by the hour, and its one area. */
 export const DEMO_VENUE = { shopId: 5, area: 'Phòng hát', rooms: ['Phòng VIP 1', 'Phòng VIP 2'] } as const;
 
+/** The hotel branch's lobby bar: the hotel sells by table only, and these are its tables. */
+export const DEMO_HOTEL_BAR = { shopId: 4, area: 'Quầy bar sảnh', tables: ['Bar 1', 'Bar 2', 'Bar 3', 'Bar 4'] } as const;
+
 export const tablesModule: SandboxModule = {
   name: 'tables',
   seed(state) {
@@ -547,6 +551,11 @@ export const tablesModule: SandboxModule = {
     d.areas.push(rooms);
     for (const name of DEMO_VENUE.rooms) {
       d.tables.push({ Id: nextId(state, 'table'), ShopId: DEMO_VENUE.shopId, Name: name, AreaId: rooms.Id, Timed: true });
+    }
+    if (state.shops.some((s) => s.Id === DEMO_HOTEL_BAR.shopId)) {
+      const bar: AreaRecord = { Id: nextId(state, 'area'), ShopId: DEMO_HOTEL_BAR.shopId, Name: DEMO_HOTEL_BAR.area };
+      d.areas.push(bar);
+      for (const name of DEMO_HOTEL_BAR.tables) d.tables.push({ Id: nextId(state, 'table'), ShopId: DEMO_HOTEL_BAR.shopId, Name: name, AreaId: bar.Id });
     }
     const line = demoLines(state);
     const minutesAgo = (m: number) => state.now() - m * 60_000;

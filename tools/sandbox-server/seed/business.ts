@@ -25,13 +25,13 @@ export const DEMO_USERS: readonly DemoUser[] = [
   { domain: DEMO_DOMAIN, user: 'admin', password: DEMO_PASSWORD, role: 'Chủ cửa hàng: mọi quyền, mọi cửa hàng' },
   { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê và quán karaoke: bán mang đi tại quầy, bán tại bàn, tính giờ phòng, phiếu thu, trả hàng, mở và đóng ca' },
   { domain: DEMO_DOMAIN, user: 'quanly', password: DEMO_PASSWORD, role: 'Quản lý quán cà phê: chấm công cả đội, ca làm, duyệt đơn, bán hàng' },
-  { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng ở chi nhánh khách sạn' },
+  { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng tại bàn quầy bar sảnh ở chi nhánh khách sạn' },
   { domain: LABEL_TENANT.TenancyName, user: 'admin', password: DEMO_PASSWORD, role: 'Cửa hàng tem nhãn' },
 ];
 
 /**
- * The hotel's clerk: the hotel branch only, where she sells at its counter, opens the hotel's rooms
- * and takes its bookings; the functions her locked list names are refused by their rows.
+ * The hotel's clerk: the hotel branch only, where she sells at the tables of its lobby bar, opens
+ * the hotel's rooms and takes its bookings; the functions her locked list names are refused by their rows.
  */
 const HOTEL_CLERK: SandboxUser = {
   Id: 7,

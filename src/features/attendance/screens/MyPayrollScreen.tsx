@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography, ScreenFrame, SideScrollView } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame, SideScrollView, FailureLine } from '@/ui';
 import { Chip, ui } from '../attendanceKit';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { PAYROLL_KEYS } from '../payroll/payrollKeys';
@@ -109,11 +109,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
   } else if (!period || monthRead.isPending) {
     body = <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="my-payroll-loading" />;
   } else if (monthRead.isError) {
-    body = (
-      <Pressable accessibilityRole="button" onPress={() => void monthRead.refetch()}>
-        <Text style={ui.empty}>{t('Không tải được bảng lương. Chạm để thử lại.')}</Text>
-      </Pressable>
-    );
+    body = <FailureLine text={t('Không tải được bảng lương. Chạm để thử lại.')} error={monthRead.error} onRetry={() => void monthRead.refetch()} style={ui.empty} />;
   } else {
     const label = { month: mm(period.month), year: period.year };
     const chip = PAY_CHIP[payStatusKey(row)];

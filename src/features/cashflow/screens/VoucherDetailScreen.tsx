@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame, ErrorView, isRightsRefusal } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
 import {
   formatCurrency,
@@ -113,6 +113,9 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
         </Pressable>
       </ScrollView>
     );
+  } else if (isRightsRefusal(query.error)) {
+    // A refusal of a right is no failure to retry.
+    body = <ErrorView error={query.error} />;
   } else {
     body = (
       <View style={styles.center}>

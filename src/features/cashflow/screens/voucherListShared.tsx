@@ -12,7 +12,7 @@ import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography, ErrorView, isRightsRefusal } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ChoiceDialog, type ChoiceOption } from '../components/ChoiceDialog';
@@ -153,6 +153,8 @@ export function VoucherListBody({ kind, pages, onMenu, testID }: { kind: Voucher
     );
   }
   if (list.isError && !list.isFetchNextPageError && !list.isFetching) {
+    // A refusal of a right is no failure to retry.
+    if (isRightsRefusal(list.error)) return <ErrorView error={list.error} />;
     return (
       <View style={styles.center}>
         <Text style={styles.errorText}>{t(errorText(list.error, texts.loadFailed))}</Text>

@@ -41,7 +41,7 @@ export function CustomerListScreen() {
   const renderContent = () => {
     if (listQuery.isLoading && !listQuery.data && !listQuery.isRefetching) return <LoadingView message={t('Đang tải danh sách khách hàng...')} />;
     if (listQuery.isError && statusOf(listQuery.error) === 403) return <PermissionDeniedView message={t('Bạn không có quyền xem danh sách khách hàng.')} />;
-    if (listQuery.isError) return <ErrorView {...customerLoadFailure(listQuery.error)} onRetry={() => void listQuery.refetch()} />;
+    if (listQuery.isError) return <ErrorView error={listQuery.error} {...customerLoadFailure(listQuery.error)} onRetry={() => void listQuery.refetch()} />;
     return (
       <FlatList
         data={shown}

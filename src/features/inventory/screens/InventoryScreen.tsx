@@ -88,7 +88,7 @@ export function InventoryScreen() {
   let body: React.ReactNode;
   if (list.isLoading) body = <LoadingView message={t('Đang tải dữ liệu tồn kho...')} />;
   else if (denied) body = <PermissionDeniedView message={t('Tài khoản của bạn không có quyền xem dữ liệu tồn kho.')} />;
-  else if (list.isError) body = <ErrorView title={tk('Đã có lỗi xảy ra')} message={errorText(list.error, tk('Đã có lỗi xảy ra khi tải dữ liệu tồn kho.'))} onRetry={() => void list.refetch()} />;
+  else if (list.isError) body = <ErrorView error={list.error} title={tk('Đã có lỗi xảy ra')} message={errorText(list.error, tk('Đã có lỗi xảy ra khi tải dữ liệu tồn kho.'))} onRetry={() => void list.refetch()} />;
   else {
     body = (
       <FlatList

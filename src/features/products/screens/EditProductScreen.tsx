@@ -67,7 +67,7 @@ function EditProductBody({ id }: { id: number }) {
   } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền chỉnh sửa sản phẩm này.')} />;
   } else if (productQuery.isError || !product) {
-    body = <ErrorView {...productLoadFailure(productQuery.error)} onRetry={leave} />;
+    body = <ErrorView error={productQuery.error} {...productLoadFailure(productQuery.error)} onRetry={leave} />;
   } else {
     body = (
       <ProductForm

@@ -298,7 +298,7 @@ export function ProductDetailScreen() {
   } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết sản phẩm.')} />;
   } else if (productQuery.isError || !product) {
-    body = <ErrorView {...productLoadFailure(productQuery.error)} onRetry={retry} />;
+    body = <ErrorView error={productQuery.error} {...productLoadFailure(productQuery.error)} onRetry={retry} />;
   } else {
     const stopped = isStoppedProduct(product);
     const groupName = groupNameOf(product);

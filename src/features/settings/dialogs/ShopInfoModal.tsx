@@ -29,7 +29,7 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
     body = <LoadingView message="Đang tải thông tin cửa hàng..." />;
   } else if (general.isError) {
     body = (
-      <ErrorView message={errorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />
+      <ErrorView error={general.error} message={errorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />
     );
   } else {
     const company = filled(data?.CompanyName);

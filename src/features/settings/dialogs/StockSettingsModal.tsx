@@ -90,7 +90,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
   if (settings.isLoading) {
     body = <LoadingView message="Đang tải cấu hình kho hàng..." />;
   } else if (settings.isError) {
-    body = <ErrorView message={errorText(settings.error, 'Không thể tải cấu hình kho hàng')} onRetry={() => void settings.refetch()} />;
+    body = <ErrorView error={settings.error} message={errorText(settings.error, 'Không thể tải cấu hình kho hàng')} onRetry={() => void settings.refetch()} />;
   } else {
     const first = switches.IsRecipeStockOut;
     body = (

@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View
 import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../attendanceParts';
 import { t, tk } from '@/i18n';
 import { errorStatus, readNumberText, type NumberRules } from '@/lib';
-import { Colors, NumberField, Spacing, alert, ScreenFrame, KeyboardAwareForm } from '@/ui';
+import { Colors, NumberField, Spacing, alert, ScreenFrame, KeyboardAwareForm, FailureLine } from '@/ui';
 import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
 import type { AttendanceSettings } from '../staffTypes';
 import { failureMessage } from '../staffFormat';
@@ -126,13 +126,12 @@ export function AttendanceLocationScreen() {
   } else if (settings.isPending) {
     body = <ActivityIndicator color={Colors.primary} style={styles.spinner} />;
   } else if (settings.isError || !settings.data) {
-    body = (
-      <Pressable accessibilityRole="button" onPress={() => void settings.refetch()}>
-        <Text style={ui.empty}>
-          {errorStatus(settings.error) === 403 ? t('Bạn chưa được phân quyền xem thiết lập chấm công.') : t('Không tải được dữ liệu. Chạm để thử lại.')}
-        </Text>
-      </Pressable>
-    );
+    body =
+      errorStatus(settings.error) === 403 ? (
+        <Text style={ui.empty}>{t('Bạn chưa được phân quyền xem thiết lập chấm công.')}</Text>
+      ) : (
+        <FailureLine text={t('Không tải được dữ liệu. Chạm để thử lại.')} error={settings.error} onRetry={() => void settings.refetch()} style={ui.empty} />
+      );
   } else {
     const hasFix = typeof location.latitude === 'number' && typeof location.longitude === 'number';
     body = (

@@ -1,6 +1,6 @@
 // The manager's screens on the app's own query client against the sandbox, signed in as the demo
 // manager: the team board and a member's correction, the location save, the review of a request,
-// and no action control before the profile has loaded.
+// no action control before the profile has loaded, and the team's lists refused to the cashier.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
@@ -15,6 +15,11 @@ import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './staffRequestsScreen/StaffRequestsScreen';
 import { TeamAttendanceScreen } from './teamAttendanceScreen/TeamAttendanceScreen';
 import { heldAt } from '../../../../test/heldRequests';
+import type { ReactElement } from 'react';
+import { PayrollMonthScreen } from './payrollMonthScreen/PayrollMonthScreen';
+import { RewardPunishScreen } from './rewardPunishScreen/RewardPunishScreen';
+import { ShiftListScreen } from './shiftListScreen/ShiftListScreen';
+import { StaffListScreen } from './staffListScreen/StaffListScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -239,4 +244,19 @@ describe('a team of 80', () => {
       params: { userId: String(CASHIER_ID), year: today.slice(0, 4), month: String(Number(today.slice(5, 7))), date: today },
     });
   });
+});
+
+// Drawn without the route's guard, as a screen is when the server refuses what the rows let
+// through: the server's 403 reads as the rights text, with nothing to tap for a retry.
+test.each<[string, () => ReactElement, string]>([
+  ['the staff', () => <StaffListScreen />, 'users/filter'],
+  ['the payroll', () => <PayrollMonthScreen />, 'payroll/month'],
+  ['the rewards and penalties', () => <RewardPunishScreen />, 'rewardpunishs/filter'],
+  ['the shifts', () => <ShiftListScreen />, 'shift/filter'],
+])("%s, refused to the cashier, reads as the rights text with no retry", async (_name, draw, path) => {
+  signInAs(sb, CASHIER_ID);
+  renderAttendance(draw(), client);
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.status === 403)).toBe(true));
+  expect((await screen.findAllByText('Bạn không có quyền xem mục này.')).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/Chạm để thử lại/)).toBeNull();
 });

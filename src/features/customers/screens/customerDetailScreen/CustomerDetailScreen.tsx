@@ -67,7 +67,7 @@ export function CustomerDetailScreen() {
   const renderBody = () => {
     if (query.isLoading && !customer) return <LoadingView message={t('Đang tải thông tin khách hàng...')} />;
     if (query.isError && statusOf(query.error) === 403) return <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết khách hàng.')} />;
-    if (query.isError || !customer) return <ErrorView {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+    if (query.isError || !customer) return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
     const inactive = isInactiveCustomer(customer);
     const initial = (customer.Name ?? '').trim().charAt(0).toUpperCase() || 'K';
     return (

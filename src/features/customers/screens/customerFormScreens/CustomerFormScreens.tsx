@@ -109,7 +109,7 @@ export function EditCustomerScreen() {
 
   let body: ReactNode;
   if (query.isLoading && !query.data) body = <LoadingView message={t('Đang tải dữ liệu khách hàng...')} />;
-  else if (query.isError || !query.data) body = <ErrorView {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+  else if (query.isError || !query.data) body = <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
   else {
     body = (
       <CustomerForm

@@ -28,7 +28,7 @@ export function DayCloseBlocked({ allShops, profile, onBack }: DayCloseBlockedPr
       <ScreenFrame style={styles.screen}>
         <Header onBack={onBack} />
         {profile.isError ? (
-          <ErrorView message={extractErrorMessage(profile.error)} onRetry={() => void profile.refetch()} />
+          <ErrorView error={profile.error} message={extractErrorMessage(profile.error)} onRetry={() => void profile.refetch()} />
         ) : (
           <LoadingView message={tk('Đang tải quyền truy cập...')} />
         )}

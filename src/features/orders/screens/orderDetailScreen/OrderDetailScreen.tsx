@@ -63,7 +63,7 @@ export function OrderDetailScreen() {
     return (
       <ScreenFrame style={styles.screen}>
         <DetailHeader title={t('Chi tiết đơn')} onBack={goBack} />
-        <ErrorView {...orderLoadFailure(error)} onRetry={() => void query.refetch()} />
+        <ErrorView error={error} {...orderLoadFailure(error)} onRetry={() => void query.refetch()} />
       </ScreenFrame>
     );
   }

@@ -43,7 +43,7 @@ export function OrdersTabScreen() {
 
   let content;
   if (loading) content = <LoadingView message={t('Đang tải danh sách đơn hàng...')} />;
-  else if (chipQuery.isError) content = <ErrorView {...orderLoadFailure(chipQuery.error)} onRetry={refetchAll} />;
+  else if (chipQuery.isError) content = <ErrorView error={chipQuery.error} {...orderLoadFailure(chipQuery.error)} onRetry={refetchAll} />;
   else content = <OrdersList lists={lists} chip={chip} search={search} showSection={showSection} pull={pull} open={open} newDoc={newDoc} />;
 
   return (

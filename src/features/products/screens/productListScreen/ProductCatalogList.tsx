@@ -24,7 +24,7 @@ export function ProductCatalogList({ catalog, picks, keyword }: { catalog: Catal
     return <PermissionDeniedView message={t('Bạn không có quyền xem danh sách sản phẩm.')} />;
   }
   if (productsQuery.isError) {
-    return <ErrorView {...productLoadFailure(productsQuery.error)} onRetry={() => void productsQuery.refetch()} />;
+    return <ErrorView error={productsQuery.error} {...productLoadFailure(productsQuery.error)} onRetry={() => void productsQuery.refetch()} />;
   }
   return (
     <FlatList

@@ -1,9 +1,9 @@
 // The list's body: loading, failed with a retry on a touch, or the promotions of the tab with the
 // actions their kind's rights allow.
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, FailureLine } from '@/ui';
 import { PromotionCard } from './components/PromotionCard';
 import { mayOnKind } from '../../promotionAccess';
 import type { usePromotionList } from '../../promotionHooks';
@@ -24,11 +24,7 @@ export function PromotionRows({ list, shown, now, access, writes, openForm }: Pr
   const { busyId, switching, toggle, askMove } = writes;
   if (list.isPending) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
   if (list.isError && !list.data) {
-    return (
-      <Pressable onPress={() => void list.refetch()}>
-        <Text style={ui.empty}>{t('Không tải được danh sách khuyến mãi. Chạm để thử lại.')}</Text>
-      </Pressable>
-    );
+    return <FailureLine text={t('Không tải được danh sách khuyến mãi. Chạm để thử lại.')} error={list.error} onRetry={() => void list.refetch()} style={ui.empty} />;
   }
   return (
     <FlatList

@@ -30,7 +30,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   if (settings.isLoading) {
     body = <LoadingView message="Đang tải cấu hình bán hàng..." />;
   } else if (settings.isError) {
-    body = <ErrorView message={errorText(settings.error, 'Không thể tải cấu hình bán hàng')} onRetry={() => void settings.refetch()} />;
+    body = <ErrorView error={settings.error} message={errorText(settings.error, 'Không thể tải cấu hình bán hàng')} onRetry={() => void settings.refetch()} />;
   } else {
     body = (
       <KeyboardAwareForm contentContainerStyle={dialogStyles.scroll}>

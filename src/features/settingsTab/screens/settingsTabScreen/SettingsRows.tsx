@@ -3,6 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 
 export function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -27,10 +28,24 @@ export interface SettingsRowProps {
   danger?: boolean;
   /** Not pressable (and no chevron) without it. */
   onPress?: () => void;
+  /** A row the user's rights do not open: shown with its lock and hint, as Home's tile, and not pressable. */
+  gate?: { locked: boolean; hint?: string };
   testID?: string;
 }
 
-export function SettingsRow({ title, subtitle, right, icon, danger, onPress, testID }: SettingsRowProps) {
+export function SettingsRow({ title, subtitle, right, icon, danger, onPress, gate, testID }: SettingsRowProps) {
+  if (gate?.locked) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={title} disabled testID={testID} style={[styles.row, styles.locked]}>
+        {icon}
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{t(gate.hint ?? '')}</Text>
+        </View>
+        <Ionicons name="lock-closed-outline" size={18} color={Colors.textSubtle} />
+      </Pressable>
+    );
+  }
   const body = (
     <>
       {icon}
@@ -96,6 +111,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderRow,
   },
   pressed: { backgroundColor: Colors.primaryLight },
+  locked: { opacity: 0.6 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
   danger: { color: Colors.danger },

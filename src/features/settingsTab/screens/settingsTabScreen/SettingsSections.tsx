@@ -117,9 +117,11 @@ export interface DailySectionsProps {
   summary: BluetoothSummary;
   setOpen: OpenDialog;
   goTo(href: Href): void;
+  /** The lock of a row that opens the route. */
+  gate(route: string): { locked: boolean; hint?: string };
 }
 
-export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo }: DailySectionsProps) {
+export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo, gate }: DailySectionsProps) {
   return (
     <>
       <Section title={t('Sổ quỹ & Thu chi')}>
@@ -129,6 +131,7 @@ export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo }
             subtitle={t('Danh sách & tạo mới phiếu thu tiền')}
             right={<Badge text={t('Thu tiền')} color={Colors.success} bg={Colors.successBg} />}
             onPress={() => goTo('/receipts' as Href)}
+            gate={gate('/receipts')}
             testID="settings-open-receipts"
           />
           <SettingsRow
@@ -136,6 +139,7 @@ export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo }
             subtitle={t('Danh sách & tạo mới phiếu xuất chi')}
             right={<Badge text={t('Xuất chi')} color={Colors.danger} bg={Colors.dangerBg} />}
             onPress={() => goTo('/payments' as Href)}
+            gate={gate('/payments')}
             testID="settings-open-payments"
           />
         </Panel>
@@ -146,6 +150,7 @@ export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo }
             title={t('Chấm công nhân viên')}
             subtitle={t('Chấm vào/ra, lịch sử, đơn xin phép')}
             onPress={() => goTo('/attendance' as Href)}
+            gate={gate('/attendance')}
             testID="settings-open-attendance"
           />
         </Panel>

@@ -165,6 +165,8 @@ describe('SettingsTabScreen', () => {
   test('search picks: a route target is pushed, a dialog target opens its dialog, "support" shows the contact', async () => {
     renderTab(CAFE);
     const box = await screen.findByTestId('setting-search-input');
+    // A route is offered once the user's rights are known.
+    await waitFor(() => expect(screen.getByTestId('settings-open-receipts').props.accessibilityState?.disabled).toBeFalsy());
     fireEvent.changeText(box, 'phiếu thu');
     fireEvent.press(screen.getByTestId('setting-search-result-0'));
     expect(mockRouter.push).toHaveBeenCalledWith('/receipts');
@@ -244,5 +246,27 @@ describe('SettingsTabScreen', () => {
     fireEvent.press(screen.getByTestId('settings-sign-out'));
     inAppAlerts.press('Đăng xuất');
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+  });
+
+  test('the rows and the search results that open a screen follow the rights: the cashier\'s "Phiếu chi" is locked as Home\'s tile, and not found', async () => {
+    // The demo cashier: payment vouchers refused, receipts and her own attendance open.
+    signInToSandbox(sb, 2);
+    renderTab(CAFE);
+    const payments = await screen.findByTestId('settings-open-payments');
+    await waitFor(() => expect(within(payments).getByText('Chưa được phân quyền')).toBeTruthy());
+    expect(payments.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(payments);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('settings-open-receipts').props.accessibilityState?.disabled).toBeFalsy();
+    expect(within(screen.getByTestId('settings-open-attendance')).queryByText('Chưa được phân quyền')).toBeNull();
+    const box = screen.getByTestId('setting-search-input');
+    fireEvent.changeText(box, 'phiếu chi');
+    // No result opens the payment vouchers (the receipts' row, found by its "thu chi", stays).
+    const results = screen.queryAllByTestId(/^setting-search-result-/);
+    expect(results.filter((r) => within(r).queryByText('Sổ quỹ & Thu chi')).length).toBe(1);
+    expect(results.filter((r) => within(r).queryByText(/^Phiếu chi/)).length).toBe(0);
+    fireEvent.changeText(box, 'phiếu thu');
+    fireEvent.press(screen.getByTestId('setting-search-result-0'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/receipts');
   });
 });

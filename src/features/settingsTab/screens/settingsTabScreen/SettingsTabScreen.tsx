@@ -44,6 +44,7 @@ export function SettingsTabScreen() {
             summary={devices.summary}
             setOpen={setOpen}
             goTo={(href) => router.push(href)}
+            gate={search.gate}
           />
         )}
 

@@ -6,7 +6,7 @@ import { apiClient, serverLabel, useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { useLabelOnly } from '@/features/label';
 import { bluetoothSummary } from '@/features/printerSetup';
-import { useActiveShopContext, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { useActiveShopContext, useLocalPrinterConfig, useOrderSettings, usePermissionAccess } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { isAllShops } from '@/lib';
 import { dismissKeyboard } from '@/platform';
@@ -14,6 +14,7 @@ import { afterModalClosed, alert } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
 import { activeShopName, displayName, warehouseBadge } from './settingsTabTexts';
 import type { SettingEntry } from './search/registry';
+import { routeGate, targetOffered } from './settingsRouteRows';
 import { runSupportFlow } from './supportFlow';
 
 export type Dialog = 'bluetooth' | 'shopInfo' | 'order' | 'printer' | 'userInfo' | 'about' | 'payos' | 'stock' | 'deleteAccount' | 'language';
@@ -59,7 +60,11 @@ export function useSettingsTab() {
     void reload().catch(() => undefined);
   };
 
-  const access = useMemo(() => ({ labelOnly, kitchen: hasKitchen }), [labelOnly, hasKitchen]);
+  // The rows and the search's results that open a screen follow the one rule of what is offered.
+  const { access: rights } = usePermissionAccess();
+  const gate = useCallback((route: string) => routeGate(rights, route), [rights]);
+  const offered = useCallback((target: string | undefined) => targetOffered(rights, target), [rights]);
+  const access = useMemo(() => ({ labelOnly, kitchen: hasKitchen, offered }), [labelOnly, hasKitchen, offered]);
   /** A pick of the search: the keyboard goes, then the place of the setting opens as its row would. */
   const onPick = (entry: SettingEntry) => {
     dismissKeyboard();
@@ -68,7 +73,7 @@ export function useSettingsTab() {
     if (dialog) setOpen(dialog);
     else if (target === 'shopPicker') openShopPicker();
     else if (target === 'support') void runSupportFlow();
-    else router.push(target as Href);
+    else if (offered(target)) router.push(target as Href);
   };
 
   const signOut = () => {
@@ -102,6 +107,6 @@ export function useSettingsTab() {
   const shop = { activeShop, allShops, shopId, shopName, openShopPicker, warehouse: warehouseBadge(activeShop, orderSettings.data) };
   const account = { name, domainName, language, server, signOut, onDeleted };
   const devices = { printers, hasKitchen, summary };
-  const search = { access, onPick };
+  const search = { access, onPick, gate };
   return { router, labelOnly, backToLabel, dialogs, shop, account, devices, search };
 }

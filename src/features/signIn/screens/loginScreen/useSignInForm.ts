@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { t } from '@/i18n';
-import { plainHttpReach } from '@/platform';
 import { dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardAwareFormHandle } from '@/ui';
 import {
@@ -101,7 +100,7 @@ export function useSignInForm() {
     const canonical = normalizeServerInput(server);
     if (!server.trim()) problem = t('Vui lòng nhập địa chỉ máy chủ (ví dụ {host}).', { host: sampleHost });
     else if (!canonical) problem = t('Địa chỉ máy chủ không hợp lệ. Ví dụ: {host}', { host: sampleHost });
-    else problem = checkServerAddressScheme(canonical, env.posEnv, plainHttpReach());
+    else problem = checkServerAddressScheme(canonical, env.posEnv);
     if (!problem && !domainText) problem = t('Vui lòng nhập tên miền cửa hàng.');
     if (!problem && !userText) problem = t('Vui lòng nhập tên đăng nhập.');
     if (problem || !canonical) {
@@ -138,7 +137,7 @@ export function useSignInForm() {
     const canonical = normalizeServerInput(server);
     if (canonical) {
       // Sign-up sends the new account's password: the same rule on plain http as the sign-in.
-      const refused = checkServerAddressScheme(canonical, env.posEnv, plainHttpReach());
+      const refused = checkServerAddressScheme(canonical, env.posEnv);
       if (refused) {
         setError(refused);
         return;

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { searchByName } from '@/lib';
-import { Colors, SearchableDropdownPicker } from '@/ui';
+import { Colors, SearchableDropdownPicker, FailureLine } from '@/ui';
 import { AuthInput } from '../../AuthInput';
 import { authStyles as s } from '../../authStyles';
 import { registerStyles as styles } from './registerStyles';
@@ -84,9 +84,9 @@ export function BusinessFields({ flow }: { flow: Pick<RegisterFlow, 'categories'
       {categoriesQuery.isLoading ? (
         <ActivityIndicator color={Colors.primary} style={styles.categorySpinner} />
       ) : categoriesQuery.isError ? (
-        <Pressable onPress={() => void categoriesQuery.refetch()} accessibilityRole="button" testID="register-categories-retry">
-          <Text style={styles.retryText}>{t('Không tải được danh sách. Chạm để thử lại.')}</Text>
-        </Pressable>
+        <View testID="register-categories-retry">
+          <FailureLine text={t('Không tải được danh sách. Chạm để thử lại.')} error={categoriesQuery.error} onRetry={() => void categoriesQuery.refetch()} style={styles.retryText} />
+        </View>
       ) : (
         <View style={styles.tiles} accessibilityRole="radiogroup">
           {categories.map((c) => (

@@ -4,7 +4,7 @@
 // reviews an own request; the review controls show only once the profile has loaded.
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import {
   ActionButton,
   AttendanceSubHeader,
@@ -20,7 +20,7 @@ import {
 } from '../../attendanceParts';
 import { t, tk } from '@/i18n';
 import { errorStatus } from '@/lib';
-import { Colors, Spacing, alert, ScreenFrame } from '@/ui';
+import { Colors, Spacing, alert, ScreenFrame, FailureLine } from '@/ui';
 import { failureMessage } from '../../staffFormat';
 import { useManageRequests, useReviewRequest, useTeamMonths } from '../../staffHooks';
 import type { ReviewStatus } from '../../staffManageService';
@@ -99,13 +99,8 @@ function ExplainCard({ row, canEdit, onOpen }: { row: ExplanationRow; canEdit: b
 }
 
 function Failure({ error, onRetry }: { error: unknown; onRetry(): void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onRetry}>
-      <Text style={ui.empty}>
-        {errorStatus(error) === 403 ? t('Bạn chưa được phân quyền xem chấm công nhân viên.') : t('Không tải được dữ liệu. Chạm để thử lại.')}
-      </Text>
-    </Pressable>
-  );
+  if (errorStatus(error) === 403) return <Text style={ui.empty}>{t('Bạn chưa được phân quyền xem chấm công nhân viên.')}</Text>;
+  return <FailureLine text={t('Không tải được dữ liệu. Chạm để thử lại.')} error={error} onRetry={onRetry} style={ui.empty} />;
 }
 
 export function StaffRequestsScreen() {

@@ -2,7 +2,7 @@
 // lists and, for a manager who may correct and is not looking at the own month, "Sửa công" on each
 // day that has a session, which opens the correction sheet.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import {
   ActionButton,
   AttendanceSubHeader,
@@ -17,7 +17,7 @@ import {
   type AttendanceSummary,
 } from '../../attendanceParts';
 import { t } from '@/i18n';
-import { Colors, Spacing, ScreenFrame } from '@/ui';
+import { Colors, Spacing, ScreenFrame, FailureLine } from '@/ui';
 import { dayCountText } from '../../staffFormat';
 import { useMemberMonth } from '../../staffHooks';
 import { EditDaySheet } from './EditDaySheet';
@@ -81,9 +81,7 @@ export function MemberMonth(props: MemberMonthProps) {
   const empty = query.isPending ? (
     <ActivityIndicator color={Colors.primary} style={styles.spinner} />
   ) : query.isError ? (
-    <Pressable accessibilityRole="button" onPress={() => void query.refetch()}>
-      <Text style={ui.empty}>{t('Không tải được dữ liệu. Chạm để thử lại.')}</Text>
-    </Pressable>
+    <FailureLine text={t('Không tải được dữ liệu. Chạm để thử lại.')} error={query.error} onRetry={() => void query.refetch()} style={ui.empty} />
   ) : (
     <Text style={ui.empty}>{t('Chưa có lượt chấm công trong tháng.')}</Text>
   );

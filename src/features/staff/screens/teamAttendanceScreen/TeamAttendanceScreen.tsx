@@ -19,7 +19,7 @@ import {
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorStatus } from '@/lib';
-import { Colors, Spacing, ScreenFrame } from '@/ui';
+import { Colors, Spacing, ScreenFrame, FailureLine } from '@/ui';
 import { vnToday } from './editTimes';
 import { TEAM_STATE_META, dayCountText, percentText } from '../../staffFormat';
 import { useManageSummary, useTeamMonths } from '../../staffHooks';
@@ -96,15 +96,8 @@ function SummaryCard({ item, onPress }: { item: TeamMonthSummary; onPress(): voi
 }
 
 function Failure({ error, onRetry, tellRefusal }: { error: unknown; onRetry(): void; tellRefusal?: boolean }) {
-  const text =
-    tellRefusal && errorStatus(error) === 403
-      ? t('Bạn chưa được phân quyền xem chấm công nhân viên.')
-      : t('Không tải được dữ liệu. Chạm để thử lại.');
-  return (
-    <Pressable accessibilityRole="button" onPress={onRetry}>
-      <Text style={ui.empty}>{text}</Text>
-    </Pressable>
-  );
+  if (tellRefusal && errorStatus(error) === 403) return <Text style={ui.empty}>{t('Bạn chưa được phân quyền xem chấm công nhân viên.')}</Text>;
+  return <FailureLine text={t('Không tải được dữ liệu. Chạm để thử lại.')} error={error} onRetry={onRetry} style={ui.empty} />;
 }
 
 export function TeamAttendanceScreen() {

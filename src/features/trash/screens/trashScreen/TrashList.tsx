@@ -2,7 +2,7 @@
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { Colors } from '@/ui';
+import { Colors, ErrorView, isRightsRefusal } from '@/ui';
 import type { TrashItem } from '../../trashService';
 import { TrashRow } from './TrashRow';
 import { trashStyles as styles } from './trashStyles';
@@ -11,6 +11,8 @@ import type { TrashList as TrashListState } from './useTrashList';
 export function TrashList({ list, busy, ask }: { list: TrashListState; busy: boolean; ask(action: 'restore' | 'purge', item: TrashItem): void }) {
   const { query, loaded, shown, loadMore } = list;
   if (query.isError && loaded.length === 0) {
+    // A refusal of a right is no failure to retry.
+    if (isRightsRefusal(query.error)) return <ErrorView error={query.error} />;
     return (
       <View style={styles.state}>
         <Text style={styles.stateText}>{t(errorMessage(query.error) || 'Vui lòng thử lại.')}</Text>

@@ -153,7 +153,7 @@ function countOf(page: { TotalItemCount?: unknown; Items?: unknown[] } | null | 
 export function CustomerOrdersTab({ customerId }: { customerId: number }) {
   const query = useCustomerOrders(customerId);
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải lịch sử mua hàng...')} />;
-  if (query.isError) return <ErrorView {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
+  if (query.isError) return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
   if (items.length === 0) {
     return <EmptyView title={t('Chưa có đơn hàng')} message={t('Khách hàng chưa có lịch sử mua hàng nào tại cửa hàng.')} icon="receipt-outline" />;
@@ -191,7 +191,7 @@ export function CustomerDebtTab({ customerId }: { customerId: number }) {
   const { activeShop } = useActiveShop();
   const oneShop = activeShop && !isAllShops(activeShop) ? activeShop : null;
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải sổ nợ...')} />;
-  if (query.isError) return <ErrorView {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
+  if (query.isError) return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
   const shownTotal = items.reduce((s, d) => s + (Number(d.Total) || 0) - (Number(d.Payment) || 0), 0);
   const fromServer = serverOutstanding(query.data);

@@ -41,8 +41,8 @@ export function Highlight({ text, ranges }: { text: string; ranges: readonly (re
 
 export function SettingSearchBox({ access, onPick }: SettingSearchBoxProps) {
   const [query, setQuery] = useState('');
-  const { labelOnly, kitchen } = access;
-  const results = useMemo(() => searchAppSettings(query, { labelOnly, kitchen }), [query, labelOnly, kitchen]);
+  const { labelOnly, kitchen, offered } = access;
+  const results = useMemo(() => searchAppSettings(query, { labelOnly, kitchen, offered }), [query, labelOnly, kitchen, offered]);
   const typed = query.trim() !== '';
   return (
     <View style={styles.wrap}>

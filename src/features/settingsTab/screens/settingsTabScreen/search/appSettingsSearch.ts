@@ -7,6 +7,8 @@ import { searchSettings, type SettingSearchResult } from './settingsSearch';
 export interface SettingSearchAccess {
   labelOnly: boolean;
   kitchen: boolean;
+  /** Whether a target is offered: a route the user's rights refuse is not (all are when not said). */
+  offered?(target: string | undefined): boolean;
 }
 
 const LABEL_ONLY_TARGETS = new Set(['shopInfo', 'shopPicker', 'userInfo', 'deleteAccount', 'about', 'support']);
@@ -34,7 +36,10 @@ export function translatedEntry(entry: SettingEntry): SettingEntry {
 
 export function searchAppSettings(query: string, access: SettingSearchAccess, limit = 20): SettingSearchResult[] {
   const kept = APP_SETTING_REGISTRY.filter(
-    (e) => (!access.labelOnly || LABEL_ONLY_TARGETS.has(e.target ?? '')) && (e.requires !== 'kitchen' || access.kitchen),
+    (e) =>
+      (!access.labelOnly || LABEL_ONLY_TARGETS.has(e.target ?? '')) &&
+      (e.requires !== 'kitchen' || access.kitchen) &&
+      (access.offered?.(e.target) ?? true),
   ).map((e) => (!access.kitchen && e.target === 'bluetoothPrinter' ? { ...e, hint: tk('In bill qua Bluetooth') } : e));
   if (getLanguage() === 'vi') return searchSettings(query, kept, limit);
   const byKey = new Map(kept.map((e) => [e.key, e]));
