@@ -1,8 +1,7 @@
 // The phone projects' configuration, read as `expo prebuild` would write it from app.config.ts and
 // the libraries' plugins: right as it stands, and each taken-out permission or text, each library
 // default put back, found.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
 import { PHONE_PLAIN_HTTP } from '../src/platform/plainHttp';
@@ -155,7 +154,10 @@ describe("the iOS build's own texts and transport", () => {
 describe('the Android push service file', () => {
   /** The app config read from a copy of the project's config, with or without the file at the root. */
   function configWith(file: boolean) {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
+    // Inside the checkout, so that the config's own imports (the config plugins) resolve as in the project.
+    const scratch = path.join(__dirname, '..', '.tmp');
+    mkdirSync(scratch, { recursive: true });
+    const dir = mkdtempSync(path.join(scratch, 'app-config-'));
     try {
       cpSync(path.join(__dirname, '..', 'app.config.ts'), path.join(dir, 'app.config.ts'));
       cpSync(path.join(__dirname, '..', 'locales'), path.join(dir, 'locales'), { recursive: true });
