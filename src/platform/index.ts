@@ -246,6 +246,7 @@ export {
 export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateFacility } from './networkState';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
+export { onPageLeave } from './pageLeave';
 export { afterNextPaint, nextPaint, PAINT_BOUND_MS } from './nextPaint';
 export {
   labelGraphicsFacility,

@@ -44,7 +44,7 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
   const [write] = useState(kitchenSendWrite);
-  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.startNew() });
   const [send] = useState(() => async (orderId: number) => {
     const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
     if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });

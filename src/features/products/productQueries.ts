@@ -157,7 +157,7 @@ async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
   const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), { kind: 'products.groupCreate', record: 'create' }));
-  useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -171,7 +171,7 @@ export function useCreateProductGroup() {
 export function useCreateUnit() {
   const queryClient = useQueryClient();
   const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), { kind: 'products.unitCreate', record: 'create' }));
-  useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -186,7 +186,7 @@ export function useCreateProduct() {
   // with the first product. The answer carries the keyed write's note for the screen; null when
   // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
   const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { kind: 'products.create', record: 'create' }));
-  useHeldNotice('products.create', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.create', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     // `again`: the save went out under the key of an earlier one whose answer was not known (on
     // this screen, or held on the device): the product answered is the one that save made.
@@ -223,7 +223,7 @@ export function useUpdateProductStatus() {
   const [write] = useState(() =>
     createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), { kind: 'products.setStatus', record: (body) => body.id }),
   );
-  useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     // Each switch is an action of its own: after a lost reply the earlier switch goes out again
     // under its key first, then the one asked for.

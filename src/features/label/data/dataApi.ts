@@ -132,6 +132,6 @@ export function createSourceCreator() {
       return done.result;
     },
     ready: write.ready,
-    startNew: () => write.reset(),
+    startNew: () => write.startNew(),
   };
 }
