@@ -101,6 +101,12 @@ export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = 
   const request = entry.request;
   if (!request) return entry.unkeptFileBytes ? heldByScreen(entry) : sentByScreen(entry);
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
+  // Another tab may have answered it between our reading it and taking its lease: that tab tells it.
+  const now = (await store.load(entry.kind)).find((e) => e.record === entry.record);
+  if (!now || now.key !== entry.key || now.answered || now.refusal) {
+    await store.release(entry.kind, entry.record);
+    return 'leased';
+  }
   let answered: (answer: HeldSendAnswer) => void = () => undefined;
   // A screen saving this very write meanwhile joins this send's answer.
   noteHeldSend(entry.kind, entry.record, entry.key, new Promise((resolve) => (answered = resolve)));
