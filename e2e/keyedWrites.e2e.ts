@@ -3,8 +3,9 @@
 // and switch to themselves; on the debts page a collection whose reply was lost, collected again
 // after the customer is closed and opened, is recorded once; a booking's deposit is sent again by
 // the start after the page is reloaded, and again by its dialog, always under its first key; a
-// collection still on its way when the page is reloaded is sent by the next page at once, never
-// refused as "another window"; and two tabs opened at once over a held collection send it once.
+// collection whose reply was lost, sent again by a new tab, is collected again at once in the first
+// tab without being refused as "another window"; and two tabs opened at once over a held
+// collection send it once.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -53,19 +54,6 @@ async function expectLostReplyDialog(page: Page, title: string) {
   await box.getByText('Bấm "Thử lại"', { exact: false }).waitFor();
   await box.getByRole('button', { name: 'Thử lại', exact: true }).waitFor();
   return box;
-}
-
-/** The next write to `path` never reaches the server: it stays on its way until the page goes. */
-async function holdNextWrite(page: Page, path: string) {
-  let held = false;
-  await page.route(
-    (url) => url.pathname === `/api/v1/${path}`,
-    async (route) => {
-      if (held || route.request().method() !== 'POST') return route.fallback();
-      held = true;
-      // Never answered: the page's reload cancels it.
-    },
-  );
 }
 
 /** On the debts page: collects 10.000 đ in cash from Nguyễn Văn An. */
@@ -239,35 +227,40 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
   });
 });
 
-test('debts: a collection on its way when the page is reloaded, collected again at once: sent by the next page, one receipt, never "another window"', async () => {
-  const { page } = await env.newPage();
-  await withScreenshot(page, 'keyed-debts-reload', async () => {
+test('debts: a collection whose reply was lost, sent again by a new tab, collected again at once in the first: one receipt, never "another window"', async () => {
+  const { page, context } = await env.newPage();
+  await withScreenshot(page, 'keyed-debts-new-tab', async () => {
     await signInHome(page);
     await openDebts(page);
     const state = env.sandbox.state;
     const debtBefore = customerDebt(state, 1, 1, 1);
     const receiptsBefore = cashVouchers(state).vouchers.length;
     const sentBefore = posts('receipt/createV1').length;
-    await holdNextWrite(page, 'receipt/createV1');
-    const onItsWay = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/receipt/createV1');
-    await collectDebt(page);
-    await onItsWay;
+    await loseNextReply(page, 'receipt/createV1');
+    const panel = await collectDebt(page);
+    const box = await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
+    await box.getByRole('button', { name: 'Đóng', exact: true }).click();
 
-    // The page goes with its collection on its way: the next one sends it at once.
-    await page.unroute((url) => url.pathname === '/api/v1/receipt/createV1');
-    const reloadedAt = Date.now();
-    await page.goto(`${env.web.origin}/`);
-    await expectHome(page);
-    await pressInAlert(page, 'Đã ghi nhận', 'OK');
-    await openDebts(page);
+    // A new tab of the same browser starts and sends the held collection again; its answer told there.
+    const tab = await context.newPage();
+    await tab.goto(`${env.web.origin}/`);
+    await tab.getByTestId('login-submit').or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' })).first().waitFor();
+    if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
+    await pressInAlert(tab, 'Đã ghi nhận', 'OK');
+
+    // At once, the first tab collects again: the same collection, under its key, told as recorded.
+    const againAt = Date.now();
+    await panel.getByRole('button', { name: 'Đóng chi tiết' }).click();
+    await panel.waitFor({ state: 'detached' });
     await collectDebt(page);
     await pressInAlert(page, 'Đã ghi nhận thanh toán.', 'OK');
-    assert.ok(Date.now() - reloadedAt < 20_000, 'told without waiting out a lease');
+    assert.ok(Date.now() - againAt < 20_000, 'told without waiting out the other tab');
     assert.equal(await page.getByText('Một cửa sổ khác', { exact: false }).count(), 0);
     const sent = posts('receipt/createV1').slice(sentBefore);
     assert.equal(new Set(sent.map((e) => e.idempotencyKey)).size, 1, 'under one key');
     assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
     assert.equal(customerDebt(state, 1, 1, 1), debtBefore - 10_000);
+    await tab.close();
   });
 });
 

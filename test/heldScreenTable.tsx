@@ -458,14 +458,14 @@ function doublePresses(rows: [string, ScreenRow][]): void {
       const answered = () => waitFor(() => expect(showsDone(row) || seen.length > from).toBe(true), { timeout: 15_000 });
       if (second === 'beforeRedraw') {
         await saveWithDoublePresses(row);
+        await recorded();
+        await answered();
       } else {
         await row.save();
         await recorded();
         await answered();
         await pressAgain(row);
       }
-      await recorded();
-      await answered();
       await quiet();
       const sent = rowSent(row);
       expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });

@@ -115,6 +115,12 @@ describe('createKeyedWrite', () => {
       { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'busy', 'busy', 'success'], records: 2 },
     ],
     [
+      'a create that made two bodies after resets: either again sends nothing',
+      ['ok', 'ok'],
+      [['submit', { a: 1 }], ['reset'], ['submit', { a: 2 }], ['reset'], ['submit', { a: 1 }], ['submit', { a: 2 }]],
+      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'success', 'busy', 'busy'], records: 2 },
+    ],
+    [
       'after a success, the user\'s new action: the same body is a new write under a new key',
       ['ok', 'ok'],
       [['submit', { a: 1 }], ['startNew'], ['submit', { a: 1 }]],

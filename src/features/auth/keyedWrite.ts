@@ -86,9 +86,10 @@ export interface KeyedWrite<B, T> {
   retry(body?: B): Promise<WriteOutcome<B, T>>;
   /**
    * A new key for the next changed body: the next save of the record (of every record, without a
-   * body) with another body is a new write with a new key. A save of the body that last succeeded
-   * still sends nothing (a second press landing after the first one's answer). A write still
-   * unanswered stays held on the device and is sent again on its own.
+   * body) with another body is a new write with a new key. A save of a body that just succeeded
+   * still sends nothing (a second press landing after the first one's answer): for a minute, the
+   * record's last state, or any body a create made. A write still unanswered stays held on the
+   * device and is sent again on its own.
    */
   reset(body?: B): void;
   /**
@@ -120,14 +121,37 @@ interface Slot<B> {
   running: boolean;
   done: boolean;
   /**
-   * The body whose write succeeded before a screen's `reset`: the same body saved again is the
-   * second press of that save, and sends nothing.
+   * The bodies whose writes succeeded before a screen's `reset` (the newest `SETTLED_BODIES`, each
+   * for `SETTLED_MS`): the same body saved again is a second press of that save, and sends nothing.
    */
-  settled?: { body: B };
-  /** The body of the write that succeeded. */
-  succeeded?: { body: B };
+  settled?: Settled<B>[];
+  /** The body of the write that succeeded, and when. */
+  succeeded?: Settled<B>;
   /** The key the user was told the device could not keep. */
   warnedKey?: string;
+}
+
+interface Settled<B> {
+  body: B;
+  at: number;
+}
+
+/**
+ * How long, and how many, bodies that succeeded stay settled after a screen's own reset: past a
+ * second press's work before its submit (its reads are bounded by the client's time-out), and
+ * short enough that a write kept beyond its screen (a printer's) prints the same labels again later.
+ */
+const SETTLED_MS = 60_000;
+const SETTLED_BODIES = 20;
+
+/**
+ * The bodies that stay settled once a screen resets its write: a press still on its way to its
+ * submit sends nothing. A create keeps each (one action may make several: a label per cup); an
+ * existing record only its last state, so setting it back to an earlier one is a change of its own.
+ */
+function settledAfterReset<B>(slot: { settled?: Settled<B>[]; succeeded?: Settled<B> }, create: boolean): Settled<B>[] {
+  const earlier = create || !slot.succeeded ? (slot.settled ?? []) : [];
+  return [...earlier, ...(slot.succeeded ? [slot.succeeded] : [])].filter((s) => Date.now() - s.at < SETTLED_MS).slice(-SETTLED_BODIES);
 }
 
 /** The held-store record of a create's draft. */
@@ -226,7 +250,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     const usedKey = slot.key;
     slot.held = null;
     slot.done = true;
-    slot.succeeded = { body };
+    slot.succeeded = { body, at: Date.now() };
     await store().forget(kind, slot.heldAs);
     return { kind: 'success', result, body, key: usedKey, earlier };
   }
@@ -277,8 +301,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   async function locked(record: string, body: B | undefined, step: (slot: Slot<B>) => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
     const slot = slotOf(record);
     if (slot.running || slot.done) return { kind: 'busy' };
-    if (slot.settled && body !== undefined && sameApartFrom(slot.settled.body, body, ignore)) return { kind: 'busy' };
-    slot.settled = undefined;
+    if (body !== undefined && slot.settled?.some((s) => Date.now() - s.at < SETTLED_MS && sameApartFrom(s.body, body, ignore))) return { kind: 'busy' };
     slot.running = true;
     try {
       await loaded;
@@ -297,9 +320,8 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       if (!slot || slot.running) continue;
       slots.delete(record);
       if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
-      // The body that succeeded stays settled: a press still on its way to its submit sends nothing.
-      const settled = anyBody ? undefined : (slot.succeeded ?? slot.settled);
-      if (settled) slots.set(record, { ...freshSlot(record), settled });
+      const settled = anyBody ? [] : settledAfterReset(slot, record === CREATE_RECORD);
+      if (settled.length > 0) slots.set(record, { ...freshSlot(record), settled });
     }
   }
 

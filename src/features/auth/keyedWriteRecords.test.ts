@@ -119,6 +119,18 @@ describe('a write per row of a list', () => {
     expect(write.keyOf({ id: 1 })).toBe('k1');
   });
 
+  test('a row switched off, on and off again: each change goes out, only a repeat of the last state sends nothing', async () => {
+    const server = scripted(['ok', 'ok', 'ok']);
+    const write = rowWrite(server);
+    for (const on of [false, true, false]) await expect(settleKeyedWrite(write, { id: 4, on })).resolves.toMatchObject({ body: { id: 4, on } });
+    await expect(settleKeyedWrite(write, { id: 4, on: false })).resolves.toBeNull();
+    expect(server.sent).toEqual([
+      [{ id: 4, on: false }, 'k1'],
+      [{ id: 4, on: true }, 'k2'],
+      [{ id: 4, on: false }, 'k3'],
+    ]);
+  });
+
   test('settleKeyedWrite starts each row afresh after its success, and a row whose reply was lost throws as unsettled', async () => {
     const server = scripted(['lost', 'ok', 'ok']);
     const write = rowWrite(server);
