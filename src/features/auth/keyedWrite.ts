@@ -65,6 +65,11 @@ export interface KeyedWriteOptions<B = unknown> {
   ignore?: readonly string[];
   /** Draws a key; random by default. */
   newKey?: () => string;
+  /**
+   * The same body is a new action each time (a kitchen send names the order, the server finds its
+   * new lines): after a screen's reset, a save of the body that just succeeded goes out again.
+   */
+  repeatable?: boolean;
 }
 
 /**
@@ -320,7 +325,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       if (!slot || slot.running) continue;
       slots.delete(record);
       if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
-      const settled = anyBody ? [] : settledAfterReset(slot, record === CREATE_RECORD);
+      const settled = anyBody || options.repeatable ? [] : settledAfterReset(slot, record === CREATE_RECORD);
       if (settled.length > 0) slots.set(record, { ...freshSlot(record), settled });
     }
   }

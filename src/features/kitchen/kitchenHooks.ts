@@ -31,6 +31,8 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
   return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
     kind: 'kitchen.send',
     record: 'create',
+    // Each send of an order is an action of its own: its lines added since go out.
+    repeatable: true,
     label: kitchenSendLabel(),
     describe: kitchenSendLine,
   });
