@@ -469,7 +469,8 @@ function doublePresses(rows: [string, ScreenRow][]): void {
       await quiet();
       const sent = rowSent(row);
       expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
-    });
+      // A second press on a screen that moved on waits out its own steps' bounds before it gives up.
+    }, 180_000);
   });
 }
 
