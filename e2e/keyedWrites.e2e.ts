@@ -2,7 +2,10 @@
 // the write is done): on the promotions list a lost reply on one row leaves the other rows' delete
 // and switch to themselves; on the debts page a collection whose reply was lost, collected again
 // after the customer is closed and opened, is recorded once; a booking's deposit is sent again by
-// the start after the page is reloaded, and again by its dialog, always under its first key.
+// the start after the page is reloaded, and again by its dialog, always under its first key; a
+// collection whose reply was lost, sent again by a new tab, is collected again at once in the first
+// tab without being refused as "another window"; and two tabs opened at once over a held
+// collection send it once.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -51,6 +54,23 @@ async function expectLostReplyDialog(page: Page, title: string) {
   await box.getByText('Bấm "Thử lại"', { exact: false }).waitFor();
   await box.getByRole('button', { name: 'Thử lại', exact: true }).waitFor();
   return box;
+}
+
+/** On the debts page: collects 10.000 đ in cash from Nguyễn Văn An. */
+async function collectDebt(page: Page) {
+  await page.getByText('Nguyễn Văn An', { exact: true }).first().click();
+  const panel = page.getByTestId('debt-panel');
+  await panel.waitFor();
+  await panel.getByLabel('Số tiền', { exact: true }).fill('10.000');
+  await panel.getByText('Tiền mặt').first().click();
+  await panel.getByRole('button', { name: 'Xác nhận thanh toán' }).click();
+  await pressInAlert(page, 'Ghi nhận 10.000 đ cho Nguyễn Văn An?', 'Xác nhận');
+  return panel;
+}
+
+async function openDebts(page: Page) {
+  await page.getByTestId('tab-reports').click();
+  await page.getByTestId('report-entry-debts').click();
 }
 
 async function signInHome(page: Page) {
@@ -131,16 +151,7 @@ test('debts: a collection whose reply was lost, the customer closed and opened, 
     const state = env.sandbox.state;
     const debtBefore = customerDebt(state, 1, 1, 1);
     const receiptsBefore = cashVouchers(state).vouchers.length;
-    const collect = async () => {
-      await page.getByText('Nguyễn Văn An', { exact: true }).first().click();
-      const panel = page.getByTestId('debt-panel');
-      await panel.waitFor();
-      await panel.getByLabel('Số tiền', { exact: true }).fill('10.000');
-      await panel.getByText('Tiền mặt').first().click();
-      await panel.getByRole('button', { name: 'Xác nhận thanh toán' }).click();
-      await pressInAlert(page, 'Ghi nhận 10.000 đ cho Nguyễn Văn An?', 'Xác nhận');
-      return panel;
-    };
+    const collect = () => collectDebt(page);
 
     await loseNextReply(page, 'receipt/createV1');
     const panel = await collect();
@@ -213,5 +224,76 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
       cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount),
       [100000],
     );
+  });
+});
+
+test('debts: a collection whose reply was lost, sent again by a new tab, collected again at once in the first: one receipt, never "another window"', async () => {
+  const { page, context } = await env.newPage();
+  await withScreenshot(page, 'keyed-debts-new-tab', async () => {
+    await signInHome(page);
+    await openDebts(page);
+    const state = env.sandbox.state;
+    const debtBefore = customerDebt(state, 1, 1, 1);
+    const receiptsBefore = cashVouchers(state).vouchers.length;
+    const sentBefore = posts('receipt/createV1').length;
+    await loseNextReply(page, 'receipt/createV1');
+    const panel = await collectDebt(page);
+    const box = await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
+    await box.getByRole('button', { name: 'Đóng', exact: true }).click();
+
+    // A new tab of the same browser starts and sends the held collection again; its answer told there.
+    const tab = await context.newPage();
+    await tab.goto(`${env.web.origin}/`);
+    await tab.getByTestId('login-submit').or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' })).first().waitFor();
+    if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
+    await pressInAlert(tab, 'Đã ghi nhận', 'OK');
+
+    // At once, the first tab collects again: the same collection, under its key, told as recorded.
+    const againAt = Date.now();
+    await panel.getByRole('button', { name: 'Đóng chi tiết' }).click();
+    await panel.waitFor({ state: 'detached' });
+    await collectDebt(page);
+    await pressInAlert(page, 'Đã ghi nhận thanh toán.', 'OK');
+    assert.ok(Date.now() - againAt < 20_000, 'told without waiting out the other tab');
+    assert.equal(await page.getByText('Một cửa sổ khác', { exact: false }).count(), 0);
+    const sent = posts('receipt/createV1').slice(sentBefore);
+    assert.equal(new Set(sent.map((e) => e.idempotencyKey)).size, 1, 'under one key');
+    assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
+    assert.equal(customerDebt(state, 1, 1, 1), debtBefore - 10_000);
+    await tab.close();
+  });
+});
+
+test('debts: two tabs opened at once over a collection whose reply was lost: it is sent again once, one receipt', async () => {
+  const { page, context } = await env.newPage();
+  await withScreenshot(page, 'keyed-debts-tabs', async () => {
+    await signInHome(page);
+    await openDebts(page);
+    const state = env.sandbox.state;
+    const receiptsBefore = cashVouchers(state).vouchers.length;
+    const sentBefore = posts('receipt/createV1').length;
+    await loseNextReply(page, 'receipt/createV1');
+    await collectDebt(page);
+    await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
+    assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
+
+    // Two more tabs of the same browser start at once, each sending what the device holds.
+    const tabs = await Promise.all([context.newPage(), context.newPage()]);
+    await Promise.all(tabs.map((tab) => tab.goto(`${env.web.origin}/`)));
+    await Promise.all(
+      tabs.map(async (tab) => {
+        // A tab keeps its own sign-in: each signs in, then sends what the device holds.
+        await tab.getByTestId('login-submit').or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' })).first().waitFor();
+        if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
+        await expectHome(tab);
+      }),
+    );
+    await until(() => posts('receipt/createV1').length - sentBefore >= 2, 'the held collection sent again');
+    await Promise.any(tabs.map((tab) => alertBox(tab).filter({ hasText: 'Đã ghi nhận' }).waitFor()));
+    const sent = posts('receipt/createV1').slice(sentBefore);
+    assert.equal(sent.length, 2, 'sent again by one tab only');
+    assert.equal(new Set(sent.map((e) => e.idempotencyKey)).size, 1);
+    assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
+    for (const tab of tabs) await tab.close();
   });
 });

@@ -7,17 +7,18 @@
 // Each case ends with one record on the server (the distinct keys its route answered with a
 // success) and the screen, or the answer told after the sign-in, naming that record's code.
 import { Ionicons } from '@expo/vector-icons';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { SENT_ELSEWHERE_TITLE } from '@/features/auth/keyedWrite';
 import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import type { ShopRecord } from '@/features/settings';
-import { inAppAlerts, type PendingAlert } from '@/platform';
-import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
+import { DEVICE_TEXT_STORE_FULL, httpFacility, inAppAlerts, type DeviceTextStore, type PendingAlert } from '@/platform';
+import { createMemoryDeviceTextStore, createWebDeviceTextStore, getNodeUiBindings, pageLeaving } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
@@ -93,6 +94,11 @@ export interface ScreenRow {
    */
   lostReplies?: number;
   /**
+   * The write's state lives in a module beyond its screen (a print run's job): one test process
+   * cannot stand for a page gone and a new one while its request is on its way (case e).
+   */
+  sharedAcrossPages?: boolean;
+  /**
    * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
    * true once it says so.
    */
@@ -110,13 +116,15 @@ const SIGNED_IN = {
 const signedInAs = (userId: number): AuthState => ({ ...SIGNED_IN, user: { ...SIGNED_IN.user, Id: userId } }) as AuthState;
 
 let sb: SandboxHandle;
-let device = createMemoryDeviceTextStore();
+let device: DeviceTextStore = createMemoryDeviceTextStore();
 /** Every alert shown in the case, in order. */
 let seen: PendingAlert[] = [];
+/** How many requests the sandbox had been sent when each alert (by its id) was shown. */
+const sentWhenShown = new Map<number, number>();
 let unsubscribe = () => undefined as void;
 
 /** A held store over the device's data: a new instance stands for a reload or a restart. */
-const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
+const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
 
 /** The writes sent to the route (its reads, on the same path, are none of them). */
 const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.method !== 'GET');
@@ -226,6 +234,15 @@ async function heldForTheScreen(row: ScreenRow, sentBefore: number) {
   return { notice, held: held[0]! };
 }
 
+/** Signs the row's user in and puts the sandbox back for its next case. */
+async function prepareRow(row: ScreenRow): Promise<void> {
+  if (row.session) {
+    signInToSandbox(sb, row.session.userId);
+    apiClient.setShopIdHeader(row.session.shop.Id);
+  }
+  await row.reset?.(sb);
+}
+
 /**
  * Drives each row through the four cases, on a sandbox of the file's own (signed in as the admin of
  * shop 1 of the demo tenant, its clock the real one).
@@ -256,6 +273,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       for (const a of inAppAlerts.pending())
         if (a.id > last) {
           seen.push(a);
+          sentWhenShown.set(a.id, sb.state.requestLog.length);
           last = a.id;
         }
     });
@@ -268,13 +286,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
   });
 
   describe.each(rows)('%s: the reply lost, then', (_name, row) => {
-    beforeEach(async () => {
-      if (row.session) {
-        signInToSandbox(sb, row.session.userId);
-        apiClient.setShopIdHeader(row.session.shop.Id);
-      }
-      await row.reset?.(sb);
-    });
+    beforeEach(() => prepareRow(row));
 
     test('(a) save pressed again: one record, and the screen names it', async () => {
       await lostSave(row, createAppQueryClient());
@@ -335,6 +347,182 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
       await fillAndSave(row);
       await oneRecordNamed(row);
+    });
+
+    if (!row.elsewhere && !row.sharedAcrossPages) {
+      test('(e) the page reloaded while the save is on its way, the same input saved at once: one record, told, never "another window"', async () => {
+        const view = drawScreen(row, createAppQueryClient());
+        await row.fill(sb);
+        // The save leaves the page and is still on its way when the page goes: the server never
+        // has it, and the page never hears of it again.
+        const http = httpFacility.get();
+        let onItsWay = false;
+        let goneWith = () => undefined as void;
+        httpFacility.install({
+          ...http,
+          fetch: (input, init) => {
+            if (onItsWay || (init?.method ?? 'GET') === 'GET' || !String(input).includes(`/api/v1/${row.path}`)) return http.fetch(input, init);
+            onItsWay = true;
+            return new Promise<Response>((_resolve, reject) => {
+              goneWith = () => reject(new TypeError('Failed to fetch'));
+            });
+          },
+        });
+        try {
+          await row.save();
+          await waitFor(async () => expect((await heldWriteStore().all()).some((e) => e.lease && e.request)).toBe(true), { timeout: 15_000 });
+          // The page goes: the browser tells it so, and its screen goes with it.
+          act(() => pageLeaving());
+          view.unmount();
+        } finally {
+          httpFacility.install(http);
+        }
+        newProcess();
+        const from = seen.length;
+        drawScreen(row, createAppQueryClient(), true);
+        await heldReplayEnded();
+        // What the gone page had on its way ends (its work kept in this test's one process lets go).
+        goneWith();
+        await quiet();
+        await fillAndSave(row);
+        await oneRecordNamed(row);
+        expect(seen.slice(from).map(textOf).join('\n')).not.toContain(SENT_ELSEWHERE_TITLE);
+      });
+    }
+  });
+  doublePresses(rows);
+}
+
+/**
+ * Waits until the app has no request on its way and sends none for a few polls in a row: the
+ * work a second press started (a balance read, then its write) has ended, or never began.
+ */
+async function quiet(): Promise<void> {
+  let seenLength = -1;
+  let calm = 0;
+  await waitFor(
+    () => {
+      const log = sb.state.requestLog;
+      const busy = log.some((e) => e.status === null && !e.dropped);
+      calm = busy || log.length !== seenLength ? 0 : calm + 1;
+      seenLength = log.length;
+      if (calm < 6) throw new Error(`the app is still sending (${log.length} requests)`);
+    },
+    { timeout: 15_000, interval: 100 },
+  );
+}
+
+/**
+ * Presses the save again once the first is answered, where the screen still takes it: a screen
+ * that moved on after its success (the form left, the step gone) has nothing to press.
+ */
+async function pressAgain(row: ScreenRow): Promise<void> {
+  try {
+    await row.save();
+  } catch {
+    // Nothing left to press: the form was left.
+  }
+}
+
+/** Runs the row's save with every press doubled before the screen draws again (a finger that taps twice). */
+async function saveWithDoublePresses(row: ScreenRow): Promise<void> {
+  const press = fireEvent.press;
+  const spy = jest.spyOn(fireEvent, 'press').mockImplementation((element, ...data) => {
+    act(() => {
+      press(element, ...data);
+      press(element, ...data);
+    });
+  });
+  try {
+    await row.save();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/**
+ * A double press on each row's save: the second press lands before the screen has drawn the first
+ * one's work (30 ms apart), or once the first write has been answered and before the form is left
+ * (200 ms apart, a human double tap). Either gives one record.
+ */
+const DOUBLE_PRESSES: [string, 'beforeRedraw' | 'afterAnswer'][] = [
+  ['30 ms apart, before the screen redraws', 'beforeRedraw'],
+  ['200 ms apart, after the first is answered', 'afterAnswer'],
+];
+
+function doublePresses(rows: [string, ScreenRow][]): void {
+  describe.each(rows)('%s: a double press on its save', (_name, row) => {
+    beforeEach(() => prepareRow(row));
+
+    test.each(DOUBLE_PRESSES)('%s: one record, and the screen answers', async (_when, second) => {
+      drawScreen(row, createAppQueryClient());
+      await row.fill(sb);
+      const from = seen.length;
+      const recorded = () => waitFor(() => expect(rowRecords(row)).toBeGreaterThan(0), { timeout: 15_000 });
+      // The screen has answered the first press: its success, or what it says after it.
+      const answered = () => waitFor(() => expect(showsDone(row) || seen.length > from).toBe(true), { timeout: 15_000 });
+      if (second === 'beforeRedraw') {
+        await saveWithDoublePresses(row);
+        await recorded();
+        await answered();
+      } else {
+        await row.save();
+        await recorded();
+        await answered();
+        await pressAgain(row);
+      }
+      await quiet();
+      const sent = rowSent(row);
+      expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
+      // A second press on a screen that moved on waits out its own steps' bounds before it gives up.
+    }, 180_000);
+  });
+}
+
+/** The browser's local storage with no room left: every write throws as the browser does. */
+function fullLocalStorage() {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i: number) => [...data.keys()][i] ?? null,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem() {
+      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    },
+    removeItem: (k: string) => void data.delete(k),
+  };
+}
+
+/**
+ * The device's store full (the browser's local storage refusing every write): the save is told,
+ * before it goes, that the device could not keep it; it goes out all the same and its reply is
+ * lost. After a reload nothing is held and no notice shows, so the same input saved again makes a
+ * second record: what the warning told the user could happen.
+ */
+export function deviceStoreFull(rows: [string, ScreenRow][]): void {
+  describe.each(rows)('%s: the device store full', (_name, row) => {
+    beforeEach(() => prepareRow(row));
+
+    test('told before it goes; after a lost reply and a reload nothing is held, and the same input makes a second record', async () => {
+      device = createWebDeviceTextStore(fullLocalStorage);
+      newProcess();
+      const view = await lostSave(row, createAppQueryClient());
+      const warning = seen.find((a) => a.title === DEVICE_TEXT_STORE_FULL);
+      expect(warning?.message).toContain('Nếu tải lại trang hoặc đóng ứng dụng trước khi có trả lời');
+      const sentBefore = sb.state.requestLog.slice(0, sentWhenShown.get(warning!.id)).filter((e) => e.path === row.path && e.method !== 'GET');
+      expect(sentBefore).toHaveLength(0);
+
+      view.unmount();
+      newProcess();
+      const from = seen.length;
+      drawScreen(row, createAppQueryClient(), true);
+      await heldReplayEnded();
+      expect(await heldWriteStore().all()).toEqual([]);
+      await fillAndSave(row);
+      expect(seen.slice(from).map((a) => a.title)).not.toContain(HELD_NOTICE_TITLE);
+      expect(rowRecords(row)).toBe(2);
     });
   });
 }

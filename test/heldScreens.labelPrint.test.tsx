@@ -223,6 +223,8 @@ const printRun: ScreenRow = {
   kind: 'label.printRun',
   path: `label-serial-counters/${SERIAL_COUNTER}/reserve`,
   session,
+  // The print run's job is kept by the print module while its request is on its way.
+  sharedAcrossPages: true,
   screen: () => {
     routeMock.params = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(lotSource.id) };
     return <PrintScreen />;

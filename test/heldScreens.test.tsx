@@ -16,7 +16,7 @@ import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable
 import { staffTables } from '../tools/sandbox-server/modules/staff';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
-import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { deviceStoreFull, driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { routed } from './routeMock';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
@@ -212,3 +212,5 @@ driveHeldScreens([
   ['work shift', workShift],
   ['shift open (day close)', shiftOpen],
 ]);
+
+deviceStoreFull([['receipt voucher', receipt]]);

@@ -45,7 +45,7 @@ let sb: SandboxHandle;
 let device = createMemoryDeviceTextStore();
 
 /** A store over the same device data: a new instance stands for a reload or a restart. */
-const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
+const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
 
 /** Records on the server: the distinct keys the route answered with a success. */
 export const keyRecords = (sandbox: SandboxHandle, path: string): number =>

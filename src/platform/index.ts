@@ -248,6 +248,7 @@ export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateF
 export { useReadsOnline } from './queryOnline';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
+export { onPageLeave } from './pageLeave';
 export { afterNextPaint, nextPaint, PAINT_BOUND_MS } from './nextPaint';
 export {
   labelGraphicsFacility,

@@ -3,6 +3,8 @@
 // notifications, recorders of sound, haptics, shares, a switchable app state). The app imports
 // the platform index and never this file, so none of this ships in it.
 export * from './node';
+/** The page going, as the browser's "pagehide" tells it, for tests of what a page lets go of. */
+export { pageLeaving } from './pageLeave';
 export { createMemorySecureStore, type MemorySecureStore, type MemorySecureStoreControl } from './secureStore';
 export {
   createMemoryDeviceTextStore,

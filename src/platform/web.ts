@@ -15,6 +15,7 @@ import { installWebDocumentPicker } from './documentPickerWeb';
 import { installWebHtmlView } from './htmlViewWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
+import { installWebPageLeave } from './pageLeave';
 import { installRnLinks } from './linksDevice';
 import { installWebHaptics } from './haptics';
 import { installWebKeepAwake } from './keepAwake';
@@ -77,6 +78,7 @@ export function installWebBindings(): void {
   installWebSpeech();
   scriptFontsFacility.install(webScriptFonts);
   installRnAppState();
+  installWebPageLeave();
   // The window's size is read once here, while the page is still empty. The browser binding reads
   // it at its first use and lays the page out to do so; left to the first screen that asks (Home's
   // tiles, drawn as the sign-in completes), that is a layout of the sign-in screen in the middle

@@ -67,9 +67,11 @@ describe('the key of a create', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     release();
     await first;
-    await attempts.submit({ shopId: 1, reason: 'A' });
+    // The same request again after its success is the second tap of that one: nothing goes.
+    expect((await attempts.submit({ shopId: 1, reason: 'A' })).kind).toBe('busy');
+    await attempts.submit({ shopId: 1, reason: 'B' });
     attempts.forget();
-    await attempts.submit({ shopId: 1, reason: 'A' });
+    await attempts.submit({ shopId: 1, reason: 'B' });
     expect(new Set(sent).size).toBe(3);
   });
 });

@@ -51,7 +51,7 @@ export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>
       return outcome;
     },
     forget() {
-      write.reset();
+      write.startNew();
     },
     setSend(next) {
       latest = next;

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { base64ToBytes, errorMessage } from '@/lib';
 import { appendFormFile } from '@/platform';
 import { apiClient } from './ApiClient';
-import { HELD_FILE_BYTES, HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite, type HeldWriteStore } from './heldWrites';
+import { HELD_FILE_BYTES, HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, noteHeldSend, setHeldReplay, type HeldRequest, type HeldSendAnswer, type HeldWrite, type HeldWriteStore } from './heldWrites';
 import { readWriteFailure } from './writeFailure';
 
 export type HeldAnswer =
@@ -101,19 +101,31 @@ export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = 
   const request = entry.request;
   if (!request) return entry.unkeptFileBytes ? heldByScreen(entry) : sentByScreen(entry);
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
+  // Another tab may have answered it between our reading it and taking its lease: that tab tells it.
+  const now = (await store.load(entry.kind)).find((e) => e.record === entry.record);
+  if (!now || now.key !== entry.key || now.answered || now.refusal) {
+    await store.release(entry.kind, entry.record);
+    return 'leased';
+  }
+  let answered: (answer: HeldSendAnswer) => void = () => undefined;
+  // A screen saving this very write meanwhile joins this send's answer.
+  noteHeldSend(entry.kind, entry.record, entry.key, new Promise((resolve) => (answered = resolve)));
   try {
     const headers = { ...request.headers, ...(request.shop ? { 'X-Shop-Id': request.shop } : {}) };
     const idempotencyKey = request.keyInBody ? null : entry.key;
     const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey });
+    answered({ recorded: true, result });
     const code = recordCodeOf(result);
     // Kept as answered: the form of its draft, opened again with the same input, gets this very
-    // record back under the same key instead of making a second one.
+    // record back under the same key instead of making a second one. Its lease is let go.
     await store.keep({ ...entry, answered: code || '-' });
+    await store.release(entry.kind, entry.record);
     const message = code
       ? t('Đã ghi nhận {what} {code} (lần gửi trước chưa nhận được trả lời).', { what: labelOf(entry), code })
       : t('Đã ghi nhận {what} (lần gửi trước chưa nhận được trả lời).', { what: heldWriteLine(entry) });
     return { kind: 'recorded', entry, code, message };
   } catch (error) {
+    answered({ recorded: false });
     if (readWriteFailure(error) !== 'refused') {
       await store.release(entry.kind, entry.record);
       return 'unknown';

@@ -111,6 +111,32 @@ describe('the lease', () => {
     expect(await winner.claim('cashflow.payment', 'create.k1')).toBe(true);
   });
 
+  test.each([
+    ['a live holder renews its lease in beats: a save waiting for it is told another window sends it', 50, false],
+    ['a gone holder (an ended process) leaves its lease to run out: a save waiting for it takes it within its lease', 0, true],
+  ])('%s', async (_name, beatMs, taken) => {
+    const data = new Map<string, string>();
+    const tab = (holder: string, beats: number) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, leaseMs: 200, beatMs: beats });
+    const [holder, waiting] = [tab('a', beatMs), tab('b', 50)];
+    await holder.keep(entry());
+    expect(await holder.claim('cashflow.payment', 'create.k1')).toBe(true);
+    expect(await waiting.claim('cashflow.payment', 'create.k1')).toBe(false);
+    expect(await waiting.claimWhenLeft('cashflow.payment', 'create.k1')).toBe(taken);
+    holder.leave();
+    waiting.leave();
+  });
+
+  test('a page that goes lets its leases go at once: the next page takes them without waiting', async () => {
+    const data = new Map<string, string>();
+    const page = (holder: string) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder });
+    const [gone, next] = [page('a'), page('b')];
+    await gone.keep(entry());
+    expect(await gone.claim('cashflow.payment', 'create.k1')).toBe(true);
+    gone.leave();
+    await waitFor(async () => expect(await next.claim('cashflow.payment', 'create.k1')).toBe(true));
+    next.leave();
+  });
+
   test('two starts at once send a held write once', async () => {
     const data = new Map<string, string>();
     const device = createMemoryDeviceTextStore({ data });

@@ -14,10 +14,13 @@
 //
 // Two tabs or two app processes share the device store: a write is sent again only by the one
 // that holds its lease (written into the entry and read back), so one held write never goes out
-// twice at once.
+// twice at once. A lease is short and renewed in beats while its send is on its way, and a page
+// lets its leases go when it goes: a lease left by a closed page or an ended process is free
+// within seconds, so only a live page or process ever holds one.
 import { bytesToBase64, createLogger } from '@/lib';
-import { getDeviceTextStore, randomUUID, type DeviceTextStore } from '@/platform';
+import { DEVICE_TEXT_STORE_FULL, getDeviceTextStore, onPageLeave, randomUUID, type DeviceTextStore } from '@/platform';
 import { apiClient, type KeyedRequest } from './ApiClient';
+import { createLeases, type Lease } from './heldWriteLeases';
 import { getSavedTenantId, getSavedUser } from './sessionStore';
 
 const log = createLogger('heldWrites');
@@ -28,10 +31,12 @@ export const HELD_WRITE_LIMIT = 50;
 /** Seven days: past this a held write is shown, not sent again by itself. */
 export const HELD_WRITE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /**
- * How long a lease to send a held write lasts unless released: longer than any request may be on
- * its way (the client's time-out), so a lease left by a tab or process that ended runs out soon.
+ * How long a lease to send a held write lasts unless renewed: its holder renews it every
+ * `HELD_WRITE_LEASE_BEAT_MS` while its send is on its way, so a lease left by a tab or process that
+ * ended runs out within this time.
  */
-export const HELD_WRITE_LEASE_MS = 35_000;
+export const HELD_WRITE_LEASE_MS = 4_000;
+export const HELD_WRITE_LEASE_BEAT_MS = 1_000;
 /**
  * The most file bytes (all parts together) a held request keeps: 1 MB, kept as base64 text on the
  * device. A request past it is held by its screen only (its key and body, not the request), and the
@@ -93,10 +98,17 @@ export interface HeldWrite {
    * form sends it once more under its key (the server gives that same record back) or it ages out.
    */
   answered?: string;
-  lease?: { holder: string; until: number };
+  lease?: Lease;
   /** The request's files were past `HELD_FILE_BYTES` (their size): only its screen sends it again. */
   unkeptFileBytes?: number;
 }
+
+/**
+ * What became of a write asked to be held: kept on the device; `false` at the bound (nothing new
+ * can be held); or refused by the device (its store full, or not there): the write is held in
+ * memory for this run only, and a reload or a restart before its answer loses track of it.
+ */
+export type HeldKeep = boolean | 'full' | 'unavailable';
 
 export interface HeldWriteStore {
   /** The held writes of one kind of the signed-in owner. */
@@ -104,13 +116,20 @@ export interface HeldWriteStore {
   /** Every held write of the signed-in owner, oldest first. */
   all(): Promise<HeldWrite[]>;
   /** Keeps the write; false when the store is at its bound (nothing new can be held). */
-  keep(entry: HeldWrite): Promise<boolean>;
+  keep(entry: HeldWrite): Promise<HeldKeep>;
   forget(kind: string, record: string): Promise<void>;
   /** Notes the request that went out under a held key (its files within `HELD_FILE_BYTES`). */
   noteRequest(key: string, request: KeyedRequest): Promise<void>;
   /** Takes the lease to send the write; false while another tab or process holds it. */
   claim(kind: string, record: string): Promise<boolean>;
+  /**
+   * Takes the lease once the one held now runs out: false when its holder renewed it meanwhile
+   * (a live tab or process is sending the write).
+   */
+  claimWhenLeft(kind: string, record: string): Promise<boolean>;
   release(kind: string, record: string): Promise<void>;
+  /** This page or process goes: its leases are let go at once and no longer renewed. */
+  leave(): void;
   /** Removes the signed-in owner's held writes whose kinds begin with `kindPrefix`. */
   forgetNamed(kindPrefix: string): Promise<void>;
 }
@@ -123,7 +142,11 @@ export interface HeldWriteDeps {
   /** This tab's or process's name in leases. */
   holder?: string;
   leaseMs?: number;
+  /** How often a lease held is renewed; 0: never (a process standing for one that ends). */
+  beatMs?: number;
 }
+
+const isStoreFull = (error: unknown) => error instanceof Error && error.message === DEVICE_TEXT_STORE_FULL;
 
 const wholeOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
@@ -179,6 +202,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
   let holderId = deps.holder;
   const holder = () => (holderId ??= randomUUID());
   const leaseMs = deps.leaseMs ?? HELD_WRITE_LEASE_MS;
+  const beatMs = deps.beatMs ?? (deps.leaseMs === undefined ? HELD_WRITE_LEASE_BEAT_MS : Math.max(1, Math.floor(leaseMs / 4)));
   // One change at a time within this process: a request noted while its answer is being recorded
   // never writes the entry back after it was removed.
   let chain: Promise<unknown> = Promise.resolve();
@@ -210,16 +234,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
     }
     return entries.sort((a, b) => a.createdAt - b.createdAt);
   };
-  const update = async (kind: string, record: string, change: (entry: HeldWrite) => HeldWrite | null) => {
-    const store = await usable();
-    if (!store) return;
-    const at = await storeKey(kind, record);
-    const entry = readEntry(await store.getItem(at));
-    if (!entry) return;
-    const next = change(entry);
-    if (next) await store.setItem(at, JSON.stringify(next));
-  };
-  const leaseFree = (entry: HeldWrite) => !entry.lease || entry.lease.holder === holder() || entry.lease.until <= now();
+  const leases = createLeases({ usable, storeKey, serial, read: readEntry, holder, now, leaseMs, beatMs });
 
   return {
     async load(kind) {
@@ -245,7 +260,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
     keep: (entry) =>
       serial(async () => {
         const store = await usable();
-        if (!store) return true;
+        if (!store) return 'unavailable';
         try {
           const at = await storeKey(entry.kind, entry.record);
           const before = readEntry(await store.getItem(at));
@@ -257,8 +272,9 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           byKey.set(entry.key, at);
           await store.setItem(at, JSON.stringify({ ...entry, request, unkeptFileBytes, lease: before?.lease }));
         } catch (error) {
-          // The write is still held in memory for this run.
+          // The write is still held in memory for this run; its caller tells the user.
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
+          return isStoreFull(error) ? 'full' : 'unavailable';
         }
         return true;
       }),
@@ -267,7 +283,9 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
         const store = await usable();
         if (!store) return;
         try {
-          await store.deleteItem(await storeKey(kind, record));
+          const at = await storeKey(kind, record);
+          leases.dropped(at);
+          await store.deleteItem(at);
         } catch (error) {
           log.warn('Không xoá được yêu cầu đã có trả lời trên máy:', error);
         }
@@ -284,30 +302,10 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
         }
       }),
-    claim: (kind, record) =>
-      serial(async () => {
-        const store = await usable();
-        if (!store) return true;
-        try {
-          const at = await storeKey(kind, record);
-          const entry = readEntry(await store.getItem(at));
-          if (!entry) return true;
-          if (!leaseFree(entry)) return false;
-          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder: holder(), until: now() + leaseMs } }));
-          // Another tab may have written its lease at the same moment: the one read back wins.
-          return readEntry(await store.getItem(at))?.lease?.holder === holder();
-        } catch {
-          return true;
-        }
-      }),
-    release: (kind, record) =>
-      serial(async () => {
-        try {
-          await update(kind, record, (entry) => (entry.lease?.holder === holder() ? { ...entry, lease: undefined } : null));
-        } catch {
-          // A lease left behind ends by itself.
-        }
-      }),
+    claim: (kind, record) => leases.claim(kind, record),
+    claimWhenLeft: (kind, record) => leases.claimWhenLeft(kind, record),
+    release: (kind, record) => leases.release(kind, record),
+    leave: () => leases.leave(),
     forgetNamed: (prefix) =>
       serial(async () => {
         const store = await usable();
@@ -334,6 +332,29 @@ export function setHeldWriteStore(store: HeldWriteStore): void {
   current = store;
 }
 
+/** What a held write sent again by this page's start was answered: recorded (with its result), or not known to be. */
+export type HeldSendAnswer = { recorded: true; result: unknown } | { recorded: false };
+
+// The held writes this page's start is sending again, by kind, record and key: a screen saving
+// the same write meanwhile joins that send's answer instead of sending it a second time.
+const sendsOnTheirWay = new Map<string, Promise<HeldSendAnswer>>();
+const sendName = (kind: string, record: string, key: string) => `${kind}\n${record}\n${key}`;
+
+/** Notes a held write this page is sending again, until its answer is known. */
+export function noteHeldSend(kind: string, record: string, key: string, answer: Promise<HeldSendAnswer>): void {
+  const name = sendName(kind, record, key);
+  const settled = answer.catch((): HeldSendAnswer => ({ recorded: false }));
+  sendsOnTheirWay.set(name, settled);
+  void settled.then(() => {
+    if (sendsOnTheirWay.get(name) === settled) sendsOnTheirWay.delete(name);
+  });
+}
+
+/** The answer of this page's send of that very write, when one is on its way. */
+export function heldSendOnItsWay(kind: string, record: string, key: string): Promise<HeldSendAnswer> | undefined {
+  return sendsOnTheirWay.get(sendName(kind, record, key));
+}
+
 // The sending again of held writes after a sign-in: new keyed writes wait for it to end, so none
 // goes out before the held ones of its owner are answered or known to wait.
 let replaying: Promise<void> = Promise.resolve();
@@ -346,6 +367,9 @@ export function setHeldReplay(run: Promise<void>): void {
 export function heldReplayDone(): Promise<void> {
   return replaying;
 }
+
+// A page that goes (a reload, a closed tab) lets its leases go: the next page sends at once.
+onPageLeave(() => current.leave());
 
 // The request each held key went out with, noted for sending it again without its screen.
 apiClient.onKeyedRequest((key, request) => {

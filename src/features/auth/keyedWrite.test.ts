@@ -44,7 +44,7 @@ function scripted(answers: Answer[]) {
   return { send, sent, records, newKey: () => `k${++n}` };
 }
 
-type Step = ['submit', unknown] | ['retry'] | ['reset'];
+type Step = ['submit', unknown] | ['retry'] | ['reset'] | ['startNew'];
 
 describe('createKeyedWrite', () => {
   test.each<[string, Answer[], Step[], { sent: [unknown, string][]; kinds: string[]; records: number }]>([
@@ -109,10 +109,22 @@ describe('createKeyedWrite', () => {
       { sent: [], kinds: ['busy'], records: 0 },
     ],
     [
-      'after a success a save sends nothing until a new action starts',
+      'after a success a save sends nothing; after the screen\'s reset only a changed body goes, under a new key',
       ['ok', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 1 }], ['reset'], ['submit', { a: 1 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k2']], kinds: ['success', 'busy', 'success'], records: 2 },
+      [['submit', { a: 1 }], ['submit', { a: 1 }], ['reset'], ['submit', { a: 1 }], ['submit', { a: 2 }]],
+      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'busy', 'busy', 'success'], records: 2 },
+    ],
+    [
+      'a create that made two bodies after resets: either again sends nothing',
+      ['ok', 'ok'],
+      [['submit', { a: 1 }], ['reset'], ['submit', { a: 2 }], ['reset'], ['submit', { a: 1 }], ['submit', { a: 2 }]],
+      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'success', 'busy', 'busy'], records: 2 },
+    ],
+    [
+      'after a success, the user\'s new action: the same body is a new write under a new key',
+      ['ok', 'ok'],
+      [['submit', { a: 1 }], ['startNew'], ['submit', { a: 1 }]],
+      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k2']], kinds: ['success', 'success'], records: 2 },
     ],
     [
       'reset lets a held body go: the next save is a new write',
@@ -125,8 +137,8 @@ describe('createKeyedWrite', () => {
     const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });
     const kinds: string[] = [];
     for (const step of steps) {
-      if (step[0] === 'reset') {
-        write.reset();
+      if (step[0] === 'reset' || step[0] === 'startNew') {
+        write[step[0]]();
         continue;
       }
       const outcome: WriteOutcome<unknown, unknown> = step[0] === 'submit' ? await write.submit(step[1]) : await write.retry();

@@ -5,16 +5,19 @@
 //   go out (the server answers a repeated key with its first result, so nothing is recorded twice);
 // - a definite refusal (a 4xx other than the key-reuse answer) recorded nothing: the corrected
 //   body goes out under a new key;
-// - a save while one is on its way, or after one succeeded and before the screen starts a new
-//   action, sends nothing (a double tap sends one request).
+// - a save while one is on its way, or after one succeeded and before the user starts a new
+//   action, sends nothing (a double tap sends one request), whatever the screen does between the
+//   press and its submit: a screen's own `reset` after a success lets a changed body go out as a
+//   new write, never the very body that succeeded again; only `startNew` (the user's new action,
+//   the form left) does.
 // How a failure is read as "no outcome" or "refusal" lives in writeFailure.ts only.
 import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
-import { alert, randomUUID } from '@/platform';
+import { alert, DEVICE_TEXT_STORE_FULL, randomUUID } from '@/platform';
 import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
 import { useHeldNotice } from './heldNotice';
-import { HELD_WRITE_LIMIT, heldReplayDone, heldWriteStore, type HeldWrite } from './heldWrites';
+import { HELD_WRITE_LIMIT, heldReplayDone, heldSendOnItsWay, heldWriteStore, type HeldWrite } from './heldWrites';
 
 export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
 
@@ -62,6 +65,11 @@ export interface KeyedWriteOptions<B = unknown> {
   ignore?: readonly string[];
   /** Draws a key; random by default. */
   newKey?: () => string;
+  /**
+   * The same body is a new action each time (a kitchen send names the order, the server finds its
+   * new lines): after a screen's reset, a save of the body that just succeeded goes out again.
+   */
+  repeatable?: boolean;
 }
 
 /**
@@ -82,10 +90,18 @@ export interface KeyedWrite<B, T> {
   /** Sends the held body again under its key. */
   retry(body?: B): Promise<WriteOutcome<B, T>>;
   /**
-   * A new action: the next save of the record (of every record, without a body) is a new write
-   * with a new key. A write still unanswered stays held on the device and is sent again on its own.
+   * A new key for the next changed body: the next save of the record (of every record, without a
+   * body) with another body is a new write with a new key. A save of a body that just succeeded
+   * still sends nothing (a second press landing after the first one's answer): for a minute, the
+   * record's last state, or any body a create made. A write still unanswered stays held on the
+   * device and is sent again on its own.
    */
   reset(body?: B): void;
+  /**
+   * The user's new action (the held notice's "Tạo mới", a new order after the success dialog):
+   * as `reset`, and the next save is a new write whatever its body.
+   */
+  startNew(body?: B): void;
   /** Resolves once what the device kept of unanswered writes has been read. */
   ready(): Promise<void>;
 }
@@ -109,6 +125,38 @@ interface Slot<B> {
   held: { body: B } | null;
   running: boolean;
   done: boolean;
+  /**
+   * The bodies whose writes succeeded before a screen's `reset` (the newest `SETTLED_BODIES`, each
+   * for `SETTLED_MS`): the same body saved again is a second press of that save, and sends nothing.
+   */
+  settled?: Settled<B>[];
+  /** The body of the write that succeeded, and when. */
+  succeeded?: Settled<B>;
+  /** The key the user was told the device could not keep. */
+  warnedKey?: string;
+}
+
+interface Settled<B> {
+  body: B;
+  at: number;
+}
+
+/**
+ * How long, and how many, bodies that succeeded stay settled after a screen's own reset: past a
+ * second press's work before its submit (its reads are bounded by the client's time-out), and
+ * short enough that a write kept beyond its screen (a printer's) prints the same labels again later.
+ */
+const SETTLED_MS = 60_000;
+const SETTLED_BODIES = 20;
+
+/**
+ * The bodies that stay settled once a screen resets its write: a press still on its way to its
+ * submit sends nothing. A create keeps each (one action may make several: a label per cup); an
+ * existing record only its last state, so setting it back to an earlier one is a change of its own.
+ */
+function settledAfterReset<B>(slot: { settled?: Settled<B>[]; succeeded?: Settled<B> }, create: boolean): Settled<B>[] {
+  const earlier = create || !slot.succeeded ? (slot.settled ?? []) : [];
+  return [...earlier, ...(slot.succeeded ? [slot.succeeded] : [])].filter((s) => Date.now() - s.at < SETTLED_MS).slice(-SETTLED_BODIES);
 }
 
 /** The held-store record of a create's draft. */
@@ -130,7 +178,40 @@ export function heldRecordOf(heldAs: string): string {
 /** The text of the held-store bound, shown when no more unanswered writes can be kept. */
 export const SENT_ELSEWHERE_TITLE = 'Yêu cầu đang được gửi';
 export const SENT_ELSEWHERE_TEXT = 'Một cửa sổ khác của ứng dụng đang gửi {what} này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).';
+/** The warning that the device could not keep a write that goes out (its store full, or not there). */
+export const UNKEPT_TITLE = 'Bộ nhớ trên máy không dùng được';
+export const UNKEPT_TEXT =
+  'Máy không giữ được {what} này trong khi chờ trả lời; yêu cầu vẫn được gửi. Nếu tải lại trang hoặc đóng ứng dụng trước khi có trả lời, ứng dụng có thể không biết nó đã được ghi nhận hay chưa: hãy kiểm tra danh sách trước khi nhập lại.';
 export const HELD_LIMIT_TEXT = 'Đã có {limit} yêu cầu chưa có trả lời trên máy. Vui lòng kiểm tra lại các yêu cầu đó (khi có mạng) trước khi tạo thêm.';
+
+/**
+ * Takes over what the device holds of the kind's unanswered writes: the newest held draft is the
+ * form's draft (a record function may name a create too: a new document beside the edit of an
+ * existing one; older drafts are sent again on their own), and with `perRecord` each record's.
+ */
+function takeHeldDrafts(kind: string, perRecord: boolean, adopt: (record: string, entry: HeldWrite) => void): Promise<void> {
+  return heldWriteStore()
+    .load(kind)
+    .then((entries) => {
+      for (const entry of entries) {
+        if (entry.refusal) continue;
+        if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
+        else if (perRecord) adopt(heldRecordOf(entry.record), entry);
+      }
+    })
+    .catch(() => undefined);
+}
+
+/** The device's entry of a slot's write with the body it sends. */
+function heldEntryOf<B>(options: KeyedWriteOptions<B>, slot: Slot<B>, body: B): HeldWrite {
+  let summary: string | undefined;
+  try {
+    summary = options.describe?.(body);
+  } catch {
+    summary = undefined;
+  }
+  return { kind: options.kind, record: slot.heldAs, key: slot.key, body, createdAt: slot.createdAt, label: options.label, summary };
+}
 
 export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWrite<B, T> {
   const newKey = options.newKey ?? randomUUID;
@@ -166,47 +247,42 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     if (!slot) slots.set(record, { ...taken, running: false, done: false });
     else if (!slot.held && !slot.done) Object.assign(slot, taken);
   };
-  const loaded: Promise<void> = store()
-    .load(kind)
-    .then((entries) => {
-      for (const entry of entries) {
-        if (entry.refusal) continue;
-        // The newest held draft is the form's draft (a record function may name a create too: a new
-        // document beside the edit of an existing one); older drafts are sent again on their own.
-        if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
-        else if (recordOption !== CREATE_RECORD) adopt(heldRecordOf(entry.record), entry);
-      }
-    })
-    .catch(() => undefined);
+  const loaded = takeHeldDrafts(kind, recordOption !== CREATE_RECORD, adopt);
 
-  const heldEntry = (slot: Slot<B>, body: B): HeldWrite => {
-    let summary: string | undefined;
-    try {
-      summary = options.describe?.(body);
-    } catch {
-      summary = undefined;
-    }
-    return { kind, record: slot.heldAs, key: slot.key, body, createdAt: slot.createdAt, label: options.label, summary };
-  };
+  const heldEntry = (slot: Slot<B>, body: B) => heldEntryOf(options, slot, body);
+
+  async function succeeded(slot: Slot<B>, body: B, result: T, earlier: boolean): Promise<WriteOutcome<B, T>> {
+    const usedKey = slot.key;
+    slot.held = null;
+    slot.done = true;
+    slot.succeeded = { body, at: Date.now() };
+    await store().forget(kind, slot.heldAs);
+    return { kind: 'success', result, body, key: usedKey, earlier };
+  }
 
   async function sendOnce(slot: Slot<B>, body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
     const usedKey = slot.key;
     const heldAs = slot.heldAs;
-    if (!(await store().keep(heldEntry(slot, body)))) {
-      return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
+    const kept = await store().keep(heldEntry(slot, body));
+    if (!kept) return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
+    // The device refused to keep it: it goes out all the same, held in memory for this run, and
+    // the user hears first that a reload before its answer could lose track of it (once per key).
+    if (kept !== true && slot.warnedKey !== usedKey) {
+      slot.warnedKey = usedKey;
+      alert(t(kept === 'full' ? DEVICE_TEXT_STORE_FULL : UNKEPT_TITLE), t(UNKEPT_TEXT, { what: options.label || t('yêu cầu') }));
     }
-    // Another tab or process is sending this very write: it answers it, and the user is told
-    // why this save sent nothing (every screen ends its save on "busy" without a word).
-    if (!(await store().claim(kind, heldAs))) {
+    // This page's start is sending this very write again: its answer is this save's.
+    const joined = await heldSendOnItsWay(kind, heldAs, usedKey);
+    if (joined?.recorded) return succeeded(slot, body, joined.result as T, earlier);
+    // Another live tab or process is sending it (a lease left by a gone one runs out in seconds):
+    // it answers it, and the user is told why this save sent nothing (every screen ends its save
+    // on "busy" without a word).
+    if (!(await store().claim(kind, heldAs)) && !(await store().claimWhenLeft(kind, heldAs))) {
       alert(t(SENT_ELSEWHERE_TITLE), t(SENT_ELSEWHERE_TEXT, { what: options.label || t('yêu cầu') }));
       return { kind: 'busy' };
     }
     try {
-      const result = await send(body, usedKey);
-      slot.held = null;
-      slot.done = true;
-      await store().forget(kind, heldAs);
-      return { kind: 'success', result, body, key: usedKey, earlier };
+      return await succeeded(slot, body, await send(body, usedKey), earlier);
     } catch (error) {
       const failure = readWriteFailure(error);
       if (failure === 'unknown') {
@@ -227,9 +303,10 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     }
   }
 
-  async function locked(record: string, step: (slot: Slot<B>) => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
+  async function locked(record: string, body: B | undefined, step: (slot: Slot<B>) => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
     const slot = slotOf(record);
     if (slot.running || slot.done) return { kind: 'busy' };
+    if (body !== undefined && slot.settled?.some((s) => Date.now() - s.at < SETTLED_MS && sameApartFrom(s.body, body, ignore))) return { kind: 'busy' };
     slot.running = true;
     try {
       await loaded;
@@ -238,6 +315,18 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       return await step(slot);
     } finally {
       slot.running = false;
+    }
+  }
+
+  function renew(body: B | undefined, anyBody: boolean) {
+    const records = body === undefined ? [...slots.keys()] : [recordOf(body)];
+    for (const record of records) {
+      const slot = slots.get(record);
+      if (!slot || slot.running) continue;
+      slots.delete(record);
+      if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
+      const settled = anyBody || options.repeatable ? [] : settledAfterReset(slot, record === CREATE_RECORD);
+      if (settled.length > 0) slots.set(record, { ...freshSlot(record), settled });
     }
   }
 
@@ -252,7 +341,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     submit(body) {
       const record = recordOf(body);
       last = record;
-      return locked(record, async (slot) => {
+      return locked(record, body, async (slot) => {
         if (!slot.held) return sendOnce(slot, body, false);
         const first = slot.held.body;
         if (sameApartFrom(first, body, ignore)) return sendOnce(slot, first, false);
@@ -265,17 +354,10 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     },
     retry(body) {
       const record = pick(body);
-      return locked(record, async (slot) => (slot.held ? sendOnce(slot, slot.held.body, false) : { kind: 'busy' }));
+      return locked(record, undefined, async (slot) => (slot.held ? sendOnce(slot, slot.held.body, false) : { kind: 'busy' }));
     },
-    reset(body) {
-      const records = body === undefined ? [...slots.keys()] : [recordOf(body)];
-      for (const record of records) {
-        const slot = slots.get(record);
-        if (!slot || slot.running) continue;
-        slots.delete(record);
-        if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
-      }
-    },
+    reset: (body) => renew(body, false),
+    startNew: (body) => renew(body, true),
     ready: () => loaded,
   };
 }
@@ -390,7 +472,7 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
     };
     return {
       ready: () => write.ready(),
-      startNew: () => write.reset(),
+      startNew: () => write.startNew(),
       setSend: (next: WriteSend<B, T>) => {
         latest = next;
       },

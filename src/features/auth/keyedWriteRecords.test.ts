@@ -6,7 +6,7 @@ import { inAppAlerts } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { ApiError } from './ApiError';
 import { createHeldWriteStore, setHeldWriteStore } from './heldWrites';
-import { createKeyedWrite, settleKeyedWrite, UnsettledWriteError, type KeyedWriteOptions, type WriteOutcome } from './keyedWrite';
+import { createKeyedWrite, settleKeyedWrite, UNKEPT_TITLE, UnsettledWriteError, type KeyedWriteOptions, type WriteOutcome } from './keyedWrite';
 import { alertWriteFailure, RETRY_NOTE } from './writeFailureAlert';
 import { untilHolds } from '../../../test/untilHolds';
 
@@ -119,16 +119,30 @@ describe('a write per row of a list', () => {
     expect(write.keyOf({ id: 1 })).toBe('k1');
   });
 
+  test('a row switched off, on and off again: each change goes out, only a repeat of the last state sends nothing', async () => {
+    const server = scripted(['ok', 'ok', 'ok']);
+    const write = rowWrite(server);
+    for (const on of [false, true, false]) await expect(settleKeyedWrite(write, { id: 4, on })).resolves.toMatchObject({ body: { id: 4, on } });
+    await expect(settleKeyedWrite(write, { id: 4, on: false })).resolves.toBeNull();
+    expect(server.sent).toEqual([
+      [{ id: 4, on: false }, 'k1'],
+      [{ id: 4, on: true }, 'k2'],
+      [{ id: 4, on: false }, 'k3'],
+    ]);
+  });
+
   test('settleKeyedWrite starts each row afresh after its success, and a row whose reply was lost throws as unsettled', async () => {
     const server = scripted(['lost', 'ok', 'ok']);
     const write = rowWrite(server);
     await expect(settleKeyedWrite(write, { id: 1 })).rejects.toBeInstanceOf(UnsettledWriteError);
     await expect(settleKeyedWrite(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 }, earlier: false });
-    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 } });
+    // The same row saved again with the same body is the second press of that save: nothing goes.
+    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toBeNull();
+    await expect(settleKeyedWrite(write, { id: 3, on: true })).resolves.toMatchObject({ body: { id: 3, on: true } });
     expect(server.sent).toEqual([
       [{ id: 1 }, 'k1'],
       [{ id: 3 }, 'k2'],
-      [{ id: 3 }, 'k3'],
+      [{ id: 3, on: true }, 'k3'],
     ]);
   });
 });
@@ -249,14 +263,21 @@ describe('an unanswered write kept on the device', () => {
     ]);
   });
 
-  test('a store that cannot be read or written leaves the write working in memory', async () => {
+  test('a store that cannot be read or written leaves the write working in memory, and the user is told once before it goes', async () => {
     device.control.failReads = true;
     device.control.failWrites = true;
     const server = scripted(['lost', 'ok']);
     const write = open(server);
+    // What had gone out when the warning was shown.
+    const sentWhenTold: number[] = [];
+    const stop = inAppAlerts.subscribe(() => sentWhenTold.push(server.sent.length));
     await write.submit({ party: 7, amount: 10_000 });
+    stop();
+    expect({ title: inAppAlerts.current()?.title, sentWhenTold }).toEqual({ title: UNKEPT_TITLE, sentWhenTold: [0] });
     expect((await write.submit({ party: 7, amount: 10_000 })).kind).toBe('success');
     expect(server.sent.map(([, key]) => key)).toEqual(['k1', 'k1']);
+    expect(inAppAlerts.pending().map((a) => a.title)).toEqual([UNKEPT_TITLE]);
+    inAppAlerts.reset();
   });
 
   test('a kept entry that is not ours (garbled text) is left out', async () => {

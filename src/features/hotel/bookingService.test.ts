@@ -160,7 +160,11 @@ describe('writes', () => {
     const keys = sb.state.requestLog.filter((e) => e.path === `booking-calendar/${id}/deposit`).map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+    // The same deposit again at once is the second press of that one: nothing goes out.
+    await expect(write.send(deposit, (b, key) => bookingService.deposit(id, b, key))).rejects.toThrow('Yêu cầu trước đang được gửi. Vui lòng đợi.');
+    expect(receipts()).toHaveLength(1);
     // The next deposit is a new action with a new key.
+    write.reset();
     await write.send(deposit, (b, key) => bookingService.deposit(id, b, key));
     expect(lastWrite(`booking-calendar/${id}/deposit`)?.idempotencyKey).not.toBe(keys[0]);
     expect(receipts()).toHaveLength(2);
@@ -173,6 +177,8 @@ describe('writes', () => {
     await write.send(body(), (b, key) => bookingService.createBooking(b, key));
     const [first, second] = sb.state.requestLog.filter((e) => e.path === 'booking-calendar/create').slice(-2);
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
+    // A new booking of the same slot, the user's new action: the server refuses it.
+    write.reset();
     await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 409 });
     const refused = lastWrite('booking-calendar/create')?.idempotencyKey;
     await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 409 });

@@ -55,7 +55,7 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
       return { result: done.result as R, body: done.body as B, earlier: done.earlier, note: done.note };
     },
     ready: () => write.ready(),
-    reset: () => write.reset(),
+    reset: () => write.startNew(),
   };
 }
 

@@ -31,6 +31,8 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
   return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
     kind: 'kitchen.send',
     record: 'create',
+    // Each send of an order is an action of its own: its lines added since go out.
+    repeatable: true,
     label: kitchenSendLabel(),
     describe: kitchenSendLine,
   });
@@ -44,7 +46,7 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
   const [write] = useState(kitchenSendWrite);
-  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.startNew() });
   const [send] = useState(() => async (orderId: number) => {
     const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
     if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });

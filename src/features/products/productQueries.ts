@@ -164,7 +164,7 @@ export function useCreateProductGroup() {
       describe: (name) => name,
     }),
   );
-  useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -185,7 +185,7 @@ export function useCreateUnit() {
       describe: (name) => name,
     }),
   );
-  useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -207,7 +207,7 @@ export function useCreateProduct() {
       describe: (input) => heldLine(input.Name, formatMoney(input.Price)),
     }),
   );
-  useHeldNotice('products.create', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.create', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     // `again`: the save went out under the key of an earlier one whose answer was not known (on
     // this screen, or held on the device): the product answered is the one that save made.
@@ -249,7 +249,7 @@ export function useUpdateProductStatus() {
       describe: (body) => t('sản phẩm #{id}', { id: body.id }),
     }),
   );
-  useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
     // Each switch is an action of its own: after a lost reply the earlier switch goes out again
     // under its key first, then the one asked for.

@@ -65,7 +65,11 @@ describe('the template import', () => {
     expect(made.Id).toBe(named(entry.name)[0].Id);
     const [a, b] = imports().slice(-2);
     expect(a.idempotencyKey).toBe(b.idempotencyKey);
-    // Adding the same entry again afterwards is a new template, under a new key.
+    // The same entry again at once is the second press of that use: nothing goes out.
+    await expect(importer.add(entry)).rejects.toThrow('Mẫu đang được tạo. Vui lòng đợi.');
+    expect(named(entry.name)).toHaveLength(1);
+    // Added again as a new action, it is a new template, under a new key.
+    importer.startNew();
     await importer.add(entry);
     expect(named(entry.name)).toHaveLength(2);
     expect(imports().at(-1)!.idempotencyKey).not.toBe(a.idempotencyKey);

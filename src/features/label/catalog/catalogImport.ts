@@ -108,6 +108,7 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
     },
     startNew() {
       drafts = new Map();
+      for (const write of writes.values()) write.startNew();
     },
   };
 }

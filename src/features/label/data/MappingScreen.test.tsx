@@ -172,6 +172,9 @@ describe('a mapping create held with no answer', () => {
   beforeEach(() => {
     device = createMemoryDeviceTextStore();
     setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => 'tem' }));
+    // The cases above made this pair's mapping a moment ago (the sandbox has since forgotten it):
+    // this case's create is a new action of the user, not a second press of theirs.
+    printApi.startNewMappings();
   });
   afterEach(() => setHeldWriteStore(createHeldWriteStore()));
 

@@ -101,7 +101,9 @@ describe('creating a source', () => {
     await expect(creator.create(body(''))).rejects.toMatchObject({ status: 400 });
     await expect(creator.create(body(''))).rejects.toMatchObject({ status: 400 });
     await creator.create(body('sua.csv'));
-    await creator.create(body('sua.csv'));
+    // The same source again at once is the second press of that create: nothing goes out.
+    await expect(creator.create(body('sua.csv'))).rejects.toThrow('Đang tạo nguồn dữ liệu, vui lòng chờ.');
+    await creator.create(body('sua-2.csv'));
     const [k1, k2, k3, k4, k5] = keysOf('label-data-sources');
     expect(k1).toBe(k2);
     expect(k3).not.toBe(k2);

@@ -137,6 +137,6 @@ export function createSourceCreator() {
       return done.result;
     },
     ready: write.ready,
-    startNew: () => write.reset(),
+    startNew: () => write.startNew(),
   };
 }

@@ -14,6 +14,7 @@ import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labe
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
 import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
+import { printApi } from './printApi';
 import { PrintScreen } from './printScreen/PrintScreen';
 import type { LabelPrinterChoice } from './printers';
 
@@ -58,6 +59,9 @@ beforeAll(async () => {
 afterAll(() => agent.stop());
 beforeEach(async () => {
   session = await startLabelSession();
+  // Each case has a server of its own: a mapping an earlier case made is new to it, and making it
+  // again is the user's new action, not a second press.
+  printApi.startNewMappings();
   seedLabelPrintScreen(session.sb.state);
   agent.jobs.length = 0;
   const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);

@@ -156,7 +156,7 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
     if (mappingsStartNew) {
       // The held draft it took over from the device is let go before its first save.
       await write.ready();
-      write.reset();
+      write.startNew();
     }
   }
   return write;
@@ -192,9 +192,9 @@ export const printApi = {
   startNewMappings(): void {
     mappingsStartNew = true;
     for (const write of mappingCreates.values()) {
-      write.reset();
+      write.startNew();
       // A write still reading the device would take its held draft over again.
-      void write.ready().then(() => write.reset());
+      void write.ready().then(() => write.startNew());
     }
   },
 

@@ -90,7 +90,7 @@ export function createCompletionRunner<R>(
       if (!write.isRunning()) write.reset();
     },
     end() {
-      write.reset();
+      write.startNew();
     },
     ready: write.ready,
   };

@@ -68,7 +68,7 @@ export function usePayrollMonth() {
   });
   const { write } = pay;
   // "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
-  useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.reset() });
+  useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.startNew() });
 
   const monthQuery = useQuery({
     queryKey: PAYROLL_SHEET_KEYS.month(shopKey, period.year, period.month),
