@@ -164,6 +164,26 @@ describe('createKeyedWrite', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a form: the same body after the screen\'s reset stays a second press for a minute', false, 30_000, 1],
+    ['an action of its own (an order\'s kitchen send): a double tap sends once', true, 200, 1],
+    ['an action of its own: the same body a few seconds later is sent again', true, 5_000, 2],
+  ])('%s', async (_name, repeatable, laterMs, sends) => {
+    const server = scripted(['ok', 'ok']);
+    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, repeatable });
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      expect((await write.submit(42)).kind).toBe('success');
+      write.reset();
+      now.mockReturnValue(1_000_000 + laterMs);
+      await write.submit(42);
+      expect(server.sent).toHaveLength(sends);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('the resend of an unanswered save and the changed save after it count as one save for a double tap', async () => {
     const server = scripted(['lost', 'refused', 'ok']);
     const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });

@@ -67,7 +67,8 @@ export interface KeyedWriteOptions<B = unknown> {
   newKey?: () => string;
   /**
    * The same body is a new action each time (a kitchen send names the order, the server finds its
-   * new lines): after a screen's reset, a save of the body that just succeeded goes out again.
+   * new lines; a label printed again): after a screen's reset, a save of the body that just
+   * succeeded goes out again, once a double tap's moment (`REPEAT_AFTER_MS`) has passed.
    */
   repeatable?: boolean;
 }
@@ -148,15 +149,17 @@ interface Settled<B> {
  */
 const SETTLED_MS = 60_000;
 const SETTLED_BODIES = 20;
+/** For a write whose same body is a new action each time: long enough for a double tap only. */
+const REPEAT_AFTER_MS = 2_000;
 
 /**
  * The bodies that stay settled once a screen resets its write: a press still on its way to its
  * submit sends nothing. A create keeps each (one action may make several: a label per cup); an
  * existing record only its last state, so setting it back to an earlier one is a change of its own.
  */
-function settledAfterReset<B>(slot: { settled?: Settled<B>[]; succeeded?: Settled<B> }, create: boolean): Settled<B>[] {
+function settledAfterReset<B>(slot: { settled?: Settled<B>[]; succeeded?: Settled<B> }, create: boolean, forMs: number): Settled<B>[] {
   const earlier = create || !slot.succeeded ? (slot.settled ?? []) : [];
-  return [...earlier, ...(slot.succeeded ? [slot.succeeded] : [])].filter((s) => Date.now() - s.at < SETTLED_MS).slice(-SETTLED_BODIES);
+  return [...earlier, ...(slot.succeeded ? [slot.succeeded] : [])].filter((s) => Date.now() - s.at < forMs).slice(-SETTLED_BODIES);
 }
 
 /** The held-store record of a create's draft. */
@@ -217,6 +220,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   const newKey = options.newKey ?? randomUUID;
   const ignore = options.ignore ?? [];
   const kind = options.kind;
+  const settledForMs = options.repeatable ? REPEAT_AFTER_MS : SETTLED_MS;
   const recordOption = options.record;
   const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
   const slots = new Map<string, Slot<B>>();
@@ -306,7 +310,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   async function locked(record: string, body: B | undefined, step: (slot: Slot<B>) => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
     const slot = slotOf(record);
     if (slot.running || slot.done) return { kind: 'busy' };
-    if (body !== undefined && slot.settled?.some((s) => Date.now() - s.at < SETTLED_MS && sameApartFrom(s.body, body, ignore))) return { kind: 'busy' };
+    if (body !== undefined && slot.settled?.some((s) => Date.now() - s.at < settledForMs && sameApartFrom(s.body, body, ignore))) return { kind: 'busy' };
     slot.running = true;
     try {
       await loaded;
@@ -325,7 +329,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       if (!slot || slot.running) continue;
       slots.delete(record);
       if (slot.held && record !== CREATE_RECORD) renewedRecords.add(record);
-      const settled = anyBody || options.repeatable ? [] : settledAfterReset(slot, record === CREATE_RECORD);
+      const settled = anyBody ? [] : settledAfterReset(slot, record === CREATE_RECORD, settledForMs);
       if (settled.length > 0) slots.set(record, { ...freshSlot(record), settled });
     }
   }

@@ -15,7 +15,8 @@ const log = createLogger('TablesBoard');
 
 /** The board's kitchen send: each send an action of its own, named by its order. */
 export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
-  return { kind: 'kitchen.sendFromBoard', record: 'create', label: kitchenSendLabel(), describe: kitchenSendLine };
+  // The body is the order alone: each send is an action of its own, whose lines added since go out.
+  return { kind: 'kitchen.sendFromBoard', record: 'create', repeatable: true, label: kitchenSendLabel(), describe: kitchenSendLine };
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
