@@ -22,7 +22,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { buildWeb } from '../tools/web/buildWeb';
-import { collectPrintedDocuments, completePayment, expectHome, openApp, sellAtCounterAndTables, signIn, startE2E, useSystemPrintDialog, type E2EEnv } from '../e2e/harness';
+import { collectPrintedDocuments, expectHome, openApp, payFirstProductAtCounter, sellAtCounterAndTables, signIn, startE2E, useSystemPrintDialog, type E2EEnv } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 import { readBenchOptions } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
@@ -79,13 +79,8 @@ async function snapshot(cdp: CDPSession): Promise<Map<string, HeapKind>> {
 
 /** One counter sale of the first product, from the sale tab back to an empty sale tab. */
 async function sellOnce(page: Page, env: E2EEnv, printed: string[]): Promise<void> {
-  const state = env.sandbox.state;
-  const before = completedOrders(state).size;
-  await page.locator(GRID).getByTestId('product-card-plus-button').first().click();
-  await page.getByTestId('pos-cart-bar').click();
-  await page.getByText('DANH SÁCH MÓN (1)').waitFor();
-  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
-  await completePayment(page, () => completedOrders(state).size > before);
+  const before = completedOrders(env.sandbox.state).size;
+  await payFirstProductAtCounter(page, env);
   const printedBefore = printed.length;
   // The bill prints as the sale completes: the template question comes in front of the success dialog.
   await page.getByText('Chọn mẫu in hoá đơn').waitFor();

@@ -136,4 +136,30 @@ describe('BillTemplatePickHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'In' }));
     expect(await pick).toEqual({ cancelled: false });
   });
+
+  test('answered with "In", the question stays in front, busy, until its bill is handed on; then the next question shows', async () => {
+    render(<BillTemplatePickHost />);
+    let handOver = () => undefined as void;
+    const handedOver = new Promise<void>((resolve) => {
+      handOver = resolve;
+    });
+    const pick = pickBillTemplate(1, 'bill', handedOver);
+    await screen.findByText('Chọn mẫu in hoá đơn');
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    expect(await pick).toEqual({ cancelled: false });
+    // A second press, or back, while the bill is on its way answers nothing again.
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    await backOn(screen.UNSAFE_getByType(Modal));
+    expect(screen.getByText('Chọn mẫu in hoá đơn')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'In' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    const next = pickBillTemplate(1, 'provisional');
+    await act(async () => handOver());
+    await screen.findByText('Chọn mẫu in tạm tính');
+    expect(screen.queryByText('Chọn mẫu in hoá đơn')).toBeNull();
+
+    // Cancelled, a question waits for nothing.
+    await backOn(screen.UNSAFE_getByType(Modal));
+    expect(await next).toEqual({ cancelled: true });
+    await waitFor(() => expect(screen.queryByText('Chọn mẫu in tạm tính')).not.toBeOnTheScreen());
+  });
 });
