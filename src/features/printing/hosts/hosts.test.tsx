@@ -64,11 +64,15 @@ describe('PrintLimitOverrideHost', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
-  test('back on the dialog cancels the print with the count text', async () => {
+  test('back on the dialog cancels the print with the count text; what stands in front is told before the manager is asked', async () => {
+    const beforeAsking = jest.fn();
+    expect(await ensurePrintAllowed(nextOrder++, 'provisional', beforeAsking)).toMatchObject({ allowed: true });
+    expect(beforeAsking).not.toHaveBeenCalled();
     const order = await orderAtTempLimit();
     render(<PrintLimitOverrideHost />);
-    const pending = ensurePrintAllowed(order, 'provisional');
+    const pending = ensurePrintAllowed(order, 'provisional', beforeAsking);
     await screen.findByText('Đã in phiếu tạm tính 3/3 lần');
+    expect(beforeAsking).toHaveBeenCalledTimes(1);
     await backOn(screen.UNSAFE_getByType(Modal));
     expect(await pending).toMatchObject({ allowed: false, cancelled: true, error: 'Đã in phiếu tạm tính 3/3 lần.' });
   });

@@ -270,7 +270,7 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
     templateId = pick.templateId;
   }
 
-  const permission: PrintPermission = await ensurePrintAllowed(receipt.orderId, documentType);
+  const permission: PrintPermission = await ensurePrintAllowed(receipt.orderId, documentType, handOver.now);
   if (!permission.allowed) {
     if (!permission.cancelled) toast(permission.error);
     const refused: PrintOutcome = { success: false, limitBlocked: true, error: permission.error };
