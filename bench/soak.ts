@@ -119,7 +119,11 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     console.log(`${SALES} counter sales, ${cpuText(cpu)}${JITLESS ? ', script interpreted only (--jitless)' : ''}; after forced collection every ${EVERY}:`);
     console.log('sales   used heap    nodes   listeners  documents');
     for (let sale = 1; sale <= SALES; sale++) {
-      await sellOnce(page, env, printed);
+      await sellOnce(page, env, printed).catch(async (e: unknown) => {
+        // What the page showed when the sale stopped, for reading after the run.
+        await page.screenshot({ path: path.join(WEB_BUILD_DIR, '..', `soak-stopped-at-${sale}.png`) }).catch(() => undefined);
+        throw new Error(`sale ${sale}: ${e instanceof Error ? e.message : String(e)}`);
+      });
       if (sale % EVERY !== 0 && sale !== SALES) continue;
       const point = await measure(cdp, sale);
       points.push(point);
