@@ -157,6 +157,12 @@ module.exports = defineConfig([
           message: 'A checked state is aria-checked, which the browser reads too (accessibilityState does not reach it).',
         },
         {
+          // In the browser the platform selects a focused field's text in a timer, which on a busy
+          // page takes the keys typed just after the focus.
+          selector: "JSXOpeningElement[name.name='TextInput'] > JSXAttribute[name.name='selectTextOnFocus']",
+          message: "A field whose text is selected on focus is the UI kit's NumberField, MoneyInput or CountField, which select it without taking what is typed.",
+        },
+        {
           selector: "Property[key.name='useNativeDriver'][value.value=true]",
           message: "The browser has no native driver: use the UI kit's NATIVE_DRIVER.",
         },

@@ -22,7 +22,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { buildWeb } from '../tools/web/buildWeb';
-import { collectPrintedDocuments, completePayment, expectHome, openApp, sellAtCounterAndTables, signIn, startE2E, useSystemPrintDialog, type E2EEnv } from '../e2e/harness';
+import { collectPrintedDocuments, expectHome, openApp, payFirstProductAtCounter, sellAtCounterAndTables, signIn, startE2E, useSystemPrintDialog, type E2EEnv } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 import { readBenchOptions } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
@@ -79,13 +79,8 @@ async function snapshot(cdp: CDPSession): Promise<Map<string, HeapKind>> {
 
 /** One counter sale of the first product, from the sale tab back to an empty sale tab. */
 async function sellOnce(page: Page, env: E2EEnv, printed: string[]): Promise<void> {
-  const state = env.sandbox.state;
-  const before = completedOrders(state).size;
-  await page.locator(GRID).getByTestId('product-card-plus-button').first().click();
-  await page.getByTestId('pos-cart-bar').click();
-  await page.getByText('DANH SÁCH MÓN (1)').waitFor();
-  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
-  await completePayment(page, () => completedOrders(state).size > before);
+  const before = completedOrders(env.sandbox.state).size;
+  await payFirstProductAtCounter(page, env);
   const printedBefore = printed.length;
   // The bill prints as the sale completes: the template question comes in front of the success dialog.
   await page.getByText('Chọn mẫu in hoá đơn').waitFor();
@@ -124,7 +119,11 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     console.log(`${SALES} counter sales, ${cpuText(cpu)}${JITLESS ? ', script interpreted only (--jitless)' : ''}; after forced collection every ${EVERY}:`);
     console.log('sales   used heap    nodes   listeners  documents');
     for (let sale = 1; sale <= SALES; sale++) {
-      await sellOnce(page, env, printed);
+      await sellOnce(page, env, printed).catch(async (e: unknown) => {
+        // What the page showed when the sale stopped, for reading after the run.
+        await page.screenshot({ path: path.join(WEB_BUILD_DIR, '..', `soak-stopped-at-${sale}.png`) }).catch(() => undefined);
+        throw new Error(`sale ${sale}: ${e instanceof Error ? e.message : String(e)}`);
+      });
       if (sale % EVERY !== 0 && sale !== SALES) continue;
       const point = await measure(cdp, sale);
       points.push(point);

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { findChromium } from '../src/platform/chromiumLocator';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { tableRows } from '../tools/sandbox-server/modules/tables';
 import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
@@ -319,6 +320,20 @@ export async function completePayment(page: Page, recorded: () => boolean): Prom
     if (await wait.count()) await wait.getByRole('button').first().click();
   }
   await page.getByText('Thanh toán thành công!').waitFor();
+}
+
+/**
+ * On the sale tab at the counter: taps the first product of the grid, opens the cart, goes to the
+ * checkout and pays until the sale is recorded and the success screen shows.
+ */
+export async function payFirstProductAtCounter(page: Page, env: E2EEnv): Promise<void> {
+  const state = env.sandbox.state;
+  const before = completedOrders(state).size;
+  await page.locator('[data-testid="pos-products"]').getByTestId('product-card-plus-button').first().click();
+  await page.getByTestId('pos-cart-bar').click();
+  await page.getByText('DANH SÁCH MÓN (1)').waitFor();
+  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+  await completePayment(page, () => completedOrders(state).size > before);
 }
 
 /** Opens the Orders tab; after a café's new order the tables board stands in front of the tabs and leaves to Home first. */

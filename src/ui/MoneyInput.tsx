@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
+import { useSelectOnFocus } from './selectOnFocus';
 import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, MONEY_MAX_DIGITS, reformatMoneyInput, type TextSelection } from './moneyText';
 import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
@@ -81,8 +82,11 @@ export function MoneyInput({
   onSelectionChange,
   keyboardType = 'number-pad',
   ref,
+  selectTextOnFocus,
+  onFocus,
   ...rest
 }: MoneyInputProps) {
+  const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
   const current = currentAmount(value);
   const rules: NumberRules = useMemo(() => (max === undefined ? MONEY_RULES : { ...MONEY_RULES, max }), [max]);
   const [text, setText] = useState(() => (givenText !== undefined ? shownText(givenText) : formatMoneyInput(typeof current === 'number' ? current : null)));
@@ -136,6 +140,7 @@ export function MoneyInput({
 
   const handleChangeText = useCallback(
     (reported: string) => {
+      edited();
       typedNow.current = true;
       const prev = latest.current;
       const split = (lastSelection.current && editFromSelection(prev, reported, lastSelection.current)) || editFromDiff(prev, reported);
@@ -165,7 +170,7 @@ export function MoneyInput({
       const read = fieldValueOf(readNumberText(next, rules));
       if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
     },
-    [onChangeValue, rules, givenText],
+    [onChangeValue, rules, givenText, edited],
   );
 
   const handleSelectionChange = useCallback(
@@ -208,6 +213,7 @@ export function MoneyInput({
         onSelectionChange={handleSelectionChange}
         selection={selection}
         keyboardType={keyboardType}
+        {...selectOnFocus}
       />
       <FieldError message={message} style={errorStyle} />
     </View>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
+import { useSelectOnFocus } from './selectOnFocus';
 import { fieldValueOf, numberFaultText, numberFieldText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
 export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'> {
@@ -36,7 +37,8 @@ function keyboardOf(rules: NumberRules): KeyboardTypeOptions {
   return rules.decimals > 0 && !rules.money ? 'decimal-pad' : 'number-pad';
 }
 
-export function NumberField({ value, text: givenText, onChangeValue, rules, error, describeFault, containerStyle, errorStyle, style, keyboardType, ref, ...rest }: NumberFieldProps) {
+export function NumberField({ value, text: givenText, onChangeValue, rules, error, describeFault, containerStyle, errorStyle, style, keyboardType, ref, selectTextOnFocus, onFocus, ...rest }: NumberFieldProps) {
+  const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
   const [text, setText] = useState(() => givenText ?? (typeof value === 'number' ? numberFieldText(value, rules) : ''));
   const latest = useRef(text);
   const rulesRef = useRef(rules);
@@ -81,7 +83,9 @@ export function NumberField({ value, text: givenText, onChangeValue, rules, erro
         style={input}
         value={text}
         keyboardType={keyboardType ?? keyboardOf(rules)}
+        {...selectOnFocus}
         onChangeText={(next) => {
+          edited();
           typedNow.current = true;
           latest.current = next;
           setText(next);

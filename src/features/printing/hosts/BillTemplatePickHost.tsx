@@ -1,9 +1,10 @@
 // Background host of the root layout that lets the cashier pick a bill template before printing.
 // It registers itself as the template asker and shows one question at a time; questions that
 // arrive meanwhile wait their turn, and every open or waiting question is answered with a cancel
-// when the host goes away.
+// when the host goes away. Answered with "In", a question stays in front, its button busy, until
+// its bill has been handed on: nothing under it can be pressed while the print dialog opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
 import {
@@ -12,6 +13,9 @@ import {
   type BillTemplateChoice,
   type BillTemplateQuestion,
 } from '../templates/billTemplates';
+
+/** How long an answered question waits at most for its bill to be handed on (a print stuck on its way). */
+export const HAND_OVER_LIMIT_MS = 20_000;
 
 interface PendingQuestion {
   question: BillTemplateQuestion;
@@ -54,12 +58,15 @@ function TemplateRow({ label, detail, selected, onPress }: RowProps) {
 export function BillTemplatePickHost() {
   const [open, setOpen] = useState<PendingQuestion | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
+  // The open question was answered with "In" and waits for its bill to be handed on.
+  const [printing, setPrinting] = useState(false);
   const openRef = useRef<PendingQuestion | null>(null);
   const waiting = useRef<PendingQuestion[]>([]);
   const { width, height } = useWindowDimensions();
 
   const show = useCallback((next: PendingQuestion | null) => {
     openRef.current = next;
+    setPrinting(false);
     const pre = next?.question.selected;
     setSelected(typeof pre === 'number' && pre > 0 ? pre : null);
     setOpen(next);
@@ -82,11 +89,25 @@ export function BillTemplatePickHost() {
     };
   }, [show]);
 
+  const showNext = () => show(waiting.current.shift() ?? null);
+  // The question answered and waiting for its bill, so a second press answers nothing.
+  const answered = useRef<PendingQuestion | null>(null);
   const settle = (value: BillTemplateAnswer) => {
     const current = openRef.current;
-    if (!current) return;
+    if (!current || answered.current === current) return;
+    answered.current = current;
     current.answer(value);
-    show(waiting.current.shift() ?? null);
+    const handedOver = value !== undefined ? current.question.handedOver : undefined;
+    if (!handedOver) return showNext();
+    setPrinting(true);
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const bounded = new Promise<void>((resolve) => {
+      limit = setTimeout(resolve, HAND_OVER_LIMIT_MS);
+    });
+    void Promise.race([handedOver, bounded]).then(() => {
+      clearTimeout(limit);
+      if (openRef.current === current) showNext();
+    });
   };
 
   const question = open?.question;
@@ -113,11 +134,18 @@ export function BillTemplatePickHost() {
         </ScrollView>
         <Text style={styles.hint}>{t('Lần sau sẽ chọn sẵn mẫu này.')}</Text>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={() => settle(undefined)} style={styles.button}>
+          <Pressable accessibilityRole="button" disabled={printing} onPress={() => settle(undefined)} style={[styles.button, printing && styles.dim]}>
             <Text style={styles.cancelText}>{t('Huỷ')}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => settle(selected)} style={[styles.button, styles.confirm]}>
-            <Text style={styles.confirmText}>{t('In')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('In')}
+            aria-busy={printing}
+            disabled={printing}
+            onPress={() => settle(selected)}
+            style={[styles.button, styles.confirm]}
+          >
+            {printing ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.confirmText}>{t('In')}</Text>}
           </Pressable>
         </View>
       </OverlayFrame>
@@ -159,6 +187,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.base, gap: Spacing.sm },
   button: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, borderRadius: BorderRadius.sm },
   confirm: { backgroundColor: Colors.primary },
+  dim: { opacity: 0.5 },
   cancelText: { color: Colors.textSecondary, fontSize: Typography.normal, fontWeight: '600' },
   confirmText: { color: '#ffffff', fontSize: Typography.normal, fontWeight: '700' },
 });

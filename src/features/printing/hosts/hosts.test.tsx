@@ -64,11 +64,15 @@ describe('PrintLimitOverrideHost', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
-  test('back on the dialog cancels the print with the count text', async () => {
+  test('back on the dialog cancels the print with the count text; what stands in front is told before the manager is asked', async () => {
+    const beforeAsking = jest.fn();
+    expect(await ensurePrintAllowed(nextOrder++, 'provisional', beforeAsking)).toMatchObject({ allowed: true });
+    expect(beforeAsking).not.toHaveBeenCalled();
     const order = await orderAtTempLimit();
     render(<PrintLimitOverrideHost />);
-    const pending = ensurePrintAllowed(order, 'provisional');
+    const pending = ensurePrintAllowed(order, 'provisional', beforeAsking);
     await screen.findByText('Đã in phiếu tạm tính 3/3 lần');
+    expect(beforeAsking).toHaveBeenCalledTimes(1);
     await backOn(screen.UNSAFE_getByType(Modal));
     expect(await pending).toMatchObject({ allowed: false, cancelled: true, error: 'Đã in phiếu tạm tính 3/3 lần.' });
   });
@@ -135,5 +139,31 @@ describe('BillTemplatePickHost', () => {
     await screen.findByText('Chọn mẫu in hoá đơn');
     fireEvent.press(screen.getByRole('button', { name: 'In' }));
     expect(await pick).toEqual({ cancelled: false });
+  });
+
+  test('answered with "In", the question stays in front, busy, until its bill is handed on; then the next question shows', async () => {
+    render(<BillTemplatePickHost />);
+    let handOver = () => undefined as void;
+    const handedOver = new Promise<void>((resolve) => {
+      handOver = resolve;
+    });
+    const pick = pickBillTemplate(1, 'bill', handedOver);
+    await screen.findByText('Chọn mẫu in hoá đơn');
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    expect(await pick).toEqual({ cancelled: false });
+    // A second press, or back, while the bill is on its way answers nothing again.
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    await backOn(screen.UNSAFE_getByType(Modal));
+    expect(screen.getByText('Chọn mẫu in hoá đơn')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'In' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    const next = pickBillTemplate(1, 'provisional');
+    await act(async () => handOver());
+    await screen.findByText('Chọn mẫu in tạm tính');
+    expect(screen.queryByText('Chọn mẫu in hoá đơn')).toBeNull();
+
+    // Cancelled, a question waits for nothing.
+    await backOn(screen.UNSAFE_getByType(Modal));
+    expect(await next).toEqual({ cancelled: true });
+    await waitFor(() => expect(screen.queryByText('Chọn mẫu in tạm tính')).not.toBeOnTheScreen());
   });
 });

@@ -166,8 +166,12 @@ async function askOverride(request: PrintOverrideRequest): Promise<PrintOverride
   }
 }
 
-/** Whether one more print of the order is allowed. Never throws; the counter fails open. */
-export async function ensurePrintAllowed(orderId: unknown, documentType: unknown): Promise<PrintPermission> {
+/**
+ * Whether one more print of the order is allowed. Never throws; the counter fails open.
+ * `beforeAsking` runs before a manager is asked, so that a question still in front (the bill's
+ * template question waiting for its bill) gives way to this one.
+ */
+export async function ensurePrintAllowed(orderId: unknown, documentType: unknown, beforeAsking?: () => void): Promise<PrintPermission> {
   if (!validOrderId(orderId)) return { allowed: true, counted: false };
   const kind = printCountKind(documentType);
   let reply: PrintCountReply | null;
@@ -183,6 +187,7 @@ export async function ensurePrintAllowed(orderId: unknown, documentType: unknown
     if (decision.action === 'deny') return { allowed: false, counted: false, error: decision.error };
     const count = reply?.Count ?? 0;
     const max = reply?.Max ?? 0;
+    beforeAsking?.();
     const answer = await askOverride({ kind, count, max, error: decision.error });
     if (!answer) return { allowed: false, counted: false, cancelled: true, count, max, error: cancelText(kind, count, max) };
     try {

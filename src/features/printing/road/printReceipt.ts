@@ -253,7 +253,7 @@ async function printWithDialog(
   }
 }
 
-async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOptions): Promise<PrintOutcome> {
+async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOptions, handOver: HandOver): Promise<PrintOutcome> {
   const documentType: ReceiptDocumentType = options.documentType || receipt.documentType || 'bill';
   const printOptions = options.printOptions ?? getCachedPrintOptions(options.shopId) ?? null;
 
@@ -265,12 +265,12 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
     typeof options.templateId === 'number' && options.templateId > 0 ? options.templateId : undefined;
   if (options.templateId === undefined && hasOrderId(receipt)) {
     const shop = typeof options.shopId === 'number' && options.shopId > 0 ? options.shopId : activeShopOfClient();
-    const pick = await pickBillTemplate(shop, documentType);
+    const pick = await pickBillTemplate(shop, documentType, handOver.done);
     if (pick.cancelled) return { success: false, cancelled: true, limitBlocked: true };
     templateId = pick.templateId;
   }
 
-  const permission: PrintPermission = await ensurePrintAllowed(receipt.orderId, documentType);
+  const permission: PrintPermission = await ensurePrintAllowed(receipt.orderId, documentType, handOver.now);
   if (!permission.allowed) {
     if (!permission.cancelled) toast(permission.error);
     const refused: PrintOutcome = { success: false, limitBlocked: true, error: permission.error };
@@ -291,23 +291,45 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
 
   try {
     const config = await settingsService.getLocalPrinterConfig(options.shopId ?? null);
+    // A printer's road opens no dialog: the template question need not wait for it.
     if (config.printMethod !== 'pc_agent' && (hasBtBillPrinter(config) || isLanPrintingEnabled(config))) {
+      handOver.now();
       return await printOnReceiptPrinter(bill, documentType, config, serverOptions);
     }
-    if (config.printMethod === 'pc_agent') return await printThroughAgent(bill, documentType, config, templateId);
+    if (config.printMethod === 'pc_agent') {
+      handOver.now();
+      return await printThroughAgent(bill, documentType, config, templateId);
+    }
   } catch (error) {
     log.warn('Lỗi kiểm tra cấu hình máy in:', error);
   }
   return printWithDialog(bill, documentType, templateId, options.html);
 }
 
+/** The moment a bill is handed on (to the print dialog or a printer), which the template question waits for. */
+interface HandOver {
+  done: Promise<void>;
+  now(): void;
+}
+
+function handOverOnce(): HandOver {
+  let now = () => undefined as void;
+  const done = new Promise<void>((resolve) => {
+    now = resolve;
+  });
+  return { done, now };
+}
+
 /** Prints a bill or provisional bill; never throws. */
 export async function printReceipt(receipt: ReceiptData, options: PrintReceiptOptions = {}): Promise<PrintOutcome> {
+  const handOver = handOverOnce();
   try {
-    return await printReceiptSteps(receipt, options);
+    return await printReceiptSteps(receipt, options, handOver);
   } catch (error) {
     log.warn('Lỗi toàn cục khi in hoá đơn:', error);
     return { success: false, error: t('Không thể thực hiện in hoá đơn') };
+  } finally {
+    handOver.now();
   }
 }
 

@@ -22,6 +22,13 @@ export interface BillTemplateQuestion {
   choices: BillTemplateChoice[];
   /** The preselected template id, or null. */
   selected: number | null;
+  /**
+   * Settles once the bill printed with the answer has been handed on (to the device's print dialog,
+   * or to a printer). Until then the question stays in front, its "In" busy: the print dialog takes
+   * the page's input as it opens, and a press on the screen under the question (the sale's success
+   * screen) made at that moment would be lost.
+   */
+  handedOver?: Promise<void>;
 }
 
 /** A template id; null or 0 for the shop's default; undefined when the cashier cancelled. */
@@ -142,8 +149,11 @@ function validShop(shopId: unknown): shopId is number {
   return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0;
 }
 
-/** Asks the cashier for a bill template when the shop wants it. Never fails. */
-export async function pickBillTemplate(shopId: number | null | undefined, documentType: string): Promise<BillTemplatePick> {
+/**
+ * Asks the cashier for a bill template when the shop wants it; `handedOver` settles once the bill
+ * has been handed on (see `BillTemplateQuestion`). Never fails.
+ */
+export async function pickBillTemplate(shopId: number | null | undefined, documentType: string, handedOver?: Promise<void>): Promise<BillTemplatePick> {
   const asker = templateAsker;
   if (!validShop(shopId) || !asker) return { cancelled: false };
   const flags = await readShopAppFlags(shopId);
@@ -158,7 +168,7 @@ export async function pickBillTemplate(shopId: number | null | undefined, docume
   const selected = preselectTemplate(choices, await billTemplateService.remembered(shopId));
   let answer: BillTemplateAnswer;
   try {
-    answer = await asker({ documentType, choices, selected });
+    answer = await asker({ documentType, choices, selected, ...(handedOver ? { handedOver } : {}) });
   } catch {
     answer = undefined;
   }
