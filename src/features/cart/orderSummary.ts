@@ -4,18 +4,11 @@
 import { decimalResult } from './orderMath';
 import { lineAmount, type CartLine } from './cartLines';
 import { orderAmount, serviceFeeAmountToPercent, type ServiceFeeType, type VatLine, type VatRate } from './orderAmount';
+import { serviceFeeConfig, type ServiceFeeSetting } from './saleAmount';
 
-export { serviceFeeAmountToPercent };
+export { serviceFeeAmountToPercent, serviceFeeConfig };
+export type { ServiceFeeSetting };
 export type { ServiceFeeType, VatLine, VatRate };
-
-/** The shop's service fee switch. */
-export interface ServiceFeeSetting {
-  enabled: boolean;
-  /** 0-100. */
-  percent: number;
-  /** The fee is typed at the till (as a percent or an amount) because the shop's percent is 0. */
-  manual: boolean;
-}
 
 export interface OrderSummaryInput {
   items: readonly CartLine[];
@@ -57,15 +50,6 @@ const finite = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/** The shop's service fee switch from its order settings. */
-export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFeePercent?: unknown } | null): ServiceFeeSetting {
-  const enabled = settings?.IsServiceFee === true;
-  if (!enabled) return { enabled: false, percent: 0, manual: false };
-  const raw = Number(settings?.ServiceFeePercent);
-  const percent = Number.isFinite(raw) ? clamp(raw, 0, 100) : 0;
-  return { enabled, percent, manual: percent === 0 };
-}
 
 export function calcOrderSummary(input: OrderSummaryInput): OrderSummary {
   const allowed = input.isDiscountAllowed !== false;

@@ -66,6 +66,27 @@ export function paymentValueOf(text: string): number {
 
 export const isBlankPayment = (text: string) => String(text ?? '').trim() === '';
 
+/**
+ * The checkout's figures: the cart's sale (with the old debt collected, saleWithOldDebt) and what
+ * the payment typed makes of it; the amount itself is the cart's, never worked out again here.
+ */
+export function checkoutFigures(sale: SaleAmount, paymentText: string): CheckoutFigures {
+  const paymentValue = paymentValueOf(paymentText);
+  const { orderTotal, amountDue, collectedOldDebt } = sale;
+  const blankPayment = isBlankPayment(paymentText);
+  const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
+  return {
+    ...sale,
+    paymentValue,
+    blankPayment,
+    change: Math.max(0, paymentValue - amountDue),
+    shortfall: Math.max(0, amountDue - paymentValue),
+    orderPayment,
+    orderShortfall: Math.max(0, orderTotal - orderPayment),
+    short: !blankPayment && paymentValue < amountDue,
+  };
+}
+
 export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigures {
   const settings = input.settings ?? {};
   const amountSettings = saleAmountSettings(settings);
@@ -87,22 +108,7 @@ export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigu
     amountSettings,
     input.collectedOldDebt,
   );
-  const paymentValue = paymentValueOf(input.paymentText);
-  const { orderTotal, amountDue, collectedOldDebt } = sale;
-  const blankPayment = isBlankPayment(input.paymentText);
-  const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
-  return {
-    ...sale,
-    shopTaxPercent,
-    taxPercent,
-    paymentValue,
-    blankPayment,
-    change: Math.max(0, paymentValue - amountDue),
-    shortfall: Math.max(0, amountDue - paymentValue),
-    orderPayment,
-    orderShortfall: Math.max(0, orderTotal - orderPayment),
-    short: !blankPayment && paymentValue < amountDue,
-  };
+  return { ...checkoutFigures(sale, input.paymentText), shopTaxPercent, taxPercent };
 }
 
 /** The staff member the sale is booked on. */
