@@ -38,6 +38,9 @@ export interface ServiceFeeSetting {
   manual: boolean;
 }
 
+/** A fee the cashier types, on no percent of the shop's. */
+export const TYPED_SERVICE_FEE: ServiceFeeSetting = Object.freeze({ enabled: true, percent: 0, manual: true });
+
 /** What the shop's order settings say of a sale's amount. */
 export interface SaleAmountSettings {
   /** The shop gives order discounts. */
@@ -94,7 +97,7 @@ export interface SaleAmount extends OrderAmount {
   serviceFee: number;
   /** The sale's VAT (`TotalTax`): the lines' own and the order rate's. */
   vatAmount: number;
-  /** The shipping as its row shows it, not below 0. */
+  /** The shipping in whole đồng, not below 0, as the total takes it and its row shows it. */
   shippingFee: number;
   /** The shop's VAT percent, and the order's rate as a percent (0 for "KCT"). */
   shopTaxPercent: number;
@@ -130,6 +133,8 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
   const discountAmount = discountsAllowed ? Math.min(Math.max(0, numberOr0(fields.discount)), afterPercent) : 0;
   const fee = settings.serviceFee;
   const step = settings.roundingStep;
+  // Shipping is whole đồng and never below 0, in the total as on its row.
+  const shippingFee = Math.max(0, Math.round(numberOr0(fields.shippingFee)));
   const order = orderAmount({
     items: fields.items,
     discount: discountAmount,
@@ -138,7 +143,7 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     vatRate: fields.vatRate,
     shopTaxPercent: settings.shopTaxPercent,
     taxPerItem: settings.taxPerItem,
-    shippingFee: fields.shippingFee,
+    shippingFee,
     roundingStep: step,
   });
   const before = Math.max(0, order.calcTotal);
@@ -154,7 +159,7 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     baseAfterDiscount: Math.max(0, decimalResult(subTotal - discount)),
     serviceFee: Math.max(0, Math.round(order.ServiceFee)),
     vatAmount: order.TotalTax,
-    shippingFee: Math.max(0, numberOr0(fields.shippingFee)),
+    shippingFee,
     shopTaxPercent: settings.shopTaxPercent,
     taxPercent: order.orderTax === 'KCT' ? 0 : order.orderTax,
     discountsAllowed,
