@@ -10,7 +10,7 @@ import type { SendOptions } from '../../../cartScreenTypes';
 import { dropPendingCancelTickets } from './pendingCancelTickets';
 
 export function useCartExit(
-  { live: liveRef, selfRef, router, saveLabel, flush }: CartActionsCore,
+  { live: liveRef, selfRef, router, saveLabel, flush }: Pick<CartActionsCore, 'live' | 'selfRef' | 'router' | 'saveLabel' | 'flush'>,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
   leaveTable: () => void,
