@@ -26,12 +26,12 @@ import { useCheckoutStock } from './useCheckoutStock';
 import { useCollectionFollowsCustomer, usePaymentFollowsDue, useShopDefaults, useTableOrderLoad } from './useCheckoutSettling';
 
 /** The figures of the order for a payment text and a collected old debt: the cart's sale, extended. */
-function figuresFor(cart: CartContextValue) {
+function figuresFor(cart: Pick<CartContextValue, 'orderSummary'>) {
   return (paymentTextRead: string, collectedOldDebt: number) => checkoutFigures(saleWithOldDebt(cart.orderSummary, collectedOldDebt), paymentTextRead);
 }
 
 /** Where the sale comes from: the table bound to the cart for the route's table, else the route. */
-function saleSource(params: Record<string, string | string[] | undefined>, cart: CartContextValue) {
+function saleSource(params: Record<string, string | string[] | undefined>, cart: Pick<CartContextValue, 'tableInfo'>) {
   const tableId = routeId(params.tableId);
   const onThisTable = tableId !== null && cart.tableInfo?.tableId === tableId;
   const tableName = (onThisTable ? cart.tableInfo?.tableName || null : null) ?? routeText(params.tableName);
