@@ -1,5 +1,5 @@
 // Cart arithmetic speed: `npx tsx bench/cart.ts` (npm run bench:cart).
-// - calculateOrder and calcOrderSummary over orders of 5, 50 and 500 lines with mixed VAT rates,
+// - calculateOrder and saleAmount over orders of 5, 50 and 500 lines with mixed VAT rates,
 //   fractional quantities, line percents and amounts and an order discount;
 // - addProduct merging a pick into a 200-line cart (the merged line is the last plain line);
 // - repriceCart over 200 lines for a new customer price map.
@@ -10,7 +10,7 @@
 import { performance } from 'node:perf_hooks';
 import { addProduct, repriceCart, type CartLine, type CartProduct } from '@/features/cart/cartLines';
 import { calculateOrder } from '@/features/cart/orderMath';
-import { calcOrderSummary } from '@/features/cart/orderSummary';
+import { saleAmount, TYPED_SERVICE_FEE } from '@/features/cart/saleAmount';
 import { installNodeBindings } from '@/platform/node';
 import { percentile, readBenchOptions } from './shared/benchOptions';
 
@@ -73,8 +73,11 @@ function main() {
     const lines = cartLines(size);
     const order = orderOf(lines);
     measure(`calculateOrder, ${size} lines`, runs, () => calculateOrder(order));
-    measure(`calcOrderSummary, ${size} lines`, runs, () =>
-      calcOrderSummary({ items: lines, discountPercent: 5, discount: 2_000, serviceFeeValue: 5, vatRate: 8, shippingFee: 15_000 }),
+    measure(`saleAmount, ${size} lines`, runs, () =>
+      saleAmount(
+        { items: lines, discountPercent: 5, discount: 2_000, serviceFeeType: 'percent', serviceFeeValue: 5, vatRate: 8, shippingFee: 15_000 },
+        { discounts: true, serviceFee: TYPED_SERVICE_FEE, shopTaxPercent: 0, taxPerItem: false, roundingStep: 0 },
+      ),
     );
   }
   const cart = cartLines(200);

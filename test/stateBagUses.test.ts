@@ -1,9 +1,12 @@
-// Sections take what they draw, found from the code: no component's props are typed as a screen
-// state hook's whole return, or as a large context's whole value (stateBagUses.ts). A new section handed the whole state fails here with
-// its file, component and prop.
+// Sections take what they draw and helpers what they read, found from the code: no component's
+// props and no function's or hook's parameter are typed as a screen state hook's whole return, or
+// as a large context's whole value (stateBagUses.ts). A new function handed the whole state fails
+// here with its file, name and parameter; the uses not yet given named values stand in
+// stateBagUses.pending.json, which only shrinks.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import pending from './stateBagUses.pending.json';
 import { BAG_MEMBERS, bagPropKey, stateBagUses } from './stateBagUses';
 
 jest.setTimeout(120_000);
@@ -129,8 +132,38 @@ describe('a context’s whole value, on a planted screen', () => {
   });
 });
 
+describe('a function or hook handed the whole state, on a planted screen', () => {
+  let dir = '';
+  let found: string[] = [];
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'state-helpers-'));
+    const state = path.join(dir, 'usePlantedCheckout.ts');
+    writeFileSync(state, plantedHook('usePlantedCheckout', BAG_MEMBERS + 1) + `export type PlantedCheckout = ReturnType<typeof usePlantedCheckout>;\n`);
+    const helpers = path.join(dir, 'plantedSteps.ts');
+    writeFileSync(
+      helpers,
+      `import type { PlantedCheckout } from './usePlantedCheckout';\n` +
+        // Handed the whole 13-member state: as its parameter, a later one, a member of one, from a hook.
+        `export function wholeStep(s: PlantedCheckout) { return s.value0; }\n` +
+        `export const laterStep = (n: number, state: PlantedCheckout) => state.value0 + n;\n` +
+        `export function useWholeEffect({ s }: { s: PlantedCheckout }) { return s.value2; }\n` +
+        // Given what it reads.
+        `export function namedStep({ value0, onPick1 }: Pick<PlantedCheckout, 'value0' | 'onPick1'>) { onPick1(value0); }\n` +
+        `export const useNamedEffect = (value2: number) => value2;\n`,
+    );
+    found = stateBagUses([state, helpers]).uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`).sort();
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('names each function handed the whole state, by its parameter, and no other', () => {
+    expect(found).toEqual(['laterStep.(state) <- usePlantedCheckout', 'useWholeEffect.s <- usePlantedCheckout', 'wholeStep.(s) <- usePlantedCheckout']);
+  });
+});
+
 describe('the app', () => {
-  test('no section or dialog takes a screen’s whole state', () => {
-    expect(stateBagUses().uses.map(bagPropKey)).toEqual([]);
+  test('no section, dialog, function or hook takes a screen’s whole state, but those still to be given named values', () => {
+    expect(stateBagUses().uses.map(bagPropKey).sort()).toEqual([...pending].sort());
   });
 });

@@ -1,12 +1,14 @@
-// Sections take what they draw, found with the compiler: a hook (a function named `use…`) that
-// builds and returns an object of more than `BAG_MEMBERS` members (a library's result, such as a
-// query's, is not built by the hook) is a screen's state bag, and a component whose props (or whose one parameter) are typed as such a
-// return — the hook's inferred return, `ReturnType<typeof useX>`, the interface it is declared to
-// return, or most of its members picked from it — takes the screen's whole state instead of the
-// values and callbacks it draws. A context's value of more than `BAG_MEMBERS` members (its
+// Sections take what they draw and helpers what they read, found with the compiler: a hook (a
+// function named `use…`) that builds and returns an object of more than `BAG_MEMBERS` members (a
+// library's result, such as a query's, is not built by the hook) is a screen's state bag, and a
+// component whose props, or a function or hook whose parameter (or a member of one), is typed as
+// such a return — the hook's inferred return, `ReturnType<typeof useX>`, the interface it is
+// declared to return, or most of its members picked from it — takes the screen's whole state
+// instead of the values it reads. A context's value of more than `BAG_MEMBERS` members (its
 // `createContext` type, or the default it is made from) is a screen's whole state in the same way:
-// a component typed as it, as the hook that reads it returns it, or as most of it picked, takes the
-// whole context instead of what it draws. Each such prop is named by its component's file, line and name.
+// a component or function typed as it, as the hook that reads it returns it, or as most of it
+// picked, takes the whole context. Each such use is named by its function's file, line, name and
+// parameter: "(props)" for a component's props themselves, "(name)" for a parameter itself.
 import * as path from 'node:path';
 import ts from 'typescript';
 import { rel, returnedExpressions, ROOT, walk } from './sourceGraph';
@@ -24,10 +26,11 @@ export interface StateBag {
 }
 
 export interface BagProp {
+  /** The component, function or hook. */
   component: string;
   file: string;
   line: number;
-  /** The prop typed as the bag, or "(props)" when the props themselves are it. */
+  /** The prop or member typed as the bag; "(props)" or "(name)" when the parameter itself is it. */
   prop: string;
   hook: string;
 }
@@ -143,22 +146,24 @@ export function stateBagUses(files = appSourceFiles()): BagScan {
 
   const uses: BagProp[] = [];
   for (const source of sources) {
-    if (!source.fileName.endsWith('.tsx')) continue;
+    const view = source.fileName.endsWith('.tsx');
     for (const { name, fn } of declaredFunctions(source)) {
-      const first = fn.parameters[0];
-      if (!/^[A-Z]/.test(name) || !first) continue;
       const line = source.getLineAndCharacterOfPosition(fn.getStart(source)).line + 1;
       const at = { component: name, file: rel(source.fileName), line };
-      const propsType = checker.getTypeAtLocation(first);
-      const whole = bagOf(propsType);
-      if (whole) {
-        uses.push({ ...at, prop: '(props)', hook: whole.hook });
-        continue;
-      }
-      for (const prop of checker.getPropertiesOfType(checker.getNonNullableType(propsType))) {
-        const bag = bagOf(checker.getTypeOfSymbolAtLocation(prop, first));
-        if (bag) uses.push({ ...at, prop: prop.name, hook: bag.hook });
-      }
+      fn.parameters.forEach((param, i) => {
+        // A component's one parameter is its props; another function's parameters go by their names.
+        const whole = view && /^[A-Z]/.test(name) && i === 0 ? '(props)' : ts.isIdentifier(param.name) ? `(${param.name.text})` : `(argument ${i + 1})`;
+        const paramType = checker.getTypeAtLocation(param);
+        const bag = bagOf(paramType);
+        if (bag) {
+          uses.push({ ...at, prop: whole, hook: bag.hook });
+          return;
+        }
+        for (const prop of checker.getPropertiesOfType(checker.getNonNullableType(paramType))) {
+          const member = bagOf(checker.getTypeOfSymbolAtLocation(prop, param));
+          if (member) uses.push({ ...at, prop: prop.name, hook: member.hook });
+        }
+      });
     }
   }
   return { bags: bags.map(({ hook, file, members }) => ({ hook, file, members })), uses };

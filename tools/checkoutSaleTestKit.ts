@@ -3,8 +3,8 @@
 // the completion request built from them, sent to the sandbox under a fresh key.
 import { randomUUID } from 'node:crypto';
 import { apiClient } from '@/features/auth';
-import { paymentService, type CartCustomer, type CartLine, type CartTopping, type CompleteOrderResult, type PaymentMethodKey } from '@/features/cart';
-import { buildCompleteOrderRequest, computeCheckoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
+import { paymentService, saleAmount, saleAmountSettings, type CartCustomer, type CartLine, type CartTopping, type CompleteOrderResult, type PaymentMethodKey } from '@/features/cart';
+import { buildCompleteOrderRequest, checkoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { orderSettingsOf } from './sandbox-server/modules/settings';
 import { tenantCatalog } from './sandbox-server/modules/trash';
 import type { SandboxHandle } from './sandbox-server/testing';
@@ -42,17 +42,11 @@ export interface CheckoutSale {
 /** Completes the sale on the checkout's figures; gives the figures and the server's answer. */
 export async function sellOnCheckout(sb: SandboxHandle, sale: CheckoutSale): Promise<{ figures: CheckoutFigures; result: CompleteOrderResult }> {
   apiClient.setShopIdHeader(sale.shopId);
-  const figures = computeCheckoutFigures({
-    items: sale.items,
-    discount: sale.discount ?? 0,
-    discountPercent: 0,
-    vatRate: undefined,
-    serviceFeeValue: 0,
-    serviceFeeType: 'default',
-    settings: orderSettingsOf(sb.state, sale.shopId),
-    paymentText: sale.paymentText,
-    collectedOldDebt: 0,
-  });
+  const amount = saleAmount(
+    { items: sale.items, discount: sale.discount ?? 0, discountPercent: 0, vatRate: undefined, serviceFeeValue: 0, serviceFeeType: 'default' },
+    saleAmountSettings(orderSettingsOf(sb.state, sale.shopId)),
+  );
+  const figures = checkoutFigures(amount, sale.paymentText);
   const request = buildCompleteOrderRequest(sale.items, figures, {
     shopId: sale.shopId,
     tableId: sale.table?.id ?? null,

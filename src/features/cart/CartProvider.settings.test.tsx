@@ -11,7 +11,7 @@ const base: CartSettings = {
   isAutoPromotion: false,
   isPickPromotion: false,
   defaultVatRate: 'KCT',
-  serviceFeeSetting: { enabled: true, percent: 5, manual: false },
+  amount: { discounts: true, serviceFee: { enabled: true, percent: 5, manual: false }, shopTaxPercent: 0, taxPerItem: false, roundingStep: 0 },
   orderSettingStockDefault: null,
   isRequireStock: false,
 };
@@ -54,14 +54,14 @@ test('a disabled service fee keeps its value but counts nothing; a new percent r
   act(() => result.current.addItem(tea));
   act(() => result.current.setServiceFee(10_000, 'amount'));
   expect(result.current.serviceFee).toBe(10_000);
-  change({ settings: { ...base, serviceFeeSetting: { enabled: false, percent: 0, manual: false } } });
+  change({ settings: { ...base, amount: { ...base.amount, serviceFee: { enabled: false, percent: 0, manual: false } } } });
   expect(result.current.serviceFee).toBe(0);
-  change({ settings: { ...base, serviceFeeSetting: { enabled: true, percent: 10, manual: false } } });
+  change({ settings: { ...base, amount: { ...base.amount, serviceFee: { enabled: true, percent: 10, manual: false } } } });
   expect(result.current).toMatchObject({ serviceFeeType: 'percent', serviceFeeValue: 10, serviceFee: 4_000, totalAmount: 44_000 });
 });
 
 test('without the discount right a discount stays 0 yet marks the discount as the cashier’s', () => {
-  const { result } = mount({ ...base, isDiscountAllowed: false });
+  const { result } = mount({ ...base, isDiscountAllowed: false, amount: { ...base.amount, discounts: false } });
   act(() => result.current.addItem(tea));
   act(() => result.current.setDiscount(50_000, 10));
   expect(result.current).toMatchObject({ discount: 0, discountPercent: 0, totalAmount: 42_000 });

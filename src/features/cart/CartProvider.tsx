@@ -11,7 +11,7 @@ import { CartContext, CartStoreContext } from './cartContext';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
-import { serviceFeeConfig, type ServiceFeeSetting } from './orderSummary';
+import { saleAmountSettings, TYPED_SERVICE_FEE } from './saleAmount';
 import { useCartCore } from './useCartCore';
 import { useCartFigures } from './useCartFigures';
 import { useCartHeldOrders } from './useCartHeldOrders';
@@ -127,8 +127,6 @@ function useShopScope(): number {
   return shop.Id;
 }
 
-const serviceFeeOf = (enabled: boolean, percent: number, manual: boolean): ServiceFeeSetting => ({ enabled, percent, manual });
-
 /**
  * Whether the cart asks the server: with a session, once the active shop is known. The cart's
  * settings and the customer's price list are the shop's; asked before the shop was chosen they were
@@ -153,25 +151,23 @@ function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
   const loaded = profile.isSuccess && !!profile.data;
   const user = loaded ? (signedIn ?? profile.data?.User ?? (profile.data as SignedInUser)) : null;
   const flags = useShopAppFlags(shopScopeId).data;
-  const fee = serviceFeeConfig(orderSettings);
-  const serviceFeeSetting = useMemo(() => serviceFeeOf(fee.enabled, fee.percent, fee.manual), [fee.enabled, fee.percent, fee.manual]);
+  const discountRight = given.isDiscountAllowed ?? isDiscountPermitted(orderSettings, user);
+  const amount = useMemo(() => saleAmountSettings(orderSettings, discountRight), [orderSettings, discountRight]);
   const stockDefault = normalizeStockRef(orderSettings?.StockDefault);
   const stockId = stockDefault?.Id;
   const stockName = stockDefault?.Name;
   const settings = useMemo<CartSettings>(
     () => ({
-      isDiscountAllowed: given.isDiscountAllowed ?? isDiscountPermitted(orderSettings, user),
+      isDiscountAllowed: discountRight,
       canEditPrice: given.canEditPrice ?? isEditPricePermitted(user),
       isAutoPromotion: given.isAutoPromotion ?? orderSettings?.IsAutoPromotion === true,
       isPickPromotion: flags?.PickPromotion === true,
       defaultVatRate: orderSettings?.IsTax ? num(orderSettings.TaxPercent ?? 0) : 'KCT',
-      serviceFeeSetting,
+      amount,
       orderSettingStockDefault: stockId ? { Id: stockId, ...(stockName ? { Name: stockName } : {}) } : null,
       isRequireStock: orderSettings?.IsRequireStock === true,
-      taxPerItem: orderSettings?.IsTaxPerItemAllowed === true,
-      roundingStep: num(orderSettings?.Rounting ?? 0),
     }),
-    [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, orderSettings, user, flags?.PickPromotion, serviceFeeSetting, stockId, stockName],
+    [discountRight, given.canEditPrice, given.isAutoPromotion, orderSettings, user, flags?.PickPromotion, amount, stockId, stockName],
   );
   return (
     <CartProviderCore settings={settings} shopScopeId={shopScopeId} serverReads={serverReads}>
@@ -180,25 +176,24 @@ function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
   );
 }
 
-const NO_SETTINGS_FEE: ServiceFeeSetting = Object.freeze({ enabled: true, percent: 0, manual: true });
-
 function CartProviderWithoutSettings({ children, ...given }: CartProviderProps) {
   const shopScopeId = useShopScope();
   const serverReads = useCartServerReads();
   const user: SignedInUser | null = useContext(AuthContext)?.user ?? null;
-  const settings = useMemo<CartSettings>(
-    () => ({
-      isDiscountAllowed: given.isDiscountAllowed ?? isDiscountPermitted(null, user),
+  const settings = useMemo<CartSettings>(() => {
+    const discountRight = given.isDiscountAllowed ?? isDiscountPermitted(null, user);
+    return {
+      isDiscountAllowed: discountRight,
       canEditPrice: given.canEditPrice ?? isEditPricePermitted(user),
       isAutoPromotion: given.isAutoPromotion ?? false,
       isPickPromotion: false,
       defaultVatRate: 'KCT',
-      serviceFeeSetting: NO_SETTINGS_FEE,
+      // Without the shop's settings the fee is the cashier's to type.
+      amount: { ...saleAmountSettings(null, discountRight), serviceFee: TYPED_SERVICE_FEE },
       orderSettingStockDefault: null,
       isRequireStock: false,
-    }),
-    [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, user],
-  );
+    };
+  }, [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, user]);
   return (
     <CartProviderCore settings={settings} shopScopeId={shopScopeId} serverReads={serverReads}>
       {children}

@@ -15,7 +15,8 @@ import {
 import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine } from './cartLines';
 import { decimalResult } from './orderMath';
-import { calcOrderSummary, type ServiceFeeSetting, type ServiceFeeType, type VatRate } from './orderSummary';
+import type { ServiceFeeType, VatRate } from './orderAmount';
+import { saleAmount, TYPED_SERVICE_FEE, type ServiceFeeSetting } from './saleAmount';
 import { isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, toOrderStockPayload } from './orderStock';
 
 /** The longest order note the server keeps, in UTF-16 code units. */
@@ -204,16 +205,12 @@ export function buildCancelTableOrderPayload(input: CancelPayloadInput): { paylo
   const linesTotal = input.nextItems.reduce((sum, l) => sum + amountOf(l), 0);
   const discount = input.isDiscountAllowed ? Math.min(Math.max(0, Number(input.discount) || 0), linesTotal) : 0;
   const discountPercent = input.isDiscountAllowed ? Math.max(0, Number(input.discountPercent) || 0) : 0;
-  const summary = calcOrderSummary({
-    items: [...input.nextItems],
-    discount,
-    discountPercent,
-    isDiscountAllowed: input.isDiscountAllowed,
-    serviceFeeType: input.serviceFeeType,
-    serviceFeeValue: input.serviceFeeSetting.enabled ? input.serviceFeeValue : 0,
-    vatRate: input.vatRate as VatRate,
-    shippingFee: input.shippingFee ?? 0,
-  });
+  // The order as the table keeps it: one order rate, no per-item rates and no rounding step.
+  const fee = input.serviceFeeSetting.enabled;
+  const sale = saleAmount(
+    { items: input.nextItems, discount, discountPercent, vatRate: input.vatRate, shippingFee: input.shippingFee ?? 0, serviceFeeType: input.serviceFeeType, serviceFeeValue: input.serviceFeeValue },
+    { discounts: input.isDiscountAllowed, serviceFee: fee ? TYPED_SERVICE_FEE : { enabled: false, percent: 0, manual: false }, shopTaxPercent: 0, taxPerItem: false, roundingStep: 0 },
+  );
   const rate = Number(input.vatRate);
   const tax = input.vatRate === 'KCT' || !Number.isFinite(rate) ? 0 : Math.max(0, rate);
   const { tableInfo } = input;
@@ -230,11 +227,11 @@ export function buildCancelTableOrderPayload(input: CancelPayloadInput): { paylo
     Note: input.nextNote,
     ...(input.nextItems.some((l) => l.isSentKitchen === true) ? {} : { ReplaceItems: true as const }),
     Items: input.nextItems.map((l) => tableOrderPayloadItem(l, input.isDiscountAllowed)),
-    SubTotal: summary.subTotal,
-    Total: summary.totalAmount,
+    SubTotal: sale.subTotal,
+    Total: sale.orderValue,
     Discount: discount,
     DiscountPercent: discountPercent,
-    ServiceFeePercent: input.serviceFeeSetting.enabled ? summary.serviceFeePercent : 0,
+    ServiceFeePercent: fee ? sale.serviceFeePercent : 0,
     Tax: tax,
     TransferCost: Number(input.shippingFee) || 0,
   };

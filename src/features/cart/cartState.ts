@@ -3,7 +3,8 @@
 import type { CustomerPriceResolution } from './cartService';
 import type { CartLine, CartProduct, CartTopping, CustomerPriceMap } from './cartLines';
 import type { ProductSaleUnit } from '@/features/products';
-import type { OrderSummary, ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from './orderSummary';
+import type { ServiceFeeType, VatLine, VatRate } from './orderAmount';
+import type { SaleAmount, SaleAmountSettings, ServiceFeeSetting } from './saleAmount';
 import type { StockRef } from './paymentService';
 import type { PromotionPick } from './promotions';
 import type { PricingRereadOutcome } from './pricingReread';
@@ -20,13 +21,10 @@ export interface CartSettings {
   isAutoPromotion: boolean;
   isPickPromotion: boolean;
   defaultVatRate?: VatRate;
-  serviceFeeSetting: ServiceFeeSetting;
+  /** What the shop's order settings say of the sale's amount (saleAmountSettings), its discounts the user's right. */
+  amount: SaleAmountSettings;
   orderSettingStockDefault: StockRef | null;
   isRequireStock: boolean;
-  /** Each line is taxed at its product's own rate when it has one. Absent: off. */
-  taxPerItem?: boolean;
-  /** The shop's rounding step of the amount due. Absent: none. */
-  roundingStep?: number;
 }
 
 /** The cart's binding to a table (set by the table side). */
@@ -137,7 +135,8 @@ export interface CartContextValue {
   serviceFeeSetting: ServiceFeeSetting;
   vatAmount: number;
   vatLines: VatLine[];
-  orderSummary: OrderSummary;
+  /** The sale's amount (saleAmount): every figure of the order, shown and sent. */
+  orderSummary: SaleAmount;
   customerPriceRule: CustomerPriceResolution | null;
   customerPriceMap: CustomerPriceMap;
   pricePolicyLabel: string;
@@ -190,7 +189,7 @@ export function initialState(settings: CartSettings): CartState {
     vatRate: settings.defaultVatRate ?? 'KCT',
     shippingFee: 0,
     serviceFeeType: 'percent',
-    serviceFeeValue: settings.serviceFeeSetting.percent,
+    serviceFeeValue: settings.amount.serviceFee.percent,
     tableInfo: null,
     customerPriceRule: null,
     customerPriceMap: new Map(),

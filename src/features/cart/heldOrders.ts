@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine, type CartProduct } from './cartLines';
 import type { TemporaryReceiptItem, TemporaryReceiptRequest } from './cartService';
-import type { ServiceFeeType, VatRate } from './orderSummary';
+import type { ServiceFeeType, VatRate } from './orderAmount';
 import { savedPromoFlags } from './promotions';
 
 export interface HoldOrder {

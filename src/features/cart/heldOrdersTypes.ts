@@ -2,7 +2,8 @@
 // works on, a source document as the server gives it, and the provider's parts it uses.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import type { CartLine } from './cartLines';
-import type { ServiceFeeType, VatRate } from './orderSummary';
+import type { ServiceFeeType, VatRate } from './orderAmount';
+import type { SaleAmountSettings } from './saleAmount';
 
 export interface SourceDocument {
   DocType?: string;
@@ -50,7 +51,7 @@ export interface HeldOrdersHost<S extends HeldCartState> {
   setState: Dispatch<SetStateAction<S>>;
   scopeRef: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
-  settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null; taxPerItem?: boolean; roundingStep?: number }>;
+  settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null; amount: SaleAmountSettings }>;
   shopStock: { Id: number; Name?: string } | null;
   clearCart: () => void;
   saveTableBucket: () => void;

@@ -33,10 +33,10 @@ export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
 export { ProductCard } from './components/ProductCard';
 export { fmtQty } from '@/lib';
-export type { ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from './orderSummary';
+export type { ServiceFeeType, VatLine, VatRate } from './orderAmount';
 
 export { PaymentMethodType } from './orderMath';
-export { saleAmount, saleAmountSettings, tableOrderAmount, type SaleAmount } from './saleAmount';
+export { saleAmount, saleAmountSettings, saleWithOldDebt, tableOrderAmount, type SaleAmount, type ServiceFeeSetting } from './saleAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';

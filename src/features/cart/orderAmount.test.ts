@@ -1,6 +1,6 @@
 import { lineAmount, type CartLine } from './cartLines';
 import { orderAmount, type OrderAmountInput } from './orderAmount';
-import { calcOrderSummary } from './orderSummary';
+import { saleAmount, TYPED_SERVICE_FEE } from './saleAmount';
 
 function line(price: number, quantity: number, tax: number | null, extra: Partial<CartLine> = {}): CartLine {
   const l = { Guid: `${price}-${quantity}`, Product: { Id: price, Tax: tax }, Quantity: quantity, Price: price, Discount: 0, DiscountPercent: 0, Amount: 0, ...extra };
@@ -52,9 +52,12 @@ describe('the amount of a sale', () => {
 
   test('the cart summary shows the same total and VAT lines as the rule', () => {
     const items = [noodles(2), softDrink(1), line(20_000, 1.5, null, { DiscountPercent: 10 })];
-    const summary = calcOrderSummary({ items, vatRate: 8, taxPerItem: true, serviceFeeType: 'percent', serviceFeeValue: 5, discount: 1_000, roundingStep: 500 });
+    const summary = saleAmount(
+      { items, vatRate: 8, serviceFeeType: 'percent', serviceFeeValue: 5, discount: 1_000, discountPercent: 0 },
+      { discounts: true, serviceFee: TYPED_SERVICE_FEE, shopTaxPercent: 0, taxPerItem: true, roundingStep: 500 },
+    );
     const a = orderAmount({ ...base, items, vatRate: 8, taxPerItem: true, serviceFee: { type: 'percent', value: 5, configuredPercent: 0 }, discount: 1_000, roundingStep: 500 });
-    expect(summary.totalAmount).toBe(a.orderTotal);
+    expect(summary.orderValue).toBe(a.orderTotal);
     expect(summary.vatAmount).toBe(a.TotalTax);
     expect(summary.vatLines).toEqual(a.vatLines);
     expect(summary.vatLines.map((v) => v.label)).toEqual(['VAT 8%', 'VAT 10%', 'VAT 8%']);
@@ -62,6 +65,6 @@ describe('the amount of a sale', () => {
     // 15,724 (1,258), 10 % on 14,741 (1,474), and the order's 8 % on 57,000 + 2,850 (4,788).
     // 59,850 + 7,520 = 67,370, rounded to the 500.
     expect(summary.vatLines.map((v) => v.amount)).toEqual([1_258, 1_474, 4_788]);
-    expect(summary.totalAmount).toBe(67_500);
+    expect(summary.orderValue).toBe(67_500);
   });
 });

@@ -1,14 +1,15 @@
 // The amount due of a sale, from the cart's order fields and the shop's order settings: the one
 // function the cart's button, its bar and panel, a table's sheet, the checkout, the completion
-// request and the bill all take the amount from. The order's arithmetic (orderAmount) gives the
+// request and the bill all take their figures from. The order's arithmetic (orderAmount) gives the
 // goods, discount, fee, VAT and shipping; the deposit already paid comes off before the total is
 // rounded to the shop's step, as the order is recorded; old debt collected with the sale is added
-// after, unrounded. The money rows of the sale come with it and add up to what it asks.
+// after, unrounded (saleWithOldDebt). The money rows of the sale come with it and add up to what it
+// asks. The cart's own figures (its sub-total of the lines' amounts, the discount shown, the fee in
+// whole đồng) come with it too, so no screen works a figure out again.
 import { dong, saleRows, type SaleRow, type TableOrderDetail } from '@/lib';
-import type { CartLine } from './cartLines';
+import { lineAmount, type CartLine } from './cartLines';
 import { orderAmount, type OrderAmount, type ServiceFeeType, type VatRate } from './orderAmount';
 import { decimalResult, itemBeforeTax, roundOrderTotal } from './orderMath';
-import { serviceFeeConfig, type ServiceFeeSetting } from './orderSummary';
 import { tableOrderLineToCartLine } from './tableBinding';
 
 /** The cart's order fields the amount is made of. */
@@ -28,6 +29,18 @@ export interface SaleOrderFields {
   depositAmount?: number | null;
 }
 
+/** The shop's service fee switch. */
+export interface ServiceFeeSetting {
+  enabled: boolean;
+  /** 0-100. */
+  percent: number;
+  /** The fee is typed at the till (as a percent or an amount) because the shop's percent is 0. */
+  manual: boolean;
+}
+
+/** A fee the cashier types, on no percent of the shop's. */
+export const TYPED_SERVICE_FEE: ServiceFeeSetting = Object.freeze({ enabled: true, percent: 0, manual: true });
+
 /** What the shop's order settings say of a sale's amount. */
 export interface SaleAmountSettings {
   /** The shop gives order discounts. */
@@ -46,11 +59,26 @@ const numberOr0 = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The amount's settings from the shop's order settings (absent: no fee, no VAT, no step). */
-export function saleAmountSettings(settings: Record<string, unknown> | null | undefined): SaleAmountSettings {
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** The shop's service fee switch from its order settings. */
+export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFeePercent?: unknown } | null): ServiceFeeSetting {
+  const enabled = settings?.IsServiceFee === true;
+  if (!enabled) return { enabled: false, percent: 0, manual: false };
+  const raw = Number(settings?.ServiceFeePercent);
+  const percent = Number.isFinite(raw) ? clamp(raw, 0, 100) : 0;
+  return { enabled, percent, manual: percent === 0 };
+}
+
+/**
+ * The amount's settings from the shop's order settings (absent: no fee, no VAT, no step): the one
+ * place they are read. `discountRight` is the user's right to give discounts where it is known
+ * (the cart's); without it the shop's switch alone decides.
+ */
+export function saleAmountSettings(settings: Record<string, unknown> | null | undefined, discountRight?: boolean): SaleAmountSettings {
   const s = settings ?? {};
   return {
-    discounts: s.IsDiscount !== false,
+    discounts: discountRight ?? s.IsDiscount !== false,
     serviceFee: serviceFeeConfig(s),
     shopTaxPercent: s.IsTax === true ? numberOr0(s.TaxPercent) : 0,
     taxPerItem: s.IsTaxPerItemAllowed === true,
@@ -59,6 +87,21 @@ export function saleAmountSettings(settings: Record<string, unknown> | null | un
 }
 
 export interface SaleAmount extends OrderAmount {
+  /** The cart's sub-total: the lines' amounts as the cart holds them (a line's percent not yet in whole đồng). */
+  subTotal: number;
+  /** The order discount shown: its percent of the sub-total plus its amount, at most the sub-total; 0 where none stands. */
+  discount: number;
+  /** The sub-total less the discount shown, not below 0. */
+  baseAfterDiscount: number;
+  /** The service fee in whole đồng, as the cart and its documents show it. */
+  serviceFee: number;
+  /** The sale's VAT (`TotalTax`): the lines' own and the order rate's. */
+  vatAmount: number;
+  /** The shipping in whole đồng, not below 0, as the total takes it and its row shows it. */
+  shippingFee: number;
+  /** The shop's VAT percent, and the order's rate as a percent (0 for "KCT"). */
+  shopTaxPercent: number;
+  taxPercent: number;
   discountsAllowed: boolean;
   /** The order discount as sent: the amount at most what the percent leaves of the goods, the percent 0-100. */
   discountAmount: number;
@@ -74,6 +117,13 @@ export interface SaleAmount extends OrderAmount {
   rows: SaleRow[];
 }
 
+/** The sum of the lines' amounts as the cart holds them, a line without one at its line amount. */
+function linesSubTotal(items: readonly CartLine[]): number {
+  let sum = 0;
+  for (const line of items) sum += typeof line.Amount === 'number' ? line.Amount : lineAmount(line);
+  return sum;
+}
+
 export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings, collectedOldDebt = 0): SaleAmount {
   const discountsAllowed = settings.discounts || !!fields.orderPromotion;
   const discountPercent = discountsAllowed ? Math.min(100, Math.max(0, numberOr0(fields.discountPercent))) : 0;
@@ -83,6 +133,8 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
   const discountAmount = discountsAllowed ? Math.min(Math.max(0, numberOr0(fields.discount)), afterPercent) : 0;
   const fee = settings.serviceFee;
   const step = settings.roundingStep;
+  // Shipping is whole đồng and never below 0, in the total as on its row.
+  const shippingFee = Math.max(0, Math.round(numberOr0(fields.shippingFee)));
   const order = orderAmount({
     items: fields.items,
     discount: discountAmount,
@@ -91,27 +143,25 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     vatRate: fields.vatRate,
     shopTaxPercent: settings.shopTaxPercent,
     taxPerItem: settings.taxPerItem,
-    shippingFee: fields.shippingFee,
+    shippingFee,
     roundingStep: step,
   });
   const before = Math.max(0, order.calcTotal);
   const deposit = Math.min(Math.max(0, numberOr0(fields.depositAmount)), before);
   const totalBeforeRounding = Math.max(0, decimalResult(before - deposit));
   const orderTotal = roundOrderTotal(totalBeforeRounding, step);
-  const collected = Math.max(0, numberOr0(collectedOldDebt));
-  const amountDue = decimalResult(orderTotal + collected);
-  const { rows } = saleRows({
-    goods: order.SubTotal,
-    discount: order.OrderDiscount,
-    serviceFee: order.ServiceFee,
-    shipping: Math.max(0, numberOr0(fields.shippingFee)),
-    vat: order.vatLines,
-    deposit,
-    oldDebt: collected,
-    total: amountDue,
-  });
-  return {
+  const subTotal = linesSubTotal(fields.items);
+  const discount = discountsAllowed ? Math.min(subTotal, decimalResult((subTotal * discountPercent) / 100 + Math.max(0, numberOr0(fields.discount)))) : 0;
+  const sale: SaleAmount = {
     ...order,
+    subTotal,
+    discount,
+    baseAfterDiscount: Math.max(0, decimalResult(subTotal - discount)),
+    serviceFee: Math.max(0, Math.round(order.ServiceFee)),
+    vatAmount: order.TotalTax,
+    shippingFee,
+    shopTaxPercent: settings.shopTaxPercent,
+    taxPercent: order.orderTax === 'KCT' ? 0 : order.orderTax,
     discountsAllowed,
     discountAmount,
     discountPercent,
@@ -121,10 +171,28 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     totalBeforeRounding,
     orderTotal,
     rounding: decimalResult(orderTotal - totalBeforeRounding),
-    collectedOldDebt: collected,
-    amountDue,
-    rows,
+    collectedOldDebt: 0,
+    amountDue: orderTotal,
+    rows: [],
   };
+  return saleWithOldDebt(sale, collectedOldDebt);
+}
+
+/** The sale with old debt collected with it: added to the amount due, unrounded, as a row of its own. */
+export function saleWithOldDebt(sale: SaleAmount, collectedOldDebt: number): SaleAmount {
+  const collected = Math.max(0, numberOr0(collectedOldDebt));
+  const amountDue = decimalResult(sale.orderTotal + collected);
+  const { rows } = saleRows({
+    goods: sale.SubTotal,
+    discount: sale.OrderDiscount,
+    serviceFee: sale.ServiceFee,
+    shipping: sale.shippingFee,
+    vat: sale.vatLines,
+    deposit: sale.deposit,
+    oldDebt: collected,
+    total: amountDue,
+  });
+  return { ...sale, collectedOldDebt: collected, amountDue, rows };
 }
 
 /**

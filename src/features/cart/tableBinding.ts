@@ -5,7 +5,7 @@
 import { orderItemSaleUnit, type TableOrderDetail, type TableOrderLine } from '@/lib';
 import { randomUUID } from '@/platform';
 import type { CartLine, CartProduct } from './cartLines';
-import type { ServiceFeeType, VatRate } from './orderSummary';
+import type { ServiceFeeType, VatRate } from './orderAmount';
 import { savedPromoFlags } from './promotions';
 
 export interface TableBinding {

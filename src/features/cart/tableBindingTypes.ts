@@ -1,6 +1,6 @@
 // What the cart provider's table side is given and what its cancel of a sent line answers.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
-import type { ServiceFeeSetting } from './orderSummary';
+import type { SaleAmountSettings } from './saleAmount';
 import type { TableCartState } from './tableBinding';
 
 export interface CancelSentResult {
@@ -23,7 +23,7 @@ export interface TableBindingHost<S extends Omit<TableCartState, 'appliedOrderPr
   resetCart: () => void;
   settingsRef: MutableRefObject<{
     defaultVatRate?: TableCartState['vatRate'];
-    serviceFeeSetting: ServiceFeeSetting;
+    amount: Pick<SaleAmountSettings, 'serviceFee'>;
     isDiscountAllowed: boolean;
     isRequireStock: boolean;
     orderSettingStockDefault: { Id: number; Name?: string } | null;

@@ -49,7 +49,7 @@ async function saveWithoutLine<S extends TableHostState>({ view, write, h, s, in
     isDiscountAllowed: settings.isDiscountAllowed,
     serviceFeeType: s.serviceFeeType,
     serviceFeeValue: s.serviceFeeValue,
-    serviceFeeSetting: settings.serviceFeeSetting,
+    serviceFeeSetting: settings.amount.serviceFee,
     vatRate: s.vatRate,
     shippingFee: s.shippingFee,
     stockOut: stock,

@@ -25,7 +25,7 @@ export interface CartValueParts {
 
 export function useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing }: CartValueParts): CartContextValue {
   const { isDiscountAllowed } = settings;
-  const { shownDiscount, shownPercent, orderSummary, sale, totalQuantity, pricePolicyLabel } = figures;
+  const { shownDiscount, shownPercent, sale, totalQuantity, pricePolicyLabel } = figures;
   const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = lines;
   const { setCustomer, setDiscount, setNote, setVatRate, setShippingFee, setServiceFee, setSelectedStockOut, setSourceDoc, setDepositAmount, setPromotionPick } = fields;
   const { leaveTable, clearTableCart } = tables;
@@ -56,7 +56,7 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       countUnsavedLines,
       itemCount: state.items.length,
       totalQuantity,
-      subTotal: orderSummary.subTotal,
+      subTotal: sale.subTotal,
       totalAmount: sale.orderValue,
       amountDue: sale.amountDue,
       saleRows: sale.rows,
@@ -68,12 +68,12 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       setShippingFee,
       serviceFeeValue: state.serviceFeeValue,
       serviceFeeType: state.serviceFeeType,
-      serviceFee: orderSummary.serviceFee,
+      serviceFee: sale.serviceFee,
       setServiceFee,
-      serviceFeeSetting: settings.serviceFeeSetting,
-      vatAmount: orderSummary.vatAmount,
-      vatLines: orderSummary.vatLines,
-      orderSummary,
+      serviceFeeSetting: settings.amount.serviceFee,
+      vatAmount: sale.vatAmount,
+      vatLines: sale.vatLines,
+      orderSummary: sale,
       customerPriceRule: state.customerPriceRule,
       customerPriceMap: state.customerPriceMap,
       pricePolicyLabel,
@@ -103,8 +103,8 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       setSelectedStockOut,
     }),
     [
-      state, shownDiscount, shownPercent, totalQuantity, orderSummary, sale, isDiscountAllowed,
-      settings.canEditPrice, settings.serviceFeeSetting, settings.isPickPromotion, settings.isAutoPromotion, pricePolicyLabel,
+      state, shownDiscount, shownPercent, totalQuantity, sale, isDiscountAllowed,
+      settings.canEditPrice, settings.amount.serviceFee, settings.isPickPromotion, settings.isAutoPromotion, pricePolicyLabel,
       tables.loadTableOrder, tables.markItemsAsSent, tables.reloadTableOrderKeepingUnsent, tables.clearUnsentItems, tables.cancelSentItem,
       held.holdOrders, held.holdCurrentOrder, held.restoreHoldOrder, held.deleteHoldOrder, held.parkRetailCart,
       held.restoreParkedRetailCart, held.hasParkedRetailCart, held.loadDocOrder, held.loadCopiedOrder,

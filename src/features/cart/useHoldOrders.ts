@@ -6,7 +6,7 @@ import { cartService } from './cartService';
 import { buildHoldOrder, defaultHoldName, holdOrderId, restoreHoldLines, temporaryReceiptOf, type HoldOrder } from './heldOrders';
 import { num, type HeldCartState, type HeldOrdersHost } from './heldOrdersTypes';
 import { normalizeStockRef, toOrderStockPayload } from './orderStock';
-import { calcOrderSummary } from './orderSummary';
+import { saleAmount, TYPED_SERVICE_FEE } from './saleAmount';
 import { paymentService } from './paymentService';
 
 export function useHoldOrders<S extends HeldCartState>(
@@ -35,21 +35,17 @@ export function useHoldOrders<S extends HeldCartState>(
       holdingRef.current = true;
       try {
         const now = new Date();
-        const summary = calcOrderSummary({
-          items: held,
-          vatRate: s.vatRate,
-          shippingFee: s.shippingFee,
-          serviceFeeType: s.serviceFeeType,
-          serviceFeeValue: s.serviceFeeValue,
-          taxPerItem: h.settingsRef.current.taxPerItem === true,
-          roundingStep: h.settingsRef.current.roundingStep ?? 0,
-        });
+        // The held copy is worth its lines with the fee as typed, without the order discount.
+        const sale = saleAmount(
+          { items: held, discount: 0, discountPercent: 0, vatRate: s.vatRate, shippingFee: s.shippingFee, serviceFeeType: s.serviceFeeType, serviceFeeValue: s.serviceFeeValue },
+          { ...h.settingsRef.current.amount, discounts: false, serviceFee: TYPED_SERVICE_FEE },
+        );
         const figures = {
-          totalAmount: summary.totalAmount,
+          totalAmount: sale.orderValue,
           totalQuantity: held.reduce((sum, l) => sum + num(l.Quantity), 0),
-          serviceFee: summary.serviceFee,
-          vatAmount: summary.vatAmount,
-          subTotal: summary.subTotal,
+          serviceFee: sale.serviceFee,
+          vatAmount: sale.vatAmount,
+          subTotal: sale.subTotal,
         };
         const hold = buildHoldOrder(s, held, figures, name || defaultHoldName(holdsRef.current.length, now), now, holdOrderId(now));
         const scope = h.scopeRef.current;

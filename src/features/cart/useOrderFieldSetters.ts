@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { clamp, num, type CartCustomer, type SourceDocRef } from './cartState';
 import { normalizeStockRef } from './orderStock';
-import type { ServiceFeeType, VatRate } from './orderSummary';
+import type { ServiceFeeType, VatRate } from './orderAmount';
 import type { PromotionPick } from './promotions';
 import type { CartCore } from './useCartCore';
 

@@ -12,8 +12,8 @@ export function useShopSettingsFollow(settings: CartSettings, shopScopeId: numbe
     if (defaultVatRate !== undefined) patch({ vatRate: defaultVatRate });
   }, [defaultVatRate, patch]);
 
-  const feeEnabled = settings.serviceFeeSetting.enabled;
-  const feePercent = settings.serviceFeeSetting.percent;
+  const feeEnabled = settings.amount.serviceFee.enabled;
+  const feePercent = settings.amount.serviceFee.percent;
   const feeSeen = useRef({ enabled: feeEnabled, percent: feePercent });
   useEffect(() => {
     if (feeSeen.current.enabled === feeEnabled && feeSeen.current.percent === feePercent) return;

@@ -5,7 +5,7 @@ import { showToast } from '@/ui';
 import { copiedOrderLines, docOrderLines, skippedNotice, staffOf } from './heldOrders';
 import { num, type HeldCartState, type HeldOrdersHost, type SourceDocument } from './heldOrdersTypes';
 import { normalizeStockRef } from './orderStock';
-import type { VatRate } from './orderSummary';
+import type { VatRate } from './orderAmount';
 
 export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefObject<HeldOrdersHost<S>>, patch: (change: Partial<HeldCartState>) => void) {
   const loadDocOrder = useCallback(

@@ -26,7 +26,7 @@ const log = createLogger('CartProvider');
 /** The tax rate and service fee a freshly bound table starts with: the shop's. */
 const tableDefaults = (host: Pick<TableBindingHost<TableHostState>, 'settingsRef'>) => ({
   vatRate: host.settingsRef.current.defaultVatRate,
-  serviceFeePercent: host.settingsRef.current.serviceFeeSetting.percent,
+  serviceFeePercent: host.settingsRef.current.amount.serviceFee.percent,
 });
 
 export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copiedOrderPendingRef, hostRef, view, write }: TableBindingCore<S>) {

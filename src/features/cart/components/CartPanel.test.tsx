@@ -17,7 +17,6 @@ import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { CartContext, CartProvider, useCart, type CartContextValue } from '../CartProvider';
 import type { CartLine, CartProduct } from '../cartLines';
-import { calcOrderSummary } from '../orderSummary';
 import { saleAmount, saleAmountSettings } from '../saleAmount';
 import { CartPanel, type CartPanelProps } from './cartPanel/CartPanel';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
@@ -334,22 +333,21 @@ function line(over: Partial<CartLine> & { Product: CartProduct }): CartLine {
 }
 
 function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
-  const summary = calcOrderSummary({ items, vatRate: 'KCT', shippingFee: 0, serviceFeeType: 'percent', serviceFeeValue: 0 });
   const sale = saleAmount({ items, discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeType: 'percent', serviceFeeValue: 0 }, saleAmountSettings(null));
   const cart = {
     items,
     customer: null,
     totalQuantity: items.reduce((s, l) => s + l.Quantity, 0),
-    subTotal: summary.subTotal,
+    subTotal: sale.subTotal,
     discount: 0,
     discountPercent: 0,
     isDiscountAllowed: true,
-    orderSummary: summary,
+    orderSummary: sale,
     orderPromotion: null,
     promotionNotice: null,
     pricePolicyLabel: '',
     holdOrders: [],
-    totalAmount: summary.totalAmount,
+    totalAmount: sale.orderValue,
     amountDue: sale.amountDue,
     saleRows: sale.rows,
     updateQuantity: jest.fn(),

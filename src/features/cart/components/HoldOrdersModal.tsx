@@ -26,7 +26,7 @@ function customerName(hold: HoldOrder): string {
 }
 
 /** What the list draws and does: a tap on a product, which changes only the lines, draws none of it. */
-const heldOf = (c: CartContextValue) => ({ holdOrders: c.holdOrders, restoreHoldOrder: c.restoreHoldOrder, deleteHoldOrder: c.deleteHoldOrder });
+const heldOf = (c: Pick<CartContextValue, 'deleteHoldOrder' | 'holdOrders' | 'restoreHoldOrder'>) => ({ holdOrders: c.holdOrders, restoreHoldOrder: c.restoreHoldOrder, deleteHoldOrder: c.deleteHoldOrder });
 
 export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
   const { holdOrders, restoreHoldOrder, deleteHoldOrder } = useCartSelector(heldOf, shallowEqual);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { CartLine } from '@/features/cart';
-import { computeCheckoutFigures } from '../screens/paymentScreen/checkoutOrder';
+import { saleAmount, saleAmountSettings, type CartLine } from '@/features/cart';
+import { checkoutFigures } from '../screens/paymentScreen/checkoutOrder';
 import { buildCheckoutReceipt, type CheckoutReceiptInput } from '../screens/paymentScreen/checkoutReceipt';
 import { CollectOldDebtCard, OrderSummaryCard, PaymentInputPanel, type OrderSummaryCardProps } from '../screens/paymentScreen/components/CheckoutPanels';
 import { PaymentSuccessModal } from '../screens/paymentScreen/components/PaymentSuccessModal';
@@ -130,10 +130,10 @@ describe('the bill of the checkout', () => {
   const gift: CartLine = { ...coffee, Guid: 'b', gift: true, Price: 20_000, Amount: 0, Quantity: 1 };
   const input = (over: Partial<CheckoutReceiptInput> = {}, payment = '', collected = 0): CheckoutReceiptInput => ({
     items: [coffee, gift],
-    figures: computeCheckoutFigures({
-      items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent',
-      settings: {}, paymentText: payment, collectedOldDebt: collected,
-    }),
+    figures: checkoutFigures(
+      saleAmount({ items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent' }, saleAmountSettings({}), collected),
+      payment,
+    ),
     discountPercent: 0, vatRate: 'KCT', note: '', customer: null, staff: null, method: 'cash',
     oldDebt: 0, shopTaxOn: false, shop: null, tableName: null, orderCode: null, result: null, now: 0,
     ...over,

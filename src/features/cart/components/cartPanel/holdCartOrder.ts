@@ -5,7 +5,7 @@ import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import type { CartContextValue } from '../../cartState';
 
-export function holdCartOrder(cart: CartContextValue, onOpenHoldOrdersModal: () => void): void {
+export function holdCartOrder(cart: Pick<CartContextValue, 'holdCurrentOrder' | 'holdOrders' | 'items'>, onOpenHoldOrdersModal: () => void): void {
   if (cart.items.length > 0) {
     alert(t('Giữ đơn hàng'), t('Bạn có muốn lưu tạm đơn hàng hiện tại để phục vụ khách khác?'), [
       { text: t('Hủy'), style: 'cancel' },

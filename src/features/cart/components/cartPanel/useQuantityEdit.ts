@@ -21,7 +21,7 @@ interface QuantityEdit {
   room: number;
 }
 
-export function useQuantityEdit(cart: CartContextValue) {
+export function useQuantityEdit(cart: Pick<CartContextValue, 'addItem' | 'items' | 'updateQuantity'>) {
   const items = cart.items;
   const [edit, setEdit] = useState<QuantityEdit | null>(null);
   // Closing keeps the edit, so the dialog still shows its line while it fades out.

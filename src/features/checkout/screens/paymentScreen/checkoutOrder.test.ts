@@ -1,5 +1,5 @@
 import type { CartLine } from '@/features/cart';
-import { paymentService } from '@/features/cart';
+import { paymentService, saleAmount, saleAmountSettings } from '@/features/cart';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { completedOrders } from '../../../../../tools/sandbox-server/modules/payment';
 import { orderAmounts } from '../../../../../tools/sandbox-server/orderAmounts';
@@ -7,8 +7,7 @@ import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-s
 import { checkCompletion, type CheckInput } from './checkoutChecks';
 import {
   buildCompleteOrderRequest,
-  computeCheckoutFigures,
-  type CheckoutFigureInput,
+  checkoutFigures,
   type CompletionChoices,
 } from './checkoutOrder';
 
@@ -27,6 +26,9 @@ const COFFEE = line(101, 'Cà phê sữa', 25_000, 2, 8);
 const TEA = line(102, 'Trà đào', 15_000, 1, 10);
 const GIFT = line(103, 'Bánh quy', 20_000, 1, 0, { gift: true, Amount: 0, promo: 'Mua 2 tặng 1' });
 const CUSTOMER = { Id: 1, Name: 'Nguyễn Văn A' };
+
+/** The cart's order fields, the shop's order settings and the payment typed, as the checkout meets them. */
+type CheckoutFigureInput = Parameters<typeof saleAmount>[0] & { settings: Record<string, unknown>; paymentText: string; collectedOldDebt: number };
 
 interface Case {
   cart?: Partial<CheckoutFigureInput>;
@@ -48,7 +50,8 @@ function build({ cart = {}, choices = {} }: Case) {
     collectedOldDebt: 0,
     ...cart,
   };
-  const figures = computeCheckoutFigures(input);
+  const { settings, paymentText, collectedOldDebt, ...fields } = input;
+  const figures = checkoutFigures(saleAmount(fields, saleAmountSettings(settings), collectedOldDebt), paymentText);
   const request = buildCompleteOrderRequest(input.items, figures, {
     shopId: 1,
     tableId: null,

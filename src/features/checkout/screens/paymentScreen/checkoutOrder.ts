@@ -2,47 +2,21 @@
 // from them, so the button, the summary card, the bill and the server all see the same amounts.
 import {
   PaymentMethodType,
-  saleAmount,
-  saleAmountSettings,
   type SaleAmount,
   toOrderStockPayload,
   type CartCustomer,
   type CartLine,
   type FundOption,
   type PaymentMethodKey,
-  type ServiceFeeType,
   type SourceDocRef,
   type StockRef,
-  type VatRate,
 } from '@/features/cart';
 import type { CustomerInvoice } from '@/features/einvoice';
 import { readTypedMoney } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
-import type { OrderSettings } from '@/features/settings';
-
-/** What the figures are computed from: the cart, the shop's order settings and the payment typed. */
-export interface CheckoutFigureInput {
-  items: readonly CartLine[];
-  discount: number;
-  discountPercent: number;
-  vatRate: VatRate | null | undefined;
-  shippingFee?: number | null;
-  serviceFeeValue: number;
-  serviceFeeType: ServiceFeeType | string;
-  depositAmount?: number | null;
-  orderPromotion?: string | null;
-  settings: OrderSettings | null | undefined;
-  /** What the customer hands over, as typed; blank means exactly the amount due. */
-  paymentText: string;
-  /** The old debt collected with the order (0 when the collection is off). */
-  collectedOldDebt: number;
-}
 
 /** The sale's amount by the cart's one rule, and what the checkout adds: the payment. */
 export interface CheckoutFigures extends SaleAmount {
-  shopTaxPercent: number;
-  /** The VAT percent shown: the cart's rate, 0 for "KCT", else the shop's percent. */
-  taxPercent: number;
   paymentValue: number;
   blankPayment: boolean;
   change: number;
@@ -66,35 +40,17 @@ export function paymentValueOf(text: string): number {
 
 export const isBlankPayment = (text: string) => String(text ?? '').trim() === '';
 
-export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigures {
-  const settings = input.settings ?? {};
-  const amountSettings = saleAmountSettings(settings);
-  const { shopTaxPercent } = amountSettings;
-  const rate = input.vatRate;
-  const taxPercent = typeof rate === 'number' ? rate : rate === 'KCT' ? 0 : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
-  const sale = saleAmount(
-    {
-      items: input.items,
-      discount: input.discount,
-      discountPercent: input.discountPercent,
-      orderPromotion: input.orderPromotion,
-      vatRate: rate,
-      shippingFee: input.shippingFee,
-      serviceFeeType: input.serviceFeeType,
-      serviceFeeValue: input.serviceFeeValue,
-      depositAmount: input.depositAmount,
-    },
-    amountSettings,
-    input.collectedOldDebt,
-  );
-  const paymentValue = paymentValueOf(input.paymentText);
+/**
+ * The checkout's figures: the cart's sale (with the old debt collected, saleWithOldDebt) and what
+ * the payment typed makes of it; the amount itself is the cart's, never worked out again here.
+ */
+export function checkoutFigures(sale: SaleAmount, paymentText: string): CheckoutFigures {
+  const paymentValue = paymentValueOf(paymentText);
   const { orderTotal, amountDue, collectedOldDebt } = sale;
-  const blankPayment = isBlankPayment(input.paymentText);
+  const blankPayment = isBlankPayment(paymentText);
   const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
   return {
     ...sale,
-    shopTaxPercent,
-    taxPercent,
     paymentValue,
     blankPayment,
     change: Math.max(0, paymentValue - amountDue),

@@ -4,15 +4,22 @@
 import { pickFundForMethod, type PaymentMethodKey } from '@/features/cart';
 import type { PaymentState } from './paymentState/usePaymentState';
 
-export function methodSelection(s: PaymentState) {
-  const { methodTapped: methodTappedRef, setPaymentEntered, setMethod, setFundId, setPaymentText, setDebtRecord } = s.entry;
-  const { gatewayFund } = s.payment;
-  const { dueText } = s.money;
-  const { setGatewayOpen } = s.dialogs;
-  const { method, paymentText } = s.entry;
-  const { fundTypes } = s.shopData;
-  const { shopId, settings } = s.shop;
-  const { figures } = s.money;
+type State = PaymentState;
+
+/** What a method tapped reads and sets. */
+export interface MethodSelectionInput {
+  entry: Pick<State['entry'], 'methodTapped' | 'setPaymentEntered' | 'setMethod' | 'setFundId' | 'setPaymentText' | 'setDebtRecord' | 'method' | 'paymentText'>;
+  gatewayFund: State['payment']['gatewayFund'];
+  dueText: string;
+  paymentValue: number;
+  setGatewayOpen: State['dialogs']['setGatewayOpen'];
+  fundTypes: State['shopData']['fundTypes'];
+  shopId: number | null;
+  settings: State['shop']['settings'];
+}
+
+export function methodSelection({ entry, gatewayFund, dueText, paymentValue, setGatewayOpen, fundTypes, shopId, settings }: MethodSelectionInput) {
+  const { methodTapped: methodTappedRef, setPaymentEntered, setMethod, setFundId, setPaymentText, setDebtRecord, method, paymentText } = entry;
   return (next: PaymentMethodKey) => {
     methodTappedRef.current = true;
     if (next === 'debt') {
@@ -33,6 +40,6 @@ export function methodSelection(s: PaymentState) {
     const previous = method;
     setMethod(next);
     setFundId(pickFundForMethod(fundTypes, next, shopId ?? 0, settings?.FundTypeDefault?.Id ?? undefined)?.Id ?? null);
-    if (previous === 'debt' || paymentText === '0' || figures.paymentValue === 0) setPaymentText(dueText);
+    if (previous === 'debt' || paymentText === '0' || paymentValue === 0) setPaymentText(dueText);
   };
 }

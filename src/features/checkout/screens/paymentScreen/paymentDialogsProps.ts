@@ -4,34 +4,55 @@ import type { PaymentState } from './paymentState/usePaymentState';
 
 type CompletionSteps = Pick<PaymentDialogsProps, 'selectMethod' | 'gatewayPaid' | 'endCompleted' | 'printBill' | 'shareBill'>;
 
-export function paymentDialogsProps(s: PaymentState, steps: CompletionSteps): PaymentDialogsProps {
+type State = PaymentState;
+
+/** The parts of the checkout's state the dialogs draw and call. */
+export interface PaymentDialogsInput {
+  router: State['route']['router'];
+  dialogs: State['dialogs'];
+  shopId: number | null;
+  source: State['source'];
+  progress: Pick<State['progress'], 'runner' | 'setGatewayPart' | 'result' | 'savedBill' | 'printing' | 'sharing'>;
+  cart: Pick<State['cart'], 'customer' | 'setCustomer'>;
+  entry: Pick<State['entry'], 'staff' | 'setChosenStaff' | 'method' | 'setFundId'>;
+  fundTypes: State['shopData']['fundTypes'];
+  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'clearPayment'>;
+  restDue: number;
+  billInput: State['billInput'];
+  einvoiceNotice: State['einvoice']['notice'];
+}
+
+export function paymentDialogsProps(
+  { router, dialogs, shopId, source, progress, cart, entry, fundTypes, payment, restDue, billInput, einvoiceNotice }: PaymentDialogsInput,
+  steps: CompletionSteps,
+): PaymentDialogsProps {
   return {
     ...steps,
-    router: s.route.router,
-    dialogs: s.dialogs,
-    shopId: s.shop.shopId,
-    tableId: s.source.tableId,
-    tableName: s.source.tableName,
-    orderId: s.source.orderId,
-    saleRef: s.progress.runner.key,
-    orderCode: s.source.orderCode,
-    customer: s.cart.customer,
-    setCustomer: s.cart.setCustomer,
-    staff: s.entry.staff,
-    setChosenStaff: s.entry.setChosenStaff,
-    fundTypes: s.shopData.fundTypes,
-    method: s.entry.method,
-    selectedFund: s.payment.selectedFund,
-    transferFund: s.payment.transferFund,
-    setFundId: s.entry.setFundId,
-    restDue: s.money.restDue,
-    setGatewayPart: s.progress.setGatewayPart,
-    clearPayment: s.payment.clearPayment,
-    result: s.progress.result,
-    savedBill: s.progress.savedBill,
-    billInput: s.billInput,
-    printing: s.progress.printing,
-    sharing: s.progress.sharing,
-    einvoiceNotice: s.einvoice.notice,
+    router,
+    dialogs,
+    shopId,
+    tableId: source.tableId,
+    tableName: source.tableName,
+    orderId: source.orderId,
+    saleRef: progress.runner.key,
+    orderCode: source.orderCode,
+    customer: cart.customer,
+    setCustomer: cart.setCustomer,
+    staff: entry.staff,
+    setChosenStaff: entry.setChosenStaff,
+    fundTypes,
+    method: entry.method,
+    selectedFund: payment.selectedFund,
+    transferFund: payment.transferFund,
+    setFundId: entry.setFundId,
+    restDue,
+    setGatewayPart: progress.setGatewayPart,
+    clearPayment: payment.clearPayment,
+    result: progress.result,
+    savedBill: progress.savedBill,
+    billInput,
+    printing: progress.printing,
+    sharing: progress.sharing,
+    einvoiceNotice,
   };
 }

@@ -7,7 +7,13 @@ import type { PaymentState } from './paymentState/usePaymentState';
 const SALE_TAB = '/(tabs)/pos';
 
 /** Whether the checkout stands without a sale; it is then on its way to the sale tab. */
-export function useLeaveEmptyCheckout({ route, cart, progress }: Pick<PaymentState, 'route' | 'cart' | 'progress'>): boolean {
+export interface LeaveEmptyInput {
+  route: Pick<PaymentState['route'], 'router'>;
+  cart: Pick<PaymentState['cart'], 'items'>;
+  progress: Pick<PaymentState['progress'], 'tableLoading' | 'tableError' | 'result' | 'submitting' | 'completed'>;
+}
+
+export function useLeaveEmptyCheckout({ route, cart, progress }: LeaveEmptyInput): boolean {
   const { router } = route;
   const { tableLoading, tableError, result, submitting, completed } = progress;
   const empty = cart.items.length === 0 && !tableLoading && tableError === null && result === null && !submitting && !completed.current;

@@ -7,7 +7,7 @@ import type { DiscountNoteCardProps, TaxFeeCardProps } from './CartOrderCards';
 import type { CartScreenDialogsProps } from './CartScreenDialogs';
 
 /** The totals card's rows, down to the amount due; a refused field's figures show as pending. */
-export function summaryOf(cart: CartContextValue, refused: CartDocumentEntry['refused']): SummaryRow[] {
+export function summaryOf(cart: Pick<CartContextValue, 'amountDue' | 'discountPercent' | 'orderPromotion' | 'saleRows' | 'serviceFeeType' | 'serviceFeeValue'>, refused: CartDocumentEntry['refused']): SummaryRow[] {
   return summaryRows({
     rows: cart.saleRows,
     amountDue: cart.amountDue,
@@ -19,12 +19,12 @@ export function summaryOf(cart: CartContextValue, refused: CartDocumentEntry['re
   });
 }
 
-export function discountNoteOf(cart: CartContextValue, onOpenDiscount: () => void): DiscountNoteCardProps {
+export function discountNoteOf(cart: Pick<CartContextValue, 'discountPercent' | 'isDiscountAllowed' | 'note' | 'orderPromotion' | 'orderSummary' | 'setNote'>, onOpenDiscount: () => void): DiscountNoteCardProps {
   const { discountPercent, isDiscountAllowed, orderPromotion, note } = cart;
   return { discount: cart.orderSummary.discount, discountPercent, isDiscountAllowed, orderPromotion, note, onChangeNote: cart.setNote, onOpenDiscount };
 }
 
-export function taxFeeOf(cart: CartContextValue): Omit<TaxFeeCardProps, 'onRefused'> {
+export function taxFeeOf(cart: Pick<CartContextValue, 'serviceFee' | 'serviceFeeSetting' | 'serviceFeeType' | 'serviceFeeValue' | 'setServiceFee' | 'setShippingFee' | 'setVatRate' | 'shippingFee' | 'vatLines' | 'vatRate'>): Omit<TaxFeeCardProps, 'onRefused'> {
   return {
     vatRate: cart.vatRate,
     vatLines: cart.vatLines,
@@ -57,7 +57,7 @@ type DialogsCart = Pick<
 >;
 
 /** The customer, order discount and line dialogs' figures and writes. */
-export function dialogsCartOf(cart: CartContextValue): DialogsCart {
+export function dialogsCartOf(cart: Pick<CartContextValue, 'changeItemUnit' | 'customer' | 'customerPriceMap' | 'customerPriceRule' | 'discount' | 'discountPercent' | 'items' | 'setCustomer' | 'setDiscount' | 'subTotal' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'>): DialogsCart {
   return {
     selectedCustomer: cart.customer ?? null,
     onSelectCustomer: cart.setCustomer,

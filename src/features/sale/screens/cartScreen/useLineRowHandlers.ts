@@ -10,7 +10,7 @@ import type { QtyEditTarget } from '../../cartScreenState';
 const NO_PRICE_RIGHT = 'Bạn không có quyền "Sửa giá bán". Vui lòng liên hệ quản lý để được phân quyền.';
 
 export function useLineRowHandlers(
-  cart: CartContextValue,
+  cart: Pick<CartContextValue, 'addItem' | 'canEditPrice' | 'items' | 'removeItem' | 'updateQuantity'>,
   setPriceLine: (line: CartLine | null) => void,
   setQtyEditTarget: (target: QtyEditTarget | null) => void,
 ) {

@@ -8,7 +8,7 @@ import { useCartScreenState, type CartRouteParams } from '../../cartScreenState'
 export interface OpeningScreenInputs {
   route: CartRouteParams;
   identity: TableIdentity;
-  cart: CartContextValue;
+  cart: Pick<CartContextValue, 'sourceDoc' | 'tableInfo' | 'depositAmount'>;
   binding: CartContextValue['tableInfo'];
   unsentLines: CartLine[];
   sentLines: CartLine[];

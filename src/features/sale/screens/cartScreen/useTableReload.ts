@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import type { CartContextValue } from '@/features/cart';
 
-export function useTableReload(cart: CartContextValue, tableId: number | null, tableName: string, areaName: string) {
+export function useTableReload(cart: Pick<CartContextValue, 'loadTableOrder'>, tableId: number | null, tableName: string, areaName: string) {
   const [reloading, setReloading] = useState(false);
   const reloadTable = useCallback(async () => {
     if (tableId === null) return;

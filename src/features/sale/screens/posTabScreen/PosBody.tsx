@@ -32,9 +32,9 @@ import type { DocKind } from './posTabRoute';
 
 // The parts of the cart the body draws, each read on its own so that a change of the lines redraws
 // only what shows the lines and the totals.
-export const hasLinesOf = (c: CartContextValue) => c.items.length > 0;
-const hasQuantityOf = (c: CartContextValue) => c.totalQuantity > 0;
-const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
+export const hasLinesOf = (c: Pick<CartContextValue, 'items'>) => c.items.length > 0;
+const hasQuantityOf = (c: Pick<CartContextValue, 'totalQuantity'>) => c.totalQuantity > 0;
+const customerPricesOf = (c: Pick<CartContextValue, 'customerPriceMap'>) => c.customerPriceMap;
 
 export interface PosBodyProps {
   shopLoading: boolean;

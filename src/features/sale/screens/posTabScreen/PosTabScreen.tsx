@@ -27,10 +27,10 @@ import { salesModeChangeHandler, useSalesModeOverride } from './useSalesModeSwit
 // The parts of the cart the tab draws or hands to its effects, each read on its own so that a change
 // of the lines (a tap on a product) redraws only what shows the lines and the totals: the product
 // panel and the cart bar, which take the whole cart and redraw with it in the same pass.
-const tableInfoOf = (c: CartContextValue) => c.tableInfo;
-const sourceDocOf = (c: CartContextValue) => c.sourceDoc;
-const customerOf = (c: CartContextValue) => c.customer;
-const tabActionsOf = (c: CartContextValue) => ({
+const tableInfoOf = (c: Pick<CartContextValue, 'tableInfo'>) => c.tableInfo;
+const sourceDocOf = (c: Pick<CartContextValue, 'sourceDoc'>) => c.sourceDoc;
+const customerOf = (c: Pick<CartContextValue, 'customer'>) => c.customer;
+const tabActionsOf = (c: Pick<CartContextValue, 'hasParkedRetailCart' | 'leaveTable' | 'loadTableOrder' | 'restoreParkedRetailCart' | 'setSourceDoc'>) => ({
   loadTableOrder: c.loadTableOrder,
   leaveTable: c.leaveTable,
   setSourceDoc: c.setSourceDoc,

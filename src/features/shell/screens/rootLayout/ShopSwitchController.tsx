@@ -50,7 +50,7 @@ export function askDropCart(shop: ShopRecord, lines: number): Promise<boolean> {
 }
 
 /** Empties both carts and leaves only the tab group on the root stack. Never fails. */
-export function resetAfterSwitch(cart: CartContextValue, navigation: NavigationContainerLike | null): void {
+export function resetAfterSwitch(cart: Pick<CartContextValue, 'clearTableCart' | 'clearCart'>, navigation: NavigationContainerLike | null): void {
   try {
     cart.clearTableCart();
   } catch (error) {

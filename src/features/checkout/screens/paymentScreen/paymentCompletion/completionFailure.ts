@@ -12,29 +12,45 @@ import type { CompletionOutcome } from '../completionRunner';
 import { FALLBACK_FAILURE } from '../paymentState/checkoutInputs';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-export function showCheckFailure(s: PaymentState, f: CheckFailure) {
+/** What a failed check's button and follow-up open. */
+export interface CheckFailureInput {
+  openShopPicker: PaymentState['shop']['shopCtx']['openShopPicker'];
+  setCustomerPicker: PaymentState['dialogs']['setCustomerPicker'];
+  refetchSettings: () => unknown;
+}
+
+export function showCheckFailure({ openShopPicker, setCustomerPicker, refetchSettings }: CheckFailureInput, f: CheckFailure) {
   const buttons =
     f.button !== undefined
       ? [
           { text: t('Đóng'), style: 'cancel' as const },
           {
             text: t(f.button.label),
-            onPress: () => (f.button?.action === 'pickShop' ? s.shop.shopCtx.openShopPicker() : f.button?.action === 'pickCustomer' ? s.dialogs.setCustomerPicker(true) : undefined),
+            onPress: () => (f.button?.action === 'pickShop' ? openShopPicker() : f.button?.action === 'pickCustomer' ? setCustomerPicker(true) : undefined),
           },
         ]
       : undefined;
   alert(t(f.title), t(f.message, f.params), buttons);
-  if (f.also === 'refetchSettings') void s.shop.settingsQuery.refetch();
-  if (f.also === 'pickCustomer') s.dialogs.setCustomerPicker(true);
+  if (f.also === 'refetchSettings') void refetchSettings();
+  if (f.also === 'pickCustomer') setCustomerPicker(true);
 }
 
 type Failed = Exclude<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' | 'busy' }>;
 
-export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: () => Promise<void>; complete: () => Promise<void> }) {
-  const { cart } = s;
-  const { queryClient } = s.route;
-  const { shopId } = s.shop;
-  const { setCustomerPicker } = s.dialogs;
+/** What an answer to a failure reads and changes: the cart's lines and warehouse, the caches, the customer picker. */
+export interface FailureAnswerInput {
+  cart: Pick<PaymentState['cart'], 'items' | 'updateQuantity' | 'removeItem' | 'setSelectedStockOut'>;
+  queryClient: PaymentState['route']['queryClient'];
+  shopId: number | null;
+  setCustomerPicker: PaymentState['dialogs']['setCustomerPicker'];
+  setOwnStock: PaymentState['stockOut']['setOwnStock'];
+}
+
+export function answerFailure(
+  { cart, queryClient, shopId, setCustomerPicker, setOwnStock }: FailureAnswerInput,
+  outcome: Failed,
+  again: { retry: () => Promise<void>; complete: () => Promise<void> },
+) {
   const message = errorText(outcome.error, t(FALLBACK_FAILURE));
   if (outcome.kind === 'keyReused') {
     alert(
@@ -74,7 +90,7 @@ export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: 
   if (lower.includes('kho không thuộc')) {
     queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
     queryClient.removeQueries({ queryKey: ['order-stock'] });
-    s.stockOut.setOwnStock(null);
+    setOwnStock(null);
     cart.setSelectedStockOut(null);
   }
   // The server found no warehouse to take the goods from: the way out is the shop's stock settings.

@@ -4,54 +4,81 @@ import { checkCompletion } from '../checkoutChecks';
 import { buildCompleteOrderRequest, type CompleteOrderRequest } from '../checkoutOrder';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-export function firstFailedCheck(s: PaymentState) {
-  const { cart } = s;
-  const { settings } = s.shop;
-  const { stock } = s.stockOut;
-  const { figures } = s.money;
+type State = PaymentState;
+
+/** What the cashier chose for the sale: its staff member, method, debt and collection. */
+export type SaleChoices = Pick<State['entry'], 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
+
+/** What the checks before a sale read. */
+export interface CompletionCheckInput {
+  cart: Pick<State['cart'], 'items' | 'customer'>;
+  shop: Pick<State['shop'], 'shopId' | 'settings' | 'settingsQuery'>;
+  stock: State['stockOut']['stock'];
+  tableLoading: boolean;
+  entry: SaleChoices;
+  figures: State['money']['figures'];
+}
+
+export function firstFailedCheck({ cart, shop, stock, tableLoading, entry, figures }: CompletionCheckInput) {
+  const { settings } = shop;
   return checkCompletion({
-    hasShop: s.shop.shopId !== null,
-    tableLoading: s.progress.tableLoading,
+    hasShop: shop.shopId !== null,
+    tableLoading,
     settings,
     // Settings read before stay in force when reading them again fails.
-    settingsFailed: s.shop.settingsQuery.isError && !settings,
+    settingsFailed: shop.settingsQuery.isError && !settings,
     defaultStockKnown: !stock.isLoading,
     hasStockOut: stock.effectiveStockOut !== null,
     lineCount: cart.items.length,
-    collecting: s.entry.collecting,
-    oldDebt: s.entry.oldDebt,
+    collecting: entry.collecting,
+    oldDebt: entry.oldDebt,
     figures,
-    staffId: s.entry.staff?.Id,
-    method: s.entry.method,
+    staffId: entry.staff?.Id,
+    method: entry.method,
     customer: cart.customer,
-    isDebtRecordEnabled: s.entry.debtRecord,
+    isDebtRecordEnabled: entry.debtRecord,
   });
 }
 
-export function completionRequest(s: PaymentState, paidAmount: number | undefined): CompleteOrderRequest {
-  const { cart } = s;
-  const built = buildCompleteOrderRequest(cart.items, s.money.figures, {
-    shopId: s.shop.shopId as number,
-    tableId: s.source.tableId,
-    tableName: s.source.tableName,
-    orderId: s.source.orderId,
+/** What the completion request is built from. */
+export interface CompletionRequestInput {
+  cart: Pick<State['cart'], 'items' | 'sourceDoc' | 'customer' | 'note' | 'shippingFee' | 'depositAmount' | 'discount' | 'discountPercent'>;
+  figures: State['money']['figures'];
+  shopId: number | null;
+  source: State['source'];
+  stockOut: State['stockOut']['stock']['effectiveStockOut'];
+  entry: SaleChoices;
+  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'gatewayFund'>;
+  gatewayPart: number;
+  einvoicePayload: State['einvoice']['payload'];
+}
+
+export function completionRequest(
+  { cart, figures, shopId, source, stockOut, entry, payment, gatewayPart, einvoicePayload }: CompletionRequestInput,
+  paidAmount: number | undefined,
+): CompleteOrderRequest {
+  const built = buildCompleteOrderRequest(cart.items, figures, {
+    shopId: shopId as number,
+    tableId: source.tableId,
+    tableName: source.tableName,
+    orderId: source.orderId,
     sourceDoc: cart.sourceDoc,
     customer: cart.customer,
-    stockOut: s.stockOut.stock.effectiveStockOut,
-    staff: s.entry.staff,
+    stockOut,
+    staff: entry.staff,
     note: cart.note,
     shippingFee: cart.shippingFee,
     depositAmount: cart.depositAmount,
     discount: cart.discount,
     discountPercent: cart.discountPercent,
-    method: s.entry.method,
-    selectedFund: s.payment.selectedFund,
-    transferFund: s.payment.transferFund,
-    gatewayFund: s.payment.gatewayFund,
-    gatewayPaid: s.progress.gatewayPart,
-    isDebtRecordEnabled: s.entry.debtRecord,
+    method: entry.method,
+    selectedFund: payment.selectedFund,
+    transferFund: payment.transferFund,
+    gatewayFund: payment.gatewayFund,
+    gatewayPaid: gatewayPart,
+    isDebtRecordEnabled: entry.debtRecord,
     paidAmount: paidAmount ?? null,
     now: new Date(),
   });
-  return { ...built, ...s.einvoice.payload() };
+  return { ...built, ...einvoicePayload() };
 }

@@ -40,33 +40,50 @@ function closeSourceDocument(doc: PaymentState['cart']['sourceDoc'], queryClient
   }
 }
 
-export function afterCompletion(s: PaymentState, autoPrint: (data: ReceiptData) => void, outcome: CompletionSuccess) {
-  const { cart } = s;
-  const { queryClient } = s.route;
-  const { tableId } = s.source;
-  const { shopId } = s.shop;
-  const saved = buildCheckoutReceipt({ ...s.billInput, result: outcome.result });
-  s.progress.setSavedBill(saved);
-  s.progress.setResult(outcome.result);
-  s.progress.completed.current = true;
+type State = PaymentState;
+
+/** What follows a completed sale reads and changes. */
+export interface CompletionSuccessInput {
+  cart: Pick<State['cart'], 'items' | 'sourceDoc' | 'tableInfo' | 'clearTableCart'>;
+  queryClient: State['route']['queryClient'];
+  areaParam: State['route']['params']['areaName'];
+  source: State['source'];
+  shop: Pick<State['shop'], 'shopId' | 'shop'>;
+  billInput: State['billInput'];
+  progress: Pick<State['progress'], 'setSavedBill' | 'setResult' | 'completed' | 'generation'>;
+  onEInvoiceCompleted: State['einvoice']['onCompleted'];
+  printing: Pick<State['shopData'], 'printer' | 'usesKitchen'>;
+}
+
+export function afterCompletion(
+  { cart, queryClient, areaParam, source, shop, billInput, progress, onEInvoiceCompleted, printing }: CompletionSuccessInput,
+  autoPrint: (data: ReceiptData) => void,
+  outcome: CompletionSuccess,
+) {
+  const { tableId } = source;
+  const { shopId } = shop;
+  const saved = buildCheckoutReceipt({ ...billInput, result: outcome.result });
+  progress.setSavedBill(saved);
+  progress.setResult(outcome.result);
+  progress.completed.current = true;
   if (tableId !== null) {
     cart.clearTableCart(tableId);
     clearTableOrderCaches(queryClient, tableId, shopId);
   }
   // The order lists, stock, the customer's debt, Home's day figures and the reports all move.
   void invalidateSaleDependent(queryClient, [orderKeys.all]);
-  s.progress.generation.current += 1;
-  s.einvoice.onCompleted(outcome.result);
+  progress.generation.current += 1;
+  onEInvoiceCompleted(outcome.result);
   closeSourceDocument(cart.sourceDoc, queryClient);
   const cupOrder = buildCupLabelOrder({
     result: outcome.result,
     items: cart.items,
-    orderCode: s.source.orderCode,
-    tableName: s.source.tableName,
-    areaName: routeText(s.route.params.areaName) ?? cart.tableInfo?.areaName ?? null,
-    shopName: s.shop.shop?.Name,
+    orderCode: source.orderCode,
+    tableName: source.tableName,
+    areaName: routeText(areaParam) ?? cart.tableInfo?.areaName ?? null,
+    shopName: shop.shop?.Name,
     now: Date.now(),
   });
-  if (s.shopData.printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
-  startCupLabels({ shop: s.shop.shop, usesKitchen: s.shopData.usesKitchen, config: s.shopData.printer.config, order: cupOrder, completionKey: outcome.key });
+  if (printing.printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
+  startCupLabels({ shop: shop.shop, usesKitchen: printing.usesKitchen, config: printing.printer.config, order: cupOrder, completionKey: outcome.key });
 }

@@ -10,10 +10,15 @@ import type { PaymentState } from '../paymentState/usePaymentState';
 
 const log = createLogger('PaymentScreen');
 
-export function useBillPrinting(s: Pick<PaymentState, 'shop' | 'shopData' | 'progress'>) {
-  const { shopId } = s.shop;
-  const { printOptions } = s.shopData;
-  const { setPrinting, setSharing } = s.progress;
+/** Where the bill prints, and the busy marks of its print and share. */
+export interface BillPrintingInput {
+  shopId: number | null;
+  printOptions: PaymentState['shopData']['printOptions'];
+  setPrinting: PaymentState['progress']['setPrinting'];
+  setSharing: PaymentState['progress']['setSharing'];
+}
+
+export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing }: BillPrintingInput) {
   // The bill's print under way, read and set by the handler only: a second press before the button
   // shows it is busy sends nothing.
   const printInFlight = useRef(false);

@@ -3,10 +3,16 @@
 import { useEffect, useRef } from 'react';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-export function useGatewayCompletion(s: PaymentState, complete: (paidAmount?: number) => Promise<void>) {
-  const { gatewayOpen, setGatewayOpen } = s.dialogs;
-  const { generation: generationRef, completed: completedRef, runner, gatewayPart } = s.progress;
-  const { setPaymentText } = s.entry;
+/** The gateway's dialog, where the sale stands and the payment field it fills. */
+export interface GatewayCompletionInput {
+  dialogs: Pick<PaymentState['dialogs'], 'gatewayOpen' | 'setGatewayOpen'>;
+  progress: Pick<PaymentState['progress'], 'generation' | 'completed' | 'runner' | 'gatewayPart'>;
+  setPaymentText: PaymentState['entry']['setPaymentText'];
+}
+
+export function useGatewayCompletion({ dialogs, progress, setPaymentText }: GatewayCompletionInput, complete: (paidAmount?: number) => Promise<void>) {
+  const { gatewayOpen, setGatewayOpen } = dialogs;
+  const { generation: generationRef, completed: completedRef, runner, gatewayPart } = progress;
   const openedFor = useRef(-1);
   useEffect(() => {
     if (gatewayOpen) openedFor.current = generationRef.current;

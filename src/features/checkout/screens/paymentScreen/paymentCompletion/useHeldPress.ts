@@ -9,11 +9,16 @@ import { alert } from '@/ui';
 import { amountSettingsChanges, cartFollowsSettings, pricingChanges, pricingSnapshot } from '../checkoutReread';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-export function useHeldPress(s: PaymentState, complete: (paidAmount?: number) => Promise<void>) {
-  const { heldPress, rereading, rereadFailed, setHeldPress } = s.rereads;
-  const { settings } = s.shop;
-  const { cart } = s;
-  const { figures } = s.money;
+/** The held press, the settings and prices read again, and the figures they give. */
+export interface HeldPressInput {
+  rereads: Pick<PaymentState['rereads'], 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
+  settings: PaymentState['shop']['settings'];
+  cart: Pick<PaymentState['cart'], 'items' | 'discount' | 'discountPercent' | 'vatRate' | 'serviceFeeType' | 'serviceFeeValue'>;
+  figures: Pick<PaymentState['money']['figures'], 'amountDue'>;
+}
+
+export function useHeldPress({ rereads, settings, cart, figures }: HeldPressInput, complete: (paidAmount?: number) => Promise<void>) {
+  const { heldPress, rereading, rereadFailed, setHeldPress } = rereads;
   useEffect(() => {
     if (heldPress === null || rereading) return;
     if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart)) return;

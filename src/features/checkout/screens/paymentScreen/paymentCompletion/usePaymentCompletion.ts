@@ -15,20 +15,58 @@ import { useBillPrinting } from './useBillPrinting';
 import { useGatewayCompletion } from './useGatewayCompletion';
 import { useHeldPress } from './useHeldPress';
 
-export function usePaymentCompletion(s: PaymentState) {
-  const { queryClient } = s.route;
-  const { cart } = s;
-  const { shopId } = s.shop;
-  const { tableId } = s.source;
-  const { runner, setSubmitting, generation: generationRef } = s.progress;
-  const { paymentText, setPaymentText } = s.entry;
-  const { restDue, dueText } = s.money;
-  const { printBill, shareBill, autoPrint } = useBillPrinting(s);
+type State = PaymentState;
+
+/** The parts of the checkout the completion reads and sets, each with the members it uses. */
+export interface PaymentCompletionInput {
+  route: Pick<State['route'], 'queryClient' | 'params'>;
+  /** The order sent and what the held press compares. */
+  order: Pick<State['cart'], 'items' | 'sourceDoc' | 'customer' | 'note' | 'shippingFee' | 'depositAmount' | 'discount' | 'discountPercent' | 'tableInfo' | 'vatRate' | 'serviceFeeType' | 'serviceFeeValue'>;
+  /** What the completion changes in the cart. */
+  cartSteps: Pick<State['cart'], 'clearTableCart' | 'clearCart' | 'updateQuantity' | 'removeItem' | 'setSelectedStockOut'>;
+  shop: State['shop'];
+  source: State['source'];
+  rereads: Pick<State['rereads'], 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
+  shopData: Pick<State['shopData'], 'printOptions' | 'printer' | 'usesKitchen'>;
+  stockOut: Pick<State['stockOut'], 'stock' | 'setOwnStock'>;
+  entry: Pick<State['entry'], 'paymentText' | 'setPaymentText' | 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
+  dialogs: Pick<State['dialogs'], 'gatewayOpen' | 'setGatewayOpen' | 'setCustomerPicker'>;
+  progress: Pick<
+    State['progress'],
+    'runner' | 'setSubmitting' | 'generation' | 'completed' | 'gatewayPart' | 'setGatewayPart' | 'setResult' | 'setSavedBill' | 'tableLoading' | 'setPrinting' | 'setSharing'
+  >;
+  einvoice: Pick<State['einvoice'], 'confirmForm' | 'payload' | 'onCompleted' | 'onLeave'>;
+  money: Pick<State['money'], 'figures' | 'restDue' | 'dueText' | 'paymentInvalid'> & { collectRefused: boolean };
+  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'gatewayFund'>;
+  billInput: State['billInput'];
+}
+
+export function usePaymentCompletion(input: PaymentCompletionInput) {
+  const { route, order, cartSteps, shop, source, rereads, shopData, stockOut, entry, dialogs, progress, einvoice, money, payment, billInput } = input;
+  const { queryClient } = route;
+  const { shopId } = shop;
+  const { tableId } = source;
+  const { runner, setSubmitting, generation: generationRef } = progress;
+  const { paymentText, setPaymentText } = entry;
+  const { restDue, dueText, figures } = money;
+  const { printBill, shareBill, autoPrint } = useBillPrinting({ shopId, printOptions: shopData.printOptions, setPrinting: progress.setPrinting, setSharing: progress.setSharing });
+  const success = {
+    cart: { items: order.items, sourceDoc: order.sourceDoc, tableInfo: order.tableInfo, clearTableCart: cartSteps.clearTableCart },
+    queryClient,
+    areaParam: route.params.areaName,
+    source,
+    shop,
+    billInput,
+    progress,
+    onEInvoiceCompleted: einvoice.onCompleted,
+    printing: shopData,
+  };
+  const failure = { cart: { items: order.items, ...cartSteps }, queryClient, shopId, setCustomerPicker: dialogs.setCustomerPicker, setOwnStock: stockOut.setOwnStock };
 
   const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
     if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') return afterCompletion(s, autoPrint, outcome);
-    answerFailure(s, outcome, { retry, complete: () => complete() });
+    if (outcome.kind === 'success') return afterCompletion(success, autoPrint, outcome);
+    answerFailure(failure, outcome, { retry, complete: () => complete() });
   };
 
   const retry = async () => {
@@ -47,39 +85,45 @@ export function usePaymentCompletion(s: PaymentState) {
   const complete = async (paidAmount?: number) => {
     if (runner.isRunning() || runner.isCompleted()) return;
     // An amount typed is no amount: its error shows under its field and nothing is sent.
-    if (paidAmount === undefined && (s.money.paymentInvalid || s.collection.collectRefused)) return;
+    if (paidAmount === undefined && (money.paymentInvalid || money.collectRefused)) return;
     if (paidAmount === undefined) refillEmptyPayment();
     // What the amount is made of is being read again: the press is held until it answers.
-    if (s.rereads.rereading) {
-      if (s.rereads.heldPress === null) {
-        s.rereads.setHeldPress({ due: s.money.figures.amountDue, settings: s.shop.settings, pricing: pricingSnapshot(cart), ...(paidAmount !== undefined ? { paidAmount } : {}) });
+    if (rereads.rereading) {
+      if (rereads.heldPress === null) {
+        rereads.setHeldPress({ due: figures.amountDue, settings: shop.settings, pricing: pricingSnapshot(order), ...(paidAmount !== undefined ? { paidAmount } : {}) });
       }
       return;
     }
-    const failure = firstFailedCheck(s);
-    if (failure) return showCheckFailure(s, failure);
-    if (!s.einvoice.confirmForm()) return;
-    const request = completionRequest(s, paidAmount);
+    const failed = firstFailedCheck({ cart: order, shop, stock: stockOut.stock, tableLoading: progress.tableLoading, entry, figures });
+    if (failed) {
+      const refetchSettings = () => shop.settingsQuery.refetch();
+      return showCheckFailure({ openShopPicker: shop.shopCtx.openShopPicker, setCustomerPicker: dialogs.setCustomerPicker, refetchSettings }, failed);
+    }
+    if (!einvoice.confirmForm()) return;
+    const request = completionRequest(
+      { cart: order, figures, shopId, source, stockOut: stockOut.stock.effectiveStockOut, entry, payment, gatewayPart: progress.gatewayPart, einvoicePayload: einvoice.payload },
+      paidAmount,
+    );
     setSubmitting(true);
     const outcome = await runner.submit(request);
     setSubmitting(false);
     handleOutcome(outcome);
   };
 
-  useHeldPress(s, complete);
-  const gatewayPaid = useGatewayCompletion(s, complete);
+  useHeldPress({ rereads, settings: shop.settings, cart: order, figures }, complete);
+  const gatewayPaid = useGatewayCompletion({ dialogs, progress, setPaymentText }, complete);
 
   const endCompleted = () => {
     generationRef.current += 1;
-    s.progress.setGatewayPart(0);
-    s.einvoice.onLeave();
-    s.progress.setResult(null);
-    s.progress.setSavedBill(null);
+    progress.setGatewayPart(0);
+    einvoice.onLeave();
+    progress.setResult(null);
+    progress.setSavedBill(null);
     if (tableId !== null) {
-      cart.clearTableCart(tableId);
+      cartSteps.clearTableCart(tableId);
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
-    cart.clearCart();
+    cartSteps.clearCart();
     runner.end();
   };
 

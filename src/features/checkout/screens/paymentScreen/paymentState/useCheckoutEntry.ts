@@ -9,7 +9,7 @@ import type { CheckoutStaff } from '../checkoutOrder';
 import type { checkoutOpening } from '../checkoutOpening';
 import { staffOf } from './checkoutInputs';
 
-export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, cart: CartContextValue, user: unknown) {
+export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, cart: Pick<CartContextValue, 'customer' | 'saleStaff'>, user: unknown) {
   const [method, setMethod] = useState<PaymentMethodKey>(opening.method);
   const [fundId, setFundId] = useState<number | null>(opening.fundId);
   const methodTapped = useRef(false);

@@ -17,12 +17,12 @@ type FundTypes = Parameters<typeof shopDefaults>[1];
 
 /** The table's open order is (re)loaded into the cart until the sale is completed. */
 export function useTableOrderLoad(input: {
-  cart: CartContextValue;
+  cart: Pick<CartContextValue, 'loadTableOrder'>;
   params: Record<string, string | string[] | undefined>;
   tableId: number | null;
   shopId: number | null;
-  entry: Entry;
-  progress: Progress;
+  entry: Pick<Entry, 'setPaymentEntered'>;
+  progress: Pick<Progress, 'completed' | 'setTableLoading' | 'setTableError' | 'reload'>;
 }) {
   const { cart, params, tableId, shopId } = input;
   const { setPaymentEntered } = input.entry;
@@ -61,7 +61,7 @@ export function useShopDefaults(input: {
   fundTypes: FundTypes;
   shopId: number | null;
   defaultsFor: number | null;
-  entry: Entry;
+  entry: Pick<Entry, 'method' | 'fundId' | 'setMethod' | 'setFundId' | 'setPaymentText' | 'setDebtRecord' | 'methodTapped'>;
 }) {
   const { settings, fundTypes, shopId } = input;
   const { method, fundId, setMethod, setFundId, setPaymentText, setDebtRecord, methodTapped } = input.entry;
@@ -104,7 +104,7 @@ export function usePaymentFollowsDue(input: {
   restDue: number;
   dueText: string;
   paymentInvalid: boolean;
-  entry: Entry;
+  entry: Pick<Entry, 'paymentText' | 'paymentEntered' | 'method' | 'setPaymentText' | 'setMethod'>;
 }) {
   const { tableLoading, settings, amountDue, restDue, dueText, paymentInvalid } = input;
   const { paymentText, paymentEntered, method, setPaymentText, setMethod } = input.entry;
@@ -120,7 +120,7 @@ export function usePaymentFollowsDue(input: {
 }
 
 /** A new customer starts without a collection (and with their own debt, read by the entry). */
-export function useCollectionFollowsCustomer(customerId: number | null, entry: Entry) {
+export function useCollectionFollowsCustomer(customerId: number | null, entry: Pick<Entry, 'setCollecting' | 'setCollectText'>) {
   const { setCollecting, setCollectText } = entry;
   useEffect(() => {
     setCollecting(false);

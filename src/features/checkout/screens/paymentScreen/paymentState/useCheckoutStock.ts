@@ -1,10 +1,10 @@
 // The checkout's stock-out warehouse: the one picked here, for the shop it was picked in, else the
 // cart's, else the shop's default; a pick is also the cart's.
 import { useState } from 'react';
-import { useOrderStock, type StockRef , CartContextValue } from '@/features/cart';
+import { useOrderStock, type CartContextValue, type StockRef } from '@/features/cart';
 import type { OrderSettings, ShopRecord } from '@/features/settings';
 
-export function useCheckoutStock(cart: CartContextValue, shop: ShopRecord | null, shopId: number | null, settings: OrderSettings | undefined) {
+export function useCheckoutStock(cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>, shop: ShopRecord | null, shopId: number | null, settings: OrderSettings | undefined) {
   const [own, setOwn] = useState<{ shopId: number | null; stock: StockRef | null }>({ shopId: null, stock: null });
   const ownStock = own.shopId === shopId ? own.stock : null;
   const setOwnStock = (stock: StockRef | null) => setOwn({ shopId, stock });

@@ -8,13 +8,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useAuth } from '@/features/auth';
-import { checkCustomerDebtLimit, findFundById, FUND_GROUP, fundFitsMethod, pickDefaultFundForGroup, useCart, type CartContextValue, type FundOption } from '@/features/cart';
+import { checkCustomerDebtLimit, findFundById, FUND_GROUP, fundFitsMethod, pickDefaultFundForGroup, saleWithOldDebt, useCart, type CartContextValue, type FundOption } from '@/features/cart';
 import { useCheckoutEInvoice } from '@/features/einvoice';
-import { useActiveShopContext, useOrderSettings, type OrderSettings } from '@/features/settings';
+import { useActiveShopContext, useOrderSettings } from '@/features/settings';
 import { t } from '@/i18n';
 import { MONEY_RULES, readNumberText } from '@/lib';
 import { groupDigits, useAfterFirstPaint } from '@/ui';
-import { computeCheckoutFigures, paymentValueOf } from '../checkoutOrder';
+import { checkoutFigures, paymentValueOf } from '../checkoutOrder';
 import { checkoutOpening } from '../checkoutOpening';
 import type { HeldPress } from '../checkoutReread';
 import { routeId, routeText, typedAmount } from './checkoutInputs';
@@ -25,27 +25,13 @@ import { useCheckoutShopData } from './useCheckoutShopData';
 import { useCheckoutStock } from './useCheckoutStock';
 import { useCollectionFollowsCustomer, usePaymentFollowsDue, useShopDefaults, useTableOrderLoad } from './useCheckoutSettling';
 
-/** The figures of the order for a payment text and a collected old debt. */
-function figuresFor(cart: CartContextValue, settings: OrderSettings | undefined) {
-  return (paymentTextRead: string, collectedOldDebt: number) =>
-    computeCheckoutFigures({
-      items: cart.items,
-      discount: cart.discount,
-      discountPercent: cart.discountPercent,
-      vatRate: cart.vatRate,
-      shippingFee: cart.shippingFee,
-      serviceFeeValue: cart.serviceFeeValue,
-      serviceFeeType: cart.serviceFeeType,
-      depositAmount: cart.depositAmount,
-      orderPromotion: cart.orderPromotion,
-      settings,
-      paymentText: paymentTextRead,
-      collectedOldDebt,
-    });
+/** The figures of the order for a payment text and a collected old debt: the cart's sale, extended. */
+function figuresFor(cart: Pick<CartContextValue, 'orderSummary'>) {
+  return (paymentTextRead: string, collectedOldDebt: number) => checkoutFigures(saleWithOldDebt(cart.orderSummary, collectedOldDebt), paymentTextRead);
 }
 
 /** Where the sale comes from: the table bound to the cart for the route's table, else the route. */
-function saleSource(params: Record<string, string | string[] | undefined>, cart: CartContextValue) {
+function saleSource(params: Record<string, string | string[] | undefined>, cart: Pick<CartContextValue, 'tableInfo'>) {
   const tableId = routeId(params.tableId);
   const onThisTable = tableId !== null && cart.tableInfo?.tableId === tableId;
   const tableName = (onThisTable ? cart.tableInfo?.tableName || null : null) ?? routeText(params.tableName);
@@ -78,7 +64,7 @@ export function usePaymentState() {
   const { fundTypes, funds, qrConfig } = shopData;
   const stockParts = useCheckoutStock(cart, shop, shopId, settings);
 
-  const figuresOf = figuresFor(cart, settings);
+  const figuresOf = figuresFor(cart);
   // What the effects below would settle on a render later, when the settings and funds are cached.
   const [opening] = useState(() =>
     checkoutOpening({ settings, fundTypes: shopData.fundsData ?? [], shopId, tableLoading: tableId !== null, amountDue: () => figuresOf('', 0).amountDue }),

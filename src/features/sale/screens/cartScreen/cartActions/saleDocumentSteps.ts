@@ -16,8 +16,7 @@ export const dateLine = (date: unknown) => {
   return day ? `\nĐơn ngày ${day}.` : '';
 };
 
-export function saleDocumentSteps(core: CartActionsCore) {
-  const { live, writes, router, queryClient } = core;
+export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<CartActionsCore, 'live' | 'writes' | 'router' | 'queryClient'>) {
   const editId = (): number | null => {
     const { context: ctx, state: s } = live.current;
     return s.document.docType === 'booking' || s.document.docType === 'quotation' ? positive(ctx.route.orderId) : null;

@@ -68,7 +68,7 @@ async function collectDeposit(c: DepositCollect, retry: boolean): Promise<void> 
 }
 
 export function useBookingDeposit(
-  { live, writes }: CartActionsCore,
+  { live, writes }: Pick<CartActionsCore, 'live' | 'writes'>,
   { prepareDocument, saveBookingDocument, finishDocSave }: SaleDocumentSteps,
   savingDocRef: MutableRefObject<boolean>,
   setDepositDialogVisible: (visible: boolean) => void,

@@ -11,7 +11,7 @@ import { positive, type CartActionsCore } from './cartActionsCore';
 import { dateLine, type SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useBookingSave(
-  { live }: CartActionsCore,
+  { live }: Pick<CartActionsCore, 'live'>,
   { prepareDocument, editId, saveBookingDocument, finishDocSave }: SaleDocumentSteps,
   savingDocRef: MutableRefObject<boolean>,
   setDepositDialogVisible: (visible: boolean) => void,

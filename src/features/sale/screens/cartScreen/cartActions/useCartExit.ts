@@ -11,7 +11,7 @@ import { dropPendingCancelTickets } from './pendingCancelTickets';
 import { heldTableOrderQuestion, isTableOrderHeld } from '../../../heldTableOrder';
 
 export function useCartExit(
-  { live: liveRef, selfRef, router, saveLabel, flush, writes }: CartActionsCore,
+  { live: liveRef, selfRef, router, saveLabel, flush, writes }: Pick<CartActionsCore, 'live' | 'selfRef' | 'router' | 'saveLabel' | 'flush' | 'writes'>,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
   leaveTable: () => void,

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 
-export function useHoldClearAndConvert({ live: liveRef, router }: CartActionsCore) {
+export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActionsCore, 'live' | 'router'>) {
   const handleHoldOrder = useCallback((): void => {
     cartAlert(t('Giữ đơn hàng'), t('Bạn có muốn lưu tạm đơn hàng hiện tại để phục vụ khách khác?'), [
       { text: t('Huỷ'), style: 'cancel' },

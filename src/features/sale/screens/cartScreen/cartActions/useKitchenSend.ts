@@ -10,11 +10,10 @@ import type { SendOptions } from '../../../cartScreenTypes';
 import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSave, type SendRun } from './tableOrderSend';
 
 export function useKitchenSend(
-  core: CartActionsCore,
+  { live, orderRef, selfRef, writes, queryClient, saveLabel, flush, tableNameNow }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush' | 'tableNameNow'>,
   notice: ReturnType<typeof useKitchenNotice>,
   setReloadHold: Dispatch<SetStateAction<boolean>>,
 ) {
-  const { live, orderRef, selfRef, writes, queryClient, saveLabel, flush, tableNameNow } = core;
   const sending = useRef(false);
 
   // Each save tells the kitchen queue once, one send after another (kitchenQueue.ts).

@@ -9,8 +9,10 @@ import { useCartExit } from './useCartExit';
 import { useHoldClearAndConvert } from './useHoldClearAndConvert';
 import { usePaymentRoad } from './usePaymentRoad';
 
-export function useLeaveAndPay(core: CartActionsCore, handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>) {
-  const { live: liveRef, flush } = core;
+export function useLeaveAndPay(
+  { live: liveRef, flush, selfRef, router, saveLabel, orderRef, writes }: Pick<CartActionsCore, 'live' | 'flush' | 'selfRef' | 'router' | 'saveLabel' | 'orderRef' | 'writes'>,
+  handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
+) {
   const goToTables = useGoToTables();
 
   const leaveTable = useCallback(() => {
@@ -22,9 +24,9 @@ export function useLeaveAndPay(core: CartActionsCore, handleSendToKitchenInterna
     if (liveRef.current.usesKitchen && pendingCancelCountNow() > 0) await flush();
   }, [flush, liveRef]);
 
-  const handleExit = useCartExit(core, handleSendToKitchenInternal, flushOnTheWay, leaveTable);
-  const handleGoToPayment = usePaymentRoad(core, handleSendToKitchenInternal, flushOnTheWay);
-  const { handleHoldOrder, handleClearCart, handleConvertToSale } = useHoldClearAndConvert(core);
+  const handleExit = useCartExit({ live: liveRef, selfRef, router, saveLabel, flush, writes }, handleSendToKitchenInternal, flushOnTheWay, leaveTable);
+  const handleGoToPayment = usePaymentRoad({ live: liveRef, orderRef, router, saveLabel }, handleSendToKitchenInternal, flushOnTheWay);
+  const { handleHoldOrder, handleClearCart, handleConvertToSale } = useHoldClearAndConvert({ live: liveRef, router });
 
   return { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale };
 }

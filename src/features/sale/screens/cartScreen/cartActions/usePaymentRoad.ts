@@ -8,7 +8,7 @@ import type { CartActionsCore } from './cartActionsCore';
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function usePaymentRoad(
-  { live: liveRef, orderRef, router, saveLabel }: CartActionsCore,
+  { live: liveRef, orderRef, router, saveLabel }: Pick<CartActionsCore, 'live' | 'orderRef' | 'router' | 'saveLabel'>,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
 ) {

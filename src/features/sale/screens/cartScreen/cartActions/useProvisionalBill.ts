@@ -9,8 +9,10 @@ import type { CartActionsCore } from './cartActionsCore';
 import { buildProvisionalReceipt, type DocumentCart } from './cartDocuments';
 import type { SendOptions } from '../../../cartScreenTypes';
 
-export function useProvisionalBill(core: CartActionsCore, handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>) {
-  const { live, orderRef, selfRef, queryClient, saveLabel, tableNameNow } = core;
+export function useProvisionalBill(
+  { live, orderRef, selfRef, queryClient, saveLabel, tableNameNow }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'queryClient' | 'saveLabel' | 'tableNameNow'>,
+  handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
+) {
   const printingBill = useRef(false);
 
   const doPrintProvisional = useCallback(async (): Promise<void> => {

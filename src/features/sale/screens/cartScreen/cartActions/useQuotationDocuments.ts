@@ -12,7 +12,7 @@ import { buildQuotationShareDoc, type DocumentCart } from './cartDocuments';
 import type { SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useQuotationDocuments(
-  { live, writes }: CartActionsCore,
+  { live, writes }: Pick<CartActionsCore, 'live' | 'writes'>,
   { prepareDocument, editId, finishDocSave }: SaleDocumentSteps,
   savingDocRef: MutableRefObject<boolean>,
   sharingRef: MutableRefObject<boolean>,

@@ -7,14 +7,14 @@ import { useBookingDeposit } from './useBookingDeposit';
 import { useBookingSave } from './useBookingSave';
 import { useQuotationDocuments } from './useQuotationDocuments';
 
-export function useSaleDocuments(core: CartActionsCore) {
+export function useSaleDocuments({ live, writes, router, queryClient }: Pick<CartActionsCore, 'live' | 'writes' | 'router' | 'queryClient'>) {
   const [depositDialogVisible, setDepositDialogVisible] = useState(false);
   const savingDoc = useRef(false);
   const sharing = useRef(false);
-  const steps = saleDocumentSteps(core);
-  const handleSaveBooking = useBookingSave(core, steps, savingDoc, setDepositDialogVisible);
-  const handleSubmitDeposit = useBookingDeposit(core, steps, savingDoc, setDepositDialogVisible);
-  const { handleSaveQuotation, handleShareQuotation } = useQuotationDocuments(core, steps, savingDoc, sharing);
+  const steps = saleDocumentSteps({ live, writes, router, queryClient });
+  const handleSaveBooking = useBookingSave({ live }, steps, savingDoc, setDepositDialogVisible);
+  const handleSubmitDeposit = useBookingDeposit({ live, writes }, steps, savingDoc, setDepositDialogVisible);
+  const { handleSaveQuotation, handleShareQuotation } = useQuotationDocuments({ live, writes }, steps, savingDoc, sharing);
 
   return {
     handleSaveBooking,

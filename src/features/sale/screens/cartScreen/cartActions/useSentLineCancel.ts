@@ -11,8 +11,7 @@ import { positive, type CartActionsCore } from './cartActionsCore';
 import { addPendingCancelTicket, removePendingCancelTicket } from './pendingCancelTickets';
 import { buildCancelKitchenTicket } from './tableOrderSave';
 
-export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderId: number | null) => void) {
-  const { live, orderRef } = core;
+export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'live' | 'orderRef'>, queueOnKitchen: (orderId: number | null) => void) {
   const cancelling = useRef(false);
 
   const openCancelDialog = useCallback((line: CartLine) => {
