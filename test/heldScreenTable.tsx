@@ -79,6 +79,11 @@ export interface ScreenRow {
   reset?(sb: SandboxHandle): void | Promise<void>;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
   auth?: boolean;
+  /**
+   * A print, whose press once the print is done (the screen has answered) prints it again: only a
+   * press before that answer is a double press. The reason is written where the row sets it.
+   */
+  printsAgainOnceAnswered?: string;
   /** The user signed in and the active shop, where the screen's records live elsewhere than shop 1's admin. */
   session?: { userId: number; shop: ShopRecord };
   /**
@@ -473,7 +478,8 @@ function doublePresses(rows: [string, ScreenRow][]): void {
       }
       await quiet();
       const sent = rowSent(row);
-      expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
+      const records = second === 'afterAnswer' && row.printsAgainOnceAnswered ? 2 : 1;
+      expect({ records: rowRecords(row), sent }).toEqual({ records, sent });
       // A second press on a screen that moved on waits out its own steps' bounds before it gives up.
     }, 180_000);
   });

@@ -29,6 +29,7 @@ const pagesOf = (job: { body: Record<string, unknown> }) => JSON.stringify(job.b
 const cupTestPrint: ScreenRow = {
   kind: 'printing.cupLabelJob',
   path: PRINT_PATH,
+  printsAgainOnceAnswered: 'the test print pressed again once it printed is printed again, as a cashier reprints a cup label',
   screen: () => <PrinterSettingsModal visible onClose={() => undefined} />,
   elsewhere: {
     loseNextReply: () => agent.loseReplies(PRINT_PATH, 1),

@@ -165,12 +165,13 @@ describe('createKeyedWrite', () => {
   });
 
   test.each([
-    ['a form: the same body after the screen\'s reset stays a second press for a minute', false, 30_000, 1],
-    ['an action of its own (an order\'s kitchen send): a double tap sends once', true, 200, 1],
-    ['an action of its own: the same body a few seconds later is sent again', true, 5_000, 2],
-  ])('%s', async (_name, repeatable, laterMs, sends) => {
+    ['a form: the same body after the screen\'s reset stays a second press for a minute', {}, 30_000, 1],
+    ['an action of its own (an order\'s kitchen send): the same body at once is sent again', { repeatable: true }, 200, 2],
+    ['an action of its own after a double tap\'s moment: a double tap sends once', { repeatAfterMs: 2_000 }, 200, 1],
+    ['an action of its own after a double tap\'s moment: a few seconds later it is sent again', { repeatAfterMs: 2_000 }, 5_000, 2],
+  ])('%s', async (_name, repeats, laterMs, sends) => {
     const server = scripted(['ok', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, repeatable });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ...repeats });
     const now = jest.spyOn(Date, 'now');
     try {
       now.mockReturnValue(1_000_000);

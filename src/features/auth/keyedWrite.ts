@@ -67,10 +67,14 @@ export interface KeyedWriteOptions<B = unknown> {
   newKey?: () => string;
   /**
    * The same body is a new action each time (a kitchen send names the order, the server finds its
-   * new lines; a label printed again): after a screen's reset, a save of the body that just
-   * succeeded goes out again, once a double tap's moment (`REPEAT_AFTER_MS`) has passed.
+   * new lines): after a screen's reset, a save of the body that just succeeded goes out again.
    */
   repeatable?: boolean;
+  /**
+   * As `repeatable`, once this long has passed since the body succeeded: a press that soon after is
+   * a double tap of the one before (a dialog that stays open after its send).
+   */
+  repeatAfterMs?: number;
 }
 
 /**
@@ -149,8 +153,6 @@ interface Settled<B> {
  */
 const SETTLED_MS = 60_000;
 const SETTLED_BODIES = 20;
-/** For a write whose same body is a new action each time: long enough for a double tap only. */
-const REPEAT_AFTER_MS = 2_000;
 
 /**
  * The bodies that stay settled once a screen resets its write: a press still on its way to its
@@ -220,7 +222,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   const newKey = options.newKey ?? randomUUID;
   const ignore = options.ignore ?? [];
   const kind = options.kind;
-  const settledForMs = options.repeatable ? REPEAT_AFTER_MS : SETTLED_MS;
+  const settledForMs = options.repeatable ? 0 : (options.repeatAfterMs ?? SETTLED_MS);
   const recordOption = options.record;
   const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
   const slots = new Map<string, Slot<B>>();
