@@ -193,7 +193,7 @@ async function saveRecorded(row: ScreenRow): Promise<void> {
 }
 
 /** The first save, whose reply is lost after the server recorded it: the screen says it has no answer. */
-async function lostSave(row: ScreenRow, client: QueryClient) {
+async function lostSave(row: ScreenRow, client: QueryClient, { heldOnDevice = true } = {}) {
   const view = drawScreen(row, client);
   await row.fill(sb);
   if (row.elsewhere) row.elsewhere.loseNextReply();
@@ -204,8 +204,9 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(rowRecords(row)).toBe(1);
-  // What the device holds is named for the user: what it is and the line on its body.
-  expect(namingOf(await heldWriteStore().load(row.kind))).toEqual([{ label: true, summary: true }]);
+  // What the device holds is named for the user: what it is and the line on its body (a device
+  // whose store is full holds nothing).
+  expect(namingOf(await heldWriteStore().load(row.kind))).toEqual(heldOnDevice ? [{ label: true, summary: true }] : []);
   closeAlerts();
   return view;
 }
@@ -514,7 +515,7 @@ export function deviceStoreFull(rows: [string, ScreenRow][]): void {
     test('told before it goes; after a lost reply and a reload nothing is held, and the same input makes a second record', async () => {
       device = createWebDeviceTextStore(fullLocalStorage);
       newProcess();
-      const view = await lostSave(row, createAppQueryClient());
+      const view = await lostSave(row, createAppQueryClient(), { heldOnDevice: false });
       const warning = seen.find((a) => a.title === DEVICE_TEXT_STORE_FULL);
       expect(warning?.message).toContain('Nếu tải lại trang hoặc đóng ứng dụng trước khi có trả lời');
       const sentBefore = sb.state.requestLog.slice(0, sentWhenShown.get(warning!.id)).filter((e) => e.path === row.path && e.method !== 'GET');
