@@ -45,6 +45,9 @@ afterAll(() => agent.stop());
 
 beforeEach(async () => {
   session = await startLabelSession();
+  // Each case has a server of its own: a mapping an earlier case made is new to it, and making it
+  // again is the user's new action, not a second press.
+  printApi.startNewMappings();
   seedLabelPrintScreen(session.sb.state);
   seededJobs = new Set(labelSandbox(session.sb.state).jobs.map((j) => j.Id));
   agent.jobs.length = 0;
