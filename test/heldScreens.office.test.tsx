@@ -218,7 +218,8 @@ const shiftClose: ScreenRow = {
     const shifts = dayCloseTables(sb.state).shifts;
     for (const s of shifts) s.ClosedAt ??= new Date(sb.state.now() - 60_000).toISOString();
     shiftId = Math.max(100, ...shifts.map((s) => s.Id)) + 1;
-    shifts.push({ Id: shiftId, TenantId: 1, ShopId: 1, OpeningCash: 300_000, OpenedAt: new Date(sb.state.now() - 60_000).toISOString(), OpenedByName: 'Quản trị', ClosedAt: null });
+    // Opened now: what the file's other rows recorded before (the returns' refunds) is not this shift's cash.
+    shifts.push({ Id: shiftId, TenantId: 1, ShopId: 1, OpeningCash: 300_000, OpenedAt: new Date(sb.state.now()).toISOString(), OpenedByName: 'Quản trị', ClosedAt: null });
   },
 };
 

@@ -186,6 +186,7 @@ const NOT_POLLING_READS: Record<string, string> = {
   'src/features/label/labelArrival.ts': "the tabs' hold on a shop's arrival, which ends itself after a few seconds",
   'src/features/label/print/renderPages.ts': 'gives the screen a frame between pages while a print is drawn',
   'src/features/printing/transport/printQueue.ts': "a print's connection tried again a few times while it is sent",
+  'src/features/auth/heldWriteLeases.ts': "renews, on the device, this page's lease on a write while its send is on its way",
 };
 
 const count = (pattern: RegExp) => asked.filter((p) => pattern.test(p)).length;
