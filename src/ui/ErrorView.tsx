@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '@/i18n';
 import { isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
@@ -67,4 +68,35 @@ export function FailureLine({ text, error, onRetry, style }: FailureLineProps) {
       <Text style={style}>{text}</Text>
     </Pressable>
   );
+}
+
+export interface RightsOrFailureProps {
+  /** The failure the children show. */
+  error: unknown;
+  /**
+   * Drawn as a line: the style of the rights text, the one the failure's own text has. Without it
+   * the refusal takes the shared view's block (its heading and its text).
+   */
+  style?: StyleProp<TextStyle>;
+  /** The part's own failure, with its retry. */
+  children: ReactNode;
+  /** What stands in the failure's place on a refusal, when not the rights text (nothing, say, where the text is shown beside it). */
+  refused?: ReactNode;
+}
+
+/**
+ * A failure drawn in a part's own form (a line with its "Thử lại" link, a card with its button):
+ * a refusal of a right (403) shows the rights text in its place, with nothing to retry.
+ */
+export function RightsOrFailure({ error, style, children, refused }: RightsOrFailureProps) {
+  if (isRightsRefusal(error)) {
+    if (refused !== undefined) return <>{refused}</>;
+    if (!style) return <ErrorView error={error} />;
+    return (
+      <Text style={style} testID="rights-refused">
+        {t(RIGHTS_MESSAGE)}
+      </Text>
+    );
+  }
+  return <>{children}</>;
 }

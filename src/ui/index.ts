@@ -1,7 +1,7 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
 export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
-export { ErrorView, FailureLine, type ErrorViewProps, type FailureLineProps } from './ErrorView';
+export { ErrorView, FailureLine, RightsOrFailure, type ErrorViewProps, type FailureLineProps, type RightsOrFailureProps } from './ErrorView';
 export { errorStatus, isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';

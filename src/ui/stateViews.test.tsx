@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EmptyView } from './EmptyView';
-import { ErrorView, FailureLine } from './ErrorView';
+import { Pressable, Text } from 'react-native';
+import { ErrorView, FailureLine, RightsOrFailure } from './ErrorView';
 import { LoadingView } from './LoadingView';
 
 // The icon font loads once; loading it before the first render keeps renders synchronous.
@@ -48,6 +49,22 @@ describe('state views', () => {
     render(<FailureLine text="Không tải được danh sách. Chạm để thử lại." error={error} onRetry={onRetry} />);
     expect(!!screen.queryByText('Bạn không có quyền xem mục này.')).toBe(refused);
     expect(!!screen.queryByRole('button')).toBe(!refused);
+    screen.unmount();
+    // A failure drawn in a part's own form, as a line and as a block.
+    for (const style of [{ color: 'red' }, undefined]) {
+      const { unmount: gone } = render(
+        <RightsOrFailure error={error} style={style}>
+          <Text>Không tải được danh sách.</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry}>
+            <Text>Thử lại</Text>
+          </Pressable>
+        </RightsOrFailure>,
+      );
+      expect(!!screen.queryByText('Bạn không có quyền xem mục này.')).toBe(refused);
+      expect(!!screen.queryByText('Không tải được danh sách.')).toBe(!refused);
+      expect(!!screen.queryByRole('button', { name: /Thử lại/ })).toBe(!refused);
+      gone();
+    }
   });
 
   test('EmptyView shows the defaults, and an empty title stays empty', () => {

@@ -24,6 +24,8 @@ export interface TableBinding {
   orderLoaded?: boolean;
   /** The last load failed; the cart shows it with "Thử lại". */
   loadFailed?: boolean;
+  /** The HTTP status of that failure, when it had one: a refused read (403) is not offered again. */
+  loadFailedStatus?: number;
 }
 
 /** The order fields a bucket keeps beside the unsent lines. */
@@ -334,7 +336,7 @@ export function applyTableOrderReply(
  * The cart after a failed load: it keeps what it knew of the table (its sent lines, order id and
  * version) and says the load failed; the unsent lines are those of the reply's rule.
  */
-export function applyTableLoadFailure(state: TableCartState, start: TableLoadStart, unsent: readonly CartLine[]): TableCartState {
+export function applyTableLoadFailure(state: TableCartState, start: TableLoadStart, unsent: readonly CartLine[], status?: number): TableCartState {
   const same = isSameTable(state, start.tableId, start.scope);
   const known = same ? state.items.filter((l) => !isUnsent(l)) : [];
   const info = same ? state.tableInfo : null;
@@ -349,6 +351,7 @@ export function applyTableLoadFailure(state: TableCartState, start: TableLoadSta
       ...(info ? { orderId: info.orderId, orderName: info.orderName, tableVersion: info.tableVersion } : {}),
       orderLoaded: info?.orderLoaded === true,
       loadFailed: true,
+      ...(status !== undefined ? { loadFailedStatus: status } : {}),
     },
   };
 }

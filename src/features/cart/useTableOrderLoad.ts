@@ -4,6 +4,7 @@
 import { useCallback } from 'react';
 import { createLogger, type TableOrderDetail } from '@/lib';
 import { tableService } from '@/features/tables';
+import { errorStatus } from '@/ui';
 import type { CartLine } from './cartLines';
 import {
   applyTableLoadFailure,
@@ -65,7 +66,7 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
         if (stale()) return null;
         log.warn('Lỗi tải đơn bàn từ máy chủ:', error);
         const now = view();
-        write(applyTableLoadFailure(now, start, unsentForReply(now, bucketsRef.current, start, carried)));
+        write(applyTableLoadFailure(now, start, unsentForReply(now, bucketsRef.current, start, carried), errorStatus(error)));
         if (options.throwOnError) throw error;
         return null;
       }

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useAuth } from '@/features/auth';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
+import { Colors, RightsOrFailure, Spacing, Typography, ScreenFrame } from '@/ui';
 import { useAttendanceMonth, useAttendanceToday, useDeviceLocation, useServerClock } from '../attendanceHooks';
 import { vietnamYearMonth } from '../attendanceTime';
 import { AttendanceActionButtons } from '../components/AttendanceActionButtons';
@@ -108,9 +108,11 @@ export function AttendanceMainScreen() {
             onRefreshLocation={onRefreshLocation}
           />
           {todayQuery.error ? (
-            <Pressable accessibilityRole="button" onPress={() => void refetchToday()} testID="attendance-today-error">
-              <Text style={styles.error}>{t('{error} (bấm để thử lại)', { error: attendanceErrorText(todayQuery.error) })}</Text>
-            </Pressable>
+            <RightsOrFailure error={todayQuery.error} style={styles.error}>
+              <Pressable accessibilityRole="button" onPress={() => void refetchToday()} testID="attendance-today-error">
+                <Text style={styles.error}>{t('{error} (bấm để thử lại)', { error: attendanceErrorText(todayQuery.error) })}</Text>
+              </Pressable>
+            </RightsOrFailure>
           ) : null}
           <AttendanceActionButtons
             today={today}

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame, ErrorView, isRightsRefusal } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame, RightsOrFailure } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
 import {
   formatCurrency,
@@ -113,19 +113,19 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
         </Pressable>
       </ScrollView>
     );
-  } else if (isRightsRefusal(query.error)) {
-    // A refusal of a right is no failure to retry.
-    body = <ErrorView error={query.error} />;
   } else {
+    // A refusal of a right is no failure to retry.
     body = (
-      <View style={styles.center}>
-        <Text style={styles.failText}>{t('Không thể tải chi tiết phiếu.')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => {
-            if (id > 0) void query.refetch();
-          }} style={styles.retry}>
-          <Text style={styles.retryText}>{t('Thử lại')}</Text>
-        </Pressable>
-      </View>
+      <RightsOrFailure error={query.error}>
+        <View style={styles.center}>
+          <Text style={styles.failText}>{t('Không thể tải chi tiết phiếu.')}</Text>
+          <Pressable accessibilityRole="button" onPress={() => {
+              if (id > 0) void query.refetch();
+            }} style={styles.retry}>
+            <Text style={styles.retryText}>{t('Thử lại')}</Text>
+          </Pressable>
+        </View>
+      </RightsOrFailure>
     );
   }
 

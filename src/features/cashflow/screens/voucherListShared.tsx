@@ -12,7 +12,7 @@ import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography, ErrorView, isRightsRefusal } from '@/ui';
+import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography, RightsOrFailure } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ChoiceDialog, type ChoiceOption } from '../components/ChoiceDialog';
@@ -154,23 +154,26 @@ export function VoucherListBody({ kind, pages, onMenu, testID }: { kind: Voucher
   }
   if (list.isError && !list.isFetchNextPageError && !list.isFetching) {
     // A refusal of a right is no failure to retry.
-    if (isRightsRefusal(list.error)) return <ErrorView error={list.error} />;
     return (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{t(errorText(list.error, texts.loadFailed))}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void list.refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>{t('Thử lại')}</Text>
-        </Pressable>
-      </View>
+      <RightsOrFailure error={list.error}>
+        <View style={styles.center}>
+          <Text style={styles.errorText}>{t(errorText(list.error, texts.loadFailed))}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void list.refetch()} style={styles.retry}>
+            <Text style={styles.retryText}>{t('Thử lại')}</Text>
+          </Pressable>
+        </View>
+      </RightsOrFailure>
     );
   }
   const footer = list.isFetchNextPageError ? (
-    <View style={styles.footer}>
-      <Text style={styles.errorText}>{t(errorText(list.error, texts.moreFailed))}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void list.fetchNextPage()} style={styles.retry}>
-        <Text style={styles.retryText}>{t('Thử lại')}</Text>
-      </Pressable>
-    </View>
+    <RightsOrFailure error={list.error} style={styles.errorText}>
+      <View style={styles.footer}>
+        <Text style={styles.errorText}>{t(errorText(list.error, texts.moreFailed))}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void list.fetchNextPage()} style={styles.retry}>
+          <Text style={styles.retryText}>{t('Thử lại')}</Text>
+        </Pressable>
+      </View>
+    </RightsOrFailure>
   ) : list.isFetching && !list.isRefetching && loaded.length > 0 ? (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color={Colors.primary} />

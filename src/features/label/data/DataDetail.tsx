@@ -76,7 +76,7 @@ export function DataDetail(props: DataDetailProps) {
   );
 
   const empty = () => {
-    if (query.isError) return <ErrorState message={labelErrorText(query.error)} onRetry={() => void query.refetch()} />;
+    if (query.isError) return <ErrorState message={labelErrorText(query.error)} error={query.error} onRetry={() => void query.refetch()} />;
     if (query.isPending) return <ActivityIndicator color={LabelColors.primary} style={styles.spinner} />;
     return <EmptyState title={t('Chưa có dòng dữ liệu')} description={t('Thử tìm từ khoá khác hoặc thêm dữ liệu.')} />;
   };

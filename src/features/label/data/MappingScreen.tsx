@@ -42,7 +42,7 @@ export function MappingScreen() {
         void template.refetch();
         void sources.refetch();
       };
-      return <ErrorState message={dataErrorText(template.error ?? sources.error)} onRetry={retry} />;
+      return <ErrorState message={dataErrorText(template.error ?? sources.error)} error={template.error ?? sources.error} onRetry={retry} />;
     }
     const list = sources.data?.Items ?? [];
     return (

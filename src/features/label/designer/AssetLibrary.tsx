@@ -31,7 +31,7 @@ export function AssetLibrary({ onPick }: { onPick: (asset: LabelAsset) => void }
   const [page, setPage] = useState(0);
   const query = useQuery({ queryKey: assetKeys.page(page), queryFn: () => designerApi.assets(page), retry: false });
   if (query.isPending) return <ActivityIndicator color={LabelColors.primary} />;
-  if (query.error) return <ErrorState message={designerErrorText(query.error)} onRetry={() => void query.refetch()} />;
+  if (query.error) return <ErrorState message={designerErrorText(query.error)} error={query.error} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
   const total = query.data?.TotalItemCount ?? 0;
   if (items.length === 0) return <Text style={styles.empty}>{t('Chưa có ảnh nào — chọn “Ảnh từ máy” để tải ảnh lên.')}</Text>;

@@ -89,7 +89,7 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
             {stocksQuery.isPending ? (
               <ActivityIndicator color={LabelColors.primary} />
             ) : stocksQuery.error ? (
-              <ErrorState message={labelErrorText(stocksQuery.error)} onRetry={() => void stocksQuery.refetch()} />
+              <ErrorState message={labelErrorText(stocksQuery.error)} error={stocksQuery.error} onRetry={() => void stocksQuery.refetch()} />
             ) : (
               <View style={styles.grid}>
                 {stocks.map((s) => (

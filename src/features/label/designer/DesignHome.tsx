@@ -69,7 +69,7 @@ export function DesignHome() {
 
   let empty: React.ReactElement | null = null;
   if (mine.isPending) empty = <SkeletonCardGrid count={4} />;
-  else if (mine.error && !mine.data) empty = <ErrorState message={labelErrorText(mine.error)} onRetry={reload} />;
+  else if (mine.error && !mine.data) empty = <ErrorState message={labelErrorText(mine.error)} error={mine.error} onRetry={reload} />;
   else if (own.length === 0) empty = <EmptyState title={t('Chưa có mẫu tem')} description={t('Bấm “Tạo mẫu tem mới” hoặc chọn một mẫu thư viện để bắt đầu.')} />;
 
   return (

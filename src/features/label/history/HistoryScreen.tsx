@@ -110,7 +110,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
             </View>
           ) : null}
           {detail.isLoading ? <SkeletonBlock style={{ height: 160, borderRadius: LabelSizes.radiusCard }} /> : null}
-          {detail.isError ? <ErrorState message={historyErrorText(detail.error)} onRetry={() => void detail.refetch()} /> : null}
+          {detail.isError ? <ErrorState message={historyErrorText(detail.error)} error={detail.error} onRetry={() => void detail.refetch()} /> : null}
           {job ? <JobDetail job={job} name={name} onReprint={() => (setNotice(''), setReprintWanted(true))} /> : null}
         </ScrollView>
         {reprintWanted && job ? <ReprintDialog job={job} name={name} onClose={() => setReprintWanted(false)} onPrint={(rows) => onPrint(job, rows)} onDone={onDone} /> : null}
@@ -144,7 +144,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
             ))}
           </View>
         ) : list.isError ? (
-          <ErrorState message={historyErrorText(list.error)} onRetry={() => void list.refetch()} />
+          <ErrorState message={historyErrorText(list.error)} error={list.error} onRetry={() => void list.refetch()} />
         ) : jobs.length === 0 ? (
           <EmptyState icon="time-outline" title={t('Chưa có lịch sử in')} description={unfiltered ? t('Các lệnh in tem sẽ hiện ở đây.') : t('Không có lệnh in phù hợp bộ lọc.')} />
         ) : (

@@ -193,7 +193,7 @@ export function LabelHomeScreen() {
             </Pressable>
           </View>
         ) : null}
-        {summary.isError && s ? isOfflineError(summary.error) ? <OfflineBanner /> : <ErrorState message={labelErrorText(summary.error)} onRetry={() => void summary.refetch()} /> : null}
+        {summary.isError && s ? isOfflineError(summary.error) ? <OfflineBanner /> : <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} /> : null}
         <RecentTemplates summary={summary} firstRun={firstRun} onLibrary={() => go('/label/library')} onOpen={(tp) => push({ pathname: '/label/templates/[id]', params: { id: String(tp.Id) } } as Href)} />
       </ScrollView>
     </ScreenFrame>
@@ -226,7 +226,7 @@ function RecentTemplates({
       </View>
     );
   }
-  if (!summary.data) return summary.isError ? <ErrorState message={labelErrorText(summary.error)} onRetry={() => void summary.refetch()} /> : null;
+  if (!summary.data) return summary.isError ? <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} /> : null;
   const list = (summary.data.RecentTemplates ?? []).slice(0, 5);
   if (list.length === 0) {
     if (firstRun) return null;

@@ -62,6 +62,8 @@ export interface DataSheetProps {
   sources: readonly LabelDataSource[] | null | undefined;
   loading: boolean;
   error: string;
+  /** The failure behind `error`, with its status. */
+  failure?: unknown;
   onRetry: () => void;
   allowNoData: boolean;
   onNoData: () => void;
@@ -123,7 +125,7 @@ export function DataSheet(props: DataSheetProps) {
       <SheetFrame title={t('Chọn nguồn dữ liệu')} onClose={props.onClose}>
         <View style={s.body}>
           {props.loading ? <ActivityIndicator color={LabelColors.primary} /> : null}
-          {props.error ? <ErrorState message={props.error} onRetry={props.onRetry} /> : null}
+          {props.error ? <ErrorState message={props.error} error={props.failure} onRetry={props.onRetry} /> : null}
           {props.allowNoData ? (
             <Pressable style={s.row} onPress={props.onNoData} accessibilityRole="button" accessibilityLabel={t('Không dùng dữ liệu')}>
               <Ionicons name="copy-outline" size={20} color={LabelColors.primary} />
@@ -185,7 +187,7 @@ export function DataSheet(props: DataSheetProps) {
               </Pressable>
             </View>
             {page.isFetching && !page.data ? <ActivityIndicator color={LabelColors.primary} /> : null}
-            {page.isError ? <ErrorState message={dataErrorText(page.error)} onRetry={() => void page.refetch()} /> : null}
+            {page.isError ? <ErrorState message={dataErrorText(page.error)} error={page.error} onRetry={() => void page.refetch()} /> : null}
             {page.data && listed.length === 0 ? <Text style={s.hint}>{t('Không có dòng nào khớp.')}</Text> : null}
             {page.data && page.data.TotalItemCount > listed.length ? (
               <Text style={s.sub}>{t('Hiện {n}/{total} dòng — gõ để tìm thêm.', { n: formatCount(listed.length), total: formatCount(page.data.TotalItemCount) })}</Text>

@@ -71,7 +71,7 @@ export function FlowCard({ flow, onCancel, onResume, onClose }: FlowCardProps) {
       </View>
     );
   }
-  if (flow.kind === 'error') return <ErrorState message={t(flow.text)} onRetry={onClose} />;
+  if (flow.kind === 'error') return <ErrorState message={t(flow.text)} error={null} onRetry={onClose} />;
   if (flow.kind !== 'result') return null;
   const { outcome } = flow;
   const look = OUTCOME_LOOK[outcome.kind];

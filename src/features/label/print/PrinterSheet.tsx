@@ -149,7 +149,7 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
               printers.isPending ? (
                 <ActivityIndicator color={LabelColors.primary} testID="agent-printers-loading" />
               ) : printers.isError ? (
-                <ErrorState message={printers.error instanceof Error ? printers.error.message : String(printers.error)} onRetry={() => void printers.refetch()} />
+                <ErrorState message={printers.error instanceof Error ? printers.error.message : String(printers.error)} error={printers.error} onRetry={() => void printers.refetch()} />
               ) : printers.data.length === 0 ? (
                 <Text style={styles.hint}>{t('Máy tính này chưa có máy in nào.')}</Text>
               ) : (

@@ -143,7 +143,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
               onSelect={(item) => setGroupId(item.Id)}
               error={errors.ProductGroupId}
             />
-            {listFailed ? <ErrorState message={t('Không tải được danh mục / đơn vị tính.')} onRetry={retryLists} /> : null}
+            {listFailed ? <ErrorState message={t('Không tải được danh mục / đơn vị tính.')} error={groups.error ?? units.error} onRetry={retryLists} /> : null}
 
             <View style={styles.row}>
               <Text style={styles.label}>{t('Số tem')}</Text>

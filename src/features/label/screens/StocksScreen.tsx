@@ -202,7 +202,7 @@ export function StocksScreen() {
             ))}
           </View>
         ) : stocks.isError ? (
-          <ErrorState message={labelErrorText(stocks.error)} onRetry={() => void stocks.refetch()} />
+          <ErrorState message={labelErrorText(stocks.error)} error={stocks.error} onRetry={() => void stocks.refetch()} />
         ) : items.length === 0 ? (
           <EmptyState icon="resize-outline" title={t('Chưa có khổ tem')} description={t('Thêm kích thước cuộn tem bạn đang dùng.')} actionLabel={t('+ Thêm khổ tem')} onAction={() => openForm(null)} />
         ) : (

@@ -37,7 +37,7 @@ export function LabelTemplateDetailScreen() {
       </View>
     );
   } else if (!template) {
-    body = <ErrorState message={labelErrorText(query.error)} onRetry={() => void query.refetch()} />;
+    body = <ErrorState message={labelErrorText(query.error)} error={query.error} onRetry={() => void query.refetch()} />;
   } else {
     body = <TemplateDetails template={template} offline={query.isError && isOfflineError(query.error)} actions={actions} />;
   }

@@ -60,13 +60,13 @@ export function TemplateLibraryScreen() {
 
   let empty: React.ReactElement | null = null;
   if ((shop.isPending || library.isPending) && merged.length === 0) empty = <SkeletonCardGrid count={6} />;
-  else if (failure && !anyResult) empty = <ErrorState message={labelErrorText(failure)} onRetry={reload} />;
+  else if (failure && !anyResult) empty = <ErrorState message={labelErrorText(failure)} error={failure} onRetry={reload} />;
   else if (keyword !== '' || industry !== '')
     empty = <EmptyState icon="search" title={t('Không có mẫu phù hợp')} description={t('Thử từ khoá khác hoặc chọn “Tất cả”.')} actionLabel={t('Xoá bộ lọc')} onAction={clearFilters} />;
   else empty = <EmptyState title={t('Chưa có mẫu tem')} description={t('Tạo mẫu ở tab Thiết kế hoặc trên POS web rồi kéo xuống để tải lại.')} />;
 
   const blocking = failure && !anyResult;
-  const notice = failure && !blocking ? isOfflineError(failure) ? <OfflineBanner /> : <ErrorState message={labelErrorText(failure)} onRetry={reload} /> : null;
+  const notice = failure && !blocking ? isOfflineError(failure) ? <OfflineBanner /> : <ErrorState message={labelErrorText(failure)} error={failure} onRetry={reload} /> : null;
 
   return (
     <ScreenFrame style={styles.screen} testID="label-templates">

@@ -60,7 +60,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
         <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {section === 'menu' ? <SettingsMenu enter={nav.enter} /> : null}
           {busy ? <ActivityIndicator accessibilityLabel={t('Đang tải')} color={LabelColors.primary} /> : null}
-          {error ? <ErrorCard error={error} showRetry={showRetry} busy={busy} onRetry={() => void data.load(section)} /> : null}
+          {error ? <ErrorCard error={error} failure={data.failure} showRetry={showRetry} busy={busy} onRetry={() => void data.load(section)} /> : null}
           {section === 'general' && settings ? (
             <GeneralSection settings={settings} setSettings={data.setSettings} stocks={data.stocks} printers={printers} setPicker={setPicker} busy={busy} onSave={() => void act.saveSettings()} />
           ) : null}

@@ -5,6 +5,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { isBlePrinting, isBluetoothPrintingSupported, LabelSizes } from '@/features/printing';
 import { t } from '@/i18n';
+import { RightsOrFailure } from '@/ui';
 import type { LabelSettings } from '../labelApi';
 import type { LabelPrinterRow } from '../print/printers';
 import { MainButton, MenuRow, PickRow, settingsStyles, SwitchRow, type OpenPicker } from './SettingsParts';
@@ -107,11 +108,13 @@ export function BackupSection({ busy, onBackup }: { busy: boolean; onBackup: () 
   );
 }
 
-export function ErrorCard({ error, showRetry, busy, onRetry }: { error: string; showRetry: boolean; busy: boolean; onRetry: () => void }) {
+export function ErrorCard({ error, failure, showRetry, busy, onRetry }: { error: string; failure: unknown; showRetry: boolean; busy: boolean; onRetry: () => void }) {
   return (
     <View style={settingsStyles.card}>
-      <Text style={settingsStyles.errorText}>{error}</Text>
-      {showRetry ? <MainButton text={t('Thử lại')} onPress={onRetry} disabled={busy} /> : null}
+      <RightsOrFailure error={failure} style={settingsStyles.errorText}>
+        <Text style={settingsStyles.errorText}>{error}</Text>
+        {showRetry ? <MainButton text={t('Thử lại')} onPress={onRetry} disabled={busy} /> : null}
+      </RightsOrFailure>
     </View>
   );
 }

@@ -26,6 +26,8 @@ export const readStocks = async () => itemsOf<StockRow>(await apiClient.get('lab
 export function useSettingsLoad() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // The last read's failure itself, so a refused read reads as the rights text.
+  const [failure, setFailure] = useState<unknown>(null);
   const [settings, setSettings] = useState<LabelSettings | null>(null);
   const [printers, setPrinters] = useState<LabelPrinterRow[]>([]);
   const [stocks, setStocks] = useState<StockRow[]>([]);
@@ -34,6 +36,7 @@ export function useSettingsLoad() {
     if (which !== 'general' && which !== 'printers') return;
     setBusy(true);
     setError('');
+    setFailure(null);
     try {
       if (which === 'general') {
         const [s, p, st] = await Promise.all([apiClient.get<LabelSettings>('label-settings'), readPrinters(), readStocks()]);
@@ -45,12 +48,13 @@ export function useSettingsLoad() {
       }
     } catch (e) {
       setError(errorText(e));
+      setFailure(e);
     } finally {
       setBusy(false);
     }
   }, []);
 
-  return { busy, setBusy, error, setError, settings, setSettings, printers, stocks, load };
+  return { busy, setBusy, error, setError, failure, settings, setSettings, printers, stocks, load };
 }
 
 export type SettingsLoad = ReturnType<typeof useSettingsLoad>;

@@ -120,10 +120,11 @@ test('a refused save shows the server text and keeps the sheet open', async () =
   expect(detectLabelRole(rowsOf(LABEL_GROUPS.designers))).toBe('design');
 });
 
-test('a user the server does not let list users sees the no-permission card', async () => {
+test('a user the server does not let list users sees the no-permission card, with nothing to retry', async () => {
   const clerk = sb.state.users.find((u) => u.Id === LABEL_STAFF_ID)!;
   clerk.Permissions = [...clerk.Permissions, { Function: { Id: 29, Name: 'Tài khoản' }, IsView: false, IsAdd: false, IsEdit: false, IsDelete: false }];
   show(LABEL_STAFF_ID);
   expect(await screen.findByText('Bạn chưa được phân quyền xem Người dùng.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: /Thử lại/ })).toBeTruthy();
+  // Reading again would be refused again.
+  expect(screen.queryByRole('button', { name: /Thử lại/ })).toBeNull();
 });

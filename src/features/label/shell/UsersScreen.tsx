@@ -16,7 +16,7 @@ import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { LABEL_ROLES, roleName, userRights, type RoleKey } from './labelRoles';
 import { LabelHeader } from './LabelShell';
 import { displayName, groupRole, memberCount, protectedGroup, userRows, usersApi, type LoadedUsers, type UserGroup, type UserRow } from './usersApi';
-import { ScreenFrame } from '@/ui';
+import { isRightsRefusal, ScreenFrame } from '@/ui';
 
 export const ROLE_COLORS: Record<RoleKey, { bg: string; fg: string }> = {
   admin: { bg: '#E3ECFB', fg: '#0047C8' },
@@ -120,10 +120,11 @@ export function UsersScreen() {
           firstLoad ? (
             <SkeletonBlock style={styles.skeleton} />
           ) : query.isError ? (
-            <ErrorState
-              message={isApiError(query.error) && query.error.status === 403 ? t('Bạn chưa được phân quyền xem Người dùng.') : t('Không tải được danh sách người dùng.')}
-              onRetry={() => void query.refetch()}
-            />
+            isRightsRefusal(query.error) ? (
+              <ErrorState message={t('Bạn chưa được phân quyền xem Người dùng.')} />
+            ) : (
+              <ErrorState message={t('Không tải được danh sách người dùng.')} error={query.error} onRetry={() => void query.refetch()} />
+            )
           ) : (
             <EmptyState icon="people-outline" title={t('Chưa có người dùng')} />
           )

@@ -6,7 +6,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { NATIVE_DRIVER } from '@/ui';
+import { isRightsRefusal, NATIVE_DRIVER, RIGHTS_MESSAGE } from '@/ui';
 
 export const PULSE_LOW = 0.55;
 export const PULSE_STEP_MS = 650;
@@ -92,7 +92,23 @@ export const EmptyState = memo(function EmptyState({ icon = 'pricetags-outline',
   );
 });
 
-export const ErrorState = memo(function ErrorState({ message, onRetry }: { message: string; onRetry?: () => void }) {
+/**
+ * A failure with a retry is always given the failure it shows: a refusal of a right (403) says the
+ * rights text instead of the message, with no retry, since reading again would be refused again.
+ */
+export type ErrorStateProps = { message: string; onRetry?: undefined; error?: unknown } | { message: string; onRetry: () => void; error: unknown };
+
+export const ErrorState = memo(function ErrorState({ message, onRetry, error }: ErrorStateProps) {
+  if (isRightsRefusal(error)) {
+    return (
+      <View style={styles.error} testID="rights-refused" accessibilityRole="alert">
+        <View style={styles.row}>
+          <Ionicons name="lock-closed-outline" size={20} color={LabelColors.danger} />
+          <Text style={styles.errorText}>{t(RIGHTS_MESSAGE)}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.error} testID="label-error" accessibilityRole="alert">
       <View style={styles.row}>

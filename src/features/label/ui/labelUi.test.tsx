@@ -190,7 +190,7 @@ describe('screen states', () => {
 
   test('ErrorState is an alert with its message and, given a retry, "Thử lại"', () => {
     const retry = jest.fn();
-    render(<ErrorState message="Không tải được dữ liệu. Thử lại sau." onRetry={retry} />);
+    render(<ErrorState message="Không tải được dữ liệu. Thử lại sau." error={new Error("timeout")} onRetry={retry} />);
     // The card announces itself as an alert and keeps its retry button reachable inside it.
     expect(screen.getByTestId('label-error').props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Không tải được dữ liệu. Thử lại sau.')).toBeTruthy();

@@ -106,7 +106,7 @@ describe('useLoad', () => {
 describe('parts', () => {
   test('State: the error is an alert with a retry that calls refresh', () => {
     const refresh = jest.fn();
-    render(<State loading={false} error="Máy chủ bận" refresh={refresh} />);
+    render(<State loading={false} error="Máy chủ bận" failure={new Error("Máy chủ bận")} refresh={refresh} />);
     expect(screen.getByRole('alert').props.children).toBe('Máy chủ bận');
     fireEvent.press(screen.getByText('Thử lại'));
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import type { ShopRecord } from '@/lib';
-import { Colors, DateRangeChips, KeyboardAwareForm, type ResolvedDateRange, ScreenFrame, Spacing, Typography } from '@/ui';
+import { Colors, DateRangeChips, RightsOrFailure, KeyboardAwareForm, type ResolvedDateRange, ScreenFrame, Spacing, Typography } from '@/ui';
 import { ReportHeader } from '../components/ReportHeader';
 import type { LoadState } from './useLoad';
 import { money } from './requests';
@@ -38,16 +38,18 @@ export function Shell({ title, children }: { title: string; children?: ReactNode
   );
 }
 
-export function State({ loading, error, refresh }: Pick<LoadState<unknown>, 'loading' | 'error' | 'refresh'>) {
+export function State({ loading, error, failure, refresh }: Pick<LoadState<unknown>, 'loading' | 'error' | 'failure' | 'refresh'>) {
   if (loading) return <ActivityIndicator testID="frame-loading" color={Colors.primary} />;
   if (!error) return null;
   return (
-    <View style={styles.gap}>
-      <Text accessibilityRole="alert" style={styles.error}>
-        {error}
-      </Text>
-      <Button label="Thử lại" onPress={refresh} />
-    </View>
+    <RightsOrFailure error={failure} style={styles.error}>
+      <View style={styles.gap}>
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+        <Button label="Thử lại" onPress={refresh} />
+      </View>
+    </RightsOrFailure>
   );
 }
 

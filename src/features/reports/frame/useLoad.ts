@@ -8,6 +8,8 @@ import { t } from '@/i18n';
 export interface LoadState<T> {
   data: T | null;
   error: string;
+  /** The failure behind `error`, with its status. */
+  failure: unknown;
   loading: boolean;
   refresh(): void;
 }
@@ -32,6 +34,7 @@ export function useLoad<T>(queryKey: QueryKey, loader: () => Promise<T>): LoadSt
   return {
     data: loading ? null : ((read.data as T | null | undefined) ?? null),
     error: loading || !read.error ? '' : messageOf(read.error),
+    failure: loading ? null : read.error,
     loading,
     refresh,
   };

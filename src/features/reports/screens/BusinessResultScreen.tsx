@@ -67,7 +67,7 @@ export function BusinessResult() {
     <Shell title="Kết quả kinh doanh">
       <Ranges shopId={shopId} name="business-result" onChange={setRange} />
       <Text style={styles.note}>{t('Kỳ trước: cùng ngày tháng trước. Dòng tiền chỉ để tham khảo, không tính vào lãi/lỗ.')}</Text>
-      <State loading={load.loading} error={load.error} refresh={load.refresh} />
+      <State loading={load.loading} error={load.error} failure={load.failure} refresh={load.refresh} />
       {range && !load.loading && !load.error && !report ? <Text style={styles.muted}>{t('Không có dữ liệu')}</Text> : null}
       {report
         ? BUSINESS_BLOCKS.map((b) =>

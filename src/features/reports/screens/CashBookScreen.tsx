@@ -131,7 +131,7 @@ export function Cash() {
           <Button key={x.label} label={marked(x.label, i === view.tab)} onPress={() => setView((v) => chooseTab(v, i))} />
         ))}
       </View>
-      <State loading={funds.loading} error={funds.error} refresh={funds.refresh} />
+      <State loading={funds.loading} error={funds.error} failure={funds.failure} refresh={funds.refresh} />
       <Text style={styles.text}>{t('Quỹ: {name}', { name: fundName ?? t('Tất cả') })}</Text>
       <View style={styles.wrap}>
         <Button label="Tất cả quỹ" onPress={() => setView((v) => chooseFund(v, null))} />
@@ -140,7 +140,7 @@ export function Cash() {
         ))}
       </View>
       <Button label="Mở phiếu thu / chi" onPress={() => router.push('/cashflow')} />
-      <State loading={report.loading} error={report.error} refresh={report.refresh} />
+      <State loading={report.loading} error={report.error} failure={report.failure} refresh={report.refresh} />
       {isRecord(totals) ? (
         <View style={styles.card} testID="cash-totals">
           <Text style={styles.heading}>{t('Tổng kỳ')}</Text>

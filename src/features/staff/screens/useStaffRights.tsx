@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, RightsOrFailure, Spacing, Typography } from '@/ui';
 import { canAct, SHIFT_FUNCTION_ID, type StaffPermissionRow } from '../staffPermissions';
 
 export interface StaffRights {
@@ -44,10 +44,12 @@ export function ProfileFailure({ rights }: { rights: StaffRights }) {
   const message = rights.error instanceof Error && rights.error.message.trim() ? t(rights.error.message) : t('Có lỗi xảy ra.');
   return (
     <View style={styles.box} testID="staff-profile-error">
-      <Text style={styles.text}>{t('Không tải được thông tin tài khoản: {message}', { message })}</Text>
-      <Pressable accessibilityRole="button" onPress={rights.retry} style={styles.retry} testID="staff-profile-retry">
-        <Text style={styles.retryText}>{t('Thử lại')}</Text>
-      </Pressable>
+      <RightsOrFailure error={rights.error} style={styles.text}>
+        <Text style={styles.text}>{t('Không tải được thông tin tài khoản: {message}', { message })}</Text>
+        <Pressable accessibilityRole="button" onPress={rights.retry} style={styles.retry} testID="staff-profile-retry">
+          <Text style={styles.retryText}>{t('Thử lại')}</Text>
+        </Pressable>
+      </RightsOrFailure>
     </View>
   );
 }

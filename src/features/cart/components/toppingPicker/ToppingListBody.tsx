@@ -2,13 +2,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors, KeyboardAwareForm } from '@/ui';
+import { Colors, KeyboardAwareForm, RightsOrFailure } from '@/ui';
 import { styles } from './toppingPickerStyles';
 import { ToppingOptionRow } from './ToppingOptionRow';
 import type { ToppingChoice } from './useToppingChoice';
 
 export function ToppingListBody({ choice }: { choice: ToppingChoice }) {
-  const { loading, error, options, retry } = choice;
+  const { loading, error, failure, options, retry } = choice;
   if (loading) {
     return (
       <View style={styles.state}>
@@ -21,10 +21,12 @@ export function ToppingListBody({ choice }: { choice: ToppingChoice }) {
     return (
       <View style={styles.state}>
         <Ionicons name="alert-circle-outline" size={28} color={Colors.danger} />
-        <Text style={styles.error}>{t('Lỗi tải topping: {msg}', { msg: error })}</Text>
-        <Pressable accessibilityRole="button" onPress={retry} style={[styles.button, styles.secondary, styles.retry]}>
-          <Text style={styles.secondaryText}>{t('Thử lại')}</Text>
-        </Pressable>
+        <RightsOrFailure error={failure} style={styles.error}>
+          <Text style={styles.error}>{t('Lỗi tải topping: {msg}', { msg: error })}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={[styles.button, styles.secondary, styles.retry]}>
+            <Text style={styles.secondaryText}>{t('Thử lại')}</Text>
+          </Pressable>
+        </RightsOrFailure>
         <Text style={styles.muted}>{t('(Bạn vẫn có thể bán món mà không cần topping)')}</Text>
       </View>
     );

@@ -65,7 +65,7 @@ export function useToppingChoice(visible: boolean, productId: number, initialTop
     [loading, error, asks, list, initialToppings],
   );
   const chosen = useMemo(() => chosenToppings(options, quantities), [options, quantities]);
-  return { options, chosen, quantities, setQuantities, loading, error, editing, setEditing, retry };
+  return { options, chosen, quantities, setQuantities, loading, error, failure: error === null ? null : query.error, editing, setEditing, retry };
 }
 
 export type ToppingChoice = ReturnType<typeof useToppingChoice>;

@@ -27,7 +27,7 @@ export function PaymentScreen() {
   const { router } = s.route;
   const { shopCtx, settings } = s.shop;
   const { tableId, tableName, orderCode } = s.source;
-  const { tableLoading, tableError, setReload, result } = s.progress;
+  const { tableLoading, tableError, tableFailure, setReload, result } = s.progress;
   // The amount due, worked out once by the state and handed to each section that shows it.
   const { figures, amountDue, restDue, customerId, collected } = s.money;
   const { method, oldDebt, collecting, collectText } = s.entry;
@@ -75,6 +75,7 @@ export function PaymentScreen() {
           orderCode={orderCode}
           tableLoading={tableLoading}
           tableError={tableError}
+          tableFailure={tableFailure}
           onReload={() => setReload((n) => n + 1)}
           depositAmount={cart.depositAmount}
           sourceName={cart.sourceDoc?.name || null}

@@ -3,6 +3,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
+import { RightsOrFailure } from '@/ui';
 import { styles } from './paymentScreenStyles';
 
 export interface SaleSourceSectionProps {
@@ -10,6 +11,8 @@ export interface SaleSourceSectionProps {
   orderCode: string | null;
   tableLoading: boolean;
   tableError: string | null;
+  /** The failure behind `tableError`, with its status. */
+  tableFailure?: unknown;
   onReload(): void;
   depositAmount: number;
   sourceName: string | null;
@@ -18,7 +21,7 @@ export interface SaleSourceSectionProps {
   amountDue: number;
 }
 
-export function SaleSourceSection({ tableName, orderCode, tableLoading, tableError, onReload, depositAmount, sourceName, calcTotal, amountDue }: SaleSourceSectionProps) {
+export function SaleSourceSection({ tableName, orderCode, tableLoading, tableError, tableFailure, onReload, depositAmount, sourceName, calcTotal, amountDue }: SaleSourceSectionProps) {
   return (
     <>
       <Text style={styles.notice}>
@@ -34,11 +37,13 @@ export function SaleSourceSection({ tableName, orderCode, tableLoading, tableErr
       ) : null}
       {tableError && !tableLoading ? (
         <View style={styles.errorBox}>
-          <Text style={styles.errorTitle}>{t('Không tải được đơn bàn')}</Text>
-          <Text>{tableError}</Text>
-          <Pressable onPress={onReload} accessibilityRole="button">
-            <Text style={styles.link}>{t('Thử lại')}</Text>
-          </Pressable>
+          <RightsOrFailure error={tableFailure} style={styles.errorTitle}>
+            <Text style={styles.errorTitle}>{t('Không tải được đơn bàn')}</Text>
+            <Text>{tableError}</Text>
+            <Pressable onPress={onReload} accessibilityRole="button">
+              <Text style={styles.link}>{t('Thử lại')}</Text>
+            </Pressable>
+          </RightsOrFailure>
         </View>
       ) : null}
       {depositAmount > 0 ? (

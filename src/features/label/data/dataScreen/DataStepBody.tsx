@@ -27,7 +27,7 @@ interface DataStepBodyProps {
 
 function HomeSources({ sources, sourceList, openSource }: Pick<DataStepBodyProps, 'sources' | 'sourceList' | 'openSource'>) {
   if (sources.isPending) return <SkeletonCardGrid count={2} />;
-  if (sources.isError && sourceList.length === 0) return <ErrorState message={labelErrorText(sources.error)} onRetry={() => void sources.refetch()} />;
+  if (sources.isError && sourceList.length === 0) return <ErrorState message={labelErrorText(sources.error)} error={sources.error} onRetry={() => void sources.refetch()} />;
   if (sourceList.length === 0) return <EmptyState title={t('Chưa có nguồn dữ liệu')} description={t('Chọn một cách nhập để bắt đầu.')} />;
   return sourceList.map((s) => <SourceCard key={s.Id} source={s} onPress={() => openSource(s)} />);
 }

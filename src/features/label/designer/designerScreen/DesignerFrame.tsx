@@ -36,7 +36,7 @@ export function DesignerUnopened({ valid, templateQuery, onLeave }: Pick<Designe
     );
   return (
     <Frame onBack={onLeave}>
-      <ErrorState message={labelErrorText(templateQuery.error)} onRetry={() => void templateQuery.refetch()} />
+      <ErrorState message={labelErrorText(templateQuery.error)} error={templateQuery.error} onRetry={() => void templateQuery.refetch()} />
     </Frame>
   );
 }

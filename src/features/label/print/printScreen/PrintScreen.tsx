@@ -63,7 +63,7 @@ export function PrintScreen() {
     <ScreenFrame style={styles.screen} testID="label-print">
       <LabelHeader title={t('In tem')} onBack={onBack} />
       <KeyboardAwareForm contentContainerStyle={styles.body}>
-        {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} onRetry={() => void st.templates.refetch()} /> : null}
+        {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} error={st.templates.error} onRetry={() => void st.templates.refetch()} /> : null}
         <StepsCard st={st} counts={st} />
         <MappingWarningCard st={st} />
         {tpl && st.source ? <CopiesCard st={st} /> : null}

@@ -37,6 +37,7 @@ export function PrintScreenSheets({ st, choices, printing }: PrintScreenSheetsPr
           sources={choices.sources.data?.Items}
           loading={choices.sources.isPending && !choices.sources.isError}
           error={choices.sources.isError ? dataErrorText(choices.sources.error) : ''}
+          failure={choices.sources.error}
           onRetry={() => void choices.sources.refetch()}
           allowNoData={allowNoData}
           onNoData={st.sheets.noData}

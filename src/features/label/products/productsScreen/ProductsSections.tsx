@@ -39,7 +39,7 @@ export function productsEmptyView({ loadingFirst, failed, errorText, reload }: P
   }
   if (failed) {
     const message = errorText.noPosSource ? t('Chưa có nguồn Mặt hàng POS.') : labelErrorText(errorText.error);
-    return <ErrorState message={message} onRetry={reload} />;
+    return <ErrorState message={message} error={errorText.error} onRetry={reload} />;
   }
   return debounced
     ? <EmptyState icon="barcode-outline" title={t('Không có sản phẩm phù hợp')} description={t('Thử từ khoá khác hoặc quét mã.')} />

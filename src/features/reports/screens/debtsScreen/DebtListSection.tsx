@@ -32,7 +32,7 @@ export function DebtListSection({ kind, mayView, list, pageIndex, search, onKind
       <Text style={styles.note}>{t('Số dư công nợ hiện tại (không theo kỳ), cửa hàng đang chọn.')}</Text>
       <TextInput value={search} onChangeText={onSearchText} placeholder={t('Tìm tên hoặc mã')} placeholderTextColor={Colors.textInputPlaceholder} style={styles.input} />
       <Button label="Tìm" onPress={onSearch} />
-      <State loading={list.loading} error={list.error} refresh={list.refresh} />
+      <State loading={list.loading} error={list.error} failure={list.failure} refresh={list.refresh} />
       {listRows.map((row, i) => {
         const p = kind === 'customer' ? row.Customer : row.Supplier;
         return (

@@ -33,7 +33,7 @@ export function PartyDocuments({ kind, party, shopId, shopName, docs }: PartyDoc
         partyAddress={party.Address}
         shopId={shopId}
       />
-      <State loading={docs.loading} error={docs.error} refresh={docs.refresh} />
+      <State loading={docs.loading} error={docs.error} failure={docs.failure} refresh={docs.refresh} />
       {docRows.map((d, i) => (
         <View key={i} style={styles.doc}>
           <Text style={styles.text}>{`${d.Name ?? ''} · ${d.Date ? formatVnDateTime(d.Date) : ''} · ${d.Detail ?? ''}`}</Text>

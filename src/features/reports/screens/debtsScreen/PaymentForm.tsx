@@ -25,7 +25,7 @@ export function PaymentForm({ kind, form, collection, reason, saving, shopId, on
       <Text style={styles.heading}>{t(kind === 'customer' ? 'Thu nợ khách hàng' : 'Trả nợ nhà cung cấp')}</Text>
       <Text style={styles.text}>{t('Số tiền (đ)')}</Text>
       <MoneyInput accessibilityLabel={t('Số tiền')} text={amountText} onChangeValue={(_v, text) => setAmountText(text)} style={styles.input} />
-      <State loading={collection.loading} error={collection.error} refresh={collection.refresh} />
+      <State loading={collection.loading} error={collection.error} failure={collection.failure} refresh={collection.refresh} />
       <Text style={styles.text}>{t('Chọn quỹ')}</Text>
       <View style={styles.wrap}>
         {(collection.data?.funds ?? []).map((f) => (

@@ -13,7 +13,7 @@ export function Promotions() {
   return (
     <Shell title="Báo cáo khuyến mãi">
       <Text style={styles.note}>{t('Số chương trình theo loại và trạng thái hiện tại. Chưa có dữ liệu lượt dùng hoặc tiền giảm.')}</Text>
-      <State loading={load.loading} error={load.error} refresh={load.refresh} />
+      <State loading={load.loading} error={load.error} failure={load.failure} refresh={load.refresh} />
       {list && list.length === 0 ? <Text style={styles.muted}>{t('Không có dữ liệu')}</Text> : null}
       {list
         ? promotionCounts(list).map((row) => (

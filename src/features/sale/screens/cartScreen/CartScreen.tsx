@@ -96,6 +96,7 @@ export function CartScreen() {
           hasLines={hasLines}
           showSwitch={!isTableMode && !cart.sourceDoc && !isDocEdit}
           tableLoadFailed={binding?.loadFailed === true}
+          tableLoadStatus={binding?.loadFailedStatus}
           reloading={reloading}
           onExit={actions.handleExit}
           onClear={actions.handleClearCart}

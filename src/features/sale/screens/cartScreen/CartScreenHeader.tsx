@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, RightsOrFailure, Spacing, Typography } from '@/ui';
 import { AMBER, AMBER_BG, VIOLET, VIOLET_BG } from './CartOrderCards';
 import type { CartDocType } from '../../cartScreenState';
 
@@ -24,6 +24,8 @@ export interface CartScreenHeaderProps {
   /** The switch between sale, booking and quotation shows. */
   showSwitch: boolean;
   tableLoadFailed: boolean;
+  /** The HTTP status of that failure, when it had one. */
+  tableLoadStatus?: number;
   reloading: boolean;
   onExit(): void;
   onClear(): void;
@@ -110,11 +112,13 @@ export function CartScreenHeader(p: CartScreenHeaderProps) {
 
     {isTableMode && p.tableLoadFailed ? (
       <View style={styles.loadFailed}>
-        <Ionicons name="cloud-offline-outline" size={18} color={Colors.danger} />
-        <Text style={styles.loadFailedText}>{t('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')}</Text>
-        <Pressable accessibilityRole="button" disabled={p.reloading} onPress={p.onReload} style={styles.retry}>
-          {p.reloading ? <ActivityIndicator size="small" color={Colors.cardBg} /> : <Text style={styles.retryText}>{t('Thử lại')}</Text>}
-        </Pressable>
+        <RightsOrFailure error={{ status: p.tableLoadStatus }} style={styles.loadFailedText}>
+          <Ionicons name="cloud-offline-outline" size={18} color={Colors.danger} />
+          <Text style={styles.loadFailedText}>{t('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')}</Text>
+          <Pressable accessibilityRole="button" disabled={p.reloading} onPress={p.onReload} style={styles.retry}>
+            {p.reloading ? <ActivityIndicator size="small" color={Colors.cardBg} /> : <Text style={styles.retryText}>{t('Thử lại')}</Text>}
+          </Pressable>
+        </RightsOrFailure>
       </View>
     ) : null}
     </>

@@ -49,6 +49,8 @@ export interface ProductListProps {
   total: number;
   loading: boolean;
   loadError: string | null;
+  /** The failure behind `loadError`. */
+  loadFailure: unknown;
   onRetryLoad(): void;
   card: boolean;
   renderItem(info: { item: ProductRecord; index: number }): ReactElement;
@@ -74,6 +76,7 @@ export const ProductList = memo(function ProductList({
   total,
   loading,
   loadError,
+  loadFailure,
   onRetryLoad,
   card,
   renderItem,
@@ -97,13 +100,13 @@ export const ProductList = memo(function ProductList({
   const listed = sameItems(shown, found) ? shown : found;
   if (listed !== shown) setShown(listed);
 
-  const { searching, error: searchError, retry: retrySearch } = search;
+  const { searching, error: searchError, failure: searchFailure, retry: retrySearch } = search;
   const empty = useMemo(() => {
     if (loading || searching) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
-    if (loadError) return <ErrorView message={loadError} onRetry={onRetryLoad} />;
-    if (searchError) return <ErrorView message={searchError} onRetry={retrySearch} />;
+    if (loadError) return <ErrorView message={loadError} error={loadFailure} onRetry={onRetryLoad} />;
+    if (searchError) return <ErrorView message={searchError} error={searchFailure} onRetry={retrySearch} />;
     return <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
-  }, [loading, searching, loadError, searchError, onRetryLoad, retrySearch]);
+  }, [loading, searching, loadError, loadFailure, searchError, searchFailure, onRetryLoad, retrySearch]);
   const data = loading || loadError ? NOTHING : listed;
 
   // The grid's rows of two keep their arrays while they hold the same products, so a keystroke

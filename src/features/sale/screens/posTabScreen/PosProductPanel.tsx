@@ -408,7 +408,7 @@ export const PosProductPanel = memo(function PosProductPanel({
   );
 
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: Spacing.md + bottomRoom }], [bottomRoom]);
-  const { refreshing, loading, loadError } = view;
+  const { refreshing, loading, loadError, loadFailure } = view;
   const refresh = catalog.refresh;
   const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
 
@@ -424,6 +424,7 @@ export const PosProductPanel = memo(function PosProductPanel({
       total={view.totalProducts}
       loading={loading}
       loadError={loadError}
+      loadFailure={loadFailure}
       onRetryLoad={refresh}
       card={card}
       renderItem={renderItem}

@@ -629,3 +629,21 @@ describe('other shops', () => {
     expect(countRequests(sb.state, 'products/filter')).toBe(0);
   });
 });
+
+describe('a shop the server refuses', () => {
+  // The user's rows let the tab through, but the server no longer gives her the grocery shop.
+  test("the catalog's 403 reads as the rights text with no retry", async () => {
+    const admin = sb.state.users.find((u) => u.Id === 1)!;
+    const shopIds = admin.ShopIds;
+    admin.ShopIds = sb.state.shops.filter((s) => s.TenantId === admin.TenantId && s.Id !== GROCERY.Id).map((s) => s.Id);
+    try {
+      mount();
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'products/filter' && e.status === 403)).toBe(true));
+      expect(await screen.findByText('Bạn không có quyền xem mục này.')).toBeTruthy();
+      expect(screen.queryByText('Thử lại')).toBeNull();
+    } finally {
+      admin.ShopIds = shopIds;
+      await settle();
+    }
+  });
+});

@@ -48,6 +48,8 @@ export interface PosCatalogView {
   groupList: GroupList | null;
   /** The last load failed and no catalog is held for the key: the error view, with this text. */
   loadError: string | null;
+  /** The failure behind `loadError`, kept with its status (a refused right reads as the rights text). */
+  loadFailure: unknown;
 }
 
 export function catalogKeyOf(shopId: number, stockId: number | null): string {
@@ -89,6 +91,7 @@ export class PosCatalogController {
       selectedGroupId: null,
       groupList: null,
       loadError: null,
+      loadFailure: null,
     };
   }
 
@@ -126,6 +129,7 @@ export class PosCatalogController {
         products: entry?.products ?? [],
         totalProducts: entry?.totalProducts ?? 0,
         loadError: null,
+        loadFailure: null,
         settled: !!entry,
       });
     }
@@ -192,7 +196,7 @@ export class PosCatalogController {
       this.appliedKey = key;
       this.loaded = true;
       this.failed = false;
-      this.publish({ loading: false, refreshing: false, loadError: null, settled: true });
+      this.publish({ loading: false, refreshing: false, loadError: null, loadFailure: null, settled: true });
       this.syncGroupList();
       return;
     }
@@ -237,6 +241,7 @@ export class PosCatalogController {
           totalProducts: patch.totalProducts,
         });
         patch.loadError = null;
+        patch.loadFailure = null;
       } else {
         // Half a catalog, or none: what answered is shown, but nothing is kept as fresh, so the
         // next focus or refresh asks again.
@@ -257,6 +262,7 @@ export class PosCatalogController {
         }
         const reason = products.status === 'rejected' ? products.reason : groups.status === 'rejected' ? groups.reason : null;
         patch.loadError = hasCatalog ? null : errorText(reason, 'Không tải được danh sách hàng.');
+        patch.loadFailure = hasCatalog ? null : reason;
         if (!hasCatalog) this.loaded = false;
       }
       this.publish(patch);

@@ -32,6 +32,8 @@ export interface PosServerSearch {
   searching: boolean;
   /** The server's search failed and nothing held matches: its message, shown with a retry. */
   error: string | null;
+  /** The failure behind `error`, kept with its status. */
+  failure: unknown;
   retry(): void;
 }
 
@@ -110,12 +112,12 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
   const carriedFound = wanted && prior ? prior.found : null;
   const base = useMemo(() => (carriedFound ? listPosProducts(joinProducts(listed, carriedFound), groups, groupId, typed) : listed), [carriedFound, listed, groups, groupId, typed]);
   const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, base) : null), [answer, groups, groupId, typed, base]);
-  if (!wanted) return { products: listed, searching: false, error: null, retry };
+  if (!wanted) return { products: listed, searching: false, error: null, failure: null, retry };
   const some = base.length > 0;
-  if (settled !== typed) return { products: base, searching: !some, error: null, retry };
+  if (settled !== typed) return { products: base, searching: !some, error: null, failure: null, retry };
   if (query.isError) {
-    return some ? { products: base, searching: false, error: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
+    return some ? { products: base, searching: false, error: null, failure: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), failure: query.error, retry };
   }
-  if (query.isPending) return { products: base, searching: !some && query.fetchStatus === 'fetching', error: null, retry };
-  return { products: merged ?? base, searching: false, error: null, retry };
+  if (query.isPending) return { products: base, searching: !some && query.fetchStatus === 'fetching', error: null, failure: null, retry };
+  return { products: merged ?? base, searching: false, error: null, failure: null, retry };
 }

@@ -1,10 +1,13 @@
 // Home's small parts: a state line (a retry button when it has an action), and a titled section.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, isRightsRefusal, Spacing, Typography } from '@/ui';
 
-export function StateText({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
-  if (!onPress) {
+/** A tap to read again is always given the failure: a refusal of a right (403) is not offered again. */
+type StateTextProps = { text: string; testID?: string } & ({ onPress?: undefined; error?: undefined } | { onPress: () => void; error: unknown });
+
+export function StateText({ text, onPress, testID, error }: StateTextProps) {
+  if (!onPress || isRightsRefusal(error)) {
     return (
       <Text style={styles.stateText} testID={testID}>
         {text}

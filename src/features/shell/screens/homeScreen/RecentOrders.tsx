@@ -10,7 +10,7 @@ import type { HomeData } from './useHomeData';
 
 function OrderRows({ orders, onOpen }: { orders: HomeData['orders']; onOpen(order: HomeOrderLike): void }) {
   if (orders.isPending) return <StateText text={t('Đang tải...')} />;
-  if (orders.isError) return <StateText text={t(homeErrorText(orders.error))} onPress={() => void orders.refetch()} />;
+  if (orders.isError) return <StateText text={t(homeErrorText(orders.error))} error={orders.error} onPress={() => void orders.refetch()} />;
   if (!orders.data?.Items?.length) return <StateText text={t('Chưa có đơn hôm nay.')} />;
   return orders.data.Items.map((order, index) => (
     <Pressable

@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, ScreenFrame } from '@/ui';
+import { Colors, RightsOrFailure, ScreenFrame } from '@/ui';
 import { CatalogList } from './CatalogLists';
 import { catalogStyles as s } from './catalogStyles';
 import { PLACEHOLDER, type CatalogTab } from './catalogTabs';
@@ -27,7 +27,7 @@ export function StockCatalogReadOnlyScreen() {
   const shopId = activeShop?.Id;
   const defaultStock = Number((activeShop as { Stock?: { Id?: number } } | null)?.Stock?.Id) || null;
   const catalog = useCatalogLoad(tab, search, shopId, defaultStock);
-  const { loading, refreshing, error, load } = catalog;
+  const { loading, refreshing, error, failure, load } = catalog;
 
   const chooseTab = (key: CatalogTab) => {
     setTab(key);
@@ -73,13 +73,15 @@ export function StockCatalogReadOnlyScreen() {
           <Text style={s.muted}>{t('Đang tải dữ liệu...')}</Text>
         </View>
       ) : error ? (
-        <View style={s.center}>
-          <Ionicons name="alert-circle-outline" size={28} color={Colors.danger} />
-          <Text style={s.text}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void load(false)} style={s.retry}>
-            <Text style={s.retryText}>{t('Thử lại')}</Text>
-          </Pressable>
-        </View>
+        <RightsOrFailure error={failure}>
+          <View style={s.center}>
+            <Ionicons name="alert-circle-outline" size={28} color={Colors.danger} />
+            <Text style={s.text}>{error}</Text>
+            <Pressable accessibilityRole="button" onPress={() => void load(false)} style={s.retry}>
+              <Text style={s.retryText}>{t('Thử lại')}</Text>
+            </Pressable>
+          </View>
+        </RightsOrFailure>
       ) : (
         <View style={s.flex}>
           <CatalogList tab={tab} catalog={catalog} shopList={shopList} />

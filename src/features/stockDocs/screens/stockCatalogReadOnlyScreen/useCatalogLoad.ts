@@ -81,6 +81,8 @@ export function useCatalogLoad(tab: CatalogTab, search: string, shopId: number |
     loading: fetching && !refreshing,
     refreshing,
     error,
+    /** The failure behind `error`, with its status. */
+    failure: error ? failed : null,
     warehouses: warehouses.data ?? NO_WAREHOUSES,
     suppliers: suppliers.data ?? NO_SUPPLIERS,
     opening: openingDate ? (opening.data ?? NO_ROWS) : NO_ROWS,

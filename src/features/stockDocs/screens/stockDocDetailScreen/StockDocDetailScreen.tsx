@@ -23,7 +23,7 @@ export function StockDocDetailScreen() {
   const meta = STOCK_DOC_META[kind];
   const profile = useUserProfileMe();
   const permissions = (profile.data as { Permissions?: StockPermissionRow[] | null } | null | undefined)?.Permissions ?? undefined;
-  const { doc, origin, loading, error, load } = useStockDocDetail(kind, id);
+  const { doc, origin, loading, error, failure, load } = useStockDocDetail(kind, id);
 
   const title = t(meta.title).toLowerCase();
   const { busy, cancel } = useDocCancel(kind, doc, title, load);
@@ -46,7 +46,7 @@ export function StockDocDetailScreen() {
   if (loading) {
     body = <LoadingView message="Đang tải chi tiết phiếu..." />;
   } else if (error || !doc) {
-    body = <ErrorView message={error ?? t('Không tìm thấy phiếu.')} onRetry={() => void load()} />;
+    body = <ErrorView message={error ?? t('Không tìm thấy phiếu.')} error={failure} onRetry={() => void load()} />;
   } else {
     body = <DocDetailBody kind={kind} doc={doc} readOnlyMessage={readOnlyMessage} />;
   }

@@ -30,5 +30,6 @@ export function useStockDocDetail(kind: StockDocKind, id: number) {
   );
 
   const error = !id ? t('Thiếu mã phiếu.') : read.error ? t(errorText(read.error, 'Không thể tải chi tiết chứng từ.')) : null;
-  return { doc: read.data?.doc ?? null, origin: read.data?.origin ?? null, loading: id > 0 && read.isFetching, error, load };
+  // The failure itself goes with its text, so a refused read reads as the rights text.
+  return { doc: read.data?.doc ?? null, origin: read.data?.origin ?? null, loading: id > 0 && read.isFetching, error, failure: read.error, load };
 }

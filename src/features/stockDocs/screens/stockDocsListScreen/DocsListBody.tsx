@@ -19,9 +19,9 @@ interface DocsListBodyProps {
 
 export function DocsListBody({ kind, title, emptyText, shown, docsLoad }: DocsListBodyProps) {
   const router = useRouter();
-  const { loading, refreshing, error, load } = docsLoad;
+  const { loading, refreshing, error, failure, load } = docsLoad;
   if (loading && !refreshing) return <LoadingView message={t('Đang tải {title}...', { title })} />;
-  if (error) return <ErrorView message={error} onRetry={() => void load(false)} />;
+  if (error) return <ErrorView message={error} error={failure} onRetry={() => void load(false)} />;
   return (
     <FlatList
       data={shown}

@@ -137,3 +137,23 @@ test('a switch of kind asks the server once, over the range saved for the kind s
   expect(asked('stocktransfers/filter')).toHaveLength(before.transfers + 1);
   expect(asked('stockoutputs/filter')).toHaveLength(before.outputs);
 });
+
+// The server refusing the shop to the user (its rows let the screen through): the list's and the
+// detail's 403 read as the rights text, with nothing to tap for a retry.
+test.each<[string, () => Record<string, string>, React.ReactNode, string]>([
+  ['the list', () => ({ kind: 'output' }), <StockDocsListScreen key="list" />, 'stockoutputs/filter'],
+  ['a document', () => ({ kind: 'output', id: String(stockDocsTables(sb.state).docs.find((d) => d.Name === 'PX000002-NVL')!.Id) }), <StockDocDetailScreen key="detail" />, 'stockoutputs/'],
+])('%s, refused by the server, reads as the rights text with no retry', async (_name, params, node, path) => {
+  const user = sb.state.users.find((u) => u.Id === 1)!;
+  const shopIds = user.ShopIds;
+  user.ShopIds = sb.state.shops.filter((s) => s.TenantId === user.TenantId && s.Id !== CAFE.Id).map((s) => s.Id);
+  try {
+    mockParams = params();
+    renderScreen(node);
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path.startsWith(path) && e.status === 403)).toBe(true));
+    expect(await screen.findByText('Bạn không có quyền xem mục này.')).toBeTruthy();
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  } finally {
+    user.ShopIds = shopIds;
+  }
+});

@@ -65,7 +65,7 @@ export function useStockDocsLoad({ kind, range, stockId, allShops, shopId }: Doc
   const fetching = list.isFetching;
   const docs = list.data && list.data.kind === kind ? list.data : NO_DOCS;
   const error = !fetching && list.error ? t(errorText(list.error, 'Không thể tải danh sách chứng từ kho.')) : null;
-  return { warehouses: stocks.data ?? NO_WAREHOUSES, docs, loading: fetching && !refreshing, refreshing, error, load };
+  return { warehouses: stocks.data ?? NO_WAREHOUSES, docs, loading: fetching && !refreshing, refreshing, error, failure: error ? list.error : null, load };
 }
 
 export type StockDocsLoad = ReturnType<typeof useStockDocsLoad>;

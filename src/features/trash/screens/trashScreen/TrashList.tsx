@@ -2,7 +2,7 @@
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { Colors, ErrorView, isRightsRefusal } from '@/ui';
+import { Colors, RightsOrFailure } from '@/ui';
 import type { TrashItem } from '../../trashService';
 import { TrashRow } from './TrashRow';
 import { trashStyles as styles } from './trashStyles';
@@ -12,14 +12,15 @@ export function TrashList({ list, busy, ask }: { list: TrashListState; busy: boo
   const { query, loaded, shown, loadMore } = list;
   if (query.isError && loaded.length === 0) {
     // A refusal of a right is no failure to retry.
-    if (isRightsRefusal(query.error)) return <ErrorView error={query.error} />;
     return (
-      <View style={styles.state}>
-        <Text style={styles.stateText}>{t(errorMessage(query.error) || 'Vui lòng thử lại.')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void query.refetch()} style={styles.retry}>
-          <Text style={styles.retryText}>{t('Thử lại')}</Text>
-        </Pressable>
-      </View>
+      <RightsOrFailure error={query.error}>
+        <View style={styles.state}>
+          <Text style={styles.stateText}>{t(errorMessage(query.error) || 'Vui lòng thử lại.')}</Text>
+          <Pressable accessibilityRole="button" onPress={() => void query.refetch()} style={styles.retry}>
+            <Text style={styles.retryText}>{t('Thử lại')}</Text>
+          </Pressable>
+        </View>
+      </RightsOrFailure>
     );
   }
   if (query.isPending) {

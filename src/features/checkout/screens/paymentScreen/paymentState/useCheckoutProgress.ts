@@ -23,6 +23,8 @@ export type CheckoutDialogs = ReturnType<typeof useCheckoutDialogs>;
 export function useCheckoutProgress(tableId: number | null) {
   const [tableLoading, setTableLoading] = useState(tableId !== null);
   const [tableError, setTableError] = useState<string | null>(null);
+  // The table order read's failure itself, so a refused read reads as the rights text.
+  const [tableFailure, setTableFailure] = useState<unknown>(null);
   const [reload, setReload] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [result, setResult] = useState<CompleteOrderResult | null>(null);
@@ -43,6 +45,8 @@ export function useCheckoutProgress(tableId: number | null) {
     setTableLoading,
     tableError,
     setTableError,
+    tableFailure,
+    setTableFailure,
     reload,
     setReload,
     submitting,

@@ -26,7 +26,7 @@ export function useTableOrderLoad(input: {
 }) {
   const { cart, params, tableId, shopId } = input;
   const { setPaymentEntered } = input.entry;
-  const { completed, setTableLoading, setTableError, reload } = input.progress;
+  const { completed, setTableLoading, setTableError, setTableFailure, reload } = input.progress;
   const { loadTableOrder } = cart;
   useEffect(() => {
     if (tableId === null || completed.current) {
@@ -38,11 +38,14 @@ export function useTableOrderLoad(input: {
     setPaymentEntered(false);
     setTableLoading(true);
     setTableError(null);
+    setTableFailure(null);
     loadTableOrder(tableId, routeText(params.tableName) ?? undefined, routeText(params.areaName) ?? undefined, { throwOnError: true })
       .then(
         () => undefined,
         (e: unknown) => {
-          if (!stale) setTableError(errorText(e, 'Không tải được đơn bàn từ máy chủ. Vui lòng thử lại.'));
+          if (stale) return;
+          setTableError(errorText(e, 'Không tải được đơn bàn từ máy chủ. Vui lòng thử lại.'));
+          setTableFailure(e);
         },
       )
       .finally(() => {

@@ -3,7 +3,7 @@
 // loaded, nothing can be saved, so a failed read never writes an empty form over the room.
 import { ActivityIndicator, Text } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, RightsOrFailure } from '@/ui';
 import { ActionButton } from '../../../formParts';
 import { dialogStyles, HotelDialog } from '../hotelDialogFrame';
 import { areaSuggestionsFor, mergePlans } from '../../../roomFormRules';
@@ -23,7 +23,7 @@ export interface RoomFormModalProps {
 export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSaved }: RoomFormModalProps) {
   const editing = tableId !== null;
   const fields = useRoomFields();
-  const { loading, rowLoaded, rows, plans, load, live } = useRoomFormLoad(shopId, tableId, fields.fill);
+  const { loading, rowLoaded, failure, rows, plans, load, live } = useRoomFormLoad(shopId, tableId, fields.fill);
   const { busy, save, remove } = useRoomFormWrites({ shopId, tableId, fields, rowLoaded, live, onSaved });
 
   const choices = mergePlans(plans, rows);
@@ -33,7 +33,10 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
     <>
       {editing ? <ActionButton label={t('Xoá')} outlined color={Colors.danger} disabled={busy || !rowLoaded} onPress={remove} /> : null}
       {editing && !loading && !rowLoaded ? (
-        <ActionButton label={t('Thử lại')} onPress={load} />
+        // A refused read is not offered again; the body says why.
+        <RightsOrFailure error={failure} refused={null}>
+          <ActionButton label={t('Thử lại')} onPress={load} />
+        </RightsOrFailure>
       ) : (
         <ActionButton label={t('Lưu')} busy={busy} disabled={loading || !rowLoaded} onPress={() => void save()} />
       )}
@@ -45,7 +48,9 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
       {loading ? (
         <ActivityIndicator color={Colors.primary} />
       ) : editing && !rowLoaded ? (
-        <Text style={dialogStyles.hint}>{t('Chưa tải được thông tin phòng. Bấm "Thử lại" để tải lại trước khi sửa.')}</Text>
+        <RightsOrFailure error={failure} style={dialogStyles.hint}>
+          <Text style={dialogStyles.hint}>{t('Chưa tải được thông tin phòng. Bấm "Thử lại" để tải lại trước khi sửa.')}</Text>
+        </RightsOrFailure>
       ) : (
         <RoomFormFields fields={fields} remarks={fields} rate={fields} choices={choices} suggestions={suggestions} />
       )}

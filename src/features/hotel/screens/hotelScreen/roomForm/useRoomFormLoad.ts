@@ -59,5 +59,5 @@ export function useRoomFormLoad(shopId: number, tableId: number | null, fill: Ro
   }, [refetch, refetchPlans]);
 
   const loading = list.isPending || list.isFetching;
-  return { loading, rowLoaded, rows: list.data ?? NO_ROWS, plans: planRead.data ?? NO_PLANS, load, live };
+  return { loading, rowLoaded, failure: list.error, rows: list.data ?? NO_ROWS, plans: planRead.data ?? NO_PLANS, load, live };
 }

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Switch, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, RightsOrFailure } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
 import { staffEditStyles as styles } from './staffEditStyles';
 import type { StaffRecord } from './useStaffRecord';
@@ -89,14 +89,16 @@ export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
       <Text style={styles.cardTitle}>{t('Nhóm quyền & Mật khẩu')}</Text>
       {data?.accountFailed ? (
         <View style={styles.accountError} testID="staff-account-error">
-          <Text style={styles.errorText}>{t('Không tải được tài khoản đăng nhập. Chưa thể lưu nhóm quyền và mật khẩu.')}</Text>
-          <ActionButton
-            label={retryingAccount ? t('Đang tải…') : t('Thử lại')}
-            tone="plain"
-            disabled={retryingAccount}
-            onPress={() => void retryAccount()}
-            testID="staff-account-retry"
-          />
+          <RightsOrFailure error={data.accountFailure} style={styles.errorText}>
+            <Text style={styles.errorText}>{t('Không tải được tài khoản đăng nhập. Chưa thể lưu nhóm quyền và mật khẩu.')}</Text>
+            <ActionButton
+              label={retryingAccount ? t('Đang tải…') : t('Thử lại')}
+              tone="plain"
+              disabled={retryingAccount}
+              onPress={() => void retryAccount()}
+              testID="staff-account-retry"
+            />
+          </RightsOrFailure>
         </View>
       ) : null}
       <Text style={styles.label}>{t('Tên đăng nhập')}</Text>

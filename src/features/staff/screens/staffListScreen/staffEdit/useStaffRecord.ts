@@ -17,6 +17,8 @@ interface Loaded {
   account: StaffAccount | null;
   /** The account read failed: nothing is known of the server's account. */
   accountFailed: boolean;
+  /** That failure, with its status: a refused read is no failure to retry. */
+  accountFailure: unknown;
   groups: GroupOption[];
   shops: Shop[];
 }
@@ -41,6 +43,7 @@ async function readRecord(memberId: number): Promise<Loaded> {
     member: detail.value ?? {},
     account: account.status === 'fulfilled' ? (account.value ?? null) : null,
     accountFailed: account.status === 'rejected',
+    accountFailure: account.status === 'rejected' ? account.reason : null,
     groups: groups.status === 'fulfilled' ? groups.value : [],
     shops: shops.status === 'fulfilled' ? (shops.value.Items ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })) : [],
   };
@@ -136,7 +139,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     try {
       const acc = await staffMembersService.accountByUser(member.Id);
       if (openingNow.current !== mine) return;
-      setData((d) => (d ? { ...d, account: acc ?? null, accountFailed: false } : d));
+      setData((d) => (d ? { ...d, account: acc ?? null, accountFailed: false, accountFailure: null } : d));
       setUserName((acc?.UserName || member.UserName) ?? '');
       setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
     } catch (error) {

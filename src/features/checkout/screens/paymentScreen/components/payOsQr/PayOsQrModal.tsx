@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
 import { tableTitle } from '@/lib';
-import { AppModal, Colors, QrCodeView, OverlayFrame } from '@/ui';
+import { AppModal, Colors, QrCodeView, OverlayFrame, RightsOrFailure } from '@/ui';
 import { QR_SIZE, qrStyles as styles } from '../qrModalStyles';
 import { PayOsFooter } from './PayOsFooter';
 import { shortAccount } from './payOsQrFormat';
@@ -23,7 +23,7 @@ export type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
 
 export function PayOsQrModal(props: PayOsQrModalProps) {
   const { visible, onClose, orderCode, tableName, amount } = props;
-  const { payment, status, paid, seconds, creating, confirming, error, create, confirmByHand, switchMethod } = useGatewayPayment(props);
+  const { payment, status, paid, seconds, creating, confirming, error, failure, create, confirmByHand, switchMethod } = useGatewayPayment(props);
 
   const code = orderCode || (tableName ? t('mới') : t('bán lẻ'));
   const subtitle = tableName ? t('Đơn {code} · {table}', { code, table: tableTitle(tableName) }) : t('Đơn {code}', { code });
@@ -50,11 +50,11 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
               <Text style={styles.muted}>{t('Đang tạo mã QR PayOS...')}</Text>
             </>
           ) : error ? (
-            <>
+            <RightsOrFailure error={failure} style={styles.error}>
               <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
               <Text style={styles.error}>{error}</Text>
               <QrButton label={t('Thử lại')} onPress={() => void create()} primary />
-            </>
+            </RightsOrFailure>
           ) : payment ? (
             <>
               <View style={styles.qrFrame} accessibilityLabel={t('Quét QR để thanh toán')}>

@@ -42,6 +42,8 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     gatewayConfirmOptions(),
   );
   const [error, setError] = useState<string | null>(null);
+  // The creation's failure itself: a refusal of a right is not offered again.
+  const [failure, setFailure] = useState<unknown>(null);
 
   // What the timers and late answers read: the current values, not those of a past render.
   const session = useRef(0);
@@ -92,6 +94,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     stopTimers();
     setCreating(true);
     setError(null);
+    setFailure(null);
     setStatus('Pending');
     setPaid(0);
     done.current = false;
@@ -114,7 +117,10 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
       setSeconds(secondsUntil(p.expiresAt, Date.now()));
       startGatewayTimers(clock, mine, p, forShop);
     } catch (e) {
-      if (session.current === mine) setError(errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'));
+      if (session.current === mine) {
+        setError(errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'));
+        setFailure(e);
+      }
     } finally {
       if (session.current === mine) setCreating(false);
     }
@@ -154,5 +160,5 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     latest.current.onSwitchMethod?.(received);
   };
 
-  return { payment, status, paid, seconds, creating, confirming: confirmWrite.running, error, create, confirmByHand, switchMethod };
+  return { payment, status, paid, seconds, creating, confirming: confirmWrite.running, error, failure, create, confirmByHand, switchMethod };
 }
