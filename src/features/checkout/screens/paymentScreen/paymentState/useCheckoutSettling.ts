@@ -22,7 +22,7 @@ export function useTableOrderLoad(input: {
   tableId: number | null;
   shopId: number | null;
   entry: Pick<Entry, 'setPaymentEntered'>;
-  progress: Pick<Progress, 'completed' | 'setTableLoading' | 'setTableError' | 'reload'>;
+  progress: Pick<Progress, 'completed' | 'setTableLoading' | 'setTableError' | 'setTableFailure' | 'reload'>;
 }) {
   const { cart, params, tableId, shopId } = input;
   const { setPaymentEntered } = input.entry;
