@@ -8,6 +8,7 @@ function luminance(hex: string): number {
   const value = /^#([0-9a-f]{6})$/i.exec(hex.trim());
   if (!value) return 1;
   const channel = (at: number) => {
+    // A channel of the theme's own colour, never a typed text.
     const c = parseInt(value[1]!.slice(at, at + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };

@@ -167,8 +167,8 @@ describe('createKeyedWrite', () => {
   test.each([
     ['a form: the same body after the screen\'s reset stays a second press for a minute', {}, 30_000, 1],
     ['an action of its own (an order\'s kitchen send): the same body at once is sent again', { repeatable: true }, 200, 2],
-    ['an action of its own after a double tap\'s moment: a double tap sends once', { repeatAfterMs: 2_000 }, 200, 1],
-    ['an action of its own after a double tap\'s moment: a few seconds later it is sent again', { repeatAfterMs: 2_000 }, 5_000, 2],
+    ['an action of its own after a double tap\'s moment: a double tap sends once', { repeatsAfterDoubleTap: true }, 200, 1],
+    ['an action of its own after a double tap\'s moment: a few seconds later it is sent again', { repeatsAfterDoubleTap: true }, 5_000, 2],
   ])('%s', async (_name, repeats, laterMs, sends) => {
     const server = scripted(['ok', 'ok']);
     const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ...repeats });

@@ -71,10 +71,11 @@ export interface KeyedWriteOptions<B = unknown> {
    */
   repeatable?: boolean;
   /**
-   * As `repeatable`, once this long has passed since the body succeeded: a press that soon after is
-   * a double tap of the one before (a dialog that stays open after its send).
+   * As `repeatable`, once a double tap's moment (`DOUBLE_TAP_MS`) has passed since the body
+   * succeeded: a press that soon after is a double tap of the one before (a dialog that stays open
+   * after its send, a print pressed twice).
    */
-  repeatAfterMs?: number;
+  repeatsAfterDoubleTap?: boolean;
 }
 
 /**
@@ -153,6 +154,8 @@ interface Settled<B> {
  */
 const SETTLED_MS = 60_000;
 const SETTLED_BODIES = 20;
+/** How soon after a success a press of the same body is a double tap, for a write that repeats. */
+const DOUBLE_TAP_MS = 2_000;
 
 /**
  * The bodies that stay settled once a screen resets its write: a press still on its way to its
@@ -222,7 +225,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   const newKey = options.newKey ?? randomUUID;
   const ignore = options.ignore ?? [];
   const kind = options.kind;
-  const settledForMs = options.repeatable ? 0 : (options.repeatAfterMs ?? SETTLED_MS);
+  const settledForMs = options.repeatable ? 0 : options.repeatsAfterDoubleTap ? DOUBLE_TAP_MS : SETTLED_MS;
   const recordOption = options.record;
   const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
   const slots = new Map<string, Slot<B>>();

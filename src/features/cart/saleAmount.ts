@@ -65,6 +65,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFeePercent?: unknown } | null): ServiceFeeSetting {
   const enabled = settings?.IsServiceFee === true;
   if (!enabled) return { enabled: false, percent: 0, manual: false };
+  // A server value of the order settings (a number, at times written as a text), not a typed one.
   const raw = Number(settings?.ServiceFeePercent);
   const percent = Number.isFinite(raw) ? clamp(raw, 0, 100) : 0;
   return { enabled, percent, manual: percent === 0 };

@@ -269,7 +269,7 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
         record: 'create',
         // A print is an action of its own: the same labels printed again (a jammed roll, a test
         // print pressed again) are a new job; only a press right after the last is a double tap.
-        repeatAfterMs: 2_000,
+        repeatsAfterDoubleTap: true,
         label: t('lệnh in tem ly'),
         describe: (job) => [job.documentName ?? '', t('{count} tem', { count: job.pages.length }), job.printer.name].filter((part) => part !== '').join(' · '),
       }),

@@ -13,14 +13,11 @@ import { translatedOr, type LatestInput } from './tableActionsInput';
 
 const log = createLogger('TablesBoard');
 
-/** How soon after a send a press of the same order's send is taken for a double tap. */
-const DOUBLE_TAP_MS = 2_000;
-
 /** The board's kitchen send: each send an action of its own, named by its order. */
 export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
   // The body is the order alone: each send is an action of its own, whose lines added since go
   // out; only a press right after the last send, in the dialog that stays open, is a double tap.
-  return { kind: 'kitchen.sendFromBoard', record: 'create', repeatAfterMs: DOUBLE_TAP_MS, label: kitchenSendLabel(), describe: kitchenSendLine };
+  return { kind: 'kitchen.sendFromBoard', record: 'create', repeatsAfterDoubleTap: true, label: kitchenSendLabel(), describe: kitchenSendLine };
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
