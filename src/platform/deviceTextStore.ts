@@ -18,6 +18,12 @@ export interface DeviceTextStore {
    * browser's local storage): callers keep such texts per user and clear them at sign-out.
    */
   readonly sharedAfterSignOut: boolean;
+  /**
+   * Where other pages write the same store (a browser's tabs), how long a write takes to reach
+   * them: a page that wrote a claim reads it back only after this, so two pages claiming at once
+   * both read the one that stood last. Unset where only this process writes.
+   */
+  readonly crossPageMs?: number;
 }
 
 export const deviceTextStoreFacility = createFacility<DeviceTextStore>('deviceTextStore');
@@ -83,7 +89,7 @@ function isQuotaError(error: unknown): boolean {
 }
 
 /** The web build: the browser's local storage under a prefix of its own. */
-export function createWebDeviceTextStore(storage: () => WebStorageLike | null, namespace = 'pos.device.'): DeviceTextStore {
+export function createWebDeviceTextStore(storage: () => WebStorageLike | null, namespace = 'pos.device.', crossPageMs?: number): DeviceTextStore {
   const need = () => {
     const s = storage();
     if (!s) throw new Error('local storage is not available');
@@ -91,6 +97,7 @@ export function createWebDeviceTextStore(storage: () => WebStorageLike | null, n
   };
   return {
     sharedAfterSignOut: true,
+    crossPageMs,
     async isAvailable() {
       try {
         return storage() !== null;

@@ -47,7 +47,8 @@ export function installWebBindings(): void {
   const store = createMemorySecureStore(sessionBacking(), 'tab');
   secureStoreFacility.install(store);
   // Long texts (drafts) go to local storage; their owners keep them per user and clear them at sign-out.
-  deviceTextStoreFacility.install(createWebDeviceTextStore(browserLocalStorage));
+  // The tabs of one browser share its local storage; a write reaches the others within a few ms.
+  deviceTextStoreFacility.install(createWebDeviceTextStore(browserLocalStorage, undefined, 50));
   const webCrypto = globalThis.crypto;
   cryptoFacility.install({
     async sha256Hex(text) {

@@ -71,7 +71,9 @@ export function createLeases(a: LeaseAccess): Leases {
       if (!entry) return true;
       if (!freeFor(entry)) return false;
       await store.setItem(at, JSON.stringify({ ...entry, lease: mine() }));
-      // Another tab may have written its lease at the same moment: the one read back wins.
+      // Another tab may have written its lease at the same moment: once both writes have reached
+      // every page, the one read back wins.
+      if (store.crossPageMs) await new Promise((resolve) => setTimeout(resolve, store.crossPageMs));
       const won = a.read(await store.getItem(at))?.lease?.holder === a.holder();
       if (won) startBeat(at);
       return won;
