@@ -59,7 +59,10 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await page.getByText('⚠ Cảnh báo dưới định mức / Sắp hết').click();
     await page.getByText('Áp dụng').click();
     await page.getByText('☷ Bộ lọc •').waitFor();
-    const low = env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').map((e) => new URLSearchParams(e.query)).at(-1);
+    // The filtered read goes out after the frame that shows the filter applied.
+    const lastFilter = () => env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').map((e) => new URLSearchParams(e.query)).at(-1);
+    await until(() => lastFilter()?.get('IsLowStock') === 'true', 'the low-stock read');
+    const low = lastFilter();
     assert.equal(low?.get('StockId'), '1');
     assert.equal(low?.get('IsLowStock'), 'true');
     assert.equal(low?.get('Keyword'), 'sua');
