@@ -8,6 +8,7 @@ export { pathSegment } from './pathSegment';
 export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
 export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
 export { useHeldNotice } from './heldNotice';
+export { runStep, useWrite } from './useWrite';
 export { heldLine } from './heldLine';
 export { useHeldAnswerReads } from './heldAnswerReads';
 export { alertWriteFailure } from './writeFailureAlert';

@@ -17,6 +17,7 @@ import { errorMessage, errorStatus } from '@/lib';
 import { alert, DEVICE_TEXT_STORE_FULL, randomUUID } from '@/platform';
 import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
 import { useHeldNotice } from './heldNotice';
+import { runStep, useWrite } from './useWrite';
 import { HELD_WRITE_LIMIT, heldReplayDone, heldSendOnItsWay, heldWriteStore, type HeldWrite } from './heldWrites';
 
 export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
@@ -460,30 +461,31 @@ export interface KeyedWriteState<B, T> {
   running: boolean;
 }
 
-/** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
+/**
+ * The keyed write of one screen, for as long as the screen lives; `send` may change per render.
+ * Its sends go out through the write hook, whose count of the sends on their way is `running`.
+ */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
-  const [running, setRunning] = useState(false);
+  const sends = useWrite(runStep<WriteOutcome<B, T>>, { concurrent: true });
   const [api] = useState(() => {
-    // The latest `send` of the screen, taken after each render.
+    // The latest `send` of the screen and the write hook's run, taken after each render.
     let latest = send;
+    let run = sends.run;
     const write = createKeyedWrite<B, T>((body, key) => latest(body, key), options);
-    let active = 0;
     const track = async (body: B | undefined, step: () => Promise<WriteOutcome<B, T>>) => {
+      // Refused by the helper at once (on its way, or done): nothing goes out, nothing is busy.
       if (write.isRunning(body) || write.isDone(body)) return step();
-      active += 1;
-      setRunning(true);
-      try {
-        return await step();
-      } finally {
-        active -= 1;
-        setRunning(active > 0);
-      }
+      const result = await run(step);
+      if (!result) return step();
+      if (result.kind === 'failure') throw result.error;
+      return result.data;
     };
     return {
       ready: () => write.ready(),
       startNew: () => write.startNew(),
-      setSend: (next: WriteSend<B, T>) => {
+      take: (next: WriteSend<B, T>, nextRun: typeof run) => {
         latest = next;
+        run = nextRun;
       },
       submit: (body: B) => track(body, () => write.submit(body)),
       retry: (body?: B) => track(body, () => write.retry(body)),
@@ -491,8 +493,8 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
     };
   });
   useLayoutEffect(() => {
-    api.setSend(send);
+    api.take(send, sends.run);
   });
   useHeldNotice(options.kind, { ready: api.ready, startNew: api.startNew });
-  return { submit: api.submit, retry: api.retry, reset: api.reset, running };
+  return { submit: api.submit, retry: api.retry, reset: api.reset, running: sends.busy };
 }

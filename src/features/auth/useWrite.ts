@@ -1,0 +1,100 @@
+// The one write hook of the screens. A write goes out as a mutation of the query cache (under the
+// app's write policy: it never waits for the network); the hook says whether one is on its way
+// (`busy`) and how the last one ended (its result, or its failure in the user's words), so a screen reads these
+// instead of keeping a saving flag of its own. A press while one is on its way sends nothing: the
+// hook knows it at the press itself, before the screen draws the busy button. A create or a money
+// write is keyed: `useKeyedWrite` runs its sends through this hook.
+import { QueryClientContext, useMutation, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { t, tk } from '@/i18n';
+import { errorText } from '@/lib';
+import { createAppQueryClient } from './queryClient';
+
+/** How a write ended, as the screen shows it. */
+export type WriteResult<T> =
+  | { kind: 'success'; data: T }
+  /** `message`: the failure in the user's words (the server's text, else the write's own). */
+  | { kind: 'failure'; error: unknown; message: string };
+
+export interface WriteOptions {
+  /**
+   * What a failure says (a source text, passed through `t`) when the answer carries no text of its
+   * own; or the screen's own reading of a failure, already in the user's words.
+   */
+  failure?: string | ((error: unknown) => string);
+  /**
+   * Several writes of the hook may be on their way at once (each of its own record); `busy` holds
+   * while any is. By default a run while one is on its way sends nothing.
+   */
+  concurrent?: boolean;
+}
+
+export interface Write<A, T> {
+  /** Sends; null when another write of the hook is on its way (nothing was sent). */
+  run(args: A): Promise<WriteResult<T> | null>;
+  /** A write of the hook is on its way. */
+  busy: boolean;
+  /** How the last write ended; null before the first and after `clear`. */
+  outcome: WriteResult<T> | null;
+  /** The last write's failure in the user's words; empty after a success and after `clear`. */
+  message: string;
+  clear(): void;
+}
+
+/** The cache's name of the screens' writes: `useIsMutating({ mutationKey: WRITE_KEY })` counts them. */
+const WRITE_KEY = ['write'];
+
+const DEFAULT_FAILURE = tk('Vui lòng thử lại.');
+
+/** The failure of a write in the user's words. */
+function writeFailureText(error: unknown, failure: WriteOptions['failure'] = DEFAULT_FAILURE): string {
+  return typeof failure === 'function' ? failure(error) : t(errorText(error, failure));
+}
+
+/** The step a screen hands to a hook of `runStep`: one busy state over several kinds of write. */
+export const runStep = <T,>(step: () => Promise<T>): Promise<T> => step();
+
+/** The app's query cache; a view drawn without one (a dialog under its own test) has its own. */
+function useWriteCache(): QueryClient {
+  const cache = useContext(QueryClientContext);
+  const [own] = useState(() => (cache ? null : createAppQueryClient()));
+  return cache ?? (own as QueryClient);
+}
+
+export function useWrite<A, T>(send: (args: A) => Promise<T>, options: WriteOptions = {}): Write<A, T> {
+  const client = useWriteCache();
+  // The latest `send` and options of the screen, taken after each render.
+  const latest = useRef({ send, options });
+  useLayoutEffect(() => {
+    latest.current = { send, options };
+  });
+  const { mutateAsync } = useMutation({ mutationKey: WRITE_KEY, mutationFn: (args: A) => latest.current.send(args) }, client);
+  // The writes on their way: the ref refuses a second press at once; the count is what the screen
+  // draws, lowered in the very update that gives it the outcome (the cache tells its own count of
+  // pending mutations a moment later, after the screen may already have shown the answer).
+  const onItsWay = useRef(0);
+  const [pending, setPending] = useState(0);
+  const [outcome, setOutcome] = useState<WriteResult<T> | null>(null);
+
+  const run = useCallback(
+    async (args: A): Promise<WriteResult<T> | null> => {
+      if (onItsWay.current > 0 && !latest.current.options.concurrent) return null;
+      onItsWay.current += 1;
+      setPending(onItsWay.current);
+      let result: WriteResult<T>;
+      try {
+        result = { kind: 'success', data: await mutateAsync(args) };
+      } catch (error) {
+        result = { kind: 'failure', error, message: writeFailureText(error, latest.current.options.failure) };
+      } finally {
+        onItsWay.current -= 1;
+      }
+      setPending(onItsWay.current);
+      setOutcome(result);
+      return result;
+    },
+    [mutateAsync],
+  );
+  const clear = useCallback(() => setOutcome(null), []);
+  return { run, busy: pending > 0, outcome, message: outcome?.kind === 'failure' ? outcome.message : '', clear };
+}
