@@ -1,7 +1,7 @@
 // Restoring or erasing one record after its question, one at a time: a second press while one
 // runs sends nothing.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useWrite } from '@/features/auth';
 import { invalidatePosCatalog } from '@/features/products';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
@@ -10,27 +10,23 @@ import { replyMessage, trashService, type TrashItem, type TrashKind } from '../.
 
 export function useTrashActions(kind: TrashKind, refetch: () => Promise<unknown>) {
   const queryClient = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const write = useWrite(({ action, item }: { action: 'restore' | 'purge'; item: TrashItem }) =>
+    action === 'restore' ? trashService.restore(kind, item.Id) : trashService.purge(kind, item.Id),
+  );
 
   const run = async (action: 'restore' | 'purge', item: TrashItem) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const reply = action === 'restore' ? await trashService.restore(kind, item.Id) : await trashService.purge(kind, item.Id);
+    const done = await write.run({ action, item });
+    if (!done) return;
+    if (done.kind === 'success') {
       invalidatePosCatalog();
       void queryClient.invalidateQueries();
-      const message = replyMessage(reply);
+      const message = replyMessage(done.data);
       alert(t('Thành công'), message ? t(message) : t('Đã lưu.'));
-    } catch (e) {
-      const message = errorMessage(e);
-      alert(t('Không thực hiện được'), message ? t(message) : t('Vui lòng thử lại.'));
-      void refetch();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+      return;
     }
+    const message = errorMessage(done.error);
+    alert(t('Không thực hiện được'), message ? t(message) : t('Vui lòng thử lại.'));
+    void refetch();
   };
 
   const ask = (action: 'restore' | 'purge', item: TrashItem) => {
@@ -48,5 +44,5 @@ export function useTrashActions(kind: TrashKind, refetch: () => Promise<unknown>
     }
   };
 
-  return { busy, ask };
+  return { busy: write.busy, ask };
 }
