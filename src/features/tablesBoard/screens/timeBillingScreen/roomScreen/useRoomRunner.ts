@@ -1,16 +1,15 @@
 // One action at a time: the busy flag, the error band, and the refresh of the board after each action.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { tablesKeys } from '@/features/tables';
-import { errorText } from '@/lib';
-import { t } from '@/i18n';
+import { tk } from '@/i18n';
 
-const FAILED = 'Thao tác không thành công. Tải lại rồi thử lại.';
+const FAILED = tk('Thao tác không thành công. Tải lại rồi thử lại.');
 
 export function useRoomRunner() {
   const client = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const write = useWrite(runStep<unknown>, { failure: FAILED });
   const [error, setError] = useState('');
 
   const refresh = useCallback(async () => {
@@ -20,28 +19,25 @@ export function useRoomRunner() {
     ]);
   }, [client]);
 
+  const { run: send } = write;
   const run = useCallback(
     async (action: () => Promise<unknown>, followUp?: () => void) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
       setError('');
-      try {
-        await action();
-        followUp?.();
-        await refresh();
-      } catch (e) {
-        setError(t(errorText(e, FAILED)));
-        await refresh();
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
-      }
+      const done = await send(async () => {
+        try {
+          await action();
+          followUp?.();
+        } finally {
+          // The board is read again after a failure too, before the buttons are offered again.
+          await refresh();
+        }
+      });
+      if (done?.kind === 'failure') setError(done.message);
     },
-    [refresh],
+    [refresh, send],
   );
 
-  return { client, busy, error, setError, refresh, run };
+  return { client, busy: write.busy, error, setError, refresh, run };
 }
 
 export type RoomRunner = ReturnType<typeof useRoomRunner>;
