@@ -1,6 +1,7 @@
 // Posting one edit of a session from a sheet: the host reloads after a save, and also when another
 // device changed the session first; the sheet closes only after a save.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { errorText } from '@/lib';
 import { t } from '@/i18n';
 import { isVersionConflictError } from '../timeBillingRules';
@@ -11,30 +12,25 @@ export interface SheetCallbacks {
   onReload(): Promise<void> | void;
 }
 
-/** The saving flag of a sheet and the one way it posts an edit; a second submit while one runs does nothing. */
+/** The saving state of a sheet and the one way it posts an edit; a second submit while one runs does nothing. */
 export function useSubmitEdit({ onClose, onSaved, onReload }: SheetCallbacks, setError: (text: string) => void) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const write = useWrite(runStep<void>);
+  const { run } = write;
   const submit = useCallback(
-    async (send: () => Promise<unknown>, fallback: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      setSaving(true);
-      setError('');
-      try {
-        await send();
-        await onSaved();
-        onClose();
-      } catch (error) {
-        const message = errorText(error, fallback);
-        setError(t(message));
-        if (isVersionConflictError(message)) await Promise.resolve(onReload()).catch(() => undefined);
-      } finally {
-        busy.current = false;
-        setSaving(false);
-      }
-    },
-    [onClose, onSaved, onReload, setError],
+    (send: () => Promise<unknown>, fallback: string) =>
+      run(async () => {
+        setError('');
+        try {
+          await send();
+          await onSaved();
+          onClose();
+        } catch (error) {
+          const message = errorText(error, fallback);
+          setError(t(message));
+          if (isVersionConflictError(message)) await Promise.resolve(onReload()).catch(() => undefined);
+        }
+      }),
+    [run, onClose, onSaved, onReload, setError],
   );
-  return { saving, submit };
+  return { saving: write.busy, submit };
 }
