@@ -1,7 +1,6 @@
 // Cancelling the document after its question; the stock it moved is counted again.
-import { useState } from 'react';
-import { t } from '@/i18n';
-import { errorText } from '@/lib';
+import { useWrite } from '@/features/auth';
+import { t, tk } from '@/i18n';
 import { alert } from '@/ui';
 import { STOCK_STATUS } from '../../stockDocRules';
 import { stockDocsService } from '../../stockDocsService';
@@ -10,8 +9,10 @@ import { useStockMoved } from '../docForm';
 import { nameOf } from './docDetailText';
 
 export function useDocCancel(kind: StockDocKind, doc: StockDocument | null, title: string, reload: () => Promise<void>) {
-  const [busy, setBusy] = useState(false);
   const moved = useStockMoved();
+  const write = useWrite((docId: number) => stockDocsService.updateStatus(kind, docId, STOCK_STATUS.CANCELED).finally(moved), {
+    failure: tk('Không thể huỷ phiếu.'),
+  });
   const cancel = () => {
     if (!doc?.Id) return;
     const docId = doc.Id;
@@ -21,21 +22,15 @@ export function useDocCancel(kind: StockDocKind, doc: StockDocument | null, titl
         text: t('Huỷ phiếu'),
         style: 'destructive',
         onPress: () => {
-          setBusy(true);
-          stockDocsService
-            .updateStatus(kind, docId, STOCK_STATUS.CANCELED)
-            .finally(moved)
-            .then(
-              () => {
-                alert(t('Thành công'), t('Đã huỷ {title}.', { title }));
-                void reload();
-              },
-              (e: unknown) => alert(t('Lỗi'), t(errorText(e, 'Không thể huỷ phiếu.'))),
-            )
-            .finally(() => setBusy(false));
+          void write.run(docId).then((done) => {
+            if (done?.kind === 'failure') return alert(t('Lỗi'), done.message);
+            if (!done) return;
+            alert(t('Thành công'), t('Đã huỷ {title}.', { title }));
+            void reload();
+          });
         },
       },
     ]);
   };
-  return { busy, cancel };
+  return { busy: write.busy, cancel };
 }
