@@ -1,7 +1,8 @@
 // Takes a room out of service: a reason and an optional end time, checked here and handed to the
 // board, which sends them and closes the dialog on success; on failure what was typed stays.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
+import { useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { ActionButton, Field, formStyles } from '../../formParts';
@@ -17,24 +18,17 @@ export interface MaintenanceModalProps {
 export function MaintenanceModal({ roomName, onClose, onSubmit }: MaintenanceModalProps) {
   const [reason, setReason] = useState('');
   const [until, setUntil] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The board reports a failure itself; what was typed stays.
+  const write = useWrite(({ reason: why, until: end }: { reason: string; until: string | null }) => onSubmit(why, end));
 
   const submit = async () => {
-    if (running.current) return;
+    if (write.busy) return;
     const trimmed = reason.trim();
     if (!trimmed) return alert(t('Thiếu thông tin'), t('Vui lòng nhập lý do bảo trì.'));
     if (trimmed.length > 255) return alert(t('Thiếu thông tin'), t('Lý do tối đa 255 ký tự.'));
     const end = parseUntil(until);
     if (end.kind === 'invalid') return alert(t('Thiếu thông tin'), t('Giờ kết thúc theo dạng dd/MM/yyyy HH:mm.'));
-    running.current = true;
-    setBusy(true);
-    try {
-      await onSubmit(trimmed, end.kind === 'at' ? end.text : null);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await write.run({ reason: trimmed, until: end.kind === 'at' ? end.text : null });
   };
 
   return (
@@ -42,7 +36,7 @@ export function MaintenanceModal({ roomName, onClose, onSubmit }: MaintenanceMod
       title={t('Bảo trì {name}', { name: roomName })}
       onClose={onClose}
       onBack={onClose}
-      footer={<ActionButton label={t('Chuyển sang bảo trì')} color="#374151" busy={busy} onPress={() => void submit()} />}
+      footer={<ActionButton label={t('Chuyển sang bảo trì')} color="#374151" busy={write.busy} onPress={() => void submit()} />}
     >
       <Text style={dialogStyles.hint}>{t('Phòng bảo trì không nhận khách và không đặt chỗ được.')}</Text>
       <Field label={t('Lý do *')}>

@@ -23,8 +23,8 @@ export interface RoomFormModalProps {
 export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSaved }: RoomFormModalProps) {
   const editing = tableId !== null;
   const fields = useRoomFields();
-  const { loading, rowLoaded, failure, rows, plans, load, live } = useRoomFormLoad(shopId, tableId, fields.fill);
-  const { busy, save, remove } = useRoomFormWrites({ shopId, tableId, fields, rowLoaded, live, onSaved });
+  const { loading, rowLoaded, failure, rows, plans, load } = useRoomFormLoad(shopId, tableId, fields.fill);
+  const { busy, save, remove } = useRoomFormWrites({ shopId, tableId, fields, rowLoaded, onSaved });
 
   const choices = mergePlans(plans, rows);
   const suggestions = areaSuggestionsFor(areaSuggestions, fields.area);

@@ -2,7 +2,7 @@
 // the room's row, which fills the form. Until the row has loaded nothing can be saved, so a failed
 // read never writes an empty form over the room.
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { hotelKeys } from '../../../hotelKeys';
@@ -22,13 +22,6 @@ export function useRoomFormLoad(shopId: number, tableId: number | null, fill: Ro
   const planRead = useQuery({ queryKey: hotelKeys.plans(shopId), queryFn: () => hotelService.getHotelPlans(shopId), retry: false, gcTime: 0 });
   // For an edit: the room's row has been read and fills the form; until then nothing is saved.
   const [rowLoaded, setRowLoaded] = useState(!editing);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // Each answer of the room list (the opening's, a "Thử lại"'s) looks for the room's row once.
   const answered = list.isSuccess && !list.isFetching ? list.dataUpdatedAt : 0;
@@ -59,5 +52,5 @@ export function useRoomFormLoad(shopId: number, tableId: number | null, fill: Ro
   }, [refetch, refetchPlans]);
 
   const loading = list.isPending || list.isFetching;
-  return { loading, rowLoaded, failure: list.error, rows: list.data ?? NO_ROWS, plans: planRead.data ?? NO_PLANS, load, live };
+  return { loading, rowLoaded, failure: list.error, rows: list.data ?? NO_ROWS, plans: planRead.data ?? NO_PLANS, load };
 }

@@ -1,6 +1,6 @@
 // The room form's writes: save (once the room's row is in, with every field reading) and delete
 // after the question; one at a time.
-import { useRef, useState, type RefObject } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { hotelService } from '../../../hotelService';
@@ -13,31 +13,24 @@ interface RoomFormWritesInput {
   tableId: number | null;
   fields: RoomFields;
   rowLoaded: boolean;
-  live: RefObject<boolean>;
   onSaved(): void;
 }
 
-export function useRoomFormWrites({ shopId, tableId, fields, rowLoaded, live, onSaved }: RoomFormWritesInput) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+export function useRoomFormWrites({ shopId, tableId, fields, rowLoaded, onSaved }: RoomFormWritesInput) {
+  // Save and delete are one at a time: one busy state over both.
+  const write = useWrite(runStep<void>);
   const { code, name, planId, area, capacity, note, isActive, customRate, prices, refusedPrices } = fields;
 
   const save = async () => {
-    if (running.current || !rowLoaded) return;
+    if (write.busy || !rowLoaded) return;
     if (customRate && refusedPrices.size > 0) return alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
     const checked = checkRoomForm(shopId, tableId, { code, name, planId, area, capacity, note, isActive, customRate, custom: prices });
     if (!checked.ok) return alert(t('Thiếu thông tin'), t(checked.message));
-    running.current = true;
-    setBusy(true);
-    try {
+    const done = await write.run(async () => {
       await hotelService.saveRoom(checked.request);
       onSaved();
-    } catch (e) {
-      alert(t('Lỗi lưu phòng'), errorText(e, 'Không lưu được phòng.'));
-    } finally {
-      running.current = false;
-      if (live.current) setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') alert(t('Lỗi lưu phòng'), errorText(done.error, 'Không lưu được phòng.'));
   };
 
   const remove = () => {
@@ -48,15 +41,13 @@ export function useRoomFormWrites({ shopId, tableId, fields, rowLoaded, live, on
         text: t('Xoá'),
         style: 'destructive',
         onPress: () => {
-          setBusy(true);
-          hotelService
-            .deleteRoom(shopId, tableId)
-            .then(onSaved, (e: unknown) => alert(t('Lỗi'), errorText(e, 'Không xoá được phòng.')))
-            .finally(() => live.current && setBusy(false));
+          void write.run(() => hotelService.deleteRoom(shopId, tableId).then(onSaved)).then((done) => {
+            if (done?.kind === 'failure') alert(t('Lỗi'), errorText(done.error, 'Không xoá được phòng.'));
+          });
         },
       },
     ]);
   };
 
-  return { busy, save, remove };
+  return { busy: write.busy, save, remove };
 }
