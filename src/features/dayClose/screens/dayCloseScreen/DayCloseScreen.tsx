@@ -50,7 +50,6 @@ export function DayCloseScreen() {
 
   const [chosenMode, setMode] = useState<Mode>('shift');
   const mode: Mode = chosenMode === 'shift' && !mayShift ? 'day' : chosenMode;
-  const [busy, setBusy] = useState(false);
   const [dateText, setDateText] = useState(() => formatLocalYmd(new Date()));
   const [historyScope, setHistoryScope] = useState<CloseScope>('shift');
   const [selected, setSelected] = useState<DayCloseHistoryEntry | null>(null);
@@ -64,10 +63,12 @@ export function DayCloseScreen() {
   const difference = counted - expectedTotal;
   const noteMissing = difference !== 0 && form.note.trim() === '';
 
-  const opening = useShiftOpen({ shopId, setBusy, load });
+  const opening = useShiftOpen({ shopId, load });
   const printTicket = useTicketPrint(shopId);
   const actorName = profile.data?.FullName || profile.data?.UserName || '';
-  const handleClose = useShiftDayClose({ shopId, activeShop, actorName, mode, dateText, form, noteMissing, figures, setBusy, printTicket });
+  const { handleClose, busy: closing } = useShiftDayClose({ shopId, activeShop, actorName, mode, dateText, form, noteMissing, figures, printTicket });
+  // Opening and closing are one at a time: each holds both buttons.
+  const busy = opening.busy || closing;
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 

@@ -11,7 +11,6 @@ import type { CloseCountForm } from './useCloseCountForm';
 import type { CloseTicket, CloseTicketRef } from './useTicketPrint';
 import type { CloseBody, Mode } from '../../dayCloseTypes';
 import { closeWrite as closeWriteOptions, sendClose as sendCloseBody } from './closeWrites';
-import { whileBusy } from './whileBusy';
 
 interface CloseInputs {
   shopId: number;
@@ -28,7 +27,6 @@ interface CloseInputs {
     appliedLoadNo(): number;
     settledOn(loadNo: number): Promise<boolean>;
   };
-  setBusy(busy: boolean): void;
   printTicket(ticket: CloseTicket, ref: CloseTicketRef): void;
 }
 
@@ -36,7 +34,7 @@ function nowText(): string {
   return new Date().toLocaleString('vi-VN');
 }
 
-export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText, form, noteMissing, figures, setBusy, printTicket }: CloseInputs) {
+export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText, form, noteMissing, figures, printTicket }: CloseInputs) {
   const queryClient = useQueryClient();
   const closeWrite = useKeyedWrite(sendCloseBody, closeWriteOptions());
   const { preview, activeShift, load } = figures;
@@ -69,7 +67,7 @@ export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText
   };
 
   const sendClose = async (confirmed: ConfirmedClose, step: () => Promise<WriteOutcome<CloseBody, DayCloseResult>>) => {
-    const outcome = await whileBusy(setBusy, step);
+    const outcome = await step();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'success') {
       closeWrite.reset();
@@ -116,5 +114,5 @@ export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText
     ]);
   };
 
-  return handleClose;
+  return { handleClose, busy: closeWrite.running };
 }

@@ -7,20 +7,18 @@ import { alert } from '@/ui';
 import { amountOfText, isFaultyCount } from '../../dayCloseRules';
 import { extractErrorMessage, type DayCloseShift } from '../../dayCloseService';
 import { sendShiftOpen, shiftOpenWrite } from './closeWrites';
-import { whileBusy } from './whileBusy';
 
 interface ShiftOpenInputs {
   shopId: number;
-  setBusy(busy: boolean): void;
   load(): Promise<void>;
 }
 
-export function useShiftOpen({ shopId, setBusy, load }: ShiftOpenInputs) {
+export function useShiftOpen({ shopId, load }: ShiftOpenInputs) {
   const [openingText, setOpeningText] = useState('0');
   const openWrite = useKeyedWrite(sendShiftOpen, shiftOpenWrite());
 
   const sendOpen = async (step: () => Promise<WriteOutcome<unknown, DayCloseShift>>) => {
-    const outcome = await whileBusy(setBusy, step);
+    const outcome = await step();
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'success') {
       openWrite.reset();
@@ -44,5 +42,5 @@ export function useShiftOpen({ shopId, setBusy, load }: ShiftOpenInputs) {
     await sendOpen(() => openWrite.submit({ shopId, openingCash: amountOfText(openingText) }));
   };
 
-  return { openingText, setOpeningText, handleOpenShift };
+  return { openingText, setOpeningText, handleOpenShift, busy: openWrite.running };
 }
