@@ -32,8 +32,10 @@ export interface WriteOptions {
 export interface Write<A, T> {
   /** Sends; null when another write of the hook is on its way (nothing was sent). */
   run(args: A): Promise<WriteResult<T> | null>;
-  /** A write of the hook is on its way. */
+  /** A write of the hook is on its way, as the screen draws it. */
   busy: boolean;
+  /** A write of the hook is on its way, known at the press itself (before the next render). */
+  underWay(): boolean;
   /** How the last write ended; null before the first and after `clear`. */
   outcome: WriteResult<T> | null;
   /** The last write's failure in the user's words; empty after a success and after `clear`. */
@@ -96,5 +98,6 @@ export function useWrite<A, T>(send: (args: A) => Promise<T>, options: WriteOpti
     [mutateAsync],
   );
   const clear = useCallback(() => setOutcome(null), []);
-  return { run, busy: pending > 0, outcome, message: outcome?.kind === 'failure' ? outcome.message : '', clear };
+  const underWay = useCallback(() => onItsWay.current > 0, []);
+  return { run, busy: pending > 0, underWay, outcome, message: outcome?.kind === 'failure' ? outcome.message : '', clear };
 }
