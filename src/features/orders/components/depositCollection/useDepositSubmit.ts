@@ -1,7 +1,7 @@
 // The hand-over of the deposit: refused with its reason for no amount or a transfer without a
 // transfer fund, one at a time (set at the tap itself, so that a second tap before the next render
 // hands nothing over), the caller posting it under its own keyed write and reporting its failures.
-import { useRef, useState } from 'react';
+import { useWrite } from '@/features/auth';
 import { fundFitsMethod } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -9,13 +9,13 @@ import type { DepositCollectionInput } from './depositRules';
 import type { DepositForm } from './useDepositForm';
 
 export function useDepositSubmit(form: DepositForm, isSubmitting: boolean | undefined, onSubmit: (input: DepositCollectionInput) => Promise<unknown> | unknown) {
-  const [submitting, setSubmitting] = useState(false);
-  const busy = !!isSubmitting || submitting;
-  const inFlight = useRef(false);
+  // The caller reports the hand-over's failure itself.
+  const write = useWrite((input: DepositCollectionInput) => Promise.resolve(onSubmit(input)));
+  const busy = !!isSubmitting || write.busy;
 
   const submit = async () => {
     const { amount, amountInvalid, method, fund, note } = form;
-    if (busy || inFlight.current) return;
+    if (busy) return;
     if (amountInvalid) return;
     if (!(amount > 0)) {
       alert(t('Chưa nhập số tiền'), t('Vui lòng nhập số tiền cọc lớn hơn 0.'));
@@ -27,16 +27,7 @@ export function useDepositSubmit(form: DepositForm, isSubmitting: boolean | unde
       return;
     }
     const values = { amount, paymentMethod: method, fund, note: note.trim() };
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await onSubmit(values);
-    } catch {
-      // Reported by the caller.
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    await write.run(values);
   };
 
   return { busy, submit };

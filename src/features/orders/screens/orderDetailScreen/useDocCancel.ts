@@ -5,7 +5,6 @@ import { alertWriteFailure, settleKeyedWrite, useKeyedWrite, type KeyedWriteOpti
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
-import { useState } from 'react';
 import { useCancelDoc } from '../../orderHooks';
 import type { DepositAction, DocType } from '../../orderTypes';
 import { docNoun, kindOf, type CancelInput, type OrderDoc } from '../../orderDetailTypes';
@@ -31,10 +30,9 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
   const cancelDoc = useCancelDoc();
   // A cancel (with its deposit refund or keep) is a money write: one key per request body.
   const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), cancelWriteOptions());
-  const [cancelBusy, setCancelBusy] = useState(false);
+  const cancelBusy = cancelWrite.running;
 
   const runCancel = async (doc: OrderDoc, deposit: number, depositAction?: DepositAction) => {
-    setCancelBusy(true);
     const request: CancelInput = { id, type: kind, shopId: doc.Shop?.Id ?? routeShopId, ...(depositAction ? { depositAction } : {}) };
     try {
       const settled = await settleKeyedWrite(cancelWrite, request);
@@ -52,8 +50,6 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
       if (kind === 'order') goBack();
     } catch (e) {
       alertWriteFailure(t('Lỗi'), e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'), e, () => void runCancel(doc, deposit, depositAction));
-    } finally {
-      setCancelBusy(false);
     }
   };
 

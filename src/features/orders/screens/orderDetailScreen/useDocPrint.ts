@@ -1,28 +1,14 @@
 // The bill of a document printed or shared: one at a time (a second press before the buttons
 // show they are busy sends nothing), a failed print offering to print again or share instead.
-import { useRef, useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { orderService } from '../../orderService';
 import type { OrderDoc } from '../../orderDetailTypes';
 
 export function useDocPrint() {
-  const [printBusy, setPrintBusy] = useState(false);
-  // A print or share under way, read and set by the handlers only.
-  const printInFlight = useRef(false);
-
-  /** Runs one print or share at a time, the buttons busy meanwhile. */
-  const oneAtATime = async (run: () => Promise<void>) => {
-    if (printInFlight.current) return;
-    printInFlight.current = true;
-    setPrintBusy(true);
-    try {
-      await run();
-    } finally {
-      printInFlight.current = false;
-      setPrintBusy(false);
-    }
-  };
+  // One print or share at a time, the buttons busy meanwhile.
+  const { run: oneAtATime, busy: printBusy } = useWrite(runStep<void>);
 
   const handlePrint = (doc: OrderDoc) =>
     oneAtATime(async () => {
