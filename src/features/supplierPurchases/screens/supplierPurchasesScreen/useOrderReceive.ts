@@ -1,7 +1,7 @@
 // The opened purchase order: its lines' receive entries, the receipt under a keyed write that
 // lives as long as the opened order, and the cancel of a waiting order.
 import { useRef, useState } from 'react';
-import { heldLine, keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { heldLine, keyedWriteNote, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
@@ -14,10 +14,11 @@ import { FAILURE_FALLBACKS, failureText } from './failureText';
 export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [opened, setOpened] = useState<PurchaseOrderRecord | null>(null);
   const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
-  const [receiving, setReceiving] = useState(false);
   // One write for the screen: an order's receipt whose answer was lost goes out under its key when
   // the order is opened again; a success or a refusal gives the order's next receipt a new key.
   const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
+  const receiveSend = useWrite((body: ReceiveBody) => receiveWrite.current.submit(body));
+  const receiving = receiveSend.busy;
   // A receipt of goods is held under its order: a new one never takes a held order's key. "Tạo mới"
   // starts a new receipt, held beside the one waiting for its answer.
   useHeldNotice('supplier.receive', {
@@ -58,22 +59,17 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
       alert(t('Chưa chọn hàng'), t('Vui lòng nhập số lượng nhận lớn hơn 0.'));
       return;
     }
-    setReceiving(true);
-    try {
-      const outcome = await receiveWrite.current.submit({ orderId: opened.id, request: plan.body, name: heldLine(opened.code, opened.supplierName) });
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind === 'success') {
-        receiveWrite.current.reset();
-        const note = keyedWriteNote(outcome);
-        alert(t('Thành công'), note ? `${t('Đã lập phiếu nhập kho thành công!')}\n${note}` : t('Đã lập phiếu nhập kho thành công!'));
-        setOpened(null);
-        reload();
-        return;
-      }
-      alert(t('Lỗi nhận hàng'), failureText(outcome.error, FAILURE_FALLBACKS.receive, keyedWriteNote(outcome)));
-    } finally {
-      setReceiving(false);
-    }
+    const sent = await receiveSend.run({ orderId: opened.id, request: plan.body, name: heldLine(opened.code, opened.supplierName) });
+    if (!sent) return;
+    if (sent.kind === 'failure') return void alert(t('Lỗi nhận hàng'), failureText(sent.error, FAILURE_FALLBACKS.receive));
+    const outcome = sent.data;
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'success') return void alert(t('Lỗi nhận hàng'), failureText(outcome.error, FAILURE_FALLBACKS.receive, keyedWriteNote(outcome)));
+    receiveWrite.current.reset();
+    const note = keyedWriteNote(outcome);
+    alert(t('Thành công'), note ? `${t('Đã lập phiếu nhập kho thành công!')}\n${note}` : t('Đã lập phiếu nhập kho thành công!'));
+    setOpened(null);
+    reload();
   };
 
   const cancelOrder = () => {

@@ -2,7 +2,7 @@
 // under a keyed write, after which the ledger and the suppliers' figures are read again.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { keyedWriteNote, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
@@ -25,8 +25,9 @@ export function useSupplierDebt(shopId: number | null) {
   useFailureAlert(ledgerRead.error, FAILURE_FALLBACKS.ledger);
   const [payOpen, setPayOpen] = useState(false);
   const [amount, setAmount] = useState<NumberFieldValue>(null);
-  const [paying, setPaying] = useState(false);
   const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
+  const paySend = useWrite((body: PaymentBody) => payWrite.current.submit(body));
+  const paying = paySend.busy;
   // A payment is held under its supplier: a new one never takes a held supplier's key. "Tạo mới"
   // starts a new payment, held beside the one waiting for its answer.
   useHeldNotice('supplier.payDebt', {
@@ -59,31 +60,26 @@ export function useSupplierDebt(shopId: number | null) {
       alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền thanh toán lớn hơn 0.'));
       return;
     }
-    setPaying(true);
-    try {
-      const write = payWrite.current;
-      const outcome = await write.submit({ supplierId: supplier.id, request: { shopId, amount: value }, name: supplier.name });
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind === 'success') {
-        write.reset();
-        const note = keyedWriteNote(outcome);
-        alert(t('Thành công'), note ? `${t('Đã thanh toán công nợ nhà cung cấp thành công!')}\n${note}` : t('Đã thanh toán công nợ nhà cung cấp thành công!'));
-        setPayOpen(false);
-        void client.invalidateQueries({ queryKey: supplierPurchasesKeys.ledger(shopId, supplier.id) });
-        // The card's figure follows the payment at once.
-        void client
-          .fetchQuery({ queryKey: supplierPurchasesKeys.suppliers(shopId), queryFn: () => supplierPurchasesService.getSuppliers(shopId), staleTime: 0, retry: false })
-          .then((list) => {
-            const fresh = list.find((x) => x.id === supplier.id);
-            if (fresh) setSupplier(fresh);
-          })
-          .catch(() => undefined);
-        return;
-      }
-      alert(t('Lỗi thanh toán'), failureText(outcome.error, FAILURE_FALLBACKS.pay, keyedWriteNote(outcome)));
-    } finally {
-      setPaying(false);
-    }
+    const write = payWrite.current;
+    const sent = await paySend.run({ supplierId: supplier.id, request: { shopId, amount: value }, name: supplier.name });
+    if (!sent) return;
+    if (sent.kind === 'failure') return void alert(t('Lỗi thanh toán'), failureText(sent.error, FAILURE_FALLBACKS.pay));
+    const outcome = sent.data;
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind !== 'success') return void alert(t('Lỗi thanh toán'), failureText(outcome.error, FAILURE_FALLBACKS.pay, keyedWriteNote(outcome)));
+    write.reset();
+    const note = keyedWriteNote(outcome);
+    alert(t('Thành công'), note ? `${t('Đã thanh toán công nợ nhà cung cấp thành công!')}\n${note}` : t('Đã thanh toán công nợ nhà cung cấp thành công!'));
+    setPayOpen(false);
+    void client.invalidateQueries({ queryKey: supplierPurchasesKeys.ledger(shopId, supplier.id) });
+    // The card's figure follows the payment at once.
+    void client
+      .fetchQuery({ queryKey: supplierPurchasesKeys.suppliers(shopId), queryFn: () => supplierPurchasesService.getSuppliers(shopId), staleTime: 0, retry: false })
+      .then((list) => {
+        const fresh = list.find((x) => x.id === supplier.id);
+        if (fresh) setSupplier(fresh);
+      })
+      .catch(() => undefined);
   };
 
   const closeLedger = () => setSupplier(null);
