@@ -1,7 +1,7 @@
 // Recording the refund under the draft's key: "Xác nhận" once the latest preview priced this very
 // body, the question that names the amount, one request at a time, then the slip printed if asked.
-import { keyedWriteNote } from '@/features/auth';
-import { useRef, useState } from 'react';
+import { keyedWriteNote, runStep, useWrite } from '@/features/auth';
+import { useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
 import { alert } from '@/ui';
@@ -19,19 +19,18 @@ interface RefundSubmitInput {
 }
 
 export function useRefundSubmit({ draft, shopId, form, preview, slip }: RefundSubmitInput) {
-  const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const submitLock = useRef(false);
+  const send = useWrite(runStep<void>);
+  const submitting = send.busy;
   const { lines, customer } = draft;
   const { payload, printAfter, method } = form;
   const { previewError, previewing, currentPreview } = preview;
 
-  const submit = async () => {
-    if (!shopId || submitLock.current) return;
-    submitLock.current = true;
-    setSubmitting(true);
-    setSubmitError(null);
-    try {
+  // The slip is printed before the confirm is offered again.
+  const submit = () => {
+    if (!shopId) return;
+    return send.run(async () => {
+      setSubmitError(null);
       const outcome = await draft.createReturn(payload);
       if (outcome.kind === 'busy') return;
       if (outcome.kind === 'success') {
@@ -45,10 +44,7 @@ export function useRefundSubmit({ draft, shopId, form, preview, slip }: RefundSu
       const text = t(errorMessage(outcome.error) || 'Không thể lập phiếu trả hàng.');
       const extra = keyedWriteNote(outcome);
       setSubmitError(extra ? `${text}\n${extra}` : text);
-    } finally {
-      submitLock.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   const canConfirm = lines.length > 0 && !submitting && !previewError && !previewing && currentPreview !== null;

@@ -1,7 +1,7 @@
 // Pricing and recording a return against an invoice: the server's preview under the attempt's key,
 // the question, and the create whose outcome (recorded, refused, no answer) the cashier is told.
 import { useState } from 'react';
-import { keyedWriteNote } from '@/features/auth';
+import { keyedWriteNote, useWrite } from '@/features/auth';
 import { MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -9,7 +9,7 @@ import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { salesReturnService, type SalesReturnRequestLine } from '../../salesReturnService';
 import { returnErrorMessage } from '../returnTexts';
 import { returnBodyOf } from './returnBody';
-import type { ReturnAttempt } from './useReturnAttempt';
+import type { ReturnAttempt, ReturnBody } from './useReturnAttempt';
 import type { ReturnFields } from './useReturnFields';
 
 interface ReturnSubmitInput {
@@ -25,7 +25,9 @@ interface ReturnSubmitInput {
 
 export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, returnLines, blocked, anyInvalid }: ReturnSubmitInput) {
   const [previewing, setPreviewing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  // The return goes out under the current attempt's key.
+  const send = useWrite((body: ReturnBody) => attempt.writeOf().submit(body));
+  const confirming = send.busy;
   const { order, stockId, setPreview } = fields;
   const restockNeeded = returnLines.some((l) => l.condition === 'restock');
   const bodyOf = () => returnBodyOf(fields, shopId, returnLines);
@@ -63,25 +65,22 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
 
   const submit = async () => {
     const body = bodyOf();
-    const w = attempt.writeOf();
     if (!body) return;
-    setConfirming(true);
-    try {
-      const outcome = await w.submit(body);
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind === 'success') {
-        attempt.setResult(outcome.result);
-        draft?.markCompleted();
-        const note = keyedWriteNote(outcome);
-        if (note) alert(t('Trả hàng thành công!'), note);
-        return;
-      }
-      const text = returnErrorMessage(outcome.error, 'Không thể lập phiếu trả hàng.', shopName);
+    const sent = await send.run(body);
+    if (!sent) return;
+    if (sent.kind === 'failure') return void alert(t('Lỗi trả hàng'), returnErrorMessage(sent.error, 'Không thể lập phiếu trả hàng.', shopName));
+    const outcome = sent.data;
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      attempt.setResult(outcome.result);
+      draft?.markCompleted();
       const note = keyedWriteNote(outcome);
-      alert(t('Lỗi trả hàng'), note ? `${text}\n\n${note}` : text);
-    } finally {
-      setConfirming(false);
+      if (note) alert(t('Trả hàng thành công!'), note);
+      return;
     }
+    const text = returnErrorMessage(outcome.error, 'Không thể lập phiếu trả hàng.', shopName);
+    const note = keyedWriteNote(outcome);
+    alert(t('Lỗi trả hàng'), note ? `${text}\n\n${note}` : text);
   };
 
   const handleConfirmReturn = () => {
