@@ -3,9 +3,9 @@
 // chip, a row's on / off button and the switch behind its confirmation, and the modal form's
 // one-at-a-time save, title bar and choice chips.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
-import { writeNoteOf } from '@/features/auth';
+import { runStep, useWrite, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, FailureLine, Spacing, Typography, alert } from '@/ui';
 import { Chip, ui } from './attendanceParts';
@@ -138,21 +138,13 @@ export function useStatusSwitch(update: (id: number, statusId: 0 | 1) => Promise
  * `failureTitle` (a text key), with the note of a keyed write whose outcome is unknown.
  */
 export function useFormSave(failureTitle: string) {
-  const inFlight = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const write = useWrite(runStep<void>, { failure: (error) => t(failureMessage(error)) + writeNoteOf(error) });
+  const { run: send, busy: saving, underWay } = write;
   const run = async (task: () => Promise<void>): Promise<void> => {
-    inFlight.current = true;
-    setSaving(true);
-    try {
-      await task();
-    } catch (error) {
-      alert(t(failureTitle), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    const done = await send(task);
+    if (done?.kind === 'failure') alert(t(failureTitle), done.message);
   };
-  return { saving, underWay: () => inFlight.current, run };
+  return { saving, underWay, run };
 }
 
 /** A modal form's title bar with its close button, disabled while the form saves. */
