@@ -2,6 +2,7 @@
 // portions, with an optional note; the server's answer enters the shared sold-out store at once.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { runStep, useWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { errorMessage, errorStatus, QUANTITY_LIMIT, readNumberText } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, NumberField, showToast, Spacing, Typography } from '@/ui';
@@ -67,15 +68,12 @@ const minutesLabel = (n: number) => (n < 60 ? t('{n} phút', { n }) : t('{n} gi�
 
 export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }: ReportSoldOutSheetProps) {
   const [form, setForm] = useState(() => formFor(target));
-  const [busy, setBusy] = useState(false);
+  const { run: runWrite, busy } = useWrite(runStep<void>);
   // Filled again each time the sheet opens and each time its target changes while open.
   const [filledFor, setFilledFor] = useState({ visible, target });
   if (filledFor.visible !== visible || filledFor.target !== target) {
     setFilledFor({ visible, target });
-    if (visible) {
-      setForm(formFor(target));
-      setBusy(false);
-    }
+    if (visible) setForm(formFor(target));
   }
   const { mode, minutes, portions, note } = form;
   const setMode = (value: 1 | 2 | 3) => setForm((f) => ({ ...f, mode: value }));
@@ -88,7 +86,6 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
 
   const send = async () => {
     if (!target || busy || !valid) return;
-    setBusy(true);
     const body: SoldOutSetRequest = { Source: 'app', ShopId: shopId, Mode: mode, Version: null };
     if (mode === 2) body.Minutes = minutes;
     if (mode === 3) body.Remaining = left;
@@ -96,18 +93,18 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
     if (trimmed) body.Note = trimmed;
     const version = target.current?.Version;
     body.Version = typeof version === 'number' ? version : null;
-    try {
-      const reply = await soldOutService.set(target.productId, body);
-      const entry: SoldOutEntry = { ...reply, ProductName: reply?.ProductName || target.productName };
-      patchSoldOut(shopId, entry);
-      showToast(t('🚫 Đã báo: {name} — {state}', { name: target.productName, state: soldOutBadge(entry) }), 'short');
-      onDone?.(entry);
-      onClose();
-    } catch (error) {
-      reportSoldOutFailure(shopId, error);
-    } finally {
-      setBusy(false);
-    }
+    await runWrite(async () => {
+      try {
+        const reply = await soldOutService.set(target.productId, body);
+        const entry: SoldOutEntry = { ...reply, ProductName: reply?.ProductName || target.productName };
+        patchSoldOut(shopId, entry);
+        showToast(t('🚫 Đã báo: {name} — {state}', { name: target.productName, state: soldOutBadge(entry) }), 'short');
+        onDone?.(entry);
+        onClose();
+      } catch (error) {
+        reportSoldOutFailure(shopId, error);
+      }
+    });
   };
 
   return (

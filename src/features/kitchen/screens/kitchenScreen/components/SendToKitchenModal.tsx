@@ -1,9 +1,9 @@
 // Puts an open order's unsent items into the kitchen queue by the order's id, prints a kitchen
 // ticket when this device prints on sending, and reports how many dishes went in.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { writeNoteOf } from '@/features/auth';
+import { runStep, useWrite, writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorMessage, readNumberText } from '@/lib';
@@ -43,9 +43,8 @@ function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
 
 export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: SendToKitchenModalProps) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { run: runWrite, busy, underWay } = useWrite(runStep<void>);
   const notice = useKitchenNotice();
-  const running = useRef(false);
 
   const finish = () => {
     setText('');
@@ -53,16 +52,14 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
   };
 
   const submit = async () => {
-    if (running.current) return;
+    if (underWay()) return;
     const read = readNumberText(text.trim(), ORDER_ID_RULES);
     const id = read.kind === 'value' ? read.value : 0;
     if (!(id > 0)) {
       alert(t('Lỗi'), t('Vui lòng nhập mã đơn hàng hợp lệ (số nguyên).'));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await runWrite(async () => {
       let count: number;
       try {
         const reply = await onSend(id);
@@ -102,10 +99,7 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
       }
       alert(t('Gửi bếp thành công'), t('Đã đưa {n} món vào hàng đợi chế biến của bếp!', { n: count }));
       finish();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
