@@ -1,10 +1,11 @@
 // The one save of the printer settings screen, in its fixed order: the checks (nothing is written
 // when one fails), the group assignments, the shop print options, the cup label, this device's
 // configuration, then the shop's order settings. One save runs at a time.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { agentHostRefusal, normalizeAgentUrl } from '@/features/printing';
 import { settingsService, useUpdateOrderSettings } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { saveRefusal, savedConfig, type GroupPanelSaved } from './printerForm';
@@ -37,23 +38,20 @@ export interface PrinterSaveOptions {
 }
 
 export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, printOptions }: PrinterSaveOptions) {
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { run: runWrite, busy: saving, underWay } = useWrite(runStep<void>, { failure: tk('Không thể lưu cấu hình máy in.') });
   const updateOrder = useUpdateOrderSettings(state.place.shop ?? undefined);
   const { values, setEdited } = state.form;
   const { shop, usesKitchen, bleAvailable, displayName } = state.place;
   const { printer } = state.loaded;
 
   const handleSave = useCallback(async () => {
-    if (running.current) return;
+    if (underWay()) return;
     const refusal = saveRefusal(values, { bleAvailable, usesKitchen, agentHostRefusal });
     if (refusal) {
       alert(t(refusal.title), t(refusal.message, refusal.values));
       return;
     }
-    running.current = true;
-    setSaving(true);
-    try {
+    const saved = await runWrite(async () => {
       let group: GroupPanelSaved | null = null;
       const groupHandle = groupPanel.current;
       if (usesKitchen && groupHandle?.isDirty()) {
@@ -99,13 +97,9 @@ export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, prin
       }
       const done = t('Đã lưu cấu hình máy in thành công cho cửa hàng: {shop}!', { shop: displayName });
       alert(t('Lưu thành công'), [done, optionsNote, orderNote].filter(Boolean).join('\n'), [{ text: t('Đóng'), onPress: onClose }]);
-    } catch (error) {
-      alert(t('Lỗi khi lưu'), t(errorText(error, 'Không thể lưu cấu hình máy in.')));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
-  }, [values, bleAvailable, usesKitchen, groupPanel, printOptions, cupLabelPanel, shop, printer, setEdited, updateOrder, displayName, onClose]);
+    });
+    if (saved?.kind === 'failure') alert(t('Lỗi khi lưu'), saved.message);
+  }, [runWrite, underWay, values, bleAvailable, usesKitchen, groupPanel, printOptions, cupLabelPanel, shop, printer, setEdited, updateOrder, displayName, onClose]);
 
   /** The close handling: asks only about unsaved group assignments. */
   const handleRequestClose = useCallback(() => {

@@ -1,7 +1,8 @@
 // The save of the routing: read the record again just before writing, change only the routing and
 // the ticket modes, then bring this phone's copy along and tell the owner. Also the panel's handle
 // for the settings screen (dirty, save, discard, reload).
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { applyPrinterTicketModes, forgetCupLabelServerGroups, getPrinterTicketMode, type TicketMode } from '@/features/printing';
 import { settingsService, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
@@ -13,68 +14,65 @@ import type { GroupRouting } from './useGroupRouting';
 
 export function useRoutingSave(routing: GroupRouting, shopId: number | null, ref?: Ref<PanelHandle | null>) {
   const { report, afterSave, changesNow, setMessage, discardChanges, load } = routing;
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const { run: runWrite, busy: saving, underWay } = useWrite(runStep<PanelSaveResult>);
 
   const saveIfDirty = useCallback(async (): Promise<PanelSaveResult> => {
     const { pending: changes, pendingModes: modes, groups: list, modeRows: rows, dirty: isDirty } = changesNow();
-    if (running.current || !isDirty) return { ok: true, saved: false };
-    running.current = true;
-    setSaving(true);
-    setMessage(null);
-    let written: PrinterSettingDto;
-    let host: boolean;
-    try {
-      // Read again just before writing: what another device changed since the load survives.
-      const target = await resolveTarget();
-      const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
-      let next: PrinterSettingDto = Object.keys(changes).length > 0 ? applyGroupChanges(fresh, changes, list, { isHost: target.isHost }) : { ...fresh };
-      if (Object.keys(changes).length === 0 && !target.isHost) next.DeviceKind = 'mobile';
-      if (Object.keys(modes).length > 0) next = applyPrinterTicketModes(next, modes, { isHost: target.isHost });
-      written = next;
-      await settingsService.updateSettingPrinter(target.guid, written, { throwOnError: true });
-      // Cup-label printing reads the routing from its own copy of the record: it reads it again.
-      forgetCupLabelServerGroups();
-      host = target.isHost;
-      afterSave(written, host);
-    } catch (error) {
-      const text = groupPanelErrorText(error, 'sửa');
-      setMessage({ tone: 'bad', text });
-      showToast(text, 'long');
-      running.current = false;
-      setSaving(false);
-      return { ok: false, error: text };
-    }
-    const localMap = localMapFromSelection(selectionFromServer(written, list));
-    const noPrintGroupIds = noPrintOf(written);
-    const kitchenPrinterModes: Record<string, TicketMode> = {};
-    for (const row of rows) kitchenPrinterModes[row.name.trim().toLowerCase()] = getPrinterTicketMode(written, row.key, row.name);
-    let copyNote = '';
-    try {
-      const stored = await settingsService.getLocalPrinterConfig(shopId);
-      await settingsService.saveLocalPrinterConfig({ ...stored, productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes }, shopId);
-    } catch {
-      // The server's record stands; only this phone's copy is behind, and the owner is told.
-      copyNote = t('Bản phân nhóm trên điện thoại này chưa được cập nhật, in bếp trên máy này có thể vẫn theo phân nhóm cũ.');
-    }
-    report(localMap, noPrintGroupIds);
-    try {
-      showToast(t('Đã lưu phân nhóm'));
-    } catch {
-      // A toast that cannot be shown changes nothing.
-    }
-    setMessage(
-      copyNote
-        ? { tone: 'bad', text: copyNote }
-        : {
-            tone: 'ok',
-            text: host ? t('Đã lưu — web / máy tính chủ dùng ngay phân nhóm và cách in phiếu này.') : t('Đã lưu phân nhóm và cách in phiếu của cửa hàng.'),
-          },
-    );
-    running.current = false;
-    setSaving(false);
-    return { ok: true, saved: true, localMap, noPrintGroupIds, kitchenPrinterModes };
-  }, [shopId, report, afterSave, changesNow, setMessage]);
+    if (underWay() || !isDirty) return { ok: true, saved: false };
+    const done = await runWrite(async (): Promise<PanelSaveResult> => {
+      setMessage(null);
+      let written: PrinterSettingDto;
+      let host: boolean;
+      try {
+        // Read again just before writing: what another device changed since the load survives.
+        const target = await resolveTarget();
+        const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
+        let next: PrinterSettingDto = Object.keys(changes).length > 0 ? applyGroupChanges(fresh, changes, list, { isHost: target.isHost }) : { ...fresh };
+        if (Object.keys(changes).length === 0 && !target.isHost) next.DeviceKind = 'mobile';
+        if (Object.keys(modes).length > 0) next = applyPrinterTicketModes(next, modes, { isHost: target.isHost });
+        written = next;
+        await settingsService.updateSettingPrinter(target.guid, written, { throwOnError: true });
+        // Cup-label printing reads the routing from its own copy of the record: it reads it again.
+        forgetCupLabelServerGroups();
+        host = target.isHost;
+        afterSave(written, host);
+      } catch (error) {
+        const text = groupPanelErrorText(error, 'sửa');
+        setMessage({ tone: 'bad', text });
+        showToast(text, 'long');
+        return { ok: false, error: text };
+      }
+      const localMap = localMapFromSelection(selectionFromServer(written, list));
+      const noPrintGroupIds = noPrintOf(written);
+      const kitchenPrinterModes: Record<string, TicketMode> = {};
+      for (const row of rows) kitchenPrinterModes[row.name.trim().toLowerCase()] = getPrinterTicketMode(written, row.key, row.name);
+      let copyNote = '';
+      try {
+        const stored = await settingsService.getLocalPrinterConfig(shopId);
+        await settingsService.saveLocalPrinterConfig({ ...stored, productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes }, shopId);
+      } catch {
+        // The server's record stands; only this phone's copy is behind, and the owner is told.
+        copyNote = t('Bản phân nhóm trên điện thoại này chưa được cập nhật, in bếp trên máy này có thể vẫn theo phân nhóm cũ.');
+      }
+      report(localMap, noPrintGroupIds);
+      try {
+        showToast(t('Đã lưu phân nhóm'));
+      } catch {
+        // A toast that cannot be shown changes nothing.
+      }
+      setMessage(
+        copyNote
+          ? { tone: 'bad', text: copyNote }
+          : {
+              tone: 'ok',
+              text: host ? t('Đã lưu — web / máy tính chủ dùng ngay phân nhóm và cách in phiếu này.') : t('Đã lưu phân nhóm và cách in phiếu của cửa hàng.'),
+            },
+      );
+      return { ok: true, saved: true, localMap, noPrintGroupIds, kitchenPrinterModes };
+    });
+    if (!done) return { ok: true, saved: false };
+    return done.kind === 'success' ? done.data : { ok: false, error: done.message };
+  }, [runWrite, underWay, shopId, report, afterSave, changesNow, setMessage]);
 
   useImperativeHandle(
     ref,
