@@ -2,6 +2,7 @@
 // or manual with ▲ ▼ buttons; nothing is sent before "Lưu".
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { BorderRadius, BottomSheet, Colors, showToast, Spacing, Typography } from '@/ui';
 import {
@@ -41,7 +42,10 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   const [saved, setSaved] = useState<CatalogSortMode | null>(null);
   const [working, setWorking] = useState<number[]>(hostOrder);
   const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const write = useWrite((order: number[] | null) => (order ? catalogSortService.reorder(kind, order) : catalogSortService.setMode(kind, 'name')), {
+    failure: saveFailureText,
+  });
+  const saving = write.busy;
 
   // Each opening (or a change of kind while open) starts from the host's order and reads the
   // saved mode again.
@@ -87,18 +91,12 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
 
   const save = async () => {
     if (!canSave) return;
-    setSaving(true);
-    try {
-      if (chosen === 'manual') await catalogSortService.reorder(kind, ordered.map((e) => e.Id));
-      else await catalogSortService.setMode(kind, 'name');
-      showToast(t('Đã lưu thứ tự'));
-      onSaved?.();
-      onClose();
-    } catch (e) {
-      showToast(saveFailureText(e), 'long');
-    } finally {
-      setSaving(false);
-    }
+    const done = await write.run(chosen === 'manual' ? ordered.map((e) => e.Id) : null);
+    if (!done) return;
+    if (done.kind === 'failure') return showToast(done.message, 'long');
+    showToast(t('Đã lưu thứ tự'));
+    onSaved?.();
+    onClose();
   };
 
   const title = kind === 'group' ? t('Sắp xếp nhóm mặt hàng') : t('Sắp xếp khu vực');
