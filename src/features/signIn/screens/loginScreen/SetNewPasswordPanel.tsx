@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
-import { useAuth, MIN_NEW_PASSWORD_LENGTH } from '@/features/auth';
+import { useAuth, useWrite, MIN_NEW_PASSWORD_LENGTH } from '@/features/auth';
 import { AuthErrorBanner } from './AuthErrorBanner';
 import { AuthInput } from '../../AuthInput';
 import { authStyles as s } from '../../authStyles';
@@ -17,8 +17,14 @@ export function SetNewPasswordPanel() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const write = useWrite(completePasswordReset, {
+    failure: (e) => {
+      const message = e instanceof Error ? e.message.trim() : '';
+      return message ? t(message) : t('Không đặt được mật khẩu mới. Vui lòng thử lại.');
+    },
+  });
+  const busy = write.busy;
 
   if (!pendingPasswordReset) return null;
 
@@ -30,15 +36,8 @@ export function SetNewPasswordPanel() {
       return;
     }
     setError('');
-    setBusy(true);
-    try {
-      await completePasswordReset(password);
-    } catch (e) {
-      const message = e instanceof Error ? e.message.trim() : '';
-      setError(message ? t(message) : t('Không đặt được mật khẩu mới. Vui lòng thử lại.'));
-    } finally {
-      setBusy(false);
-    }
+    const done = await write.run(password);
+    if (done?.kind === 'failure') setError(done.message);
   };
 
   return (
