@@ -2,7 +2,7 @@
 // a row whose reply was lost keeps its key and body, and another row's action goes out under a key
 // of its own.
 import { useState } from 'react';
-import { alertWriteFailure, settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { alertWriteFailure, runStep, settleKeyedWrite, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -22,7 +22,8 @@ export function moveToTrashOptions(): KeyedWriteOptions<number> {
 
 export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidatePromotions>) {
   const [busyId, setBusyId] = useState<number | null>(null);
-  const [switching, setSwitching] = useState(false);
+  // One switch at a time, across the rows.
+  const { run: runSwitch, busy: switching, underWay: switchUnderWay } = useWrite(runStep<void>);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
     kind: 'promotions.setActive',
     record: (body) => body.id,
@@ -32,22 +33,22 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
   const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), moveToTrashOptions());
 
   const toggle = async (p: PromotionRecord, on: boolean) => {
-    if (typeof p.Id !== 'number' || switching) return;
+    if (typeof p.Id !== 'number' || switchUnderWay()) return;
     const body = { id: p.Id, on };
     setBusyId(p.Id);
-    setSwitching(true);
-    try {
-      const reply = await settleKeyedWrite(switchWrite, body);
-      // The switch that went out was this row's earlier one, whose reply was lost: that one is
-      // recorded, and the one asked for now is not.
-      if (reply?.earlier) alert(t('Thông báo'), reply.note);
-    } catch (error) {
-      alertWriteFailure(t('Chưa đổi được trạng thái'), failureText(error), error, () => void toggle(p, on));
-    } finally {
-      setBusyId(null);
-      setSwitching(false);
-      void invalidate();
-    }
+    await runSwitch(async () => {
+      try {
+        const reply = await settleKeyedWrite(switchWrite, body);
+        // The switch that went out was this row's earlier one, whose reply was lost: that one is
+        // recorded, and the one asked for now is not.
+        if (reply?.earlier) alert(t('Thông báo'), reply.note);
+      } catch (error) {
+        alertWriteFailure(t('Chưa đổi được trạng thái'), failureText(error), error, () => void toggle(p, on));
+      } finally {
+        setBusyId(null);
+        void invalidate();
+      }
+    });
   };
 
   const move = async (p: PromotionRecord) => {
