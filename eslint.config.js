@@ -44,7 +44,13 @@ const typedNumberRule = require('./tools/eslint/typedNumberRule');
 const handLoaderRule = require('./tools/eslint/handLoaderRule');
 // A hook or component that opens a keyed write runs the held-write notice (tools/eslint/keyedWriteNoticeRule.js).
 const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
-const localRules = { rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule, 'keyed-write-notice': keyedWriteNoticeRule } };
+// A screen reads a write's busy state and outcome from the one write hook, never from a saving
+// flag of its own (tools/eslint/ownWriteFlagRule.js); a file still holding one is listed in
+// writeFlags.allow.json.
+const ownWriteFlagRule = require('./tools/eslint/ownWriteFlagRule');
+const localRules = {
+  rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule, 'keyed-write-notice': keyedWriteNoticeRule, 'own-write-flag': ownWriteFlagRule },
+};
 
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
 
@@ -195,6 +201,12 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     plugins: { local: localRules },
     rules: { 'local/hand-loader': ['error', { allowList: 'handLoaders.allow.json' }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { local: localRules },
+    rules: { 'local/own-write-flag': ['error', { allowList: 'writeFlags.allow.json' }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
