@@ -1,7 +1,7 @@
 // The check-in of a guest, as a walk-in or from the room's booking, with an optional deposit into
 // the shop's cash fund: the form's fields and the keyed write, one retry key per room's check-in.
-import { useRef, useState } from 'react';
-import { alertWriteFailure, heldLine } from '@/features/auth';
+import { useState } from 'react';
+import { alertWriteFailure, heldLine, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, type NumberFieldValue } from '@/ui';
@@ -25,8 +25,7 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
   const [phone, setPhone] = useState('');
   const [identity, setIdentity] = useState('');
   const [deposit, setDeposit] = useState<NumberFieldValue>(0);
-  const [checkInBusy, setCheckInBusy] = useState(false);
-  const checkInRunning = useRef(false);
+  const { run: runCheckIn, busy: checkInBusy, underWay: checkInUnderWay } = useWrite(runStep<void>);
 
   const openCheckIn = (r: HotelRoom, fromBooking: boolean) => {
     const booking = fromBooking ? r.booking : null;
@@ -41,14 +40,12 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
   };
 
   const confirmCheckIn = async () => {
-    if (!room || !shopId || checkInRunning.current) return;
+    if (!room || !shopId || checkInUnderWay()) return;
     if (!guestName.trim()) return alert(t('Thiếu thông tin'), t('Vui lòng nhập họ tên khách.'));
     if (!identity.trim()) return alert(t('Thiếu CCCD'), t('Vui lòng nhập số CCCD hoặc hộ chiếu của khách.'));
     if (deposit === 'invalid') return alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
     const amount = typeof deposit === 'number' ? deposit : 0;
-    checkInRunning.current = true;
-    setCheckInBusy(true);
-    try {
+    const checkedIn = await runCheckIn(async () => {
       const body: HotelCheckInRequest = { shopId, unitId: room.unitId, mode, fullName: guestName.trim(), identity: identity.trim() };
       if (bookingId !== null) body.bookingId = bookingId;
       if (phone.trim()) body.phone = phone.trim();
@@ -74,12 +71,8 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
       alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
       setFormOpen(false);
       reloadSilently();
-    } catch (e) {
-      alertWriteFailure(t('Lỗi nhận phòng'), messageOf(e, 'Không thể nhận phòng.'), e, () => void confirmCheckIn());
-    } finally {
-      checkInRunning.current = false;
-      setCheckInBusy(false);
-    }
+    });
+    if (checkedIn?.kind === 'failure') alertWriteFailure(t('Lỗi nhận phòng'), messageOf(checkedIn.error, 'Không thể nhận phòng.'), checkedIn.error, () => void confirmCheckIn());
   };
 
   return {

@@ -2,7 +2,7 @@
 // and checked out at that quote's instant under one retry key per stay; a stay checked out here is
 // never sent again from a second confirmation left open.
 import { useRef, useState } from 'react';
-import { alertWriteFailure } from '@/features/auth';
+import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { recordWrites } from '../../../bookingWriteKey';
@@ -19,8 +19,7 @@ interface StayInput {
 export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
   const [stay, setStay] = useState<HotelStay | null>(null);
   const [quote, setQuote] = useState<StayQuote | null>(null);
-  const [checkoutBusy, setCheckoutBusy] = useState(false);
-  const checkoutRunning = useRef(false);
+  const { run: runCheckout, busy: checkoutBusy, underWay: checkoutUnderWay } = useWrite(runStep<{ note: string }>);
   // Stays already checked out here: a second confirmation left open does not send again.
   const checkedOut = useRef(new Set<number | string>());
 
@@ -49,33 +48,28 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
   };
 
   const checkout = () => {
-    if (!stay?.id || !quote || !shopId || checkoutRunning.current) return;
+    if (!stay?.id || !quote || !shopId || checkoutUnderWay()) return;
     const stayId = stay.id;
     const at = quote.asOf;
     const unitName = stay.unitName ?? '';
     // The checkout of this stay; "Thử lại" after a lost reply sends it again under its key.
     const send = () => {
-      if (checkoutRunning.current || checkedOut.current.has(stayId)) return;
-      checkoutRunning.current = true;
-      setCheckoutBusy(true);
-      recordWrites
-        .of(`stay-checkout:${shopId}:${stayId}`, { label: t('trả phòng'), describe: () => unitName })
-        .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
-        .then(
-          (sent) => {
-            checkedOut.current.add(stayId);
-            const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
-            alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
-            setStay(null);
-            setRoom(null);
-            reloadSilently();
-          },
-          (e: unknown) => alertWriteFailure(t('Lỗi trả phòng'), messageOf(e, 'Không thể trả phòng.'), e, send),
-        )
-        .finally(() => {
-          checkoutRunning.current = false;
-          setCheckoutBusy(false);
-        });
+      if (checkoutUnderWay() || checkedOut.current.has(stayId)) return;
+      const sending = runCheckout(() =>
+        recordWrites
+          .of(`stay-checkout:${shopId}:${stayId}`, { label: t('trả phòng'), describe: () => unitName })
+          .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key)),
+      );
+      void sending.then((sent) => {
+        if (!sent) return;
+        if (sent.kind === 'failure') return alertWriteFailure(t('Lỗi trả phòng'), messageOf(sent.error, 'Không thể trả phòng.'), sent.error, send);
+        checkedOut.current.add(stayId);
+        const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
+        alert(t('Thành công'), sent.data.note ? `${sent.data.note}\n${done}` : done);
+        setStay(null);
+        setRoom(null);
+        reloadSilently();
+      });
     };
     alert(t('Xác nhận trả phòng'), t('Xác nhận thanh toán và trả phòng {name}?', { name: unitName }), [
       { text: t('Huỷ'), style: 'cancel' },
