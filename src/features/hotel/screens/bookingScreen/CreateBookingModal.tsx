@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { alertWriteFailure } from '@/features/auth';
+import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm, SideScrollView, OverlayFrame } from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from '../../bookingRules';
@@ -37,8 +37,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   const [weeks, setWeeks] = useState('1');
   const [deposit, setDeposit] = useState<NumberFieldValue>(0);
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
+  const { run: runSave, busy: saving, underWay } = useWrite(runStep<void>);
   const phoneRef = useRef<TextInput>(null);
   const dayRef = useRef<TextInput>(null);
   const startRef = useRef<TextInput>(null);
@@ -51,7 +50,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   const resourceId = picked !== null && resources.some((r) => r.id === picked) ? picked : (resources[0]?.id ?? null);
 
   const save = async () => {
-    if (inFlight.current) return;
+    if (underWay()) return;
     if (deposit === 'invalid') {
       alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
       return;
@@ -61,9 +60,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
       alert(checked.title, checked.message);
       return;
     }
-    inFlight.current = true;
-    setSaving(true);
-    try {
+    const done = await runSave(async () => {
       const sent = await onSubmit(checked.value);
       if (sent.earlier) {
         // The earlier booking, whose answer was lost, is the one recorded: what was changed since
@@ -76,14 +73,11 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
       setNote('');
       setDeposit(0);
       onClose();
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      // "Thử lại" saves the sheet as it stands: the same booking goes out again under its key.
-      alertWriteFailure(t('Lỗi đặt chỗ'), t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'), error, () => void save());
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
+    });
+    if (done?.kind !== 'failure') return;
+    const message = done.error instanceof Error ? done.error.message : '';
+    // "Thử lại" saves the sheet as it stands: the same booking goes out again under its key.
+    alertWriteFailure(t('Lỗi đặt chỗ'), t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'), done.error, () => void save());
   };
 
   return (
