@@ -1,8 +1,8 @@
 // Sending the selected table's order to the kitchen: one send of its new lines under its key (a
 // send whose answer was lost goes out again under its key before any other), then its ticket
 // printed when the shop prints on send, with the printer's failure told and a reprint offered.
-import { useCallback, useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
+import { useCallback } from 'react';
+import { runStep, settleKeyedWrite, useKeyedWrite, useWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
 import { kitchenSendLabel, kitchenSendLine } from '@/features/kitchen';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
@@ -21,7 +21,7 @@ export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
-  const [sendingKitchen, setSendingKitchen] = useState(false);
+  const { run: runSend, busy: sendingKitchen } = useWrite(runStep<void>);
   const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
     const kitchen = kitchenNow;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
@@ -31,8 +31,7 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
   const handleSendToKitchen = useCallback(async () => {
     const { orderDetail, hasKitchen, kitchen, shopId, selectedTable } = latest.current;
     if (!orderDetail || !orderDetail.Id || !hasKitchen || !kitchen) return;
-    setSendingKitchen(true);
-    try {
+    await runSend(async () => {
       let count: number;
       try {
         const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, orderDetail.Id, { thenAsked: true });
@@ -74,10 +73,8 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
       }
       alert(t('Gửi bếp thành công'), t('Đã chuyển {n} món sang hàng đợi màn hình bếp!', { n: count }));
       refreshInBackground();
-    } finally {
-      setSendingKitchen(false);
-    }
-  }, [latest, refreshInBackground, kitchenSubmit, kitchenReset]);
+    });
+  }, [runSend, latest, refreshInBackground, kitchenSubmit, kitchenReset]);
 
   return { sendingKitchen, handleSendToKitchen };
 }
