@@ -6,7 +6,7 @@ import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { buildFreePayload } from '../../freeReturnLines';
 import { freeReturnService } from '../../freeReturnService';
 
-export function useDebtPreview(draft: FreeReturnDraft, shopId: number) {
+export function useDebtPreview(draft: Pick<FreeReturnDraft, 'customer' | 'lines' | 'stockId' | 'setCustomerDebt'>, shopId: number) {
   const { customer, lines, stockId, setCustomerDebt } = draft;
   const changeKey = useMemo(
     () => JSON.stringify([customer?.Id ?? null, lines.map((l) => [l.key, l.quantity, l.unitPrice, l.condition])]),
