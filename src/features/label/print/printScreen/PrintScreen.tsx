@@ -25,7 +25,11 @@ import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 const text = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : typeof v === 'string' ? v : '');
 
 /** One test label of the first page on the chosen printer, its outcome in the values card. */
-function testOne(st: PrintScreenState) {
+type TestInput = Pick<PrintScreenState, 'block' | 'busy' | 'planState' | 'choice' | 'doc' | 'agentConn' | 'renderer'> & {
+  ps: Pick<PrintScreenState['ps'], 'adjustBusy' | 'setAdjustBusy' | 'setAdjustMessage' | 'values' | 'offsets' | 'direction'>;
+};
+
+function testOne(st: TestInput) {
   const { block, busy, ps } = st;
   const plan = st.planState?.plan;
   if (block || busy || ps.adjustBusy || !st.choice || !st.doc || !plan || plan.pages.length === 0) return;

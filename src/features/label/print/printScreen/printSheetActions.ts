@@ -18,12 +18,16 @@ import type { PrintSelection } from './usePrintSelection';
 interface SheetInput {
   client: QueryClient;
   shopId: number | null;
-  sel: PrintSelection;
-  ps: PrintRunner['ps'];
+  /** What is printed: the template, the source and its rows, the mapping in use, the open sheet. */
+  sel: Pick<PrintSelection, 'source' | 'template' | 'setTemplate' | 'setMapping' | 'setOverrides' | 'setSource' | 'setAllRows' | 'setPicked' | 'setPreviewPage' | 'setSheet'>;
+  /** What is kept: the saved mapping record, the printer chosen and the agent connection. */
+  kept: Pick<PrintSelection, 'savedMapping' | 'setSavedMapping' | 'setMappingEdited' | 'setChoice' | 'lastPrinterKey' | 'setAgentConn'>;
+  ps: Pick<PrintRunner['ps'], 'markChoiceByUser' | 'setValues'>;
 }
 
-export function printSheetActions({ client, shopId, sel, ps }: SheetInput) {
-  const { source, template, savedMapping, setMapping, setOverrides, setSource, setAllRows, setPicked, setPreviewPage, setSheet } = sel;
+export function printSheetActions({ client, shopId, sel, kept, ps }: SheetInput) {
+  const { source, template, setMapping, setOverrides, setSource, setAllRows, setPicked, setPreviewPage, setSheet } = sel;
+  const { savedMapping } = kept;
   const takeSource = (src: LabelDataSource, all: boolean, rows: LabelDataRow[]) => {
     if (!source || src.Id !== source.Id) {
       setMapping(null);
@@ -64,12 +68,12 @@ export function printSheetActions({ client, shopId, sel, ps }: SheetInput) {
     },
     async saveMapping(m: LabelMapping) {
       setMapping(m);
-      sel.setMappingEdited(true);
+      kept.setMappingEdited(true);
       if (!template || !source) return { ok: true as const };
       try {
         const rec = await printApi.saveMapping(savedMapping?.Id ?? null, template.Id, source.Id, m);
-        sel.setSavedMapping(rec);
-        sel.setMappingEdited(false);
+        kept.setSavedMapping(rec);
+        kept.setMappingEdited(false);
         keepSavedMapping(client, template.Id, source.Id, rec);
         setSheet(null);
         return { ok: true as const };
@@ -79,19 +83,19 @@ export function printSheetActions({ client, shopId, sel, ps }: SheetInput) {
     },
     pickPrinter(c: LabelPrinterChoice, dpi: 203 | 300) {
       ps.markChoiceByUser();
-      sel.setChoice(c);
+      kept.setChoice(c);
       ps.setValues({ dpi });
-      sel.lastPrinterKey.current = printerChoiceKey(c);
+      kept.lastPrinterKey.current = printerChoiceKey(c);
       void labelPrintStore.setPrinter(shopId, c).catch(() => undefined);
       setSheet(null);
     },
     async agentConn(conn: LabelAgentConn | null) {
       if (conn) {
-        sel.setAgentConn(conn);
+        kept.setAgentConn(conn);
         return;
       }
       const { base, pairCode } = await configuredAgent(shopId).catch(() => ({ base: '', pairCode: '' }));
-      sel.setAgentConn(fallbackConn(base, pairCode));
+      kept.setAgentConn(fallbackConn(base, pairCode));
     },
   };
 }

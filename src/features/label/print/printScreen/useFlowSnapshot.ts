@@ -14,11 +14,11 @@ import type { PrintSelection } from './usePrintSelection';
 export const KEEP_AWAKE_TAG = 'label-print';
 
 interface SnapshotInput {
-  sel: PrintSelection;
+  sel: Pick<PrintSelection, 'template' | 'source' | 'allRows' | 'picked' | 'overrides' | 'mapping' | 'savedMapping' | 'mappingEdited' | 'choice' | 'agentConn'>;
   doc: LabelDocument | null;
   templateVersion: number;
   settings: LabelSettings | undefined;
-  runner: PrintRunner;
+  runner: { ps: Pick<PrintRunner['ps'], 'values' | 'offsets' | 'direction'>; keepSnapshot: PrintRunner['keepSnapshot'] };
 }
 
 export function useFlowSnapshot({ sel, doc, templateVersion, settings, runner }: SnapshotInput) {
@@ -56,7 +56,11 @@ export function useKeepAwakeWhile(busy: boolean) {
   }, [busy]);
 }
 
-export function shownFlowOf(flow: PrintFlowState, runner: PrintRunner, choice: PrintSelection['choice']): PrintFlowState {
+export function shownFlowOf(
+  flow: PrintFlowState,
+  runner: { printFlow: Pick<PrintRunner['printFlow'], 'lastSend'>; ps: Pick<PrintRunner['ps'], 'values'> },
+  choice: PrintSelection['choice'],
+): PrintFlowState {
   const last = runner.printFlow.lastSend();
   return flow.kind === 'result' && flow.canResume && last && !sameTarget(last, choice, runner.ps.values.dpi) ? { ...flow, canResume: false, message: t(TARGET_CHANGED_TEXT) } : flow;
 }

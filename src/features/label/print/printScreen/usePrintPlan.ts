@@ -13,7 +13,7 @@ import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
 
 /** The mapping in use follows the saved record, else a suggestion for the document and the source. */
-export function useMappingInUse(saved: PrintReads['saved'], doc: LabelDocument | null, sel: PrintSelection) {
+export function useMappingInUse(saved: PrintReads['saved'], doc: LabelDocument | null, sel: Pick<PrintSelection, 'source' | 'setSavedMapping' | 'setMappingEdited' | 'setMapping'>) {
   const { source, setSavedMapping, setMappingEdited, setMapping } = sel;
   useEffect(() => {
     const rec = saved.data ?? null;
@@ -33,9 +33,9 @@ interface PlanInput {
    */
   mappingReading: boolean;
   doc: LabelDocument | null;
-  sel: PrintSelection;
+  sel: Pick<PrintSelection, 'allRows' | 'picked' | 'source' | 'mapping' | 'overrides' | 'savedMapping' | 'mappingEdited' | 'template' | 'choice'>;
   rows0: PrintReads['rows0'];
-  ps: PrintRunner['ps'];
+  ps: Pick<PrintRunner['ps'], 'values' | 'applied' | 'rowsLoading' | 'offsetError'>;
   /** A count field shows a refusal. */
   refusedCount: boolean;
 }

@@ -20,7 +20,7 @@ import { usePrintSettings } from './usePrintSettings';
 interface RunnerInput {
   shopId: number | null;
   doc: LabelDocument | null;
-  sel: PrintSelection;
+  sel: Pick<PrintSelection, 'setSavedMapping' | 'setMappingEdited' | 'setFlow' | 'template' | 'choice' | 'setChoice' | 'agentConn' | 'printerReady'>;
   printerRows: UseQueryResult<LabelPrinterRow[]>;
   settings: UseQueryResult<LabelSettings>;
 }

@@ -59,7 +59,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   useFlowSnapshot({ sel, doc, templateVersion, settings: reads.settings.data, runner });
   useKeepAwakeWhile(busy);
   const shownFlow = shownFlowOf(flow, runner, sel.choice);
-  const sheets = printSheetActions({ client, shopId, sel, ps });
+  const sheets = printSheetActions({ client, shopId, sel, kept: sel, ps });
 
   return {
     mayReprint,

@@ -20,10 +20,14 @@ export async function configuredAgent(shopId: number | null | undefined): Promis
 
 export const fallbackConn = (base: string, pairCode: string): LabelAgentConn | null => (base ? { base, ...(pairCode ? { pairCode } : {}) } : null);
 
-type PsRef = RefObject<PrintRunner['ps']>;
+type PsRef = RefObject<Pick<PrintRunner['ps'], 'setDpiQuiet' | 'markChoiceByUser'>>;
 
 /** The stored printer and the agent, read at open and again for each shop. */
-export function usePrinterConnection(shopId: number | null, sel: PrintSelection, psRef: PsRef) {
+export function usePrinterConnection(
+  shopId: number | null,
+  sel: Pick<PrintSelection, 'setAgentSeeds' | 'setPrinterReady' | 'lastPrinterKey' | 'setChoice' | 'setAgentConn'>,
+  psRef: PsRef,
+) {
   const { setAgentSeeds, setPrinterReady, lastPrinterKey, setChoice, setAgentConn } = sel;
   const resolveAgent = useCallback(async (): Promise<LabelAgentConn | null> => {
     const { base, pairCode } = await configuredAgent(shopId).catch(() => ({ base: '', pairCode: '' }));
@@ -61,7 +65,7 @@ export function usePrinterConnection(shopId: number | null, sel: PrintSelection,
 interface RefreshInput {
   shopId: number | null;
   flow: PrintFlowState;
-  sel: PrintSelection;
+  sel: Pick<PrintSelection, 'template' | 'lastPrinterKey' | 'setChoice' | 'setAgentConn'>;
   reads: PrintReads;
   psRef: PsRef;
   resolveAgent: () => Promise<LabelAgentConn | null>;

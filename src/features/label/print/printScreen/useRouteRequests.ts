@@ -18,7 +18,7 @@ import type { PrintSelection } from './usePrintSelection';
 
 interface RequestInput {
   params: Partial<LabelPrintParams>;
-  sel: PrintSelection;
+  sel: Pick<PrintSelection, 'setTemplate' | 'setMapping' | 'setPreviewPage' | 'setSource' | 'setAllRows' | 'setPicked' | 'setOverrides'>;
   reads: Pick<PrintReads, 'templates' | 'usable' | 'sources'>;
   printFlow: PrintRunner['printFlow'];
 }
