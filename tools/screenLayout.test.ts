@@ -131,6 +131,24 @@ describe('the screen layout', () => {
     expect(faultsOf(tree)).toEqual(faults);
   });
 
+  it('keeps a component its feature builds at its own level, by the list with why, and names a listed file that is not there', () => {
+    const tree = {
+      'app/orders.tsx': route('OrdersScreen'),
+      [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/OrdersScreen';\n",
+      [`${F}/screens/OrdersScreen.tsx`]: "import { OrderCard } from '../components/OrderCard';\nexport const OrdersScreen = OrderCard;\n",
+      [`${F}/components/OrderCard.tsx`]: 'export const OrderCard = () => null;\n',
+    };
+    const listed = (files: string[]) => JSON.stringify({ why: 'built at the feature level', files: Object.fromEntries(files.map((f) => [f, 'a component of the feature'])) });
+    expect(faultsOf(tree)).toEqual([
+      `OrdersScreen (${F}/screens/OrdersScreen.tsx): a screen with parts is drawn in ${F}/screens/ordersScreen/OrdersScreen.tsx`,
+      `OrdersScreen (${F}/screens/OrdersScreen.tsx): its part ${F}/components/OrderCard.tsx belongs in ${F}/screens/ordersScreen/`,
+    ]);
+    expect(faultsOf({ ...tree, 'tools/screenLayout.featureLevel.json': listed([`${F}/components/OrderCard.tsx`]) })).toEqual([]);
+    expect(faultsOf({ ...tree, 'tools/screenLayout.featureLevel.json': listed([`${F}/components/OrderCard.tsx`, `${F}/components/Gone.tsx`]) })).toEqual([
+      `tools/screenLayout.featureLevel.json lists ${F}/components/Gone.tsx, which is not there`,
+    ]);
+  });
+
   it.each([
     { case: 'a README without the section', readme: '# App\n\n## Other\n', faults: ['README.md has no "Layout" section'] },
     {

@@ -1,7 +1,8 @@
 // The screen layout of the README's "Layout" section, read from the code: each route screen (a name
 // an `app/` route picks that its feature's `screens.ts` offers), the file it is drawn in (its view),
 // and its parts (the files of its feature that only it uses: every app file importing one, tests and
-// test kits aside, is the view or another of its parts). A screen with parts lives in
+// test kits aside, is the view or another of its parts; the feature's building blocks and the
+// components listed in screenLayout.featureLevel.json aside). A screen with parts lives in
 // `src/features/<f>/screens/<view>/` (the view's file name, first letter lowered), with every part
 // below it; a screen without parts is `screens/<View>.tsx` or `screens/<view>/<View>.tsx`.
 //   npx tsx tools/screenLayout.ts        (prints each screen out of place; exit code 1 when any is)
@@ -14,6 +15,11 @@ const TEST_FILE = /\.(test|phone|e2e)\.tsx?$/;
 const TEST_SUPPORT = /(TestKit\.tsx?$|testKit\.tsx?$|\/testing\/)/;
 /** A feature's own building blocks stay at its level whoever uses them (README, "Layout"). */
 export const FEATURE_LEVEL = /(Service|Keys|Hooks|Queries|Types|Rules|^types)\.tsx?$/;
+/** The components a feature builds at its own level although one screen uses them, each with why. */
+const BUILT_AT_FEATURE_LEVEL = (root: string): Set<string> => {
+  const file = path.join(root, 'tools/screenLayout.featureLevel.json');
+  return new Set(existsSync(file) ? Object.keys((JSON.parse(readFileSync(file, 'utf8')) as { files?: Record<string, string> }).files ?? {}) : []);
+};
 
 export interface RouteScreen {
   feature: string;
@@ -121,6 +127,7 @@ export function routeScreens(root: string): RouteScreen[] {
   }
 
   const viewFiles = new Set(screens.map((s) => s.view));
+  const builtAtFeatureLevel = BUILT_AT_FEATURE_LEVEL(root);
   const hasOwnIndex = (f: string, featureRoot: string) => {
     for (let d = path.posix.dirname(f); d.startsWith(`${featureRoot}/`); d = path.posix.dirname(d)) if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
     return false;
@@ -134,6 +141,7 @@ export function routeScreens(root: string): RouteScreen[] {
         !viewFiles.has(f) &&
         !/^(index|screens)\.tsx?$/.test(path.posix.basename(f)) &&
         !FEATURE_LEVEL.test(path.posix.basename(f)) &&
+        !builtAtFeatureLevel.has(f) &&
         !hasOwnIndex(f, featureRoot),
     );
     const owned = new Set([s.view]);
@@ -159,6 +167,7 @@ const lowerFirst = (n: string) => n[0]!.toLowerCase() + n.slice(1);
 /** Each route screen or part out of the layout, said in a sentence that names it. */
 export function layoutFaults(root: string): string[] {
   const faults: string[] = [];
+  for (const f of BUILT_AT_FEATURE_LEVEL(root)) if (!existsSync(path.join(root, f))) faults.push(`tools/screenLayout.featureLevel.json lists ${f}, which is not there`);
   for (const s of routeScreens(root)) {
     const stem = path.posix.basename(s.view).replace(/\.tsx?$/, '');
     const folder = `${FEATURES}/${s.feature}/screens/${lowerFirst(stem)}`;
