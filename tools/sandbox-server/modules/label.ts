@@ -106,6 +106,25 @@ const PAPER = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapM
 /** A 50 × 30 label with no field and nothing on it, as a new template starts. */
 const BLANK_DOC = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: PAPER, fields: [], elements: [] });
 
+// The bakery's best-before tag on 40 × 25 labels: the cake's name, the day it is made (the day
+// printed) and the day it is best eaten by, three days later.
+const CAPTION = { font: 'Roboto', sizePt: 9 };
+const DAY = { font: 'Roboto', sizePt: 10, bold: true };
+const BAKERY_DOC = JSON.stringify({
+  schemaVersion: 2,
+  unit: 'mm',
+  dpi: 203,
+  stock: { ...PAPER, widthMm: 40, heightMm: 25 },
+  fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }],
+  elements: [
+    { id: 'name', name: 'Tên bánh', type: 'text', x: 2, y: 1.5, w: 36, h: 6, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 10, bold: true, align: 'center', autoShrink: true, minSizePt: 6 } },
+    { id: 'nsx-label', type: 'text', x: 2, y: 9, w: 11, h: 6, rotation: 0, bind: { literal: 'NSX:' }, text: CAPTION },
+    { id: 'nsx', name: 'Ngày sản xuất', type: 'date', x: 13, y: 9, w: 25, h: 6, rotation: 0, date: { base: 'today', format: 'dd/MM/yyyy' }, text: DAY },
+    { id: 'hsd-label', type: 'text', x: 2, y: 17, w: 11, h: 6, rotation: 0, bind: { literal: 'HSD:' }, text: CAPTION },
+    { id: 'hsd', name: 'Hạn sử dụng', type: 'date', x: 13, y: 17, w: 25, h: 6, rotation: 0, date: { base: 'today', addDays: 3, format: 'dd/MM/yyyy' }, text: DAY },
+  ],
+});
+
 /**
  * For tests that start from an empty label: the shop's template `id` keeps its name, stock and
  * version number, and its published version becomes the blank document.
@@ -183,7 +202,7 @@ function seedLabel(state: SandboxState): void {
   seedLabelProducts(state);
   t.templates.push(
     { Id: 101, ShopId: LABEL_SHOP_ID, Name: 'Tem giá bán lẻ', Industry: 'retail', Tags: ['giá', 'kệ'], IsFavorite: true, IsArchived: false, Stock: stock(1, 50, 30), ThumbnailUrl: 'api/v1/label-assets/15', CurrentVersionNo: 2, CurrentVersion: { VersionNo: 2, DocJson: priceDoc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(2), LastPrintedAt: at(2) },
-    { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: BLANK_DOC, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
+    { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: BAKERY_DOC, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
     { Id: 103, ShopId: LABEL_SHOP_ID, Name: 'Tem vận chuyển', Industry: 'logistics', IsFavorite: false, IsArchived: false, Stock: stock(3, 100, 150), CurrentVersionNo: 0, DraftJson: BLANK_DOC, UpdatedAt: at(1) },
     { Id: 104, ShopId: LABEL_SHOP_ID, Name: 'Tem cũ đã lưu trữ', Industry: 'other', Tags: [], IsFavorite: false, IsArchived: true, CurrentVersionNo: 1, UpdatedAt: at(1) },
   );
