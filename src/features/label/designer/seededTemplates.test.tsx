@@ -1,7 +1,8 @@
 // The label shop's seeded templates as its owner meets them: every published one opens with the
 // app's own reader, has something on it and previews without a warning; the bakery's best-before
-// tag lays out the cake's name and the day it is made and eaten by, and opens in the designer
-// with no warning chip.
+// tag lays out the cake's name and the day it is made and eaten by, takes each of the shop's
+// product names at print resolution without a warning, and opens in the designer drawn, with no
+// warning chip.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 import { createFakeNavigation, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
