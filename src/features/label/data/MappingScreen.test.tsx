@@ -9,7 +9,7 @@ import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { printApi } from '../print/printApi';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
-import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
+import { blankLabelTemplate, LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from './labelScreenTestKit';
 import { MappingScreen } from './MappingScreen';
 
@@ -141,6 +141,7 @@ test('the preview shows the cells as text, and its pager stops at both ends', as
 });
 
 test('a template without fields shows its note, the quantity, the preview and the save', async () => {
+  blankLabelTemplate(session.sb.state, 102);
   await show('102');
   await choose('bang-gia.csv');
   expect(screen.getByText('Mẫu không có trường dữ liệu nào.')).toBeTruthy();

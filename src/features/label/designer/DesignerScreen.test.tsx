@@ -10,7 +10,7 @@ import { clearActiveShopAndTenant, deleteStoreItem, saveActiveTenantId, setStore
 import { deviceTextStoreFacility, getDeviceTextStore, inAppAlerts, type DeviceTextStore } from '@/platform';
 import { createMemoryDeviceTextStore, type MemoryDeviceTextStore } from '@/platform/testing';
 import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
-import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_TENANT, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { blankLabelTemplate, LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_TENANT, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelOtherDevice } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { emptyDocV2 } from '../core';
@@ -32,6 +32,8 @@ beforeEach(async () => {
   deviceTextStoreFacility.install(device);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
   sb = await startLabelSandbox();
+  // The cases edit a published template that starts empty.
+  blankLabelTemplate(sb.state, 102);
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
   inAppAlerts.reset();

@@ -8,7 +8,7 @@ import { BackHandler } from 'react-native';
 
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
-import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { blankLabelTemplate, LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
@@ -130,6 +130,7 @@ describe('route requests', () => {
 
 describe('printing without data', () => {
   test('a template that binds no field offers it: no mapping row, the count set on its one row, a job without source or row keys', async () => {
+    blankLabelTemplate(session.sb.state, 102);
     show({ templateId: '102', n: '1' });
     await screen.findByText('Tem hạn dùng bánh');
     fireEvent.press(screen.getByRole('button', { name: 'Dữ liệu:' }));
