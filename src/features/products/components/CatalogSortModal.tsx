@@ -1,12 +1,13 @@
 // The bottom sheet that sets the display order of product groups (or table areas): by name A→Z,
 // or manual with ▲ ▼ buttons; nothing is sent before "Lưu".
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, BottomSheet, Colors, showToast, Spacing, Typography } from '@/ui';
+import { useCatalogSortSetting } from '../catalogSortQueries';
+import { saveCatalogSort } from '../catalogSortWrites';
 import {
   CATALOG_SORT_LABELS,
-  catalogSortService,
   defaultSortMode,
   modeFromSetting,
   orderByIds,
@@ -40,8 +41,9 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   const [chosen, setChosen] = useState<CatalogSortMode>(() => defaultSortMode(kind));
   const [saved, setSaved] = useState<CatalogSortMode | null>(null);
   const [working, setWorking] = useState<number[]>(hostOrder);
-  const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
+  // A mode the user picked in this opening stands when the saved one answers later.
+  const [picked, setPicked] = useState(false);
 
   // Each opening (or a change of kind while open) starts from the host's order and reads the
   // saved mode again.
@@ -50,31 +52,24 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   if (openKey !== seenOpenKey) {
     setSeenOpenKey(openKey);
     if (openKey !== null) setWorking(hostOrder);
-    setLoading(openKey !== null);
+    setPicked(false);
   }
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    // A reply that comes after the sheet was hidden or its kind changed is dropped.
-    let alive = true;
-    catalogSortService
-      .getSetting(kind)
-      .then((setting) => {
-        if (!alive) return;
-        const mode = modeFromSetting(setting, kind);
-        setChosen(mode);
-        setSaved(mode);
-      })
-      .catch(() => {
-        if (alive) setSaved(null);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [visible, kind]);
+  // The read's answer for this opening sets the mode shown and the mode saved; a failed read
+  // leaves no saved mode, so the one chosen can be saved.
+  const setting = useCatalogSortSetting(kind, visible);
+  const loading = visible && setting.isFetching;
+  const answer = openKey === null || setting.isFetching ? null : setting.isError ? `${openKey}:failed` : `${openKey}:${setting.dataUpdatedAt}`;
+  const [seenAnswer, setSeenAnswer] = useState<string | null>(null);
+  if (answer !== seenAnswer) {
+    setSeenAnswer(answer);
+    if (answer !== null && setting.isError) setSaved(null);
+    else if (answer !== null) {
+      const mode = modeFromSetting(setting.data, kind);
+      if (!picked) setChosen(mode);
+      setSaved(mode);
+    }
+  }
 
   const ordered = useMemo(() => orderByIds(entries, working), [entries, working]);
   const shown = chosen === 'name' ? sortByName(entries) : ordered;
@@ -89,8 +84,7 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
     if (!canSave) return;
     setSaving(true);
     try {
-      if (chosen === 'manual') await catalogSortService.reorder(kind, ordered.map((e) => e.Id));
-      else await catalogSortService.setMode(kind, 'name');
+      await saveCatalogSort(kind, chosen, ordered.map((e) => e.Id));
       showToast(t('Đã lưu thứ tự'));
       onSaved?.();
       onClose();
@@ -113,7 +107,10 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
               key={mode}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
-              onPress={() => setChosen(mode)}
+              onPress={() => {
+                setPicked(true);
+                setChosen(mode);
+              }}
               style={[styles.mode, active && styles.modeActive]}
             >
               <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(CATALOG_SORT_LABELS[mode])}</Text>
