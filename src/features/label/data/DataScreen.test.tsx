@@ -12,7 +12,7 @@ import { httpFacility } from '@/platform';
 import { getNodeDocumentPicker, getNodeScanner } from '@/platform/testing';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { DataScreen } from './DataScreen';
+import { DataScreen } from '../screens/DataScreen';
 import { LABEL_STAFF_ID, renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from './labelScreenTestKit';
 
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

@@ -7,7 +7,7 @@ import { getNodeDocumentPicker } from '@/platform/testing';
 import { countReading, TYPED_INPUTS, tableField, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { DataScreen } from './DataScreen';
+import { DataScreen } from '../screens/DataScreen';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from './labelScreenTestKit';
 
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

@@ -6,7 +6,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { LabelDocument, LabelElement } from '../../../core';
 import { newElementId } from '../../editorElements';
 import { editorReducer, initialEditor, selectedElement, type EditorAction, type EditorState } from '../../editorState';
-import { PropertySheet } from '../PropertySheet';
+import { PropertySheet } from '../../../screens/designerScreen/sheet/PropertySheet';
 import type { SheetTab } from '../propertySheetTypes';
 
 export interface SheetProbe {

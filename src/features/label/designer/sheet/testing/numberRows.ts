@@ -5,7 +5,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { TYPED_INPUTS, typeKeys } from '../../../../../../test/typedNumbers';
-import { COMMIT_MS } from '../useDeferredCommit';
+import { COMMIT_MS } from '../../../screens/designerScreen/sheet/useDeferredCommit';
 
 /** A stepper as the sheet states it: its range, the decimals it keeps, and where the document keeps its value. */
 export interface SheetNumberField {
