@@ -8,7 +8,7 @@ import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
 import { PrintScreen } from '../screens/printScreen/PrintScreen';
 

@@ -8,7 +8,7 @@ import { getDeviceTextStore, inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { AddProductModal } from '../screens/labelProductsTab/AddProductModal';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));

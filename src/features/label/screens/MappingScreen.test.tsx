@@ -10,7 +10,7 @@ import { printApi } from '../print/printApi';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { MappingScreen } from './MappingScreen';
 
 const mockParams: { templateId?: string } = {};

@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElement, type LabelTextStyle } from '../../core';
 import { createElement } from '../editorElements';
-import { SheetHost, stored } from './testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from './testing/numberRows';
-import { field as sheetField } from './testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../test/label/sheetQueries';
 
 const L100 = emptyDocV2({ widthMm: 100, heightMm: 60 });
 function textEl(style: Partial<LabelTextStyle>): LabelElement {

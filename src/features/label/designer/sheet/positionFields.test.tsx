@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../../core';
 import { createElement } from '../editorElements';
-import { SheetHost, stored } from './testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from './testing/numberRows';
-import { field as sheetField } from './testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../test/label/sheetQueries';
 
 // A 20 × 10 mm box at (5, 3) on a 50 × 30 mm label: X up to 30 and Y up to 20 keep it on the
 // label; a box is at most as wide and high as the label, moved back onto it where it would pass.

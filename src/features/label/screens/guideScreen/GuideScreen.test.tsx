@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { hasTranslation, setLanguageState, t, type LanguageCode } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { LabelHistoryRoute } from '../historyScreen/HistoryScreen';
 import { labelHistoryApi } from '../../labelHistory';
 import { GuideScreen } from './GuideScreen';

@@ -6,7 +6,7 @@ import { productService } from '@/features/products';
 import { getNodeScanner } from '@/platform/testing';
 import { catalogOfTenant } from '../../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../../tools/sandbox-server/modules/label';
-import { LABEL_SHOP, LABEL_STAFF_ID, LABEL_USER_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../data/labelScreenTestKit';
+import { LABEL_SHOP, LABEL_STAFF_ID, LABEL_USER_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { countRows, tableField, typeKeys } from '../../../../../test/typedNumbers';
 import { ProductsScreen } from './ProductsScreen';
 

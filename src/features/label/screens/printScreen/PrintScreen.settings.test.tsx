@@ -12,7 +12,7 @@ import { LABEL_SHOP_ID, labelSandbox } from '../../../../../tools/sandbox-server
 import { labelDataSandbox } from '../../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../../tools/sandbox-server/modules/labelPrint';
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../data/labelScreenTestKit';
+import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
 import { PrintScreen } from './PrintScreen';

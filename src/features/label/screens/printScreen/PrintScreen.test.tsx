@@ -13,7 +13,7 @@ import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../../../../.
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../data/labelScreenTestKit';
+import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi, serialApi } from '../../print/printApi';
 import { Text } from 'react-native';

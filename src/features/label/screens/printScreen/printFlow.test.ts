@@ -10,7 +10,7 @@ import { createPrintFlow, TARGET_CHANGED_TEXT, type FlowApi, type FlowDeps, type
 import type { DuplicateEntry, LabelPrintJobCreate } from '../../print/printApi';
 import { defaultValues, type LabelPrinterChoice } from '../../print/printers';
 import { NO_DATA, NO_DATA_ROW, type PrintFlowState } from '../../print/printValues';
-import { labelDoc, nameMapping, rowsOf } from '../../print/testing/fixtures';
+import { labelDoc, nameMapping, rowsOf } from '../../../../../test/label/printFixtures';
 
 const SOURCE = { Id: 7, Name: 'Bảng giá', Kind: 'csv', Config: {}, Columns: [{ key: 'name' }, { key: 'qty' }], KeyColumn: null, RowCount: 3, Status: 'ready' } as unknown as LabelDataSource;
 const TCP: LabelPrinterChoice = { kind: 'tcp', ip: '127.0.0.1', port: 9100, language: 'tspl', dpi: 203, name: 'Kệ' };

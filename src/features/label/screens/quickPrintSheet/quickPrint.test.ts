@@ -6,7 +6,7 @@ import { type LabelAgentConn } from '@/features/printing';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { startFakeAgent, type FakeAgent } from '../../../../../tools/fake-agent';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../../render/testing/oracles';
+import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../../../../../test/label/oracles';
 import { quickApi } from './quickApi';
 import { builtinDoc, isValidEan13, planMissingBarcodes, quantitiesFor, type QuickProduct } from './quickCodes';
 import { runQuickPrint, type QuickPrintInput } from './quickPrint';

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import { labelSandbox, LABEL_SHOP_ID } from '../../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { LabelTemplateDetailScreen } from './TemplateDetailScreen';
 
 const mockParams: { id?: string } = {};

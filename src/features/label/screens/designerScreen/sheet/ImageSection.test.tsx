@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyDocV2, type LabelElement, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { probe, SheetHost, stored } from '../../../designer/sheet/testing/SheetHost';
-import { field, stepButton, typeAndLeave } from '../../../designer/sheet/testing/sheetQueries';
+import { probe, SheetHost, stored } from '../../../../../../test/label/SheetHost';
+import { field, stepButton, typeAndLeave } from '../../../../../../test/label/sheetQueries';
 
 type ImageEl = LabelElementOf<'image'>;
 const L60 = emptyDocV2({ widthMm: 60, heightMm: 50 });

@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../designer/sheet/testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../designer/sheet/testing/numberRows';
-import { field as sheetField } from '../../../designer/sheet/testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 type QrEl = LabelElementOf<'qr'>;
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 40 });

@@ -6,8 +6,8 @@ import { emptyDocV2, type LabelDocument, type LabelElement } from '../../../core
 import { createElement } from '../../../designer/editorElements';
 import { COMMIT_MS } from './PropertySheet';
 import { Swatches } from './sheetControls';
-import { probe, SheetHost, stored } from '../../../designer/sheet/testing/SheetHost';
-import { field, stepButton, typeAndLeave } from '../../../designer/sheet/testing/sheetQueries';
+import { probe, SheetHost, stored } from '../../../../../../test/label/SheetHost';
+import { field, stepButton, typeAndLeave } from '../../../../../../test/label/sheetQueries';
 import { useDeferredCommit } from './useDeferredCommit';
 
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });

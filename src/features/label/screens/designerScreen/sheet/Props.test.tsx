@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
 import { COMMIT_MS } from './PropertySheet';
-import { probe, SheetHost, stored } from '../../../designer/sheet/testing/SheetHost';
-import { field, stepButton, typeAndLeave } from '../../../designer/sheet/testing/sheetQueries';
+import { probe, SheetHost, stored } from '../../../../../../test/label/SheetHost';
+import { field, stepButton, typeAndLeave } from '../../../../../../test/label/sheetQueries';
 
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });
 const fields = [{ key: 'Gia', label: 'Giá', type: 'number' as const }];

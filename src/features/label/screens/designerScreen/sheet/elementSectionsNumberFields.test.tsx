@@ -8,9 +8,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElement, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../designer/sheet/testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../designer/sheet/testing/numberRows';
-import { field as sheetField } from '../../../designer/sheet/testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });
 const make = (kind: Parameters<typeof createElement>[0], over: Record<string, unknown>) => ({ ...createElement(kind, L50, { id: 'e1' }), ...over }) as LabelElement;

@@ -5,8 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
-import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { newTestQueryClient, startSignedInSandbox } from './productScreenTestKit';
 
 /** Presses the last button of that name: the one of the alert shown over the screen. */
 export const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { AlertHost } from '@/ui';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { issueToken, startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 
 // Screens here wait on a real server over loopback; a busy machine (the whole suite running in
 // parallel) can take longer than the library's default second.

@@ -5,9 +5,9 @@ import { randomUUID } from 'node:crypto';
 import { apiClient } from '@/features/auth';
 import { paymentService, saleAmount, saleAmountSettings, type CartCustomer, type CartLine, type CartTopping, type CompleteOrderResult, type PaymentMethodKey } from '@/features/cart';
 import { buildCompleteOrderRequest, checkoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
-import { orderSettingsOf } from './sandbox-server/modules/settings';
-import { tenantCatalog } from './sandbox-server/modules/trash';
-import type { SandboxHandle } from './sandbox-server/testing';
+import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
+import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
 
 /** A cart line of the seed's product of that name, at its price and VAT rate. */
 export function seedLine(sb: SandboxHandle, name: string, quantity: number, extra: { note?: string; toppings?: string[] } = {}): CartLine {

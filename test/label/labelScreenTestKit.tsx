@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_USER_ID } from '../../../../tools/sandbox-server/modules/label';
-import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../activeShop';
+import { TestProviders } from '../providers';
+import { signInToSandbox } from '../sandboxSession';
+import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_USER_ID } from '../../tools/sandbox-server/modules/label';
+import { startSandbox, type SandboxHandle } from '../../tools/sandbox-server/testing';
 
 configure({ asyncUtilTimeout: 8000 });
 

@@ -3,11 +3,11 @@
 // action on the document. The probe gives the tests the state and a way to act as the designer
 // (undo, another selection) would.
 import { useEffect, useReducer, useState } from 'react';
-import type { LabelDocument, LabelElement } from '../../../core';
-import { newElementId } from '../../editorElements';
-import { editorReducer, initialEditor, selectedElement, type EditorAction, type EditorState } from '../../editorState';
-import { PropertySheet } from '../../../screens/designerScreen/sheet/PropertySheet';
-import type { SheetTab } from '../propertySheetTypes';
+import type { LabelDocument, LabelElement } from '../../src/features/label/core';
+import { newElementId } from '../../src/features/label/designer/editorElements';
+import { editorReducer, initialEditor, selectedElement, type EditorAction, type EditorState } from '../../src/features/label/designer/editorState';
+import { PropertySheet } from '../../src/features/label/screens/designerScreen/sheet/PropertySheet';
+import type { SheetTab } from '../../src/features/label/designer/sheet/propertySheetTypes';
 
 export interface SheetProbe {
   state: EditorState;

@@ -1,6 +1,6 @@
 // Test helper: reads TSPL label jobs back (the setup lines and each page's BITMAP), written apart
 // from the encoder so that a fault in one is not hidden by the same fault in the other.
-import type { MonoBitmap } from '../../core/monoBitmap';
+import type { MonoBitmap } from '../../src/features/printing/core/monoBitmap';
 
 export interface TsplPage {
   x: number;

@@ -1,7 +1,7 @@
 // A small rasteriser for tests: draws the bars or modules of one draw command into a 1-bit page
 // through the command's local transform, so that an independent decoder can read what layout made.
-import type { DrawCommand } from '../layoutLabel';
-import { localSize, localTransform, applyAffine } from '../units';
+import type { DrawCommand } from '../../src/features/label/core/layoutLabel';
+import { localSize, localTransform, applyAffine } from '../../src/features/label/core/units';
 
 export interface Bitmap {
   width: number;

@@ -4,10 +4,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { apiClient } from '@/features/auth';
-import { ActiveShopContext, type ActiveShopState } from '../activeShopContext';
-import type { ShopRecord } from '../types';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import type { SandboxUser } from '../../../../tools/sandbox-server/types';
+import { ActiveShopContext, type ActiveShopState } from '../src/features/settings/activeShopContext';
+import type { ShopRecord } from '../src/features/settings/types';
+import { issueToken, startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
+import type { SandboxUser } from '../tools/sandbox-server/types';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 

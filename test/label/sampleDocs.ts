@@ -1,5 +1,5 @@
 // Label documents for tests: one valid document with an element of every type.
-import type { LabelDocument } from '../docSchema';
+import type { LabelDocument } from '../../src/features/label/core/docSchema';
 
 export const PNG_DATA_URL = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -8,12 +8,12 @@ import type { ComponentType } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { ActiveShopContext, type ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
-import { patchStockSettings } from '../../../../tools/sandbox-server/modules/settings';
-import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { FreeReturnDraftProvider } from '../FreeReturnDraft';
+import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
+import { DEMO_SEED, startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { signInToSandbox } from './sandboxSession';
+import { settleNetwork, trackRequests } from './testNetwork';
+import { FreeReturnDraftProvider } from '../src/features/salesReturn/FreeReturnDraft';
 
 export const RETURN_SHOP = { Id: 1, Name: 'Cà phê Demo', Stock: { Id: 1, Name: 'Kho quán cà phê' } } as unknown as ShopRecord;
 

@@ -10,10 +10,10 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { TestProviders } from './providers';
+import { signInToSandbox } from './sandboxSession';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
 
 export const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

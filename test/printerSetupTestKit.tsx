@@ -3,18 +3,18 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { apiClient } from '@/features/auth';
-import { createAppQueryClient } from '../auth/queryClient';
+import { createAppQueryClient } from '../src/features/auth/queryClient';
 import { clearPrintHostCache, getDeviceGuid } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { getNodeBindings, getNodeHardwareBindings, getNodeUiBindings } from '@/platform/testing';
-import { forgetDeviceValues } from '../settings/deviceValues';
-import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
-import { fakeActiveShopState } from '../../../test/activeShop';
-import { TestProviders } from '../../../test/providers';
-import { signInToSandbox } from '../../../test/sandboxSession';
-import { printingTable } from '../../../tools/sandbox-server/modules/printing';
-import { table, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { forgetDeviceValues } from '../src/features/settings/deviceValues';
+import { setLabelPrinterReplacement } from '../src/features/printing/bluetooth/nativeLabelPrinter';
+import { fakeActiveShopState } from './activeShop';
+import { TestProviders } from './providers';
+import { signInToSandbox } from './sandboxSession';
+import { printingTable } from '../tools/sandbox-server/modules/printing';
+import { table, type SandboxHandle } from '../tools/sandbox-server/testing';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 export const RETAIL = { Id: 1, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } } as ShopRecord;

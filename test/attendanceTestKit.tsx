@@ -11,9 +11,9 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import { ActiveShopContext, type ShopRecord } from '@/features/settings';
 import { getNodeHardwareBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
-import { DEMO_CAFE_POINT } from '../../../tools/sandbox-server/modules/attendance';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../test/activeShop';
+import { DEMO_CAFE_POINT } from '../tools/sandbox-server/modules/attendance';
+import { issueToken, startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
 
 export const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo', Address: '12 Lê Lợi', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
 export const ALL_SHOPS: ShopRecord = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;

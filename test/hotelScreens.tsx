@@ -4,8 +4,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { ActiveShopContext, type ShopRecord } from '@/features/settings';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { settleNetwork } from '../../tables/testNetwork';
+import { fakeActiveShopState } from './activeShop';
+import { settleNetwork } from './testNetwork';
 
 export async function openShopScreen(client: QueryClient, shop: ShopRecord, Body: ComponentType, loadingText: string): Promise<void> {
   const Screen = () => (

@@ -6,8 +6,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ShopRecord } from '@/features/settings';
 import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
+import { fakeActiveShopState } from './activeShop';
+import { TestProviders } from './providers';
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -4,8 +4,8 @@
 // what the document then keeps and what the field then shows.
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { TYPED_INPUTS, typeKeys } from '../../../../../../test/typedNumbers';
-import { COMMIT_MS } from '../../../screens/designerScreen/sheet/useDeferredCommit';
+import { TYPED_INPUTS, typeKeys } from '../typedNumbers';
+import { COMMIT_MS } from '../../src/features/label/screens/designerScreen/sheet/useDeferredCommit';
 
 /** A stepper as the sheet states it: its range, the decimals it keeps, and where the document keeps its value. */
 export interface SheetNumberField {

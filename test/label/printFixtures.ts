@@ -1,6 +1,6 @@
 // Small label documents, mappings and rows shared by the print engine's tests and its bench.
-import { emptyDocV2, type LabelDocument, type LabelElement } from '../../core';
-import type { LabelDataRow, LabelMapping } from '../../data';
+import { emptyDocV2, type LabelDocument, type LabelElement } from '../../src/features/label/core';
+import type { LabelDataRow, LabelMapping } from '../../src/features/label/data';
 
 export function serialElement(id: string, counterKey: string, options: { prefix?: string; pad?: number; start?: number; step?: number; hidden?: boolean } = {}): LabelElement {
   return {

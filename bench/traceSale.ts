@@ -1,20 +1,20 @@
 // Where the sale tab's frames go: one keystroke, one tap, opening the cart and the checkout, each
 // under a Chromium performance trace (the main thread's time per kind of work: script, style,
 // layout, paint) and a sampling profile of its script (the functions that took the time), with
-// the page's nodes added, removed and changed. A tool for looking, not a benchmark: it judges
+// the page's nodes added, removed and changed. A trace for looking, not a benchmark: it judges
 // nothing. Each profile is shown whole and again from the input to its first paint (the work the
-// user waits for). Run: `npx tsx tools/web/traceSale.ts --web DIR [--products N] [--top N]
+// user waits for). Run: `npx tsx bench/traceSale.ts --web DIR [--products N] [--top N]
 // [--cpu N] [--focus A,B] [--callers A,B] [--tree N]` (a web build made with `--no-minify` names the
 // app's own functions in the profile; --cpu N slows the page's CPU N times, as the benchmarks do;
 // --focus, where the time under the named functions goes; --callers, who called them; --tree, the
 // first frame's call tree N levels deep).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { withCatalogSize } from '../sandbox-server/seed/catalog';
-import { DEMO_SEED } from '../sandbox-server/seed/demo';
-import { expectHome, openApp, signIn, startE2E } from '../../e2e/harness';
-import { WEB_BUILD_DIR } from '../../e2e/paths';
-import { cpuRate, cpuText, slowCpu } from '../../bench/shared/cpuThrottle';
+import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
+import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
+import { expectHome, openApp, signIn, startE2E } from '../e2e/harness';
+import { WEB_BUILD_DIR } from '../e2e/paths';
+import { cpuRate, cpuText, slowCpu } from './shared/cpuThrottle';
 
 function argOf(name: string): string | null {
   const i = process.argv.indexOf(`--${name}`);

@@ -2,7 +2,7 @@
 // ESC/POS through the fake printer's reader, PNG through pngjs.
 import { PNG } from 'pngjs';
 
-import { decodeEscPos } from '../../../../../tools/fake-printer/escPosDecoder';
+import { decodeEscPos } from '../../tools/fake-printer/escPosDecoder';
 
 /** One text per row, "1" for a black pixel and "0" for a white one (fast to compare, readable in a diff). */
 export type PixelRows = string[];

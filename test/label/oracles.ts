@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 import { loadLabelGraphics, type LabelGraphics } from '@/platform';
-import type { MonoBitmap } from '../../../printing/core/monoBitmap';
-import { getMonoPixel } from '../../../printing/core/monoBitmap';
-import { loadBundledSkiaFonts } from '../fonts';
-import type { LabelFontFaces } from '../skiaPainter';
+import type { MonoBitmap } from '../../src/features/printing/core/monoBitmap';
+import { getMonoPixel } from '../../src/features/printing/core/monoBitmap';
+import { loadBundledSkiaFonts } from '../../src/features/label/render/fonts';
+import type { LabelFontFaces } from '../../src/features/label/render/skiaPainter';
 
 let zxingReady: Promise<unknown> | null = null;
 

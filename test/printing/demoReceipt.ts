@@ -1,5 +1,5 @@
 // A bill of the demo shop (Cà phê Demo), for tests of the bill layouts and the print roads.
-import type { ReceiptData } from '../../core/receiptData';
+import type { ReceiptData } from '../../src/features/printing/core/receiptData';
 
 export function demoReceipt(overrides: Partial<ReceiptData> = {}): ReceiptData {
   return {

@@ -5,9 +5,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ShopRecord } from '@/features/settings';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { TestProviders } from './providers';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
