@@ -13,7 +13,7 @@ const FEATURES = fs
   .map((d) => d.name);
 const featureIndexes = (except) => FEATURES.filter((f) => f !== except).map((f) => `./${f}/index.ts`);
 
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', '**/testing/**', 'test/**', 'e2e/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', 'test/**', 'e2e/**'];
 
 // A source file holds one job and stays within 500 lines; the files past it, each with the reason,
 // are listed in longFiles.allow.json (tests, dictionaries and seed data are not counted).
@@ -127,6 +127,7 @@ module.exports = defineConfig([
           patterns: [
             { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },
             { group: ['**/tools/**'], message: 'Tools are for tests only.' },
+            { group: ['**/test/**', '**/e2e/**', '**/bench/**'], message: 'Test kits, browser flows and benchmarks are for tests only: a kit lives in test/, never in a feature.' },
           ],
         },
       ],

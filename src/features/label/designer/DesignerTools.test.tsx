@@ -11,9 +11,9 @@ import { blankLabelTemplate, labelSandbox, LABEL_SHOP_ID } from '../../../../too
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { ASSET_MAX_BYTES } from './designerApi';
-import { DesignerScreen } from './DesignerScreen';
+import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { localDraftStore } from './localDraftStore';
-import { viewAngleStore } from './viewAngleStore';
+import { viewAngleStore } from '../screens/designerScreen/viewAngleStore';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

@@ -17,7 +17,7 @@ import { loadBundledSkiaFonts } from '../render/fonts';
 import { loadDocImages } from '../render/imageCache';
 import { renderDocPreviewPng } from '../render/preview';
 import { countedWarnings } from './designerRules';
-import { DesignerScreen } from './DesignerScreen';
+import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { previewSample } from './editorFields';
 import { localDraftStore } from './localDraftStore';
 

@@ -21,7 +21,7 @@ import { patchOrderSettings } from '../../../../../tools/sandbox-server/modules/
 import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../../../tools/sandbox-server/seed/catalog';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation';
 import { PosTabScreen } from './PosTabScreen';
 import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
