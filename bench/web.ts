@@ -34,7 +34,7 @@
 // a browser and a sandbox each, 1 by default, 2 with --vs); --web DIR: measure the web build in DIR
 // as it is instead of building; --vs DIR2: measure it against the build in DIR2 instead of the
 // floor, page by page in turns, then A's medians over B's with their interval over the pages;
-// --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
+// --catalog NAME: that catalog only (demo or p5000); --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
 // longer than one frame of a 60 Hz screen); --smoke: one run at the demo catalog only, reusing the
 // web build of the browser tests when there is one and the floor's build when its sources are
 // unchanged (the figures are not judged); --clock: the clock alone, on a bare HTML page whose
@@ -462,12 +462,15 @@ async function measure(): Promise<void> {
   const size = bundleSizes(path.join(webDir, '_expo'));
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`Mã của ứng dụng: ${size.files} tệp, ${kb(size.raw)} (gzip ${kb(size.gzipped)})`);
-  const catalogs: Catalog[] = SMOKE
+  const all: Catalog[] = SMOKE
     ? [{ label: 'demo catalog', name: 'demo', seed: DEMO_SEED }]
     : [
         { label: 'demo catalog', name: 'demo', seed: DEMO_SEED },
         { label: '5,000 products', name: 'p5000', seed: withCatalogSize(DEMO_SEED, 5000) },
       ];
+  const only = textOption('catalog');
+  const catalogs = only ? all.filter((c) => c.name === only) : all;
+  if (catalogs.length === 0) throw new Error(`--catalog ${only}: the catalogs are ${all.map((c) => c.name).join(', ')}`);
   const other = textOption('vs');
   if (other) {
     await compare(catalogs, webDir, path.resolve(other));
