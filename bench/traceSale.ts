@@ -9,12 +9,13 @@
 // --focus, where the time under the named functions goes; --callers, who called them; --tree, the
 // first frame's call tree N levels deep).
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { expectHome, openApp, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 import { cpuRate, cpuText, slowCpu } from './shared/cpuThrottle';
+import { pressPoint } from './shared/rawPress';
 
 function argOf(name: string): string | null {
   const i = process.argv.indexOf(`--${name}`);
@@ -273,6 +274,15 @@ function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; ti
   );
 }
 
+/**
+ * A raw pointer press at the element's centre, found and measured before the trace starts, so
+ * that none of the driver's work on the page (its hit-target checks) is in the traced action.
+ */
+async function pressAt(target: Locator): Promise<() => Promise<void>> {
+  const { x, y } = await pressPoint(target);
+  return () => target.page().mouse.click(x, y);
+}
+
 async function main(): Promise<void> {
   const seed = PRODUCTS > 0 ? withCatalogSize(DEMO_SEED, PRODUCTS) : DEMO_SEED;
   const env = await startE2E({ seed, webDir: WEB_DIR });
@@ -310,11 +320,11 @@ async function main(): Promise<void> {
     await traced(page, cdp, 'fourth letter "p"', () => page.keyboard.press('p'));
     await box.fill('');
     await page.waitForTimeout(500);
-    await traced(page, cdp, 'tap on a card plus', () => page.locator(GRID).getByTestId('product-card-plus-button').nth(1).click());
-    await traced(page, cdp, 'open cart', () => page.getByRole('button', { name: 'Xem đơn ›' }).click(), 300);
+    await traced(page, cdp, 'tap on a card plus', await pressAt(page.locator(GRID).getByTestId('product-card-plus-button').nth(1)));
+    await traced(page, cdp, 'open cart', await pressAt(page.getByRole('button', { name: 'Xem đơn ›' })), 300);
     await page.getByText(/^DANH SÁCH MÓN \(/).waitFor();
     const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
-    await traced(page, cdp, 'open checkout', () => pay.click(), 300);
+    await traced(page, cdp, 'open checkout', await pressAt(pay), 300);
     await page.getByText('Hoàn tất thanh toán').waitFor();
   } finally {
     await env.stop();
