@@ -13,7 +13,7 @@ const FEATURES = fs
   .map((d) => d.name);
 const featureIndexes = (except) => FEATURES.filter((f) => f !== except).map((f) => `./${f}/index.ts`);
 
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', '**/testing/**', 'test/**', 'e2e/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', 'test/**', 'e2e/**'];
 
 // A source file holds one job and stays within 500 lines; the files past it, each with the reason,
 // are listed in longFiles.allow.json (tests, dictionaries and seed data are not counted).
@@ -39,9 +39,10 @@ const LONG_FUNCTION_PATHS = Object.keys(LONG_FUNCTIONS).filter((file) => !file.s
 // A feature never reads a typed number itself: the shared reader does (tools/eslint/typedNumberRule.js),
 // and each use that reads no typed text is listed in typedNumbers.allow.json with its reason.
 const typedNumberRule = require('./tools/eslint/typedNumberRule');
-// A feature reads the server through the query cache, never with a hand loader
-// (tools/eslint/handLoaderRule.js); a file still holding one is listed in handLoaders.allow.json.
-const handLoaderRule = require('./tools/eslint/handLoaderRule');
+// A feature reaches the server only through its query hooks, write factories and services, the
+// only files that import a service (tools/eslint/serverAccessRule.js); a file still importing one
+// is listed in serverAccess.allow.json with its reason.
+const serverAccessRule = require('./tools/eslint/serverAccessRule');
 // A hook or component that opens a keyed write runs the held-write notice (tools/eslint/keyedWriteNoticeRule.js).
 const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
 // A screen reads a write's busy state and outcome from the one write hook, never from a saving
@@ -49,7 +50,7 @@ const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
 // writeFlags.allow.json.
 const ownWriteFlagRule = require('./tools/eslint/ownWriteFlagRule');
 const localRules = {
-  rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule, 'keyed-write-notice': keyedWriteNoticeRule, 'own-write-flag': ownWriteFlagRule },
+  rules: { 'typed-number-parse': typedNumberRule, 'server-access': serverAccessRule, 'keyed-write-notice': keyedWriteNoticeRule, 'own-write-flag': ownWriteFlagRule },
 };
 
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
@@ -132,6 +133,7 @@ module.exports = defineConfig([
           patterns: [
             { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },
             { group: ['**/tools/**'], message: 'Tools are for tests only.' },
+            { group: ['**/test/**', '**/e2e/**', '**/bench/**'], message: 'Test kits, browser flows and benchmarks are for tests only: a kit lives in test/, never in a feature.' },
           ],
         },
       ],
@@ -197,10 +199,11 @@ module.exports = defineConfig([
     rules: { 'local/typed-number-parse': ['error', { allowList: 'typedNumbers.allow.json' }] },
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: TEST_FILES,
+    // The sign-in feature is the API client's own layer: its services and session steps use it.
+    files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/features/auth/**'],
     plugins: { local: localRules },
-    rules: { 'local/hand-loader': ['error', { allowList: 'handLoaders.allow.json' }] },
+    rules: { 'local/server-access': ['error', { allowList: 'serverAccess.allow.json' }] },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],

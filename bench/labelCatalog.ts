@@ -5,7 +5,7 @@
 // within one 16 ms frame.
 import { CATALOG, CATALOG_GROUPS } from '../src/features/label/catalog/catalog';
 import { industryDoc, industrySample } from '../src/features/label/catalog/catalogDoc';
-import { catalogChips, catalogOutline, filterCatalog, POPULAR } from '../src/features/label/catalog/catalogFilter';
+import { catalogChips, catalogOutline, filterCatalog, POPULAR } from '../src/features/label/screens/catalogScreen/catalogFilter';
 import { layoutLabel, loadBarcodeEncoders } from '../src/features/label/core';
 
 const smoke = process.argv.includes('--smoke');

@@ -18,7 +18,7 @@ import {
 } from '../src/features/label/data';
 import { buildImportTable } from '../src/features/label/data/dataScreenModel';
 import { filterLabelDataRows } from '../src/features/label/labelHelpers';
-import { joinProductPages, rankProductRows } from '../src/features/label/products/productRows';
+import { joinProductPages, rankProductRows } from '../src/features/label/screens/labelProductsTab/productRows';
 
 const smoke = process.argv.includes('--smoke');
 

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '@/features/label/core';
 import { createElement, type ElementKind } from '@/features/label/designer/editorElements';
-import { probe, SheetHost } from '@/features/label/designer/sheet/testing/SheetHost';
+import { probe, SheetHost } from '../test/label/SheetHost';
 
 const runs = Number(process.env.LABEL_SHEET_BENCH_RUNS) || 6;
 const count = Number(process.env.LABEL_SHEET_BENCH_ELEMENTS) || 500;

@@ -14,10 +14,10 @@ import { renderPages } from '../src/features/label/print/renderPages';
 import { layoutPage, loadBarcodeEncoders } from '../src/features/label/core';
 import { monoToPngBase64 } from '../src/features/label/render/preview';
 import { clampSnapshot, imposePages, pageCells, planBatch, planPrint } from '../src/features/label/print/planning';
-import { labelDoc, nameMapping, rowsOf } from '../src/features/label/print/testing/fixtures';
-import { nodePageRenderer } from '../src/features/label/print/testing/render';
-import { builtinDoc, planMissingBarcodes, quantitiesFor, type QuickProduct } from '../src/features/label/quick/quickCodes';
-import { quickPreview } from '../src/features/label/quick/quickRender';
+import { labelDoc, nameMapping, rowsOf } from '../test/label/printFixtures';
+import { nodePageRenderer } from '../test/label/printRender';
+import { builtinDoc, planMissingBarcodes, quantitiesFor, type QuickProduct } from '../src/features/label/screens/quickPrintSheet/quickCodes';
+import { quickPreview } from '../src/features/label/screens/quickPrintSheet/quickRender';
 import { percentile, readBenchOptions } from './shared/benchOptions';
 
 const { smoke, option } = readBenchOptions();

@@ -34,7 +34,7 @@
 // a browser and a sandbox each, 1 by default, 2 with --vs); --web DIR: measure the web build in DIR
 // as it is instead of building; --vs DIR2: measure it against the build in DIR2 instead of the
 // floor, page by page in turns, then A's medians over B's with their interval over the pages;
-// --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
+// --catalog NAME: that catalog only (demo or p5000); --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
 // longer than one frame of a 60 Hz screen); --smoke: one run at the demo catalog only, reusing the
 // web build of the browser tests when there is one and the floor's build when its sources are
 // unchanged (the figures are not judged); --clock: the clock alone, on a bare HTML page whose
@@ -94,6 +94,12 @@ const TAPS = SMOKE ? 1 : 3;
 const KEYWORDS = SMOKE ? ['ca phe'] : ['ca phe sua', 'tra sua', 'bia 333', 'nuoc ep', 'sp0008'];
 /** The cashier's shop (the demo café), selling at the counter for this run. */
 const SHOP_ID = 1;
+/**
+ * How long a step of the road may wait for what it waits on (a button, a screen): none of these
+ * waits is timed, and on a machine shared with other work a page slowed 4× may take well past the
+ * driver's 30 s to show a screen; a figure is lost only when the page truly stops.
+ */
+const WAIT_MS = 180_000;
 /** The lines an app figure is read against: its median and its 95th percentile over the floor's. */
 const MEDIAN_LINE = 1.25;
 const P95_LINE = 1.5;
@@ -187,7 +193,8 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
   const out: Page = { app: [], floor: [] };
   try {
     sellAtCounterAndTables(env, SHOP_ID);
-    const { page } = await env.newPage();
+    const { page, context: appContext } = await env.newPage();
+    appContext.setDefaultTimeout(WAIT_MS);
     await slowCpu(page, CPU);
     await page.addInitScript({ content: CLOCK_SCRIPT });
     await page.addInitScript({ content: DOM_REPLAY_SCRIPT });
@@ -197,6 +204,7 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
     if (floor) {
       writeFloorCatalog(floor.dir, catalog.name, await sandboxProducts(env));
       const { context, page: blank } = await env.newPage();
+      context.setDefaultTimeout(WAIT_MS);
       await blank.close();
       floorPages = new FloorPages(context, floor.server.origin, catalog.name, CPU, KEYWORDS);
     }
@@ -454,12 +462,15 @@ async function measure(): Promise<void> {
   const size = bundleSizes(path.join(webDir, '_expo'));
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`Mã của ứng dụng: ${size.files} tệp, ${kb(size.raw)} (gzip ${kb(size.gzipped)})`);
-  const catalogs: Catalog[] = SMOKE
+  const all: Catalog[] = SMOKE
     ? [{ label: 'demo catalog', name: 'demo', seed: DEMO_SEED }]
     : [
         { label: 'demo catalog', name: 'demo', seed: DEMO_SEED },
         { label: '5,000 products', name: 'p5000', seed: withCatalogSize(DEMO_SEED, 5000) },
       ];
+  const only = textOption('catalog');
+  const catalogs = only ? all.filter((c) => c.name === only) : all;
+  if (catalogs.length === 0) throw new Error(`--catalog ${only}: the catalogs are ${all.map((c) => c.name).join(', ')}`);
   const other = textOption('vs');
   if (other) {
     await compare(catalogs, webDir, path.resolve(other));
@@ -471,17 +482,16 @@ async function measure(): Promise<void> {
   const server = await serveStatic(floor.dir, 0);
   try {
     const rounds = option('rounds', 1);
-    const results: [string, Page[], Blocks][] = [];
+    // Each catalog's figures are printed once its pages are measured, so a later catalog's page
+    // that stops takes none of them with it.
     for (const catalog of catalogs) {
       const pages: Page[] = [];
       const blocks = new Blocks();
       for (let r = 0; r < rounds; r++) pages.push(await measurePage(`${catalog.label}, page ${r + 1}`, catalog, webDir, { dir: floor.dir, server }, blocks));
-      results.push([catalog.label, pages, blocks]);
-    }
-    for (const [label, pages, blocks] of results) {
       const app = pages.flatMap((p) => p.app);
-      report(label, app);
-      reportFloor(label, app, pages.flatMap((p) => p.floor), blocks);
+      report(catalog.label, app);
+      reportFloor(catalog.label, app, pages.flatMap((p) => p.floor), blocks);
+      console.log(`(load after ${catalog.label}: ${loadText()})`);
     }
   } finally {
     await server.stop();
@@ -499,7 +509,7 @@ async function measure(): Promise<void> {
 async function compare(catalogs: Catalog[], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
   const rounds = option('rounds', 2);
-  const results: [string, SaleRun[][], SaleRun[][]][] = [];
+  const byPage = (pages: SaleRun[][], k: SaleFigure) => pages.map((runs) => runs.flatMap((r) => r[k]));
   for (const catalog of catalogs) {
     const a: SaleRun[][] = [];
     const b: SaleRun[][] = [];
@@ -509,14 +519,12 @@ async function compare(catalogs: Catalog[], webA: string, webB: string): Promise
         else b.push((await measurePage(`${catalog.label} B`, catalog, webB, null, new Blocks())).app);
       }
     }
-    results.push([catalog.label, a, b]);
-  }
-  const byPage = (pages: SaleRun[][], k: SaleFigure) => pages.map((runs) => runs.flatMap((r) => r[k]));
-  for (const [label, a, b] of results) {
+    const { label } = catalog;
     report(`${label} A (${path.basename(webA)})`, a.flat());
     report(`${label} B (${path.basename(webB)})`, b.flat());
     console.log(comparisonHeading(`${label}, A against B, ${cpuText(CPU)}`, 'the pages'));
     for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(byPage(a, k), byPage(b, k)))}`);
+    console.log(`(load after ${label}: ${loadText()})`);
   }
 }
 

@@ -5,7 +5,7 @@
 // barcodes; the sandbox's job holds the three names and three items "done".
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../src/features/label/render/testing/oracles';
+import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../test/label/oracles';
 import type { FakeAgent } from '../tools/fake-agent';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';

@@ -6,7 +6,7 @@
 // Code 128 symbols decode with zxing-wasm to the three barcodes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../src/features/label/render/testing/oracles';
+import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../test/label/oracles';
 import { startFakeAgent, type FakeAgent } from '../tools/fake-agent';
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
 import { expectHome, openApp, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';

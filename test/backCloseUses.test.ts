@@ -12,8 +12,8 @@ describe('the app', () => {
   test('the scan finds the overlays drawn as views', () => {
     expect(overlays.map((o) => o.component)).toEqual(
       expect.arrayContaining([
-        'src/features/label/catalog/CatalogDetail.tsx#CatalogDetail',
-        'src/features/label/designer/CreateSheet.tsx#CreateSheet',
+        'src/features/label/screens/catalogScreen/CatalogDetail.tsx#CatalogDetail',
+        'src/features/label/screens/designHome/CreateSheet.tsx#CreateSheet',
         'src/features/tables/PayRequestAlertCards.tsx#PayRequestAlertCards',
       ]),
     );

@@ -18,7 +18,7 @@ import { BookingScreen } from '@/features/hotel/screens/bookingScreen/BookingScr
 import { bookingService } from '@/features/hotel/bookingService';
 import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
 import { createBookingWrite } from '@/features/hotel/bookingWriteKey';
-import { DataScreen } from '@/features/label/data/DataScreen';
+import { DataScreen } from '@/features/label/screens/DataScreen';
 import { dataApi, type LabelDataSourceCreate } from '@/features/label/data/dataApi';
 import { orderService } from '@/features/orders';
 import { NewProductScreen } from '@/features/products/screens/NewProductScreen';

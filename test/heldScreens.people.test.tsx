@@ -7,7 +7,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
-import { standAt } from '@/features/attendance/attendanceTestKit';
+import { standAt } from './attendanceTestKit';
 import { formatTimeHoursMinutes } from '@/features/attendance/attendanceTime';
 import { AttendanceMainScreen } from '@/features/attendance/screens/AttendanceMainScreen';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendanceHistoryScreen/AttendanceHistoryScreen';

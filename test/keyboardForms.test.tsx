@@ -14,7 +14,7 @@ import { dayCloseService } from '@/features/dayClose/dayCloseService';
 import { PromotionFormScreen } from '@/features/promotions/screens/promotionFormScreen/PromotionFormScreen';
 import { StockChecksScreen } from '@/features/stockCounts/screens/stockChecksScreen/StockChecksScreen';
 import { StockOutputFormScreen } from '@/features/stockDocs/screens/stockOutputFormScreen/StockOutputFormScreen';
-import { freshStockTest, renderStockScreen } from '@/features/stockDocs/screens/stockScreenTestKit';
+import { freshStockTest, renderStockScreen } from './stockScreenTestKit';
 import { StockInputsScreen } from '@/features/stockInputs/screens/stockInputsScreen/StockInputsScreen';
 import { ScreenFrame } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { CartContextValue } from '@/features/cart';
 import { SalesReturnScreen } from '@/features/salesReturn/screens/salesReturnScreen/SalesReturnScreen';
-import { freshReturnTest, openReturnRoutes } from '@/features/salesReturn/screens/returnTestKit';
+import { freshReturnTest, openReturnRoutes } from './returnTestKit';
 import { getNodeUiBindings } from '@/platform/testing';
 import { addSalesDocument } from '../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';

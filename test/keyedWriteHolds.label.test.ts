@@ -6,9 +6,9 @@ import { dataApi, type LabelDataSourceCreate } from '@/features/label/data/dataA
 import { designerApi, type LabelTemplateCreateRequest } from '@/features/label/designer/designerApi';
 import { stocksApi } from '@/features/label/screens/stocksApi';
 import { stockBodyOf, stockFormOf, type StockBody } from '@/features/label/screens/stockForm';
-import { copyToEditRequest } from '@/features/label/screens/templateDetail';
-import { quickApi } from '@/features/label/quick/quickApi';
-import { barcodeUpdateModel, canWriteBarcode } from '@/features/label/quick/quickCodes';
+import { copyToEditRequest } from '@/features/label/screens/templateDetailScreen/templateDetail';
+import { quickApi } from '@/features/label/screens/quickPrintSheet/quickApi';
+import { barcodeUpdateModel, canWriteBarcode } from '@/features/label/screens/quickPrintSheet/quickCodes';
 import { reserveKey } from '@/features/label/print/printApi';
 import type { LabelMapping } from '@/features/label/data/mappingTypes';
 import { productService, type ProductFormInput } from '@/features/products';

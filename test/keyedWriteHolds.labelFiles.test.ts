@@ -5,8 +5,8 @@
 // again, byte for byte, when it is sent after the sign-in.
 import { PNG } from 'pngjs';
 import type { KeyedWrite } from '@/features/auth';
-import { findSpec } from '@/features/label/catalog/catalogFilter';
-import { catalogUseWrite, IMPORT_PATH } from '@/features/label/catalog/catalogImport';
+import { findSpec } from '@/features/label/screens/catalogScreen/catalogFilter';
+import { catalogUseWrite, IMPORT_PATH } from '@/features/label/screens/catalogScreen/catalogImport';
 import { emptyDocV2 } from '@/features/label/core';
 import { pictureUploadWrite, publishWrite, type PublishBody } from '@/features/label/designer/designerActions/useDesignerWrites';
 import { designerApi } from '@/features/label/designer/designerApi';

@@ -15,7 +15,7 @@ describe('the app', () => {
     const placed = (route: string) => graph.placed(path.join(__dirname, '..', route))?.ref;
     expect(placed('app/tables/index.tsx')?.name).toBe('TablesScreen');
     expect(rel(placed('app/(tabs)/pos.tsx')!.file)).toBe('src/features/sale/screens/posTabScreen/PosTabScreen.tsx');
-    expect(rel(placed('app/label/users.tsx')!.file)).toBe('src/features/label/shell/UsersScreen.tsx');
+    expect(rel(placed('app/label/users.tsx')!.file)).toBe('src/features/label/screens/usersScreen/UsersScreen.tsx');
     expect(routeFiles().length).toBeGreaterThan(80);
     const modals = fullScreenModals(graph).map((m) => m.site.replace(/:\d+$/, ''));
     expect(modals).toEqual(

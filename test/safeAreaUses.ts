@@ -213,7 +213,7 @@ const FLOATING_FRAME = ui('FloatingFrame');
  */
 export const INSIDE_A_BOX: Record<string, string> = {
   'src/features/cart/components/ProductCard.tsx#band': 'the band at the foot of a product card',
-  'src/features/label/designer/designerScreen/DesignerCanvasArea.tsx#selBar': "the selection bar at the foot of the designer's canvas, above its toolbar",
+  'src/features/label/screens/designerScreen/DesignerCanvasArea.tsx#selBar': "the selection bar at the foot of the designer's canvas, above its toolbar",
   'src/features/tables/components/TableCard.tsx#chairBottomLeft': 'a chair drawn at the foot of a table card',
   'src/features/tables/components/TableCard.tsx#chairBottomRight': 'a chair drawn at the foot of a table card',
 };

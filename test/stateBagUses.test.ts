@@ -1,12 +1,10 @@
 // Sections take what they draw and helpers what they read, found from the code: no component's
 // props and no function's or hook's parameter are typed as a screen state hook's whole return, or
-// as a large context's whole value (stateBagUses.ts). A new function handed the whole state fails
-// here with its file, name and parameter; the uses not yet given named values stand in
-// stateBagUses.pending.json, which only shrinks.
+// as a large context's whole value (stateBagUses.ts). A function handed the whole state fails
+// here with its file, name and parameter.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import pending from './stateBagUses.pending.json';
 import { BAG_MEMBERS, bagPropKey, stateBagUses } from './stateBagUses';
 
 jest.setTimeout(120_000);
@@ -163,7 +161,7 @@ describe('a function or hook handed the whole state, on a planted screen', () =>
 });
 
 describe('the app', () => {
-  test('no section, dialog, function or hook takes a screen’s whole state, but those still to be given named values', () => {
-    expect(stateBagUses().uses.map(bagPropKey).sort()).toEqual([...pending].sort());
+  test('no section, dialog, function or hook takes a screen’s whole state', () => {
+    expect(stateBagUses().uses.map(bagPropKey).sort()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { signInToSandbox } from './sandboxSession';
-import { trackRequests } from '../src/features/tables/testNetwork';
+import { trackRequests } from './testNetwork';
 
 export interface RoomsSandbox {
   sb: SandboxHandle;

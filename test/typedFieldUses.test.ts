@@ -14,7 +14,7 @@ const waiting = pending as Record<string, string>;
 test('the scan finds the fields of the app, the ones wrapped by other components too', () => {
   expect(useKeys).toContain('src/features/stockCounts/ProductLineEditor.tsx · Số lượng');
   expect(useKeys).toContain('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx · Tiền mặt thực tế');
-  expect(useKeys).toContain('src/features/label/print/printScreen/PrintScreenCards.tsx · Số bản / tem');
+  expect(useKeys).toContain('src/features/label/screens/printScreen/PrintScreenCards.tsx · Số bản / tem');
   expect(uses.length).toBeGreaterThan(100);
 });
 

@@ -7,7 +7,7 @@ import type { ShopRecord } from '@/lib';
 import type { CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { buildCheckoutReceipt } from '../src/features/checkout/screens/paymentScreen/checkoutReceipt';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
-import { sellOnCheckout, seedLine, type CheckoutSale } from './checkoutSaleTestKit';
+import { sellOnCheckout, seedLine, type CheckoutSale } from '../test/checkoutSaleTestKit';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';

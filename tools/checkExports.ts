@@ -22,12 +22,12 @@ function loadProgram(): ts.Program {
   return ts.createProgram(files, parsed.options);
 }
 
-function publicIndexes(program: ts.Program): PublicIndex[] {
+function publicIndexes(program: ts.Program, root: string): PublicIndex[] {
   const out: PublicIndex[] = [];
   for (const sf of program.getSourceFiles()) {
-    const rel = path.relative(ROOT, sf.fileName).split(path.sep).join('/');
+    const rel = path.relative(root, sf.fileName).split(path.sep).join('/');
     const feature = /^src\/features\/([^/]+)\/index\.ts$/.exec(rel);
-    if (feature) out.push({ file: sf.fileName, owner: path.join(ROOT, 'src/features', feature[1]) });
+    if (feature) out.push({ file: sf.fileName, owner: path.join(root, 'src/features', feature[1]) });
     if (rel === 'src/features/printing/core/index.ts') out.push({ file: sf.fileName, owner: path.dirname(sf.fileName) });
   }
   return out;
@@ -90,20 +90,12 @@ function usedNames(program: ts.Program, indexes: PublicIndex[]): Map<string, Set
 }
 
 /**
- * The names an index offers by design although nothing outside its feature uses them yet: the
- * "names" list of an `index.allow.json` beside the index (with a "why"), when there is one.
+ * Unused public names by index file (relative to the repository). There is no list of names
+ * offered ahead of their users: a name joins the index with the first file outside that takes it.
  */
-function allowedNames(indexFile: string): string[] {
-  const file = path.join(path.dirname(indexFile), 'index.allow.json');
-  if (!ts.sys.fileExists(file)) return [];
-  const parsed = JSON.parse(ts.sys.readFile(file) ?? '{}') as { names?: unknown };
-  return Array.isArray(parsed.names) ? parsed.names.filter((n): n is string => typeof n === 'string') : [];
-}
-
-/** Unused public names by index file (relative to the repository). */
-export function unusedExports(program: ts.Program = loadProgram()): Map<string, string[]> {
+export function unusedExports(program: ts.Program = loadProgram(), root = ROOT): Map<string, string[]> {
   const checker = program.getTypeChecker();
-  const indexes = publicIndexes(program);
+  const indexes = publicIndexes(program, root);
   const used = usedNames(program, indexes);
   const result = new Map<string, string[]>();
   for (const index of indexes) {
@@ -112,13 +104,12 @@ export function unusedExports(program: ts.Program = loadProgram()): Map<string, 
     if (!symbol) continue;
     const names = used.get(path.resolve(index.file))!;
     if (names.has('*')) continue;
-    for (const name of allowedNames(index.file)) names.add(name);
     const unused = checker
       .getExportsOfModule(symbol)
       .map((s) => s.getName())
       .filter((name) => !names.has(name))
       .sort();
-    if (unused.length > 0) result.set(path.relative(ROOT, index.file), unused);
+    if (unused.length > 0) result.set(path.relative(root, index.file).split(path.sep).join('/'), unused);
   }
   return result;
 }
@@ -181,13 +172,11 @@ export function unreferencedExports(program: ts.Program = loadProgram(), root = 
     const rel = path.relative(root, sf.fileName).split(path.sep).join('/');
     if (sf.isDeclarationFile || !rel.startsWith('src/')) continue;
     const loaded = loadedNames.get(path.resolve(sf.fileName));
-    // An index's names offered by design (its index.allow.json) stand, as in the index check.
-    const offered = new Set(/\/index\.ts$/.test(rel) ? allowedNames(sf.fileName) : []);
     const moduleSymbol = checker.getSymbolAtLocation(sf);
     if (!moduleSymbol) continue;
     const unused = checker
       .getExportsOfModule(moduleSymbol)
-      .filter((s) => s.getName() !== 'default' && !referenced.has(s) && !referenced.has(original(s)) && !loaded?.has(s.getName()) && !offered.has(s.getName()))
+      .filter((s) => s.getName() !== 'default' && !referenced.has(s) && !referenced.has(original(s)) && !loaded?.has(s.getName()))
       .map((s) => s.getName())
       .sort();
     if (unused.length > 0) result.set(rel, unused);

@@ -5,7 +5,7 @@
 // and table with the time. Only the drinks of the shop's label groups get labels.
 import path from 'node:path';
 import { labelsService } from '@/features/cupLabelJobs';
-import { sellOnCheckout, seedLine } from './checkoutSaleTestKit';
+import { sellOnCheckout, seedLine } from '../test/checkoutSaleTestKit';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';
 import { LABEL_GAP_DOTS } from './fake-agent/cupLabelPaper';

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { layoutFaults, readmeFaults, routeScreens } from './screenLayout';
+import { layoutFaults, readLayout, readmeFaults } from './screenLayout';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -31,8 +31,13 @@ function plant(tree: Record<string, string>): string {
   }
   return root;
 }
+/** The route files under `app/`, counted from the folder itself. */
+const routeFiles = (dir: string): number =>
+  readdirSync(dir, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? routeFiles(path.join(dir, e.name)) : /\.[jt]sx?$/.test(e.name) ? 1 : 0), 0);
 const route = (name: string) => `import { lazyScreen } from '@/ui';\nexport default lazyScreen(() => import('@/features/shop'), (m) => m.${name});\n`;
 const F = 'src/features/shop';
+const UNREAD = (name: string) =>
+  `the route's screen ${name} of @/features/shop cannot be read to the file that draws it (a re-export, lazyScreen entry, loader or getter the check does not follow)`;
 
 describe('the screen layout', () => {
   const planted: string[] = [];
@@ -43,8 +48,15 @@ describe('the screen layout', () => {
     return layoutFaults(root);
   };
 
-  it('holds for every route screen of the app, and the README says it', () => {
-    expect(routeScreens(ROOT).length).toBeGreaterThan(50);
+  it('reads every route of the app, holds for every route screen, and the README says it', () => {
+    const { routes, screens } = readLayout(ROOT);
+    expect(routes).toHaveLength(routeFiles(path.join(ROOT, 'app')));
+    expect(routes.filter((r) => r.unread).map((r) => r.route)).toEqual([]);
+    // The label sub-app's routes are drawn through its loader and getters: each is read to its view.
+    const label = routes.filter((r) => r.route.startsWith('app/label/'));
+    expect(label).toHaveLength(routeFiles(path.join(ROOT, 'app/label')));
+    for (const r of label) expect(r.screens.map((s) => s.view)).toEqual([expect.stringMatching(/^src\/features\/label\/screens\//)]);
+    expect(screens.map((s) => s.view)).toEqual([...new Set(screens.map((s) => s.view))]);
     expect(layoutFaults(ROOT)).toEqual([]);
     expect(readmeFaults(ROOT)).toEqual([]);
   });
@@ -112,6 +124,50 @@ describe('the screen layout', () => {
       ],
     },
     {
+      case: 'follows a shared loader imported by the index, getters called by the entries, and the getters\' requires (the label sub-app)',
+      tree: {
+        'app/print.tsx': route('PrintRoute'),
+        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nimport { loadShopScreens } from './shopScreensLoad';\nconst screens = loadShopScreens;\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute());\n",
+        [`${F}/shopScreensLoad.ts`]: "import { sharedLoad } from '@/ui';\nexport const loadShopScreens = sharedLoad(() => import('./screens'));\n",
+        [`${F}/screens.ts`]: "export const PrintRoute = () => (require('./print/PrintScreen') as typeof import('./print/PrintScreen')).PrintScreen;\n",
+        [`${F}/print/PrintScreen.tsx`]: 'export function PrintScreen() {\n  return null;\n}\n',
+      },
+      faults: [`PrintRoute (${F}/print/PrintScreen.tsx): a screen without parts is ${F}/screens/PrintScreen.tsx`],
+    },
+    {
+      case: 'fails a route whose screen comes through a loader it cannot follow',
+      tree: {
+        'app/print.tsx': route('PrintRoute'),
+        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nimport { makeLoader } from './makeLoader';\nconst screens = makeLoader('./screens');\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute);\n",
+        [`${F}/makeLoader.ts`]: 'export const makeLoader = (p: string) => () => import(p);\n',
+        [`${F}/screens.ts`]: "export { PrintRoute } from './screens/PrintRoute';\n",
+        [`${F}/screens/PrintRoute.tsx`]: 'export const PrintRoute = () => null;\n',
+      },
+      faults: [`app/print.tsx: ${UNREAD('PrintRoute')}`],
+    },
+    {
+      case: 'fails a route taking a screen its feature does not offer',
+      tree: {
+        'app/a.tsx': route('AScreen'),
+        'app/b.tsx': route('BScreen'),
+        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nconst screens = () => import('./screens');\nexport const AScreen = lazyScreen(screens, (m) => m.AScreen);\n",
+        [`${F}/screens.ts`]: "export { AScreen } from './screens/AScreen';\n",
+        [`${F}/screens/AScreen.tsx`]: 'export const AScreen = () => null;\n',
+      },
+      faults: [`app/b.tsx: ${UNREAD('BScreen')}`],
+    },
+    {
+      case: 'fails a route that reaches into a feature past its index',
+      tree: {
+        'app/a.tsx': "import { AScreen } from '@/features/shop/screens/AScreen';\nexport default AScreen;\n",
+        [`${F}/screens.ts`]: "export { AScreen } from './screens/AScreen';\n",
+        [`${F}/screens/AScreen.tsx`]: 'export const AScreen = () => null;\n',
+      },
+      faults: [
+        "app/a.tsx: the route takes from a feature in a way the check does not read (only `import { X } from '@/features/f'` and `lazyScreen(() => import('@/features/f'), (m) => m.X)`)",
+      ],
+    },
+    {
       case: "takes shared parts, the feature's building blocks, tests and screens no route takes for no screen's parts",
       tree: {
         'app/a.tsx': route('AScreen'),
@@ -129,6 +185,24 @@ describe('the screen layout', () => {
     },
   ])('$case', ({ tree, faults }) => {
     expect(faultsOf(tree)).toEqual(faults);
+  });
+
+  it('keeps a component its feature builds at its own level, by the list with why, and names a listed file that is not there', () => {
+    const tree = {
+      'app/orders.tsx': route('OrdersScreen'),
+      [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/OrdersScreen';\n",
+      [`${F}/screens/OrdersScreen.tsx`]: "import { OrderCard } from '../components/OrderCard';\nexport const OrdersScreen = OrderCard;\n",
+      [`${F}/components/OrderCard.tsx`]: 'export const OrderCard = () => null;\n',
+    };
+    const listed = (files: string[]) => JSON.stringify({ why: 'built at the feature level', files: Object.fromEntries(files.map((f) => [f, 'a component of the feature'])) });
+    expect(faultsOf(tree)).toEqual([
+      `OrdersScreen (${F}/screens/OrdersScreen.tsx): a screen with parts is drawn in ${F}/screens/ordersScreen/OrdersScreen.tsx`,
+      `OrdersScreen (${F}/screens/OrdersScreen.tsx): its part ${F}/components/OrderCard.tsx belongs in ${F}/screens/ordersScreen/`,
+    ]);
+    expect(faultsOf({ ...tree, 'tools/screenLayout.featureLevel.json': listed([`${F}/components/OrderCard.tsx`]) })).toEqual([]);
+    expect(faultsOf({ ...tree, 'tools/screenLayout.featureLevel.json': listed([`${F}/components/OrderCard.tsx`, `${F}/components/Gone.tsx`]) })).toEqual([
+      `tools/screenLayout.featureLevel.json lists ${F}/components/Gone.tsx, which is not there`,
+    ]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The screen layout of the README's "Layout" section, read from the code: each route screen (a name
 // an `app/` route picks that its feature's `screens.ts` offers), the file it is drawn in (its view),
 // and its parts (the files of its feature that only it uses: every app file importing one, tests and
-// test kits aside, is the view or another of its parts). A screen with parts lives in
+// test kits aside, is the view or another of its parts; the feature's building blocks and the
+// components listed in screenLayout.featureLevel.json aside). A screen with parts lives in
 // `src/features/<f>/screens/<view>/` (the view's file name, first letter lowered), with every part
 // below it; a screen without parts is `screens/<View>.tsx` or `screens/<view>/<View>.tsx`.
 //   npx tsx tools/screenLayout.ts        (prints each screen out of place; exit code 1 when any is)
@@ -14,6 +15,11 @@ const TEST_FILE = /\.(test|phone|e2e)\.tsx?$/;
 const TEST_SUPPORT = /(TestKit\.tsx?$|testKit\.tsx?$|\/testing\/)/;
 /** A feature's own building blocks stay at its level whoever uses them (README, "Layout"). */
 export const FEATURE_LEVEL = /(Service|Keys|Hooks|Queries|Types|Rules|^types)\.tsx?$/;
+/** The components a feature builds at its own level although one screen uses them, each with why. */
+const BUILT_AT_FEATURE_LEVEL = (root: string): Set<string> => {
+  const file = path.join(root, 'tools/screenLayout.featureLevel.json');
+  return new Set(existsSync(file) ? Object.keys((JSON.parse(readFileSync(file, 'utf8')) as { files?: Record<string, string> }).files ?? {}) : []);
+};
 
 export interface RouteScreen {
   feature: string;
@@ -33,8 +39,17 @@ function walk(root: string, dir: string): string[] {
   });
 }
 
-/** The layout's reading of the tree at `root`: its route screens with their views and parts. */
-export function routeScreens(root: string): RouteScreen[] {
+/** What one route file of `app/` takes from the features, and where each screen it takes is drawn. */
+export interface RouteReading {
+  route: string;
+  /** Each screen it takes, with its view (null when the trail from the feature's index breaks). */
+  screens: { feature: string; name: string; view: string | null }[];
+  /** The route mentions a feature in a way the check does not read, or a screen's trail breaks. */
+  unread: boolean;
+}
+
+/** The layout's reading of the tree at `root`: its routes, and its route screens with their views and parts. */
+export function readLayout(root: string): { routes: RouteReading[]; screens: RouteScreen[] } {
   const files = [...walk(root, 'src'), ...walk(root, 'app')];
   const known = new Set(files);
   const text = new Map(files.map((f) => [f, readFileSync(path.join(root, f), 'utf8')]));
@@ -47,6 +62,7 @@ export function routeScreens(root: string): RouteScreen[] {
     return null;
   };
   const appFile = (f: string) => !TEST_FILE.test(f) && !TEST_SUPPORT.test(f);
+  const routes: RouteReading[] = [];
   const importers = new Map<string, Set<string>>();
   for (const f of files) {
     if (!appFile(f)) continue;
@@ -58,69 +74,135 @@ export function routeScreens(root: string): RouteScreen[] {
 
   const sources = new Map<string, ts.SourceFile>();
   const sourceOf = (f: string) => sources.get(f) ?? sources.set(f, ts.createSourceFile(f, text.get(f)!, ts.ScriptTarget.Latest, true)).get(f)!;
-  /** The module a lazy loader names: `() => import('./x')`, `require('./x')`, or a const holding one. */
-  const loaded = (code: string, sf: ts.SourceFile, from: string): string | null => {
-    const direct = code.match(/(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/);
-    if (direct) return resolve(direct[1]!, from);
-    const loader = code.match(/lazyScreen\(\s*(\w+)\s*,/)?.[1];
+  /** The value `name` stands for at the top of `file`: a const's initializer (with its file), or where an import brings it from. */
+  const binding = (file: string, name: string): { file: string; code: string } | { from: string; name: string } | null => {
+    const sf = sourceOf(file);
     for (const st of sf.statements) {
-      if (!loader || !ts.isVariableStatement(st)) continue;
-      for (const d of st.declarationList.declarations) {
-        const held = ts.isIdentifier(d.name) && d.name.text === loader && d.initializer?.getText(sf).match(/import\(\s*['"]([^'"]+)['"]\s*\)/);
-        if (held) return resolve(held[1]!, from);
+      if (ts.isVariableStatement(st)) {
+        for (const d of st.declarationList.declarations) {
+          if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return { file, code: d.initializer.getText(sf) };
+        }
+      } else if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier) && st.importClause?.namedBindings && ts.isNamedImports(st.importClause.namedBindings)) {
+        const el = st.importClause.namedBindings.elements.find((e) => e.name.text === name);
+        const from = el && resolve(st.moduleSpecifier.text, file);
+        if (el && from) return { from, name: el.propertyName?.text ?? name };
       }
     }
     return null;
   };
-  /** The file that draws what `file` exports as `name`, through re-exports, `lazyScreen` and getters. */
-  const drawnIn = (file: string, name: string, depth = 0): string | null => {
-    if (depth > 5 || !known.has(file)) return null;
+  /**
+   * The module a loader names: `() => import('./x')`, `require('./x')`, `sharedLoad(() => import('./x'))`,
+   * or a name that holds one, here or in the module it is imported from. Null when it leads nowhere.
+   */
+  const loaded = (code: string, from: string, depth = 0): string | null => {
+    const direct = code.match(/(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/);
+    if (direct) return resolve(direct[1]!, from);
+    const loader = (code.match(/lazyScreen\(\s*([A-Za-z_$][\w$]*)\s*,/) ?? code.match(/^([A-Za-z_$][\w$]*)$/))?.[1];
+    if (!loader || depth > 5) return null;
+    for (let b = binding(from, loader), hops = 0; b && hops < 5; hops++) {
+      if ('code' in b) return loaded(b.code, b.file, depth + 1);
+      b = binding(b.from, b.name) ?? exported(b.from, b.name);
+    }
+    return null;
+  };
+  /** An exported const's initializer in `file`, for a name another module imports. */
+  const exported = (file: string, name: string): { file: string; code: string } | null => {
     const sf = sourceOf(file);
     for (const st of sf.statements) {
-      if (ts.isExportDeclaration(st) && st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier) && st.exportClause && ts.isNamedExports(st.exportClause)) {
+      if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+      for (const d of st.declarationList.declarations) if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return { file, code: d.initializer.getText(sf) };
+    }
+    return null;
+  };
+  /** Whether `code` hands on a module loaded elsewhere, so the screen is drawn in that module. */
+  const LOADS = /\b(lazyScreen|sharedLoad|import|require)\s*\(/;
+  /** The name a loaded module is read by: `(m) => m.X`, `(m) => m.X()`, or a getter's `(require('./x')).X`. */
+  const readName = (code: string, name: string) => code.match(/\(\s*m\s*\)\s*=>\s*m\.(\w+)/)?.[1] ?? code.match(/\)\s*\)\s*\.(\w+)\s*$/)?.[1] ?? name;
+  /**
+   * The file that draws what `file` exports as `name`, through re-exports, `lazyScreen`, shared
+   * loaders and getters; null when the trail breaks (no such export, a loader it cannot follow).
+   */
+  const drawnIn = (file: string, name: string, depth = 0): string | null => {
+    if (depth > 8 || !known.has(file)) return null;
+    const sf = sourceOf(file);
+    const exports = (st: ts.Statement) => ts.canHaveModifiers(st) && ts.getModifiers(st)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+    for (const st of sf.statements) {
+      if (ts.isExportDeclaration(st) && st.exportClause && ts.isNamedExports(st.exportClause)) {
         const el = st.exportClause.elements.find((e) => e.name.text === name);
-        const target = el && resolve(st.moduleSpecifier.text, file);
-        if (el && target) return drawnIn(target, el.propertyName?.text ?? name, depth + 1) ?? target;
-      } else if (ts.isVariableStatement(st) && st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) {
-        for (const d of st.declarationList.declarations) {
-          if (!ts.isIdentifier(d.name) || d.name.text !== name || !d.initializer) continue;
-          const code = d.initializer.getText(sf);
-          const target = loaded(code, sf, file);
-          if (!target) return file;
-          return drawnIn(target, code.match(/\(\s*m\s*\)\s*=>\s*m\.(\w+)/)?.[1] ?? name, depth + 1) ?? target;
+        if (!el) continue;
+        const local = el.propertyName?.text ?? name;
+        if (st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier)) {
+          const target = resolve(st.moduleSpecifier.text, file);
+          return target && drawnIn(target, local, depth + 1);
         }
+        const b = binding(file, local);
+        if (b && 'from' in b) return drawnIn(b.from, b.name, depth + 1);
+        return b ? drawnFrom(b.code, file, local, depth) : file;
+      } else if (ts.isVariableStatement(st) && exports(st)) {
+        for (const d of st.declarationList.declarations) {
+          if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return drawnFrom(d.initializer.getText(sf), file, name, depth);
+        }
+      } else if ((ts.isFunctionDeclaration(st) || ts.isClassDeclaration(st)) && exports(st) && st.name?.text === name) {
+        return file;
       }
     }
-    return file;
+    return null;
+  };
+  const drawnFrom = (code: string, file: string, name: string, depth: number): string | null => {
+    if (!LOADS.test(code)) return file;
+    const target = loaded(code, file);
+    return target && drawnIn(target, readName(code, name), depth + 1);
   };
 
-  // What the routes take from each feature: `import { X } from '@/features/f'` and `lazyScreen(() => import('@/features/f'), (m) => m.X)`.
-  // A provider a route wraps its stack in is the feature's state, and the guard every route hands
-  // its screen to is the rights' gate: neither is a screen.
-  const taken = new Map<string, Set<string>>();
-  const take = (feature: string, name: string) => !/Provider$/.test(name) && name !== 'guardedRoute' && (taken.get(feature) ?? taken.set(feature, new Set()).get(feature)!).add(name);
+  // What each route takes from the features: `import { X } from '@/features/f'` and
+  // `lazyScreen(() => import('@/features/f'), (m) => m.X)`. A provider a route wraps its stack in is
+  // the feature's state, and the guard every route hands its screen to is the rights' gate: neither
+  // is a screen. A route that takes no screen draws its own navigator.
+  const notScreen = (name: string) => /Provider$/.test(name) || name === 'guardedRoute';
   for (const f of files) {
-    if (!f.startsWith('app/')) continue;
+    if (!f.startsWith('app/') || !appFile(f)) continue;
     const code = text.get(f)!;
+    const takes: { feature: string; name: string }[] = [];
+    let unread = false;
     for (const m of code.matchAll(/import\s*\{([^}]+)\}\s*from\s*['"]@\/features\/(\w+)['"]/g)) {
-      for (const n of m[1]!.split(',').map((x) => x.trim().split(/\s+as\s+/)[0]!.replace(/^type\s+/, '')).filter(Boolean)) take(m[2]!, n);
+      for (const n of m[1]!.split(',').map((x) => x.trim().split(/\s+as\s+/)[0]!.replace(/^type\s+/, '')).filter(Boolean)) takes.push({ feature: m[2]!, name: n });
     }
-    for (const m of code.matchAll(/import\(\s*['"]@\/features\/(\w+)['"]\s*\)\s*,\s*\(\s*m\s*\)\s*=>\s*m\.(\w+)/g)) take(m[1]!, m[2]!);
+    const lazy = [...code.matchAll(/import\(\s*['"]@\/features\/(\w+)['"]\s*\)\s*,\s*\(\s*m\s*\)\s*=>\s*m\.(\w+)/g)];
+    for (const m of lazy) takes.push({ feature: m[1]!, name: m[2]! });
+    // Every mention of a feature must be one of the two shapes above, or the route is not read.
+    const mentions = [...code.matchAll(/['"]@\/features\/([\w/]+)['"]/g)].length;
+    const readShapes = [...code.matchAll(/from\s*['"]@\/features\/\w+['"]/g)].length + lazy.length;
+    if (mentions !== readShapes) unread = true;
+    const screensTaken = takes.filter((t) => !notScreen(t.name));
+    const drawn = screensTaken.map((t) => {
+      const index = resolve(`@/features/${t.feature}`, f);
+      const view = index && drawnIn(index, t.name);
+      const fits = view && view.startsWith(`${FEATURES}/${t.feature}/`) && !/\/(index|screens)\.tsx?$/.test(view);
+      return { ...t, view: fits ? view : null };
+    });
+    routes.push({
+      route: f,
+      screens: drawn.map((d) => ({ feature: d.feature, name: d.name, view: d.view })),
+      unread: unread || drawn.some((d) => !d.view),
+    });
   }
 
   const screens: RouteScreen[] = [];
-  for (const [feature, names] of [...taken].sort(([a], [b]) => a.localeCompare(b))) {
-    const index = resolve(`@/features/${feature}`, 'app/x.tsx');
-    if (!index) continue;
-    const views = new Map<string, string[]>();
-    for (const name of [...names].sort()) {
-      const view = drawnIn(index, name);
-      if (view && view.startsWith(`${FEATURES}/${feature}/`) && !/\/(index|screens)\.tsx?$/.test(view)) views.set(view, [...(views.get(view) ?? []), name]);
+  const byView = new Map<string, RouteScreen>();
+  for (const r of [...routes].sort((a, b) => a.route.localeCompare(b.route))) {
+    for (const s of r.screens) {
+      if (!s.view) continue;
+      const known = byView.get(s.view);
+      if (known) {
+        if (!known.names.includes(s.name)) known.names.push(s.name);
+      } else byView.set(s.view, { feature: s.feature, names: [s.name], view: s.view, parts: [] });
     }
-    for (const [view, viewNames] of views) screens.push({ feature, names: viewNames, view, parts: [] });
   }
+  screens.push(...[...byView.values()].sort((a, b) => a.feature.localeCompare(b.feature) || a.view.localeCompare(b.view)));
+  for (const s of screens) s.names.sort();
 
   const viewFiles = new Set(screens.map((s) => s.view));
+  const builtAtFeatureLevel = BUILT_AT_FEATURE_LEVEL(root);
   const hasOwnIndex = (f: string, featureRoot: string) => {
     for (let d = path.posix.dirname(f); d.startsWith(`${featureRoot}/`); d = path.posix.dirname(d)) if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
     return false;
@@ -134,6 +216,7 @@ export function routeScreens(root: string): RouteScreen[] {
         !viewFiles.has(f) &&
         !/^(index|screens)\.tsx?$/.test(path.posix.basename(f)) &&
         !FEATURE_LEVEL.test(path.posix.basename(f)) &&
+        !builtAtFeatureLevel.has(f) &&
         !hasOwnIndex(f, featureRoot),
     );
     const owned = new Set([s.view]);
@@ -151,15 +234,29 @@ export function routeScreens(root: string): RouteScreen[] {
     owned.delete(s.view);
     s.parts = [...owned].sort();
   }
-  return screens;
+  return { routes, screens };
 }
+
+/** The route screens of the tree at `root` with their views and parts. */
+export const routeScreens = (root: string): RouteScreen[] => readLayout(root).screens;
 
 const lowerFirst = (n: string) => n[0]!.toLowerCase() + n.slice(1);
 
 /** Each route screen or part out of the layout, said in a sentence that names it. */
 export function layoutFaults(root: string): string[] {
   const faults: string[] = [];
-  for (const s of routeScreens(root)) {
+  for (const f of BUILT_AT_FEATURE_LEVEL(root)) if (!existsSync(path.join(root, f))) faults.push(`tools/screenLayout.featureLevel.json lists ${f}, which is not there`);
+  const { routes, screens } = readLayout(root);
+  for (const r of routes) {
+    if (!r.unread) continue;
+    const lost = r.screens.filter((s) => !s.view).map((s) => `${s.name} of @/features/${s.feature}`);
+    faults.push(
+      lost.length > 0
+        ? `${r.route}: the route's screen ${lost.join(', ')} cannot be read to the file that draws it (a re-export, lazyScreen entry, loader or getter the check does not follow)`
+        : `${r.route}: the route takes from a feature in a way the check does not read (only \`import { X } from '@/features/f'\` and \`lazyScreen(() => import('@/features/f'), (m) => m.X)\`)`,
+    );
+  }
+  for (const s of screens) {
     const stem = path.posix.basename(s.view).replace(/\.tsx?$/, '');
     const folder = `${FEATURES}/${s.feature}/screens/${lowerFirst(stem)}`;
     const who = `${s.names.join(', ')} (${s.view})`;
@@ -193,5 +290,6 @@ if (require.main === module) {
   const faults = [...layoutFaults(root), ...readmeFaults(root)];
   for (const f of faults) console.log(f);
   if (faults.length > 0) process.exit(1);
-  console.log(`${routeScreens(root).length} route screens, each in the layout.`);
+  const { routes, screens } = readLayout(root);
+  console.log(`${routes.length} routes read, ${screens.length} route screens, each in the layout.`);
 }

@@ -4,7 +4,8 @@
 // of product cards, to the cart bar's total painted; the cart opened from the cart bar, to its list
 // painted, then the checkout from the cart's pay button, to its pay button painted, and back twice.
 import type { Page } from 'playwright-core';
-import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../../e2e/harness';
+import type { E2EEnv } from '../../e2e/harness';
+import { openCounterSaleByPress, signInToHomeByPress } from './benchSignIn';
 import { actAndReplay } from './domReplay';
 import { copyScreen, type ScreenCopy } from './elementCopy';
 import { quietUnder, timed, type ArmOptions } from './pageClock';
@@ -38,10 +39,8 @@ export const emptySaleRun = (): SaleRun => ({ keystroke: [], firstLetter: [], ta
 
 /** Signs the demo cashier in and opens the sale tab, its first products shown and the grid quiet. */
 export async function openSaleTab(page: Page, env: E2EEnv): Promise<void> {
-  await openApp(page, env);
-  await signIn(page, env, { user: 'thungan', password: '123456' });
-  await expectHome(page);
-  await openCounterSale(page);
+  await signInToHomeByPress(page, env, { user: 'thungan', password: '123456' });
+  await openCounterSaleByPress(page);
   await page.locator(GRID).getByTestId('product-card-plus-button').first().waitFor();
   await quietUnder(page, GRID, QUIET_MS);
 }

@@ -8,9 +8,8 @@
 //   - any state flag of the file's own (`const [x, setX] = useState(…)`) raised in a function that
 //     awaits or chains a promise and lowered in a `finally` (a `finally { setX(false) }`, or a
 //     `.finally(() => setX(false))`): a flag held around a write.
-// A read's flag is the hand-loader rule's (a read belongs in the query cache), and a device's scan
-// is no write. A file still
-// holding one is listed with its reason in the allow-list.
+// A read's flag is no write's (a read belongs in the query cache), and neither is a device's scan.
+// A file still holding one is listed with its reason in the allow-list.
 'use strict';
 
 const { isListed } = require('./fileAllowList');

@@ -3,7 +3,7 @@
 // from the encoders. Switches refuse connections (nothing listens), close a connection after a
 // number of bytes, or stall (stop reading, so a sender's writes do not drain).
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
-import { readTspl, type TsplJob } from '../../src/features/printing/cupLabel/testing/tsplReader';
+import { readTspl, type TsplJob } from './tsplReader';
 import { trackOpenConnections } from './openConnections';
 import { readZpl, type ZplJob } from './zplReader';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { buildBillRasterCanvas , buildKitchenTicket } from '../../src/features/printing/core';
-import { pixelsOfRows as bits, rgbaRows } from '../../src/features/printing/core/testing/readBack';
+import { pixelsOfRows as bits, rgbaRows } from '../../test/printing/readBack';
 import { startFakePrinter, type FakePrinter } from './fakePrinter';
 
 /** Sends the bytes over TCP in a few chunks and closes the connection. */

@@ -6,7 +6,7 @@ import { getNodeAppState, getNodeHardwareBindings } from '@/platform/testing';
 import { moveClock } from '../../../tools/sandbox-server/state';
 import { attendanceTables } from '../../../tools/sandbox-server/modules/attendance';
 import { countRequests, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import {
   ATTENDANCE_QUERY_KEYS,
   useAttendanceClockIn,
@@ -17,7 +17,7 @@ import {
   useVietnamMonthState,
 } from './attendanceHooks';
 import { attendanceService } from './attendanceService';
-import { CASHIER_ID, newClient, standAt, startAttendanceSandbox } from './attendanceTestKit';
+import { CASHIER_ID, newClient, standAt, startAttendanceSandbox } from '../../../test/attendanceTestKit';
 
 let sb: SandboxHandle;
 let client: QueryClient;

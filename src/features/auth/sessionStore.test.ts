@@ -207,6 +207,24 @@ describe('readers', () => {
     await setStoreItem(STORAGE_KEYS.USER, '{broken');
     expect(await getSavedUser()).toBeNull();
   });
+
+  test('the saved user follows the stored record: another sign-in, a sign-out, a restart', async () => {
+    const cashier = { Id: 7, UserName: 'thungan' };
+    const admin = { Id: 1, UserName: 'admin' };
+    await saveSession({ token: 't1', user: cashier, tenantId: 1 });
+    expect(await getSavedUser()).toEqual(cashier);
+    expect(await getSavedUser()).toEqual(cashier);
+    await clearSession();
+    expect(await getSavedUser()).toBeNull();
+    await saveSession({ token: 't2', user: admin, tenantId: 1 });
+    expect(await getSavedUser()).toEqual(admin);
+    // Written to the device behind this process's back (another tab's sign-in, read after a restart).
+    store().data.set(STORAGE_KEYS.USER, JSON.stringify(cashier));
+    restart();
+    expect(await getSavedUser()).toEqual(cashier);
+    await setStoreItem(STORAGE_KEYS.USER, '[1]');
+    expect(await getSavedUser()).toBeNull();
+  });
 });
 
 describe('getStartupServerUrl', () => {

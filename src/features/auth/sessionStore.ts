@@ -196,15 +196,28 @@ function leadingInteger(text: string | null): number | null {
 
 export const getSessionToken = () => getStoreItem(STORAGE_KEYS.TOKEN);
 
-export async function getSavedUser(): Promise<SignedInUser | null> {
-  const text = await getStoreItem(STORAGE_KEYS.USER);
-  if (!text) return null;
+/**
+ * The saved user as last read, by the text it was read from: the user is asked for at every
+ * opening of a screen that keeps held writes (their owner), and the record is large, so it is
+ * parsed once per stored text; another text (another sign-in, a sign-out) is read again. Callers
+ * only read the user, never change it.
+ */
+let lastUser: { text: string; user: SignedInUser | null } | null = null;
+
+function parseUser(text: string): SignedInUser | null {
   try {
     const parsed: unknown = JSON.parse(text);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as SignedInUser) : null;
   } catch {
     return null;
   }
+}
+
+export async function getSavedUser(): Promise<SignedInUser | null> {
+  const text = await getStoreItem(STORAGE_KEYS.USER);
+  if (!text) return null;
+  if (lastUser?.text !== text) lastUser = { text, user: parseUser(text) };
+  return lastUser.user;
 }
 
 export const getActiveDomain = () => getStoreItem(STORAGE_KEYS.ACTIVE_DOMAIN);

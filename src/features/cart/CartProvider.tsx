@@ -20,7 +20,7 @@ import { useCartPricing } from './useCartPricing';
 import { useCartReset } from './useCartReset';
 import { usePricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
-import { useCartStore, useCartValue } from './useCartValue';
+import { useCartValue, usePublishedValue } from './useCartValue';
 import { useOrderFieldSetters } from './useOrderFieldSetters';
 import { useShopSettingsFollow } from './useShopSettingsFollow';
 
@@ -103,7 +103,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const figures = useCartFigures(state, settings);
   const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
   // The store's subscribers redraw in the same task.
-  const store = useCartStore(value);
+  const store = usePublishedValue(value);
 
   return (
     <CartStoreContext.Provider value={store}>

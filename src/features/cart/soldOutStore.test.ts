@@ -12,7 +12,7 @@ import {
   resetSoldOutStore,
   subscribeSoldOut,
 } from './soldOutStore';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { soldOutService } from './soldOutService';
 import type { SoldOutList } from './soldOutRules';
 

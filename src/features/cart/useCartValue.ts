@@ -115,8 +115,8 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
   );
 }
 
-/** The store starts with the first value and takes each later one once it is committed. */
-export function useCartStore(value: CartContextValue): PublishedValue<CartContextValue> {
+/** The store starts with the first value and takes each later one once it is committed; it holds the value whole, reading none of it. */
+export function usePublishedValue<T>(value: T): PublishedValue<T> {
   const [store] = useState(() => new PublishedValue(value));
   useLayoutEffect(() => store.set(value), [store, value]);
   return store;

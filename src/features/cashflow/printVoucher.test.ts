@@ -13,7 +13,7 @@ import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticke
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { pixelsOfRows } from '../printing/core/testing/readBack';
+import { pixelsOfRows } from '../../../test/printing/readBack';
 import { buildVoucherRasterCanvas, generateVoucherHtml } from './voucherDocuments';
 import { printVoucher } from './printVoucher';
 import type { CashVoucher } from './voucherTypes';

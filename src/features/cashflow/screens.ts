@@ -1,5 +1,5 @@
-// The feature's screens and the dialogs other screens open: loaded together, on the web as a
-// script of its own fetched when the first of them is shown (see `lazyScreen`).
+// The feature's screens: loaded together, on the web as a script of its own fetched when the first
+// of them is shown (see `lazyScreen`).
 export { VoucherDetailScreen } from './screens/VoucherDetailScreen';
 export { PaymentsLayout } from './screens/PaymentsLayout';
 export { PaymentsListScreen } from './screens/PaymentsListScreen';
@@ -9,5 +9,3 @@ export { ReceiptsListScreen } from './screens/ReceiptsListScreen';
 export { CreateReceiptScreen } from './screens/CreateReceiptScreen';
 export { CashflowLayout } from './screens/CashflowLayout';
 export { CashflowRedirectScreen } from './screens/CashflowRedirectScreen';
-export { FilterModal } from './components/FilterModal';
-export { ContactPickerModal } from './components/ContactPickerModal';

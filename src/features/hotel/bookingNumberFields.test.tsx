@@ -11,11 +11,11 @@ import { bookingData } from '../../../tools/sandbox-server/modules/booking';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countReading, tableField, TYPED_INPUTS, typedRows, typeKeys, type TypedInput } from '../../../test/typedNumbers';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { formatLocalYmd } from '@/ui';
 import { BookingScreen } from './screens/bookingScreen/BookingScreen';
 import { recordWrites } from './bookingWriteKey';
-import { openShopScreen } from './testing/screens';
+import { openShopScreen } from '../../../test/hotelScreens';
 
 jest.setTimeout(60_000);
 

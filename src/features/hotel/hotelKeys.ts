@@ -9,6 +9,11 @@ export const hotelKeys = {
   /** The room form's list of a shop's rooms, and the shop's hotel plans. */
   roomList: (shopId: number) => ['hotel', 'room-list', shopId] as const,
   plans: (shopId: number) => ['hotel', 'plans', shopId] as const,
+  /** The shop's surcharge types a stay's line is added from. */
+  surchargeTypes: (shopId: number) => ['hotel', 'surcharge-types', shopId] as const,
+  /** The shop's room prices by plan, and the seasons they change in, for the price list. */
+  planRates: (shopId: number) => ['hotel', 'plan-rates', shopId] as const,
+  rateSeasons: (shopId: number) => ['hotel', 'rate-seasons', shopId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [hotelKeys.all] });

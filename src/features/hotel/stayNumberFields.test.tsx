@@ -12,10 +12,10 @@ import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
 import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { HotelScreen } from './screens/hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
-import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
+import { HOTEL_LOADING, openShopScreen, pressLast } from '../../../test/hotelScreens';
 import { hotelService } from './hotelService';
 
 jest.setTimeout(60_000);

@@ -9,11 +9,11 @@ import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
 import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { HotelScreen } from './screens/hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
 import { hotelService } from './hotelService';
-import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
+import { HOTEL_LOADING, openShopScreen, pressLast } from '../../../test/hotelScreens';
 
 const HOTEL = { Id: 4, Name: 'Khách sạn Demo' } as ShopRecord;
 let sb: SandboxHandle;

@@ -10,7 +10,7 @@ import { addKdsTicket, advanceKdsTicket, denyKdsUser, kdsTickets } from '../../.
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import { KitchenStatusNotifier } from './KitchenStatusNotifier';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { fakeActiveShopState } from '../../../test/activeShop';
 
 let sb: SandboxHandle;

@@ -9,7 +9,7 @@ import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/san
 import type { SandboxShop, SandboxUser } from '../../../tools/sandbox-server/types';
 import { getSoldOut, patchSoldOut, resetSoldOutStore } from '@/features/cart';
 import { SoldOutNotifier } from './SoldOutNotifier';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { fakeActiveShopState } from '../../../test/activeShop';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;

@@ -3,8 +3,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from './data/labelScreenTestKit';
-import { HistoryScreen } from './history/HistoryScreen';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../test/label/labelScreenTestKit';
+import { HistoryScreen } from './screens/historyScreen/HistoryScreen';
 import { StocksScreen } from './screens/StocksScreen';
 import { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
 

@@ -3,10 +3,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated under watch */
 
 const WATCHED = [
-  ['./designer/DesignerScreen', 'DesignerScreen'],
-  ['./print/printScreen/PrintScreen', 'PrintScreen'],
-  ['./data/DataScreen', 'DataScreen'],
-  ['./home/LabelHomeScreen', 'LabelHomeScreen'],
+  ['./screens/designerScreen/DesignerScreen', 'DesignerScreen'],
+  ['./screens/printScreen/PrintScreen', 'PrintScreen'],
+  ['./screens/DataScreen', 'DataScreen'],
+  ['./screens/labelHomeScreen/LabelHomeScreen', 'LabelHomeScreen'],
 ] as const;
 
 test('each screen is evaluated when first asked for, and none before', () => {

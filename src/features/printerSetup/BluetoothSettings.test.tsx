@@ -6,11 +6,11 @@ import { printCupLabels } from '../printing';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { encodeTestLabel } from '../printing/core/testLabel';
 import { btLastStatus } from '../printing/transport/transports';
-import { readTspl } from '../printing/cupLabel/testing/tsplReader';
+import { readTspl } from '../../../tools/fake-printer/tsplReader';
 import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { BluetoothSettings } from './bluetoothSettings/BluetoothSettings';
-import { currentAlert, pressAlert, renderWithShop, resetDevice, setDevicePrinterSetting } from './printerSetupTestKit';
+import { currentAlert, pressAlert, renderWithShop, resetDevice, setDevicePrinterSetting } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 let sim: SimulatedLabelPrinter;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ANDROID_PERMISSIONS } from '@/platform';
 import { createSimulatedLabelPrinter, getNodeHardwareBindings, type SimulatedLabelPrinter } from '@/platform/testing';
 import { getMonoPixel, type MonoBitmap } from '../printing/core/monoBitmap';
-import { readTspl } from '../printing/cupLabel/testing/tsplReader';
+import { readTspl } from '../../../tools/fake-printer/tsplReader';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { BtPrinterPanel } from './btPrinterPanel/BtPrinterPanel';
 

@@ -3,12 +3,12 @@ import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfi
 import { createSimulatedLabelPrinter } from '@/platform/testing';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { buildCupLabelJob } from '../printing/cupLabel/cupLabelLayout';
-import { readTspl } from '../printing/cupLabel/testing/tsplReader';
+import { readTspl } from '../../../tools/fake-printer/tsplReader';
 import { startFakeAgent, type FakeAgent } from '../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, loadsAnswered, renderWithShop, resetDevice, RETAIL } from './printerSetupTestKit';
+import { CAFE, loadsAnswered, renderWithShop, resetDevice, RETAIL } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 let printer: FakePrinter;

@@ -12,7 +12,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { GroupPrinterPanel } from './groupPrinterPanel/GroupPrinterPanel';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
 import type { PanelHandle } from './usePrinterSave';
-import { CAFE, HOST_PC, loadsAnswered, renderWithShop, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from './printerSetupTestKit';
+import { CAFE, HOST_PC, loadsAnswered, renderWithShop, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from '../../../test/printerSetupTestKit';
 
 const HOST = HOST_PC;
 

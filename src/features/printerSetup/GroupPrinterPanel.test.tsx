@@ -4,7 +4,7 @@ import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, HOST_PC, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from './printerSetupTestKit';
+import { CAFE, currentAlert, HOST_PC, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from '../../../test/printerSetupTestKit';
 
 const HOST = HOST_PC;
 

@@ -5,7 +5,7 @@ import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, resetDevice } from './printerSetupTestKit';
+import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, resetDevice } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 let printer: FakePrinter;

@@ -4,7 +4,7 @@ import { printOptionsTables } from '../../../tools/sandbox-server/modules/printO
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
 import { shownPrintOptions, stepCopies, stepCount } from './PrintOptionsSections';
-import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, RETAIL } from './printerSetupTestKit';
+import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, RETAIL } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 let seeded: Record<string, unknown>;

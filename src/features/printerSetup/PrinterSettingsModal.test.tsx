@@ -15,7 +15,7 @@ import {
   resetDevice,
   sandboxSettings,
   setDevicePrinterSetting,
-} from './printerSetupTestKit';
+} from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 beforeAll(async () => {

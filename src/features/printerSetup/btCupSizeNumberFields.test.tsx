@@ -8,7 +8,7 @@ import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPri
 import { readingOf, tableField, TYPED_INPUTS, typeKeys, type TypedInput } from '../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { BluetoothSettings } from './bluetoothSettings/BluetoothSettings';
-import { currentAlert, renderWithShop, resetDevice } from './printerSetupTestKit';
+import { currentAlert, renderWithShop, resetDevice } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 beforeAll(async () => {

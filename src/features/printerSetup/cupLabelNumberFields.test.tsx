@@ -7,7 +7,7 @@ import { buildDefaultLocalPrinterConfig, settingsService, type CupLabelConfig } 
 import { countRows, readingOf, tableField, TYPED_INPUTS, typeKeys, type TypedInput } from '../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, renderWithShop, resetDevice } from './printerSetupTestKit';
+import { CAFE, renderWithShop, resetDevice } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 beforeAll(async () => {

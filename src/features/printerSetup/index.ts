@@ -1,9 +1,8 @@
 import { lazyScreen } from '@/ui';
 // The printer setup screens: the printer settings screen with its network, Bluetooth LE and print
-// agent sections, its shop print options, and the kitchen routing record functions.
+// agent sections, and its shop print options.
 export { BluetoothSettings } from './bluetoothSettings/BluetoothSettings';
 export { bluetoothSummary, ROLE_TITLE, type BluetoothSummary } from './bluetoothSummary';
-export { applyGroupChanges, selectionFromServer } from './groupRouting';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

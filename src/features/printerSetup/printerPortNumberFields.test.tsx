@@ -7,7 +7,7 @@ import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfi
 import { countRows, tableField, typeKeys } from '../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, loadsAnswered, renderWithShop, resetDevice } from './printerSetupTestKit';
+import { CAFE, currentAlert, loadsAnswered, renderWithShop, resetDevice } from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 beforeAll(async () => {

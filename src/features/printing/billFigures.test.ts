@@ -5,7 +5,7 @@ import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { RasterCanvas } from './core/RasterCanvas';
 import { buildBillRasterTicket } from './core/rasterTickets';
 import type { ReceiptData } from './core/receiptData';
-import { escPosImage } from './core/testing/readBack';
+import { escPosImage } from '../../../test/printing/readBack';
 import { buildBillTicket } from './core/textTickets';
 import { generateReceiptHtml } from './receipt/receiptHtml';
 

@@ -10,7 +10,7 @@ import {
   stepId,
 } from './productAdminService';
 import { productService } from './productService';
-import { startSignedInSandbox } from './screens/screenTestKit';
+import { startSignedInSandbox } from '../../../test/productScreenTestKit';
 
 describe('list rules of the display order', () => {
   test.each([

@@ -28,4 +28,6 @@ export const productKeys = {
   itemKinds: () => ['products', 'item-kinds'] as const,
   priceRules: (productId: number) => ['products', 'price-rules', productId] as const,
   recipes: (productId: number) => ['products', 'recipes', productId] as const,
+  /** The saved display order of product groups or table areas. */
+  catalogSort: (kind: string) => ['products', 'catalog-sort', kind] as const,
 };

@@ -1,26 +1,6 @@
 import { lazyScreen } from '@/ui';
-// The reports feature: the Reports tab, and what it offers the rest of the app: the report
-// catalogue, the report utilities, the reports service with its hooks and keys. The report pages
-// of this feature build on its charts and page parts from inside it. Every screen here is lazy,
-// so the index itself is light: the routes take it as it is.
-export { REPORT_SECTIONS, REPORT_CATALOG, OVERVIEW_PERMISSION_IDS } from './catalog';
-export { vietnamRangeToUtc, vietnamYmdRangeToUtc, rangeDaySpan, resolveShopIdParam } from './reportRanges';
-export { formatVnd, formatCompactVnd, formatQty, formatVnDateTime, formatVnShortDate, calcDeltaPercent, roundAverageOrder } from './reportFormat';
-export { buildRevenueBarData, buildPaymentDonutData, sortTopItems, buildTopItemsHBarData, PAYMENT_COLORS } from './chartData';
-export { orderPaymentMethodsLabel, orderStatusMeta, reportErrorMessage } from './reportLabels';
-export { reportsService } from './reportsService';
-export { reportsKeys } from './reportsKeys';
-export {
-  shouldRetry,
-  useReportOverview,
-  useRevenueSeries,
-  useSalesOrdersReport,
-  useTopOrderItemsReport,
-  useBookingOrdersReport,
-  useBookingStatusCounts,
-  useReportStaffOptions,
-  useReportProductGroupOptions,
-} from './reportsHooks';
+// The reports feature: the Reports tab and the report pages, placed by the routes. Every screen
+// here is lazy, so the index itself is light: the routes take it as it is.
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

@@ -14,6 +14,8 @@ export const salesReturnKeys = {
   products: (shopId: number, keyword: string) => ['salesReturn', 'products', shopId, keyword] as const,
   /** The server's refund of a free return, by the body it prices (its amount fields only). */
   freePreview: (pricedKey: string) => ['salesReturn', 'freePreview', pricedKey] as const,
+  /** The customer's debt before a free return, by the customer and lines it was asked for. */
+  debtPreview: (shopId: number, changeKey: string) => ['salesReturn', 'debtPreview', shopId, changeKey] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [salesReturnKeys.all] });

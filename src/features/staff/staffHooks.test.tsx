@@ -7,7 +7,7 @@ import { settingsPayload } from './settingsPayload';
 import { staffManageService } from './staffManageService';
 import { usePendingRequestCount } from './usePendingRequestCount';
 import { attendanceService } from '../attendance/attendanceService';
-import { CASHIER_ID, fixAway, newClient, signInAs } from '../attendance/attendanceTestKit';
+import { CASHIER_ID, fixAway, newClient, signInAs } from '../../../test/attendanceTestKit';
 import type { AttendanceMonth } from '../attendance/attendanceTypes';
 import { addPastSession, vnDay } from '../../../tools/sandbox-server/modules/attendance';
 import { DEMO_MANAGER_ID, withLargeTeam } from '../../../tools/sandbox-server/modules/attendanceManage';

@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/ui';
-// Goods receipts: the receipts screen with its form, and the service of "stockinputs".
-export { stockInputsService } from './stockInputsService';
-export type * from './types';
+// Goods receipts: the receipts screen and its layout, placed by the routes.
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

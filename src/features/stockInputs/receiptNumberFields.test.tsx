@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { tableField, typedRows, typeKeys, type FieldKind } from '../../../test/typedNumbers';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../test/stockScreenTestKit';
 import { StockInputsScreen } from './screens/stockInputsScreen/StockInputsScreen';
 
 jest.setTimeout(60_000);

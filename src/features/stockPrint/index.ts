@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/ui';
-// Printing stock documents from the shop's server templates.
-export { stockPrintService } from './stockPrintService';
-export type { StockBarcodeItem, StockBarcodeResult, StockPrintResult, StockPrintTemplate } from './types';
+// Printing stock documents from the shop's server templates: the print dialog and the barcode
+// item it prints.
+export type { StockBarcodeItem } from './types';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

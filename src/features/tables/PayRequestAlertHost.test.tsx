@@ -14,7 +14,7 @@ import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import { PayRequestAlertHost } from './PayRequestAlertHost';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
-import { settleNetwork, trackRequests } from './testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { fakeActiveShopState } from '../../../test/activeShop';
 
 const WAITER: SandboxUser = {

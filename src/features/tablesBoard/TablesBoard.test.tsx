@@ -31,7 +31,7 @@ import {
   resetPaymentRequestBell,
   type TableOrderDetail,
 } from '@/features/tables';
-import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './board/TablesBoard';
 

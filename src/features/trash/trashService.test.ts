@@ -1,7 +1,7 @@
 import { apiClient } from '@/features/auth';
 import type { CatalogData } from '../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { startSignedInSandbox } from '../products/screens/screenTestKit';
+import { startSignedInSandbox } from '../../../test/productScreenTestKit';
 import { linkText, replyMessage, trashService, trashTabsFor } from './trashService';
 
 let sb: SandboxHandle;

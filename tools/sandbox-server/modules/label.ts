@@ -102,6 +102,40 @@ function seedLabelProducts(state: SandboxState): void {
   });
 }
 
+const PAPER = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' };
+/** A 50 × 30 label with no field and nothing on it, as a new template starts. */
+const BLANK_DOC = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: PAPER, fields: [], elements: [] });
+
+// The bakery's best-before tag on 40 × 25 labels: the cake's name, the day it is made (the day
+// printed) and the day it is best eaten by, three days later.
+const CAPTION = { font: 'Roboto', sizePt: 9 };
+const DAY = { font: 'Roboto', sizePt: 10, bold: true };
+const BAKERY_DOC = JSON.stringify({
+  schemaVersion: 2,
+  unit: 'mm',
+  dpi: 203,
+  stock: { ...PAPER, widthMm: 40, heightMm: 25 },
+  fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }],
+  elements: [
+    { id: 'name', name: 'Tên bánh', type: 'text', x: 2, y: 1.5, w: 36, h: 6, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 10, bold: true, align: 'center', autoShrink: true, minSizePt: 6 } },
+    { id: 'nsx-label', type: 'text', x: 2, y: 9, w: 11, h: 6, rotation: 0, bind: { literal: 'NSX:' }, text: CAPTION },
+    { id: 'nsx', name: 'Ngày sản xuất', type: 'date', x: 13, y: 9, w: 25, h: 6, rotation: 0, date: { base: 'today', format: 'dd/MM/yyyy' }, text: DAY },
+    { id: 'hsd-label', type: 'text', x: 2, y: 17, w: 11, h: 6, rotation: 0, bind: { literal: 'HSD:' }, text: CAPTION },
+    { id: 'hsd', name: 'Hạn sử dụng', type: 'date', x: 13, y: 17, w: 25, h: 6, rotation: 0, date: { base: 'today', addDays: 3, format: 'dd/MM/yyyy' }, text: DAY },
+  ],
+});
+
+/**
+ * For tests that start from an empty label: the shop's template `id` keeps its name, stock and
+ * version number, and its published version becomes the blank document.
+ */
+export function blankLabelTemplate(state: SandboxState, id: number): LabelTemplateRow {
+  const row = labelSandbox(state).templates.find((tp) => tp.Id === id);
+  if (!row) throw new Error(`no label template ${id}`);
+  row.CurrentVersion = { VersionNo: row.CurrentVersionNo, PublishedByName: 'Chủ Tem', ...row.CurrentVersion, DocJson: BLANK_DOC };
+  return row;
+}
+
 function seedLabel(state: SandboxState): void {
   if (!state.tenants.some((t) => t.Id === LABEL_TENANT.Id)) state.tenants.push({ ...LABEL_TENANT, IsActive: true });
   if (!state.shops.some((s) => s.Id === LABEL_SHOP_ID)) {
@@ -148,14 +182,12 @@ function seedLabel(state: SandboxState): void {
   }
   const t = labelSandbox(state);
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 3, 0, 0)).toISOString();
-  const paper = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' };
-  const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: paper, fields: [], elements: [] });
   // The retail price tag reads the product's name, price and barcode, for mapping a data source.
   const priceDoc = JSON.stringify({
     schemaVersion: 2,
     unit: 'mm',
     dpi: 203,
-    stock: paper,
+    stock: PAPER,
     fields: [
       { key: 'TenHang', label: 'Tên hàng', type: 'string' },
       { key: 'Gia', label: 'Giá', type: 'number' },
@@ -170,8 +202,8 @@ function seedLabel(state: SandboxState): void {
   seedLabelProducts(state);
   t.templates.push(
     { Id: 101, ShopId: LABEL_SHOP_ID, Name: 'Tem giá bán lẻ', Industry: 'retail', Tags: ['giá', 'kệ'], IsFavorite: true, IsArchived: false, Stock: stock(1, 50, 30), ThumbnailUrl: 'api/v1/label-assets/15', CurrentVersionNo: 2, CurrentVersion: { VersionNo: 2, DocJson: priceDoc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(2), LastPrintedAt: at(2) },
-    { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: doc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
-    { Id: 103, ShopId: LABEL_SHOP_ID, Name: 'Tem vận chuyển', Industry: 'logistics', IsFavorite: false, IsArchived: false, Stock: stock(3, 100, 150), CurrentVersionNo: 0, DraftJson: doc, UpdatedAt: at(1) },
+    { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: BAKERY_DOC, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
+    { Id: 103, ShopId: LABEL_SHOP_ID, Name: 'Tem vận chuyển', Industry: 'logistics', IsFavorite: false, IsArchived: false, Stock: stock(3, 100, 150), CurrentVersionNo: 0, DraftJson: BLANK_DOC, UpdatedAt: at(1) },
     { Id: 104, ShopId: LABEL_SHOP_ID, Name: 'Tem cũ đã lưu trữ', Industry: 'other', Tags: [], IsFavorite: false, IsArchived: true, CurrentVersionNo: 1, UpdatedAt: at(1) },
   );
   t.library.push(

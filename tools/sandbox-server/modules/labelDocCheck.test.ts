@@ -1,5 +1,5 @@
 import { emptyDocV2 } from '../../../src/features/label/core/docOps';
-import { sampleDoc } from '../../../src/features/label/core/testing/sampleDocs';
+import { sampleDoc } from '../../../test/label/sampleDocs';
 import { checkLabelDoc } from './labelDocCheck';
 
 type Doc = Record<string, any>;

@@ -5,8 +5,8 @@ import { ok } from '../../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
 import { startSandbox } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../../../../test/attendanceTestKit';
 import { AttendanceMainScreen } from './AttendanceMainScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };

@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { untilHolds } from '../../../../test/untilHolds';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
 import { SERVER_CLOCK_TICK_MS } from '../useServerClock';
-import { newClient, renderAttendance, standAt, startAttendanceSandbox } from '../attendanceTestKit';
+import { newClient, renderAttendance, standAt, startAttendanceSandbox } from '../../../../test/attendanceTestKit';
 import { AttendanceMainScreen } from './AttendanceMainScreen';
 
 const mockRenders: Record<string, number> = {};

@@ -4,8 +4,8 @@ import { inAppAlerts } from '@/platform';
 import { getNodeHardwareBindings, getNodeUiBindings } from '@/platform/testing';
 import { attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { holdNextRequest, settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, signInAs, standAt, startAttendanceSandbox } from '../attendanceTestKit';
+import { holdNextRequest, settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, signInAs, standAt, startAttendanceSandbox } from '../../../../test/attendanceTestKit';
 import { AttendanceMainScreen } from './AttendanceMainScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -3,8 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { formatCurrency } from '@/features/cashflow';
 import { payrollRow, payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, signInAs, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { CASHIER_ID, newClient, renderAttendance, signInAs, startAttendanceSandbox, testInZoneBehindVietnam } from '../../../../test/attendanceTestKit';
 import { MyPayrollScreen } from './MyPayrollScreen';
 import { buildPayModel, currentPeriod, payrollService, type PayrollRow } from '../payroll/payrollService';
 

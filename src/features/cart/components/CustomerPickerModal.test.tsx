@@ -7,7 +7,7 @@ import { getNodeUiBindings } from '@/platform/testing';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
 import { blankCustomer } from '../../../../tools/sandbox-server/seed/customers';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import { customerService } from '@/features/customers';
 import { CustomerPickerModal, type CustomerPickerModalProps } from './customerPicker/CustomerPickerModal';
 import { CUSTOMER_SEARCH_DELAY_MS } from './customerPicker/useCustomerSearch';

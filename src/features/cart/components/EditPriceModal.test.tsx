@@ -5,7 +5,7 @@ import type { ProductSaleUnit } from '@/features/products';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog';
 import type { CatalogPriceRule } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import type { CartLine } from '../cartLines';
 import { EditPriceModal, type EditPriceModalProps } from './editPrice/EditPriceModal';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';

@@ -5,7 +5,7 @@ import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog'
 import type { CatalogTopping } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { holdRequests } from '../../../../test/heldRequests';
-import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import type { CartTopping } from '../cartLines';
 import { ToppingPickerModal, type ToppingPickerModalProps } from './toppingPicker/ToppingPickerModal';
 import { tableField, typedRows, typeKeys, type Reading } from '../../../../test/typedNumbers';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { ContactPickerModal, type PickedContact } from './ContactPickerModal';
 

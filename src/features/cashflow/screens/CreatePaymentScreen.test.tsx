@@ -7,11 +7,11 @@ import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { renderWithProviders } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../../../test/productScreenTestKit';
 import { fundForMethod, pickerFundsForMethod } from '../voucherFunds';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { CreatePaymentScreen, isRealYmd, paymentBody, vietnamToday, type PaymentForm } from './CreatePaymentScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from '../../../../test/voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

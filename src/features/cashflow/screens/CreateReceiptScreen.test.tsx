@@ -8,11 +8,11 @@ import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow'
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import { fundListSandbox, fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, Providers, renderWithProviders } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, Providers, renderWithProviders } from '../../../../test/productScreenTestKit';
 import { vietnamToday, type VoucherForm } from '../voucherForm';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { CreateReceiptScreen, receiptBody } from './CreateReceiptScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from '../../../../test/voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

@@ -4,11 +4,11 @@ import { getNodeDocumentBindings } from '@/platform/node';
 import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { renderWithProviders } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../../../test/productScreenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { rowsMeetingFilter } from '../voucherQueries';
 import { PaymentsListScreen } from './PaymentsListScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from '../../../../test/voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

@@ -6,10 +6,10 @@ import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { watchRequests } from '../../../../test/answeredRequests';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { renderWithProviders } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../../../test/productScreenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { ReceiptsListScreen } from './ReceiptsListScreen';
-import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { pressInAlert, setUpVoucherScreenTests } from '../../../../test/voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

@@ -4,9 +4,9 @@ import { settingsService, type ShopRecord } from '@/features/settings';
 import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { renderWithProviders } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../../../test/productScreenTestKit';
 import { VoucherDetailScreen } from './VoucherDetailScreen';
-import { setUpVoucherScreenTests } from './voucherScreenTestKit';
+import { setUpVoucherScreenTests } from '../../../../test/voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};

@@ -14,7 +14,7 @@ import { customerService } from '../customerService';
 import { CustomerDetailScreen } from './customerDetailScreen/CustomerDetailScreen';
 import { EditCustomerScreen, NewCustomerScreen } from './customerFormScreens/CustomerFormScreens';
 import { CustomerListScreen } from './CustomerListScreen';
-import { renderCustomerScreen } from './customerScreenTestKit';
+import { renderCustomerScreen } from '../../../../test/customerScreenTestKit';
 
 jest.setTimeout(60_000);
 

@@ -14,7 +14,7 @@ import { CustomerDebtOverview } from '../components/CustomerDebtOverview';
 import { DebtStatementButton } from '../components/debtStatement/DebtStatement';
 import { CustomerDetailScreen } from './customerDetailScreen/CustomerDetailScreen';
 import { CustomerGroupsScreen } from './customerGroupsScreen/CustomerGroupsScreen';
-import { renderCustomerScreen } from './customerScreenTestKit';
+import { renderCustomerScreen } from '../../../../test/customerScreenTestKit';
 
 jest.setTimeout(60_000);
 

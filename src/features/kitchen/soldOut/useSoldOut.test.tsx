@@ -8,7 +8,7 @@ import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../../tools/sandbox-server/types';
 import { fakeActiveShopState } from '../../../../test/activeShop';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
 import { useActiveSoldOut, useCanReportSoldOut, useSoldOutShop } from './useSoldOut';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;

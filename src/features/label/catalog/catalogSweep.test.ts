@@ -5,7 +5,7 @@
 import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 import { gtinCheckDigit, layoutLabel, loadBarcodeEncoders, openLabelDoc, validateLabelDoc, valueText, type BarcodeSymbology, type LabelDocument } from '../core';
 import { renderLayoutSkia } from '../render/skiaPainter';
-import { decodeDark, graphicsAndFonts, monoToDark, type DarkBitmap } from '../render/testing/oracles';
+import { decodeDark, graphicsAndFonts, monoToDark, type DarkBitmap } from '../../../../test/label/oracles';
 import { CATALOG } from './catalog';
 import { industryDoc, industryFile, industrySample } from './catalogDoc';
 import type { LabelCatalogSpec } from './catalogTypes';

@@ -8,7 +8,7 @@ import type { LabelElement } from './docSchema';
 import { emptyDocV2 } from './docOps';
 import type { BarcodeSymbology, MatrixSymbology } from './docVocab';
 import { layoutLabel } from './layoutLabel';
-import { rasteriseCommand, turnBack, type Bitmap } from './testing/rasterise';
+import { rasteriseCommand, turnBack, type Bitmap } from '../../../../test/label/rasterise';
 
 // The barcode encoders are loaded once, as every drawing road does before laying a label out.
 beforeAll(() => loadBarcodeEncoders());

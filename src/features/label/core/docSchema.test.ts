@@ -4,7 +4,7 @@ import { docImageSources, elementFieldRefs, emptyDocV2, fillTemplate, suggestCur
 import { utf8ByteLength, validateLabelDoc } from './docValidate';
 import { MATRIX_SYMBOLOGIES } from './docVocab';
 import type { FormulaNode } from './formula';
-import { PNG_DATA_URL, sampleDoc } from './testing/sampleDocs';
+import { PNG_DATA_URL, sampleDoc } from '../../../../test/label/sampleDocs';
 
 type Loose = Record<string, any>;
 

@@ -4,7 +4,7 @@ import { loadBarcodeEncoders } from './barcodeEncoder';
 import { emptyDocV2 } from './docOps';
 import { elementValue, layoutLabel, recordImageSources, resolveBind, type DrawCommandOf } from './layoutLabel';
 import { columnOriginsDots, layoutPage, pageSizeMm } from './layoutPage';
-import { PNG_DATA_URL } from './testing/sampleDocs';
+import { PNG_DATA_URL } from '../../../../test/label/sampleDocs';
 import { applyAffine, localTransform, mmToDots, ptToDots, rectToDots } from './units';
 
 // The barcode encoders are loaded once, as every drawing road does before laying a label out.

@@ -1,7 +1,7 @@
 import type { LabelDocument, LabelElement } from './docSchema';
 import { emptyDocV2 } from './docOps';
 import { checkBounds, checkFields, checkImages, dedupeWarnings, type LayoutWarning } from './layoutWarnings';
-import { PNG_DATA_URL } from './testing/sampleDocs';
+import { PNG_DATA_URL } from '../../../../test/label/sampleDocs';
 
 const rect = (id: string, x: number, y: number, w: number, h: number, more: Partial<LabelElement> = {}): LabelElement =>
   ({ id, type: 'shape', x, y, w, h, rotation: 0, shape: { kind: 'rect' }, stroke: null, fill: null, ...more }) as LabelElement;

@@ -3,7 +3,7 @@ import { docOutline } from './docOutline';
 import { labelDocSchemaV2, type LabelElementOf } from './docSchema';
 import { emptyDocV2 } from './docOps';
 import { FONT_UNIT_NOTE, migrateV1Element, migrateV1ToV2, NOT_V1_MESSAGE, openLabelDoc, UNKNOWN_FORMAT_MESSAGE } from './openDoc';
-import { PNG_DATA_URL, sampleDoc } from './testing/sampleDocs';
+import { PNG_DATA_URL, sampleDoc } from '../../../../test/label/sampleDocs';
 
 const v1 = (elements: unknown[], extra: Record<string, unknown> = {}) => ({ version: 1, elements, ...extra });
 const one = (element: Record<string, unknown>) => openLabelDoc(v1([element]));

@@ -12,8 +12,8 @@ import { httpFacility } from '@/platform';
 import { getNodeDocumentPicker, getNodeScanner } from '@/platform/testing';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { DataScreen } from './DataScreen';
-import { LABEL_STAFF_ID, renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from './labelScreenTestKit';
+import { DataScreen } from '../screens/DataScreen';
+import { LABEL_STAFF_ID, renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };

@@ -7,8 +7,8 @@ import { getNodeDocumentPicker } from '@/platform/testing';
 import { countReading, TYPED_INPUTS, tableField, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { DataScreen } from './DataScreen';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from './labelScreenTestKit';
+import { DataScreen } from '../screens/DataScreen';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };

@@ -10,7 +10,7 @@ import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables, labelOtherDevice } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { emptyDocV2, type LabelDocument } from '../core';
-import { DesignerScreen } from './DesignerScreen';
+import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { createElement } from './editorElements';
 import { localDraftStore } from './localDraftStore';
 

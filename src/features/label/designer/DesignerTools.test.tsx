@@ -7,13 +7,13 @@ import { apiClient } from '@/features/auth';
 import { documentPickerFacility, inAppAlerts } from '@/platform';
 import { createScriptedDocumentPicker, type ScriptedDocumentPicker } from '@/platform/testing';
 import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
-import { labelSandbox, LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
+import { blankLabelTemplate, labelSandbox, LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { ASSET_MAX_BYTES } from './designerApi';
-import { DesignerScreen } from './DesignerScreen';
+import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { localDraftStore } from './localDraftStore';
-import { viewAngleStore } from './viewAngleStore';
+import { viewAngleStore } from '../screens/designerScreen/viewAngleStore';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -23,6 +23,8 @@ let picker: ScriptedDocumentPicker;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
   sb = await startLabelSandbox();
+  // The tools are tried on a published template that starts empty.
+  blankLabelTemplate(sb.state, 102);
   inAppAlerts.reset();
   picker = createScriptedDocumentPicker();
   documentPickerFacility.install(picker);

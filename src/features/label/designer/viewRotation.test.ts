@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { getNodeBindings } from '@/platform/testing';
-import { createViewAngleStore, VIEW_ANGLE_KEY_PREFIX } from './viewAngleStore';
+import { createViewAngleStore, VIEW_ANGLE_KEY_PREFIX } from '../screens/designerScreen/viewAngleStore';
 import { deltaToLabel, labelToView, nextViewAngle, rulerAxis, rulerTicks, tickStep, toViewAngle, viewSize, viewToLabel, VIEW_ANGLES, type ViewAngle } from './viewRotation';
 
 describe('transforms of a 40 × 30 mm label', () => {

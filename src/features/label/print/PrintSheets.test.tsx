@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getNodeScanner } from '@/platform/testing';
 import { emptyDocV2, type LabelDocument } from '../core';
 import { dataApi, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../data';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
-import { DataSheet, pickScannedRow, ScanSheet, templateLine } from './PrintChoiceSheets';
-import { DupSheet, MappingSheet } from './PrintDecisionSheets';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
+import { DataSheet, pickScannedRow, ScanSheet, templateLine } from '../screens/printScreen/PrintChoiceSheets';
+import { DupSheet, MappingSheet } from '../screens/printScreen/PrintDecisionSheets';
 import { printApi } from './printApi';
 
 let session: LabelScreenSession;

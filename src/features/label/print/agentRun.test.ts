@@ -12,7 +12,7 @@ import { agentRequest, createServerJob, outcomeOf, sendViaAgent } from './delive
 import { patchAll, worstStatus, type EncodedPage, type PatchApi } from './jobTypes';
 import { newJobKey } from './planning';
 import { printApi, type ItemStatusPatch } from './printApi';
-import { labelDoc } from './testing/fixtures';
+import { labelDoc } from '../../../../test/label/printFixtures';
 
 const agents: FakeAgent[] = [];
 afterAll(() => Promise.all(agents.map((a) => a.stop())));

@@ -1,11 +1,11 @@
 // Rendering pages for a print (images made ready 8 pages at a time, progress every 5, a stop before
 // the first page), creating the server job with chunked items, and the TSPL page size of a stock.
-import { readTspl } from '../../printing/cupLabel/testing/tsplReader';
+import { readTspl } from '../../../../tools/fake-printer/tsplReader';
 import type { LabelElement } from '../core';
 import { createServerJob, encodeTcpPages, renderPages, type JobApi } from './delivery';
 import { imposePages, planBatch, type ServerJobItem } from './planning';
 import type { LabelPrintJobReply } from './printApi';
-import { labelDoc } from './testing/fixtures';
+import { labelDoc } from '../../../../test/label/printFixtures';
 
 const mono = { width: 8, height: 2, bytesPerRow: 1, data: Uint8Array.from([0xff, 0x00]) };
 const render = () => ({ mono, warnings: [] });

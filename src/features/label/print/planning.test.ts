@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { decodeTime } from 'ulid';
 import { chunk, clampSnapshot, imposePages, newJobKey, pageCells, planBatch, planPrint, ulid, type ImposedPage } from './planning';
-import { labelDoc, nameMapping, rowsOf } from './testing/fixtures';
+import { labelDoc, nameMapping, rowsOf } from '../../../../test/label/printFixtures';
 
 const shape = (pages: ImposedPage[]) => pages.map((p) => ({ copies: p.copies, cols: p.slots.map((s) => (s ? s.itemSeq : 0)), seqs: p.seqs }));
 const vi = (n: number) => new Intl.NumberFormat('vi-VN').format(n);

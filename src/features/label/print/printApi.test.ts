@@ -11,7 +11,7 @@ import { createServerJob } from './delivery';
 import { newJobKey, planPrint, rowQty, type ServerJobItem } from './planning';
 import { printApi, problemsOf, type LabelPrintJobCreate } from './printApi';
 import { docCounterKeys, parseReservation, reserveForJob, RANGE_ERROR } from './reservations';
-import { labelDoc, nameMapping, rowsOf, serialElement } from './testing/fixtures';
+import { labelDoc, nameMapping, rowsOf, serialElement } from '../../../../test/label/printFixtures';
 import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;

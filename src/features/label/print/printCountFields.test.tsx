@@ -8,9 +8,9 @@ import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
-import { PrintScreen } from './printScreen/PrintScreen';
+import { PrintScreen } from '../screens/printScreen/PrintScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -51,7 +51,7 @@ async function open() {
 describe('"Số bản / tem" (1 to 100 copies of each label)', () => {
   test.each(countRows(1, 100))('typed %p: shown %p, printed %p', async (input, shown, reading) => {
     await open();
-    const field = tableField('src/features/label/print/printScreen/PrintScreenCards.tsx', 'Số bản / tem');
+    const field = tableField('src/features/label/screens/printScreen/PrintScreenCards.tsx', 'Số bản / tem');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {
@@ -66,7 +66,7 @@ describe('"Số bản / tem" (1 to 100 copies of each label)', () => {
 
   test('"4" counts 12 labels for 3 rows; a refused text read again lets the print go', async () => {
     await open();
-    const field = tableField('src/features/label/print/printScreen/PrintScreenCards.tsx', 'Số bản / tem');
+    const field = tableField('src/features/label/screens/printScreen/PrintScreenCards.tsx', 'Số bản / tem');
     typeKeys(field, '4');
     await waitFor(() => expect(screen.getByTestId('print-label-count')).toHaveTextContent('12'));
     typeKeys(field, '1e3');
@@ -81,7 +81,7 @@ describe('"Số bản / tem" (1 to 100 copies of each label)', () => {
 describe('"Độ đậm" of the printer (0 to 15)', () => {
   test.each(countRows(0, 15))('typed %p: shown %p, read %p', async (input, shown, reading) => {
     await open();
-    const field = tableField('src/features/label/print/PrintValuesCard.tsx', 'Độ đậm');
+    const field = tableField('src/features/label/screens/printScreen/PrintValuesCard.tsx', 'Độ đậm');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {

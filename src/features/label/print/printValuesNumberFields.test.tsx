@@ -11,9 +11,9 @@ import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
-import { PrintScreen } from './printScreen/PrintScreen';
+import { PrintScreen } from '../screens/printScreen/PrintScreen';
 import type { LabelPrinterChoice } from './printers';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -65,7 +65,7 @@ async function open(printer: LabelPrinterChoice, params: Record<string, string> 
 }
 
 describe('"Tốc độ" of the printer (1 to 6)', () => {
-  const field = tableField('src/features/label/print/PrintValuesCard.tsx', 'Tốc độ');
+  const field = tableField('src/features/label/screens/printScreen/PrintValuesCard.tsx', 'Tốc độ');
 
   test.each(countRows(1, 6))('typed %p: shown %p, read %p', async (input, shown, reading) => {
     await open(AGENT_PRINTER);
@@ -120,7 +120,7 @@ describe.each([
 
   test.each(TYPED_INPUTS.map((input) => [input, input, offsetReading(input)] as const))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await open(LAN_PRINTER);
-    const field = tableField('src/features/label/print/PrintValuesCard.tsx', '{label}', label);
+    const field = tableField('src/features/label/screens/printScreen/PrintValuesCard.tsx', '{label}', label);
     await waitFor(() => expect(field().props.value).toBe('3'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
@@ -146,7 +146,7 @@ describe('the count of a picked row (0 to 9999)', () => {
   test.each(countRows(0, 9999))('typed %p: shown %p, counted %p', async (input, shown, reading) => {
     await open(AGENT_PRINTER, { rowKeys: JSON.stringify(['k:1', 'k:2']) });
     await waitFor(() => expect(screen.getByTestId('print-label-count')).toHaveTextContent(count(2)));
-    const field = tableField('src/features/label/print/printScreen/PrintScreenCards.tsx', '{title}', '1 · Hàng 1');
+    const field = tableField('src/features/label/screens/printScreen/PrintScreenCards.tsx', '{title}', '1 · Hàng 1');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {

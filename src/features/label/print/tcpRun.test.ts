@@ -11,8 +11,8 @@ import type { EncodedPage, PatchApi } from './jobTypes';
 import { newJobKey, planPrint } from './planning';
 import { printApi, type ItemStatusPatch } from './printApi';
 import { runTcpJob, sendLabelTcp, writeTimeoutMs } from './tcpRun';
-import { labelDoc, nameMapping, rowsOf } from './testing/fixtures';
-import { nodePageRenderer } from './testing/render';
+import { labelDoc, nameMapping, rowsOf } from '../../../../test/label/printFixtures';
+import { nodePageRenderer } from '../../../../test/label/printRender';
 
 let printer: FakeLabelPrinter;
 let rendered: PrintPage[];

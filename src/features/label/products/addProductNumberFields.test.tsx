@@ -8,8 +8,8 @@ import { getDeviceTextStore, inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
-import { AddProductModal } from './AddProductModal';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
+import { AddProductModal } from '../screens/labelProductsTab/AddProductModal';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
 jest.setTimeout(60000);
@@ -45,7 +45,7 @@ async function open() {
 describe('"Giá bán *" of a new product (whole đồng)', () => {
   test.each(typedRows('money'))('typed %p: shown %p, created with %p', async (input, shown, reading) => {
     const { onCreated, name, barcode } = await open();
-    const field = tableField('src/features/label/products/AddProductModal.tsx', 'Giá bán *');
+    const field = tableField('src/features/label/screens/labelProductsTab/AddProductModal.tsx', 'Giá bán *');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates().length;

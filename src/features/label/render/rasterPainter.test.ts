@@ -8,7 +8,7 @@ import { getMonoPixel } from '../../printing/core/monoBitmap';
 import { dataUrlToPngBase64, monoToPngBase64, renderDocPreviewPng } from './preview';
 import { imageFromDataUrl, base64Utf8, parseSimpleSvg, type LoadedLabelImage } from './loadedImage';
 import { renderLayoutSkia } from './skiaPainter';
-import { graphicsAndFonts } from './testing/oracles';
+import { graphicsAndFonts } from '../../../../test/label/oracles';
 
 const PNG_2X2 = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAF0lEQVR4AWNkYGD4DwQMDP+BgIGB4T8ATNcI+TGhvfIAAAAASUVORK5CYII=';
 const svgUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;

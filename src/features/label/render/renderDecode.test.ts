@@ -6,7 +6,7 @@ import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 import { emptyDocV2, layoutLabel, loadBarcodeEncoders, type BarcodeSymbology, type LabelElement, type MatrixSymbology } from '../core';
 import { getMonoPixel } from '../../printing/core/monoBitmap';
 import { renderLayoutSkia } from './skiaPainter';
-import { decodeDark, graphicsAndFonts, monoToDark, monoToPbm, pbmToMono, type DarkBitmap } from './testing/oracles';
+import { decodeDark, graphicsAndFonts, monoToDark, monoToPbm, pbmToMono, type DarkBitmap } from '../../../../test/label/oracles';
 
 // The barcode encoders are loaded once, as every drawing road does before laying a label out.
 beforeAll(() => loadBarcodeEncoders());
@@ -121,7 +121,7 @@ describe('2D codes painted and read back from the 1-bit page', () => {
 });
 
 describe('text dots', () => {
-  const FIXTURE = path.join(__dirname, 'testing', 'textReference.pbm');
+  const FIXTURE = path.join(__dirname, '../../../../test/label/textReference.pbm');
 
   test('a text element prints the dots of the kept reference page', async () => {
     const { page, list } = await renderOne(

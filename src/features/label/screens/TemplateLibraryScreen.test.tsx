@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { labelSandbox, LABEL_SHOP_ID, type LabelTemplateRow } from '../../../../tools/sandbox-server/modules/label';
 import { mergeTemplateLists } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { libraryChips, TemplateLibraryScreen } from './TemplateLibraryScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };

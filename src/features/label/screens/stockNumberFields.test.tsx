@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import { countRows, readingOf, tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { StocksScreen } from './StocksScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { docOutline, emptyDocV2, type LabelOutline } from '../core';
-import { catalogOutline, findSpec } from '../catalog/catalogFilter';
+import { catalogOutline, findSpec } from '../screens/catalogScreen/catalogFilter';
 import { barLayout, DocPreview, previewFont } from './DocPreview';
 import { FilterChips, SearchInput } from './LabelControls';
 import { EmptyState, ErrorState, OfflineBanner, PULSE_STEP_MS, SkeletonBlock, SkeletonCardGrid } from './LabelStates';

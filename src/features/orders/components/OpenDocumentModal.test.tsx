@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
-import { newTestQueryClient } from '../../products/screens/screenTestKit';
+import { newTestQueryClient } from '../../../../test/productScreenTestKit';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-server/state';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';

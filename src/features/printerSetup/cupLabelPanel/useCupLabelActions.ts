@@ -16,7 +16,7 @@ export type Busy = null | 'save' | 'test' | 'list';
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 interface CupLabelActionsOptions {
-  form: CupLabelForm;
+  form: Pick<CupLabelForm, 'cup' | 'widthText' | 'heightText' | 'portText' | 'config' | 'isDirty' | 'markSaved' | 'apply' | 'setMessage'>;
   shopId: number | null;
   agentUrl: string;
   pairCode: string;

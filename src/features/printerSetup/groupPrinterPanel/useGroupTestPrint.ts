@@ -7,7 +7,7 @@ import type { GroupRouting } from './useGroupRouting';
 import type { RoutedGroup } from '../groupRouting';
 
 interface GroupTestPrintOptions {
-  routing: GroupRouting;
+  routing: Pick<GroupRouting, 'current' | 'choices' | 'labelOnly' | 'setMessage'>;
   groups: readonly RoutedGroup[];
   config?: LocalPrinterConfig | null;
   lanPrinters: readonly Pick<KitchenPrinterEntry, 'name' | 'ip' | 'port' | 'paperSize'>[];

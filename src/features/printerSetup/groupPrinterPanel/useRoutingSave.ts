@@ -12,7 +12,9 @@ import type { PanelHandle, PanelSaveResult } from '../usePrinterSave';
 import { groupPanelErrorText, localMapFromSelection, noPrintOf, resolveTarget } from './groupPanelRecord';
 import type { GroupRouting } from './useGroupRouting';
 
-export function useRoutingSave(routing: GroupRouting, shopId: number | null, ref?: Ref<PanelHandle | null>) {
+type SaveRouting = Pick<GroupRouting, 'report' | 'afterSave' | 'changesNow' | 'setMessage' | 'discardChanges' | 'load'>;
+
+export function useRoutingSave(routing: SaveRouting, shopId: number | null, ref?: Ref<PanelHandle | null>) {
   const { report, afterSave, changesNow, setMessage, discardChanges, load } = routing;
   const { run: runWrite, busy: saving, underWay } = useWrite(runStep<PanelSaveResult>);
 

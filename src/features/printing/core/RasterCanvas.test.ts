@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { create as createQr } from 'qrcode';
 
 import { RasterCanvas } from './RasterCanvas';
-import { escPosImage, pixelsOfRows, pngPixels } from './testing/readBack';
+import { escPosImage, pixelsOfRows, pngPixels } from '../../../../test/printing/readBack';
 
 function inkColumns(canvas: RasterCanvas, y0: number, y1: number): number[] {
   const cols: number[] = [];

@@ -10,7 +10,7 @@ import {
 } from './rasterTickets';
 import { RasterCanvas, type TextOptions } from './RasterCanvas';
 import type { ReceiptData } from './receiptData';
-import { escPosImage } from './testing/readBack';
+import { escPosImage } from '../../../../test/printing/readBack';
 
 interface Drawn {
   text: string;

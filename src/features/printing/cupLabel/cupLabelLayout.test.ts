@@ -13,7 +13,7 @@ import {
   type CupLabelItem,
   type CupLabelOrder,
 } from './cupLabelLayout';
-import { inkIn, readTspl } from './testing/tsplReader';
+import { inkIn, readTspl } from '../../../../tools/fake-printer/tsplReader';
 
 const drink = (over: Partial<CupLabelItem> = {}): CupLabelItem => ({ name: 'Trà sữa', quantity: 1, isPrintLabel: true, ...over });
 

@@ -23,7 +23,7 @@ import {
   resetCupLabelMemory,
   type CupLabelPrintResult,
 } from './cupLabelPrint';
-import { readTspl } from './testing/tsplReader';
+import { readTspl } from '../../../../tools/fake-printer/tsplReader';
 
 jest.setTimeout(30_000);
 

@@ -6,7 +6,7 @@ import type { ReceiptData } from '../core/receiptData';
 import { applyShopPrintOptions } from './applyShopPrintOptions';
 import { generateReceiptHtml, safeImageUrl } from './receiptHtml';
 import { formatReceiptText } from './receiptText';
-import { demoReceipt } from './testing/demoReceipt';
+import { demoReceipt } from '../../../../test/printing/demoReceipt';
 
 jest.setTimeout(30_000);
 

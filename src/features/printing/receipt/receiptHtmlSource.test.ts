@@ -4,7 +4,7 @@ import { fail, raw } from '../../../../tools/sandbox-server/reply';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { getReceiptHtml, getReceiptHtmlWithSource } from './receiptHtmlSource';
-import { demoReceipt } from './testing/demoReceipt';
+import { demoReceipt } from '../../../../test/printing/demoReceipt';
 
 let sb: SandboxHandle;
 let answer: { status: number; body: string } = { status: 200, body: '' };

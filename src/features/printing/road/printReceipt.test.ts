@@ -20,7 +20,7 @@ import { buildBillRasterTicket } from '../core/rasterTickets';
 import type { ReceiptData } from '../core/receiptData';
 import { setPrintOverrideAsker } from '../options/printCount';
 import { forgetPrintOptions } from '../options/printOptionsCache';
-import { demoReceipt } from '../receipt/testing/demoReceipt';
+import { demoReceipt } from '../../../../test/printing/demoReceipt';
 import { clearPrintHostCache, FALLBACK_NOTICE } from '../server/serverPrint';
 import { setBillTemplateAsker } from '../templates/billTemplates';
 import { clearShopAppFlagsCache } from '../templates/shopAppFlags';

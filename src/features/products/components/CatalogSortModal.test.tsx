@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { getNodeUiBindings } from '@/platform/testing';
 import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../screens/screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import { CatalogSortModal } from './CatalogSortModal';
 
 let sb: SandboxHandle;

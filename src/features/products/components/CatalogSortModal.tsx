@@ -1,13 +1,14 @@
 // The bottom sheet that sets the display order of product groups (or table areas): by name A→Z,
 // or manual with ▲ ▼ buttons; nothing is sent before "Lưu".
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { BorderRadius, BottomSheet, Colors, showToast, Spacing, Typography } from '@/ui';
+import { useCatalogSortSetting } from '../catalogSortQueries';
+import { saveCatalogSort } from '../catalogSortWrites';
 import {
   CATALOG_SORT_LABELS,
-  catalogSortService,
   defaultSortMode,
   modeFromSetting,
   orderByIds,
@@ -41,11 +42,10 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   const [chosen, setChosen] = useState<CatalogSortMode>(() => defaultSortMode(kind));
   const [saved, setSaved] = useState<CatalogSortMode | null>(null);
   const [working, setWorking] = useState<number[]>(hostOrder);
-  const [loading, setLoading] = useState(false);
-  const write = useWrite((order: number[] | null) => (order ? catalogSortService.reorder(kind, order) : catalogSortService.setMode(kind, 'name')), {
-    failure: saveFailureText,
-  });
+  const write = useWrite(({ mode, ids }: { mode: CatalogSortMode; ids: number[] }) => saveCatalogSort(kind, mode, ids), { failure: saveFailureText });
   const saving = write.busy;
+  // A mode the user picked in this opening stands when the saved one answers later.
+  const [picked, setPicked] = useState(false);
 
   // Each opening (or a change of kind while open) starts from the host's order and reads the
   // saved mode again.
@@ -54,31 +54,24 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   if (openKey !== seenOpenKey) {
     setSeenOpenKey(openKey);
     if (openKey !== null) setWorking(hostOrder);
-    setLoading(openKey !== null);
+    setPicked(false);
   }
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    // A reply that comes after the sheet was hidden or its kind changed is dropped.
-    let alive = true;
-    catalogSortService
-      .getSetting(kind)
-      .then((setting) => {
-        if (!alive) return;
-        const mode = modeFromSetting(setting, kind);
-        setChosen(mode);
-        setSaved(mode);
-      })
-      .catch(() => {
-        if (alive) setSaved(null);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [visible, kind]);
+  // The read's answer for this opening sets the mode shown and the mode saved; a failed read
+  // leaves no saved mode, so the one chosen can be saved.
+  const setting = useCatalogSortSetting(kind, visible);
+  const loading = visible && setting.isFetching;
+  const answer = openKey === null || setting.isFetching ? null : setting.isError ? `${openKey}:failed` : `${openKey}:${setting.dataUpdatedAt}`;
+  const [seenAnswer, setSeenAnswer] = useState<string | null>(null);
+  if (answer !== seenAnswer) {
+    setSeenAnswer(answer);
+    if (answer !== null && setting.isError) setSaved(null);
+    else if (answer !== null) {
+      const mode = modeFromSetting(setting.data, kind);
+      if (!picked) setChosen(mode);
+      setSaved(mode);
+    }
+  }
 
   const ordered = useMemo(() => orderByIds(entries, working), [entries, working]);
   const shown = chosen === 'name' ? sortByName(entries) : ordered;
@@ -91,7 +84,7 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
 
   const save = async () => {
     if (!canSave) return;
-    const done = await write.run(chosen === 'manual' ? ordered.map((e) => e.Id) : null);
+    const done = await write.run({ mode: chosen, ids: ordered.map((e) => e.Id) });
     if (!done) return;
     if (done.kind === 'failure') return showToast(done.message, 'long');
     showToast(t('Đã lưu thứ tự'));
@@ -111,7 +104,10 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
               key={mode}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
-              onPress={() => setChosen(mode)}
+              onPress={() => {
+                setPicked(true);
+                setChosen(mode);
+              }}
               style={[styles.mode, active && styles.modeActive]}
             >
               <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(CATALOG_SORT_LABELS[mode])}</Text>

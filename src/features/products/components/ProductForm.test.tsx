@@ -5,7 +5,7 @@ import { getNodeScanner } from '@/platform/testing';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { ProductFormInput } from '../productUtils';
 import type { ProductRecord } from '../types';
-import { CAFE_SHOP, newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../screens/screenTestKit';
+import { CAFE_SHOP, newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 import { ProductForm, type ProductFormProps } from './productForm/ProductForm';
 
 let sb: SandboxHandle;

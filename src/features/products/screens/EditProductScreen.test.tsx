@@ -6,7 +6,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { productKeys } from '../productKeys';
 import { productService } from '../productService';
 import { EditProductScreen } from './EditProductScreen';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from './screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};

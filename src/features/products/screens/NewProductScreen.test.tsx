@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { NewProductScreen } from './NewProductScreen';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from './screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

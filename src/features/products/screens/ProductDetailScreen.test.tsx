@@ -5,7 +5,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
 import type { PriceRuleRecord } from '../types';
 import { ProductDetailScreen, ruleScope, ruleValidity } from './ProductDetailScreen';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from './screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};

@@ -9,7 +9,7 @@ import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog'
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { NewProductScreen } from './NewProductScreen';
-import { renderWithProviders, startSignedInSandbox } from './screenTestKit';
+import { renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 
 jest.setTimeout(60_000);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }), useLocalSearchParams: () => ({}) }));

@@ -10,7 +10,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { Pager } from '../frame/parts';
 import { BusinessResult, missingCostLine } from '../screens/BusinessResultScreen';
 import { BOOK_NOTE, Cash, cashRequest, chooseFund, chooseTab, type CashView } from '../screens/CashBookScreen';
-import { renderReportPage } from './reportPageTestKit';
+import { renderReportPage } from '../../../../test/reportPageTestKit';
 
 jest.setTimeout(60_000);
 

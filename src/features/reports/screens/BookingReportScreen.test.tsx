@@ -11,7 +11,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { formatVnd } from '../reportFormat';
 import { BookingReportScreen } from './BookingReportScreen';
-import { addReportShop, renderReportPage } from '../pages/reportPageTestKit';
+import { addReportShop, renderReportPage } from '../../../../test/reportPageTestKit';
 
 jest.setTimeout(90_000);
 

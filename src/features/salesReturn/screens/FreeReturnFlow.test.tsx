@@ -12,10 +12,10 @@ import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow'
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
+import { holdNextRequest, settleNetwork } from '../../../../test/testNetwork';
 import { FreeRefundScreen } from './freeRefundScreen/FreeRefundScreen';
 import { FreeReturnScreen } from './freeReturnScreen/FreeReturnScreen';
-import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from '../../../../test/returnTestKit';
 import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);

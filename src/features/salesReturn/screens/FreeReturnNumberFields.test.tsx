@@ -9,10 +9,10 @@ import { inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys, type FieldKind } from '../../../../test/typedNumbers';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { settleNetwork } from '../../tables/testNetwork';
+import { settleNetwork } from '../../../../test/testNetwork';
 import { FreeRefundScreen } from './freeRefundScreen/FreeRefundScreen';
 import { FreeReturnScreen } from './freeReturnScreen/FreeReturnScreen';
-import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from '../../../../test/returnTestKit';
 import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);

@@ -10,8 +10,8 @@ import { salesReturnTables } from '../../../../tools/sandbox-server/modules/sale
 import { addSalesDocument } from '../../../../tools/sandbox-server/state';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
-import { settleNetwork } from '../../tables/testNetwork';
-import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
+import { settleNetwork } from '../../../../test/testNetwork';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from '../../../../test/returnTestKit';
 import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);

@@ -4,7 +4,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { settingsKeys } from '../settingsKeys';
-import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
+import { renderDialog, sandboxSettings, startDialogSandbox } from '../../../../test/settingsDialogTestKit';
 import { OrderSettingsModal } from './orderSettings/OrderSettingsModal';
 import { readNumberField } from './orderSettingsForm';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { renderDialog, startDialogSandbox } from './dialogTestKit';
+import { renderDialog, startDialogSandbox } from '../../../../test/settingsDialogTestKit';
 import { payOsRows, payWebhookAddress, PayOsSettingsModal } from './PayOsSettingsModal';
 
 let sb: SandboxHandle;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settingsKeys } from '../settingsKeys';
-import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
+import { renderDialog, sandboxSettings, startDialogSandbox } from '../../../../test/settingsDialogTestKit';
 import { StockSettingsModal } from './StockSettingsModal';
 
 let sb: SandboxHandle;

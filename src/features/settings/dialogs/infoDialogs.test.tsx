@@ -3,7 +3,7 @@ import { apiClient } from '@/features/auth';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { aboutBuildNumber, aboutVersion, versionLine } from './aboutInfo';
 import { AboutModal } from './AboutModal';
-import { renderDialog, sandboxSettings, signInAs, startDialogSandbox } from './dialogTestKit';
+import { renderDialog, sandboxSettings, signInAs, startDialogSandbox } from '../../../../test/settingsDialogTestKit';
 import { ShopInfoModal } from './ShopInfoModal';
 import { UserInfoModal } from './UserInfoModal';
 import { installedExpoKit } from '../../../../test/installedExpo';

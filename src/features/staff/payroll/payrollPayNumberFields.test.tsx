@@ -8,8 +8,8 @@ import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow'
 import { payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../../attendance/attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../../../../test/attendanceTestKit';
 import { PayrollMonthScreen } from '../screens/payrollMonthScreen/PayrollMonthScreen';
 
 jest.setTimeout(60_000);

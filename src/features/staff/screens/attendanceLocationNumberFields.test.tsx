@@ -8,8 +8,8 @@ import { inAppAlerts } from '@/platform';
 import { DEMO_MANAGER_ID } from '../../../../tools/sandbox-server/modules/attendanceManage';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { countRows, tableField, typeKeys } from '../../../../test/typedNumbers';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { newClient, renderAttendance, signInAs, standAt } from '../../attendance/attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { newClient, renderAttendance, signInAs, standAt } from '../../../../test/attendanceTestKit';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 
 jest.setTimeout(60_000);

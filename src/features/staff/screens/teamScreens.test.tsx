@@ -8,8 +8,8 @@ import { addPastSession, attendanceTables, vnDay } from '../../../../tools/sandb
 import { addRequest } from '../../../../tools/sandbox-server/modules/attendanceRequests';
 import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../tools/sandbox-server/modules/attendanceManage';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendance/attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
+import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../../../test/attendanceTestKit';
 import { staffManageService } from '../staffManageService';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './staffRequestsScreen/StaffRequestsScreen';

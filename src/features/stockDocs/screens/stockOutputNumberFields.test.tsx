@@ -8,7 +8,7 @@ import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/mo
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockOutputFormScreen } from './stockOutputFormScreen/StockOutputFormScreen';
-import { alertNow, freshStockTest, renderStockScreen } from './stockScreenTestKit';
+import { alertNow, freshStockTest, renderStockScreen } from '../../../../test/stockScreenTestKit';
 
 jest.setTimeout(60_000);
 

@@ -8,7 +8,7 @@ import type { ShopRecord } from '@/features/settings';
 import { setLanguageState } from '@/i18n';
 import { supplierDebtNow } from '../../../../tools/sandbox-server/modules/supplierPurchases';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../../test/stockScreenTestKit';
 import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { supplierDebtNow } from '../../../../tools/sandbox-server/modules/supplierPurchases';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../../test/stockScreenTestKit';
 import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { readingOf, tableField, TYPED_INPUTS, typeKeys } from '../../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, renderStockScreen } from '../../../../test/stockScreenTestKit';
 import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);

@@ -8,7 +8,7 @@ import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/featu
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { purchaseOrders } from '../../../../tools/sandbox-server/modules/supplierPurchases';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../../test/stockScreenTestKit';
 import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);

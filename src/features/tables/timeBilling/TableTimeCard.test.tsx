@@ -11,7 +11,7 @@ import { openTimeSession } from '../../../../tools/sandbox-server/modules/timeBi
 import { countRequests, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
-import { settleNetwork } from '../testNetwork';
+import { settleNetwork } from '../../../../test/testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms';
 import { TableTimeCard } from './TableTimeCard';
 import { tablesKeys, timeBoardKey, timeInvoiceKey } from '../tablesKeys';

@@ -9,7 +9,7 @@ import { countRequests, startSandbox, type SandboxHandle } from '../../../../too
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../testNetwork';
+import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { isVersionConflictError } from './timeBillingRules';
 import { camelKeys, checkoutSession, discountBody, timeBillingService as svc } from './timeBillingService';

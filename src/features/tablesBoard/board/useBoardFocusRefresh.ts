@@ -2,11 +2,16 @@
 // coming back to it from a table's order unbinds the cart from that table.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
+import type { CartContextValue } from '@/features/cart';
 import { invalidateTableQueries, tablesKeys } from '@/features/tables';
 import type { BoardContext } from './useBoardContext';
 import type { BoardData } from './useBoardData';
 
-export function useBoardFocusRefresh(context: BoardContext, data: BoardData) {
+interface FocusContext extends Pick<BoardContext, 'oneShop' | 'shopId' | 'focused' | 'foreground'> {
+  cart: Pick<CartContextValue, 'tableInfo' | 'leaveTable'> | null;
+}
+
+export function useBoardFocusRefresh(context: FocusContext, data: Pick<BoardData, 'tablesQuery' | 'requestsQuery' | 'timeBoardQuery'>) {
   const queryClient = useQueryClient();
   const { oneShop, shopId, cart, focused, foreground } = context;
   const { tablesQuery, requestsQuery, timeBoardQuery } = data;

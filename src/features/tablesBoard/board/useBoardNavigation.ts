@@ -11,8 +11,8 @@ import type { BoardDialogs } from './useBoardDialogs';
 import type { BoardWrites } from './useBoardWrites';
 
 interface BoardNavigationInput {
-  data: BoardData;
-  dialogs: BoardDialogs;
+  data: Pick<BoardData, 'timed' | 'liveSelected' | 'orderDetail'>;
+  dialogs: Pick<BoardDialogs, 'setSelected'>;
   actions: BoardWrites['actions'];
   inPosTab: boolean;
   onBack: (() => void) | undefined;
@@ -76,7 +76,9 @@ export function useBoardNavigation({ data, dialogs, actions, inPosTab, onBack }:
 }
 
 /** Hardware back while the board has the focus: the open dialog first, then the selection. */
-export function useBoardHardwareBack(focused: boolean, dialogs: BoardDialogs, back: () => void) {
+type BackDialogs = Pick<BoardDialogs, 'transferOpen' | 'setTransferOpen' | 'mergeOpen' | 'setMergeOpen' | 'splitOpen' | 'setSplitOpen' | 'selected' | 'setSelected'>;
+
+export function useBoardHardwareBack(focused: boolean, dialogs: BackDialogs, back: () => void) {
   const { transferOpen, setTransferOpen, mergeOpen, setMergeOpen, splitOpen, setSplitOpen, selected, setSelected } = dialogs;
   useEffect(() => {
     if (!focused) return undefined;

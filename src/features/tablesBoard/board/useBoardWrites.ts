@@ -9,12 +9,21 @@ import {
   useSplitTable,
   useTransferTable,
 } from '@/features/tables';
+import type { TableActionsInput } from '../tableActions/tableActionsInput';
 import { useTableActions } from '../tableActions/useTableActions';
 import type { BoardContext } from './useBoardContext';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs } from './useBoardDialogs';
 
-export function useBoardWrites(context: BoardContext, data: BoardData, dialogs: BoardDialogs) {
+interface WritesContext extends Pick<BoardContext, 'shopId' | 'hasKitchen' | 'printOptions' | 'kitchen' | 'notice'> {
+  cart: TableActionsInput['cart'];
+}
+
+export function useBoardWrites(
+  context: WritesContext,
+  data: Pick<BoardData, 'tablesQuery' | 'requestsQuery' | 'timeBoardQuery' | 'detailQuery' | 'liveSelected' | 'orderDetail' | 'tables'>,
+  dialogs: Pick<BoardDialogs, 'closeMoveDialogs' | 'clearSelection'>,
+) {
   const { shopId } = context;
   const { tablesQuery, requestsQuery, timeBoardQuery, detailQuery, liveSelected } = data;
   const transfer = useTransferTable(shopId);

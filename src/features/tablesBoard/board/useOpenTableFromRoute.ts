@@ -10,8 +10,8 @@ import type { BoardDialogs } from './useBoardDialogs';
 
 interface OpenTableInput {
   oneShop: boolean;
-  data: BoardData;
-  dialogs: BoardDialogs;
+  data: Pick<BoardData, 'tables' | 'tablesQuery'>;
+  dialogs: Pick<BoardDialogs, 'areaId' | 'setAreaId' | 'setWaitingOnly'>;
   handleTablePress(table: TableRecord): void;
   router: ReturnType<typeof useRouter>;
 }

@@ -3,8 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
 import { addPastSession, attendanceTables } from '../../../../../tools/sandbox-server/modules/attendance';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
-import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../../attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
+import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../../../../../test/attendanceTestKit';
 import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -4,9 +4,9 @@ import { inAppAlerts } from '@/platform';
 import { attendanceTables } from '../../../../../tools/sandbox-server/modules/attendance';
 import { addRequest } from '../../../../../tools/sandbox-server/modules/attendanceRequests';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { attendanceService } from '../../attendanceService';
-import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../../attendanceTestKit';
+import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../../../../../test/attendanceTestKit';
 import { vnYmdOffset } from '@/lib';
 import { AttendanceRequestsScreen } from './AttendanceRequestsScreen';
 

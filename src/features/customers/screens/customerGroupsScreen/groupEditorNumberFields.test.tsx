@@ -11,7 +11,7 @@ import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys, type Reading, type TypedInput } from '../../../../../test/typedNumbers';
 import { tenantCustomers } from '../../../../../tools/sandbox-server/modules/customers';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { renderCustomerScreen } from '../customerScreenTestKit';
+import { renderCustomerScreen } from '../../../../../test/customerScreenTestKit';
 import { CustomerGroupsScreen } from './CustomerGroupsScreen';
 
 jest.setTimeout(60_000);

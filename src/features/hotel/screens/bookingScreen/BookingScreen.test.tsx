@@ -9,7 +9,7 @@ import { salesDocuments } from '../../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { typeKeys } from '../../../../../test/typedNumbers';
 import { TextInput, View } from 'react-native';
 import { getNodeUiBindings } from '@/platform/testing';

@@ -9,7 +9,7 @@ import { salesDocuments } from '../../../../../tools/sandbox-server/state';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { HotelScreen } from './HotelScreen';
 import { recordWrites } from '../../bookingWriteKey';
 import { hotelService } from '../../hotelService';

@@ -1,11 +1,11 @@
 // The hotel's rate plans and seasons, read only: one chip per room type, its hourly, overnight and
 // day prices, and the seasons that apply to it. Prices are edited in the back office.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, SideScrollView, OverlayFrame } from '@/ui';
 import { Ionicons } from '@expo/vector-icons';
-import { hotelService } from '../../hotelService';
+import { useHotelPlanRates, useRateSeasons } from '../../hotelQueries';
 import { SEASON_AMBER } from '../../NightsTable';
 import {
   clock,
@@ -119,31 +119,15 @@ export function SeasonRow({ season }: { season: RateSeason }) {
 }
 
 export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): void }) {
-  const [plans, setPlans] = useState<HotelRatePlan[] | null>(null);
-  const [seasons, setSeasons] = useState<RateSeason[]>([]);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void Promise.all([hotelService.getHotelPlanRates(shopId), hotelService.getRateSeasons(shopId).catch(() => [] as RateSeason[])]).then(
-      ([p, s]) => {
-        if (!live) return;
-        setPlans(p);
-        setSeasons(s);
-        setSelected(p[0]?.planId ?? null);
-        setError(null);
-      },
-      (e: unknown) => {
-        if (!live) return;
-        const message = e instanceof Error ? e.message : '';
-        setError(message ? t(message) : t('Không tải được bảng giá.'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [shopId]);
+  const plansRead = useHotelPlanRates(shopId);
+  const seasonsRead = useRateSeasons(shopId);
+  // The list shows once both are read; the first plan is the one shown until another is picked.
+  const plans: HotelRatePlan[] | null = plansRead.data && seasonsRead.data ? plansRead.data : null;
+  const seasons: RateSeason[] = seasonsRead.data ?? [];
+  const [picked, setSelected] = useState<number | null>(null);
+  const selected = picked ?? plans?.[0]?.planId ?? null;
+  const failure = plansRead.isError ? plansRead.error : null;
+  const error = failure ? (failure instanceof Error && failure.message ? t(failure.message) : t('Không tải được bảng giá.')) : null;
 
   const plan = plans?.find((p) => p.planId === selected) ?? null;
   const shown = plan ? seasonsForPlan(seasons, plan.planId) : [];

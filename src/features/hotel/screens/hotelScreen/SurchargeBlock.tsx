@@ -2,7 +2,7 @@
 // added from a surcharge type or freely, and a line added by hand is deleted. The server prices
 // every line; after a change the caller reloads the quote.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertWriteFailure, heldLine } from '@/features/auth';
 import { t } from '@/i18n';
@@ -11,7 +11,8 @@ import { alert, Colors, MoneyInput, NumberField, Spacing, SideScrollView } from 
 import { recordWrites } from '../../bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from '../../formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
-import { hotelService } from '../../hotelService';
+import { addStaySurcharge, deleteStaySurcharge } from './surchargeWrites';
+import { useSurchargeTypes } from '../../hotelQueries';
 import type { StaySurcharge, StaySurchargeRequest, SurchargeType } from '../../hotelTypes';
 import { formatAmount, labelOf } from '../../rateRules';
 import {
@@ -54,7 +55,7 @@ export function SurchargeBlock({ shopId, stayId, stayActive, surcharges, surchar
         text: t('Xoá'),
         style: 'destructive',
         onPress: () => {
-          hotelService.deleteStaySurcharge(shopId, stayId, line.id as number).then(onChanged, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không xoá được phụ thu.')));
+          deleteStaySurcharge(shopId, stayId, line.id as number).then(onChanged, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không xoá được phụ thu.')));
         },
       },
     ]);
@@ -115,7 +116,9 @@ export interface AddSurchargeModalProps {
 }
 
 export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAdded }: AddSurchargeModalProps) {
-  const [types, setTypes] = useState<SurchargeType[] | null>(null);
+  // A failed read of the types leaves only the free line to add.
+  const typesRead = useSurchargeTypes(shopId);
+  const types: SurchargeType[] | null = typesRead.isError ? [] : (typesRead.data ?? null);
   const [chosen, setChosen] = useState<SurchargeType | null>(null);
   const [draft, setDraft] = useState<SurchargeDraft>(() => draftFromType(null));
   const [busy, setBusy] = useState(false);
@@ -130,17 +133,6 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
       return heldLine(line?.name, value, line && line.quantity !== 1 ? `× ${line.quantity}` : null);
     },
   });
-
-  useEffect(() => {
-    let live = true;
-    hotelService.getSurchargeTypes(shopId).then(
-      (list) => live && setTypes(list),
-      () => live && setTypes([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [shopId]);
 
   const choose = (type: SurchargeType | null) => {
     setChosen(type);
@@ -158,7 +150,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
     running.current = true;
     setBusy(true);
     try {
-      const sent = await write.send({ stayId, request: built.request }, (b, key) => hotelService.addStaySurcharge(b.stayId, b.request, key));
+      const sent = await write.send({ stayId, request: built.request }, addStaySurcharge);
       // The earlier line, whose answer was lost, is the one added: the line typed since stays here.
       if (sent.earlier) {
         alert(t('Thành công'), sent.note);

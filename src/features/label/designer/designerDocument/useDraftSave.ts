@@ -18,7 +18,7 @@ export type SaveDraft = (doc: LabelDocument, rev: number) => Promise<SaveAnswer>
 
 const timeText = (d: Date) => new Intl.DateTimeFormat(appLocale(), { hour: '2-digit', minute: '2-digit', hour12: false }).format(d);
 
-function useConflictAlert(templateQuery: UseQueryResult<LabelTemplate>, { liveRef, loadDoc, setStatus, setBaseNow }: DocumentState, saveRef: { current: SaveDraft }) {
+function useConflictAlert(templateQuery: UseQueryResult<LabelTemplate>, { liveRef, loadDoc, setStatus, setBaseNow }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'setStatus' | 'setBaseNow'>, saveRef: { current: SaveDraft }) {
   return useCallback(
     (error: unknown, doc: LabelDocument, rev: number) => {
       alert(t('Mẫu vừa được lưu ở máy khác'), `${designerErrorText(error)}\n\n${t('Tải bản mới sẽ bỏ thay đổi trên điện thoại. Giữ bản của tôi sẽ lưu nháp trên nền phiên bản mới nhất.')}`, [
@@ -61,7 +61,10 @@ function useConflictAlert(templateQuery: UseQueryResult<LabelTemplate>, { liveRe
 }
 
 /** The save of the draft, and `saveRef`, the newest save for the waits that started earlier. */
-export function useDraftSave(templateQuery: UseQueryResult<LabelTemplate>, state: DocumentState) {
+export function useDraftSave(
+  templateQuery: UseQueryResult<LabelTemplate>,
+  state: Pick<DocumentState, 'liveRef' | 'setStatus' | 'setServerDraft' | 'dispatch' | 'loadDoc' | 'setBaseNow'>,
+) {
   const client = useQueryClient();
   const { liveRef, setStatus, setServerDraft, dispatch } = state;
   const saveRef = useRef<SaveDraft>(async () => 'error');

@@ -14,7 +14,7 @@ interface GuardNavigation {
   addListener?(event: 'beforeRemove', listener: (e: BeforeRemoveEvent) => void): (() => void) | undefined;
 }
 
-export function useLeaveGuard({ liveRef, setDialog }: DocumentState) {
+export function useLeaveGuard({ liveRef, setDialog }: Pick<DocumentState, 'liveRef' | 'setDialog'>) {
   const router = useRouter();
   const leaveDesigner = useCallback(() => {
     liveRef.current.leaving = true;

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyDocV2, type LabelElement, type LabelTextStyle } from '../../core';
 import { createElement } from '../editorElements';
-import { probe, SheetHost, stored } from './testing/SheetHost';
-import { field, stepButton, typeAndLeave } from './testing/sheetQueries';
+import { probe, SheetHost, stored } from '../../../../../test/label/SheetHost';
+import { field, stepButton, typeAndLeave } from '../../../../../test/label/sheetQueries';
 
 const L100 = emptyDocV2({ widthMm: 100, heightMm: 60 });
 function textEl(style: Partial<LabelTextStyle>, box: Partial<LabelElement> = {}): LabelElement {

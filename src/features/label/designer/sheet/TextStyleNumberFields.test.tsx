@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElement, type LabelTextStyle } from '../../core';
 import { createElement } from '../editorElements';
-import { SheetHost, stored } from './testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from './testing/numberRows';
-import { field as sheetField } from './testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../test/label/sheetQueries';
 
 const L100 = emptyDocV2({ widthMm: 100, heightMm: 60 });
 function textEl(style: Partial<LabelTextStyle>): LabelElement {
@@ -23,7 +23,7 @@ const curve = () => style().curve ?? { radiusMm: NaN, startAngle: NaN };
 const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   {
     name: 'Cỡ chữ (pt)',
-    field: tableField('src/features/label/designer/sheet/TextStyleSection.tsx', 'Cỡ chữ (pt)', () => sheetField('Cỡ chữ (pt)')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/TextStyleSection.tsx', 'Cỡ chữ (pt)', () => sheetField('Cỡ chữ (pt)')),
     min: 2,
     max: 200,
     decimals: 2,
@@ -32,7 +32,7 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
   {
     name: 'Giãn dòng as a factor',
-    field: tableField('src/features/label/designer/sheet/TextStyleSection.tsx', 'Giãn dòng', () => sheetField('Giãn dòng')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/TextStyleSection.tsx', 'Giãn dòng', () => sheetField('Giãn dòng')),
     min: 0.8,
     max: 3,
     decimals: 2,
@@ -50,7 +50,7 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
   {
     name: 'Giãn chữ (mm)',
-    field: tableField('src/features/label/designer/sheet/TextStyleSection.tsx', 'Giãn chữ (mm)', () => sheetField('Giãn chữ (mm)')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/TextStyleSection.tsx', 'Giãn chữ (mm)', () => sheetField('Giãn chữ (mm)')),
     min: -1,
     max: 5,
     decimals: 2,
@@ -59,7 +59,7 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
   {
     name: 'Bán kính (mm)',
-    field: tableField('src/features/label/designer/sheet/TextStyleSection.tsx', 'Bán kính (mm)', () => sheetField('Bán kính (mm)')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/TextStyleSection.tsx', 'Bán kính (mm)', () => sheetField('Bán kính (mm)')),
     min: 1,
     max: 500,
     decimals: 2,
@@ -68,7 +68,7 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
   {
     name: 'Góc bắt đầu (°)',
-    field: tableField('src/features/label/designer/sheet/TextStyleSection.tsx', 'Góc bắt đầu (°)', () => sheetField('Góc bắt đầu (°)')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/TextStyleSection.tsx', 'Góc bắt đầu (°)', () => sheetField('Góc bắt đầu (°)')),
     min: -360,
     max: 360,
     decimals: 2,

@@ -7,9 +7,9 @@ import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../../core';
 import { createElement } from '../editorElements';
-import { SheetHost, stored } from './testing/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from './testing/numberRows';
-import { field as sheetField } from './testing/sheetQueries';
+import { SheetHost, stored } from '../../../../../test/label/SheetHost';
+import { sheetRows, tryRow, type SheetNumberField } from '../../../../../test/label/numberRows';
+import { field as sheetField } from '../../../../../test/label/sheetQueries';
 
 // A 20 × 10 mm box at (5, 3) on a 50 × 30 mm label: X up to 30 and Y up to 20 keep it on the
 // label; a box is at most as wide and high as the label, moved back onto it where it would pass.
@@ -18,10 +18,10 @@ const box = { ...createElement('rect', L50, { id: 'e1' }), x: 5, y: 3, w: 20, h:
 const doc: LabelDocument = { ...L50, elements: [box] };
 
 const FIELDS: SheetNumberField[] = [
-  { name: 'X', field: tableField('src/features/label/designer/sheet/Props.tsx', 'X', () => sheetField('X')), min: 0, max: 300, room: 30, decimals: 2, kept: () => stored('e1').x },
-  { name: 'Y', field: tableField('src/features/label/designer/sheet/Props.tsx', 'Y', () => sheetField('Y')), min: 0, max: 300, room: 20, decimals: 2, kept: () => stored('e1').y },
-  { name: 'Rộng', field: tableField('src/features/label/designer/sheet/Props.tsx', 'Rộng', () => sheetField('Rộng')), min: 1, max: 300, room: 50, decimals: 2, kept: () => stored('e1').w },
-  { name: 'Cao', field: tableField('src/features/label/designer/sheet/Props.tsx', 'Cao', () => sheetField('Cao')), min: 1, max: 300, room: 30, decimals: 2, kept: () => stored('e1').h },
+  { name: 'X', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'X', () => sheetField('X')), min: 0, max: 300, room: 30, decimals: 2, kept: () => stored('e1').x },
+  { name: 'Y', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Y', () => sheetField('Y')), min: 0, max: 300, room: 20, decimals: 2, kept: () => stored('e1').y },
+  { name: 'Rộng', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Rộng', () => sheetField('Rộng')), min: 1, max: 300, room: 50, decimals: 2, kept: () => stored('e1').w },
+  { name: 'Cao', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Cao', () => sheetField('Cao')), min: 1, max: 300, room: 30, decimals: 2, kept: () => stored('e1').h },
 ];
 
 beforeAll(() => Ionicons.loadFont());

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import type { LabelTemplate } from '../../labelRecords';
 import { OfflineBanner } from '../../ui/LabelStates';
 import { ScreenButton } from '../../ui/ScreenButton';
-import { isDraftOnly, templateFacts, templateView } from '../templateDetail';
+import { isDraftOnly, templateFacts, templateView } from './templateDetail';
 import { TemplatePreview } from './TemplatePreview';
 import type { TemplateActions } from './useTemplateActions';
 

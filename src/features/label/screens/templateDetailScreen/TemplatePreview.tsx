@@ -8,7 +8,7 @@ import { useDesignerRenderer } from '../../designer/useDesignerRenderer';
 import type { LabelTemplate } from '../../labelRecords';
 import { TemplateThumb } from '../../TemplateCard';
 import { DocPreview } from '../../ui/DocPreview';
-import { templateView } from '../templateDetail';
+import { templateView } from './templateDetail';
 
 
 const EMPTY_RECORD = {};

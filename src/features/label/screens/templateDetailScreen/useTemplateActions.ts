@@ -13,7 +13,7 @@ import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
 import { goToLabelPrint } from '../../shell/labelNav';
 import { labelWriteErrorText } from '../stocksApi';
-import { canPrint, copyName, copyToEditRequest } from '../templateDetail';
+import { canPrint, copyName, copyToEditRequest } from './templateDetail';
 
 export function useTemplateActions() {
   const router = useRouter();

@@ -5,7 +5,7 @@ import { QuickPrintSheet } from '@/features/label';
 import { getPosCatalogVersion } from '../../posCatalogCache';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { ProductListScreen } from './ProductListScreen';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../../test/productScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockFocus = { listeners: new Set<() => void>() };

@@ -12,7 +12,7 @@ import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { promotionsTable } from '../../../../../tools/sandbox-server/modules/promotionsTable';
 import { startSandbox, type SandboxFaults, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { PromotionListScreen } from './PromotionListScreen';

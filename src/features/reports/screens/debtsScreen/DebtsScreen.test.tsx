@@ -13,7 +13,7 @@ import { supplierDebt, supplierDebts } from '../../../../../tools/sandbox-server
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { customerCollectionBody, openingAmountText, partyOfRow, readDebtAmount, supplierPaymentBody, supplierPaymentPath } from '../../pages/debts';
 import { Debts } from './DebtsScreen';
-import { renderReportPage } from '../../pages/reportPageTestKit';
+import { renderReportPage } from '../../../../../test/reportPageTestKit';
 
 jest.setTimeout(60_000);
 

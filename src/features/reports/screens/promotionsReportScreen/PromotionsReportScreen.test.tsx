@@ -7,7 +7,7 @@ import { promotionsTable } from '../../../../../tools/sandbox-server/modules/pro
 import { reportListSwitches } from '../../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { Promotions } from './PromotionsReportScreen';
-import { renderReportPage } from '../../pages/reportPageTestKit';
+import { renderReportPage } from '../../../../../test/reportPageTestKit';
 
 jest.setTimeout(60_000);
 

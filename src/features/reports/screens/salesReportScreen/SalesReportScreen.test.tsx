@@ -15,7 +15,7 @@ import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-s
 import type { SandboxSalesDocument } from '../../../../../tools/sandbox-server/types';
 import { formatQty, formatVnd } from '../../reportFormat';
 import { vietnamRangeToUtc } from '../../reportRanges';
-import { addReportShop, renderReportPage } from '../../pages/reportPageTestKit';
+import { addReportShop, renderReportPage } from '../../../../../test/reportPageTestKit';
 import { SalesReportScreen } from './SalesReportScreen';
 import { resolveDateRange } from '@/ui';
 

@@ -8,7 +8,7 @@ import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { seedReportOrders } from '../../../../../tools/sandbox-server/modules/reports';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { formatQty, formatVnd } from '../../reportFormat';
-import { addReportShop, renderReportPage } from '../../pages/reportPageTestKit';
+import { addReportShop, renderReportPage } from '../../../../../test/reportPageTestKit';
 import { TopItemsReportScreen } from './TopItemsReportScreen';
 
 jest.setTimeout(90_000);

@@ -19,7 +19,7 @@ import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
 import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from '../../cartScreenRules';
 import { amountDueText } from '../../cartSummaryRows';
-import { dialogsCartOf, discountNoteOf, summaryOf, taxFeeOf } from './cartSectionProps';
+import { customerDiscountDialogsOf, discountNoteOf, lineDialogsOf, summaryOf, taxFeeOf } from './cartSectionProps';
 import { useCartLineGroups } from './useCartLineGroups';
 import { useCartShop } from './useCartShop';
 import { useCartStockOut } from './useCartStockOut';
@@ -150,7 +150,8 @@ export function CartScreen() {
           <CartScreenDialogs
             order={dialogs.order}
             line={dialogs.line}
-            {...dialogsCartOf(cart)}
+            {...customerDiscountDialogsOf(cart)}
+            {...lineDialogsOf(cart)}
             cancel={state.cancel}
             onCloseCancel={actions.closeCancelDialog}
             onConfirmCancel={actions.handleConfirmCancel}

@@ -39,25 +39,10 @@ export function taxFeeOf(cart: Pick<CartContextValue, 'serviceFee' | 'serviceFee
   };
 }
 
-type DialogsCart = Pick<
-  CartScreenDialogsProps,
-  | 'selectedCustomer'
-  | 'onSelectCustomer'
-  | 'subTotal'
-  | 'discount'
-  | 'discountPercent'
-  | 'onApplyDiscount'
-  | 'items'
-  | 'customerPriceRule'
-  | 'customerPrices'
-  | 'onLinePrice'
-  | 'onLineUnit'
-  | 'onLineToppings'
-  | 'onLineQuantity'
->;
+type CustomerDiscountDialogs = Pick<CartScreenDialogsProps, 'selectedCustomer' | 'onSelectCustomer' | 'subTotal' | 'discount' | 'discountPercent' | 'onApplyDiscount'>;
 
-/** The customer, order discount and line dialogs' figures and writes. */
-export function dialogsCartOf(cart: Pick<CartContextValue, 'changeItemUnit' | 'customer' | 'customerPriceMap' | 'customerPriceRule' | 'discount' | 'discountPercent' | 'items' | 'setCustomer' | 'setDiscount' | 'subTotal' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'>): DialogsCart {
+/** The customer and order discount dialogs' figures and writes. */
+export function customerDiscountDialogsOf(cart: Pick<CartContextValue, 'customer' | 'discount' | 'discountPercent' | 'setCustomer' | 'setDiscount' | 'subTotal'>): CustomerDiscountDialogs {
   return {
     selectedCustomer: cart.customer ?? null,
     onSelectCustomer: cart.setCustomer,
@@ -65,6 +50,14 @@ export function dialogsCartOf(cart: Pick<CartContextValue, 'changeItemUnit' | 'c
     discount: cart.discount,
     discountPercent: cart.discountPercent,
     onApplyDiscount: cart.setDiscount,
+  };
+}
+
+type LineDialogs = Pick<CartScreenDialogsProps, 'items' | 'customerPriceRule' | 'customerPrices' | 'onLinePrice' | 'onLineUnit' | 'onLineToppings' | 'onLineQuantity'>;
+
+/** The line dialogs' lines, customer prices and writes. */
+export function lineDialogsOf(cart: Pick<CartContextValue, 'changeItemUnit' | 'customerPriceMap' | 'customerPriceRule' | 'items' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'>): LineDialogs {
+  return {
     items: cart.items,
     customerPriceRule: cart.customerPriceRule,
     customerPrices: cart.customerPriceMap,

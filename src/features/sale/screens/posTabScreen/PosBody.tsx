@@ -174,7 +174,12 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
   ].filter((n): n is string => !!n);
   const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
   const qtyText = String(cartQty);
-  const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height), [onHeight]);
+  // A screen pushed over the sale tab hides it, and the hidden bar measures 0: the room is kept as
+  // it was, so the grid is not drawn again under the cart and the checkout, nor again on the way back.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) onHeight(height);
+  }, [onHeight]);
   return (
     <FloatingFrame bottom={BAR_BOTTOM} style={styles.barPlace}>
       <Pressable

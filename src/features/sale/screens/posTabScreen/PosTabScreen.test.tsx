@@ -21,7 +21,7 @@ import { patchOrderSettings } from '../../../../../tools/sandbox-server/modules/
 import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../../../tools/sandbox-server/seed/catalog';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation';
 import { PosTabScreen } from './PosTabScreen';
 import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
@@ -109,6 +109,9 @@ function CountedPosTab() {
     </Profiler>
   );
 }
+/** A view laid out again with a new height (a screen pushed over it hides it: 0). */
+const measure = (view: ReturnType<typeof screen.getByTestId>, height: number) =>
+  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 const Page = (label: string) =>
   function PageView() {
     return <Text>{label}</Text>;
@@ -201,12 +204,16 @@ describe('the grocery shop', () => {
     expect(screen.getByText(/^3 món · /)).toBeTruthy();
     expect(mockListDraws.n).toBe(drawn);
     const tabDrawn = tabDraws.n;
+    const bar = screen.getByTestId('pos-cart-bar');
     fireEvent.press(screen.getByText('Xem đơn ›'));
     expect(await screen.findByText('giỏ hàng')).toBeTruthy();
     expect(view.getPathname()).toBe('/cart');
     await settle();
+    // The tab hidden under the cart measures its bar as 0 high, as a browser does.
+    act(() => measure(bar, 0));
     expect(mockListDraws.n).toBe(drawn);
-    // Nothing of the tab under the cart is drawn again: not for its blur, nor for the push.
+    // Nothing of the tab under the cart is drawn again: not for its blur, nor for the push, nor for
+    // its bar measured hidden.
     expect(tabDraws.n).toBe(tabDrawn);
   });
 

@@ -6,7 +6,7 @@ import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { allowedMethods, buildFreePayload, resolveReason, RETURN_REASONS } from '../../freeReturnLines';
 import { pickReturnFund, returnFundsOfShop, type RefundMethod } from '../../salesReturnService';
 
-export function useRefundForm(draft: FreeReturnDraft, shopId: number) {
+export function useRefundForm(draft: Pick<FreeReturnDraft, 'context' | 'lines' | 'customer' | 'stockId'>, shopId: number) {
   const { context, lines, customer, stockId } = draft;
   const [chosenReason, setChosenReason] = useState<string>(RETURN_REASONS[0]);
   const [otherText, setOtherText] = useState('');

@@ -11,7 +11,11 @@ import { freeReturnService } from '../../freeReturnService';
 import { salesReturnKeys } from '../../salesReturnKeys';
 import type { RefundForm } from './useRefundForm';
 
-export function useRefundPreview(draft: FreeReturnDraft, shopId: number, form: RefundForm) {
+export function useRefundPreview(
+  draft: Pick<FreeReturnDraft, 'lines' | 'customer' | 'stockId' | 'setCustomerDebt'>,
+  shopId: number,
+  form: Pick<RefundForm, 'reason' | 'note' | 'method' | 'fundId' | 'pricedKey'>,
+) {
   const { lines, customer, stockId, setCustomerDebt } = draft;
   const { reason, note, method, fundId, pricedKey } = form;
   const customerId = customer?.Id ?? undefined;

@@ -11,9 +11,9 @@ import type { RefundForm } from './useRefundForm';
 import type { RefundPreview } from './useRefundPreview';
 
 interface RefundSubmitInput {
-  draft: FreeReturnDraft;
+  draft: Pick<FreeReturnDraft, 'lines' | 'customer' | 'createReturn' | 'markCompleted'>;
   shopId: number;
-  form: RefundForm;
+  form: Pick<RefundForm, 'payload' | 'printAfter' | 'method'>;
   preview: RefundPreview;
   slip: RecordedSlip;
 }

@@ -11,7 +11,7 @@ import type { Notice } from '../freeReturn/types';
 import type { ProductSearch } from './useProductSearch';
 
 interface FreeReturnActionsInput {
-  draft: FreeReturnDraft;
+  draft: Pick<FreeReturnDraft, 'context' | 'lines' | 'stockId' | 'setLines'>;
   shopId: number;
   search: ProductSearch;
   anyBad: boolean;

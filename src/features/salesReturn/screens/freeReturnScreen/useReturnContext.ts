@@ -7,7 +7,7 @@ import { errorMessage } from '@/lib';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { freeReturnService } from '../../freeReturnService';
 
-export function useReturnContext(draft: FreeReturnDraft, shopId: number, ownStockId: number) {
+export function useReturnContext(draft: Pick<FreeReturnDraft, 'context' | 'stockId' | 'setContext' | 'setStockId'>, shopId: number, ownStockId: number) {
   const { context, stockId, setContext, setStockId } = draft;
   const [loadError, setLoadError] = useState<string | null>(null);
 

@@ -14,8 +14,8 @@ import { salesReturnTables } from '../../../../../tools/sandbox-server/modules/s
 import { addSalesDocument, salesDocuments } from '../../../../../tools/sandbox-server/state';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../../tools/sandbox-server/types';
-import { settleNetwork } from '../../../tables/testNetwork';
-import { freshReturnTest, openReturnRoutes, startReturnSandbox } from '../returnTestKit';
+import { settleNetwork } from '../../../../../test/testNetwork';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from '../../../../../test/returnTestKit';
 import { routeOrderId, SalesReturnScreen } from './SalesReturnScreen';
 
 jest.setTimeout(60_000);

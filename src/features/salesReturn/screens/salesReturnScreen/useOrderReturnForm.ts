@@ -24,7 +24,8 @@ interface Shop {
   Stock?: { Id?: number | null } | null;
 }
 
-export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | null) {
+/** The draft of the returns group, when the screen is inside it: a recorded return is counted there. */
+export function useOrderReturnForm(shop: Shop | null, draft: Pick<FreeReturnDraft, 'markCompleted'> | null) {
   const client = useQueryClient();
   const shopId = shop && shop.Id > 0 ? shop.Id : 0;
   // An order's detail is being read for this shop (the cache's own count of its reads).

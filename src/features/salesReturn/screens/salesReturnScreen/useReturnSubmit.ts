@@ -15,8 +15,8 @@ import type { ReturnFields } from './useReturnFields';
 interface ReturnSubmitInput {
   shopId: number;
   shopName: string | null | undefined;
-  draft: FreeReturnDraft | null;
-  fields: ReturnFields;
+  draft: Pick<FreeReturnDraft, 'markCompleted'> | null;
+  fields: Pick<ReturnFields, 'order' | 'stockId' | 'setPreview' | 'reason' | 'overdueReason' | 'method' | 'fundId'>;
   attempt: ReturnAttempt;
   returnLines: SalesReturnRequestLine[];
   blocked: boolean;

@@ -7,8 +7,8 @@ import { inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../../../test/typedNumbers';
 import { payrollSandbox } from '../../../../../tools/sandbox-server/modules/payroll';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { newClient, renderAttendance, signInAs } from '../../../attendance/attendanceTestKit';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { newClient, renderAttendance, signInAs } from '../../../../../test/attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { RewardPunishScreen } from './RewardPunishScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

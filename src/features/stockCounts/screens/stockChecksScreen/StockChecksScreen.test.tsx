@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { balanceBefore } from '../../../../../tools/sandbox-server/modules/inventory';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../../../test/stockScreenTestKit';
 import { StockChecksScreen } from './StockChecksScreen';
 
 jest.setTimeout(60_000);

@@ -9,7 +9,7 @@ import type { OpeningInventoryRow } from '../../stockDocsService';
 import type { WarehouseRecord } from '../../types';
 import { openingUnitText, warehouseShopName } from './catalogTabs';
 import { StockCatalogReadOnlyScreen } from './StockCatalogReadOnlyScreen';
-import { freshStockTest, renderStockScreen } from '../stockScreenTestKit';
+import { freshStockTest, renderStockScreen } from '../../../../../test/stockScreenTestKit';
 
 jest.setTimeout(60_000);
 

@@ -11,7 +11,7 @@ import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../../tool
 import { StockDocDetailScreen } from '../stockDocDetailScreen/StockDocDetailScreen';
 import { StockDocsListScreen } from './StockDocsListScreen';
 import { dateRangeStorageKey, saveDateRange, serializeDateRange } from '@/ui/dateRangeStore';
-import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../stockScreenTestKit';
+import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../../../../../test/stockScreenTestKit';
 
 jest.setTimeout(60_000);
 

@@ -10,7 +10,7 @@ import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { StockOutputFormScreen } from './StockOutputFormScreen';
 import { StockTransferFormScreen } from '../stockTransferFormScreen/StockTransferFormScreen';
-import { alertNow, freshStockTest, press, renderStockScreen } from '../stockScreenTestKit';
+import { alertNow, freshStockTest, press, renderStockScreen } from '../../../../../test/stockScreenTestKit';
 import { heldAt } from '../../../../../test/heldRequests';
 
 jest.setTimeout(60_000);

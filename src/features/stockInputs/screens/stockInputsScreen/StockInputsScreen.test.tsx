@@ -9,7 +9,7 @@ import { balanceBefore } from '../../../../../tools/sandbox-server/modules/inven
 import { stockDocsTables } from '../../../../../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../../../../../tools/sandbox-server/modules/stockInputWrites';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../../../stockDocs/screens/stockScreenTestKit';
+import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../../../../../test/stockScreenTestKit';
 import { StockInputsScreen } from './StockInputsScreen';
 
 jest.setTimeout(60_000);

@@ -35,11 +35,11 @@ export function StockInputsScreen() {
   const editor = useReceiptEditor({
     requireSupplier,
     onSaved: ({ created, print: wantPrint }) => {
-      void loadData(search);
+      void loadData();
       if (created && wantPrint) openPrint(created);
     },
   });
-  const { openCreate, openDetail, cancelReceipt } = useReceiptCommands({ params, shop, editor, data, reload: () => void loadData(search) });
+  const { openCreate, openDetail, cancelReceipt } = useReceiptCommands({ params, shop, editor, data, reload: () => void loadData() });
 
   const shown = searchProducts(receipts, search, receiptKeys);
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
@@ -65,7 +65,7 @@ export function StockInputsScreen() {
         refreshing={refreshing}
         onRefresh={() => {
           setRefreshing(true);
-          void loadData(search);
+          void loadData();
         }}
         onCreate={openCreate}
         onOpen={(id) => void openDetail(id)}

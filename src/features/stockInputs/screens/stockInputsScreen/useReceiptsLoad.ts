@@ -1,46 +1,47 @@
 // The receipts of the search text, with the stock settings, the warehouses and the suppliers the
-// form picks from. The list loads on opening and at once on every change of the search text.
-import { useCallback, useEffect, useState } from 'react';
+// form picks from, read through the query cache. The list loads on opening and at once on every
+// change of the search text; `loadData` asks all of them again.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import type { StockDocument, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
-import { createLogger } from '@/lib';
-import { stockInputsService } from '../../stockInputsService';
+import { refetchStockInputs, useReceiptList, useStockInputSetting, useStockInputSuppliers, useStockInputWarehouses } from '../../stockInputsQueries';
 import type { StockInputSettings } from '../../types';
 
-const log = createLogger('stockInputs');
+const NO_RECEIPTS: StockDocument[] = [];
+const NO_SETTING: StockInputSettings = {};
+const NO_WAREHOUSES: WarehouseRecord[] = [];
+const NO_SUPPLIERS: SupplierRecord[] = [];
 
 export function useReceiptsLoad(search: string) {
-  const [receipts, setReceipts] = useState<StockDocument[]>([]);
-  const [setting, setSetting] = useState<StockInputSettings>({});
-  const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
-  const [busy, setBusy] = useState(false);
+  const queryClient = useQueryClient();
+  const list = useReceiptList(search);
+  const setting = useStockInputSetting();
+  const warehouses = useStockInputWarehouses();
+  const suppliers = useStockInputSuppliers();
+  // A receipt's detail being opened shows as the list's loading too.
+  const [opening, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const fetching = list.isFetching || setting.isFetching || warehouses.isFetching || suppliers.isFetching;
 
-  const loadData = useCallback(async (keyword: string) => {
-    setBusy(true);
+  const loadData = useCallback(async () => {
     try {
-      const [list, stock, stocks, supplierList] = await Promise.allSettled([
-        stockInputsService.filter({ Keyword: keyword.trim() || undefined }),
-        stockInputsService.getStockSetting(),
-        stockInputsService.filterStocks(),
-        stockInputsService.filterSuppliers(),
-      ]);
-      if (list.status === 'fulfilled') setReceipts(list.value.Items);
-      if (stock.status === 'fulfilled') setSetting(stock.value);
-      if (stocks.status === 'fulfilled') setWarehouses(stocks.value);
-      if (supplierList.status === 'fulfilled') setSuppliers(supplierList.value);
-    } catch (e) {
-      log.warn('Lỗi tải dữ liệu phiếu nhập kho:', e);
+      await refetchStockInputs(queryClient);
     } finally {
-      setBusy(false);
       setRefreshing(false);
     }
-  }, []);
+  }, [queryClient]);
 
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => void loadData(search), [loadData, search]);
-
-  return { receipts, setting, warehouses, suppliers, busy, setBusy, refreshing, setRefreshing, loadData };
+  return {
+    receipts: list.data ?? NO_RECEIPTS,
+    setting: setting.data ?? NO_SETTING,
+    warehouses: warehouses.data ?? NO_WAREHOUSES,
+    suppliers: suppliers.data ?? NO_SUPPLIERS,
+    busy: opening || fetching,
+    setBusy,
+    refreshing,
+    setRefreshing,
+    loadData,
+  };
 }
 
 export type ReceiptsLoad = ReturnType<typeof useReceiptsLoad>;

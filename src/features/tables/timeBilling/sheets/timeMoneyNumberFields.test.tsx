@@ -12,7 +12,7 @@ import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sa
 import { tableRows } from '../../../../../tools/sandbox-server/modules/tables';
 import { nextId } from '../../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { trackRequests } from '../../testNetwork';
+import { trackRequests } from '../../../../../test/testNetwork';
 import { timeBillingService as svc } from '../timeBillingService';
 import type { TimeBoardEntry } from '../types';
 import { MAX_HOURLY_PRICE } from '../timeBillingRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { formatMoney } from '@/lib';
 import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sandbox-server/modules/timeBilling';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { holdNextRequest, settleNetwork } from '../../testNetwork';
+import { holdNextRequest, settleNetwork } from '../../../../../test/testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../../test/timeRooms';
 import { tableField, typedRows, typeKeys } from '../../../../../test/typedNumbers';
 import { timeBillingService as svc } from '../timeBillingService';

@@ -17,7 +17,7 @@ import { createTestQueryClient } from '../../../../../test/queryClient';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { closeOpenSessions } from '../../../../../test/timeRooms';
 import { countReading, tableField, TYPED_INPUTS, typeKeys, type TypedInput } from '../../../../../test/typedNumbers';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../test/testNetwork';
 import { apiClient } from '@/features/auth';
 import { TimeBillingScreen } from './TimeBillingScreen';
 

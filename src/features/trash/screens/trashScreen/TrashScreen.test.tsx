@@ -5,7 +5,7 @@ import { apiClient } from '@/features/auth';
 import { getPosCatalogVersion } from '@/features/products';
 import type { CatalogData } from '../../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../products/screens/screenTestKit';
+import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../../../../test/productScreenTestKit';
 import { TrashScreen } from './TrashScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };

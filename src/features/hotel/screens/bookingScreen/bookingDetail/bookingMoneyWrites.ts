@@ -19,7 +19,7 @@ interface BookingMoneyInput {
   booking: CalendarBooking;
   shopId: number;
   onClose(): void;
-  state: BookingDetailState;
+  state: Pick<BookingDetailState, 'amount' | 'setBusy' | 'setDepositShown' | 'setQuoteShown' | 'setCheckoutBusy' | 'depositRunning' | 'checkoutRunning'>;
 }
 
 export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: BookingMoneyInput) {

@@ -24,7 +24,7 @@ export interface BookingStepInput {
   shopId: number;
   onClose(): void;
   onAction(request: BookingActionRequest): Promise<void>;
-  state: BookingDetailState;
+  state: Pick<BookingDetailState, 'setBusy' | 'newEnd' | 'target' | 'setForm' | 'setQuote' | 'setQuoteShown'>;
   client: QueryClient;
 }
 

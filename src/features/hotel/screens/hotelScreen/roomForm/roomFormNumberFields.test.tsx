@@ -10,9 +10,9 @@ import { countReading, tableField, TYPED_INPUTS, typedRows, typeKeys, type Typed
 import { hotelData, withHotelShop } from '../../../../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../../../../../../test/testNetwork';
 import { HotelScreen } from '../HotelScreen';
-import { HOTEL_LOADING, openShopScreen, pressLast } from '../../../testing/screens';
+import { HOTEL_LOADING, openShopScreen, pressLast } from '../../../../../../test/hotelScreens';
 
 jest.setTimeout(60_000);
 

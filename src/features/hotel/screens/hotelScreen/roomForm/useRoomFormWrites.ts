@@ -11,7 +11,7 @@ import type { RoomFields } from './useRoomFields';
 interface RoomFormWritesInput {
   shopId: number;
   tableId: number | null;
-  fields: RoomFields;
+  fields: Pick<RoomFields, 'code' | 'name' | 'planId' | 'area' | 'capacity' | 'note' | 'isActive' | 'customRate' | 'prices' | 'refusedPrices'>;
   rowLoaded: boolean;
   onSaved(): void;
 }

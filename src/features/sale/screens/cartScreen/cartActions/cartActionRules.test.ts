@@ -1,12 +1,12 @@
 // The pure rules of the cart actions: the bodies of table, booking and quotation saves, the
 // provisional bill's figures and the auto-send inputs.
 import type { CartLine } from '@/features/cart';
-import { buildProvisionalReceipt, buildSaleDocumentRequest, type DocumentCart } from './cartDocuments';
+import { buildProvisionalReceipt, buildSaleDocumentRequest, type DocumentCart, type DocumentFigures } from './cartDocuments';
 import { resolveKitchenAutoSendSeconds, unsentSignature } from './kitchenAutoSend';
 import { buildCancelKitchenTicket, buildTableOrderPayload, type TableSaveCart } from './tableOrderSave';
 import { cartLine as line } from '../../../../../../test/cartLine';
 
-const baseCart = (items: CartLine[], over: Partial<DocumentCart & TableSaveCart> = {}) => ({
+const baseCart = (items: CartLine[], over: Partial<DocumentCart & DocumentFigures & TableSaveCart> = {}) => ({
   items,
   note: '',
   customer: null,
@@ -97,7 +97,7 @@ test('the provisional bill carries the VAT, the service fee and the shipping, so
     orderSummary: { discount: 2000, serviceFeePercent: 5 },
     customer: { Name: 'An', Phone: '' },
   });
-  const bill = buildProvisionalReceipt(cart, { orderId: 12, orderCode: '', tableName: 'Bàn 8', shopName: '' });
+  const bill = buildProvisionalReceipt(cart, cart, { orderId: 12, orderCode: '', tableName: 'Bàn 8', shopName: '' });
   expect(bill).toMatchObject({ orderName: 'HD12', customerName: 'An', shopName: 'CỬA HÀNG', documentType: 'provisional', payment: 0 });
   expect(bill).not.toHaveProperty('customerPhone');
   expect(bill.items[1]).toMatchObject({ price: 0, amount: 0, discountPercent: 0 });

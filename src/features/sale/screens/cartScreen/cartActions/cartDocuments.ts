@@ -6,17 +6,21 @@ import type { ReceiptData } from '@/features/printing';
 import { VIETNAM_OFFSET_MS } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
 
-/** The cart values the documents read. */
+/** The cart values the documents read: its lines, customer and note, and its order discount. */
 export interface DocumentCart {
   items: readonly CartLine[];
   customer: { Id?: number | null; Name?: string | null; Phone?: string | null; [field: string]: unknown } | null;
   note: string;
-  subTotal: number;
-  totalAmount: number;
   discount: number;
   discountPercent: number;
   isDiscountAllowed: boolean;
   orderPromotion: string | null;
+}
+
+/** The order's figures the documents carry. */
+export interface DocumentFigures {
+  subTotal: number;
+  totalAmount: number;
   vatRate: VatRate;
   vatAmount: number;
   vatLines?: readonly { rate: number | 'KCT'; label: string; amount: number }[];
@@ -77,7 +81,11 @@ export interface SaleDocumentInput {
 }
 
 /** The body of a booking or quotation save. */
-export function buildSaleDocumentRequest(cart: DocumentCart, input: SaleDocumentInput, now: Date = new Date()): Record<string, unknown> {
+export function buildSaleDocumentRequest(
+  cart: DocumentCart & Pick<DocumentFigures, 'subTotal' | 'totalAmount' | 'vatRate' | 'orderSummary' | 'shippingFee'>,
+  input: SaleDocumentInput,
+  now: Date = new Date(),
+): Record<string, unknown> {
   const booking = input.kind === 'booking';
   const discounts = orderDiscounts(cart);
   const c = cart.customer;
@@ -120,7 +128,7 @@ export function vietnamDayText(instant: string | null | undefined): string {
 
 /** The quotation handed to sharing. */
 export function buildQuotationShareDoc(
-  cart: DocumentCart,
+  cart: Pick<DocumentCart, 'customer' | 'items' | 'note'> & Omit<DocumentFigures, 'vatLines'>,
   input: { orderName: string; expiryText: string; shop: { Name?: string | null; Address?: string | null; Phone?: string | null } | null },
   now: Date = new Date(),
 ) {
@@ -155,7 +163,8 @@ export function buildQuotationShareDoc(
  * the VAT, the service fee and the shipping of the cart, so that its rows add up to its total.
  */
 export function buildProvisionalReceipt(
-  cart: DocumentCart,
+  cart: Pick<DocumentCart, 'items' | 'customer' | 'discountPercent' | 'isDiscountAllowed' | 'orderPromotion'>,
+  figures: DocumentFigures,
   input: { orderId: number | null; orderCode: string; tableName: string; shopName?: string | null },
   now: Date = new Date(),
 ): ReceiptData {
@@ -181,18 +190,18 @@ export function buildProvisionalReceipt(
         ...(l.Note ? { note: l.Note } : {}),
       };
     }),
-    subTotal: cart.subTotal,
-    discount: discounts ? cart.orderSummary.discount : 0,
+    subTotal: figures.subTotal,
+    discount: discounts ? figures.orderSummary.discount : 0,
     discountPercent: discounts ? cart.discountPercent : 0,
-    serviceFee: cart.serviceFee,
-    serviceFeePercent: cart.orderSummary.serviceFeePercent,
-    shippingFee: cart.shippingFee,
-    tax: cart.vatAmount,
-    vatRate: cart.vatRate,
-    ...(cart.vatRate === 'KCT' ? {} : { taxPercent: num0(cart.vatRate) }),
-    ...(cart.vatLines ? { vatLines: cart.vatLines.map((v) => ({ ...v })) } : {}),
+    serviceFee: figures.serviceFee,
+    serviceFeePercent: figures.orderSummary.serviceFeePercent,
+    shippingFee: figures.shippingFee,
+    tax: figures.vatAmount,
+    vatRate: figures.vatRate,
+    ...(figures.vatRate === 'KCT' ? {} : { taxPercent: num0(figures.vatRate) }),
+    ...(figures.vatLines ? { vatLines: figures.vatLines.map((v) => ({ ...v })) } : {}),
     oldDebit: 0,
-    total: cart.totalAmount,
+    total: figures.totalAmount,
     payment: 0,
     change: 0,
     shortage: 0,

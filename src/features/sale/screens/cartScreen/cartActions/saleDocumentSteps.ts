@@ -8,7 +8,7 @@ import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import { positive, type CartActionsCore } from './cartActionsCore';
-import { buildSaleDocumentRequest, vietnamDayText, type DocumentCart } from './cartDocuments';
+import { buildSaleDocumentRequest, vietnamDayText, type DocumentCart, type DocumentFigures } from './cartDocuments';
 
 /** The line that names the document's day, or nothing. */
 export const dateLine = (date: unknown) => {
@@ -37,7 +37,7 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
       return null;
     }
     const user = now.auth?.user ?? null;
-    return buildSaleDocumentRequest(live.current.cart as unknown as DocumentCart, {
+    return buildSaleDocumentRequest(live.current.cart as unknown as DocumentCart & DocumentFigures, {
       kind,
       editId: id,
       shopId: now.shopId ?? 0,

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
-import { buildProvisionalReceipt, type DocumentCart } from './cartDocuments';
+import { buildProvisionalReceipt, type DocumentCart, type DocumentFigures } from './cartDocuments';
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function useProvisionalBill(
@@ -21,7 +21,7 @@ export function useProvisionalBill(
     live.current.state.busy.setIsPrintingTempBill(true);
     try {
       const now = live.current;
-      const data = buildProvisionalReceipt(now.cart as unknown as DocumentCart, {
+      const data = buildProvisionalReceipt(now.cart as unknown as DocumentCart, now.cart as unknown as DocumentFigures, {
         orderId: orderRef.current.id,
         orderCode: orderRef.current.code,
         tableName: tableNameNow(),

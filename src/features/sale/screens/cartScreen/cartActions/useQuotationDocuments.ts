@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
-import { buildQuotationShareDoc, type DocumentCart } from './cartDocuments';
+import { buildQuotationShareDoc, type DocumentCart, type DocumentFigures } from './cartDocuments';
 import type { SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useQuotationDocuments(
@@ -54,7 +54,7 @@ export function useQuotationDocuments(
     void (async () => {
       try {
         const now = live.current;
-        const doc = buildQuotationShareDoc(now.cart as unknown as DocumentCart, {
+        const doc = buildQuotationShareDoc(now.cart as unknown as DocumentCart & DocumentFigures, {
           orderName: now.state.document.screenOrderCode,
           expiryText: now.state.entry.quotationExpiryText,
           shop: now.shop ?? null,

@@ -8,8 +8,8 @@ import { inAppAlerts } from '@/platform';
 import { staffTables } from '../../../../../../tools/sandbox-server/modules/staff';
 import { startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
 import { countRows, tableField, typedRows, typeKeys } from '../../../../../../test/typedNumbers';
-import { settleNetwork, trackRequests } from '../../../../tables/testNetwork';
-import { newClient, renderAttendance, signInAs } from '../../../../attendance/attendanceTestKit';
+import { settleNetwork, trackRequests } from '../../../../../../test/testNetwork';
+import { newClient, renderAttendance, signInAs } from '../../../../../../test/attendanceTestKit';
 import { ShiftListScreen } from '../ShiftListScreen';
 
 jest.setTimeout(60_000);

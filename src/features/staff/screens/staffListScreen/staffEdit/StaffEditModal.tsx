@@ -28,7 +28,7 @@ export interface StaffEditModalProps {
 
 export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onChanged }: StaffEditModalProps) {
   const record = useStaffRecord({ visible, memberId, canEdit, myId });
-  const writes = useStaffWrites(record, onChanged);
+  const writes = useStaffWrites({ edited: record, profile: record, login: record }, onChanged);
   const { loading, loadError, member, account, locked, admin, editable, self } = record;
   const { toggleLock } = writes;
 

@@ -7,32 +7,17 @@ import { buildAccountUpdatePayload, buildMemberUpdatePayload, memberDisplayName,
 import { askStatusSwitch } from '../../../manageKit';
 import { fail, type Shop, type StaffRecord } from './useStaffRecord';
 
-export function useStaffWrites(record: StaffRecord, onChanged: () => void) {
-  const {
-    member,
-    account,
-    data,
-    setData,
-    editable,
-    self,
-    locked,
-    fullName,
-    phone,
-    allShops,
-    chosenShops,
-    setChosenShops,
-    userName,
-    groupId,
-    groupOptions,
-    password,
-    setPassword,
-    confirm,
-    setConfirm,
-    setSavingProfile,
-    setSavingAccount,
-    profileBusy,
-    accountBusy,
-  } = record;
+/** The member being edited and what the editor may do to it. */
+type EditedMember = Pick<StaffRecord, 'member' | 'account' | 'data' | 'setData' | 'editable' | 'self' | 'locked'>;
+/** The profile's fields and its save's one-at-a-time guard. */
+type ProfileEntry = Pick<StaffRecord, 'fullName' | 'phone' | 'allShops' | 'chosenShops' | 'setChosenShops' | 'setSavingProfile' | 'profileBusy'>;
+/** The login's fields and its save's one-at-a-time guard. */
+type LoginEntry = Pick<StaffRecord, 'userName' | 'groupId' | 'groupOptions' | 'password' | 'setPassword' | 'confirm' | 'setConfirm' | 'setSavingAccount' | 'accountBusy'>;
+
+export function useStaffWrites({ edited, profile, login }: { edited: EditedMember; profile: ProfileEntry; login: LoginEntry }, onChanged: () => void) {
+  const { member, account, data, setData, editable, self, locked } = edited;
+  const { fullName, phone, allShops, chosenShops, setChosenShops, setSavingProfile, profileBusy } = profile;
+  const { userName, groupId, groupOptions, password, setPassword, confirm, setConfirm, setSavingAccount, accountBusy } = login;
 
   async function saveProfile() {
     if (!member || !editable || profileBusy.current) return;

@@ -13,7 +13,7 @@ import { countRequests, type SandboxHandle } from '../../../../../../tools/sandb
 import { fakeActiveShopState } from '../../../../../../test/activeShop';
 import { TestProviders } from '../../../../../../test/providers';
 import { createTestQueryClient } from '../../../../../../test/queryClient';
-import { holdNextRequest, settleNetwork } from '../../../../tables/testNetwork';
+import { holdNextRequest, settleNetwork } from '../../../../../../test/testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../../../test/timeRooms';
 import { FREEZE_RENEW_MS } from './usePayHold';
 import { TimeBillingScreen } from '../TimeBillingScreen';

@@ -1,0 +1,24 @@
+// Reads of the hotel board's dialogs through the query cache, under the hotel keys.
+import { useQuery } from '@tanstack/react-query';
+import { hotelKeys } from './hotelKeys';
+import { hotelService } from './hotelService';
+import type { RateSeason } from './rateRules';
+
+/** The shop's surcharge types, asked on each opening of the add-surcharge dialog. */
+export function useSurchargeTypes(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.surchargeTypes(shopId), queryFn: () => hotelService.getSurchargeTypes(shopId), retry: false });
+}
+
+/** The shop's room prices by plan, for the price list. */
+export function useHotelPlanRates(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.planRates(shopId), queryFn: () => hotelService.getHotelPlanRates(shopId), retry: false });
+}
+
+/** The seasons the prices change in; none when they cannot be read. */
+export function useRateSeasons(shopId: number) {
+  return useQuery({
+    queryKey: hotelKeys.rateSeasons(shopId),
+    queryFn: () => hotelService.getRateSeasons(shopId).catch(() => [] as RateSeason[]),
+    retry: false,
+  });
+}

@@ -1,0 +1,301 @@
+// The print screen against the sandbox server and the fake PC print agent: a request from another
+// screen applied, 120 rows printed as one job whose items all end "done", printing them again
+// opening the duplicate sheet, a job creation whose reply is dropped sent again under its key, a
+// reprint refused without the right, an agent that stops answering after its first sub-job resumed
+// so that every label prints once, the keep-awake switch while printing, and "Tạo mới" on a held
+// reservation.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { settingsService } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore, getNodeKeepAwake } from '@/platform/testing';
+import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../../../../../tools/fake-agent';
+import { LABEL_SHOP_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
+import { labelDataSandbox } from '../../../../../tools/sandbox-server/modules/labelData';
+import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../../tools/sandbox-server/modules/labelPrintScreen';
+import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
+import { labelPrintStore } from '../../print/deviceStore';
+import { printApi, serialApi } from '../../print/printApi';
+import { Text } from 'react-native';
+import { labelHistoryApi } from '../../labelHistory';
+import { LabelGate } from '../../shell/LabelShell';
+import { forgetRunningSends } from '../../print/printFlowSend';
+import { PrintScreen } from './PrintScreen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+jest.setTimeout(120000);
+
+let session: LabelScreenSession;
+let agent: FakeAgent;
+let onJob: (job: FakeAgentJob) => void = () => undefined;
+
+const pagesOf = (job: { body: Record<string, unknown> }) => (Array.isArray(job.body.pages) ? job.body.pages : []);
+
+beforeAll(async () => {
+  agent = await startFakeAgent({
+    labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+    labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+    onJob: (job) => onJob(job),
+  });
+});
+afterAll(() => agent.stop());
+
+beforeEach(async () => {
+  session = await startLabelSession();
+  // Each case has a server of its own: a mapping an earlier case made is new to it, and making it
+  // again is the user's new action, not a second press.
+  printApi.startNewMappings();
+  seedLabelPrintScreen(session.sb.state);
+  seededJobs = new Set(labelSandbox(session.sb.state).jobs.map((j) => j.Id));
+  agent.jobs.length = 0;
+  agent.setMode({ drop: 'none' });
+  onJob = () => undefined;
+  const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig({ ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, LABEL_SHOP_ID);
+  await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'agent', printerId: 'p1', printerName: 'XP-420B', connection: 'usb', language: 'tspl' });
+});
+afterEach(async () => {
+  await stopLabelSession(session);
+});
+
+/** A price-list source of the label shop with n rows (TenHang, Gia, MaVach). */
+function priceSource(n: number): number {
+  const id = 7000 + n;
+  const rows = Array.from({ length: n }, (_, i) => ({ RowKey: `k:SP${i + 1}`, RowNo: i + 2, Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000 * (i + 1), MaVach: `89360000${String(i + 1).padStart(5, '0')}` } }));
+  const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: key === 'Gia' ? 'number' : 'string', keepText: key === 'MaVach' }));
+  labelDataSandbox(session.sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: `Bảng giá ${n}`, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  return id;
+}
+
+let seededJobs = new Set<number>();
+const jobsOf = (templateId: number) => labelSandbox(session.sb.state).jobs.filter((j) => j.TemplateId === templateId && !seededJobs.has(j.Id));
+const printButton = () => screen.getByRole('button', { name: 'In ngay' });
+
+async function openWith(params: Record<string, string>) {
+  mockParams = { n: '1', ...params };
+  const view = renderScreen(session, <PrintScreen />);
+  await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
+  return view;
+}
+
+async function printAndConfirm() {
+  fireEvent.press(printButton());
+  await screen.findByText('Xác nhận in', {}, { timeout: 30000 });
+  fireEvent.press(screen.getByRole('button', { name: 'In' }));
+}
+
+describe('printing from the sandbox to the fake agent', () => {
+  test('120 rows print as one job whose items all end "done"; printing them again opens the duplicate sheet', async () => {
+    const sourceId = priceSource(120);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    expect(screen.getByText('Bảng giá 120 · 120 dòng')).toBeTruthy();
+    expect(screen.getByTestId('print-label-count')).toHaveTextContent('120 ước tính');
+    const awake = getNodeKeepAwake().control;
+    awake.reset();
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 90000 });
+    expect(screen.getByText('Xong 120 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng (tổng 120).')).toBeTruthy();
+    const jobs = jobsOf(101);
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0].Items).toHaveLength(120);
+    expect(jobs[0].Items.every((i) => i.Status === 'done')).toBe(true);
+    // On while checking and while running; off while the confirmation waits and at the end.
+    expect(awake.calls).toEqual(['on:label-print', 'off:label-print', 'on:label-print', 'off:label-print']);
+    expect(awake.active.size).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 30000 });
+    expect(screen.getByText('120 dòng đã in bằng mẫu này:')).toBeTruthy();
+    expect(screen.getAllByTestId('dup-row')).toHaveLength(100);
+  });
+
+  test('a job creation whose reply is dropped goes again under its key: Duplicate, and one job', async () => {
+    const sourceId = priceSource(3);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-print-jobs' });
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    const posts = session.sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === 'label-print-jobs');
+    expect(posts).toHaveLength(2);
+    const keys = posts.map((e) => (JSON.parse(e.body ?? '{}') as { IdempotencyKey: string }).IdempotencyKey);
+    expect(posts[0].dropped).toBe(true);
+    expect(keys[0]).toBe(keys[1]);
+    expect(jobsOf(101)).toHaveLength(1);
+    expect(jobsOf(101)[0].Items.map((i) => i.Status)).toEqual(['done', 'done', 'done']);
+  });
+
+  test('an agent that stops answering after sub-job 1: "Không rõ đã in hay chưa", then resume prints every label once', async () => {
+    await agent.stop();
+    agent = await startFakeAgent({
+      labelMaxPages: 2,
+      labelFeatures: [],
+      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+      labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+      onJob: (job) => onJob(job),
+    });
+    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+    onJob = () => {
+      if (agent.jobs.length === 2) agent.setMode({ drop: 'after-handling' });
+    };
+    const sourceId = priceSource(5);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    await printAndConfirm();
+    await screen.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+    agent.setMode({ drop: 'none' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục (cùng mã lệnh)' }));
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    const keys = agent.jobs.map((j) => j.id);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(agent.jobs.reduce((n, j) => n + pagesOf(j).length, 0)).toBe(5);
+    expect(jobsOf(101)[0].Items.every((i) => i.Status === 'done')).toBe(true);
+  });
+});
+
+describe('every job ends in its true state', () => {
+  /**
+   * An agent taking 2 pages a sub-job, so 5 rows go in sub-jobs of 2, 2 and 1; `afterFirst` runs
+   * when it answers that the first sub-job is done, before the second is submitted.
+   */
+  async function twoPageAgent(afterFirst: () => void = () => undefined) {
+    await agent.stop();
+    agent = await startFakeAgent({
+      labelMaxPages: 2,
+      labelFeatures: [],
+      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+      labelScript: (job) => {
+        if (job === agent.jobs[0]) afterFirst();
+        return { status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) };
+      },
+      onJob: (job) => onJob(job),
+    });
+    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+  }
+  const statuses = () => jobsOf(101)[0].Items.map((i) => i.Status);
+  const historyIds = async (status: string) => (await labelHistoryApi.filter({ range: 'all', status }, 0)).Items.map((j) => j.Id);
+
+  test('a lost agent reply not resumed: its items count "không rõ", the job ends "unknown", and the history\'s "Không rõ" finds it', async () => {
+    await twoPageAgent();
+    onJob = () => {
+      if (agent.jobs.length === 2) agent.setMode({ drop: 'after-handling' });
+    };
+    await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await screen.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+    expect(screen.getByText('Xong 2 · lỗi 0 · không rõ 2 · chưa gửi 1 dòng (tổng 5).')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(jobsOf(101)[0].Status).toBe('unknown');
+    expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
+    expect(await historyIds('printing')).not.toContain(jobsOf(101)[0].Id);
+  });
+
+  test('the agent gone in the middle of a batch: what it never took ends "failed", the job "partial"', async () => {
+    await twoPageAgent(() => agent.setMode({ answer: { status: 500, json: { code: 'PRINTER_OFFLINE', message: 'Máy in không sẵn sàng' } } }));
+    await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await screen.findByText('In được một phần', {}, { timeout: 60000 });
+    agent.setMode({ answer: null });
+    const jobs = jobsOf(101);
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0].Status).not.toBe('printing');
+    expect(jobs[0].Items.filter((i) => i.Status === 'done')).toHaveLength(jobs[0].DoneCount);
+    expect(jobs[0].Items.every((i) => i.Status === 'done' || i.Status === 'failed')).toBe(true);
+    expect(jobs[0].Status).toBe('partial');
+    expect(await historyIds('partial')).toContain(jobs[0].Id);
+  });
+
+  test('a reload in the middle of a batch: the label screens opened again close the job "unknown"', async () => {
+    await twoPageAgent(() => agent.holdReplies('/label/print'));
+    const printing = await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await waitFor(() => expect(statuses()).toEqual(['done', 'done', 'sent', 'sent', 'queued']), { timeout: 60000 });
+    expect(jobsOf(101)[0].Status).toBe('printing');
+    // The app is reloaded while the second sub-job waits for its answer, which never comes: what
+    // the session held in memory is gone, the phone's store stays, and the label screens open again.
+    forgetRunningSends();
+    renderScreen(session, <LabelGate><Text>Tem nhãn</Text></LabelGate>);
+    await waitFor(() => expect(jobsOf(101)[0].Status).toBe('unknown'), { timeout: 30000 });
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
+    // The old session's send is let go, so it ends before the next test.
+    agent.dropHeldReplies();
+    await printing.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+  });
+
+  test('an agent unreachable once the job is recorded: the job is closed as never printed, not left "Chờ in"', async () => {
+    await twoPageAgent();
+    await openWith({ templateId: '101', sourceId: String(priceSource(3)) });
+    // The agent is gone between the screen's check and the send.
+    await agent.stop();
+    await printAndConfirm();
+    await waitFor(() => expect(jobsOf(101)[0]?.Status).toBe('failed'), { timeout: 60000 });
+    expect(jobsOf(101)[0].Items.every((i) => i.Status === 'failed' && (i.Error ?? '').startsWith('Chưa gửi tới máy in.'))).toBe(true);
+    expect(await historyIds('queued')).not.toContain(jobsOf(101)[0].Id);
+    await twoPageAgent();
+  });
+});
+
+describe('printing again without the right', () => {
+  test('the duplicate sheet refuses "In lại" on the phone, and the sandbox refuses the job', async () => {
+    const sourceId = priceSource(2);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    screen.unmount();
+
+    signInAs(session, LABEL_PRINT_CLERK_ID);
+    session.client.clear();
+    await openWith({ templateId: '101', sourceId: String(sourceId), n: '2' });
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 30000 });
+    fireEvent.press(screen.getByRole('radio', { name: 'In lại' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Lý do in lại'), 'Tem bị rách');
+    expect(screen.getByText('In lại cần quyền In tem — Sửa.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tiếp tục' })).toBeDisabled();
+
+    const reprint = { IdempotencyKey: 'lbj.clerk.1', TemplateId: 101, TemplateVersionNo: 2, SourceId: sourceId, PrinterKey: 'p1', PrinterName: 'XP-420B', DeviceId: 'm1', Dpi: 203, TotalLabels: 2, ReprintRowKeys: ['k:SP1'], ReprintReason: 'Tem bị rách' };
+    await expect(printApi.createJob(reprint)).rejects.toMatchObject({ status: 403 });
+    await act(async () => undefined);
+  });
+});
+
+describe('a print write held with no answer', () => {
+  let device = createMemoryDeviceTextStore();
+  const heldStore = () => createHeldWriteStore({ store: () => device, owner: async () => 'tem' });
+  const reserves = () => session.sb.state.requestLog.filter((e) => e.path === 'label-serial-counters/lo-hang/reserve');
+  beforeEach(() => {
+    device = createMemoryDeviceTextStore();
+    setHeldWriteStore(heldStore());
+  });
+  afterEach(() => setHeldWriteStore(createHeldWriteStore()));
+
+  test('"Tạo mới" on the notice: the next print is a new job whose numbers go under a new key, and the held reservation stays held', async () => {
+    Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-serial-counters/lo-hang/reserve' });
+    await expect(serialApi.reserve('lo-hang', { Count: 2, JobId: 4242, DeviceId: 'may-khac', Prefix: 'LH', Pad: 5, StartValue: 1, Step: 1 })).rejects.toBeTruthy();
+    const heldKey = reserves()[0].idempotencyKey;
+    expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
+
+    const sourceId = priceSource(2);
+    mockParams = { n: '1', templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(sourceId) };
+    renderScreen(session, <PrintScreen />);
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'), { timeout: 30000 });
+    act(() => {
+      inAppAlerts.press('Tạo mới');
+    });
+    await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
+    await printAndConfirm();
+    await waitFor(() => expect(reserves().filter((e) => e.status !== null)).toHaveLength(2), { timeout: 30000 });
+    await waitFor(() => expect(screen.queryByTestId('flow-card')).not.toBeOnTheScreen(), { timeout: 30000 });
+    const [held, next] = reserves();
+    expect(next.idempotencyKey).not.toBe(heldKey);
+    expect(JSON.parse(next.body ?? '{}').JobId).not.toBe(4242);
+    expect(held.idempotencyKey).toBe(heldKey);
+    expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
+  });
+});

@@ -1,0 +1,53 @@
+// The print offsets the print screen uses: the template's offsets when they are in force for the
+// printer chosen, else the printer row's; the fields as typed (or the offsets in the shop's comma
+// notation), read by the offset reader, an unreadable one giving the field's error and leaving
+// the offset in force; whether they differ from the printer row's; and their save into the
+// printer's row.
+import type { UseQueryResult } from '@tanstack/react-query';
+import { t } from '@/i18n';
+import { dataErrorText } from '../../data';
+import { parseOffset, saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printers';
+import { offsetErrorText } from '../../print/printScreenModel';
+
+const commaNumber = (n: number) => String(n).replace('.', ',');
+const offsetOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export type TemplateOffsets = { key: string; x: number | null; y: number | null };
+
+export function printOffsets(row: LabelPrinterRow | null | undefined, templateOffsets: TemplateOffsets | null, choiceKey: string, offsetTexts: { x: string; y: string } | null) {
+  const printerOffsets = { x: offsetOf(row?.OffsetXMm), y: offsetOf(row?.OffsetYMm) };
+  const inForce = templateOffsets && templateOffsets.key === choiceKey ? templateOffsets : null;
+  const base = { x: inForce?.x ?? printerOffsets.x, y: inForce?.y ?? printerOffsets.y };
+  const fields = offsetTexts ?? { x: commaNumber(base.x), y: commaNumber(base.y) };
+  const parsed = { x: parseOffset(fields.x), y: parseOffset(fields.y) };
+  const offsetError = parsed.x === null || parsed.y === null ? offsetErrorText() : '';
+  const offsets = { x: parsed.x ?? base.x, y: parsed.y ?? base.y };
+  const offsetsChanged = !offsetError && (offsets.x !== printerOffsets.x || offsets.y !== printerOffsets.y);
+  return { printerOffsets, fields, offsetError, offsets, offsetsChanged };
+}
+
+interface OffsetSave {
+  choice: LabelPrinterChoice;
+  row: LabelPrinterRow | null | undefined;
+  offsets: { x: number; y: number };
+  rows: UseQueryResult<LabelPrinterRow[]>;
+  setAdjustBusy: (busy: boolean) => void;
+  setAdjustMessage: (text: string) => void;
+  /** The typed fields and the template's offsets give way to the row's saved ones. */
+  clearTyped: () => void;
+}
+
+/** The offsets saved into the printer's row, the rows read again, the outcome said in a line. */
+export async function savePrinterOffsets({ choice, row, offsets, rows, setAdjustBusy, setAdjustMessage, clearTyped }: OffsetSave) {
+  setAdjustBusy(true);
+  try {
+    const saved = await saveOffsets(choice, row ?? null, offsets);
+    await rows.refetch();
+    clearTyped();
+    setAdjustMessage(t('Đã lưu lệch vào máy in “{name}”.', { name: saved.Name }));
+  } catch (error) {
+    setAdjustMessage(dataErrorText(error));
+  } finally {
+    setAdjustBusy(false);
+  }
+}

@@ -1,0 +1,81 @@
+// The print flow of the print screen and what it works with: the page renderer of the document,
+// the print values, and the flow itself, made once, reading the screen's latest snapshot and
+// values through refs only when its steps run.
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { LabelDocument } from '../../core';
+import type { LabelSettings } from '../../labelApi';
+import { createLabelAgentAdapter } from '../../print/agentRun';
+import { labelPrintStore } from '../../print/deviceStore';
+import { printApi } from '../../print/printApi';
+import { createPrintFlow, type FlowDeps, type FlowSnapshot } from './printFlow';
+import type { LabelPrinterRow } from '../../print/printers';
+import { releaseReservations, reserveForJob } from '../../print/reservations';
+import { senderForPrinter } from '../../print/tcpRun';
+import { usePageRenderer } from './usePreview';
+import { keepSavedMapping } from './usePrintReads';
+import type { PrintSelection } from './usePrintSelection';
+import { usePrintSettings } from './usePrintSettings';
+
+interface RunnerInput {
+  shopId: number | null;
+  doc: LabelDocument | null;
+  sel: Pick<PrintSelection, 'setSavedMapping' | 'setMappingEdited' | 'setFlow' | 'template' | 'choice' | 'setChoice' | 'agentConn' | 'printerReady'>;
+  printerRows: UseQueryResult<LabelPrinterRow[]>;
+  settings: UseQueryResult<LabelSettings>;
+}
+
+export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: RunnerInput) {
+  const { setSavedMapping, setMappingEdited, setFlow } = sel;
+  const client = useQueryClient();
+  const live = useRef<FlowSnapshot | null>(null);
+  const { render: renderer } = usePageRenderer(doc);
+  const ps = usePrintSettings({
+    shopId,
+    templateId: sel.template?.Id ?? null,
+    doc,
+    choice: sel.choice,
+    setChoice: sel.setChoice,
+    agentConn: sel.agentConn,
+    printerReady: sel.printerReady,
+    rows: printerRows,
+    settings,
+  });
+  const psRef = useRef(ps);
+  const shopRef = useRef(shopId);
+  useLayoutEffect(() => {
+    psRef.current = ps;
+    shopRef.current = shopId;
+  });
+  // The flow is made once; its callbacks read the refs only when they run, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [printFlow] = useState(() => {
+    const deps: FlowDeps = {
+      api: printApi,
+      deviceId: () => labelPrintStore.deviceId(),
+      renderer: () => renderer.current(),
+      reserve: reserveForJob,
+      release: releaseReservations,
+      agent: createLabelAgentAdapter,
+      sender: senderForPrinter,
+      saveTemplateSettings: () => psRef.current.saveTemplateSettings(),
+      openSends: {
+        opened: (jobId) => labelPrintStore.sendOpened({ jobId, shopId: shopRef.current ?? 0 }),
+        closed: (jobId) => labelPrintStore.sendClosed(jobId),
+      },
+      onSavedMapping: (rec) => {
+        setSavedMapping(rec);
+        setMappingEdited(false);
+        const at = live.current;
+        if (at?.templateId != null && at.source) keepSavedMapping(client, at.templateId, at.source.Id, rec);
+      },
+    };
+    return createPrintFlow(deps, () => live.current as FlowSnapshot, setFlow);
+  });
+  const keepSnapshot = useCallback((snapshot: FlowSnapshot) => {
+    live.current = snapshot;
+  }, []);
+  return { keepSnapshot, renderer, ps, psRef, printFlow };
+}
+
+export type PrintRunner = ReturnType<typeof usePrintRunner>;
