@@ -36,11 +36,6 @@ export interface Write<A, T> {
   busy: boolean;
   /** A write of the hook is on its way, known at the press itself (before the next render). */
   underWay(): boolean;
-  /** How the last write ended; null before the first and after `clear`. */
-  outcome: WriteResult<T> | null;
-  /** The last write's failure in the user's words; empty after a success and after `clear`. */
-  message: string;
-  clear(): void;
 }
 
 /** The cache's name of the screens' writes: `useIsMutating({ mutationKey: WRITE_KEY })` counts them. */
@@ -76,7 +71,6 @@ export function useWrite<A, T>(send: (args: A) => Promise<T>, options: WriteOpti
   // pending mutations a moment later, after the screen may already have shown the answer).
   const onItsWay = useRef(0);
   const [pending, setPending] = useState(0);
-  const [outcome, setOutcome] = useState<WriteResult<T> | null>(null);
 
   const run = useCallback(
     async (args: A): Promise<WriteResult<T> | null> => {
@@ -92,12 +86,10 @@ export function useWrite<A, T>(send: (args: A) => Promise<T>, options: WriteOpti
         onItsWay.current -= 1;
       }
       setPending(onItsWay.current);
-      setOutcome(result);
       return result;
     },
     [mutateAsync],
   );
-  const clear = useCallback(() => setOutcome(null), []);
   const underWay = useCallback(() => onItsWay.current > 0, []);
-  return { run, busy: pending > 0, underWay, outcome, message: outcome?.kind === 'failure' ? outcome.message : '', clear };
+  return { run, busy: pending > 0, underWay };
 }
