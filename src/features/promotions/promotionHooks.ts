@@ -20,3 +20,8 @@ export function useInvalidatePromotions(): () => Promise<void> {
 export function usePromoShopScope() {
   return useQuery({ queryKey: PROMO_SHOP_SCOPE_KEY, queryFn: () => settingsService.getShopScope(), staleTime: PROMO_SHOP_SCOPE_STALE_MS });
 }
+
+/** The product groups a promotion can take, asked while the group picker is open. */
+export function useProductGroups(enabled: boolean) {
+  return useQuery({ queryKey: promotionKeys.productGroups(), queryFn: () => promotionService.listProductGroups(), enabled, retry: false });
+}
