@@ -22,3 +22,8 @@ export function useRateSeasons(shopId: number) {
     retry: false,
   });
 }
+
+/** The shop's hotel rooms for the board, asked once there is a shop. */
+export function useHotelRoomsRead(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.rooms(shopId), queryFn: () => hotelService.getRooms(shopId), enabled: !!shopId, retry: false });
+}
