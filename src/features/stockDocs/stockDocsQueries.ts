@@ -1,8 +1,8 @@
 // Reads of the stock documents' screens through the query cache, under the stock documents' keys.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { stockDocsKeys } from './stockDocsKeys';
+import { FORM_READ, stockDocsKeys } from './stockDocsKeys';
 import { stockDocsService, type StockDocsQuery } from './stockDocsService';
-import type { StockDocKind, WarehouseRecord } from './types';
+import type { StockCatalogProduct, StockDocKind, StockDocument, SupplierRecord, WarehouseRecord } from './types';
 
 const NO_WAREHOUSES: WarehouseRecord[] = [];
 const LIST_READ = { retry: false, placeholderData: keepPreviousData } as const;
@@ -82,5 +82,46 @@ export function useStockDocsList(kind: StockDocKind, query: StockDocsQuery | nul
     enabled: query !== null,
     retry: false,
     placeholderData: (previous) => (previous?.kind === kind ? keepPreviousData(previous) : undefined),
+  });
+}
+
+/** The output form's pickings, each list on its own: one that fails is empty, and the form still opens. */
+async function readOutputPickings() {
+  const [warehouses, suppliers, catalog] = await Promise.all([
+    stockDocsService.filterShopStocks().catch(() => [] as WarehouseRecord[]),
+    stockDocsService.filterSuppliersSimple().catch(() => [] as SupplierRecord[]),
+    stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[]),
+  ]);
+  return { warehouses, suppliers, catalog };
+}
+
+/** The warehouses, suppliers and catalog the output form picks from, read once per opening. */
+export function useOutputPickings() {
+  return useQuery({ queryKey: stockDocsKeys.outputPickings(), queryFn: readOutputPickings, ...FORM_READ });
+}
+
+/** The edited output and its origin, read once per opening. */
+export function useEditedOutput(editId: number) {
+  return useQuery({
+    queryKey: stockDocsKeys.outputEdit(editId),
+    queryFn: async () => {
+      const [doc, origin] = await Promise.all([stockDocsService.getDetail('output', editId), stockDocsService.getOutputOrigin(editId)]);
+      return { doc: doc as StockDocument, origin };
+    },
+    enabled: editId > 0,
+    ...FORM_READ,
+  });
+}
+
+/** The warehouses a transfer moves between, the catalog and the edited transfer, read once per opening. */
+export function useTransferFormRead(shopId: number | null, editId: number) {
+  return useQuery({
+    queryKey: stockDocsKeys.transferForm(shopId, editId),
+    queryFn: async () => {
+      const [warehouses, catalog] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
+      const doc = editId ? ((await stockDocsService.getDetail('transfer', editId)) as StockDocument) : null;
+      return { warehouses, catalog, doc };
+    },
+    ...FORM_READ,
   });
 }
