@@ -41,3 +41,8 @@ export function usePromotionProductSearch(searched: string | null, groupId: numb
 export function readGroupProducts(groupId: number) {
   return promotionService.groupProducts(groupId);
 }
+
+/** The promotion the form opens, asked once there is one; gone with the form, so each opening reads afresh. */
+export function usePromotionDetail(id: number | null) {
+  return useQuery({ queryKey: promotionKeys.detail(id ?? 0), queryFn: () => promotionService.detail(id as number), enabled: id !== null, retry: false, gcTime: 0 });
+}
