@@ -1,5 +1,5 @@
 // Reads of the returns screens through the query cache, under the returns' keys.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
 import type { FreeReturnPayload } from './freeReturnLines';
 import { freeReturnService } from './freeReturnService';
 import { salesReturnKeys } from './salesReturnKeys';
@@ -56,4 +56,19 @@ export function useFreeReturnProducts(shopId: number, text: string) {
     retry: false,
     placeholderData: keepPreviousData,
   });
+}
+
+/** The shop's rules for a return without an invoice, asked only while `enabled` and not asked twice on a failure. */
+export function useFreeReturnContext(shopId: number, enabled: boolean) {
+  return useQuery({ queryKey: salesReturnKeys.freeContext(shopId), queryFn: () => freeReturnService.getContext(shopId), enabled, staleTime: 0, retry: false });
+}
+
+/** The shop's rules for a return without an invoice, read afresh into the cache. */
+export function fetchFreeReturnContext(client: QueryClient, shopId: number) {
+  return client.fetchQuery({ queryKey: salesReturnKeys.freeContext(shopId), queryFn: () => freeReturnService.getContext(shopId), staleTime: 0 });
+}
+
+/** The shop's latest return slips, read afresh into the cache. */
+export function fetchRecentReturns(client: QueryClient, shopId: number) {
+  return client.fetchQuery({ queryKey: salesReturnKeys.recent(shopId), queryFn: () => freeReturnService.recent(shopId), staleTime: 0 });
 }
