@@ -1,7 +1,10 @@
 // The cached report reads: one hook per service operation, keys from `reportsKeys`, no polling.
 // A refused (400), unauthorised (401) or forbidden (403) read is not retried; any other failure once.
 import { useQuery } from '@tanstack/react-query';
-import { isApiError } from '@/features/auth';
+import { apiClient, isApiError } from '@/features/auth';
+import type { ResolvedDateRange } from '@/ui';
+import { rangeParams } from './frame/requests';
+import { useLoad } from './frame/useLoad';
 import { reportsKeys } from './reportsKeys';
 import { reportsService } from './reportsService';
 import type { BookingCountsQuery, BookingsQuery, ReportQuery, SalesOrdersQuery, TopItemsQuery } from './types';
@@ -93,4 +96,11 @@ export function useReportProductGroupOptions(enabled = true) {
     staleTime: 5 * MINUTE,
     retry: shouldRetry,
   });
+}
+
+/** The business result of the shop over the range, once a range is chosen; the screen reads its figures. */
+export function useBusinessResult(range: ResolvedDateRange | null, shopId: number) {
+  return useLoad(reportsKeys.page('business-result', range, shopId), async () =>
+    range ? ((await apiClient.get<unknown>('reports/business-result', { params: { ...rangeParams(range, shopId) } })) ?? null) : null,
+  );
 }
