@@ -18,7 +18,7 @@ import { startGatewayTimers, type GatewayClock } from '@/features/checkout/scree
 import { STATUS_POLL_MS } from '@/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
 import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue } from '@/features/kitchen/kitchenHooks';
 import { KITCHEN_NOTIFY_POLL_MS, startKitchenPoll } from '@/features/kitchen/kitchenPoll';
-import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/usePendingRequestCount';
+import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/staffHooks';
 import { useTablePaymentRequests, useTables } from '@/features/tables/tableHooks';
 import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
 import { TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, useTimeBoard, useTimeInvoice } from '@/features/tables/timeBilling/timeBillingHooks';
@@ -107,7 +107,7 @@ function gatewayClock(): GatewayClock {
 const POLLS: PollCase[] = [
   { name: 'the kitchen queue', file: 'src/features/kitchen/kitchenHooks.ts', intervalMs: KITCHEN_SCREEN_POLL_MS, path: /^kds$/, screen: true, use: () => useKitchenQueue(SHOP) },
   { name: "attendance's today", file: 'src/features/attendance/attendanceHooks.ts', intervalMs: TODAY_POLL_MS, path: /^attendance\/today$/, screen: true, use: () => useAttendanceToday(SHOP, null) },
-  { name: 'the pending staff requests count', file: 'src/features/staff/usePendingRequestCount.ts', intervalMs: PENDING_REFETCH_MS, path: /^attendance\/manage\/requests$/, screen: true, use: () => usePendingRequestCount(SHOP, true) },
+  { name: 'the pending staff requests count', file: 'src/features/staff/staffHooks.ts', intervalMs: PENDING_REFETCH_MS, path: /^attendance\/manage\/requests$/, screen: true, use: () => usePendingRequestCount(SHOP, true) },
   { name: "the tables board's tables", file: 'src/features/tables/tableHooks.ts', intervalMs: TABLES_REFRESH_MS, path: /^tables\/get-list$/, use: () => useTables(0, SHOP) },
   { name: "the tables board's payment requests", file: 'src/features/tables/tableHooks.ts', intervalMs: TABLES_REFRESH_MS, path: /^pos-table-payment-requests$/, use: () => useTablePaymentRequests(SHOP) },
   { name: 'the time-billing board', file: 'src/features/tables/timeBilling/timeBillingHooks.ts', intervalMs: TIME_BOARD_POLL_MS, path: /^time-billing\/board$/, use: () => useTimeBoard(SHOP, true) },

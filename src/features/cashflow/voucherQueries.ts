@@ -2,7 +2,7 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { FUND_GROUP, getFlatFundsForShop, paymentService, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
 import type { VoucherKind } from '@/features/printing';
-import { useActiveShopContext } from '@/features/settings';
+import { qrAutoService, useActiveShopContext } from '@/features/settings';
 import { cashflowKeys } from './cashflowKeys';
 import { cashflowService, VOUCHER_PAGE_SIZE } from './cashflowService';
 import type { CashVoucher, VoucherFilter, VoucherFilterValues, VoucherPage } from './voucherTypes';
@@ -86,4 +86,9 @@ export function useShopFunds(shopId: number | undefined) {
     },
     enabled: shopId !== undefined,
   });
+}
+
+/** Whether the shop takes automatic QR payments: the receipt form offers the QR method only then. */
+export function useShopQrConfig(shopId: number) {
+  return useQuery({ queryKey: cashflowKeys.qrConfig(shopId), queryFn: () => qrAutoService.getConfig(shopId), enabled: shopId > 0 });
 }

@@ -22,3 +22,18 @@ export function useRateSeasons(shopId: number) {
     retry: false,
   });
 }
+
+/** The shop's hotel rooms for the board, asked once there is a shop. */
+export function useHotelRoomsRead(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.rooms(shopId), queryFn: () => hotelService.getRooms(shopId), enabled: !!shopId, retry: false });
+}
+
+/** The room form's list of the shop's rooms; gone with the form, so the next opening reads afresh. */
+export function useRoomFormList(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.roomList(shopId), queryFn: () => hotelService.getRoomList(shopId), retry: false, gcTime: 0 });
+}
+
+/** The shop's hotel plans the room form offers; gone with the form. */
+export function useRoomFormPlans(shopId: number) {
+  return useQuery({ queryKey: hotelKeys.plans(shopId), queryFn: () => hotelService.getHotelPlans(shopId), retry: false, gcTime: 0 });
+}

@@ -3,6 +3,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { getDeviceGuid } from '@/features/printing';
+import { settingsKeys, settingsService, SETTINGS_STALE_MS } from '@/features/settings';
+import { hasConfiguredKitchenPrinter } from '@/lib';
 import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenSendLabel, kitchenSendLine, kitchenService, type TransitionRequest } from './kitchenService';
@@ -24,6 +27,24 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
     isFetching: query.isFetching,
     refetch: query.refetch,
   };
+}
+
+/** Whether this device has a kitchen printer configured on the server (the shop header scopes the read). */
+async function readHasKitchenPrinter(): Promise<boolean> {
+  const setting = await settingsService.getSettingPrinter(await getDeviceGuid());
+  return hasConfiguredKitchenPrinter(setting?.KitchenPrinters);
+}
+
+/** Whether this device has a kitchen printer for the shop, asked only when `enabled`. */
+export function useKitchenPrinterOnDevice(shopId: number, enabled: boolean) {
+  return useQuery({
+    queryKey: settingsKeys.kitchenPrinterOnDevice(shopId),
+    queryFn: readHasKitchenPrinter,
+    enabled: enabled && shopId > 0,
+    staleTime: SETTINGS_STALE_MS,
+    // Without the setting the shop's own type decides.
+    retry: false,
+  });
 }
 
 /** The kitchen screen's send of an order's new lines: each send an action of its own. */

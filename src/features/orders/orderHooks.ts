@@ -3,9 +3,10 @@
 import { matchQuery, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
 import { ActiveShopContext, saleDependentQueryKeys } from '@/features/settings';
+import { createLogger } from '@/lib';
 import { ORDER_STALE_TIME_MS, orderKeys } from './orderKeys';
 import { DEFAULT_PAGE_SIZE, orderService } from './orderService';
-import type { CancelOrderOptions, DepositAction, DocFilter, DocType, DocumentPage, OrderFilter } from './orderTypes';
+import type { CancelOrderOptions, DepositAction, DocFilter, DocType, DocumentPage, OrderDocument, OrderFilter } from './orderTypes';
 
 /**
  * The index of the page after this one, or undefined when the list ends: an empty page ends it;
@@ -40,6 +41,45 @@ export function useInfiniteBookings(filter: DocFilter = {}) {
 
 export function useInfiniteQuotations(filter: DocFilter = {}) {
   return useInfiniteQuery(pagedOptions(orderKeys.quotationsList(filter), filter, orderService.filterQuotations));
+}
+
+// A failed read of the opening dialog's list is logged under the dialog's name.
+const openDocumentsLog = createLogger('OpenDocumentModal');
+
+/** A document that is done or cancelled: the opening dialog offers it no more. */
+const isClosed = (doc: OrderDocument) => {
+  const nested = Number(doc.Status?.Id);
+  const flat = Number(doc.StatusId);
+  return nested === 3 || nested === 4 || flat === 3 || flat === 4;
+};
+
+/**
+ * The open bookings or quotations matching the filter, for the sale screen's opening dialog: asked
+ * at each showing; a search keeps the rows of its own kind until its answer comes, never the other kind's.
+ */
+export function useOpenDocuments(kind: 'booking' | 'quotation', filter: DocFilter, enabled: boolean) {
+  const listKey = kind === 'booking' ? orderKeys.bookingsList(filter) : orderKeys.quotationsList(filter);
+  return useQuery({
+    queryKey: listKey,
+    queryFn: async () => {
+      try {
+        const page = await (kind === 'booking' ? orderService.filterBookings(filter) : orderService.filterQuotations(filter));
+        return page.Items.filter((d) => !isClosed(d));
+      } catch (error) {
+        openDocumentsLog.warn('Lỗi tải danh sách chứng từ:', error);
+        throw error;
+      }
+    },
+    enabled,
+    retry: false,
+    staleTime: 0,
+    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[0] === listKey[0] ? previous : undefined),
+  });
+}
+
+/** A booking's or a quotation's whole document, read when it is picked. */
+export function readOpenDocument(kind: 'booking' | 'quotation', id: number): Promise<OrderDocument> {
+  return kind === 'booking' ? orderService.getBookingDetail(id) : orderService.getQuotationDetail(id);
 }
 
 /** Whether the signed-in user may view all shops: the shop picker offers "all" from two shops on. */

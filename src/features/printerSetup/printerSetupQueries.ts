@@ -2,7 +2,8 @@
 // shop) while the screen is shown, never asked twice on a failure.
 import { useQuery } from '@tanstack/react-query';
 import { getDeviceGuid, serverPrintService } from '@/features/printing';
-import { settingsService } from '@/features/settings';
+import { settingsKeys, settingsService } from '@/features/settings';
+import { resolveTarget } from './groupPrinterPanel/groupPanelRecord';
 import { printerSetupKeys } from './printerSetupKeys';
 
 /** This device's printer setting on the server, for the shop the screen prints for. */
@@ -21,6 +22,25 @@ export function usePrintHost(shown: boolean, activeShopId: number | undefined) {
     queryKey: printerSetupKeys.host(activeShopId),
     queryFn: async () => (await serverPrintService.getHost(await getDeviceGuid(), { fresh: true })) ?? null,
     enabled: shown,
+    retry: false,
+  });
+}
+
+/**
+ * The printer routing record (the host computer's, or this phone's) of the shop, read anew at each
+ * showing and each shop; while hidden nothing is asked.
+ */
+export function usePrinterRouting(shopId: number | null, visible: boolean) {
+  return useQuery({
+    queryKey: settingsKeys.printerRouting(shopId),
+    queryFn: async () => {
+      const target = await resolveTarget();
+      const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
+      return { record: fresh, isHost: target.isHost };
+    },
+    enabled: visible,
+    staleTime: 0,
+    gcTime: 0,
     retry: false,
   });
 }

@@ -5,6 +5,8 @@ export const promotionKeys = {
   all: ['promotions'] as const,
   list: (shopId: number) => ['promotions', 'list', shopId] as const,
   productGroups: () => ['promotions', 'product-groups'] as const,
+  /** One promotion as the form opens it (an edit or a copy). */
+  detail: (id: number) => ['promotions', 'detail', id] as const,
   productSearch: (keyword: string, groupId: number | undefined) => ['promotions', 'product-search', keyword, groupId ?? null] as const,
 };
 

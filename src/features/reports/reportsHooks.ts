@@ -1,7 +1,11 @@
 // The cached report reads: one hook per service operation, keys from `reportsKeys`, no polling.
 // A refused (400), unauthorised (401) or forbidden (403) read is not retried; any other failure once.
 import { useQuery } from '@tanstack/react-query';
-import { isApiError } from '@/features/auth';
+import { apiClient, isApiError } from '@/features/auth';
+import type { ResolvedDateRange } from '@/ui';
+import { getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
+import { getPage, rangeParams } from './frame/requests';
+import { useLoad } from './frame/useLoad';
 import { reportsKeys } from './reportsKeys';
 import { reportsService } from './reportsService';
 import type { BookingCountsQuery, BookingsQuery, ReportQuery, SalesOrdersQuery, TopItemsQuery } from './types';
@@ -92,5 +96,33 @@ export function useReportProductGroupOptions(enabled = true) {
     enabled,
     staleTime: 5 * MINUTE,
     retry: shouldRetry,
+  });
+}
+
+/** The business result of the shop over the range, once a range is chosen; the screen reads its figures. */
+export function useBusinessResult(range: ResolvedDateRange | null, shopId: number) {
+  return useLoad(reportsKeys.page('business-result', range, shopId), async () =>
+    range ? ((await apiClient.get<unknown>('reports/business-result', { params: { ...rangeParams(range, shopId) } })) ?? null) : null,
+  );
+}
+
+/** The shop's funds the cash book can be narrowed to; none without a shop. */
+export function useCashBookFunds(shopId: number) {
+  return useLoad(reportsKeys.page('cash-book-funds', shopId), async (): Promise<FundOption[]> =>
+    shopId > 0 ? getFlatFundsForShop(await paymentService.getPaymentTypes(), shopId) : [],
+  );
+}
+
+/** One tab, page and fund of the cash book over the range, once a range is chosen; `request` gives the tab's path and parameters. */
+export function useCashBookPage(
+  range: ResolvedDateRange | null,
+  shopId: number,
+  view: { tab: number; pageIndex: number; fund: number | null },
+  request: (range: ResolvedDateRange) => { path: string; params: Record<string, number | string>; paged: boolean },
+) {
+  return useLoad(reportsKeys.page('cash-book', range, shopId, view.tab, view.pageIndex, view.fund), async () => {
+    if (!range) return null;
+    const { path, params, paged } = request(range);
+    return paged ? getPage<unknown>(path, params) : apiClient.get<unknown>(path, { params });
   });
 }

@@ -5,14 +5,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { settingsPayload } from './settingsPayload';
 import { staffManageService } from './staffManageService';
-import { usePendingRequestCount } from './usePendingRequestCount';
 import { attendanceService } from '../attendance/attendanceService';
 import { CASHIER_ID, fixAway, newClient, signInAs } from '../../../test/attendanceTestKit';
 import type { AttendanceMonth } from '../attendance/attendanceTypes';
 import { addPastSession, vnDay } from '../../../tools/sandbox-server/modules/attendance';
 import { DEMO_MANAGER_ID, withLargeTeam } from '../../../tools/sandbox-server/modules/attendanceManage';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fetchTeamMonths, useReviewRequest } from './staffHooks';
+import { fetchTeamMonths, usePendingRequestCount, useReviewRequest } from './staffHooks';
 
 let sb: SandboxHandle;
 let client: QueryClient;

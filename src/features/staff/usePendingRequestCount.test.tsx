@@ -7,7 +7,7 @@ import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../tools/sandbox-server/types';
 import { staffKeys } from './staffKeys';
-import { usePendingRequestCount } from './usePendingRequestCount';
+import { usePendingRequestCount } from './staffHooks';
 
 // The requests route of this test, in place of the sandbox's own: the reply is set by the test.
 let reply: () => ReturnType<typeof ok> = () => ok([]);

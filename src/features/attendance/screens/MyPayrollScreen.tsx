@@ -1,7 +1,6 @@
 // The employee's own pay of a month at "/attendance/payroll": net pay and its status, the way from
 // base salary to net pay, what is paid and what remains, and the month's rewards and penalties.
 // Every figure is the server's; the screen adds, subtracts and checks nothing.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,14 +9,13 @@ import { t, tk } from '@/i18n';
 import { Colors, Spacing, Typography, ScreenFrame, SideScrollView, FailureLine } from '@/ui';
 import { Chip, ui } from '../attendanceKit';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
-import { PAYROLL_KEYS } from '../payroll/payrollKeys';
+import { useMyPayrollMonth, useMyPayrollPeriods } from '../payroll/payrollQueries';
 import {
   currentPeriod,
   formatPayrollHours,
   isNotSupported,
   mm,
   num,
-  payrollService,
   payStatusKey,
   type PayrollDetail,
   type PayrollPeriod,
@@ -71,7 +69,7 @@ function DetailLine({ detail, index }: { detail: PayrollDetail; index: number })
 export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
   const router = useRouter();
   const onBack = () => (router.canGoBack() ? router.back() : router.replace('/attendance' as Href));
-  const periods = useQuery({ queryKey: PAYROLL_KEYS.mePeriods(), queryFn: () => payrollService.myPeriods(), retry: false });
+  const periods = useMyPayrollPeriods();
   const [period, setPeriod] = useState<PayrollPeriod | null>(null);
   // The first period is chosen once, while rendering, as soon as the periods read allows it.
   if (!period) {
@@ -79,12 +77,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
     if (first) setPeriod(first);
   }
 
-  const monthRead = useQuery({
-    queryKey: PAYROLL_KEYS.me(period?.year ?? 0, period?.month ?? 0),
-    queryFn: () => payrollService.me(period!.year, period!.month),
-    enabled: period !== null,
-    retry: false,
-  });
+  const monthRead = useMyPayrollMonth(period);
 
   const notSupported = (periods.isError && isNotSupported(periods.error)) || (monthRead.isError && isNotSupported(monthRead.error));
   const reply = monthRead.data;

@@ -3,17 +3,14 @@
 // once. Each search is a read of the query cache under its kind and keyword: only the current
 // one's answer is shown.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { customerService, type CustomerRecord } from '@/features/customers';
 import { searchProducts } from '@/features/products';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { createLogger } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, Spacing, Typography, useDebounce } from '@/ui';
-import { cashflowKeys } from '../cashflowKeys';
-import { CONTACT_PAGE_SIZE, contactService, type StaffOption, type SupplierRecord } from '../contactService';
+import { useContacts, type ContactRow } from '../contactQueries';
 import { OBJECT_TYPE } from '../voucherTypes';
 
 export interface PickedContact {
@@ -21,13 +18,6 @@ export interface PickedContact {
   name: string;
   type: number;
   phone?: string;
-}
-
-export interface ContactRow {
-  id: number;
-  name: string;
-  phone?: string;
-  code?: string;
 }
 
 export interface ContactPickerModalProps {
@@ -48,37 +38,6 @@ const TABS: [string, number][] = [
   [tk('Người dùng'), OBJECT_TYPE.USER],
   [tk('Nhân viên'), OBJECT_TYPE.EMPLOYEE],
 ];
-
-const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
-
-export const customerRow = (c: CustomerRecord & { Id: number }): ContactRow => ({ id: c.Id, name: text(c.Name) ?? '', phone: text(c.Phone) });
-export const supplierRow = (s: SupplierRecord): ContactRow => ({ id: s.Id, name: text(s.Name) ?? text(s.SupplierName) ?? '', phone: text(s.Phone) ?? text(s.Telephone) });
-export const staffRow = (u: StaffOption): ContactRow => ({
-  id: u.Id,
-  name: text(u.FullName) ?? text(u.Name) ?? 'Nhân viên',
-  phone: text(u.PhoneNumber),
-  code: text(u.EmployeeCode) ?? text(u.UserName),
-});
-
-/** One load of a kind: the server's rows mapped to contact rows. */
-export async function loadContacts(kind: number, keyword: string): Promise<ContactRow[]> {
-  switch (kind) {
-    case OBJECT_TYPE.CUSTOMER: {
-      const page = keyword
-        ? await customerService.searchSmart({ keyword, pageIndex: 0, pageSize: 20 })
-        : await customerService.filterSimple({ PageIndex: 0, PageSize: CONTACT_PAGE_SIZE });
-      return (page.Items ?? []).filter((c): c is CustomerRecord & { Id: number } => typeof c?.Id === 'number').map(customerRow);
-    }
-    case OBJECT_TYPE.SUPPLIER:
-      return (await contactService.filterSuppliers(keyword)).map(supplierRow);
-    case OBJECT_TYPE.USER:
-      return (await contactService.filterUsers(keyword, { shopOnly: false, loginOnly: true })).map(staffRow);
-    case OBJECT_TYPE.EMPLOYEE:
-      return (await contactService.filterUsers(keyword, { shopOnly: true, loginOnly: false })).map(staffRow);
-    default:
-      return [];
-  }
-}
 
 const NO_ROWS: ContactRow[] = [];
 
@@ -107,13 +66,7 @@ export function ContactPickerModal({ visible, onClose, onSelect, defaultType = O
   const loadKey = visible && keyword !== null ? JSON.stringify([kind, keyword, shopId ?? null]) : null;
 
   if (keyword !== null && keyword !== asked) setAsked(keyword);
-  const read = useQuery({
-    queryKey: cashflowKeys.contacts(kind, keyword ?? asked, shopId),
-    queryFn: () => loadContacts(kind, keyword ?? asked),
-    enabled: loadKey !== null,
-    staleTime: 0,
-    retry: false,
-  });
+  const read = useContacts(kind, keyword ?? asked, shopId, loadKey !== null);
   const failure = read.error;
   useEffect(() => {
     if (failure) log.warn('Lỗi tải danh sách đối tượng:', failure);

@@ -2,19 +2,18 @@
 // fund that takes the money; then offers to print it and goes back. It works in the all-shops view
 // too (the voucher then names no shop). The create goes through the keyed write, so a save after
 // a lost reply never records the voucher twice.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { FundPickerModal } from '@/features/checkout';
-import { qrAutoService, useActiveShopContext } from '@/features/settings';
+import { useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { ScreenHeader, ScreenFrame, KeyboardAwareForm } from '@/ui';
-import { cashflowKeys } from '../cashflowKeys';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
 import { AmountField, CounterpartField, ReasonField, voucherFormStyles } from '../components/VoucherFormFields';
 import { DateRow, Field, ReasonDialog, type IconName } from '../components/VoucherFormParts';
+import { useShopQrConfig } from '../voucherQueries';
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { useVoucherForm } from '../useVoucherForm';
 import { useVoucherSave } from '../useVoucherSave';
@@ -50,11 +49,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
   const voucherForm = useVoucherForm('receipt', shopId, '');
   const { form, reasons, funds } = voucherForm;
   const { amountText, reason, counterpart: payer, date, note, method, fund } = form;
-  const qr = useQuery({
-    queryKey: cashflowKeys.qrConfig(shopId),
-    queryFn: () => qrAutoService.getConfig(shopId),
-    enabled: shopId > 0,
-  });
+  const qr = useShopQrConfig(shopId);
   const qrOn = shopId > 0 && qr.data?.enabled === true;
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | null>(null);
 

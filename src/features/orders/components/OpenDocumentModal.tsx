@@ -2,14 +2,12 @@
 // the shop: the open documents of one kind, narrowed as the user types; a tap loads the document's
 // detail and hands it over.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLocale, t } from '@/i18n';
 import { createLogger, formatMoney } from '@/lib';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
-import { orderKeys } from '../orderKeys';
-import { orderService } from '../orderService';
+import { readOpenDocument, useOpenDocuments } from '../orderHooks';
 import type { OrderDocument } from '../orderTypes';
 import { filterOrdersLocally, parseDateSafe } from '../orderUtils';
 import { OrderSearchBox } from './OrderSearchBox';
@@ -29,12 +27,6 @@ export interface OpenDocumentModalProps {
   onSelectDoc(doc: OrderDocument): void;
   shopId?: number | null;
 }
-
-const isClosed = (doc: OrderDocument) => {
-  const nested = Number(doc.Status?.Id);
-  const flat = Number(doc.StatusId);
-  return nested === 3 || nested === 4 || flat === 3 || flat === 4;
-};
 
 function dayOf(text: string | null | undefined): string {
   const d = parseDateSafe(text);
@@ -100,23 +92,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
   // (a search keeps the rows of its own kind until its answer comes).
   const keyword = search.trim();
   const filter = { StatusId: 0, PageSize: PAGE_SIZE, ...(keyword ? { Keyword: keyword } : {}), ...(typeof shopId === 'number' ? { ShopId: shopId } : {}) };
-  const listKey = kind === 'booking' ? orderKeys.bookingsList(filter) : orderKeys.quotationsList(filter);
-  const read = useQuery({
-    queryKey: listKey,
-    queryFn: async () => {
-      try {
-        const page = await (kind === 'booking' ? orderService.filterBookings(filter) : orderService.filterQuotations(filter));
-        return page.Items.filter((d) => !isClosed(d));
-      } catch (error) {
-        log.warn('Lỗi tải danh sách chứng từ:', error);
-        throw error;
-      }
-    },
-    enabled: visible,
-    retry: false,
-    staleTime: 0,
-    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[0] === listKey[0] ? previous : undefined),
-  });
+  const read = useOpenDocuments(kind, filter, visible);
   const loading = visible && read.isFetching;
   const rows = filterOrdersLocally(read.data ?? [], search);
 
@@ -125,7 +101,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
     if (typeof id !== 'number') return;
     setPickingId(id);
     try {
-      const detail = kind === 'booking' ? await orderService.getBookingDetail(id) : await orderService.getQuotationDetail(id);
+      const detail = await readOpenDocument(kind, id);
       onSelectDoc(detail);
       onClose();
     } catch (error) {

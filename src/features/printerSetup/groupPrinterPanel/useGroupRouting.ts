@@ -1,13 +1,14 @@
 // The routing as loaded and as changed here: the record (the host computer's or this phone's), the
 // choices not saved yet, and what is read off them. Each showing and each shop loads the record
 // anew; the owner hears the routing whenever it differs from what it was last told.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TicketMode } from '@/features/printing';
-import { settingsKeys, settingsService, type KitchenPrinterEntry, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
+import { settingsKeys, type KitchenPrinterEntry, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { hostPrinterNames, labelOnlyIds, mixedAreaIds, printerChoices, ticketModeRows, type PendingTicketMode, type TicketModeRow } from '../groupPanelLists';
 import { selectionFromServer, type GroupSelection, type RoutedGroup } from '../groupRouting';
-import { btKitchenPrinters, groupPanelErrorText, localMapFromSelection, noPrintOf, resolveTarget, type Message } from './groupPanelRecord';
+import { usePrinterRouting } from '../printerSetupQueries';
+import { btKitchenPrinters, groupPanelErrorText, localMapFromSelection, noPrintOf, type Message } from './groupPanelRecord';
 
 interface GroupRoutingOptions {
   groups: readonly RoutedGroup[];
@@ -22,18 +23,7 @@ export function useGroupRouting({ groups, config, lanPrinters, shopId, visible, 
   const queryClient = useQueryClient();
   const key = settingsKeys.printerRouting(shopId);
   // Each showing and each shop reads the record anew; while hidden nothing is asked.
-  const read = useQuery({
-    queryKey: key,
-    queryFn: async () => {
-      const target = await resolveTarget();
-      const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
-      return { record: fresh, isHost: target.isHost };
-    },
-    enabled: visible,
-    staleTime: 0,
-    gcTime: 0,
-    retry: false,
-  });
+  const read = usePrinterRouting(shopId, visible);
   const record = read.isError ? null : (read.data?.record ?? null);
   const isHost = read.data?.isHost ?? false;
   const loading = !visible || read.isFetching;

@@ -4,13 +4,10 @@
 // server computes every figure; the page shows what comes back.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, type ResolvedDateRange, Spacing, Typography } from '@/ui';
 import { Comparison, Lines, Ranges, Shell, State, useShop, type PeriodFigure, type PeriodLine } from '../frame/parts';
-import { rangeParams } from '../frame/requests';
-import { useLoad } from '../frame/useLoad';
-import { reportsKeys } from '../reportsKeys';
+import { useBusinessResult } from '../reportsHooks';
 
 export interface MissingCostEntry {
   Name?: string | null;
@@ -53,14 +50,11 @@ export function missingCostLine(entry: MissingCostEntry): string {
   return `${entry.Name ?? ''}: ${parts.join(', ')}`;
 }
 
-export const loadBusinessResult = (range: ResolvedDateRange, shopId: number) =>
-  apiClient.get<BusinessResultReport | null>('reports/business-result', { params: { ...rangeParams(range, shopId) } });
-
 export function BusinessResult() {
   const shop = useShop();
   const shopId = shop?.Id ?? 0;
   const [range, setRange] = useState<ResolvedDateRange | null>(null);
-  const load = useLoad(reportsKeys.page('business-result', range, shopId), async () => (range ? ((await loadBusinessResult(range, shopId)) ?? null) : null));
+  const load = useBusinessResult(range, shopId);
   const report = figureOf(load.data) ? (load.data as BusinessResultReport) : null;
   const missing = listOf<MissingCostEntry>(report?.MissingCost);
   return (

@@ -4,15 +4,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiClient } from '@/features/auth';
-import { getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import { t } from '@/i18n';
 import { Colors, type ResolvedDateRange, Spacing, Typography } from '@/ui';
 import { formatVnDateTime } from '../reportFormat';
 import { Button, marked, Metric, Pager, Ranges, Shell, State, useShop } from '../frame/parts';
-import { getPage, rangeParams } from '../frame/requests';
-import { useLoad } from '../frame/useLoad';
-import { reportsKeys } from '../reportsKeys';
+import { rangeParams } from '../frame/requests';
+import { useCashBookFunds, useCashBookPage } from '../reportsHooks';
 
 export const CASH_TABS = [
   { label: 'Sổ quỹ', path: 'reports/cash-book', paged: true },
@@ -90,23 +87,14 @@ export const BOOK_NOTE = 'Sổ quỹ theo phiếu thu chi: không gồm tiền b
 const present = (v: unknown) => v !== null && v !== undefined;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-async function loadFunds(shopId: number): Promise<FundOption[]> {
-  if (!(shopId > 0)) return [];
-  return getFlatFundsForShop(await paymentService.getPaymentTypes(), shopId);
-}
-
 export function Cash() {
   const router = useRouter();
   const shop = useShop();
   const shopId = shop?.Id ?? 0;
   const [range, setRange] = useState<ResolvedDateRange | null>(null);
   const [view, setView] = useState<CashView>({ tab: 0, pageIndex: 0, fund: null });
-  const funds = useLoad(reportsKeys.page('cash-book-funds', shopId), () => loadFunds(shopId));
-  const report = useLoad(reportsKeys.page('cash-book', range, shopId, view.tab, view.pageIndex, view.fund), async () => {
-    if (!range) return null;
-    const { path, params } = cashRequest(view, range, shopId);
-    return CASH_TABS[view.tab].paged ? getPage<unknown>(path, params) : apiClient.get<unknown>(path, { params });
-  });
+  const funds = useCashBookFunds(shopId);
+  const report = useCashBookPage(range, shopId, view, (asked) => ({ ...cashRequest(view, asked, shopId), paged: CASH_TABS[view.tab].paged }));
 
   const fundList = funds.data ?? [];
   const fundName = fundList.find((f) => f.Id === view.fund)?.Name;

@@ -1,19 +1,14 @@
 // The user's shops: read as soon as a sign-in is answered, merged from the user's own setting and
 // the shop list, with the chain's settings.
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect, useMemo } from 'react';
 import { AuthContext, registerOnSignIn } from '@/features/auth';
 import { mergeShopLists } from '@/lib';
-import { USER_PROFILE } from '../hooks';
-import { settingsKeys, SETTINGS_STALE_MS } from '../settingsKeys';
-import { settingsService } from '../settingsService';
+import { CHAIN_SETTINGS, SHOP_LIST, USER_PROFILE, USER_SHOP_SETTING } from '../hooks';
 import type { ShopRecord } from '../types';
 
 const EMPTY_SHOPS: ShopRecord[] = [];
 
-const USER_SHOP_SETTING = queryOptions({ queryKey: settingsKeys.userShopSetting, queryFn: () => settingsService.getUserShopSetting(), staleTime: SETTINGS_STALE_MS });
-const SHOP_LIST = queryOptions({ queryKey: settingsKeys.shops(''), queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }), staleTime: SETTINGS_STALE_MS });
-const CHAIN_SETTINGS = queryOptions({ queryKey: settingsKeys.chain, queryFn: () => settingsService.getChainSettings(), staleTime: Infinity });
 
 export function useShopLists() {
   const auth = useContext(AuthContext);

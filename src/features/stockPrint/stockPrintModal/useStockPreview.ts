@@ -2,20 +2,14 @@
 // remembered choice first), and the server's HTML of the document with it, each a read of the query
 // cache. Every opening and every change of the document asks anew; a pick of another template is
 // remembered on the server, then its HTML is read. Only the current template's answer shows.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
-import { stockPrintKeys } from '../stockPrintKeys';
-import { stockPrintService } from '../stockPrintService';
+import { useStockPrintHtml, useStockPrintTemplates } from '../stockPrintQueries';
+import { rememberStockTemplate } from '../stockPrintWrites';
 import type { StockPrintTemplate } from '../types';
 
 const NO_TEMPLATES: StockPrintTemplate[] = [];
-
-/** The template to show first: the remembered one, else the first default, else the first. */
-export function chooseTemplate(templates: readonly StockPrintTemplate[], remembered: string | null): StockPrintTemplate | null {
-  return templates.find((x) => x.id === remembered) ?? templates.find((x) => x.isDefault) ?? templates[0] ?? null;
-}
 
 export function useStockPreview(ready: boolean, documentId: number | null, shopId: number, kind: string) {
   const open = ready && !!documentId;
@@ -28,28 +22,14 @@ export function useStockPreview(ready: boolean, documentId: number | null, shopI
     setPick(null);
   }
 
-  const setup = useQuery({
-    queryKey: stockPrintKeys.templates(shopId, kind, documentId),
-    queryFn: async () => {
-      const [list, remembered] = await Promise.all([stockPrintService.getTemplates(shopId, kind), stockPrintService.getTemplatePreference(kind, shopId)]);
-      return { list, first: chooseTemplate(list, remembered)?.id ?? null };
-    },
-    enabled: open,
-    retry: false,
-  });
+  const setup = useStockPrintTemplates(shopId, kind, documentId, open);
   const chosen = pick?.id ?? setup.data?.first ?? null;
-  const preview = useQuery({
-    queryKey: stockPrintKeys.html(kind, documentId, chosen ?? ''),
-    queryFn: () => stockPrintService.getStockHtml(kind, documentId!, chosen || undefined),
-    enabled: open && setup.isSuccess && (!pick || pick.saved),
-    retry: false,
-    placeholderData: keepPreviousData,
-  });
+  const preview = useStockPrintHtml(kind, documentId, chosen, open && setup.isSuccess && (!pick || pick.saved));
 
   const pickTemplate = async (template: StockPrintTemplate) => {
     if (!documentId || template.id === chosen) return;
     setPick({ id: template.id, saved: false });
-    await stockPrintService.saveTemplatePreference(kind, shopId, template.id);
+    await rememberStockTemplate(kind, shopId, template.id);
     setPick((p) => (p?.id === template.id ? { id: template.id, saved: true } : p));
   };
 

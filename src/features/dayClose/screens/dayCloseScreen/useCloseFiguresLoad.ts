@@ -2,12 +2,13 @@
 // closes, each a read of the query cache under the day close's keys. A close confirmed while a read
 // runs waits for it (`settledOn`) and learns whether the figures it was confirmed against stand:
 // the figures are known by the time their answer came (`appliedLoadNo`).
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { dayCloseKeys } from '../../dayCloseKeys';
-import { dayCloseService, extractErrorMessage, type CloseScope, type DayCloseHistoryEntry, type DayClosePreview } from '../../dayCloseService';
+import { useCloseHistory, useDayPreview, useOpenShiftPreview } from '../../dayCloseQueries';
+import { extractErrorMessage, type CloseScope, type DayCloseHistoryEntry, type DayClosePreview } from '../../dayCloseService';
 import type { Mode } from '../../dayCloseTypes';
 
 interface LoadInputs {
@@ -23,25 +24,13 @@ interface LoadInputs {
 
 const NO_HISTORY: DayCloseHistoryEntry[] = [];
 
-async function readShift(shopId: number) {
-  const shift = await dayCloseService.getActiveShift(shopId);
-  const id = shift?.shiftId ?? shift?.id;
-  const preview = id ? await dayCloseService.previewShift(id) : null;
-  return { shift, id, preview };
-}
-
 export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, dateValid, historyScope, fillCounts }: LoadInputs) {
   const client = useQueryClient();
   const loadable = shopId > 0 && (mode !== 'day' || dateValid);
   const asks = ready && loadable;
-  const shiftRead = useQuery({ queryKey: dayCloseKeys.shift(shopId), queryFn: () => readShift(shopId), enabled: asks && mode === 'shift' && mayShift, retry: false });
-  const dayRead = useQuery({ queryKey: dayCloseKeys.day(shopId, dateText), queryFn: () => dayCloseService.previewDay(shopId, dateText), enabled: asks && mode === 'day', retry: false });
-  const historyRead = useQuery({
-    queryKey: dayCloseKeys.history(shopId, historyScope),
-    queryFn: () => dayCloseService.getHistory(shopId, historyScope),
-    enabled: asks && mode === 'history',
-    retry: false,
-  });
+  const shiftRead = useOpenShiftPreview(shopId, asks && mode === 'shift' && mayShift);
+  const dayRead = useDayPreview(shopId, dateText, asks && mode === 'day');
+  const historyRead = useCloseHistory(shopId, historyScope, asks && mode === 'history');
   const active = mode === 'shift' ? (mayShift ? shiftRead : null) : mode === 'day' ? dayRead : historyRead;
 
   // Each answer of a preview fills the count form for what it is about.

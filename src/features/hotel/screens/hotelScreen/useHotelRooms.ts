@@ -1,24 +1,17 @@
 // The shop's hotel rooms: loaded when the board opens and when the shop changes, with a spinner;
 // reloaded silently after each step and on a pull or the reload button.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { isApiError } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { hotelKeys } from '../../hotelKeys';
-import { hotelService } from '../../hotelService';
+import { useHotelRoomsRead } from '../../hotelQueries';
 import type { HotelRoom } from '../../hotelTypes';
 import { messageOf } from './messageOf';
 
 const NO_ROOMS: HotelRoom[] = [];
 
 export function useHotelRooms(shopId: number) {
-  const read = useQuery({
-    queryKey: hotelKeys.rooms(shopId),
-    queryFn: () => hotelService.getRooms(shopId),
-    enabled: !!shopId,
-    retry: false,
-  });
+  const read = useHotelRoomsRead(shopId);
   const [pulling, setPulling] = useState(false);
   const { refetch } = read;
 

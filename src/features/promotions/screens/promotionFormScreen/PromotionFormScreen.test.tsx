@@ -1,5 +1,6 @@
 // The promotion form against the sandbox server: a new item promotion picked, typed and saved; a
-// copy; the warning for a kind the user may not edit; and a refusal of the server shown as it is.
+// copy; one the server no longer has; the warning for a kind the user may not edit; and a refusal
+// of the server shown as it is.
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
@@ -111,6 +112,12 @@ test('a copy opens as "Nhân bản khuyến mãi", switched off, and is created 
   expect(copy?.Id).not.toBe(2);
   // The back office's metadata comes along exactly as it was stored.
   expect(copy?.PresentationData).toBe(promotionsTable(sb.state).find((p) => p.Id === 2)?.PresentationData);
+});
+
+test('a promotion the server no longer has is said in place of the form, which offers no save', async () => {
+  renderForm({ mode: 'edit', type: '2', id: '9999' });
+  await screen.findByText('Không tìm thấy chương trình khuyến mãi.', {}, { timeout: 10_000 });
+  expect(screen.queryByText('Lưu chương trình')).toBeNull();
 });
 
 test('the manager editing a same-price promotion sees the warning and cannot save', async () => {

@@ -1,14 +1,12 @@
 // The server's computation of the refund: asked again on every change of what the amount depends on
 // (shop, method, fund, customer, lines), each under the body it prices. The preview is kept with
 // the body it priced, so the amount confirmed is that of the very body that is sent.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { buildFreePayload } from '../../freeReturnLines';
-import { freeReturnService } from '../../freeReturnService';
-import { salesReturnKeys } from '../../salesReturnKeys';
+import { useFreeRefundPreview } from '../../salesReturnQueries';
 import type { RefundForm } from './useRefundForm';
 
 export function useRefundPreview(
@@ -21,17 +19,11 @@ export function useRefundPreview(
   const customerId = customer?.Id ?? undefined;
   // A change of shop, method, fund, customer or lines asks again; reason, note and stock do not
   // (they are sent as they stand when it asks).
-  const read = useQuery({
-    queryKey: salesReturnKeys.freePreview(pricedKey),
-    queryFn: async () => {
-      const body = buildFreePayload({ shopId, customerId, reason, note, method, fundTypeId: fundId, stockId, lines });
-      return { of: pricedKey, value: await freeReturnService.preview(body) };
-    },
-    enabled: !!shopId && lines.length > 0,
-    placeholderData: keepPreviousData,
-    retry: false,
-    staleTime: 0,
-  });
+  const read = useFreeRefundPreview(
+    pricedKey,
+    () => buildFreePayload({ shopId, customerId, reason, note, method, fundTypeId: fundId, stockId, lines }),
+    !!shopId && lines.length > 0,
+  );
   const preview = read.data ?? null;
 
   // The server's answer brings the customer's debt before the return.

@@ -1,15 +1,13 @@
 // The typed search for goods to take back: debounced, asked through the query cache (the latest
 // keyword's answer is the one shown), a failure told in the notice. A scan that matched several
 // goods shows the server's rows for its code until the search text changes.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { useDebounce } from '@/ui';
 import type { FreeReturnProduct } from '../../freeReturnRead';
 import { filterFreeProducts } from '../../freeReturnLines';
-import { freeReturnService } from '../../freeReturnService';
-import { salesReturnKeys } from '../../salesReturnKeys';
+import { useFreeReturnProducts } from '../../salesReturnQueries';
 import type { Notice } from '../freeReturn/types';
 
 const NONE: FreeReturnProduct[] = [];
@@ -22,15 +20,8 @@ export function useProductSearch(shopId: number, setNotice: (notice: Notice) => 
   const text = debounced.trim();
   // Rows laid over the search for one text (a scan's matches, or none once a row is picked).
   const [shownFor, setShownFor] = useState<{ text: string; rows: FreeReturnProduct[] } | null>(null);
-  const read = useQuery({
-    queryKey: salesReturnKeys.products(shopId, text),
-    queryFn: () => freeReturnService.searchProducts(shopId, text),
-    enabled: text !== '' && !!shopId,
-    staleTime: 0,
-    retry: false,
-    // The rows shown stay while the next keyword is asked.
-    placeholderData: keepPreviousData,
-  });
+  // The rows shown stay while the next keyword is asked.
+  const read = useFreeReturnProducts(shopId, text);
   const failed = read.isError && !read.isFetching ? read.errorUpdatedAt : 0;
   useEffect(() => {
     if (failed) setNotice({ ok: false, text: t(errorMessage(read.error) || 'Không tìm được hàng.') });

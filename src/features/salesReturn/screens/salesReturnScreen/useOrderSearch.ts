@@ -1,13 +1,12 @@
 // The search for a returnable order: asked when the shop becomes known or changes, and on demand
 // with the keyword typed; the list shown is filtered by the keyword as it is typed.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import { filterReturnOrders } from '../../freeReturnLines';
-import { salesReturnKeys } from '../../salesReturnKeys';
-import { salesReturnService, type ReturnableOrder } from '../../salesReturnService';
+import { useReturnableOrders } from '../../salesReturnQueries';
+import type { ReturnableOrder } from '../../salesReturnService';
 
 const NO_ORDERS: ReturnableOrder[] = [];
 
@@ -15,15 +14,8 @@ export function useOrderSearch(shopId: number) {
   const [keyword, setKeyword] = useState('');
   // The keyword of the last search asked (none: the shop's latest orders).
   const [searched, setSearched] = useState('');
-  const read = useQuery({
-    queryKey: salesReturnKeys.orders(shopId, searched),
-    queryFn: () => salesReturnService.getOrders({ shopId, keyword: searched || undefined }),
-    enabled: !!shopId,
-    staleTime: 0,
-    retry: false,
-    // The list shown stays while the next search is asked.
-    placeholderData: keepPreviousData,
-  });
+  // The list shown stays while the next search is asked.
+  const read = useReturnableOrders(shopId, searched);
   const failed = read.isError && !read.isFetching ? read.errorUpdatedAt : 0;
   useEffect(() => {
     if (failed) alert(t('Lỗi'), t(errorMessage(read.error) || 'Không thể tìm đơn hàng.'));

@@ -3,8 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { FreeReturnContext, RecentReturn } from '../../freeReturnRead';
-import { freeReturnService } from '../../freeReturnService';
-import { salesReturnKeys } from '../../salesReturnKeys';
+import { fetchFreeReturnContext, fetchRecentReturns } from '../../salesReturnQueries';
 
 export type ReturnMode = 'loading' | 'choose' | 'order';
 
@@ -25,13 +24,13 @@ export function useReturnChoice({ client, hasParam, shopId, completedCount }: Re
     let current = true;
     void (async () => {
       try {
-        const ctx = await client.fetchQuery({ queryKey: salesReturnKeys.freeContext(shopId), queryFn: () => freeReturnService.getContext(shopId), staleTime: 0 });
+        const ctx = await fetchFreeReturnContext(client, shopId);
         if (!current) return;
         setContext(ctx);
         setMode((m) => (m === 'loading' ? (ctx.canFree ? 'choose' : 'order') : m));
         if (ctx.canFree) {
           try {
-            const rows = await client.fetchQuery({ queryKey: salesReturnKeys.recent(shopId), queryFn: () => freeReturnService.recent(shopId), staleTime: 0 });
+            const rows = await fetchRecentReturns(client, shopId);
             if (current) setRecent(rows.slice(0, 10));
           } catch {
             // the slips shown stay as they were

@@ -1,11 +1,12 @@
 // The staff's rewards and penalties of the 30 days before and after today (Vietnam calendar), at
 // "/manage/staff-rewards", and the batch form. The "+" shows only once the profile has loaded.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
-import { recentRange, rewardPunishPermission, rewardPunishService, type RewardPunishSlip } from './rewardPunish';
+import { recentRange, rewardPunishPermission, type RewardPunishSlip } from './rewardPunish';
+import { useRecentSlips } from './rewardPunishQueries';
 import { staffAccountKeys } from '../../staffAccountKeys';
 import { t } from '@/i18n';
 import { Colors, ScreenFrame } from '@/ui';
@@ -47,10 +48,7 @@ export function RewardPunishScreen() {
   const canAdd = rights.ready && add;
   const [range] = useState(() => recentRange(new Date()));
   const [creating, setCreating] = useState(false);
-  const list = useQuery({
-    queryKey: staffAccountKeys.rewardRecent(shopId, range.from, range.to),
-    queryFn: () => rewardPunishService.recent({ dateFrom: range.from, dateTo: range.to }),
-  });
+  const list = useRecentSlips(shopId, range);
 
   return (
     <ScreenFrame style={ui.screen}>

@@ -1,13 +1,15 @@
 // The shop's work shifts at "/manage/staff-shifts": tabs by status, each shift's hours, break,
 // repetition, groups and salary percent, the on / off switch and the form. The add, edit and
 // switch controls show only once the profile has loaded.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SHIFT_FUNCTION_ID, canAct } from '../../staffPermissions';
-import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, shiftService, workMinutes, type ShiftRecord } from '../../shifts/shiftRules';
+import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, workMinutes, type ShiftRecord } from '../../shifts/shiftRules';
 import { staffAccountKeys } from '../../staffAccountKeys';
+import { useShiftGroups, useShiftList } from '../../staffAccountQueries';
+import { setShiftStatus } from '../../staffAccountWrites';
 import { t } from '@/i18n';
 import { Colors, ScreenFrame } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../../attendanceParts';
@@ -36,10 +38,10 @@ export function ShiftListScreen() {
   const [tab, setTab] = useState<StatusTab>('all');
   const [form, setForm] = useState<{ id?: number } | null>(null);
 
-  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF_TAB[tab] }) });
-  const groups = useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
+  const list = useShiftList(shopId, tab, STATUS_OF_TAB[tab]);
+  const groups = useShiftGroups();
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.shiftsAll });
-  const { busy, run } = useStatusSwitch((id, statusId) => shiftService.updateStatus(id, statusId), refresh);
+  const { busy, run } = useStatusSwitch(setShiftStatus, refresh);
 
   function toggle(shift: ShiftRecord) {
     if (!canEdit || typeof shift.Id !== 'number') return;

@@ -2,13 +2,15 @@
 // lock switch of each row and the edit modal. Lock and edit controls show only once the profile
 // has loaded (so nobody locks the own account in the moment before the own id is known); a failed
 // profile read shows its error with "Thử lại".
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { activeRoles, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, STAFF_PAGE_SIZE, staffMembersService, USER_FUNCTION_ID, type StaffMember } from '../../members/staffMembers';
+import { activeRoles, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, STAFF_PAGE_SIZE, USER_FUNCTION_ID, type StaffMember } from '../../members/staffMembers';
 import { canAct } from '../../staffPermissions';
 import { staffAccountKeys } from '../../staffAccountKeys';
+import { useStaffMembersPage } from '../../staffAccountQueries';
+import { setStaffMemberStatus } from '../../staffAccountWrites';
 import { t } from '@/i18n';
 import { Spacing, ScreenFrame } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../../attendanceParts';
@@ -38,12 +40,9 @@ export function StaffListScreen() {
   const [pageIndex, setPageIndex] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
 
-  const query = useQuery({
-    queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
-    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF_TAB[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
-  });
+  const query = useStaffMembersPage(shopId, tab, STATUS_OF_TAB[tab], keyword, pageIndex);
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.membersAll });
-  const { busy, run } = useStatusSwitch((id, statusId) => staffMembersService.updateStatus(id, statusId), refresh);
+  const { busy, run } = useStatusSwitch(setStaffMemberStatus, refresh);
   const total = query.data?.TotalItemCount ?? 0;
 
   const submit = () => {

@@ -1,57 +1,31 @@
 // The open tab's rows: warehouses, suppliers, or the opening stock of the chosen warehouse on the
 // opening date, each a read of the query cache. The search text counts SEARCH_PAUSE_MS after its
 // last change; while a new search is read, the last rows stay.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { useDebounce } from '@/ui';
-import { stockDocsKeys } from '../../stockDocsKeys';
-import { stockDocsService, type OpeningInventoryRow } from '../../stockDocsService';
+import { useCatalogSuppliers, useCatalogWarehouses, useOpeningMeta, useOpeningRows } from '../../stockDocsQueries';
+import type { OpeningInventoryRow } from '../../stockDocsService';
 import type { SupplierRecord, WarehouseRecord } from '../../types';
 import { SEARCH_PAUSE_MS, type CatalogTab, type Rec } from './catalogTabs';
 
 const NO_WAREHOUSES: WarehouseRecord[] = [];
 const NO_SUPPLIERS: SupplierRecord[] = [];
 const NO_ROWS: OpeningInventoryRow[] = [];
-const LIST_READ = { retry: false, placeholderData: keepPreviousData } as const;
 
 export function useCatalogLoad(tab: CatalogTab, search: string, shopId: number | undefined, defaultStock: number | null) {
   const keyword = useDebounce(search.trim(), SEARCH_PAUSE_MS);
-  const Keyword = keyword || undefined;
   const [chosenStock, setChosenStock] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const warehouses = useQuery({
-    queryKey: stockDocsKeys.catalog('warehouses', keyword, shopId),
-    queryFn: async () => (await stockDocsService.filterWarehouses({ Keyword, PageSize: 100 })).Items,
-    enabled: tab === 'warehouses',
-    ...LIST_READ,
-  });
-  const suppliers = useQuery({
-    queryKey: stockDocsKeys.catalog('suppliers', keyword, shopId),
-    queryFn: async () => (await stockDocsService.filterSuppliersFull({ Keyword, PageSize: 100 })).Items,
-    enabled: tab === 'suppliers',
-    ...LIST_READ,
-  });
-  const meta = useQuery({
-    queryKey: stockDocsKeys.openingMeta(shopId),
-    queryFn: async () => {
-      const [date, stocks] = await Promise.all([stockDocsService.getOpeningBalanceDate(), stockDocsService.filterShopStocks().catch(() => NO_WAREHOUSES)]);
-      return { date, stocks };
-    },
-    enabled: tab === 'opening',
-    retry: false,
-  });
+  const warehouses = useCatalogWarehouses(keyword, shopId, tab === 'warehouses');
+  const suppliers = useCatalogSuppliers(keyword, shopId, tab === 'suppliers');
+  const meta = useOpeningMeta(shopId, tab === 'opening');
   const openingDate = meta.data?.date ?? null;
   const shopStocks = meta.data?.stocks ?? NO_WAREHOUSES;
   const stockId = chosenStock ?? defaultStock ?? (shopStocks[0] ? Number((shopStocks[0] as Rec).Id) : null);
-  const opening = useQuery({
-    queryKey: stockDocsKeys.openingRows(openingDate ?? '', stockId, keyword, shopId),
-    queryFn: async () => (await stockDocsService.filterOpeningInventory({ Date: openingDate!, StockId: stockId, Keyword, PageSize: 100 })).Items,
-    enabled: tab === 'opening' && !!openingDate,
-    ...LIST_READ,
-  });
+  const opening = useOpeningRows(openingDate, stockId, keyword, shopId, tab === 'opening');
 
   const active = tab === 'warehouses' ? [warehouses] : tab === 'suppliers' ? [suppliers] : [meta, opening];
   const fetching = active.some((q) => q.isFetching);

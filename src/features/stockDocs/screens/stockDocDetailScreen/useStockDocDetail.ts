@@ -1,24 +1,14 @@
 // The document and, of an output, its origin: a read of the query cache, asked again whenever the
 // screen is shown.
-import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
-import { stockDocsKeys } from '../../stockDocsKeys';
-import { stockDocsService } from '../../stockDocsService';
+import { useStockDocRead } from '../../stockDocsQueries';
 import type { StockDocKind } from '../../types';
 
 export function useStockDocDetail(kind: StockDocKind, id: number) {
-  const read = useQuery({
-    queryKey: stockDocsKeys.detail(kind, id),
-    queryFn: async () => {
-      const [d, o] = await Promise.all([stockDocsService.getDetail(kind, id), kind === 'output' ? stockDocsService.getOutputOrigin(id) : Promise.resolve(null)]);
-      return { doc: d && typeof d === 'object' ? d : null, origin: o };
-    },
-    enabled: id > 0,
-    retry: false,
-  });
+  const read = useStockDocRead(kind, id);
 
   const { refetch } = read;
   // A read already on its way (the first one, say) is the one waited for.

@@ -1,14 +1,12 @@
 // The shop's warehouses, and the documents of the kind over the date range: reads of the query
 // cache, asked when the screen is shown and on a pull. Only the current kind's and range's answer
 // shows; while another range of the same kind is read, the last list stays.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { listQuery } from '../../docsListRules';
-import { stockDocsKeys } from '../../stockDocsKeys';
-import { stockDocsService } from '../../stockDocsService';
+import { useShopStocks, useStockDocsList } from '../../stockDocsQueries';
 import type { StockDocKind, StockDocument, WarehouseRecord } from '../../types';
 
 const NO_DOCS: { items: StockDocument[]; total: number } = { items: [], total: 0 };
@@ -23,22 +21,10 @@ interface DocsLoadInputs {
 }
 
 export function useStockDocsLoad({ kind, range, stockId, allShops, shopId }: DocsLoadInputs) {
-  const stocks = useQuery({
-    queryKey: stockDocsKeys.shopStocks(shopId, allShops),
-    queryFn: () => stockDocsService.filterShopStocks().catch(() => NO_WAREHOUSES),
-  });
+  const stocks = useShopStocks(shopId, allShops);
   const query = range ? listQuery(kind, range, stockId, { allShops, id: shopId }) : null;
-  const list = useQuery({
-    queryKey: stockDocsKeys.list(kind, query),
-    queryFn: async () => {
-      const page = await stockDocsService.filter(kind, query!);
-      return { kind, items: page.Items, total: page.TotalItemCount };
-    },
-    enabled: query !== null,
-    retry: false,
-    // A switch of kind shows none of the kind it left.
-    placeholderData: (previous) => (previous?.kind === kind ? keepPreviousData(previous) : undefined),
-  });
+  // A switch of kind shows none of the kind it left.
+  const list = useStockDocsList(kind, query);
   const [refreshing, setRefreshing] = useState(false);
 
   const { refetch } = list;

@@ -2,39 +2,22 @@
 // edited document's with its origin, or a new one on the shop's own warehouse. The pickings and the
 // edited document are reads of the query cache; the draft is seeded from their first answers of
 // the opening, and nothing read afterwards overwrites what is being typed.
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { outputDraftFromDetail, type StockOutputDraft } from '../../outputDrafts';
 import { OUTPUT_REASONS } from '../../stockDocRules';
-import { FORM_READ, stockDocsKeys } from '../../stockDocsKeys';
-import { stockDocsService } from '../../stockDocsService';
-import type { StockCatalogProduct, StockDocument, SupplierRecord, WarehouseRecord } from '../../types';
-
-/** Each list on its own: one that fails is empty, and the form still opens. */
-async function readPickings() {
-  const [warehouses, suppliers, catalog] = await Promise.all([
-    stockDocsService.filterShopStocks().catch(() => [] as WarehouseRecord[]),
-    stockDocsService.filterSuppliersSimple().catch(() => [] as SupplierRecord[]),
-    stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[]),
-  ]);
-  return { warehouses, suppliers, catalog };
-}
+import { useEditedOutput, useOutputPickings } from '../../stockDocsQueries';
+import type { StockCatalogProduct, SupplierRecord, WarehouseRecord } from '../../types';
 
 const NO_WAREHOUSES: WarehouseRecord[] = [];
 const NO_SUPPLIERS: SupplierRecord[] = [];
 const NO_PRODUCTS: StockCatalogProduct[] = [];
 
-async function readEdited(editId: number) {
-  const [doc, origin] = await Promise.all([stockDocsService.getDetail('output', editId), stockDocsService.getOutputOrigin(editId)]);
-  return { doc: doc as StockDocument, origin };
-}
-
 export function useOutputFormLoad(editId: number, defaultStockId: number | null) {
-  const pickings = useQuery({ queryKey: stockDocsKeys.outputPickings(), queryFn: readPickings, ...FORM_READ });
-  const edited = useQuery({ queryKey: stockDocsKeys.outputEdit(editId), queryFn: () => readEdited(editId), enabled: editId > 0, ...FORM_READ });
+  const pickings = useOutputPickings();
+  const edited = useEditedOutput(editId);
   const [draft, setDraft] = useState<StockOutputDraft>(() => ({
     dateIso: new Date().toISOString(),
     stockOut: null,

@@ -2,32 +2,20 @@
 // it edits: an edited document's, or a new one from the shop's own warehouse to another. The
 // pickings are a read of the query cache; the draft is seeded from the first answer of each
 // opening, and an answer after that never overwrites what is being typed.
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { TRANSFER_DEFAULT_DETAIL, transferDraftFromDetail, type StockTransferDraft } from '../../outputDrafts';
-import { FORM_READ, stockDocsKeys } from '../../stockDocsKeys';
-import { stockDocsService } from '../../stockDocsService';
-import type { StockCatalogProduct, StockDocument, WarehouseRecord } from '../../types';
+import { useTransferFormRead } from '../../stockDocsQueries';
+import type { StockCatalogProduct, WarehouseRecord } from '../../types';
 import { warehouseRef as ref } from './transferWarehouses';
 
 const NO_WAREHOUSES: WarehouseRecord[] = [];
 const NO_PRODUCTS: StockCatalogProduct[] = [];
 
-async function readTransferForm(editId: number) {
-  const [warehouses, catalog] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
-  const doc = editId ? ((await stockDocsService.getDetail('transfer', editId)) as StockDocument) : null;
-  return { warehouses, catalog, doc };
-}
-
 export function useTransferFormLoad(editId: number, shopId: number | null, defaultStockId: number | null) {
-  const read = useQuery({
-    queryKey: stockDocsKeys.transferForm(shopId, editId),
-    queryFn: () => readTransferForm(editId),
-    ...FORM_READ,
-  });
+  const read = useTransferFormRead(shopId, editId);
   const [draft, setDraft] = useState<StockTransferDraft>(() => ({ dateIso: new Date().toISOString(), stockOut: null, stockIn: null, detail: TRANSFER_DEFAULT_DETAIL, note: '', lines: [] }));
   const seeded = useRef<unknown>(null);
 

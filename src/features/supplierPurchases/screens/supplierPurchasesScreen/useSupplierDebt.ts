@@ -1,13 +1,13 @@
 // The opened supplier: its debt ledger (a read of the query cache), and the payment of its debt
 // under a keyed write, after which the ledger and the suppliers' figures are read again.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { keyedWriteNote, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
 import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
-import { supplierPurchasesService } from '../../supplierPurchasesService';
+import { fetchSuppliersWithDebt, useSupplierLedger } from '../../supplierPurchasesQueries';
 import { createPaymentWrite, type PaymentBody } from './supplierWrites';
 import type { SupplierDebtRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
@@ -16,12 +16,7 @@ import { useFailureAlert } from './useFailureAlert';
 export function useSupplierDebt(shopId: number | null) {
   const client = useQueryClient();
   const [supplier, setSupplier] = useState<SupplierDebtRecord | null>(null);
-  const ledgerRead = useQuery({
-    queryKey: supplierPurchasesKeys.ledger(shopId ?? 0, supplier?.id ?? 0),
-    queryFn: () => supplierPurchasesService.getDebtLedger(supplier!.id, shopId!),
-    enabled: shopId !== null && supplier !== null,
-    retry: false,
-  });
+  const ledgerRead = useSupplierLedger(shopId, supplier?.id ?? null);
   useFailureAlert(ledgerRead.error, FAILURE_FALLBACKS.ledger);
   const [payOpen, setPayOpen] = useState(false);
   const [amount, setAmount] = useState<NumberFieldValue>(null);
@@ -73,8 +68,7 @@ export function useSupplierDebt(shopId: number | null) {
     setPayOpen(false);
     void client.invalidateQueries({ queryKey: supplierPurchasesKeys.ledger(shopId, supplier.id) });
     // The card's figure follows the payment at once.
-    void client
-      .fetchQuery({ queryKey: supplierPurchasesKeys.suppliers(shopId), queryFn: () => supplierPurchasesService.getSuppliers(shopId), staleTime: 0, retry: false })
+    void fetchSuppliersWithDebt(client, shopId)
       .then((list) => {
         const fresh = list.find((x) => x.id === supplier.id);
         if (fresh) setSupplier(fresh);

@@ -1,28 +1,16 @@
 // The open tab's list: the shop's purchase orders or its suppliers with their debt, read through
 // the query cache when the screen opens, the shop or the tab changes, and on a pull. Without a
 // single shop nothing is asked. A failed read is told and asked again only on request.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
-import { supplierPurchasesService } from '../../supplierPurchasesService';
+import { usePurchaseOrders, useSuppliersWithDebt } from '../../supplierPurchasesQueries';
 import { FAILURE_FALLBACKS } from './failureText';
 import type { Tab } from './types';
 import { useFailureAlert } from './useFailureAlert';
 
 export function useSupplierLists(shopId: number | null, tab: Tab) {
   const shop = shopId ?? 0;
-  const purchases = useQuery({
-    queryKey: supplierPurchasesKeys.purchases(shop),
-    queryFn: () => supplierPurchasesService.getPurchases(shop),
-    enabled: shopId !== null && tab === 'purchases',
-    retry: false,
-  });
-  const suppliers = useQuery({
-    queryKey: supplierPurchasesKeys.suppliers(shop),
-    queryFn: () => supplierPurchasesService.getSuppliers(shop),
-    enabled: shopId !== null && tab === 'debt',
-    retry: false,
-  });
+  const purchases = usePurchaseOrders(shop, shopId !== null && tab === 'purchases');
+  const suppliers = useSuppliersWithDebt(shop, shopId !== null && tab === 'debt');
   useFailureAlert(purchases.error, FAILURE_FALLBACKS.load);
   useFailureAlert(suppliers.error, FAILURE_FALLBACKS.load);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,12 +1,10 @@
 // The room form's reads on each opening: the shop's hotel plans and its room list, and for an edit
 // the room's row, which fills the form. Until the row has loaded nothing can be saved, so a failed
 // read never writes an empty form over the room.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { hotelKeys } from '../../../hotelKeys';
-import { hotelService } from '../../../hotelService';
+import { useRoomFormList, useRoomFormPlans } from '../../../hotelQueries';
 import type { HotelPlanOption, HotelRoomListItem } from '../../../hotelTypes';
 import { roomFormErrorText as errorText } from './roomFormErrorText';
 import type { RoomFields } from './useRoomFields';
@@ -17,9 +15,9 @@ const NO_PLANS: HotelPlanOption[] = [];
 export function useRoomFormLoad(shopId: number, tableId: number | null, fill: RoomFields['fill']) {
   const editing = tableId !== null;
   // The form is mounted for each opening; gone with it, the next opening reads afresh.
-  const list = useQuery({ queryKey: hotelKeys.roomList(shopId), queryFn: () => hotelService.getRoomList(shopId), retry: false, gcTime: 0 });
+  const list = useRoomFormList(shopId);
   // A failed read of the plans leaves the choices of the room list alone.
-  const planRead = useQuery({ queryKey: hotelKeys.plans(shopId), queryFn: () => hotelService.getHotelPlans(shopId), retry: false, gcTime: 0 });
+  const planRead = useRoomFormPlans(shopId);
   // For an edit: the room's row has been read and fills the form; until then nothing is saved.
   const [rowLoaded, setRowLoaded] = useState(!editing);
 

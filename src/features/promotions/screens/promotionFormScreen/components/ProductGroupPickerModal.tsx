@@ -1,15 +1,13 @@
 // The promotion form's product group picker: the active groups, a read of the query cache asked
 // again each time it opens, filtered on the device by the promotion screens' folding.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, DialogSearchField, Spacing, ModalFrame } from '@/ui';
-import { promotionKeys } from '../../../promotionKeys';
+import { useProductGroups } from '../../../promotionHooks';
 import { fold, type PromotionGroup } from '../../../promotionModel';
-import { promotionService } from '../../../promotionService';
 
 export interface ProductGroupPickerModalProps {
   visible: boolean;
@@ -22,7 +20,7 @@ const NO_GROUPS: PromotionGroup[] = [];
 export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductGroupPickerModalProps) {
   const [search, setSearch] = useState('');
   // A failed read shows no groups.
-  const read = useQuery({ queryKey: promotionKeys.productGroups(), queryFn: () => promotionService.listProductGroups(), enabled: visible, retry: false });
+  const read = useProductGroups(visible);
   const loading = visible && read.isFetching;
   const groups = (!loading && !read.error && read.data) || NO_GROUPS;
 

@@ -3,16 +3,14 @@
 // search's answer shows), and the whole group handed over at once, read page by page until every
 // product of it is in.
 import { Ionicons } from '@expo/vector-icons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography, ModalFrame, SideScrollView } from '@/ui';
-import { promotionKeys } from '../../../promotionKeys';
 import type { PromotionGroup, PromotionProduct } from '../../../promotionModel';
-import { promotionService } from '../../../promotionService';
+import { readGroupProducts, useProductGroups, usePromotionProductSearch } from '../../../promotionHooks';
 
 export const SEARCH_PAUSE_MS = 200;
 
@@ -35,7 +33,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
   const addingRef = useRef(false);
 
   // A failed read of the groups offers none; a failed search finds nothing.
-  const groupsRead = useQuery({ queryKey: promotionKeys.productGroups(), queryFn: () => promotionService.listProductGroups(), enabled: visible && allowGroupFilter, retry: false });
+  const groupsRead = useProductGroups(visible && allowGroupFilter);
   const groups = (!groupsRead.error && groupsRead.data) || NO_GROUPS;
   const groupId = group?.Id;
   // The keyword searched: the typed one once it has rested SEARCH_PAUSE_MS (the opening's too).
@@ -45,14 +43,8 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
     const timer = setTimeout(() => setSearched(keyword), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [visible, keyword]);
-  const search = useQuery({
-    queryKey: promotionKeys.productSearch(searched ?? '', groupId),
-    queryFn: () => promotionService.searchProducts({ keyword: searched ?? '', productGroupId: groupId, pageSize: 50 }),
-    enabled: visible && searched !== null,
-    retry: false,
-    // The last rows stay while the next search runs.
-    placeholderData: keepPreviousData,
-  });
+  // The last rows stay while the next search runs.
+  const search = usePromotionProductSearch(searched, groupId, visible);
   const searching = visible && search.isFetching;
   const rows = (!search.error && search.data) || NO_ROWS;
 
@@ -68,7 +60,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
     addingRef.current = true;
     setAdding(true);
     try {
-      const all = await promotionService.groupProducts(group.Id);
+      const all = await readGroupProducts(group.Id);
       onAddGroupAll(all, group);
       close();
     } catch {

@@ -1,0 +1,23 @@
+// Reads of the staff accounts' and work shifts' lists through the query cache, under their keys.
+import { useQuery } from '@tanstack/react-query';
+import { STAFF_PAGE_SIZE, staffMembersService } from './members/staffMembers';
+import { shiftService } from './shifts/shiftRules';
+import { staffAccountKeys } from './staffAccountKeys';
+
+/** A page of the shop's staff members in a status tab (the tab's status given), matching the keyword. */
+export function useStaffMembersPage(shopId: number, tab: string, statusId: number | undefined, keyword: string, pageIndex: number) {
+  return useQuery({
+    queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
+    queryFn: () => staffMembersService.list({ keyword, statusId, pageIndex, pageSize: STAFF_PAGE_SIZE }),
+  });
+}
+
+/** The shop's work shifts in a status tab (the tab's status given). */
+export function useShiftList(shopId: number, tab: string, statusId: number | undefined) {
+  return useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId }) });
+}
+
+/** The groups a shift can be for. */
+export function useShiftGroups() {
+  return useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
+}

@@ -1,0 +1,11 @@
+// The lists' status switches: a staff member's or a work shift's status, on or off.
+import { staffMembersService } from './members/staffMembers';
+import { shiftService } from './shifts/shiftRules';
+
+export function setStaffMemberStatus(id: number, statusId: 0 | 1): Promise<void> {
+  return staffMembersService.updateStatus(id, statusId);
+}
+
+export function setShiftStatus(id: number, statusId: 0 | 1): Promise<void> {
+  return shiftService.updateStatus(id, statusId);
+}
