@@ -3,6 +3,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Prettier lays the code out (.prettierrc); the layout rules of the configs above are turned off last,
+// so that the linter never asks for a layout the formatter undoes.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // The layers, lowest first: platform → i18n → ui → lib (the shared domain core) → auth and the
 // API client → features → shell (which composes everything) → app routes. A file imports only
@@ -291,4 +294,5 @@ module.exports = defineConfig([
     files: ['src/platform/logger.ts'],
     rules: { 'no-console': 'off' },
   },
+  prettierConfig,
 ]);

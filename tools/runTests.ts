@@ -44,7 +44,7 @@ export interface Step {
 }
 
 /** The steps that only read or build: the timed tests wait for all of them to end. */
-export const BUILDS_AND_CHECKS = ['typecheck', 'lint', 'cycles', 'exports', 'translations', 'e2e-build', 'phone-bundles'];
+export const BUILDS_AND_CHECKS = ['typecheck', 'lint', 'format', 'cycles', 'exports', 'translations', 'e2e-build', 'phone-bundles'];
 
 export function steps(): Step[] {
   const npx = (...args: string[]) => ['npx', ...args];
@@ -52,6 +52,8 @@ export function steps(): Step[] {
     { name: 'tools', command: npx('tsx', 'tools/ensureTestTools.ts') },
     { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'], needs: ['tools'] },
     { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], needs: ['tools'] },
+    // Every file laid out as Prettier lays it (`npm run format` mends one that is not).
+    { name: 'format', command: ['npm', 'run', '--silent', 'format:check'], needs: ['tools'] },
     { name: 'cycles', command: ['npm', 'run', '--silent', 'cycles'], needs: ['tools'] },
     { name: 'exports', command: ['npm', 'run', '--silent', 'exports'], needs: ['tools'] },
     { name: 'translations', command: ['npm', 'run', '--silent', 'translations'], needs: ['tools'] },
