@@ -22,7 +22,10 @@ const routerRoot = process.env.BENCH_ROUTER_ROOT;
 
 // The iOS permission texts in the app's four languages (Expo writes each into its language's
 // InfoPlist.strings); the Vietnamese ones are also the Info.plist's own.
-type IosTexts = Record<'NSCameraUsageDescription' | 'NSLocationWhenInUseUsageDescription' | 'NSLocalNetworkUsageDescription' | 'NSBluetoothAlwaysUsageDescription', string>;
+type IosTexts = Record<
+  'NSCameraUsageDescription' | 'NSLocationWhenInUseUsageDescription' | 'NSLocalNetworkUsageDescription' | 'NSBluetoothAlwaysUsageDescription',
+  string
+>;
 const vi = (require('./locales/ios/vi.json') as { ios: IosTexts }).ios;
 
 // Android push: the Firebase project's google-services.json, where the README says to put it (the
@@ -72,10 +75,7 @@ const config: ExpoConfig = {
     routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     // The secure store keeps the session; it never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
-    [
-      'expo-camera',
-      { cameraPermission: vi.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
-    ],
+    ['expo-camera', { cameraPermission: vi.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false }],
     // Attendance takes one position while the app is open: never in the background, no motion.
     [
       'expo-location',

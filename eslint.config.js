@@ -53,7 +53,12 @@ const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
 // writeFlags.allow.json.
 const ownWriteFlagRule = require('./tools/eslint/ownWriteFlagRule');
 const localRules = {
-  rules: { 'typed-number-parse': typedNumberRule, 'server-access': serverAccessRule, 'keyed-write-notice': keyedWriteNoticeRule, 'own-write-flag': ownWriteFlagRule },
+  rules: {
+    'typed-number-parse': typedNumberRule,
+    'server-access': serverAccessRule,
+    'keyed-write-notice': keyedWriteNoticeRule,
+    'own-write-flag': ownWriteFlagRule,
+  },
 };
 
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
@@ -130,13 +135,20 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['KeyboardAvoidingView'],
-              message: "Use the UI kit's keyboard pieces (the screen and modal frames, ModalKeyboardView, KeyboardAwareForm, KeyboardAwareList): one rule lifts every input above the keyboard, and two would lift it twice.",
+              message:
+                "Use the UI kit's keyboard pieces (the screen and modal frames, ModalKeyboardView, KeyboardAwareForm, KeyboardAwareList): one rule lifts every input above the keyboard, and two would lift it twice.",
             },
           ],
           patterns: [
-            { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },
+            {
+              group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'],
+              message: 'Test bindings are for tests and tools only.',
+            },
             { group: ['**/tools/**'], message: 'Tools are for tests only.' },
-            { group: ['**/test/**', '**/e2e/**', '**/bench/**'], message: 'Test kits, browser flows and benchmarks are for tests only: a kit lives in test/, never in a feature.' },
+            {
+              group: ['**/test/**', '**/e2e/**', '**/bench/**'],
+              message: 'Test kits, browser flows and benchmarks are for tests only: a kit lives in test/, never in a feature.',
+            },
           ],
         },
       ],
@@ -171,7 +183,8 @@ module.exports = defineConfig([
           // In the browser the platform selects a focused field's text in a timer, which on a busy
           // page takes the keys typed just after the focus.
           selector: "JSXOpeningElement[name.name='TextInput'] > JSXAttribute[name.name='selectTextOnFocus']",
-          message: "A field whose text is selected on focus is the UI kit's NumberField, MoneyInput or CountField, which select it without taking what is typed.",
+          message:
+            "A field whose text is selected on focus is the UI kit's NumberField, MoneyInput or CountField, which select it without taking what is typed.",
         },
         {
           selector: "Property[key.name='useNativeDriver'][value.value=true]",
@@ -180,8 +193,9 @@ module.exports = defineConfig([
         {
           // The phone's fetch encodes only the file parts its platform binding builds: a file given
           // to a form by hand (a Blob with its name, or React Native's address object) fails there.
-          selector: "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",
-          message: 'A file goes into a form through appendFormFile (@/platform), which builds the part the platform\'s fetch sends.',
+          selector:
+            "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",
+          message: "A file goes into a form through appendFormFile (@/platform), which builds the part the platform's fetch sends.",
         },
         {
           // An engine may lack canonical normalization, or leave "à" whole: the folding in @/lib has a table of its own.
@@ -190,7 +204,7 @@ module.exports = defineConfig([
         },
         {
           selector: "Property[key.name='refetchIntervalInBackground'][value.value=true]",
-          message: 'No read polls in the background: the query cache\'s focus follows the app\'s state.',
+          message: "No read polls in the background: the query cache's focus follows the app's state.",
         },
       ],
     },
@@ -261,17 +275,19 @@ module.exports = defineConfig([
         'error',
         ...['callee.property.name', 'callee.name'].map((query) => ({
           selector: `CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined|toHaveLength)$/] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression.arguments[${query}=/^(query|queryAll|getAll|findAll)By/]`,
-          message: 'In a wait, check an element with .not.toBeOnTheScreen() and a list with .length, so a failed check does not print the renderer\'s instances.',
+          message:
+            "In a wait, check an element with .not.toBeOnTheScreen() and a list with .length, so a failed check does not print the renderer's instances.",
         })),
         // A test waits on the condition it checks: a fixed pause flakes on a loaded machine when it
         // waits for something to happen, and passes wrongly when it waits for something not to.
         {
           selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.1.type='Literal'][arguments.1.value>0]",
-          message: 'Wait on the condition itself (waitFor, findBy, until, the request held or answered), or move a faked clock exactly past the time under test: a fixed pause flakes, or passes wrongly.',
+          message:
+            'Wait on the condition itself (waitFor, findBy, until, the request held or answered), or move a faked clock exactly past the time under test: a fixed pause flakes, or passes wrongly.',
         },
         {
           selector: "CallExpression[callee.property.name='waitForTimeout']",
-          message: 'Wait on the condition itself (until, a locator\'s waitFor), or install the page clock and run it: a fixed pause flakes, or passes wrongly.',
+          message: "Wait on the condition itself (until, a locator's waitFor), or install the page clock and run it: a fixed pause flakes, or passes wrongly.",
         },
       ],
     },

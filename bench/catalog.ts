@@ -109,8 +109,7 @@ async function main() {
       if (typeof id === 'number') byGroup.set(id, (byGroup.get(id) ?? 0) + 1);
     }
     const bigGroup = [...byGroup].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
-    const display = (chip: number | null, keyword: string) =>
-      filterPosProducts(hideHiddenGroupProducts(entry.products, entry.groups, keyword), chip, keyword);
+    const display = (chip: number | null, keyword: string) => filterPosProducts(hideHiddenGroupProducts(entry.products, entry.groups, keyword), chip, keyword);
 
     for (const [label, chip] of [
       ['keystroke, all groups', null],

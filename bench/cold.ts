@@ -174,7 +174,10 @@ const clock = {
    * missing once they have stayed (bench/shared/paintSighting.ts).
    */
   arm: (page: Page, screen: string, missing: readonly string[]) =>
-    page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [[screen, ...missing], WAIT_MS] as [string[], number]),
+    page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [[screen, ...missing], WAIT_MS] as [
+      string[],
+      number,
+    ]),
   /** The step's time, or null when what showed says the build lacks its screen. */
   until: async (page: Page, what: string): Promise<number | null> => {
     const { ms, found } = await page.evaluate(() => (window as unknown as { __coldClock: PaintClock }).__coldClock.until());
@@ -275,7 +278,11 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
       throw new Error('the sale tab did not open: every later step starts from it');
     }
     await open('orders tab, first open', page.getByTestId('tab-orders'), byText('Đơn bán hàng'));
-    await open('reports tab, first open', page.getByTestId('tab-reports'), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
+    await open(
+      'reports tab, first open',
+      page.getByTestId('tab-reports'),
+      `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`,
+    );
     await press(page.getByTestId('tab-pos'));
     await press(page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first());
     if (await open('cart, first open', page.getByRole('button', { name: 'Xem đơn ›' }), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`)) {
@@ -331,11 +338,15 @@ function report(label: string, all: Load[], sizes: ChunkSize[]): void {
     const sorted = [...samples].sort((a, b) => a - b);
     const bytes = all[all.length - 1].bytes[step];
     const fetched = bytes ? `  fetched: script ${kb(bytes.script)}, other ${kb(bytes.other)}` : '';
-    console.log(`${step.padEnd(30)} n=${String(samples.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms${fetched}`);
+    console.log(
+      `${step.padEnd(30)} n=${String(samples.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms${fetched}`,
+    );
   }
   const first = sizes.filter((s) => s.firstLoad);
   const sum = (list: ChunkSize[], k: 'raw' | 'gzipped') => list.reduce((n, s) => n + s[k], 0);
-  console.log(`scripts: ${sizes.length}, all ${kb(sum(sizes, 'raw'))} (gzip ${kb(sum(sizes, 'gzipped'))}); first load ${kb(sum(first, 'raw'))} (gzip ${kb(sum(first, 'gzipped'))})`);
+  console.log(
+    `scripts: ${sizes.length}, all ${kb(sum(sizes, 'raw'))} (gzip ${kb(sum(sizes, 'gzipped'))}); first load ${kb(sum(first, 'raw'))} (gzip ${kb(sum(first, 'gzipped'))})`,
+  );
   for (const s of sizes) console.log(`  ${s.firstLoad ? '*' : ' '} ${s.file.padEnd(60)} ${kb(s.raw).padStart(9)}  gzip ${kb(s.gzipped).padStart(8)}`);
 }
 
@@ -388,8 +399,13 @@ const FLOOR_LINE = 1.5;
 function reportFloor(a: Load[], bare: number[]): void {
   const sorted = [...bare].sort((x, y) => x - y);
   console.log(`\n== the bare app of the same stack, ${cpuText(CPU)} ==`);
-  console.log(`${'first screen'.padEnd(30)} n=${String(bare.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`);
-  const signIn = a.map((l) => l.ms['sign-in form']).filter((n): n is number => n !== undefined).map((n) => [n]);
+  console.log(
+    `${'first screen'.padEnd(30)} n=${String(bare.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`,
+  );
+  const signIn = a
+    .map((l) => l.ms['sign-in form'])
+    .filter((n): n is number => n !== undefined)
+    .map((n) => [n]);
   const floor = bare.map((n) => [n]);
   console.log(`sign-in form over it: median ${ratioText(medianRatio(signIn, floor), FLOOR_LINE)}`);
   console.log(`                      p95    ${ratioText(percentileRatio(signIn, floor, 95), FLOOR_LINE)}`);
@@ -397,7 +413,11 @@ function reportFloor(a: Load[], bare: number[]): void {
 
 /** Each step's A over B, each load a group of its own (see ratioInterval.ts). */
 function compareLoads(a: Load[], b: Load[]): void {
-  const groups = (all: Load[], step: Step) => all.map((l) => l.ms[step]).filter((n): n is number => n !== undefined).map((n) => [n]);
+  const groups = (all: Load[], step: Step) =>
+    all
+      .map((l) => l.ms[step])
+      .filter((n): n is number => n !== undefined)
+      .map((n) => [n]);
   console.log(comparisonHeading(`A against B, ${cpuText(CPU)}`, 'the loads'));
   for (const step of STEPS) console.log(`${step.padEnd(30)} ${ratioText(medianRatio(groups(a, step), groups(b, step)))}`);
 }

@@ -31,7 +31,15 @@ function serverRows(n: number): InventoryModel[] {
       Amount: i * 1000,
       CostPrice: i % 5 === 0 ? null : 5000 + (i % 40) * 100,
       Unit: { Name: 'cái' },
-      Product: { Id: i, ProductCode: `SP${String(i).padStart(6, '0')}`, Name: name, Barcode: `893${String(i).padStart(10, '0')}`, MinInStock: i % 4 === 0 ? null : 10, MaxInStock: 500, Unit: { Name: 'hộp' } },
+      Product: {
+        Id: i,
+        ProductCode: `SP${String(i).padStart(6, '0')}`,
+        Name: name,
+        Barcode: `893${String(i).padStart(10, '0')}`,
+        MinInStock: i % 4 === 0 ? null : 10,
+        MaxInStock: 500,
+        Unit: { Name: 'hộp' },
+      },
     });
   }
   return rows;
@@ -58,16 +66,26 @@ function report(name: string, r: { median: number; p95: number }, judged: boolea
 
 const mapSize = smoke ? 50 : 50_000;
 const mapped = serverRows(mapSize);
-report(`mapInventoryModelToProcessed × ${mapSize}`, measure(() => mapped.map(mapInventoryModelToProcessed), smoke ? 1 : Math.max(5, Math.floor(runs / 20))), false);
+report(
+  `mapInventoryModelToProcessed × ${mapSize}`,
+  measure(() => mapped.map(mapInventoryModelToProcessed), smoke ? 1 : Math.max(5, Math.floor(runs / 20))),
+  false,
+);
 
 // Keywords typed key by key, as the screen filters on every change; each timed call gets a keyword
 // not asked before, so no kept result of the search answers it.
-const fold = (w: string) => w.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/đ/g, 'd').toLowerCase();
+const fold = (w: string) =>
+  w
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/đ/g, 'd')
+    .toLowerCase();
 const keystrokes: string[] = [];
-for (const a of WORDS) for (const b of WORDS) {
-  const text = `${fold(a)} ${fold(b)}`;
-  for (let n = 1; n <= text.length; n += 1) if (text[n - 1] !== ' ') keystrokes.push(text.slice(0, n));
-}
+for (const a of WORDS)
+  for (const b of WORDS) {
+    const text = `${fold(a)} ${fold(b)}`;
+    for (let n = 1; n <= text.length; n += 1) if (text[n - 1] !== ' ') keystrokes.push(text.slice(0, n));
+  }
 const distinct = [...new Set(keystrokes)];
 for (const size of smoke ? [30] : [5_000, 50_000]) {
   const items = serverRows(size).map(mapInventoryModelToProcessed);

@@ -47,7 +47,9 @@ const header = Array.from({ length: COLS }, (_, c) => (c === 0 ? 'Mã hàng' : c
 const grid: CellGrid = [
   header,
   ...Array.from({ length: ROWS }, (_, r) =>
-    Array.from({ length: COLS }, (_, c) => (c === 0 ? `SP${String(r).padStart(6, '0')}` : c === 2 ? String(1000 + r) : c === 1 ? `Cà phê sữa đá số ${r}` : `giá trị ${r}-${c}`)),
+    Array.from({ length: COLS }, (_, c) =>
+      c === 0 ? `SP${String(r).padStart(6, '0')}` : c === 2 ? String(1000 + r) : c === 1 ? `Cà phê sữa đá số ${r}` : `giá trị ${r}-${c}`,
+    ),
   ),
 ];
 
@@ -94,10 +96,20 @@ const WORDS = ['Bánh quy', 'Nước suối', 'Cà phê', 'Trà sữa', 'Mì tô
 const productRows = Array.from({ length: LOADED }, (_, i) => ({
   RowKey: `p:${i + 1}`,
   RowNo: i + 1,
-  Data: { MaHang: `SP${String(i).padStart(5, '0')}`, TenHang: `${WORDS[i % WORDS.length]} loại ${i}`, MaVach: `893${String(i).padStart(10, '0')}`, Gia: 1000 + i, DVT: 'cái' },
+  Data: {
+    MaHang: `SP${String(i).padStart(5, '0')}`,
+    TenHang: `${WORDS[i % WORDS.length]} loại ${i}`,
+    MaVach: `893${String(i).padStart(10, '0')}`,
+    Gia: 1000 + i,
+    DVT: 'cái',
+  },
 }));
 const loadedProducts = joinProductPages([productRows]);
-const manualRows = productRows.map((r) => ({ RowKey: `k:${r.Data.MaHang}`, RowNo: r.RowNo, Data: { 'Mã hàng': r.Data.MaHang, 'Tên hàng': r.Data.TenHang, 'Mã vạch': r.Data.MaVach } }));
+const manualRows = productRows.map((r) => ({
+  RowKey: `k:${r.Data.MaHang}`,
+  RowNo: r.RowNo,
+  Data: { 'Mã hàng': r.Data.MaHang, 'Tên hàng': r.Data.TenHang, 'Mã vạch': r.Data.MaVach },
+}));
 for (const keyword of ['banh q', 'ca phe sua', 'SP0012']) {
   measure(`products tab ranking ${LOADED} rows, "${keyword}"`, 50, () => void rankProductRows(loadedProducts, keyword), FRAME_MS);
   measure(`filterLabelDataRows ${LOADED} rows, "${keyword}"`, 50, () => void filterLabelDataRows(manualRows, keyword, 'manual'), FRAME_MS);

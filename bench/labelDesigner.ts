@@ -84,8 +84,18 @@ async function main(): Promise<void> {
   const layout = canvasLayout(ctx, { x: 0, y: 0 });
   const target = doc.elements.find((e) => e.id === mid) as LabelElement;
   const screenOf = (x: number, y: number) => ({ x: layout.ox + layout.s * (80 - y), y: layout.oy + layout.s * x });
-  const pressMove = gestureReducer(initialGesture, ctx, { type: 'down', time: 0, point: screenOf(target.x + target.w / 2, target.y + target.h / 2), touches: [{ x: 0, y: 0 }] }).state;
-  const pressResize = gestureReducer(initialGesture, ctx, { type: 'down', time: 0, point: screenOf(target.x + target.w, target.y + target.h), touches: [{ x: 0, y: 0 }] }).state;
+  const pressMove = gestureReducer(initialGesture, ctx, {
+    type: 'down',
+    time: 0,
+    point: screenOf(target.x + target.w / 2, target.y + target.h / 2),
+    touches: [{ x: 0, y: 0 }],
+  }).state;
+  const pressResize = gestureReducer(initialGesture, ctx, {
+    type: 'down',
+    time: 0,
+    point: screenOf(target.x + target.w, target.y + target.h),
+    touches: [{ x: 0, y: 0 }],
+  }).state;
   const moveEvent = (from: CanvasGestureState, i: number) =>
     gestureReducer({ ...from, moved: true }, ctx, { type: 'move', time: 20, dx: 10 + (i % 40), dy: 7, touches: [{ x: 0, y: 0 }] });
   results.move = measure('canvas move event, moving (moveRect)', runs, (i) => moveEvent(pressMove, i));
@@ -102,7 +112,9 @@ async function main(): Promise<void> {
   if (sheetRun.status !== 0 || !sheetLine) throw new Error(`property sheet run failed:\n${sheetRun.stderr}`);
   const sheet = JSON.parse(sheetLine[1]) as { median: number; p95: number; runs: number };
   results.sheetChip = sheet;
-  console.log(`${`property sheet chip press (${count} elements)`.padEnd(52)} median ${sheet.median.toFixed(3).padStart(8)} ms   p95 ${sheet.p95.toFixed(3).padStart(8)} ms   (${sheet.runs} runs)`);
+  console.log(
+    `${`property sheet chip press (${count} elements)`.padEnd(52)} median ${sheet.median.toFixed(3).padStart(8)} ms   p95 ${sheet.p95.toFixed(3).padStart(8)} ms   (${sheet.runs} runs)`,
+  );
 
   labelGraphicsFacility.install(createNodeLabelGraphics());
   const [fonts] = await Promise.all([loadBundledSkiaFonts(), loadBarcodeEncoders()]);
@@ -117,7 +129,9 @@ async function main(): Promise<void> {
   if (smoke) return;
   const framed = ['update', 'setRect', 'hitTest', 'move', 'resize', 'sheetChip'];
   const slow = framed.filter((k) => results[k].p95 > FRAME_MS);
-  console.log(`Within one ${FRAME_MS} ms frame (p95): ${slow.length === 0 ? 'yes' : `NO (${slow.join(', ')})`}; preview median ${results.preview.median.toFixed(1)} ms`);
+  console.log(
+    `Within one ${FRAME_MS} ms frame (p95): ${slow.length === 0 ? 'yes' : `NO (${slow.join(', ')})`}; preview median ${results.preview.median.toFixed(1)} ms`,
+  );
   if (slow.length > 0) process.exitCode = 1;
 }
 

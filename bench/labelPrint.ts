@@ -40,7 +40,9 @@ async function main(): Promise<void> {
   for (const columns of [1, 3]) {
     for (const serial of [false, true]) {
       const doc = labelDoc({ columns, serial });
-      const { value: plan } = timed(`planPrint ${rows} rows → ${rows * perRow} labels, ${columns} col${serial ? ', serial' : ''}`, () => planPrint({ doc, mapping, rows: rowsOf(qtys) }));
+      const { value: plan } = timed(`planPrint ${rows} rows → ${rows * perRow} labels, ${columns} col${serial ? ', serial' : ''}`, () =>
+        planPrint({ doc, mapping, rows: rowsOf(qtys) }),
+      );
       if (plan.totalLabels !== rows * perRow) throw new Error(`planned ${plan.totalLabels} labels`);
       console.log(`${''.padEnd(4)}${plan.pages.length} pages`);
     }
@@ -70,7 +72,9 @@ async function main(): Promise<void> {
   const perPage = total / plan.pages.length;
   // A 30 mm label and its 2 mm gap at speed 4 (four inches, 101.6 mm, a second).
   const feedMs = (32 / 101.6) * 1000;
-  console.log(`renderPages of ${plan.pages.length} pages, 50 × 30 mm at 203 dpi: ${perPage.toFixed(1)} ms a page (median ${percentile(sorted, 50).toFixed(1)}, p95 ${percentile(sorted, 95).toFixed(1)} ms)`);
+  console.log(
+    `renderPages of ${plan.pages.length} pages, 50 × 30 mm at 203 dpi: ${perPage.toFixed(1)} ms a page (median ${percentile(sorted, 50).toFixed(1)}, p95 ${percentile(sorted, 95).toFixed(1)} ms)`,
+  );
   console.log(`the printer feeds one page in ${feedMs.toFixed(0)} ms; a page is ready in time: ${percentile(sorted, 95) < feedMs ? 'yes' : 'NO'}`);
   if (!smoke && percentile(sorted, 95) >= feedMs) process.exitCode = 1;
   await quickSheet(render);
@@ -95,7 +99,9 @@ async function printScreen(render: Awaited<ReturnType<typeof nodePageRenderer>>)
   }
   const sortedPlans = [...plans].sort((a, b) => a - b);
   const p95 = percentile(sortedPlans, 95);
-  console.log(`print screen: planPrint of 50 preview rows after a stepper tap: median ${percentile(sortedPlans, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`);
+  console.log(
+    `print screen: planPrint of 50 preview rows after a stepper tap: median ${percentile(sortedPlans, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`,
+  );
   if (!smoke && p95 >= 16) process.exitCode = 1;
 
   const renders: number[] = [];
@@ -107,7 +113,9 @@ async function printScreen(render: Awaited<ReturnType<typeof nodePageRenderer>>)
     renders.push(performance.now() - t0);
   }
   const sortedRenders = [...renders].sort((a, b) => a - b);
-  console.log(`print screen: one preview page, 50 × 30 mm at 203 dpi to a PNG: median ${percentile(sortedRenders, 50).toFixed(1)} ms, p95 ${percentile(sortedRenders, 95).toFixed(1)} ms`);
+  console.log(
+    `print screen: one preview page, 50 × 30 mm at 203 dpi to a PNG: median ${percentile(sortedRenders, 50).toFixed(1)} ms, p95 ${percentile(sortedRenders, 95).toFixed(1)} ms`,
+  );
 }
 
 /** The quick barcode sheet's two steps that follow a tap. */
@@ -117,15 +125,27 @@ async function quickSheet(render: Awaited<ReturnType<typeof nodePageRenderer>>):
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
     const doc = builtinDoc(i % 2 === 0 ? 'pos-35x22' : 'pos-35x22-3')!;
-    const shown = await quickPreview(doc, { TenHang: 'Bánh quy bơ', Gia: 25000, MaVach: '2001234567893', MaHang: 'BQ01', DonVi: 'Hộp' }, 203, async () => render);
+    const shown = await quickPreview(
+      doc,
+      { TenHang: 'Bánh quy bơ', Gia: 25000, MaVach: '2001234567893', MaHang: 'BQ01', DonVi: 'Hộp' },
+      203,
+      async () => render,
+    );
     previews.push(performance.now() - t0);
     if (!shown) throw new Error('no preview');
   }
   const sortedPreviews = [...previews].sort((a, b) => a - b);
-  console.log(`quick preview after a template chip tap, 35 × 22 mm: median ${percentile(sortedPreviews, 50).toFixed(1)} ms, p95 ${percentile(sortedPreviews, 95).toFixed(1)} ms`);
+  console.log(
+    `quick preview after a template chip tap, 35 × 22 mm: median ${percentile(sortedPreviews, 50).toFixed(1)} ms, p95 ${percentile(sortedPreviews, 95).toFixed(1)} ms`,
+  );
 
   const count = smoke ? 20 : 200;
-  const products: QuickProduct[] = Array.from({ length: count }, (_, i) => ({ Id: i + 1, Name: `Hàng ${i + 1}`, Barcode: i % 2 === 0 ? '' : `893${String(i).padStart(10, '0')}`, Price: 10000 }));
+  const products: QuickProduct[] = Array.from({ length: count }, (_, i) => ({
+    Id: i + 1,
+    Name: `Hàng ${i + 1}`,
+    Barcode: i % 2 === 0 ? '' : `893${String(i).padStart(10, '0')}`,
+    Price: 10000,
+  }));
   const shopBarcodes = Array.from({ length: 5000 }, (_, i) => `893${String(100000 + i).padStart(10, '0')}`);
   let qtys: Record<number, number> = quantitiesFor('one', products);
   let proposals = planMissingBarcodes(products, qtys, shopBarcodes);
@@ -138,7 +158,9 @@ async function quickSheet(render: Awaited<ReturnType<typeof nodePageRenderer>>):
   }
   const sortedChanges = [...changes].sort((a, b) => a - b);
   const p95 = percentile(sortedChanges, 95);
-  console.log(`planMissingBarcodes over ${count} products after a count change: median ${percentile(sortedChanges, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`);
+  console.log(
+    `planMissingBarcodes over ${count} products after a count change: median ${percentile(sortedChanges, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`,
+  );
   if (!smoke && p95 >= 16) process.exitCode = 1;
 }
 

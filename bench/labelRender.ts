@@ -56,7 +56,17 @@ function label(columns: number, dataUrl: string): LabelDocument {
     { key: 'MaVach', label: 'Mã vạch', type: 'string' },
   ];
   doc.elements = [
-    { id: 'name', type: 'text', x: 1.5, y: 1.5, w: 30, h: 8, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'DS Noto Sans', sizePt: 9, bold: true, autoShrink: true, maxLines: 2 } },
+    {
+      id: 'name',
+      type: 'text',
+      x: 1.5,
+      y: 1.5,
+      w: 30,
+      h: 8,
+      rotation: 0,
+      bind: { field: 'TenHang' },
+      text: { font: 'DS Noto Sans', sizePt: 9, bold: true, autoShrink: true, maxLines: 2 },
+    },
     { id: 'code', type: 'barcode', x: 1.5, y: 11, w: 32, h: 15, rotation: 0, bind: { field: 'MaVach' }, barcode: { symbology: 'ean13', showText: true } },
     { id: 'qr', type: 'qr', x: 35, y: 1.5, w: 13, h: 13, rotation: 0, bind: { field: 'MaVach' }, qr: { ecc: 'M' } },
     { id: 'pic', type: 'image', x: 35, y: 16, w: 13, h: 12, rotation: 0, image: { dataUrl, fit: 'contain', mono: { mode: 'dither' } } },

@@ -40,7 +40,17 @@ function main(): void {
   const root = path.resolve(__dirname, '..');
   const run = spawnSync(
     process.execPath,
-    [...INTERPRETED, path.join(root, 'node_modules/jest/bin/jest.js'), '-c', 'jest.phone.config.js', 'bench/phone/saleRoad.phone.tsx', '--selectProjects', 'android', '--runInBand', '--silent=false'],
+    [
+      ...INTERPRETED,
+      path.join(root, 'node_modules/jest/bin/jest.js'),
+      '-c',
+      'jest.phone.config.js',
+      'bench/phone/saleRoad.phone.tsx',
+      '--selectProjects',
+      'android',
+      '--runInBand',
+      '--silent=false',
+    ],
     {
       cwd: root,
       env: { ...process.env, PHONE_SALE_BENCH_RUNS: String(RUNS), PHONE_SALE_BENCH_PRODUCTS: String(PRODUCTS), FORCE_COLOR: '0' },
@@ -51,9 +61,12 @@ function main(): void {
   const found = /PHONE_SALE_BENCH (\{.*\})/.exec(`${run.stdout}${run.stderr}`);
   if (run.status !== 0 || !found) throw new Error(`the phone renderer's run failed:\n${`${run.stdout}${run.stderr}`.slice(-4000)}`);
   const figures = JSON.parse(found[1]) as Record<Figure, number>;
-  console.log(`the sale road on the phone renderer, its script interpreted only, ${PRODUCTS > 0 ? `${PRODUCTS} products` : 'the demo catalog'}, ${RUNS} passes (medians)`);
+  console.log(
+    `the sale road on the phone renderer, its script interpreted only, ${PRODUCTS > 0 ? `${PRODUCTS} products` : 'the demo catalog'}, ${RUNS} passes (medians)`,
+  );
   for (const [k, name] of NAMES) {
-    const before = PRODUCTS === 5000 && Number.isFinite(BEFORE[k]) ? `   at e057d40 ${BEFORE[k].toFixed(1).padStart(7)} ms (${(figures[k] / BEFORE[k]).toFixed(2)}×)` : '';
+    const before =
+      PRODUCTS === 5000 && Number.isFinite(BEFORE[k]) ? `   at e057d40 ${BEFORE[k].toFixed(1).padStart(7)} ms (${(figures[k] / BEFORE[k]).toFixed(2)}×)` : '';
     console.log(`${name.padEnd(38)} ${figures[k].toFixed(1).padStart(7)} ms${before}`);
   }
 }

@@ -27,7 +27,9 @@ let failures = 0;
 function report(name: string, median: number, p95: number) {
   const within = p95 <= FRAME_MS;
   if (!within && !smoke) failures += 1;
-  console.log(`${name.padEnd(52)} median ${median.toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${smoke ? '(smoke)' : within ? 'within a frame' : 'OVER A FRAME'}`);
+  console.log(
+    `${name.padEnd(52)} median ${median.toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${smoke ? '(smoke)' : within ? 'within a frame' : 'OVER A FRAME'}`,
+  );
 }
 
 function time(name: string, fn: () => unknown) {
@@ -46,7 +48,10 @@ function time(name: string, fn: () => unknown) {
 
 function revenueRows(count: number, from: Date, days: number) {
   const span = days * 86_400_000;
-  return Array.from({ length: count }, (_, i) => ({ Date: new Date(from.getTime() + Math.floor((i * span) / count)).toISOString(), Total: 10_000 + (i % 17) * 2_500 }));
+  return Array.from({ length: count }, (_, i) => ({
+    Date: new Date(from.getTime() + Math.floor((i * span) / count)).toISOString(),
+    Total: 10_000 + (i % 17) * 2_500,
+  }));
 }
 
 const day = new Date(2025, 2, 10);
@@ -75,7 +80,13 @@ time(`sortTopItems + buildTopItemsHBarData, ${size} lines`, () => buildTopItemsH
 
 // The top items page after a change of ranking or direction: rank, cut to 50 and make the bars.
 const reply = { Items: lines, TotalItemCount: lines.length, PageIndex: 0, PageSize: 1000, Sumary: {} };
-const choices: [TopItemMetric, boolean][] = [['amount', true], ['quantity', true], ['quantity', false], ['profit', false], ['amount', false]];
+const choices: [TopItemMetric, boolean][] = [
+  ['amount', true],
+  ['quantity', true],
+  ['quantity', false],
+  ['profit', false],
+  ['amount', false],
+];
 let choice = 0;
 time(`top items page after a ranking/direction change, ${size} lines`, () => {
   const [metric, desc] = choices[choice++ % choices.length];

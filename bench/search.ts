@@ -100,7 +100,14 @@ function engines(products: ProductRecord[], groups: ProductGroupRecord[]): Engin
         );
       },
       // Each keyword word must stand right after a blank: the start of a name word.
-      search: (k) => (fuse as Fuse<{ f: string }>).search(foldVi(k).split(/\s+/).filter(Boolean).map((w) => `'" ${w}"`).join(' ')).length,
+      search: (k) =>
+        (fuse as Fuse<{ f: string }>).search(
+          foldVi(k)
+            .split(/\s+/)
+            .filter(Boolean)
+            .map((w) => `'" ${w}"`)
+            .join(' '),
+        ).length,
     },
     {
       // The fuzzy search a shop app would switch on: typos allowed up to the usual threshold.

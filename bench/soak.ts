@@ -22,7 +22,17 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { buildWeb } from '../tools/web/buildWeb';
-import { collectPrintedDocuments, expectHome, openApp, payFirstProductAtCounter, sellAtCounterAndTables, signIn, startE2E, useSystemPrintDialog, type E2EEnv } from '../e2e/harness';
+import {
+  collectPrintedDocuments,
+  expectHome,
+  openApp,
+  payFirstProductAtCounter,
+  sellAtCounterAndTables,
+  signIn,
+  startE2E,
+  useSystemPrintDialog,
+  type E2EEnv,
+} from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 import { readBenchOptions } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
@@ -127,7 +137,9 @@ async function soak(webDir: string, cpu: number): Promise<void> {
       if (sale % EVERY !== 0 && sale !== SALES) continue;
       const point = await measure(cdp, sale);
       points.push(point);
-      console.log(`${String(sale).padStart(5)}  ${mb(point.heap).padStart(10)}  ${String(point.nodes).padStart(7)}  ${String(point.listeners).padStart(9)}  ${String(point.documents).padStart(9)}`);
+      console.log(
+        `${String(sale).padStart(5)}  ${mb(point.heap).padStart(10)}  ${String(point.nodes).padStart(7)}  ${String(point.listeners).padStart(9)}  ${String(point.documents).padStart(9)}`,
+      );
       if (SNAPSHOTS && points.length === 1) first = await snapshot(cdp);
     }
     const seconds = (performance.now() - began) / 1000;
@@ -135,13 +147,18 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     const b = points[points.length - 1];
     const perSale = b.sales > a.sales ? (b.heap - a.heap) / (b.sales - a.sales) : 0;
     console.log(`\n${SALES} sales in ${seconds.toFixed(0)} s (${(seconds / SALES).toFixed(2)} s a sale)`);
-    console.log(`from sale ${a.sales} to ${b.sales}: used heap ${mb(a.heap)} → ${mb(b.heap)} (${(perSale / 1024).toFixed(1)} KB a sale), nodes ${a.nodes} → ${b.nodes}, listeners ${a.listeners} → ${b.listeners}, documents ${a.documents} → ${b.documents}`);
+    console.log(
+      `from sale ${a.sales} to ${b.sales}: used heap ${mb(a.heap)} → ${mb(b.heap)} (${(perSale / 1024).toFixed(1)} KB a sale), nodes ${a.nodes} → ${b.nodes}, listeners ${a.listeners} → ${b.listeners}, documents ${a.documents} → ${b.documents}`,
+    );
     if (first) {
       const last = await snapshot(cdp);
       const signed = (n: number, text: string) => `${n >= 0 ? '+' : ''}${text}`;
       const print = (title: string, grown: HeapGrowth[]) => {
         console.log(`\n${title} from sale ${a.sales} to ${b.sales} (objects, own bytes):`);
-        for (const g of grown) console.log(`  ${signed(g.countDelta, String(g.countDelta)).padStart(8)}  ${signed(g.bytesDelta, `${(g.bytesDelta / 1024).toFixed(1)} KB`).padStart(12)}  ${g.type} ${g.name}`);
+        for (const g of grown)
+          console.log(
+            `  ${signed(g.countDelta, String(g.countDelta)).padStart(8)}  ${signed(g.bytesDelta, `${(g.bytesDelta / 1024).toFixed(1)} KB`).padStart(12)}  ${g.type} ${g.name}`,
+          );
       };
       print('what grew most', heapGrowth(first, last));
       // The script's own objects apart from the engine's compiled code and the browser's records.

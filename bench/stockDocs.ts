@@ -34,8 +34,28 @@ function catalog(n: number): StockCatalogProduct[] {
     Quantity: null,
     Unit: { Id: 1, Name: 'cái' },
     Units: [
-      { Id: i * 2, UnitId: 7, Name: 'lốc', Rate: 6, Price: 0, Barcode: `894${String(i + 1).padStart(10, '0')}`, AllowSale: true, AllowImport: true, IsPriceCustom: false },
-      { Id: i * 2 + 1, UnitId: 8, Name: 'thùng', Rate: 24, Price: 0, Barcode: `895${String(i + 1).padStart(10, '0')}`, AllowSale: true, AllowImport: true, IsPriceCustom: false },
+      {
+        Id: i * 2,
+        UnitId: 7,
+        Name: 'lốc',
+        Rate: 6,
+        Price: 0,
+        Barcode: `894${String(i + 1).padStart(10, '0')}`,
+        AllowSale: true,
+        AllowImport: true,
+        IsPriceCustom: false,
+      },
+      {
+        Id: i * 2 + 1,
+        UnitId: 8,
+        Name: 'thùng',
+        Rate: 24,
+        Price: 0,
+        Barcode: `895${String(i + 1).padStart(10, '0')}`,
+        AllowSale: true,
+        AllowImport: true,
+        IsPriceCustom: false,
+      },
     ],
   }));
 }
@@ -51,15 +71,29 @@ for (const size of smoke ? [5] : [50, 200, 500]) {
   });
   const balances = new Map<number, OutputBalance>(products.slice(0, size).map((p) => [p.Id, { Quantity: 20, CostPrice: 7_000, SupplierPrice: null }]));
   const onHand = new Map([...balances].map(([id, b]) => [id, b.Quantity]));
-  const draft: StockOutputDraft = { dateIso: '2026-12-27T00:00:00.000Z', stockOut: { Id: 1, Name: 'Kho' }, reason: 'Xuất trả NCC', explain: '', supplier: { Id: 1, Name: 'NCC' }, note: '', discount: 0, discountPercent: 0, payment: 0, lines };
+  const draft: StockOutputDraft = {
+    dateIso: '2026-12-27T00:00:00.000Z',
+    stockOut: { Id: 1, Name: 'Kho' },
+    reason: 'Xuất trả NCC',
+    explain: '',
+    supplier: { Id: 1, Name: 'NCC' },
+    note: '',
+    discount: 0,
+    discountPercent: 0,
+    payment: 0,
+    lines,
+  };
   let sink = 0;
-  report(`keystroke of a line quantity, ${size} lines`, measure((i) => {
-    const next = { ...draft, lines: lines.map((l, k) => (k === i % size ? { ...l, quantity: 1 + (i % 9) } : l)) };
-    const needed = baseQuantityByProduct(next.lines);
-    sink += overStockProducts(needed, onHand).size;
-    sink += calcOutputTotals(next).total;
-    if (validateStockOutputDraft(next, balances, { stockNegative: false, balancesReady: true })) sink += 1;
-  }));
+  report(
+    `keystroke of a line quantity, ${size} lines`,
+    measure((i) => {
+      const next = { ...draft, lines: lines.map((l, k) => (k === i % size ? { ...l, quantity: 1 + (i % 9) } : l)) };
+      const needed = baseQuantityByProduct(next.lines);
+      sink += overStockProducts(needed, onHand).size;
+      sink += calcOutputTotals(next).total;
+      if (validateStockOutputDraft(next, balances, { stockNegative: false, balancesReady: true })) sink += 1;
+    }),
+  );
   if (Number.isNaN(sink)) throw new Error('nothing computed');
 }
 
@@ -69,9 +103,17 @@ for (const size of smoke ? [20] : [5_000, 50_000]) {
   // accents and unit barcodes typed digit by digit, from all over the catalogue.
   const keyword = (i: number) => {
     const n = ((i * 7919) % size) + 1;
-    return i % 2 === 0 ? `${NAMES[n % NAMES.length].normalize('NFD').replace(/\p{Mn}/gu, '').toLowerCase()} loai ${n}` : `894${String(n).padStart(10, '0')}`.slice(0, 6 + (i % 8));
+    return i % 2 === 0
+      ? `${NAMES[n % NAMES.length]
+          .normalize('NFD')
+          .replace(/\p{Mn}/gu, '')
+          .toLowerCase()} loai ${n}`
+      : `894${String(n).padStart(10, '0')}`.slice(0, 6 + (i % 8));
   };
-  report(`picker search per keystroke over ${size} products`, measure((i) => searchPickerProducts(list, keyword(i)).length));
+  report(
+    `picker search per keystroke over ${size} products`,
+    measure((i) => searchPickerProducts(list, keyword(i)).length),
+  );
 }
 
 if (frame.failures > 0) {

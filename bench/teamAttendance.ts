@@ -44,7 +44,14 @@ function monthOf(index: number): AttendanceMonth {
       LateMinutes: late ? 12 : 0,
       WorkedMinutes: 480,
       ...((index + d) % 5 === 0 ? { Explanation: 'Quên chấm ra, về lúc 17:30' } : {}),
-      Sessions: [{ Id: index * 100 + d, ClockInUtc: `${date}T01:00:00Z`, ...(working ? {} : { ClockOutUtc: `${date}T10:00:00Z` }), ManagerNote: d % 7 === 0 ? 'Đã sửa' : null }],
+      Sessions: [
+        {
+          Id: index * 100 + d,
+          ClockInUtc: `${date}T01:00:00Z`,
+          ...(working ? {} : { ClockOutUtc: `${date}T10:00:00Z` }),
+          ManagerNote: d % 7 === 0 ? 'Đã sửa' : null,
+        },
+      ],
     });
   }
   return { Rows: rows, Days: days };

@@ -3,16 +3,18 @@
 // (and as PNG), the same bill as a text ESC/POS ticket, and a 50 x 30 mm label page at 203 DPI
 // in TSPL and ZPL. Prints the median time per ticket and the bytes produced.
 // --smoke: two runs of each, so a test run sees that the benchmark still runs.
-import {
-  buildBillRasterCanvas,
-  type ReceiptData,
-  buildTestLabelBitmap,
-  buildBillTicket,
-  encodeTspl,
-  encodeZpl,
-} from '../src/features/printing/core';
+import { buildBillRasterCanvas, type ReceiptData, buildTestLabelBitmap, buildBillTicket, encodeTspl, encodeZpl } from '../src/features/printing/core';
 
-const NAMES = ['Cà phê sữa đá', 'Bạc xỉu nóng', 'Trà đào cam sả', 'Bánh mì chảo đặc biệt', 'Sinh tố bơ', 'Nước ép cam tươi', 'Bún bò Huế', 'Cơm tấm sườn bì chả'];
+const NAMES = [
+  'Cà phê sữa đá',
+  'Bạc xỉu nóng',
+  'Trà đào cam sả',
+  'Bánh mì chảo đặc biệt',
+  'Sinh tố bơ',
+  'Nước ép cam tươi',
+  'Bún bò Huế',
+  'Cơm tấm sườn bì chả',
+];
 
 const bill: ReceiptData = {
   orderName: 'HD-BENCH-0001',
@@ -69,7 +71,11 @@ const label = buildTestLabelBitmap(50, 30, 203);
 measure('bill 80 mm, 40 lines: raster layout + ESC/POS', () => buildBillRasterCanvas(bill, '80mm').toEscPosCommands(64), 60);
 measure('bill 80 mm, 40 lines: raster layout + PNG', () => buildBillRasterCanvas(bill, '80mm').toPng(), 60);
 measure('bill 80 mm, 40 lines: text ESC/POS', () => buildBillTicket(bill, '80mm'), 300);
-measure('label 50 x 30 mm @ 203 dpi: bitmap + TSPL', () => encodeTspl({ widthMm: 50, heightMm: 30, density: 8, speed: 4 }, [buildTestLabelBitmap(50, 30, 203)]), 300);
+measure(
+  'label 50 x 30 mm @ 203 dpi: bitmap + TSPL',
+  () => encodeTspl({ widthMm: 50, heightMm: 30, density: 8, speed: 4 }, [buildTestLabelBitmap(50, 30, 203)]),
+  300,
+);
 measure('label 50 x 30 mm @ 203 dpi: TSPL page', () => encodeTspl({ widthMm: 50, heightMm: 30, density: 8, speed: 4 }, [label]), 300);
 measure('label 50 x 30 mm @ 203 dpi: ZPL page', () => encodeZpl({ density: 8, speed: 4, mediaType: 'roll' }, [label]), 300);
 measure('label 50 x 30 mm @ 203 dpi: ZPL page, plain', () => encodeZpl({ density: 8, speed: 4, compress: false }, [label]), 300);

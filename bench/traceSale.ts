@@ -82,7 +82,8 @@ async function traced(page: Page, cdp: CDPSession, label: string, act: () => Pro
   const events: TraceEvent[] = [];
   const requests: string[] = [];
   const began = Date.now();
-  const onRequest = (r: { url(): string; method(): string }) => requests.push(`+${Date.now() - began} ms ${r.method()} ${r.url().replace(/^https?:\/\/[^/]+/, '')}`);
+  const onRequest = (r: { url(): string; method(): string }) =>
+    requests.push(`+${Date.now() - began} ms ${r.method()} ${r.url().replace(/^https?:\/\/[^/]+/, '')}`);
   page.on('request', onRequest);
   const onData = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -101,7 +102,9 @@ async function traced(page: Page, cdp: CDPSession, label: string, act: () => Pro
   await cdp.send('Profiler.start');
   await act();
   await page.waitForTimeout(windowMs);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number } };
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  };
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
@@ -113,7 +116,9 @@ async function traced(page: Page, cdp: CDPSession, label: string, act: () => Pro
     return { added: m.added, removed: m.removed, attrs: m.attrs, text: m.text };
   });
   console.log(`\n===== ${label} =====`);
-  console.log(`DOM nodes ${nodesBefore} → ${nodesAfter}; added ${mut.added}, removed (roots) ${mut.removed}, attribute changes ${mut.attrs}, text changes ${mut.text}`);
+  console.log(
+    `DOM nodes ${nodesBefore} → ${nodesAfter}; added ${mut.added}, removed (roots) ${mut.removed}, attribute changes ${mut.attrs}, text changes ${mut.text}`,
+  );
   if (requests.length) console.log(`requests: ${requests.join('; ')}`);
   const frame = summariseTrace(events);
   summariseProfile(profile, null);
@@ -136,12 +141,19 @@ async function nodeCount(cdp: CDPSession): Promise<number> {
  * paint; gives the input's time and that of its first paint (the trace's clock), or null.
  */
 function summariseTrace(events: TraceEvent[]): { from: number; until: number } | null {
-  const main = events.find((e) => e.name === 'thread_name' && (e.args?.name as string) === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      (e.args?.name as string) === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.tid === e.tid && x.name === 'EventDispatch'),
+  );
   if (!main) {
     console.log('(no renderer main thread in the trace)');
     return null;
   }
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const input = own.find((e) => e.name === 'EventDispatch' && ['keydown', 'pointerup', 'click'].includes(String((e.args?.data as { type?: string })?.type)));
   const t0 = input?.ts ?? own[0]?.ts ?? 0;
   // Self time per name: a stack of open events.
@@ -156,19 +168,48 @@ function summariseTrace(events: TraceEvent[]): { from: number; until: number } |
     if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0));
     self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
     stack.push(e);
-    if (['Paint', 'PrePaint', 'Layerize', 'Commit', 'UpdateLayoutTree', 'Layout', 'EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks'].includes(e.name)) {
+    if (
+      [
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'Commit',
+        'UpdateLayoutTree',
+        'Layout',
+        'EventDispatch',
+        'FunctionCall',
+        'TimerFire',
+        'FireAnimationFrame',
+        'RunMicrotasks',
+      ].includes(e.name)
+    ) {
       endTs = Math.max(endTs, e.ts + (e.dur ?? 0));
       if ((e.dur ?? 0) >= 300) {
         const a = e.args ?? {};
         const data = (a.data ?? a.beginData ?? {}) as Record<string, unknown>;
-        const stackTrace = (data.stackTrace as { functionName: string }[] | undefined)?.slice(0, 3).map((f) => f.functionName || '?').join(' < ');
-        const extra = e.name === 'UpdateLayoutTree' ? ` elements=${String((a.elementCount as number) ?? data.elementCount ?? '?')}` : e.name === 'Layout' ? ` dirty=${String(data.dirtyObjects ?? '?')}/${String(data.totalObjects ?? '?')}${data.partialLayout ? ' partial' : ''}` : e.name === 'EventDispatch' ? ` ${String(data.type)}` : '';
-        detail.push(`  +${((e.ts - t0) / 1000).toFixed(1).padStart(6)} ms ${e.name.padEnd(18)} ${((e.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms${extra}${stackTrace ? `  forced by ${stackTrace}` : ''}`);
+        const stackTrace = (data.stackTrace as { functionName: string }[] | undefined)
+          ?.slice(0, 3)
+          .map((f) => f.functionName || '?')
+          .join(' < ');
+        const extra =
+          e.name === 'UpdateLayoutTree'
+            ? ` elements=${String((a.elementCount as number) ?? data.elementCount ?? '?')}`
+            : e.name === 'Layout'
+              ? ` dirty=${String(data.dirtyObjects ?? '?')}/${String(data.totalObjects ?? '?')}${data.partialLayout ? ' partial' : ''}`
+              : e.name === 'EventDispatch'
+                ? ` ${String(data.type)}`
+                : '';
+        detail.push(
+          `  +${((e.ts - t0) / 1000).toFixed(1).padStart(6)} ms ${e.name.padEnd(18)} ${((e.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms${extra}${stackTrace ? `  forced by ${stackTrace}` : ''}`,
+        );
       }
     }
   }
   console.log(`main thread from the input to the last frame's work: ${((endTs - t0) / 1000).toFixed(1)} ms`);
-  const rows = [...self.entries()].filter(([, v]) => v > 50).sort((a, b) => b[1] - a[1]).slice(0, 14);
+  const rows = [...self.entries()]
+    .filter(([, v]) => v > 50)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14);
   console.log('self time by kind: ' + rows.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', '));
   console.log('events of 0.3 ms and more:');
   for (const line of detail.slice(0, 40)) console.log(line);
@@ -177,7 +218,10 @@ function summariseTrace(events: TraceEvent[]): { from: number; until: number } |
 }
 
 /** The script's self time by function (name, file:line), largest first. */
-function summariseProfile(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }, frame: { from: number; until: number } | null): void {
+function summariseProfile(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number },
+  frame: { from: number; until: number } | null,
+): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const selfUs = new Map<number, number>();
   let at = profile.startTime;
@@ -302,9 +346,16 @@ async function main(): Promise<void> {
     const shape = await page.evaluate((grid) => {
       const root = document.querySelector(grid);
       const cards = root ? root.querySelectorAll('[data-testid="product-card-plus-button"]').length : 0;
-      return { cards, gridNodes: root ? root.querySelectorAll('*').length : 0, pageNodes: document.querySelectorAll('*').length, height: root?.getBoundingClientRect().height ?? 0 };
+      return {
+        cards,
+        gridNodes: root ? root.querySelectorAll('*').length : 0,
+        pageNodes: document.querySelectorAll('*').length,
+        height: root?.getBoundingClientRect().height ?? 0,
+      };
     }, GRID);
-    console.log(`grid: ${shape.cards} cards mounted, ${shape.gridNodes} elements in the grid, ${shape.pageNodes} in the page, grid ${shape.height.toFixed(0)} px high`);
+    console.log(
+      `grid: ${shape.cards} cards mounted, ${shape.gridNodes} elements in the grid, ${shape.pageNodes} in the page, grid ${shape.height.toFixed(0)} px high`,
+    );
     const box = page.getByTestId('pos-search');
     // Warm: a keyword typed and cleared, a product added.
     await box.focus();

@@ -58,7 +58,19 @@ import { floorBuild } from './shared/floorBuild';
 import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun } from './shared/floorRoad';
 import { CLOCK_SCRIPT, timed } from './shared/pageClock';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
-import { browserAloneRun, CART_OPENED, CHECKOUT_OPENED, copyOpenings, emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
+import {
+  browserAloneRun,
+  CART_OPENED,
+  CHECKOUT_OPENED,
+  copyOpenings,
+  emptySaleRun,
+  openCartAndCheckout,
+  openSaleTab,
+  QUIET_MS,
+  tapProducts,
+  typeKeywords,
+  type SaleRun,
+} from './shared/saleRoad';
 import { DOM_REPLAY_SCRIPT } from './shared/domReplay';
 import { ELEMENT_COPY_SCRIPT } from './shared/elementCopy';
 import { turnOrder } from './shared/turns';
@@ -126,7 +138,13 @@ async function sandboxProducts(env: E2EEnv): Promise<unknown[]> {
   return body.Data.Items;
 }
 
-const median = (values: readonly number[]) => (values.length === 0 ? NaN : percentile([...values].sort((a, b) => a - b), 50));
+const median = (values: readonly number[]) =>
+  values.length === 0
+    ? NaN
+    : percentile(
+        [...values].sort((a, b) => a - b),
+        50,
+      );
 
 /**
  * The blocks the floor opens for a catalog: as many elements as the cart and the checkout mounted
@@ -148,7 +166,10 @@ class Blocks {
     if (this.copied.size > 0) return;
     this.under = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     const { cart, checkout } = await copyOpenings(page);
-    for (const [k, screen, copied, clock] of [['openCart', 'cart', cart, CART_OPENED], ['openCheckout', 'checkout', checkout, CHECKOUT_OPENED]] as const) {
+    for (const [k, screen, copied, clock] of [
+      ['openCart', 'cart', cart, CART_OPENED],
+      ['openCheckout', 'checkout', checkout, CHECKOUT_OPENED],
+    ] as const) {
       const name = `${catalog}-${screen}`;
       writeFloorCopy(floorDir, name, copied);
       this.copied.set(k, { copy: { name, clock }, elements: copied.elements });
@@ -273,7 +294,13 @@ function line(name: string, samples: readonly number[]): string {
 
 function report(label: string, runs: readonly SaleRun[]): void {
   console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
-  for (const [name, k] of FIGURES) console.log(line(name, runs.flatMap((r) => r[k])));
+  for (const [name, k] of FIGURES)
+    console.log(
+      line(
+        name,
+        runs.flatMap((r) => r[k]),
+      ),
+    );
   const elements = (k: 'cartElements' | 'checkoutElements') => median(runs.flatMap((r) => r[k]));
   console.log(`elements added by opening: the cart ${elements('cartElements')}, the checkout ${elements('checkoutElements')}`);
   if (!BY_KEY) return;
@@ -283,7 +310,9 @@ function report(label: string, runs: readonly SaleRun[]): void {
   for (const [typed, samples] of byKey) {
     const sorted = [...samples].sort((a, b) => a - b);
     const over = samples.filter((t) => t > FRAME_MS).length;
-    console.log(`${JSON.stringify(typed).padEnd(38)} ${String(samples.length).padStart(4)}  ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  ${String(over).padStart(4)}`);
+    console.log(
+      `${JSON.stringify(typed).padEnd(38)} ${String(samples.length).padStart(4)}  ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  ${String(over).padStart(4)}`,
+    );
   }
 }
 
@@ -309,16 +338,33 @@ function blockPushOf(k: Opening, blocks: Blocks, floor: readonly FloorRun[]): { 
 
 function reportFloor(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
   console.log(`\n== ${label}, ${cpuText(CPU)}: the floor of the stack, in turns with the app ==`);
-  console.log(line('a text field that changes one text', floor.flatMap((r) => r.inputKeystroke)));
+  console.log(
+    line(
+      'a text field that changes one text',
+      floor.flatMap((r) => r.inputKeystroke),
+    ),
+  );
   for (const [, k] of FIGURES.slice(0, 3)) console.log(line(floorOf(k, blocks, floor).name, floorOf(k, blocks, floor).groups.flat()));
   for (const n of blocks.sizes) {
-    console.log(line(`${n} elements by a change of state`, floor.flatMap((r) => r.switched.get(n) ?? [])));
-    console.log(line(`${n} elements pushed by the router`, floor.flatMap((r) => r.pushed.get(n) ?? [])));
+    console.log(
+      line(
+        `${n} elements by a change of state`,
+        floor.flatMap((r) => r.switched.get(n) ?? []),
+      ),
+    );
+    console.log(
+      line(
+        `${n} elements pushed by the router`,
+        floor.flatMap((r) => r.pushed.get(n) ?? []),
+      ),
+    );
     console.log(`  (elements the floor's push added: ${median(floor.flatMap((r) => r.elements.get(n) ?? []))})`);
   }
   reportAlone(label, app, floor, blocks);
   reportCopies(label, app, floor, blocks);
-  console.log(`\n== ${label}, ${cpuText(CPU)}: the app over its floor, median (line ${MEDIAN_LINE}) and 95th percentile (line ${P95_LINE}), intervals over the runs ==`);
+  console.log(
+    `\n== ${label}, ${cpuText(CPU)}: the app over its floor, median (line ${MEDIAN_LINE}) and 95th percentile (line ${P95_LINE}), intervals over the runs ==`,
+  );
   for (const [name, k] of FIGURES) {
     const appGroups = app.map((r) => r[k]);
     const { groups } = floorOf(k, blocks, floor);
@@ -350,7 +396,15 @@ function reportAlone(label: string, app: readonly SaleRun[], floor: readonly Flo
 /** A figure's groups over the floor's of the same action, and the app's over them. */
 function printBetween(groups: number[][], k: SaleFigure, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
   console.log(`${''.padEnd(38)} over the floor   ${ratioText(medianRatio(groups, floorOf(k, blocks, floor).groups), MEDIAN_LINE)}`);
-  console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
+  console.log(
+    `${''.padEnd(38)} the app over it  ${ratioText(
+      medianRatio(
+        app.map((r) => r[k]),
+        groups,
+      ),
+      MEDIAN_LINE,
+    )}`,
+  );
 }
 
 /**
@@ -366,10 +420,22 @@ function reportCopies(label: string, app: readonly SaleRun[], floor: readonly Fl
     const { copy, elements } = copied;
     const groups = floor.map((r) => r.copied.get(copy.name) ?? []);
     console.log(line(`${name}, its elements alone`, groups.flat()));
-    console.log(`${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`);
+    console.log(
+      `${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`,
+    );
     console.log(`${''.padEnd(38)} under the push: ${blocks.under} elements on the app's page, ${blocks.floorUnder} on the floor's`);
-    console.log(`${''.padEnd(38)} over the plain block from a bare page   ${ratioText(medianRatio(groups, blockPushOf(k as Opening, blocks, floor).groups), MEDIAN_LINE)}`);
-    console.log(`${''.padEnd(38)} the app over it  ${ratioText(medianRatio(app.map((r) => r[k]), groups), MEDIAN_LINE)}`);
+    console.log(
+      `${''.padEnd(38)} over the plain block from a bare page   ${ratioText(medianRatio(groups, blockPushOf(k as Opening, blocks, floor).groups), MEDIAN_LINE)}`,
+    );
+    console.log(
+      `${''.padEnd(38)} the app over it  ${ratioText(
+        medianRatio(
+          app.map((r) => r[k]),
+          groups,
+        ),
+        MEDIAN_LINE,
+      )}`,
+    );
   }
 }
 
@@ -426,10 +492,14 @@ async function measureClock(): Promise<void> {
       const samples: number[] = [];
       for (let i = 0; i < CLOCK_KEYS; i++) {
         if (i % 10 === 0) await page.fill('#floor-box', '');
-        samples.push((await timed(page, { on: 'keydown', root: '#floor-out', quietMs: QUIET_MS }, () => page.keyboard.press('abcdefghij'[i % 10]), 'the bare page')).ms);
+        samples.push(
+          (await timed(page, { on: 'keydown', root: '#floor-out', quietMs: QUIET_MS }, () => page.keyboard.press('abcdefghij'[i % 10]), 'the bare page')).ms,
+        );
       }
       const sorted = samples.sort((a, b) => a - b);
-      console.log(`W = ${String(work).padStart(2)} ms: median ${percentile(sorted, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(5)} ms`);
+      console.log(
+        `W = ${String(work).padStart(2)} ms: median ${percentile(sorted, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(5)} ms`,
+      );
     }
   } finally {
     await browser.close();
@@ -478,7 +548,9 @@ async function measure(): Promise<void> {
   }
   const t0 = performance.now();
   const floor = await floorBuild();
-  console.log(floor.built ? `the floor's build made in ${((performance.now() - t0) / 1000).toFixed(1)} s` : "the floor's build taken as it was (its sources unchanged)");
+  console.log(
+    floor.built ? `the floor's build made in ${((performance.now() - t0) / 1000).toFixed(1)} s` : "the floor's build taken as it was (its sources unchanged)",
+  );
   const server = await serveStatic(floor.dir, 0);
   try {
     const rounds = option('rounds', 1);
@@ -490,7 +562,12 @@ async function measure(): Promise<void> {
       for (let r = 0; r < rounds; r++) pages.push(await measurePage(`${catalog.label}, page ${r + 1}`, catalog, webDir, { dir: floor.dir, server }, blocks));
       const app = pages.flatMap((p) => p.app);
       report(catalog.label, app);
-      reportFloor(catalog.label, app, pages.flatMap((p) => p.floor), blocks);
+      reportFloor(
+        catalog.label,
+        app,
+        pages.flatMap((p) => p.floor),
+        blocks,
+      );
       console.log(`(load after ${catalog.label}: ${loadText()})`);
     }
   } finally {

@@ -58,7 +58,11 @@ test('the cashier clocks in at the café, is refused the clock-out 200 m away, a
     await page.getByTestId('attendance-state-chip').filter({ hasText: 'Đang làm việc' }).waitFor();
     await page.getByText(/^Đã làm \d\d:\d\d$/).waitFor();
     assert.equal(cashierSessions().length, 1);
-    const clockInTime = await page.getByTestId('attendance-today').getByText(/^\d\d:\d\d$/).first().textContent();
+    const clockInTime = await page
+      .getByTestId('attendance-today')
+      .getByText(/^\d\d:\d\d$/)
+      .first()
+      .textContent();
     assert.match(clockInTime ?? '', /^\d\d:\d\d$/);
     await shot(page, 'attendance-working');
 

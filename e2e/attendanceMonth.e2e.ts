@@ -95,7 +95,10 @@ test("the cashier's month: history and an explanation, a leave filed and withdra
 
     // The report's rate.
     await page.getByTestId('attendance-shortcut-report').click();
-    await page.getByTestId('attendance-percent').filter({ hasText: /^\d+(,\d)?%$/ }).waitFor();
+    await page
+      .getByTestId('attendance-percent')
+      .filter({ hasText: /^\d+(,\d)?%$/ })
+      .waitFor();
     await page.getByText(/ngưỡng 80%/).waitFor();
     await shot(page, 'attendance-report');
     await back(page);
@@ -104,16 +107,22 @@ test("the cashier's month: history and an explanation, a leave filed and withdra
     const cashier = env.sandbox.state.users.find((u) => u.Id === 2)!;
     const row = payrollRow(env.sandbox.state, cashier, Number(month.slice(0, 4)), Number(month.slice(5)))!;
     await page.getByTestId('attendance-shortcut-payroll').click();
-    await page.getByTestId('my-payroll-net').getByText(money(row.NetPay as number)).waitFor();
+    await page
+      .getByTestId('my-payroll-net')
+      .getByText(money(row.NetPay as number))
+      .waitFor();
     await page.getByText(money(row.Salary as number)).waitFor();
-    await page.getByTestId('my-payroll-remaining').getByText(money(row.Remaining as number)).waitFor();
+    await page
+      .getByTestId('my-payroll-remaining')
+      .getByText(money(row.Remaining as number))
+      .waitFor();
     await page.getByTestId('my-payroll-detail-0').getByText('Vượt doanh số tuần').waitFor();
     await page.getByText('Chi tiết thưởng / phạt').waitFor();
     await shot(page, 'attendance-payroll');
   });
 });
 
-test("the staff hub's \"Lương của tôi\" opens the own payroll", async () => {
+test('the staff hub\'s "Lương của tôi" opens the own payroll', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'attendance-payroll-hub', async () => {
     await openApp(page, env);

@@ -146,8 +146,14 @@ test('a remembered sign-in keeps no password hash in the tab; a reload after the
       env.sandbox.state.tokenLifetimeSeconds = 3600;
     }
     const stored = await page.evaluate(() => Object.entries(globalThis.sessionStorage ?? {}));
-    assert.ok(stored.some(([key]) => key === 'pos_auth_session_token'), 'the token is kept for the tab');
-    assert.deepEqual(stored.filter(([key, value]) => key.includes('password') || /^[0-9a-f]{64}$/i.test(String(value))), []);
+    assert.ok(
+      stored.some(([key]) => key === 'pos_auth_session_token'),
+      'the token is kept for the tab',
+    );
+    assert.deepEqual(
+      stored.filter(([key, value]) => key.includes('password') || /^[0-9a-f]{64}$/i.test(String(value))),
+      [],
+    );
 
     const logins = countSignIns(page);
     const before = logins();
@@ -162,7 +168,11 @@ test('a remembered sign-in keeps no password hash in the tab; a reload after the
     // The kept sign-in ended: the screen says so (the hash lives in memory only, by design, so the
     // tab cannot renew it by itself).
     await page.getByText(EXPIRED_NOTICE).waitFor();
-    assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
+    assert.deepEqual(
+      seen.map((e) => e.path),
+      [],
+      'no request goes out before the sign-in',
+    );
     assert.equal(logins(), before, 'nothing in the tab could sign in again by itself');
   });
 });
@@ -248,15 +258,25 @@ test('opened at a label job while signed out: nothing is asked before the sign-i
     await page.goto(`${env.web.origin}/label/history?jobId=502`);
     await page.getByTestId('login-card').waitFor();
     await page.waitForLoadState('networkidle');
-    assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
+    assert.deepEqual(
+      seen.map((e) => e.path),
+      [],
+      'no request goes out before the sign-in',
+    );
     await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
     await page.getByTestId('label-history-detail').waitFor({ timeout: 30_000 });
     // The detail frame shows at once; the job's own rows come with its read.
-    await page.getByTestId('label-history-detail').getByText(/^Lệnh #502 · /).waitFor();
+    await page
+      .getByTestId('label-history-detail')
+      .getByText(/^Lệnh #502 · /)
+      .waitFor();
     const url = new URL(page.url());
     assert.equal(url.pathname, '/label/history');
     assert.equal(url.searchParams.get('jobId'), '502');
-    assert.ok(seen.some((e) => e.path === 'label-print-jobs/502' && e.status === 200), 'the job was read');
+    assert.ok(
+      seen.some((e) => e.path === 'label-print-jobs/502' && e.status === 200),
+      'the job was read',
+    );
     await page.waitForLoadState('networkidle');
     assert.deepEqual(refusals(seen), []);
   });

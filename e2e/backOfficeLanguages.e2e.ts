@@ -9,7 +9,22 @@ import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
-import { alertBox, chooseLanguage, collectPrintedDocuments, escapeRegExp, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import {
+  alertBox,
+  chooseLanguage,
+  collectPrintedDocuments,
+  escapeRegExp,
+  expectHome,
+  openApp,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -53,7 +68,10 @@ test('the owner reads products, a payment voucher, the shift close, the sales re
     await page.getByTestId('screen-title').filter({ hasText: 'Product' }).waitFor();
     await page.getByPlaceholder('Search name, code or scan').waitFor();
     await page.getByTestId('product-search-input').fill(product.Name);
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(product.Name)}, `) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(product.Name)}, `) })
+      .first()
+      .click();
     await page.getByText('Sales information').waitFor();
     await page.getByText('Edit details').waitFor();
     await page.getByText(`Price levels (${count + 1})`).click();
@@ -77,13 +95,18 @@ test('the owner reads products, a payment voucher, the shift close, the sales re
     const made = cashVouchers(env.sandbox.state).vouchers.filter((v) => v.ObjectName === 'Rau sạch Đà Lạt' && v.Amount === 175000);
     assert.equal(made.length, 1);
     const voucher = made[0];
-    await alertBox(page).filter({ hasText: `Created payment voucher ${voucher.Name} for 175.000 đ.` }).waitFor();
+    await alertBox(page)
+      .filter({ hasText: `Created payment voucher ${voucher.Name} for 175.000 đ.` })
+      .waitFor();
     await pressInAlert(page, 'Voucher created', 'Back to list');
     await page.getByPlaceholder('Search by voucher no., expense reason, creator...').fill(voucher.Name);
     await page.getByRole('button', { name: /–/ }).click();
     await page.getByRole('button', { name: 'Today', exact: true }).click();
     await page.getByText('Payment vouchers (1)').waitFor();
-    await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(voucher.Name)} `) }).getByText('175.000 đ').waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(voucher.Name)} `) })
+      .getByText('175.000 đ')
+      .waitFor();
     await shot(page, 'back-office-en-payment-list');
     await backToTabs(page);
 
@@ -120,7 +143,10 @@ test('the owner reads products, a payment voucher, the shift close, the sales re
     await page.getByTestId('report-entry-sales').click();
     await page.getByTestId('sales-staff-chip').filter({ hasText: 'Staff: All' }).waitFor();
     await page.getByText(/^Revenue \([\d.]+ orders\)$/).waitFor();
-    await page.getByTestId('sales-sum-revenue').filter({ hasText: /^[\d.]+ đ$/ }).waitFor();
+    await page
+      .getByTestId('sales-sum-revenue')
+      .filter({ hasText: /^[\d.]+ đ$/ })
+      .waitFor();
     await shot(page, 'back-office-en-sales-report');
     await backToTabs(page);
     await page.getByTestId('tab-index').click();

@@ -41,7 +41,9 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
     await page.getByText('Đặt nhanh', { exact: true }).click();
     await page.getByText('Sân 1 (Sân cầu lông)').click();
     // An empty field's hint is drawn in the kit's placeholder colour, lighter than typed text.
-    const colours = await page.getByTestId('booking-name').evaluate((el) => ({ hint: getComputedStyle(el, '::placeholder').color, typed: getComputedStyle(el).color }));
+    const colours = await page
+      .getByTestId('booking-name')
+      .evaluate((el) => ({ hint: getComputedStyle(el, '::placeholder').color, typed: getComputedStyle(el).color }));
     assert.equal(colours.hint, 'rgb(140, 154, 173)', 'the hint is in the placeholder colour');
     assert.notEqual(colours.hint, colours.typed);
     await page.getByTestId('booking-name').fill('Anh Minh');
@@ -73,7 +75,9 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
     await page.getByRole('button', { name: 'Lưu cọc', exact: true }).click();
     await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc thành công!', 'OK');
     assert.deepEqual(
-      cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `booking:${booking.id}`).map((v) => v.Amount),
+      cashVouchers(state)
+        .vouchers.filter((v) => v.OriginDocument === `booking:${booking.id}`)
+        .map((v) => v.Amount),
       [100000],
     );
     await card.getByText('Đã cọc').waitFor();

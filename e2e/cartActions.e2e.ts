@@ -13,7 +13,20 @@ import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { collectPrintedDocuments, expectHome, openApp, openCafeTables, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import {
+  collectPrintedDocuments,
+  expectHome,
+  openApp,
+  openCafeTables,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 const TABLE = 7;
@@ -57,7 +70,10 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     await pressInAlert(page, 'Món mới đã được lưu vào đơn bàn thành công', 'Bỏ qua');
     const order = openOrderOf(state, TABLE);
     assert.ok(order);
-    assert.deepEqual(order.Items.map((i) => `${i.ProductName}×${i.Quantity}`), ['Cà phê đen đá×2', 'Bạc xỉu×1']);
+    assert.deepEqual(
+      order.Items.map((i) => `${i.ProductName}×${i.Quantity}`),
+      ['Cà phê đen đá×2', 'Bạc xỉu×1'],
+    );
     await until(() => kdsTickets(state).length - queued === 2, 'the kitchen queue');
     await page.getByText('ĐÃ GỬI BẾP (2) — KHOÁ GIẢM').waitFor();
     await shot(page, 'cart-actions-sent');
@@ -79,7 +95,8 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     const settings = orderSettingsOf(state, 1);
     const price = (name: string) => tenantCatalog(state, 1).products.find((p) => p.Name === name)?.Price ?? NaN;
     const percentOff = (name: string) =>
-      promotionsTable(state).find((p) => p.Status.Id === 0 && p.Type === 2 && p.ShopIds?.includes(1) && p.Items[0]?.Product?.Name === name)?.Items[0]?.DiscountPercent ?? 0;
+      promotionsTable(state).find((p) => p.Status.Id === 0 && p.Type === 2 && p.ShopIds?.includes(1) && p.Items[0]?.Product?.Name === name)?.Items[0]
+        ?.DiscountPercent ?? 0;
     const left = ['Cà phê đen đá', 'Bạc xỉu'].map((name) => ({ Quantity: 1, Price: price(name), DiscountPercent: percentOff(name) }));
     const fee = settings.IsServiceFee ? settings.ServiceFeePercent : 0;
     const due = roundToStep(orderAmounts({ Items: left, ServiceFeePercent: fee }).Total, settings.Rounting);

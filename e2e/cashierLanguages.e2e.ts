@@ -7,7 +7,24 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
-import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, holdUntilShown, money, pressInAlert, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import {
+  chooseLanguage,
+  collectPrintedDocuments,
+  demoProduct,
+  demoUnit,
+  escapeRegExp,
+  holdUntilShown,
+  money,
+  pressInAlert,
+  sellByUnits,
+  shot,
+  signInToHome,
+  startE2E,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -50,7 +67,8 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByText("TODAY'S REVENUE", { exact: true }).waitFor();
     // The tiles she may not open are locked, their hint in English too.
     await lockedHints(page, 'Not permitted');
-    for (const label of ['Stock on hand', 'Payment voucher', 'Supplier purchase', 'Inventory']) await page.locator('[aria-disabled="true"]').filter({ hasText: label, visible: true }).waitFor();
+    for (const label of ['Stock on hand', 'Payment voucher', 'Supplier purchase', 'Inventory'])
+      await page.locator('[aria-disabled="true"]').filter({ hasText: label, visible: true }).waitFor();
     await shot(page, 'cashier-en-home');
 
     await page.getByTestId('tab-pos').click();
@@ -72,10 +90,16 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
 
     await page.getByText('Walk-in customer', { exact: true }).first().waitFor();
     await page.getByText('Subtotal', { exact: true }).waitFor();
-    await page.getByText(money(coffee + box), { exact: true }).first().waitFor();
+    await page
+      .getByText(money(coffee + box), { exact: true })
+      .first()
+      .waitFor();
     // The automatic order promotion is applied once the shop's promotions are read: the amount due
     // counts it, so the checkout opens after it has landed.
-    await page.getByText(/^🏷 Order promo: /).first().waitFor();
+    await page
+      .getByText(/^🏷 Order promo: /)
+      .first()
+      .waitFor();
     await shot(page, 'cashier-en-cart');
 
     const pay = page.getByRole('button', { name: /^Payment · [\d.]+ đ →$/ });
@@ -93,12 +117,21 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await pays.fill(String(paid));
     assert.equal((await pays.inputValue()).replace(/\D/g, ''), String(paid));
     await page.getByText('Change to customer').first().waitFor();
-    await page.getByText(money(paid - due)).first().waitFor();
+    await page
+      .getByText(money(paid - due))
+      .first()
+      .waitFor();
     await shot(page, 'cashier-en-checkout');
 
     for (let i = 0; i < 20 && completedOrders(state).size === 0; i++) {
       await complete.click();
-      const done = await page.getByText('Payment successful!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+      const done = await page
+        .getByText('Payment successful!')
+        .waitFor({ timeout: 1_500 })
+        .then(
+          () => true,
+          () => false,
+        );
       if (done) break;
       const wait = page.getByRole('alert').filter({ hasText: 'Loading sales settings' });
       if (await wait.count()) await wait.getByRole('button').first().click();
@@ -107,7 +140,10 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     const [order] = [...completedOrders(state).values()] as { Name: string; Total: number }[];
     assert.equal(order.Total, due);
     await page.getByText(`Order code: ${order.Name}`).waitFor();
-    await page.getByText(money(paid - due)).last().waitFor();
+    await page
+      .getByText(money(paid - due))
+      .last()
+      .waitFor();
     await shot(page, 'cashier-en-success');
 
     // The sale's bill prints as it completes (the café has several templates: the cashier picks one
@@ -124,7 +160,10 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
 
     // Printing it again from the Orders tab asks for a manager, in one English sentence.
     await page.getByTestId('tab-orders').click();
-    await page.getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(order.Name)} `) }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(order.Name)} `) })
+      .filter({ visible: true })
+      .click();
     await page.getByText(order.Name, { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Print bill' }).click();
     await page.getByText('Choose bill template', { exact: true }).waitFor();

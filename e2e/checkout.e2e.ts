@@ -45,7 +45,13 @@ test("a table's order paid in cash with change: one order, the table freed, list
     // The shop's settings and warehouse may still be on their way: the alert says so; press again.
     for (let i = 0; i < 20 && completedOrders(state).size === 0; i++) {
       await pay.click();
-      const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+      const done = await page
+        .getByText('Thanh toán thành công!')
+        .waitFor({ timeout: 1_500 })
+        .then(
+          () => true,
+          () => false,
+        );
       if (done) break;
       const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
       if (await wait.count()) await wait.getByRole('button').first().click();
@@ -55,7 +61,10 @@ test("a table's order paid in cash with change: one order, the table freed, list
     const [order] = [...completedOrders(state).values()] as { Name: string; Total: number; Payment: number }[];
     assert.equal(order.Payment, 500_000);
     await page.getByText(`Mã đơn: ${order.Name}`).waitFor();
-    await page.getByText(grouped(500_000 - order.Total)).last().waitFor();
+    await page
+      .getByText(grouped(500_000 - order.Total))
+      .last()
+      .waitFor();
     assert.equal(openOrderOf(state, 5), undefined, 'the table is free again');
     // A table's sale in a restaurant offers the way back to the tables beside a new order.
     await page.getByRole('button', { name: 'Về sơ đồ bàn' }).waitFor();
@@ -71,7 +80,10 @@ test("a table's order paid in cash with change: one order, the table freed, list
     // A new order after a table's payment starts from the tables again: the sale tab's tables.
     await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByTestId('tab-orders').click();
-    await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByText(grouped(order.Total)).filter({ visible: true }).first().waitFor();
     await shot(page, 'checkout-orders');
   });

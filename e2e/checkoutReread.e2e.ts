@@ -47,7 +47,6 @@ function cafeAmount(goods: number, vat: number): number {
   return Math.round((goods + fee + tax) / step) * step;
 }
 
-
 /** Whether a logged request's body asks for every one of `productIds` (a promotions read of the whole cart). */
 function asksFor(productIds: readonly number[]) {
   return (e: SandboxLogEntry) => {
@@ -152,7 +151,15 @@ test('the promotions re-read held back: a promotion started on the server while 
 
     // Meanwhile the owner starts a 10 % promotion on the coffee; the checkout's next promotions read is held back.
     const promotions = promotionsTable(state);
-    promotions.push({ Id: 9_100, TenantId: 1, Name: 'Cà phê giảm 10%', Type: 2, Status: { Id: 0 }, ShopIds: null, Items: [{ Id: 1, Product: { Id: coffee.Id }, DiscountPercent: 10 }] });
+    promotions.push({
+      Id: 9_100,
+      TenantId: 1,
+      Name: 'Cà phê giảm 10%',
+      Type: 2,
+      Status: { Id: 0 },
+      ShopIds: null,
+      Items: [{ Id: 1, Product: { Id: coffee.Id }, DiscountPercent: 10 }],
+    });
     try {
       const { since, text } = await payWhileHeld(page, before, 'promotions/apply', 'Đang cập nhật giá bán và khuyến mãi...');
       assert.ok(text.includes(`Thành tiền Cà phê đen đá: ${money(coffee.Price)} → ${money(coffee.Price - off)}`), text);

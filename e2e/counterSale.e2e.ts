@@ -63,7 +63,10 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await page.getByText(`${money(box)} / thùng`).waitFor();
     // The shop's fees and the order's promotion are counted here; the pay button carries the total.
     // The automatic order promotion is applied once the shop's promotions are read: wait for it.
-    await page.getByText(/^🏷 KM đơn: /).first().waitFor();
+    await page
+      .getByText(/^🏷 KM đơn: /)
+      .first()
+      .waitFor();
     const payButton = page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ });
     const total = /\(([\d.]+ đ)\)$/.exec((await payButton.textContent()) ?? '')?.[1];
     assert.ok(total);
@@ -78,7 +81,10 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     const paid = Math.ceil((due + 1) / 100_000) * 100_000;
     await page.getByLabel('Khách thanh toán').fill(String(paid));
     await page.getByText('Tiền thừa trả khách').first().waitFor();
-    await page.getByText(money(paid - due)).first().waitFor();
+    await page
+      .getByText(money(paid - due))
+      .first()
+      .waitFor();
     await shot(page, 'counter-sale-checkout');
 
     await completePayment(page, () => completedOrders(state).size > 0);
@@ -92,7 +98,10 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
       `Cà phê đen đá × 1 @ ${coffee}`,
     ]);
     await page.getByText(`Mã đơn: ${order.Name}`).waitFor();
-    await page.getByText(money(paid - due)).last().waitFor();
+    await page
+      .getByText(money(paid - due))
+      .last()
+      .waitFor();
     await shot(page, 'counter-sale-success');
 
     // The sale's bill prints as it completes: the shop has several templates, and the cashier picks

@@ -20,7 +20,6 @@ after(async () => {
 const title = (page: Page, text: string) => page.getByTestId('screen-title').filter({ hasText: text });
 const row = (page: Page, name: string) => page.getByRole('button', { name: `Khách hàng ${name}`, exact: true });
 
-
 test('find a customer without accents, create one with a looked-up tax number, edit, deactivate and reactivate it', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'customers-flow', async () => {

@@ -20,13 +20,16 @@ after(async () => {
 
 const alertBox = (page: Page) => page.getByRole('alert');
 
-
 test('open a shift, count, close with a note on a difference, and print the ticket', async () => {
   const { page } = await env.newPage();
   // The documents handed to the print dialog, as the frames they are printed from.
   const printed: string[] = [];
   page.on('framenavigated', (frame: Frame) => {
-    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+    if (frame !== page.mainFrame())
+      void frame.content().then(
+        (html) => printed.push(html),
+        () => undefined,
+      );
   });
   await withScreenshot(page, 'day-close-flow', async () => {
     await openApp(page, env);

@@ -90,7 +90,10 @@ const REFUND_FUND = 'Két quầy 1';
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
     await page.goBack();
-    await page.getByText('Thao tác nhanh').waitFor({ timeout: 5_000 }).catch(() => undefined);
+    await page
+      .getByText('Thao tác nhanh')
+      .waitFor({ timeout: 5_000 })
+      .catch(() => undefined);
   }
   await expectHome(page);
 }
@@ -110,11 +113,20 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   // Table 5's open order of the seed, paid by transfer: its lines, the service fee, the rounding.
   const table5 = openOrderOf(state, 5);
   assert.ok(table5);
-  const tableDue = cafeDue(table5.Items.reduce((s, l) => s + l.Total, 0), Number(settings.ServiceFeePercent), Number(settings.Rounting));
+  const tableDue = cafeDue(
+    table5.Items.reduce((s, l) => s + l.Total, 0),
+    Number(settings.ServiceFeePercent),
+    Number(settings.Rounting),
+  );
   // A cappuccino paid by card, and a cà phê trứng sold to An, who pays part in cash and owes the rest;
   const cardDue = cafeDue(demoProduct(env, 'Cappuccino').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting));
   // Her sale takes her member group's discount before the service fee.
-  const debtDue = cafeDue(demoProduct(env, 'Cà phê trứng').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting), memberDiscount(state, 1, AN.id));
+  const debtDue = cafeDue(
+    demoProduct(env, 'Cà phê trứng').Price,
+    Number(settings.ServiceFeePercent),
+    Number(settings.Rounting),
+    memberDiscount(state, 1, AN.id),
+  );
   const onDebt = debtDue - PART_CASH;
   // Table 3's lines left after the cancel, paid by transfer; the venue's room: its minutes at its
   // hourly price, by card, which is the venue's day and none of the café's figures.
@@ -174,7 +186,10 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(await checkoutDue(page), due, 'the checkout asks the goods, the service fee and the rounding');
       await page.getByLabel('Khách thanh toán').fill(String(handed));
       await page.getByText('Tiền thừa trả khách').first().waitFor();
-      await page.getByText(money(handed - due)).first().waitFor();
+      await page
+        .getByText(money(handed - due))
+        .first()
+        .waitFor();
       const before = completedOrders(state).size;
       await completePayment(page, () => completedOrders(state).size > before);
       orderName = String(([...completedOrders(state).values()].at(-1) as { Name: string }).Name);
@@ -206,9 +221,19 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
-    await step(`bán tại quầy: cappuccino, quẹt thẻ ${money(cardDue)}`, () => sellByCard(page, env, state, [{ keyword: 'cappuccino', name: 'Cappuccino' }], cardDue));
+    await step(`bán tại quầy: cappuccino, quẹt thẻ ${money(cardDue)}`, () =>
+      sellByCard(page, env, state, [{ keyword: 'cappuccino', name: 'Cappuccino' }], cardDue),
+    );
     await step(`bán tại quầy cho ${AN.name}: cà phê trứng ${money(debtDue)}, trả ${money(PART_CASH)} tiền mặt, ghi nợ ${money(onDebt)}`, async () => {
-      await sellPartlyOnDebt(page, env, state, [{ keyword: 'ca phe trung', name: 'Cà phê trứng' }], { keyword: 'nguyen van an', name: AN.name }, debtDue, PART_CASH);
+      await sellPartlyOnDebt(
+        page,
+        env,
+        state,
+        [{ keyword: 'ca phe trung', name: 'Cà phê trứng' }],
+        { keyword: 'nguyen van an', name: AN.name },
+        debtDue,
+        PART_CASH,
+      );
       assert.equal(customerDebt(state, 1, AN.id, CAFE), debtBefore + onDebt, 'the shortage is on her debt');
     });
     await step(`tồn kho cà phê đen đá sau một lần bán và một lần trả: ${blackOpening}`, async () => {
@@ -274,8 +299,14 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     await step(`Trang chủ: doanh thu hôm nay ${money(homeRevenue)}, ${seeded.count + sold} đơn`, async () => {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
-      await page.getByTestId('home-revenue').filter({ hasText: money(homeRevenue) }).waitFor();
-      await page.getByTestId('home-order-count').filter({ hasText: `${seeded.count + sold} đơn hàng đã hoàn tất` }).waitFor();
+      await page
+        .getByTestId('home-revenue')
+        .filter({ hasText: money(homeRevenue) })
+        .waitFor();
+      await page
+        .getByTestId('home-order-count')
+        .filter({ hasText: `${seeded.count + sold} đơn hàng đã hoàn tất` })
+        .waitFor();
     });
 
     // The orders list's completed orders of today: Home's revenue and count again.
@@ -284,9 +315,14 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.getByText('Đơn bán hàng').waitFor();
       const rows = page.getByRole('button', { name: /^Đơn HD/ }).filter({ visible: true });
       const completed = async () =>
-        (await rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''))).filter((text) => /^Đơn HD\d+Hoàn tất/.test(text)).map((text) => moneyOf(text.slice(-20)));
+        (await rows.evaluateAll((els) => els.map((e) => e.textContent ?? '')))
+          .filter((text) => /^Đơn HD\d+Hoàn tất/.test(text))
+          .map((text) => moneyOf(text.slice(-20)));
       await until(async () => (await completed()).length === seeded.count + sold, 'the completed orders of today listed');
-      assert.equal((await completed()).reduce((a, b) => a + b, 0), homeRevenue);
+      assert.equal(
+        (await completed()).reduce((a, b) => a + b, 0),
+        homeRevenue,
+      );
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
@@ -323,22 +359,32 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     // The receipt's shortage goes onto the supplier's debt; the ledger's payment takes it down.
     const receiptTotal = RECEIPT.count * RECEIPT.price;
     const supplierDebtAfterReceipt = supplierDebtSeed + receiptTotal - RECEIPT.paid;
-    await step(`nhập kho từ ${SUPPLIER.name}: ${RECEIPT.count} ${RECEIVED.unit} sữa tươi × ${money(RECEIPT.price)} = ${money(receiptTotal)}, trả ${money(RECEIPT.paid)}, nợ NCC ${money(supplierDebtSeed)} → ${money(supplierDebtAfterReceipt)}`, async () => {
-      await receiveGoods(page, env, state, RECEIPT);
-      assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt);
-    });
-    await step(`tồn kho sữa tươi: ${milkOpening} + ${RECEIPT.count} = ${milkOpening + RECEIPT.count}`, () => expectStockOnHand(page, env, milkOpening + RECEIPT.count));
+    await step(
+      `nhập kho từ ${SUPPLIER.name}: ${RECEIPT.count} ${RECEIVED.unit} sữa tươi × ${money(RECEIPT.price)} = ${money(receiptTotal)}, trả ${money(RECEIPT.paid)}, nợ NCC ${money(supplierDebtSeed)} → ${money(supplierDebtAfterReceipt)}`,
+      async () => {
+        await receiveGoods(page, env, state, RECEIPT);
+        assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt);
+      },
+    );
+    await step(`tồn kho sữa tươi: ${milkOpening} + ${RECEIPT.count} = ${milkOpening + RECEIPT.count}`, () =>
+      expectStockOnHand(page, env, milkOpening + RECEIPT.count),
+    );
     // The drinks sold today took their recipes' sugar; the black coffee taken back gave none back.
     const sugarIssued = ingredientIssued(state, CAFE, SUGAR.id);
     const sugar = Math.round((sugarOpening - sugarIssued) * 100) / 100;
     const kg = (n: number) => n.toLocaleString('vi-VN');
-    await step(`tồn kho ${SUGAR.name}: ${kg(sugarOpening)} − ${kg(sugarIssued)} theo định lượng các món đã bán = ${kg(sugar)} ${SUGAR.unit}`, () => expectStockOnHand(page, env, sugar, SUGAR));
-    await step(`trả nợ ${SUPPLIER.name} ${money(SUPPLIER_PAID)}: nợ ${money(supplierDebtAfterReceipt)} → ${money(supplierDebtAfterReceipt - SUPPLIER_PAID)}`, async () => {
-      await paySupplier(page, env, SUPPLIER_PAID, supplierDebtAfterReceipt);
-      assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt - SUPPLIER_PAID);
-      await page.goto(`${env.web.origin}/`);
-      await expectHome(page);
-    });
+    await step(`tồn kho ${SUGAR.name}: ${kg(sugarOpening)} − ${kg(sugarIssued)} theo định lượng các món đã bán = ${kg(sugar)} ${SUGAR.unit}`, () =>
+      expectStockOnHand(page, env, sugar, SUGAR),
+    );
+    await step(
+      `trả nợ ${SUPPLIER.name} ${money(SUPPLIER_PAID)}: nợ ${money(supplierDebtAfterReceipt)} → ${money(supplierDebtAfterReceipt - SUPPLIER_PAID)}`,
+      async () => {
+        await paySupplier(page, env, SUPPLIER_PAID, supplierDebtAfterReceipt);
+        assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt - SUPPLIER_PAID);
+        await page.goto(`${env.web.origin}/`);
+        await expectHome(page);
+      },
+    );
   });
 
   // The cashier's attendance of the day, before the day is closed.
@@ -346,7 +392,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   await step(`thu ngân chấm công vào và ra sau ${SHIFT_MINUTES} phút, thấy ngày công trong lịch sử của mình`, async () => {
     shift = await clockInAndOut(env, state, SHIFT_MINUTES);
   });
-  await step(`quản lý xem bảng chấm công cả đội: thu ngân vào ${vnHourMinute(shift.inAt)}, ra ${vnHourMinute(shift.outAt)}`, () => expectOnTeamBoard(env, shift));
+  await step(`quản lý xem bảng chấm công cả đội: thu ngân vào ${vnHourMinute(shift.inAt)}, ra ${vnHourMinute(shift.outAt)}`, () =>
+    expectOnTeamBoard(env, shift),
+  );
 
   await withScreenshot(owner.page, 'day-walk-owner-close', async () => {
     const page = owner.page;
@@ -362,10 +410,13 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     ];
     const book = expectedBook(state, seededVouchers, moves);
     const whole = book.get('') ?? { receipt: 0, payment: 0, end: 0 };
-    await step(`sổ quỹ hôm nay: thu ${money(whole.receipt)}, chi ${money(whole.payment)}, tồn cuối ${money(whole.end)}; số dư từng quỹ: ${[...book.keys()].filter(Boolean).join(', ')}`, async () => {
-      expectMovesRecorded(state, seededVouchers, CAFE, moves);
-      await expectCashBook(page, env, book);
-    });
+    await step(
+      `sổ quỹ hôm nay: thu ${money(whole.receipt)}, chi ${money(whole.payment)}, tồn cuối ${money(whole.end)}; số dư từng quỹ: ${[...book.keys()].filter(Boolean).join(', ')}`,
+      async () => {
+        expectMovesRecorded(state, seededVouchers, CAFE, moves);
+        await expectCashBook(page, env, book);
+      },
+    );
 
     // The drawer: what it held before, the float, the sale's cash less its change, the member's
     // part in cash, the refund out, the debt collected in, the payment out, and what the supplier
@@ -378,44 +429,61 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     const debtReceipts = seededDebtReceipts(state, seededVouchers, CAFE) + COLLECTED;
     // The day's money paid out: every payment of the cash book but the return's refund.
     const paidOut = whole.payment - refund;
-    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, thu nợ ${money(debtReceipts)}, chi ${money(paidOut)}, hoàn ${money(refund)}, trả hàng 1, kiểm đếm khớp`, async () => {
-      await page.getByTestId('tab-home').click().catch(() => undefined);
-      await page.goto(`${env.web.origin}/`);
-      await expectHome(page);
-      const preview = dayPreviewReply(page);
-      await openDayTab(page);
-      // What the server tells the screen: the debt collected, the money paid out and refunded.
-      const figures = await preview;
-      assert.equal(figures.DebtReceipts, debtReceipts, "the day's debt collected");
-      assert.equal(figures.Payments, paidOut, "the day's payments");
-      assert.equal(figures.Refunds, refund, "the day's refunds");
-      await page.getByText(money(dayCash)).first().waitFor();
-      assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
-      assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransfer);
-      assert.equal(await amountAfter(page, 'Thẻ ngân hàng:'), dayCard);
-      await page.getByText(/Trả: 1$/).first().waitFor();
-      assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
-      await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
-      await pressInAlert(page, 'Xác nhận', 'Đồng ý');
-      const done = page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' });
-      await done.waitFor();
-      // The close ticket: its system rows add up to the expected total it prints.
-      const expectedTotal = dayCash + dayTransfer + dayCard + dayOtherBefore;
-      const printedBefore = owner.printed.length;
-      await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
-      await until(() => owner.printed.slice(printedBefore).some((html) => html.includes('PHIẾU ĐÓNG NGÀY')), 'the day close ticket');
-      const ticket = owner.printed.slice(printedBefore).find((html) => html.includes('PHIẾU ĐÓNG NGÀY')) ?? '';
-      const system = [...ticket.matchAll(/<tr><td>[^<]+<\/td><td>([^<]+)<\/td>/g)].map((m) => moneyOf(m[1]));
-      const total = /<th>TỔNG CỘNG<\/th><th>([^<]+)<\/th>/.exec(ticket);
-      assert.ok(total, 'the ticket prints TỔNG CỘNG');
-      assert.equal(system.reduce((a, b) => a + b, 0), moneyOf(total[1]), "the ticket's system rows add up to TỔNG CỘNG");
-      for (const figure of [dayCash, dayTransfer, dayCard, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
-      const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
-      assert.ok(close);
-      assert.equal(close.ExpectedCash, dayCash);
-      assert.equal(close.ExpectedTotal, expectedTotal);
-      assert.equal(close.Difference, 0);
-      assert.deepEqual([close.DebtReceipts, close.Payments, close.Refunds], [debtReceipts, paidOut, refund], 'the close keeps the debt collected, the payments and the refunds');
-    });
+    await step(
+      `đóng ngày: tiền mặt hệ thống ${money(dayCash)}, thu nợ ${money(debtReceipts)}, chi ${money(paidOut)}, hoàn ${money(refund)}, trả hàng 1, kiểm đếm khớp`,
+      async () => {
+        await page
+          .getByTestId('tab-home')
+          .click()
+          .catch(() => undefined);
+        await page.goto(`${env.web.origin}/`);
+        await expectHome(page);
+        const preview = dayPreviewReply(page);
+        await openDayTab(page);
+        // What the server tells the screen: the debt collected, the money paid out and refunded.
+        const figures = await preview;
+        assert.equal(figures.DebtReceipts, debtReceipts, "the day's debt collected");
+        assert.equal(figures.Payments, paidOut, "the day's payments");
+        assert.equal(figures.Refunds, refund, "the day's refunds");
+        await page.getByText(money(dayCash)).first().waitFor();
+        assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
+        assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransfer);
+        assert.equal(await amountAfter(page, 'Thẻ ngân hàng:'), dayCard);
+        await page
+          .getByText(/Trả: 1$/)
+          .first()
+          .waitFor();
+        assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
+        await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
+        await pressInAlert(page, 'Xác nhận', 'Đồng ý');
+        const done = page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' });
+        await done.waitFor();
+        // The close ticket: its system rows add up to the expected total it prints.
+        const expectedTotal = dayCash + dayTransfer + dayCard + dayOtherBefore;
+        const printedBefore = owner.printed.length;
+        await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
+        await until(() => owner.printed.slice(printedBefore).some((html) => html.includes('PHIẾU ĐÓNG NGÀY')), 'the day close ticket');
+        const ticket = owner.printed.slice(printedBefore).find((html) => html.includes('PHIẾU ĐÓNG NGÀY')) ?? '';
+        const system = [...ticket.matchAll(/<tr><td>[^<]+<\/td><td>([^<]+)<\/td>/g)].map((m) => moneyOf(m[1]));
+        const total = /<th>TỔNG CỘNG<\/th><th>([^<]+)<\/th>/.exec(ticket);
+        assert.ok(total, 'the ticket prints TỔNG CỘNG');
+        assert.equal(
+          system.reduce((a, b) => a + b, 0),
+          moneyOf(total[1]),
+          "the ticket's system rows add up to TỔNG CỘNG",
+        );
+        for (const figure of [dayCash, dayTransfer, dayCard, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
+        const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
+        assert.ok(close);
+        assert.equal(close.ExpectedCash, dayCash);
+        assert.equal(close.ExpectedTotal, expectedTotal);
+        assert.equal(close.Difference, 0);
+        assert.deepEqual(
+          [close.DebtReceipts, close.Payments, close.Refunds],
+          [debtReceipts, paidOut, refund],
+          'the close keeps the debt collected, the payments and the refunds',
+        );
+      },
+    );
   });
 });

@@ -15,7 +15,10 @@ export const RECEIVED = { id: 113, name: 'Sữa tươi Vinamilk có đường 11
 /** The café's stock of a product: its own warehouse (1) and the ingredients' (3). */
 export const cafeStock = (state: SandboxState, productId: number) => balanceBefore(state, 1, productId, 1) + balanceBefore(state, 1, productId, 3);
 
-const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
+const qty = (n: number, unit: string) =>
+  `${String(Math.round(n * 100) / 100)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
 
 async function openStockEntry(page: Page, env: E2EEnv, description: string): Promise<void> {
   await page.goto(`${env.web.origin}/`);
@@ -43,9 +46,15 @@ export async function receiveGoods(page: Page, env: E2EEnv, state: SandboxState,
   await page.getByText('DANH SÁCH MẶT HÀNG NHẬP (1)').waitFor();
   await page.getByLabel(`Số lượng ${RECEIVED.name}`).fill(String(receipt.count));
   await page.getByLabel(`Giá nhập ${RECEIVED.name}`).fill(String(receipt.price));
-  await page.getByTestId('receipt-total').filter({ hasText: money(total) }).waitFor();
+  await page
+    .getByTestId('receipt-total')
+    .filter({ hasText: money(total) })
+    .waitFor();
   await page.getByLabel('Thanh toán', { exact: true }).fill(String(receipt.paid));
-  await page.getByTestId('receipt-shortage').filter({ hasText: money(total - receipt.paid) }).waitFor();
+  await page
+    .getByTestId('receipt-shortage')
+    .filter({ hasText: money(total - receipt.paid) })
+    .waitFor();
   const before = stockDocsTables(state).docs.filter((d) => d.Path === 'stockinputs').length;
   await page.getByRole('button', { name: 'Lưu', exact: true }).click();
   await pressInAlert(page, 'Tạo phiếu thành công', 'Đóng');
@@ -55,11 +64,20 @@ export async function receiveGoods(page: Page, env: E2EEnv, state: SandboxState,
 }
 
 /** A product's stock on hand in "/inventory" (the received milk's unless told) must read `expected`. */
-export async function expectStockOnHand(page: Page, env: E2EEnv, expected: number, product: { id: number; keyword: string; unit: string } = RECEIVED): Promise<void> {
+export async function expectStockOnHand(
+  page: Page,
+  env: E2EEnv,
+  expected: number,
+  product: { id: number; keyword: string; unit: string } = RECEIVED,
+): Promise<void> {
   await openStockEntry(page, env, 'Tra cứu tồn kho theo kho');
   await page.getByText('KHO ĐANG XEM').waitFor();
   await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill(product.keyword);
-  await page.getByTestId(`inventory-ending-${product.id}`).filter({ visible: true }).filter({ hasText: qty(expected, product.unit) }).waitFor();
+  await page
+    .getByTestId(`inventory-ending-${product.id}`)
+    .filter({ visible: true })
+    .filter({ hasText: qty(expected, product.unit) })
+    .waitFor();
 }
 
 /** Pays `amount` of the supplier's debt from its ledger, which must read `debtBefore`, then `debtBefore - amount`. */

@@ -87,7 +87,10 @@ export function expectMovesRecorded(state: SandboxState, seeded: SandboxCashVouc
   const written = cashVouchers(state).vouchers.filter((v) => v.TenantId === 1 && v.ShopId === shopId && v.StatusId !== CANCELLED && !before.has(v.Id));
   for (const m of moves) {
     const found = written.findIndex((v) => v.Type === m.type && v.Amount === m.amount && fundNameOf(state, v) === m.fund);
-    assert.ok(found >= 0, `${m.what}: a ${m.type === 1 ? 'receipt' : 'payment'} of ${money(m.amount)} in "${m.fund}"; written: ${written.map((v) => `${v.Name} ${v.Type} ${v.Amount} ${v.FundType?.Name ?? '-'}`).join(', ')}`);
+    assert.ok(
+      found >= 0,
+      `${m.what}: a ${m.type === 1 ? 'receipt' : 'payment'} of ${money(m.amount)} in "${m.fund}"; written: ${written.map((v) => `${v.Name} ${v.Type} ${v.Amount} ${v.FundType?.Name ?? '-'}`).join(', ')}`,
+    );
     written.splice(found, 1);
   }
 }
@@ -99,8 +102,14 @@ export function expectMovesRecorded(state: SandboxState, seeded: SandboxCashVouc
 export function seededDebtReceipts(state: SandboxState, seeded: SandboxCashVoucher[], shopId: number): number {
   const today = new Date(state.now() + VN_OFFSET_MS).toISOString().slice(0, 10);
   const isToday = (text: string) => new Date(Date.parse(text) + VN_OFFSET_MS).toISOString().slice(0, 10) === today;
-  const collects = new Set(cashVouchers(state).reasons.filter((r) => r.Type === 1 && r.CollectsDebt).map((r) => r.Id));
-  const receipts = seeded.filter((v) => v.Type === 1 && v.Customer && collects.has(v.ReceiptPaymentReason?.Id ?? -1) && isToday(v.Date)).reduce((s, v) => s + v.Amount, 0);
+  const collects = new Set(
+    cashVouchers(state)
+      .reasons.filter((r) => r.Type === 1 && r.CollectsDebt)
+      .map((r) => r.Id),
+  );
+  const receipts = seeded
+    .filter((v) => v.Type === 1 && v.Customer && collects.has(v.ReceiptPaymentReason?.Id ?? -1) && isToday(v.Date))
+    .reduce((s, v) => s + v.Amount, 0);
   const orders = salesDocuments(state).filter((d) => d.DocType === 'order' && d.ShopId === shopId && d.StatusId === 3 && isToday(d.Date));
   return receipts + orders.reduce((s, o) => s + Math.max(0, Number(o.OldDebtPayment ?? 0)), 0);
 }
@@ -167,7 +176,10 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   for (const name of funds) {
     const figures = expected.get(name);
     assert.ok(figures, `expected figures of ${name}`);
-    const row = page.getByTestId('cash-row').filter({ visible: true }).filter({ has: page.getByText(name, { exact: true }) });
+    const row = page
+      .getByTestId('cash-row')
+      .filter({ visible: true })
+      .filter({ has: page.getByText(name, { exact: true }) });
     await row.filter({ hasText: money(figures.end) }).waitFor();
     const rowText = await row.innerText();
     for (const [key, label] of ROW_LABELS) assert.equal(figureIn(rowText, label), figures[key], `"Số dư quỹ", ${name}: ${label}`);

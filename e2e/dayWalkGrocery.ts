@@ -66,7 +66,9 @@ function plan(state: SandboxState) {
   // The return: the item at what its line was sold for, before VAT.
   const refund = lines.reduce((s, l) => s + l.price * l.returned, 0);
   const today = vnDayOf(state.now());
-  const returnsToday = salesReturnTables(state).returns.filter((r) => r.ShopId === GROCERY.id && !r.Cancelled && vnDayOf(Date.parse(r.CreatedAt)) === today).length;
+  const returnsToday = salesReturnTables(state).returns.filter(
+    (r) => r.ShopId === GROCERY.id && !r.Cancelled && vnDayOf(Date.parse(r.CreatedAt)) === today,
+  ).length;
   return { lines, ...sale, handed, refund, seeded: seededToday(state, GROCERY.id), returnsToday };
 }
 
@@ -76,7 +78,11 @@ async function sellAtCounter(page: Page, env: E2EEnv, state: SandboxState, p: Re
   await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
   for (const l of p.lines) for (let i = 0; i < l.sold; i++) await addBySearch(page, l.keyword, l.name);
   // One amount: the cart, its screen and the checkout ask the same total.
-  const cartTotal = await expectCartBar(page, p.lines.reduce((s, l) => s + l.sold, 0), p.goods);
+  const cartTotal = await expectCartBar(
+    page,
+    p.lines.reduce((s, l) => s + l.sold, 0),
+    p.goods,
+  );
   assert.equal(cartTotal, money(p.due));
   await page.getByTestId('pos-cart-bar').click();
   await page.getByRole('button', { name: `Thanh toán (${money(p.due)})` }).click();
@@ -85,7 +91,10 @@ async function sellAtCounter(page: Page, env: E2EEnv, state: SandboxState, p: Re
   await page.getByText('Quản trị Demo', { exact: true }).waitFor();
   await page.getByLabel('Khách thanh toán').fill(String(p.handed));
   await page.getByText('Tiền thừa trả khách').first().waitFor();
-  await page.getByText(money(p.handed - p.due)).first().waitFor();
+  await page
+    .getByText(money(p.handed - p.due))
+    .first()
+    .waitFor();
   await payAndBackHome(page, env, state);
   const order = [...completedOrders(state).values()].at(-1) as { Name: string; ShopId: number; Total: number };
   assert.equal(order.ShopId, GROCERY.id);
@@ -106,22 +115,34 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
   const { page } = await newPrintingPage(env);
   await withScreenshot(page, 'day-walk-grocery', async () => {
     let cashBefore = 0;
-    await step(`chủ cửa hàng sang ${GROCERY.name}: doanh thu hôm nay ${money(p.seeded.total)} của ${p.seeded.count} đơn trước khi bán, xem tiền mặt của ngày`, async () => {
-      await signInToHome(page, env, { user: 'admin', password: '123456' });
-      await switchShop(page, GROCERY.name);
-      // Home reads the grocery's own figures once the switch has gone through.
-      await page.getByTestId('home-revenue').filter({ hasText: money(p.seeded.total) }).waitFor();
-      await page.getByTestId('home-order-count').filter({ hasText: `${p.seeded.count} đơn hàng đã hoàn tất` }).waitFor();
-      await openDayTab(page);
-      cashBefore = await amountAfter(page, 'Tiền mặt:');
-      await page.goto(`${env.web.origin}/`);
-      await expectHome(page);
-    });
+    await step(
+      `chủ cửa hàng sang ${GROCERY.name}: doanh thu hôm nay ${money(p.seeded.total)} của ${p.seeded.count} đơn trước khi bán, xem tiền mặt của ngày`,
+      async () => {
+        await signInToHome(page, env, { user: 'admin', password: '123456' });
+        await switchShop(page, GROCERY.name);
+        // Home reads the grocery's own figures once the switch has gone through.
+        await page
+          .getByTestId('home-revenue')
+          .filter({ hasText: money(p.seeded.total) })
+          .waitFor();
+        await page
+          .getByTestId('home-order-count')
+          .filter({ hasText: `${p.seeded.count} đơn hàng đã hoàn tất` })
+          .waitFor();
+        await openDayTab(page);
+        cashBefore = await amountAfter(page, 'Tiền mặt:');
+        await page.goto(`${env.web.origin}/`);
+        await expectHome(page);
+      },
+    );
     const what = p.lines.map((l) => `${l.sold} ${l.name}`).join(', ');
     let orderName = '';
-    await step(`bán tại quầy ${GROCERY.name}: ${what}, tiền hàng ${money(p.goods)} + VAT ${money(p.vat)} = ${money(p.due)}, đưa ${money(p.handed)} tiền mặt`, async () => {
-      orderName = await sellAtCounter(page, env, state, p);
-    });
+    await step(
+      `bán tại quầy ${GROCERY.name}: ${what}, tiền hàng ${money(p.goods)} + VAT ${money(p.vat)} = ${money(p.due)}, đưa ${money(p.handed)} tiền mặt`,
+      async () => {
+        orderName = await sellAtCounter(page, env, state, p);
+      },
+    );
     const back = p.lines.filter((l) => l.returned > 0);
     await step(`trả ${back.map((l) => `${l.returned} ${l.name}`).join(', ')} theo hoá đơn, hoàn ${money(p.refund)} tiền mặt`, async () => {
       const before = salesReturnTables(state).returns.length;
@@ -144,26 +165,41 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
     await step(`Trang chủ ${GROCERY.name}: doanh thu hôm nay ${money(revenue)}, ${count} đơn`, async () => {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
-      await page.getByTestId('home-revenue').filter({ hasText: money(revenue) }).waitFor();
-      await page.getByTestId('home-order-count').filter({ hasText: `${count} đơn hàng đã hoàn tất` }).waitFor();
+      await page
+        .getByTestId('home-revenue')
+        .filter({ hasText: money(revenue) })
+        .waitFor();
+      await page
+        .getByTestId('home-order-count')
+        .filter({ hasText: `${count} đơn hàng đã hoàn tất` })
+        .waitFor();
     });
     // The Reports tab counts as the business result: VAT left out and the return taken off.
     const net = p.seeded.net + p.due - p.vat - p.refund;
-    await step(`Báo cáo ${GROCERY.name}, hôm nay: doanh thu ${money(net)} (không VAT ${money(p.vat)}, đã trừ hàng trả ${money(p.refund)}), ${count} đơn`, async () => {
-      await page.getByTestId('tab-reports').click();
-      await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
-      await page.getByText(money(net), { exact: true }).first().waitFor();
-      assert.equal(await amountAfter(page, 'Doanh thu'), net);
-      assert.match(await page.locator('body').innerText(), new RegExp(`Số đơn\\n${count}\\n`));
-      await page.goto(`${env.web.origin}/`);
-      await expectHome(page);
-    });
-    await step(`đóng ngày ${GROCERY.name}: tiền mặt hệ thống ${money(cashBefore)} + ${money(p.due)} − ${money(p.refund)}, trả hàng ${p.returnsToday + 1}`, async () => {
-      await openDayTab(page);
-      const dayCash = cashBefore + p.due - p.refund;
-      await page.getByText(money(dayCash)).first().waitFor();
-      assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
-      await page.getByText(new RegExp(`Trả: ${p.returnsToday + 1}$`)).first().waitFor();
-    });
+    await step(
+      `Báo cáo ${GROCERY.name}, hôm nay: doanh thu ${money(net)} (không VAT ${money(p.vat)}, đã trừ hàng trả ${money(p.refund)}), ${count} đơn`,
+      async () => {
+        await page.getByTestId('tab-reports').click();
+        await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
+        await page.getByText(money(net), { exact: true }).first().waitFor();
+        assert.equal(await amountAfter(page, 'Doanh thu'), net);
+        assert.match(await page.locator('body').innerText(), new RegExp(`Số đơn\\n${count}\\n`));
+        await page.goto(`${env.web.origin}/`);
+        await expectHome(page);
+      },
+    );
+    await step(
+      `đóng ngày ${GROCERY.name}: tiền mặt hệ thống ${money(cashBefore)} + ${money(p.due)} − ${money(p.refund)}, trả hàng ${p.returnsToday + 1}`,
+      async () => {
+        await openDayTab(page);
+        const dayCash = cashBefore + p.due - p.refund;
+        await page.getByText(money(dayCash)).first().waitFor();
+        assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
+        await page
+          .getByText(new RegExp(`Trả: ${p.returnsToday + 1}$`))
+          .first()
+          .waitFor();
+      },
+    );
   });
 }

@@ -70,13 +70,21 @@ export async function sellPartlyOnDebt(
 export async function tileStock(page: Page, product: Product): Promise<number> {
   await page.getByTestId('tab-pos').click();
   const counter = page.getByTestId('sales-mode-retail').filter({ visible: true });
-  await counter.or(page.getByText('Danh sách hàng').filter({ visible: true })).first().waitFor();
+  await counter
+    .or(page.getByText('Danh sách hàng').filter({ visible: true }))
+    .first()
+    .waitFor();
   if (await counter.count()) await counter.click();
   await page.getByTestId('pos-search').fill(product.keyword);
   const tile = page.getByText(product.name, { exact: true }).filter({ visible: true }).first().locator('..');
   await tile.getByText(/^Tồn: /).waitFor();
   const text = (await tile.getByText(/^Tồn: /).textContent()) ?? '';
-  return Number(text.replace(/^Tồn: /, '').replace(/\./g, '').replace(',', '.'));
+  return Number(
+    text
+      .replace(/^Tồn: /, '')
+      .replace(/\./g, '')
+      .replace(',', '.'),
+  );
 }
 
 /**

@@ -70,6 +70,9 @@ export async function expectOnTeamBoard(env: E2EEnv, shift: { inAt: number; outA
   await page.getByTestId('manage-staff').click();
   await page.getByText('Chấm công cả đội', { exact: true }).click();
   await page.getByTestId(`team-today-${CASHIER_ID}`).click();
-  await page.getByTestId(`member-day-${shift.day}`).getByText(new RegExp(`^Vào ${vnHourMinute(shift.inAt)} · Ra ${vnHourMinute(shift.outAt)}`)).waitFor();
+  await page
+    .getByTestId(`member-day-${shift.day}`)
+    .getByText(new RegExp(`^Vào ${vnHourMinute(shift.inAt)} · Ra ${vnHourMinute(shift.outAt)}`))
+    .waitFor();
   await context.close();
 }

@@ -23,7 +23,21 @@ import { ratePlanOf, timeSessions } from '../tools/sandbox-server/modules/timeBi
 import { moveClock, salesDocuments, setClockRunning } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { cafeDue, step } from './dayWalkKit';
-import { checkoutDue, completePayment, demoProduct, expectHome, money, openApp, openCafeTables, pressInAlert, signIn, switchShop, until, useSystemPrintDialog, type E2EEnv } from './harness';
+import {
+  checkoutDue,
+  completePayment,
+  demoProduct,
+  expectHome,
+  money,
+  openApp,
+  openCafeTables,
+  pressInAlert,
+  signIn,
+  switchShop,
+  until,
+  useSystemPrintDialog,
+  type E2EEnv,
+} from './harness';
 
 export type TableLine = { keyword: string; name: string; quantity: number };
 
@@ -51,9 +65,19 @@ export function tableKitchenDue(env: E2EEnv, feePercent: number, rounding: numbe
   const state = env.sandbox.state;
   const kept = TABLE_SALE.lines.filter((_, i) => i !== TABLE_SALE.cancelled);
   const products = TABLE_SALE.lines.map((l) => demoProduct(env, l.name));
-  const named = promotionsTable(state).filter((p) => p.Status.Id === 0 && p.Items.some((i) => products.some((x) => x.Id === i.Product?.Id || x.Name === i.Product?.Name)));
-  assert.deepEqual(named.map((p) => p.Name), [], 'no promotion names the drinks');
-  assert.deepEqual(tenantCatalog(state, 1).priceRules.filter((r) => products.some((x) => x.Id === r.ProductId)), [], 'no price rule names the drinks');
+  const named = promotionsTable(state).filter(
+    (p) => p.Status.Id === 0 && p.Items.some((i) => products.some((x) => x.Id === i.Product?.Id || x.Name === i.Product?.Name)),
+  );
+  assert.deepEqual(
+    named.map((p) => p.Name),
+    [],
+    'no promotion names the drinks',
+  );
+  assert.deepEqual(
+    tenantCatalog(state, 1).priceRules.filter((r) => products.some((x) => x.Id === r.ProductId)),
+    [],
+    'no price rule names the drinks',
+  );
   const goods = kept.reduce((s, l) => s + demoProduct(env, l.name).Price * l.quantity, 0);
   assert.ok(goods < 300_000);
   return cafeDue(goods, feePercent, rounding);
@@ -85,10 +109,16 @@ export async function walkTableAndRoom(env: E2EEnv, prints: DemoPrints, due: { t
     await sendTableToKitchen(opened, state);
     return opened;
   });
-  await step(`${sale.tableName}: huỷ ${cancelled.name} đã gửi bếp (${TABLE_SALE.reason}); phiếu huỷ in ra, món rời màn bếp`, () => cancelSentLine(sale, state, cancelled, TABLE_SALE.reason));
-  await step(`${sale.tableName} thanh toán chuyển khoản ${money(due.table)}, hoá đơn in ra máy in của demo`, () => payTableByTransfer(sale, env, state, due.table));
+  await step(`${sale.tableName}: huỷ ${cancelled.name} đã gửi bếp (${TABLE_SALE.reason}); phiếu huỷ in ra, món rời màn bếp`, () =>
+    cancelSentLine(sale, state, cancelled, TABLE_SALE.reason),
+  );
+  await step(`${sale.tableName} thanh toán chuyển khoản ${money(due.table)}, hoá đơn in ra máy in của demo`, () =>
+    payTableByTransfer(sale, env, state, due.table),
+  );
   const { id, price } = roomHourly(state);
-  await step(`${ROOM.name}: ${ROOM.minutes} phút × ${money(price)}/giờ = ${money(due.room)}, thu bằng ${ROOM.fund}`, () => roomByTheHour(env, { id, plan: ROOM.plan }, ROOM.minutes, due.room, ROOM.fund));
+  await step(`${ROOM.name}: ${ROOM.minutes} phút × ${money(price)}/giờ = ${money(due.room)}, thu bằng ${ROOM.fund}`, () =>
+    roomByTheHour(env, { id, plan: ROOM.plan }, ROOM.minutes, due.room, ROOM.fund),
+  );
 }
 
 /** The demo's print agent of this run, writing its prints into a folder of its own. */
@@ -123,7 +153,9 @@ async function printedText(prints: DemoPrints, from: number, what: string): Prom
 /** The cards of the kitchen screen for a table, as their texts. */
 async function kitchenCards(page: Page, tableName: string): Promise<string[]> {
   // A card: its table badge's text, inside the badge, inside the card's first row.
-  return page.getByText(tableName, { exact: true }).evaluateAll((els) => els.map((e) => (e.parentElement?.parentElement?.parentElement as HTMLElement | null)?.innerText ?? ''));
+  return page
+    .getByText(tableName, { exact: true })
+    .evaluateAll((els) => els.map((e) => (e.parentElement?.parentElement?.parentElement as HTMLElement | null)?.innerText ?? ''));
 }
 
 export interface TableSale {
@@ -208,7 +240,10 @@ export async function sendTableToKitchen(sale: TableSale, state: SandboxState): 
   await until(async () => (await kitchenCards(sale.kitchen, sale.tableName)).length === sale.lines.length, "the table's lines on the kitchen screen", 20_000);
   const cards = await kitchenCards(sale.kitchen, sale.tableName);
   for (const l of sale.lines) {
-    assert.ok(cards.some((c) => c.includes(l.name) && c.includes(`x${l.quantity}`) && c.includes('Chờ nấu')), `${l.name} x${l.quantity} waits on the kitchen screen: ${cards.join(' | ')}`);
+    assert.ok(
+      cards.some((c) => c.includes(l.name) && c.includes(`x${l.quantity}`) && c.includes('Chờ nấu')),
+      `${l.name} x${l.quantity} waits on the kitchen screen: ${cards.join(' | ')}`,
+    );
   }
 }
 
@@ -234,13 +269,21 @@ export async function cancelSentLine(sale: TableSale, state: SandboxState, line:
   const ticket = await printedText(sale.prints, from, 'the cancel ticket on the agent');
   assert.equal(ticket[0], 'PHIẾU HUỶ MÓN', `the cancel ticket is on the paper: ${ticket.join(' | ')}`);
   assert.ok(ticket.includes(ticketTable(sale.tableName)), `the cancel ticket names the table: ${ticket.join(' | ')}`);
-  assert.deepEqual(ticket.filter((l) => / - /.test(l)), [`${line.quantity} - ${line.name}`], 'the cancel ticket prints the cancelled line only');
+  assert.deepEqual(
+    ticket.filter((l) => / - /.test(l)),
+    [`${line.quantity} - ${line.name}`],
+    'the cancel ticket prints the cancelled line only',
+  );
 
   // The kitchen's next read: the line's waiting card is gone, the cancel is shown in its place.
   const isCancel = (c: string) => c.includes(line.name) && c.includes('[Hủy]');
   await until(async () => (await kitchenCards(sale.kitchen, sale.tableName)).some(isCancel), 'the cancel on the kitchen screen', 20_000);
   const cards = await kitchenCards(sale.kitchen, sale.tableName);
-  assert.deepEqual(cards.filter((c) => c.includes(line.name) && !isCancel(c)), [], `${line.name} left the kitchen screen`);
+  assert.deepEqual(
+    cards.filter((c) => c.includes(line.name) && !isCancel(c)),
+    [],
+    `${line.name} left the kitchen screen`,
+  );
   assert.equal(kdsTickets(state).filter((k) => k.TableName === sale.tableName && k.Action === 1).length, sale.lines.length - 1);
 }
 
@@ -261,7 +304,13 @@ export async function payTableByTransfer(sale: TableSale, env: E2EEnv, state: Sa
   await completePayment(page, () => completedOrders(state).size > before);
   assert.equal(openOrderOf(state, sale.tableId), undefined, 'the table is free again');
   const template = page.getByText('Chọn mẫu in hoá đơn');
-  if (await template.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'In', exact: true }).click();
+  if (
+    await template.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await page.getByRole('button', { name: 'In', exact: true }).click();
   const bill = readPrintedPng(await waitForPrint(sale.prints, from, 'bill', 'the bill on the agent'));
   await page.getByText('Tạo đơn hàng mới').click();
   assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', money(due), { bold: true }) > 0, `the bill's total ${money(due)} is on the paper`);
@@ -306,7 +355,10 @@ export async function roomByTheHour(env: E2EEnv, room: { id: number; plan: strin
     moveClock(state, minutes * 60_000);
     // The board's next read brings the time run.
     const hours = Math.floor(minutes / 60);
-    await page.getByText([hours ? `${hours} giờ` : '', minutes % 60 || !hours ? `${minutes % 60} phút` : ''].filter(Boolean).join(' '), { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByText([hours ? `${hours} giờ` : '', minutes % 60 || !hours ? `${minutes % 60} phút` : ''].filter(Boolean).join(' '), { exact: true })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Chốt giờ & thu' }).click();
     await page.getByText('Phương thức thanh toán').waitFor();
     await page.getByText(fund, { exact: true }).first().click();

@@ -19,7 +19,7 @@ after(async () => {
 
 const title = (page: Page, text: string) => page.getByTestId('screen-title').filter({ hasText: text });
 
-test('open a customer\'s debt tab, share a reminder and make the statement', async () => {
+test("open a customer's debt tab, share a reminder and make the statement", async () => {
   const { page, context } = await env.newPage();
   // The browser's share sheet, recording what it was given.
   // Given as text: the test runner's compiled functions would not run inside the page.

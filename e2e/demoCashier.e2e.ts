@@ -110,7 +110,10 @@ test('the café cashier opens her shift, sells a takeaway at the counter and a c
     await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
     await page.getByText(`Bán hàng · Bàn ${TABLE}`).waitFor();
     await page.getByTestId('pos-search').fill(AT_TABLE.keyword);
-    await page.getByRole('button', { name: `Thêm ${AT_TABLE.name}` }).first().click();
+    await page
+      .getByRole('button', { name: `Thêm ${AT_TABLE.name}` })
+      .first()
+      .click();
     await page.getByTestId('pos-cart-bar').click();
     await page.getByTestId('cart-footer-pay').click();
     // Going to the checkout saves the table's order and sends its line to the kitchen; this browser
@@ -136,7 +139,10 @@ test('the café cashier opens her shift, sells a takeaway at the counter and a c
     await pressInAlert(page, 'Xác nhận', 'Đồng ý');
     await page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ca thành công!' }).waitFor();
     const closes = printVoucherTables(state).closes.slice(closedBefore);
-    assert.deepEqual(closes.map((c) => [c.Scope, c.ShopId]), [['shift', DEMO_CAFE_SHOP_ID]]);
+    assert.deepEqual(
+      closes.map((c) => [c.Scope, c.ShopId]),
+      [['shift', DEMO_CAFE_SHOP_ID]],
+    );
     assert.equal(closes[0].ExpectedCash, FLOAT + sold, "the shift's cash: the float and the two sales");
     assert.equal(closes[0].ActualTotal, FLOAT + sold);
     await shot(page, 'demo-cashier-shift-closed');

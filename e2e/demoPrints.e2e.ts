@@ -44,7 +44,13 @@ async function pay(page: Page): Promise<void> {
   await button.waitFor();
   for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === 0; i++) {
     await button.click();
-    const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+    const done = await page
+      .getByText('Thanh toán thành công!')
+      .waitFor({ timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (done) break;
     const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
     if (await wait.count()) await wait.getByRole('button').first().click();
@@ -60,12 +66,16 @@ async function pay(page: Page): Promise<void> {
 async function expectInFront(page: Page, target: Locator, what: string): Promise<void> {
   const inFront = () =>
     target
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
-      }, undefined, { timeout: 1_000 })
+      .evaluate(
+        (el) => {
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+        },
+        undefined,
+        { timeout: 1_000 },
+      )
       .catch(() => false);
   await until(inFront, `${what} in front of the screen that asked it`, 10_000);
 }
@@ -123,7 +133,9 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await question.waitFor({ state: 'hidden' });
     await until(() => printed('bill').length > 1, 'the second bill on the agent', 20_000);
-    const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => (r.body as { TemplateId?: number }).TemplateId);
+    const asked = printingTable(env.sandbox.state)
+      .requests.filter((r) => r.path === 'bill-html/print-job')
+      .map((r) => (r.body as { TemplateId?: number }).TemplateId);
     assert.deepEqual(asked, [3, 3], 'each bill was asked for on the template picked');
 
     // The café prints a bill twice: a third print asks for a manager, in front of the success dialog too.

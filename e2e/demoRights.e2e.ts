@@ -12,7 +12,19 @@ import { DEMO_HOTEL_BAR, tableRows } from '../tools/sandbox-server/modules/table
 import { FEATURE_TILES, HOME_SHORTCUTS, KITCHEN_ITEM, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '../src/features/shell/home/homeRules';
 import { STAFF_ITEMS, STOCK_ITEMS } from '../src/features/shell/hubs/modules';
 import { REPORT_CATALOG } from '../src/features/reports/catalog';
-import { addBySearch, completePayment, expectHome, openApp, pressInAlert, signIn, startDemoE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  addBySearch,
+  completePayment,
+  expectHome,
+  openApp,
+  pressInAlert,
+  signIn,
+  startDemoE2E,
+  switchShop,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -52,7 +64,11 @@ const USERS: { user: string; more?: string[]; locks: Locks }[] = [
   },
   {
     user: 'quanly',
-    locks: { home: ['Phiếu thu', 'Phiếu chi', 'Trả hàng', 'Đặt chỗ', 'Đóng ca/ngày', 'Tồn kho'], hubs: ['Xuất nhập tồn', 'Tồn kho', 'Tồn đầu kỳ'], reports: ['Đóng ca / đóng ngày'] },
+    locks: {
+      home: ['Phiếu thu', 'Phiếu chi', 'Trả hàng', 'Đặt chỗ', 'Đóng ca/ngày', 'Tồn kho'],
+      hubs: ['Xuất nhập tồn', 'Tồn kho', 'Tồn đầu kỳ'],
+      reports: ['Đóng ca / đóng ngày'],
+    },
   },
   {
     user: 'letan',
@@ -188,19 +204,41 @@ for (const { user, more = [], locks } of USERS) {
       const home = await walkHome(page, watch, [...HOME_LABELS, 'Khuyến mãi', ...TILE_LABELS]);
       const openOnHome = new Set(home.open);
       const hubs: string[] = [];
-      for (const [module, entries] of [['Kho hàng', STOCK_ITEMS], ['Nhân sự', STAFF_ITEMS]] as const) {
+      for (const [module, entries] of [
+        ['Kho hàng', STOCK_ITEMS],
+        ['Nhân sự', STAFF_ITEMS],
+      ] as const) {
         const tile = homeButton(page, module);
         if ((await tile.count()) === 0 || (await tile.getAttribute('aria-disabled')) === 'true') continue;
         openOnHome.add(module);
-        hubs.push(...(await walkHub(page, watch, module, entries.map((e) => e.label))));
+        hubs.push(
+          ...(await walkHub(
+            page,
+            watch,
+            module,
+            entries.map((e) => e.label),
+          )),
+        );
       }
       const reports = (await homeButton(page, 'Báo cáo').getAttribute('aria-disabled')) === 'true' ? [] : await walkReports(page, watch);
 
       console.log(`${user}: Home ${home.open.join(', ')}; locked ${home.locked.join(', ')}; hubs ${hubs.join(', ')}; reports ${reports.join(', ')}`);
       assert.deepEqual(watch.refused, [], 'the server refused nothing offered');
-      assert.deepEqual(locks.home.filter((l) => openOnHome.has(l)), [], 'what the README locks on Home is locked or absent');
-      assert.deepEqual(locks.hubs.filter((l) => hubs.includes(l)), [], 'what the README locks is absent from the hubs');
-      assert.deepEqual(locks.reports.filter((l) => reports.includes(l)), [], 'what the README locks is absent from the reports');
+      assert.deepEqual(
+        locks.home.filter((l) => openOnHome.has(l)),
+        [],
+        'what the README locks on Home is locked or absent',
+      );
+      assert.deepEqual(
+        locks.hubs.filter((l) => hubs.includes(l)),
+        [],
+        'what the README locks is absent from the hubs',
+      );
+      assert.deepEqual(
+        locks.reports.filter((l) => reports.includes(l)),
+        [],
+        'what the README locks is absent from the reports',
+      );
       // Something is offered to each of them: Home is no wall of locks.
       assert.ok(home.open.length >= 5, `${user} opens her work from Home: ${home.open.join(', ')}`);
 
@@ -210,13 +248,17 @@ for (const { user, more = [], locks } of USERS) {
         const there = await walkHome(page, watch, [...HOME_LABELS, ...TILE_LABELS]);
         console.log(`${user} at ${shop}: Home ${there.open.join(', ')}; locked ${there.locked.join(', ')}`);
         assert.deepEqual(watch.refused, [], `the server refused nothing offered at ${shop}`);
-        assert.deepEqual(locks.home.filter((l) => there.open.includes(l)), [], `what the README locks is locked or absent at ${shop}`);
+        assert.deepEqual(
+          locks.home.filter((l) => there.open.includes(l)),
+          [],
+          `what the README locks is locked or absent at ${shop}`,
+        );
       }
     });
   });
 }
 
-test("the cashier sees the promotions but switches none; the manager sees the payroll but pays none out", async () => {
+test('the cashier sees the promotions but switches none; the manager sees the payroll but pays none out', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'demo-rights-actions', async () => {
     await openApp(page, env);
@@ -230,7 +272,9 @@ test("the cashier sees the promotions but switches none; the manager sees the pa
     const switches = page.getByRole('switch');
     await switches.first().waitFor();
     assert.deepEqual(warnings, [], 'the promotions open without an animation warning');
-    const states = await switches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLInputElement).disabled === true));
+    const states = await switches.evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLInputElement).disabled === true),
+    );
     assert.ok(states.length > 0 && states.every(Boolean), 'every promotion switch is off limits to the cashier');
   });
 

@@ -36,9 +36,29 @@ const ROUTES = [...appRoutes().map((r) => ({ route: r.route, address: addressOf(
 const PAYMENTS = ['/payments', '/payments/[id]', '/payments/create', '/cashflow'];
 const RECEIPTS = ['/receipts', '/receipts/[id]', '/receipts/create'];
 const RETURNS = ['/sales-return', '/sales-return/free', '/sales-return/free-refund'];
-const STOCK = ['/inventory', '/stock-docs', '/stock-docs/detail', '/stock-docs/output-form', '/stock-docs/transfer-form', '/stock-inputs', '/stock-checks', '/stock-catalog', '/supplier-purchases', '/manage/stock'];
+const STOCK = [
+  '/inventory',
+  '/stock-docs',
+  '/stock-docs/detail',
+  '/stock-docs/output-form',
+  '/stock-docs/transfer-form',
+  '/stock-inputs',
+  '/stock-checks',
+  '/stock-catalog',
+  '/supplier-purchases',
+  '/manage/stock',
+];
 // The team's management, the label app's list of users (the staff list) among it.
-const TEAM = ['/manage/staff-members', '/manage/staff-requests', '/manage/staff-attendance', '/manage/staff-location', '/manage/staff-payroll', '/manage/staff-rewards', '/manage/staff-shifts', '/label/users'];
+const TEAM = [
+  '/manage/staff-members',
+  '/manage/staff-requests',
+  '/manage/staff-attendance',
+  '/manage/staff-location',
+  '/manage/staff-payroll',
+  '/manage/staff-rewards',
+  '/manage/staff-shifts',
+  '/label/users',
+];
 
 /** What the README's table locks for each user, as the routes of its screens. */
 const LOCKED: Record<string, readonly string[]> = {
@@ -97,12 +117,16 @@ async function open(page: Page, watch: ReturnType<typeof watchServer>, address: 
     watch.seen.slice(from).some((r) => r.path === 'user-infos/me' && r.status !== undefined) &&
     watch.idle() &&
     !/Đang tải/.test(await page.locator('body').innerText());
-  await until(async () => {
-    if (!(await settled())) return false;
-    const asked = watch.seen.length;
-    await frames(page);
-    return watch.seen.length === asked && (await settled());
-  }, `${address}: loading to end`, 30_000);
+  await until(
+    async () => {
+      if (!(await settled())) return false;
+      const asked = watch.seen.length;
+      await frames(page);
+      return watch.seen.length === asked && (await settled());
+    },
+    `${address}: loading to end`,
+    30_000,
+  );
   return watch.seen.slice(from);
 }
 
@@ -121,7 +145,8 @@ describe('every route by its address', { concurrency: true }, () => {
           const locked = LOCKED[user]!.includes(route) && !(route === '/trash/[kind]' && address !== '/trash/promotion');
           const asked = await open(page, watch, address);
           // The rights text in place of the screen, or the report page's own "not allowed" form.
-          const refusedShown = (await page.getByTestId('route-refused').isVisible()) || (await page.getByText('Không có quyền truy cập', { exact: true }).isVisible());
+          const refusedShown =
+            (await page.getByTestId('route-refused').isVisible()) || (await page.getByText('Không có quyền truy cập', { exact: true }).isVisible());
           if (locked) {
             if (!refusedShown) wrong.push(`${address}: opens, though locked`);
             const own = asked.filter((r) => !shell.has(ask(r)));

@@ -65,7 +65,10 @@ async function checkScreen(page: Page, label: string, seeded: string): Promise<v
 async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 3 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
     await page.goBack();
-    await page.getByText('Thao tác nhanh').waitFor({ timeout: 5_000 }).catch(() => undefined);
+    await page
+      .getByText('Thao tác nhanh')
+      .waitFor({ timeout: 5_000 })
+      .catch(() => undefined);
   }
   await expectHome(page);
 }

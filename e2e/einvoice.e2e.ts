@@ -9,7 +9,20 @@ import { after, before, test } from 'node:test';
 import { einvoiceSandbox } from '../tools/sandbox-server/modules/einvoice';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { completePayment, expectHome, openApp, openCafeTables, openOrdersTab, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  completePayment,
+  expectHome,
+  openApp,
+  openCafeTables,
+  openOrdersTab,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 /** What the provider's page loads from its own address: its two style sheets and its logo. */
 const PROVIDER_ASSETS = ['/logo.png', '/print.css', '/provider.css'];
@@ -65,10 +78,7 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
     await page.getByLabel('Mã số thuế', { exact: true }).fill('0312345678');
     await page.getByRole('button', { name: 'Tra cứu mã số thuế' }).click();
     const company = page.getByLabel('Tên đơn vị', { exact: true });
-    await page.waitForFunction(
-      (el) => (el as HTMLInputElement | null)?.value === 'CÔNG TY TNHH THƯƠNG MẠI ÁNH DƯƠNG',
-      await company.elementHandle(),
-    );
+    await page.waitForFunction((el) => (el as HTMLInputElement | null)?.value === 'CÔNG TY TNHH THƯƠNG MẠI ÁNH DƯƠNG', await company.elementHandle());
     assert.equal(await page.getByLabel('Địa chỉ', { exact: true }).inputValue(), '88 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh');
     await page.getByLabel('Email nhận HĐ', { exact: true }).fill('hoadon@anhduong.vn');
     await shot(page, 'einvoice-card');
@@ -98,7 +108,10 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
 
     // The order's detail shows the invoice, a draft at the provider.
     await openOrdersTab(page);
-    await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) })
+      .filter({ visible: true })
+      .click();
     await page.getByText('Chờ ký (nháp)').waitFor();
     await page.getByText('EasyInvoice', { exact: true }).waitFor();
 
@@ -134,14 +147,21 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
         }),
       MARK,
     );
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages), [MARK], 'no message but the mark of the page itself');
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages),
+      [MARK],
+      'no message but the mark of the page itself',
+    );
     assert.deepEqual({ heard: provider.asked, requested: providerRequests }, { heard: [], requested: [] });
     await shot(page, 'einvoice-viewer');
     // The provider's page as it was sent, shown on a page of its own with nothing cleaned, asks for
     // all three: the listener hears a page that loads from the provider.
     const bare = await env.newPage();
     await bare.page.setContent(providerPage);
-    await until(() => PROVIDER_ASSETS.every((asset) => provider.asked.includes(asset)), "the provider's page, shown as sent, asking for its style sheets and logo");
+    await until(
+      () => PROVIDER_ASSETS.every((asset) => provider.asked.includes(asset)),
+      "the provider's page, shown as sent, asking for its style sheets and logo",
+    );
     await bare.context.close();
     await page.getByRole('button', { name: 'Đóng màn xem hoá đơn' }).click();
 

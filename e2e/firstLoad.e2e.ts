@@ -54,11 +54,18 @@ function collectScripts(page: Page): Map<string, string> {
 test('the first load is within its budget and fetches nothing of the label app, the designer, the spreadsheet reader, the charts, the registration, the settings dialogs or the time in and out', async () => {
   const size = firstLoadSize(WEB_BUILD_DIR);
   assert.ok(size.raw <= FIRST_LOAD_BUDGET.raw, `the first load's scripts are ${size.raw} bytes, past the budget of ${FIRST_LOAD_BUDGET.raw}`);
-  assert.ok(size.gzipped <= FIRST_LOAD_BUDGET.gzipped, `the first load's scripts are ${size.gzipped} bytes gzipped, past the budget of ${FIRST_LOAD_BUDGET.gzipped}`);
+  assert.ok(
+    size.gzipped <= FIRST_LOAD_BUDGET.gzipped,
+    `the first load's scripts are ${size.gzipped} bytes gzipped, past the budget of ${FIRST_LOAD_BUDGET.gzipped}`,
+  );
 
   // Each marker is in some script of the build, so its absence from the first load means something.
   const all = chunkSizes(WEB_BUILD_DIR).map((c) => readFileSync(path.join(WEB_BUILD_DIR, c.file), 'utf8'));
-  for (const [what, marker] of NOT_IN_FIRST_LOAD) assert.ok(all.some((body) => body.includes(marker)), `${what} is in the build`);
+  for (const [what, marker] of NOT_IN_FIRST_LOAD)
+    assert.ok(
+      all.some((body) => body.includes(marker)),
+      `${what} is in the build`,
+    );
 
   const { page } = await env.newPage();
   const scripts = collectScripts(page);
@@ -98,7 +105,10 @@ async function holdScripts(page: Page, fetched: { has(url: string): boolean }) {
   return {
     until: (what: string, pass: (body: string) => boolean) =>
       new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${what}: no such script asked for while the others were held (${held.map((r) => r.request().url()).join(', ')})`)), HELD_SCRIPT_DEADLINE_MS);
+        const timer = setTimeout(
+          () => reject(new Error(`${what}: no such script asked for while the others were held (${held.map((r) => r.request().url()).join(', ')})`)),
+          HELD_SCRIPT_DEADLINE_MS,
+        );
         changed = () => {
           if (!held.some((route) => pass(bodyOf(route)))) return;
           clearTimeout(timer);
@@ -146,7 +156,7 @@ test("a tab's first open asks at once for the script that draws it, and the sale
   await page.locator(`xpath=//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`).first().waitFor();
 });
 
-test("a screen whose script fails to load shows the error with a retry, and the retry opens it", async () => {
+test('a screen whose script fails to load shows the error with a retry, and the retry opens it', async () => {
   const { page, loaded } = await cashierHome();
 
   // Every script not fetched yet is refused while blocked.
@@ -207,12 +217,19 @@ test('the Khmer font is fetched only once Khmer is chosen, and then the app draw
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
-    assert.deepEqual(fonts.filter((f) => /Khmer/.test(f)), [], 'a Vietnamese session fetches no Khmer font');
+    assert.deepEqual(
+      fonts.filter((f) => /Khmer/.test(f)),
+      [],
+      'a Vietnamese session fetches no Khmer font',
+    );
 
     await chooseLanguage(page, 'km', KHMER_WORD);
     await page.getByTestId('tab-index').click();
     await page.getByTestId('screen-title').filter({ hasText: KHMER_HOME }).waitFor();
-    assert.ok(fonts.some((f) => /NotoSansKhmer-Regular/.test(f)), `the font was fetched: ${fonts.join(', ')}`);
+    assert.ok(
+      fonts.some((f) => /NotoSansKhmer-Regular/.test(f)),
+      `the font was fetched: ${fonts.join(', ')}`,
+    );
     // The title's Khmer letters are drawn by the app's own font face (a web font the page loaded),
     // whether or not the machine has a Khmer font of its own.
     await page.evaluate(() => document.fonts.ready);

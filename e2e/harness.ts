@@ -102,7 +102,10 @@ export async function withScreenshot<T>(page: Page, name: string, step: () => Pr
     const file = path.join(SHOT_DIR, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
     await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
     // The run's log is often all there is to read afterwards: the alerts on the page go with it.
-    const alerts = await page.getByRole('alert').allInnerTexts().catch(() => []);
+    const alerts = await page
+      .getByRole('alert')
+      .allInnerTexts()
+      .catch(() => []);
     if (alerts.length > 0) console.error(`${name}: the page's alerts when it failed:\n${alerts.map((a) => `  ${a.replace(/\s+/g, ' ')}`).join('\n')}`);
     throw e;
   }
@@ -228,7 +231,10 @@ export async function holdUntilShown(page: Page, target: Locator, opened: Locato
     // A scroll the hover set off is delivered at the next frame: let it land before the press.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.mouse.down();
-    const shown = await opened.waitFor({ timeout: 8_000 }).then(() => true, () => false);
+    const shown = await opened.waitFor({ timeout: 8_000 }).then(
+      () => true,
+      () => false,
+    );
     if (!shown) await page.mouse.move(0, 0);
     await page.mouse.up();
   }
@@ -314,7 +320,13 @@ export async function completePayment(page: Page, recorded: () => boolean): Prom
   const pay = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
   for (let i = 0; i < 20 && !recorded(); i++) {
     await pay.click();
-    const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+    const done = await page
+      .getByText('Thanh toán thành công!')
+      .waitFor({ timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (done) break;
     const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
     if (await wait.count()) await wait.getByRole('button').first().click();
@@ -387,9 +399,7 @@ export function requestsOnTheirWay(page: Page, path: (below: string) => boolean)
 }
 
 export async function motionSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 }
 
 /** This device prints bills through the system print dialog (a browser reaches no receipt printer). */
@@ -417,7 +427,11 @@ export async function usePrintAgent(page: Page, agent: { url: string; pairCode: 
 export function collectPrintedDocuments(page: Page): string[] {
   const printed: string[] = [];
   page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+    if (frame !== page.mainFrame())
+      void frame.content().then(
+        (html) => printed.push(html),
+        () => undefined,
+      );
   });
   return printed;
 }

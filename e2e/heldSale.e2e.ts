@@ -6,7 +6,21 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { addBySearch, alertBox, demoProduct, expectCartBar, expectHome, openCounterSale, pressInAlert, signIn, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  addBySearch,
+  alertBox,
+  demoProduct,
+  expectCartBar,
+  expectHome,
+  openCounterSale,
+  pressInAlert,
+  signIn,
+  signInToHome,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -64,7 +78,13 @@ test('a counter sale whose completion reply is lost, the page reloaded: after th
     // The page loaded again: the cart went with it.
     await page.unroute((url) => url.pathname === '/api/v1/orders/completed');
     await page.goto(`${env.web.origin}/`);
-    if (await page.getByTestId('login-submit').isVisible().catch(() => false)) await signIn(page, env, { user: 'thungan', password: '123456' });
+    if (
+      await page
+        .getByTestId('login-submit')
+        .isVisible()
+        .catch(() => false)
+    )
+      await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
     await pressInAlert(page, `Đã ghi nhận đơn hàng ${order.Name}`, 'OK');
 

@@ -83,7 +83,7 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
   });
 });
 
-test("Home's revenue and latest orders take the sale just made, right after \"Về trang chủ\"", async () => {
+test('Home\'s revenue and latest orders take the sale just made, right after "Về trang chủ"', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'home-after-sale', async () => {
     const state = env.sandbox.state;
@@ -103,7 +103,13 @@ test("Home's revenue and latest orders take the sale just made, right after \"V�
 
     // The bill print that follows the sale is left aside: the figures are Home's.
     const picker = page.getByText('Chọn mẫu in hoá đơn');
-    if (await picker.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'Huỷ' }).first().click();
+    if (
+      await picker.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await page.getByRole('button', { name: 'Huỷ' }).first().click();
     await page.getByText('Về trang chủ').click();
     await expectHome(page);
     await page.getByText(money(546_500 + order.Total)).waitFor();

@@ -91,14 +91,7 @@ async function openDialog(page: Page, entry: string, testId: string): Promise<Lo
 }
 
 /** A dialog whose read failed: the error with "Thử lại", then the loading view, then its data. */
-async function errorThenData(
-  page: Page,
-  api: ApiSwitch,
-  dialog: Locator,
-  rel: string,
-  loading: string,
-  data: string,
-): Promise<void> {
+async function errorThenData(page: Page, api: ApiSwitch, dialog: Locator, rel: string, loading: string, data: string): Promise<void> {
   await dialog.getByText('Máy chủ đang bảo trì.').waitFor();
   const retry = dialog.getByRole('button', { name: 'Thử lại' });
   await retry.waitFor();

@@ -46,7 +46,12 @@ test('check a walk-in guest in for the night, add an extra bed, check out, clean
     await pressInAlert(page, 'Đã nhận phòng Phòng 203 thành công!', 'OK');
     const stay = data.stays.find((s) => s.unitId === room203.unitId && s.closedAt === null);
     assert.equal(stay?.mode, 'overnight');
-    assert.deepEqual(cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay?.id}`).map((v) => v.Amount), [200000]);
+    assert.deepEqual(
+      cashVouchers(state)
+        .vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay?.id}`)
+        .map((v) => v.Amount),
+      [200000],
+    );
     await card.getByText('Đang sử dụng').waitFor();
 
     await card.click();

@@ -7,7 +7,20 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
-import { checkoutDue, completePayment, expectHome, openApp, requestsOnTheirWay, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import {
+  checkoutDue,
+  completePayment,
+  expectHome,
+  openApp,
+  requestsOnTheirWay,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -21,7 +34,10 @@ after(async () => {
 
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
-const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
+const qty = (n: number, unit: string) =>
+  `${String(Math.round(n * 100) / 100)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
 /** Shop 1's warehouses are 1 (the café's) and 3 (ingredients). */
 const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
 
@@ -60,7 +76,11 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await page.getByText('Áp dụng').click();
     await page.getByText('☷ Bộ lọc •').waitFor();
     // The filtered read goes out after the frame that shows the filter applied.
-    const lastFilter = () => env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').map((e) => new URLSearchParams(e.query)).at(-1);
+    const lastFilter = () =>
+      env.sandbox.state.requestLog
+        .filter((e) => e.path === 'inventory/filter')
+        .map((e) => new URLSearchParams(e.query))
+        .at(-1);
     await until(() => lastFilter()?.get('IsLowStock') === 'true', 'the low-stock read');
     const low = lastFilter();
     assert.equal(low?.get('StockId'), '1');
@@ -100,9 +120,21 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
 
     const home = page.getByRole('button', { name: 'Quay lại trang chủ' });
     const picker = page.getByText('Chọn mẫu in hoá đơn');
-    if (await picker.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'In', exact: true }).click();
+    if (
+      await picker.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await page.getByRole('button', { name: 'In', exact: true }).click();
     const failed = page.getByRole('alert').filter({ hasText: 'In thất bại' });
-    if (await failed.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await failed.getByRole('button', { name: 'Bỏ qua' }).click();
+    if (
+      await failed.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await failed.getByRole('button', { name: 'Bỏ qua' }).click();
     await page.getByText('Tạo đơn hàng mới').click();
     if (await home.isVisible().catch(() => false)) await home.click();
     await page.getByTestId('tab-index').click();

@@ -84,7 +84,10 @@ test('promotions: a lost reply on one row, then a delete and a switch on others,
   await withScreenshot(page, 'keyed-promotions', async () => {
     await signInHome(page);
     await page.getByText('Khuyến mãi', { exact: true }).first().click();
-    await page.getByTestId('promotion-tab-active').filter({ hasText: /\(\d+\)/ }).waitFor();
+    await page
+      .getByTestId('promotion-tab-active')
+      .filter({ hasText: /\(\d+\)/ })
+      .waitFor();
     const card = (name: string) => page.locator('[data-testid^="promotion-card-"]').filter({ hasText: name }).first();
     const binByCard = async (name: string) => {
       const target = card(name);
@@ -129,7 +132,10 @@ test('promotions: a lost reply on one row, then a delete and a switch on others,
     await until(() => status(3) === 2, 'promotion 3 in the bin');
     const deletes = posts('trash/delete');
     assert.equal(deletes.length, 2);
-    assert.deepEqual(deletes.map((e) => (JSON.parse(e.body ?? '{}') as { Ids: number[] }).Ids), [[1], [3]]);
+    assert.deepEqual(
+      deletes.map((e) => (JSON.parse(e.body ?? '{}') as { Ids: number[] }).Ids),
+      [[1], [3]],
+    );
     assert.notEqual(deletes[1].idempotencyKey, deletes[0].idempotencyKey);
 
     // Promotion 2 switched off: it alone changes; promotion 1 stays in the bin.
@@ -221,7 +227,9 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
     assert.deepEqual(new Set(sent.map((e) => e.idempotencyKey)).size, 1);
     assert.equal(bookingData(state).bookings.find((b) => b.id === id)?.depositPaid, 100000);
     assert.deepEqual(
-      cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount),
+      cashVouchers(state)
+        .vouchers.filter((v) => v.OriginDocument === `booking:${id}`)
+        .map((v) => v.Amount),
       [100000],
     );
   });
@@ -244,7 +252,11 @@ test('debts: a collection whose reply was lost, sent again by a new tab, collect
     // A new tab of the same browser starts and sends the held collection again; its answer told there.
     const tab = await context.newPage();
     await tab.goto(`${env.web.origin}/`);
-    await tab.getByTestId('login-submit').or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' })).first().waitFor();
+    await tab
+      .getByTestId('login-submit')
+      .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
+      .first()
+      .waitFor();
     if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
     await pressInAlert(tab, 'Đã ghi nhận', 'OK');
 
@@ -283,7 +295,11 @@ test('debts: two tabs opened at once over a collection whose reply was lost: it 
     await Promise.all(
       tabs.map(async (tab) => {
         // A tab keeps its own sign-in: each signs in, then sends what the device holds.
-        await tab.getByTestId('login-submit').or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' })).first().waitFor();
+        await tab
+          .getByTestId('login-submit')
+          .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
+          .first()
+          .waitFor();
         if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
         await expectHome(tab);
       }),

@@ -143,7 +143,10 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await page.getByText('HẾT MÓN', { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: /^Giỏ hàng .* Nhấn để xem đơn\.$/ }).click();
     await page.getByText(/^ĐÃ GỬI BẾP \(\d+\) — KHOÁ GIẢM$/).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: `Tăng số lượng ${dish.Name}` }).first().click();
+    await page
+      .getByRole('button', { name: `Tăng số lượng ${dish.Name}` })
+      .first()
+      .click();
     await page.getByText(`Món "${dish.Name}" đã hết hôm nay.`).waitFor();
     assert.equal(await page.getByText(/^MÓN MỚI CHƯA GỬI/).count(), 0);
     await shot(page, 'kitchen-sold-out-refused');
@@ -163,7 +166,10 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     const page = waiter.page;
     await page.getByRole('button', { name: 'Gọi thêm món' }).click();
     await page.getByTestId('pos-search').fill(second.Name);
-    await page.getByRole('button', { name: `Thêm ${second.Name}` }).first().click();
+    await page
+      .getByRole('button', { name: `Thêm ${second.Name}` })
+      .first()
+      .click();
     await page.getByRole('button', { name: /^Giỏ hàng .* Nhấn để xem đơn\.$/ }).click();
     await page.getByText('MÓN MỚI CHƯA GỬI (1)').waitFor({ timeout: 20_000 });
     const queued = kdsTickets(state).length;

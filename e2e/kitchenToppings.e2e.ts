@@ -5,7 +5,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { demoProduct, expectCartBar, expectHome, openApp, openCafeTables, signIn, startCafeTableOrder, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  demoProduct,
+  expectCartBar,
+  expectHome,
+  openApp,
+  openCafeTables,
+  signIn,
+  startCafeTableOrder,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 

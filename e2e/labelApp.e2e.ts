@@ -18,7 +18,8 @@ before(async () => {
   // The app lets only a user whose rights name the label templates' add flag add templates (an
   // empty list denies there), so the shop's owner is given that row for this run.
   const owner = env.sandbox.state.users.find((u) => u.Id === LABEL_USER_ID);
-  if (owner) owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  if (owner)
+    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
 });
 
 after(async () => {
@@ -57,7 +58,7 @@ test("a label shop's sign-in goes straight to the label home: the sale app's Hom
   await withScreenshot(page, 'label-straight-home', async () => {
     // Watches every change of the page from its start for the sale app's tab bar or Home title.
     await page.addInitScript(() => {
-      const seen = (window as unknown as { __saleHomeSeen: string[] }).__saleHomeSeen = [] as string[];
+      const seen = ((window as unknown as { __saleHomeSeen: string[] }).__saleHomeSeen = [] as string[]);
       new MutationObserver(() => {
         for (const id of ['tab-settings', 'screen-title']) if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
       }).observe(document, { childList: true, subtree: true });
@@ -68,7 +69,8 @@ test("a label shop's sign-in goes straight to the label home: the sale app's Hom
     assert.deepEqual(await page.evaluate(() => (window as unknown as { __saleHomeSeen: string[] }).__saleHomeSeen), []);
     const asked = env.sandbox.state.requestLog.slice(from).map((e) => e.path);
     assert.ok(asked.includes('label-dashboard/summary'), 'the label home read its summary');
-    for (const homeRead of ['setting/get-tool-bar-mobile', 'setting/get-menu-mobiles', 'statistic/filter-revenue-statistic']) assert.ok(!asked.includes(homeRead), `the sale Home's ${homeRead} was not asked`);
+    for (const homeRead of ['setting/get-tool-bar-mobile', 'setting/get-menu-mobiles', 'statistic/filter-revenue-statistic'])
+      assert.ok(!asked.includes(homeRead), `the sale Home's ${homeRead} was not asked`);
   });
 });
 
@@ -137,7 +139,10 @@ test('the print history reprints the failed rows of a failed job on the server',
     await reprintFailedRows(page);
     const before = env.sandbox.state.requestLog.length;
     await page.getByTestId('label-reprint-submit').click();
-    await page.getByTestId('label-history-notice').filter({ hasText: /Đã tạo lệnh in lại #\d+/ }).waitFor();
+    await page
+      .getByTestId('label-history-notice')
+      .filter({ hasText: /Đã tạo lệnh in lại #\d+/ })
+      .waitFor();
     const sent = env.sandbox.state.requestLog.slice(before).filter((e) => /label-print-jobs\/\d+\/reprint$/.test(e.path));
     assert.equal(sent.length, 1);
     await shot(page, 'label-history');

@@ -47,7 +47,8 @@ async function scriptedCamera(page: Page): Promise<void> {
 }
 
 const goods = () => catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products;
-const lookups = (code: string) => env.sandbox.state.requestLog.filter((e) => e.path.endsWith('/rows') && e.method === 'GET' && e.query.includes(encodeURIComponent(code))).length;
+const lookups = (code: string) =>
+  env.sandbox.state.requestLog.filter((e) => e.path.endsWith('/rows') && e.method === 'GET' && e.query.includes(encodeURIComponent(code))).length;
 
 test('products tab to print, then a CSV imported and mapped to the seeded template', async () => {
   const { page, context } = await env.newPage();
@@ -115,7 +116,10 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
 
     // "Dữ liệu tem": the fixture CSV through the picker, its preview and row issues, imported.
     await page.getByTestId('label-tab-index').click();
-    await page.getByRole('button', { name: /^Dữ liệu tem/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Dữ liệu tem/ })
+      .first()
+      .click();
     await page.getByTestId('label-data').waitFor();
     await page.getByText('bang-gia.csv').waitFor();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Nhập từ Excel', { exact: true }).click()]);
@@ -172,7 +176,10 @@ test('the spreadsheet reader comes only when a workbook is read; when it cannot 
     await openApp(page, env);
     await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
     await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: /^Dữ liệu tem/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Dữ liệu tem/ })
+      .first()
+      .click();
     await page.getByTestId('label-data').waitFor();
     await page.getByText('bang-gia.csv').waitFor();
     await page.waitForLoadState('networkidle');
@@ -181,13 +188,20 @@ test('the spreadsheet reader comes only when a workbook is read; when it cannot 
 
     // Every script not fetched yet is refused while blocked.
     const scriptBlock = await refuseScriptsNotIn(page, scripts);
-    const workbook = { name: 'bang-gia.ods', mimeType: 'application/vnd.oasis.opendocument.spreadsheet', buffer: readFileSync(path.join(__dirname, '..', 'src', 'features', 'label', 'data', 'fixtures', 'sheet.ods')) };
+    const workbook = {
+      name: 'bang-gia.ods',
+      mimeType: 'application/vnd.oasis.opendocument.spreadsheet',
+      buffer: readFileSync(path.join(__dirname, '..', 'src', 'features', 'label', 'data', 'fixtures', 'sheet.ods')),
+    };
     const pick = async () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Nhập từ Excel', { exact: true }).click()]);
       await chooser.setFiles(workbook);
     };
     await pick();
-    await page.getByTestId('label-data-message').filter({ hasText: 'Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.' }).waitFor();
+    await page
+      .getByTestId('label-data-message')
+      .filter({ hasText: 'Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.' })
+      .waitFor();
     assert.ok(scriptBlock.refused.length > 0, 'reading the workbook asked for a script');
 
     scriptBlock.unblock();

@@ -50,14 +50,23 @@ test('a template designed on the phone is published as v1 and opened in the prin
     await page.getByRole('button', { name: 'Hoàn tác', exact: true }).click();
     await page.getByRole('button', { name: 'Làm lại', exact: true }).click();
 
-    await page.getByTestId('designer-status').getByText(/Đã lưu nháp/).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('designer-status')
+      .getByText(/Đã lưu nháp/)
+      .waitFor({ timeout: 20_000 });
     await until(() => !!labelSandbox(env.sandbox.state).templates.find((t) => t.Id === id)?.DraftJson, 'the draft reached the server');
 
-    await page.getByRole('button', { name: /^Lưu phiên bản/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Lưu phiên bản/ })
+      .first()
+      .click();
     await page.getByText('Tạo phiên bản v1 (không sửa được về sau). Bản in và In tem dùng phiên bản mới nhất.').waitFor();
     await page.getByLabel('Ghi chú (tuỳ chọn)', { exact: true }).fill('Bản đầu tiên');
     await page.getByRole('button', { name: 'Lưu phiên bản', exact: true }).last().click();
-    await page.getByTestId('designer-status').getByText(/Đã lưu phiên bản v1/).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('designer-status')
+      .getByText(/Đã lưu phiên bản v1/)
+      .waitFor({ timeout: 20_000 });
 
     await shot(page, 'label-designer-canvas');
     await page.getByRole('button', { name: 'Thêm tuỳ chọn', exact: true }).click();

@@ -10,7 +10,8 @@ import { openApp, signIn, startE2E, type E2EEnv } from './harness';
 export async function startDesignerE2E(): Promise<E2EEnv> {
   const env = await startE2E({ softwareWebGL: true });
   const owner = env.sandbox.state.users.find((u) => u.Id === LABEL_USER_ID);
-  if (owner) owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  if (owner)
+    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
   return env;
 }
 

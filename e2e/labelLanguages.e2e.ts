@@ -85,7 +85,10 @@ test('a label shop in Chinese: the home, the catalogue, a template, a print to t
     await reprintFailedRows(page, (dialog) => dialog.getByText('整个任务').waitFor());
     await page.getByTestId('label-reprint-submit').click();
     // The job's id and its label count keep their form; the rest of the notice is Chinese.
-    await page.getByTestId('label-history-notice').filter({ hasText: /已创建重打任务 #\d+/ }).waitFor();
+    await page
+      .getByTestId('label-history-notice')
+      .filter({ hasText: /已创建重打任务 #\d+/ })
+      .waitFor();
     assert.equal(await page.getByTestId('label-history-notice').filter({ hasText: 'Đã tạo lệnh in lại' }).count(), 0);
     await shot(page, 'label-history-zh');
 
@@ -102,10 +105,16 @@ test('a label shop in Chinese: the home, the catalogue, a template, a print to t
     await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
     await signIn(page, env, { user: 'admin', password: '123456' });
     // Home still reads Chinese until Tiếng Việt is chosen.
-    await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: '退出登录', exact: true })).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('home-sign-out')
+      .and(page.getByRole('button', { name: '退出登录', exact: true }))
+      .waitFor({ timeout: 30_000 });
     await chooseLanguage(page, 'vi', 'Ngôn ngữ');
     await page.getByTestId('tab-index').click();
-    await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: 'Đăng xuất', exact: true })).waitFor();
+    await page
+      .getByTestId('home-sign-out')
+      .and(page.getByRole('button', { name: 'Đăng xuất', exact: true }))
+      .waitFor();
   });
 
   // The print reached the agent as one page and the sandbox's job holds the row, done.

@@ -75,7 +75,9 @@ test('the Me tab: account, users and roles, printers and settings, backup, sign-
     await page.getByRole('button', { name: 'Lưu máy in' }).click();
     await page.getByText('LAN · 192.168.1.20:9100 · TSPL · 203 DPI').waitFor();
     assert.deepEqual(
-      labelPrintSandbox(env.sandbox.state).printers.filter((r) => r.ShopId === LABEL_SHOP_ID).map((r) => [r.Name, r.Address]),
+      labelPrintSandbox(env.sandbox.state)
+        .printers.filter((r) => r.ShopId === LABEL_SHOP_ID)
+        .map((r) => [r.Name, r.Address]),
       [['Máy quầy', '192.168.1.20:9100']],
     );
     await page.getByRole('button', { name: 'Chọn', exact: true }).click();
@@ -97,7 +99,10 @@ test('the Me tab: account, users and roles, printers and settings, backup, sign-
     await settings.getByRole('button', { name: 'Sao lưu & khôi phục', exact: true }).click();
     await page.getByRole('button', { name: 'Sao lưu', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
-    const shared = (await page.evaluate(() => (window as unknown as { __shared: { text: string; title?: string }[] }).__shared[0])) as { text: string; title?: string };
+    const shared = (await page.evaluate(() => (window as unknown as { __shared: { text: string; title?: string }[] }).__shared[0])) as {
+      text: string;
+      title?: string;
+    };
     const file = JSON.parse(shared.text) as { format: string; stocks: unknown[]; templates: { Id: number }[] };
     assert.equal(file.format, 'dasmoro-label-backup');
     assert.ok(file.templates.some((tp) => tp.Id === 101));

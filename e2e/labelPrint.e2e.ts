@@ -56,9 +56,15 @@ test('the print tab prints three ticked products through the PC agent', async ()
     const symbols = await decodeDark(monoToDark(pbmToMono(Uint8Array.from(Buffer.from(data, 'base64')))), 'Code128');
     for (let i = 0; i < copies; i++) decoded.push(...symbols);
   }
-  assert.deepEqual(decoded, goods.map((p) => p.Barcode));
+  assert.deepEqual(
+    decoded,
+    goods.map((p) => p.Barcode),
+  );
 
-  await until(() => labelSandbox(env.sandbox.state).jobs.some((j) => !jobsBefore.has(j.Id) && j.Items.every((i) => i.Status === 'done')), 'the job written back');
+  await until(
+    () => labelSandbox(env.sandbox.state).jobs.some((j) => !jobsBefore.has(j.Id) && j.Items.every((i) => i.Status === 'done')),
+    'the job written back',
+  );
   const jobs = labelSandbox(env.sandbox.state).jobs.filter((j) => !jobsBefore.has(j.Id));
   assert.equal(jobs.length, 1, 'the test label leaves no job');
   assert.deepEqual(

@@ -119,8 +119,17 @@ export async function choosePrint(page: Page, words: PrintWords, choice: PrintCh
 export async function printAndConfirm(page: Page, words: PrintWords, rows: number): Promise<void> {
   const printNow = page.getByRole('button', { name: words.printNow, exact: true });
   // The screen says in its own words why it will not print yet; a test stuck here tells it.
-  const enabled = await until(() => printNow.isEnabled(), 'the print button enabled', 30_000).then(() => true, () => false);
-  if (!enabled) throw new Error(`the print button stays disabled: ${await page.getByTestId('print-block').textContent({ timeout: 1_000 }).catch(() => '(no reason shown)')}`);
+  const enabled = await until(() => printNow.isEnabled(), 'the print button enabled', 30_000).then(
+    () => true,
+    () => false,
+  );
+  if (!enabled)
+    throw new Error(
+      `the print button stays disabled: ${await page
+        .getByTestId('print-block')
+        .textContent({ timeout: 1_000 })
+        .catch(() => '(no reason shown)')}`,
+    );
   await printNow.click();
   await page.getByText(words.confirmTitle, { exact: true }).waitFor();
   await page.getByRole('button', { name: words.print, exact: true }).click();

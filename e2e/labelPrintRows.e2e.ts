@@ -29,7 +29,13 @@ interface Shown {
 /** What the page shows of a text: its box, and whether all of its text is in sight. */
 const shownOf = (el: Element): Shown => {
   const r = el.getBoundingClientRect();
-  return { left: r.left, right: r.right, width: r.width, height: r.height, whole: el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1 };
+  return {
+    left: r.left,
+    right: r.right,
+    width: r.width,
+    height: r.height,
+    whole: el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+  };
 };
 
 test('at 360 × 780 every row of "SL từng dòng" shows its whole name beside its count', async () => {

@@ -57,10 +57,19 @@ test('what the property sheet sets is what the published document holds', async 
     await page.getByRole('button', { name: 'Khoá', exact: true }).first().click();
     await page.getByRole('button', { name: 'Đóng thuộc tính', exact: true }).click();
 
-    await page.getByTestId('designer-status').getByText(/Đã lưu nháp/).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /^Lưu phiên bản/ }).first().click();
+    await page
+      .getByTestId('designer-status')
+      .getByText(/Đã lưu nháp/)
+      .waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: /^Lưu phiên bản/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Lưu phiên bản', exact: true }).last().click();
-    await page.getByTestId('designer-status').getByText(/Đã lưu phiên bản v1/).waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId('designer-status')
+      .getByText(/Đã lưu phiên bản v1/)
+      .waitFor({ timeout: 20_000 });
 
     const row = labelSandbox(env.sandbox.state).templates.find((t) => t.Id === id);
     assert.equal(row?.CurrentVersionNo, 1);

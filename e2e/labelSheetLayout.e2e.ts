@@ -42,7 +42,10 @@ test('at 360 × 780 the open sheet takes at most 58 % of the canvas area and the
     const sheetBox = await boxOf(sheet);
     assert.ok(sheetBox.height <= area.height * 0.58 + 1, `the sheet is ${sheetBox.height} px of an area of ${area.height} px`);
     const selection = await boxOf(page.getByTestId('canvas-selection'));
-    assert.ok(selection.y >= area.y && selection.y + selection.height <= sheetBox.y, `the selection (${selection.y}–${selection.y + selection.height}) stands between ${area.y} and the sheet at ${sheetBox.y}`);
+    assert.ok(
+      selection.y >= area.y && selection.y + selection.height <= sheetBox.y,
+      `the selection (${selection.y}–${selection.y + selection.height}) stands between ${area.y} and the sheet at ${sheetBox.y}`,
+    );
     // The body scrolls: the actions at its end are reached inside the sheet.
     const remove = sheet.getByRole('button', { name: 'Xoá', exact: true });
     await remove.scrollIntoViewIfNeeded();
@@ -74,7 +77,10 @@ async function missedControls(sheet: Locator): Promise<string[]> {
     }
     if (LEFT_UNPRESSED.has(name)) continue;
     // The press itself: the browser's click lands on the control (no other element takes it), and a field takes the focus.
-    const pressed = await control.click({ timeout: 5_000 }).then(() => true, () => false);
+    const pressed = await control.click({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
     const isField = await control.evaluate((el) => el.tagName === 'INPUT');
     const focused = !isField || (await control.evaluate((el) => el === document.activeElement));
     if (!pressed || !focused) missed.push(`${name} (pressed)`);
@@ -117,7 +123,10 @@ for (const width of [360, 412]) {
 
       // Where the controls stand, read in one frame at one scroll of the body (a script of its own:
       // the page is given no helper of this file).
-      const order = (await page.evaluate(WHERE_CONTROLS_STAND)) as Record<'size' | 'bold' | 'line' | 'letter' | 'letterBottom' | 'curve' | 'center' | 'turn', number> | null;
+      const order = (await page.evaluate(WHERE_CONTROLS_STAND)) as Record<
+        'size' | 'bold' | 'line' | 'letter' | 'letterBottom' | 'curve' | 'center' | 'turn',
+        number
+      > | null;
       assert.ok(order, 'the sheet is found');
       assert.ok(order.bold - order.size < 60, `no empty band after "Cỡ chữ (pt)": ${order.bold - order.size} px`);
       assert.ok(order.curve - order.letterBottom < 60, `no empty band before "Kiểu chữ": ${order.curve - order.letterBottom} px`);

@@ -61,7 +61,8 @@ before(async () => {
   env = await startE2E({ softwareWebGL: true });
   pictures = await startPictureServer();
   const owner = env.sandbox.state.users.find((u) => u.Id === LABEL_USER_ID);
-  if (owner) owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  if (owner)
+    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
   // The server names an absolute picture address on another local port for one template.
   const other = labelSandbox(env.sandbox.state).templates.find((tp) => tp.Id === 102);
   assert.ok(other, 'the label shop has template 102');

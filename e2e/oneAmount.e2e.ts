@@ -110,7 +110,10 @@ test("the grocery: each line at its product's own VAT rate, one total on the car
 
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await switchShop(page, GROCERY.name);
-    await page.getByTestId('home-revenue').filter({ hasText: money(seeded.total) }).waitFor();
+    await page
+      .getByTestId('home-revenue')
+      .filter({ hasText: money(seeded.total) })
+      .waitFor();
     await page.getByTestId('tab-pos').click();
     await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
     for (const l of lines) for (let i = 0; i < l.qty; i++) await addBySearch(page, l.keyword, l.name);
@@ -119,7 +122,10 @@ test("the grocery: each line at its product's own VAT rate, one total on the car
     // The cart screen's summary lists the VAT rate by rate, as the checkout does.
     await page.getByTestId('pos-cart-bar').click();
     for (const [rate, amount] of sale.vatByRate) {
-      await page.getByText(new RegExp(`VAT ${rate}%: \\+ ${escapeRegExp(money(amount))}`)).first().waitFor();
+      await page
+        .getByText(new RegExp(`VAT ${rate}%: \\+ ${escapeRegExp(money(amount))}`))
+        .first()
+        .waitFor();
     }
     const printedBefore = bills().length;
     const order = await payAt(page, sale.due);
@@ -146,7 +152,10 @@ test('the café: its service fee and rounding, one total on the cart, the checko
     // The owner, who may read the Reports; the café is her shop again after the grocery's sale.
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await switchShop(page, 'Cà phê Demo');
-    await page.getByTestId('home-revenue').filter({ hasText: money(seeded.total) }).waitFor();
+    await page
+      .getByTestId('home-revenue')
+      .filter({ hasText: money(seeded.total) })
+      .waitFor();
     await openCounterSale(page);
     await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     await addBySearch(page, 'banh flan', 'Bánh flan');

@@ -55,10 +55,13 @@ async function openAndNote(page: Page, press: () => Promise<void>, shown: () => 
   await press();
   await shown();
   const since = async () => (await noted(page)).slice(from);
-  await until(async () => {
-    const paths = (await since()).map((n) => n.path);
-    return reads.every((r) => paths.some((p) => p.endsWith(r)));
-  }, `the screen's reads of ${reads.join(', ')}`);
+  await until(
+    async () => {
+      const paths = (await since()).map((n) => n.path);
+      return reads.every((r) => paths.some((p) => p.endsWith(r)));
+    },
+    `the screen's reads of ${reads.join(', ')}`,
+  );
   return since();
 }
 
@@ -77,7 +80,11 @@ test('the cart and the payment screen are drawn before any of their requests go 
       () => page.getByText('DANH SÁCH MÓN (1)').waitFor(),
       ['/setting/get-order', '/setting/get-print-options', '/stock/filter-simple'],
     );
-    assert.deepEqual(cart.filter((n) => n.inOpening), [], 'requests made in the frame that opens the cart');
+    assert.deepEqual(
+      cart.filter((n) => n.inOpening),
+      [],
+      'requests made in the frame that opens the cart',
+    );
 
     const checkout = await openAndNote(
       page,
@@ -85,6 +92,10 @@ test('the cart and the payment screen are drawn before any of their requests go 
       () => page.getByText('Khách cần trả', { exact: true }).waitFor(),
       ['/setting/get-general', '/fundtype/get-payment-type', '/pay/qr/config', '/order-invoices/payment-mode', '/promotions/apply'],
     );
-    assert.deepEqual(checkout.filter((n) => n.inOpening), [], 'requests made in the frame that opens the payment screen');
+    assert.deepEqual(
+      checkout.filter((n) => n.inOpening),
+      [],
+      'requests made in the frame that opens the payment screen',
+    );
   });
 });

@@ -94,7 +94,9 @@ test('the owner opens an order and prints it, then cancels a booking; the cashie
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
     await page.getByTestId('tab-orders').click();
-    const order = salesDocuments(env.sandbox.state).find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && Date.parse(d.Date) >= todayStart())!;
+    const order = salesDocuments(env.sandbox.state).find(
+      (d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && Date.parse(d.Date) >= todayStart(),
+    )!;
     await row(page, `Đơn ${order.Name}`).click();
     await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đơn' }).waitFor();
     await page.getByText(order.Name, { exact: true }).waitFor();

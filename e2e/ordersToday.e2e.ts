@@ -26,8 +26,7 @@ const DAY = 86_400_000;
 const MINUTE = 60_000;
 /** The start of the Vietnam day holding `at`. */
 const vnDayStart = (at: number) => Math.floor((at + VN) / DAY) * DAY - VN;
-const row = (page: Page, doc: SandboxSalesDocument) =>
-  page.getByRole('button', { name: new RegExp(`^Đơn ${doc.Name} `) }).filter({ visible: true });
+const row = (page: Page, doc: SandboxSalesDocument) => page.getByRole('button', { name: new RegExp(`^Đơn ${doc.Name} `) }).filter({ visible: true });
 
 /** A paid counter sale of the café, recorded by another device at `at` (the sandbox's present time unless told). */
 function sale(total: number, at = env.sandbox.state.now()): SandboxSalesDocument {
@@ -80,7 +79,9 @@ test('"Hôm nay" lists the new day\'s orders after midnight: on focus, on a pull
       await page.getByText('Đơn bán hàng').waitFor();
 
       // Before midnight: the day's demo orders and a late sale.
-      const seeded = salesDocuments(state).filter((d) => d.DocType === 'order' && d.ShopId === 1 && Date.parse(d.Date) >= midnight - DAY && Date.parse(d.Date) < midnight);
+      const seeded = salesDocuments(state).filter(
+        (d) => d.DocType === 'order' && d.ShopId === 1 && Date.parse(d.Date) >= midnight - DAY && Date.parse(d.Date) < midnight,
+      );
       assert.ok(seeded.length > 0, "the café's orders of the day before midnight");
       await row(page, seeded[0]).waitFor();
       const late = sale(41_000);

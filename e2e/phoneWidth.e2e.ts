@@ -13,7 +13,21 @@ import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { installDictionaries, setLanguageState, t } from '../src/i18n/runtime';
 import { NAMESPACES } from '../src/i18n/namespaces';
-import { cafeTableCount, chooseLanguage, demoProduct, expectHome, openApp, openCafeTables, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  cafeTableCount,
+  chooseLanguage,
+  demoProduct,
+  expectHome,
+  openApp,
+  openCafeTables,
+  shot,
+  signIn,
+  startE2E,
+  switchShop,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 const LANGUAGES = ['vi', 'en', 'zh', 'km'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -94,7 +108,10 @@ async function collectCut(page: Page, cut: string[], what: string, selector: str
 async function backHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByTestId('home-shop').isVisible()); i++) {
     await page.goBack();
-    await page.getByTestId('home-shop').waitFor({ timeout: 5_000 }).catch(() => undefined);
+    await page
+      .getByTestId('home-shop')
+      .waitFor({ timeout: 5_000 })
+      .catch(() => undefined);
   }
   await page.getByTestId('home-shop').waitFor();
 }
@@ -103,7 +120,10 @@ async function useLanguage(page: Page, lang: Language): Promise<void> {
   if (lang !== 'vi') await chooseLanguage(page, lang, tr(lang, 'Ngôn ngữ'));
   await page.getByTestId('tab-index').click();
   // Home's title in the language chosen.
-  await page.getByTestId('screen-title').filter({ hasText: tr(lang, 'Trang chủ') }).waitFor();
+  await page
+    .getByTestId('screen-title')
+    .filter({ hasText: tr(lang, 'Trang chủ') })
+    .waitFor();
 }
 
 for (const lang of LANGUAGES) {
@@ -133,7 +153,10 @@ for (const lang of LANGUAGES) {
       await page.getByRole('button', { name: tr(lang, 'Gọi thêm món'), exact: true }).click();
       // A line not yet sent: the send button counts it ("Gửi bếp (1)").
       await page.getByTestId('pos-search').fill('ca phe den da');
-      await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name: 'Cà phê đen đá' }) }).first().click();
+      await page
+        .getByRole('button', { name: tr(lang, 'Thêm {name}', { name: 'Cà phê đen đá' }) })
+        .first()
+        .click();
       await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
       await collectCut(page, cut, "the table cart's buttons", '[data-testid^="cart-footer-"]', 3);
       await shot(page, `width-table-cart-${lang}`);
@@ -181,7 +204,10 @@ for (const lang of LANGUAGES) {
       await page.getByTestId('tab-pos').click();
       for (const [keyword, name] of GROCERY_LINES) {
         await page.getByTestId('pos-search').fill(keyword);
-        await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name }) }).first().click();
+        await page
+          .getByRole('button', { name: tr(lang, 'Thêm {name}', { name }) })
+          .first()
+          .click();
       }
       await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
       await collectCut(page, cut, "the counter cart's buttons", '[data-testid^="cart-footer-"]', 2);
@@ -210,7 +236,10 @@ for (const lang of LANGUAGES) {
       const tall = (await chips.boundingBox())?.height ?? 0;
       assert.ok(tall > 0 && tall < 80, `the group chips stand ${tall} px tall`);
       await shot(page, `width-customers-${lang}`);
-      await page.getByRole('button', { name: tr(lang, 'Thêm khách hàng'), exact: true }).first().click();
+      await page
+        .getByRole('button', { name: tr(lang, 'Thêm khách hàng'), exact: true })
+        .first()
+        .click();
       await collectCut(page, cut, "the customer form's tabs", '[data-testid="customer-form-tabs"]', 1);
       await shot(page, `width-customer-form-${lang}`);
       await backHome(page);

@@ -84,7 +84,10 @@ test('shop print options and kitchen routing: saved to the sandbox and shown aga
     await page.addInitScript(() => {
       const key = 'pos_local_printer_config_shop_1';
       if (!sessionStorage.getItem(key)) {
-        sessionStorage.setItem(key, JSON.stringify({ btPrinters: [{ address: 'AA:BB:CC:DD:EE:01', name: 'Máy bill BT', roles: ['bill'], paperSize: '58mm' }] }));
+        sessionStorage.setItem(
+          key,
+          JSON.stringify({ btPrinters: [{ address: 'AA:BB:CC:DD:EE:01', name: 'Máy bill BT', roles: ['bill'], paperSize: '58mm' }] }),
+        );
       }
     });
     await openApp(page, env);

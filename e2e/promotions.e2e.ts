@@ -20,13 +20,20 @@ after(async () => {
 
 async function openPromotions(page: Page) {
   await page.getByText('Khuyến mãi', { exact: true }).first().click();
-  await page.getByTestId('promotion-tab-active').filter({ hasText: /\(\d+\)/ }).waitFor();
+  await page
+    .getByTestId('promotion-tab-active')
+    .filter({ hasText: /\(\d+\)/ })
+    .waitFor();
 }
 
 async function pickProduct(page: Page, keyword: string, name: string) {
   await page.getByText('Chọn mặt hàng', { exact: true }).click();
   await page.getByPlaceholder('Tìm tên hàng, mã hàng, mã vạch…').fill(keyword);
-  await page.getByRole('button').filter({ hasText: new RegExp(`^${name}`) }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${name}`) })
+    .first()
+    .click();
   await page.getByText('Chọn sản phẩm áp dụng').waitFor({ state: 'hidden' });
 }
 

@@ -69,7 +69,7 @@ test('three products picked after a delivery print as three labels through the P
   const decoded: string[] = [];
   for (const p of pagesOf(job)) {
     const data = typeof p === 'string' ? p : (p as { data: string }).data;
-    const copies = typeof p === 'string' ? 1 : (p as { copies?: number }).copies ?? 1;
+    const copies = typeof p === 'string' ? 1 : ((p as { copies?: number }).copies ?? 1);
     const symbols = await decodeDark(monoToDark(pbmToMono(Uint8Array.from(Buffer.from(data, 'base64')))), 'Code128');
     for (let i = 0; i < copies; i++) decoded.push(...symbols);
   }

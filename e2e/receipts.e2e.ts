@@ -7,7 +7,20 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../tools/sandbox-server/modules/customers';
-import { alertBox, collectPrintedDocuments, expectHome, money, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  alertBox,
+  collectPrintedDocuments,
+  expectHome,
+  money,
+  openApp,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -94,7 +107,10 @@ async function flow(page: Page): Promise<void> {
     await pressInAlert(page, 'Ghi nhận 50.000 đ cho Nguyễn Văn An?', 'Xác nhận');
     await pressInAlert(page, 'Thành công', 'OK');
     assert.equal(customerDebt(env.sandbox.state, 1, 1, 1), debtBefore - 50000);
-    await page.getByText(money(debtBefore - 50000)).first().waitFor();
+    await page
+      .getByText(money(debtBefore - 50000))
+      .first()
+      .waitFor();
     const collection = cashVouchers(env.sandbox.state).vouchers.at(-1)!;
     assert.equal(collection.Amount, 50000);
     await shot(page, 'debt-collected');

@@ -33,7 +33,9 @@ function lastWeek(kind: 'order' | 'booking', pick: (d: SandboxSalesDocument) => 
   const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
   const from = Date.UTC(first.getFullYear(), first.getMonth(), first.getDate()) - VN_MS;
   const to = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) + 86_400_000 - 1000 - VN_MS;
-  return salesDocuments(env.sandbox.state).filter((d) => d.DocType === kind && d.TenantId === 1 && d.ShopId === 1 && pick(d) && Date.parse(d.Date) >= from && Date.parse(d.Date) <= to);
+  return salesDocuments(env.sandbox.state).filter(
+    (d) => d.DocType === kind && d.TenantId === 1 && d.ShopId === 1 && pick(d) && Date.parse(d.Date) >= from && Date.parse(d.Date) <= to,
+  );
 }
 
 /** Opens a catalogue entry and waits for a part that only that page has. */
@@ -54,11 +56,17 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     await openEntry(page, 'sales', 'sales-staff-chip');
     const open = lastWeek('order', (d) => d.StatusId !== 4);
     assert.ok(open.length > 0, 'the demo has orders this week');
-    await page.getByTestId('sales-sum-revenue').filter({ hasText: vnd(open.reduce((s, d) => s + d.Total, 0)) }).waitFor();
+    await page
+      .getByTestId('sales-sum-revenue')
+      .filter({ hasText: vnd(open.reduce((s, d) => s + d.Total, 0)) })
+      .waitFor();
     await page.getByText(`Doanh thu (${group(open.length)} đơn)`).waitFor();
     await page.getByTestId('sales-status-3').click();
     const done = lastWeek('order', (d) => d.StatusId === 3);
-    await page.getByTestId('sales-sum-revenue').filter({ hasText: vnd(done.reduce((s, d) => s + d.Total, 0)) }).waitFor();
+    await page
+      .getByTestId('sales-sum-revenue')
+      .filter({ hasText: vnd(done.reduce((s, d) => s + d.Total, 0)) })
+      .waitFor();
     await page.getByText(`Doanh thu (${group(done.length)} đơn)`).waitFor();
     await shot(page, 'report-sales');
 
@@ -70,7 +78,10 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     const cancelled = lastWeek('order', (d) => d.StatusId === 4 && d.User?.Id === 1);
     await page.getByText(`Doanh thu (${group(cancelled.length)} đơn)`).waitFor();
     const asked = env.sandbox.state.requestLog.filter((e) => e.path === 'reports/filter-order').map((e) => Object.fromEntries(new URLSearchParams(e.query)));
-    assert.deepEqual({ ...asked.at(-1), DateFrom: undefined, DateTo: undefined }, { DateFrom: undefined, DateTo: undefined, ShopId: '1', UserId: '1', StatusId: '4', PageIndex: '0', PageSize: '30' });
+    assert.deepEqual(
+      { ...asked.at(-1), DateFrom: undefined, DateTo: undefined },
+      { DateFrom: undefined, DateTo: undefined, ShopId: '1', UserId: '1', StatusId: '4', PageIndex: '0', PageSize: '30' },
+    );
 
     // An order opens and the page comes back.
     await page.getByTestId('sales-status-all').click();
@@ -85,7 +96,10 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     // Top items by quantity, lowest first.
     await openEntry(page, 'top-items', 'top-direction');
     await page.getByTestId('top-metric-quantity').click();
-    await page.getByTestId('top-chart-title').filter({ hasText: /theo số lượng/ }).waitFor();
+    await page
+      .getByTestId('top-chart-title')
+      .filter({ hasText: /theo số lượng/ })
+      .waitFor();
     await page.getByTestId('top-direction').click();
     await page.getByText('Thấp → Cao').waitFor();
     await page.getByText('Thấp nhất').waitFor();
@@ -95,12 +109,21 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     // Bookings: the counts by status and a booking with its deposit.
     await openEntry(page, 'booking', 'booking-status-all');
     const bookings = lastWeek('booking', () => true);
-    await page.getByTestId('booking-count-total').filter({ hasText: new RegExp(`^${group(bookings.length)}$`) }).waitFor();
-    await page.getByTestId('booking-count-done').filter({ hasText: new RegExp(`^${bookings.filter((b) => b.StatusId === 3).length}$`) }).waitFor();
+    await page
+      .getByTestId('booking-count-total')
+      .filter({ hasText: new RegExp(`^${group(bookings.length)}$`) })
+      .waitFor();
+    await page
+      .getByTestId('booking-count-done')
+      .filter({ hasText: new RegExp(`^${bookings.filter((b) => b.StatusId === 3).length}$`) })
+      .waitFor();
     assert.equal(await page.getByTestId('booking-count-pending').textContent(), String(bookings.filter((b) => b.StatusId === 0).length));
     assert.equal(await page.getByTestId('booking-count-cancelled').textContent(), String(bookings.filter((b) => b.StatusId === 4).length));
     const deposit = bookings.find((b) => Number(b.Reserved) > 0)!;
-    await page.getByTestId(`booking-row-${deposit.Name}`).filter({ hasText: `Cọc ${vnd(Number(deposit.Reserved))}` }).waitFor();
+    await page
+      .getByTestId(`booking-row-${deposit.Name}`)
+      .filter({ hasText: `Cọc ${vnd(Number(deposit.Reserved))}` })
+      .waitFor();
     await shot(page, 'report-booking');
     await page.getByTestId('report-back').click();
 
@@ -108,7 +131,10 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     await openEntry(page, 'promotions', 'promo-type-6');
     const promos = promotionsTable(env.sandbox.state).filter((p) => p.TenantId === 1);
     const n = (type: number, status: number) => String(promos.filter((p) => p.Type === type && p.Status.Id === status && !p.DateFrom && !p.DateTo).length);
-    await page.getByTestId('promo-6-0').filter({ hasText: n(6, 0) }).waitFor();
+    await page
+      .getByTestId('promo-6-0')
+      .filter({ hasText: n(6, 0) })
+      .waitFor();
     assert.equal(await page.getByTestId('promo-2-0').textContent(), n(2, 0));
     assert.equal(await page.getByTestId('promo-2-2').textContent(), n(2, 1));
     assert.equal(await page.getByTestId('promo-5-0').textContent(), n(5, 0));

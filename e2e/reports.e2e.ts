@@ -32,7 +32,8 @@ function yesterdayFigures() {
     (d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && Date.parse(d.Date) >= from && Date.parse(d.Date) <= to,
   );
   // Lines are costed at the catalog's purchase price, found by product id, else by product name.
-  const products = table(env.sandbox.state, 'catalog', () => new Map<number, { products: { Id: number; Name: string; PriceInput: number }[] }>()).get(1)?.products ?? [];
+  const products =
+    table(env.sandbox.state, 'catalog', () => new Map<number, { products: { Id: number; Name: string; PriceInput: number }[] }>()).get(1)?.products ?? [];
   const price = (l: { ProductId: number; Product: { Name: string } }) =>
     products.find((p) => p.Id === l.ProductId)?.PriceInput ?? products.find((p) => p.Name === l.Product.Name)?.PriceInput ?? 0;
   const revenue = orders.reduce((s, o) => s + o.Total - (typeof o.TotalTax === 'number' ? o.TotalTax : 0), 0);
@@ -60,11 +61,16 @@ test('the admin: yesterday in hours with the sandbox figures, seven days in days
     const want = yesterdayFigures();
     assert.ok(want.count > 0, 'the demo has orders yesterday');
     await page.getByText('Doanh thu theo giờ').waitFor();
-    await kpi(page, 'revenue').filter({ hasText: vnd(want.revenue) }).waitFor();
+    await kpi(page, 'revenue')
+      .filter({ hasText: vnd(want.revenue) })
+      .waitFor();
     assert.equal(await kpi(page, 'profit').textContent(), vnd(want.profit));
     assert.equal(await kpi(page, 'orders').textContent(), group(want.count));
     assert.equal(await kpi(page, 'average').textContent(), vnd(Math.round(want.revenue / want.count)));
-    await page.getByRole('button', { name: /^\d\dh: \d+$/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^\d\dh: \d+$/ })
+      .first()
+      .waitFor();
     await shot(page, 'reports-yesterday');
 
     await chip(page, '7days').click();
@@ -73,7 +79,10 @@ test('the admin: yesterday in hours with the sandbox figures, seven days in days
     await bar.waitFor();
     const [label, value] = ((await bar.getAttribute('aria-label')) ?? '').split(': ');
     await bar.click();
-    await page.getByTestId('selected-bar').filter({ hasText: `${label}: ${vnd(Number(value))}` }).waitFor();
+    await page
+      .getByTestId('selected-bar')
+      .filter({ hasText: `${label}: ${vnd(Number(value))}` })
+      .waitFor();
     await shot(page, 'reports-seven-days');
   });
 });

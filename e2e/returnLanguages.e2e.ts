@@ -34,7 +34,22 @@ function vietnameseLines(texts: readonly string[], serverNames: readonly string[
 
 // The detector itself, on lines it must and must not flag.
 assert.deepEqual(
-  vietnameseLines(['Return completed!\nHoàn 25.000 đ', 'Trả hàng', 'Khách lẻ', 'Đã gửi', '退货成功！', 'ប្រគល់ទំនិញវិញជោគជ័យ!', 'Cà phê đen đá × 1', '1.250.000 đ', 'Người Bán', 'Refund 5đ', 'đ 5'], ['Cà phê đen đá', 'Người Bán']),
+  vietnameseLines(
+    [
+      'Return completed!\nHoàn 25.000 đ',
+      'Trả hàng',
+      'Khách lẻ',
+      'Đã gửi',
+      '退货成功！',
+      'ប្រគល់ទំនិញវិញជោគជ័យ!',
+      'Cà phê đen đá × 1',
+      '1.250.000 đ',
+      'Người Bán',
+      'Refund 5đ',
+      'đ 5',
+    ],
+    ['Cà phê đen đá', 'Người Bán'],
+  ),
   ['Hoàn 25.000 đ', 'Trả hàng', 'Khách lẻ', 'Đã gửi', 'đ 5'],
 );
 
@@ -92,7 +107,17 @@ before(async () => {
     Status: { Id: 3, Name: 'Hoàn tất' },
     IsCanceled: false,
     Customer: null,
-    Items: [{ Id: 1, ProductId: product.Id, Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: product.Unit }, Quantity: 3, Price: product.Price, Amount: product.Price * 3, Total: product.Price * 3 }],
+    Items: [
+      {
+        Id: 1,
+        ProductId: product.Id,
+        Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: product.Unit },
+        Quantity: 3,
+        Price: product.Price,
+        Amount: product.Price * 3,
+        Total: product.Price * 3,
+      },
+    ],
     SubTotal: product.Price * 3,
     Discount: 0,
     Total: product.Price * 3,
@@ -196,7 +221,10 @@ test('a return against an invoice in English, Chinese and Khmer shows no Vietnam
       await page.getByText(l.pick).waitFor();
       await page.getByLabel(l.quantity).fill('1');
       await page.getByRole('button', { name: l.preview }).click();
-      await page.getByText(`${l.total} ${money(price)}`).first().waitFor();
+      await page
+        .getByText(`${l.total} ${money(price)}`)
+        .first()
+        .waitFor();
       await expectNoVietnamese(page, `the return form (${l.code})`);
       await shot(page, `return-languages-${l.code}-form`);
 
@@ -214,7 +242,10 @@ test('a return against an invoice in English, Chinese and Khmer shows no Vietnam
       assert.ok(slip);
       assert.equal(slip.Total, price);
       await page.getByText(`${l.slip}${slip.Code}`).waitFor();
-      await page.getByText(`${l.refunded}${money(slip.Total)}`).first().waitFor();
+      await page
+        .getByText(`${l.refunded}${money(slip.Total)}`)
+        .first()
+        .waitFor();
       await expectNoVietnamese(page, `the result dialog (${l.code})`);
       await shot(page, `return-languages-${l.code}-result`);
 

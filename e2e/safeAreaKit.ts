@@ -24,7 +24,8 @@ export interface Control {
  */
 export function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate(() => {
-    const selector = '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], a[href], button, input, textarea, [tabindex="0"]';
+    const selector =
+      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], a[href], button, input, textarea, [tabindex="0"]';
     const out: { name: string; top: number; bottom: number; left: number; right: number }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect();
@@ -43,7 +44,9 @@ export function shownControls(page: Page): Promise<Control[]> {
       if (top <= 0 && left <= 0 && bottom >= window.innerHeight && right >= window.innerWidth) continue;
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
-      const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.getAttribute('data-testid') || el.tagName).trim().slice(0, 40);
+      const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || el.getAttribute('data-testid') || el.tagName)
+        .trim()
+        .slice(0, 40);
       out.push({ name, top, bottom, left, right });
     }
     return out;
@@ -54,9 +57,14 @@ export function shownControls(page: Page): Promise<Control[]> {
 export async function expectControlsInside(page: Page, where: string, named: string[]): Promise<void> {
   const controls = await shownControls(page);
   const names = controls.map((c) => c.name);
-  for (const name of named) assert.ok(names.some((n) => n.includes(name)), `${where}: no control "${name}" among ${JSON.stringify(names)}`);
+  for (const name of named)
+    assert.ok(
+      names.some((n) => n.includes(name)),
+      `${where}: no control "${name}" among ${JSON.stringify(names)}`,
+    );
   const outside = controls.filter(
-    (c) => c.top < INSETS.top - 0.5 || c.bottom > PHONE.height - INSETS.bottom + 0.5 || c.left < INSETS.left - 0.5 || c.right > PHONE.width - INSETS.right + 0.5,
+    (c) =>
+      c.top < INSETS.top - 0.5 || c.bottom > PHONE.height - INSETS.bottom + 0.5 || c.left < INSETS.left - 0.5 || c.right > PHONE.width - INSETS.right + 0.5,
   );
   assert.deepEqual(outside, [], `${where}: controls outside the safe area`);
   await shot(page, `safe-area-${where.replace(/\W+/g, '-')}`);

@@ -7,7 +7,19 @@
 // inside the safe area.
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { addBySearch, demoProduct, escapeRegExp, holdUntilShown, money, openCounterSale, sellByUnits, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
+import {
+  addBySearch,
+  demoProduct,
+  escapeRegExp,
+  holdUntilShown,
+  money,
+  openCounterSale,
+  sellByUnits,
+  signInToHome,
+  startE2E,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 import { expectControlsInside, phonePage, untilSettled } from './safeAreaKit';
 
 const TEA = 'Trà sữa truyền thống';
@@ -64,7 +76,16 @@ test('with a notch and a home indicator, every sheet of the sale road stands ins
 
     await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
     await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
-    await lookAt(page, "the checkout's promotion picker", () => page.getByRole('button', { name: /Chọn khuyến mãi/ }).first().click(), ['Đóng']);
+    await lookAt(
+      page,
+      "the checkout's promotion picker",
+      () =>
+        page
+          .getByRole('button', { name: /Chọn khuyến mãi/ })
+          .first()
+          .click(),
+      ['Đóng'],
+    );
     await closeBy(page, 'Đóng');
     await lookAt(page, "the checkout's customer picker", () => page.getByRole('button', { name: 'Đổi khách hàng', exact: true }).click(), ['Đóng']);
     await closeBy(page, 'Đóng');

@@ -62,13 +62,21 @@ async function rowsOf(rows: Locator): Promise<Row[]> {
 /** The rows add up to the total, and they are the rows computed from the seed (rows of 0 aside). */
 function expectRows(where: string, rows: Row[], total: number, expected: Row[]): void {
   const moving = rows.filter(([, a]) => a !== 0);
-  assert.equal(moving.reduce((s, [, a]) => s + a, 0), total, `${where}: ${JSON.stringify(rows)} add up to ${money(total)}`);
+  assert.equal(
+    moving.reduce((s, [, a]) => s + a, 0),
+    total,
+    `${where}: ${JSON.stringify(rows)} add up to ${money(total)}`,
+  );
   assert.deepEqual(
     moving.map(([, a]) => a),
     expected.map(([, a]) => a),
     `${where}: the rows ${JSON.stringify(moving)} are ${JSON.stringify(expected)}`,
   );
-  for (const [label] of expected) assert.ok(moving.some(([l]) => l.startsWith(label)), `${where}: a row "${label}" in ${JSON.stringify(moving)}`);
+  for (const [label] of expected)
+    assert.ok(
+      moving.some(([l]) => l.startsWith(label)),
+      `${where}: a row "${label}" in ${JSON.stringify(moving)}`,
+    );
 }
 
 /** The sale tab's cart bar: its total and the rows of its note ("Tiền hàng … · Phí dịch vụ +… · …"). */
@@ -92,7 +100,11 @@ async function expectGridClearOfBar(page: Page): Promise<void> {
   const lastBottom = await page.waitForFunction(
     () => {
       const grid = document.querySelector('[data-testid="pos-products"]');
-      const scroller = grid && [grid, ...Array.from(grid.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      const scroller =
+        grid &&
+        [grid, ...Array.from(grid.querySelectorAll('*'))].find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+        );
       if (!scroller) return null;
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       scroller.scrollTop = scroller.scrollHeight;
@@ -109,7 +121,9 @@ async function expectGridClearOfBar(page: Page): Promise<void> {
 /** The rows of the bill handed to the print dialog, from "Tạm tính:" to "Khách cần trả:", and after it. */
 function billRows(html: string): { rows: Row[]; total: number; after: Row[] } {
   const summary = /<div class="summary">([\s\S]*?)<\/div>\n/.exec(html)?.[1] ?? '';
-  const all = [...summary.matchAll(/<div class="row[^"]*"><span>(.*?)<\/span><span>(.*?)<\/span><\/div>/g)].map((m) => [m[1], amountOf(m[2].replace(/<[^>]+>/g, '')) ?? NaN] as Row);
+  const all = [...summary.matchAll(/<div class="row[^"]*"><span>(.*?)<\/span><span>(.*?)<\/span><\/div>/g)].map(
+    (m) => [m[1], amountOf(m[2].replace(/<[^>]+>/g, '')) ?? NaN] as Row,
+  );
   const at = all.findIndex(([label]) => label === 'Khách cần trả:');
   assert.ok(at > 0, 'the bill has its total row');
   return { rows: all.slice(0, at), total: all[at][1], after: all.slice(at + 1) };
@@ -135,7 +149,11 @@ async function detailRows(page: Page): Promise<{ rows: Row[]; total: number; aft
 async function payInCash(page: Page, printed: string[], handed: number, due: number): Promise<{ order: { Name: string; Total: number }; bill: string }> {
   assert.equal(await checkoutDue(page), due, 'the checkout asks the amount the rows add up to');
   await page.getByLabel('Khách thanh toán').fill(String(handed));
-  await page.getByText(money(handed - due), { exact: true }).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(money(handed - due), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   const state = env.sandbox.state;
   const before = completedOrders(state).size;
   const shown = printed.length;
@@ -152,7 +170,11 @@ async function payInCash(page: Page, printed: string[], handed: number, due: num
 async function openDetail(page: Page, name: string): Promise<void> {
   await page.getByText('Tạo đơn hàng mới').click();
   await openOrdersTab(page);
-  await page.getByRole('button', { name: new RegExp(`^Đơn ${name} `) }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^Đơn ${name} `) })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đơn' }).waitFor();
   await page.getByTestId('order-summary-row').first().waitFor();
 }
@@ -182,20 +204,36 @@ test('the café: a table with its service fee and its rounding step, the same ro
     const goods = lines.reduce((s, l) => s + l.product.Price * l.quantity, 0);
     const fee = Math.round((goods * feePercent) / 100);
     const due = Math.round((goods + (goods * feePercent) / 100) / step) * step;
-    const expected: Row[] = [['', goods], ['Phí dịch vụ', fee], ['Làm tròn', due - goods - fee]];
+    const expected: Row[] = [
+      ['', goods],
+      ['Phí dịch vụ', fee],
+      ['Làm tròn', due - goods - fee],
+    ];
     assert.notEqual(due, goods + fee, 'the rounding moves the amount');
     const table = tableRows(state).find((t) => t.ShopId === 1 && !t.Timed && openOrderOf(state, t.Id) === undefined);
     assert.ok(table, 'a free table at the café');
-    openTableOrder(state, table.Id, lines.map((l) => ({ productId: l.product.Id, name: l.name, price: l.product.Price, quantity: l.quantity, printed: true })));
+    openTableOrder(
+      state,
+      table.Id,
+      lines.map((l) => ({ productId: l.product.Id, name: l.name, price: l.product.Price, quantity: l.quantity, printed: true })),
+    );
 
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await switchShop(page, 'Cà phê Demo');
     await openCafeTables(page);
     await page.getByTestId(`table-card-${table.Id}`).click();
     await page.getByText(`DANH SÁCH MÓN (${lines.length})`).waitFor();
-    await page.getByTestId('table-sheet-total').filter({ hasText: money(due) }).waitFor();
+    await page
+      .getByTestId('table-sheet-total')
+      .filter({ hasText: money(due) })
+      .waitFor();
     await shot(page, 'sale-rows-cafe-sheet');
-    expectRows('the table sheet', await rowsOf(page.getByTestId(/^table-sheet-row-/)), amountOf(await page.getByTestId('table-sheet-total').innerText()) ?? NaN, [['Tiền hàng', goods], ...expected.slice(1)]);
+    expectRows(
+      'the table sheet',
+      await rowsOf(page.getByTestId(/^table-sheet-row-/)),
+      amountOf(await page.getByTestId('table-sheet-total').innerText()) ?? NaN,
+      [['Tiền hàng', goods], ...expected.slice(1)],
+    );
 
     // The table's order in the sale tab, beside the side cart panel.
     await page.getByRole('button', { name: 'Gọi thêm món' }).click();
@@ -203,11 +241,17 @@ test('the café: a table with its service fee and its rounding step, the same ro
     const checkout = page.getByTestId('cart-panel-checkout');
     await checkout.filter({ hasText: money(due) }).waitFor();
     await shot(page, 'sale-rows-cafe-panel');
-    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [['Tạm tính', goods], ...expected.slice(1)]);
+    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [
+      ['Tạm tính', goods],
+      ...expected.slice(1),
+    ]);
 
     // At a phone's width the cart bar stands in its place.
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.getByTestId('pos-cart-bar').getByText(/^Tiền hàng /).waitFor();
+    await page
+      .getByTestId('pos-cart-bar')
+      .getByText(/^Tiền hàng /)
+      .waitFor();
     const bar = await barRows(page);
     await shot(page, 'sale-rows-cafe-bar');
     expectRows('the cart bar', bar.rows, bar.total, [['Tiền hàng', goods], ...expected.slice(1)]);
@@ -219,19 +263,39 @@ test('the café: a table with its service fee and its rounding step, the same ro
     const total = summary.pop()!;
     assert.equal(total[0], 'TỔNG CỘNG:');
     await shot(page, 'sale-rows-cafe-cart');
-    expectRows('the cart screen', summary, total[1], [['Tiền hàng:', goods], ['Phí dịch vụ', fee], ['Làm tròn:', due - goods - fee]]);
+    expectRows('the cart screen', summary, total[1], [
+      ['Tiền hàng:', goods],
+      ['Phí dịch vụ', fee],
+      ['Làm tròn:', due - goods - fee],
+    ]);
 
     await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     const { order, bill } = await payInCash(page, printed, 200_000, due);
     assert.equal(order.Total, due, 'the order recorded at the amount the rows add up to');
     const printedBill = billRows(bill);
-    expectRows('the bill', printedBill.rows, printedBill.total, [['Tạm tính:', goods], ['Phí dịch vụ', fee], ['Làm tròn:', due - goods - fee]]);
+    expectRows('the bill', printedBill.rows, printedBill.total, [
+      ['Tạm tính:', goods],
+      ['Phí dịch vụ', fee],
+      ['Làm tròn:', due - goods - fee],
+    ]);
 
     await openDetail(page, order.Name);
     const detail = await detailRows(page);
     await shot(page, 'sale-rows-cafe-detail');
-    expectRows('the order detail', detail.rows, detail.total, [['Tạm tính', goods], ['Phí dịch vụ', fee], ['Làm tròn', due - goods - fee]]);
-    assert.deepEqual(detail.after, [['Đã thanh toán', due], ['Khách đưa', 200_000], ['Tiền thừa trả khách', 200_000 - due]], 'paid apart from handed over and the change');
+    expectRows('the order detail', detail.rows, detail.total, [
+      ['Tạm tính', goods],
+      ['Phí dịch vụ', fee],
+      ['Làm tròn', due - goods - fee],
+    ]);
+    assert.deepEqual(
+      detail.after,
+      [
+        ['Đã thanh toán', due],
+        ['Khách đưa', 200_000],
+        ['Tiền thừa trả khách', 200_000 - due],
+      ],
+      'paid apart from handed over and the change',
+    );
   });
 });
 
@@ -260,10 +324,16 @@ test('the grocery: two VAT rates at the counter, the same rows on each screen', 
     const checkout = page.getByTestId('cart-panel-checkout');
     await checkout.filter({ hasText: money(sale.due) }).waitFor();
     await shot(page, 'sale-rows-grocery-panel');
-    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [['Tạm tính', sale.goods], ...vat]);
+    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [
+      ['Tạm tính', sale.goods],
+      ...vat,
+    ]);
 
     await page.setViewportSize({ width: 360, height: 780 });
-    await page.getByTestId('pos-cart-bar').getByText(/^Tiền hàng /).waitFor();
+    await page
+      .getByTestId('pos-cart-bar')
+      .getByText(/^Tiền hàng /)
+      .waitFor();
     const bar = await barRows(page);
     await shot(page, 'sale-rows-grocery-bar');
     expectRows('the cart bar', bar.rows, bar.total, [['Tiền hàng', sale.goods], ...vat]);
@@ -288,7 +358,14 @@ test('the grocery: two VAT rates at the counter, the same rows on each screen', 
     const detail = await detailRows(page);
     await shot(page, 'sale-rows-grocery-detail');
     // The record keeps the order's VAT in one figure.
-    expectRows('the order detail', detail.rows, detail.total, [['Tạm tính', sale.goods], ['Thuế (VAT)', sale.vat]]);
-    assert.deepEqual(detail.after, [['Đã thanh toán', sale.due], ['Khách đưa', handed], ['Tiền thừa trả khách', handed - sale.due]]);
+    expectRows('the order detail', detail.rows, detail.total, [
+      ['Tạm tính', sale.goods],
+      ['Thuế (VAT)', sale.vat],
+    ]);
+    assert.deepEqual(detail.after, [
+      ['Đã thanh toán', sale.due],
+      ['Khách đưa', handed],
+      ['Tiền thừa trả khách', handed - sale.due],
+    ]);
   });
 });

@@ -48,15 +48,19 @@ const grid = (page: Page) => page.getByTestId('pos-products');
 
 /** Waits until some product card lies inside the visible part of the grid. */
 async function waitForVisibleCard(page: Page) {
-  await page.waitForFunction(() => {
-    const list = document.querySelector('[data-testid="pos-products"]');
-    if (!list) return false;
-    const frame = list.getBoundingClientRect();
-    return Array.from(list.querySelectorAll('[aria-label*=", giá "]')).some((card) => {
-      const r = card.getBoundingClientRect();
-      return r.height > 0 && r.bottom > frame.top && r.top < Math.min(frame.bottom, window.innerHeight);
-    });
-  }, undefined, { timeout: 2_000 });
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="pos-products"]');
+      if (!list) return false;
+      const frame = list.getBoundingClientRect();
+      return Array.from(list.querySelectorAll('[aria-label*=", giá "]')).some((card) => {
+        const r = card.getBoundingClientRect();
+        return r.height > 0 && r.bottom > frame.top && r.top < Math.min(frame.bottom, window.innerHeight);
+      });
+    },
+    undefined,
+    { timeout: 2_000 },
+  );
 }
 
 test('the sale tab: toppings at a café table; search, a box, a typed barcode and the parked retail cart in the shop', async () => {
@@ -152,11 +156,16 @@ test('a long press the grid scrolls under opens nothing and adds nothing; held a
     await openCounterSale(page);
     // The first press on a card has the grid scroll a little under it, which ends the press.
     await page.evaluate(() => {
-      document.addEventListener('pointerdown', () => requestAnimationFrame(() => {
-        const list = document.querySelector('[data-testid="pos-products"]') as HTMLElement;
-        const scroller = list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
-        scroller.scrollTop += 2;
-      }), { capture: true, once: true });
+      document.addEventListener(
+        'pointerdown',
+        () =>
+          requestAnimationFrame(() => {
+            const list = document.querySelector('[data-testid="pos-products"]') as HTMLElement;
+            const scroller = list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
+            scroller.scrollTop += 2;
+          }),
+        { capture: true, once: true },
+      );
     });
     await addByUnit(page, 'bia', 'Bia Tiger 330ml', 'thùng');
     await expectCartBar(page, 1, unitOf('Bia Tiger 330ml', 'thùng').Price);

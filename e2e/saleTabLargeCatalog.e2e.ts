@@ -19,9 +19,7 @@ after(async () => {
 
 /** The keywords of the product searches the tab asked the server, in order. */
 const askedKeywords = () =>
-  env.sandbox.state.requestLog
-    .filter((e) => e.path === 'products/filter')
-    .map((e) => new URLSearchParams(e.query ?? '').get('Keyword'));
+  env.sandbox.state.requestLog.filter((e) => e.path === 'products/filter').map((e) => new URLSearchParams(e.query ?? '').get('Keyword'));
 
 test('in a shop of 1,000 products the sale tab finds product number 900 by name, code and barcode', async () => {
   const catalog = tenantCatalog(env.sandbox.state, 1).products;
@@ -32,7 +30,10 @@ test('in a shop of 1,000 products the sale tab finds product number 900 by name,
   const { page } = await env.newPage();
   await withScreenshot(page, 'sale-tab-large-catalog', async () => {
     await startCafeTableOrder(page, env);
-    await page.getByRole('button', { name: /, giá / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /, giá / })
+      .first()
+      .waitFor();
     // The tab loaded one page of 100, without a keyword: product 900 is not among them.
     const loads = env.sandbox.state.requestLog.filter((e) => e.path === 'products/filter');
     assert.ok(loads.length > 0 && loads.every((e) => new URLSearchParams(e.query ?? '').get('PageSize') === '100'));

@@ -56,14 +56,22 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('ITEMS (2)').waitFor();
     await page.getByRole('button', { name: 'Save / Send to kitchen' }).click();
     await answerAlert(page, /^Sent to kitchen \(printer error\)/, /^(OK|Skip)$/);
-    assert.deepEqual(kdsTickets(state).slice(queued).map((k) => k.ProductName), ['Cà phê đen đá']);
+    assert.deepEqual(
+      kdsTickets(state)
+        .slice(queued)
+        .map((k) => k.ProductName),
+      ['Cà phê đen đá'],
+    );
 
     // Two more dishes for table 5 from its own cart, sent with the cart's "Send to kitchen".
     const [dish, second] = tenantCatalog({ tenantId: 1 } as never, state).products;
     await page.getByRole('button', { name: 'Order more items' }).click();
     for (const item of [dish, second]) {
       await page.getByTestId('pos-search').fill(item.Name);
-      await page.getByRole('button', { name: `Add ${item.Name}` }).first().click();
+      await page
+        .getByRole('button', { name: `Add ${item.Name}` })
+        .first()
+        .click();
     }
     await page.getByRole('button', { name: /^Cart .* Tap to view the order\.$/ }).click();
     await page.getByText('NEW, NOT SENT (2)').waitFor({ timeout: 20_000 });
@@ -71,7 +79,13 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByRole('button', { name: 'Send to kitchen (2)' }).click();
     await answerAlert(page, 'Kitchen print failed', /^Skip$/);
     await until(() => kdsTickets(state).length === sentBefore + 2, 'the two dishes in the kitchen queue', 20_000);
-    assert.deepEqual(kdsTickets(state).slice(sentBefore).map((k) => k.ProductName).sort(), [dish.Name, second.Name].sort());
+    assert.deepEqual(
+      kdsTickets(state)
+        .slice(sentBefore)
+        .map((k) => k.ProductName)
+        .sort(),
+      [dish.Name, second.Name].sort(),
+    );
     await shot(page, 'service-en-sent');
     await page.getByRole('button', { name: 'Leave table' }).click();
     await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} tables`).waitFor();
@@ -103,7 +117,10 @@ test('floor staff, cook and cashier work the service in English, then the board 
     addPaymentRequest(state, { shopId: 1, tableId: 5, tableName: 'Bàn 5', total: openOrderOf(state, 5)?.Total ?? 0 });
     await page.getByText('Awaiting payment (1)').waitFor({ timeout: 30_000 });
     await page.getByText('Bàn 5 requests payment', { exact: false }).first().waitFor({ timeout: 30_000 });
-    await page.getByText(/^Subtotal [\d.]+ đ/).first().waitFor();
+    await page
+      .getByText(/^Subtotal [\d.]+ đ/)
+      .first()
+      .waitFor();
     await shot(page, 'service-en-pay-request');
     await page.getByRole('button', { name: 'Open table' }).click();
     await page.getByText('ITEMS (', { exact: false }).first().waitFor();
@@ -112,7 +129,10 @@ test('floor staff, cook and cashier work the service in English, then the board 
     // The kitchen screen shows the ticket sent above with its status button.
     await page.getByText('Kitchen display', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Cà phê Demo · Auto-refresh 5s', { exact: true }).waitFor();
-    await page.getByText(/^Waiting \(\d+\)$/).first().waitFor();
+    await page
+      .getByText(/^Waiting \(\d+\)$/)
+      .first()
+      .waitFor();
     await page.getByText('Cà phê đen đá', { exact: false }).first().waitFor();
     await page.getByText('Start', { exact: true }).first().waitFor();
     await shot(page, 'service-en-kitchen');
@@ -127,7 +147,11 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('Last 7 days', { exact: true }).click();
     const paid = salesDocuments(state).find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3);
     assert.ok(paid);
-    await page.getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(paid.Name)} `) }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(paid.Name)} `) })
+      .filter({ visible: true })
+      .first()
+      .click();
     await title(page, 'Order details').waitFor();
     await page.getByText(paid.Name, { exact: true }).first().waitFor();
     await page.getByText('E-invoice', { exact: true }).first().waitFor();
@@ -151,7 +175,10 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
     await title(page, 'Customers').waitFor();
     await page.getByRole('button', { name: 'Trash', exact: true }).click();
-    await page.getByText(/^(The recycle bin is empty|No linked documents left|\d+ linked document\(s\) remain)/).first().waitFor();
+    await page
+      .getByText(/^(The recycle bin is empty|No linked documents left|\d+ linked document\(s\) remain)/)
+      .first()
+      .waitFor();
     await shot(page, 'service-en-trash');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
     await title(page, 'Customers').waitFor();

@@ -86,7 +86,7 @@ test('the settings search: "in bill" in its order with the words marked, a pick 
     await openSettings(page);
     const box = page.getByTestId('setting-search-input');
     const rows = page.getByTestId(/^setting-search-result-\d+$/);
-    const labels = async () => (await rows.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent ?? '')));
+    const labels = async () => await rows.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent ?? ''));
 
     await box.fill('in bill');
     await rows.first().waitFor();

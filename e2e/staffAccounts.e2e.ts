@@ -149,7 +149,10 @@ test('staff accounts, shifts, a penalty and a salary pay-out, end to end', async
     assert.equal(vouchers.length, 1);
     assert.equal(vouchers[0].Amount, half);
     await page.getByTestId('payroll-row-2').getByText('Chi một phần', { exact: true }).waitFor();
-    await page.getByTestId('payroll-row-2').getByText(`Còn ${money(remaining - half)}`, { exact: true }).waitFor();
+    await page
+      .getByTestId('payroll-row-2')
+      .getByText(`Còn ${money(remaining - half)}`, { exact: true })
+      .waitFor();
     await page.getByTestId('payroll-tab-history').click();
     await page.getByTestId(`payroll-payment-${vouchers[0].Id}`).getByText(vouchers[0].Name, { exact: true }).waitFor();
     await shot(page, 'staff-payroll-history');

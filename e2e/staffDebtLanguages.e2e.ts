@@ -38,7 +38,10 @@ test('the admin reading English shares a debt reminder, makes the statement and 
 
     await page.getByTestId('tab-index').click();
     await page.getByRole('button', { name: 'Customers', exact: true }).click();
-    await page.getByRole('button', { name: /Công ty Ánh Dương$/ }).first().click();
+    await page
+      .getByRole('button', { name: /Công ty Ánh Dương$/ })
+      .first()
+      .click();
     await title(page, 'Công ty Ánh Dương').waitFor();
     await page.getByRole('tab', { name: /^(Công nợ|Debts?)$/ }).click();
     await page.getByText('Owing', { exact: true }).waitFor();
@@ -70,7 +73,10 @@ test('the admin reading English shares a debt reminder, makes the statement and 
     await openApp(page, env);
     await page.getByTestId('tab-index').click();
     await page.getByText('Promotions', { exact: true }).first().click();
-    await page.getByTestId('promotion-tab-active').filter({ hasText: /\(\d+\)/ }).waitFor();
+    await page
+      .getByTestId('promotion-tab-active')
+      .filter({ hasText: /\(\d+\)/ })
+      .waitFor();
     await page.getByText(/^Upcoming \(\d+\)$/).waitFor();
     await page.getByText(/^Ended \(\d+\)$/).waitFor();
     await page.getByText('Tap to edit · Long press to duplicate · Swipe left to delete.').waitFor();
@@ -105,7 +111,10 @@ test('the cashier reading Khmer clocks in at the café', async () => {
     await expectHome(page);
     await chooseLanguage(page, 'km', 'ភាសា');
     await page.getByTestId('tab-index').click();
-    await page.getByRole('button', { name: /^(Chấm công|.*វត្តមាន.*)$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^(Chấm công|.*វត្តមាន.*)$/ })
+      .first()
+      .click();
     await page.getByText('ក្នុងចម្ងាយអនុញ្ញាត (≤ 50 m)').waitFor();
     await page.getByText('មិនទាន់ចូលវេន', { exact: true }).waitFor();
     await shot(page, 'attendance-km-before');

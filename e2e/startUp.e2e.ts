@@ -7,19 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import {
-  addBySearch,
-  expectHome,
-  openApp,
-  openCounterSale,
-  shot,
-  signIn,
-  signInToHome,
-  startE2E,
-  until,
-  withScreenshot,
-  type E2EEnv,
-} from './harness';
+import { addBySearch, expectHome, openApp, openCounterSale, shot, signIn, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 

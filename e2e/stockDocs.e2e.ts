@@ -27,7 +27,10 @@ const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
 const stock = (warehouse: number) => balanceBefore(env.sandbox.state, 1, MILK_ID, warehouse);
 /** A quantity as the inventory list writes it: Vietnamese grouping and decimal comma, then the unit. */
-const milkQty = (n: number) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} hộp`;
+const milkQty = (n: number) =>
+  `${String(Math.round(n * 100) / 100)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} hộp`;
 
 /** From the stock hub: "/inventory" of the active shop, narrowed to the milk; its ending quantity over all the shop's warehouses. */
 /**
@@ -86,14 +89,20 @@ test('the admin issues and cancels an output, then moves goods to the other shop
     await shot(page, 'stock-output-form');
     await page.getByRole('button', { name: 'Hoàn thành' }).click();
     await page.getByRole('alert').filter({ hasText: 'Tạo phiếu thành công' }).waitFor();
-    const doc = stockDocsTables(env.sandbox.state).docs.filter((d) => d.Path === 'stockoutputs').at(-1)!;
+    const doc = stockDocsTables(env.sandbox.state)
+      .docs.filter((d) => d.Path === 'stockoutputs')
+      .at(-1)!;
     assert.equal(stock(1), before - 1);
     await pressInAlert(page, 'Tạo phiếu thành công', 'Đóng');
 
     const row = page.getByText(`${doc.Name} · Xuất huỷ`);
     await row.waitFor();
     const total = `${String(doc.Total).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ₫`;
-    await page.getByRole('button').filter({ hasText: `${doc.Name} · Xuất huỷ` }).filter({ hasText: total }).waitFor();
+    await page
+      .getByRole('button')
+      .filter({ hasText: `${doc.Name} · Xuất huỷ` })
+      .filter({ hasText: total })
+      .waitFor();
     await row.click();
     await page.getByText('Mã phiếu').waitFor();
     await page.getByRole('button', { name: 'Huỷ phiếu' }).click();

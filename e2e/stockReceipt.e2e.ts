@@ -23,7 +23,10 @@ after(async () => {
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
 const FAR_ID = 250;
-const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
+const qty = (n: number, unit: string) =>
+  `${String(Math.round(n * 100) / 100)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
 /** Shop 1's warehouses are 1 (the café's) and 3 (ingredients). */
 const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
 
@@ -73,7 +76,9 @@ test('the admin receives two products from a supplier, prints the receipt and se
 
     await page.getByRole('button', { name: 'Lưu', exact: true }).click();
     await page.getByRole('alert').filter({ hasText: 'Tạo phiếu thành công' }).waitFor();
-    const doc = stockDocsTables(env.sandbox.state).docs.filter((d) => d.Path === 'stockinputs').at(-1)!;
+    const doc = stockDocsTables(env.sandbox.state)
+      .docs.filter((d) => d.Path === 'stockinputs')
+      .at(-1)!;
     assert.equal(doc.Total, 114_000);
     await pressInAlert(page, 'Tạo phiếu thành công', 'In / Xem in');
     await page.getByText(`Mã phiếu #${doc.Id}`).waitFor();
@@ -94,9 +99,17 @@ test('the admin receives two products from a supplier, prints the receipt and se
     await page.getByText('KHO ĐANG XEM').waitFor();
     const search = page.getByPlaceholder('Tìm sản phẩm, mã hàng');
     await search.fill('sua tuoi vinamilk co duong 110');
-    await page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true }).filter({ hasText: qty(milkBefore + 12, 'hộp') }).waitFor();
+    await page
+      .getByTestId(`inventory-ending-${MILK_ID}`)
+      .filter({ visible: true })
+      .filter({ hasText: qty(milkBefore + 12, 'hộp') })
+      .waitFor();
     await search.fill(far.ProductCode);
-    await page.getByTestId(`inventory-ending-${FAR_ID}`).filter({ visible: true }).filter({ hasText: qty(farBefore + 3, far.Unit.Name) }).waitFor();
+    await page
+      .getByTestId(`inventory-ending-${FAR_ID}`)
+      .filter({ visible: true })
+      .filter({ hasText: qty(farBefore + 3, far.Unit.Name) })
+      .waitFor();
     await shot(page, 'stock-receipt-inventory');
   });
 });

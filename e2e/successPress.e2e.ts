@@ -8,7 +8,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { newPrintingPage, payFirstProductAtCounter, openCounterSale, sellAtCounterAndTables, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import {
+  newPrintingPage,
+  payFirstProductAtCounter,
+  openCounterSale,
+  sellAtCounterAndTables,
+  signInToHome,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 const SALES = 50;
 /** A phone's pace, as the benchmarks take it. */

@@ -24,7 +24,10 @@ const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
 const SMOKES = 'Thuốc lá Vinataba';
 const SMOKES_ID = 223;
-const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
+const qty = (n: number, unit: string) =>
+  `${String(Math.round(n * 100) / 100)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
 const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
 
 async function openHubEntry(page: Page, description: string, label?: string) {
@@ -54,7 +57,10 @@ test('receiving, paying a supplier, counting a group and the catalogue lookups',
     await page.getByText('DMH000001').click();
     await page.getByText('Đơn mua #DMH000001').waitFor();
     await page.getByLabel(`Nhận lần này: ${MILK}`).fill('3');
-    await page.getByLabel(/^Nhận lần này: /).nth(1).fill('0');
+    await page
+      .getByLabel(/^Nhận lần này: /)
+      .nth(1)
+      .fill('0');
     await shot(page, 'supplier-receive');
     await page.getByRole('button', { name: 'Xác nhận nhận hàng' }).click();
     await pressInAlert(page, 'Đã lập phiếu nhập kho thành công!', 'OK');
@@ -100,7 +106,10 @@ test('receiving, paying a supplier, counting a group and the catalogue lookups',
     await page.getByRole('button', { name: 'Chốt phiếu' }).click();
     await pressInAlert(page, 'Chốt phiếu?', 'Chốt');
     await page.getByText('Đã chốt phiếu kiểm kê').waitFor();
-    await page.getByText(/· Đã cân bằng$/).first().waitFor();
+    await page
+      .getByText(/· Đã cân bằng$/)
+      .first()
+      .waitFor();
     assert.equal(balanceBefore(env.sandbox.state, 1, SMOKES_ID, 1), book + 4);
     await shot(page, 'stock-count-finished');
     await expectInventory(page, 'vinataba', SMOKES, SMOKES_ID);

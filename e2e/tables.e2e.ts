@@ -39,7 +39,12 @@ test('the board: send a table to the kitchen, transfer another, then answer its 
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
     await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
     await page.getByText(/^Gửi bếp thành công/).waitFor();
-    assert.deepEqual(kdsTickets(state).slice(queued).map((k) => k.ProductName), ['Cà phê đen đá']);
+    assert.deepEqual(
+      kdsTickets(state)
+        .slice(queued)
+        .map((k) => k.ProductName),
+      ['Cà phê đen đá'],
+    );
     await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
     await page.getByRole('button', { name: 'Đóng' }).first().click();
 

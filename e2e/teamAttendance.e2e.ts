@@ -139,7 +139,10 @@ test('a leave filed by the cashier is approved by the manager, who corrects a da
     await page.getByTestId('edit-out').fill('12:00');
     await page.getByTestId('edit-note').fill('Quên chấm đúng giờ');
     await page.getByTestId('edit-save').click();
-    await page.getByTestId(`member-day-${today}`).getByText(/^Vào 08:00 · Ra 12:00/).waitFor();
+    await page
+      .getByTestId(`member-day-${today}`)
+      .getByText(/^Vào 08:00 · Ra 12:00/)
+      .waitFor();
     await page.getByTestId(`member-day-${today}`).getByText('Quản lý ghi: Quên chấm đúng giờ').waitFor();
     await shot(page, 'team-corrected');
     await button(page, 'Quay lại').first().click();
@@ -154,7 +157,10 @@ test('a leave filed by the cashier is approved by the manager, who corrects a da
     const point = attendanceTables(env.sandbox.state).points.find((p) => p.ShopId === 1);
     assert.equal(point?.RadiusMeters, 50);
     assert.equal(point?.Lat, Math.round(AT_SHOP.latitude * 1e6) / 1e6);
-    await page.getByText(`${AT_SHOP.latitude.toFixed(6)}, ${AT_SHOP.longitude.toFixed(6)}`, { exact: false }).first().waitFor();
+    await page
+      .getByText(`${AT_SHOP.latitude.toFixed(6)}, ${AT_SHOP.longitude.toFixed(6)}`, { exact: false })
+      .first()
+      .waitFor();
     await shot(page, 'team-location');
   });
 });

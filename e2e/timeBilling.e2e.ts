@@ -8,7 +8,20 @@ import { after, before, test } from 'node:test';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
 import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, switchShop, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import {
+  collectPrintedDocuments,
+  expectHome,
+  openApp,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  switchShop,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -65,7 +78,10 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     const live = page.getByText(/^\d\d:\d\d:\d\d · đếm sống/);
     const seconds = async () => {
       const text = (await live.textContent()) ?? '';
-      return text.slice(0, 8).split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+      return text
+        .slice(0, 8)
+        .split(':')
+        .reduce((sum, part) => sum * 60 + Number(part), 0);
     };
     // The clock's move is checked against the wall time between the two reads, however slow they
     // were: read until it has gone four seconds on, its pace is the wall clock's within a second.
@@ -132,10 +148,16 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     assert.ok(timeLines.length > 0);
     assert.equal(timeLines.length, 1);
     assert.equal(timeLines[0].Quantity, Math.round((65 / 60) * 100) / 100);
-    assert.equal(timeLines.reduce((sum, l) => sum + l.Total, 0), Math.round((65 * 80000) / 60));
+    assert.equal(
+      timeLines.reduce((sum, l) => sum + l.Total, 0),
+      Math.round((65 * 80000) / 60),
+    );
     const bill = printed.join('\n');
     for (const l of timeLines) {
-      assert.ok(bill.includes(`${l.Product.Name} × ${l.Quantity.toLocaleString('vi-VN')}: ${l.Total.toLocaleString('vi-VN')} đ`), `the bill shows ${l.Product.Name}`);
+      assert.ok(
+        bill.includes(`${l.Product.Name} × ${l.Quantity.toLocaleString('vi-VN')}: ${l.Total.toLocaleString('vi-VN')} đ`),
+        `the bill shows ${l.Product.Name}`,
+      );
     }
     assert.ok(await done.getByText(order.Name, { exact: false }).count());
     await shot(page, 'time-billing-paid');

@@ -60,7 +60,12 @@ test('a stock output line: "1.000.000" saved at once is a million; a refused qua
     await page.getByLabel(`Đơn giá ${MILK}`).fill('1');
     await page.getByRole('button', { name: 'Hoàn thành' }).click();
     await alertBox(page).filter({ hasText: 'Tạo phiếu thành công' }).waitFor();
-    assert.deepEqual(outputs().at(-1)!.Items.map((i) => i.Quantity), [1_000_000]);
+    assert.deepEqual(
+      outputs()
+        .at(-1)!
+        .Items.map((i) => i.Quantity),
+      [1_000_000],
+    );
   });
 });
 
@@ -72,7 +77,10 @@ test('a supplier order: "0" typed on one line and the receive button pressed at 
     await page.getByText('Đơn mua, nhận hàng, công nợ NCC').first().click();
     await page.getByText('DMH000001').click();
     await page.getByText('Đơn mua #DMH000001').waitFor();
-    await page.getByLabel(/^Nhận lần này: /).nth(0).fill('2');
+    await page
+      .getByLabel(/^Nhận lần này: /)
+      .nth(0)
+      .fill('2');
     const skipped = page.getByLabel(/^Nhận lần này: /).nth(1);
     await skipped.fill('0');
     // The press itself takes the focus from the field: no leaving of it.

@@ -2,11 +2,7 @@
 import type { ActiveShopState, ShopRecord } from '@/features/settings';
 
 /** A settled state with the shop active (Id 0 is the all-shops view); `over` replaces any field. */
-export function fakeActiveShopState(
-  activeShop: ShopRecord | null,
-  shops: ShopRecord[] = [],
-  over: Partial<ActiveShopState> = {},
-): ActiveShopState {
+export function fakeActiveShopState(activeShop: ShopRecord | null, shops: ShopRecord[] = [], over: Partial<ActiveShopState> = {}): ActiveShopState {
   return {
     activeShop,
     shops,

@@ -24,7 +24,7 @@ export function watchRequests(): WatchedRequests {
   });
   return {
     async answered() {
-      for (let seen = -1; seen !== calls.length; ) {
+      for (let seen = -1; seen !== calls.length;) {
         seen = calls.length;
         await act(async () => {
           await Promise.allSettled(calls);

@@ -37,8 +37,18 @@ describe('the check', () => {
   test.each([
     ['a sheet over the screen without the back handling', `<View style={StyleSheet.absoluteFill}><Pressable onPress={onClose} /><View /></View>`, '', false],
     ['a veil by a style sheet that holds a field', `<View style={s.veil}><TextInput onChangeText={onClose} /></View>`, '', false],
-    ['a sheet over the screen with the back handling', `<View style={StyleSheet.absoluteFill}><Pressable onPress={onClose} /></View>`, 'useBackClose(true, onClose);', true],
-    ['a label overlay on the label screens’ back handling', `<View style={[StyleSheet.absoluteFill, s.card]}><Pressable onPress={onClose} /></View>`, 'useAndroidBack(true, onClose);', true],
+    [
+      'a sheet over the screen with the back handling',
+      `<View style={StyleSheet.absoluteFill}><Pressable onPress={onClose} /></View>`,
+      'useBackClose(true, onClose);',
+      true,
+    ],
+    [
+      'a label overlay on the label screens’ back handling',
+      `<View style={[StyleSheet.absoluteFill, s.card]}><Pressable onPress={onClose} /></View>`,
+      'useAndroidBack(true, onClose);',
+      true,
+    ],
   ])('%s', (name, jsx, hook, closes) => {
     const file = path.join(dir, `${name.replace(/\W+/g, '-')}.tsx`);
     fs.writeFileSync(
@@ -49,7 +59,10 @@ describe('the check', () => {
   });
 
   test.each([
-    ['a backdrop inside a dialog window', `<AppModal visible transparent><View style={StyleSheet.absoluteFill}><Pressable onPress={onClose} /></View></AppModal>`],
+    [
+      'a backdrop inside a dialog window',
+      `<AppModal visible transparent><View style={StyleSheet.absoluteFill}><Pressable onPress={onClose} /></View></AppModal>`,
+    ],
     ['a layer over a box that holds no control', `<View style={StyleSheet.absoluteFill}><Text>a</Text></View>`],
     ['a layer that takes no touch', `<View style={StyleSheet.absoluteFill} pointerEvents="none"><Pressable onPress={onClose} /></View>`],
     ['a control placed in a corner', `<View style={{ position: 'absolute', top: 0, right: 0 }}><Pressable onPress={onClose} /></View>`],

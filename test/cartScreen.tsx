@@ -51,7 +51,10 @@ export function useCartScreen(route: CartRouteParams) {
   const stock = useCartStockOut(cart, shop);
   const actions = useCartScreenActions(state, undefined, { ...shop, stock });
   // The tests read and set the screen's values by name, whichever concern holds them.
-  const values = useMemo(() => ({ ...state.facts, ...state.document, ...state.entry, ...state.busy, ...state.cancel, isAnyDialogOpen: state.isAnyDialogOpen }), [state]);
+  const values = useMemo(
+    () => ({ ...state.facts, ...state.document, ...state.entry, ...state.busy, ...state.cancel, isAnyDialogOpen: state.isAnyDialogOpen }),
+    [state],
+  );
   return { cart, state: values, actions };
 }
 

@@ -3,7 +3,16 @@
 // the completion request built from them, sent to the sandbox under a fresh key.
 import { randomUUID } from 'node:crypto';
 import { apiClient } from '@/features/auth';
-import { paymentService, saleAmount, saleAmountSettings, type CartCustomer, type CartLine, type CartTopping, type CompleteOrderResult, type PaymentMethodKey } from '@/features/cart';
+import {
+  paymentService,
+  saleAmount,
+  saleAmountSettings,
+  type CartCustomer,
+  type CartLine,
+  type CartTopping,
+  type CompleteOrderResult,
+  type PaymentMethodKey,
+} from '@/features/cart';
 import { buildCompleteOrderRequest, checkoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';

@@ -33,7 +33,12 @@ export function closeAlerts(until?: number | string): void {
     if (!shown || (until !== undefined && reached(shown))) return;
     closeAlert();
   }
-  throw new Error(`alerts keep coming: ${inAppAlerts.pending().map((a) => a.title).join(' | ')}`);
+  throw new Error(
+    `alerts keep coming: ${inAppAlerts
+      .pending()
+      .map((a) => a.title)
+      .join(' | ')}`,
+  );
 }
 
 /**

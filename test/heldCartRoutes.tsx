@@ -15,7 +15,13 @@ import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { TestProviders } from './providers';
 
-const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+const SHOP = {
+  Id: 1,
+  Name: 'Cà phê Demo',
+  IsDefault: true,
+  Stock: { Id: 1, Name: 'Kho quán cà phê' },
+  ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' },
+} as ShopRecord;
 
 /** A product of the café's catalogue on the sandbox, as the cart takes it. */
 export function cartProduct(sb: SandboxHandle | null, name: string): CartProduct {
@@ -55,7 +61,11 @@ function CartProbe() {
 /** The app under the router: the providers, the cart, the stack of routes and the alerts, signed in as the sandbox's admin. */
 export function drawCartRoutes(sb: SandboxHandle | null, client: QueryClient, beside: ReactElement | null, routes: Record<string, () => ReactElement | null>) {
   const admin = sb?.state.users.find((u) => u.Id === 1);
-  const auth = { isAuthenticated: true, isLoading: false, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+  const auth = {
+    isAuthenticated: true,
+    isLoading: false,
+    user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] },
+  } as unknown as AuthState;
   function Layout() {
     return (
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
@@ -77,14 +87,28 @@ export function drawCartRoutes(sb: SandboxHandle | null, client: QueryClient, be
 
 /** The shop's order settings are in: the sale tab may fill the cart. */
 export async function orderSettingsRead(client: QueryClient) {
-  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), { timeout: 10_000 });
+  await waitFor(
+    () =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['settings', 'order'] })
+          .some((q) => q.state.status === 'success'),
+      ).toBe(true),
+    { timeout: 10_000 },
+  );
 }
 
 /** Every read of the screen answered, the shop's order settings among them. */
 export async function screenSettled(client: QueryClient, sb: SandboxHandle) {
   await waitFor(
     () => {
-      expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true);
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['settings', 'order'] })
+          .some((q) => q.state.status === 'success'),
+      ).toBe(true);
       expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true);
       expect(client.isFetching()).toBe(0);
     },

@@ -48,7 +48,10 @@ beforeAll(async () => {
   sb = await startSandbox();
   sb.state.now = () => Date.now();
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintKitchenOnSend: false }, 1);
-  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, DEMO_VENUE.shopId);
+  await settingsService.saveLocalPrinterConfig(
+    { ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' },
+    DEMO_VENUE.shopId,
+  );
 });
 
 afterAll(async () => {
@@ -173,7 +176,9 @@ describe('a timed room checkout', () => {
     const [lost] = checkouts(first);
     expect(checkouts(second).map((e) => e.idempotencyKey === lost.idempotencyKey)).toEqual([false]);
     expect(checkouts(first)).toHaveLength(1);
-    expect((await heldOf('tables.timeCheckout')).map((e) => [e.key, e.record, e.answered ?? null])).toEqual([[lost.idempotencyKey, String(first.SessionId), null]]);
+    expect((await heldOf('tables.timeCheckout')).map((e) => [e.key, e.record, e.answered ?? null])).toEqual([
+      [lost.idempotencyKey, String(first.SessionId), null],
+    ]);
   });
 
   test('"Tạo mới" on the room of the held session: its checkout is the same attempt, under the held key, one order', async () => {

@@ -69,7 +69,10 @@ interface ScreenRow {
 const now = () => new Date(sb.state.now()).toISOString();
 
 function Layout() {
-  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: sb.state.users.find((u) => u.Id === 1)?.Permissions ?? [] } } as unknown as AuthState;
+  const auth = {
+    isAuthenticated: true,
+    user: { Id: 1, FullName: 'Quản trị', Permissions: sb.state.users.find((u) => u.Id === 1)?.Permissions ?? [] },
+  } as unknown as AuthState;
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
@@ -123,7 +126,18 @@ async function tableOrder(): Promise<TableOrderPayload> {
   const free = (await tableService.getTables()).find((row) => !row.OrderId);
   if (!free) throw new Error('no free table in the sandbox');
   const name = String(free.Name);
-  const line = { Id: 0, Guid: `g-${++serial}`, ProductId: 1, ProductName: 'Cà phê đen đá', Unit: null, Product: { Id: 1, Name: 'Cà phê đen đá', Unit: null }, Quantity: 2, Price: 25_000, Amount: 50_000, Total: 50_000 };
+  const line = {
+    Id: 0,
+    Guid: `g-${++serial}`,
+    ProductId: 1,
+    ProductName: 'Cà phê đen đá',
+    Unit: null,
+    Product: { Id: 1, Name: 'Cà phê đen đá', Unit: null },
+    Quantity: 2,
+    Price: 25_000,
+    Amount: 50_000,
+    Total: 50_000,
+  };
   return {
     Id: 0,
     Name: '',
@@ -196,7 +210,12 @@ const ROWS: ScreenRow[] = [
     kind: 'stock.countCreate',
     path: 'stockchecks/create',
     plant: async () =>
-      keyed('stock.countCreate', (doc: StockCheckDoc, key) => checkService.create(doc, key), { StockIn: { Id: 1, Name: 'Kho quán cà phê' }, Date: now(), Items: [{ Product: { Id: 113 }, QuantitySystem: 0 }] } as unknown as StockCheckDoc, ['Date']),
+      keyed(
+        'stock.countCreate',
+        (doc: StockCheckDoc, key) => checkService.create(doc, key),
+        { StockIn: { Id: 1, Name: 'Kho quán cà phê' }, Date: now(), Items: [{ Product: { Id: 113 }, QuantitySystem: 0 }] } as unknown as StockCheckDoc,
+        ['Date'],
+      ),
     open: () => openAlone(StockChecksScreen),
   },
   {
@@ -262,7 +281,16 @@ const ROWS: ScreenRow[] = [
         }
       };
       const tomorrow = formatLocalYmd(new Date(Date.now() + 24 * 3_600_000));
-      const body = { shopId: 1, resourceId: 1, customerName: `Chị Lan ${++serial}`, phone: '0909000111', start: `${tomorrow}T18:00:00`, end: `${tomorrow}T19:30:00`, recurrenceWeeks: 1, deposit: 0 };
+      const body = {
+        shopId: 1,
+        resourceId: 1,
+        customerName: `Chị Lan ${++serial}`,
+        phone: '0909000111',
+        start: `${tomorrow}T18:00:00`,
+        end: `${tomorrow}T19:30:00`,
+        recurrenceWeeks: 1,
+        deposit: 0,
+      };
       return { write: { submit } as unknown as Planted['write'], body, send };
     },
     open: () => openAlone(BookingScreen),
@@ -296,7 +324,8 @@ const ROWS: ScreenRow[] = [
 ];
 
 /** Records on the server: the distinct keys the route answered with a success. */
-const records = (path: string) => new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
+const records = (path: string) =>
+  new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
 const keysSent = (path: string) => [...new Set(sb.state.requestLog.filter((e) => e.path === path).map((e) => e.idempotencyKey))];
 
 beforeAll(async () => {

@@ -129,20 +129,24 @@ const sentWhenShown = new Map<number, number>();
 let unsubscribe = () => undefined as void;
 
 /** A held store over the device's data: a new instance stands for a reload or a restart. */
-const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
+const newProcess = (leaseMs?: number) =>
+  setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
 
 /** The writes sent to the route (its reads, on the same path, are none of them). */
 const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.method !== 'GET');
 
 /** Records on the server: the distinct keys the route answered with a success. */
 export const recordsOf = (path: string) =>
-  new Set(writesTo(path).filter((e) => e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
+  new Set(
+    writesTo(path)
+      .filter((e) => e.status !== null && e.status < 300)
+      .map((e) => e.idempotencyKey ?? `none ${e.body}`),
+  ).size;
 
 /** The row's records, where its writes go. */
 const rowRecords = (row: ScreenRow) => row.elsewhere?.records() ?? recordsOf(row.path);
 /** The row's writes sent, each by its key and what became of it. */
-const rowSent = (row: ScreenRow) =>
-  row.elsewhere?.sent() ?? writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
+const rowSent = (row: ScreenRow) => row.elsewhere?.sent() ?? writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
 
 /** The sandbox the table's rows run on, for a file's own cases beside its rows. */
 export const tableSandbox = (): SandboxHandle => sb;
@@ -163,7 +167,11 @@ function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
   if (!row.screen) throw new Error('a row draws its screen');
   return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} auth={row.session ? signedInAs(row.session.userId) : row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(row.session?.shop ?? SHOP, [row.session?.shop ?? SHOP])}>
+      <TestProviders
+        client={client}
+        auth={row.session ? signedInAs(row.session.userId) : row.auth ? SIGNED_IN : undefined}
+        activeShop={fakeActiveShopState(row.session?.shop ?? SHOP, [row.session?.shop ?? SHOP])}
+      >
         {beside}
         {row.screen()}
         <AlertHost />
@@ -234,7 +242,10 @@ async function heldForTheScreen(row: ScreenRow, sentBefore: number) {
   await heldReplayEnded();
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
   const notice = inAppAlerts.current()!;
-  expect({ buttons: notice.buttons.map((b) => b.text), sent: row.elsewhere!.sent().length }).toEqual({ buttons: ['Tạo mới', 'Kiểm tra lại'], sent: sentBefore });
+  expect({ buttons: notice.buttons.map((b) => b.text), sent: row.elsewhere!.sent().length }).toEqual({
+    buttons: ['Tạo mới', 'Kiểm tra lại'],
+    sent: sentBefore,
+  });
   const held = await heldWriteStore().load(row.kind);
   expect(held).toHaveLength(1);
   return { notice, held: held[0]! };
@@ -460,29 +471,33 @@ function doublePresses(rows: [string, ScreenRow][]): void {
   describe.each(rows)('%s: a double press on its save', (_name, row) => {
     beforeEach(() => prepareRow(row));
 
-    test.each(DOUBLE_PRESSES)('%s: one record, and the screen answers', async (_when, second) => {
-      drawScreen(row, createAppQueryClient());
-      await row.fill(sb);
-      const from = seen.length;
-      const recorded = () => waitFor(() => expect(rowRecords(row)).toBeGreaterThan(0), { timeout: 15_000 });
-      // The screen has answered the first press: its success, or what it says after it.
-      const answered = () => waitFor(() => expect(showsDone(row) || seen.length > from).toBe(true), { timeout: 15_000 });
-      if (second === 'beforeRedraw') {
-        await saveWithDoublePresses(row);
-        await recorded();
-        await answered();
-      } else {
-        await row.save();
-        await recorded();
-        await answered();
-        await pressAgain(row);
-      }
-      await quiet();
-      const sent = rowSent(row);
-      const records = second === 'afterAnswer' && row.printsAgainOnceAnswered ? 2 : 1;
-      expect({ records: rowRecords(row), sent }).toEqual({ records, sent });
-      // A second press on a screen that moved on waits out its own steps' bounds before it gives up.
-    }, 180_000);
+    test.each(DOUBLE_PRESSES)(
+      '%s: one record, and the screen answers',
+      async (_when, second) => {
+        drawScreen(row, createAppQueryClient());
+        await row.fill(sb);
+        const from = seen.length;
+        const recorded = () => waitFor(() => expect(rowRecords(row)).toBeGreaterThan(0), { timeout: 15_000 });
+        // The screen has answered the first press: its success, or what it says after it.
+        const answered = () => waitFor(() => expect(showsDone(row) || seen.length > from).toBe(true), { timeout: 15_000 });
+        if (second === 'beforeRedraw') {
+          await saveWithDoublePresses(row);
+          await recorded();
+          await answered();
+        } else {
+          await row.save();
+          await recorded();
+          await answered();
+          await pressAgain(row);
+        }
+        await quiet();
+        const sent = rowSent(row);
+        const records = second === 'afterAnswer' && row.printsAgainOnceAnswered ? 2 : 1;
+        expect({ records: rowRecords(row), sent }).toEqual({ records, sent });
+        // A second press on a screen that moved on waits out its own steps' bounds before it gives up.
+      },
+      180_000,
+    );
   });
 }
 

@@ -56,7 +56,10 @@ async function searchCustomer(keyword: string) {
 }
 
 /** The newest document of a kind on the server, by its code. */
-const newestDoc = (sb: SandboxHandle, kind: 'booking' | 'quotation') => salesDocuments(sb.state).filter((d) => d.DocType === kind && d.TenantId === 1).at(-1)?.Name ?? '';
+const newestDoc = (sb: SandboxHandle, kind: 'booking' | 'quotation') =>
+  salesDocuments(sb.state)
+    .filter((d) => d.DocType === kind && d.TenantId === 1)
+    .at(-1)?.Name ?? '';
 
 const booking: ScreenRow = {
   kind: 'sale.bookingCreate',
@@ -178,7 +181,10 @@ const deposit: ScreenRow = {
     fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));
   },
   done: 'Thành công',
-  code: (sb) => depositVouchers(sb.state).filter((v) => v.BookingId === depositBooking.id && v.Kind === 'deposit').at(-1)?.Code ?? '',
+  code: (sb) =>
+    depositVouchers(sb.state)
+      .filter((v) => v.BookingId === depositBooking.id && v.Kind === 'deposit')
+      .at(-1)?.Code ?? '',
   reset(sb) {
     sandbox = sb;
     depositBooking = { id: 0, code: '' };
@@ -217,7 +223,11 @@ const kitchenSend: ScreenRow = {
   code: () => `Bếp đã nhận món mới của đơn #${served.order}.`,
   // The kitchen display has the coffee once.
   async shows(sb) {
-    expect(kdsTickets(sb.state).filter((t) => t.OrderId === served.order).map((t) => t.ProductName)).toEqual([COFFEE]);
+    expect(
+      kdsTickets(sb.state)
+        .filter((t) => t.OrderId === served.order)
+        .map((t) => t.ProductName),
+    ).toEqual([COFFEE]);
     await waitFor(() => expect(inAppAlerts.pending().map((a) => a.message)).toContain(`Bếp đã nhận món mới của đơn #${served.order}.`), { timeout: 10_000 });
   },
   reset(sb) {
@@ -315,7 +325,15 @@ describe("the table's kitchen send whose answer was lost, then the cart opened a
     await kitchenSend.fill(sb);
     act(() => liveCart.cart!.addItem(cartProduct(sb, 'Bạc xỉu')));
     fireEvent.press(await screen.findByText('Gửi bếp (1)', undefined, { timeout: 10_000 }));
-    await waitFor(() => expect(kdsTickets(sb.state).filter((t) => t.OrderId === served.order).map((t) => t.ProductName)).toEqual([COFFEE, 'Bạc xỉu']), { timeout: 15_000 });
+    await waitFor(
+      () =>
+        expect(
+          kdsTickets(sb.state)
+            .filter((t) => t.OrderId === served.order)
+            .map((t) => t.ProductName),
+        ).toEqual([COFFEE, 'Bạc xỉu']),
+      { timeout: 15_000 },
+    );
     expect(new Set(sb.state.requestLog.filter((e) => e.path === 'kds/send').map((e) => e.idempotencyKey)).size).toBe(2);
   });
 });

@@ -35,7 +35,10 @@ const cupTestPrint: ScreenRow = {
     loseNextReply: () => agent.loseReplies(PRINT_PATH, 1),
     holdReplies: () => agent.holdReplies(PRINT_PATH),
     dropHeld: () => agent.dropHeldReplies(),
-    sent: () => agent.requests.filter((r) => r.method === 'POST' && r.path === PRINT_PATH).map((r) => String((JSON.parse(r.body) as { idempotencyKey?: unknown }).idempotencyKey)),
+    sent: () =>
+      agent.requests
+        .filter((r) => r.method === 'POST' && r.path === PRINT_PATH)
+        .map((r) => String((JSON.parse(r.body) as { idempotencyKey?: unknown }).idempotencyKey)),
     // One test print is two jobs, a label per cup: the prints made are the first cup's jobs.
     records() {
       const jobs = labelJobs();
@@ -63,7 +66,10 @@ const cupTestPrint: ScreenRow = {
     agent.loseReplies(PRINT_PATH, 0);
     agent.jobs.length = 0;
     agent.requests.length = 0;
-    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, 1);
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+      1,
+    );
   },
 };
 

@@ -31,7 +31,6 @@ import { routed } from './routeMock';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
-
 const catalog = (sb: SandboxHandle) => (sb.state.tables.catalog as Map<number, CatalogData>).get(1)!;
 
 /** The notice shown as a screen opens while a write of its kind is held: the one with "Kiểm tra lại". */
@@ -84,7 +83,10 @@ const productCreate: ScreenRow = {
   },
   save: async () => fireEvent.press(await enabled(() => screen.getByTestId('product-form-submit'))),
   done: 'Thành công',
-  code: (sb) => catalog(sb).products.filter((p) => p.Name === PRODUCT).at(-1)?.ProductCode ?? '',
+  code: (sb) =>
+    catalog(sb)
+      .products.filter((p) => p.Name === PRODUCT)
+      .at(-1)?.ProductCode ?? '',
   reset(sb) {
     const products = catalog(sb).products;
     products.splice(0, Infinity, ...products.filter((p) => p.Name !== PRODUCT));
@@ -92,7 +94,12 @@ const productCreate: ScreenRow = {
 };
 
 /** A row that makes a record from a picker of the product form by the name typed in its search. */
-function pickerParts(picker: string, label: string, name: string, list: (sb: SandboxHandle) => { Name: string }[]): Omit<ScreenRow, 'kind' | 'path'> & Pick<ScreenRow, 'fill'> {
+function pickerParts(
+  picker: string,
+  label: string,
+  name: string,
+  list: (sb: SandboxHandle) => { Name: string }[],
+): Omit<ScreenRow, 'kind' | 'path'> & Pick<ScreenRow, 'fill'> {
   const search = `Gõ để tìm kiếm ${label}...`;
   const add = `+ Thêm mới "${name}"`;
   return {
@@ -108,14 +115,19 @@ function pickerParts(picker: string, label: string, name: string, list: (sb: San
     async save() {
       // The list read again while the dialog is open may come to hold the record: it is picked then.
       const bar = () => screen.queryByRole('button', { name: add });
-      await waitFor(() => expect(bar()?.props.accessibilityState?.disabled === false || (!bar() && screen.queryByText(name) !== null)).toBe(true), { timeout: 10_000 });
+      await waitFor(() => expect(bar()?.props.accessibilityState?.disabled === false || (!bar() && screen.queryByText(name) !== null)).toBe(true), {
+        timeout: 10_000,
+      });
       if (!bar()) return 'shown';
       fireEvent.press(bar()!);
     },
     // The dialog closes on the record made, and the form shows it picked.
     done: () => !screen.queryByPlaceholderText(search) && within(screen.getByTestId(picker)).queryByText(name) !== null,
     unanswered: () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null,
-    code: (sb) => list(sb).filter((g) => g.Name === name).at(-1)?.Name ?? '',
+    code: (sb) =>
+      list(sb)
+        .filter((g) => g.Name === name)
+        .at(-1)?.Name ?? '',
     reset(sb) {
       const all = list(sb);
       all.splice(0, Infinity, ...all.filter((g) => g.Name !== name));

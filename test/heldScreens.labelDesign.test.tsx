@@ -41,20 +41,18 @@ function signInLabelShop(sb: SandboxHandle) {
 }
 
 /** Draws the screen of a route opened with these parameters, in the label shop. */
-const labelScreen =
-  (params: Record<string, string>, ui: () => ReactElement) =>
-  (client: QueryClient, beside: ReactElement | null) => {
-    routeMock.params = params;
-    return render(
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <TestProviders client={client} auth={OWNER} activeShop={fakeActiveShopState(LABEL_SHOP, [LABEL_SHOP])}>
-          {beside}
-          {ui()}
-          <AlertHost />
-        </TestProviders>
-      </SafeAreaProvider>,
-    );
-  };
+const labelScreen = (params: Record<string, string>, ui: () => ReactElement) => (client: QueryClient, beside: ReactElement | null) => {
+  routeMock.params = params;
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} auth={OWNER} activeShop={fakeActiveShopState(LABEL_SHOP, [LABEL_SHOP])}>
+        {beside}
+        {ui()}
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+};
 
 const tables = (sb: SandboxHandle) => labelSandbox(sb.state);
 
@@ -165,7 +163,10 @@ const productCreate: ScreenRow = {
   // The dialog says, on itself, that the save has no answer yet.
   unanswered: () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null,
   done: () => screen.queryByText(`Đã thêm mặt hàng: ${NEW_PRODUCT}`) !== null,
-  code: (sb) => goods(sb).filter((p) => p.Name === NEW_PRODUCT).at(-1)?.Name ?? '',
+  code: (sb) =>
+    goods(sb)
+      .filter((p) => p.Name === NEW_PRODUCT)
+      .at(-1)?.Name ?? '',
   reset(sb) {
     signInLabelShop(sb);
     const list = goods(sb);
@@ -208,7 +209,10 @@ const designer = (templateId: number) =>
 
 const designerStatus = () => String(screen.queryByTestId('designer-status')?.props.children ?? '');
 const PUBLISHED = 'Tem giá bán lẻ';
-const newestVersion = (sb: SandboxHandle, templateId: number) => labelDesignerTables(sb.state).versions.filter((v) => v.TemplateId === templateId).at(-1);
+const newestVersion = (sb: SandboxHandle, templateId: number) =>
+  labelDesignerTables(sb.state)
+    .versions.filter((v) => v.TemplateId === templateId)
+    .at(-1);
 
 const publish: ScreenRow = {
   kind: 'label.publish',
@@ -252,10 +256,17 @@ const assetUpload: ScreenRow = {
   },
   // The picture uploaded is added to the label, its properties open.
   done: () => screen.queryByRole('button', { name: 'Đóng thuộc tính' }) !== null,
-  code: (sb) => String(labelDesignerTables(sb.state).assets.filter((a) => a.FileName === 'logo-quan.png').at(-1)?.Id ?? ''),
+  code: (sb) =>
+    String(
+      labelDesignerTables(sb.state)
+        .assets.filter((a) => a.FileName === 'logo-quan.png')
+        .at(-1)?.Id ?? '',
+    ),
   // The label's draft, saved by the designer, holds the picture by the asset the server made.
   async shows(sb) {
-    const id = labelDesignerTables(sb.state).assets.filter((a) => a.FileName === 'logo-quan.png').at(-1)!.Id;
+    const id = labelDesignerTables(sb.state)
+      .assets.filter((a) => a.FileName === 'logo-quan.png')
+      .at(-1)!.Id;
     fireEvent.press(screen.getByRole('button', { name: 'Đóng thuộc tính' }));
     await waitFor(() => expect(tables(sb).templates.find((tp) => tp.Id === 102)?.DraftJson ?? '').toContain(`"assetId":${id}`), { timeout: 15_000 });
   },

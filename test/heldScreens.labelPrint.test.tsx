@@ -67,7 +67,12 @@ const printerCreate: ScreenRow = {
   unanswered: saysUnanswered,
   // The editor closes on the list of the shop's printers, the new one on it.
   done: () => screen.queryByLabelText('Tên máy in') === null && screen.queryAllByText(PRINTER).length > 0,
-  code: (sb) => String(labelPrintSandbox(sb.state).printers.filter((p) => p.Name === PRINTER).at(-1)?.Name ?? ''),
+  code: (sb) =>
+    String(
+      labelPrintSandbox(sb.state)
+        .printers.filter((p) => p.Name === PRINTER)
+        .at(-1)?.Name ?? '',
+    ),
   reset(sb) {
     const rows = labelPrintSandbox(sb.state).printers;
     rows.splice(0, Infinity, ...rows.filter((p) => p.Name !== PRINTER));
@@ -90,7 +95,10 @@ const stockCreate: ScreenRow = {
   },
   save: () => press('Lưu khổ tem'),
   done: () => screen.queryByLabelText('Tên khổ') === null && screen.queryAllByText(STOCK).length > 0,
-  code: (sb) => labelDesignerTables(sb.state).stocks.filter((s) => s.Name === STOCK).at(-1)?.Name ?? '',
+  code: (sb) =>
+    labelDesignerTables(sb.state)
+      .stocks.filter((s) => s.Name === STOCK)
+      .at(-1)?.Name ?? '',
   reset(sb) {
     const rows = labelDesignerTables(sb.state).stocks;
     rows.splice(0, Infinity, ...rows.filter((s) => s.Name !== STOCK));
@@ -113,7 +121,10 @@ const dataSourceCreate: ScreenRow = {
   unanswered: () => screen.queryByTestId('label-data-message') !== null,
   // The new source opens on its rows, its name the screen's title.
   done: () => screen.queryByText('Thêm / cập nhật dòng') !== null,
-  code: (sb) => labelDataSandbox(sb.state).sources.filter((s) => s.Name === SOURCE).at(-1)?.Name ?? '',
+  code: (sb) =>
+    labelDataSandbox(sb.state)
+      .sources.filter((s) => s.Name === SOURCE)
+      .at(-1)?.Name ?? '',
   reset(sb) {
     const rows = labelDataSandbox(sb.state).sources;
     rows.splice(0, Infinity, ...rows.filter((s) => s.Name !== SOURCE));
@@ -127,7 +138,8 @@ const PRICE_TAG = { id: 101, name: 'Tem giá bán lẻ' };
  * is kept per pair for the app's run, which the cases' restarts do not end).
  */
 let priceList = { id: 0, name: '' };
-const priceTagMappings = (sb: SandboxHandle) => labelPrintSandbox(sb.state).mappings.filter((m) => m.TemplateId === PRICE_TAG.id && m.SourceId === priceList.id);
+const priceTagMappings = (sb: SandboxHandle) =>
+  labelPrintSandbox(sb.state).mappings.filter((m) => m.TemplateId === PRICE_TAG.id && m.SourceId === priceList.id);
 const column = (key: string, type = 'string') => ({ Key: key, Header: key, Type: type, KeepText: type === 'string' });
 
 const mappingCreate: ScreenRow = {
@@ -153,7 +165,17 @@ const mappingCreate: ScreenRow = {
     const id = nextId(sb.state, 'labelDataSource');
     priceList = { id, name: `Bảng giá ${id}` };
     const columns = [column('TenHang'), column('Gia', 'number'), column('MaVach')];
-    labelDataSandbox(sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: priceList.name, Kind: 'manual', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows: [] });
+    labelDataSandbox(sb.state).sources.push({
+      Id: id,
+      ShopId: LABEL_SHOP_ID,
+      Name: priceList.name,
+      Kind: 'manual',
+      Config: {},
+      Columns: columns,
+      KeyColumn: 'TenHang',
+      Status: 'ready',
+      rows: [],
+    });
   },
 };
 
@@ -263,7 +285,17 @@ const printRun: ScreenRow = {
     const id = nextId(sb.state, 'labelDataSource');
     Object.assign(lotSource, { id, name: `Lô hàng ${id}` });
     const columns = [{ Key: 'TenHang', Header: 'TenHang', Type: 'string', KeepText: false }];
-    labelDataSandbox(sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: lotSource.name, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows: [{ RowKey: `k:Bánh ${id}`, RowNo: 2, Data: { TenHang: `Bánh ${id}` } }] });
+    labelDataSandbox(sb.state).sources.push({
+      Id: id,
+      ShopId: LABEL_SHOP_ID,
+      Name: lotSource.name,
+      Kind: 'csv',
+      Config: {},
+      Columns: columns,
+      KeyColumn: 'TenHang',
+      Status: 'ready',
+      rows: [{ RowKey: `k:Bánh ${id}`, RowNo: 2, Data: { TenHang: `Bánh ${id}` } }],
+    });
   },
 };
 

@@ -33,7 +33,15 @@ import { answerAlert, closeAlerts } from './closeAlerts';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { isHeldAnswer } from './heldScreenTexts';
 
-const mockRouter = { push: (to: unknown) => goTo?.(String(to)), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+const mockRouter = {
+  push: (to: unknown) => goTo?.(String(to)),
+  replace: jest.fn(),
+  back: jest.fn(),
+  navigate: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+};
 /** The free return's two screens follow a push from one to the other. */
 let goTo: ((path: string) => void) | null = null;
 /** The route's parameters, as each row's screen is opened. */
@@ -102,7 +110,10 @@ const newCustomer: ScreenRow = {
   },
   save: () => fireEvent.press(screen.getByText('Thêm mới')),
   done: 'Thành công',
-  code: (sb) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === CUSTOMER).at(-1)?.CustomerCode ?? '',
+  code: (sb) =>
+    tenantCustomers(sb.state, 1)
+      .customers.filter((c) => c.Name === CUSTOMER)
+      .at(-1)?.CustomerCode ?? '',
   reset(sb) {
     const data = tenantCustomers(sb.state, 1);
     data.customers = data.customers.filter((c) => c.Name !== CUSTOMER);
@@ -125,13 +136,28 @@ const debtCollection: ScreenRow = {
     await answerAlert('Xác nhận', 'Xác nhận');
   },
   done: 'Thành công',
-  code: (sb) => String(cashVouchers(sb.state).vouchers.filter((v) => v.Type === 1).at(-1)?.Name ?? ''),
+  code: (sb) =>
+    String(
+      cashVouchers(sb.state)
+        .vouchers.filter((v) => v.Type === 1)
+        .at(-1)?.Name ?? '',
+    ),
 };
 
 /** The booking each case cancels: one of its own with no deposit, made afresh. */
 let booking: SandboxSalesDocument | null = null;
 /** The cart the order's screen reads: nothing in it, nothing done with it. */
-const idleCart = { items: [], tableInfo: null, holdCurrentOrder: async () => undefined, loadCopiedOrder: () => undefined, loadDocOrder: () => undefined, clearCart: () => undefined, clearTableCart: () => undefined, countUnsavedLines: () => 0, leaveTable: () => undefined };
+const idleCart = {
+  items: [],
+  tableInfo: null,
+  holdCurrentOrder: async () => undefined,
+  loadCopiedOrder: () => undefined,
+  loadDocOrder: () => undefined,
+  clearCart: () => undefined,
+  clearTableCart: () => undefined,
+  countUnsavedLines: () => 0,
+  leaveTable: () => undefined,
+};
 const CANCELLED = 'Chứng từ này đã được hủy — chỉ xem';
 
 const bookingCancel: ScreenRow = {
@@ -184,12 +210,13 @@ const shiftClose: ScreenRow = {
   get path() {
     return `day-closes/shifts/${shiftId}/close`;
   },
-  screen: routed({}, (
+  screen: routed(
+    {},
     <>
       <FetchProbe />
       <DayCloseScreen />
-    </>
-  )),
+    </>,
+  ),
   async fill(sb) {
     await waitFor(() => expect(screen.queryByText(NO_SHIFT) ?? screen.queryByLabelText('Tiền mặt thực tế')).toBeTruthy(), { timeout: 15_000 });
     await settled(sb);
@@ -197,7 +224,9 @@ const shiftClose: ScreenRow = {
     // Opened again, the screen reads that the lost save closed the shift: nothing to close.
     if (screen.queryByText(NO_SHIFT)) return 'shown';
     // The cash counted is the cash expected, as the form offers it: no difference to explain.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Xác nhận Đóng ca' }).props.accessibilityState?.disabled).not.toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Xác nhận Đóng ca' }).props.accessibilityState?.disabled).not.toBe(true), {
+      timeout: 10_000,
+    });
   },
   async save() {
     if (screen.queryByText(NO_SHIFT)) return 'shown';
@@ -219,7 +248,15 @@ const shiftClose: ScreenRow = {
     for (const s of shifts) s.ClosedAt ??= new Date(sb.state.now() - 60_000).toISOString();
     shiftId = Math.max(100, ...shifts.map((s) => s.Id)) + 1;
     // Opened now: what the file's other rows recorded before (the returns' refunds) is not this shift's cash.
-    shifts.push({ Id: shiftId, TenantId: 1, ShopId: 1, OpeningCash: 300_000, OpenedAt: new Date(sb.state.now()).toISOString(), OpenedByName: 'Quản trị', ClosedAt: null });
+    shifts.push({
+      Id: shiftId,
+      TenantId: 1,
+      ShopId: 1,
+      OpeningCash: 300_000,
+      OpenedAt: new Date(sb.state.now()).toISOString(),
+      OpenedByName: 'Quản trị',
+      ClosedAt: null,
+    });
   },
 };
 
@@ -299,14 +336,15 @@ function FreeReturnRoutes() {
 const freeReturn: ScreenRow = {
   kind: 'salesReturn.free',
   path: 'sales-returns/free',
-  screen: routed({}, (
+  screen: routed(
+    {},
     <>
       <FetchProbe />
       <FreeReturnDraftProvider>
         <FreeReturnRoutes />
       </FreeReturnDraftProvider>
-    </>
-  )),
+    </>,
+  ),
   async fill(sb) {
     const search = await screen.findByLabelText('Tìm hàng…', {}, { timeout: 10_000 });
     await settled(sb);
@@ -349,7 +387,10 @@ const supplierPayment: ScreenRow = {
   save: () => fireEvent.press(screen.getByText('Xác nhận thanh toán')),
   done: 'Thành công',
   // The ledger shows the payment by its document's code.
-  code: (sb) => supplierDebts(sb.state).filter((d) => d.SupplierId === ICE_SHOP_ID && d.Payment > 0).at(-1)?.Name ?? '',
+  code: (sb) =>
+    supplierDebts(sb.state)
+      .filter((d) => d.SupplierId === ICE_SHOP_ID && d.Payment > 0)
+      .at(-1)?.Name ?? '',
 };
 
 const ORDER = 'DMH000001';
@@ -369,7 +410,10 @@ const goodsReceipt: ScreenRow = {
   },
   save: () => fireEvent.press(screen.getByText('Xác nhận nhận hàng')),
   done: 'Thành công',
-  code: (sb) => stockDocsTables(sb.state).docs.filter((d) => d.Path === 'stockinputs' && d.Detail === `Nhận hàng đơn ${ORDER}`).at(-1)?.Name ?? '',
+  code: (sb) =>
+    stockDocsTables(sb.state)
+      .docs.filter((d) => d.Path === 'stockinputs' && d.Detail === `Nhận hàng đơn ${ORDER}`)
+      .at(-1)?.Name ?? '',
   // The receipt stands in the supplier's ledger by its code.
   async shows(sb) {
     const code = goodsReceipt.code(sb);
@@ -391,15 +435,27 @@ let promo = { id: 0, name: '' };
 const newPromotion = (sb: SandboxHandle, name: string) => {
   const table = promotionsTable(sb.state);
   const id = Math.max(...table.map((p) => p.Id)) + 1;
-  table.push({ Id: id, TenantId: 1, Name: name, Code: `KM-HELD-${id}`, Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: null, DateTo: null, Items: [] } as unknown as (typeof table)[number]);
+  table.push({
+    Id: id,
+    TenantId: 1,
+    Name: name,
+    Code: `KM-HELD-${id}`,
+    Type: 2,
+    Status: { Id: 0 },
+    ShopIds: null,
+    DateFrom: null,
+    DateTo: null,
+    Items: [],
+  } as unknown as (typeof table)[number]);
   promo = { id, name };
 };
-const promotionList = routed({}, (
+const promotionList = routed(
+  {},
   <>
     <FetchProbe />
     <PromotionListScreen />
-  </>
-));
+  </>,
+);
 const card = () => screen.queryByTestId(`promotion-card-${promo.id}`);
 
 const switchOff: ScreenRow = {

@@ -32,7 +32,6 @@ import { routed } from './routeMock';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
 
-
 const SLIP_NOTE = 'Thưởng doanh số quầy 2';
 const slipsOf = (sb: SandboxHandle) => staffTables(sb.state).slips.filter((s) => s.Note === SLIP_NOTE);
 
@@ -114,7 +113,15 @@ const explanation: ScreenRow = {
   reset(sb) {
     const tables = attendanceTables(sb.state);
     tables.sessions = tables.sessions.filter((s) => s.Id !== EXPLAINED_SESSION);
-    tables.sessions.push({ Id: EXPLAINED_SESSION, TenantId: 1, UserId: 1, ShopId: 1, ShopName: 'Cà phê Demo', ClockInUtc: lastMonthTenth().clockIn, MissingOut: true });
+    tables.sessions.push({
+      Id: EXPLAINED_SESSION,
+      TenantId: 1,
+      UserId: 1,
+      ShopId: 1,
+      ShopName: 'Cà phê Demo',
+      ClockInUtc: lastMonthTenth().clockIn,
+      MissingOut: true,
+    });
   },
 };
 
@@ -150,10 +157,13 @@ const clockIn: ScreenRow = {
   },
   async shows(sb) {
     const at = formatTimeHoursMinutes(clockedNow(sb).at(-1)!.ClockInUtc);
-    await waitFor(() => {
-      expect(working()).toBe(true);
-      expect(within(screen.getByTestId('attendance-today')).getByText(at)).toBeTruthy();
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        expect(working()).toBe(true);
+        expect(within(screen.getByTestId('attendance-today')).getByText(at)).toBeTruthy();
+      },
+      { timeout: 10_000 },
+    );
     expect(clockedNow(sb)).toHaveLength(1);
   },
   reset(sb) {
@@ -165,7 +175,8 @@ const clockIn: ScreenRow = {
 /** The staff member paid (the cashier of the demo shop) and the part of the month's salary paid out. */
 const PAYEE = 2;
 const PAID = 200_000;
-const salaryPaid = (sb: SandboxHandle) => cashVouchers(sb.state).vouchers.filter((v) => v.ReceiptPaymentType === 3 && v.User?.Id === PAYEE && v.Amount === PAID);
+const salaryPaid = (sb: SandboxHandle) =>
+  cashVouchers(sb.state).vouchers.filter((v) => v.ReceiptPaymentType === 3 && v.User?.Id === PAYEE && v.Amount === PAID);
 
 const payrollPay: ScreenRow = {
   kind: 'staff.payrollPay',
@@ -226,7 +237,11 @@ const bookingCreate: ScreenRow = {
 
 const HOTEL = { Id: 4, Name: 'Khách sạn Demo', ProductCategory: { Code: 'HOTEL', Name: 'Khách sạn' } } as ShopRecord;
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const ADMIN = { isAuthenticated: true, isLoading: false, user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] } } as unknown as AuthState;
+const ADMIN = {
+  isAuthenticated: true,
+  isLoading: false,
+  user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] },
+} as unknown as AuthState;
 
 /** A screen of the hotel shop, on the app's providers. */
 function drawHotel(client: QueryClient, beside: ReactElement | null, ui: ReactElement) {

@@ -21,7 +21,8 @@ let sandbox: SandboxHandle | null = null;
 
 const product = (name: string) => cartProduct(sandbox, name);
 const opener = (url: string, lines: string[]) => cartOpener(() => sandbox, url, lines);
-const drawRoutes = (client: QueryClient, beside: Parameters<typeof drawCartRoutes>[2], routes: Parameters<typeof drawCartRoutes>[3]) => drawCartRoutes(sandbox, client, beside, routes);
+const drawRoutes = (client: QueryClient, beside: Parameters<typeof drawCartRoutes>[2], routes: Parameters<typeof drawCartRoutes>[3]) =>
+  drawCartRoutes(sandbox, client, beside, routes);
 
 let drawnClient: QueryClient | null = null;
 
@@ -85,7 +86,9 @@ const tableOrder: ScreenRow = {
   // The table's screen names its order by the table: the coffee stands among the lines sent, as the server holds them.
   async shows(sb) {
     expect((openOrderOf(sb.state, TABLE)?.Items ?? []).map((i) => i.ProductName)).toEqual([COFFEE]);
-    await waitFor(() => expect(live.cart?.items.filter((l) => l.Product.Name === COFFEE).map((l) => l.isSentKitchen === true)).toEqual([true]), { timeout: 10_000 });
+    await waitFor(() => expect(live.cart?.items.filter((l) => l.Product.Name === COFFEE).map((l) => l.isSentKitchen === true)).toEqual([true]), {
+      timeout: 10_000,
+    });
     expect(await screen.findByText('ĐÃ GỬI BẾP (1) — KHOÁ GIẢM', undefined, { timeout: 10_000 })).toBeTruthy();
   },
   reset(sb) {
@@ -103,7 +106,11 @@ describe("leaving the table from the cart after its order's save got no answer",
   const PATH = tableOrder.path;
   /** The table's cart with a new coffee picked, its way out to the tables drawn. */
   async function tableWithNewLine(client: QueryClient) {
-    drawRoutes(client, null, { index: opener(`/cart?tableId=${TABLE}&tableName=B%C3%A0n%20${TABLE}`, []), cart: CartScreen, tables: () => <Text>sơ đồ bàn</Text> });
+    drawRoutes(client, null, {
+      index: opener(`/cart?tableId=${TABLE}&tableName=B%C3%A0n%20${TABLE}`, []),
+      cart: CartScreen,
+      tables: () => <Text>sơ đồ bàn</Text>,
+    });
     drawnClient = client;
     await tableOrder.fill(tableSandbox());
   }

@@ -40,7 +40,10 @@ beforeAll(async () => {
   // This device prints no kitchen ticket on a send: the rows read the send's own answer.
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintKitchenOnSend: false }, 1);
   // The venue's device prints its bills through the print dialog.
-  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, DEMO_VENUE.shopId);
+  await settingsService.saveLocalPrinterConfig(
+    { ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' },
+    DEMO_VENUE.shopId,
+  );
 });
 
 const KITCHEN_LINE = 'Cà phê muối';
@@ -71,7 +74,11 @@ const kitchenSend: ScreenRow = {
   // The kitchen display names a sent order by its table, the order's line under it.
   code: () => kitchenTableTitle(kitchenOrder.table),
   async shows(sb) {
-    expect(kdsTickets(sb.state).filter((t) => t.OrderId === kitchenOrder.id).map((t) => t.ProductName)).toEqual([KITCHEN_LINE]);
+    expect(
+      kdsTickets(sb.state)
+        .filter((t) => t.OrderId === kitchenOrder.id)
+        .map((t) => t.ProductName),
+    ).toEqual([KITCHEN_LINE]);
     await screen.findByText(kitchenTableTitle(kitchenOrder.table), undefined, { timeout: 10_000 });
     await waitFor(() => expect(screen.queryAllByText(KITCHEN_LINE).length).toBe(1), { timeout: 10_000 });
   },
@@ -167,7 +174,9 @@ const gatewayConfirm: ScreenRow = {
   get path() {
     return `pay/qr/${gatewaySb ? (payGatewaySandbox(gatewaySb.state).find()?.id ?? '') : ''}/manual-confirm`;
   },
-  screen: () => <PayOsQrModal visible onClose={() => undefined} onPaymentSuccess={() => undefined} orderId={GATEWAY_ORDER} amount={GATEWAY_AMOUNT} shopId={1} />,
+  screen: () => (
+    <PayOsQrModal visible onClose={() => undefined} onPaymentSuccess={() => undefined} orderId={GATEWAY_ORDER} amount={GATEWAY_AMOUNT} shopId={1} />
+  ),
   async fill() {
     // Opened again for the order, the dialog takes up the payment whose confirmation is held: it shows it received.
     await waitFor(
@@ -188,7 +197,10 @@ const gatewayConfirm: ScreenRow = {
   code: (sb) => payGatewaySandbox(sb.state).find()?.id ?? '',
   async shows(sb) {
     await waitFor(() => expect(screen.queryAllByText(GATEWAY_PAID).length).toBeGreaterThan(0), { timeout: 10_000 });
-    expect({ confirmations: confirmations(sb), payments: payGatewaySandbox(sb.state).payments.map((p) => p.status) }).toEqual({ confirmations: 1, payments: ['PAID'] });
+    expect({ confirmations: confirmations(sb), payments: payGatewaySandbox(sb.state).payments.map((p) => p.status) }).toEqual({
+      confirmations: 1,
+      payments: ['PAID'],
+    });
   },
   reset(sb) {
     gatewaySb = sb;

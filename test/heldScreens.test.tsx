@@ -23,8 +23,16 @@ jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>(
 
 const BEER = 'Bia Sài Gòn Special 500ml';
 
-const voucherCode = (sb: SandboxHandle, type: 0 | 1) => String(cashVouchers(sb.state).vouchers.filter((v) => v.Type === type).at(-1)?.Name ?? '');
-const docCode = (sb: SandboxHandle, path: string) => stockDocsTables(sb.state).docs.filter((d) => d.Path === path).at(-1)?.Name ?? '';
+const voucherCode = (sb: SandboxHandle, type: 0 | 1) =>
+  String(
+    cashVouchers(sb.state)
+      .vouchers.filter((v) => v.Type === type)
+      .at(-1)?.Name ?? '',
+  );
+const docCode = (sb: SandboxHandle, path: string) =>
+  stockDocsTables(sb.state)
+    .docs.filter((d) => d.Path === path)
+    .at(-1)?.Name ?? '';
 
 async function pickBeer(quantity: string) {
   fireEvent.press(screen.getByLabelText('Thêm mặt hàng'));
@@ -34,7 +42,6 @@ async function pickBeer(quantity: string) {
   fireEvent.changeText(qty, quantity);
   fireEvent(qty, 'blur');
 }
-
 
 const receipt: ScreenRow = {
   kind: 'cashflow.receipt',
@@ -148,7 +155,10 @@ const workShift: ScreenRow = {
   },
   save: () => fireEvent.press(screen.getByTestId('shift-save')),
   done: 'Thành công',
-  code: (sb) => staffTables(sb.state).shifts.filter((s) => s.Name === SHIFT).at(-1)?.Name ?? '',
+  code: (sb) =>
+    staffTables(sb.state)
+      .shifts.filter((s) => s.Name === SHIFT)
+      .at(-1)?.Name ?? '',
   reset(sb) {
     const shifts = staffTables(sb.state).shifts;
     shifts.splice(0, Infinity, ...shifts.filter((s) => s.Name !== SHIFT));

@@ -73,7 +73,8 @@ export async function fieldBottomWithKeyboard(field: ReactTestInstance): Promise
   for (let n = input.parent; n; n = n.parent) if (LIFTING.has(n.type) || SCROLLING.has(n.type)) chain.push(n);
   // A kit piece's own scroll view or list is the piece, a list's own scroll view the list.
   const own = (n: ReactTestInstance, i: number) =>
-    (n.type === ScrollView && (chain[i + 1]?.type === KeyboardAwareForm || chain[i + 1]?.type === FlatList)) || (n.type === FlatList && chain[i + 1]?.type === KeyboardAwareList);
+    (n.type === ScrollView && (chain[i + 1]?.type === KeyboardAwareForm || chain[i + 1]?.type === FlatList)) ||
+    (n.type === FlatList && chain[i + 1]?.type === KeyboardAwareList);
   chain.splice(0, chain.length, ...chain.filter((n, i) => !own(n, i)));
   const scroller = chain.find((n) => SCROLLING.has(n.type)) ?? null;
   const lifters = chain.filter((n) => LIFTING.has(n.type) && (!scroller || chain.indexOf(n) > chain.indexOf(scroller)));

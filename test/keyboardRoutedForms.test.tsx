@@ -48,31 +48,37 @@ const openCart = async (url: string) => {
 const FORMS: [string, () => Promise<ReactTestInstance>][] = [
   ["the cart's note", async () => (await openCart('/cart'), screen.getByLabelText('Ghi chú đơn'))],
   ["the cart's service fee", async () => (await openCart('/cart'), screen.getAllByLabelText('Phí dịch vụ')[0]!)],
-  ["the cart's order discount", async () => {
-    await openCart('/cart');
-    fireEvent.press(screen.getByText('+ Thêm'));
-    return screen.findByPlaceholderText('Nhập số tiền giảm');
-  }],
+  [
+    "the cart's order discount",
+    async () => {
+      await openCart('/cart');
+      fireEvent.press(screen.getByText('+ Thêm'));
+      return screen.findByPlaceholderText('Nhập số tiền giảm');
+    },
+  ],
   ["a booking's deposit", async () => (await openCart('/cart?docType=booking&docNonce=7'), screen.getByLabelText('Tiền đặt cọc'))],
-  ["the order return's refund", async () => {
-    client = freshReturnTest(sb);
-    const order = addSalesDocument(sb.state, {
-      DocType: 'order',
-      TenantId: 1,
-      Date: new Date(Date.now() - 3600_000).toISOString(),
-      ShopId: 1,
-      Shop: { Id: 1, Name: 'Cà phê Demo' },
-      StatusId: 3,
-      Items: [{ Id: 1, ProductId: 1, Product: { Id: 1, Name: 'Cà phê đen đá' }, Quantity: 2, Price: 25_000, Amount: 50_000, Total: 50_000 }],
-      SubTotal: 50_000,
-      Discount: 0,
-      Total: 50_000,
-      Payment: 50_000,
-    });
-    await openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen }, `/sales-return?orderId=${order.Id}`);
-    await waitFor(() => expect(screen.getByLabelText('Lý do trả hàng')).toBeTruthy());
-    return screen.getByLabelText('Lý do trả hàng');
-  }],
+  [
+    "the order return's refund",
+    async () => {
+      client = freshReturnTest(sb);
+      const order = addSalesDocument(sb.state, {
+        DocType: 'order',
+        TenantId: 1,
+        Date: new Date(Date.now() - 3600_000).toISOString(),
+        ShopId: 1,
+        Shop: { Id: 1, Name: 'Cà phê Demo' },
+        StatusId: 3,
+        Items: [{ Id: 1, ProductId: 1, Product: { Id: 1, Name: 'Cà phê đen đá' }, Quantity: 2, Price: 25_000, Amount: 50_000, Total: 50_000 }],
+        SubTotal: 50_000,
+        Discount: 0,
+        Total: 50_000,
+        Payment: 50_000,
+      });
+      await openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen }, `/sales-return?orderId=${order.Id}`);
+      await waitFor(() => expect(screen.getByLabelText('Lý do trả hàng')).toBeTruthy());
+      return screen.getByLabelText('Lý do trả hàng');
+    },
+  ],
 ];
 
 test.each(FORMS)('%s: the focused field stands above the keyboard', async (_name, open) => {

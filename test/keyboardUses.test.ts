@@ -66,9 +66,21 @@ export default function S() { ${body} }
     ['an input in the frame', `return <ScreenFrame><Field /></ScreenFrame>;`, null],
     ['an input in a plain scroll view of the frame', `return <ScreenFrame><ScrollView><Field /></ScrollView></ScreenFrame>;`, 'in the scroll view at'],
     ['an input in a keyboard-aware form', `return <ScreenFrame><KeyboardAwareForm><Field /></KeyboardAwareForm></ScreenFrame>;`, null],
-    ['a row renderer of a plain list', `const row = () => <Field />;\n  return <ScreenFrame><FlatList data={[1]} renderItem={row} /></ScreenFrame>;`, 'in the scroll view at'],
-    ['a row renderer of a keyboard-aware list', `const row = () => <Field />;\n  return <ScreenFrame><KeyboardAwareList data={[1]} renderItem={row} /></ScreenFrame>;`, null],
-    ['a sheet opened over the frame, with no keyboard view of its own', `return <ScreenFrame><PlainSheet><Field /></PlainSheet></ScreenFrame>;`, 'in a modal window'],
+    [
+      'a row renderer of a plain list',
+      `const row = () => <Field />;\n  return <ScreenFrame><FlatList data={[1]} renderItem={row} /></ScreenFrame>;`,
+      'in the scroll view at',
+    ],
+    [
+      'a row renderer of a keyboard-aware list',
+      `const row = () => <Field />;\n  return <ScreenFrame><KeyboardAwareList data={[1]} renderItem={row} /></ScreenFrame>;`,
+      null,
+    ],
+    [
+      'a sheet opened over the frame, with no keyboard view of its own',
+      `return <ScreenFrame><PlainSheet><Field /></PlainSheet></ScreenFrame>;`,
+      'in a modal window',
+    ],
     ['a sheet that places what it holds in a keyboard view', `return <ScreenFrame><LiftingSheet><Field /></LiftingSheet></ScreenFrame>;`, null],
     ['an input that takes no typing', `return <View><TextInput editable={false} /></View>;`, null],
   ])('%s', (name, body, fault) => {

@@ -44,7 +44,8 @@ export interface InputFault {
   trail: string[];
 }
 
-const isFunctionNode = (n: ts.Node): n is ts.FunctionLikeDeclaration => ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n) || ts.isMethodDeclaration(n);
+const isFunctionNode = (n: ts.Node): n is ts.FunctionLikeDeclaration =>
+  ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n) || ts.isMethodDeclaration(n);
 
 /** The name a function declared inside a component goes by (`const row = () => …`, `function row()`). */
 function nestedName(fn: ts.FunctionLikeDeclaration): string | null {
@@ -80,7 +81,12 @@ function descendants(root: ts.Node, keep: (n: ts.Node) => boolean): ts.Node[] {
 /** A text input that takes no typing (`editable={false}`) opens no keyboard. */
 function readOnly(open: ts.JsxOpeningLikeElement): boolean {
   return open.attributes.properties.some(
-    (a) => ts.isJsxAttribute(a) && a.name.getText() === 'editable' && !!a.initializer && ts.isJsxExpression(a.initializer) && a.initializer.expression?.kind === ts.SyntaxKind.FalseKeyword,
+    (a) =>
+      ts.isJsxAttribute(a) &&
+      a.name.getText() === 'editable' &&
+      !!a.initializer &&
+      ts.isJsxExpression(a.initializer) &&
+      a.initializer.expression?.kind === ts.SyntaxKind.FalseKeyword,
   );
 }
 
@@ -111,7 +117,9 @@ export class KeyboardReader {
     const name = tag.replace(/^Animated\./, '');
     const scroller = SCROLLERS.has(name) && (tag.startsWith('Animated.') || (!!ref && SCROLLER_PACKAGES.has(ref.file)));
     if (!scroller) return false;
-    const wired = open.attributes.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText(comp.source) === 'ref') && /\buseKeepFocusedInputVisible\(/.test(comp.fn.getText(comp.source));
+    const wired =
+      open.attributes.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText(comp.source) === 'ref') &&
+      /\buseKeepFocusedInputVisible\(/.test(comp.fn.getText(comp.source));
     return !wired;
   }
 
@@ -139,7 +147,8 @@ export class KeyboardReader {
       }
       // An element kept in a variable (`const header = <Search />`, `body = <Idle />`) stands where the variable is used.
       if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer && n.initializer.pos <= node.pos) return this.usesLift(n, n.name.text, comp);
-      if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(n.left) && n.right.pos <= node.pos) return this.usesLift(n, n.left.text, comp);
+      if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(n.left) && n.right.pos <= node.pos)
+        return this.usesLift(n, n.left.text, comp);
     }
     return NONE;
   }
@@ -210,7 +219,8 @@ export class KeyboardReader {
       } else if (ts.isIdentifier(n) && /^[A-Z]/.test(n.text) && isUse(n) && !ts.isJsxOpeningLikeElement(n.parent) && !ts.isJsxClosingElement(n.parent)) {
         // A component handed on as a value (`component={Panel}`) is drawn where it is handed.
         const inner = this.graph.component(this.graph.local(file, n.text));
-        if (inner && inner.ref.name !== comp.ref.name) for (const f of this.reach(inner, at(n))) out.push({ ...f, trail: [`${siteOf(n, comp.source)} ${n.text}`, ...f.trail] });
+        if (inner && inner.ref.name !== comp.ref.name)
+          for (const f of this.reach(inner, at(n))) out.push({ ...f, trail: [`${siteOf(n, comp.source)} ${n.text}`, ...f.trail] });
       }
       ts.forEachChild(n, visit);
     };

@@ -32,7 +32,11 @@ async function shiftClose(): Promise<CloseBody> {
   const shift = await dayCloseService.openShift(1, 100_000, generateIdempotencyKey());
   shiftId = shift.shiftId!;
   const preview = await dayCloseService.previewShift(shiftId);
-  return { mode: 'shift', shiftId, request: { actualCash: 100_000, actualTransfer: 0, actualCard: 0, actualWallet: 0, note: `Ca ${++serial}`, version: preview.version } };
+  return {
+    mode: 'shift',
+    shiftId,
+    request: { actualCash: 100_000, actualTransfer: 0, actualCard: 0, actualWallet: 0, note: `Ca ${++serial}`, version: preview.version },
+  };
 }
 
 /** A sale of its own to return a line of. */
@@ -51,14 +55,26 @@ function orderReturn(): ReturnBody {
     Total: 60_000,
     Payment: 60_000,
   });
-  return { shopId: 1, orderId: doc.Id as number, reason: `Khách đổi ý ${++serial}`, method: 'cash', lines: [{ orderItemId: 1, quantity: 1, condition: 'restock', stockId: 1 }] };
+  return {
+    shopId: 1,
+    orderId: doc.Id as number,
+    reason: `Khách đổi ý ${++serial}`,
+    method: 'cash',
+    lines: [{ orderItemId: 1, quantity: 1, condition: 'restock', stockId: 1 }],
+  };
 }
 
 let jobId = 0;
 const reprintPath = () => `label-print-jobs/${jobId}/reprint`;
 /** A print job of its own to print again. */
 async function reprint() {
-  const job = await apiClient.post<{ Id: number }>('label-print-jobs', { IdempotencyKey: `job-${++serial}`, TemplateId: 101, TemplateVersionNo: 2, TotalLabels: 0, PrinterName: 'Máy tem quầy' });
+  const job = await apiClient.post<{ Id: number }>('label-print-jobs', {
+    IdempotencyKey: `job-${++serial}`,
+    TemplateId: 101,
+    TemplateVersionNo: 2,
+    TotalLabels: 0,
+    PrinterName: 'Máy tem quầy',
+  });
   jobId = job.Id;
   return { jobId, Reason: 'Tem bị nhoè mực', ItemIds: null };
 }

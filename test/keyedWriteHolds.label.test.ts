@@ -40,7 +40,11 @@ const reserve = (): KeyedWrite<unknown, unknown> => {
   });
 };
 
-const mapping = (): LabelMapping => ({ version: 1, fields: { name: { column: 'Tên', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } }, qty: { column: 'SL', default: 1, max: 1000, whenZero: 'skip' } });
+const mapping = (): LabelMapping => ({
+  version: 1,
+  fields: { name: { column: 'Tên', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } },
+  qty: { column: 'SL', default: 1, max: 1000, whenZero: 'skip' },
+});
 
 export const ROWS: Row[] = [
   {
@@ -77,19 +81,37 @@ export const ROWS: Row[] = [
     kind: 'label.dataSourceCreate',
     path: 'label-data-sources',
     open: declared('label.dataSourceCreate', (b: LabelDataSourceCreate, key) => dataApi.create(b, key)),
-    body: async (): Promise<LabelDataSourceCreate> => ({ Name: `hang${++serial}.csv`, Kind: 'csv', Config: { fileName: 'hang.csv', headerRow: 1, encoding: 'utf-8' }, Columns: [{ Name: 'Mã' }, { Name: 'Tên' }] as never, KeyColumn: 'Mã' }),
+    body: async (): Promise<LabelDataSourceCreate> => ({
+      Name: `hang${++serial}.csv`,
+      Kind: 'csv',
+      Config: { fileName: 'hang.csv', headerRow: 1, encoding: 'utf-8' },
+      Columns: [{ Name: 'Mã' }, { Name: 'Tên' }] as never,
+      KeyColumn: 'Mã',
+    }),
   },
   {
     kind: 'label.productCreate',
     path: 'products/create',
     open: declared('label.productCreate', (b: ProductFormInput, key) => productService.createProduct(b, key)),
-    body: async (): Promise<ProductFormInput> => ({ Barcode: `893${String(++serial).padStart(9, '0')}`, Name: `Hàng tem ${serial}`, Price: 15_000, UnitId: 1, ProductGroupId: 2, StatusId: 1 }),
+    body: async (): Promise<ProductFormInput> => ({
+      Barcode: `893${String(++serial).padStart(9, '0')}`,
+      Name: `Hàng tem ${serial}`,
+      Price: 15_000,
+      UnitId: 1,
+      ProductGroupId: 2,
+      StatusId: 1,
+    }),
   },
   {
     kind: 'label.saveCodes',
     path: 'products/update',
     // One write per product, its record the product's id.
-    open: declared('label.saveCodes', (b: Record<string, unknown>, key) => quickApi.update(b, key), [], (b) => Number(b.Id)),
+    open: declared(
+      'label.saveCodes',
+      (b: Record<string, unknown>, key) => quickApi.update(b, key),
+      [],
+      (b) => Number(b.Id),
+    ),
     body: async () => {
       const detail = (await quickApi.detail(CODED_PRODUCT))!;
       expect(canWriteBarcode(detail)).toBe(true);
@@ -111,5 +133,7 @@ export const ROWS: Row[] = [
 ];
 
 driveKeyedWriteRows(ROWS, async () => {
-  source = (await dataApi.create({ Name: 'hang.csv', Kind: 'csv', Config: {}, Columns: [{ Name: 'Tên' }, { Name: 'SL' }] as never, KeyColumn: 'Tên' }, 'nguon-tem-1')).Id;
+  source = (
+    await dataApi.create({ Name: 'hang.csv', Kind: 'csv', Config: {}, Columns: [{ Name: 'Tên' }, { Name: 'SL' }] as never, KeyColumn: 'Tên' }, 'nguon-tem-1')
+  ).Id;
 });

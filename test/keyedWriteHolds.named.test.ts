@@ -66,7 +66,9 @@ async function bookingCancel(): Promise<CancelInput> {
     Tax: -1,
     Items: [{ Id: 0, ProductId: 11, Quantity: 2, Price: 29_000, Amount: 58_000, Total: 58_000, Product: { Id: 11, Name: 'Cà phê sữa đá' } }],
   } as never);
-  await orderService.collectBookingDeposit({ BookingId: booking.Id as number, Amount: 50_000, IsTransfer: false, FundTypeId: 1 } as never, { idempotencyKey: generateIdempotencyKey() });
+  await orderService.collectBookingDeposit({ BookingId: booking.Id as number, Amount: 50_000, IsTransfer: false, FundTypeId: 1 } as never, {
+    idempotencyKey: generateIdempotencyKey(),
+  });
   return { id: booking.Id as number, type: 'booking', shopId: 1, depositAction: 'refund' };
 }
 
@@ -74,8 +76,21 @@ let paymentId = '';
 const confirmPath = () => `pay/qr/${paymentId}/manual-confirm`;
 
 const promotion = async (): Promise<number> => {
-  const form = { ...emptyPromotionForm(2), Name: `Thùng rác ${++serial}`, Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 10, Discount: 0 }] };
-  const payload = buildPromotionPayload(form, { type: 2, code: `TR${serial}`, presentationData: null, draft: false, separate: false, shopsTouched: false, selectedShops: [], formatDay: dayOf });
+  const form = {
+    ...emptyPromotionForm(2),
+    Name: `Thùng rác ${++serial}`,
+    Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 10, Discount: 0 }],
+  };
+  const payload = buildPromotionPayload(form, {
+    type: 2,
+    code: `TR${serial}`,
+    presentationData: null,
+    draft: false,
+    separate: false,
+    shopsTouched: false,
+    selectedShops: [],
+    formatDay: dayOf,
+  });
   return ((await promotionService.create(payload, { idempotencyKey: generateIdempotencyKey() })) as { Id: number }).Id;
 };
 
@@ -111,7 +126,8 @@ export const ROWS: Row[] = [
   {
     kind: 'orders.cancel',
     path: 'bookings/cancel',
-    open: () => asRow(createKeyedWrite((r: CancelInput, key: string) => orderService.cancelDoc(r.id, r.type, { ...r, idempotencyKey: key }), cancelWriteOptions())),
+    open: () =>
+      asRow(createKeyedWrite((r: CancelInput, key: string) => orderService.cancelDoc(r.id, r.type, { ...r, idempotencyKey: key }), cancelWriteOptions())),
     body: bookingCancel,
     named: (body) => `lệnh huỷ (đơn đặt hàng #${(body as CancelInput).id})`,
   },
@@ -120,7 +136,8 @@ export const ROWS: Row[] = [
     get path() {
       return confirmPath();
     },
-    open: () => asRow(createKeyedWrite((b: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(b.paymentId, b.shopId, key), gatewayConfirmOptions())),
+    open: () =>
+      asRow(createKeyedWrite((b: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(b.paymentId, b.shopId, key), gatewayConfirmOptions())),
     body: async (): Promise<GatewayConfirmBody> => {
       const payment = await qrAutoService.createPayment({ orderId: 0, amount: 85_000 + ++serial, shopId: 1 }, generateIdempotencyKey());
       paymentId = String(payment.id);
@@ -143,10 +160,17 @@ export const ROWS: Row[] = [
     open: () => asRow(createKeyedWrite((b: Batch, key: string) => rewardPunishService.create(b.models, b.approved, key), rewardSlipOptions())),
     body: async (): Promise<Batch> => {
       serial += 1;
-      return { approved: false, models: [{ Type: 1, Date: '2026-12-05', Note: slipNote(), RewardPunishReason: null, User: { Id: 2, Name: 'Lan' }, Amount: 50_000 } as never] };
+      return {
+        approved: false,
+        models: [{ Type: 1, Date: '2026-12-05', Note: slipNote(), RewardPunishReason: null, User: { Id: 2, Name: 'Lan' }, Amount: 50_000 } as never],
+      };
     },
     // The list answer's ids: the slip the server made.
-    named: (_body, sb) => staffTables(sb.state).slips.filter((s) => s.Note === slipNote()).map((s) => `#${s.Id}`).join(', '),
+    named: (_body, sb) =>
+      staffTables(sb.state)
+        .slips.filter((s) => s.Note === slipNote())
+        .map((s) => `#${s.Id}`)
+        .join(', '),
   },
   {
     kind: 'hotel.bookingCreate',
@@ -158,9 +182,22 @@ export const ROWS: Row[] = [
     body: async (): Promise<CreateBookingRequest> => {
       serial += 1;
       const day = `2027-02-${String(1 + (serial % 27)).padStart(2, '0')}`;
-      return { shopId: 1, resourceId: 3, customerName: bookingGuest(), phone: '0912000111', start: `${day}T18:00`, end: `${day}T20:00`, recurrenceWeeks: 1, deposit: 0 };
+      return {
+        shopId: 1,
+        resourceId: 3,
+        customerName: bookingGuest(),
+        phone: '0912000111',
+        start: `${day}T18:00`,
+        end: `${day}T20:00`,
+        recurrenceWeeks: 1,
+        deposit: 0,
+      };
     },
-    named: (_body, sb) => bookingData(sb.state).bookings.filter((b) => b.customerName === bookingGuest()).map((b) => `#${b.id}`).join(', '),
+    named: (_body, sb) =>
+      bookingData(sb.state)
+        .bookings.filter((b) => b.customerName === bookingGuest())
+        .map((b) => `#${b.id}`)
+        .join(', '),
   },
 ];
 

@@ -22,13 +22,31 @@ let serial = 0;
 
 /** A promotion of its own for a row that switches or bins one. */
 const promotion = async (): Promise<number> => {
-  const form = { ...emptyPromotionForm(2), Name: `Ưu đãi ${++serial}`, Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 10, Discount: 0 }] };
-  const payload = buildPromotionPayload(form, { type: 2, code: `UD${serial}`, presentationData: null, draft: false, separate: false, shopsTouched: false, selectedShops: [], formatDay: dayOf });
+  const form = {
+    ...emptyPromotionForm(2),
+    Name: `Ưu đãi ${++serial}`,
+    Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 10, Discount: 0 }],
+  };
+  const payload = buildPromotionPayload(form, {
+    type: 2,
+    code: `UD${serial}`,
+    presentationData: null,
+    draft: false,
+    separate: false,
+    shopsTouched: false,
+    selectedShops: [],
+    formatDay: dayOf,
+  });
   const made = (await promotionService.create(payload, { idempotencyKey: generateIdempotencyKey() })) as { Id: number };
   return made.Id;
 };
 
-const countDoc = (): StockCheckDoc => ({ StockIn: { Id: 1, Name: 'Kho quán cà phê' }, Date: new Date().toISOString(), Items: [{ Product: { Id: MILK }, QuantitySystem: 0 }] }) as unknown as StockCheckDoc;
+const countDoc = (): StockCheckDoc =>
+  ({
+    StockIn: { Id: 1, Name: 'Kho quán cà phê' },
+    Date: new Date().toISOString(),
+    Items: [{ Product: { Id: MILK }, QuantitySystem: 0 }],
+  }) as unknown as StockCheckDoc;
 
 /** A pay-out of a small part of what a staff member is still owed this month. */
 const payOut = async (): Promise<SalaryPaymentModel> => {
@@ -46,7 +64,10 @@ let stayId = 0;
 const stayCheckout = async () => {
   const unitId = FREE_ROOMS.shift();
   if (unitId === undefined) throw new Error('no free room left');
-  const stay = (await hotelService.checkIn({ shopId: HOTEL, unitId, mode: 'overnight', fullName: 'Đỗ Văn Nam', identity: '079090009876' }, generateIdempotencyKey())) as { stayId: number };
+  const stay = (await hotelService.checkIn(
+    { shopId: HOTEL, unitId, mode: 'overnight', fullName: 'Đỗ Văn Nam', identity: '079090009876' },
+    generateIdempotencyKey(),
+  )) as { stayId: number };
   stayId = stay.stayId;
   const quote = await hotelService.getQuote(HOTEL, stayId);
   return { stayId, body: { shopId: HOTEL, at: quote.asOf } };
@@ -69,25 +90,48 @@ export const ROWS: Row[] = [
     kind: 'products.create',
     path: 'products/create',
     open: declared('products.create', (input: ProductFormInput, key) => productService.createProduct(input, key)),
-    body: async (): Promise<ProductFormInput> => ({ Name: `Bánh mì ${++serial}`, ProductGroupId: (await productService.getProductGroups())[0]!.Id, UnitId: 1, Price: 25_000, PriceNet: 25_000, PriceInput: 12_000, Tax: 0 }),
+    body: async (): Promise<ProductFormInput> => ({
+      Name: `Bánh mì ${++serial}`,
+      ProductGroupId: (await productService.getProductGroups())[0]!.Id,
+      UnitId: 1,
+      Price: 25_000,
+      PriceNet: 25_000,
+      PriceInput: 12_000,
+      Tax: 0,
+    }),
   },
   {
     kind: 'staff.payrollPay',
     path: 'payroll/pay',
     // The pay sheet's write of one staff member's month: the moment of the press and the reason read afresh do not count.
-    open: declared('staff.payrollPay', (model: SalaryPaymentModel, idempotencyKey) => payrollService.pay(model, { idempotencyKey }), ['Date', 'ReceiptPaymentReason', 'Detail'], (m) => `${m.User.Id}:1:${m.SalaryYear}-${m.SalaryMonth}`),
+    open: declared(
+      'staff.payrollPay',
+      (model: SalaryPaymentModel, idempotencyKey) => payrollService.pay(model, { idempotencyKey }),
+      ['Date', 'ReceiptPaymentReason', 'Detail'],
+      (m) => `${m.User.Id}:1:${m.SalaryYear}-${m.SalaryMonth}`,
+    ),
     body: payOut,
   },
   {
     kind: 'products.setStatus',
     path: 'products/update-status',
-    open: declared('products.setStatus', (b: { id: number; statusId: number }, key) => productService.updateStatus(b.id, b.statusId, key), [], (b) => b.id),
+    open: declared(
+      'products.setStatus',
+      (b: { id: number; statusId: number }, key) => productService.updateStatus(b.id, b.statusId, key),
+      [],
+      (b) => b.id,
+    ),
     body: async () => ({ id: 101, statusId: ++serial % 2 }),
   },
   {
     kind: 'promotions.setActive',
     path: 'promotions/update',
-    open: declared('promotions.setActive', (b: { id: number; on: boolean }, key) => promotionService.setActive(b.id, b.on, { idempotencyKey: key }), [], (b) => b.id),
+    open: declared(
+      'promotions.setActive',
+      (b: { id: number; on: boolean }, key) => promotionService.setActive(b.id, b.on, { idempotencyKey: key }),
+      [],
+      (b) => b.id,
+    ),
     body: async () => ({ id: await promotion(), on: false }),
   },
   {
@@ -97,7 +141,12 @@ export const ROWS: Row[] = [
       return `hotel/stays/${stayId}/checkout`;
     },
     // The stay screen's checkout: one write per stay.
-    open: declared('hotel.record', (b: { stayId: number; body: StayCheckoutRequest }, key) => hotelService.checkout(b.stayId, b.body, key), [], (b) => `stay-checkout:${HOTEL}:${b.stayId}`),
+    open: declared(
+      'hotel.record',
+      (b: { stayId: number; body: StayCheckoutRequest }, key) => hotelService.checkout(b.stayId, b.body, key),
+      [],
+      (b) => `stay-checkout:${HOTEL}:${b.stayId}`,
+    ),
     body: stayCheckout,
   },
   {
@@ -109,7 +158,12 @@ export const ROWS: Row[] = [
   {
     kind: 'stock.countFinish',
     path: 'stockchecks/update',
-    open: declared('stock.countFinish', (doc: StockCheckDoc, key) => checkService.finish(doc, key), [], (doc) => doc.Id ?? 'new'),
+    open: declared(
+      'stock.countFinish',
+      (doc: StockCheckDoc, key) => checkService.finish(doc, key),
+      [],
+      (doc) => doc.Id ?? 'new',
+    ),
     body: async () => {
       const made = await checkService.create(countDoc(), generateIdempotencyKey());
       return { ...made, Items: [{ Product: { Id: MILK }, QuantitySystem: 0, QuantityReal: 3, IsCounted: true }] };
@@ -118,7 +172,12 @@ export const ROWS: Row[] = [
   {
     kind: 'supplier.receive',
     path: 'supplier-purchases/1/receipts',
-    open: declared('supplier.receive', (b: { orderId: number; request: ReceiveGoodsRequest }, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), [], (b) => b.orderId),
+    open: declared(
+      'supplier.receive',
+      (b: { orderId: number; request: ReceiveGoodsRequest }, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key),
+      [],
+      (b) => b.orderId,
+    ),
     body: async () => ({ orderId: 1, request: { shopId: 1, lines: [{ orderLineId: 1, quantity: 1 }] } }),
   },
 ];

@@ -80,7 +80,10 @@ async function tableOrder(): Promise<TableOrderPayload> {
 }
 
 // The cart's writes are opened by the cart's own factory: the very kinds, records and options of the screen.
-const cart = <K extends 'tableCreate' | 'booking' | 'quotation' | 'deposit'>(name: K) => () => createCartWrites()[name] as unknown as ReturnType<Row['open']>;
+const cart =
+  <K extends 'tableCreate' | 'booking' | 'quotation' | 'deposit'>(name: K) =>
+  () =>
+    createCartWrites()[name] as unknown as ReturnType<Row['open']>;
 
 /**
  * The session the checkout row closes: a new one per case, on a room of the venue with none open,
@@ -90,7 +93,11 @@ let session = 0;
 const checkoutPath = () => `time-billing/sessions/${session}/checkout`;
 async function timeCheckout(): Promise<CheckoutBody> {
   const state = table.sandbox().state;
-  const open = new Set(timeSessions(state).filter((s) => s.Status === 'running' || s.Status === 'paused').map((s) => s.TableId));
+  const open = new Set(
+    timeSessions(state)
+      .filter((s) => s.Status === 'running' || s.Status === 'paused')
+      .map((s) => s.TableId),
+  );
   const room = tableRows(state).find((r) => r.ShopId === DEMO_VENUE.shopId && r.Timed && !open.has(r.Id));
   if (!room) throw new Error('no free room in the sandbox');
   const s = openTimeSession(state, room.Id, { minutesAgo: 45 });
@@ -104,13 +111,23 @@ async function timeCheckout(): Promise<CheckoutBody> {
 function collection(): Write {
   const reason = cashVouchers(table.sandbox().state).reasons.find((r) => r.Type === 1)!;
   const party = { Id: 1, Name: 'Nguyễn Văn An' };
-  return { kind: 'customer', record: `customer.1.${party.Id}`, path: 'receipt/createV1', body: customerCollectionBody(1, party, 50_000 + ++serial, { Id: 1, FundGroup: 0 } as never, reason.Id, new Date()) };
+  return {
+    kind: 'customer',
+    record: `customer.1.${party.Id}`,
+    path: 'receipt/createV1',
+    body: customerCollectionBody(1, party, 50_000 + ++serial, { Id: 1, FundGroup: 0 } as never, reason.Id, new Date()),
+  };
 }
 
 export const ROWS: Row[] = [
   { kind: 'sale.tableOrderCreate', path: 'tables/create-order', open: cart('tableCreate'), body: tableOrder },
   { kind: 'sale.bookingCreate', path: 'bookings/create', open: cart('booking'), body: async () => document() },
-  { kind: 'sale.quotationCreate', path: 'quotations/create', open: cart('quotation'), body: async () => ({ ...document(), Customer: null, ExpiredDate: '2027-01-15', ExpiredDateSet: true }) },
+  {
+    kind: 'sale.quotationCreate',
+    path: 'quotations/create',
+    open: cart('quotation'),
+    body: async () => ({ ...document(), Customer: null, ExpiredDate: '2027-01-15', ExpiredDateSet: true }),
+  },
   {
     kind: 'sale.bookingDeposit',
     path: 'bookings/collect-deposit',
@@ -133,14 +150,22 @@ export const ROWS: Row[] = [
     },
     // The session's own write, as the checkout makes it: the session read when it is sent.
     open: () =>
-      createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(session, sent, key), { kind: 'tables.timeCheckout', record: () => session }) as unknown as ReturnType<Row['open']>,
+      createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(session, sent, key), {
+        kind: 'tables.timeCheckout',
+        record: () => session,
+      }) as unknown as ReturnType<Row['open']>,
     body: timeCheckout,
   },
   {
     kind: 'debts.collect',
     path: 'receipt/createV1',
     open: () =>
-      createKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), { record: (w) => w.record, kind: 'debts.collect', newKey: debtKey, ignore: ['Date'] }) as unknown as ReturnType<Row['open']>,
+      createKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
+        record: (w) => w.record,
+        kind: 'debts.collect',
+        newKey: debtKey,
+        ignore: ['Date'],
+      }) as unknown as ReturnType<Row['open']>,
     body: async () => collection(),
   },
 ];

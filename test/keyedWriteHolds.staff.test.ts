@@ -29,7 +29,15 @@ const clockedOut = () => {
 /** A past session of the admin's, to explain. */
 const pastSession = (): number => {
   const id = 90_000 + ++serial;
-  attendanceTables(state()).sessions.push({ Id: id, TenantId: 1, UserId: 1, ShopId: 1, ShopName: 'Cà phê Demo', ClockInUtc: '2026-12-20T01:30:00.000Z', MissingOut: true });
+  attendanceTables(state()).sessions.push({
+    Id: id,
+    TenantId: 1,
+    UserId: 1,
+    ShopId: 1,
+    ShopName: 'Cà phê Demo',
+    ClockInUtc: '2026-12-20T01:30:00.000Z',
+    MissingOut: true,
+  });
   return id;
 };
 
@@ -40,7 +48,14 @@ let staffId = 0;
 async function staffDeletion(): Promise<DeletionRequest> {
   staffId = 7_000 + ++serial;
   const admin = state().users.find((u) => u.Id === 1)!;
-  state().users.push({ ...admin, Id: staffId, UserName: `nv${serial}`, Name: `Nhân viên ${serial}`, FullName: `Nhân viên ${serial}`, passwordHash: await computePasswordSalt('123456') });
+  state().users.push({
+    ...admin,
+    Id: staffId,
+    UserName: `nv${serial}`,
+    Name: `Nhân viên ${serial}`,
+    FullName: `Nhân viên ${serial}`,
+    passwordHash: await computePasswordSalt('123456'),
+  });
   expect(accountTable(state()).owners[1]).not.toBe(staffId);
   signInToSandbox(table.sandbox(), staffId);
   return deletionRequest({ Kind: 'staff' }, '123456', '');
@@ -50,7 +65,10 @@ export const ROWS: Row[] = [
   {
     kind: 'attendance.clock',
     path: 'attendance/clock-in',
-    open: () => asRow(createKeyedWrite((input: ClockInput, key: string) => attendanceService.clockIn(input, { idempotencyKey: key }), attemptWriteOptions(clockOptions()))),
+    open: () =>
+      asRow(
+        createKeyedWrite((input: ClockInput, key: string) => attendanceService.clockIn(input, { idempotencyKey: key }), attemptWriteOptions(clockOptions())),
+      ),
     body: async (): Promise<ClockInput> => {
       clockedOut();
       return { shopId: 1, coords: DEMO_CAFE_POINT };
@@ -61,14 +79,26 @@ export const ROWS: Row[] = [
   {
     kind: 'attendance.explain',
     path: 'attendance/explanation',
-    open: () => asRow(createKeyedWrite((e: Explanation, key: string) => attendanceService.explain(e.id, e.explanation, { idempotencyKey: key }), attemptWriteOptions(explainOptions()))),
+    open: () =>
+      asRow(
+        createKeyedWrite(
+          (e: Explanation, key: string) => attendanceService.explain(e.id, e.explanation, { idempotencyKey: key }),
+          attemptWriteOptions(explainOptions()),
+        ),
+      ),
     body: async (): Promise<Explanation> => ({ id: pastSession(), explanation: `Quên chấm ra lần ${serial}` }),
     named: (body) => `giải trình chấm công #${(body as Explanation).id}`,
   },
   {
     kind: 'attendance.request',
     path: 'attendance/requests',
-    open: () => asRow(createKeyedWrite((input: CreateRequestInput, key: string) => attendanceService.createRequest(input, { idempotencyKey: key }), attemptWriteOptions(requestOptions()))),
+    open: () =>
+      asRow(
+        createKeyedWrite(
+          (input: CreateRequestInput, key: string) => attendanceService.createRequest(input, { idempotencyKey: key }),
+          attemptWriteOptions(requestOptions()),
+        ),
+      ),
     body: async (): Promise<CreateRequestInput> => {
       serial += 1;
       return { shopId: 1, kind: 'leave', leaveType: 'paid', from: '2027-01-10T00:00', to: '2027-01-11T00:00', reason: reasonOf() };
@@ -86,7 +116,12 @@ export const ROWS: Row[] = [
     body: staffDeletion,
     // What is true after it: the account is deleted (its sign-in refused), once.
     records: (sb: SandboxHandle) => {
-      expect(isDeletedAccount(sb.state, sb.state.users.find((u) => u.Id === staffId)!)).toBe(true);
+      expect(
+        isDeletedAccount(
+          sb.state,
+          sb.state.users.find((u) => u.Id === staffId)!,
+        ),
+      ).toBe(true);
       return keyRecords(sb, 'user-infos/delete-account');
     },
     named: () => 'yêu cầu xoá tài khoản (tài khoản đang đăng nhập), tạo lúc',

@@ -83,21 +83,54 @@ export const ROWS: Row[] = [
     kind: 'stock.output',
     path: 'stockoutputs/create',
     open: declared('stock.output', (b: never, key) => stockDocsService.createOutput(b, { idempotencyKey: key })),
-    body: async () => buildStockOutputPayload({ dateIso: at(), stockOut: { Id: 1, Name: 'Kho quán cà phê' }, reason: 'Xuất huỷ', explain: '', supplier: null, note: '', discount: 0, discountPercent: 0, payment: 0, lines: lines() }),
+    body: async () =>
+      buildStockOutputPayload({
+        dateIso: at(),
+        stockOut: { Id: 1, Name: 'Kho quán cà phê' },
+        reason: 'Xuất huỷ',
+        explain: '',
+        supplier: null,
+        note: '',
+        discount: 0,
+        discountPercent: 0,
+        payment: 0,
+        lines: lines(),
+      }),
   },
   {
     kind: 'stock.transfer',
     path: 'stocktransfers/create',
     open: declared('stock.transfer', (b: never, key) => stockDocsService.createTransfer(b, { idempotencyKey: key })),
-    body: async () => buildStockTransferPayload({ dateIso: at(), stockOut: { Id: 1, Name: 'Kho quán cà phê' }, stockIn: { Id: 2, Name: 'Kho tạp hoá' }, detail: 'Chuyển kho nội bộ', note: '', lines: lines() }),
+    body: async () =>
+      buildStockTransferPayload({
+        dateIso: at(),
+        stockOut: { Id: 1, Name: 'Kho quán cà phê' },
+        stockIn: { Id: 2, Name: 'Kho tạp hoá' },
+        detail: 'Chuyển kho nội bộ',
+        note: '',
+        lines: lines(),
+      }),
   },
   {
     kind: 'promotions.save',
     path: 'promotions/create',
     open: declared('promotions.save', (b: never, key) => promotionService.create(b, { idempotencyKey: key })),
     body: async () => {
-      const form = { ...emptyPromotionForm(2), Name: `Giảm giá ${++serial}`, Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 15, Discount: 0 }] };
-      return buildPromotionPayload(form, { type: 2, code: `KM${serial}`, presentationData: null, draft: false, separate: false, shopsTouched: false, selectedShops: [], formatDay: dayOf });
+      const form = {
+        ...emptyPromotionForm(2),
+        Name: `Giảm giá ${++serial}`,
+        Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 15, Discount: 0 }],
+      };
+      return buildPromotionPayload(form, {
+        type: 2,
+        code: `KM${serial}`,
+        presentationData: null,
+        draft: false,
+        separate: false,
+        shopsTouched: false,
+        selectedShops: [],
+        formatDay: dayOf,
+      });
     },
   },
   {
@@ -106,14 +139,33 @@ export const ROWS: Row[] = [
     open: declared('stock.receipt', (b: never, key) => stockInputsService.create(b, key), ['Date']),
     body: async () => {
       const [warehouses, suppliers] = await Promise.all([stockInputsService.filterStocks(), stockInputsService.filterSuppliers()]);
-      const draft = { ...newStockInputDraft(warehouses), supplier: suppliers[0], payment: 100_000, items: [{ Product: { Id: MILK, Name: 'Sữa tươi', ProductCode: 'SP00113', Unit: { Id: 1, Name: 'hộp' } }, Quantity: 48, Price: 5500, DiscountPercent: 10, Discount: 0, Tax: 0 }] };
+      const draft = {
+        ...newStockInputDraft(warehouses),
+        supplier: suppliers[0],
+        payment: 100_000,
+        items: [
+          {
+            Product: { Id: MILK, Name: 'Sữa tươi', ProductCode: 'SP00113', Unit: { Id: 1, Name: 'hộp' } },
+            Quantity: 48,
+            Price: 5500,
+            DiscountPercent: 10,
+            Discount: 0,
+            Tax: 0,
+          },
+        ],
+      };
       return buildStockInputPayload(draft as never);
     },
   },
   {
     kind: 'supplier.payDebt',
     path: 'suppliers/2/debt-payments',
-    open: declared('supplier.payDebt', (b: { supplierId: number; request: { shopId: number; amount: number } }, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), [], (b) => b.supplierId),
+    open: declared(
+      'supplier.payDebt',
+      (b: { supplierId: number; request: { shopId: number; amount: number } }, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key),
+      [],
+      (b) => b.supplierId,
+    ),
     body: async () => ({ supplierId: 2, request: { shopId: 1, amount: 10_000 + ++serial } }),
   },
   {

@@ -24,14 +24,21 @@ test('every keyed write shows the held-write notice of its kind on the screen th
 
 test('every notice names a kind of the code', () => {
   const kinds = new Set(uses.map((u) => u.kind));
-  expect(heldNoticeUses().filter((n) => !kinds.has(n.kind)).map((n) => `${n.kind} (${n.file}:${n.line})`)).toEqual([]);
+  expect(
+    heldNoticeUses()
+      .filter((n) => !kinds.has(n.kind))
+      .map((n) => `${n.kind} (${n.file}:${n.line})`),
+  ).toEqual([]);
 });
 
 describe('what the notice says of a held write', () => {
   test('every keyed write names what it holds: what it is, and a line on its body (for whom, how much)', () => {
     const unnamed = uses
       .filter((u) => !u.named.label || (!u.named.describe && !(u.kind in NAMED_BY_LABEL_AND_TIME)))
-      .map((u) => `${u.kind} (${u.file}:${u.line}) without ${[u.named.label ? '' : 'label', u.named.describe ? '' : 'describe'].filter((w) => w !== '').join(' and ')}`);
+      .map(
+        (u) =>
+          `${u.kind} (${u.file}:${u.line}) without ${[u.named.label ? '' : 'label', u.named.describe ? '' : 'describe'].filter((w) => w !== '').join(' and ')}`,
+      );
     expect(unnamed).toEqual([]);
   });
 

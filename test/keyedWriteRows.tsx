@@ -316,7 +316,10 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
   const name = `Khách cọc ${serial}`;
   let view: CartScreen;
   let amount = 50_000;
-  const bookingIds = () => salesDocuments(sb.state).filter((d) => d.DocType === 'booking' && d.Customer?.Name === name).map((d) => d.Id);
+  const bookingIds = () =>
+    salesDocuments(sb.state)
+      .filter((d) => d.DocType === 'booking' && d.Customer?.Name === name)
+      .map((d) => d.Id);
   const depositsOf = (bookingId: number) => depositVouchers(sb.state).filter((v) => Number(v.BookingId) === bookingId).length;
   return {
     path: () => 'bookings/collect-deposit',

@@ -39,13 +39,18 @@ export interface Row {
 export const declared =
   <B>(kind: string, send: (body: B, key: string) => Promise<unknown>, ignore: string[] = [], record: 'create' | ((body: B) => string | number) = 'create') =>
   () =>
-    createKeyedWrite<unknown, unknown>((body, key) => send(body as B, key), { kind, record: record as 'create' | ((body: unknown) => string), ignore }) as KeyedWrite<unknown, unknown>;
+    createKeyedWrite<unknown, unknown>((body, key) => send(body as B, key), {
+      kind,
+      record: record as 'create' | ((body: unknown) => string),
+      ignore,
+    }) as KeyedWrite<unknown, unknown>;
 
 let sb: SandboxHandle;
 let device = createMemoryDeviceTextStore();
 
 /** A store over the same device data: a new instance stands for a reload or a restart. */
-const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
+const reopenStore = (leaseMs?: number) =>
+  setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
 
 /** Records on the server: the distinct keys the route answered with a success. */
 export const keyRecords = (sandbox: SandboxHandle, path: string): number =>
@@ -111,70 +116,72 @@ async function lostSave(row: Row): Promise<{ write: KeyedWrite<unknown, unknown>
 
 function describeRows(rows: Row[]): void {
   describe.each(rows.map((row) => [row.kind, row] as const))('%s: the reply lost, then', (_kind, row) => {
-  test('(a) the same save pressed again: one record, and the answer is that record', async () => {
-    const { write, body } = await lostSave(row);
-    const again = await write.submit(body);
-    expect(again).toMatchObject({ kind: 'success' });
-    expect(countOf(row)).toBe(1);
-  });
-
-  test('(b) the screen left and opened again with the same input: the held key goes out, one record', async () => {
-    const { write, body } = await lostSave(row);
-    const heldKey = write.key;
-    const reopened = row.open();
-    const again = await reopened.submit(body);
-    expect(again).toMatchObject({ kind: 'success', key: heldKey });
-    expect(countOf(row)).toBe(1);
-  });
-
-  test('(c) a reload: the held write is sent again after the sign-in and named; the same input again gives that record', async () => {
-    const { body } = await lostSave(row);
-    reopenStore();
-    const answers = await replayHeldWrites('1').answers;
-    expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
-    expect(answers[0]!.message).toMatch(/^Đã ghi nhận/);
-    // Settled: kept only as answered, for its form to get that record back; never sent by a start again.
-    expect((await heldWriteStore().load(row.kind)).map((e) => Boolean(e.answered))).toEqual([true]);
-    const again = await row.open().submit(body);
-    expect(again.kind).toBe('success');
-    if (row.named) {
-      // The answer names no record: the message names the held write's own.
-      const name = row.named(body, sb);
-      expect(name).not.toBe('');
-      expect(answers[0]!.message).toContain(name);
+    test('(a) the same save pressed again: one record, and the answer is that record', async () => {
+      const { write, body } = await lostSave(row);
+      const again = await write.submit(body);
+      expect(again).toMatchObject({ kind: 'success' });
       expect(countOf(row)).toBe(1);
-      return;
-    }
-    // The code told is the record's, as the server gives it back to the form under the held key.
-    const told = answers[0]!.kind === 'recorded' ? answers[0]!.code : '';
-    expect(told).not.toBe('');
-    expect(answers[0]!.message).toContain(told);
-    if (again.kind === 'success') expect(Object.values(again.result as object).map(String)).toContain(told.replace(/^#/, ''));
-    expect(countOf(row)).toBe(1);
-  });
+    });
 
-  test('(d) the app ended between the send and the answer, then started again: one record', async () => {
-    // The process that sends it, its leases short: it ends before the answer and never renews one.
-    reopenStore(100);
-    const write = row.open();
-    const body = await row.body();
-    // Its write is held at the server until the next process has sent it again.
-    const release = sb.holdNext(row.path, 'write');
-    const ended = write.submit(body);
-    const first = await heldAt(sb, row.path);
-    await waitFor(async () => expect((await createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }).all())[0]?.request?.path).toBe(row.path));
-    // The new process: a store of its own over the device's data.
-    reopenStore();
-    const replay = replayHeldWrites('1', { leaseMs: 100 });
-    const answers = [...(await replay.answers), ...(await replay.later)];
-    expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
-    expect(countOf(row)).toBe(1);
-    // The ended process's write then runs at the server, its answer lost: still one record.
-    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
-    release();
-    await waitFor(() => expect(first.dropped).toBe(true));
-    await ended;
-    expect(countOf(row)).toBe(1);
+    test('(b) the screen left and opened again with the same input: the held key goes out, one record', async () => {
+      const { write, body } = await lostSave(row);
+      const heldKey = write.key;
+      const reopened = row.open();
+      const again = await reopened.submit(body);
+      expect(again).toMatchObject({ kind: 'success', key: heldKey });
+      expect(countOf(row)).toBe(1);
+    });
+
+    test('(c) a reload: the held write is sent again after the sign-in and named; the same input again gives that record', async () => {
+      const { body } = await lostSave(row);
+      reopenStore();
+      const answers = await replayHeldWrites('1').answers;
+      expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
+      expect(answers[0]!.message).toMatch(/^Đã ghi nhận/);
+      // Settled: kept only as answered, for its form to get that record back; never sent by a start again.
+      expect((await heldWriteStore().load(row.kind)).map((e) => Boolean(e.answered))).toEqual([true]);
+      const again = await row.open().submit(body);
+      expect(again.kind).toBe('success');
+      if (row.named) {
+        // The answer names no record: the message names the held write's own.
+        const name = row.named(body, sb);
+        expect(name).not.toBe('');
+        expect(answers[0]!.message).toContain(name);
+        expect(countOf(row)).toBe(1);
+        return;
+      }
+      // The code told is the record's, as the server gives it back to the form under the held key.
+      const told = answers[0]!.kind === 'recorded' ? answers[0]!.code : '';
+      expect(told).not.toBe('');
+      expect(answers[0]!.message).toContain(told);
+      if (again.kind === 'success') expect(Object.values(again.result as object).map(String)).toContain(told.replace(/^#/, ''));
+      expect(countOf(row)).toBe(1);
+    });
+
+    test('(d) the app ended between the send and the answer, then started again: one record', async () => {
+      // The process that sends it, its leases short: it ends before the answer and never renews one.
+      reopenStore(100);
+      const write = row.open();
+      const body = await row.body();
+      // Its write is held at the server until the next process has sent it again.
+      const release = sb.holdNext(row.path, 'write');
+      const ended = write.submit(body);
+      const first = await heldAt(sb, row.path);
+      await waitFor(async () =>
+        expect((await createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }).all())[0]?.request?.path).toBe(row.path),
+      );
+      // The new process: a store of its own over the device's data.
+      reopenStore();
+      const replay = replayHeldWrites('1', { leaseMs: 100 });
+      const answers = [...(await replay.answers), ...(await replay.later)];
+      expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
+      expect(countOf(row)).toBe(1);
+      // The ended process's write then runs at the server, its answer lost: still one record.
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+      release();
+      await waitFor(() => expect(first.dropped).toBe(true));
+      await ended;
+      expect(countOf(row)).toBe(1);
+    });
   });
-});
 }

@@ -17,7 +17,8 @@ const onScreens = screenDrivenKinds();
 const screenWaiting = screenPending as Record<string, string>;
 
 test('the scan finds the keyed writes of the app, through the wrappers that hand their kind on', () => {
-  for (const kind of ['checkout.completion', 'cashflow.receipt', 'cashflow.payment', 'stock.receipt', 'attendance.clock', 'hotel.record', 'debts.collect']) expect(kinds).toContain(kind);
+  for (const kind of ['checkout.completion', 'cashflow.receipt', 'cashflow.payment', 'stock.receipt', 'attendance.clock', 'hotel.record', 'debts.collect'])
+    expect(kinds).toContain(kind);
 });
 
 test('every keyed write is driven by the table test or waits with its reason', () => {

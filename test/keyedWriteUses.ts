@@ -118,7 +118,9 @@ function optionTypeName(node: ts.ObjectLiteralExpression, checker: ts.TypeChecke
 
 /** The options literal sets `name` (a value, a shorthand or a method), not only through a spread. */
 function hasOption(node: ts.ObjectLiteralExpression, name: string, source: ts.SourceFile): boolean {
-  return node.properties.some((p) => (ts.isPropertyAssignment(p) || ts.isShorthandPropertyAssignment(p) || ts.isMethodDeclaration(p)) && p.name.getText(source) === name);
+  return node.properties.some(
+    (p) => (ts.isPropertyAssignment(p) || ts.isShorthandPropertyAssignment(p) || ts.isMethodDeclaration(p)) && p.name.getText(source) === name,
+  );
 }
 
 let cached: { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } | null = null;
@@ -205,7 +207,8 @@ function rowKinds(tableTest: string): string[] {
       for (const row of node.initializer.elements) {
         if (!ts.isObjectLiteralExpression(row)) continue;
         for (const prop of row.properties) {
-          if (ts.isPropertyAssignment(prop) && prop.name.getText(source) === 'kind' && ts.isStringLiteralLike(prop.initializer)) kinds.push(prop.initializer.text);
+          if (ts.isPropertyAssignment(prop) && prop.name.getText(source) === 'kind' && ts.isStringLiteralLike(prop.initializer))
+            kinds.push(prop.initializer.text);
         }
       }
     }

@@ -30,7 +30,15 @@ import { closeAlert, closeAlerts } from './closeAlerts';
 import { shortTimeouts } from './shortTimeouts';
 import { signInToSandbox } from './sandboxSession';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  navigate: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({}),
@@ -70,7 +78,15 @@ beforeAll(async () => {
 beforeEach(() => {
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
-  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, refuseWriteNext: 0, refuseWritePath: undefined });
+  Object.assign(sb.faults, {
+    delayMs: 0,
+    delayMsPath: undefined,
+    dropAfterWrite: 0,
+    dropAfterWritePath: undefined,
+    fail5xxNext: 0,
+    refuseWriteNext: 0,
+    refuseWritePath: undefined,
+  });
   client = createAppQueryClient();
   serial += 1;
   act(() => inAppAlerts.reset());
@@ -80,10 +96,11 @@ beforeEach(() => {
   seen = [];
   let last = 0;
   unsubscribe = inAppAlerts.subscribe(() => {
-    for (const a of inAppAlerts.pending()) if (a.id > last) {
-      seen.push(a);
-      last = a.id;
-    }
+    for (const a of inAppAlerts.pending())
+      if (a.id > last) {
+        seen.push(a);
+        last = a.id;
+      }
   });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -9,7 +9,7 @@ export async function useNetworkKitchenPrinter(port: number, groupIds: readonly 
       printMethod: 'lan_ip',
       kitchenPrinters: [{ id: 'k', name: 'Bếp', ip: '127.0.0.1', port, paperSize: '80mm' }],
       productGroupPrinterMap: Object.fromEntries(groupIds.map((id) => [id, 'Bếp'])),
-      kitchenPrinterModes: { 'bếp': 'merge' },
+      kitchenPrinterModes: { bếp: 'merge' },
       noKitchenPrintGroupIds: [],
       btPrinters: [],
     },

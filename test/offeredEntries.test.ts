@@ -7,7 +7,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { canOpenEntry, readyAccess, type OfferedEntry, type PermissionRowLike } from '@/lib';
-import { FEATURE_TILES, featureEntry, featureTilesFor, HOME_SHORTCUTS, KITCHEN_ITEM, quickItemGate, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '@/features/shell/home/homeRules';
+import {
+  FEATURE_TILES,
+  featureEntry,
+  featureTilesFor,
+  HOME_SHORTCUTS,
+  KITCHEN_ITEM,
+  quickItemGate,
+  RESTAURANT_ITEM,
+  RETAIL_ITEM,
+  TABLES_ITEM,
+} from '@/features/shell/home/homeRules';
 import { moduleEntry, modules, STAFF_ITEMS, STOCK_ITEMS, visibleModuleItems } from '@/features/shell/hubs/modules';
 import { REPORT_CATALOG, visibleReportSections } from '@/features/reports/catalog';
 import { demoBusinessSeed } from '../tools/sandbox-server/seed/business';
@@ -31,7 +41,9 @@ const offered: Offered[] = [
 const OPEN_TO_ALL = ['/(tabs)/pos', '/(tabs)/orders', '/customers', '/products', '/tables', '/kitchen', '/attendance', '/attendance/payroll'];
 
 const row = (id: number, isView: boolean): PermissionRowLike => ({ Function: { Id: id }, IsView: isView });
-const demoRows = demoBusinessSeed().users.filter((u) => u.TenantId === 1).map((u) => [u.UserName, u.Permissions] as const);
+const demoRows = demoBusinessSeed()
+  .users.filter((u) => u.TenantId === 1)
+  .map((u) => [u.UserName, u.Permissions] as const);
 const ROW_SETS: (readonly [string, readonly PermissionRowLike[]])[] = [
   ...demoRows,
   ['rows of other functions only', [row(1, true)]],
@@ -40,7 +52,9 @@ const ROW_SETS: (readonly [string, readonly PermissionRowLike[]])[] = [
 ];
 
 test('every entry names the functions that open it, or opens a screen open to everyone', () => {
-  expect(offered.filter((e) => !Array.isArray(e.functionIds) || (e.functionIds.length === 0 && !OPEN_TO_ALL.includes(e.route))).map((e) => e.where)).toEqual([]);
+  expect(offered.filter((e) => !Array.isArray(e.functionIds) || (e.functionIds.length === 0 && !OPEN_TO_ALL.includes(e.route))).map((e) => e.where)).toEqual(
+    [],
+  );
 });
 
 test.each(ROW_SETS)('each list offers what the one rule allows: %s', (_name, rows) => {
@@ -52,7 +66,9 @@ test.each(ROW_SETS)('each list offers what the one rule allows: %s', (_name, row
     expect([item.label, quickItemGate(item, readyAccess(rows)).locked]).toEqual([item.label, !canOpenEntry(rows, item)]);
   }
   // A venue that bills rooms by the hour and takes bookings, and a hotel: every tile is shown by one of them.
-  const tiles = [{ Code: 'KARAOKE', HasBooking: true }, { Code: 'HOTEL' }].flatMap((ProductCategory) => featureTilesFor({ ProductCategory }, readyAccess(rows), true));
+  const tiles = [{ Code: 'KARAOKE', HasBooking: true }, { Code: 'HOTEL' }].flatMap((ProductCategory) =>
+    featureTilesFor({ ProductCategory }, readyAccess(rows), true),
+  );
   for (const tile of FEATURE_TILES) {
     const shown = tiles.find((t) => t.feature === tile.feature);
     const open = canOpenEntry(rows, featureEntry(tile));

@@ -20,7 +20,13 @@ import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { CartScreen } from '@/features/sale/screens/cartScreen/CartScreen';
 
-export const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+export const CAFE = {
+  Id: 1,
+  Name: 'Cà phê Demo',
+  IsDefault: true,
+  Stock: { Id: 1, Name: 'Kho quán cà phê' },
+  ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' },
+} as ShopRecord;
 export const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;
 
 /**
@@ -76,7 +82,17 @@ export interface OpenCartSetup {
   routes?: Record<string, ComponentType>;
 }
 
-export async function openCartScreen({ sb, client, shop = CAFE, shops = [CAFE, RETAIL], url = '/cart', fill, cartProps, atOnce, routes = {} }: OpenCartSetup): Promise<void> {
+export async function openCartScreen({
+  sb,
+  client,
+  shop = CAFE,
+  shops = [CAFE, RETAIL],
+  url = '/cart',
+  fill,
+  cartProps,
+  atOnce,
+  routes = {},
+}: OpenCartSetup): Promise<void> {
   apiClient.setShopIdHeader(shop.Id);
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
@@ -107,9 +123,18 @@ export async function openCartScreen({ sb, client, shop = CAFE, shops = [CAFE, R
   }
   renderRouter({ _layout: Layout, index: Opener, cart: CartScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text>, ...routes }, { initialUrl: '/' });
   // The shop's order settings reach the cart before the lines are put in.
-  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), {
-    timeout: 10_000,
-  });
+  await waitFor(
+    () =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['settings', 'order'] })
+          .some((q) => q.state.status === 'success'),
+      ).toBe(true),
+    {
+      timeout: 10_000,
+    },
+  );
   fireEvent.press(await screen.findByText('mở giỏ'));
   atOnce?.();
   await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });

@@ -33,7 +33,14 @@ export async function startReturnSandbox(): Promise<SandboxHandle> {
 
 /** A test's fresh query client, with the sandbox's injected faults and the alerts cleared. */
 export function freshReturnTest(sb: SandboxHandle): QueryClient {
-  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, refuseWriteNext: 0, refuseWritePath: undefined });
+  Object.assign(sb.faults, {
+    dropAfterWrite: 0,
+    dropAfterWritePath: undefined,
+    fail5xxNext: 0,
+    fail5xxPath: undefined,
+    refuseWriteNext: 0,
+    refuseWritePath: undefined,
+  });
   inAppAlerts.reset();
   return createAppQueryClient();
 }

@@ -17,7 +17,8 @@ const NO_STATUS: Readonly<Record<string, string>> = {
   'src/features/label/print/PrintSheetParts.tsx': "the print run's own refusal (no printer paired, a count out of range); its retry closes the sheet",
   'src/features/printerSetup/btPrinterPanel/blockingNotice.tsx': "the phone's Bluetooth permission, asked again",
   'src/features/printerSetup/AgentQrScannerModal.tsx': 'a scanned code that is no pairing code, scanned again',
-  'src/features/reports/components/ReportErrorBanner.tsx': "the reports' banner: its `isForbidden`, read from the failure's 403, shows the rights text with no retry",
+  'src/features/reports/components/ReportErrorBanner.tsx':
+    "the reports' banner: its `isForbidden`, read from the failure's 403, shows the rights text with no retry",
   'src/ui/lazyScreen.tsx': "a screen's code that could not be fetched",
   'src/features/einvoice/components/EInvoiceViewerModal.tsx': "the invoice viewer's own page stopped drawing; the PDF is read again",
 };
@@ -81,12 +82,16 @@ describe('a retry is told the failure it shows', () => {
     ['a shared view told after an arrow', '<ErrorView onRetry={() => void q.refetch()} error={q.error} />', true],
     ['a label view told a null', '<ErrorState message={m} error={null} onRetry={again} />', false],
     ['a hand-drawn button', "<Pressable onPress={again}><Text>{t('Thử lại')}</Text></Pressable>", false],
-    ['a hand-drawn button inside the shared gate', "<RightsOrFailure error={e}>\n<Pressable onPress={again}><Text>{t('Thử lại')}</Text></Pressable>\n</RightsOrFailure>", true],
-    ['a button after the gate closed', "<RightsOrFailure error={e}><Text>x</Text></RightsOrFailure>\n<Button label=\"Thử lại\" onPress={again} />", false],
+    [
+      'a hand-drawn button inside the shared gate',
+      "<RightsOrFailure error={e}>\n<Pressable onPress={again}><Text>{t('Thử lại')}</Text></Pressable>\n</RightsOrFailure>",
+      true,
+    ],
+    ['a button after the gate closed', '<RightsOrFailure error={e}><Text>x</Text></RightsOrFailure>\n<Button label="Thử lại" onPress={again} />', false],
     ['a hand-drawn tap line', "<Text onPress={again}>{t('{error} (bấm để thử lại)', { error })}</Text>", false],
     ['the text of a failure line', "<FailureLine text={t('Không tải được. Chạm để thử lại.')} error={e} onRetry={again} />", true],
     ["a list's failure text", "<QueryList\n  failureText={t('Không tải được danh sách. Chạm để thử lại.')}\n/>", true],
-    ['a comment', "// the error with \"Thử lại\"\n<Text />", true],
+    ['a comment', '// the error with "Thử lại"\n<Text />', true],
     ['a write failure text', "alert(t('Lỗi'), t('Không lưu được. Vui lòng thử lại.'))", true],
   ])('%s', (_name, source, told) => {
     expect(untoldRetries(source).length === 0).toBe(told);

@@ -41,7 +41,11 @@ test('a route leaves its refusal to its screen only where the screen asks the on
 test('every route has its row of functions, and every row is a route', () => {
   const routes = ROUTES.map((r) => r.route);
   expect(routes.filter((r) => !Object.prototype.hasOwnProperty.call(ROUTE_FUNCTIONS, r))).toEqual([]);
-  expect(Object.keys(ROUTE_FUNCTIONS).map((r) => r.split('?')[0]).filter((r) => !routes.includes(r))).toEqual([]);
+  expect(
+    Object.keys(ROUTE_FUNCTIONS)
+      .map((r) => r.split('?')[0])
+      .filter((r) => !routes.includes(r)),
+  ).toEqual([]);
 });
 
 test.each([
@@ -78,7 +82,9 @@ const offered: Offered[] = [
 const row = (id: number, isView: boolean): PermissionRowLike => ({ Function: { Id: id }, IsView: isView });
 const allIds = [...new Set(Object.values(ROUTE_FUNCTIONS).flat())];
 const ROW_SETS: (readonly [string, readonly PermissionRowLike[]])[] = [
-  ...demoBusinessSeed().users.filter((u) => u.TenantId === 1).map((u) => [u.UserName, u.Permissions] as const),
+  ...demoBusinessSeed()
+    .users.filter((u) => u.TenantId === 1)
+    .map((u) => [u.UserName, u.Permissions] as const),
   ['no rows', []],
   ['rows of other functions only', [row(1, true)]],
   ['every function refused', allIds.map((id) => row(id, false))],
@@ -92,13 +98,29 @@ test.each(ROW_SETS)('the guard of each route agrees with every entry that offers
 });
 
 test('what the demo seed locks is refused by the guard of its screens', () => {
-  const users = new Map(demoBusinessSeed().users.filter((u) => u.TenantId === 1).map((u) => [u.UserName, u.Permissions]));
+  const users = new Map(
+    demoBusinessSeed()
+      .users.filter((u) => u.TenantId === 1)
+      .map((u) => [u.UserName, u.Permissions]),
+  );
   const refused = (user: string) => ROUTES.map((r) => r.route).filter((r) => !canOpenRoute(users.get(user), r));
   expect(refused('admin')).toEqual([]);
-  expect(refused('thungan')).toEqual(expect.arrayContaining(['/payments/create', '/reports/business-result', '/stock-docs', '/stock-inputs', '/supplier-purchases', '/booking', '/manage/staff-members']));
+  expect(refused('thungan')).toEqual(
+    expect.arrayContaining([
+      '/payments/create',
+      '/reports/business-result',
+      '/stock-docs',
+      '/stock-inputs',
+      '/supplier-purchases',
+      '/booking',
+      '/manage/staff-members',
+    ]),
+  );
   expect(refused('thungan')).not.toContain('/receipts/create');
   expect(refused('quanly')).toEqual(expect.arrayContaining(['/sales-return', '/sales-return/free', '/sales-return/free-refund', '/receipts/create']));
   expect(refused('quanly')).not.toContain('/manage/staff-payroll');
-  expect(refused('letan')).toEqual(expect.arrayContaining(['/receipts/create', '/sales-return', '/sales-return/free', '/sales-return/free-refund', '/manage/staff-shifts']));
+  expect(refused('letan')).toEqual(
+    expect.arrayContaining(['/receipts/create', '/sales-return', '/sales-return/free', '/sales-return/free-refund', '/manage/staff-shifts']),
+  );
   expect(refused('letan')).not.toContain('/hotel');
 });

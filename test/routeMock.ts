@@ -13,7 +13,13 @@ export function expoRouterMock() {
   return {
     useRouter: () => routeMock.router,
     useLocalSearchParams: () => routeMock.params,
-    useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined, addListener: () => () => undefined, isFocused: () => true }),
+    useNavigation: () => ({
+      getState: () => ({ routes: [] }),
+      getParent: () => undefined,
+      setOptions: () => undefined,
+      addListener: () => () => undefined,
+      isFocused: () => true,
+    }),
     // A screen's focus is its mount.
     useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
   };

@@ -97,10 +97,22 @@ export function Branches({ a }: { a: boolean }) { return a ? <Framed /> : null; 
 
   test.each([
     ['a screen in the frame', `import { Framed } from '../index';\nexport default Framed;`, null],
-    ['a screen behind a provider and a condition', `import { InProvider, Branches } from '../index';\nexport default function S() { return <><InProvider /><Branches a /></>; }`, null],
+    [
+      'a screen behind a provider and a condition',
+      `import { InProvider, Branches } from '../index';\nexport default function S() { return <><InProvider /><Branches a /></>; }`,
+      null,
+    ],
     ['a screen loaded lazily', `import { lazyScreen } from '@/ui';\nconst S = lazyScreen(() => import('../index'), (m) => m.Framed);\nexport default S;`, null],
-    ['a loading state drawn before the frame', `import { EarlyLoading } from '../index';\nexport default EarlyLoading;`, 'draws <LoadingView> › src/ui/LoadingView.tsx'],
-    ['a screen in a safe area view of its own', `import { lazyScreen } from '@/ui';\nconst S = lazyScreen(() => import('../index'), (m) => m.OwnSafeArea);\nexport default S;`, 'draws <SafeAreaView> outside the ScreenFrame'],
+    [
+      'a loading state drawn before the frame',
+      `import { EarlyLoading } from '../index';\nexport default EarlyLoading;`,
+      'draws <LoadingView> › src/ui/LoadingView.tsx',
+    ],
+    [
+      'a screen in a safe area view of its own',
+      `import { lazyScreen } from '@/ui';\nconst S = lazyScreen(() => import('../index'), (m) => m.OwnSafeArea);\nexport default S;`,
+      'draws <SafeAreaView> outside the ScreenFrame',
+    ],
   ])('%s', (_name, route, fault) => {
     const file = write(`app/${_name.replace(/\W+/g, '-')}.tsx`, route);
     const faults = unframedScreens(new SourceGraph(), [file]);
@@ -114,7 +126,10 @@ export function Branches({ a }: { a: boolean }) { return a ? <Framed /> : null; 
     ['an opaque modal with the frame behind a condition', `<AppModal visible>{open ? <ModalFrame /> : null}</AppModal>`, null],
     ['a modal frame beside a nested dialog', `<AppModal visible><ModalFrame /><AppModal visible transparent><View /></AppModal></AppModal>`, null],
   ])('%s', (name, jsx, fault) => {
-    const file = write(`modal-${name.replace(/\W+/g, '-')}.tsx`, `import { AppModal, ModalFrame } from '@/ui';\nexport function M({ open }: { open: boolean }) { return ${jsx}; }\n`);
+    const file = write(
+      `modal-${name.replace(/\W+/g, '-')}.tsx`,
+      `import { AppModal, ModalFrame } from '@/ui';\nexport function M({ open }: { open: boolean }) { return ${jsx}; }\n`,
+    );
     const uses = fullScreenModals(new SourceGraph(), [file]);
     expect(uses[0]!.fault === null ? null : uses[0]!.fault).toEqual(fault === null ? null : expect.stringContaining(fault));
   });
@@ -125,14 +140,25 @@ export function Branches({ a }: { a: boolean }) { return a ? <Framed /> : null; 
   });
 
   test.each([
-    ['a sheet of its own views', `<AppModal visible transparent><View style={s.backdrop}><View style={s.sheet} /></View></AppModal>`, 'draws <View> outside the OverlayFrame or the ModalFrame'],
-    ['a sheet kept above the keyboard only', `<AppModal visible transparent><ModalKeyboardView><View /></ModalKeyboardView></AppModal>`, 'ModalKeyboardView draws <View> outside the OverlayFrame'],
+    [
+      'a sheet of its own views',
+      `<AppModal visible transparent><View style={s.backdrop}><View style={s.sheet} /></View></AppModal>`,
+      'draws <View> outside the OverlayFrame or the ModalFrame',
+    ],
+    [
+      'a sheet kept above the keyboard only',
+      `<AppModal visible transparent><ModalKeyboardView><View /></ModalKeyboardView></AppModal>`,
+      'ModalKeyboardView draws <View> outside the OverlayFrame',
+    ],
     ['a sheet in the overlay frame', `<AppModal visible transparent><OverlayFrame place="bottom"><View /></OverlayFrame></AppModal>`, null],
     ['a dialog in the overlay frame behind a condition', `<AppModal visible transparent>{open ? <OverlayFrame place="center" /> : null}</AppModal>`, null],
     ['a transparent window in the full-screen frame', `<AppModal visible transparent><ModalFrame /></AppModal>`, null],
     ['a full-screen modal in the overlay frame', `<AppModal visible><OverlayFrame place="center" /></AppModal>`, 'M draws <OverlayFrame> ›'],
   ])('%s', (name, jsx, fault) => {
-    const file = write(`overlay-${name.replace(/\W+/g, '-')}.tsx`, `import { AppModal, ModalFrame, ModalKeyboardView, OverlayFrame } from '@/ui';\nexport function M({ open }: { open: boolean }) { return ${jsx}; }\n`);
+    const file = write(
+      `overlay-${name.replace(/\W+/g, '-')}.tsx`,
+      `import { AppModal, ModalFrame, ModalKeyboardView, OverlayFrame } from '@/ui';\nexport function M({ open }: { open: boolean }) { return ${jsx}; }\n`,
+    );
     const uses = appModals(new SourceGraph(), [file]);
     expect(uses).toHaveLength(1);
     expect(uses[0]!.fault).toEqual(fault === null ? null : expect.stringContaining(fault));
@@ -167,8 +193,16 @@ const s = StyleSheet.create({
   });
 
   test('a floating button placed by an imported style sheet is found', () => {
-    write('floatStyles.ts', `import { StyleSheet } from 'react-native';\nexport const shared = StyleSheet.create({ fab: { position: 'absolute', right: 20, bottom: 24 } });\n`);
-    const file = write('floating-imported.tsx', `import { shared as s } from './floatStyles';\nexport function F({ go }: { go(): void }) { return <Pressable style={s.fab} onPress={go} />; }\n`);
-    expect(floatingOutsideFrame(new SourceGraph(), [file])).toEqual([{ site: expect.stringContaining(rel(file)), styles: [expect.stringMatching(/floatStyles\.ts#fab$/)] }]);
+    write(
+      'floatStyles.ts',
+      `import { StyleSheet } from 'react-native';\nexport const shared = StyleSheet.create({ fab: { position: 'absolute', right: 20, bottom: 24 } });\n`,
+    );
+    const file = write(
+      'floating-imported.tsx',
+      `import { shared as s } from './floatStyles';\nexport function F({ go }: { go(): void }) { return <Pressable style={s.fab} onPress={go} />; }\n`,
+    );
+    expect(floatingOutsideFrame(new SourceGraph(), [file])).toEqual([
+      { site: expect.stringContaining(rel(file)), styles: [expect.stringMatching(/floatStyles\.ts#fab$/)] },
+    ]);
   });
 });

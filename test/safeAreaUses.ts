@@ -9,7 +9,20 @@
 import path from 'node:path';
 import ts from 'typescript';
 import { bottomAnchored, jsxElements, styleOf, takesNoTouch } from './styleShapes';
-import { appFiles, passesThrough, rel, returnedExpressions, ROOT, routeFiles, sameRef, siteOf, SourceGraph, tagOf, type Component, type Ref } from './sourceGraph';
+import {
+  appFiles,
+  passesThrough,
+  rel,
+  returnedExpressions,
+  ROOT,
+  routeFiles,
+  sameRef,
+  siteOf,
+  SourceGraph,
+  tagOf,
+  type Component,
+  type Ref,
+} from './sourceGraph';
 
 const ui = (name: string): Ref => ({ file: path.join(ROOT, 'src/ui', `${name}.tsx`), name });
 /** The frames one kind of drawing may stand in, named for a report. */
@@ -71,7 +84,8 @@ export class FrameReader {
     if (ts.isBinaryExpression(e)) {
       const op = e.operatorToken.kind;
       if (op === ts.SyntaxKind.AmpersandAmpersandToken) return this.expression(e.right, comp, frame);
-      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) return this.expression(e.left, comp, frame) ?? this.expression(e.right, comp, frame);
+      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken)
+        return this.expression(e.left, comp, frame) ?? this.expression(e.right, comp, frame);
     }
     if (ts.isIdentifier(e)) {
       const init = localInitializer(comp, e.text);
@@ -90,7 +104,8 @@ export class FrameReader {
     // A dialog draws in a window of its own, checked on its own.
     if (sameRef(ref, APP_MODAL)) return null;
     // A context provider draws only what it holds.
-    if ((tag.endsWith('.Provider') || tag === 'Fragment' || tag === 'React.Fragment') && ts.isJsxElement(whole)) return this.children(whole.children, comp, frame, whole);
+    if ((tag.endsWith('.Provider') || tag === 'Fragment' || tag === 'React.Fragment') && ts.isJsxElement(whole))
+      return this.children(whole.children, comp, frame, whole);
     const inner = this.graph.component(ref);
     // A container that only holds what it is given (a gesture root) is read through.
     if (inner && passesThrough(inner) && ts.isJsxElement(whole)) return this.children(whole.children, comp, frame, whole);
@@ -174,10 +189,19 @@ export function appModals(graph = new SourceGraph(), files = appFiles()): AppMod
     const source = graph.source(file);
     const comps = graph.declaredComponents(file);
     const visit = (node: ts.Node) => {
-      if ((ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) && sameRef(graph.tagRef(file, tagOf(ts.isJsxElement(node) ? node.openingElement : node, source)), APP_MODAL)) {
+      if (
+        (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) &&
+        sameRef(graph.tagRef(file, tagOf(ts.isJsxElement(node) ? node.openingElement : node, source)), APP_MODAL)
+      ) {
         const transparent = transparentOf(ts.isJsxElement(node) ? node.openingElement : node);
-        const owner = comps.find((c) => c.fn.pos <= node.pos && node.end <= c.fn.end) ?? { ref: { file, name: '(module)' }, fn: source as unknown as Component['fn'], source };
-        const fault = ts.isJsxElement(node) ? childrenFault(reader, node, owner, transparent ? OVERLAY_FRAME : MODAL_FRAME) : `${siteOf(node, source)} holds nothing`;
+        const owner = comps.find((c) => c.fn.pos <= node.pos && node.end <= c.fn.end) ?? {
+          ref: { file, name: '(module)' },
+          fn: source as unknown as Component['fn'],
+          source,
+        };
+        const fault = ts.isJsxElement(node)
+          ? childrenFault(reader, node, owner, transparent ? OVERLAY_FRAME : MODAL_FRAME)
+          : `${siteOf(node, source)} holds nothing`;
         out.push({ site: siteOf(node, source), transparent, fault });
       }
       ts.forEachChild(node, visit);

@@ -22,7 +22,10 @@ test('after a restart on the same port, the first write is answered and recorded
   sb = await restartOnSamePort(sb);
   expect(new URL(sb.apiUrl).port).toBe(port);
   signInToSandbox(sb);
-  const write = createKeyedWrite((amount: number, key: string) => supplierPurchasesService.payDebt(2, { shopId: 1, amount }, key), { kind: 'supplier.payDebt', record: 'create' });
+  const write = createKeyedWrite((amount: number, key: string) => supplierPurchasesService.payDebt(2, { shopId: 1, amount }, key), {
+    kind: 'supplier.payDebt',
+    record: 'create',
+  });
   const outcome = await write.submit(150_000);
   expect(outcome.kind).toBe('success');
   expect(sb.state.requestLog.filter((e) => e.path === 'suppliers/2/debt-payments')).toHaveLength(1);

@@ -24,7 +24,7 @@ notifyManager.setScheduler((cb) => void Promise.resolve().then(cb));
 // mutation five minutes after its last use, on a timer. Such timers outlive the test file and
 // kept the jest worker from exiting ("A worker process has failed to exit gracefully"), so here
 // they hold no process open; they still fire while it runs, on jest's clock when it is faked.
-const unref = <T,>(timer: T): T => {
+const unref = <T>(timer: T): T => {
   (timer as { unref?: () => void } | null)?.unref?.();
   return timer;
 };

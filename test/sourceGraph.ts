@@ -88,7 +88,8 @@ export function returnedExpressions(fn: ts.SignatureDeclaration & { body?: ts.No
 export const tagOf = (node: ts.JsxOpeningLikeElement, source: ts.SourceFile) => node.tagName.getText(source);
 
 /** Where a node stands, for a report: "file:line". */
-export const siteOf = (node: ts.Node, source: ts.SourceFile) => `${rel(source.fileName)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
+export const siteOf = (node: ts.Node, source: ts.SourceFile) =>
+  `${rel(source.fileName)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
 
 const isChildren = (e: ts.Expression) => {
   const x = unwrap(e);
@@ -106,7 +107,8 @@ export function passesThrough(comp: Component): boolean {
     returns.every((r) => {
       const e = unwrap(r);
       if (isChildren(e)) return true;
-      if (ts.isCallExpression(e) && /(^|\.)createElement$/.test(e.expression.getText(comp.source))) return e.arguments.length === 3 && isChildren(e.arguments[2]!);
+      if (ts.isCallExpression(e) && /(^|\.)createElement$/.test(e.expression.getText(comp.source)))
+        return e.arguments.length === 3 && isChildren(e.arguments[2]!);
       if (ts.isJsxElement(e) || ts.isJsxFragment(e)) {
         const content = e.children.filter((c) => !(ts.isJsxText(c) && c.text.trim() === ''));
         return content.length === 1 && ts.isJsxExpression(content[0]!) && !!content[0]!.expression && isChildren(content[0]!.expression);
@@ -141,7 +143,8 @@ export class SourceGraph {
       if ((ts.isFunctionDeclaration(st) || ts.isClassDeclaration(st)) && exported) {
         if ((isDefault && name === 'default') || st.name?.text === name) return { file, name: st.name?.text ?? 'default' };
       }
-      if (ts.isVariableStatement(st) && exported && st.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name)) return { file, name };
+      if (ts.isVariableStatement(st) && exported && st.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name))
+        return { file, name };
       if (ts.isExportAssignment(st) && name === 'default') {
         let e = unwrap(st.expression);
         // A route file's screen handed to the route guard: the screen is what it places.
@@ -254,7 +257,13 @@ export class SourceGraph {
       const body = !ts.isBlock(init.body) ? unwrap(init.body) : null;
       if (body && ts.isPropertyAccessExpression(body)) {
         const target = unwrap(body.expression);
-        if (ts.isCallExpression(target) && ts.isIdentifier(target.expression) && target.expression.text === 'require' && target.arguments[0] && ts.isStringLiteral(target.arguments[0])) {
+        if (
+          ts.isCallExpression(target) &&
+          ts.isIdentifier(target.expression) &&
+          target.expression.text === 'require' &&
+          target.arguments[0] &&
+          ts.isStringLiteral(target.arguments[0])
+        ) {
           const mod = resolveImport(file, target.arguments[0].text);
           return mod ? this.component(this.exported(mod, body.name.text)) : null;
         }
@@ -300,7 +309,11 @@ export class SourceGraph {
   declaredComponents(file: string): Component[] {
     const out: Component[] = [];
     for (const st of this.source(file).statements) {
-      const names = ts.isFunctionDeclaration(st) ? [st.name?.text ?? 'default'] : ts.isVariableStatement(st) ? st.declarationList.declarations.flatMap((d) => (ts.isIdentifier(d.name) ? [d.name.text] : [])) : [];
+      const names = ts.isFunctionDeclaration(st)
+        ? [st.name?.text ?? 'default']
+        : ts.isVariableStatement(st)
+          ? st.declarationList.declarations.flatMap((d) => (ts.isIdentifier(d.name) ? [d.name.text] : []))
+          : [];
       for (const name of names) {
         if (!/^[A-Z]/.test(name)) continue;
         const c = this.component({ file, name });

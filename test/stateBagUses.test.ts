@@ -76,7 +76,8 @@ describe('a context’s whole value, on a planted screen', () => {
   let dir = '';
   let found: string[] = [];
   let bags: string[] = [];
-  const members = (n: number, from = 0) => Array.from({ length: n }, (_, i) => (i % 2 ? `onStep${from + i}(n: number): void;` : `figure${from + i}: number;`)).join(' ');
+  const members = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => (i % 2 ? `onStep${from + i}(n: number): void;` : `figure${from + i}: number;`)).join(' ');
 
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'context-bags-'));
@@ -150,7 +151,9 @@ describe('a function or hook handed the whole state, on a planted screen', () =>
         `export function namedStep({ value0, onPick1 }: Pick<PlantedCheckout, 'value0' | 'onPick1'>) { onPick1(value0); }\n` +
         `export const useNamedEffect = (value2: number) => value2;\n`,
     );
-    found = stateBagUses([state, helpers]).uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`).sort();
+    found = stateBagUses([state, helpers])
+      .uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`)
+      .sort();
   });
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -71,11 +71,14 @@ function declaredFunctions(source: ts.SourceFile): { name: string; fn: ts.Signat
 /** Whether a function returns an object it builds: each of its returns an object literal. */
 function buildsObject(fn: ts.SignatureDeclaration): boolean {
   const returns = returnedExpressions(fn);
-  return returns.length > 0 && returns.every((r) => {
-    let x = r;
-    while (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x)) x = x.expression;
-    return ts.isObjectLiteralExpression(x);
-  });
+  return (
+    returns.length > 0 &&
+    returns.every((r) => {
+      let x = r;
+      while (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x)) x = x.expression;
+      return ts.isObjectLiteralExpression(x);
+    })
+  );
 }
 
 /** The member names of an object type; null for what is no plain object (a function, an array, a primitive). */
@@ -126,11 +129,13 @@ export function stateBagUses(files = appSourceFiles()): BagScan {
       const signature = checker.getSignatureFromDeclaration(fn);
       const type = signature ? checker.getReturnTypeOfSignature(signature) : null;
       const names = type ? membersOf(type, checker) : null;
-      if (type && names && names.size > BAG_MEMBERS) bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
+      if (type && names && names.size > BAG_MEMBERS)
+        bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
     }
     for (const { name, type } of declaredContexts(source, checker)) {
       const names = membersOf(type, checker);
-      if (names && names.size > BAG_MEMBERS) bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
+      if (names && names.size > BAG_MEMBERS)
+        bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
     }
   }
 

@@ -20,13 +20,20 @@ const unwrap = (e: ts.Expression): ts.Expression => {
   return x;
 };
 
-const isFillRef = (e: ts.Expression) => ts.isPropertyAccessExpression(e) && e.expression.getText() === 'StyleSheet' && /^absoluteFill(Object)?$/.test(e.name.text);
+const isFillRef = (e: ts.Expression) =>
+  ts.isPropertyAccessExpression(e) && e.expression.getText() === 'StyleSheet' && /^absoluteFill(Object)?$/.test(e.name.text);
 
 function shapeOfObject(name: string, obj: ts.ObjectLiteralExpression): StyleShape {
   const props = new Map<string, string>();
   let fills = false;
   for (const p of obj.properties) {
-    if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) props.set(p.name.text, unwrap(p.initializer).getText().replace(/^['"]|['"]$/g, ''));
+    if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)))
+      props.set(
+        p.name.text,
+        unwrap(p.initializer)
+          .getText()
+          .replace(/^['"]|['"]$/g, ''),
+      );
     else if (ts.isSpreadAssignment(p) && isFillRef(unwrap(p.expression))) fills = true;
   }
   return { name, props, fills };
@@ -42,7 +49,10 @@ function sheetEntry(graph: SourceGraph, file: string, access: ts.PropertyAccessE
   const init = unwrap(decl.initializer);
   const obj = ts.isCallExpression(init) && init.expression.getText() === 'StyleSheet.create' && init.arguments[0] ? unwrap(init.arguments[0]) : init;
   if (!ts.isObjectLiteralExpression(obj)) return null;
-  const entry = obj.properties.find((p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === access.name.text);
+  const entry = obj.properties.find(
+    (p): p is ts.PropertyAssignment =>
+      ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === access.name.text,
+  );
   const value = entry ? unwrap(entry.initializer) : null;
   return value && ts.isObjectLiteralExpression(value) ? shapeOfObject(`${rel(ref.file)}#${access.name.text}`, value) : null;
 }
@@ -77,17 +87,24 @@ export function styleOf(graph: SourceGraph, file: string, open: ts.JsxOpeningLik
 const absolute = (s: StyleShape) => s.props.get('position') === 'absolute';
 
 /** Placed absolutely against the bottom edge of what holds it, not against its top. */
-export const bottomAnchored = (shapes: StyleShape[]) => shapes.some(absolute) && shapes.some((s) => s.props.has('bottom')) && !shapes.some((s) => s.props.has('top') || s.props.has('inset') || s.fills);
+export const bottomAnchored = (shapes: StyleShape[]) =>
+  shapes.some(absolute) && shapes.some((s) => s.props.has('bottom')) && !shapes.some((s) => s.props.has('top') || s.props.has('inset') || s.fills);
 
 /** Covering the whole of what holds it. */
 export const covers = (shapes: StyleShape[]) =>
-  shapes.some((s) => s.fills) || (shapes.some(absolute) && ['top', 'bottom', 'left', 'right'].every((k) => shapes.some((s) => s.props.get(k) === '0'))) || shapes.some((s) => absolute(s) && s.props.get('inset') === '0');
+  shapes.some((s) => s.fills) ||
+  (shapes.some(absolute) && ['top', 'bottom', 'left', 'right'].every((k) => shapes.some((s) => s.props.get(k) === '0'))) ||
+  shapes.some((s) => absolute(s) && s.props.get('inset') === '0');
 
 /** Whether the element's `pointerEvents` is the literal "none": it takes no touch. */
 export function takesNoTouch(open: ts.JsxOpeningLikeElement): boolean {
   const attr = attributeOf(open, 'pointerEvents');
   const init = attr?.initializer;
-  return !!init && ((ts.isStringLiteral(init) && init.text === 'none') || (ts.isJsxExpression(init) && !!init.expression && ts.isStringLiteral(init.expression) && init.expression.text === 'none'));
+  return (
+    !!init &&
+    ((ts.isStringLiteral(init) && init.text === 'none') ||
+      (ts.isJsxExpression(init) && !!init.expression && ts.isStringLiteral(init.expression) && init.expression.text === 'none'))
+  );
 }
 
 /** Every JSX element under a node, with its opening tag. */

@@ -17,7 +17,13 @@ function track<T>(work: Promise<T>, path: string, signal: AbortSignal | null | u
     if (signal?.aborted) resolve();
     signal?.addEventListener('abort', () => resolve(), { once: true });
   });
-  const done = Promise.race([work.then(() => undefined, () => undefined), given]);
+  const done = Promise.race([
+    work.then(
+      () => undefined,
+      () => undefined,
+    ),
+    given,
+  ]);
   underWay.set(done, path);
   void done.then(() => underWay.delete(done));
   return work;
@@ -74,7 +80,7 @@ export function trackRequests(): void {
  */
 export async function settleNetwork({ fakeClock = false, leave = [] }: { fakeClock?: boolean; leave?: readonly string[] } = {}): Promise<void> {
   const waited = () => [...underWay].filter(([, path]) => !leave.some((end) => path.endsWith(end))).map(([done]) => done);
-  for (let quiet = 0; quiet < 4; ) {
+  for (let quiet = 0; quiet < 4;) {
     const before = waited();
     await act(async () => {
       if (before.length > 0) await Promise.allSettled(before);

@@ -31,5 +31,9 @@ test('a field a table test tries is no longer listed as waiting, and every liste
 
 test('every field a table test names is a field of the code, named by its file and label written out', () => {
   expect(tried.filter((t) => !useKeys.has(t.key))).toEqual([]);
-  expect(tableFieldCalls().filter((c) => c.key === null).map((c) => c.test)).toEqual([]);
+  expect(
+    tableFieldCalls()
+      .filter((c) => c.key === null)
+      .map((c) => c.test),
+  ).toEqual([]);
 });

@@ -9,7 +9,6 @@ import * as path from 'node:path';
 import ts from 'typescript';
 import { appFiles, rel, resolveImport, ROOT, walk } from './sourceGraph';
 
-
 /** The kit's own fields: their files define them and are no use of them. */
 const KIT: Record<string, string> = {
   NumberField: 'src/ui/NumberField.tsx',
@@ -47,7 +46,13 @@ function labelOf(attr: ts.JsxAttribute, source: ts.SourceFile): { text: string; 
     let e: ts.Expression = init.expression;
     while (ts.isParenthesizedExpression(e)) e = e.expression;
     if (ts.isStringLiteralLike(e)) return { text: e.text, literal: true };
-    if (ts.isCallExpression(e) && ts.isIdentifier(e.expression) && (e.expression.text === 't' || e.expression.text === 'tk') && e.arguments[0] && ts.isStringLiteralLike(e.arguments[0])) {
+    if (
+      ts.isCallExpression(e) &&
+      ts.isIdentifier(e.expression) &&
+      (e.expression.text === 't' || e.expression.text === 'tk') &&
+      e.arguments[0] &&
+      ts.isStringLiteralLike(e.arguments[0])
+    ) {
       return { text: e.arguments[0].text, literal: true };
     }
     return { text: `{${e.getText(source).replace(/\s+/g, ' ')}}`, literal: false };
@@ -88,7 +93,9 @@ function enclosingComponent(node: ts.Node): { name: string; props: Set<string>; 
 /** Whether a file declares a top-level function or constant of that name. */
 function declares(source: ts.SourceFile, name: string): boolean {
   return source.statements.some(
-    (st) => (ts.isFunctionDeclaration(st) && st.name?.text === name) || (ts.isVariableStatement(st) && st.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name)),
+    (st) =>
+      (ts.isFunctionDeclaration(st) && st.name?.text === name) ||
+      (ts.isVariableStatement(st) && st.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name)),
   );
 }
 
@@ -119,7 +126,12 @@ function sitesOf(file: string, tags: Map<string, string[]>): Site[] {
   // Which tags this file renders as which defining file: declared here, or imported from a module that reaches it.
   const local = new Map<string, string>();
   for (const st of source.statements) {
-    if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier) && st.importClause?.namedBindings && ts.isNamedImports(st.importClause.namedBindings)) {
+    if (
+      ts.isImportDeclaration(st) &&
+      ts.isStringLiteral(st.moduleSpecifier) &&
+      st.importClause?.namedBindings &&
+      ts.isNamedImports(st.importClause.namedBindings)
+    ) {
       const mod = resolveImport(file, st.moduleSpecifier.text);
       if (!mod) continue;
       for (const el of st.importClause.namedBindings.elements) {
@@ -139,7 +151,9 @@ function sitesOf(file: string, tags: Map<string, string[]>): Site[] {
       const tag = local.get(name);
       if (tag && KIT[tag] !== rel(file)) {
         const attrs = node.attributes.properties;
-        const attr = attrs.find((a): a is ts.JsxAttribute => ts.isJsxAttribute(a) && ['accessibilityLabel', 'label', 'aria-label'].includes(a.name.getText(source)));
+        const attr = attrs.find(
+          (a): a is ts.JsxAttribute => ts.isJsxAttribute(a) && ['accessibilityLabel', 'label', 'aria-label'].includes(a.name.getText(source)),
+        );
         const label = attr ? labelOf(attr, source) : fallbackLabel(attrs, source, unlabeled);
         const spread = attrs.some((a) => ts.isJsxSpreadAttribute(a));
         const owner = enclosingComponent(node);

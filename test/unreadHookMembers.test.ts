@@ -67,7 +67,9 @@ describe('the scan, on a planted screen', () => {
         '',
       ].join('\n'),
     );
-    unread = unreadHookMembers([hooks], [hooks, view]).map((u) => `${u.hook}.${u.member}`).sort();
+    unread = unreadHookMembers([hooks], [hooks, view])
+      .map((u) => `${u.hook}.${u.member}`)
+      .sort();
   });
 
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

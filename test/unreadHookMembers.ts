@@ -134,7 +134,8 @@ function isHandedOn(node: ts.Node): boolean {
   if (ts.isVariableDeclaration(p) && p.initializer === node && !!p.type) return true;
   if (ts.isReturnStatement(p) || (ts.isArrowFunction(p) && p.body === node)) return true;
   if (ts.isConditionalExpression(p) && p.condition !== node) return true;
-  if (ts.isBinaryExpression(p) && (p.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || p.operatorToken.kind === ts.SyntaxKind.BarBarToken)) return true;
+  if (ts.isBinaryExpression(p) && (p.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || p.operatorToken.kind === ts.SyntaxKind.BarBarToken))
+    return true;
   if (ts.isArrayLiteralExpression(p) || ts.isParenthesizedExpression(p) || ts.isSpreadElement(p)) return true;
   if (ts.isBinaryExpression(p) && p.operatorToken.kind === ts.SyntaxKind.EqualsToken && p.right === node) return true;
   return false;
@@ -202,7 +203,8 @@ export function unreadHookMembers(hookFiles = hookSourceFiles(), readerFiles = r
 
   const visit = (node: ts.Node) => {
     if (ts.isPropertyAccessExpression(node)) markSymbol(checker.getSymbolAtLocation(node.name));
-    else if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression)) markSymbol(checker.getSymbolAtLocation(node.argumentExpression));
+    else if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression))
+      markSymbol(checker.getSymbolAtLocation(node.argumentExpression));
     else if (ts.isObjectBindingPattern(node)) {
       const type = checker.getTypeAtLocation(node);
       for (const el of node.elements) {

@@ -10,7 +10,11 @@ describe('the wait-loop finder', () => {
     ['a timer chain', 'const poll = async () => { await read(); timer = setTimeout(() => void poll(), 2000); };', ['setTimeout chain']],
     ['a timer chain by name', 'function tick() { read(); setTimeout(tick, 1000); }', ['setTimeout chain']],
     ['a chain through afterInFront', 'const poll = () => { read(); cancel = afterInFront(2000, () => poll()); };', ['setTimeout chain']],
-    ['a loop pausing through a promise of a timer', 'async function watch() { for (;;) { await read(); await new Promise((r) => setTimeout(r, 800)); } }', ['paused loop']],
+    [
+      'a loop pausing through a promise of a timer',
+      'async function watch() { for (;;) { await read(); await new Promise((r) => setTimeout(r, 800)); } }',
+      ['paused loop'],
+    ],
     ['a loop pausing through a sleep', 'async function watch(clock) { while (!done) { await clock.sleep(800); await read(); } }', ['paused loop']],
     ['a loop pausing through a delay', 'async function watch() { do { await delayMs(500); } while (await pending()); }', ['paused loop']],
   ])('%s is found', (_what, source, kinds) => {
@@ -29,7 +33,16 @@ describe('the wait-loop finder', () => {
 
   test("the app's own wait loops are among what it finds in src/", () => {
     const found = waitLoopFiles(path.resolve(__dirname, '..'));
-    expect(Object.fromEntries(['src/features/einvoice/einvoiceRules.ts', 'src/features/cupLabelJobs/labelsService.ts', 'src/features/printing/agent/agentClient.ts', 'src/features/printing/agent/labelAgent.ts'].map((f) => [f, found.get(f)]))).toEqual({
+    expect(
+      Object.fromEntries(
+        [
+          'src/features/einvoice/einvoiceRules.ts',
+          'src/features/cupLabelJobs/labelsService.ts',
+          'src/features/printing/agent/agentClient.ts',
+          'src/features/printing/agent/labelAgent.ts',
+        ].map((f) => [f, found.get(f)]),
+      ),
+    ).toEqual({
       'src/features/einvoice/einvoiceRules.ts': ['setTimeout chain'],
       'src/features/cupLabelJobs/labelsService.ts': ['paused loop'],
       'src/features/printing/agent/agentClient.ts': ['paused loop'],

@@ -89,7 +89,8 @@ export function waitLoopsIn(source: string, fileName = 'source.ts'): WaitLoopKin
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found = new Set<WaitLoopKind>();
   const visit = (n: ts.Node): void => {
-    if ((ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)) && ts.isIdentifier(n.name) && n.name.text === 'refetchInterval') found.add('refetchInterval');
+    if ((ts.isPropertyAssignment(n) || ts.isShorthandPropertyAssignment(n)) && ts.isIdentifier(n.name) && n.name.text === 'refetchInterval')
+      found.add('refetchInterval');
     if (ts.isCallExpression(n)) {
       const name = calleeName(n);
       if (name === 'setInterval') found.add('setInterval');

@@ -24,13 +24,20 @@ beforeAll(() => {
   ({ sb, prints } = rig);
 });
 
-
 /** Completes the sale on the checkout's figures and prints its bill; gives the figures and the paper. */
 async function sellAndPrint(sale: CheckoutSale) {
   const { figures, result } = await sellOnCheckout(sb, sale);
   const before = prints.files.length;
   const outcome = await printReceipt(
-    { orderId: result.Id, orderName: String(result.Name), createdAt: '', items: [], subTotal: figures.SubTotal, total: figures.orderTotal, payment: figures.paymentValue },
+    {
+      orderId: result.Id,
+      orderName: String(result.Name),
+      createdAt: '',
+      items: [],
+      subTotal: figures.SubTotal,
+      total: figures.orderTotal,
+      payment: figures.paymentValue,
+    },
     { shopId: sale.shopId, templateId: 0 },
   );
   expect(outcome).toMatchObject({ success: true, method: 'pc_agent', fallback: false });
@@ -121,7 +128,12 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     expect(rowAmount(paper.toTotal, 'Tổng tiền hàng')).toEqual([31_000]);
     expect(rowAmount(paper.toTotal, 'Giảm giá')).toEqual([-1_000]);
     // The noodles at 8 %, the soft drink at 10 %: one VAT row per rate.
-    expect(paper.toTotal.filter((r) => r.label.startsWith('Thuế VAT')).map((r) => r.label).sort()).toEqual(['Thuế VAT 10%', 'Thuế VAT 8%']);
+    expect(
+      paper.toTotal
+        .filter((r) => r.label.startsWith('Thuế VAT'))
+        .map((r) => r.label)
+        .sort(),
+    ).toEqual(['Thuế VAT 10%', 'Thuế VAT 8%']);
     expect(paper.paid.map((r) => r.label)).toEqual(['Tiền mặt', 'Khách đưa']);
     expect(rowAmount(paper.paid, 'Khách đưa')).toEqual([figures.orderTotal]);
     expectBillAddsUp(paper, figures, image);

@@ -72,7 +72,9 @@ function usedNames(program: ts.Program, indexes: PublicIndex[]): Map<string, Set
       }
       // require('…') and import('…') (typeof import('…') included): every name the file mentions.
       const dynamic =
-        (ts.isCallExpression(node) && node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0]) &&
+        (ts.isCallExpression(node) &&
+          node.arguments.length === 1 &&
+          ts.isStringLiteral(node.arguments[0]) &&
           (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require'))) ||
         (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal));
       if (dynamic) {
@@ -124,9 +126,17 @@ const isDynamicLoad = (node: ts.Node): node is ts.CallExpression =>
 function isDeclaringName(id: ts.Identifier): boolean {
   const parent = id.parent;
   if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isImportClause(parent) || ts.isNamespaceImport(parent)) return true;
-  return (ts.isDeclarationStatement(parent) || ts.isVariableDeclaration(parent) || ts.isParameter(parent) || ts.isBindingElement(parent) ||
-    ts.isPropertyDeclaration(parent) || ts.isMethodDeclaration(parent) || ts.isPropertySignature(parent) || ts.isEnumMember(parent)) &&
-    (parent as ts.NamedDeclaration).name === id;
+  return (
+    (ts.isDeclarationStatement(parent) ||
+      ts.isVariableDeclaration(parent) ||
+      ts.isParameter(parent) ||
+      ts.isBindingElement(parent) ||
+      ts.isPropertyDeclaration(parent) ||
+      ts.isMethodDeclaration(parent) ||
+      ts.isPropertySignature(parent) ||
+      ts.isEnumMember(parent)) &&
+    (parent as ts.NamedDeclaration).name === id
+  );
 }
 
 /**

@@ -14,7 +14,14 @@ export const a = () => t('Xoá  tài khoản') + t(\`Thử lại\`) + t(label) +
 function other(t: (s: string) => string) { return t; }
 `;
 
-const NS = [{ 'Tìm cài đặt…': { en: 'Search settings…', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' }, 'Xoá tài khoản': { en: 'Delete account', zh: '删除账户', km: 'លុបគណនី' }, 'Thử lại': { en: 'Retry', zh: '重试', km: 'ព្យាយាមម្ដងទៀត' }, 'Không dùng': { en: 'Unused', zh: '未用', km: 'មិនប្រើ' } }];
+const NS = [
+  {
+    'Tìm cài đặt…': { en: 'Search settings…', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' },
+    'Xoá tài khoản': { en: 'Delete account', zh: '删除账户', km: 'លុបគណនី' },
+    'Thử lại': { en: 'Retry', zh: '重试', km: 'ព្យាយាមម្ដងទៀត' },
+    'Không dùng': { en: 'Unused', zh: '未用', km: 'មិនប្រើ' },
+  },
+];
 
 describe('the translation coverage scan', () => {
   const calls = translationCalls('/x/screen.tsx', CODE);
@@ -55,7 +62,7 @@ export const list = () => ROWS.map((r) => t(r.label)).concat(t('Đóng'), t(note
   const entry = { en: 'x', zh: '叉', km: 'ក' };
   const namespaces = [
     { name: 'first', entries: { Đóng: entry, 'Bảng giá': entry } },
-    { name: 'second', entries: { Kho: entry, 'Tính giá ngày vì rẻ hơn': entry, 'Không ai dùng': entry, 'Bảng': entry } },
+    { name: 'second', entries: { Kho: entry, 'Tính giá ngày vì rẻ hơn': entry, 'Không ai dùng': entry, Bảng: entry } },
   ];
 
   test('each is listed by namespace with the literals that reach it, or the server text that does; the rest reach nowhere', () => {
@@ -68,7 +75,7 @@ export const list = () => ROWS.map((r) => t(r.label)).concat(t('Đóng'), t(note
   });
 
   test('a key a literal call passes is not listed, nor is a whole literal taken for a part of it', () => {
-    const report = unusedKeys(calls, literalTexts(file, SCREEN), [{ name: 'only', entries: { Đóng: entry, 'giá': entry } }], {});
+    const report = unusedKeys(calls, literalTexts(file, SCREEN), [{ name: 'only', entries: { Đóng: entry, giá: entry } }], {});
     expect(report).toEqual({ reached: {}, nowhere: { only: ['giá'] } });
   });
 });
@@ -121,7 +128,9 @@ export function Home(kind: string, ok: boolean) {
 
   test('each text is found with the call that shows it; a text without a letter is left out', () => {
     const texts = new Set(reached.map((c) => c.text));
-    expect([...texts].sort()).toEqual(['Chưa có dữ liệu', 'Chưa được phân quyền', 'Khuyến mãi', 'Nét gạch', 'Nét liền', 'Tiền mặt', 'Tồn kho', 'Ví', 'Đang tải'].sort());
+    expect([...texts].sort()).toEqual(
+      ['Chưa có dữ liệu', 'Chưa được phân quyền', 'Khuyến mãi', 'Nét gạch', 'Nét liền', 'Tiền mặt', 'Tồn kho', 'Ví', 'Đang tải'].sort(),
+    );
     expect(reached.find((c) => c.text === 'Chưa được phân quyền')).toMatchObject({ file: 'home.tsx', line: 13 });
     expect(reached.find((c) => c.text === 'Khuyến mãi')).toMatchObject({ file: 'tile.tsx', line: 3 });
   });

@@ -101,7 +101,12 @@ export interface CoverageReport {
   waiting: string[];
 }
 
-export function coverage(calls: readonly TranslationCall[], namespaces: readonly unknown[], waiting: readonly string[], same: readonly string[]): CoverageReport {
+export function coverage(
+  calls: readonly TranslationCall[],
+  namespaces: readonly unknown[],
+  waiting: readonly string[],
+  same: readonly string[],
+): CoverageReport {
   const tables = buildTranslationTables(namespaces);
   const translated = (text: string) => TRANSLATED_LANGUAGES.every((lang) => tables[lang].has(text));
   const sameSet = new Set(same.map(normalizeSourceText));
@@ -196,14 +201,26 @@ function main(): void {
   const dictionaries = path.join(ROOT, 'src', 'i18n', 'dictionaries');
   const literals = files.filter((f) => !f.startsWith(dictionaries)).flatMap((f) => literalTexts(f, fs.readFileSync(f, 'utf8')));
   const fromServer = JSON.parse(fs.readFileSync(FROM_SERVER_FILE, 'utf8')).texts as Record<string, string>;
-  const unused = unusedKeys(calls, literals, NAMESPACE_ORDER.map((name, i) => ({ name, entries: NAMESPACES[i] })), fromServer);
+  const unused = unusedKeys(
+    calls,
+    literals,
+    NAMESPACE_ORDER.map((name, i) => ({ name, entries: NAMESPACES[i] })),
+    fromServer,
+  );
   const reachedCount = Object.values(unused.reached).reduce((n, keys) => n + Object.keys(keys).length, 0);
-  console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument, which carry ${new Set(throughNames.map((c) => c.text)).size} texts of constants and tables; ${report.unused.length} dictionary keys no literal call passes, ${reachedCount} of them reached through a variable or the server's text.`);
-  console.log(`  by namespace: ${Object.entries(unused.reached).map(([name, keys]) => `${name} ${Object.keys(keys).length}`).join(', ')}`);
+  console.log(
+    `${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument, which carry ${new Set(throughNames.map((c) => c.text)).size} texts of constants and tables; ${report.unused.length} dictionary keys no literal call passes, ${reachedCount} of them reached through a variable or the server's text.`,
+  );
+  console.log(
+    `  by namespace: ${Object.entries(unused.reached)
+      .map(([name, keys]) => `${name} ${Object.keys(keys).length}`)
+      .join(', ')}`,
+  );
   if (process.argv.includes('--unused')) {
     for (const [name, keys] of Object.entries(unused.reached)) {
       console.log(`${name}:`);
-      for (const [key, where] of Object.entries(keys)) console.log(`  "${key}" ← ${where.slice(0, 3).join(', ')}${where.length > 3 ? `, … (${where.length})` : ''}`);
+      for (const [key, where] of Object.entries(keys))
+        console.log(`  "${key}" ← ${where.slice(0, 3).join(', ')}${where.length > 3 ? `, … (${where.length})` : ''}`);
     }
   }
   const nowhere = Object.entries(unused.nowhere);
@@ -214,7 +231,9 @@ function main(): void {
   }
   console.log(repeatedKeyReport(NAMESPACES));
   if (report.waiting.length > 0) {
-    console.error(`${report.waiting.length} texts stand in ${path.relative(ROOT, WAITING_FILE)}, which must stay empty; give each its English, Chinese and Khmer entry in the namespace of its screen:`);
+    console.error(
+      `${report.waiting.length} texts stand in ${path.relative(ROOT, WAITING_FILE)}, which must stay empty; give each its English, Chinese and Khmer entry in the namespace of its screen:`,
+    );
     for (const text of report.waiting) console.error(`  "${text}"`);
     process.exitCode = 1;
   }

@@ -21,16 +21,16 @@ beforeAll(() => {
   ({ sb, prints } = rig);
 });
 
-
 // A 50 × 30 mm label at 203 dpi, with its margin of 2.5 % of the width.
 const W = 400;
 const H = 240;
 const M = 10;
 
 /** The time on Vietnam's clock, hours and minutes, as the label prints it. */
-const vietnamTime = (ms: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Ho_Chi_Minh', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
+const vietnamTime = (ms: number) =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Ho_Chi_Minh', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
 
-test("a café sale prints one label per cup of each drink, laid out as a cup label, and none for its dessert", async () => {
+test('a café sale prints one label per cup of each drink, laid out as a cup label, and none for its dessert', async () => {
   const before = Date.now();
   const { result } = await sellOnCheckout(sb, {
     shopId: 1,

@@ -44,7 +44,9 @@ async function main() {
   console.log('Đăng nhập thử:');
   for (const line of demoUserTable()) console.log(`  ${line}`);
   console.log(`Máy in thử:       Print Agent ${prints.url}, đã cài sẵn trong cài đặt máy in của thiết bị demo`);
-  console.log(`Bản in (PNG):     ${path.relative(process.cwd(), DEMO_PRINTS_DIR) || DEMO_PRINTS_DIR}/ — phiếu bếp, phiếu huỷ món, hoá đơn và từng trang tem của mỗi lần in`);
+  console.log(
+    `Bản in (PNG):     ${path.relative(process.cwd(), DEMO_PRINTS_DIR) || DEMO_PRINTS_DIR}/ — phiếu bếp, phiếu huỷ món, hoá đơn và từng trang tem của mỗi lần in`,
+  );
   console.log('Ctrl+C để dừng.');
   const stop = async () => {
     await web.stop();

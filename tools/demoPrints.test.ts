@@ -5,7 +5,14 @@ import path from 'node:path';
 import { settingsService } from '@/features/settings';
 import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrint';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
-import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas, monoToPbm, RasterCanvas, type MonoBitmap } from '../src/features/printing/core';
+import {
+  buildBillRasterCanvas,
+  buildBillRasterTicket,
+  buildKitchenRasterCanvas,
+  monoToPbm,
+  RasterCanvas,
+  type MonoBitmap,
+} from '../src/features/printing/core';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';
 import { PAIR_HEADER } from './fake-agent/fakeAgent';
@@ -55,7 +62,6 @@ function addOrder(state: SandboxState, id: number): SandboxSalesDocument {
   return doc;
 }
 
-
 describe("the demo device prints on the demo's agent", () => {
   test('with nothing saved, the device setup is the demo agent with its code', async () => {
     expect(await settingsService.getLocalPrinterConfig(1)).toMatchObject({ printMethod: 'pc_agent', agentUrl: prints.url, agentPairCode: prints.pairCode });
@@ -78,7 +84,9 @@ describe("the demo device prints on the demo's agent", () => {
     // The agent was handed the server's image of the ticket as the server made it, over the pairing code, through fetch.
     const job = prints.agent.jobs[prints.agent.jobs.length - 1];
     expect(job.body).toMatchObject({ documentType: 'kitchen', printerName: 'Bếp', rasterBase64: expect.stringMatching(/^iVBOR/) });
-    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen').at(-1);
+    const answered = printingTable(sb.state)
+      .tickets.filter((t) => t.path === 'mobile-print/kitchen')
+      .at(-1);
     expect((job.body as { rasterBase64: string }).rasterBase64).toBe(Buffer.from(answered?.png ?? []).toString('base64'));
     expect(prints.agent.requests.some((r) => r.headers['x-dasmoro-pair'] === prints.pairCode)).toBe(true);
   });
@@ -112,11 +120,21 @@ describe("the demo device prints on the demo's agent", () => {
     const reply = await fetch(`${prints.url}/label/print`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', [PAIR_HEADER]: prints.pairCode },
-      body: JSON.stringify({ idempotencyKey: 'lbj.demo.1.1', printer: { name: 'XP-365B' }, mode: 'image', language: 'tspl', documentName: 'Quenmora tem Tem giá bán lẻ', pages: [b64(pages[0]), { data: b64(pages[1]), copies: 3 }] }),
+      body: JSON.stringify({
+        idempotencyKey: 'lbj.demo.1.1',
+        printer: { name: 'XP-365B' },
+        mode: 'image',
+        language: 'tspl',
+        documentName: 'Quenmora tem Tem giá bán lẻ',
+        pages: [b64(pages[0]), { data: b64(pages[1]), copies: 3 }],
+      }),
     });
     expect(reply.status).toBe(200);
     const files = (await prints.waitForFiles(before + 2)).slice(before);
-    expect(files.map((f) => path.basename(f))).toEqual([`${String(before + 1).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-1.png`, `${String(before + 2).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-2-x3.png`]);
+    expect(files.map((f) => path.basename(f))).toEqual([
+      `${String(before + 1).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-1.png`,
+      `${String(before + 2).padStart(3, '0')}-tem-quenmora-tem-tem-gia-ban-le-2-x3.png`,
+    ]);
     files.forEach((file, i) => {
       const printed = readPrintedPng(file);
       expect([printed.width, printed.height]).toEqual([pages[i].width, pages[i].height]);
@@ -134,7 +152,9 @@ describe("the demo device prints on the demo's agent", () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('content-type,x-dasmoro-pair');
-    const refused = await fetch(`${prints.url}/Printer/GetInstalledPrinters`, { headers: { 'X-Dasmoro-Pair': '000000' === prints.pairCode ? '111111' : '000000' } });
+    const refused = await fetch(`${prints.url}/Printer/GetInstalledPrinters`, {
+      headers: { 'X-Dasmoro-Pair': '000000' === prints.pairCode ? '111111' : '000000' },
+    });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
   });
@@ -151,7 +171,14 @@ describe('the paper of each kind of job', () => {
     const expected = buildKitchenRasterCanvas(ticket, '80mm');
     const raster = renderAgentJob({ rasterBase64: Buffer.from(buildKitchenRasterCanvas(ticket, '80mm').toPng()).toString('base64') });
     expect(pixelsOf(raster)).toBe(pixelsOf(expected));
-    const bill = { orderName: 'HD9', createdAt: '19:00 27/12/2026', items: [{ name: 'Cơm gà', quantity: 1, price: 35000, amount: 35000 }], subTotal: 35000, total: 35000, payment: 35000 };
+    const bill = {
+      orderName: 'HD9',
+      createdAt: '19:00 27/12/2026',
+      items: [{ name: 'Cơm gà', quantity: 1, price: 35000, amount: 35000 }],
+      subTotal: 35000,
+      total: 35000,
+      payment: 35000,
+    };
     const escPos = renderAgentJob({ escPosBase64: Buffer.from(buildBillRasterTicket(bill, '80mm')).toString('base64') }).toMono();
     const printed = buildBillRasterCanvas(bill, '80mm');
     printed.trimBottom(16);
@@ -163,7 +190,12 @@ describe('the paper of each kind of job', () => {
   });
 
   test.each([
-    ['the phone kitchen job', { documentType: 'kitchen', printerName: 'Bếp nóng', tableName: 'Bàn 1', items: [{ name: 'Cơm gà', quantity: 3 }] }, '3 x Cơm gà', ''],
+    [
+      'the phone kitchen job',
+      { documentType: 'kitchen', printerName: 'Bếp nóng', tableName: 'Bàn 1', items: [{ name: 'Cơm gà', quantity: 3 }] },
+      '3 x Cơm gà',
+      '',
+    ],
     ['the phone bill job', { documentType: 'bill', items: [{ name: 'Cơm gà', quantity: 1, amount: 35000 }], total: 35000 }, '1 x Cơm gà', '35.000 đ'],
     ['a broken image', { documentType: 'kitchen', rasterBase64: 'bm90IGEgcG5n', items: [{ name: 'Cơm gà', quantity: 1 }] }, '1 x Cơm gà', ''],
   ])('%s is laid out row by row', (_case, job, left, right) => {

@@ -57,7 +57,8 @@ export async function startDemoPrints(options: DemoPrintsOptions = {}): Promise<
     onJob(job) {
       try {
         // A label job gives a picture of each label page; any other job its paper.
-        const written = job.kind === 'label' ? writeAgentLabelPages(job.body, files.length + 1, outDir) : [writeAgentJobPng(job.body, files.length + 1, outDir)];
+        const written =
+          job.kind === 'label' ? writeAgentLabelPages(job.body, files.length + 1, outDir) : [writeAgentJobPng(job.body, files.length + 1, outDir)];
         for (const file of written) {
           files.push(file);
           options.onFile?.(file);

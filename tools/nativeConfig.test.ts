@@ -33,8 +33,18 @@ const plist = (c: NativeConfig) => c.ios!.infoPlist!;
 describe('the native configuration', () => {
   test('declares every permission the app asks, none it never uses, and each iOS text in Vietnamese', () => {
     expect(nativeConfigProblems(real)).toEqual([]);
-    const declared = permissions(real).filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    expect(declared).toEqual(expect.arrayContaining(['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS']));
+    const declared = permissions(real)
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    expect(declared).toEqual(
+      expect.arrayContaining([
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+        'android.permission.CAMERA',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ]),
+    );
     expect(declared).not.toContain('android.permission.RECORD_AUDIO');
     expect(plist(real).NSLocationWhenInUseUsageDescription).toMatch(/vị trí/);
   });
@@ -100,7 +110,9 @@ describe('the native configuration', () => {
     const c = copy();
     c.icon = './assets/images/logo.png';
     c.android!.adaptiveIcon = { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' };
-    const plugins = c.plugins!.map((p) => (Array.isArray(p) && p[0] === 'expo-notifications' ? ['expo-notifications', { icon: './assets/images/favicon.png', color: '#2563eb' }] : p));
+    const plugins = c.plugins!.map((p) =>
+      Array.isArray(p) && p[0] === 'expo-notifications' ? ['expo-notifications', { icon: './assets/images/favicon.png', color: '#2563eb' }] : p,
+    );
     c.plugins = plugins.filter((p) => !(Array.isArray(p) && p[0] === 'expo-splash-screen'));
     expect(storeAssetProblems(c)).toEqual([
       'App icon: 176 × 176, not 1024 × 1024.',
@@ -138,10 +150,15 @@ describe("the iOS build's own texts and transport", () => {
 
   test.each([
     ['the Khmer file left out', (c: NativeConfig) => delete c.locales!.km, ['iOS: the Khmer texts (km) are missing.']],
-    ['an English text taken out', (c: NativeConfig) => (c.locales!.en = { ios: { ...strings('en'), NSCameraUsageDescription: '' } }), ['iOS: NSCameraUsageDescription has no English text.']],
+    [
+      'an English text taken out',
+      (c: NativeConfig) => (c.locales!.en = { ios: { ...strings('en'), NSCameraUsageDescription: '' } }),
+      ['iOS: NSCameraUsageDescription has no English text.'],
+    ],
     [
       'a Chinese text left in Vietnamese',
-      (c: NativeConfig) => (c.locales!['zh-Hans'] = { ios: { ...strings('zh-Hans'), NSBluetoothAlwaysUsageDescription: strings('vi').NSBluetoothAlwaysUsageDescription! } }),
+      (c: NativeConfig) =>
+        (c.locales!['zh-Hans'] = { ios: { ...strings('zh-Hans'), NSBluetoothAlwaysUsageDescription: strings('vi').NSBluetoothAlwaysUsageDescription! } }),
       [`iOS: NSBluetoothAlwaysUsageDescription is not in Chinese: "${strings('vi').NSBluetoothAlwaysUsageDescription}".`],
     ],
   ] as const)('%s is found', (_what, change, problems) => {

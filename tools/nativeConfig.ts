@@ -88,7 +88,9 @@ export interface NativeConfig {
   android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   ios?: { infoPlist?: Record<string, unknown> };
   _internal?: {
-    modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[]; application?: { $?: Record<string, string> }[] } } } };
+    modResults?: {
+      android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[]; application?: { $?: Record<string, string> }[] } } };
+    };
   };
 }
 
@@ -127,7 +129,9 @@ export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<R
   const reach = { android: androidPlainHttp(config), ios: iosPlainHttp(config) };
   for (const os of ['android', 'ios'] as const) {
     if (REACH_ORDER.indexOf(plainHttp[os]) > REACH_ORDER.indexOf(reach[os])) {
-      problems.push(`${os === 'android' ? 'Android' : 'iOS'}: the app takes plain-http addresses (${plainHttp[os]}) that the build refuses (it reaches ${reach[os]}).`);
+      problems.push(
+        `${os === 'android' ? 'Android' : 'iOS'}: the app takes plain-http addresses (${plainHttp[os]}) that the build refuses (it reaches ${reach[os]}).`,
+      );
     }
   }
   const { declared } = androidPermissions(config);
@@ -229,7 +233,9 @@ export function storeAssetProblems(config: NativeConfig, root: string = ROOT): s
   const bell = read('Notification icon', notification.icon);
   sized('Notification icon', bell, 96);
   if (bell) {
-    const coloured = Array.from({ length: bell.width * bell.height }).some((_, i) => bell.data[i * 4 + 3]! > 0 && [0, 1, 2].some((c) => bell.data[i * 4 + c]! < 250));
+    const coloured = Array.from({ length: bell.width * bell.height }).some(
+      (_, i) => bell.data[i * 4 + 3]! > 0 && [0, 1, 2].some((c) => bell.data[i * 4 + c]! < 250),
+    );
     if (coloured) problems.push('Notification icon: not white on transparent (Android draws a white square of it).');
   }
   colour('Notification colour', notification.color, Colors.primary);

@@ -38,7 +38,11 @@ describe("the phone bundle's fonts", () => {
 
   test.each([
     ['Ionicons and the two label faces', ['Ionicons', 'Noto Sans', 'Noto Sans'], []],
-    ['another icon set besides', ['Ionicons', 'Material Icons', 'Noto Sans', 'Noto Sans'], ['android: the bundle carries the font "Material Icons", which the app does not draw with.']],
+    [
+      'another icon set besides',
+      ['Ionicons', 'Material Icons', 'Noto Sans', 'Noto Sans'],
+      ['android: the bundle carries the font "Material Icons", which the app does not draw with.'],
+    ],
     ['no icon font', ['Noto Sans', 'Noto Sans'], ['android: the bundle lacks the font "Ionicons".']],
     ['one label face', ['Ionicons', 'Noto Sans'], ['android: the bundle lacks the font "Noto Sans".']],
   ])('%s', (_name, fonts, problems) => {

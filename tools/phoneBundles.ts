@@ -51,7 +51,8 @@ export function fontFamilyName(bytes: Uint8Array): string | null {
       if (nameId !== 1) continue;
       const text = bytes.subarray(strings + offset!, strings + offset! + length!);
       // Windows and Unicode names are UTF-16 big-endian; Macintosh ones one byte a letter.
-      if (platform === 3 || platform === 0) return String.fromCharCode(...Array.from({ length: text.length / 2 }, (_, k) => (text[2 * k]! << 8) | text[2 * k + 1]!));
+      if (platform === 3 || platform === 0)
+        return String.fromCharCode(...Array.from({ length: text.length / 2 }, (_, k) => (text[2 * k]! << 8) | text[2 * k + 1]!));
       mac ??= String.fromCharCode(...text);
     }
     return mac;
@@ -61,7 +62,9 @@ export function fontFamilyName(bytes: Uint8Array): string | null {
 
 /** The family names of the fonts among a platform's bundle assets (the export's metadata lists them). */
 export function bundledFonts(outDir: string, platform: PhonePlatform): string[] {
-  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as { fileMetadata: Record<string, { assets: { path: string; ext: string }[] }> };
+  const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
   return (metadata.fileMetadata[platform]?.assets ?? [])
     .filter((a) => /^(ttf|otf)$/i.test(a.ext))
     .map((a) => fontFamilyName(readFileSync(path.join(outDir, a.path))) ?? `(unnamed font ${a.path})`)
@@ -77,7 +80,10 @@ export function fontProblems(platform: PhonePlatform, fonts: readonly string[]):
     if (i >= 0) left.splice(i, 1);
     else extra.push(f);
   }
-  return [...extra.map((f) => `${platform}: the bundle carries the font "${f}", which the app does not draw with.`), ...left.map((f) => `${platform}: the bundle lacks the font "${f}".`)];
+  return [
+    ...extra.map((f) => `${platform}: the bundle carries the font "${f}", which the app does not draw with.`),
+    ...left.map((f) => `${platform}: the bundle lacks the font "${f}".`),
+  ];
 }
 
 export async function buildPhoneBundles(outDir: string): Promise<Record<PhonePlatform, number>> {

@@ -34,7 +34,12 @@ afterEach(() => {
 
 test('independent steps run side by side; a step starts once those it needs and waits for have ended', async () => {
   const ok = await runSteps(
-    [step(dir, 'first', 50), step(dir, 'a', 600, { needs: ['first'] }), step(dir, 'b', 600, { needs: ['first'] }), step(dir, 'last', 10, { needs: ['a'], after: ['b'] })],
+    [
+      step(dir, 'first', 50),
+      step(dir, 'a', 600, { needs: ['first'] }),
+      step(dir, 'b', 600, { needs: ['first'] }),
+      step(dir, 'last', 10, { needs: ['a'], after: ['b'] }),
+    ],
     null,
   );
   expect(ok).toBe(true);
@@ -48,9 +53,16 @@ test('independent steps run side by side; a step starts once those it needs and 
 }, 30_000);
 
 test('a failure fails the run with its output shown; the others still run; a step needing it is skipped', async () => {
-  const ok = await runSteps([step(dir, 'bad', 10, {}, true), step(dir, 'good', 300), step(dir, 'needsBad', 10, { needs: ['bad'] }), step(dir, 'afterBad', 10, { after: ['bad'] })], null);
+  const ok = await runSteps(
+    [step(dir, 'bad', 10, {}, true), step(dir, 'good', 300), step(dir, 'needsBad', 10, { needs: ['bad'] }), step(dir, 'afterBad', 10, { after: ['bad'] })],
+    null,
+  );
   expect(ok).toBe(false);
-  expect(notes(dir).filter((n) => n.endsWith('-end')).sort()).toEqual(['afterBad-end', 'bad-end', 'good-end']);
+  expect(
+    notes(dir)
+      .filter((n) => n.endsWith('-end'))
+      .sort(),
+  ).toEqual(['afterBad-end', 'bad-end', 'good-end']);
   const text = printed.join('\n');
   expect(text).toContain('✗ bad');
   expect(text).toMatch(/---- bad failed; its output:\nout of bad\n\nbad ended with exit code 1/);
@@ -68,7 +80,13 @@ test('the browser tests: every e2e file, several at once', () => {
   writeFileSync(path.join(dir, 'a.e2e.ts'), '');
   writeFileSync(path.join(dir, 'harness.ts'), '');
   expect(e2eFiles(dir)).toEqual([path.join('e2e', 'a.e2e.ts'), path.join('e2e', 'b.e2e.ts')]);
-  expect([e2eConcurrency({}, 15), e2eConcurrency({}, 4), e2eConcurrency({}, 32), e2eConcurrency({ E2E_CONCURRENCY: '3' }, 15), e2eConcurrency({ E2E_CONCURRENCY: 'x' }, 15)]).toEqual([5, 2, 6, 3, 5]);
+  expect([
+    e2eConcurrency({}, 15),
+    e2eConcurrency({}, 4),
+    e2eConcurrency({}, 32),
+    e2eConcurrency({ E2E_CONCURRENCY: '3' }, 15),
+    e2eConcurrency({ E2E_CONCURRENCY: 'x' }, 15),
+  ]).toEqual([5, 2, 6, 3, 5]);
   const e2e = steps().find((s) => s.name === 'e2e')!;
   expect(e2e.command).toEqual(expect.arrayContaining(e2eFiles()));
   expect(e2e.needs).toEqual(['e2e-build']);

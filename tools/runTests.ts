@@ -119,7 +119,9 @@ export async function runSteps(all: Step[], chosen: ReadonlySet<string> | null):
           console.log(`${o.ok ? '✓' : '✗'} ${s.name} (${seconds(o.ms)})`);
           if (!o.ok) {
             const text = readFileSync(path.join(LOG_DIR, `${s.name}.log`), 'utf8');
-            console.log(`---- ${s.name} failed; its output${text.length > SHOWN_CHARS ? ` (the last ${SHOWN_CHARS} characters; all of it in .tmp/test-logs/${s.name}.log)` : ''}:`);
+            console.log(
+              `---- ${s.name} failed; its output${text.length > SHOWN_CHARS ? ` (the last ${SHOWN_CHARS} characters; all of it in .tmp/test-logs/${s.name}.log)` : ''}:`,
+            );
             console.log(text.slice(-SHOWN_CHARS));
             console.log(`---- end of ${s.name}`);
           }
@@ -130,7 +132,11 @@ export async function runSteps(all: Step[], chosen: ReadonlySet<string> | null):
   }
   const failed = wanted.filter((s) => !ended.get(s.name)!.ok);
   console.log(`\n${wanted.map((s) => `${s.name} ${ended.get(s.name)!.skipped !== undefined ? 'skipped' : seconds(ended.get(s.name)!.ms)}`).join(' · ')}`);
-  console.log(failed.length === 0 ? `All ${wanted.length} steps passed in ${seconds(performance.now() - t0)}.` : `Failed: ${failed.map((s) => s.name).join(', ')} (after ${seconds(performance.now() - t0)}).`);
+  console.log(
+    failed.length === 0
+      ? `All ${wanted.length} steps passed in ${seconds(performance.now() - t0)}.`
+      : `Failed: ${failed.map((s) => s.name).join(', ')} (after ${seconds(performance.now() - t0)}).`,
+  );
   return failed.length === 0;
 }
 

@@ -111,7 +111,8 @@ describe('the screen layout', () => {
       case: 'names screens a route imports from the index, re-exported or loaded by their path, and no provider',
       tree: {
         'app/login.tsx': "import { LoginScreen } from '@/features/shop';\nexport default LoginScreen;\n",
-        'app/register.tsx': "import { RegisterScreen, DraftProvider } from '@/features/shop';\nexport default () => <DraftProvider><RegisterScreen /></DraftProvider>;\n",
+        'app/register.tsx':
+          "import { RegisterScreen, DraftProvider } from '@/features/shop';\nexport default () => <DraftProvider><RegisterScreen /></DraftProvider>;\n",
         [`${F}/index.ts`]:
           "import { lazyScreen } from '@/ui';\nexport { LoginScreen } from './login/LoginScreen';\nexport { DraftProvider } from './DraftProvider';\nexport const RegisterScreen = lazyScreen(() => import('./register/RegisterScreen'), (m) => m.RegisterScreen);\n",
         [`${F}/login/LoginScreen.tsx`]: 'export const LoginScreen = () => null;\n',
@@ -124,10 +125,11 @@ describe('the screen layout', () => {
       ],
     },
     {
-      case: 'follows a shared loader imported by the index, getters called by the entries, and the getters\' requires (the label sub-app)',
+      case: "follows a shared loader imported by the index, getters called by the entries, and the getters' requires (the label sub-app)",
       tree: {
         'app/print.tsx': route('PrintRoute'),
-        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nimport { loadShopScreens } from './shopScreensLoad';\nconst screens = loadShopScreens;\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute());\n",
+        [`${F}/index.ts`]:
+          "import { lazyScreen } from '@/ui';\nimport { loadShopScreens } from './shopScreensLoad';\nconst screens = loadShopScreens;\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute());\n",
         [`${F}/shopScreensLoad.ts`]: "import { sharedLoad } from '@/ui';\nexport const loadShopScreens = sharedLoad(() => import('./screens'));\n",
         [`${F}/screens.ts`]: "export const PrintRoute = () => (require('./print/PrintScreen') as typeof import('./print/PrintScreen')).PrintScreen;\n",
         [`${F}/print/PrintScreen.tsx`]: 'export function PrintScreen() {\n  return null;\n}\n',
@@ -138,7 +140,8 @@ describe('the screen layout', () => {
       case: 'fails a route whose screen comes through a loader it cannot follow',
       tree: {
         'app/print.tsx': route('PrintRoute'),
-        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nimport { makeLoader } from './makeLoader';\nconst screens = makeLoader('./screens');\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute);\n",
+        [`${F}/index.ts`]:
+          "import { lazyScreen } from '@/ui';\nimport { makeLoader } from './makeLoader';\nconst screens = makeLoader('./screens');\nexport const PrintRoute = lazyScreen(screens, (m) => m.PrintRoute);\n",
         [`${F}/makeLoader.ts`]: 'export const makeLoader = (p: string) => () => import(p);\n',
         [`${F}/screens.ts`]: "export { PrintRoute } from './screens/PrintRoute';\n",
         [`${F}/screens/PrintRoute.tsx`]: 'export const PrintRoute = () => null;\n',
@@ -150,7 +153,8 @@ describe('the screen layout', () => {
       tree: {
         'app/a.tsx': route('AScreen'),
         'app/b.tsx': route('BScreen'),
-        [`${F}/index.ts`]: "import { lazyScreen } from '@/ui';\nconst screens = () => import('./screens');\nexport const AScreen = lazyScreen(screens, (m) => m.AScreen);\n",
+        [`${F}/index.ts`]:
+          "import { lazyScreen } from '@/ui';\nconst screens = () => import('./screens');\nexport const AScreen = lazyScreen(screens, (m) => m.AScreen);\n",
         [`${F}/screens.ts`]: "export { AScreen } from './screens/AScreen';\n",
         [`${F}/screens/AScreen.tsx`]: 'export const AScreen = () => null;\n',
       },
@@ -172,8 +176,10 @@ describe('the screen layout', () => {
       tree: {
         'app/a.tsx': route('AScreen'),
         'app/b.tsx': route('BScreen'),
-        [`${F}/screens.ts`]: "export { AScreen } from './screens/AScreen';\nexport { BScreen } from './screens/BScreen';\nexport { Unrouted } from './Unrouted';\n",
-        [`${F}/screens/AScreen.tsx`]: "import { Row } from '../components/Row';\nimport { shopService } from '../shopService';\nexport const AScreen = () => [Row, shopService];\n",
+        [`${F}/screens.ts`]:
+          "export { AScreen } from './screens/AScreen';\nexport { BScreen } from './screens/BScreen';\nexport { Unrouted } from './Unrouted';\n",
+        [`${F}/screens/AScreen.tsx`]:
+          "import { Row } from '../components/Row';\nimport { shopService } from '../shopService';\nexport const AScreen = () => [Row, shopService];\n",
         [`${F}/screens/BScreen.tsx`]: "import { Row } from '../components/Row';\nexport const BScreen = Row;\n",
         [`${F}/screens/AScreen.test.tsx`]: "import { only } from '../onlyForTests';\nexport { only };\n",
         [`${F}/onlyForTests.ts`]: 'export const only = 1;\n',
@@ -194,7 +200,8 @@ describe('the screen layout', () => {
       [`${F}/screens/OrdersScreen.tsx`]: "import { OrderCard } from '../components/OrderCard';\nexport const OrdersScreen = OrderCard;\n",
       [`${F}/components/OrderCard.tsx`]: 'export const OrderCard = () => null;\n',
     };
-    const listed = (files: string[]) => JSON.stringify({ why: 'built at the feature level', files: Object.fromEntries(files.map((f) => [f, 'a component of the feature'])) });
+    const listed = (files: string[]) =>
+      JSON.stringify({ why: 'built at the feature level', files: Object.fromEntries(files.map((f) => [f, 'a component of the feature'])) });
     expect(faultsOf(tree)).toEqual([
       `OrdersScreen (${F}/screens/OrdersScreen.tsx): a screen with parts is drawn in ${F}/screens/ordersScreen/OrdersScreen.tsx`,
       `OrdersScreen (${F}/screens/OrdersScreen.tsx): its part ${F}/components/OrderCard.tsx belongs in ${F}/screens/ordersScreen/`,

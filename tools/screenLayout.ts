@@ -82,7 +82,12 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
         for (const d of st.declarationList.declarations) {
           if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return { file, code: d.initializer.getText(sf) };
         }
-      } else if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier) && st.importClause?.namedBindings && ts.isNamedImports(st.importClause.namedBindings)) {
+      } else if (
+        ts.isImportDeclaration(st) &&
+        ts.isStringLiteral(st.moduleSpecifier) &&
+        st.importClause?.namedBindings &&
+        ts.isNamedImports(st.importClause.namedBindings)
+      ) {
         const el = st.importClause.namedBindings.elements.find((e) => e.name.text === name);
         const from = el && resolve(st.moduleSpecifier.text, file);
         if (el && from) return { from, name: el.propertyName?.text ?? name };
@@ -110,7 +115,8 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
     const sf = sourceOf(file);
     for (const st of sf.statements) {
       if (!ts.isVariableStatement(st) || !st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
-      for (const d of st.declarationList.declarations) if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return { file, code: d.initializer.getText(sf) };
+      for (const d of st.declarationList.declarations)
+        if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return { file, code: d.initializer.getText(sf) };
     }
     return null;
   };
@@ -165,7 +171,16 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
     const takes: { feature: string; name: string }[] = [];
     let unread = false;
     for (const m of code.matchAll(/import\s*\{([^}]+)\}\s*from\s*['"]@\/features\/(\w+)['"]/g)) {
-      for (const n of m[1]!.split(',').map((x) => x.trim().split(/\s+as\s+/)[0]!.replace(/^type\s+/, '')).filter(Boolean)) takes.push({ feature: m[2]!, name: n });
+      for (const n of m[1]!
+        .split(',')
+        .map((x) =>
+          x
+            .trim()
+            .split(/\s+as\s+/)[0]!
+            .replace(/^type\s+/, ''),
+        )
+        .filter(Boolean))
+        takes.push({ feature: m[2]!, name: n });
     }
     const lazy = [...code.matchAll(/import\(\s*['"]@\/features\/(\w+)['"]\s*\)\s*,\s*\(\s*m\s*\)\s*=>\s*m\.(\w+)/g)];
     for (const m of lazy) takes.push({ feature: m[1]!, name: m[2]! });
@@ -204,7 +219,8 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
   const viewFiles = new Set(screens.map((s) => s.view));
   const builtAtFeatureLevel = BUILT_AT_FEATURE_LEVEL(root);
   const hasOwnIndex = (f: string, featureRoot: string) => {
-    for (let d = path.posix.dirname(f); d.startsWith(`${featureRoot}/`); d = path.posix.dirname(d)) if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
+    for (let d = path.posix.dirname(f); d.startsWith(`${featureRoot}/`); d = path.posix.dirname(d))
+      if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
     return false;
   };
   for (const s of screens) {
@@ -220,7 +236,7 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
         !hasOwnIndex(f, featureRoot),
     );
     const owned = new Set([s.view]);
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false;
       for (const f of candidates) {
         if (owned.has(f)) continue;
@@ -245,7 +261,8 @@ const lowerFirst = (n: string) => n[0]!.toLowerCase() + n.slice(1);
 /** Each route screen or part out of the layout, said in a sentence that names it. */
 export function layoutFaults(root: string): string[] {
   const faults: string[] = [];
-  for (const f of BUILT_AT_FEATURE_LEVEL(root)) if (!existsSync(path.join(root, f))) faults.push(`tools/screenLayout.featureLevel.json lists ${f}, which is not there`);
+  for (const f of BUILT_AT_FEATURE_LEVEL(root))
+    if (!existsSync(path.join(root, f))) faults.push(`tools/screenLayout.featureLevel.json lists ${f}, which is not there`);
   const { routes, screens } = readLayout(root);
   for (const r of routes) {
     if (!r.unread) continue;

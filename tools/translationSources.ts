@@ -89,7 +89,8 @@ export class TextResolver {
         const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : node.initializer;
         const key = propertyKey(node.name);
         const props = this.checker.getContextualType(node.parent);
-        if (value && key !== undefined && props) for (const type of props.isUnion() ? props.types : [props]) this.add(this.checker.getPropertyOfType(type, key), value);
+        if (value && key !== undefined && props)
+          for (const type of props.isUnion() ? props.types : [props]) this.add(this.checker.getPropertyOfType(type, key), value);
       }
       ts.forEachChild(node, visit);
     };
@@ -111,7 +112,13 @@ export class TextResolver {
       out.add(expr.text);
       return;
     }
-    if (ts.isParenthesizedExpression(expr) || ts.isAsExpression(expr) || ts.isSatisfiesExpression(expr) || ts.isNonNullExpression(expr) || ts.isTypeAssertionExpression(expr)) {
+    if (
+      ts.isParenthesizedExpression(expr) ||
+      ts.isAsExpression(expr) ||
+      ts.isSatisfiesExpression(expr) ||
+      ts.isNonNullExpression(expr) ||
+      ts.isTypeAssertionExpression(expr)
+    ) {
       next(expr.expression);
       return;
     }
@@ -120,7 +127,10 @@ export class TextResolver {
       next(expr.whenFalse);
       return;
     }
-    if (ts.isBinaryExpression(expr) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken, ts.SyntaxKind.AmpersandAmpersandToken].includes(expr.operatorToken.kind)) {
+    if (
+      ts.isBinaryExpression(expr) &&
+      [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken, ts.SyntaxKind.AmpersandAmpersandToken].includes(expr.operatorToken.kind)
+    ) {
       if (expr.operatorToken.kind !== ts.SyntaxKind.AmpersandAmpersandToken) next(expr.left);
       next(expr.right);
       return;

@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const OrdersTabScreen = lazyScreen(() => import('@/features/orders'), (m) => m.OrdersTabScreen);
+const OrdersTabScreen = lazyScreen(
+  () => import('@/features/orders'),
+  (m) => m.OrdersTabScreen,
+);
 
 export default guardedRoute('/(tabs)/orders', OrdersTabScreen);

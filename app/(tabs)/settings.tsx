@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const SettingsTabScreen = lazyScreen(() => import('@/features/settingsTab'), (m) => m.SettingsTabScreen);
+const SettingsTabScreen = lazyScreen(
+  () => import('@/features/settingsTab'),
+  (m) => m.SettingsTabScreen,
+);
 
 function SettingsTab() {
   return <SettingsTabScreen />;

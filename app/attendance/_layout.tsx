@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const AttendanceLayout = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceLayout);
+const AttendanceLayout = lazyScreen(
+  () => import('@/features/attendance'),
+  (m) => m.AttendanceLayout,
+);
 
 export default AttendanceLayout;

@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const AttendanceMainScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceMainScreen);
+const AttendanceMainScreen = lazyScreen(
+  () => import('@/features/attendance'),
+  (m) => m.AttendanceMainScreen,
+);
 
 export default guardedRoute('/attendance', AttendanceMainScreen);

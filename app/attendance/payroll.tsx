@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const MyPayrollScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.MyPayrollScreen);
+const MyPayrollScreen = lazyScreen(
+  () => import('@/features/attendance'),
+  (m) => m.MyPayrollScreen,
+);
 
 function Screen() {
   return <MyPayrollScreen />;

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const CashflowLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.CashflowLayout);
+const CashflowLayout = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.CashflowLayout,
+);
 
 export default CashflowLayout;

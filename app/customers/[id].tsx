@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const CustomerDetailScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerDetailScreen);
+const CustomerDetailScreen = lazyScreen(
+  () => import('@/features/customers'),
+  (m) => m.CustomerDetailScreen,
+);
 
 export default guardedRoute('/customers/[id]', CustomerDetailScreen);

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const CustomersLayout = lazyScreen(() => import('@/features/customers'), (m) => m.CustomersLayout);
+const CustomersLayout = lazyScreen(
+  () => import('@/features/customers'),
+  (m) => m.CustomersLayout,
+);
 
 export default CustomersLayout;

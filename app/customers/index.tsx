@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const CustomerListScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerListScreen);
+const CustomerListScreen = lazyScreen(
+  () => import('@/features/customers'),
+  (m) => m.CustomerListScreen,
+);
 
 export default guardedRoute('/customers', CustomerListScreen);

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const DayCloseLayout = lazyScreen(() => import('@/features/dayClose'), (m) => m.DayCloseLayout);
+const DayCloseLayout = lazyScreen(
+  () => import('@/features/dayClose'),
+  (m) => m.DayCloseLayout,
+);
 
 export default DayCloseLayout;

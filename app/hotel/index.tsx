@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const HotelScreen = lazyScreen(() => import('@/features/hotel'), (m) => m.HotelScreen);
+const HotelScreen = lazyScreen(
+  () => import('@/features/hotel'),
+  (m) => m.HotelScreen,
+);
 
 export default guardedRoute('/hotel', HotelScreen);

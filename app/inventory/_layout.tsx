@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const InventoryLayout = lazyScreen(() => import('@/features/inventory'), (m) => m.InventoryLayout);
+const InventoryLayout = lazyScreen(
+  () => import('@/features/inventory'),
+  (m) => m.InventoryLayout,
+);
 
 export default InventoryLayout;

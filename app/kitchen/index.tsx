@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const KitchenScreen = lazyScreen(() => import('@/features/kitchen'), (m) => m.KitchenScreen);
+const KitchenScreen = lazyScreen(
+  () => import('@/features/kitchen'),
+  (m) => m.KitchenScreen,
+);
 
 export default guardedRoute('/kitchen', KitchenScreen);

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const LabelLayout = lazyScreen(() => import('@/features/label'), (m) => m.LabelLayout);
+const LabelLayout = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.LabelLayout,
+);
 
 export default LabelLayout;

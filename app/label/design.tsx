@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const LabelDesignRoute = lazyScreen(() => import('@/features/label'), (m) => m.LabelDesignRoute);
+const LabelDesignRoute = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.LabelDesignRoute,
+);
 
 function Screen() {
   return <LabelDesignRoute />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const GuideScreen = lazyScreen(() => import('@/features/label'), (m) => m.GuideScreen);
+const GuideScreen = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.GuideScreen,
+);
 
 function LabelGuideRoute() {
   return <GuideScreen />;

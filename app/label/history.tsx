@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const LabelHistoryRoute = lazyScreen(() => import('@/features/label'), (m) => m.LabelHistoryRoute);
+const LabelHistoryRoute = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.LabelHistoryRoute,
+);
 
 export default guardedRoute('/label/history', LabelHistoryRoute);

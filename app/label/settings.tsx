@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const SettingsScreen = lazyScreen(() => import('@/features/label'), (m) => m.SettingsScreen);
+const SettingsScreen = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.SettingsScreen,
+);
 
 function LabelSettingsRoute() {
   return <SettingsScreen />;

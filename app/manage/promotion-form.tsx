@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const PromotionFormScreen = lazyScreen(() => import('@/features/promotions'), (m) => m.PromotionFormScreen);
+const PromotionFormScreen = lazyScreen(
+  () => import('@/features/promotions'),
+  (m) => m.PromotionFormScreen,
+);
 
 function Screen() {
   return <PromotionFormScreen />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const PromotionListScreen = lazyScreen(() => import('@/features/promotions'), (m) => m.PromotionListScreen);
+const PromotionListScreen = lazyScreen(
+  () => import('@/features/promotions'),
+  (m) => m.PromotionListScreen,
+);
 
 function Screen() {
   return <PromotionListScreen />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const TeamAttendanceScreen = lazyScreen(() => import('@/features/staff'), (m) => m.TeamAttendanceScreen);
+const TeamAttendanceScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.TeamAttendanceScreen,
+);
 
 function Screen() {
   return <TeamAttendanceScreen />;

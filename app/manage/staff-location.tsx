@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const AttendanceLocationScreen = lazyScreen(() => import('@/features/staff'), (m) => m.AttendanceLocationScreen);
+const AttendanceLocationScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.AttendanceLocationScreen,
+);
 
 function Screen() {
   return <AttendanceLocationScreen />;

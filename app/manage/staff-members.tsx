@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const StaffListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffListScreen);
+const StaffListScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.StaffListScreen,
+);
 
 function Screen() {
   return <StaffListScreen />;

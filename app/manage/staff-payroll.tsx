@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const PayrollMonthScreen = lazyScreen(() => import('@/features/staff'), (m) => m.PayrollMonthScreen);
+const PayrollMonthScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.PayrollMonthScreen,
+);
 
 function Screen() {
   return <PayrollMonthScreen />;

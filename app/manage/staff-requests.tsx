@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const StaffRequestsScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffRequestsScreen);
+const StaffRequestsScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.StaffRequestsScreen,
+);
 
 function Screen() {
   return <StaffRequestsScreen />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const RewardPunishScreen = lazyScreen(() => import('@/features/staff'), (m) => m.RewardPunishScreen);
+const RewardPunishScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.RewardPunishScreen,
+);
 
 function Screen() {
   return <RewardPunishScreen />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const ShiftListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.ShiftListScreen);
+const ShiftListScreen = lazyScreen(
+  () => import('@/features/staff'),
+  (m) => m.ShiftListScreen,
+);
 
 function Screen() {
   return <ShiftListScreen />;

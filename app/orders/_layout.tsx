@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const OrdersLayout = lazyScreen(() => import('@/features/orders'), (m) => m.OrdersLayout);
+const OrdersLayout = lazyScreen(
+  () => import('@/features/orders'),
+  (m) => m.OrdersLayout,
+);
 
 export default OrdersLayout;

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const PaymentsLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.PaymentsLayout);
+const PaymentsLayout = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.PaymentsLayout,
+);
 
 export default PaymentsLayout;

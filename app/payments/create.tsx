@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const CreatePaymentScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CreatePaymentScreen);
+const CreatePaymentScreen = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.CreatePaymentScreen,
+);
 
 function Screen() {
   return <CreatePaymentScreen />;

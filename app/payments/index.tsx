@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const PaymentsListScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.PaymentsListScreen);
+const PaymentsListScreen = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.PaymentsListScreen,
+);
 
 function Screen() {
   return <PaymentsListScreen />;

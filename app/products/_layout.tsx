@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const ProductsLayout = lazyScreen(() => import('@/features/products'), (m) => m.ProductsLayout);
+const ProductsLayout = lazyScreen(
+  () => import('@/features/products'),
+  (m) => m.ProductsLayout,
+);
 
 export default ProductsLayout;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const VoucherDetailScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.VoucherDetailScreen);
+const VoucherDetailScreen = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.VoucherDetailScreen,
+);
 
 function Screen() {
   return <VoucherDetailScreen type="receipt" />;

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const ReceiptsLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.ReceiptsLayout);
+const ReceiptsLayout = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.ReceiptsLayout,
+);
 
 export default ReceiptsLayout;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const CreateReceiptScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CreateReceiptScreen);
+const CreateReceiptScreen = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.CreateReceiptScreen,
+);
 
 function Screen() {
   return <CreateReceiptScreen />;

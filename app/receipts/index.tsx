@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const ReceiptsListScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.ReceiptsListScreen);
+const ReceiptsListScreen = lazyScreen(
+  () => import('@/features/cashflow'),
+  (m) => m.ReceiptsListScreen,
+);
 
 function Screen() {
   return <ReceiptsListScreen />;

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const PlaceholderScreen = lazyScreen(() => import('@/features/shell'), (m) => m.PlaceholderScreen);
+const PlaceholderScreen = lazyScreen(
+  () => import('@/features/shell'),
+  (m) => m.PlaceholderScreen,
+);
 
 function Screen() {
   return <PlaceholderScreen title="Báo cáo" />;

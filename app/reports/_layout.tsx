@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const ReportsLayout = lazyScreen(() => import('@/features/reports'), (m) => m.ReportsLayout);
+const ReportsLayout = lazyScreen(
+  () => import('@/features/reports'),
+  (m) => m.ReportsLayout,
+);
 
 export default ReportsLayout;

@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const Debts = lazyScreen(() => import('@/features/reports'), (m) => m.Debts);
+const Debts = lazyScreen(
+  () => import('@/features/reports'),
+  (m) => m.Debts,
+);
 
 export default guardedRoute('/reports/debts', Debts);

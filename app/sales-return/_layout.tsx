@@ -1,7 +1,10 @@
 import { Stack } from 'expo-router';
 import { lazyScreen } from '@/ui';
 
-const FreeReturnDraftProvider = lazyScreen(() => import('@/features/salesReturn'), (m) => m.FreeReturnDraftProvider);
+const FreeReturnDraftProvider = lazyScreen(
+  () => import('@/features/salesReturn'),
+  (m) => m.FreeReturnDraftProvider,
+);
 
 export default function SalesReturnLayout() {
   return (

@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const SalesReturnScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.SalesReturnScreen);
+const SalesReturnScreen = lazyScreen(
+  () => import('@/features/salesReturn'),
+  (m) => m.SalesReturnScreen,
+);
 
 export default guardedRoute('/sales-return', SalesReturnScreen);

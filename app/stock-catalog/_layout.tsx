@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const StockCatalogLayout = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockCatalogLayout);
+const StockCatalogLayout = lazyScreen(
+  () => import('@/features/stockDocs'),
+  (m) => m.StockCatalogLayout,
+);
 
 export default StockCatalogLayout;

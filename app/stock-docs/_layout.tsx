@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const StockDocsLayout = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocsLayout);
+const StockDocsLayout = lazyScreen(
+  () => import('@/features/stockDocs'),
+  (m) => m.StockDocsLayout,
+);
 
 export default StockDocsLayout;

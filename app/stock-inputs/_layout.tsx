@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const StockInputsLayout = lazyScreen(() => import('@/features/stockInputs'), (m) => m.StockInputsLayout);
+const StockInputsLayout = lazyScreen(
+  () => import('@/features/stockInputs'),
+  (m) => m.StockInputsLayout,
+);
 
 export default StockInputsLayout;

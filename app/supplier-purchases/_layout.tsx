@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const SupplierPurchasesLayout = lazyScreen(() => import('@/features/supplierPurchases'), (m) => m.SupplierPurchasesLayout);
+const SupplierPurchasesLayout = lazyScreen(
+  () => import('@/features/supplierPurchases'),
+  (m) => m.SupplierPurchasesLayout,
+);
 
 export default SupplierPurchasesLayout;

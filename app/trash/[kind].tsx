@@ -1,6 +1,9 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const TrashScreen = lazyScreen(() => import('@/features/trash'), (m) => m.TrashScreen);
+const TrashScreen = lazyScreen(
+  () => import('@/features/trash'),
+  (m) => m.TrashScreen,
+);
 
 export default guardedRoute('/trash/[kind]', TrashScreen);

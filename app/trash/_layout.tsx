@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const TrashLayout = lazyScreen(() => import('@/features/trash'), (m) => m.TrashLayout);
+const TrashLayout = lazyScreen(
+  () => import('@/features/trash'),
+  (m) => m.TrashLayout,
+);
 
 export default TrashLayout;

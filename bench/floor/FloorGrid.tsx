@@ -78,7 +78,9 @@ const Grid = memo(function Grid({ catalog, keyword }: { catalog: readonly Listed
     rows = rowsOf(matches, made.rows);
     setMade({ of: matches, rows });
   }
-  return <FlatList testID="floor-grid" data={rows} keyExtractor={slotKey} renderItem={renderRow} initialNumToRender={4} maxToRenderPerBatch={8} windowSize={2} />;
+  return (
+    <FlatList testID="floor-grid" data={rows} keyExtractor={slotKey} renderItem={renderRow} initialNumToRender={4} maxToRenderPerBatch={8} windowSize={2} />
+  );
 });
 
 export default function FloorGrid() {

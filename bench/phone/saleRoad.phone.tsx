@@ -94,7 +94,9 @@ test('the sale road on the phone renderer: keystrokes, taps and the cart opened'
     });
     await screen.findByTestId('pos-cart-bar');
   }
-  console.log(`PHONE_SALE_BENCH ${JSON.stringify({ keystroke: median(keystroke), firstLetter: median(firstLetter), tap: median(tap), openCart: median(openCart), runs: RUNS, products: PRODUCTS })}`);
+  console.log(
+    `PHONE_SALE_BENCH ${JSON.stringify({ keystroke: median(keystroke), firstLetter: median(firstLetter), tap: median(tap), openCart: median(openCart), runs: RUNS, products: PRODUCTS })}`,
+  );
 });
 
 async function timedWait(shown: () => unknown): Promise<number> {

@@ -12,12 +12,18 @@ describe('--cpu N', () => {
     expect(cpuRate(argv)).toBe(rate);
   });
 
-  test.each([[['--cpu']], [['--cpu', '']], [['--cpu', 'four']], [['--cpu', '0.5']], [['--cpu', '0']], [['--cpu', '-4']], [['--cpu', '21']], [['--cpu', '--runs', '3']]])(
-    '%j is refused, not run unslowed',
-    (argv) => {
-      expect(() => cpuRate(argv)).toThrow(/^--cpu takes how many times the page's CPU is slowed/);
-    },
-  );
+  test.each([
+    [['--cpu']],
+    [['--cpu', '']],
+    [['--cpu', 'four']],
+    [['--cpu', '0.5']],
+    [['--cpu', '0']],
+    [['--cpu', '-4']],
+    [['--cpu', '21']],
+    [['--cpu', '--runs', '3']],
+  ])('%j is refused, not run unslowed', (argv) => {
+    expect(() => cpuRate(argv)).toThrow(/^--cpu takes how many times the page's CPU is slowed/);
+  });
 
   test('the slowdown is printed with the figures', () => {
     expect([cpuText(1), cpuText(4)]).toEqual(['CPU not slowed', 'CPU slowed 4×']);

@@ -62,7 +62,14 @@ export function installDomReplay(): void {
         const at = performance.now();
         for (const record of records) stamped.push({ at, record });
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true, characterDataOldValue: true });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeOldValue: true,
+        characterData: true,
+        characterDataOldValue: true,
+      });
     },
     keep(until: number) {
       if (observer) for (const record of observer.takeRecords()) stamped.push({ at: performance.now(), record });
@@ -138,7 +145,15 @@ const call = <K extends keyof Replay>(page: Page, name: K, arg?: number) =>
  * its painted frame, then takes that change back and makes it again `times` times on a press of
  * the bare element, each timed the same way. Gives the app's time and the replays' times.
  */
-export async function actAndReplay(page: Page, options: ArmOptions, act: () => Promise<void>, what: string, times: number, quietRoot: string, quietMs: number): Promise<{ app: number; alone: number[]; elements: number }> {
+export async function actAndReplay(
+  page: Page,
+  options: ArmOptions,
+  act: () => Promise<void>,
+  what: string,
+  times: number,
+  quietRoot: string,
+  quietMs: number,
+): Promise<{ app: number; alone: number[]; elements: number }> {
   await call(page, 'record');
   const own = await timed(page, options, act, what);
   // The clock stopped after the painted frame: the change kept is the one made until then.

@@ -29,7 +29,12 @@ function Line({ name, qty }: { name: string; qty: number }) {
       <Text>
         {shown} {qty * 25000} đ
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Bớt ${name}`} onPress={() => undefined} style={({ pressed }) => (pressed ? styles.pressed : styles.idle)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Bớt ${name}`}
+        onPress={() => undefined}
+        style={({ pressed }) => (pressed ? styles.pressed : styles.idle)}
+      >
         <Text>−</Text>
       </Pressable>
     </View>

@@ -35,7 +35,17 @@ export interface FloorRun {
   copiedElements: Map<string, number[]>;
 }
 
-export const emptyFloorRun = (): FloorRun => ({ inputKeystroke: [], keystroke: [], firstLetter: [], tap: [], switched: new Map(), pushed: new Map(), elements: new Map(), copied: new Map(), copiedElements: new Map() });
+export const emptyFloorRun = (): FloorRun => ({
+  inputKeystroke: [],
+  keystroke: [],
+  firstLetter: [],
+  tap: [],
+  switched: new Map(),
+  pushed: new Map(),
+  elements: new Map(),
+  copied: new Map(),
+  copiedElements: new Map(),
+});
 
 /** A screen's copy the floor pushes: its name, and the clock of the screen it copies (its `until`). */
 export interface FloorCopy {
@@ -119,7 +129,11 @@ export class FloorPages {
     const inputRun = { keystroke: out.inputKeystroke, firstLetter: out.inputKeystroke, typed: [] as [string, number][] };
     await typeInto(input, { testId: 'floor-input', root: '[data-testid="floor-out"]' }, keywords, inputRun);
     await grid.bringToFront();
-    await typeInto(grid, { testId: 'floor-search', root: '[data-testid="floor-grid"]' }, keywords, { keystroke: out.keystroke, firstLetter: out.firstLetter, typed: [] });
+    await typeInto(grid, { testId: 'floor-search', root: '[data-testid="floor-grid"]' }, keywords, {
+      keystroke: out.keystroke,
+      firstLetter: out.firstLetter,
+      typed: [],
+    });
     await tap.bringToFront();
     const button = tap.getByTestId('floor-tap');
     for (let i = 0; i < taps; i++) {
@@ -150,7 +164,12 @@ export class FloorPages {
     for (const n of this.blocks) {
       const open = page.getByTestId(`floor-open-${n}`);
       await open.waitFor();
-      const settled = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='${BLOCK_SHOWN}']`, quietMs: QUIET_MS }, () => press(open), `opening a block of ${n} elements`);
+      const settled = await timed(
+        page,
+        { on: 'pointerup', root: '', until: `//*[text()='${BLOCK_SHOWN}']`, quietMs: QUIET_MS },
+        () => press(open),
+        `opening a block of ${n} elements`,
+      );
       times?.set(n, [...(times.get(n) ?? []), settled.ms]);
       elements?.set(n, [...(elements.get(n) ?? []), settled.elements]);
       await press(page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }));

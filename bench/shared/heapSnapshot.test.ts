@@ -9,7 +9,15 @@ function snapshotText(rows: [type: number, name: string, selfSize: number][]): s
     snapshot: {
       meta: {
         node_fields: ['type', 'name', 'id', 'self_size', 'edge_count', 'trace_node_id', 'detachedness'],
-        node_types: [['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native'], 'string', 'number', 'number', 'number', 'number', 'number'],
+        node_types: [
+          ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native'],
+          'string',
+          'number',
+          'number',
+          'number',
+          'number',
+          'number',
+        ],
       },
       node_count: rows.length,
     },
@@ -44,7 +52,13 @@ describe('the heap by kind of object', () => {
   });
 
   test('what grew: the kinds with more bytes or more objects, largest growth first, new kinds included', () => {
-    const before = heapKinds(snapshotText([[OBJECT, 'Order', 120], [OBJECT, 'CartLine', 40], [CLOSURE, 'onPress', 64]]));
+    const before = heapKinds(
+      snapshotText([
+        [OBJECT, 'Order', 120],
+        [OBJECT, 'CartLine', 40],
+        [CLOSURE, 'onPress', 64],
+      ]),
+    );
     const after = heapKinds(
       snapshotText([
         [OBJECT, 'Order', 120],
@@ -65,7 +79,11 @@ describe('the heap by kind of object', () => {
   test.each([
     ['not JSON', 'not a snapshot', /JSON/],
     ['JSON without a snapshot', '{"nodes": []}', /not a V8 heap snapshot/],
-    ['nodes without a size', JSON.stringify({ snapshot: { meta: { node_fields: ['type', 'name'], node_types: [['object']] } }, nodes: [], strings: [] }), /not a V8 heap snapshot/],
+    [
+      'nodes without a size',
+      JSON.stringify({ snapshot: { meta: { node_fields: ['type', 'name'], node_types: [['object']] } }, nodes: [], strings: [] }),
+      /not a V8 heap snapshot/,
+    ],
   ])('%s is refused with a message', (_case, text, message) => {
     expect(() => heapKinds(text)).toThrow(message);
   });

@@ -2,9 +2,7 @@ import { medianRatio, percentileRatio, ratioText, verdictOf } from './ratioInter
 
 /** `count` groups of `size` samples around `centre`, spread ±`spread` (a fixed pattern, no randomness). */
 function groupsAround(centre: number, spread: number, count = 12, size = 5): number[][] {
-  return Array.from({ length: count }, (_, g) =>
-    Array.from({ length: size }, (_, i) => centre * (1 + spread * Math.sin(g * 7.3 + i * 1.9))),
-  );
+  return Array.from({ length: count }, (_, g) => Array.from({ length: size }, (_, i) => centre * (1 + spread * Math.sin(g * 7.3 + i * 1.9))));
 }
 
 describe('the ratio of two builds’ medians and its interval', () => {
@@ -25,7 +23,10 @@ describe('the ratio of two builds’ medians and its interval', () => {
     // resampling depends on how many slow pages it took.
     const bimodal = Array.from({ length: 6 }, (_, g) => Array.from({ length: 20 }, () => (g % 3 === 0 ? 68 : 17)));
     const byPage = medianRatio(bimodal, bimodal)!;
-    const bySample = medianRatio(bimodal.flat().map((v) => [v]), bimodal.flat().map((v) => [v]))!;
+    const bySample = medianRatio(
+      bimodal.flat().map((v) => [v]),
+      bimodal.flat().map((v) => [v]),
+    )!;
     expect(byPage.high - byPage.low).toBeGreaterThan(bySample.high - bySample.low);
     expect(verdictOf(byPage, 1.05)).toBe('undecided');
   });
@@ -40,7 +41,13 @@ describe('the ratio of two builds’ medians and its interval', () => {
   });
 
   test('one group on a side (a smoke run) gives the ratio without an interval, and no verdict', () => {
-    const r = medianRatio([[90, 100, 110]], [[95, 100], [100, 105]])!;
+    const r = medianRatio(
+      [[90, 100, 110]],
+      [
+        [95, 100],
+        [100, 105],
+      ],
+    )!;
     expect(r.ratio).toBe(1);
     expect(verdictOf(r, 1.05)).toBe('undecided');
     expect(ratioText(r, 1.05)).toBe('1.00× (one group on a side: no interval): not told from the line at this count');

@@ -32,7 +32,11 @@ export const MIN_GROUPS = 6;
 
 const tooFew = (r: RatioInterval) => Math.min(r.groups.a, r.groups.b) < MIN_GROUPS;
 
-const percentileOf = (values: number[], p: number): number => percentile(values.sort((x, y) => x - y), p);
+const percentileOf = (values: number[], p: number): number =>
+  percentile(
+    values.sort((x, y) => x - y),
+    p,
+  );
 
 function pooledPercentile(groups: readonly (readonly number[])[], p: number, pick: () => number): number {
   const pooled: number[] = [];

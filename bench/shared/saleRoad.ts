@@ -35,7 +35,19 @@ export interface SaleRun {
   aloneCheckout: number[];
 }
 
-export const emptySaleRun = (): SaleRun => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [], cartElements: [], checkoutElements: [], aloneTap: [], aloneCart: [], aloneCheckout: [] });
+export const emptySaleRun = (): SaleRun => ({
+  keystroke: [],
+  firstLetter: [],
+  tap: [],
+  openCart: [],
+  openCheckout: [],
+  typed: [],
+  cartElements: [],
+  checkoutElements: [],
+  aloneTap: [],
+  aloneCart: [],
+  aloneCheckout: [],
+});
 
 /** Signs the demo cashier in and opens the sale tab, its first products shown and the grid quiet. */
 export async function openSaleTab(page: Page, env: E2EEnv): Promise<void> {

@@ -18,7 +18,7 @@ describe('normalizeSourceText', () => {
 
 describe('buildTranslationTables', () => {
   const first = {
-    'Giảm': { en: 'Decrease', zh: '减少', km: 'បន្ថយ' },
+    Giảm: { en: 'Decrease', zh: '减少', km: 'បន្ថយ' },
     'Số phiếu: {name}\nTổng giá trị: {total}': {
       en: 'Voucher no.: {name}\nTotal value: {total}',
       zh: '单号：{name}\n总价值：{total}',
@@ -26,15 +26,15 @@ describe('buildTranslationTables', () => {
     },
     'Kiểu chữ': { en: 'Font', zh: '  ', km: '' },
     ' · Nháp': { en: ' · Draft', zh: '（草稿）', km: ' · ព្រាង' },
-    'Hỏng': 'not a record',
-    'Rỗng': null,
-    'Mảng': ['Array', '数组', 'អារេ'],
+    Hỏng: 'not a record',
+    Rỗng: null,
+    Mảng: ['Array', '数组', 'អារេ'],
   };
   const second = {
-    'Giảm': { en: 'Discount', zh: '折扣', km: 'បញ្ចុះ' },
+    Giảm: { en: 'Discount', zh: '折扣', km: 'បញ្ចុះ' },
     'Kiểu  chữ': { en: 'Letter case', zh: '大小写', km: 'ទម្រង់អក្សរ' },
-    'Hỏng': { en: 'Broken', zh: '损坏', km: 'ខូច' },
-    'Thiếu': { en: 'Missing', zh: 7 },
+    Hỏng: { en: 'Broken', zh: '损坏', km: 'ខូច' },
+    Thiếu: { en: 'Missing', zh: 7 },
   };
   const tables = buildTranslationTables([first, 'not a namespace', null, second]);
 
@@ -78,7 +78,7 @@ describe('fillPlaceholders', () => {
     ['Giá: {level}', { level: undefined }, 'Giá: '],
     ['Còn {n} món', undefined, 'Còn {n} món'],
     ['{a_1}/{B2}', { a_1: 'x', B2: false }, 'x/false'],
-    ['Trường {{…}} và { n } và {tên}', { n: 1, 'tên': 2 }, 'Trường {{…}} và { n } và {tên}'],
+    ['Trường {{…}} và { n } và {tên}', { n: 1, tên: 2 }, 'Trường {{…}} và { n } và {tên}'],
     ['{toString} {constructor}', {}, '{toString} {constructor}'],
     ['{amount}', { amount: '$& $1' }, '$& $1'],
   ])('%j with %j', (text, params, expected) => {

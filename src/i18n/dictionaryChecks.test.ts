@@ -53,7 +53,11 @@ describe('each check names the namespace and the key on a faulty namespace', () 
 
   test.each([
     ['a listed key missing', { listed: [KEY, 'Lần in thứ {count}'], rows: {} }, '"Lần in thứ {count}": the listed key is missing'],
-    ['a quoted row changed by one character', { listed: [KEY], rows: { [KEY]: { ...good, en: 'Bill printed {count}/{max} time(s)!' } } }, 'the en text "Bill printed {count}/{max} time(s)." differs from the quoted'],
+    [
+      'a quoted row changed by one character',
+      { listed: [KEY], rows: { [KEY]: { ...good, en: 'Bill printed {count}/{max} time(s)!' } } },
+      'the en text "Bill printed {count}/{max} time(s)." differs from the quoted',
+    ],
   ])('%s', (_name, texts, problem) => {
     const found = checkListedTexts({ name: 'faulty', entries: { [KEY]: good } }, texts).map(formatProblem);
     expect(found).toHaveLength(1);

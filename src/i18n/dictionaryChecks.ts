@@ -203,7 +203,8 @@ export function checkListedTexts(ns: NamedNamespace, texts: ListedTexts, elsewhe
     const entry = own.get(normalizeSourceText(key));
     if (!entry) continue;
     for (const lang of LANGS) {
-      if (entry[lang] !== row[lang]) out.push({ namespace: ns.name, key, problem: `the ${lang} text "${String(entry[lang])}" differs from the quoted "${row[lang]}"` });
+      if (entry[lang] !== row[lang])
+        out.push({ namespace: ns.name, key, problem: `the ${lang} text "${String(entry[lang])}" differs from the quoted "${row[lang]}"` });
     }
   }
   return out;

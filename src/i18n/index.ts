@@ -1,11 +1,5 @@
 export type { LanguageCode, TranslatedLanguage, DictionaryEntry, DictionaryNamespace, TranslationParams } from './types';
-export {
-  DEFAULT_LANGUAGE,
-  SUPPORTED_LANGUAGES,
-  LANGUAGE_LABELS,
-  LANGUAGE_LOCALES,
-  normalizeLanguage,
-} from './languages';
+export { DEFAULT_LANGUAGE, SUPPORTED_LANGUAGES, LANGUAGE_LABELS, LANGUAGE_LOCALES, normalizeLanguage } from './languages';
 export { normalizeSourceText } from './dictionary';
 export {
   t,

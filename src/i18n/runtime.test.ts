@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { LANGUAGE_LOCALES, normalizeLanguage, SUPPORTED_LANGUAGES } from './languages';
 import { NAMESPACES } from './namespaces';
-import {
-  appLocale,
-  createTranslator,
-  getLanguage,
-  hasTranslation,
-  setLanguageState,
-  subscribeLanguage,
-  t,
-  tk,
-} from './runtime';
+import { appLocale, createTranslator, getLanguage, hasTranslation, setLanguageState, subscribeLanguage, t, tk } from './runtime';
 import type { LanguageCode } from './types';
 import { useLanguage } from './useLanguage';
 
@@ -20,14 +11,14 @@ const sale = {
     zh: '已为 {table} 保存 {n} 个菜品。',
     km: 'បានរក្សាទុក {n} មុខសម្រាប់ {table}។',
   },
-  'Huỷ': { en: 'Cancel', zh: '取消', km: 'បោះបង់' },
+  Huỷ: { en: 'Cancel', zh: '取消', km: 'បោះបង់' },
   'Khách hàng': { en: 'Customers', zh: '客户', km: 'អតិថិជន' },
   'KHÁCH HÀNG': { en: 'CUSTOMER', zh: '客户', km: 'អតិថិជន' },
-  'Giảm': { en: 'Decrease', zh: '', km: 'បន្ថយ' },
+  Giảm: { en: 'Decrease', zh: '', km: 'បន្ថយ' },
   '42': { en: 'forty-two', zh: '四十二', km: 'សែសិបពីរ' },
 };
 const later = {
-  'Giảm': { en: 'Discount', zh: '折扣', km: 'បញ្ចុះ' },
+  Giảm: { en: 'Discount', zh: '折扣', km: 'បញ្ចុះ' },
 };
 
 afterEach(() => {

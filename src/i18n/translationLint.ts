@@ -250,8 +250,40 @@ const FIRST_TEN_EMOJI = ['🎁', '🌐', '👋'];
 const FIRST_TEN_UNITS = ['mm', 'pt', 'DPI', 'dBm'];
 /** Codes written the same in all three languages. */
 export const SAME_CODES = [
-  'ESC/POS', 'TSPL', 'ZPL', 'TCP', 'IP', 'IPv4', 'HTTP', 'USB', 'BLE', 'WiFi', 'PIN', 'DPI', 'GPS', 'EAN-13', 'Code 128', 'GS1', 'CSV',
-  'Excel', 'PDF', 'PNG', 'API', 'SMTP', 'KDS', 'K58', 'K80', 'iPhone', 'Android', 'Windows', 'Google', 'Zalo', 'PayOS', 'VietQR', 'POS', 'Quenmora',
+  'ESC/POS',
+  'TSPL',
+  'ZPL',
+  'TCP',
+  'IP',
+  'IPv4',
+  'HTTP',
+  'USB',
+  'BLE',
+  'WiFi',
+  'PIN',
+  'DPI',
+  'GPS',
+  'EAN-13',
+  'Code 128',
+  'GS1',
+  'CSV',
+  'Excel',
+  'PDF',
+  'PNG',
+  'API',
+  'SMTP',
+  'KDS',
+  'K58',
+  'K80',
+  'iPhone',
+  'Android',
+  'Windows',
+  'Google',
+  'Zalo',
+  'PayOS',
+  'VietQR',
+  'POS',
+  'Quenmora',
 ];
 /** Codes that English and Khmer keep and Chinese may word. */
 const KEPT_IN_EN_KM = ['Bluetooth', 'QR', 'SMS', 'VAT', 'Google Sheets', 'LAN', 'Print Agent'];
@@ -268,7 +300,8 @@ function firstTenProblems(key: string, entry: Record<Lang, string>): [Lang, stri
   const mark = source.endsWith('...') || source.endsWith('…') ? undefined : FIRST_TEN_END_MARKS.find((m) => source.endsWith(m.source));
   for (const lang of LANGS) {
     const text = entry[lang];
-    if (mark && mark.marks[lang] !== '' && !text.trimEnd().endsWith(mark.marks[lang])) out.push([lang, `ends without "${mark.marks[lang]}" although the key ends in "${mark.source}"`]);
+    if (mark && mark.marks[lang] !== '' && !text.trimEnd().endsWith(mark.marks[lang]))
+      out.push([lang, `ends without "${mark.marks[lang]}" although the key ends in "${mark.source}"`]);
     const plain = lang === 'zh' ? text.replace(/——/g, '—') : text;
     // A translation may add a mark of its own ("1.2.0+" for "1.2.0 trở lên"); it loses none of the key's.
     const lost = FIRST_TEN_MARKS.filter((m) => count(plain.replace(PLACEHOLDER, ''), m) < count(key.replace(PLACEHOLDER, ''), m));
@@ -312,7 +345,8 @@ export function lintFirstTenNamespace(ns: NamedNamespace): DictionaryProblem[] {
     if (typeof raw !== 'object' || raw === null) continue;
     const value = raw as Record<string, unknown>;
     if (!LANGS.every((lang) => typeof value[lang] === 'string')) continue;
-    for (const [lang, problem] of firstTenProblems(key, value as Record<Lang, string>)) out.push({ namespace: ns.name, key, problem: `the ${lang} text ${problem}` });
+    for (const [lang, problem] of firstTenProblems(key, value as Record<Lang, string>))
+      out.push({ namespace: ns.name, key, problem: `the ${lang} text ${problem}` });
   }
   return out;
 }
@@ -357,11 +391,16 @@ export function lintNamespace(ns: NamedNamespace, position: number): LintReport 
     if (entry.en === key && key !== 'OK') found.push(['en', 'equals its source; only "OK" may']);
     for (const [lang, problem] of found) fail(key, lang, problem);
 
-    if (/\p{L}/u.test(key.replace(PLACEHOLDER, '')) && key.replace(PLACEHOLDER, '') === key.replace(PLACEHOLDER, '').toUpperCase() && /\p{Ll}/u.test(entry.en.replace(PLACEHOLDER, ''))) {
+    if (
+      /\p{L}/u.test(key.replace(PLACEHOLDER, '')) &&
+      key.replace(PLACEHOLDER, '') === key.replace(PLACEHOLDER, '').toUpperCase() &&
+      /\p{Ll}/u.test(entry.en.replace(PLACEHOLDER, ''))
+    ) {
       note(key, 'en', 'is not wholly in capitals although the key is');
     }
     if (/^\p{Lu}/u.test(key) && /^\p{Ll}/u.test(entry.en)) note(key, 'en', 'begins in lower case although the key begins with a capital');
-    if (/\p{Script=Han}\{|\}\p{Script=Han}/u.test(entry.zh)) note(key, 'zh', 'touches a placeholder to Chinese characters: right only when it stands for a translated word');
+    if (/\p{Script=Han}\{|\}\p{Script=Han}/u.test(entry.zh))
+      note(key, 'zh', 'touches a placeholder to Chinese characters: right only when it stands for a translated word');
   }
   return { problems, review };
 }
@@ -372,7 +411,8 @@ export function khmerDigitProblems(ns: NamedNamespace): DictionaryProblem[] {
   for (const [key, raw] of Object.entries(ns.entries)) {
     const km = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>).km : undefined;
     if (typeof km !== 'string' || KM_WESTERN_EXAMPLES.has(key)) continue;
-    if (/[0-9]/.test(km.replace(PLACEHOLDER, ''))) out.push({ namespace: ns.name, key, problem: 'the km text writes Western digits; at positions 27 to 29 Khmer writes limits and counts in Khmer digits' });
+    if (/[0-9]/.test(km.replace(PLACEHOLDER, '')))
+      out.push({ namespace: ns.name, key, problem: 'the km text writes Western digits; at positions 27 to 29 Khmer writes limits and counts in Khmer digits' });
   }
   return out;
 }
@@ -390,7 +430,8 @@ export function screenLineBreakProblems(texts: Iterable<string>, translate: (tex
       const shown = translate(text, lang);
       if (shown === undefined) continue;
       const wanted = ONE_LINE_TRANSLATIONS.has(text) ? 0 : count(text, '\n');
-      if (count(shown, '\n') !== wanted) out.push({ namespace: 'screens', key: text, problem: `the ${lang} text has ${count(shown, '\n')} line breaks where the screen's text asks ${wanted}` });
+      if (count(shown, '\n') !== wanted)
+        out.push({ namespace: 'screens', key: text, problem: `the ${lang} text has ${count(shown, '\n')} line breaks where the screen's text asks ${wanted}` });
     }
   }
   return out;

@@ -13,9 +13,12 @@ const nfd = (s: string) => nodeNormalize.call(s, 'NFD');
 const nfc = (s: string) => nodeNormalize.call(s, 'NFC');
 
 const ENGINES: [string, ((this: string, form?: string) => string) | undefined][] = [
-  ['the identity', function identity(this: string) {
-    return String(this);
-  }],
+  [
+    'the identity',
+    function identity(this: string) {
+      return String(this);
+    },
+  ],
   ['missing', undefined],
 ];
 
@@ -39,7 +42,7 @@ const PRODUCTS = [{ Name: 'Cà phê sữa đá' }, { Name: 'Trà đào' }, { Nam
 const names = (list: readonly { Name: string }[]) => list.map((p) => p.Name);
 
 describe('the folding table', () => {
-  test("every Latin letter with marks that Node decomposes is in it, taken apart as Node takes it apart", () => {
+  test('every Latin letter with marks that Node decomposes is in it, taken apart as Node takes it apart', () => {
     const entries = new Map(LATIN_DECOMPOSITIONS.split(' ').map((e) => [e[0]!, e.slice(1)]));
     const expected = new Map<string, string>();
     for (const [from, to] of [
@@ -55,7 +58,7 @@ describe('the folding table', () => {
   });
 });
 
-describe.each(ENGINES)('with the engine\'s normalize %s', (_name, normalize) => {
+describe.each(ENGINES)("with the engine's normalize %s", (_name, normalize) => {
   test('"ca phe" finds "Cà phê" and "dac biet" finds "Đặc biệt"; a keyword with its accents still finds only its own', () => {
     const found = withEngine(normalize, (_f, { searchProducts }) => ({
       caPhe: names(searchProducts(PRODUCTS, 'ca phe', (p) => [p.Name])),
@@ -70,7 +73,11 @@ describe.each(ENGINES)('with the engine\'s normalize %s', (_name, normalize) => 
   test.each(['Cà phê sữa đá', 'Bánh mì Đặc biệt', 'Nguyễn Thị Hồng Nhung', 'ỨNG DỤNG', 'Crème brûlée', 'Ca\u0300 phe\u0302 viết rời'])(
     '%s: taken apart, put back and stripped as Node does it',
     (text) => {
-      const got = withEngine(normalize, ({ composeMarks, decomposeMarks, stripMarks }) => ({ apart: decomposeMarks(text), together: composeMarks(text), stripped: stripMarks(text) }));
+      const got = withEngine(normalize, ({ composeMarks, decomposeMarks, stripMarks }) => ({
+        apart: decomposeMarks(text),
+        together: composeMarks(text),
+        stripped: stripMarks(text),
+      }));
       expect(got).toEqual({ apart: nfd(text), together: nfc(text), stripped: nfd(text).replace(/[\u0300-\u036f]/g, '') });
     },
   );
@@ -79,6 +86,8 @@ describe.each(ENGINES)('with the engine\'s normalize %s', (_name, normalize) => 
 test("the app's code takes accents off only through the folding: a normalize('NFD') of its own fails lint", async () => {
   const code = "export const bare = (s: string) => s.normalize('NFD').replace(/[\\u0300-\\u036f]/g, '');\n";
   const messages = await lintText(code, 'src/features/products/planted.ts');
-  expect(messages.map((m) => m.message)).toContain('Accents are taken off through stripMarks (or decomposeMarks) from @/lib, which still folds where the engine does not normalize.');
+  expect(messages.map((m) => m.message)).toContain(
+    'Accents are taken off through stripMarks (or decomposeMarks) from @/lib, which still folds where the engine does not normalize.',
+  );
   expect(await lintText("export const composed = (s: string) => s.normalize('NFC');\n", 'src/features/products/planted.ts')).toEqual([]);
 }, 120_000);

@@ -27,4 +27,3 @@ export function canAct(permissions: Rows, functionIds: readonly number[], flag: 
   if (named.length === 0) return true;
   return named.some((row) => row?.[flag] === true);
 }
-

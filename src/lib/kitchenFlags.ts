@@ -76,10 +76,7 @@ export function hasConfiguredKitchenPrinter(rows: readonly KitchenPrinterRowLike
  * Retail and label shops never do; kitchen business types always do; other business types only
  * with a configured kitchen printer row; shops without a business type by their names too.
  */
-export function shopUsesKitchen(
-  shop: KitchenShopLike | null | undefined,
-  rows?: readonly KitchenPrinterRowLike[] | null,
-): boolean {
+export function shopUsesKitchen(shop: KitchenShopLike | null | undefined, rows?: readonly KitchenPrinterRowLike[] | null): boolean {
   if (isAllShopsOrNone(shop)) return true;
   const code = codeOf(shop);
   if (!code) return shopHasKitchen(shop) || hasConfiguredKitchenPrinter(rows);

@@ -18,7 +18,10 @@ describe('amountInWords', () => {
     [1000005, 'Một triệu không trăm linh năm đồng'],
     [2500000, 'Hai triệu năm trăm nghìn đồng'],
     [1000000000, 'Một tỷ đồng'],
-    [999999999999999, 'Chín trăm chín mươi chín nghìn tỷ chín trăm chín mươi chín tỷ chín trăm chín mươi chín triệu chín trăm chín mươi chín nghìn chín trăm chín mươi chín đồng'],
+    [
+      999999999999999,
+      'Chín trăm chín mươi chín nghìn tỷ chín trăm chín mươi chín tỷ chín trăm chín mươi chín triệu chín trăm chín mươi chín nghìn chín trăm chín mươi chín đồng',
+    ],
     [-50000, 'Âm năm mươi nghìn đồng'],
     [1234.6, 'Một nghìn hai trăm ba mươi lăm đồng'],
   ])('%p: %s', (amount, words) => {

@@ -88,7 +88,12 @@ const ATTENDANCE_MANAGE_FUNCTION_ID = 35;
  * Functions whose screens answer only a user granted viewing them: for these, a function that no
  * row names does not pass. The day close and the shift close are checked so by their screen.
  */
-export const GRANT_ONLY_FUNCTIONS: readonly number[] = [STOCK_ON_HAND_FUNCTION_ID, DAY_CLOSE_FUNCTION_ID, SHIFT_CLOSE_FUNCTION_ID, ATTENDANCE_MANAGE_FUNCTION_ID];
+export const GRANT_ONLY_FUNCTIONS: readonly number[] = [
+  STOCK_ON_HAND_FUNCTION_ID,
+  DAY_CLOSE_FUNCTION_ID,
+  SHIFT_CLOSE_FUNCTION_ID,
+  ATTENDANCE_MANAGE_FUNCTION_ID,
+];
 
 /**
  * Whether a module, hub entry or report listing these function ids may be viewed: one passing id
@@ -142,15 +147,10 @@ export function canOpenEntry(rows: PermissionRows, entry: OfferedEntry): boolean
  * not be loaded, nothing gated is unlocked; a loaded profile without rows allows everything.
  */
 export type PermissionAccess =
-  | { status: 'loading'; rows: undefined }
-  | { status: 'failed'; rows: undefined }
-  | { status: 'ready'; rows: readonly PermissionRowLike[] };
+  { status: 'loading'; rows: undefined } | { status: 'failed'; rows: undefined } | { status: 'ready'; rows: readonly PermissionRowLike[] };
 
 /** The access of a profile query's state: its data once present, else loading or failed. */
-export function permissionAccessOf(profile: {
-  data?: { Permissions?: readonly PermissionRowLike[] | null } | null;
-  isError?: boolean;
-}): PermissionAccess {
+export function permissionAccessOf(profile: { data?: { Permissions?: readonly PermissionRowLike[] | null } | null; isError?: boolean }): PermissionAccess {
   if (profile.data) {
     const rows = Array.isArray(profile.data.Permissions) ? profile.data.Permissions : [];
     return { status: 'ready', rows };

@@ -1,14 +1,4 @@
-import {
-  fmtQty,
-  labelCount,
-  normalizeQty,
-  parseQty,
-  parseQuantity,
-  qtyEditText,
-  qtyMoney,
-  roundQty,
-  stepQty,
-} from './quantity';
+import { fmtQty, labelCount, normalizeQty, parseQty, parseQuantity, qtyEditText, qtyMoney, roundQty, stepQty } from './quantity';
 
 describe('roundQty', () => {
   test.each([
@@ -51,12 +41,9 @@ describe('parseQty', () => {
     expect(parseQty(typed)).toBe(quantity);
   });
 
-  test.each<[unknown]>([['1e3'], ['+1'], ['abc'], ['-'], ['--1'], ['.'], [''], ['  '], [null], [undefined], [',']])(
-    '%j → NaN',
-    (typed) => {
-      expect(parseQty(typed)).toBeNaN();
-    },
-  );
+  test.each<[unknown]>([['1e3'], ['+1'], ['abc'], ['-'], ['--1'], ['.'], [''], ['  '], [null], [undefined], [',']])('%j → NaN', (typed) => {
+    expect(parseQty(typed)).toBeNaN();
+  });
 
   test.each([['0'], ['-1'], ['abc']])('parseQuantity(%j) → 0', (typed) => {
     expect(parseQuantity(typed)).toBe(0);

@@ -1,28 +1,61 @@
 import { rowsInOrder, saleRows, signedMoney } from './saleRows';
 
-describe('a sale\'s rows add up to its total', () => {
+describe("a sale's rows add up to its total", () => {
   test.each<[string, Parameters<typeof saleRows>[0], [string, number][]]>([
     [
       'the café: its fee and the rounding to 1.000 đ',
       { goods: 109_000, serviceFee: 5_450, vat: [{ label: 'KCT', amount: 0 }], total: 114_000 },
-      [['goods', 109_000], ['serviceFee', 5_450], ['vat', 0], ['rounding', -450]],
+      [
+        ['goods', 109_000],
+        ['serviceFee', 5_450],
+        ['vat', 0],
+        ['rounding', -450],
+      ],
     ],
     [
       'the grocery: two VAT rates',
-      { goods: 48_000, vat: [{ label: 'VAT 8%', amount: 1_840 }, { label: 'VAT 10%', amount: 2_400 }], total: 52_240 },
-      [['goods', 48_000], ['vat', 1_840], ['vat', 2_400]],
+      {
+        goods: 48_000,
+        vat: [
+          { label: 'VAT 8%', amount: 1_840 },
+          { label: 'VAT 10%', amount: 2_400 },
+        ],
+        total: 52_240,
+      },
+      [
+        ['goods', 48_000],
+        ['vat', 1_840],
+        ['vat', 2_400],
+      ],
     ],
     [
       'a discount, shipping, a deposit taken off before the rounding, and old debt after it',
       { goods: 12_600, discount: 600, shipping: 15_300, deposit: 200, oldDebt: 50_000, total: 77_000 },
-      [['goods', 12_600], ['discount', -600], ['shipping', 15_300], ['deposit', -200], ['rounding', -100], ['oldDebt', 50_000]],
+      [
+        ['goods', 12_600],
+        ['discount', -600],
+        ['shipping', 15_300],
+        ['deposit', -200],
+        ['rounding', -100],
+        ['oldDebt', 50_000],
+      ],
     ],
     [
       'fractions of a đồng: each row whole, the half left to the rounding',
       { goods: 10_001, serviceFee: 500.05, total: 10_501.05 },
-      [['goods', 10_001], ['serviceFee', 500]],
+      [
+        ['goods', 10_001],
+        ['serviceFee', 500],
+      ],
     ],
-    ['amounts a reply gives as text', { goods: '25000', discount: '1000', total: '24000' }, [['goods', 25_000], ['discount', -1_000]]],
+    [
+      'amounts a reply gives as text',
+      { goods: '25000', discount: '1000', total: '24000' },
+      [
+        ['goods', 25_000],
+        ['discount', -1_000],
+      ],
+    ],
   ])('%s', (_name, figures, expected) => {
     const { rows, total } = saleRows(figures);
     expect(rows.map((r) => [r.kind, r.amount])).toEqual(expected);

@@ -36,7 +36,10 @@ describe('multiUnitConfig', () => {
     ],
     [{ IsMultiUnit: false, IsMultiUnitScan: true, IsMultiUnitStockText: true, IsMultiUnitEditPrice: true }, MULTI_UNIT_OFF],
     [null, MULTI_UNIT_OFF],
-    [{ IsMultiUnit: true, IsMultiUnitScan: null }, { enabled: true, scan: true, stockText: true, editPrice: false }],
+    [
+      { IsMultiUnit: true, IsMultiUnitScan: null },
+      { enabled: true, scan: true, stockText: true, editPrice: false },
+    ],
   ])('%j', (settings, expected) => {
     expect(multiUnitConfig(settings)).toEqual(expected);
   });
@@ -57,7 +60,12 @@ describe('normalizeSaleUnits and saleUnitsOf', () => {
         IsPriceCustom: false,
       },
     ]);
-    expect(normalizeSaleUnits([{ UnitId: 2, Rate: 0 }, { UnitId: 3, Rate: 0 }])).toBeNull();
+    expect(
+      normalizeSaleUnits([
+        { UnitId: 2, Rate: 0 },
+        { UnitId: 3, Rate: 0 },
+      ]),
+    ).toBeNull();
     expect(normalizeSaleUnits([])).toBeNull();
     expect(normalizeSaleUnits('units')).toBeNull();
   });
@@ -112,7 +120,10 @@ describe('formatMultiUnitStock', () => {
   });
 
   test('a unit received but not sold still counts; a unit of rate 1 never does', () => {
-    const units = [{ UnitId: 4, Name: 'két', Rate: 20, AllowSale: false }, { UnitId: 5, Name: 'chai lẻ', Rate: 1 }];
+    const units = [
+      { UnitId: 4, Name: 'két', Rate: 20, AllowSale: false },
+      { UnitId: 5, Name: 'chai lẻ', Rate: 1 },
+    ];
     expect(formatMultiUnitStock(45, 'chai', units)).toBe('2 két 5 chai');
     const neither = [{ UnitId: 4, Name: 'két', Rate: 20, AllowSale: false, AllowImport: false }];
     expect(formatMultiUnitStock(45, 'chai', neither)).toBe('45 chai');

@@ -172,9 +172,7 @@ export function formatMultiUnitStock(quantity: unknown, baseUnitName?: string | 
   const base = baseUnitName ?? '';
   const q = num(quantity);
   if (q <= 0) return piece(q, base);
-  const candidates = (normalizeSaleUnits(units) ?? [])
-    .filter((u) => (u.AllowSale || u.AllowImport) && u.Rate > 1)
-    .sort((a, b) => b.Rate - a.Rate);
+  const candidates = (normalizeSaleUnits(units) ?? []).filter((u) => (u.AllowSale || u.AllowImport) && u.Rate > 1).sort((a, b) => b.Rate - a.Rate);
   const pieces: string[] = [];
   let rest = round3(q);
   for (const unit of candidates) {

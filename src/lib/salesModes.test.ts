@@ -1,10 +1,4 @@
-import {
-  allowedSalesModes,
-  resolveSalesMode,
-  salesModesForCode,
-  shopSalesModes,
-  webMenuAllows,
-} from './salesModes';
+import { allowedSalesModes, resolveSalesMode, salesModesForCode, shopSalesModes, webMenuAllows } from './salesModes';
 import type { PermissionRowLike } from './permissions';
 import type { ShopRecord } from './shop';
 

@@ -6,7 +6,6 @@ import type { ShopRecord } from './shop';
 /** How a shop sells: at the counter, or by table. */
 export type SalesMode = 'retail' | 'restaurant';
 
-
 /**
  * Business types whose shops sell by table only. A hotel is one of them: its rooms are let from
  * the hotel's own board, and what it sells besides (a lobby bar, room service) goes by table.
@@ -40,10 +39,7 @@ export function shopSalesModes(shop: ShopRecord | null | undefined): SalesMode[]
  * True when every function may be viewed: an empty list allows everything, and a function that
  * no row names is allowed; otherwise the first row naming it decides by its IsView.
  */
-export function webMenuAllows(
-  permissions: readonly PermissionRowLike[] | null | undefined,
-  functionIds: readonly number[],
-): boolean {
+export function webMenuAllows(permissions: readonly PermissionRowLike[] | null | undefined, functionIds: readonly number[]): boolean {
   // Rows that are not a list (an odd profile reply) count as none, like an absent list.
   if (!Array.isArray(permissions) || permissions.length === 0) return true;
   return functionIds.every((id) => {
@@ -53,10 +49,7 @@ export function webMenuAllows(
 }
 
 /** The shop's modes that the permission rows allow, in their order. */
-export function allowedSalesModes(
-  shop: ShopRecord | null | undefined,
-  permissions: readonly PermissionRowLike[] | null | undefined,
-): SalesMode[] {
+export function allowedSalesModes(shop: ShopRecord | null | undefined, permissions: readonly PermissionRowLike[] | null | undefined): SalesMode[] {
   return shopSalesModes(shop).filter((m) => webMenuAllows(permissions, SALES_MODE_FUNCTIONS[m]));
 }
 

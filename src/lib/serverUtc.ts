@@ -1,7 +1,6 @@
 // Server time texts read strictly: a text without a zone is UTC, a date or time out of range is
 // no time at all; and the date and time texts a user types. Pure; the device's zone never enters.
-const ISO_UTC =
-  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;
+const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))$/;
 const ZONE_AT_END = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 
 function daysInMonth(year: number, month: number): number {

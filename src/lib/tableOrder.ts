@@ -109,4 +109,3 @@ export interface TableOrderSaveResult {
   printers?: unknown;
   tableVersion?: unknown;
 }
-

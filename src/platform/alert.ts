@@ -96,8 +96,7 @@ export function createAlertChannel(): AlertChannel {
       const front = queue[0];
       if (!front) return false;
       const buttons = alertButtons(front);
-      const index =
-        typeof button === 'number' ? button : buttons.findIndex((b) => (b.text ?? '') === button);
+      const index = typeof button === 'number' ? button : buttons.findIndex((b) => (b.text ?? '') === button);
       if (index < 0 || index >= buttons.length) return false;
       take();
       buttons[index].onPress?.();

@@ -56,7 +56,12 @@ describe("the demo's print agent in the build settings", () => {
     ['a test build, in a browser', 'test', 'appConfigBuildSettings', { url: '', code: '' }],
     ['a development build, on a phone', 'dev', 'phoneBuildSettings', { url: '', code: '' }],
     ['a build without POS_ENV, on a phone', undefined, 'phoneBuildSettings', { url: '', code: '' }],
-    ['a development build, in a browser (the demo)', 'dev', 'appConfigBuildSettings', { url: DEMO_AGENT.POS_DEMO_PRINT_AGENT_URL, code: DEMO_AGENT.POS_DEMO_PRINT_AGENT_CODE }],
+    [
+      'a development build, in a browser (the demo)',
+      'dev',
+      'appConfigBuildSettings',
+      { url: DEMO_AGENT.POS_DEMO_PRINT_AGENT_URL, code: DEMO_AGENT.POS_DEMO_PRINT_AGENT_CODE },
+    ],
   ])('%s', (_name, posEnv, reader, expected) => {
     const { extra, settings } = buildAndRead({ POS_ENV: posEnv, ...DEMO_AGENT }, reader);
     expect({ url: settings.demoPrintAgentUrl, code: settings.demoPrintAgentCode }).toEqual(expected);

@@ -57,10 +57,7 @@ export interface BleLinkInfo {
 }
 
 /** How BLE writes are paced: each packet with response, by reads of a characteristic, or not at all. */
-export type BleAckMode =
-  | { mode: 'write' }
-  | { mode: 'read'; service: string; characteristic: string }
-  | { mode: 'none' };
+export type BleAckMode = { mode: 'write' } | { mode: 'read'; service: string; characteristic: string } | { mode: 'none' };
 
 export interface BleWriteOptions {
   withResponse: boolean;
@@ -123,13 +120,7 @@ export interface NativeLabelPrinterModule extends BtPrinterModule {
   bleStartScan?(ms: number): Promise<boolean>;
   bleStopScan?(): Promise<boolean>;
   bleConnect?(address: string, timeoutMs: number): Promise<BleLinkInfo>;
-  bleWrite?(
-    address: string,
-    service: string,
-    characteristic: string,
-    packets: string[],
-    options: BleWriteOptions,
-  ): Promise<BleWriteResult>;
+  bleWrite?(address: string, service: string, characteristic: string, packets: string[], options: BleWriteOptions): Promise<BleWriteResult>;
   bleExchange?(
     address: string,
     writeService: string,

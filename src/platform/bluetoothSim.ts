@@ -289,14 +289,10 @@ function androidBleCalls(control: SimulatedLabelPrinterControl, { async, sync }:
       base64Query: string,
       opts: BleExchangeOptions,
     ) =>
-      async<string | null>(
-        'bleExchange',
-        [address, writeService, writeCharacteristic, replyService, replyCharacteristic, base64Query, opts],
-        () => {
-          const reply = control.peripherals.get(address)?.reply;
-          return reply ? encode64(reply) : '';
-        },
-      ),
+      async<string | null>('bleExchange', [address, writeService, writeCharacteristic, replyService, replyCharacteristic, base64Query, opts], () => {
+        const reply = control.peripherals.get(address)?.reply;
+        return reply ? encode64(reply) : '';
+      }),
     bleRememberDevice: (address: string) =>
       async('bleRememberDevice', [address], () => {
         if (!control.knownBle.some((d) => d.address === address)) {

@@ -20,7 +20,11 @@ describe('reading the build settings', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['a flag and an object among the values', { apiUrl: true, version: '1', supportChatUrl: { url: 'x' } }, 'Cấu hình bản dựng không hợp lệ: apiUrl, supportChatUrl'],
+    [
+      'a flag and an object among the values',
+      { apiUrl: true, version: '1', supportChatUrl: { url: 'x' } },
+      'Cấu hình bản dựng không hợp lệ: apiUrl, supportChatUrl',
+    ],
     ['a text instead of the values', 'POS_ENV=prod', 'Cấu hình bản dựng không hợp lệ: '],
     ['a list instead of the values', ['prod'], 'Cấu hình bản dựng không hợp lệ: '],
   ])('%s fails naming what is wrong', (_, raw, message) => {

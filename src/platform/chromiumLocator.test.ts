@@ -24,8 +24,18 @@ describe('locateChromium', () => {
     ['names on PATH in their order', ['/usr/local/bin/google-chrome', '/usr/bin/chromium-browser'], {}, '/usr/bin/chromium-browser'],
     ['a usual Linux place off PATH', ['/usr/lib/chromium/chromium'], { PATH: '/bin' }, '/usr/lib/chromium/chromium'],
     ['a snap install', ['/snap/bin/chromium'], { PATH: '/bin' }, '/snap/bin/chromium'],
-    ['Chromium.app on macOS', ['/Applications/Chromium.app/Contents/MacOS/Chromium'], { platform: 'darwin', PATH: '/bin' }, '/Applications/Chromium.app/Contents/MacOS/Chromium'],
-    ['Chrome in the user\u2019s own Applications on macOS', ['/Users/an/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'], { platform: 'darwin', home: '/Users/an', PATH: '/bin' }, '/Users/an/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+    [
+      'Chromium.app on macOS',
+      ['/Applications/Chromium.app/Contents/MacOS/Chromium'],
+      { platform: 'darwin', PATH: '/bin' },
+      '/Applications/Chromium.app/Contents/MacOS/Chromium',
+    ],
+    [
+      'Chrome in the user\u2019s own Applications on macOS',
+      ['/Users/an/Applications/Google Chrome.app/Contents/MacOS/Google Chrome'],
+      { platform: 'darwin', home: '/Users/an', PATH: '/bin' },
+      '/Users/an/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    ],
     ['a Linux place is not tried on macOS', ['/usr/lib/chromium/chromium'], { platform: 'darwin', PATH: '/bin' }, null],
     ['nothing anywhere', [], {}, null],
   ])('%s', (_case, files, over, expected) => {

@@ -68,7 +68,10 @@ export function createFileDeviceTextStore(fs: () => FileSystemFacility, folderNa
     },
     async keys(prefix) {
       const names = await fs().listFolder(folder());
-      return names.filter((n) => n.endsWith('.txt')).map((n) => n.slice(0, -4)).filter((k) => k.startsWith(prefix));
+      return names
+        .filter((n) => n.endsWith('.txt'))
+        .map((n) => n.slice(0, -4))
+        .filter((k) => k.startsWith(prefix));
     },
   };
 }

@@ -4,15 +4,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { StatusBar } from 'expo-status-bar';
-import {
-  Alert,
-  Keyboard,
-  Linking,
-  Platform,
-  Share,
-  ToastAndroid,
-  useColorScheme as useNativeColorScheme,
-} from 'react-native';
+import { Alert, Keyboard, Linking, Platform, Share, ToastAndroid, useColorScheme as useNativeColorScheme } from 'react-native';
 import { alertFacility } from './alert';
 import { appearanceFacility, toColorScheme } from './appearance';
 import { appVersionFacility } from './appVersion';

@@ -8,9 +8,7 @@ export function installDeviceHaptics(): void {
     notify: (kind) =>
       kind === 'light'
         ? Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)
-        : Haptics.notificationAsync(
-            kind === 'warning' ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success,
-          ),
+        : Haptics.notificationAsync(kind === 'warning' ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success),
     vibrate: (pattern) => Vibration.vibrate([...pattern]),
   });
 }

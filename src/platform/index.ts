@@ -2,34 +2,11 @@
 // tools (memory stores, simulated printers, recorders) are reached from './testing' instead.
 export { createFacility, type Facility } from './facility';
 export { linksFacility, openExternalAddress, type LinksFacility } from './links';
-export {
-  getSecureStore,
-  secureStoreFacility,
-  type SecureStore,
-  type SecureStoreLifetime,
-  type SecureStoreWriteOptions,
-} from './secureStore';
-export {
-  sha256Hex,
-  randomBytes,
-  randomUUID,
-  uuidFromBytes,
-  bytesToHex,
-  cryptoFacility,
-  type CryptoFacility,
-} from './crypto';
-export {
-  platformFetch,
-  httpFacility,
-  type HttpFacility,
-} from './http';
+export { getSecureStore, secureStoreFacility, type SecureStore, type SecureStoreLifetime, type SecureStoreWriteOptions } from './secureStore';
+export { sha256Hex, randomBytes, randomUUID, uuidFromBytes, bytesToHex, cryptoFacility, type CryptoFacility } from './crypto';
+export { platformFetch, httpFacility, type HttpFacility } from './http';
 export { PHONE_PLAIN_HTTP, type PlainHttpReach } from './plainHttp';
-export {
-  getBuildSettings,
-  readBuildSettings,
-  buildSettingsFacility,
-  type BuildSettings,
-} from './buildSettings';
+export { getBuildSettings, readBuildSettings, buildSettingsFacility, type BuildSettings } from './buildSettings';
 export {
   alert,
   alertFacility,
@@ -63,13 +40,7 @@ export {
   type KeyboardMetrics,
   type KeyboardSubscription,
 } from './keyboard';
-export {
-  shareText,
-  textShareFacility,
-  type ShareTextRequest,
-  type ShareTextResult,
-  type TextShareFacility,
-} from './shareText';
+export { shareText, textShareFacility, type ShareTextRequest, type ShareTextResult, type TextShareFacility } from './shareText';
 export { loadScriptFont, scriptFontsFacility, type ScriptFontsFacility } from './scriptFonts';
 export {
   useColorScheme,
@@ -80,16 +51,8 @@ export {
   type StatusBarProps,
   type StatusBarStyle,
 } from './appearance';
-export {
-  getAppVersion,
-  appVersionFacility,
-  type AppVersion,
-} from './appVersion';
-export {
-  openAppSettings,
-  systemSettingsFacility,
-  type SystemSettingsFacility,
-} from './systemSettings';
+export { getAppVersion, appVersionFacility, type AppVersion } from './appVersion';
+export { openAppSettings, systemSettingsFacility, type SystemSettingsFacility } from './systemSettings';
 export {
   tcpFacility,
   openTcpConnection,
@@ -154,13 +117,7 @@ export {
   type ScanCodeType,
   type CameraPermission,
 } from './scanner';
-export {
-  documentPickerFacility,
-  pickDocument,
-  type DocumentPickerFacility,
-  type PickedDocument,
-  type PickDocumentOptions,
-} from './documentPicker';
+export { documentPickerFacility, pickDocument, type DocumentPickerFacility, type PickedDocument, type PickDocumentOptions } from './documentPicker';
 export {
   htmlViewFacility,
   HtmlDocumentView,
@@ -177,28 +134,9 @@ export {
   type PrintDialogFacility,
   type PrintDialogRequest,
 } from './printDialog';
-export {
-  pdfFacility,
-  isPdfAvailable,
-  renderHtmlToPdf,
-  createUnavailablePdf,
-  PDF_UNAVAILABLE_MESSAGE,
-  type PdfFacility,
-  type PdfFile,
-} from './pdf';
-export {
-  fileShareFacility,
-  isFileShareAvailable,
-  shareFile,
-  type FileShareFacility,
-  type ShareFileOptions,
-} from './fileShare';
-export {
-  deviceTextStoreFacility,
-  getDeviceTextStore,
-  DEVICE_TEXT_STORE_FULL,
-  type DeviceTextStore,
-} from './deviceTextStore';
+export { pdfFacility, isPdfAvailable, renderHtmlToPdf, createUnavailablePdf, PDF_UNAVAILABLE_MESSAGE, type PdfFacility, type PdfFile } from './pdf';
+export { fileShareFacility, isFileShareAvailable, shareFile, type FileShareFacility, type ShareFileOptions } from './fileShare';
+export { deviceTextStoreFacility, getDeviceTextStore, DEVICE_TEXT_STORE_FULL, type DeviceTextStore } from './deviceTextStore';
 export {
   fileSystemFacility,
   getFileSystem,
@@ -217,22 +155,9 @@ export {
   type NotificationPermissionState,
   type NotificationSubscription,
 } from './notifications';
-export {
-  soundFacility,
-  getSound,
-  type SoundFacility,
-  type SoundPlayer,
-  type AppSoundName,
-  type AudioModeRequest,
-} from './sound';
+export { soundFacility, getSound, type SoundFacility, type SoundPlayer, type AppSoundName, type AudioModeRequest } from './sound';
 export { speechFacility, type SpeechFacility, type SpeakOptions } from './speech';
-export {
-  hapticsFacility,
-  hapticPulse,
-  vibrate,
-  type HapticsFacility,
-  type HapticKind,
-} from './haptics';
+export { hapticsFacility, hapticPulse, vibrate, type HapticsFacility, type HapticKind } from './haptics';
 export { keepAwakeFacility, keepScreenAwake, releaseScreenAwake, type KeepAwakeFacility } from './keepAwake';
 export {
   afterInFront,

@@ -40,7 +40,10 @@ export function installWebKeepAwake(): void {
     async activate(tag) {
       const nav = (globalThis as { navigator?: WakeLockNavigator }).navigator;
       if (held.has(tag) || typeof nav?.wakeLock?.request !== 'function') return;
-      held.set(tag, nav.wakeLock.request('screen').catch(() => null));
+      held.set(
+        tag,
+        nav.wakeLock.request('screen').catch(() => null),
+      );
     },
     async deactivate(tag) {
       const lock = held.get(tag);

@@ -21,14 +21,9 @@ export const keyboardFacility = createFacility<KeyboardFacility>('keyboard');
 
 export function addKeyboardListener(event: 'show', listener: (metrics: KeyboardMetrics) => void): KeyboardSubscription;
 export function addKeyboardListener(event: 'hide', listener: () => void): KeyboardSubscription;
-export function addKeyboardListener(
-  event: 'show' | 'hide',
-  listener: ((metrics: KeyboardMetrics) => void) | (() => void),
-): KeyboardSubscription {
+export function addKeyboardListener(event: 'show' | 'hide', listener: ((metrics: KeyboardMetrics) => void) | (() => void)): KeyboardSubscription {
   const k = keyboardFacility.get();
-  return event === 'show'
-    ? k.addListener('show', listener as (metrics: KeyboardMetrics) => void)
-    : k.addListener('hide', listener as () => void);
+  return event === 'show' ? k.addListener('show', listener as (metrics: KeyboardMetrics) => void) : k.addListener('hide', listener as () => void);
 }
 
 export function dismissKeyboard(): void {

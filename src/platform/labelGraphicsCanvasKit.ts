@@ -107,7 +107,12 @@ function makeCkPaint(ck: CanvasKit, { cap, join }: ReturnType<typeof ckStrokes>,
 }
 
 /** A font of the typeface at the size, measuring text by its glyph widths; its metrics read once. */
-function makeCkFont(ck: CanvasKit, typeface: Parameters<LabelGraphics['makeFont']>[0], size: number, options: Parameters<LabelGraphics['makeFont']>[2]): GfxFont {
+function makeCkFont(
+  ck: CanvasKit,
+  typeface: Parameters<LabelGraphics['makeFont']>[0],
+  size: number,
+  options: Parameters<LabelGraphics['makeFont']>[2],
+): GfxFont {
   const font = new ck.Font((typeface as unknown as { tf: Typeface } | null)?.tf ?? null, size);
   font.setEmbolden(options.embolden);
   font.setSkewX(options.skewX);

@@ -47,7 +47,8 @@ export function createSkiaGraphics(m: SkiaModule): LabelGraphics {
         const paint = Skia.Paint();
         paint.setAntiAlias(sampling === 'smooth');
         const native = (img as GfxImage & Held<SkImage>).native;
-        if (sampling === 'nearest') c.drawImageRectOptions(native, rect(src.x, src.y, src.w, src.h), rect(dst.x, dst.y, dst.w, dst.h), m.FilterMode.Nearest, m.MipmapMode.None, paint);
+        if (sampling === 'nearest')
+          c.drawImageRectOptions(native, rect(src.x, src.y, src.w, src.h), rect(dst.x, dst.y, dst.w, dst.h), m.FilterMode.Nearest, m.MipmapMode.None, paint);
         else c.drawImageRect(native, rect(src.x, src.y, src.w, src.h), rect(dst.x, dst.y, dst.w, dst.h), paint);
       },
       drawSvg: (svg, w, h) => c.drawSvg((svg as unknown as Held<import('@shopify/react-native-skia').SkSVG>).native, w, h),

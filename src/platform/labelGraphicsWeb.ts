@@ -12,7 +12,9 @@ export function createWebLabelGraphics(): LabelGraphicsBinding {
       if (!pending) {
         pending = (async () => {
           // Loaded when a label is first painted: on the web a script of its own.
-          const { LoadSkiaWeb } = (await import('@shopify/react-native-skia/lib/module/web')) as { LoadSkiaWeb: (o: { locateFile: (f: string) => string }) => Promise<void> };
+          const { LoadSkiaWeb } = (await import('@shopify/react-native-skia/lib/module/web')) as {
+            LoadSkiaWeb: (o: { locateFile: (f: string) => string }) => Promise<void>;
+          };
           const { createCanvasKitGraphics } = await import('./labelGraphicsCanvasKit');
           await LoadSkiaWeb({ locateFile: (file: string) => `/${file}` });
           const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;

@@ -7,7 +7,8 @@
  * Keys whose values are never logged: credentials, and the print agent's pairing code (as a field
  * or as its request headers), the device token and the stored agent pairing.
  */
-const SECRET_KEY = /pass(word)?|hash|token|secret|authori[sz]ation|cookie|otp|pin$|api[-_]?key|pair[-_]?code|^code$|^x-dasmoro-(pair|device)$|^ds_label_agent_pair/i;
+const SECRET_KEY =
+  /pass(word)?|hash|token|secret|authori[sz]ation|cookie|otp|pin$|api[-_]?key|pair[-_]?code|^code$|^x-dasmoro-(pair|device)$|^ds_label_agent_pair/i;
 /** Bearer tokens and the like inside a text. */
 const SECRET_IN_TEXT = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+|\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9._-]+/g;
 const HIDDEN = '[ẩn]';

@@ -39,9 +39,7 @@ export function installDeviceNotifications(): void {
     },
     getPermission: async () => toPermission(await Notifications.getPermissionsAsync()),
     requestPermission: async () =>
-      toPermission(
-        await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } }),
-      ),
+      toPermission(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } })),
     async getPushToken(projectId) {
       const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {});
       return typeof token?.data === 'string' && token.data ? token.data : null;

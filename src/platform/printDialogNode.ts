@@ -34,14 +34,7 @@ export interface NodeDocumentBindings {
   reset(): void;
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'];
 
 /** Only loopback and inline addresses may be fetched while rendering. */
 export function isRenderableAddress(url: string): boolean {

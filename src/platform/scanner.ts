@@ -8,15 +8,7 @@ import { createFacility } from './facility';
 /** The symbologies the scanner recognises, by the names the camera module uses. */
 export type ScanCodeType = 'ean13' | 'ean8' | 'upc_a' | 'upc_e' | 'code128' | 'code39' | 'qr';
 
-export const SCAN_CODE_TYPES: readonly ScanCodeType[] = Object.freeze([
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code128',
-  'code39',
-  'qr',
-]);
+export const SCAN_CODE_TYPES: readonly ScanCodeType[] = Object.freeze(['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39', 'qr']);
 
 /** One recognised code: its text as the camera read it and its symbology. */
 export interface ScannedCode {

@@ -17,9 +17,7 @@ function DeviceScannerCamera({ active, torch, onCode, codeTypes, style, testID }
       facing="back"
       enableTorch={!!torch}
       barcodeScannerSettings={{ barcodeTypes: codeTypes ? (codeTypes as unknown as BarcodeType[]) : BARCODE_TYPES }}
-      onBarcodeScanned={
-        active ? (result: BarcodeScanningResult) => onCode({ data: String(result?.data ?? ''), type: String(result?.type ?? '') }) : undefined
-      }
+      onBarcodeScanned={active ? (result: BarcodeScanningResult) => onCode({ data: String(result?.data ?? ''), type: String(result?.type ?? '') }) : undefined}
     />
   );
 }

@@ -49,9 +49,7 @@ const WEB_FORMATS: Record<ScanCodeType, string> = {
   qr: 'qr_code',
 };
 
-const FROM_WEB_FORMAT: Record<string, string> = Object.fromEntries(
-  Object.entries(WEB_FORMATS).map(([ours, web]) => [web, ours]),
-);
+const FROM_WEB_FORMAT: Record<string, string> = Object.fromEntries(Object.entries(WEB_FORMATS).map(([ours, web]) => [web, ours]));
 
 /** Pause between two looks at the picture. */
 const DETECT_INTERVAL_MS = 150;
@@ -182,8 +180,7 @@ function WebScannerCamera({ active, torch, onCode, codeTypes, style, testID }: S
 }
 
 async function permissionState(): Promise<CameraPermission> {
-  const permissions = (globalThis as { navigator?: { permissions?: { query?: (d: { name: string }) => Promise<{ state?: string }> } } })
-    .navigator?.permissions;
+  const permissions = (globalThis as { navigator?: { permissions?: { query?: (d: { name: string }) => Promise<{ state?: string }> } } }).navigator?.permissions;
   try {
     const status = await permissions?.query?.({ name: 'camera' });
     // The browser may ask again after a refusal when the user changes the site's setting, so the

@@ -30,7 +30,11 @@ describe('memory secure store', () => {
 
   test('keeps a sensitive value in memory only: the backing never holds it, and a new page has none', async () => {
     const backing = new Map<string, string>([['hash', 'from an older version']]);
-    const map = { get: (k: string) => backing.get(k) ?? null, set: (k: string, v: string) => void backing.set(k, v), remove: (k: string) => void backing.delete(k) };
+    const map = {
+      get: (k: string) => backing.get(k) ?? null,
+      set: (k: string, v: string) => void backing.set(k, v),
+      remove: (k: string) => void backing.delete(k),
+    };
     const store = createMemorySecureStore(map);
     await store.setItem('hash', 'abc123', { sensitive: true });
     await store.setItem('token', 't');

@@ -89,9 +89,7 @@ export function createNodeTcp(options: { allowLan?: boolean } = {}): NodeTcpFaci
       control.attempts.push({ host: h, port, refused });
       if (refused) {
         throw Object.assign(
-          new Error(
-            `TCP connection to ${h}:${port} blocked on this machine: only 127.0.0.0/8 may be dialled (set POS_ALLOW_LAN_TCP=1 to allow it)`,
-          ),
+          new Error(`TCP connection to ${h}:${port} blocked on this machine: only 127.0.0.0/8 may be dialled (set POS_ALLOW_LAN_TCP=1 to allow it)`),
           { code: 'EPERM' },
         );
       }

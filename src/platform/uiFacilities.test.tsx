@@ -17,8 +17,7 @@ describe('text share in the browser', () => {
   afterEach(() => {
     Object.defineProperty(globalThis, 'navigator', { value: saved, configurable: true, writable: true });
   });
-  const useNavigator = (nav: Nav) =>
-    Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
+  const useNavigator = (nav: Nav) => Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
 
   test('uses the Web Share API where the browser has it', async () => {
     const share = jest.fn().mockResolvedValue(undefined);

@@ -49,8 +49,7 @@ export function installWebUiBindings(): void {
   keyboardFacility.install({
     addListener: absentKeyboard.addListener,
     dismiss() {
-      const active = (globalThis as { document?: { activeElement?: { blur?: () => void } | null } }).document
-        ?.activeElement;
+      const active = (globalThis as { document?: { activeElement?: { blur?: () => void } | null } }).document?.activeElement;
       active?.blur?.();
     },
   });

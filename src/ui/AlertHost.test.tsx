@@ -77,7 +77,10 @@ describe('AlertHost', () => {
 
   test('tests without the host can read and answer alerts in the channel', () => {
     const onPress = jest.fn();
-    alert('In lại hoá đơn?', undefined, [{ text: 'Huỷ', style: 'cancel' }, { text: 'In', onPress }]);
+    alert('In lại hoá đơn?', undefined, [
+      { text: 'Huỷ', style: 'cancel' },
+      { text: 'In', onPress },
+    ]);
     expect(inAppAlerts.current()?.title).toBe('In lại hoá đơn?');
     expect(inAppAlerts.press('Không có')).toBe(false);
     expect(inAppAlerts.press('In')).toBe(true);

@@ -60,13 +60,7 @@ export function AlertHost() {
               }}
               style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
             >
-              <Text
-                style={[
-                  styles.buttonText,
-                  { color: buttonColor(button) },
-                  (button.style === 'cancel' || button.isPreferred) && styles.buttonTextStrong,
-                ]}
-              >
+              <Text style={[styles.buttonText, { color: buttonColor(button) }, (button.style === 'cancel' || button.isPreferred) && styles.buttonTextStrong]}>
                 {current.buttons.length === 0 ? t(DEFAULT_ALERT_BUTTON_TEXT) : (button.text ?? '')}
               </Text>
             </Pressable>

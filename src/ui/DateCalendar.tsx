@@ -44,7 +44,14 @@ export function DateCalendar({ field, year, month, fromText, toText, onPick, onM
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: Spacing.base, padding: Spacing.base, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  card: {
+    marginTop: Spacing.base,
+    padding: Spacing.base,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.sm },
   hint: { fontSize: Typography.caption, color: Colors.textMuted },
   todayButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight },

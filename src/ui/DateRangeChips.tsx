@@ -193,7 +193,14 @@ const styles = StyleSheet.create({
   // One row of chips whatever column holds it: a scroll view grows along its parent's axis otherwise.
   scroll: { flexGrow: 0, flexShrink: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
-  chip: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
+  chip: {
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.borderChip,
+    backgroundColor: Colors.cardBg,
+  },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   chipText: { fontSize: Typography.body, color: Colors.textSecondary },

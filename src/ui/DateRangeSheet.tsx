@@ -38,21 +38,23 @@ export function DateRangeSheet(props: DateRangeSheetProps) {
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.caption}>{t('Chọn nhanh')}</Text>
         <View style={styles.grid}>
-          {presets.filter((p) => p.id !== 'custom').map((p) => {
-            const on = p.id === preset;
-            return (
-              <Pressable
-                key={p.id}
-                testID={`date-sheet-preset-${p.id}`}
-                accessibilityRole="button"
-                aria-selected={on}
-                onPress={() => props.onPreset(p.id)}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(p.label)}</Text>
-              </Pressable>
-            );
-          })}
+          {presets
+            .filter((p) => p.id !== 'custom')
+            .map((p) => {
+              const on = p.id === preset;
+              return (
+                <Pressable
+                  key={p.id}
+                  testID={`date-sheet-preset-${p.id}`}
+                  accessibilityRole="button"
+                  aria-selected={on}
+                  onPress={() => props.onPreset(p.id)}
+                  style={[styles.chip, on && styles.chipOn]}
+                >
+                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(p.label)}</Text>
+                </Pressable>
+              );
+            })}
         </View>
         <Text style={styles.caption}>{t('Tùy chọn khoảng ngày')}</Text>
         <View style={styles.fields}>
@@ -107,17 +109,42 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   caption: { marginTop: Spacing.base, marginBottom: Spacing.sm, fontSize: Typography.caption, fontWeight: '600', color: Colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  chip: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
+  chip: {
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.borderChip,
+    backgroundColor: Colors.cardBg,
+  },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   chipText: { fontSize: Typography.body, color: Colors.textSecondary },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
-  fields: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: Colors.border },
+  fields: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
   field: { flex: 1, padding: Spacing.sm, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.borderLight },
   fieldOpen: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   fieldCaption: { fontSize: Typography.footnote, color: Colors.textMuted },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
   fieldText: { fontSize: Typography.normal, color: Colors.text, fontWeight: '600' },
-  error: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.base, padding: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.dangerBorder, backgroundColor: Colors.dangerBg },
+  error: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginTop: Spacing.base,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.dangerBorder,
+    backgroundColor: Colors.dangerBg,
+  },
   errorText: { flex: 1, fontSize: Typography.body, color: Colors.danger },
   actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.base },
   action: { height: 44, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center' },

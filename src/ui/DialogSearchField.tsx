@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
-export interface DialogSearchFieldProps
-  extends Pick<TextInputProps, 'autoFocus' | 'autoCapitalize' | 'autoCorrect'> {
+export interface DialogSearchFieldProps extends Pick<TextInputProps, 'autoFocus' | 'autoCapitalize' | 'autoCorrect'> {
   value: string;
   onChangeText(text: string): void;
   /** Already translated. */

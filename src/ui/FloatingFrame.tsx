@@ -22,9 +22,7 @@ export function FloatingFrame({ bottom = 0, style, children, ...rest }: Floating
   const inset = inTab ? 0 : (insets?.bottom ?? 0);
   const flat = StyleSheet.flatten(style) ?? {};
   const place: ViewStyle =
-    bottom > 0
-      ? { bottom: bottom + inset }
-      : { bottom: 0, paddingBottom: Number(flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0) + inset };
+    bottom > 0 ? { bottom: bottom + inset } : { bottom: 0, paddingBottom: Number(flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0) + inset };
   return (
     <View {...rest} style={[style, styles.floating, place]}>
       {children}

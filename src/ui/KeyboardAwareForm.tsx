@@ -1,13 +1,5 @@
 import { useCallback, useContext, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 import { addKeyboardListener } from '@/platform/keyboard';
 import { currentlyFocusedInput, measureInput } from './focusedInput';
 import { KeyboardLifted, useKeyboardCover } from './keyboardCover';

@@ -30,27 +30,41 @@ export function KeyboardAwareList<T>({ onLayout, onScroll, scrollEventThrottle, 
   const keyboardShown = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The list itself measures nothing: its scroll view does.
-  const scrollView = useMemo(() => ({ get current(): unknown { return listRef.current?.getNativeScrollRef() ?? null; } }), []);
+  const scrollView = useMemo(
+    () => ({
+      get current(): unknown {
+        return listRef.current?.getNativeScrollRef() ?? null;
+      },
+    }),
+    [],
+  );
   const lifted = useContext(KeyboardLifted);
   const { covered } = useKeyboardCover(scrollView, !lifted);
   useEffect(() => {
     coveredRef.current = covered;
   }, [covered]);
 
-  const reveal = useCallback((delay: number) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const input = currentlyFocusedInput();
-      if (!input || !scrollView.current) return;
-      inWindow(scrollView.current, (listY) =>
-        inWindow(input, (y, h) => {
-          const offset = revealScrollY({ y: y - listY + scrollY.current, h }, { scrollY: scrollY.current, viewportH: layoutH.current - coveredRef.current }, FOCUSED_INPUT_MARGIN);
-          if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: true });
-        }),
-      );
-    }, delay);
-  }, [scrollView]);
+  const reveal = useCallback(
+    (delay: number) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        const input = currentlyFocusedInput();
+        if (!input || !scrollView.current) return;
+        inWindow(scrollView.current, (listY) =>
+          inWindow(input, (y, h) => {
+            const offset = revealScrollY(
+              { y: y - listY + scrollY.current, h },
+              { scrollY: scrollY.current, viewportH: layoutH.current - coveredRef.current },
+              FOCUSED_INPUT_MARGIN,
+            );
+            if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: true });
+          }),
+        );
+      }, delay);
+    },
+    [scrollView],
+  );
 
   useEffect(() => {
     const shown = addKeyboardListener('show', () => {

@@ -5,15 +5,7 @@ import { MoneyInput } from './MoneyInput';
 import type { NumberFieldValue } from './typedNumberText';
 
 /** A screen that keeps the amount as a number, as payment screens do. */
-function AmountForm({
-  initial = null,
-  max,
-  onReport,
-}: {
-  initial?: number | null;
-  max?: number;
-  onReport?: (v: NumberFieldValue) => void;
-}) {
+function AmountForm({ initial = null, max, onReport }: { initial?: number | null; max?: number; onReport?: (v: NumberFieldValue) => void }) {
   const [amount, setAmount] = useState<NumberFieldValue>(initial);
   return (
     <View>

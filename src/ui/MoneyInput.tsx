@@ -19,8 +19,7 @@ import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type Number
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
 
-export interface MoneyInputProps
-  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'> {
+export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'> {
   /** The amount shown (rounded to whole đồng), null for an empty field, "invalid" while the text reads as none. */
   value?: NumberFieldValue;
   /**
@@ -195,9 +194,7 @@ export function MoneyInput({
     [onSelectionChange],
   );
 
-  const selection = imposed
-    ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) }
-    : undefined;
+  const selection = imposed ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) } : undefined;
   const read = readNumberText(text, rules);
   const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
   const { box, input } = splitFieldStyle(style);

@@ -6,7 +6,15 @@ import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInp
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
 import { useSelectOnFocus } from './selectOnFocus';
-import { fieldValueOf, numberFaultText, numberFieldText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
+import {
+  fieldValueOf,
+  numberFaultText,
+  numberFieldText,
+  readNumberText,
+  type NumberFieldValue,
+  type NumberRules,
+  type TypedNumberFault,
+} from './typedNumberText';
 
 export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'> {
   /**
@@ -37,7 +45,22 @@ function keyboardOf(rules: NumberRules): KeyboardTypeOptions {
   return rules.decimals > 0 && !rules.money ? 'decimal-pad' : 'number-pad';
 }
 
-export function NumberField({ value, text: givenText, onChangeValue, rules, error, describeFault, containerStyle, errorStyle, style, keyboardType, ref, selectTextOnFocus, onFocus, ...rest }: NumberFieldProps) {
+export function NumberField({
+  value,
+  text: givenText,
+  onChangeValue,
+  rules,
+  error,
+  describeFault,
+  containerStyle,
+  errorStyle,
+  style,
+  keyboardType,
+  ref,
+  selectTextOnFocus,
+  onFocus,
+  ...rest
+}: NumberFieldProps) {
   const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
   const [text, setText] = useState(() => givenText ?? (typeof value === 'number' ? numberFieldText(value, rules) : ''));
   const latest = useRef(text);

@@ -34,7 +34,16 @@ const BACKDROP_EDGES: Record<OverlayPlace, readonly Edge[]> = {
 const CARD_EDGES: Record<OverlayPlace, readonly Edge[]> = { bottom: ['bottom'], top: ['top'], center: [] };
 const JUSTIFY: Record<OverlayPlace, ViewStyle['justifyContent']> = { bottom: 'flex-end', top: 'flex-start', center: 'center' };
 
-export function OverlayFrame({ place, style, backdropStyle, onBackdropPress, backdropLabel, backdropTestID = 'overlay-backdrop', children, ...card }: OverlayFrameProps) {
+export function OverlayFrame({
+  place,
+  style,
+  backdropStyle,
+  onBackdropPress,
+  backdropLabel,
+  backdropTestID = 'overlay-backdrop',
+  children,
+  ...card
+}: OverlayFrameProps) {
   const { backgroundColor, ...layout } = StyleSheet.flatten([styles.backdrop, backdropStyle]);
   return (
     <ModalKeyboardView style={{ backgroundColor }}>

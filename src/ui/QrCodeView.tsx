@@ -42,16 +42,7 @@ export function QrCodeView({ value, size = 200, color = '#000000', backgroundCol
   matrix.rows.forEach((runs, r) => {
     let x = 0;
     runs.forEach((run, i) => {
-      rects.push(
-        <Rect
-          key={`${r}:${i}`}
-          x={x * cell}
-          y={r * cell}
-          width={run.count * cell}
-          height={cell}
-          fill={run.dark ? color : backgroundColor}
-        />,
-      );
+      rects.push(<Rect key={`${r}:${i}`} x={x * cell} y={r * cell} width={run.count * cell} height={cell} fill={run.dark ? color : backgroundColor} />);
       x += run.count;
     });
   });

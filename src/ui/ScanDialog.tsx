@@ -148,7 +148,14 @@ const styles = StyleSheet.create({
     color: Colors.text,
     backgroundColor: Colors.inputBg,
   },
-  submit: { minHeight: 44, paddingHorizontal: Spacing.base, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
+  submit: {
+    minHeight: 44,
+    paddingHorizontal: Spacing.base,
+    borderRadius: BorderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
   submitText: { color: '#ffffff', fontSize: Typography.normal, fontWeight: '700' },
   dimmed: { opacity: 0.4 },
 });

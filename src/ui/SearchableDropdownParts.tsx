@@ -31,11 +31,7 @@ export function QuickCreate({ createError, showAddBar, creating, name, onAdd }: 
           onPress={onAdd}
           style={[styles.addBar, creating && styles.addBarBusy]}
         >
-          {creating ? (
-            <ActivityIndicator size="small" color={Colors.primary} />
-          ) : (
-            <Ionicons name="add-circle-outline" size={20} color={Colors.primary} />
-          )}
+          {creating ? <ActivityIndicator size="small" color={Colors.primary} /> : <Ionicons name="add-circle-outline" size={20} color={Colors.primary} />}
           <Text style={styles.addText} numberOfLines={1}>
             {creating ? t('Đang tạo mới...') : t('+ Thêm mới "{name}"', { name })}
           </Text>

@@ -106,11 +106,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
         {label}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={openDialog}
-        style={[styles.box, error ? styles.boxError : null]}
-      >
+      <Pressable accessibilityRole="button" onPress={openDialog} style={[styles.box, error ? styles.boxError : null]}>
         <Text numberOfLines={1} style={[styles.boxText, !selected && styles.placeholder]}>
           {selected ? selected.Name : (placeholder ?? t('Chọn một mục...'))}
         </Text>
@@ -121,12 +117,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
       <AppModal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
         <ModalFrame style={styles.screen}>
           <DialogHeader title={dialogTitle} onClose={closeDialog} titleLines={1} />
-          <DialogSearchField
-            value={search}
-            onChangeText={setSearch}
-            autoFocus
-            placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })}
-          />
+          <DialogSearchField value={search} onChangeText={setSearch} autoFocus placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })} />
 
           <QuickCreate createError={createError} showAddBar={showAddBar} creating={creating} name={trimmed} onAdd={() => void handleAddNewItem()} />
 

@@ -32,9 +32,7 @@ export function parseStoredDateRange(text: string | null | undefined, now: Date 
   const { preset, from, to } = value as Record<string, unknown>;
   if (!isDatePreset(preset)) return null;
   const selection: DateRangeSelection =
-    preset === 'custom'
-      ? { preset, from: typeof from === 'string' ? from : null, to: typeof to === 'string' ? to : null }
-      : { preset };
+    preset === 'custom' ? { preset, from: typeof from === 'string' ? from : null, to: typeof to === 'string' ? to : null } : { preset };
   return resolveDateRange(selection, now) ? selection : null;
 }
 

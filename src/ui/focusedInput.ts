@@ -2,11 +2,7 @@ import { TextInput } from 'react-native';
 
 /** What the reveal needs of a mounted view: measuring itself against another view. */
 export interface MeasurableNode {
-  measureLayout: (
-    relativeTo: unknown,
-    onSuccess: (x: number, y: number, width: number, height: number) => void,
-    onFail?: () => void,
-  ) => void;
+  measureLayout: (relativeTo: unknown, onSuccess: (x: number, y: number, width: number, height: number) => void, onFail?: () => void) => void;
 }
 
 /** The text input that has the focus now, if any. */

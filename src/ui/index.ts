@@ -54,14 +54,7 @@ export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
 export * from './localDates';
 export { MonthCalendar, rangeMark, type DayMark, type MonthCalendarProps } from './MonthCalendar';
 export { QuantityModal, type QuantityModalProps } from './QuantityModal';
-export {
-  PERCENT_RULES,
-  MONEY_RULES,
-  maxSafeFactor,
-  numberFieldText,
-  type NumberFieldValue,
-  type NumberRules,
-} from './typedNumberText';
+export { PERCENT_RULES, MONEY_RULES, maxSafeFactor, numberFieldText, type NumberFieldValue, type NumberRules } from './typedNumberText';
 export { useAfterFirstPaint, useAfterFirstPaintTask } from './useAfterFirstPaint';
 export { AfterFirstPaint, type AfterFirstPaintProps } from './AfterFirstPaint';
 export { useSteadyCallback } from './useSteadyCallback';

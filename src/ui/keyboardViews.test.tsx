@@ -19,7 +19,8 @@ function frameInContent(node: unknown, y: number, h: number) {
 
 const keyboard = () => getNodeUiBindings().keyboard;
 const spacerHeights = () =>
-  screen.UNSAFE_getAllByType(View)
+  screen
+    .UNSAFE_getAllByType(View)
     .map((v) => v.props.style)
     .filter((s) => s && !Array.isArray(s) && typeof s.height === 'number')
     .map((s) => s.height as number);

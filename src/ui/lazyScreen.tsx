@@ -50,11 +50,7 @@ const startOf = new WeakMap<object, () => void>();
 
 const CENTRED = { justifyContent: 'center' } as const;
 
-export function lazyScreen<M, C extends ComponentType<any>>(
-  load: () => Promise<M>,
-  pick: (module: M) => C,
-  options: LazyScreenOptions = {},
-): C {
+export function lazyScreen<M, C extends ComponentType<any>>(load: () => Promise<M>, pick: (module: M) => C, options: LazyScreenOptions = {}): C {
   type P = ComponentProps<C>;
   let screen: C | null = null;
   let pending: Promise<C> | null = null;

@@ -1,10 +1,4 @@
-import {
-  formatMoneyInput,
-  groupDigits,
-  parseMoneyText,
-  reformatMoneyInput,
-  type TextSelection,
-} from './moneyText';
+import { formatMoneyInput, groupDigits, parseMoneyText, reformatMoneyInput, type TextSelection } from './moneyText';
 
 describe('parseMoneyText', () => {
   test.each<[string, string | number | null | undefined, number | null]>([

@@ -123,11 +123,7 @@ export interface MoneyEditResult {
  * reports after it. The caret keeps the same digits on its right across regrouping; a digit
  * beyond the fifteenth is refused; an amount over `max` becomes `max`.
  */
-export function reformatMoneyInput(
-  prevText: string | null | undefined,
-  nextText: string | null | undefined,
-  options: MoneyEditOptions = {},
-): MoneyEditResult {
+export function reformatMoneyInput(prevText: string | null | undefined, nextText: string | null | undefined, options: MoneyEditOptions = {}): MoneyEditResult {
   const prev = prevText ?? '';
   const next = nextText ?? '';
   const split = (options.prevSelection && editFromSelection(prev, next, options.prevSelection)) || editFromDiff(prev, next);

@@ -25,7 +25,13 @@ describe('the overlay frame', () => {
     ['top', ['bottom', 'left', 'right'], ['top']],
     ['center', ['bottom', 'left', 'right', 'top'], []],
   ])('a card at the %s: the backdrop keeps %j clear, the card takes %j', (place, backdrop, card) => {
-    render(onPhone(<OverlayFrame place={place} style={{ padding: 8 }} testID="card"><Text>a</Text></OverlayFrame>));
+    render(
+      onPhone(
+        <OverlayFrame place={place} style={{ padding: 8 }} testID="card">
+          <Text>a</Text>
+        </OverlayFrame>,
+      ),
+    );
     const [outer, inner] = screen.UNSAFE_getAllByType(SafeAreaView);
     expect([edgesOf(outer!), edgesOf(inner!)]).toEqual([backdrop, card]);
     expect(inner!.props.testID).toBe('card');
@@ -49,10 +55,22 @@ describe('the floating frame', () => {
     return { bottom, paddingBottom, position, right };
   };
   test.each<[string, () => ReactElement, Record<string, unknown>]>([
-    ['a button above the edge is lifted by the home indicator', () => onPhone(<FloatingFrame testID="f" bottom={24} style={{ right: 20 }} />), { bottom: 58, position: 'absolute', right: 20 }],
-    ['a sheet on the edge takes the inset inside its background', () => onPhone(<FloatingFrame testID="f" style={{ padding: 12 }} />), { bottom: 0, paddingBottom: 46, position: 'absolute' }],
+    [
+      'a button above the edge is lifted by the home indicator',
+      () => onPhone(<FloatingFrame testID="f" bottom={24} style={{ right: 20 }} />),
+      { bottom: 58, position: 'absolute', right: 20 },
+    ],
+    [
+      'a sheet on the edge takes the inset inside its background',
+      () => onPhone(<FloatingFrame testID="f" style={{ padding: 12 }} />),
+      { bottom: 0, paddingBottom: 46, position: 'absolute' },
+    ],
     ['above a tab bar there is no inset to keep', () => onPhone(inTab(<FloatingFrame testID="f" bottom={24} />)), { bottom: 24, position: 'absolute' }],
-    ['a placement written with the view gives way to the frame', () => onPhone(<FloatingFrame testID="f" bottom={12} style={{ position: 'relative', bottom: 3 }} />), { bottom: 46, position: 'absolute' }],
+    [
+      'a placement written with the view gives way to the frame',
+      () => onPhone(<FloatingFrame testID="f" bottom={12} style={{ position: 'relative', bottom: 3 }} />),
+      { bottom: 46, position: 'absolute' },
+    ],
   ])('%s', (_name, ui, place) => {
     render(ui());
     expect(placeOf()).toEqual(expect.objectContaining(place));

@@ -19,11 +19,7 @@ export interface ScrollViewport {
  * The scroll offset that brings an input into view with `margin` around it, or undefined when no
  * scroll is needed or the view has no layout yet. A tall input keeps its top in view.
  */
-export function revealScrollY(
-  input: InputFrame,
-  viewport: ScrollViewport,
-  margin: number = FOCUSED_INPUT_MARGIN,
-): number | undefined {
+export function revealScrollY(input: InputFrame, viewport: ScrollViewport, margin: number = FOCUSED_INPUT_MARGIN): number | undefined {
   const { y, h } = input;
   const { scrollY: s, viewportH: H } = viewport;
   if (!(H > 0)) return undefined;

@@ -76,7 +76,9 @@ export function readTypedDecimal(value: unknown, rules: DecimalRules): TypedNumb
     return checkDecimal(value, countDecimals(String(value)), rules);
   }
   // The minus sign of typeset text ("−2") is the same sign as the keyboard's "-".
-  const text = String(value).trim().replace(/^\u2212/, '-');
+  const text = String(value)
+    .trim()
+    .replace(/^\u2212/, '-');
   if (text === '') return EMPTY;
   const m = /^(-?)(\d[\d.,]*|[.,]\d+)$/.exec(text);
   if (!m) return fault('unreadable');
@@ -161,7 +163,9 @@ const PLAIN_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
  * holds is too large. No mark groups thousands here.
  */
 export function readPlainNumber(value: string | null | undefined): TypedNumber {
-  const text = String(value ?? '').replace(',', '.').trim();
+  const text = String(value ?? '')
+    .replace(',', '.')
+    .trim();
   if (text === '') return EMPTY;
   const m = PLAIN_NUMBER.exec(text);
   if (!m || (m[2] === '' && !m[3])) return fault('unreadable');
@@ -189,7 +193,11 @@ function readPlainText(body: string, rules: NumberRules): TypedNumber {
 export function readNumberText(text: string | null | undefined, rules: NumberRules): TypedNumber {
   let body = String(text ?? '').trim();
   if (/\d[.,]$/.test(body)) body = body.slice(0, -1);
-  const read = rules.money ? readTypedMoney(body, rules.max ?? MONEY_LIMIT) : rules.plain ? readPlainText(body, rules) : readTypedDecimal(body, percentRules(rules));
+  const read = rules.money
+    ? readTypedMoney(body, rules.max ?? MONEY_LIMIT)
+    : rules.plain
+      ? readPlainText(body, rules)
+      : readTypedDecimal(body, percentRules(rules));
   if (read.kind !== 'value') return read;
   if (rules.positive && read.value === 0) return fault('notPositive');
   return read;

@@ -54,7 +54,13 @@ export function darkToPng(bitmap: DarkBitmap, margin = 0): Uint8Array {
 
 export async function decodeDark(bitmap: DarkBitmap, format: ReadInputBarcodeFormat, pure = false): Promise<string[]> {
   await prepareDecoder();
-  const found = await readBarcodes(darkToPng(bitmap, pure ? 0 : 20), { formats: [format], tryHarder: true, tryRotate: true, isPure: pure, maxNumberOfSymbols: 1 });
+  const found = await readBarcodes(darkToPng(bitmap, pure ? 0 : 20), {
+    formats: [format],
+    tryHarder: true,
+    tryRotate: true,
+    isPure: pure,
+    maxNumberOfSymbols: 1,
+  });
   return found.filter((r) => r.isValid).map((r) => r.text);
 }
 

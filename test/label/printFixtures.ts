@@ -2,7 +2,11 @@
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../../src/features/label/core';
 import type { LabelDataRow, LabelMapping } from '../../src/features/label/data';
 
-export function serialElement(id: string, counterKey: string, options: { prefix?: string; pad?: number; start?: number; step?: number; hidden?: boolean } = {}): LabelElement {
+export function serialElement(
+  id: string,
+  counterKey: string,
+  options: { prefix?: string; pad?: number; start?: number; step?: number; hidden?: boolean } = {},
+): LabelElement {
   return {
     id,
     type: 'serial',

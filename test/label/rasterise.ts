@@ -20,7 +20,8 @@ function localBitmap(command: DrawCommand): Bitmap {
   if (command.kind === 'bars') for (const b of command.barcode.bars) fill(b.x, b.y, b.w, b.h);
   if (command.kind === 'matrix') {
     const m = command.matrix;
-    for (let r = 0; r < m.rows; r++) for (let c = 0; c < m.cols; c++) if (m.cells[r * m.cols + c]) fill(m.x + c * m.moduleDots, m.y + r * m.moduleDots, m.moduleDots, m.moduleDots);
+    for (let r = 0; r < m.rows; r++)
+      for (let c = 0; c < m.cols; c++) if (m.cells[r * m.cols + c]) fill(m.x + c * m.moduleDots, m.y + r * m.moduleDots, m.moduleDots, m.moduleDots);
   }
   return { width: w, height: h, dark };
 }
@@ -45,7 +46,7 @@ export function rasteriseCommand(command: DrawCommand, margin = 16): Bitmap {
 /** The bitmap turned counter-clockwise by a quarter-turn multiple, undoing a clockwise rotation. */
 export function turnBack(bitmap: Bitmap, rotation: number): Bitmap {
   let out = bitmap;
-  for (let k = 0; k < ((rotation / 90) % 4 + 4) % 4; k++) {
+  for (let k = 0; k < (((rotation / 90) % 4) + 4) % 4; k++) {
     const { width, height, dark } = out;
     const next = new Uint8Array(width * height);
     // Counter-clockwise: (x, y) → (y, width − 1 − x) in a height × width bitmap.

@@ -47,7 +47,9 @@ function billRows(job: FakePrinterJob, order: { Name: string; Total: number }): 
     ['Khách đưa:', dong(HANDED), {}],
     ['Trả lại:', dong(HANDED - order.Total), {}],
   ];
-  return { missing: rows.filter(([label, figure, style]) => !job.bitmaps.some((b) => findPrintedRow(b, label, figure, style) >= 0)).map((r) => `${r[0]} ${r[1]}`) };
+  return {
+    missing: rows.filter(([label, figure, style]) => !job.bitmaps.some((b) => findPrintedRow(b, label, figure, style) >= 0)).map((r) => `${r[0]} ${r[1]}`),
+  };
 }
 
 /**
@@ -104,8 +106,14 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   await waitFor(() => expect(screen.getByTestId('home-shop')).toHaveTextContent(GROCERY.name, { exact: false }));
 
   // This phone prints bills on the shop's network printer; the setup is kept in the keychain.
-  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: printer.host, billPrinterPort: printer.port }, GROCERY.id);
-  expect(JSON.parse((await SecureStore.getItemAsync('pos_local_printer_config')) ?? '{}')).toMatchObject({ printMethod: 'lan_ip', billPrinterPort: printer.port });
+  await settingsService.saveLocalPrinterConfig(
+    { ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: printer.host, billPrinterPort: printer.port },
+    GROCERY.id,
+  );
+  expect(JSON.parse((await SecureStore.getItemAsync('pos_local_printer_config')) ?? '{}')).toMatchObject({
+    printMethod: 'lan_ip',
+    billPrinterPort: printer.port,
+  });
 
   // The device text store keeps its texts as files of the app's document folder.
   const store = getDeviceTextStore();
@@ -126,7 +134,13 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   await screen.findByText('Quản trị Demo');
   fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), String(HANDED));
   await completePayment(pay);
-  const orders = [...completedOrders(sb.state).values()] as { Name: string; ShopId: number; Total: number; Payment: number; Items: { Product: { Name: string }; Quantity: number }[] }[];
+  const orders = [...completedOrders(sb.state).values()] as {
+    Name: string;
+    ShopId: number;
+    Total: number;
+    Payment: number;
+    Items: { Product: { Name: string }; Quantity: number }[];
+  }[];
   expect(orders).toHaveLength(1);
   const [order] = orders;
   expect(order).toMatchObject({ ShopId: GROCERY.id, Payment: HANDED });

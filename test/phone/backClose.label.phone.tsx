@@ -15,33 +15,37 @@ let sb: SandboxHandle;
 beforeAll(async () => {
   sb = await start({ port: 0 });
   const owner = sb.state.users.find((u) => u.Id === LABEL_USER_ID);
-  if (owner) owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  if (owner)
+    owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
 });
 afterAll(() => sb?.stop());
 
 /** The phone's back button, as Android's native side sends it. */
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
 
-(Platform.OS === 'android' ? test : test.skip)('on android the back button closes the catalogue detail and the new-template sheet and keeps their screens', async () => {
-  await signInOnPhone(sb, 'temnhan', () => expect(screen.getByTestId('label-home')).toBeOnTheScreen());
+(Platform.OS === 'android' ? test : test.skip)(
+  'on android the back button closes the catalogue detail and the new-template sheet and keeps their screens',
+  async () => {
+    await signInOnPhone(sb, 'temnhan', () => expect(screen.getByTestId('label-home')).toBeOnTheScreen());
 
-  fireEvent.press(screen.getByTestId('label-tab-library'));
-  fireEvent.changeText(await screen.findByTestId('label-search'), 'gia');
-  fireEvent.press((await screen.findAllByRole('button', { name: 'Mẫu Giá bán cơ bản' }))[0]!);
-  await screen.findByTestId('label-catalog-detail');
-  pressBack();
-  await waitFor(() => expect(screen.queryByTestId('label-catalog-detail')).not.toBeOnTheScreen());
-  expect(screen.getByTestId('label-catalog')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('label-tab-library'));
+    fireEvent.changeText(await screen.findByTestId('label-search'), 'gia');
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Mẫu Giá bán cơ bản' }))[0]!);
+    await screen.findByTestId('label-catalog-detail');
+    pressBack();
+    await waitFor(() => expect(screen.queryByTestId('label-catalog-detail')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('label-catalog')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByTestId('label-tab-index'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Thiết kế tem' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Tạo mẫu tem mới' }));
-  await screen.findByLabelText('Tên mẫu');
-  pressBack();
-  await waitFor(() => expect(screen.queryByLabelText('Tên mẫu')).not.toBeOnTheScreen());
-  expect(screen.getByRole('button', { name: 'Tạo mẫu tem mới' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('label-tab-index'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Thiết kế tem' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tạo mẫu tem mới' }));
+    await screen.findByLabelText('Tên mẫu');
+    pressBack();
+    await waitFor(() => expect(screen.queryByLabelText('Tên mẫu')).not.toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Tạo mẫu tem mới' })).toBeOnTheScreen();
 
-  // With nothing open, back leaves the design home for the label home.
-  pressBack();
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Tạo mẫu tem mới' })).not.toBeOnTheScreen());
-});
+    // With nothing open, back leaves the design home for the label home.
+    pressBack();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Tạo mẫu tem mới' })).not.toBeOnTheScreen());
+  },
+);

@@ -44,7 +44,13 @@ const frontCardText = () => screen.getByTestId('pay-alert-front').findAll((n) =>
   await waitFor(() => expect(screen.queryByTestId('pay-alert-front')).not.toBeOnTheScreen());
   expect(screen.getByLabelText('Quay lại trang chủ')).toBeOnTheScreen();
   // Answered as seen, as "Đã biết" answers them.
-  await waitFor(() => expect(paymentRequests(sb.state).filter((r) => r.ShopId === CAFE.id).map((r) => r.AcknowledgedAt !== null)).toEqual([true, true]));
+  await waitFor(() =>
+    expect(
+      paymentRequests(sb.state)
+        .filter((r) => r.ShopId === CAFE.id)
+        .map((r) => r.AcknowledgedAt !== null),
+    ).toEqual([true, true]),
+  );
 
   pressBack();
   await waitFor(() => expect(screen.queryByLabelText('Quay lại trang chủ')).not.toBeOnTheScreen());

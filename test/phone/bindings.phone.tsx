@@ -66,16 +66,31 @@ import { audioPlayers, keychain, setNetwork } from './nativeFakes';
 // React Native's own toast, share sheet and alert, over stand-ins of their native modules.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
   __esModule: true,
-  default: { getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }), show: jest.fn(), showWithGravity: jest.fn(), showWithGravityAndOffset: jest.fn() },
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
 }));
-jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeShareModule', () => ({ __esModule: true, default: { share: jest.fn(async () => ({ action: 'sharedAction' })) } }));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeShareModule', () => ({
+  __esModule: true,
+  default: { share: jest.fn(async () => ({ action: 'sharedAction' })) },
+}));
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeActionSheetManager', () => ({
   __esModule: true,
-  default: { showShareActionSheetWithOptions: jest.fn((_options: unknown, _failure: unknown, success: (completed: boolean, method: string) => void) => success(true, 'copy')) },
+  default: {
+    showShareActionSheetWithOptions: jest.fn((_options: unknown, _failure: unknown, success: (completed: boolean, method: string) => void) =>
+      success(true, 'copy'),
+    ),
+  },
 }));
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeDialogManagerAndroid', () => ({
   __esModule: true,
-  default: { getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }), showAlert: jest.fn() },
+  default: {
+    getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+    showAlert: jest.fn(),
+  },
 }));
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAlertManager', () => ({ __esModule: true, default: { alertWithArgs: jest.fn() } }));
 // react-native-skia's own web build of its API (the same Skia, compiled to WebAssembly as CanvasKit)
@@ -87,7 +102,8 @@ jest.mock('@shopify/react-native-skia', () => ({
 
 type Mocked = Record<string, jest.Mock>;
 /** The device event emitter, on which the native side sends its events. */
-const deviceEvents = () => jest.requireActual<{ default: { emit(event: string, payload?: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+const deviceEvents = () =>
+  jest.requireActual<{ default: { emit(event: string, payload?: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
 const native = (module: unknown) => module as Mocked;
 
 let pushService: http.Server;
@@ -119,10 +135,39 @@ afterAll(async () => {
 describe(`the phone's bindings on ${Platform.OS}`, () => {
   test('33 facilities are installed by the device bindings', () => {
     const facilities = [
-      alertFacility, appearanceFacility, appStateFacility, appVersionFacility, buildSettingsFacility, cryptoFacility, deviceTextStoreFacility, documentPickerFacility,
-      fileShareFacility, fileSystemFacility, hapticsFacility, headerImageFacility, htmlViewFacility, httpFacility, keepAwakeFacility, keyboardFacility,
-      labelGraphicsFacility, labelPrinterFacility, linksFacility, locationFacility, networkStateFacility, notificationsFacility, pdfFacility, permissionsFacility, printDialogFacility,
-      scannerFacility, secureStoreFacility, soundFacility, speechFacility, systemSettingsFacility, tcpFacility, textShareFacility, toastFacility,
+      alertFacility,
+      appearanceFacility,
+      appStateFacility,
+      appVersionFacility,
+      buildSettingsFacility,
+      cryptoFacility,
+      deviceTextStoreFacility,
+      documentPickerFacility,
+      fileShareFacility,
+      fileSystemFacility,
+      hapticsFacility,
+      headerImageFacility,
+      htmlViewFacility,
+      httpFacility,
+      keepAwakeFacility,
+      keyboardFacility,
+      labelGraphicsFacility,
+      labelPrinterFacility,
+      linksFacility,
+      locationFacility,
+      networkStateFacility,
+      notificationsFacility,
+      pdfFacility,
+      permissionsFacility,
+      printDialogFacility,
+      scannerFacility,
+      secureStoreFacility,
+      soundFacility,
+      speechFacility,
+      systemSettingsFacility,
+      tcpFacility,
+      textShareFacility,
+      toastFacility,
     ];
     expect(new Set(facilities.map((f) => f.name)).size).toBe(33);
     expect(facilities.filter((f) => !f.isInstalled()).map((f) => f.name)).toEqual([]);
@@ -147,19 +192,26 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
   test('speech: the text in its language, then stopped', async () => {
     speechFacility.get().speak('Đã nhận 120.000 đồng', { language: 'vi-VN', rate: 1 });
     await speechFacility.get().stop();
-    expect(native(ExponentSpeech).speak).toHaveBeenCalledWith(expect.any(String), 'Đã nhận 120.000 đồng', expect.objectContaining({ language: 'vi-VN', rate: 1 }));
+    expect(native(ExponentSpeech).speak).toHaveBeenCalledWith(
+      expect.any(String),
+      'Đã nhận 120.000 đồng',
+      expect.objectContaining({ language: 'vi-VN', rate: 1 }),
+    );
     expect(native(ExponentSpeech).stop).toHaveBeenCalled();
   });
 
   test('location: the permission and one fix at high accuracy, as the native side gives them', async () => {
     native(ExpoLocation).getForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
-    native(ExpoLocation).getCurrentPositionAsync.mockResolvedValueOnce({ coords: { latitude: 10.7769, longitude: 106.7009, accuracy: 12.5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1 });
+    native(ExpoLocation).getCurrentPositionAsync.mockResolvedValueOnce({
+      coords: { latitude: 10.7769, longitude: 106.7009, accuracy: 12.5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+      timestamp: 1,
+    });
     expect(await permissionsFacility.get().getLocationPermission()).toEqual({ granted: true, canAskAgain: true });
     expect(await locationFacility.get().getCurrentPosition()).toEqual({ latitude: 10.7769, longitude: 106.7009, accuracy: 12.5 });
     expect(native(ExpoLocation).getCurrentPositionAsync).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 4 }));
   });
 
-  test("the network: its state and its changes through expo-network, and the query cache follows them", async () => {
+  test('the network: its state and its changes through expo-network, and the query cache follows them', async () => {
     expect(await networkStateFacility.get().current()).toMatchObject({ isConnected: true, isInternetReachable: true });
     const heard: boolean[] = [];
     const stop = networkStateFacility.get().subscribe((reading) => heard.push(isOnline(reading)));
@@ -177,11 +229,16 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
     const copy = new File(new Directory(Paths.cache, 'DocumentPicker'), 'bang-gia.csv');
     if (!copy.parentDirectory.exists) copy.parentDirectory.create({ intermediates: true, idempotent: true });
     copy.write('Mã,Tên\nSP01,Cà phê sữa\n');
-    native(ExpoDocumentPicker).getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: copy.uri, name: 'bang-gia.csv', size: 31, mimeType: 'text/csv' }] });
+    native(ExpoDocumentPicker).getDocumentAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: copy.uri, name: 'bang-gia.csv', size: 31, mimeType: 'text/csv' }],
+    });
     const picked = await documentPickerFacility.get().pickDocument({ types: ['text/csv'] });
     expect(picked).toMatchObject({ name: 'bang-gia.csv', size: 31, mimeType: 'text/csv', uri: copy.uri });
     expect(new TextDecoder().decode(picked!.bytes)).toBe('Mã,Tên\nSP01,Cà phê sữa\n');
-    expect(native(ExpoDocumentPicker).getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: ['text/csv'], copyToCacheDirectory: true, multiple: false }));
+    expect(native(ExpoDocumentPicker).getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: ['text/csv'], copyToCacheDirectory: true, multiple: false }),
+    );
     native(ExpoDocumentPicker).getDocumentAsync.mockResolvedValueOnce({ canceled: true, assets: null });
     expect(await documentPickerFacility.get().pickDocument()).toBeNull();
   });
@@ -207,7 +264,10 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
   test('the share sheet: a file shared with its type and title', async () => {
     expect(await fileShareFacility.get().isAvailable()).toBe(true);
     await fileShareFacility.get().shareFile('file:///cache/Print/bill.pdf', { mimeType: 'application/pdf', dialogTitle: 'Hóa đơn', UTI: 'com.adobe.pdf' });
-    expect(native(SharingNativeModule).shareAsync).toHaveBeenCalledWith('file:///cache/Print/bill.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Hóa đơn' }));
+    expect(native(SharingNativeModule).shareAsync).toHaveBeenCalledWith(
+      'file:///cache/Print/bill.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Hóa đơn' }),
+    );
   });
 
   test('sound: a player of the bundled sound, its volume set, rewound and played', async () => {
@@ -223,8 +283,18 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
 
   test('notifications: a channel, the permission, the push token from the push service, and a tap heard', async () => {
     const n = notificationsFacility.get();
-    await n.setChannel({ id: 'pay-request', name: 'Yêu cầu thanh toán', description: 'Bàn gọi thanh toán', importance: 'max', sound: 'default', enableVibrate: true, vibrationPattern: [0, 250], lockscreen: 'public' });
-    const channels = (globalThis as unknown as { expo: { modules: Record<string, { channels: Map<string, Record<string, unknown>> }> } }).expo.modules.ExpoNotificationChannelManager.channels;
+    await n.setChannel({
+      id: 'pay-request',
+      name: 'Yêu cầu thanh toán',
+      description: 'Bàn gọi thanh toán',
+      importance: 'max',
+      sound: 'default',
+      enableVibrate: true,
+      vibrationPattern: [0, 250],
+      lockscreen: 'public',
+    });
+    const channels = (globalThis as unknown as { expo: { modules: Record<string, { channels: Map<string, Record<string, unknown>> }> } }).expo.modules
+      .ExpoNotificationChannelManager.channels;
     if (Platform.OS === 'android') expect(channels.get('pay-request')).toMatchObject({ name: 'Yêu cầu thanh toán', vibrationPattern: [0, 250] });
     native(NotificationPermissionsModule).getPermissionsAsync.mockResolvedValueOnce({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
     expect(await n.getPermission()).toEqual({ granted: true, canAskAgain: true });
@@ -240,7 +310,10 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
     act(() => {
       deviceEvents().emit('onDidReceiveNotificationResponse', {
         actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-        notification: { date: 1, request: { identifier: 'n1', content: { title: 'Bàn 5', body: 'Yêu cầu thanh toán', data: { type: 'pay_request', tableId: 5 } }, trigger: null } },
+        notification: {
+          date: 1,
+          request: { identifier: 'n1', content: { title: 'Bàn 5', body: 'Yêu cầu thanh toán', data: { type: 'pay_request', tableId: 5 } }, trigger: null },
+        },
       });
     });
     subscription.remove();
@@ -302,8 +375,17 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
   test('the interface facilities: an alert, a toast, a shared text, links and the settings page', async () => {
     const nativeOf = (name: string) => jest.requireMock<{ default: Mocked }>(`react-native/src/private/specs_DEPRECATED/modules/${name}`).default;
     alertFacility.get().alert('Đã lưu', 'Phiếu đã được lưu.');
-    if (Platform.OS === 'android') expect(nativeOf('NativeDialogManagerAndroid').showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Đã lưu', message: 'Phiếu đã được lưu.' }), expect.any(Function), expect.any(Function));
-    else expect(nativeOf('NativeAlertManager').alertWithArgs).toHaveBeenCalledWith(expect.objectContaining({ title: 'Đã lưu', message: 'Phiếu đã được lưu.' }), expect.any(Function));
+    if (Platform.OS === 'android')
+      expect(nativeOf('NativeDialogManagerAndroid').showAlert).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Đã lưu', message: 'Phiếu đã được lưu.' }),
+        expect.any(Function),
+        expect.any(Function),
+      );
+    else
+      expect(nativeOf('NativeAlertManager').alertWithArgs).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Đã lưu', message: 'Phiếu đã được lưu.' }),
+        expect.any(Function),
+      );
     toastFacility.get().show('Đã sao chép', 'short');
     if (Platform.OS === 'android') expect(nativeOf('NativeToastAndroid').show).toHaveBeenCalledWith('Đã sao chép', 0);
     expect(await textShareFacility.get().shareText({ text: 'Mã đơn: DH0001', title: 'Đơn hàng' })).toBe('shared');

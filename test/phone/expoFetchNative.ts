@@ -55,7 +55,20 @@ export function expoFetchNative() {
     if (!s) {
       let settle = () => undefined as void;
       const settled = new Promise<void>((resolve) => (settle = resolve));
-      s = { status: 0, statusText: '', headers: [], url: '', chunks: [], done: false, failed: null, streaming: false, used: false, settled, settle, stop: null };
+      s = {
+        status: 0,
+        statusText: '',
+        headers: [],
+        url: '',
+        chunks: [],
+        done: false,
+        failed: null,
+        streaming: false,
+        used: false,
+        settled,
+        settle,
+        stop: null,
+      };
       states.set(response, s);
     }
     return s;
@@ -130,7 +143,13 @@ export function expoFetchNative() {
         const sentHeaders: Record<string, string> = {};
         for (const [k, v] of headers) sentHeaders[k] = k in sentHeaders ? `${sentHeaders[k]}, ${v}` : v;
         if (body) sentHeaders['Content-Length'] = String(body.length);
-        const options = { host: target.hostname.replace(/^\[|\]$/g, ''), port: target.port, path: `${target.pathname}${target.search}`, method: init.method ?? 'GET', headers: sentHeaders };
+        const options = {
+          host: target.hostname.replace(/^\[|\]$/g, ''),
+          port: target.port,
+          path: `${target.pathname}${target.search}`,
+          method: init.method ?? 'GET',
+          headers: sentHeaders,
+        };
         const req = http.request(options, (res) => {
           s.status = res.statusCode ?? 0;
           s.statusText = res.statusMessage ?? '';

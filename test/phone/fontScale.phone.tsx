@@ -40,7 +40,14 @@ function titlesAndTabLabels(): ReactTestInstance[] {
 /** Every text drawn now that follows the system text size (a part of a text goes with its text). */
 const scalingTexts = () => screen.UNSAFE_root.findAll((n) => isText(n) && !isText(n.parent!) && textOf(n).trim() !== '' && n.props.allowFontScaling !== false);
 
-const clipsOf = (texts: ReactTestInstance[]) => [...new Map(texts.map((t) => clipOf(t, PixelRatio.getFontScale())).filter((c): c is Clip => c !== null).map((c) => [JSON.stringify(c), c])).values()];
+const clipsOf = (texts: ReactTestInstance[]) => [
+  ...new Map(
+    texts
+      .map((t) => clipOf(t, PixelRatio.getFontScale()))
+      .filter((c): c is Clip => c !== null)
+      .map((c) => [JSON.stringify(c), c]),
+  ).values(),
+];
 
 /** No title or tab label is clipped, nor any other text of the screen; the titles named are among those looked at. */
 function expectNothingClipped(where: string, titles: string[]) {

@@ -40,7 +40,9 @@ const DIGESTS: Record<string, string> = { 'SHA-1': 'sha1', 'SHA-256': 'sha256', 
 function digestText(algorithm: string, text: string, options?: { encoding?: string }): string {
   const name = DIGESTS[algorithm];
   if (!name) throw new Error(`unsupported digest ${algorithm}`);
-  return createHash(name).update(text, 'utf8').digest(options?.encoding === 'base64' ? 'base64' : 'hex');
+  return createHash(name)
+    .update(text, 'utf8')
+    .digest(options?.encoding === 'base64' ? 'base64' : 'hex');
 }
 
 /** expo-crypto's native side: digests of UTF-8 text (hex unless base64 is asked), random bytes and UUIDs. */
@@ -172,7 +174,9 @@ export const appStateNative = {
 /** The phone goes to the background, comes back, or is half covered ("inactive"). */
 export function setAppState(state: 'active' | 'inactive' | 'background'): void {
   appStateNative.state = state;
-  const emitter = jest.requireActual<{ default: { emit(event: string, payload: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+  const emitter = jest.requireActual<{ default: { emit(event: string, payload: unknown): void } }>(
+    'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+  ).default;
   emitter.emit('appStateDidChange', { app_state: state });
 }
 

@@ -51,7 +51,13 @@ function recordingFetch(input: string): Promise<Response> {
   const at = new URL(input).pathname.replace(/^\/api\/v1\//, '');
   asked.push(at);
   const body = JSON.stringify(REPLIES.find(([pattern]) => pattern.test(at))?.[1] ?? { Success: true, Data: [], Errors: [] });
-  return Promise.resolve({ ok: true, status: 200, statusText: 'OK', headers: new Headers({ 'content-type': 'application/json' }), text: async () => body } as unknown as Response);
+  return Promise.resolve({
+    ok: true,
+    status: 200,
+    statusText: 'OK',
+    headers: new Headers({ 'content-type': 'application/json' }),
+    text: async () => body,
+  } as unknown as Response);
 }
 
 /** A screen's place in its navigator: shown, or covered by the next screen. */
@@ -105,15 +111,72 @@ function gatewayClock(): GatewayClock {
 }
 
 const POLLS: PollCase[] = [
-  { name: 'the kitchen queue', file: 'src/features/kitchen/kitchenHooks.ts', intervalMs: KITCHEN_SCREEN_POLL_MS, path: /^kds$/, screen: true, use: () => useKitchenQueue(SHOP) },
-  { name: "attendance's today", file: 'src/features/attendance/attendanceHooks.ts', intervalMs: TODAY_POLL_MS, path: /^attendance\/today$/, screen: true, use: () => useAttendanceToday(SHOP, null) },
-  { name: 'the pending staff requests count', file: 'src/features/staff/staffHooks.ts', intervalMs: PENDING_REFETCH_MS, path: /^attendance\/manage\/requests$/, screen: true, use: () => usePendingRequestCount(SHOP, true) },
-  { name: "the tables board's tables", file: 'src/features/tables/tableHooks.ts', intervalMs: TABLES_REFRESH_MS, path: /^tables\/get-list$/, use: () => useTables(0, SHOP) },
-  { name: "the tables board's payment requests", file: 'src/features/tables/tableHooks.ts', intervalMs: TABLES_REFRESH_MS, path: /^pos-table-payment-requests$/, use: () => useTablePaymentRequests(SHOP) },
-  { name: 'the time-billing board', file: 'src/features/tables/timeBilling/timeBillingHooks.ts', intervalMs: TIME_BOARD_POLL_MS, path: /^time-billing\/board$/, use: () => useTimeBoard(SHOP, true) },
-  { name: "a live session's invoice", file: 'src/features/tables/timeBilling/timeBillingHooks.ts', intervalMs: TIME_INVOICE_POLL_MS, path: /invoice$/, use: () => useTimeInvoice(7, SHOP, true) },
-  { name: 'the kitchen status notifier', file: 'src/features/kitchen/kitchenPoll.ts', intervalMs: KITCHEN_NOTIFY_POLL_MS, path: /^kds$/, start: () => startKitchenPoll(SHOP, () => undefined) },
-  { name: "a watched shop's sold-out list", file: 'src/features/cart/soldOutStore.ts', intervalMs: SOLD_OUT_POLL_MS, path: /^sold-out$/, start: () => subscribeSoldOut(SHOP, () => undefined) },
+  {
+    name: 'the kitchen queue',
+    file: 'src/features/kitchen/kitchenHooks.ts',
+    intervalMs: KITCHEN_SCREEN_POLL_MS,
+    path: /^kds$/,
+    screen: true,
+    use: () => useKitchenQueue(SHOP),
+  },
+  {
+    name: "attendance's today",
+    file: 'src/features/attendance/attendanceHooks.ts',
+    intervalMs: TODAY_POLL_MS,
+    path: /^attendance\/today$/,
+    screen: true,
+    use: () => useAttendanceToday(SHOP, null),
+  },
+  {
+    name: 'the pending staff requests count',
+    file: 'src/features/staff/staffHooks.ts',
+    intervalMs: PENDING_REFETCH_MS,
+    path: /^attendance\/manage\/requests$/,
+    screen: true,
+    use: () => usePendingRequestCount(SHOP, true),
+  },
+  {
+    name: "the tables board's tables",
+    file: 'src/features/tables/tableHooks.ts',
+    intervalMs: TABLES_REFRESH_MS,
+    path: /^tables\/get-list$/,
+    use: () => useTables(0, SHOP),
+  },
+  {
+    name: "the tables board's payment requests",
+    file: 'src/features/tables/tableHooks.ts',
+    intervalMs: TABLES_REFRESH_MS,
+    path: /^pos-table-payment-requests$/,
+    use: () => useTablePaymentRequests(SHOP),
+  },
+  {
+    name: 'the time-billing board',
+    file: 'src/features/tables/timeBilling/timeBillingHooks.ts',
+    intervalMs: TIME_BOARD_POLL_MS,
+    path: /^time-billing\/board$/,
+    use: () => useTimeBoard(SHOP, true),
+  },
+  {
+    name: "a live session's invoice",
+    file: 'src/features/tables/timeBilling/timeBillingHooks.ts',
+    intervalMs: TIME_INVOICE_POLL_MS,
+    path: /invoice$/,
+    use: () => useTimeInvoice(7, SHOP, true),
+  },
+  {
+    name: 'the kitchen status notifier',
+    file: 'src/features/kitchen/kitchenPoll.ts',
+    intervalMs: KITCHEN_NOTIFY_POLL_MS,
+    path: /^kds$/,
+    start: () => startKitchenPoll(SHOP, () => undefined),
+  },
+  {
+    name: "a watched shop's sold-out list",
+    file: 'src/features/cart/soldOutStore.ts',
+    intervalMs: SOLD_OUT_POLL_MS,
+    path: /^sold-out$/,
+    start: () => subscribeSoldOut(SHOP, () => undefined),
+  },
   {
     name: "a gateway payment QR's status",
     file: 'src/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers.ts',
@@ -134,14 +197,20 @@ const LABEL_WAIT_MS = 800;
 
 const WAIT_LOOPS: PollCase[] = [
   {
-    name: "the e-invoice issue watch after a sale",
+    name: 'the e-invoice issue watch after a sale',
     file: 'src/features/einvoice/einvoiceRules.ts',
     intervalMs: ISSUE_WAIT_MS,
     path: /^order-invoices\/issue-status$/,
-    start: () => watchEInvoiceIssue({ EInvoiceQueued: true, OrderInvoiceId: 9, Name: 'HD0009' }, (id) => einvoiceService.getIssueStatus(id), () => undefined, Array(40).fill(ISSUE_WAIT_MS)),
+    start: () =>
+      watchEInvoiceIssue(
+        { EInvoiceQueued: true, OrderInvoiceId: 9, Name: 'HD0009' },
+        (id) => einvoiceService.getIssueStatus(id),
+        () => undefined,
+        Array(40).fill(ISSUE_WAIT_MS),
+      ),
   },
   {
-    name: "the cup-label job watch",
+    name: 'the cup-label job watch',
     file: 'src/features/cupLabelJobs/labelsService.ts',
     intervalMs: LABEL_JOB_POLL_MS,
     path: /^\/Printer\/Jobs\/cup-1$/,
@@ -262,23 +331,26 @@ describe(`polls on ${Platform.OS}`, () => {
     }
   });
 
-  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once connected, with or without the internet', async (poll) => {
-    const stop = mount(poll, screenNavigation());
-    try {
-      await advance(poll.intervalMs);
-      const before = count(poll.path);
-      expect(before).toBeGreaterThan(0);
-      setNetwork({ isConnected: false, isInternetReachable: false });
-      await advance(poll.intervalMs * 10);
-      expect(count(poll.path)).toBe(before);
-      // Connected to a network without the internet (the shop's server on its own Wi-Fi): it asks again.
-      setNetwork({ isConnected: true, isInternetReachable: false });
-      await advance(poll.intervalMs);
-      expect(count(poll.path)).toBeGreaterThan(before);
-    } finally {
-      stop();
-    }
-  });
+  test.each(POLLS.filter((p) => p.use))(
+    '$name: nothing in ten intervals without a network, again once connected, with or without the internet',
+    async (poll) => {
+      const stop = mount(poll, screenNavigation());
+      try {
+        await advance(poll.intervalMs);
+        const before = count(poll.path);
+        expect(before).toBeGreaterThan(0);
+        setNetwork({ isConnected: false, isInternetReachable: false });
+        await advance(poll.intervalMs * 10);
+        expect(count(poll.path)).toBe(before);
+        // Connected to a network without the internet (the shop's server on its own Wi-Fi): it asks again.
+        setNetwork({ isConnected: true, isInternetReachable: false });
+        await advance(poll.intervalMs);
+        expect(count(poll.path)).toBeGreaterThan(before);
+      } finally {
+        stop();
+      }
+    },
+  );
 
   test.each(POLLS.filter((p) => p.screen))('$name: nothing while another screen covers its screen, again once it is shown', async (poll) => {
     const navigation = screenNavigation();

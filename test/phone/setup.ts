@@ -44,7 +44,10 @@ jest.mock('expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').webViewNative }));
 // React Native's own AppState over its native module, which tells the state as a phone does.
 jest.unmock('react-native/Libraries/AppState/AppState');
-jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').appStateNative }));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', () => ({
+  __esModule: true,
+  default: jest.requireActual('./nativeFakes').appStateNative,
+}));
 // react-native-tcp-socket over real loopback sockets.
 jest.mock('react-native-tcp-socket', () => jest.requireActual('./tcpSocketFake'));
 

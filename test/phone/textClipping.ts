@@ -96,8 +96,7 @@ export interface Clip {
 }
 
 /** The text of a host text element, as shown. */
-export const textOf = (n: ReactTestInstance): string =>
-  n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+export const textOf = (n: ReactTestInstance): string => n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
 /** Where the text is clipped at that font scale, or null when it fits. */
 export function clipOf(text: ReactTestInstance, fontScale: number): Clip | null {

@@ -19,7 +19,13 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
   expect('31 Jan 2025 + 1 month', calendarRange('month', stepMonth(new Date(2025, 0, 31), 1)), { from: '2025-02-01', to: '2025-02-28' });
   expect('31 Mar - 1 month', calendarRange('month', stepMonth(new Date(2026, 2, 31), -1)).to, '2026-02-28');
   expect('December + 1 month', calendarRange('month', stepMonth(new Date(2026, 11, 15), 1)).from, '2027-01-01');
-  for (const [y, m, n] of [[1900, 2, 28], [2000, 2, 29], [2024, 2, 29], [2026, 4, 30], [2026, 12, 31]]) {
+  for (const [y, m, n] of [
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2024, 2, 29],
+    [2026, 4, 30],
+    [2026, 12, 31],
+  ]) {
     expect(`days of ${y}-${m}`, daysInMonth(y, m), n);
   }
   const next = stepDay(new Date(2026, 0, 31, 21, 15), 1);
@@ -30,11 +36,14 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
   expect('22:00–01:00 hours', bookedHours('2026-11-22T22:00:00', '2026-11-23T01:00:00'), 3);
   const dates = fc.date({ min: new Date(1971, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true });
   const run = fc.check(
-    fc.property(dates, fc.integer({ min: -24, max: 24 }), (date, months) =>
-      formatLocalYmd(date) === format(date, 'yyyy-MM-dd') &&
-      format(stepMonth(date, months), 'yyyy-MM-dd') === format(addMonths(date, months), 'yyyy-MM-dd') &&
-      daysInMonth(date.getFullYear(), date.getMonth() + 1) === getDaysInMonth(date) &&
-      calendarRange('month', date).to.slice(8) === String(getDaysInMonth(date)),
+    fc.property(
+      dates,
+      fc.integer({ min: -24, max: 24 }),
+      (date, months) =>
+        formatLocalYmd(date) === format(date, 'yyyy-MM-dd') &&
+        format(stepMonth(date, months), 'yyyy-MM-dd') === format(addMonths(date, months), 'yyyy-MM-dd') &&
+        daysInMonth(date.getFullYear(), date.getMonth() + 1) === getDaysInMonth(date) &&
+        calendarRange('month', date).to.slice(8) === String(getDaysInMonth(date)),
     ),
     { numRuns: 500 },
   );

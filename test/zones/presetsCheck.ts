@@ -36,7 +36,11 @@ export function checkPresets(): { zone: string | undefined; offsets: number[]; c
   const offsets = new Set<number>();
   let checked = 0;
   const startOf = (d: Temporal.PlainDate) => d.toZonedDateTime({ timeZone: zone }).epochMilliseconds;
-  for (let day = Temporal.PlainDate.from('2023-01-01'); Temporal.PlainDate.compare(day, Temporal.PlainDate.from('2027-01-01')) < 0; day = day.add({ days: 1 })) {
+  for (
+    let day = Temporal.PlainDate.from('2023-01-01');
+    Temporal.PlainDate.compare(day, Temporal.PlainDate.from('2027-01-01')) < 0;
+    day = day.add({ days: 1 })
+  ) {
     const dayStart = startOf(day);
     const nextStart = startOf(day.add({ days: 1 }));
     for (const at of [dayStart, Math.floor((dayStart + nextStart) / 2), nextStart - 1]) {
@@ -47,8 +51,15 @@ export function checkPresets(): { zone: string | undefined; offsets: number[]; c
         const got = resolveDateRange({ preset }, now);
         const [from, to] = expected(preset, day);
         const want = { from: startOf(from), to: startOf(to.add({ days: 1 })) - 1 };
-        if (!got || got.from.getTime() !== want.from || got.to.getTime() !== want.to || formatLocalYmd(got.from) !== from.toString() || formatLocalYmd(got.to) !== to.toString()) {
-          if (mismatches.length < 20) mismatches.push(`${preset} at ${new Date(at).toISOString()}: got ${got?.from.toISOString()}..${got?.to.toISOString()}, want ${from}..${to}`);
+        if (
+          !got ||
+          got.from.getTime() !== want.from ||
+          got.to.getTime() !== want.to ||
+          formatLocalYmd(got.from) !== from.toString() ||
+          formatLocalYmd(got.to) !== to.toString()
+        ) {
+          if (mismatches.length < 20)
+            mismatches.push(`${preset} at ${new Date(at).toISOString()}: got ${got?.from.toISOString()}..${got?.to.toISOString()}, want ${from}..${to}`);
         }
       }
     }

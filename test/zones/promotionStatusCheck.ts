@@ -14,13 +14,17 @@ export const PROMOTION_CASES: Record<string, PromotionRecord> = {
 
 export function checkPromotionStatus(arg: { moment: string; today: string; tomorrow: string; yesterday: string }) {
   const now = new Date(arg.moment);
-  const fill = (text: string | null | undefined) => (typeof text === 'string' ? text.replace('{today}', arg.today).replace('{tomorrow}', arg.tomorrow).replace('{yesterday}', arg.yesterday) : text);
+  const fill = (text: string | null | undefined) =>
+    typeof text === 'string' ? text.replace('{today}', arg.today).replace('{tomorrow}', arg.tomorrow).replace('{yesterday}', arg.yesterday) : text;
   const list = Object.entries(PROMOTION_CASES).map(([name, p]) => [name, { ...p, DateFrom: fill(p.DateFrom), DateTo: fill(p.DateTo) }] as const);
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
     zone: process.env.TZ,
     deviceDate: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
     statuses: Object.fromEntries(list.map(([name, p]) => [name, promotionStatus(p, now)])),
-    counts: promotionCounts(list.map(([, p]) => p), now).map((c) => [c.type, ...c.counts]),
+    counts: promotionCounts(
+      list.map(([, p]) => p),
+      now,
+    ).map((c) => [c.type, ...c.counts]),
   };
 }

@@ -18,7 +18,13 @@ const VN = new Intl.DateTimeFormat('en-GB', {
 
 function vn(ms: number) {
   const parts = Object.fromEntries(VN.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-  return { ymd: `${parts.year}-${parts.month}-${parts.day}`, dm: `${parts.day}/${parts.month}`, hour: Number(parts.hour), text: `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`, hms: `${parts.hour}:${parts.minute}:${parts.second}` };
+  return {
+    ymd: `${parts.year}-${parts.month}-${parts.day}`,
+    dm: `${parts.day}/${parts.month}`,
+    hour: Number(parts.hour),
+    text: `${parts.day}/${parts.month}/${parts.year} ${parts.hour}:${parts.minute}`,
+    hms: `${parts.hour}:${parts.minute}:${parts.second}`,
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -49,7 +55,8 @@ export function checkReportTimes(): { zone: string | undefined; deviceDiffers: b
     const b = new Date(a.getTime() + Math.floor(random() * 40) * 86_400_000 + Math.floor(random() * 86_400_000));
     if (localYmd(a) !== vn(a.getTime()).ymd) deviceDiffers = true;
     const r = vietnamRangeToUtc(a, b);
-    if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(r.DateFrom) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(r.DateTo)) note(`form ${r.DateFrom} ${r.DateTo}`);
+    if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(r.DateFrom) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(r.DateTo))
+      note(`form ${r.DateFrom} ${r.DateTo}`);
     const f = vn(Date.parse(r.DateFrom));
     const t = vn(Date.parse(r.DateTo));
     if (f.ymd !== localYmd(a) || f.hms !== '00:00:00') note(`from ${a.toString()} → ${r.DateFrom} (${f.ymd} ${f.hms})`);

@@ -61,7 +61,11 @@ test('each benchmark runs once with --smoke; a failure and an overrun are report
 test("npm test runs the smoke runner over the project's benchmarks", () => {
   const scripts = (require('../../package.json') as { scripts: Record<string, string> }).scripts;
   expect(scripts.test).toBe('tsx tools/runTests.ts');
-  expect(steps().find((s) => s.name === 'bench')?.command.join(' ')).toBe('npm run --silent bench:smoke');
+  expect(
+    steps()
+      .find((s) => s.name === 'bench')
+      ?.command.join(' '),
+  ).toBe('npm run --silent bench:smoke');
   expect(scripts['bench:smoke']).toBe('tsx tools/benchSmoke/benchSmoke.ts');
   const names = benchFiles(path.resolve(__dirname, '../../bench')).map((f) => path.basename(f));
   expect(names).toEqual(expect.arrayContaining(['cart.ts', 'catalog.ts', 'search.ts', 'tables.ts', 'tickets.ts']));

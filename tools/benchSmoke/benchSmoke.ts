@@ -103,7 +103,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const failed = results.filter((r) => !r.ok);
-  console.log(failed.length === 0 ? `${results.length} benchmarks ran in smoke mode.` : `${failed.length} of ${results.length} benchmarks failed in smoke mode.`);
+  console.log(
+    failed.length === 0 ? `${results.length} benchmarks ran in smoke mode.` : `${failed.length} of ${results.length} benchmarks failed in smoke mode.`,
+  );
   if (failed.length > 0) process.exit(1);
 }
 

@@ -63,7 +63,12 @@ module.exports = {
     };
 
     return {
-      ...Object.fromEntries([...FUNCTIONS].flatMap((type) => [[type, enter], [`${type}:exit`, exit]])),
+      ...Object.fromEntries(
+        [...FUNCTIONS].flatMap((type) => [
+          [type, enter],
+          [`${type}:exit`, exit],
+        ]),
+      ),
       CallExpression(node) {
         const name = calleeName(node);
         // The innermost hook or component owns the write.

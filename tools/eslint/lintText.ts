@@ -15,11 +15,16 @@ export interface LintMessage {
 /** Every finding of the configuration for `code` linted as the file at `file` (from the root). */
 export async function lintText(code: string, file: string): Promise<LintMessage[]> {
   const stdout = await new Promise<string>((resolve, reject) => {
-    const child = execFile(process.execPath, [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored'], { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 }, (error, out) => {
-      // ESLint exits with 1 when it finds a problem; its report is still on stdout.
-      if (error && !out) reject(error);
-      else resolve(out);
-    });
+    const child = execFile(
+      process.execPath,
+      [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored'],
+      { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 },
+      (error, out) => {
+        // ESLint exits with 1 when it finds a problem; its report is still on stdout.
+        if (error && !out) reject(error);
+        else resolve(out);
+      },
+    );
     child.stdin?.end(code);
   });
   const [result] = JSON.parse(stdout || '[]') as { messages: LintMessage[] }[];

@@ -48,11 +48,10 @@ function inFinally(node) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Screens read a write\'s busy state and outcome from the one write hook, never from a saving flag of their own.' },
+    docs: { description: "Screens read a write's busy state and outcome from the one write hook, never from a saving flag of their own." },
     schema: [{ type: 'object', properties: { allowList: { type: 'string' } }, additionalProperties: false }],
     messages: {
-      flag:
-        'A write flag of the screen\'s own ({{text}}): send the write through useWrite (useKeyedWrite for a create or a money write) from @/features/auth and read its busy state and outcome.',
+      flag: "A write flag of the screen's own ({{text}}): send the write through useWrite (useKeyedWrite for a create or a money write) from @/features/auth and read its busy state and outcome.",
     },
   },
   create(context) {
@@ -85,7 +84,12 @@ module.exports = {
         const init = node.init;
         if (node.id.type !== 'ArrayPattern' || !init || init.type !== 'CallExpression') return;
         const callee = init.callee;
-        const name = callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' && callee.property.type === 'Identifier' ? callee.property.name : null;
+        const name =
+          callee.type === 'Identifier'
+            ? callee.name
+            : callee.type === 'MemberExpression' && callee.property.type === 'Identifier'
+              ? callee.property.name
+              : null;
         const setter = node.id.elements[1];
         if (name === 'useState' && setter && setter.type === 'Identifier') stateSetters.add(setter.name);
       },
@@ -94,7 +98,12 @@ module.exports = {
       },
       CallExpression(node) {
         const callee = node.callee;
-        if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' && ['then', 'finally'].includes(callee.property.name)) {
+        if (
+          callee.type === 'MemberExpression' &&
+          !callee.computed &&
+          callee.property.type === 'Identifier' &&
+          ['then', 'finally'].includes(callee.property.name)
+        ) {
           if (functions.length > 0) current().waits = true;
         }
         if (callee.type !== 'Identifier') return;

@@ -97,7 +97,7 @@ export function usePull(reload: () => Promise<void>, setLoading: (v: boolean) =>
   return { refreshing, pull };
 }`;
 
-describe('a screen reads its write\'s busy state from the write hook', () => {
+describe("a screen reads its write's busy state from the write hook", () => {
   test.each([
     ['a saving flag raised by name around an awaited write', NAMED_FLAG],
     ['a flag named for a write, raised beside a chained one', NAMED_FLAG_CHAINED],

@@ -42,7 +42,7 @@ module.exports = {
     schema: [{ type: 'object', properties: { allowList: { type: 'string' } }, additionalProperties: false }],
     messages: {
       service:
-        '{{name}} reaches the server, and only a feature\'s query hooks (…Queries.ts, …Hooks.ts, use…Query.ts), write factories (…Writes.ts) and services import it: read through a useQuery hook under the feature\'s key factory in its queries file (the query\'s isPending, error and refetch are the screen\'s loading, error and retry), and write through the feature\'s writes.',
+        "{{name}} reaches the server, and only a feature's query hooks (…Queries.ts, …Hooks.ts, use…Query.ts), write factories (…Writes.ts) and services import it: read through a useQuery hook under the feature's key factory in its queries file (the query's isPending, error and refetch are the screen's loading, error and retry), and write through the feature's writes.",
     },
   },
   create(context) {

@@ -53,7 +53,7 @@ describe('server access: only query hooks, write factories and services import a
   ])('%s fails, saying where server access goes', async (_what, code, file, names) => {
     const found = await findings(code, file);
     expect(found.map((m) => m.message.split(' ')[0])).toEqual(names);
-    expect(found[0].message).toContain('useQuery hook under the feature\'s key factory in its queries file');
+    expect(found[0].message).toContain("useQuery hook under the feature's key factory in its queries file");
   });
 
   test.each([

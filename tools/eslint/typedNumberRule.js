@@ -27,7 +27,12 @@ function loadAllowList(file) {
   return list;
 }
 
-const calleeName = (callee) => (callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' ? callee.property.name : null);
+const calleeName = (callee) =>
+  callee.type === 'Identifier'
+    ? callee.name
+    : callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier'
+      ? callee.property.name
+      : null;
 
 /** Whether an expression reads as typed text: a text-named variable or member, a trim or replace of one, a template. */
 function looksLikeText(node) {
@@ -47,7 +52,8 @@ function looksLikeText(node) {
 function regexOf(node) {
   if (!node) return null;
   if (node.type === 'Literal' && node.regex) return node.regex.pattern;
-  if (node.type === 'NewExpression' && node.callee.type === 'Identifier' && node.callee.name === 'RegExp' && node.arguments[0]?.type === 'Literal') return String(node.arguments[0].value);
+  if (node.type === 'NewExpression' && node.callee.type === 'Identifier' && node.callee.name === 'RegExp' && node.arguments[0]?.type === 'Literal')
+    return String(node.arguments[0].value);
   return null;
 }
 
@@ -58,14 +64,18 @@ module.exports = {
     docs: { description: 'Typed numbers are read by the shared reader, never parsed by a feature.' },
     schema: [{ type: 'object', properties: { allowList: { type: 'string' } }, additionalProperties: false }],
     messages: {
-      parse: 'A feature does not parse a typed number itself ({{what}}): read it with the shared reader (readNumberText, NumberField, MoneyInput), or list this use (`{{text}}`) with its reason in typedNumbers.allow.json.',
+      parse:
+        'A feature does not parse a typed number itself ({{what}}): read it with the shared reader (readNumberText, NumberField, MoneyInput), or list this use (`{{text}}`) with its reason in typedNumbers.allow.json.',
     },
   },
   create(context) {
     const options = context.options[0] ?? {};
     const allowFile = options.allowList ? path.resolve(context.cwd ?? process.cwd(), options.allowList) : null;
     const allowed = loadAllowList(allowFile);
-    const relative = path.relative(context.cwd ?? process.cwd(), context.filename).split(path.sep).join('/');
+    const relative = path
+      .relative(context.cwd ?? process.cwd(), context.filename)
+      .split(path.sep)
+      .join('/');
     const uses = allowed[relative] ?? {};
     const source = context.sourceCode;
 

@@ -143,7 +143,6 @@ export interface FakeAgent {
   stop(): Promise<void>;
 }
 
-
 const DEFAULT_MODE: FakeAgentMode = {
   delayMs: 0,
   framing: 'sized',
@@ -156,7 +155,15 @@ const DEFAULT_MODE: FakeAgentMode = {
   answer: null,
 };
 
-const REASONS: Record<number, string> = { 200: 'OK', 204: 'No Content', 401: 'Unauthorized', 404: 'Not Found', 400: 'Bad Request', 429: 'Too Many Requests', 500: 'Internal Server Error' };
+const REASONS: Record<number, string> = {
+  200: 'OK',
+  204: 'No Content',
+  401: 'Unauthorized',
+  404: 'Not Found',
+  400: 'Bad Request',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+};
 
 interface Reply {
   status: number;
@@ -207,7 +214,6 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
   const held = new Set<Socket>();
   const pairs = createFakePairing(options.pairApi, tokens, () => options.machineName ?? 'PC-QUAY');
   const devices = pairs.devices;
-
 
   /** null when the caller is paired; else the refusal. */
   const pairing = (req: FakeAgentRequest): Reply | null => {
@@ -261,7 +267,12 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
     }
     if (path.startsWith('/pair/') && !options.pairApi) return { status: 404, json: {} };
     if (path.startsWith('/pair/')) {
-      const answer = pairs.handle(req, pairCode, () => wrong >= maxWrong, () => (wrong += 1));
+      const answer = pairs.handle(
+        req,
+        pairCode,
+        () => wrong >= maxWrong,
+        () => (wrong += 1),
+      );
       if (answer) return answer;
     }
     if (req.method === 'GET' && path === '/Agent/Paired') {
@@ -350,7 +361,10 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
       }
       const s = readJob(job, labelStates);
       const pages = Array.isArray(job.body.pages) ? job.body.pages : [];
-      return { status: 200, json: { status: s.status, items: pages.map((_, i) => ({ seq: i + 1, status: s.status, ...(s.error ? { error: s.error } : {}) })) } };
+      return {
+        status: 200,
+        json: { status: s.status, items: pages.map((_, i) => ({ seq: i + 1, status: s.status, ...(s.error ? { error: s.error } : {}) })) },
+      };
     }
     return { status: 404, json: { error: `No route ${req.method} ${path}` } };
   };

@@ -22,7 +22,8 @@ export interface DecodedTextLine {
   doubleHeight: boolean;
 }
 
-export type DecodedElement = { kind: 'image'; image: DecodedImage } | { kind: 'text'; line: DecodedTextLine } | { kind: 'feed'; lines: number } | { kind: 'cut'; partial: boolean };
+export type DecodedElement =
+  { kind: 'image'; image: DecodedImage } | { kind: 'text'; line: DecodedTextLine } | { kind: 'feed'; lines: number } | { kind: 'cut'; partial: boolean };
 
 export interface DecodedEscPos {
   images: DecodedImage[];

@@ -6,7 +6,13 @@ import { decodeGfa, readZpl } from './zplReader';
 import { startFakeLabelPrinter } from './fakeLabelPrinter';
 
 test.each([
-  ['a repeat letter, a row of zeros by ",", rows repeated by ":"', 'IF,,::::', 5, 30, ['fff0000000', '0000000000', '0000000000', '0000000000', '0000000000', '0000000000']],
+  [
+    'a repeat letter, a row of zeros by ",", rows repeated by ":"',
+    'IF,,::::',
+    5,
+    30,
+    ['fff0000000', '0000000000', '0000000000', '0000000000', '0000000000', '0000000000'],
+  ],
   ['a row ended in ones by "!", a count of twenty, a missing row left white', 'gF!0!', 12, 36, ['f'.repeat(24), `0${'f'.repeat(23)}`, '0'.repeat(24)]],
   ['plain hexadecimal', '8001', 2, 2, ['8001']],
 ])('decodeGfa: %s', (_name, data, perRow, total, rows) => {

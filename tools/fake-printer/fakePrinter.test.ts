@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { buildBillRasterCanvas , buildKitchenTicket } from '../../src/features/printing/core';
+import { buildBillRasterCanvas, buildKitchenTicket } from '../../src/features/printing/core';
 import { pixelsOfRows as bits, rgbaRows } from '../../test/printing/readBack';
 import { startFakePrinter, type FakePrinter } from './fakePrinter';
 
@@ -21,7 +21,6 @@ function send(port: number, bytes: Uint8Array, chunks = 3): Promise<void> {
     socket.on('close', () => resolve());
   });
 }
-
 
 describe('fake printer', () => {
   let printer: FakePrinter;

@@ -33,7 +33,10 @@ export function readTspl(bytes: Uint8Array): TsplJob {
       let comma = at;
       let commas = 0;
       while (commas < 5 && comma < bytes.length) if (bytes[comma++] === 0x2c) commas++;
-      const [x, y, wb, h] = Buffer.from(bytes.subarray(at + 7, comma - 1)).toString('latin1').split(',').map(Number);
+      const [x, y, wb, h] = Buffer.from(bytes.subarray(at + 7, comma - 1))
+        .toString('latin1')
+        .split(',')
+        .map(Number);
       const data = new Uint8Array(wb * h);
       for (let i = 0; i < data.length; i++) data[i] = ~bytes[comma + i] & 0xff;
       pending = { x, y, image: { width: wb * 8, height: h, bytesPerRow: wb, data } };

@@ -81,7 +81,10 @@ export function readZpl(bytes: Uint8Array): ZplJob {
   const setup: string[] = [];
   const pages: ZplPage[] = [];
   // Commands start with ^ or ~; the graphic field's data holds neither.
-  const tokens = text.split(/(?=[\^~])/).map((s) => s.replace(/[\r\n]+$/, '')).filter((s) => s.trim());
+  const tokens = text
+    .split(/(?=[\^~])/)
+    .map((s) => s.replace(/[\r\n]+$/, ''))
+    .filter((s) => s.trim());
   let current: (Omit<ZplPage, 'image'> & { image?: MonoBitmap }) | null = null;
   let fo = { x: 0, y: 0 };
   let width = 0;

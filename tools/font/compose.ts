@@ -184,8 +184,7 @@ export function composeLetter(ch: string): Grid {
 
 // --- The character set ---------------------------------------------------------------------------
 
-const VIETNAMESE_SMALL =
-  'áàảãạăắằẳẵặâấầẩẫậđéèẻẽẹêếềểễệíìỉĩịóòỏõọôốồổỗộơớờởỡợúùủũụưứừửữựýỳỷỹỵ';
+const VIETNAMESE_SMALL = 'áàảãạăắằẳẵặâấầẩẫậđéèẻẽẹêếềểễệíìỉĩịóòỏõọôốồổỗộơớờởỡợúùủũụưứừửữựýỳỷỹỵ';
 
 /** The 134 precomposed Vietnamese letters, small then capital. */
 export const VIETNAMESE_LETTERS: string[] = [...Array.from(VIETNAMESE_SMALL), ...Array.from(VIETNAMESE_SMALL.toUpperCase())];

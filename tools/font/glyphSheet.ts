@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GLYPH_HEIGHT, GLYPH_WIDTH, RASTER_FONT , RasterCanvas } from '../../src/features/printing/core';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, RASTER_FONT, RasterCanvas } from '../../src/features/printing/core';
 
 const ZOOM = 3;
 const PER_ROW = 16;

@@ -13,12 +13,21 @@ let token: string;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  token = issueToken(sb.state, sb.state.users.find((u) => u.Id === 1)!);
+  token = issueToken(
+    sb.state,
+    sb.state.users.find((u) => u.Id === 1)!,
+  );
 });
 afterAll(() => sb.stop());
 
 async function post(path: string, body: unknown, multipart = false) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}`, 'X-Shop-Id': '1', 'Abp.TenantId': '1', 'X-Domain-Name': 'demo', 'Idempotency-Key': randomUUID() };
+  const headers: Record<string, string> = {
+    Authorization: `Bearer ${token}`,
+    'X-Shop-Id': '1',
+    'Abp.TenantId': '1',
+    'X-Domain-Name': 'demo',
+    'Idempotency-Key': randomUUID(),
+  };
   let sent: BodyInit;
   if (multipart) {
     const form = new FormData();
@@ -67,7 +76,14 @@ describe('money and quantity bounds of the sandbox', () => {
     ['a quantity past 1.000.000', [{ Quantity: 1_000_001, Price: 1 }], 400],
     ['price × quantity past the bound', [{ Quantity: 2, Price: 99_999_999_999 }], 400],
     ['1.999.999.999.999.998 đ of one line', [{ Quantity: 2, Price: 999_999_999_999_999 }], 400],
-    ['lines that add up past the bound', [{ Quantity: 1, Price: 60_000_000_000 }, { Quantity: 1, Price: 60_000_000_000 }], 400],
+    [
+      'lines that add up past the bound',
+      [
+        { Quantity: 1, Price: 60_000_000_000 },
+        { Quantity: 1, Price: 60_000_000_000 },
+      ],
+      400,
+    ],
     ['a line at the bound', [{ Quantity: 1_000_000, Price: 100_000 }], 200],
   ])('a goods receipt with %s', async (_name, items, status) => {
     expect((await post('stockinputs/create', receipt(items), true)).status).toBe(status);
@@ -76,7 +92,13 @@ describe('money and quantity bounds of the sandbox', () => {
   test.each([
     ['a quantity past 1.000.000', [{ Quantity: 1_000_001, Price: 1 }]],
     ['a line past 100.000.000.000 đ', [{ Quantity: 1_000, Price: 100_000_001 }]],
-    ['lines that add up past it', [{ Quantity: 1, Price: 60_000_000_000 }, { Quantity: 1, Price: 60_000_000_000 }]],
+    [
+      'lines that add up past it',
+      [
+        { Quantity: 1, Price: 60_000_000_000 },
+        { Quantity: 1, Price: 60_000_000_000 },
+      ],
+    ],
   ])('a table order with %s is refused and opens nothing', async (_name, lines) => {
     const free = tableRows(sb.state).find((r) => r.ShopId === 1 && !openOrderOf(sb.state, r.Id))!;
     const orders = tableOrders(sb.state).length;

@@ -31,7 +31,13 @@ function rateOf(value: unknown): Dec {
 
 function gross(quantity: Dec, price: Dec): Dec {
   const g = quantity.times(price);
-  return quantity.isInteger() ? g : g.abs().toDecimalPlaces(6).toDecimalPlaces(0).times(g.isNegative() ? -1 : 1);
+  return quantity.isInteger()
+    ? g
+    : g
+        .abs()
+        .toDecimalPlaces(6)
+        .toDecimalPlaces(0)
+        .times(g.isNegative() ? -1 : 1);
 }
 
 export interface OrderAmounts {

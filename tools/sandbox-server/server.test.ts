@@ -8,8 +8,7 @@ import { countRequests, table } from './state';
 import { startSandbox } from './testing';
 import type { SandboxHandle, SandboxModule } from './types';
 
-const hashOf = (password: string, salt = SANDBOX_PASSWORD_SALT) =>
-  createHash('sha256').update(`${password}${salt}`).digest('hex');
+const hashOf = (password: string, salt = SANDBOX_PASSWORD_SALT) => createHash('sha256').update(`${password}${salt}`).digest('hex');
 
 /** A module whose write counts how often its handler ran. */
 const counterModule: SandboxModule = {
@@ -126,10 +125,13 @@ describe('tokens', () => {
   test.each([
     ['no token', () => undefined],
     ['a tampered token', (t: string) => t.slice(0, -2) + (t.endsWith('AA') ? 'BB' : 'AA')],
-    ['a token with a forged payload', (t: string) => {
-      const [h, , s] = t.split('.');
-      return `${h}.${Buffer.from(JSON.stringify({ sub: '1', jti: 'x', exp: 9e9 })).toString('base64url')}.${s}`;
-    }],
+    [
+      'a token with a forged payload',
+      (t: string) => {
+        const [h, , s] = t.split('.');
+        return `${h}.${Buffer.from(JSON.stringify({ sub: '1', jti: 'x', exp: 9e9 })).toString('base64url')}.${s}`;
+      },
+    ],
     ['an opaque token', () => 'opaque'],
   ])('%s is refused with 401', async (_name, make) => {
     const token = make(await signIn());
@@ -235,8 +237,7 @@ describe('idempotency keys', () => {
     const token = await signIn();
     const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
     const start = runs();
-    const send = (key: string, path = 'counter/bump/1') =>
-      call(path, { token, body: { n: 1 }, headers: { 'Idempotency-Key': key } });
+    const send = (key: string, path = 'counter/bump/1') => call(path, { token, body: { n: 1 }, headers: { 'Idempotency-Key': key } });
     const [a, b] = await Promise.all([send('k-1'), send('k-1')]);
     expect(a.json).toEqual(b.json);
     expect(runs()).toBe(start + 1);
@@ -334,7 +335,7 @@ describe('faults', () => {
     expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0 });
   });
 
-  test('refuseWriteNext answers a 400 in the handler\'s place, remembered under the key; the body of a write is logged', async () => {
+  test("refuseWriteNext answers a 400 in the handler's place, remembered under the key; the body of a write is logged", async () => {
     const token = await signIn();
     const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
     const start = runs();
@@ -380,7 +381,8 @@ describe('password change and sign-up', () => {
     const first = await (await post('user-infos/login', { DomainName: 'demo', UserName: 'nhanvienmoi', PasswordSalt: hashOf('123456') })).json();
     expect(first.Data.MustChangePassword).toBe(true);
     const resetToken = first.Data.SessionToken;
-    const adminToken = (await (await post('user-infos/login', { DomainName: 'demo', UserName: 'admin', PasswordSalt: hashOf('123456') })).json()).Data.SessionToken;
+    const adminToken = (await (await post('user-infos/login', { DomainName: 'demo', UserName: 'admin', PasswordSalt: hashOf('123456') })).json()).Data
+      .SessionToken;
     expect((await post('user-infos/complete-password-reset', { PasswordSaltNew: hashOf('654321') }, adminToken)).status).toBe(401);
     expect((await post('user-infos/complete-password-reset', { PasswordSaltNew: 'short' }, resetToken)).status).toBe(400);
     expect((await post('user-infos/complete-password-reset', { PasswordSaltNew: hashOf('123456') }, resetToken)).status).toBe(400);

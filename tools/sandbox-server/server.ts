@@ -152,8 +152,7 @@ function lowerHeaders(req: http.IncomingMessage): Record<string, string> {
   return out;
 }
 
-const HTML_PAGE =
-  '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>';
+const HTML_PAGE = '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>';
 
 const PATH_SCOPES = ['dropAfterWritePath', 'delayMsPath', 'fail5xxPath', 'refuseWritePath'] as const;
 type PathScope = (typeof PATH_SCOPES)[number];
@@ -163,8 +162,7 @@ function inScope(scope: string | undefined, path: string): boolean {
   return !scope || scope.toLowerCase() === path.toLowerCase();
 }
 
-const unauthorized = () =>
-  fail(401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', { ErrorCode: 'UNAUTHORIZED' });
+const unauthorized = () => fail(401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', { ErrorCode: 'UNAUTHORIZED' });
 
 /** Starts the sandbox on a loopback address. */
 export async function start(options: SandboxOptions = {}): Promise<SandboxHandle> {
@@ -254,12 +252,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     send(res, { status: 404, json: { error: 'unknown sandbox control' } }, cors);
   };
 
-  const handleApi = async (
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    url: URL,
-    cors: Record<string, string>,
-  ): Promise<void> => {
+  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL, cors: Record<string, string>): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
     const rel = url.pathname.slice(API_PREFIX.length);
     const entry: SandboxLogEntry = { method, path: rel.replace(/\/$/, ''), route: null, query: url.search.replace(/^\?/, ''), status: null };
@@ -415,9 +408,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       }
       // A known key with another body is a client fault, never a second write.
       if (pending.body !== sent) {
-        return reply(
-          fail(422, 'Khoá chống trùng đã được dùng cho một yêu cầu khác.', { ErrorCode: 'IDEMPOTENCY_KEY_REUSED' }),
-        );
+        return reply(fail(422, 'Khoá chống trùng đã được dùng cho một yêu cầu khác.', { ErrorCode: 'IDEMPOTENCY_KEY_REUSED' }));
       }
       result = await pending.reply;
     } else result = await run();

@@ -122,9 +122,7 @@ export function issueToken(state: SandboxState, user: SandboxUser, scope: Sandbo
   };
   state.sessions.set(session.jti, session);
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = b64url(
-    JSON.stringify({ sub: String(user.Id), tid: user.TenantId, jti: session.jti, scope, iat, exp: session.exp }),
-  );
+  const payload = b64url(JSON.stringify({ sub: String(user.Id), tid: user.TenantId, jti: session.jti, scope, iat, exp: session.exp }));
   return `${header}.${payload}.${sign(state, `${header}.${payload}`)}`;
 }
 
@@ -204,12 +202,7 @@ export function addSalesDocument(state: SandboxState, fields: NewSalesDocument):
 }
 
 /** A tenant's document of a kind by id. */
-export function findSalesDocument(
-  state: SandboxState,
-  tenantId: number | undefined,
-  kind: SandboxDocKind,
-  id: unknown,
-): SandboxSalesDocument | undefined {
+export function findSalesDocument(state: SandboxState, tenantId: number | undefined, kind: SandboxDocKind, id: unknown): SandboxSalesDocument | undefined {
   const n = Number(id);
   return salesDocuments(state).find((d) => d.DocType === kind && d.TenantId === tenantId && d.Id === n);
 }

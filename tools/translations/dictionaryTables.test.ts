@@ -43,7 +43,7 @@ const FIRST = [
   '|---|---|---|---|',
   '| General words | 2 | everywhere | "Đóng", "Lưu" |',
   '',
-  '| Vietnamese | English | Chinese | Khmer | This namespace\'s own text differs in |',
+  "| Vietnamese | English | Chinese | Khmer | This namespace's own text differs in |",
   '|---|---|---|---|---|',
   '| "Cài đặt kho" | "Inventory settings" | "仓库设置" | "ការកំណត់ឃ្លាំង" | English |',
   '',
@@ -88,14 +88,21 @@ const SECOND = [
 ].join('\n');
 
 describe('the dictionary tables tool', () => {
-  const { tables, conflicts } = extractTables(FIRST, SECOND, { complete: ['appSettings'], mends: { appSettings: ['Xoá sau {days} ngày.'] }, shortTopics: { appSettings: { topics: ['Shop'], by: 1, why: 'quoted once more' } } });
+  const { tables, conflicts } = extractTables(FIRST, SECOND, {
+    complete: ['appSettings'],
+    mends: { appSettings: ['Xoá sau {days} ngày.'] },
+    shortTopics: { appSettings: { topics: ['Shop'], by: 1, why: 'quoted once more' } },
+  });
   const ns = tables.namespaces;
 
   test('reads the counts and topics of both texts', () => {
     expect(conflicts).toEqual([]);
     expect([ns.language.entries, ns.appSettings.entries, ns.printing.entries, ns.saleCartTexts.entries, ns.customerTexts.entries]).toEqual([2, 3, 2, 4, 1]);
     expect(ns.customerTexts.further).toBe(250);
-    expect(ns.appSettings.topics).toEqual([{ topic: 'Search box', entries: 2 }, { topic: 'Printing', entries: 1 }]);
+    expect(ns.appSettings.topics).toEqual([
+      { topic: 'Search box', entries: 2 },
+      { topic: 'Printing', entries: 1 },
+    ]);
     expect(ns.saleCartTexts.topics.map((t) => t.entries)).toEqual([3, 1]);
   });
 
@@ -114,7 +121,9 @@ describe('the dictionary tables tool', () => {
   });
 
   test('reads the convention examples with their line breaks, the common words and the repeated-key figures', () => {
-    expect(tables.conventionRows).toEqual({ 'Số phiếu: {name}\nTổng: {total}': { en: 'No.: {name}\nTotal: {total}', zh: '单号：{name}\n总计：{total}', km: 'លេខ៖ {name}\nសរុប៖ {total}' } });
+    expect(tables.conventionRows).toEqual({
+      'Số phiếu: {name}\nTổng: {total}': { en: 'No.: {name}\nTotal: {total}', zh: '单号：{name}\n总计：{total}', km: 'លេខ៖ {name}\nសរុប៖ {total}' },
+    });
     expect(tables.commonWords).toEqual({ Đóng: { en: 'Close', zh: '关闭', km: 'បិទ' } });
     expect(tables.repeatedKeys).toEqual({ keys: 158, laterEntries: 184, differing: 72, byPosition: [{ position: '6', later: 17, differing: 11 }] });
   });

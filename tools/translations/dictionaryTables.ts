@@ -116,13 +116,20 @@ const rawStyle: Style = {
   unquote: (text) => text.trim().replace(/^"/, '').replace(/"$/, '').replace(/\\n/g, '\n'),
   quotedList: (cell) => {
     // Items are separated by "; "; a word of prose between them (an unnamed text) is no key.
-    const items = cell.trim().replace(/[.;]$/, '').split(/(?<=");\s+|;\s+(?=")/);
+    const items = cell
+      .trim()
+      .replace(/[.;]$/, '')
+      .split(/(?<=");\s+|;\s+(?=")/);
     return items.filter((item) => item.startsWith('"') && item.endsWith('"')).map((item) => item.slice(1, -1).replace(/\\n/g, '\n'));
   },
 };
 
 function cells(line: string): string[] {
-  return line.replace(/^\|/, '').replace(/\|\s*$/, '').split(' | ').map((c) => c.trim());
+  return line
+    .replace(/^\|/, '')
+    .replace(/\|\s*$/, '')
+    .split(' | ')
+    .map((c) => c.trim());
 }
 
 interface Table {
@@ -291,7 +298,11 @@ function commonWords(doc: string): Record<string, QuotedTexts> {
   return out;
 }
 
-export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics' | 'untabled' | 'unshown'>): { tables: DictionaryTables; conflicts: string[] } {
+export function extractTables(
+  first: string,
+  second: string,
+  kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics' | 'untabled' | 'unshown'>,
+): { tables: DictionaryTables; conflicts: string[] } {
   const names: string[] = NAMESPACE_ORDER.filter((name) => kept.untabled?.[name] === undefined);
   const namespaces: Record<string, NamespaceTables> = Object.fromEntries(names.map((n) => [n, emptyTables()]));
   const conflicts: string[] = [];
@@ -299,10 +310,27 @@ export function extractTables(first: string, second: string, kept: Pick<Dictiona
   for (const seg of segments(second, names)) readNamespace(seg.lines, rawStyle, namespaces[seg.name], conflicts, seg.name);
   for (const [name, n] of Object.entries(orderTableCounts(first))) {
     if (namespaces[name] && namespaces[name].entries === 0) namespaces[name].entries = n;
-    else if (namespaces[name] && namespaces[name].entries !== n) conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
+    else if (namespaces[name] && namespaces[name].entries !== n)
+      conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
   }
   const sources = [first, second].map((doc) => createHash('sha256').update(doc).digest('hex'));
-  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}), ...(kept.untabled ? { untabled: kept.untabled } : {}), ...(kept.unshown ? { unshown: kept.unshown } : {}) }, conflicts };
+  return {
+    tables: {
+      madeBy: COMMAND,
+      sources,
+      namespaces,
+      conventionRows: conventionRows(second),
+      commonWords: commonWords(second),
+      repeatedKeys: repeatedKeyFigures(first),
+      complete: kept.complete,
+      mends: kept.mends,
+      ...(kept.countNotes ? { countNotes: kept.countNotes } : {}),
+      ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}),
+      ...(kept.untabled ? { untabled: kept.untabled } : {}),
+      ...(kept.unshown ? { unshown: kept.unshown } : {}),
+    },
+    conflicts,
+  };
 }
 
 function main(): void {
@@ -325,7 +353,9 @@ function main(): void {
   for (const c of conflicts) console.warn(c);
   for (const [name, ns] of Object.entries(out.namespaces)) {
     const topics = ns.topics.reduce((s, t) => s + t.entries, 0);
-    console.log(`${name}: ${ns.entries} entries${ns.further ? ` + about ${ns.further}` : ''}, topics ${topics}, listed ${ns.listed.length}, rows ${Object.keys(ns.rows).length}, shown ${Object.keys(ns.shown).length}`);
+    console.log(
+      `${name}: ${ns.entries} entries${ns.further ? ` + about ${ns.further}` : ''}, topics ${topics}, listed ${ns.listed.length}, rows ${Object.keys(ns.rows).length}, shown ${Object.keys(ns.shown).length}`,
+    );
   }
 }
 

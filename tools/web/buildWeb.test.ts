@@ -20,9 +20,25 @@ const A = 'http://127.0.0.1:20411/api/v1/';
 const B = 'http://127.0.0.1:20412/api/v1/';
 
 test.each<[string, () => void, Record<string, string[]>]>([
-  ['the configuration inlined as an escaped string', () => write('entry.js', manifest({ apiUrl: A, demoPrintAgentUrl: '' })), { apiUrl: [A], demoPrintAgentUrl: [''] }],
-  ['as plain JSON, with the default address of the source beside it', () => write('entry.js', `const o='http://127.0.0.1:5380/api/v1/';var m=${JSON.stringify({ extra: { apiUrl: A, demoPrintAgentUrl: 'http://127.0.0.1:20413' } })}`), { apiUrl: [A], demoPrintAgentUrl: ['http://127.0.0.1:20413'] }],
-  ['two bundles with two addresses', () => (write('a.js', manifest({ apiUrl: A })), write('b.js', manifest({ apiUrl: B }))), { apiUrl: [A, B], demoPrintAgentUrl: [] }],
+  [
+    'the configuration inlined as an escaped string',
+    () => write('entry.js', manifest({ apiUrl: A, demoPrintAgentUrl: '' })),
+    { apiUrl: [A], demoPrintAgentUrl: [''] },
+  ],
+  [
+    'as plain JSON, with the default address of the source beside it',
+    () =>
+      write(
+        'entry.js',
+        `const o='http://127.0.0.1:5380/api/v1/';var m=${JSON.stringify({ extra: { apiUrl: A, demoPrintAgentUrl: 'http://127.0.0.1:20413' } })}`,
+      ),
+    { apiUrl: [A], demoPrintAgentUrl: ['http://127.0.0.1:20413'] },
+  ],
+  [
+    'two bundles with two addresses',
+    () => (write('a.js', manifest({ apiUrl: A })), write('b.js', manifest({ apiUrl: B }))),
+    { apiUrl: [A, B], demoPrintAgentUrl: [] },
+  ],
 ])('%s', (_name, build, found) => {
   build();
   const got = bundledSettings(dir);
@@ -32,8 +48,12 @@ test.each<[string, () => void, Record<string, string[]>]>([
 test('a bundle holding the address it was given passes; another address, a second one or none fails the build', () => {
   write('entry.js', manifest({ apiUrl: A, demoPrintAgentUrl: 'http://127.0.0.1:20413' }));
   expect(() => checkBundle(dir, { POS_API_URL: A, POS_DEMO_PRINT_AGENT_URL: 'http://127.0.0.1:20413' })).not.toThrow();
-  expect(() => checkBundle(dir, { POS_API_URL: B, POS_DEMO_PRINT_AGENT_URL: 'http://127.0.0.1:20413' })).toThrow(`apiUrl is "${A}" in the bundle, not "${B}" as given (POS_API_URL)`);
-  expect(() => checkBundle(dir, { POS_API_URL: A })).toThrow('demoPrintAgentUrl is "http://127.0.0.1:20413" in the bundle, not "" as given (POS_DEMO_PRINT_AGENT_URL)');
+  expect(() => checkBundle(dir, { POS_API_URL: B, POS_DEMO_PRINT_AGENT_URL: 'http://127.0.0.1:20413' })).toThrow(
+    `apiUrl is "${A}" in the bundle, not "${B}" as given (POS_API_URL)`,
+  );
+  expect(() => checkBundle(dir, { POS_API_URL: A })).toThrow(
+    'demoPrintAgentUrl is "http://127.0.0.1:20413" in the bundle, not "" as given (POS_DEMO_PRINT_AGENT_URL)',
+  );
   write('other.js', manifest({ apiUrl: B, demoPrintAgentUrl: 'http://127.0.0.1:20413' }));
   expect(() => checkBundle(dir, { POS_API_URL: A, POS_DEMO_PRINT_AGENT_URL: 'http://127.0.0.1:20413' })).toThrow(`apiUrl is "${A}", "${B}" in the bundle`);
   rmSync(path.join(dir, '_expo'), { recursive: true });

@@ -46,7 +46,9 @@ export function checkBundle(outDir: string, given: Record<string, string>): void
     const want = given[env] ?? '';
     const got = found[setting] ?? [];
     if (got.length !== 1 || got[0] !== want) {
-      throw new Error(`web build in ${outDir}: ${setting} is ${got.length ? got.map((v) => JSON.stringify(v)).join(', ') : 'missing'} in the bundle, not ${JSON.stringify(want)} as given (${env})`);
+      throw new Error(
+        `web build in ${outDir}: ${setting} is ${got.length ? got.map((v) => JSON.stringify(v)).join(', ') : 'missing'} in the bundle, not ${JSON.stringify(want)} as given (${env})`,
+      );
     }
   }
 }

@@ -1,5 +1,8 @@
 import { lazyScreen } from '@/ui';
 
-const LabelTabsLayout = lazyScreen(() => import('@/features/label'), (m) => m.LabelTabsLayout);
+const LabelTabsLayout = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.LabelTabsLayout,
+);
 
 export default LabelTabsLayout;

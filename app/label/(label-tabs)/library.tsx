@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const CatalogScreen = lazyScreen(() => import('@/features/label'), (m) => m.CatalogScreen);
+const CatalogScreen = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.CatalogScreen,
+);
 
 function LabelLibraryTab() {
   return <CatalogScreen />;

@@ -2,7 +2,10 @@ import { guardedRoute } from '@/features/shell';
 import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '@/ui';
 
-const DesignerScreen = lazyScreen(() => import('@/features/label'), (m) => m.DesignerScreen);
+const DesignerScreen = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.DesignerScreen,
+);
 
 function Screen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,7 +1,10 @@
 import { guardedRoute } from '@/features/shell';
 import { lazyScreen } from '@/ui';
 
-const TemplateLibraryScreen = lazyScreen(() => import('@/features/label'), (m) => m.TemplateLibraryScreen);
+const TemplateLibraryScreen = lazyScreen(
+  () => import('@/features/label'),
+  (m) => m.TemplateLibraryScreen,
+);
 
 function LabelTemplatesRoute() {
   return <TemplateLibraryScreen />;

@@ -28,7 +28,13 @@ export default function CopyFloor() {
   return (
     <View style={styles.screen}>
       {(names ?? []).map((name) => (
-        <Pressable key={name} testID={`floor-copy-${name}`} accessibilityRole="button" onPress={() => router.push({ pathname: '/copied', params: { name } })} style={styles.button}>
+        <Pressable
+          key={name}
+          testID={`floor-copy-${name}`}
+          accessibilityRole="button"
+          onPress={() => router.push({ pathname: '/copied', params: { name } })}
+          style={styles.button}
+        >
           <Text>{name}</Text>
         </Pressable>
       ))}

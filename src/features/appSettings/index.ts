@@ -1,10 +1,5 @@
 // Device-wide preferences: the payment-request alert switch and the notification sounds.
-export {
-  getPayAlertSettings,
-  subscribePayAlertSettings,
-  loadPayAlertSettings,
-  updatePayAlertSettings,
-} from './payAlertSettings';
+export { getPayAlertSettings, subscribePayAlertSettings, loadPayAlertSettings, updatePayAlertSettings } from './payAlertSettings';
 export {
   resetNotificationSound,
   playNotificationSound,

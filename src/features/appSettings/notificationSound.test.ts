@@ -98,7 +98,13 @@ describe('sound settings', () => {
   test('two quick changes are written in order, the last one last', async () => {
     const store = getSecureStore();
     const written: string[] = [];
-    secureStoreFacility.install({ ...store, setItem: async (k, v) => { written.push(v); await store.setItem(k, v); } } as SecureStore);
+    secureStoreFacility.install({
+      ...store,
+      setItem: async (k, v) => {
+        written.push(v);
+        await store.setItem(k, v);
+      },
+    } as SecureStore);
     try {
       updateSoundSettings({ volume: 0.2 });
       updateSoundSettings({ volume: 0.6 });
@@ -117,7 +123,13 @@ describe('sound settings', () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    secureStoreFacility.install({ ...store, getItem: async (k) => { await gate; return store.getItem(k); } } as SecureStore);
+    secureStoreFacility.install({
+      ...store,
+      getItem: async (k) => {
+        await gate;
+        return store.getItem(k);
+      },
+    } as SecureStore);
     try {
       const load = loadSoundSettings();
       updateSoundSettings({ enabled: false });

@@ -23,7 +23,8 @@ let sb: SandboxHandle;
 let client: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 const todayQueries = () => sb.state.requestLog.filter((e) => e.path === 'attendance/today').map((e) => Object.fromEntries(new URLSearchParams(e.query)));
-const sessionsOfCashier = () => attendanceTables(sb.state).sessions.filter((s) => s.UserId === CASHIER_ID && s.ClockInUtc >= new Date(sb.state.now() - 3600_000).toISOString());
+const sessionsOfCashier = () =>
+  attendanceTables(sb.state).sessions.filter((s) => s.UserId === CASHIER_ID && s.ClockInUtc >= new Date(sb.state.now() - 3600_000).toISOString());
 
 // Bodies the app sent, by path, read from the wire.
 const sentBodies: { path: string; body: unknown }[] = [];
@@ -128,10 +129,7 @@ describe('the today query', () => {
 describe('a clock mutation', () => {
   test('marks the attendance family stale after success and after a refusal', async () => {
     standAt(20);
-    const { result } = renderHook(
-      () => ({ month: useAttendanceMonth(1, 2025, 3), clockIn: useAttendanceClockIn() }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => ({ month: useAttendanceMonth(1, 2025, 3), clockIn: useAttendanceClockIn() }), { wrapper });
     await waitFor(() => expect(result.current.month.data).toBeDefined());
     const reads = () => countRequests(sb.state, 'attendance/month');
     expect(reads()).toBe(1);
@@ -263,6 +261,10 @@ describe('useDeviceLocation', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(20_000);
     });
-    expect(result.current).toMatchObject({ permissionStatus: 'unavailable', isLoading: false, errorMessage: 'Quá thời gian lấy vị trí hiện tại. Vui lòng thử lại.' });
+    expect(result.current).toMatchObject({
+      permissionStatus: 'unavailable',
+      isLoading: false,
+      errorMessage: 'Quá thời gian lấy vị trí hiện tại. Vui lòng thử lại.',
+    });
   });
 });

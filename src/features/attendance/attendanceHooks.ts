@@ -100,8 +100,7 @@ export function useAttendanceExplain() {
 export function useAttendanceCreateRequest() {
   const invalidate = useInvalidateAttendance();
   return useMutation({
-    mutationFn: ({ idempotencyKey, ...input }: CreateRequestInput & { idempotencyKey?: string }) =>
-      attendanceService.createRequest(input, { idempotencyKey }),
+    mutationFn: ({ idempotencyKey, ...input }: CreateRequestInput & { idempotencyKey?: string }) => attendanceService.createRequest(input, { idempotencyKey }),
     retry: false,
     // Not awaited: the screen answers at once, while the family reloads.
     onSuccess: () => {

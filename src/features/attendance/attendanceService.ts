@@ -100,9 +100,7 @@ export const attendanceService = {
   },
 
   async getRequests(shopId: number, kind?: AttendanceRequestKind | null): Promise<AttendanceRequest[]> {
-    return listOf<AttendanceRequest>(
-      await apiClient.get(ATTENDANCE_ENDPOINTS.requests, { params: { shopId, kind: kind ?? undefined } }),
-    );
+    return listOf<AttendanceRequest>(await apiClient.get(ATTENDANCE_ENDPOINTS.requests, { params: { shopId, kind: kind ?? undefined } }));
   },
 
   async createRequest(input: CreateRequestInput, options: WriteOptions = {}): Promise<void> {

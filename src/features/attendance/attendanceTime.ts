@@ -12,15 +12,7 @@ export const NO_TIME_TEXT = '--:--';
 export const NO_DATE_TEXT = '—';
 
 /** Weekday names, Sunday first. */
-export const WEEKDAY_NAMES = [
-  tk('Chủ Nhật'),
-  tk('Thứ Hai'),
-  tk('Thứ Ba'),
-  tk('Thứ Tư'),
-  tk('Thứ Năm'),
-  tk('Thứ Sáu'),
-  tk('Thứ Bảy'),
-] as const;
+export const WEEKDAY_NAMES = [tk('Chủ Nhật'), tk('Thứ Hai'), tk('Thứ Ba'), tk('Thứ Tư'), tk('Thứ Năm'), tk('Thứ Sáu'), tk('Thứ Bảy')] as const;
 
 /** What the time functions take: milliseconds, a time value, a server time text, or nothing (now). */
 export type TimeInput = number | Date | string | null | undefined;
@@ -77,7 +69,9 @@ export function formatTimeHoursMinutes(value?: TimeInput): string {
 
 /** A work date YYYY-MM-DD as weekday, comma and dd/MM/yyyy of that calendar date itself. */
 export function formatWorkDate(date: string): string {
-  const [y, m, d] = String(date ?? '').split('-').map(Number);
+  const [y, m, d] = String(date ?? '')
+    .split('-')
+    .map(Number);
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return NO_DATE_TEXT;
   const weekday = new Date(utcMs(y!, m!, d!)).getUTCDay();
   if (!Number.isFinite(weekday)) return NO_DATE_TEXT;

@@ -7,7 +7,12 @@ import { useWriteAttempts, type AttemptSend, type WriteAttemptOptions, type Writ
 
 /** A clock press: held for its shop, named by when it was made. */
 export function clockOptions(): WriteAttemptOptions<ClockInput> {
-  return { kind: 'attendance.clock', sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId, ignore: ['coords'], label: t('lượt chấm công') };
+  return {
+    kind: 'attendance.clock',
+    sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId,
+    ignore: ['coords'],
+    label: t('lượt chấm công'),
+  };
 }
 
 /** One holder per clock button, living as long as the screen. */

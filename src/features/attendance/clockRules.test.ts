@@ -62,17 +62,29 @@ describe('clockButtonReasons: stale beats another shop, which beats the check re
 
 describe('check chips', () => {
   const gps = (today: AttendanceToday, status: LocationPermissionStatus = 'granted', locating = false) =>
-    checkChips({ ...today, Restriction: { RestrictGps: true, RadiusMeters: 50, ...today.Restriction } }, status, locating).find(
-      (c) => c.key === 'gps',
-    );
+    checkChips({ ...today, Restriction: { RestrictGps: true, RadiusMeters: 50, ...today.Restriction } }, status, locating).find((c) => c.key === 'gps');
 
   test.each<[string, AttendanceToday, LocationPermissionStatus, boolean, string, string]>([
     ['permission denied beats an ok verdict', { Check: { GpsOk: true } }, 'denied', false, 'warn', 'Chưa bật vị trí (GPS)'],
     ['no position beats a bad verdict', { Check: { GpsOk: false } }, 'unavailable', false, 'warn', 'Chưa bật vị trí (GPS)'],
     ['in range with a radius', { Check: { GpsOk: true } }, 'granted', false, 'ok', 'Trong phạm vi cho phép (≤ 50 m)'],
     ['in range without a radius', { Check: { GpsOk: true }, Restriction: { RadiusMeters: 0 } }, 'granted', false, 'ok', 'Trong phạm vi cho phép'],
-    ['out of range: distance, then radius', { Check: { GpsOk: false, DistanceMeters: 80 } }, 'granted', false, 'bad', 'Ngoài phạm vi (cách 80 m, cho phép ≤ 50 m)'],
-    ['out of range: distance alone', { Check: { GpsOk: false, DistanceMeters: 80 }, Restriction: { RadiusMeters: 0 } }, 'granted', false, 'bad', 'Ngoài phạm vi (cách 80 m)'],
+    [
+      'out of range: distance, then radius',
+      { Check: { GpsOk: false, DistanceMeters: 80 } },
+      'granted',
+      false,
+      'bad',
+      'Ngoài phạm vi (cách 80 m, cho phép ≤ 50 m)',
+    ],
+    [
+      'out of range: distance alone',
+      { Check: { GpsOk: false, DistanceMeters: 80 }, Restriction: { RadiusMeters: 0 } },
+      'granted',
+      false,
+      'bad',
+      'Ngoài phạm vi (cách 80 m)',
+    ],
     ['out of range: no detail', { Check: { GpsOk: false }, Restriction: { RadiusMeters: 0 } }, 'granted', false, 'bad', 'Ngoài phạm vi'],
     ['no verdict while locating', { Check: {} }, 'undetermined', true, 'muted', 'Đang lấy vị trí…'],
     ['no verdict, not locating', {}, 'granted', false, 'muted', 'Chưa có vị trí'],
@@ -94,8 +106,16 @@ describe('check chips', () => {
     ['network check with no verdict: no ip chip', { Restriction: { RestrictIp: true }, Check: {} }, []],
     ['network ok', { Restriction: { RestrictIp: true }, Check: { IpOk: true } }, ['ip:ok']],
     ['network refused', { Restriction: { RestrictIp: true }, Check: { IpOk: false } }, ['ip:bad']],
-    ['both checks with the permission refused: the settings chip, then the network', { Restriction: { RestrictGps: true, RestrictIp: true }, Check: { GpsOk: true, IpOk: false } }, ['gps:warn', 'ip:bad']],
-    ['permission refused while the shop does not check the position', { Restriction: { RestrictGps: false, RestrictIp: true }, Check: { IpOk: true } }, ['ip:ok']],
+    [
+      'both checks with the permission refused: the settings chip, then the network',
+      { Restriction: { RestrictGps: true, RestrictIp: true }, Check: { GpsOk: true, IpOk: false } },
+      ['gps:warn', 'ip:bad'],
+    ],
+    [
+      'permission refused while the shop does not check the position',
+      { Restriction: { RestrictGps: false, RestrictIp: true }, Check: { IpOk: true } },
+      ['ip:ok'],
+    ],
   ])('%s', (_label, today, expected) => {
     expect(checkChips(today, 'denied', false).map((c) => `${c.key}:${c.kind}`)).toEqual(expected);
   });

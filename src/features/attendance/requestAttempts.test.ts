@@ -55,12 +55,15 @@ describe('the key of a create', () => {
   test('a double tap sends one request; the held body is let go once the server shows it recorded', async () => {
     let release: () => void = () => undefined;
     const sent: string[] = [];
-    const attempts = createWriteAttempts<Body, string>(async (input) => {
-      sent.push(input.idempotencyKey);
-      if (sent.length === 1) await new Promise<void>((r) => (release = r));
-      if (sent.length === 2) throw new ApiError('x', 0);
-      return 'ok';
-    }, { kind: 'test.attempts' });
+    const attempts = createWriteAttempts<Body, string>(
+      async (input) => {
+        sent.push(input.idempotencyKey);
+        if (sent.length === 1) await new Promise<void>((r) => (release = r));
+        if (sent.length === 2) throw new ApiError('x', 0);
+        return 'ok';
+      },
+      { kind: 'test.attempts' },
+    );
     const first = attempts.submit({ shopId: 1, reason: 'A' });
     expect((await attempts.submit({ shopId: 1, reason: 'A' })).kind).toBe('busy');
     // The first is held on the device before it goes out.

@@ -1,7 +1,15 @@
 // The request sheet's checks, in their order, and the range line of a request card. From and to
 // are Vietnam wall-clock texts YYYY-MM-DDTHH:mm; a leave ends at the midnight after its last day.
 import { t, tk } from '@/i18n';
-import { formatHoursText, formatShortDateVN, formatTimeHoursMinutes, fullDayLeaveRange, isValidDateText, isValidTimeText, parseServerUtc } from './attendanceTime';
+import {
+  formatHoursText,
+  formatShortDateVN,
+  formatTimeHoursMinutes,
+  fullDayLeaveRange,
+  isValidDateText,
+  isValidTimeText,
+  parseServerUtc,
+} from './attendanceTime';
 import type { AttendanceRequest, AttendanceRequestKind } from './attendanceTypes';
 
 export interface RequestForm {

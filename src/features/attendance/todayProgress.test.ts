@@ -59,7 +59,14 @@ describe('todayElapsedMinutes', () => {
     ],
     [
       'working, a session missing its clock-out is not counted to now',
-      { State: 'working', Sessions: [{ Id: 1, ClockInUtc: vn('06:00:00'), MissingOut: true }, { Id: 2, ClockInUtc: vn('09:00:00') }], Open: { Id: 2, ClockInUtc: vn('09:00:00') } },
+      {
+        State: 'working',
+        Sessions: [
+          { Id: 1, ClockInUtc: vn('06:00:00'), MissingOut: true },
+          { Id: 2, ClockInUtc: vn('09:00:00') },
+        ],
+        Open: { Id: 2, ClockInUtc: vn('09:00:00') },
+      },
       vnMs('09:45:00'),
       45,
     ],

@@ -3,13 +3,7 @@
 // The position is only evidence for the server; nothing here judges a distance.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
-import {
-  getCurrentPosition,
-  getLocationPermission,
-  openAppSettings,
-  requestLocationPermission,
-  subscribeAppState,
-} from '@/platform';
+import { getCurrentPosition, getLocationPermission, openAppSettings, requestLocationPermission, subscribeAppState } from '@/platform';
 import { alert } from '@/ui';
 
 export type LocationPermissionStatus = 'undetermined' | 'granted' | 'denied' | 'unavailable';

@@ -102,10 +102,14 @@ describe('requests', () => {
   test("a caller's headers lie over the client's, but not over the token or the idempotency key", async () => {
     client.setToken('T1');
     client.setShopIdHeader(3);
-    await client.post('orders/completed', { a: 1 }, {
-      headers: { 'x-shop-id': 'all', authorization: 'Basic nope', 'Idempotency-Key': 'caller' },
-      idempotencyKey: 'K-1',
-    });
+    await client.post(
+      'orders/completed',
+      { a: 1 },
+      {
+        headers: { 'x-shop-id': 'all', authorization: 'Basic nope', 'Idempotency-Key': 'caller' },
+        idempotencyKey: 'K-1',
+      },
+    );
     const s = srv.seen[0];
     expect(s.headers['x-shop-id']).toBe('all');
     expect(s.headers.authorization).toBe('Bearer T1');
@@ -203,7 +207,12 @@ describe('replies', () => {
   });
 
   test.each([
-    ['a 200 HTML page', { status: 200, body: '<html>portal</html>', headers: { 'Content-Type': 'text/html' } }, 'Lỗi máy chủ (HTTP 200). Vui lòng thử lại.', 200],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html>portal</html>', headers: { 'Content-Type': 'text/html' } },
+      'Lỗi máy chủ (HTTP 200). Vui lòng thử lại.',
+      200,
+    ],
     ['a 500 HTML page', { status: 500, body: '<!DOCTYPE html><p>x</p>' }, 'Lỗi máy chủ (HTTP 500). Vui lòng thử lại.', 500],
     ['404 empty', { status: 404 }, 'Không tìm thấy tài nguyên yêu cầu.', 404],
     ['418 empty', { status: 418 }, 'Máy chủ trả về mã lỗi 418.', 418],
@@ -298,9 +307,7 @@ describe('401 answers', () => {
   test('to a skipAuth call: no listener, the sign-in text, or the server message', async () => {
     const listener = jest.fn();
     const off = client.onUnauthorized(listener);
-    expect((await failure(client.post('user-infos/login', {}, { skipAuth: true }))).message).toBe(
-      'Tên đăng nhập hoặc mật khẩu không đúng.',
-    );
+    expect((await failure(client.post('user-infos/login', {}, { skipAuth: true }))).message).toBe('Tên đăng nhập hoặc mật khẩu không đúng.');
     body = JSON.stringify({ Success: false, Errors: [{ Message: 'Tài khoản bị khoá tạm', ErrorCode: 'LOCKED_OUT' }] });
     const e = await failure(client.post('user-infos/login', {}, { skipAuth: true }));
     expect([e.message, e.code]).toEqual(['Tài khoản bị khoá tạm', 'LOCKED_OUT']);
@@ -324,11 +331,7 @@ describe('no reply', () => {
     const srv = await rawServer(() => ({ status: 200, hang: true }));
     try {
       const e = await failure(new ApiClient(srv.base).get('x', { timeoutMs }));
-      expect([e.message, e.status, e.isNetworkError]).toEqual([
-        `Quá thời gian kết nối tới máy chủ (${seconds}s). Vui lòng thử lại.`,
-        0,
-        true,
-      ]);
+      expect([e.message, e.status, e.isNetworkError]).toEqual([`Quá thời gian kết nối tới máy chủ (${seconds}s). Vui lòng thử lại.`, 0, true]);
     } finally {
       await srv.stop();
     }
@@ -364,7 +367,10 @@ describe('a 401 to a signed-in call', () => {
     client.onUnauthorized(listener);
     sb.faults.unauthorizedNext = 1;
     const call = client.get<{ UserName?: string }>('user-infos/me');
-    await untilHolds(() => expect(listener).toHaveBeenCalledTimes(1), () => new Promise((r) => setImmediate(r)));
+    await untilHolds(
+      () => expect(listener).toHaveBeenCalledTimes(1),
+      () => new Promise((r) => setImmediate(r)),
+    );
     expect(countRequests(sb.state, 'user-infos/me')).toBe(1);
     finish();
     const me = await call;
@@ -412,7 +418,8 @@ describe('against the sandbox faults', () => {
   test('the same key with another body is refused and writes nothing', async () => {
     const sb = await startSandbox();
     const client = new ApiClient(sb.apiUrl);
-    const login = (UserName: string) => client.post('user-infos/login', { DomainName: 'demo', UserName, PasswordSalt: 'x' }, { skipAuth: true, idempotencyKey: 'k2' });
+    const login = (UserName: string) =>
+      client.post('user-infos/login', { DomainName: 'demo', UserName, PasswordSalt: 'x' }, { skipAuth: true, idempotencyKey: 'k2' });
     expect((await failure(login('nobody'))).status).toBe(401);
     const e = await failure(login('someone-else'));
     expect([e.status, e.code]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED']);

@@ -217,9 +217,7 @@ export class ApiClient {
       try {
         const result = listener();
         if (result && typeof (result as Promise<unknown>).then === 'function') {
-          running.push(
-            (result as Promise<unknown>).then(undefined, (e: unknown) => log.error('Lỗi khi gọi callback unauthorized:', e)),
-          );
+          running.push((result as Promise<unknown>).then(undefined, (e: unknown) => log.error('Lỗi khi gọi callback unauthorized:', e)));
         }
       } catch (e) {
         log.error('Lỗi khi gọi callback unauthorized:', e);
@@ -348,9 +346,7 @@ export class ApiClient {
 
       if (status === 401) {
         const settled = options.skipAuth ? null : this.notifyUnauthorized();
-        const fallback = options.skipAuth
-          ? t('Tên đăng nhập hoặc mật khẩu không đúng.')
-          : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+        const fallback = options.skipAuth ? t('Tên đăng nhập hoặc mật khẩu không đúng.') : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
         let parsed: unknown;
         try {
           const r = parseJson(await readText(res));

@@ -18,14 +18,7 @@ export class ApiError extends Error {
   readonly details?: string;
   readonly retryAfterSeconds?: number;
 
-  constructor(
-    message: string,
-    status = 0,
-    errors?: ApiErrorItem[],
-    code?: string,
-    details?: string,
-    retryAfterSeconds?: number,
-  ) {
+  constructor(message: string, status = 0, errors?: ApiErrorItem[], code?: string, details?: string, retryAfterSeconds?: number) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';

@@ -330,13 +330,18 @@ describe('sign-in and the forced password change', () => {
 
   test("a sign-in step is given the answer's shops as the server sent them, and a stored session taken up again gives none", async () => {
     const answers: unknown[][] = [];
-    const remove = registerOnSignIn((shops) => answers.push(shops.map((s) => ({ Id: s.Id, Code: (s.ProductCategory as { Code?: string } | undefined)?.Code }))));
+    const remove = registerOnSignIn((shops) =>
+      answers.push(shops.map((s) => ({ Id: s.Id, Code: (s.ProductCategory as { Code?: string } | undefined)?.Code }))),
+    );
     try {
       const { result } = await mountProvider();
       await act(async () => {
         await result.current.login({ domainName: 'temnhan', userName: 'admin', password: '123456', serverUrl: sb.apiUrl });
       });
-      const expected = userShops(sb.state, sb.state.users.find((u) => u.Id === LABEL_USER_ID)!);
+      const expected = userShops(
+        sb.state,
+        sb.state.users.find((u) => u.Id === LABEL_USER_ID)!,
+      );
       expect(expected.length).toBeGreaterThan(0);
       expect(answers).toEqual([expected.map((s) => ({ Id: s.Id, Code: s.ProductCategory?.Code }))]);
       expect(answers[0].every((s) => (s as { Code?: string }).Code === 'LABEL')).toBe(true);
@@ -416,9 +421,7 @@ describe('sign-in and the forced password change', () => {
   test('completing without a pending change fails with its text', async () => {
     const { result } = await mountProvider();
     await act(async () => {
-      await expect(result.current.completePasswordReset('abcdef')).rejects.toThrow(
-        'Phiên đặt mật khẩu mới đã hết. Vui lòng đăng nhập lại.',
-      );
+      await expect(result.current.completePasswordReset('abcdef')).rejects.toThrow('Phiên đặt mật khẩu mới đã hết. Vui lòng đăng nhập lại.');
     });
   });
 
@@ -441,4 +444,3 @@ test('useAuth outside the provider fails with its text', () => {
   expect(() => render(<Reader />)).toThrow('useAuth phải được sử dụng bên trong AuthProvider');
   spy.mockRestore();
 });
-

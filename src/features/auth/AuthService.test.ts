@@ -44,11 +44,7 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 function withGatedLogin(door: ReturnType<typeof gate>): SandboxModule[] {
   return SANDBOX_MODULES.map((m) => ({
     ...m,
-    routes: m.routes.map((r) =>
-      r.path === 'user-infos/login'
-        ? { ...r, handler: async (req, state) => (await door.wait(), r.handler(req, state)) }
-        : r,
-    ),
+    routes: m.routes.map((r) => (r.path === 'user-infos/login' ? { ...r, handler: async (req, state) => (await door.wait(), r.handler(req, state)) } : r)),
   }));
 }
 
@@ -227,7 +223,7 @@ describe('silent re-sign-in', () => {
     door.open();
     const results = await calls;
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
-    expect(results.map((r) => ((r as PromiseFulfilledResult<{ UserName: string }>).value.UserName))).toEqual(['admin', 'admin']);
+    expect(results.map((r) => (r as PromiseFulfilledResult<{ UserName: string }>).value.UserName)).toEqual(['admin', 'admin']);
     const token = await started[0];
     expect(token).toBeTruthy();
     expect(token).not.toBe(firstToken);

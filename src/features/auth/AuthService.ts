@@ -59,11 +59,7 @@ export class AuthService {
     const rememberDomain = credentials.rememberDomain !== false;
 
     const reply =
-      (await this.client.post<LoginReply | null>(
-        'user-infos/login',
-        { DomainName: domain, UserName: userName, PasswordSalt: hash },
-        { skipAuth: true },
-      )) ?? {};
+      (await this.client.post<LoginReply | null>('user-infos/login', { DomainName: domain, UserName: userName, PasswordSalt: hash }, { skipAuth: true })) ?? {};
 
     if (reply.MustChangePassword === true) return reply;
 
@@ -130,11 +126,8 @@ export class AuthService {
       if (serverUrl) this.client.setBaseUrl(serverUrl);
 
       const reply =
-        (await this.client.post<LoginReply | null>(
-          'user-infos/login',
-          { DomainName: domain, UserName: userName, PasswordSalt: hash },
-          { skipAuth: true },
-        )) ?? {};
+        (await this.client.post<LoginReply | null>('user-infos/login', { DomainName: domain, UserName: userName, PasswordSalt: hash }, { skipAuth: true })) ??
+        {};
       if (this.sessionGeneration !== generation || this.signingOut > 0) return null;
       if (!reply.SessionToken) return null;
       const token = reply.SessionToken;

@@ -4,7 +4,11 @@ describe('the build environment', () => {
   test.each<[string, Parameters<typeof parseEnv>[0], { posEnv: string; apiUrl: string }]>([
     ['nothing set: a dev build on the sandbox server', null, { posEnv: 'dev', apiUrl: DEV_DEFAULT_API_URL }],
     ['empty texts are unset', { posEnv: '', apiUrl: '' }, { posEnv: 'dev', apiUrl: DEV_DEFAULT_API_URL }],
-    ['a dev build may use http, and gets the closing "/"', { posEnv: 'dev', apiUrl: 'http://10.0.0.2:5000/api/v1' }, { posEnv: 'dev', apiUrl: 'http://10.0.0.2:5000/api/v1/' }],
+    [
+      'a dev build may use http, and gets the closing "/"',
+      { posEnv: 'dev', apiUrl: 'http://10.0.0.2:5000/api/v1' },
+      { posEnv: 'dev', apiUrl: 'http://10.0.0.2:5000/api/v1/' },
+    ],
     ['a prod build on https', { posEnv: 'prod', apiUrl: 'https://pos.vn/api/v1/' }, { posEnv: 'prod', apiUrl: 'https://pos.vn/api/v1/' }],
   ])('%s', (_, values, expected) => {
     expect(parseEnv(values)).toEqual(expected);

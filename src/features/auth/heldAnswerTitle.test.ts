@@ -4,7 +4,12 @@ import type { HeldAnswerOrNone } from './heldAnswerReads';
 import type { HeldWrite } from './heldWrites';
 
 const entry = { kind: 'cashflow.receipt', record: 'create.k1', key: 'k1', body: {}, createdAt: 0, label: 'phiếu thu' } as HeldWrite;
-const recorded: HeldAnswerOrNone = { kind: 'recorded', entry, code: 'PT000105', message: 'Đã ghi nhận phiếu thu PT000105 (lần gửi trước chưa nhận được trả lời).' };
+const recorded: HeldAnswerOrNone = {
+  kind: 'recorded',
+  entry,
+  code: 'PT000105',
+  message: 'Đã ghi nhận phiếu thu PT000105 (lần gửi trước chưa nhận được trả lời).',
+};
 const refused: HeldAnswerOrNone = { kind: 'refused', entry, message: 'phiếu thu chưa được ghi nhận: Quỹ đã khoá.' };
 const tooOld: HeldAnswerOrNone = { kind: 'tooOld', entry, message: 'quá hạn' };
 

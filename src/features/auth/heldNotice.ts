@@ -15,7 +15,8 @@ import { heldAnswersTitle } from './heldAnswerTitle';
 import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
 
 export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
-export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
+export const HELD_NOTICE_TEXT =
+  'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
 
 // The kinds whose notice is being read or shown: two parts of one screen that open writes of one
 // kind (the two clock buttons) say it once. A kind is let go once its notice is answered.

@@ -7,7 +7,18 @@ import { t } from '@/i18n';
 import { base64ToBytes, errorMessage } from '@/lib';
 import { appendFormFile } from '@/platform';
 import { apiClient } from './ApiClient';
-import { HELD_FILE_BYTES, HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, noteHeldSend, setHeldReplay, type HeldRequest, type HeldSendAnswer, type HeldWrite, type HeldWriteStore } from './heldWrites';
+import {
+  HELD_FILE_BYTES,
+  HELD_WRITE_LEASE_MS,
+  HELD_WRITE_MAX_AGE_MS,
+  heldWriteStore,
+  noteHeldSend,
+  setHeldReplay,
+  type HeldRequest,
+  type HeldSendAnswer,
+  type HeldWrite,
+  type HeldWriteStore,
+} from './heldWrites';
 import { readWriteFailure } from './writeFailure';
 
 export type HeldAnswer =
@@ -21,7 +32,7 @@ export type HeldAnswer =
   | { kind: 'heldByScreen'; entry: HeldWrite; message: string };
 
 const idOf = (v: unknown): number | null => {
-  const id = typeof v === 'object' && v !== null ? (v as { Id?: unknown; id?: unknown }).Id ?? (v as { id?: unknown }).id : v;
+  const id = typeof v === 'object' && v !== null ? ((v as { Id?: unknown; id?: unknown }).Id ?? (v as { id?: unknown }).id) : v;
   return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
 };
 
@@ -80,10 +91,13 @@ export type HeldUnanswered = 'unknown' | 'leased';
 
 /** The answer for a write whose files were too large to keep: its screen sends it again. */
 function heldByScreen(entry: HeldWrite): HeldAnswer {
-  const message = t('{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).', {
-    what: heldWriteLine(entry),
-    size: Math.round(HELD_FILE_BYTES / (1024 * 1024)),
-  });
+  const message = t(
+    '{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).',
+    {
+      what: heldWriteLine(entry),
+      size: Math.round(HELD_FILE_BYTES / (1024 * 1024)),
+    },
+  );
   return { kind: 'heldByScreen', entry, message };
 }
 
@@ -92,7 +106,9 @@ function heldByScreen(entry: HeldWrite): HeldAnswer {
  * shop's network, or one the app ended before sending): only its screen sends it again.
  */
 function sentByScreen(entry: HeldWrite): HeldAnswer {
-  const message = t('{what} chỉ gửi lại được từ màn hình đã tạo nó. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).', { what: heldWriteLine(entry) });
+  const message = t('{what} chỉ gửi lại được từ màn hình đã tạo nó. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).', {
+    what: heldWriteLine(entry),
+  });
   return { kind: 'heldByScreen', entry, message };
 }
 
@@ -161,7 +177,14 @@ async function onePass(store: HeldWriteStore, shop: string | null, now: () => nu
     }
     if ((entry.request.shop ?? null) !== shop) continue;
     if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
-      answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });
+      answers.push({
+        kind: 'tooOld',
+        entry,
+        message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', {
+          what: heldWriteLine(entry),
+          days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000),
+        }),
+      });
       continue;
     }
     const answer = await resendHeldWrite(entry, store);

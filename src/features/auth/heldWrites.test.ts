@@ -31,11 +31,32 @@ let dir: string;
 
 const paymentBody = (amount = 120_000) => {
   const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 0)!;
-  return { Type: 0, Amount: amount, Date: '2026-12-26T12:00:00Z', ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name }, FundType: null, IsTransfer: false, ObjectName: 'Rau sạch Đà Lạt', ObjectType: 2, Customer: null, Supplier: { Id: 3, Name: 'Rau sạch Đà Lạt' }, User: null, Detail: reason.Name, Shop: { Id: 1 } };
+  return {
+    Type: 0,
+    Amount: amount,
+    Date: '2026-12-26T12:00:00Z',
+    ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
+    FundType: null,
+    IsTransfer: false,
+    ObjectName: 'Rau sạch Đà Lạt',
+    ObjectType: 2,
+    Customer: null,
+    Supplier: { Id: 3, Name: 'Rau sạch Đà Lạt' },
+    User: null,
+    Detail: reason.Name,
+    Shop: { Id: 1 },
+  };
 };
 /** Payment vouchers on the server, as its own table has them. */
 const vouchersOf = (amount: number) => cashVouchers(sb.state).vouchers.filter((v) => (v as { Amount?: number }).Amount === amount).length;
-const entry = (over: Partial<HeldWrite> = {}): HeldWrite => ({ kind: 'cashflow.payment', record: 'create.k1', key: 'k1', body: { a: 1 }, createdAt: Date.now(), ...over });
+const entry = (over: Partial<HeldWrite> = {}): HeldWrite => ({
+  kind: 'cashflow.payment',
+  record: 'create.k1',
+  key: 'k1',
+  body: { a: 1 },
+  createdAt: Date.now(),
+  ...over,
+});
 
 beforeAll(async () => {
   sb = await startSandbox();
@@ -55,7 +76,10 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 test('a process killed between the send and the answer: the next start sends it again under its key, one record, named by its code', async () => {
   const file = path.join(dir, 'local-storage.json');
-  const token = issueToken(sb.state, sb.state.users.find((u) => u.Id === 1)!);
+  const token = issueToken(
+    sb.state,
+    sb.state.users.find((u) => u.Id === 1)!,
+  );
   // Its answer is held at the server until the process has been killed.
   const release = sb.holdNext('payment/createV1', 'write');
   const child = spawn(process.execPath, ['--import', 'tsx', 'test/heldWriteProcess.ts', sb.apiUrl, token, file, JSON.stringify(paymentBody(137_000))], {
@@ -98,7 +122,8 @@ describe('the lease', () => {
   test('two tabs over one device: only one holds the lease to send a held write, until it is released or runs out', async () => {
     const data = new Map<string, string>();
     let now = 1_000;
-    const tab = (holder: string) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, now: () => now, leaseMs: 500 });
+    const tab = (holder: string) =>
+      createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, now: () => now, leaseMs: 500 });
     const [a, b] = [tab('a'), tab('b')];
     await a.keep(entry());
     const both = await Promise.all([a.claim('cashflow.payment', 'create.k1'), b.claim('cashflow.payment', 'create.k1')]);
@@ -116,7 +141,8 @@ describe('the lease', () => {
     ['a gone holder (an ended process) leaves its lease to run out: a save waiting for it takes it within its lease', 0, true],
   ])('%s', async (_name, beatMs, taken) => {
     const data = new Map<string, string>();
-    const tab = (holder: string, beats: number) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, leaseMs: 200, beatMs: beats });
+    const tab = (holder: string, beats: number) =>
+      createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, leaseMs: 200, beatMs: beats });
     const [holder, waiting] = [tab('a', beatMs), tab('b', 50)];
     await holder.keep(entry());
     expect(await holder.claim('cashflow.payment', 'create.k1')).toBe(true);
@@ -141,7 +167,10 @@ describe('the lease', () => {
     const data = new Map<string, string>();
     const device = createMemoryDeviceTextStore({ data });
     const first = createHeldWriteStore({ store: () => device, owner: async () => '1_u1', holder: 'a' });
-    await first.keep({ ...entry({ key: 'lease-once', record: 'create.lease-once' }), request: { path: 'payment/createV1', method: 'POST', body: paymentBody(141_000), shop: '1' } });
+    await first.keep({
+      ...entry({ key: 'lease-once', record: 'create.lease-once' }),
+      request: { path: 'payment/createV1', method: 'POST', body: paymentBody(141_000), shop: '1' },
+    });
     setHeldWriteStore(first);
     const one = replayHeldWrites('1');
     setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', holder: 'b' }));
@@ -161,7 +190,10 @@ describe('the bounds', () => {
     for (let i = 0; i < HELD_WRITE_LIMIT; i++) expect(await store.keep(entry({ record: `create.k${i}`, key: `k${i}` }))).toBe(true);
     const send = jest.fn(async () => 'ok');
     const outcome = await createKeyedWrite(send, { kind: 'cashflow.receipt', record: 'create' }).submit({ a: 2 });
-    expect(outcome).toMatchObject({ kind: 'refused', error: expect.objectContaining({ message: expect.stringContaining(`${HELD_WRITE_LIMIT} yêu cầu chưa có trả lời`) }) });
+    expect(outcome).toMatchObject({
+      kind: 'refused',
+      error: expect.objectContaining({ message: expect.stringContaining(`${HELD_WRITE_LIMIT} yêu cầu chưa có trả lời`) }),
+    });
     expect(send).not.toHaveBeenCalled();
     expect(await store.all()).toHaveLength(HELD_WRITE_LIMIT);
     // A held write kept again (its resend) is no new one.
@@ -172,7 +204,10 @@ describe('the bounds', () => {
     const device = createMemoryDeviceTextStore();
     const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
     setHeldWriteStore(store);
-    await store.keep({ ...entry({ key: 'too-old', label: 'phiếu chi', summary: '150.000 · Rau sạch' }), request: { path: 'payment/createV1', method: 'POST', body: paymentBody(150_000), shop: '1' } });
+    await store.keep({
+      ...entry({ key: 'too-old', label: 'phiếu chi', summary: '150.000 · Rau sạch' }),
+      request: { path: 'payment/createV1', method: 'POST', body: paymentBody(150_000), shop: '1' },
+    });
     const answers = await replayHeldWrites('1', { now: () => Date.now() + HELD_WRITE_MAX_AGE_MS + 60_000 }).answers;
     expect(answers).toEqual([expect.objectContaining({ kind: 'tooOld' })]);
     expect(answers[0]!.message).toContain('phiếu chi (150.000 · Rau sạch)');
@@ -253,7 +288,12 @@ describe('the file parts of a held form', () => {
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-assets' });
     expect((await upload(bytes).submit('quay.png')).kind).toBe('unknown');
     const kept = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
-    await waitFor(async () => expect((await kept.all())[0]?.request?.form).toEqual([['Note', 'logo quầy'], ['file', { fileName: 'quay.png', type: 'image/png', base64: Buffer.from(bytes).toString('base64') }]]));
+    await waitFor(async () =>
+      expect((await kept.all())[0]?.request?.form).toEqual([
+        ['Note', 'logo quầy'],
+        ['file', { fileName: 'quay.png', type: 'image/png', base64: Buffer.from(bytes).toString('base64') }],
+      ]),
+    );
 
     setHeldWriteStore(kept);
     const answers = await replayHeldWrites(String(LABEL_SHOP_ID)).answers;
@@ -271,7 +311,15 @@ describe('the file parts of a held form', () => {
     const device = createMemoryDeviceTextStore();
     const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
     setHeldWriteStore(store);
-    const form = (size: number) => ({ path: 'label-assets', method: 'POST', form: [['file', { fileName: 'lon.png', type: 'image/png', bytes: new Uint8Array(size) }]] as [string, { fileName: string; type: string; bytes: Uint8Array }][], shop: '1' });
+    const form = (size: number) => ({
+      path: 'label-assets',
+      method: 'POST',
+      form: [['file', { fileName: 'lon.png', type: 'image/png', bytes: new Uint8Array(size) }]] as [
+        string,
+        { fileName: string; type: string; bytes: Uint8Array },
+      ][],
+      shop: '1',
+    });
     await store.keep(entry({ kind: 'label.assetUpload', record: 'lon.png', key: 'big', label: 'ảnh' }));
     await store.noteRequest('big', form(HELD_FILE_BYTES + 1));
     expect((await store.all())[0]).toMatchObject({ key: 'big', unkeptFileBytes: HELD_FILE_BYTES + 1 });

@@ -65,7 +65,11 @@ export interface HeldRequest {
 }
 
 const isFilePart = (v: unknown): v is HeldFilePart =>
-  typeof v === 'object' && v !== null && typeof (v as HeldFilePart).fileName === 'string' && typeof (v as HeldFilePart).type === 'string' && typeof (v as HeldFilePart).base64 === 'string';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as HeldFilePart).fileName === 'string' &&
+  typeof (v as HeldFilePart).type === 'string' &&
+  typeof (v as HeldFilePart).base64 === 'string';
 
 /** The request as it is kept, or the size of its files when they are past the bound. */
 export function heldRequestOf(request: KeyedRequest): { request: HeldRequest } | { fileBytes: number } {
@@ -73,7 +77,10 @@ export function heldRequestOf(request: KeyedRequest): { request: HeldRequest } |
   let fileBytes = 0;
   for (const [, value] of request.form) if (typeof value !== 'string') fileBytes += value.bytes.length;
   if (fileBytes > HELD_FILE_BYTES) return { fileBytes };
-  const form = request.form.map(([name, value]): [string, string | HeldFilePart] => [name, typeof value === 'string' ? value : { fileName: value.fileName, type: value.type, base64: bytesToBase64(value.bytes) }]);
+  const form = request.form.map(([name, value]): [string, string | HeldFilePart] => [
+    name,
+    typeof value === 'string' ? value : { fileName: value.fileName, type: value.type, base64: bytesToBase64(value.bytes) },
+  ]);
   return { request: { ...request, form } };
 }
 
@@ -182,7 +189,9 @@ function readEntry(text: string | null): HeldWrite | null {
     if (typeof entry.kind !== 'string' || typeof entry.record !== 'string' || typeof entry.key !== 'string' || entry.key === '') return null;
     const createdAt = typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0;
     const r = entry.request;
-    const formOk = !r?.form || (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && (typeof f[1] === 'string' || isFilePart(f[1]))));
+    const formOk =
+      !r?.form ||
+      (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && (typeof f[1] === 'string' || isFilePart(f[1]))));
     const request = r && typeof r.path === 'string' && typeof r.method === 'string' && formOk ? r : undefined;
     return { ...(entry as HeldWrite), createdAt, request };
   } catch {
@@ -193,7 +202,9 @@ function readEntry(text: string | null): HeldWrite | null {
 /** The entry with the request that went out under its key (or, its files past the bound, their size). */
 function withRequest(entry: HeldWrite, request: KeyedRequest): HeldWrite {
   const kept = heldRequestOf(request);
-  return 'request' in kept ? { ...entry, request: kept.request, unkeptFileBytes: undefined } : { ...entry, request: undefined, unkeptFileBytes: kept.fileBytes };
+  return 'request' in kept
+    ? { ...entry, request: kept.request, unkeptFileBytes: undefined }
+    : { ...entry, request: undefined, unkeptFileBytes: kept.fileBytes };
 }
 
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {

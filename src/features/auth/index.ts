@@ -19,12 +19,7 @@ export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';
 
 export { env } from './env';
 
-export {
-  serverLabel,
-  serverInputFromApiUrl,
-  normalizeServerInput,
-  checkServerAddressScheme,
-} from './serverAddress';
+export { serverLabel, serverInputFromApiUrl, normalizeServerInput, checkServerAddressScheme } from './serverAddress';
 
 export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId, signInKeptFor } from './sessionStore';
 

@@ -48,89 +48,184 @@ type Step = ['submit', unknown] | ['retry'] | ['reset'] | ['startNew'];
 
 describe('createKeyedWrite', () => {
   test.each<[string, Answer[], Step[], { sent: [unknown, string][]; kinds: string[]; records: number }]>([
-    [
-      'a success: one send under the first key',
-      ['ok'],
-      [['submit', { a: 1 }]],
-      { sent: [[{ a: 1 }, 'k1']], kinds: ['success'], records: 1 },
-    ],
+    ['a success: one send under the first key', ['ok'], [['submit', { a: 1 }]], { sent: [[{ a: 1 }, 'k1']], kinds: ['success'], records: 1 }],
     [
       'a lost reply, then the same save: the same key and body',
       ['lost', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 1 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1']], kinds: ['unknown', 'success'], records: 1 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 1 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'success'],
+        records: 1,
+      },
     ],
     [
       'a lost reply, an edit, a save: the first body goes out first and is reported as the earlier save',
       ['lost', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 2 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1']], kinds: ['unknown', 'success:earlier', 'busy'], records: 1 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 2 }],
+        ['submit', { a: 2 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'success:earlier', 'busy'],
+        records: 1,
+      },
     ],
     [
       'a 5xx, an edit, a save: the first body is resent; still no answer, and the edit is not sent',
       ['fault', 'fault'],
-      [['submit', { a: 1 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1']], kinds: ['unknown', 'unknown:earlier'], records: 0 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 2 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'unknown:earlier'],
+        records: 0,
+      },
     ],
     [
       'a 5xx, an edit; the resent first body is refused, so the edit goes out under a new key',
       ['fault', 'refused', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['unknown', 'success'], records: 1 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 2 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+          [{ a: 2 }, 'k2'],
+        ],
+        kinds: ['unknown', 'success'],
+        records: 1,
+      },
     ],
     [
       'a refusal, then a corrected save: a new key',
       ['refused', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['refused', 'success'], records: 1 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 2 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 2 }, 'k2'],
+        ],
+        kinds: ['refused', 'success'],
+        records: 1,
+      },
     ],
     [
       'a refusal, then the same body again: a new key as well (the first recorded nothing)',
       ['refused', 'ok'],
-      [['submit', { a: 1 }], ['submit', { a: 1 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k2']], kinds: ['refused', 'success'], records: 1 },
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 1 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k2'],
+        ],
+        kinds: ['refused', 'success'],
+        records: 1,
+      },
     ],
     [
       'the key-reuse answer keeps the key and the first body',
       ['lost', 'reused', 'ok'],
       [['submit', { a: 1 }], ['submit', { a: 1 }], ['retry']],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1'], [{ a: 1 }, 'k1']], kinds: ['unknown', 'keyReused', 'success'], records: 1 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'keyReused', 'success'],
+        records: 1,
+      },
     ],
     [
       'a time-out, then "retry": the held body under its key',
       ['lost', 'ok'],
       [['submit', { a: 1 }], ['retry']],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k1']], kinds: ['unknown', 'success'], records: 1 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'success'],
+        records: 1,
+      },
     ],
+    ['retry with nothing held sends nothing', [], [['retry']], { sent: [], kinds: ['busy'], records: 0 }],
     [
-      'retry with nothing held sends nothing',
-      [],
-      [['retry']],
-      { sent: [], kinds: ['busy'], records: 0 },
-    ],
-    [
-      'after a success a save sends nothing; after the screen\'s reset only a changed body goes, under a new key',
+      "after a success a save sends nothing; after the screen's reset only a changed body goes, under a new key",
       ['ok', 'ok'],
       [['submit', { a: 1 }], ['submit', { a: 1 }], ['reset'], ['submit', { a: 1 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'busy', 'busy', 'success'], records: 2 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 2 }, 'k2'],
+        ],
+        kinds: ['success', 'busy', 'busy', 'success'],
+        records: 2,
+      },
     ],
     [
       'a create that made two bodies after resets: either again sends nothing',
       ['ok', 'ok'],
       [['submit', { a: 1 }], ['reset'], ['submit', { a: 2 }], ['reset'], ['submit', { a: 1 }], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['success', 'success', 'busy', 'busy'], records: 2 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 2 }, 'k2'],
+        ],
+        kinds: ['success', 'success', 'busy', 'busy'],
+        records: 2,
+      },
     ],
     [
-      'after a success, the user\'s new action: the same body is a new write under a new key',
+      "after a success, the user's new action: the same body is a new write under a new key",
       ['ok', 'ok'],
       [['submit', { a: 1 }], ['startNew'], ['submit', { a: 1 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 1 }, 'k2']], kinds: ['success', 'success'], records: 2 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k2'],
+        ],
+        kinds: ['success', 'success'],
+        records: 2,
+      },
     ],
     [
       'reset lets a held body go: the next save is a new write',
       ['lost', 'ok'],
       [['submit', { a: 1 }], ['reset'], ['submit', { a: 2 }]],
-      { sent: [[{ a: 1 }, 'k1'], [{ a: 2 }, 'k2']], kinds: ['unknown', 'success'], records: 2 },
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 2 }, 'k2'],
+        ],
+        kinds: ['unknown', 'success'],
+        records: 2,
+      },
     ],
   ])('%s', async (_name, answers, steps, expected) => {
     const server = scripted(answers);
@@ -165,10 +260,10 @@ describe('createKeyedWrite', () => {
   });
 
   test.each([
-    ['a form: the same body after the screen\'s reset stays a second press for a minute', {}, 30_000, 1],
-    ['an action of its own (an order\'s kitchen send): the same body at once is sent again', { repeatable: true }, 200, 2],
-    ['an action of its own after a double tap\'s moment: a double tap sends once', { repeatsAfterDoubleTap: true }, 200, 1],
-    ['an action of its own after a double tap\'s moment: a few seconds later it is sent again', { repeatsAfterDoubleTap: true }, 5_000, 2],
+    ["a form: the same body after the screen's reset stays a second press for a minute", {}, 30_000, 1],
+    ["an action of its own (an order's kitchen send): the same body at once is sent again", { repeatable: true }, 200, 2],
+    ["an action of its own after a double tap's moment: a double tap sends once", { repeatsAfterDoubleTap: true }, 200, 1],
+    ["an action of its own after a double tap's moment: a few seconds later it is sent again", { repeatsAfterDoubleTap: true }, 5_000, 2],
   ])('%s', async (_name, repeats, laterMs, sends) => {
     const server = scripted(['ok', 'ok']);
     const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ...repeats });
@@ -201,13 +296,24 @@ describe('createKeyedWrite', () => {
     await write.submit({ a: 1, Date: '09:00' });
     const outcome = await write.submit({ a: 1, Date: '09:01' });
     expect(outcome).toMatchObject({ kind: 'success', earlier: false, body: { a: 1, Date: '09:00' } });
-    expect(server.sent.map((s) => s.body)).toEqual([{ a: 1, Date: '09:00' }, { a: 1, Date: '09:00' }]);
+    expect(server.sent.map((s) => s.body)).toEqual([
+      { a: 1, Date: '09:00' },
+      { a: 1, Date: '09:00' },
+    ]);
   });
 
   test.each<[string, WriteOutcome<unknown, unknown>, RegExp]>([
-    ['an unknown outcome says a resend is the same request, and names no button', { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false }, /^(?!.*Thử lại).*có thể đã được ghi nhận.*Gửi lại sẽ dùng đúng yêu cầu đó/],
+    [
+      'an unknown outcome says a resend is the same request, and names no button',
+      { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false },
+      /^(?!.*Thử lại).*có thể đã được ghi nhận.*Gửi lại sẽ dùng đúng yêu cầu đó/,
+    ],
     ['an earlier save still unanswered says the changes were not sent', { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: true }, /chưa được gửi/],
-    ['an earlier save recorded says the changes were not saved', { kind: 'success', result: 1, body: {}, key: 'k', earlier: true }, /đã được ghi nhận; các thay đổi sau đó chưa được lưu/],
+    [
+      'an earlier save recorded says the changes were not saved',
+      { kind: 'success', result: 1, body: {}, key: 'k', earlier: true },
+      /đã được ghi nhận; các thay đổi sau đó chưa được lưu/,
+    ],
     ['the key-reuse answer says the first save may stand', { kind: 'keyReused', error: reused() }, /có thể đã được ghi nhận.*kiểm tra danh sách/],
     ['a plain success has no note', { kind: 'success', result: 1, body: {}, key: 'k', earlier: false }, /^$/],
     ['a refusal has no note', { kind: 'refused', error: refusal() }, /^$/],

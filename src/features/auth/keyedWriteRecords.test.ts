@@ -50,25 +50,56 @@ describe('a write per row of a list', () => {
       'row 1 gets no reply, then row 3: row 3 goes out with its own body under its own key',
       ['lost', 'ok'],
       [{ id: 1 }, { id: 3 }],
-      { sent: [[{ id: 1 }, 'k1'], [{ id: 3 }, 'k2']], kinds: ['unknown', 'success'] },
+      {
+        sent: [
+          [{ id: 1 }, 'k1'],
+          [{ id: 3 }, 'k2'],
+        ],
+        kinds: ['unknown', 'success'],
+      },
     ],
     [
       'row 1 again after row 3: row 1 sends its held body under its first key',
       ['lost', 'ok', 'ok'],
       [{ id: 1 }, { id: 3 }, { id: 1 }],
-      { sent: [[{ id: 1 }, 'k1'], [{ id: 3 }, 'k2'], [{ id: 1 }, 'k1']], kinds: ['unknown', 'success', 'success'] },
+      {
+        sent: [
+          [{ id: 1 }, 'k1'],
+          [{ id: 3 }, 'k2'],
+          [{ id: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'success', 'success'],
+      },
     ],
     [
       'a switch on row A unanswered, then the other way on A: the earlier body goes first and is said as such',
       ['lost', 'ok'],
-      [{ id: 1, on: false }, { id: 1, on: true }],
-      { sent: [[{ id: 1, on: false }, 'k1'], [{ id: 1, on: false }, 'k1']], kinds: ['unknown', 'success:earlier'] },
+      [
+        { id: 1, on: false },
+        { id: 1, on: true },
+      ],
+      {
+        sent: [
+          [{ id: 1, on: false }, 'k1'],
+          [{ id: 1, on: false }, 'k1'],
+        ],
+        kinds: ['unknown', 'success:earlier'],
+      },
     ],
     [
       'a switch on A unanswered, then a switch on B: B flips B only',
       ['lost', 'ok'],
-      [{ id: 1, on: false }, { id: 2, on: true }],
-      { sent: [[{ id: 1, on: false }, 'k1'], [{ id: 2, on: true }, 'k2']], kinds: ['unknown', 'success'] },
+      [
+        { id: 1, on: false },
+        { id: 2, on: true },
+      ],
+      {
+        sent: [
+          [{ id: 1, on: false }, 'k1'],
+          [{ id: 2, on: true }, 'k2'],
+        ],
+        kinds: ['unknown', 'success'],
+      },
     ],
   ])('%s', async (_name, answers, rows, expected) => {
     const server = scripted(answers);
@@ -163,7 +194,12 @@ describe('an unanswered write kept on the device', () => {
 
   // A new instance over the same device stands for the screen opened again, or the page reloaded.
   const open = (server: ReturnType<typeof scripted>, name = 'debts') =>
-    createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, { kind: name, record: (b) => b.party, newKey: server.newKey, ignore: ['Date'] });
+    createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, {
+      kind: name,
+      record: (b) => b.party,
+      newKey: server.newKey,
+      ignore: ['Date'],
+    });
 
   test('a collection with a lost reply, the page reloaded, the same collection again: the same key, written once', async () => {
     const first = scripted(['lost']);
@@ -298,7 +334,7 @@ describe('the dialog of a failed write', () => {
     ['no reply, thrown by settleKeyedWrite', new UnsettledWriteError(lost(), 'unknown', 'x'), true, true],
     ['no reply, but the screen gives no retry: no button is named', unknown, false, false],
     ['an earlier body still unanswered: no retry is offered', { ...unknown, earlier: true }, true, false],
-    ['a refusal: the server\'s text alone', { kind: 'refused', error: refusal() }, true, false],
+    ["a refusal: the server's text alone", { kind: 'refused', error: refusal() }, true, false],
   ])('%s', (_name, failure, giveRetry, offered) => {
     const retry = jest.fn();
     alertWriteFailure('Không thể xoá', 'Lỗi kết nối.', failure, giveRetry ? retry : undefined);
@@ -325,6 +361,8 @@ describe('the dialog of a failed write', () => {
     };
     walk(path.join(root, 'src'));
     walk(path.join(root, 'app'));
-    expect(found.filter((f) => !f.startsWith(path.join('src', 'i18n', 'dictionaries')))).toEqual([path.join('src', 'features', 'auth', 'writeFailureAlert.ts')]);
+    expect(found.filter((f) => !f.startsWith(path.join('src', 'i18n', 'dictionaries')))).toEqual([
+      path.join('src', 'features', 'auth', 'writeFailureAlert.ts'),
+    ]);
   });
 });

@@ -1,11 +1,5 @@
 import { ApiError } from './ApiError';
-import {
-  extractWaitSecondsFromText,
-  formatLoginError,
-  formatWaitDurationVi,
-  isReadableVietnamese,
-  pickPreferredVietnamese,
-} from './loginErrors';
+import { extractWaitSecondsFromText, formatLoginError, formatWaitDurationVi, isReadableVietnamese, pickPreferredVietnamese } from './loginErrors';
 
 const TEXT = {
   timeout: 'Quá thời gian kết nối tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.',
@@ -43,7 +37,11 @@ describe('formatLoginError', () => {
     ['retired domain in English', api('Retired domain', 200), TEXT.moved],
     ['429 with a wait', api('Too many requests', 429, { wait: 125 }), 'Tài khoản đang bị khoá tạm do nhập sai nhiều lần. Vui lòng thử lại sau 2 phút 5 giây.'],
     ['429 without any wait', api('', 429), TEXT.lockedMinutes],
-    ['lock-out code, wait named in English', api('Locked', 200, { code: 'locked_out', details: 'try again in 2 hours' }), 'Tài khoản đang bị khoá tạm do nhập sai nhiều lần. Vui lòng thử lại sau 2 giờ.'],
+    [
+      'lock-out code, wait named in English',
+      api('Locked', 200, { code: 'locked_out', details: 'try again in 2 hours' }),
+      'Tài khoản đang bị khoá tạm do nhập sai nhiều lần. Vui lòng thử lại sau 2 giờ.',
+    ],
     ['server names the wait itself', api('Bạn đã nhập sai nhiều lần, thử lại sau 5 phút', 400), 'Bạn đã nhập sai nhiều lần, thử lại sau 5 phút'],
     ['"khoá tạm" beats the account row', api('Tài khoản bị khoá tạm thời', 403), TEXT.lockedMinutes],
     ['old tone placement "khóa tạm"', api('Tài khoản bị khóa tạm thời', 403), TEXT.lockedMinutes],

@@ -11,9 +11,7 @@ const OLD_TONE_PLACEMENT = new RegExp(`(o)([${TONE_MARKS}])([ae])|(u)([${TONE_MA
 
 /** Lower case, NFC, and the tone of "oa", "oe", "uy" on the second vowel ("khóa" reads as "khoá"). */
 export function foldForMatching(text: string): string {
-  return composeMarks(
-    decomposeMarks(text.toLowerCase()).replace(OLD_TONE_PLACEMENT, (_m, o, ot, oa, u, ut, uy) => (o ? `${o}${oa}${ot}` : `${u}${uy}${ut}`)),
-  );
+  return composeMarks(decomposeMarks(text.toLowerCase()).replace(OLD_TONE_PLACEMENT, (_m, o, ot, oa, u, ut, uy) => (o ? `${o}${oa}${ot}` : `${u}${uy}${ut}`)));
 }
 
 const GENERIC_TEXTS = new Set(
@@ -48,9 +46,7 @@ const TECHNICAL_MARKERS = [
   'system.',
 ];
 
-const VIETNAMESE_LETTERS = new Set(
-  Array.from('àáạảãâầấậẩẫăằắặẳẵèéẹẻẽêềếệểễìíịỉĩòóọỏõôồốộổỗơờớợởỡùúụủũưừứựửữỳýỵỷỹđ'),
-);
+const VIETNAMESE_LETTERS = new Set(Array.from('àáạảãâầấậẩẫăằắặẳẵèéẹẻẽêềếệểễìíịỉĩòóọỏõôồốộổỗơờớợởỡùúụủũưừứựửữỳýỵỷỹđ'));
 
 /** Whether a server text reads as a Vietnamese sentence meant for people. */
 export function isReadableVietnamese(text: unknown): boolean {
@@ -191,9 +187,7 @@ const P = {
     phrase(`chờ _ ${XOA}`),
     /tenant\s+.*\s+is\s+not\s+active/u,
     phrase('tenantisnotactive'),
-    phrase(
-      `(?:gian hàng|cửa hàng|đối tác) … (?:đã _ ${KHOA}|bị _ ${KHOA}|tạm _ ngưng|ngưng _ hoạt _ động|đã _ ${XOA}|chờ _ ${XOA})`,
-    ),
+    phrase(`(?:gian hàng|cửa hàng|đối tác) … (?:đã _ ${KHOA}|bị _ ${KHOA}|tạm _ ngưng|ngưng _ hoạt _ động|đã _ ${XOA}|chờ _ ${XOA})`),
   ],
   shopNotFound: [
     phrase('there is no tenant defined'),
@@ -209,9 +203,7 @@ const P = {
   accountLocked: [
     phrase('user … is _ not _ active'),
     phrase('userisnotactive'),
-    phrase(
-      `tài khoản … (?:bị _ ${KHOA}|đã _ ${KHOA}|đã _ ${XOA}|chưa _ kích _ hoạt|không _ (?:còn _ )?hoạt _ động|ngưng)`,
-    ),
+    phrase(`tài khoản … (?:bị _ ${KHOA}|đã _ ${KHOA}|đã _ ${XOA}|chưa _ kích _ hoạt|không _ (?:còn _ )?hoạt _ động|ngưng)`),
   ],
   wrongCredentials: [
     phrase('invalid _ user _ name _ or _ password'),
@@ -279,12 +271,7 @@ function classify(f: Facts): string {
   if (['21', 'USER_LOCKED', 'USER_INACTIVE'].includes(f.code) || any(P.accountLocked, j)) {
     return serverOr('Tài khoản đã bị khoá hoặc không còn hoạt động. Vui lòng liên hệ quản trị viên hoặc hỗ trợ.');
   }
-  if (
-    f.code === '20' ||
-    any(P.wrongCredentials, j) ||
-    f.status === 401 ||
-    (f.message.toLowerCase() === 'login failed!' && !f.details)
-  ) {
+  if (f.code === '20' || any(P.wrongCredentials, j) || f.status === 401 || (f.message.toLowerCase() === 'login failed!' && !f.details)) {
     return t('Tên đăng nhập hoặc mật khẩu không đúng.');
   }
   if (f.status === 502 || f.status === 503 || f.status === 504) {

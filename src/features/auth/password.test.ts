@@ -15,17 +15,12 @@ describe('sha256', () => {
     expect(sha256HexOfText(input)).toBe(expected);
   });
 
-  test.each([
-    'Mật khẩu đẹp 123',
-    '🙂 emoji and \u{10ffff}',
-    'x'.repeat(55),
-    'x'.repeat(56),
-    'y'.repeat(64),
-    'z'.repeat(1000),
-    'lone \ud800 surrogate',
-  ])('the built-in digest agrees with node:crypto for %j', (input) => {
-    expect(sha256HexOfText(input)).toBe(nodeSha(input));
-  });
+  test.each(['Mật khẩu đẹp 123', '🙂 emoji and \u{10ffff}', 'x'.repeat(55), 'x'.repeat(56), 'y'.repeat(64), 'z'.repeat(1000), 'lone \ud800 surrogate'])(
+    'the built-in digest agrees with node:crypto for %j',
+    (input) => {
+      expect(sha256HexOfText(input)).toBe(nodeSha(input));
+    },
+  );
 
   describe('when the device digest fails or answers nothing', () => {
     const original = cryptoFacility.get();
@@ -55,9 +50,7 @@ describe('computePasswordSalt', () => {
       const error = await computePasswordSalt('123456').catch((e: unknown) => e);
       expect((error as Error).message).toContain('POS_PASSWORD_SALT');
       expect((error as Error).message).not.toContain('123456');
-      expect(formatLoginError(error)).toBe(
-        'Ứng dụng thiếu cấu hình bảo mật đăng nhập. Vui lòng cập nhật ứng dụng hoặc liên hệ hỗ trợ.',
-      );
+      expect(formatLoginError(error)).toBe('Ứng dụng thiếu cấu hình bảo mật đăng nhập. Vui lòng cập nhật ứng dụng hoặc liên hệ hỗ trợ.');
     } finally {
       buildSettingsFacility.install(original);
     }

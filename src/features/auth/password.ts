@@ -20,9 +20,7 @@ export async function computePasswordSalt(password: string): Promise<string> {
     salt = '';
   }
   if (!salt) {
-    throw new Error(
-      t('{setting} chưa được cấu hình. Vui lòng cấu hình {setting} trước khi xác thực.', { setting: PASSWORD_SALT_SETTING }),
-    );
+    throw new Error(t('{setting} chưa được cấu hình. Vui lòng cấu hình {setting} trước khi xác thực.', { setting: PASSWORD_SALT_SETTING }));
   }
   return sha256(`${password}${salt}`);
 }

@@ -109,7 +109,12 @@ async function countingServer(answer: 'never' | 500): Promise<{ url: string; ask
 
 describe("a watched read on the app's query client", () => {
   test.each([
-    { server: 'never' as const, what: 'a server that never answers: its own time-out, asked once', asks: 1, message: /^Quá thời gian kết nối tới máy chủ \(0,3s\)/ },
+    {
+      server: 'never' as const,
+      what: 'a server that never answers: its own time-out, asked once',
+      asks: 1,
+      message: /^Quá thời gian kết nối tới máy chủ \(0,3s\)/,
+    },
     { server: 500 as const, what: 'a server error: asked once more', asks: 2, message: /^Lỗi máy chủ$/ },
   ])('$what', async ({ server: answer, asks, message }) => {
     const server = await countingServer(answer);

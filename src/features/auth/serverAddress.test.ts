@@ -1,11 +1,5 @@
 import { DEV_DEFAULT_API_URL, LEGACY_LAN_API_URL, parseEnv } from './env';
-import {
-  checkServerAddressScheme,
-  migrateSavedServerUrl,
-  normalizeServerInput,
-  serverInputFromApiUrl,
-  serverLabel,
-} from './serverAddress';
+import { checkServerAddressScheme, migrateSavedServerUrl, normalizeServerInput, serverInputFromApiUrl, serverLabel } from './serverAddress';
 
 describe('normalizeServerInput', () => {
   test.each([
@@ -144,9 +138,18 @@ describe('checkServerAddressScheme', () => {
 describe('parseEnv', () => {
   test.each([
     [{}, { posEnv: 'dev', apiUrl: DEV_DEFAULT_API_URL }],
-    [{ posEnv: '', apiUrl: '' }, { posEnv: 'dev', apiUrl: DEV_DEFAULT_API_URL }],
-    [{ posEnv: 'dev', apiUrl: 'http://10.0.0.5:5000/api/v1' }, { posEnv: 'dev', apiUrl: 'http://10.0.0.5:5000/api/v1/' }],
-    [{ posEnv: 'prod', apiUrl: 'https://pos.example.vn/api/v1/' }, { posEnv: 'prod', apiUrl: 'https://pos.example.vn/api/v1/' }],
+    [
+      { posEnv: '', apiUrl: '' },
+      { posEnv: 'dev', apiUrl: DEV_DEFAULT_API_URL },
+    ],
+    [
+      { posEnv: 'dev', apiUrl: 'http://10.0.0.5:5000/api/v1' },
+      { posEnv: 'dev', apiUrl: 'http://10.0.0.5:5000/api/v1/' },
+    ],
+    [
+      { posEnv: 'prod', apiUrl: 'https://pos.example.vn/api/v1/' },
+      { posEnv: 'prod', apiUrl: 'https://pos.example.vn/api/v1/' },
+    ],
   ])('%j reads as %j', (values, expected) => {
     expect(parseEnv(values)).toEqual(expected);
   });

@@ -52,11 +52,7 @@ export function normalizeServerInput(text: string | null | undefined): string | 
  * The saved address after the one-time legacy check: the legacy LAN address is replaced by the
  * build's address when that is https; everything else stays.
  */
-export function migrateSavedServerUrl(
-  saved: string | null | undefined,
-  alreadyChecked: boolean,
-  buildApiUrl: string,
-): string | null {
+export function migrateSavedServerUrl(saved: string | null | undefined, alreadyChecked: boolean, buildApiUrl: string): string | null {
   if (!saved || alreadyChecked) return saved ?? null;
   if (buildApiUrl.startsWith('https://') && normalizeServerInput(saved) === LEGACY_LAN_API_URL) return buildApiUrl;
   return saved;

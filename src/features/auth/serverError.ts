@@ -91,9 +91,7 @@ export function extractServerError(body: unknown, fallback: string): ServerError
     const m = trimmedText(pick(errorObject, 'message', 'Message'));
     const d = trimmedText(pick(errorObject, 'details', 'Details'));
     const rawList = pick(errorObject, 'validationErrors', 'ValidationErrors');
-    const v = (Array.isArray(rawList) ? rawList : [])
-      .map((e) => (isObject(e) ? trimmedText(pick(e, 'message', 'Message')) : ''))
-      .filter((s) => s !== '');
+    const v = (Array.isArray(rawList) ? rawList : []).map((e) => (isObject(e) ? trimmedText(pick(e, 'message', 'Message')) : '')).filter((s) => s !== '');
     const joinedV = v.join('\n');
     let message: string;
     if (d && (!m || GENERIC_SERVER_TEXTS.has(m.toLowerCase()))) message = d;
@@ -158,11 +156,7 @@ function positiveSeconds(v: unknown): number | undefined {
 }
 
 /** The wait a reply asks for, in whole seconds above 0: its "Retry-After" header, else its body. */
-export function parseRetryAfterSeconds(
-  reply: ReplyHeadersLike | null | undefined,
-  body: unknown,
-  now: number = Date.now(),
-): number | undefined {
+export function parseRetryAfterSeconds(reply: ReplyHeadersLike | null | undefined, body: unknown, now: number = Date.now()): number | undefined {
   const header = reply?.headers?.get('Retry-After');
   if (typeof header === 'string') {
     const h = header.trim();

@@ -175,12 +175,7 @@ export async function clearSession(keepRemembered = true): Promise<void> {
     await deleteStoreItem(key);
   }
   if (!keepRemembered) {
-    for (const key of [
-      STORAGE_KEYS.REMEMBERED_DOMAIN,
-      STORAGE_KEYS.REMEMBERED_USERNAME,
-      STORAGE_KEYS.SERVER_URL,
-      STORAGE_KEYS.REMEMBER_LOGIN,
-    ]) {
+    for (const key of [STORAGE_KEYS.REMEMBERED_DOMAIN, STORAGE_KEYS.REMEMBERED_USERNAME, STORAGE_KEYS.SERVER_URL, STORAGE_KEYS.REMEMBER_LOGIN]) {
       await deleteStoreItem(key);
     }
   }

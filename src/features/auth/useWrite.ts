@@ -49,7 +49,7 @@ function writeFailureText(error: unknown, failure: WriteOptions['failure'] = DEF
 }
 
 /** The step a screen hands to a hook of `runStep`: one busy state over several kinds of write. */
-export const runStep = <T,>(step: () => Promise<T>): Promise<T> => step();
+export const runStep = <T>(step: () => Promise<T>): Promise<T> => step();
 
 /** The app's query cache; a view drawn without one (a dialog under its own test) has its own. */
 function useWriteCache(): QueryClient {

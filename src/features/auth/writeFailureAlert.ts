@@ -6,14 +6,20 @@ import { t } from '@/i18n';
 import { alert, type AlertButton } from '@/platform';
 import { keyedWriteNote, UnsettledWriteError, type WriteOutcome } from './keyedWrite';
 
-export const RETRY_NOTE = 'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Bấm "Thử lại" để gửi lại đúng yêu cầu đó, hoặc kiểm tra danh sách.';
+export const RETRY_NOTE =
+  'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Bấm "Thử lại" để gửi lại đúng yêu cầu đó, hoặc kiểm tra danh sách.';
 
 /** A failed write as the screen has it: the helper's outcome, or the error `settleKeyedWrite` threw. */
 export type WriteFailureInput = WriteOutcome<unknown, unknown> | unknown;
 
 function isOutcome(value: unknown): value is WriteOutcome<unknown, unknown> {
   const kind = (value as { kind?: unknown } | null)?.kind;
-  return typeof value === 'object' && value !== null && !(value instanceof Error) && (kind === 'success' || kind === 'unknown' || kind === 'refused' || kind === 'keyReused' || kind === 'busy');
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Error) &&
+    (kind === 'success' || kind === 'unknown' || kind === 'refused' || kind === 'keyReused' || kind === 'busy')
+  );
 }
 
 /** The request may be sent again as it was: no answer came to it (not an earlier body's replay). */

@@ -23,9 +23,7 @@ beforeEach(() => {
   getNodeUiBindings().reset();
   pending = [];
   jest.spyOn(cartService, 'resolveProductPriceRules').mockResolvedValue(null);
-  jest.spyOn(cartService, 'applyPromotions').mockImplementation(
-    (request) => new Promise((resolve, reject) => pending.push({ request, resolve, reject })),
-  );
+  jest.spyOn(cartService, 'applyPromotions').mockImplementation((request) => new Promise((resolve, reject) => pending.push({ request, resolve, reject })));
 });
 
 afterEach(() => {

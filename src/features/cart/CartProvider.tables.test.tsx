@@ -103,7 +103,9 @@ test('two loads answered in reverse order leave the later table', async () => {
 test('a failed load keeps no order to create for the table; the server refuses a second order too', async () => {
   const { result } = mount();
   const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const spy = jest.spyOn(tableService, 'getTableOrderDetail').mockRejectedValueOnce(new ApiError('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.', 0));
+  const spy = jest
+    .spyOn(tableService, 'getTableOrderDetail')
+    .mockRejectedValueOnce(new ApiError('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.', 0));
   await act(async () => {
     await result.current.loadTableOrder(10, 'Bàn 10');
   });
@@ -115,10 +117,28 @@ test('a failed load keeps no order to create for the table; the server refuses a
   // The table has an order the cart could not read: a create would be refused all the same.
   const before = tableOrders(sb.state).filter((o) => o.TableId === 10 && o.StatusId === 1).length;
   await expect(
-    tableService.createTableOrder({
-      Id: 0, Name: '', Date: new Date().toISOString(), Detail: 'Xuất bán hàng', Table: { Id: 10, Name: 'Bàn 10' }, table: { id: 10, name: 'Bàn 10' },
-      Customer: null, StockOut: null, Note: '', Items: [], SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
-    }, 'create-10'),
+    tableService.createTableOrder(
+      {
+        Id: 0,
+        Name: '',
+        Date: new Date().toISOString(),
+        Detail: 'Xuất bán hàng',
+        Table: { Id: 10, Name: 'Bàn 10' },
+        table: { id: 10, name: 'Bàn 10' },
+        Customer: null,
+        StockOut: null,
+        Note: '',
+        Items: [],
+        SubTotal: 0,
+        Total: 0,
+        Discount: 0,
+        DiscountPercent: 0,
+        ServiceFeePercent: 0,
+        Tax: 0,
+        TransferCost: 0,
+      },
+      'create-10',
+    ),
   ).rejects.toMatchObject({ status: 409 });
   expect(tableOrders(sb.state).filter((o) => o.TableId === 10 && o.StatusId === 1)).toHaveLength(before);
   await act(async () => {
@@ -169,10 +189,42 @@ describe('cancelling sent lines', () => {
     if (served) served.Items.push({ ...served.Items[0], Id: 99999, ProductName: 'Bạc xỉu', Guid: 'other' });
     const bump = await tableService.getTableOrderDetail(12);
     await tableService.updateTableOrder({
-      Id: bump?.Id as number, Name: '', Date: new Date().toISOString(), Detail: 'Xuất bán hàng', TableVersion: bump?.TableVersion,
-      Table: { Id: 12, Name: 'Bàn 12' }, table: { id: 12, name: 'Bàn 12' }, Customer: null, StockOut: null, Note: '', ReplaceItems: true,
-      Items: (bump?.Items ?? []).map((i) => ({ Id: i.Id, Guid: String(i.Guid), ProductId: i.ProductId, ProductName: i.ProductName, Unit: null, Product: { Id: i.ProductId, Name: i.ProductName, Unit: null }, Quantity: i.Quantity, Price: i.Price, Amount: i.Total, Total: i.Total, Discount: 0, DiscountPercent: 0, IsPromotion: false, Note: '', IsPrinted: true, Toppings: [] })),
-      SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
+      Id: bump?.Id as number,
+      Name: '',
+      Date: new Date().toISOString(),
+      Detail: 'Xuất bán hàng',
+      TableVersion: bump?.TableVersion,
+      Table: { Id: 12, Name: 'Bàn 12' },
+      table: { id: 12, name: 'Bàn 12' },
+      Customer: null,
+      StockOut: null,
+      Note: '',
+      ReplaceItems: true,
+      Items: (bump?.Items ?? []).map((i) => ({
+        Id: i.Id,
+        Guid: String(i.Guid),
+        ProductId: i.ProductId,
+        ProductName: i.ProductName,
+        Unit: null,
+        Product: { Id: i.ProductId, Name: i.ProductName, Unit: null },
+        Quantity: i.Quantity,
+        Price: i.Price,
+        Amount: i.Total,
+        Total: i.Total,
+        Discount: 0,
+        DiscountPercent: 0,
+        IsPromotion: false,
+        Note: '',
+        IsPrinted: true,
+        Toppings: [],
+      })),
+      SubTotal: 0,
+      Total: 0,
+      Discount: 0,
+      DiscountPercent: 0,
+      ServiceFeePercent: 0,
+      Tax: 0,
+      TransferCost: 0,
     });
 
     const line = result.current.items[0];
@@ -355,7 +407,10 @@ describe('held orders, parked carts and documents', () => {
     act(() =>
       result.current.loadCopiedOrder({
         Note: 'như hôm qua',
-        Items: [{ Id: 3, ProductId: 15, ProductName: 'Trà vải', Price: 30000, Quantity: 2 }, { Id: 4, ProductName: 'Món lạ', Price: 1000 }],
+        Items: [
+          { Id: 3, ProductId: 15, ProductName: 'Trà vải', Price: 30000, Quantity: 2 },
+          { Id: 4, ProductName: 'Món lạ', Price: 1000 },
+        ],
       }),
     );
     expect(guids(result.current.items)).toEqual(['Trà vải']);

@@ -39,7 +39,12 @@ export interface CartProviderCoreProps {
 export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
   const core = useCartCore(settings, shopScopeId);
   const { state, setState, publishedRef: published, settingsRef, scopeRef } = core;
-  const { promotionSeqRef: promotionSeq, tableLoadSeqRef: tableLoadSeq, appliedOrderPromotionRef: appliedOrderPromotion, lastPromotionToastRef: lastPromotionToast } = core;
+  const {
+    promotionSeqRef: promotionSeq,
+    tableLoadSeqRef: tableLoadSeq,
+    appliedOrderPromotionRef: appliedOrderPromotion,
+    lastPromotionToastRef: lastPromotionToast,
+  } = core;
   const lines = useCartLineActions(published, scopeRef, setState);
   const { resetCart, clearCart } = useCartReset(core);
   useShopSettingsFollow(settings, shopScopeId, core, resetCart);
@@ -107,9 +112,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
 
   return (
     <CartStoreContext.Provider value={store}>
-      <CartContext.Provider value={value}>
-        {children}
-      </CartContext.Provider>
+      <CartContext.Provider value={value}>{children}</CartContext.Provider>
     </CartStoreContext.Provider>
   );
 }

@@ -140,7 +140,11 @@ describe('buildCancelTableOrderPayload', () => {
     const { payload } = buildCancelTableOrderPayload(
       base({
         isDiscountAllowed: false,
-        nextItems: [line('g', { gift: true, Price: 5000, Amount: 5000, Discount: 100 }), line('p', { promo: 'KM10', DiscountPercent: 10, Amount: 27000 }), line('m', { Discount: 1000, Amount: 29000 })],
+        nextItems: [
+          line('g', { gift: true, Price: 5000, Amount: 5000, Discount: 100 }),
+          line('p', { promo: 'KM10', DiscountPercent: 10, Amount: 27000 }),
+          line('m', { Discount: 1000, Amount: 29000 }),
+        ],
       }),
     );
     expect(payload.Items.map((i) => [i.IsPromotion, i.Price, i.Amount, i.Discount, i.DiscountPercent])).toEqual([

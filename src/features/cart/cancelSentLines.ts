@@ -2,16 +2,7 @@
 // a reason: the lines after the cancel, the cancel text added to the order note, the Vietnam-time
 // stamp and the body of the table-order update, and the readable text of a failed update.
 import { t } from '@/i18n';
-import {
-  errorMessage,
-  fmtQty,
-  lineUnitPayload,
-  qtyMoney,
-  roundQty,
-  VIETNAM_OFFSET_MS,
-  type TableOrderPayload,
-  type TableOrderPayloadItem,
-} from '@/lib';
+import { errorMessage, fmtQty, lineUnitPayload, qtyMoney, roundQty, VIETNAM_OFFSET_MS, type TableOrderPayload, type TableOrderPayloadItem } from '@/lib';
 import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine } from './cartLines';
 import { decimalResult } from './orderMath';
@@ -119,10 +110,7 @@ export function buildCancelOrderNote(
 ): string {
   const why = (reason ?? '').trim();
   const left = roundQty(lineQty - cancelQty);
-  const part =
-    left > 0
-      ? `Huỷ ${fmtQty(cancelQty)}/${fmtQty(lineQty)} ${productName}: ${why}`
-      : `Huỷ món ${productName} (SL ${fmtQty(cancelQty)}): ${why}`;
+  const part = left > 0 ? `Huỷ ${fmtQty(cancelQty)}/${fmtQty(lineQty)} ${productName}: ${why}` : `Huỷ món ${productName} (SL ${fmtQty(cancelQty)}): ${why}`;
   const { own, cancels } = splitNote((note ?? '').trim());
   const earlier = [...cancels];
   let text = joinNote(own, [...earlier, part]);
@@ -208,8 +196,22 @@ export function buildCancelTableOrderPayload(input: CancelPayloadInput): { paylo
   // The order as the table keeps it: one order rate, no per-item rates and no rounding step.
   const fee = input.serviceFeeSetting.enabled;
   const sale = saleAmount(
-    { items: input.nextItems, discount, discountPercent, vatRate: input.vatRate, shippingFee: input.shippingFee ?? 0, serviceFeeType: input.serviceFeeType, serviceFeeValue: input.serviceFeeValue },
-    { discounts: input.isDiscountAllowed, serviceFee: fee ? TYPED_SERVICE_FEE : { enabled: false, percent: 0, manual: false }, shopTaxPercent: 0, taxPerItem: false, roundingStep: 0 },
+    {
+      items: input.nextItems,
+      discount,
+      discountPercent,
+      vatRate: input.vatRate,
+      shippingFee: input.shippingFee ?? 0,
+      serviceFeeType: input.serviceFeeType,
+      serviceFeeValue: input.serviceFeeValue,
+    },
+    {
+      discounts: input.isDiscountAllowed,
+      serviceFee: fee ? TYPED_SERVICE_FEE : { enabled: false, percent: 0, manual: false },
+      shopTaxPercent: 0,
+      taxPerItem: false,
+      roundingStep: 0,
+    },
   );
   const rate = Number(input.vatRate);
   const tax = input.vatRate === 'KCT' || !Number.isFinite(rate) ? 0 : Math.max(0, rate);

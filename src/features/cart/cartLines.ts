@@ -62,7 +62,6 @@ export type CustomerPriceMap = ReadonlyMap<number, number> | Readonly<Record<num
 const INVALID_LINE = 'Số lượng, giá hoặc giảm giá không hợp lệ.';
 const INVALID_PRICE = 'Giá sản phẩm không hợp lệ.';
 
-
 const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The price of a line's toppings: the plain sum of price × quantity. */
@@ -185,9 +184,7 @@ export function addProduct(
   if (!Number.isFinite(price) || price < 0) price = 0;
 
   if (!tops) {
-    const at = lines.findIndex(
-      (l) => !l.gift && l.Product?.Id === product.Id && sameUnit(l.SaleUnit, saleUnit) && !hasToppings(l) && !l.isSentKitchen,
-    );
+    const at = lines.findIndex((l) => !l.gift && l.Product?.Id === product.Id && sameUnit(l.SaleUnit, saleUnit) && !hasToppings(l) && !l.isSentKitchen);
     if (at >= 0) {
       const merged = updateLine(lines[at], { Quantity: stepQty(lines[at].Quantity, q) });
       return lines.map((l, i) => (i === at ? merged : l));

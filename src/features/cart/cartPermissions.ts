@@ -22,10 +22,7 @@ function named(row: FunctionPermission, words: readonly string[]): boolean {
   return name !== '' && words.some((w) => name.includes(w));
 }
 
-export function isDiscountPermitted(
-  orderSettings: { IsDiscount?: boolean | null } | null | undefined,
-  user: PermissionHolder | null | undefined,
-): boolean {
+export function isDiscountPermitted(orderSettings: { IsDiscount?: boolean | null } | null | undefined, user: PermissionHolder | null | undefined): boolean {
   if (orderSettings?.IsDiscount === false) return false;
   if (!user) return false;
   const row = rowsOf(user).find((r) => r.Function?.Id === DISCOUNT_FUNCTION || named(r, DISCOUNT_NAMES));

@@ -85,7 +85,11 @@ describe('promotions', () => {
     const result = await cartService.applyPromotions({
       ShopId: 1,
       CustomerId: null,
-      Lines: [requestLine('a', 'Trà sữa truyền thống', 2), requestLine('b', 'Bạc xỉu', 10), requestLine('c', 'Latte', 1, { Locked: true, LockedDiscount: 1000 })],
+      Lines: [
+        requestLine('a', 'Trà sữa truyền thống', 2),
+        requestLine('b', 'Bạc xỉu', 10),
+        requestLine('c', 'Latte', 1, { Locked: true, LockedDiscount: 1000 }),
+      ],
     });
     expect(result.Lines).toEqual([{ Key: 'b', Name: 'Bạc xỉu giảm 10%', DiscountPercent: 10, Discount: 0 }]);
     expect(result.Gifts).toEqual([expect.objectContaining({ ProductId: productId('Bánh flan').Id, Quantity: 1, Name: 'Mua 2 trà sữa tặng 1 bánh flan' })]);

@@ -24,16 +24,34 @@ test.each<[unknown, string | null, string]>([
 
 test('a line shows its sale unit, else the product’s unit', () => {
   expect(formatLineUnitPrice(line({}))).toBe('20.000 đ / ly');
-  expect(formatLineUnitPrice(line({ Price: 85_000, SaleUnit: { Id: 1, UnitId: 6, Name: 'lốc', Rate: 6, Price: 85_000, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false } }))).toBe('85.000 đ / lốc');
+  expect(
+    formatLineUnitPrice(
+      line({
+        Price: 85_000,
+        SaleUnit: { Id: 1, UnitId: 6, Name: 'lốc', Rate: 6, Price: 85_000, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false },
+      }),
+    ),
+  ).toBe('85.000 đ / lốc');
 });
 
 test.each<[string, SaleRow[], string | null]>([
   ['an empty cart', [], null],
   ['the goods alone', [{ kind: 'goods', amount: 18_518 }], null],
-  ['a VAT row that taxes nothing', [{ kind: 'goods', amount: 20_000 }, { kind: 'vat', label: 'KCT', amount: 0 }], null],
+  [
+    'a VAT row that taxes nothing',
+    [
+      { kind: 'goods', amount: 20_000 },
+      { kind: 'vat', label: 'KCT', amount: 0 },
+    ],
+    null,
+  ],
   [
     'the fee and the rounding each on its own',
-    [{ kind: 'goods', amount: 109_000 }, { kind: 'serviceFee', amount: 5_450 }, { kind: 'rounding', amount: -450 }],
+    [
+      { kind: 'goods', amount: 109_000 },
+      { kind: 'serviceFee', amount: 5_450 },
+      { kind: 'rounding', amount: -450 },
+    ],
     'Tiền hàng 109.000 đ · Phí dịch vụ +5.450 đ · Làm tròn −450 đ',
   ],
   [
@@ -64,7 +82,7 @@ test('the list-price text compares customer prices with the list, toppings inclu
 test.each([
   ['a case with its own price', 300_000, 300_000, null],
   ['a case priced from the base', 0, 24 * 25_000, '600.000 đ'],
-])('a line in a larger unit compares with that unit\'s list price: %s', (_label, casePrice, linePrice, expected) => {
+])("a line in a larger unit compares with that unit's list price: %s", (_label, casePrice, linePrice, expected) => {
   const list = (id: number) => (id === 1 ? 25_000 : undefined);
   const saleUnit = { Id: 7, UnitId: 10, Name: 'thùng', Rate: 24, Price: casePrice, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false };
   const text = cartPriceListText([line({ SaleUnit: saleUnit, Price: expected === null ? linePrice : 550_000 })], list, 'Giá sỉ');

@@ -51,7 +51,10 @@ export function saleRowValue(row: SaleRow, gap = ' '): string {
 export function cartBreakdownText(rows: readonly SaleRow[]): string | null {
   const moving = rows.filter((r) => r.kind !== 'goods' && r.amount !== 0);
   if (rows.length === 0 || moving.length === 0) return null;
-  return rows.filter((r) => r.kind === 'goods' || r.amount !== 0).map((r) => `${saleRowLabel(r)} ${saleRowValue(r, '')}`).join(' · ');
+  return rows
+    .filter((r) => r.kind === 'goods' || r.amount !== 0)
+    .map((r) => `${saleRowLabel(r)} ${saleRowValue(r, '')}`)
+    .join(' · ');
 }
 
 /**

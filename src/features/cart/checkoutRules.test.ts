@@ -30,11 +30,7 @@ describe('payment keys', () => {
 describe('debt limit', () => {
   const customer = { Id: 12 };
   test.each<[string, DebtCheckInput, Record<string, unknown>]>([
-    [
-      'paid in full, even by a walk-in customer',
-      { customer: null, total: 100_000, payment: 100_000 },
-      { isAllowed: true, newDebt: 0, isOverLimit: false},
-    ],
+    ['paid in full, even by a walk-in customer', { customer: null, total: 100_000, payment: 100_000 }, { isAllowed: true, newDebt: 0, isOverLimit: false }],
     [
       'a walk-in customer may not owe',
       { customer: null, total: 100_000, payment: 60_000 },

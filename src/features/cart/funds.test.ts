@@ -103,7 +103,10 @@ describe('choosing a fund', () => {
     ['transfer takes a default wallet', TYPES, FUND_GROUP.TRANSFER, 2, undefined, 31],
     [
       'transfer without transfer or wallet funds: the first with bank data',
-      [{ Id: 1, FundGroup: FUND_GROUP.CARD }, { Id: 2, FundGroup: FUND_GROUP.CASH, Bank: bank, AccountNumber: '1' }],
+      [
+        { Id: 1, FundGroup: FUND_GROUP.CARD },
+        { Id: 2, FundGroup: FUND_GROUP.CASH, Bank: bank, AccountNumber: '1' },
+      ],
       FUND_GROUP.TRANSFER,
       null,
       undefined,

@@ -59,8 +59,7 @@ export function hasBankData(fund: Pick<FundOption, 'Bank' | 'AccountNumber'> | n
   return filled(fund?.Bank?.Bin) && filled(fund?.AccountNumber);
 }
 
-const otherShop = (rowShop: unknown, shopId: number | null | undefined) =>
-  present(rowShop) && present(shopId) && rowShop !== shopId;
+const otherShop = (rowShop: unknown, shopId: number | null | undefined) => present(rowShop) && present(shopId) && rowShop !== shopId;
 
 function optionOf(row: FundTypeRecord, group: number | null): FundOption {
   const out: FundOption = { Id: Number(row.Id), FundGroup: group, IsDefault: row.IsDefault === true };
@@ -188,11 +187,7 @@ export function pickFundForMethod(
   return getSelectableFundsForMethod(types, method, shopId)[0] ?? null;
 }
 
-export function findFundById(
-  types: readonly FundTypeRecord[] | null | undefined,
-  id: number | null | undefined,
-  shopId?: number | null,
-): FundOption | null {
+export function findFundById(types: readonly FundTypeRecord[] | null | undefined, id: number | null | undefined, shopId?: number | null): FundOption | null {
   if (!present(id)) return null;
   return getFlatFundsForShop(types, shopId).find((f) => f.Id === id) ?? null;
 }

@@ -21,7 +21,16 @@ describe('lines of a booking or quotation', () => {
 
   test('a copied order gets new keys and no server line ids; its toppings keep the total', () => {
     const { lines } = copiedOrderLines([
-      { Id: 3, Guid: 'old', ProductId: 15, ProductName: 'Trà sữa', Price: 35000, Quantity: 1, Toppings: [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5000, Quantity: 1 }], Total: 40000 },
+      {
+        Id: 3,
+        Guid: 'old',
+        ProductId: 15,
+        ProductName: 'Trà sữa',
+        Price: 35000,
+        Quantity: 1,
+        Toppings: [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5000, Quantity: 1 }],
+        Total: 40000,
+      },
       { ProductId: 8, UnitName: 'ly', Price: 10000, Quantity: 3 },
     ]);
     expect(lines.map((l) => [l.id, l.Guid === 'old', l.Amount, l.Product.Unit])).toEqual([
@@ -45,8 +54,22 @@ describe('held orders', () => {
   });
 
   test.each<[boolean, number[][]]>([
-    [true, [[1000, 10, 19000], [0, 0, 0], [500, 0, 9500]]],
-    [false, [[0, 0, 20000], [0, 0, 0], [500, 0, 9500]]],
+    [
+      true,
+      [
+        [1000, 10, 19000],
+        [0, 0, 0],
+        [500, 0, 9500],
+      ],
+    ],
+    [
+      false,
+      [
+        [0, 0, 20000],
+        [0, 0, 0],
+        [500, 0, 9500],
+      ],
+    ],
   ])('restored with the discount right %s: own discounts only by right or promotion', (allowed, expected) => {
     const hold = {
       items: [

@@ -165,7 +165,9 @@ export function docOrderLines(items: unknown): LoadedLines {
       skipped.push(itemName(item, product));
       continue;
     }
-    const base: CartProduct = product ? ({ ...product, Id: productId } as CartProduct) : { Id: productId, Name: itemName(item, undefined), Price: numberOr(item.Price, 0), Unit: item.Unit as CartProduct['Unit'] };
+    const base: CartProduct = product
+      ? ({ ...product, Id: productId } as CartProduct)
+      : { Id: productId, Name: itemName(item, undefined), Price: numberOr(item.Price, 0), Unit: item.Unit as CartProduct['Unit'] };
     const price = numberOr(item.Price !== undefined && item.Price !== null ? item.Price : base.Price, 0);
     const quantity = numberOr(item.Quantity, 0) || 1;
     const discount = numberOr(item.Discount, 0);

@@ -55,13 +55,7 @@ export {
 } from './funds';
 export { paymentService, type CompleteOrderResult, type StaffOption, type StockRef } from './paymentService';
 
-export {
-  formatOrderStockError,
-  isOrderStockRequired,
-  MISSING_DEFAULT_STOCK_MESSAGE,
-  MISSING_DEFAULT_STOCK_TITLE,
-  toOrderStockPayload,
-} from './orderStock';
+export { formatOrderStockError, isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE, toOrderStockPayload } from './orderStock';
 export { useOrderStock, type OrderStockState } from './useOrderStock';
 
 export {
@@ -80,13 +74,7 @@ export {
 } from './soldOutRules';
 export { handleSoldOutError } from './soldOutRefusal';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
-export {
-  getSoldOut,
-  LOCAL_STAMP_PREFIX,
-  patchSoldOut,
-  refreshSoldOut,
-  resetSoldOutStore,
-} from './soldOutStore';
+export { getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
 export { SalesModeSwitch } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';

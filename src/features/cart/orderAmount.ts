@@ -4,15 +4,7 @@
 // order discount plus the service fee on top of that, as its own VAT row; the total is rounded to
 // the shop's step.
 import type { CartLine } from './cartLines';
-import {
-  calculateOrder,
-  decimalResult,
-  itemBeforeTax,
-  orderTaxBreakdown,
-  orderVatParts,
-  roundOrderTotal,
-  type OrderCalcLine,
-} from './orderMath';
+import { calculateOrder, decimalResult, itemBeforeTax, orderTaxBreakdown, orderVatParts, roundOrderTotal, type OrderCalcLine } from './orderMath';
 
 /** A VAT percent, or "KCT" (not subject to VAT). */
 export type VatRate = number | 'KCT';

@@ -41,9 +41,7 @@ const money = fc.oneof(
   // Amounts with cents, as percents of prices produce them.
   fc.integer({ min: -1e11, max: 1e11 }).map((n) => n / 100),
   // Just around a half: the noise that fixing to 8 decimals removes, and offsets it keeps.
-  fc.tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom(-1e-7, -5e-9, -1e-10, 0, 1e-10, 5e-9, 1e-7)).map(
-    ([n, e]) => n + 0.5 + e,
-  ),
+  fc.tuple(fc.integer({ min: -1e6, max: 1e6 }), fc.constantFrom(-1e-7, -5e-9, -1e-10, 0, 1e-10, 5e-9, 1e-7)).map(([n, e]) => n + 0.5 + e),
   // Products and sums of typical decimals, which carry float noise.
   fc.tuple(fc.integer({ min: 0, max: 10_000 }), fc.integer({ min: 0, max: 2_000_000 })).map(([q, p]) => (q / 100) * p * 1.1),
 );
@@ -60,13 +58,24 @@ test('dong agrees with decimal.js rounding the exact value', () => {
 const taxValue = fc.constantFrom<number | string>(0, 5, 8, 10, 'KCT', -1, '8');
 const line = fc
   .record({
-    quantity: fc.oneof(fc.integer({ min: 1, max: 30 }), fc.integer({ min: 1, max: 3000 }).map((n) => n / 100)),
-    price: fc.oneof(fc.integer({ min: 0, max: 2_000_000 }), fc.constant(0), fc.integer({ min: 0, max: 400_000 }).map((n) => n / 2)),
+    quantity: fc.oneof(
+      fc.integer({ min: 1, max: 30 }),
+      fc.integer({ min: 1, max: 3000 }).map((n) => n / 100),
+    ),
+    price: fc.oneof(
+      fc.integer({ min: 0, max: 2_000_000 }),
+      fc.constant(0),
+      fc.integer({ min: 0, max: 400_000 }).map((n) => n / 2),
+    ),
     // Percents as the app holds them: whole, or with up to four decimals (a typed 12,5 %, a
     // promotion's 33,3333 %). A double with fourteen decimals (99.99999999999982) can put the
     // percent part within a hundred-millionth of a half đồng, where no reading fixed to 8 decimals
     // can agree with an exact one; no field or reply gives such a percent.
-    percent: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 100 }), fc.integer({ min: 0, max: 1_000_000 }).map((n) => n / 10_000)),
+    percent: fc.oneof(
+      fc.constant(0),
+      fc.integer({ min: 0, max: 100 }),
+      fc.integer({ min: 0, max: 1_000_000 }).map((n) => n / 10_000),
+    ),
     discountShare: fc.double({ min: 0, max: 1, noNaN: true }),
     tax: taxValue,
   })

@@ -142,20 +142,43 @@ describe('calculateOrder', () => {
       'a rate of 5 on the order and 10 on a line both apply',
       { Items: [{ Quantity: 1, Price: 100_000, Tax: 10 }], Tax: 5 },
       { TotalTax: 15_000, Total: 115_000 },
-      [['line', 10, 10_000], ['order', 5, 5_000]],
+      [
+        ['line', 10, 10_000],
+        ['order', 5, 5_000],
+      ],
     ],
     [
       '-1 and "KCT" lines tax nothing themselves; the order rate taxes every line',
-      { Items: [{ Quantity: 1, Price: 100_000, Tax: 10 }, { Quantity: 1, Price: 50_000, Tax: -1 }, { Quantity: 1, Price: 50_000, Tax: 'KCT' }], Tax: 5 },
+      {
+        Items: [
+          { Quantity: 1, Price: 100_000, Tax: 10 },
+          { Quantity: 1, Price: 50_000, Tax: -1 },
+          { Quantity: 1, Price: 50_000, Tax: 'KCT' },
+        ],
+        Tax: 5,
+      },
       { TotalTax: 10_000 + 10_000, Total: 220_000 },
-      [['line', 10, 10_000], ['order', 5, 10_000]],
+      [
+        ['line', 10, 10_000],
+        ['order', 5, 10_000],
+      ],
     ],
     [
       'the order rate on the goods and the service fee, beside the same rate on a line',
-      { Items: [{ Quantity: 2, Price: 10_000, Tax: 8 }, { Quantity: 1, Price: 30_000 }], Tax: 8, ServiceFeePercent: 10 },
+      {
+        Items: [
+          { Quantity: 2, Price: 10_000, Tax: 8 },
+          { Quantity: 1, Price: 30_000 },
+        ],
+        Tax: 8,
+        ServiceFeePercent: 10,
+      },
       // 20,000 at 8 % on the line; (50,000 + fee 5,000) at 8 % on the order
       { TotalTax: 1_600 + 4_400, Total: 55_000 + 6_000 },
-      [['line', 8, 1_600], ['order', 8, 4_400]],
+      [
+        ['line', 8, 1_600],
+        ['order', 8, 4_400],
+      ],
     ],
     [
       'the order VAT is not rounded to whole đồng',
@@ -165,17 +188,22 @@ describe('calculateOrder', () => {
     ],
     [
       'the line VAT is rounded per rate',
-      { Items: [{ Quantity: 1, Price: 12_345, Tax: 8 }, { Quantity: 1, Price: 10_005, Tax: 8 }, { Quantity: 1, Price: 1_005, Tax: 10 }], Tax: 'KCT' },
+      {
+        Items: [
+          { Quantity: 1, Price: 12_345, Tax: 8 },
+          { Quantity: 1, Price: 10_005, Tax: 8 },
+          { Quantity: 1, Price: 1_005, Tax: 10 },
+        ],
+        Tax: 'KCT',
+      },
       // 22,350 at 8 % = 1,788; 1,005 at 10 % = 100.5 → 101
       { TotalTax: 1_889, Total: 23_355 + 1_889 },
-      [['line', 8, 1_788], ['line', 10, 101]],
+      [
+        ['line', 8, 1_788],
+        ['line', 10, 101],
+      ],
     ],
-    [
-      'no rate anywhere: one part says "KCT"',
-      { Items: [{ Quantity: 1, Price: 20_000 }], Tax: 'KCT' },
-      { TotalTax: 0, Total: 20_000 },
-      [['order', 'KCT', 0]],
-    ],
+    ['no rate anywhere: one part says "KCT"', { Items: [{ Quantity: 1, Price: 20_000 }], Tax: 'KCT' }, { TotalTax: 0, Total: 20_000 }, [['order', 'KCT', 0]]],
   ])('%s', (_name, input, figures, parts) => {
     const order = calculateOrder(input);
     expect(order).toMatchObject(figures);

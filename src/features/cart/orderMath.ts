@@ -26,7 +26,6 @@ export function decimalResult(x: number): number {
   return x < 0 ? -r : r;
 }
 
-
 /** The percent of an amount in whole đồng. */
 function percentOf(amount: number, percent: unknown): number {
   return dong((amount * decimalValue(percent)) / 100);
@@ -201,9 +200,7 @@ export function orderVatParts(order: OrderCalcInput, breakdown?: OrderTaxBreakdo
 export function calculateOrder<T extends OrderCalcInput>(order: T): Omit<T, keyof OrderCalcFigures> & OrderCalcFigures {
   const breakdown = orderTaxBreakdown(order);
   const { subTotal, afterDiscount, serviceFee, beforeTax } = breakdown;
-  const due = decimalResult(
-    beforeTax + decimalValue(order.OldDebit) - decimalValue(order.Reserved) + decimalValue(order.TransferCost),
-  );
+  const due = decimalResult(beforeTax + decimalValue(order.OldDebit) - decimalValue(order.Reserved) + decimalValue(order.TransferCost));
   // The order's rate and the lines' rates both apply; only the line VAT is rounded, per rate.
   const totalTax = decimalResult(breakdown.orderVat + breakdown.lineVat);
   const total = decimalResult(due + totalTax);

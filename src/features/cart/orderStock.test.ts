@@ -21,7 +21,10 @@ describe('references', () => {
     [{ Id: 'abc' }, null],
     [{ Id: '' }, null],
     [null, null],
-    [{ Id: 3, Name: 'Kho', IsDefault: 1 }, { Id: 3, Name: 'Kho', IsDefault: false }],
+    [
+      { Id: 3, Name: 'Kho', IsDefault: 1 },
+      { Id: 3, Name: 'Kho', IsDefault: false },
+    ],
   ])('normalizeStockRef(%j) is %j', (ref, expected) => {
     expect(normalizeStockRef(ref as never)).toEqual(expected);
   });

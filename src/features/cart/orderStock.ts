@@ -81,11 +81,7 @@ export function isOrderStockRequired(settings: { IsRequireStock?: unknown } | nu
 /** The text of a refused save: the missing-warehouse message for a missing warehouse, else the text or the fallback. */
 export function formatOrderStockError(error: unknown, fallback: string): string {
   const text =
-    typeof error === 'string'
-      ? error
-      : error && typeof (error as { message?: unknown }).message === 'string'
-        ? (error as { message: string }).message
-        : '';
+    typeof error === 'string' ? error : error && typeof (error as { message?: unknown }).message === 'string' ? (error as { message: string }).message : '';
   if (isMissingStockApiError(text)) return t(MISSING_DEFAULT_STOCK_MESSAGE);
   return text || fallback;
 }

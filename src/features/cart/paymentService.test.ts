@@ -32,14 +32,7 @@ const lastQuery = (path: string) => sb.state.requestLog.filter((e) => e.path ===
 describe('fund types', () => {
   test('each shop gets its own funds and those of every shop', async () => {
     const shop1 = getFlatFundsForShop(await paymentService.getPaymentTypes(1), 1);
-    expect(shop1.map((f) => f.Name)).toEqual([
-      'Két quầy 1',
-      'Két quầy 2',
-      'Tiền mặt',
-      'Chuyển khoản Vietcombank',
-      'Máy POS thẻ',
-      'Ví MoMo',
-    ]);
+    expect(shop1.map((f) => f.Name)).toEqual(['Két quầy 1', 'Két quầy 2', 'Tiền mặt', 'Chuyển khoản Vietcombank', 'Máy POS thẻ', 'Ví MoMo']);
     const shop2 = getFlatFundsForShop(await paymentService.getPaymentTypes(2), 2);
     expect(shop2.map((f) => f.Id)).toEqual([13, 1, 3, 5]);
     expect(sb.state.requestLog.map((e) => e.shopId)).toEqual([1, 2]);
@@ -108,7 +101,10 @@ describe('old debt', () => {
 
 describe('warehouses', () => {
   test('a shop’s warehouses, a nameless one named by its id and a row without an id dropped', async () => {
-    warehousesTable(sb.state).push({ Id: 9, TenantId: 1, ShopId: 2, Name: '', IsDefault: false }, { Id: 0, TenantId: 1, ShopId: 2, Name: 'Lỗi', IsDefault: false });
+    warehousesTable(sb.state).push(
+      { Id: 9, TenantId: 1, ShopId: 2, Name: '', IsDefault: false },
+      { Id: 0, TenantId: 1, ShopId: 2, Name: 'Lỗi', IsDefault: false },
+    );
     try {
       expect(await paymentService.getShopStocks(2)).toEqual([
         { Id: 2, Name: 'Kho tạp hoá', IsDefault: true },

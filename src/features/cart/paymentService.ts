@@ -89,8 +89,7 @@ function rowsOf(reply: unknown): unknown[] | null {
   return null;
 }
 
-const shopHeader = (shopId?: number | null) =>
-  shopId !== undefined && shopId !== null ? { headers: { 'X-Shop-Id': String(shopId) } } : {};
+const shopHeader = (shopId?: number | null) => (shopId !== undefined && shopId !== null ? { headers: { 'X-Shop-Id': String(shopId) } } : {});
 
 const stockPage = (shopId: number) => ({
   headers: { 'X-Shop-Id': String(shopId) },
@@ -193,11 +192,7 @@ export const paymentService = {
    * else the list's default, else its first; null when the shop has no warehouse. When the list
    * cannot be read the user's shop setting answers, then the order setting's default.
    */
-  async getDefaultStockOut(
-    shopId: number | null | undefined,
-    shopStock?: StockInput | null,
-    settingStock?: StockInput | null,
-  ): Promise<StockRef | null> {
+  async getDefaultStockOut(shopId: number | null | undefined, shopStock?: StockInput | null, settingStock?: StockInput | null): Promise<StockRef | null> {
     if (typeof shopId === 'number' && Number.isFinite(shopId) && shopId !== 0) {
       try {
         const reply = await apiClient.get('stock/filter-simple', stockPage(shopId));
@@ -223,9 +218,7 @@ export const paymentService = {
       const shops = isRecord(setting) && Array.isArray(setting.Shops) ? setting.Shops.filter(isRecord) : [];
       const asked = typeof shopId === 'number' && shopId !== 0;
       const selected = isRecord(setting) ? setting.SelectedShopId : undefined;
-      const shop = asked
-        ? shops.find((s) => Number(s.Id) === shopId)
-        : (shops.find((s) => present(selected) && String(s.Id) === String(selected)) ?? shops[0]);
+      const shop = asked ? shops.find((s) => Number(s.Id) === shopId) : (shops.find((s) => present(selected) && String(s.Id) === String(selected)) ?? shops[0]);
       const stock = shop && isRecord(shop.Stock) ? shop.Stock : null;
       if (stock && present(stock.Id)) return stockRef(Number(stock.Id), stock.Name);
     } catch (error) {
@@ -235,11 +228,7 @@ export const paymentService = {
   },
 
   /** Completes the order once under the attempt's key; a failure is thrown so the key can be reused. */
-  async completeOrder<Req extends object>(
-    request: Req,
-    idempotencyKey: string,
-    options: { timeoutMs?: number } = {},
-  ): Promise<CompleteOrderResult> {
+  async completeOrder<Req extends object>(request: Req, idempotencyKey: string, options: { timeoutMs?: number } = {}): Promise<CompleteOrderResult> {
     return apiClient.post<CompleteOrderResult>('orders/completed', request, { idempotencyKey, ...options });
   },
 

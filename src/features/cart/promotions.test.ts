@@ -15,11 +15,30 @@ import {
 } from './promotions';
 
 function line(guid: string, over: Partial<CartLine> = {}): CartLine {
-  const l: CartLine = { Guid: guid, Product: { Id: 1, Name: 'Trà sữa', Price: 30_000 }, Quantity: 2, Price: 30_000, Discount: 0, DiscountPercent: 0, Amount: 0, ...over };
+  const l: CartLine = {
+    Guid: guid,
+    Product: { Id: 1, Name: 'Trà sữa', Price: 30_000 },
+    Quantity: 2,
+    Price: 30_000,
+    Discount: 0,
+    DiscountPercent: 0,
+    Amount: 0,
+    ...over,
+  };
   return { ...l, Amount: over.Amount ?? lineAmount(l) };
 }
 const gift = (guid: string, productId: number, quantity: number, over: Partial<CartLine> = {}): CartLine =>
-  line(guid, { Product: { Id: productId, Name: 'Bánh flan', Price: 0 }, Quantity: quantity, Price: 0, Amount: 0, gift: true, promo: 'Tặng bánh', Note: 'KM: Tặng bánh', priceManual: true, ...over });
+  line(guid, {
+    Product: { Id: productId, Name: 'Bánh flan', Price: 0 },
+    Quantity: quantity,
+    Price: 0,
+    Amount: 0,
+    gift: true,
+    promo: 'Tặng bánh',
+    Note: 'KM: Tặng bánh',
+    priceManual: true,
+    ...over,
+  });
 
 const answer: PromotionApplyResult = {
   Lines: [{ Key: 'a', Name: 'Giảm 10%', DiscountPercent: 10, Discount: 0 }],
@@ -63,7 +82,14 @@ describe('request lines and signature', () => {
   });
 
   test('a discount typed by the cashier locks the line with the discount it holds', () => {
-    const [req] = promotionRequestLines([line('a', { Quantity: 1, Price: 12_345, DiscountPercent: 10, SaleUnit: { Id: 1, UnitId: 6, Name: 'lốc', Rate: 6, Price: 0, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false } })]);
+    const [req] = promotionRequestLines([
+      line('a', {
+        Quantity: 1,
+        Price: 12_345,
+        DiscountPercent: 10,
+        SaleUnit: { Id: 1, UnitId: 6, Name: 'lốc', Rate: 6, Price: 0, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false },
+      }),
+    ]);
     expect(req).toEqual({ Key: 'a', ProductId: 1, Quantity: 1, Price: 12_345, UnitRate: 6, Locked: true, LockedDiscount: 1_235 });
   });
 
@@ -108,19 +134,30 @@ describe('applying an answer', () => {
       'sent gifts count against the answer: two sent of 1 and an answer of 3 add one line of 1',
       [line('a'), gift('s1', 7, 1, { isSentKitchen: true }), gift('s2', 7, 1, { isSentKitchen: true })],
       { Gifts: [{ ProductId: 7, Quantity: 3, Name: 'Tặng bánh' }] },
-      [['a', 2], ['s1', 1], ['s2', 1], ['new', 1]],
+      [
+        ['a', 2],
+        ['s1', 1],
+        ['s2', 1],
+        ['new', 1],
+      ],
     ],
     [
       'an answer of 1 against a sent gift of 2 adds nothing',
       [line('a'), gift('s', 7, 2, { isSentKitchen: true })],
       { Gifts: [{ ProductId: 7, Quantity: 1, Name: 'Tặng bánh' }] },
-      [['a', 2], ['s', 2]],
+      [
+        ['a', 2],
+        ['s', 2],
+      ],
     ],
     [
       'an unsent gift is reused with its Guid for the answer’s quantity',
       [line('a'), gift('u', 7, 1)],
       { Gifts: [{ ProductId: 7, Quantity: 2, Name: 'Tặng bánh' }] },
-      [['a', 2], ['u', 2]],
+      [
+        ['a', 2],
+        ['u', 2],
+      ],
     ],
     ['an unsent gift the answer no longer names goes', [line('a'), gift('u', 7, 1)], { Gifts: [] }, [['a', 2]]],
   ])('%s', (_name, lines, result, expected) => {
@@ -140,7 +177,10 @@ describe('applying an answer', () => {
   test('answer values are held to their ranges; a gift without a product is skipped', () => {
     const out = applyPromotionResult([line('a')], {
       Lines: [{ Key: 'a', Name: 'Lạ', DiscountPercent: 150, Discount: -5 }],
-      Gifts: [{ ProductId: 0, Quantity: 1 }, { ProductId: 9, Quantity: -2 }],
+      Gifts: [
+        { ProductId: 0, Quantity: 1 },
+        { ProductId: 9, Quantity: -2 },
+      ],
     });
     expect(out).toHaveLength(1);
     expect(out[0]).toMatchObject({ DiscountPercent: 100, Discount: 0, Amount: 0 });
@@ -149,7 +189,13 @@ describe('applying an answer', () => {
 
 describe('clearing and saved lines', () => {
   test('promotions leave, sent gifts stay when asked, a probe keeps its discount', () => {
-    const lines = [line('a', { promo: 'Giảm', DiscountPercent: 10 }), line('p', { promoProbe: true, Discount: 1_000 }), gift('s', 7, 1, { isSentKitchen: true }), gift('u', 7, 1), line('c')];
+    const lines = [
+      line('a', { promo: 'Giảm', DiscountPercent: 10 }),
+      line('p', { promoProbe: true, Discount: 1_000 }),
+      gift('s', 7, 1, { isSentKitchen: true }),
+      gift('u', 7, 1),
+      line('c'),
+    ];
     const cleared = clearAutoPromotions(lines, { keepSentGifts: true });
     expect(cleared.map((l) => l.Guid)).toEqual(['a', 'p', 's', 'c']);
     expect(cleared[0]).toMatchObject({ DiscountPercent: 0, Amount: 60_000 });
@@ -161,8 +207,14 @@ describe('clearing and saved lines', () => {
   });
 
   test.each<[Record<string, unknown>, Partial<CartLine>]>([
-    [{ IsPromotion: true, Note: 'KM:   Tặng bánh' }, { gift: true, promo: 'Tặng bánh', Price: 0, priceManual: true }],
-    [{ IsPromotion: true, Note: 'KM:' }, { gift: true, promo: 'Hàng tặng KM' }],
+    [
+      { IsPromotion: true, Note: 'KM:   Tặng bánh' },
+      { gift: true, promo: 'Tặng bánh', Price: 0, priceManual: true },
+    ],
+    [
+      { IsPromotion: true, Note: 'KM:' },
+      { gift: true, promo: 'Hàng tặng KM' },
+    ],
     [{ IsPromotion: false, DiscountPercent: 5 }, { promoProbe: true }],
     [{ Discount: 0, DiscountPercent: 0 }, {}],
   ])('savedPromoFlags(%j)', (item, flags) => {
@@ -183,7 +235,12 @@ describe('clearing and saved lines', () => {
 });
 
 test('available promotions read odd replies', () => {
-  const reply = { Result: [{ promotionId: '4', gifts: [{ product: { name: 'Trà' }, quantity: 1 }] }, { PromotionId: 0, Name: 'bỏ' }] };
+  const reply = {
+    Result: [
+      { promotionId: '4', gifts: [{ product: { name: 'Trà' }, quantity: 1 }] },
+      { PromotionId: 0, Name: 'bỏ' },
+    ],
+  };
   expect(parseAvailablePromotions(reply)).toEqual([{ PromotionId: 4, Name: '#4', Type: 0, Amount: 0, Gifts: [{ ProductId: 0, Name: 'Trà', Quantity: 1 }] }]);
   expect(parseAvailablePromotions('không phải danh sách')).toEqual([]);
   expect(parseAvailablePromotions({ Data: { x: 1 } })).toEqual([]);

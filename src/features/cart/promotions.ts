@@ -8,9 +8,7 @@ import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine, type CartProduct } from './cartLines';
 
 export const PROMOTION_DEBOUNCE_MS = 250;
-export const PROMOTION_OFFLINE_NOTICE = tk(
-  'Không kiểm tra được khuyến mãi tự động do mất kết nối. Giỏ hàng giữ nguyên chưa áp KM.',
-);
+export const PROMOTION_OFFLINE_NOTICE = tk('Không kiểm tra được khuyến mãi tự động do mất kết nối. Giỏ hàng giữ nguyên chưa áp KM.');
 const GIFT_TEXT = 'Hàng tặng KM';
 const PROBE_NAME = 'Khuyến mãi';
 
@@ -83,7 +81,10 @@ export function promotionMode(autoOn: boolean, pickAllowed: boolean, pick: Promo
 /** The promotion ids to send: the picked ids above 0 in pick mode (an empty pick: none applies); else none. */
 export function promotionIdsFor(mode: PromotionMode, pick: PromotionPick | undefined): number[] | undefined {
   if (mode !== 'pick' || !pick) return undefined;
-  return pick.map(Number).filter((id) => Number.isFinite(id) && id > 0).map((id) => Math.trunc(id));
+  return pick
+    .map(Number)
+    .filter((id) => Number.isFinite(id) && id > 0)
+    .map((id) => Math.trunc(id));
 }
 
 const hasDiscount = (l: CartLine) => num(l.DiscountPercent) !== 0 || num(l.Discount) !== 0;
@@ -124,9 +125,7 @@ export function promotionRequestLines(lines: readonly CartLine[]): PromotionRequ
 
 /** A text equal for two carts exactly when their request lines are equal. */
 export function promotionSignature(lines: readonly CartLine[]): string {
-  return JSON.stringify(
-    promotionRequestLines(lines).map((l) => [l.Key, l.ProductId, l.Quantity, l.Price, l.UnitRate, l.Locked, l.LockedDiscount]),
-  );
+  return JSON.stringify(promotionRequestLines(lines).map((l) => [l.Key, l.ProductId, l.Quantity, l.Price, l.UnitRate, l.Locked, l.LockedDiscount]));
 }
 
 const GIFT_PRODUCT_FIELDS = [
@@ -339,7 +338,11 @@ export function parseAvailablePromotions(reply: unknown): AvailablePromotion[] {
       .map((g) => {
         const product = (pick(g, 'Product') ?? pick(g, 'product')) as Record<string, unknown> | undefined;
         const giftName = (product && pick(product, 'Name', 'name')) ?? pick(g, 'Name', 'name');
-        return { ProductId: num(pick(g, 'ProductId', 'productId')), Name: typeof giftName === 'string' ? giftName : '', Quantity: num(pick(g, 'Quantity', 'quantity')) };
+        return {
+          ProductId: num(pick(g, 'ProductId', 'productId')),
+          Name: typeof giftName === 'string' ? giftName : '',
+          Quantity: num(pick(g, 'Quantity', 'quantity')),
+        };
       });
     out.push({
       PromotionId: id,
@@ -352,11 +355,7 @@ export function parseAvailablePromotions(reply: unknown): AvailablePromotion[] {
   return out;
 }
 
-export function pickLabel(
-  chosen: PromotionPick | undefined,
-  available: readonly AvailablePromotion[],
-  texts: { auto: string; none: string },
-): string {
+export function pickLabel(chosen: PromotionPick | undefined, available: readonly AvailablePromotion[], texts: { auto: string; none: string }): string {
   if (chosen === null || chosen === undefined) return texts.auto;
   if (chosen.length === 0) return texts.none;
   const first = Number(chosen[0]);

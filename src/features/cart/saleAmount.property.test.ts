@@ -10,8 +10,14 @@ import { saleAmount, type SaleAmountSettings, type SaleOrderFields } from './sal
 
 const line: fc.Arbitrary<CartLine> = fc
   .record({
-    quantity: fc.oneof(fc.integer({ min: 1, max: 20 }), fc.integer({ min: 1, max: 2000 }).map((n) => n / 100)),
-    price: fc.oneof(fc.integer({ min: 0, max: 900_000 }), fc.integer({ min: 1, max: 900 }).map((n) => n * 100)),
+    quantity: fc.oneof(
+      fc.integer({ min: 1, max: 20 }),
+      fc.integer({ min: 1, max: 2000 }).map((n) => n / 100),
+    ),
+    price: fc.oneof(
+      fc.integer({ min: 0, max: 900_000 }),
+      fc.integer({ min: 1, max: 900 }).map((n) => n * 100),
+    ),
     percent: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 50 })),
     tax: fc.constantFrom<number | undefined>(undefined, 0, 5, 8, 10),
     gift: fc.integer({ min: 0, max: 9 }).map((n) => n === 0),
@@ -40,7 +46,11 @@ const fields: fc.Arbitrary<SaleOrderFields> = fc.record({
 
 const settings: fc.Arbitrary<SaleAmountSettings> = fc.record({
   discounts: fc.boolean(),
-  serviceFee: fc.constantFrom({ enabled: false, percent: 0, manual: false }, { enabled: true, percent: 5, manual: false }, { enabled: true, percent: 0, manual: true }),
+  serviceFee: fc.constantFrom(
+    { enabled: false, percent: 0, manual: false },
+    { enabled: true, percent: 5, manual: false },
+    { enabled: true, percent: 0, manual: true },
+  ),
   shopTaxPercent: fc.constantFrom(0, 8, 10),
   taxPerItem: fc.boolean(),
   roundingStep: fc.constantFrom(0, 100, 500, 1_000),

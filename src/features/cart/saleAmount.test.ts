@@ -46,20 +46,35 @@ describe('edge cases of the figures', () => {
   test.each<[string, Partial<SaleOrderFields>, Partial<SaleAmountSettings>, Partial<SaleAmount>]>([
     ['an amount discount above the subtotal', { discount: 90_000 }, {}, { discount: 75_000, baseAfterDiscount: 0, orderValue: 0 }],
     ['discounts not allowed take nothing off', { discount: 5_000, discountPercent: 150 }, { discounts: false }, { discount: 0, orderValue: 75_000 }],
-    ['a fee amount gives its percent of the base', { serviceFeeType: 'amount', serviceFeeValue: 20_000, discount: 12_500 }, {}, { serviceFee: 20_000, serviceFeePercent: 32 }],
+    [
+      'a fee amount gives its percent of the base',
+      { serviceFeeType: 'amount', serviceFeeValue: 20_000, discount: 12_500 },
+      {},
+      { serviceFee: 20_000, serviceFeePercent: 32 },
+    ],
     // The order records the fee as a percent of the goods: an amount above them is all of them.
-    ['a fee amount above the base: 100 % of it', { serviceFeeType: 'amount', serviceFeeValue: 100_000 }, {}, { serviceFee: 75_000, serviceFeePercent: 100, orderValue: 150_000 }],
+    [
+      'a fee amount above the base: 100 % of it',
+      { serviceFeeType: 'amount', serviceFeeValue: 100_000 },
+      {},
+      { serviceFee: 75_000, serviceFeePercent: 100, orderValue: 150_000 },
+    ],
     ['a fee percent is capped at 100', { serviceFeeValue: 250 }, {}, { serviceFeePercent: 100, serviceFee: 75_000 }],
     ['VAT 0 is one line of rate 0', { vatRate: 0 }, {}, { vatAmount: 0, vatLines: [{ rate: 0, label: 'VAT 0%', amount: 0 }] }],
     ['KCT', {}, {}, { orderTax: 'KCT', vatAmount: 0, vatLines: [{ rate: 'KCT', label: 'KCT', amount: 0 }] }],
     ['a VAT rate that is no number taxes at 0', { vatRate: 'mười' }, {}, { vatAmount: 0, vatLines: [{ rate: 0, label: 'VAT 0%', amount: 0 }] }],
-    ['shipping is rounded and carries neither fee nor VAT', { shippingFee: 10_000.5, vatRate: 10, serviceFeeValue: 10 }, {}, { shippingFee: 10_001, serviceFee: 7_500, vatAmount: 8_250, orderValue: 100_751 }],
+    [
+      'shipping is rounded and carries neither fee nor VAT',
+      { shippingFee: 10_000.5, vatRate: 10, serviceFeeValue: 10 },
+      {},
+      { shippingFee: 10_001, serviceFee: 7_500, vatAmount: 8_250, orderValue: 100_751 },
+    ],
     ['a negative shipping fee is 0', { shippingFee: -5_000 }, {}, { shippingFee: 0, orderValue: 75_000 }],
   ])('%s', (_name, given, settings, expected) => {
     expect(saleAmount(fields(given), { ...shop, ...settings })).toMatchObject(expected);
   });
 
-  test('the subtotal keeps fractions; VAT and total are the checkout\'s, on the percent in whole đồng', () => {
+  test("the subtotal keeps fractions; VAT and total are the checkout's, on the percent in whole đồng", () => {
     const items = [{ ...lines(12_345)[0], DiscountPercent: 10, Amount: 11_110.5 }];
     const s = saleAmount(fields({ items, vatRate: 10 }), shop);
     expect(s.subTotal).toBe(11_110.5);
@@ -77,11 +92,26 @@ describe('edge cases of the figures', () => {
 });
 
 test.each<[Record<string, unknown> | null, ReturnType<typeof serviceFeeConfig>]>([
-  [{ IsServiceFee: true, ServiceFeePercent: 0 }, { enabled: true, percent: 0, manual: true }],
-  [{ IsServiceFee: true, ServiceFeePercent: 150 }, { enabled: true, percent: 100, manual: false }],
-  [{ IsServiceFee: true, ServiceFeePercent: '5' }, { enabled: true, percent: 5, manual: false }],
-  [{ IsServiceFee: true, ServiceFeePercent: 'abc' }, { enabled: true, percent: 0, manual: true }],
-  [{ IsServiceFee: false, ServiceFeePercent: 5 }, { enabled: false, percent: 0, manual: false }],
+  [
+    { IsServiceFee: true, ServiceFeePercent: 0 },
+    { enabled: true, percent: 0, manual: true },
+  ],
+  [
+    { IsServiceFee: true, ServiceFeePercent: 150 },
+    { enabled: true, percent: 100, manual: false },
+  ],
+  [
+    { IsServiceFee: true, ServiceFeePercent: '5' },
+    { enabled: true, percent: 5, manual: false },
+  ],
+  [
+    { IsServiceFee: true, ServiceFeePercent: 'abc' },
+    { enabled: true, percent: 0, manual: true },
+  ],
+  [
+    { IsServiceFee: false, ServiceFeePercent: 5 },
+    { enabled: false, percent: 0, manual: false },
+  ],
   [null, { enabled: false, percent: 0, manual: false }],
 ])('serviceFeeConfig(%j)', (settings, expected) => {
   expect(serviceFeeConfig(settings)).toEqual(expected);

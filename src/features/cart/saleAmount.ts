@@ -129,7 +129,12 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
   const discountsAllowed = settings.discounts || !!fields.orderPromotion;
   const discountPercent = discountsAllowed ? Math.min(100, Math.max(0, numberOr0(fields.discountPercent))) : 0;
   // The amount discount takes at most what the percent leaves, so the discount never passes the goods.
-  const goods = fields.items.reduce((s, l) => s + itemBeforeTax({ Quantity: l.Quantity, Price: l.gift ? 0 : l.Price, Discount: l.gift ? 0 : l.Discount, DiscountPercent: l.gift ? 0 : l.DiscountPercent }), 0);
+  const goods = fields.items.reduce(
+    (s, l) =>
+      s +
+      itemBeforeTax({ Quantity: l.Quantity, Price: l.gift ? 0 : l.Price, Discount: l.gift ? 0 : l.Discount, DiscountPercent: l.gift ? 0 : l.DiscountPercent }),
+    0,
+  );
   const afterPercent = Math.max(0, decimalResult(goods - dong((goods * discountPercent) / 100)));
   const discountAmount = discountsAllowed ? Math.min(Math.max(0, numberOr0(fields.discount)), afterPercent) : 0;
   const fee = settings.serviceFee;

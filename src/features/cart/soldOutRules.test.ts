@@ -53,18 +53,8 @@ describe('times and portions', () => {
 describe('diffNotices', () => {
   test('dishes out, low and available again, in the order of the lists', () => {
     const before = [entry(1, 1), entry(2, 3, { Remaining: 5 }), entry(3, 3, { Remaining: 2 }), entry(4, 2, { Until: 'a' })];
-    const after = [
-      entry(5, 1),
-      entry(2, 3, { Remaining: 3 }),
-      entry(3, 3, { Remaining: 0 }),
-      entry(4, 2, { Until: 'b' }),
-    ];
-    expect(diffNotices(before, after).map((n) => `${n.kind}:${n.item.ProductId}`)).toEqual([
-      'out:5',
-      'remaining:2',
-      'out:3',
-      'reopen:1',
-    ]);
+    const after = [entry(5, 1), entry(2, 3, { Remaining: 3 }), entry(3, 3, { Remaining: 0 }), entry(4, 2, { Until: 'b' })];
+    expect(diffNotices(before, after).map((n) => `${n.kind}:${n.item.ProductId}`)).toEqual(['out:5', 'remaining:2', 'out:3', 'reopen:1']);
   });
 
   test('a change of mode is a notice; a change of Until alone is not', () => {
@@ -163,7 +153,10 @@ describe('a save refused for sold-out items', () => {
   });
 
   test('caps from the refusal keep what this cart already sent', () => {
-    const lines: SoldOutLineLike[] = [{ Product: { Id: 1 }, Quantity: 2, isSentKitchen: true }, { Product: { Id: 2 }, Quantity: 1 }];
+    const lines: SoldOutLineLike[] = [
+      { Product: { Id: 1 }, Quantity: 2, isSentKitchen: true },
+      { Product: { Id: 2 }, Quantity: 1 },
+    ];
     expect([...capsFromError(items, lines)]).toEqual([
       [1, 3],
       [2, 0],
@@ -182,8 +175,24 @@ describe('a save refused for sold-out items', () => {
       ],
     ],
     ['whole units of the line’s own unit: the cart may end under its cap', [l('box', 1, 2, 6, false)], [[1, 7]], [['box', 1]]],
-    ['sent lines are cut last', [l('sent', 1, 3, 1, true), l('new', 1, 1, 1, false)], [[1, 1]], [['new', 0], ['sent', 1]]],
-    ['an infinite cap or a cart within it cuts nothing', [l('a', 1, 2, 1, false), l('b', 2, 1, 1, false)], [[1, Infinity], [2, 5]], []],
+    [
+      'sent lines are cut last',
+      [l('sent', 1, 3, 1, true), l('new', 1, 1, 1, false)],
+      [[1, 1]],
+      [
+        ['new', 0],
+        ['sent', 1],
+      ],
+    ],
+    [
+      'an infinite cap or a cart within it cuts nothing',
+      [l('a', 1, 2, 1, false), l('b', 2, 1, 1, false)],
+      [
+        [1, Infinity],
+        [2, 5],
+      ],
+      [],
+    ],
     ['a negative cap counts as 0; a rate of 0 as 1', [l('a', 1, 2, 0, false)], [[1, -3]], [['a', 0]]],
   ])('fitCartToCaps: %s', (_name, lines, caps, cuts) => {
     expect([...fitCartToCaps(lines, new Map(caps))]).toEqual(cuts);
@@ -191,9 +200,21 @@ describe('a save refused for sold-out items', () => {
 });
 
 test('order for display and the right to report', () => {
-  const list = [entry(1, 3, { ProductName: 'Bún' }), entry(2, 9, { ProductName: 'A' }), entry(3, 1, { ProductName: 'Đậu' }), entry(4, 1, { ProductName: 'Bánh' }), entry(5, 2, { ProductName: 'Ốc' })];
+  const list = [
+    entry(1, 3, { ProductName: 'Bún' }),
+    entry(2, 9, { ProductName: 'A' }),
+    entry(3, 1, { ProductName: 'Đậu' }),
+    entry(4, 1, { ProductName: 'Bánh' }),
+    entry(5, 2, { ProductName: 'Ốc' }),
+  ];
   expect(sortSoldOut(list).map((e) => e.ProductId)).toEqual([4, 3, 5, 1, 2]);
-  const row = (id: number, flags: Record<string, boolean>) => ({ Function: { Id: id, Name: 'Báo hết món' }, IsView: false, IsAdd: false, IsEdit: false, ...flags });
+  const row = (id: number, flags: Record<string, boolean>) => ({
+    Function: { Id: id, Name: 'Báo hết món' },
+    IsView: false,
+    IsAdd: false,
+    IsEdit: false,
+    ...flags,
+  });
   expect(canReportSoldOut([])).toBe(false);
   expect(canReportSoldOut(undefined)).toBe(false);
   expect(canReportSoldOut([row(1939001, { IsView: true })])).toBe(false);

@@ -132,9 +132,7 @@ export function soldOutMessage(productName: string | null | undefined, entry: So
   const name = typeof productName === 'string' ? productName.trim() : '';
   const item = name ? t('Món "{name}"', { name }) : t('Món');
   if (entry.Mode === 3) {
-    return numOr0(entry.Remaining) > 0
-      ? t('{item} chỉ còn {n} phần.', { item, n: fmtPortion(entry.Remaining) })
-      : t('{item} đã hết.', { item });
+    return numOr0(entry.Remaining) > 0 ? t('{item} chỉ còn {n} phần.', { item, n: fmtPortion(entry.Remaining) }) : t('{item} đã hết.', { item });
   }
   if (entry.Mode === 2) {
     const time = hhmm(entry.Until);

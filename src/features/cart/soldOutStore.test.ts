@@ -3,15 +3,7 @@ import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
-import {
-  EMPTY_SOLD_OUT,
-  getSoldOut,
-  LOCAL_STAMP_PREFIX,
-  patchSoldOut,
-  refreshSoldOut,
-  resetSoldOutStore,
-  subscribeSoldOut,
-} from './soldOutStore';
+import { EMPTY_SOLD_OUT, getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore, subscribeSoldOut } from './soldOutStore';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { soldOutService } from './soldOutService';
 import type { SoldOutList } from './soldOutRules';
@@ -182,13 +174,14 @@ describe('polls answered by a deferred service', () => {
 
   beforeEach(() => {
     answers = [];
-    spy = jest.spyOn(soldOutService, 'list').mockImplementation(
-      () => new Promise<SoldOutList>((resolve, reject) => answers.push({ resolve, reject })),
-    );
+    spy = jest.spyOn(soldOutService, 'list').mockImplementation(() => new Promise<SoldOutList>((resolve, reject) => answers.push({ resolve, reject })));
   });
   afterEach(() => spy.mockRestore());
 
-  const list = (stamp: string, ...ids: number[]): SoldOutList => ({ Stamp: stamp, Items: ids.map((id) => ({ ProductId: id, ProductName: `Món ${id}`, Mode: 1 })) });
+  const list = (stamp: string, ...ids: number[]): SoldOutList => ({
+    Stamp: stamp,
+    Items: ids.map((id) => ({ ProductId: id, ProductName: `Món ${id}`, Mode: 1 })),
+  });
   const flush = () => jest.advanceTimersByTimeAsync(0);
 
   test('a failed poll keeps the last list; the next poll 12 s later replaces it', async () => {

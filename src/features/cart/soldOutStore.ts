@@ -106,7 +106,9 @@ async function load(shopId: number, force: boolean): Promise<void> {
   if (!force && (!w || currentAppState() === 'background')) return;
   const queryKey = keyOf(shopId);
   if (refused.has(hashKey(queryKey))) return;
-  await client.fetchQuery({ queryKey, queryFn: ({ signal }) => ask(shopId, queryKey, signal), retry: false, staleTime: 0, gcTime: Infinity }).catch(() => undefined);
+  await client
+    .fetchQuery({ queryKey, queryFn: ({ signal }) => ask(shopId, queryKey, signal), retry: false, staleTime: 0, gcTime: Infinity })
+    .catch(() => undefined);
 }
 
 export function getSoldOut(shopId: number | null | undefined): SoldOutList {

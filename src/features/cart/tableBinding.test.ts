@@ -136,18 +136,37 @@ describe('moving between tables', () => {
   });
 
   test('the order fields of the table win over the bucket', () => {
-    const { after } = load(EMPTY, new Map(), 6, order(6, { Discount: 20000, Tax: -1, ServiceFeePercent: 10, Reserved: 50000, Note: 'VIP', User: { Id: 4, FullName: 'Lan' } }));
-    expect(after).toMatchObject({ discount: 20000, isDiscountManual: true, vatRate: 'KCT', serviceFeeValue: 10, depositAmount: 50000, note: 'VIP', saleStaff: { Id: 4 } });
+    const { after } = load(
+      EMPTY,
+      new Map(),
+      6,
+      order(6, { Discount: 20000, Tax: -1, ServiceFeePercent: 10, Reserved: 50000, Note: 'VIP', User: { Id: 4, FullName: 'Lan' } }),
+    );
+    expect(after).toMatchObject({
+      discount: 20000,
+      isDiscountManual: true,
+      vatRate: 'KCT',
+      serviceFeeValue: 10,
+      depositAmount: 50000,
+      note: 'VIP',
+      saleStaff: { Id: 4 },
+    });
   });
 });
 
 describe('the table sheet and the checkout', () => {
   // A shop taxing 8 % with a 5 % fee, as the loads above default to.
-  const settings: SaleAmountSettings = { discounts: true, serviceFee: { enabled: true, percent: 5, manual: false }, shopTaxPercent: 8, taxPerItem: false, roundingStep: 0 };
+  const settings: SaleAmountSettings = {
+    discounts: true,
+    serviceFee: { enabled: true, percent: 5, manual: false },
+    shopTaxPercent: 8,
+    taxPerItem: false,
+    roundingStep: 0,
+  };
   test.each<[string, number | undefined, number]>([
     ['an order rate of its own', 10, 10_500],
     ['"KCT" (the server\'s -1): no VAT, not the shop\'s', -1, 0],
-    ['no rate: the shop\'s', undefined, 8_400],
+    ["no rate: the shop's", undefined, 8_400],
   ])('ask the same amount for a table order with %s', (_name, Tax, vat) => {
     const reply = order(6, { Tax, Items: [orderLine(60, { Quantity: 2, Price: 50_000 })] });
     const sheet = tableOrderAmount(reply, settings);
@@ -192,7 +211,11 @@ describe('after a save and forgetting tables', () => {
     ['every table of the shop', undefined, ['2:5']],
   ])('dropBuckets: %s', (_label, tableId, left) => {
     const b = { unsentItems: [] } as unknown as TableCartBucket;
-    const buckets = new Map([['1:5', b], ['1:7', b], ['2:5', b]]);
+    const buckets = new Map([
+      ['1:5', b],
+      ['1:7', b],
+      ['2:5', b],
+    ]);
     expect([...dropBuckets(buckets, [1], tableId).keys()]).toEqual(left);
   });
 });
@@ -200,7 +223,11 @@ describe('after a save and forgetting tables', () => {
 describe('tableOrderLineToCartLine', () => {
   test.each<[string, Partial<TableOrderLine>, Partial<CartLine>]>([
     ['a plain sent line', {}, { id: 10, Quantity: 2, Price: 50000, Amount: 100000, isSentKitchen: true, savedQty: 2, priceManual: true }],
-    ['a gift named by its note', { IsPromotion: true, Note: 'KM: Mua 2 tặng 1', Price: 5000, Total: 5000 }, { gift: true, promo: 'Mua 2 tặng 1', Price: 0, Amount: 0 }],
+    [
+      'a gift named by its note',
+      { IsPromotion: true, Note: 'KM: Mua 2 tặng 1', Price: 5000, Total: 5000 },
+      { gift: true, promo: 'Mua 2 tặng 1', Price: 0, Amount: 0 },
+    ],
     ['a discounted line is probed', { Discount: 1000 }, { promoProbe: true, Discount: 1000 }],
     ['no total: quantity × price', { Total: undefined as never, Quantity: 3, Price: 2000 }, { Amount: 6000 }],
   ])('%s', (_label, over, expected) => {

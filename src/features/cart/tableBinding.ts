@@ -134,8 +134,8 @@ export function tableOrderLineToCartLine(line: TableOrderLine): CartLine {
     ProductTypeId: (product.ProductTypeId ?? rec(product.ProductType)?.Id) as number | undefined,
     ProductGroupId: groupId,
     ProductGroup: (group ??
-      (rec((line as unknown as Rec).ProductGroup) ??
-        (groupId !== undefined || groupName !== undefined ? { Id: groupId ?? 0, Name: groupName ?? '' } : undefined))) as CartProduct['ProductGroup'],
+      rec((line as unknown as Rec).ProductGroup) ??
+      (groupId !== undefined || groupName !== undefined ? { Id: groupId ?? 0, Name: groupName ?? '' } : undefined)) as CartProduct['ProductGroup'],
   };
   const base: CartLine = {
     id: line.Id,

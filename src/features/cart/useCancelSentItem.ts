@@ -26,7 +26,17 @@ interface CancelStep<S extends TableHostState> extends Pick<TableBindingCore<S>,
 }
 
 /** Saves the table's order with the lines that are left. */
-async function saveWithoutLine<S extends TableHostState>({ view, write, h, s, info, scope, nextItems, nextNote, cache }: CancelStep<S>): Promise<CancelSentResult> {
+async function saveWithoutLine<S extends TableHostState>({
+  view,
+  write,
+  h,
+  s,
+  info,
+  scope,
+  nextItems,
+  nextNote,
+  cache,
+}: CancelStep<S>): Promise<CancelSentResult> {
   const settings = h.settingsRef.current;
   let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? settings.orderSettingStockDefault);
   if (!stock && cache && scope > 0) {
@@ -89,7 +99,13 @@ async function deleteEmptiedOrder<S extends TableHostState>({ bucketsRef, view, 
     discount: 0,
     discountPercent: 0,
     promotionNotice: null,
-    tableInfo: { tableId: info.tableId, ...(info.shopId !== undefined ? { shopId: info.shopId } : {}), tableName: info.tableName, areaName: info.areaName, orderLoaded: true },
+    tableInfo: {
+      tableId: info.tableId,
+      ...(info.shopId !== undefined ? { shopId: info.shopId } : {}),
+      tableName: info.tableName,
+      areaName: info.areaName,
+      orderLoaded: true,
+    },
   });
   clearTableOrderCaches(cache, info.tableId, scope);
   return { success: true, orderDeleted: true };
@@ -112,7 +128,18 @@ export function useCancelSentItem<S extends TableHostState>(core: TableBindingCo
         write({ ...view(), items: outcome.nextItems });
         return { success: true, orderDeleted: false };
       }
-      const step: CancelStep<S> = { bucketsRef, view, write, h, s, info: { ...info, orderId: info.orderId }, scope, nextItems: outcome.nextItems, nextNote, cache };
+      const step: CancelStep<S> = {
+        bucketsRef,
+        view,
+        write,
+        h,
+        s,
+        info: { ...info, orderId: info.orderId },
+        scope,
+        nextItems: outcome.nextItems,
+        nextNote,
+        cache,
+      };
       try {
         if (outcome.nextItems.length > 0) return await saveWithoutLine(step);
         return await deleteEmptiedOrder(step);

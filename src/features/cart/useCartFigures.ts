@@ -45,8 +45,7 @@ export function useCartFigures(state: CartState, settings: CartSettings) {
   const rule = state.customerPriceRule;
   const level = rule?.PriceLevelName || t('Giá bán lẻ');
   const levelDiscount = num(rule?.DiscountPercent);
-  const pricePolicyLabel =
-    levelDiscount > 0 ? t('Giá: {level} · CK {disc}%', { level, disc: levelDiscount }) : t('Giá: {level}', { level });
+  const pricePolicyLabel = levelDiscount > 0 ? t('Giá: {level} · CK {disc}%', { level, disc: levelDiscount }) : t('Giá: {level}', { level });
 
   return { shownDiscount, shownPercent, sale, totalQuantity, pricePolicyLabel };
 }

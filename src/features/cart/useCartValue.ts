@@ -23,11 +23,33 @@ export interface CartValueParts {
   rereadPricing: CartContextValue['rereadPricing'];
 }
 
-export function useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing }: CartValueParts): CartContextValue {
+export function useCartValue({
+  state,
+  settings,
+  figures,
+  lines,
+  fields,
+  tables,
+  held,
+  countUnsavedLines,
+  clearCartAndTable,
+  rereadPricing,
+}: CartValueParts): CartContextValue {
   const { isDiscountAllowed } = settings;
   const { shownDiscount, shownPercent, sale, totalQuantity, pricePolicyLabel } = figures;
   const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = lines;
-  const { setCustomer, setDiscount, setNote, setVatRate, setShippingFee, setServiceFee, setSelectedStockOut, setSourceDoc, setDepositAmount, setPromotionPick } = fields;
+  const {
+    setCustomer,
+    setDiscount,
+    setNote,
+    setVatRate,
+    setShippingFee,
+    setServiceFee,
+    setSelectedStockOut,
+    setSourceDoc,
+    setDepositAmount,
+    setPromotionPick,
+  } = fields;
   const { leaveTable, clearTableCart } = tables;
   return useMemo<CartContextValue>(
     () => ({
@@ -103,14 +125,52 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       setSelectedStockOut,
     }),
     [
-      state, shownDiscount, shownPercent, totalQuantity, sale, isDiscountAllowed,
-      settings.canEditPrice, settings.amount.serviceFee, settings.isPickPromotion, settings.isAutoPromotion, pricePolicyLabel,
-      tables.loadTableOrder, tables.markItemsAsSent, tables.reloadTableOrderKeepingUnsent, tables.clearUnsentItems, tables.cancelSentItem,
-      held.holdOrders, held.holdCurrentOrder, held.restoreHoldOrder, held.deleteHoldOrder, held.parkRetailCart,
-      held.restoreParkedRetailCart, held.hasParkedRetailCart, held.loadDocOrder, held.loadCopiedOrder,
-      leaveTable, clearTableCart, countUnsavedLines, setVatRate, setShippingFee, setServiceFee, setPromotionPick, rereadPricing,
-      addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount,
-      setCustomer, setDiscount, setNote, clearCartAndTable, setSourceDoc, setDepositAmount, setSelectedStockOut,
+      state,
+      shownDiscount,
+      shownPercent,
+      totalQuantity,
+      sale,
+      isDiscountAllowed,
+      settings.canEditPrice,
+      settings.amount.serviceFee,
+      settings.isPickPromotion,
+      settings.isAutoPromotion,
+      pricePolicyLabel,
+      tables.loadTableOrder,
+      tables.markItemsAsSent,
+      tables.reloadTableOrderKeepingUnsent,
+      tables.clearUnsentItems,
+      tables.cancelSentItem,
+      held.holdOrders,
+      held.holdCurrentOrder,
+      held.restoreHoldOrder,
+      held.deleteHoldOrder,
+      held.parkRetailCart,
+      held.restoreParkedRetailCart,
+      held.hasParkedRetailCart,
+      held.loadDocOrder,
+      held.loadCopiedOrder,
+      leaveTable,
+      clearTableCart,
+      countUnsavedLines,
+      setVatRate,
+      setShippingFee,
+      setServiceFee,
+      setPromotionPick,
+      rereadPricing,
+      addItem,
+      changeItemUnit,
+      updateQuantity,
+      removeItem,
+      updateItemToppings,
+      updateItemPriceAndDiscount,
+      setCustomer,
+      setDiscount,
+      setNote,
+      clearCartAndTable,
+      setSourceDoc,
+      setDepositAmount,
+      setSelectedStockOut,
     ],
   );
 }

@@ -38,7 +38,18 @@ function priceMapOf(rule: CustomerPriceResolution | null): Map<number, number> {
 }
 
 export function useCustomerPriceList(host: CartPricingHost, customerId: number | null): void {
-  const { state, shopScopeId, published: publishedRef, settingsRef, serverReads, alive: aliveRef, appliedOrderPromotion: appliedPromotionRef, setState, round, reread } = host;
+  const {
+    state,
+    shopScopeId,
+    published: publishedRef,
+    settingsRef,
+    serverReads,
+    alive: aliveRef,
+    appliedOrderPromotion: appliedPromotionRef,
+    setState,
+    round,
+    reread,
+  } = host;
   const { isDiscountAllowed } = host.settings;
   useEffect(() => {
     if (!serverReads) return reread.settle('priceList', false);
@@ -51,7 +62,8 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
         if (!current || !aliveRef.current) return;
         const map = priceMapOf(rule);
         const repriced = repriceCart(publishedRef.current.items, map);
-        const promotionsOn = promotionMode(settingsRef.current.isAutoPromotion, settingsRef.current.isPickPromotion, publishedRef.current.promotionPick) !== 'off';
+        const promotionsOn =
+          promotionMode(settingsRef.current.isAutoPromotion, settingsRef.current.isPickPromotion, publishedRef.current.promotionPick) !== 'off';
         if (promotionsOn && promotionSignature(repriced) !== promotionSignature(publishedRef.current.items)) reread.expect('promotions');
         const customerDiscount = isDiscountAllowed && customerId !== null ? num(rule?.DiscountPercent) : 0;
         const a = appliedPromotionRef.current;
@@ -62,7 +74,12 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
           // An answer that reads as the one held keeps its objects, so a re-read that changes nothing
           // draws nothing again.
           const prices = samePrices(s.customerPriceMap, map);
-          const next: CartState = { ...s, customerPriceRule: sameRule(s.customerPriceRule, rule), customerPriceMap: prices, items: repriceCart(s.items, prices) };
+          const next: CartState = {
+            ...s,
+            customerPriceRule: sameRule(s.customerPriceRule, rule),
+            customerPriceMap: prices,
+            items: repriceCart(s.items, prices),
+          };
           if (!manual && (customerDiscount > 0 || !owned)) {
             if (owned) {
               next.orderPromotion = null;
@@ -81,5 +98,18 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
     return () => {
       current = false;
     };
-  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, settingsRef, setState, round, reread]);
+  }, [
+    serverReads,
+    customerId,
+    shopScopeId,
+    isDiscountAllowed,
+    state.isDiscountManual,
+    aliveRef,
+    appliedPromotionRef,
+    publishedRef,
+    settingsRef,
+    setState,
+    round,
+    reread,
+  ]);
 }

@@ -41,7 +41,10 @@ function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null, withCac
     );
     return withCache ? <QueryClientProvider client={client}>{inner}</QueryClientProvider> : inner;
   }
-  const view = renderRouter({ _layout: Layout, index: Page('trang chủ'), '(tabs)/pos': Page('bán hàng'), tables: Page('sơ đồ bàn'), cart: GoButton }, { initialUrl: '/cart' });
+  const view = renderRouter(
+    { _layout: Layout, index: Page('trang chủ'), '(tabs)/pos': Page('bán hàng'), tables: Page('sơ đồ bàn'), cart: GoButton },
+    { initialUrl: '/cart' },
+  );
   return { client, view };
 }
 
@@ -71,7 +74,10 @@ test("only the active shop's table reads are marked stale, and none is fetched b
   const { client } = mount(CAFE, { leaveTable: jest.fn() });
   client.setQueryData(tablesKeys.tables(0, 2), []);
   const fetched = jest.fn(async () => []);
-  client.getQueryCache().find({ queryKey: tablesKeys.tables(0, 1) })?.setOptions({ queryKey: tablesKeys.tables(0, 1), queryFn: fetched });
+  client
+    .getQueryCache()
+    .find({ queryKey: tablesKeys.tables(0, 1) })
+    ?.setOptions({ queryKey: tablesKeys.tables(0, 1), queryFn: fetched });
   await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
   expect(client.getQueryState(tablesKeys.tables(0, 1))?.isInvalidated).toBe(true);
   expect(client.getQueryState(tablesKeys.tables(0, 2))?.isInvalidated).toBe(false);

@@ -37,7 +37,15 @@ export function useHoldOrders<S extends HeldCartState>(
         const now = new Date();
         // The held copy is worth its lines with the fee as typed, without the order discount.
         const sale = saleAmount(
-          { items: held, discount: 0, discountPercent: 0, vatRate: s.vatRate, shippingFee: s.shippingFee, serviceFeeType: s.serviceFeeType, serviceFeeValue: s.serviceFeeValue },
+          {
+            items: held,
+            discount: 0,
+            discountPercent: 0,
+            vatRate: s.vatRate,
+            shippingFee: s.shippingFee,
+            serviceFeeType: s.serviceFeeType,
+            serviceFeeValue: s.serviceFeeValue,
+          },
           { ...h.settingsRef.current.amount, discounts: false, serviceFee: TYPED_SERVICE_FEE },
         );
         const figures = {

@@ -5,10 +5,7 @@ import { lineAmount, toppingsPrice, type CartLine } from './cartLines';
 import { clamp, num, type CartContextValue, type CartState } from './cartState';
 import { meant, tryLine } from './lineTargets';
 
-export function useLineEdits(
-  publishedRef: MutableRefObject<CartState>,
-  setLines: (f: (lines: CartLine[]) => CartLine[]) => void,
-) {
+export function useLineEdits(publishedRef: MutableRefObject<CartState>, setLines: (f: (lines: CartLine[]) => CartLine[]) => void) {
   const removeItem = useCallback<CartContextValue['removeItem']>(
     (productId, lineGuid) => {
       const is = meant(publishedRef.current.items, productId, lineGuid);

@@ -30,14 +30,22 @@ export function useOrderFieldSetters({ patch, appliedOrderPromotionRef, settings
     (value: number, type: ServiceFeeType = 'percent') => patch({ serviceFeeType: type, serviceFeeValue: Math.max(0, num(value)) }),
     [patch],
   );
-  const setSelectedStockOut = useCallback(
-    (stock: { Id?: unknown; Name?: unknown } | null) => patch({ selectedStockOut: normalizeStockRef(stock) }),
-    [patch],
-  );
+  const setSelectedStockOut = useCallback((stock: { Id?: unknown; Name?: unknown } | null) => patch({ selectedStockOut: normalizeStockRef(stock) }), [patch]);
   const setSourceDoc = useCallback((sourceDoc: SourceDocRef | null) => patch({ sourceDoc }), [patch]);
   const setDepositAmount = useCallback((depositAmount: number) => patch({ depositAmount }), [patch]);
   const setPromotionPick = useCallback((promotionPick: PromotionPick) => patch({ promotionPick }), [patch]);
-  return { setCustomer, setDiscount, setNote, setVatRate, setShippingFee, setServiceFee, setSelectedStockOut, setSourceDoc, setDepositAmount, setPromotionPick };
+  return {
+    setCustomer,
+    setDiscount,
+    setNote,
+    setVatRate,
+    setShippingFee,
+    setServiceFee,
+    setSelectedStockOut,
+    setSourceDoc,
+    setDepositAmount,
+    setPromotionPick,
+  };
 }
 
 export type OrderFieldSetters = ReturnType<typeof useOrderFieldSetters>;

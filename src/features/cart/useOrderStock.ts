@@ -4,13 +4,7 @@
 import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo } from 'react';
 import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
-import {
-  normalizeStockRef,
-  resolveDefaultStockFromInputs,
-  resolveEffectiveStockOut,
-  shouldShowOrderStockSelector,
-  toOrderStockPayload,
-} from './orderStock';
+import { normalizeStockRef, resolveDefaultStockFromInputs, resolveEffectiveStockOut, shouldShowOrderStockSelector, toOrderStockPayload } from './orderStock';
 import { paymentService, type StockRef } from './paymentService';
 
 interface StockLike {

@@ -7,14 +7,17 @@ import { normalizeStockRef } from './orderStock';
 export function useParkedRetailCart<S extends HeldCartState>(hostRef: MutableRefObject<HeldOrdersHost<S>>, patch: (change: Partial<HeldCartState>) => void) {
   const parkedRef = useRef(new Map<string | number, ParkedRetailCart>());
 
-  const parkRetailCart = useCallback((key: string | number | null | undefined) => {
-    const h = hostRef.current;
-    const s = h.published.current;
-    if (key === null || key === undefined || key === '' || s.items.length === 0) return;
-    const { tableInfo: _table, ...fields } = s as HeldCartState;
-    parkedRef.current.set(key, { ...fields, items: [...s.items] });
-    h.clearCart();
-  }, [hostRef]);
+  const parkRetailCart = useCallback(
+    (key: string | number | null | undefined) => {
+      const h = hostRef.current;
+      const s = h.published.current;
+      if (key === null || key === undefined || key === '' || s.items.length === 0) return;
+      const { tableInfo: _table, ...fields } = s as HeldCartState;
+      parkedRef.current.set(key, { ...fields, items: [...s.items] });
+      h.clearCart();
+    },
+    [hostRef],
+  );
 
   const restoreParkedRetailCart = useCallback(
     (key: string | number): boolean => {

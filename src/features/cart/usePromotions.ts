@@ -83,32 +83,35 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
     const scope = shopScopeId;
     const table = tableKey;
     const stale = () => seq !== promotionSeqRef.current || scopeRef.current !== scope || currentTableKey.current !== table || !aliveRef.current;
-    const timer = setTimeout(() => {
-      if (stale()) return;
-      const request = {
-        ShopId: requestShop,
-        CustomerId: customerId,
-        Lines: promotionRequestLines(publishedRef.current.items),
-        ...(ids ? { PromotionIds: ids } : {}),
-      };
-      cartService.applyPromotions(request).then(
-        (result) => {
-          if (stale()) return;
-          applyPromotionReply(run, result);
-          appliedFor.current = runFor;
-          reread.settle('promotions', false);
-        },
-        () => {
-          if (stale()) return;
-          // Asked again by a re-read for the lines they were applied to, the promotions stand.
-          const kept = reread.awaits('promotions') && appliedFor.current === runFor;
-          reread.settle('promotions', true);
-          if (kept) return;
-          appliedFor.current = null;
-          promotionsUnanswered(run);
-        },
-      );
-    }, byReread ? 0 : PROMOTION_DEBOUNCE_MS);
+    const timer = setTimeout(
+      () => {
+        if (stale()) return;
+        const request = {
+          ShopId: requestShop,
+          CustomerId: customerId,
+          Lines: promotionRequestLines(publishedRef.current.items),
+          ...(ids ? { PromotionIds: ids } : {}),
+        };
+        cartService.applyPromotions(request).then(
+          (result) => {
+            if (stale()) return;
+            applyPromotionReply(run, result);
+            appliedFor.current = runFor;
+            reread.settle('promotions', false);
+          },
+          () => {
+            if (stale()) return;
+            // Asked again by a re-read for the lines they were applied to, the promotions stand.
+            const kept = reread.awaits('promotions') && appliedFor.current === runFor;
+            reread.settle('promotions', true);
+            if (kept) return;
+            appliedFor.current = null;
+            promotionsUnanswered(run);
+          },
+        );
+      },
+      byReread ? 0 : PROMOTION_DEBOUNCE_MS,
+    );
     return () => clearTimeout(timer);
     // The run's inputs are exactly these; the lines are read as last published when the timer fires.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -29,7 +29,9 @@ export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefO
         discountPercent: num(doc.DiscountPercent),
         isDiscountManual: true,
         shippingFee: num(doc.TransferCost),
-        ...(doc.ServiceFeePercent !== undefined && doc.ServiceFeePercent !== null ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(doc.ServiceFeePercent) } : {}),
+        ...(doc.ServiceFeePercent !== undefined && doc.ServiceFeePercent !== null
+          ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(doc.ServiceFeePercent) }
+          : {}),
         ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
         items: lines,
       });
@@ -55,7 +57,9 @@ export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefO
         discount: num(order.Discount),
         discountPercent: num(order.DiscountPercent),
         ...(num(order.TransferCost) !== 0 ? { shippingFee: num(order.TransferCost) } : {}),
-        ...(order.ServiceFeePercent !== undefined && order.ServiceFeePercent !== null ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(order.ServiceFeePercent) } : {}),
+        ...(order.ServiceFeePercent !== undefined && order.ServiceFeePercent !== null
+          ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(order.ServiceFeePercent) }
+          : {}),
         ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
         saleStaff: staffOf(order.User),
       });

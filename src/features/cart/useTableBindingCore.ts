@@ -41,7 +41,11 @@ export function useTableBindingCore<S extends TableHostState>(host: TableBinding
     mirroredScope.current = shopScopeId;
     const info = state.tableInfo;
     if (!info || (info.shopId !== undefined && info.shopId !== scope)) return;
-    bucketsRef.current = withBucket(bucketsRef.current, tableBucketKey(scope, info.tableId), bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }));
+    bucketsRef.current = withBucket(
+      bucketsRef.current,
+      tableBucketKey(scope, info.tableId),
+      bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }),
+    );
   }, [state, shopScopeId]);
 
   return { cache, bucketsRef, copiedOrderPendingRef, hostRef, view, write };

@@ -5,7 +5,10 @@ import { dropBuckets, tableBucketKey, withBucket } from './tableBinding';
 import type { TableHostState } from './tableBindingTypes';
 import type { TableBindingCore } from './useTableBindingCore';
 
-export function useTableLeave<S extends TableHostState>({ bucketsRef, copiedOrderPendingRef, hostRef, view }: TableBindingCore<S>, saveTableBucket: () => void) {
+export function useTableLeave<S extends TableHostState>(
+  { bucketsRef, copiedOrderPendingRef, hostRef, view }: TableBindingCore<S>,
+  saveTableBucket: () => void,
+) {
   const leaveTable = useCallback(() => {
     const h = hostRef.current;
     h.tableLoadSeq.current += 1;

@@ -46,7 +46,8 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
       const seq = h.tableLoadSeq.current;
       const scope = h.scopeRef.current;
       const before = view();
-      const sameTable = !!before.tableInfo && before.tableInfo.tableId === tableId && (before.tableInfo.shopId === undefined || before.tableInfo.shopId === scope);
+      const sameTable =
+        !!before.tableInfo && before.tableInfo.tableId === tableId && (before.tableInfo.shopId === undefined || before.tableInfo.shopId === scope);
       if (!sameTable) h.promotionSeq.current += 1;
       const carry = copiedOrderPendingRef.current;
       copiedOrderPendingRef.current = false;

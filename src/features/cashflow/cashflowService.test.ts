@@ -95,9 +95,9 @@ describe('reads never fail', () => {
 
   test('with the receipt list failing the summary counts only the payments', async () => {
     const realGet = apiClient.get.bind(apiClient);
-    jest.spyOn(apiClient, 'get').mockImplementation((path, options) =>
-      path === 'receipt/filter' ? Promise.reject(new Error('hỏng')) : realGet(path, options),
-    );
+    jest
+      .spyOn(apiClient, 'get')
+      .mockImplementation((path, options) => (path === 'receipt/filter' ? Promise.reject(new Error('hỏng')) : realGet(path, options)));
     const payments = cashVouchers(sb.state).vouchers.filter((v) => v.Type === 0 && v.ShopId === 1);
     const summary = await cashflowService.getSummary({ ShopId: 1 });
     expect(summary).toEqual({

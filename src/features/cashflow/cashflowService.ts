@@ -130,15 +130,11 @@ export const cashflowService = {
    * Records a receipt voucher. The key stands for the user's attempt: a retry after a lost reply
    * sends the same key, so the server records the voucher once.
    */
-  createReceipt: (voucher: CashVoucher, idempotencyKey: string) =>
-    apiClient.post<CashVoucher>('receipt/createV1', voucher, { idempotencyKey }),
-  createPayment: (voucher: CashVoucher, idempotencyKey: string) =>
-    apiClient.post<CashVoucher>('payment/createV1', voucher, { idempotencyKey }),
+  createReceipt: (voucher: CashVoucher, idempotencyKey: string) => apiClient.post<CashVoucher>('receipt/createV1', voucher, { idempotencyKey }),
+  createPayment: (voucher: CashVoucher, idempotencyKey: string) => apiClient.post<CashVoucher>('payment/createV1', voucher, { idempotencyKey }),
 
-  cancelReceipt: (id: number, options?: VoucherWriteOptions) =>
-    cancel('receipt/update-status', 'cancelReceipt', 'Lỗi huỷ phiếu thu:', id, options),
-  cancelPayment: (id: number, options?: VoucherWriteOptions) =>
-    cancel('payment/update-status', 'cancelPayment', 'Lỗi huỷ phiếu chi:', id, options),
+  cancelReceipt: (id: number, options?: VoucherWriteOptions) => cancel('receipt/update-status', 'cancelReceipt', 'Lỗi huỷ phiếu thu:', id, options),
+  cancelPayment: (id: number, options?: VoucherWriteOptions) => cancel('payment/update-status', 'cancelPayment', 'Lỗi huỷ phiếu chi:', id, options),
 
   /** The reasons of a kind (1 receipt, 0 payment), at most 100, in the server's order. */
   async getReasons(type: number): Promise<VoucherReason[]> {

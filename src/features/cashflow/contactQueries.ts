@@ -16,7 +16,11 @@ export interface ContactRow {
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
 
 export const customerRow = (c: CustomerRecord & { Id: number }): ContactRow => ({ id: c.Id, name: text(c.Name) ?? '', phone: text(c.Phone) });
-export const supplierRow = (s: SupplierRecord): ContactRow => ({ id: s.Id, name: text(s.Name) ?? text(s.SupplierName) ?? '', phone: text(s.Phone) ?? text(s.Telephone) });
+export const supplierRow = (s: SupplierRecord): ContactRow => ({
+  id: s.Id,
+  name: text(s.Name) ?? text(s.SupplierName) ?? '',
+  phone: text(s.Phone) ?? text(s.Telephone),
+});
 export const staffRow = (u: StaffOption): ContactRow => ({
   id: u.Id,
   name: text(u.FullName) ?? text(u.Name) ?? 'Nhân viên',

@@ -133,7 +133,9 @@ describe('the receipt printer', () => {
     expect(asked?.body).toEqual({ PaperSize: '58mm' });
     expect(job.bitmaps[0].width).toBe(384);
     // The server's ticket byte for byte; read back from the dots it names the voucher the server holds.
-    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/payment/2').at(-1);
+    const answered = printingTable(sb.state)
+      .tickets.filter((t) => t.path === 'mobile-print/payment/2')
+      .at(-1);
     expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
     const printed = readTicketText(job.bitmaps[0]).map((line) => line.trim());
     expect(printed).toEqual(expect.arrayContaining(['PHIẾU CHI', 'Số: PC000002']));
@@ -244,7 +246,10 @@ describe('the documents', () => {
   // A voucher page is a paper document of the shop: it reads in Vietnamese whatever language the
   // app shows, its amount in the đồng form.
   test.each(['en', 'zh', 'km'] as const)('with %s chosen the HTML of both kinds is the Vietnamese one', (code) => {
-    const vouchers: CashVoucher[] = [{ ...receipt, Amount: 1250000 }, { ...PHONE_ONLY, Amount: 1250000 }];
+    const vouchers: CashVoucher[] = [
+      { ...receipt, Amount: 1250000 },
+      { ...PHONE_ONLY, Amount: 1250000 },
+    ];
     const vietnamese = vouchers.map((voucher) => generateVoucherHtml({ voucher }));
     try {
       setLanguageState(code);

@@ -82,4 +82,3 @@ export function getDatePresetRange(preset: string, now: Date = new Date()): Date
   }
   return { from, to, label: `${formatDate(from)} – ${formatDate(to)}` };
 }
-

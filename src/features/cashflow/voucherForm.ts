@@ -58,9 +58,7 @@ export function voucherBody(kind: FormKind, form: VoucherForm): CashVoucher {
     Customer: picked && counterpart.type === OBJECT_TYPE.CUSTOMER ? { Id: counterpart.id as number, Name: name } : null,
     Supplier: picked && counterpart.type === OBJECT_TYPE.SUPPLIER ? { Id: counterpart.id as number, Name: name } : null,
     User:
-      picked && (counterpart.type === OBJECT_TYPE.USER || counterpart.type === OBJECT_TYPE.EMPLOYEE)
-        ? { Id: counterpart.id as number, FullName: name }
-        : null,
+      picked && (counterpart.type === OBJECT_TYPE.USER || counterpart.type === OBJECT_TYPE.EMPLOYEE) ? { Id: counterpart.id as number, FullName: name } : null,
   };
   const note = form.note.trim();
   if (note) body.Note = note;

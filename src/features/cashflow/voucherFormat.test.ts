@@ -93,11 +93,7 @@ describe('dates', () => {
       const now = new Date(2024, 2, 5, 0, 30);
       console.log(JSON.stringify([d.formatDate('2024-03-05'), d.formatDateTime('2024-03-05T08:07:00'), d.getDatePresetRange('week', now)]));`;
     const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
-    expect(JSON.parse(out.trim())).toEqual([
-      '05/03/2024',
-      '05/03/2024 08:07',
-      { from: '2024-02-28', to: '2024-03-05', label: '28/02/2024 – 05/03/2024' },
-    ]);
+    expect(JSON.parse(out.trim())).toEqual(['05/03/2024', '05/03/2024 08:07', { from: '2024-02-28', to: '2024-03-05', label: '28/02/2024 – 05/03/2024' }]);
   });
 
   const MARCH_5 = new Date(2024, 2, 5, 10, 0);

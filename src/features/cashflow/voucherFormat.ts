@@ -111,11 +111,7 @@ export function voucherMaker(voucher: CashVoucher | null | undefined): string {
 /** The counterpart's name: the name written on the voucher, else that of its attached record. */
 export function voucherCounterpart(voucher: CashVoucher | null | undefined): string {
   return (
-    text(voucher?.ObjectName) ||
-    text(voucher?.Customer?.Name) ||
-    text(voucher?.Supplier?.Name) ||
-    text(voucher?.User?.FullName) ||
-    text(voucher?.User?.Name)
+    text(voucher?.ObjectName) || text(voucher?.Customer?.Name) || text(voucher?.Supplier?.Name) || text(voucher?.User?.FullName) || text(voucher?.User?.Name)
   );
 }
 

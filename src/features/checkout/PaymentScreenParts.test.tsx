@@ -178,7 +178,16 @@ describe('the success dialog', () => {
 
 describe('the promotion lines card', () => {
   const line = (over: Partial<CartLine>): CartLine =>
-    ({ Guid: String(Math.random()), Product: { Id: 1, Name: 'Bia Tiger' }, Quantity: 2, Price: 20000, Discount: 0, DiscountPercent: 0, Amount: 40000, ...over }) as CartLine;
+    ({
+      Guid: String(Math.random()),
+      Product: { Id: 1, Name: 'Bia Tiger' },
+      Quantity: 2,
+      Price: 20000,
+      Discount: 0,
+      DiscountPercent: 0,
+      Amount: 40000,
+      ...over,
+    }) as CartLine;
 
   test('gifts and promoted lines with their marks and values; plain lines are left out', () => {
     render(
@@ -255,7 +264,14 @@ describe('a method tapped before the funds have loaded', () => {
     renderRouter({ _layout: Layout, index: FillCart, payment: PaymentScreen }, { initialUrl: '/' });
     fireEvent.press(await screen.findByText('giỏ 0 dòng'));
     await screen.findByText('Hoàn tất thanh toán');
-    await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true));
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['settings', 'order'] })
+          .some((q) => q.state.status === 'success'),
+      ).toBe(true),
+    );
     fireEvent.press(screen.getByText('Chuyển khoản'));
     release();
     await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
@@ -265,7 +281,6 @@ describe('a method tapped before the funds have loaded', () => {
     expect([request.PaymentType, request.FundType?.Id]).toEqual([2, 2]);
   });
 });
-
 
 describe('opened again with the settings and funds already read', () => {
   /** The method, fund and payment the checkout shows. */

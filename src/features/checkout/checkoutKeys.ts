@@ -8,7 +8,8 @@ export const checkoutKeys = {
   /** The staff list of the staff picker, by the keyword searched. */
   staff: (keyword: string) => ['payment', 'staff', keyword] as const,
   /** The promotions the server offers for a cart (its lines as their request text). */
-  availablePromotions: (shopId: number | null, customerId: number | null, lines: string) => ['payment', 'available-promotions', shopId, customerId, lines] as const,
+  availablePromotions: (shopId: number | null, customerId: number | null, lines: string) =>
+    ['payment', 'available-promotions', shopId, customerId, lines] as const,
   /** A customer's debt before this order. */
   customerOldDebt: (customerId: number | null) => ['payment', 'customer-old-debt', customerId] as const,
   /** The VietQR payload of a transfer to an account. */

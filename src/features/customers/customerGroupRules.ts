@@ -69,7 +69,8 @@ export function groupRecordOf(texts: GroupEditorTexts, id: number | null | undef
   const multiplierRead = readNumberText(texts.multiplier, GROUP_NUMBER_RULES.multiplier);
   if (multiplierRead.kind === 'fault') {
     // A factor past the bound is refused with the bound the field shows.
-    if (multiplierRead.fault === 'tooLarge') return { error: t('Hệ số tích điểm tối đa {max}.', { max: groupDigits(String(GROUP_NUMBER_RULES.multiplier.max)) }) };
+    if (multiplierRead.fault === 'tooLarge')
+      return { error: t('Hệ số tích điểm tối đa {max}.', { max: groupDigits(String(GROUP_NUMBER_RULES.multiplier.max)) }) };
     return { error: t('Hệ số tích điểm phải là số, ví dụ 1,5.') };
   }
   record.PointMultiplier = multiplierRead.kind === 'value' ? multiplierRead.value : 1;

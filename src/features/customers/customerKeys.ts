@@ -20,7 +20,8 @@ export const customerKeys = {
   orderPage: (id: number, page: number) => ['customers', 'orders', id, page] as const,
   /** A customer's or a supplier's ("c12", "s7") debt statement overview, and its statement of a period. */
   statementOverview: (party: string, shopId: number | null | undefined) => ['customers', 'statement', party, 'overview', shopId ?? null] as const,
-  statement: (party: string, period: string, from: string, to: string, shopId: number | null | undefined) => ['customers', 'statement', party, period, from, to, shopId ?? null] as const,
+  statement: (party: string, period: string, from: string, to: string, shopId: number | null | undefined) =>
+    ['customers', 'statement', party, period, from, to, shopId ?? null] as const,
 };
 
 // A sale or its cancel changes a customer's debt and order history.

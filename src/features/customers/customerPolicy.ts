@@ -17,7 +17,7 @@ export function isInactiveCustomer(customer: Pick<CustomerRecord, 'Status'> | nu
 
 export function customerPolicyText(customer: CustomerRecord, groupMap?: ReadonlyMap<number, CustomerGroupRecord>): string {
   const own = customer.CustomerGroup ?? null;
-  const group: CustomerGroupRecord | null = isSet(own?.Id) && groupMap ? groupMap.get(own.Id) ?? null : (own as CustomerGroupRecord | null);
+  const group: CustomerGroupRecord | null = isSet(own?.Id) && groupMap ? (groupMap.get(own.Id) ?? null) : (own as CustomerGroupRecord | null);
   const groupLabel = trimmed(group?.Name) || trimmed(own?.Name) || t('Khách lẻ');
   const priceGroup = isSet(customer.PriceGroupId) && groupMap ? groupMap.get(customer.PriceGroupId) : undefined;
   const priceLabel =
@@ -26,7 +26,11 @@ export function customerPolicyText(customer: CustomerRecord, groupMap?: Readonly
     trimmed(group?.PriceLevelName) ||
     (isSet(customer.PriceGroupId) && priceGroup ? t('Giá {name}', { name: priceGroup.Name ?? '' }) : '');
   const discount = present(customer.DiscountPercent) ? Number(customer.DiscountPercent) : present(group?.DiscountPercent) ? Number(group?.DiscountPercent) : 0;
-  const multiplier = present(customer.PointMultiplier) ? Number(customer.PointMultiplier) : present(group?.PointMultiplier) ? Number(group?.PointMultiplier) : 1;
+  const multiplier = present(customer.PointMultiplier)
+    ? Number(customer.PointMultiplier)
+    : present(group?.PointMultiplier)
+      ? Number(group?.PointMultiplier)
+      : 1;
   const parts = [groupLabel];
   if (priceLabel) parts.push(priceLabel);
   if (discount > 0) parts.push(t('CK {n}%', { n: discount }));

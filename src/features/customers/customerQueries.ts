@@ -21,8 +21,7 @@ export function nextCustomerPage(page: DocumentPage<unknown>): number | undefine
 export function useInfiniteCustomers(keyword: string, customerGroupId: number | null) {
   return useInfiniteQuery({
     queryKey: customerKeys.infiniteList(keyword, customerGroupId),
-    queryFn: ({ pageParam }) =>
-      customerService.filterCustomers({ Keyword: keyword, CustomerGroupId: customerGroupId, PageIndex: pageParam, PageSize: 20 }),
+    queryFn: ({ pageParam }) => customerService.filterCustomers({ Keyword: keyword, CustomerGroupId: customerGroupId, PageIndex: pageParam, PageSize: 20 }),
     initialPageParam: 0,
     getNextPageParam: nextCustomerPage,
     staleTime: MINUTE,
@@ -121,8 +120,7 @@ export function useUpdateCustomerStatus() {
 export function useUpdateCustomerGroup() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ group, options }: { group: CustomerGroupRecord; options?: WriteOptions }) =>
-      customerService.updateCustomerGroup(group, options),
+    mutationFn: ({ group, options }: { group: CustomerGroupRecord; options?: WriteOptions }) => customerService.updateCustomerGroup(group, options),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: customerKeys.groups() }),
   });
 }

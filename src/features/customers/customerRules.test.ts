@@ -1,12 +1,5 @@
 import { modelFormBody } from '@/features/auth';
-import {
-  buildCustomerPayload,
-  filterCustomersByKeyword,
-  formatDate,
-  formatDateTime,
-  formatVND,
-  validateCustomerForm,
-} from './customerRules';
+import { buildCustomerPayload, filterCustomersByKeyword, formatDate, formatDateTime, formatVND, validateCustomerForm } from './customerRules';
 
 describe('money and date texts', () => {
   test.each([

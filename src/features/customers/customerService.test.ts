@@ -38,7 +38,12 @@ describe('reading customers', () => {
       { PageIndex: '0', PageSize: '20', IsDesc: 'false' },
     ],
     ['filterSimple', () => customerService.filterSimple({ Keyword: ' dung ' }), 'customers/filter-simple', { PageIndex: '0', PageSize: '50', Keyword: 'dung' }],
-    ['group filter sends a blank keyword empty', () => customerService.filterCustomerGroups({ Keyword: '  ' }), 'customergroups/filter', { PageIndex: '0', PageSize: '100', Keyword: '' }],
+    [
+      'group filter sends a blank keyword empty',
+      () => customerService.filterCustomerGroups({ Keyword: '  ' }),
+      'customergroups/filter',
+      { PageIndex: '0', PageSize: '100', Keyword: '' },
+    ],
     ['group filter without a keyword', () => customerService.filterCustomerGroups(), 'customergroups/filter', { PageIndex: '0', PageSize: '100' }],
     ['group stats for all shops send no query', () => customerService.getCustomerGroupStats(0), 'customergroups/stats', {}],
   ])('%s', async (_name, call, path, query) => {
@@ -105,9 +110,7 @@ describe('writing customers', () => {
     const before = tenantCustomers(sb.state, 1).customers.length;
     sb.faults.dropAfterWrite = 1;
     const key = 'create-customer-test-1';
-    await expect(customerService.createCustomer({ Name: 'Trà & Bánh = Vui', Phone: '0900000001' }, { idempotencyKey: key })).rejects.toBeInstanceOf(
-      ApiError,
-    );
+    await expect(customerService.createCustomer({ Name: 'Trà & Bánh = Vui', Phone: '0900000001' }, { idempotencyKey: key })).rejects.toBeInstanceOf(ApiError);
     const created = await customerService.createCustomer({ Name: 'Trà & Bánh = Vui', Phone: '0900000001' }, { idempotencyKey: key });
     expect(created).toMatchObject({ Name: 'Trà & Bánh = Vui', Phone: '0900000001', CustomerGroup: { Name: 'Thành viên' } });
     expect(tenantCustomers(sb.state, 1).customers.length).toBe(before + 1);

@@ -4,15 +4,7 @@ import { createLogger } from '@/lib';
 import { apiClient, env, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
 import { getBuildSettings, platformFetch, randomUUID } from '@/platform';
 import { buildCustomerPayload } from './customerRules';
-import type {
-  CompanyLookupResult,
-  CustomerGroupRecord,
-  CustomerGroupStats,
-  CustomerOrderRow,
-  CustomerRecord,
-  DocumentPage,
-  LiabilityEntry,
-} from './types';
+import type { CompanyLookupResult, CustomerGroupRecord, CustomerGroupStats, CustomerOrderRow, CustomerRecord, DocumentPage, LiabilityEntry } from './types';
 
 const log = createLogger('customerService');
 
@@ -182,9 +174,7 @@ export const customerService = {
         UngroupedCustomers: Number(reply.UngroupedCustomers) || 0,
         Revenue: Number(reply.Revenue) || 0,
         PreviousRevenue: Number(reply.PreviousRevenue) || 0,
-        Groups: Array.isArray(reply.Groups)
-          ? reply.Groups.filter(isObject).map((g) => ({ Id: Number(g.Id), Revenue: Number(g.Revenue) || 0 }))
-          : [],
+        Groups: Array.isArray(reply.Groups) ? reply.Groups.filter(isObject).map((g) => ({ Id: Number(g.Id), Revenue: Number(g.Revenue) || 0 })) : [],
       };
     } catch (error) {
       log.warn('Lỗi tải thống kê nhóm khách:', error);

@@ -36,18 +36,7 @@ describe('chain-share data of a customer', () => {
   });
 
   test('the ten markers, in order', () => {
-    expect(CUSTOMER_SHOP_FIELDS).toEqual([
-      'Name',
-      'Phone',
-      'Email',
-      'Address',
-      'Note',
-      'Birthday',
-      'Sex',
-      'CustomerGroup',
-      'Policy',
-      'PaymentTermDays',
-    ]);
+    expect(CUSTOMER_SHOP_FIELDS).toEqual(['Name', 'Phone', 'Email', 'Address', 'Note', 'Birthday', 'Sex', 'CustomerGroup', 'Policy', 'PaymentTermDays']);
   });
 });
 

@@ -30,9 +30,7 @@ const SHOP_FIELDS: readonly { marker: string; fields: readonly string[]; missing
 
 export const CUSTOMER_SHOP_FIELDS: readonly string[] = SHOP_FIELDS.map((f) => f.marker);
 
-const MARKER_OF_FIELD: Record<string, string> = Object.fromEntries(
-  SHOP_FIELDS.flatMap((f) => f.fields.map((field) => [field, f.marker])),
-);
+const MARKER_OF_FIELD: Record<string, string> = Object.fromEntries(SHOP_FIELDS.flatMap((f) => f.fields.map((field) => [field, f.marker])));
 
 function uniqueMarkers(list: readonly unknown[]): string[] {
   const out: string[] = [];

@@ -10,7 +10,13 @@ import { buildStatementHtml, closingSentence, getLiabilityStatement, getPartyOve
 
 jest.setTimeout(60_000);
 
-const doc = (name: string, overdueDays: number): DebtInvoice => ({ Name: name, Date: '2026-11-01', Remaining: 100000, DueDate: '2026-11-15', OverdueDays: overdueDays });
+const doc = (name: string, overdueDays: number): DebtInvoice => ({
+  Name: name,
+  Date: '2026-11-01',
+  Remaining: 100000,
+  DueDate: '2026-11-15',
+  OverdueDays: overdueDays,
+});
 const BASE: DebtOverview = { Name: 'Nguyễn Văn An', AsOf: '2026-12-26T10:00:00', Total: 970000, OverdueAmount: 0, Invoices: [] };
 
 describe('the debt reminder', () => {
@@ -80,7 +86,10 @@ describe('the statement', () => {
   });
 
   test('names are escaped; without a tax number the party table has two rows', () => {
-    const html = buildStatementHtml({ Id: 1, IsSupplier: false, Name: 'Trà <Sữa> & "Bạn"', Code: 'KH1' }, { From: '2026-12-01', To: '2026-12-26', Opening: 0, Closing: 0 });
+    const html = buildStatementHtml(
+      { Id: 1, IsSupplier: false, Name: 'Trà <Sữa> & "Bạn"', Code: 'KH1' },
+      { From: '2026-12-01', To: '2026-12-26', Opening: 0, Closing: 0 },
+    );
     expect(html).toContain('<b>Trà &lt;Sữa&gt; &amp; &quot;Bạn&quot;</b>');
     expect(html).not.toContain('<Sữa>');
     expect(html).not.toContain('MST:');
@@ -146,10 +155,22 @@ describe('the statement against the sandbox server', () => {
     expect(statement).toMatchObject({ Opening: 0, Closing: 7_400_000 });
     const overview = await getPartyOverview(4, false, 1);
     expect(overview).toMatchObject({ Name: 'Công ty Ánh Dương', TaxNumber: '0312345678', Total: 7_400_000 });
-    const uri = await shareStatementPdf({ Id: 4, IsSupplier: false, Name: 'Ánh Dương <HN> & Co', Code: overview?.Code, TaxNumber: overview?.TaxNumber }, statement);
+    const uri = await shareStatementPdf(
+      { Id: 4, IsSupplier: false, Name: 'Ánh Dương <HN> & Co', Code: overview?.Code, TaxNumber: overview?.TaxNumber },
+      statement,
+    );
     expect(getNodeDocumentBindings().share.shared[0]).toMatchObject({ uri, options: { mimeType: 'application/pdf' } });
     const text = execFileSync('pdftotext', ['-layout', fileURLToPath(uri), '-'], { encoding: 'utf8' });
-    for (const part of ['BIÊN BẢN ĐỐI CHIẾU CÔNG NỢ', `Từ ngày 01/01/2000 đến ngày`, 'Số dư đầu kỳ', 'Số dư cuối kỳ', '7.400.000 đ', 'Ánh Dương <HN> & Co', 'MST:', '0312345678']) {
+    for (const part of [
+      'BIÊN BẢN ĐỐI CHIẾU CÔNG NỢ',
+      `Từ ngày 01/01/2000 đến ngày`,
+      'Số dư đầu kỳ',
+      'Số dư cuối kỳ',
+      '7.400.000 đ',
+      'Ánh Dương <HN> & Co',
+      'MST:',
+      '0312345678',
+    ]) {
       expect(text).toContain(part);
     }
   });

@@ -5,8 +5,20 @@ import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOv
 
 afterEach(() => setLanguageState('vi'));
 
-const doc = (name: string, overdueDays: number): DebtInvoice => ({ Name: name, Date: '2026-11-01', Remaining: 100000, DueDate: '2026-11-15', OverdueDays: overdueDays });
-const OWING: DebtOverview = { Name: 'Nguyễn Văn An', AsOf: '2026-12-26T10:00:00', Total: 970000, OverdueAmount: 420000, Invoices: [doc('HD1', 0), doc('HD2', 12)] };
+const doc = (name: string, overdueDays: number): DebtInvoice => ({
+  Name: name,
+  Date: '2026-11-01',
+  Remaining: 100000,
+  DueDate: '2026-11-15',
+  OverdueDays: overdueDays,
+});
+const OWING: DebtOverview = {
+  Name: 'Nguyễn Văn An',
+  AsOf: '2026-12-26T10:00:00',
+  Total: 970000,
+  OverdueAmount: 420000,
+  Invoices: [doc('HD1', 0), doc('HD2', 12)],
+};
 
 describe('the debt reminder in English, Chinese and Khmer', () => {
   test('English: greeting with the name, amounts in đồng, the overdue suffix only on the overdue document, the shop at the end', () => {

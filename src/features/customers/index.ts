@@ -6,9 +6,6 @@ export type { CustomerRecord } from './types';
 export { customerService } from './customerService';
 export { customerSmartSearchQuery, useCreateCustomer } from './customerQueries';
 
-
-
-
 // The debt overview card and the reconciliation statement, for the debts report.
 export { CustomerDebtOverview } from './components/CustomerDebtOverview';
 export { DebtStatementButton } from './components/debtStatement/DebtStatement';

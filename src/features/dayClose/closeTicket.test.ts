@@ -27,9 +27,7 @@ const BASE: ShiftCloseTicket = { title: 'PHIẾU ĐÓNG CA', closedAt: '22:00 26
 /** The table rows of the document as "label | system | counted". */
 function tableRows(html: string): string[] {
   const body = /<tbody>([\s\S]*?)<\/tbody>/.exec(html)?.[1] ?? '';
-  return [...body.matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g)].map((m) =>
-    [...m[1].matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map((c) => c[1]).join(' | '),
-  );
+  return [...body.matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g)].map((m) => [...m[1].matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map((c) => c[1]).join(' | '));
 }
 
 describe('the close document', () => {
@@ -43,12 +41,28 @@ describe('the close document', () => {
   });
 
   test.each<[string, Partial<ShiftCloseTicket>, string[]]>([
-    ['only cash and the total', { expectedCash: 100000, actualCash: 90000, expectedTotal: 100000, actualTotal: 90000 }, ['Tiền mặt | 100.000 đ | 90.000 đ', 'TỔNG CỘNG | 100.000 đ | 90.000 đ']],
-    ['a counted transfer without a system figure', { actualTransfer: 30000 }, ['Tiền mặt | 0 đ | 0 đ', 'Chuyển khoản | 0 đ | 30.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
-    ['an opening float, card and wallet', { openingCash: 500000, expectedCard: 1, actualWallet: 2 }, ['Tiền đầu ca | 500.000 đ | 500.000 đ', 'Tiền mặt | 0 đ | 0 đ', 'Quẹt thẻ | 1 đ | 0 đ', 'Ví điện tử | 0 đ | 2 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    [
+      'only cash and the total',
+      { expectedCash: 100000, actualCash: 90000, expectedTotal: 100000, actualTotal: 90000 },
+      ['Tiền mặt | 100.000 đ | 90.000 đ', 'TỔNG CỘNG | 100.000 đ | 90.000 đ'],
+    ],
+    [
+      'a counted transfer without a system figure',
+      { actualTransfer: 30000 },
+      ['Tiền mặt | 0 đ | 0 đ', 'Chuyển khoản | 0 đ | 30.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ'],
+    ],
+    [
+      'an opening float, card and wallet',
+      { openingCash: 500000, expectedCard: 1, actualWallet: 2 },
+      ['Tiền đầu ca | 500.000 đ | 500.000 đ', 'Tiền mặt | 0 đ | 0 đ', 'Quẹt thẻ | 1 đ | 0 đ', 'Ví điện tử | 0 đ | 2 đ', 'TỔNG CỘNG | 0 đ | 0 đ'],
+    ],
     ['an opening float of 0', { openingCash: 0 }, ['Tiền mặt | 0 đ | 0 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
     ['a system figure the close never held', { expectedCash: null, actualCash: 5120000 }, ['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
-    ['amounts the server sent as text', { openingCash: '200000', expectedCash: '1500000.5', actualCash: '1500000', actualTotal: 'x' } as never, ['Tiền đầu ca | 200.000 đ | 200.000 đ', 'Tiền mặt | 1.500.001 đ | 1.500.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    [
+      'amounts the server sent as text',
+      { openingCash: '200000', expectedCash: '1500000.5', actualCash: '1500000', actualTotal: 'x' } as never,
+      ['Tiền đầu ca | 200.000 đ | 200.000 đ', 'Tiền mặt | 1.500.001 đ | 1.500.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ'],
+    ],
   ])('%s', (_name, fields, rows) => {
     expect(tableRows(generateDayCloseReceiptHtml({ ...BASE, ...fields }))).toEqual(rows);
   });
@@ -130,7 +144,21 @@ describe('the close document', () => {
   // The ticket is signed on paper by the cashier and the one who takes the money: its own texts
   // stay Vietnamese whatever language the app shows, and its amounts keep the đồng form.
   test.each(['en', 'zh', 'km'] as const)('with %s chosen the document is the Vietnamese one', (code) => {
-    const ticket: ShiftCloseTicket = { ...BASE, shiftName: 'Ca #7', actorName: 'Lan', openedAt: '08:00 26/12/2026', openingCash: 300000, expectedCash: 1500000, actualCash: 1480000, actualTransfer: 250000, expectedTotal: 1500000, actualTotal: 1730000, difference: -20000, completedCount: 12, note: 'Thối nhầm' };
+    const ticket: ShiftCloseTicket = {
+      ...BASE,
+      shiftName: 'Ca #7',
+      actorName: 'Lan',
+      openedAt: '08:00 26/12/2026',
+      openingCash: 300000,
+      expectedCash: 1500000,
+      actualCash: 1480000,
+      actualTransfer: 250000,
+      expectedTotal: 1500000,
+      actualTotal: 1730000,
+      difference: -20000,
+      completedCount: 12,
+      note: 'Thối nhầm',
+    };
     const withoutPrintDate = (html: string) => html.replace(/Ngày in: [^<]*/, 'Ngày in: ');
     const vietnamese = withoutPrintDate(generateDayCloseReceiptHtml(ticket));
     try {
@@ -139,7 +167,15 @@ describe('the close document', () => {
     } finally {
       setLanguageState('vi');
     }
-    for (const text of ['Chi tiết doanh thu &amp; kiểm đếm', 'Người chốt:', 'Thời gian đóng:', 'TỔNG CỘNG | 1.500.000 đ | 1.730.000 đ', 'Thiếu 20.000 đ', 'Người nhận tiền']) expect(vietnamese.replace(/<\/td><td[^>]*>/g, ' | ')).toContain(text);
+    for (const text of [
+      'Chi tiết doanh thu &amp; kiểm đếm',
+      'Người chốt:',
+      'Thời gian đóng:',
+      'TỔNG CỘNG | 1.500.000 đ | 1.730.000 đ',
+      'Thiếu 20.000 đ',
+      'Người nhận tiền',
+    ])
+      expect(vietnamese.replace(/<\/td><td[^>]*>/g, ' | ')).toContain(text);
   });
 
   test('the counts are shown when given, each with " đơn"', () => {
@@ -245,7 +281,7 @@ describe('printing and sharing', () => {
     expect(docs().printDialog.printed[0].html).not.toContain('phone');
   });
 
-  test('without a server page the dialog gets the phone\'s document and the notice shows; a cancel is no failure', async () => {
+  test("without a server page the dialog gets the phone's document and the notice shows; a cancel is no failure", async () => {
     docs().printDialog.mode = 'cancel';
     const outcome = await printDayCloseReceipt('<html>phone</html>', ticket, 3, { id: 999, scope: 'day' });
     expect(outcome).toEqual({ success: true });
@@ -260,7 +296,7 @@ describe('printing and sharing', () => {
     expect(inAppAlerts.current()).toMatchObject({ title: 'In thất bại – In lại', message: 'No print service is available on this device' });
   });
 
-  test('the network printer receives the phone\'s layout, and it decodes to the counted and expected figures', async () => {
+  test("the network printer receives the phone's layout, and it decodes to the counted and expected figures", async () => {
     await useConfig({ printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port });
     const outcome = await printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, 1, { id: null, scope: 'day' });
     expect(outcome).toEqual({ success: true });
@@ -295,7 +331,9 @@ describe('printing and sharing', () => {
     const outcome = await printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, 1, { id: 1, scope: 'shift' });
     expect(outcome).toEqual({ success: true });
     const job = await printer.waitForJob();
-    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'day-closes/1/mobile-print').at(-1);
+    const answered = printingTable(sb.state)
+      .tickets.filter((t) => t.path === 'day-closes/1/mobile-print')
+      .at(-1);
     expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
     // Read back from the dots: the server's own record of close 1, not the phone's counts.
     const printed = job.bitmaps.flatMap((image) => readTicketText(image));
@@ -315,10 +353,14 @@ describe('printing and sharing', () => {
     expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
     expect(inAppAlerts.press('In lại')).toBe(true);
     // The whole road ran again: the server ticket asked once more, and the send failed again.
-    await untilHolds(() => {
-      expect(sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print')).toHaveLength(before + 2);
-      expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
-    }, turn, 10_000);
+    await untilHolds(
+      () => {
+        expect(sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print')).toHaveLength(before + 2);
+        expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
+      },
+      turn,
+      10_000,
+    );
   });
 
   test('the shared PDF holds the figures; without a share sheet the user is told', async () => {

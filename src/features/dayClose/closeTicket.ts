@@ -73,7 +73,9 @@ export function generateDayCloseReceiptHtml(ticket: ShiftCloseTicket, now: Date 
   for (const [label, expected, actual] of methods) if (given(expected) || given(actual)) rows.push(row(label, systemMoney(expected), money(actual)));
   // Every other method line of the close has its row, so the rows add up to the total.
   for (const m of shiftCloseOtherMethods(ticket)) rows.push(row(e(m.name), systemMoney(m.expected), money(m.actual)));
-  rows.push(`<tr class="total"><td>TỔNG CỘNG</td><td class="num">${systemMoney(ticket.expectedTotal)}</td><td class="num">${money(ticket.actualTotal)}</td></tr>`);
+  rows.push(
+    `<tr class="total"><td>TỔNG CỘNG</td><td class="num">${systemMoney(ticket.expectedTotal)}</td><td class="num">${money(ticket.actualTotal)}</td></tr>`,
+  );
   const diff = differenceText(ticket.difference);
   const counts: string[] = [];
   if (given(ticket.completedCount)) counts.push(line('Số đơn hoàn tất:', `${e(ticket.completedCount)} đơn`, true));

@@ -124,7 +124,11 @@ const COUNTED: [string, () => ReactTestInstance, (c: SandboxDayClose) => number 
   ['Chuyển khoản thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Chuyển khoản thực tế'), (c) => c.ActualTransfer],
   ['Thẻ thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Thẻ thực tế'), (c) => c.ActualCard],
   ['Ví thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Ví thực tế'), (c) => c.ActualWallet],
-  ['voucher thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', '{method} thực tế', 'voucher thực tế'), (c) => c.Methods?.find((m) => m.Name === 'voucher')?.Actual],
+  [
+    'voucher thực tế',
+    tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', '{method} thực tế', 'voucher thực tế'),
+    (c) => c.Methods?.find((m) => m.Name === 'voucher')?.Actual,
+  ],
 ];
 
 describe.each(COUNTED)('the counted amount "%s" of a shift close', (_label, field, storedOf) => {
@@ -148,7 +152,11 @@ describe.each(COUNTED)('the counted amount "%s" of a shift close', (_label, fiel
 // A banknote count is a whole number up to 1.000.000 notes (of 1.000 đ that stays within the
 // money bound); a blank count is none of that note.
 const NOTE = 1000;
-const noteRows = countRows(0, 1_000_000).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' ? { number: 0 } : reading]);
+const noteRows = countRows(0, 1_000_000).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [
+  input,
+  shown,
+  input === '' ? { number: 0 } : reading,
+]);
 
 describe('"Số tờ 1.000 đ" of the banknote count', () => {
   test.each(noteRows)('typed %p: shown %p, counted %p', async (input, shown, reading) => {

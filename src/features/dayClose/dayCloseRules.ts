@@ -239,8 +239,8 @@ export function ticketOfHistory(entry: DayCloseHistoryEntry, shop: ShopForTicket
   const counted = (actual: number, expected: number | null) => (actual !== 0 || expected !== null ? actual : null);
   return {
     shopName: shop?.Name ?? null,
-    shopAddress: forSharing ? null : shop?.Address ?? null,
-    shopPhone: forSharing ? null : shop?.Phone ?? null,
+    shopAddress: forSharing ? null : (shop?.Address ?? null),
+    shopPhone: forSharing ? null : (shop?.Phone ?? null),
     title: shift ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
     shiftName: shift ? `Phiếu #${entry.id}` : null,
     actorName: entry.closedByName || entry.actorName || null,

@@ -14,17 +14,36 @@ describe('reading the server replies', () => {
   test.each([
     [
       'method lines without expected cash',
-      { Methods: [{ Name: 'Cash', Amount: 100000 }, { Name: 'TRANSFER', Amount: 50000 }, { Name: 'voucher', Amount: 20000 }] },
+      {
+        Methods: [
+          { Name: 'Cash', Amount: 100000 },
+          { Name: 'TRANSFER', Amount: 50000 },
+          { Name: 'voucher', Amount: 20000 },
+        ],
+      },
       { expectedCash: 100000, expectedTransfer: 50000, expectedCard: 0, expectedWallet: 0, totalExpected: 170000 },
     ],
     [
-      'expected cash and no lines; the server\'s own transfer figure is replaced',
+      "expected cash and no lines; the server's own transfer figure is replaced",
       { expectedCash: 80000, expectedTransfer: 9999 },
       { expectedCash: 80000, expectedTransfer: 0, expectedCard: 0, expectedWallet: 0, totalExpected: 80000 },
     ],
     ['expected cash null', { expectedCash: null }, { expectedCash: 0, totalExpected: 0, version: '' }],
-    ['a second wrapping and text numbers', { Data: { ExpectedCash: '120000', Version: 7, CompletedCount: '3' } }, { expectedCash: 120000, version: '7', completedCount: 3 }],
-    ['a line whose amount is no number', { methods: [{ name: 'card', amount: 'x' }, { name: 'cash', amount: 5 }] }, { expectedCard: 0, totalExpected: 5 }],
+    [
+      'a second wrapping and text numbers',
+      { Data: { ExpectedCash: '120000', Version: 7, CompletedCount: '3' } },
+      { expectedCash: 120000, version: '7', completedCount: 3 },
+    ],
+    [
+      'a line whose amount is no number',
+      {
+        methods: [
+          { name: 'card', amount: 'x' },
+          { name: 'cash', amount: 5 },
+        ],
+      },
+      { expectedCard: 0, totalExpected: 5 },
+    ],
     ['nothing at all', null, { methods: [], expectedCash: 0, totalExpected: 0, completedCount: 0, shiftCount: 0 }],
   ])('%s', (_name, reply, expected) => {
     expect(normalizePreview(reply)).toMatchObject(expected);
@@ -54,9 +73,22 @@ describe('reading the server replies', () => {
     expect(generateIdempotencyKey()).toMatch(/^[0-9a-f-]{36}$/);
     const original = cryptoFacility.get();
     try {
-      cryptoFacility.install({ ...original, randomUUID: () => { throw new Error('no uuid'); } });
+      cryptoFacility.install({
+        ...original,
+        randomUUID: () => {
+          throw new Error('no uuid');
+        },
+      });
       expect(generateIdempotencyKey()).toMatch(/^[0-9a-f]{32}$/);
-      cryptoFacility.install({ ...original, randomUUID: () => { throw new Error('no uuid'); }, randomBytes: () => { throw new Error('no bytes'); } });
+      cryptoFacility.install({
+        ...original,
+        randomUUID: () => {
+          throw new Error('no uuid');
+        },
+        randomBytes: () => {
+          throw new Error('no bytes');
+        },
+      });
       const last = generateIdempotencyKey();
       expect(last).toMatch(/^idemp-\d+-[0-9a-z]+$/);
       expect(last.length).toBeLessThanOrEqual(64);

@@ -160,7 +160,8 @@ export function normalizePreview(reply: unknown): DayClosePreview {
   const amountOf = (name: string) => methods.find((m) => m.name === name)?.amount ?? 0;
   const expectedCash = 'expectedCash' in record ? num(record.expectedCash) : amountOf('cash');
   const preview: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(record)) preview[k] = typeof v === 'number' || (typeof v === 'string' && k !== 'version' && v.trim() !== '' && Number.isFinite(Number(v))) ? Number(v) : v;
+  for (const [k, v] of Object.entries(record))
+    preview[k] = typeof v === 'number' || (typeof v === 'string' && k !== 'version' && v.trim() !== '' && Number.isFinite(Number(v))) ? Number(v) : v;
   for (const k of PREVIEW_NUMBERS) preview[k] = num(record[k]);
   Object.assign(preview, {
     methods,
@@ -191,7 +192,8 @@ function historyEntry(raw: unknown, scope: CloseScope): DayCloseHistoryEntry {
     actualWallet: num(e.actualWallet),
     actualTotal: num(e.actualTotal ?? e.actualCash),
     // A close whose record holds no system figure at all (an old one) has no system total.
-    expectedTotal: (e.expectedTotal ?? e.expectedCash) === undefined || (e.expectedTotal ?? e.expectedCash) === null ? null : num(e.expectedTotal ?? e.expectedCash),
+    expectedTotal:
+      (e.expectedTotal ?? e.expectedCash) === undefined || (e.expectedTotal ?? e.expectedCash) === null ? null : num(e.expectedTotal ?? e.expectedCash),
     discrepancy,
     difference: discrepancy,
     note: text(e.note),
@@ -224,7 +226,7 @@ export function generateIdempotencyKey(): string {
 function firstMessage(list: unknown): string | undefined {
   if (!Array.isArray(list)) return undefined;
   for (const item of list) {
-    const m = isObject(item) ? item.Message ?? item.message : undefined;
+    const m = isObject(item) ? (item.Message ?? item.message) : undefined;
     if (typeof m === 'string' && m.trim() !== '') return m;
   }
   return undefined;
@@ -286,7 +288,11 @@ export const dayCloseService = {
     const data = camel(extractData(reply));
     const record = isObject(data) ? data : {};
     const id = num(record.shiftId ?? record.id);
-    const shift: DayCloseShift = { ...record, openingCash: record.openingCash !== undefined ? num(record.openingCash) : openingCash, openedAt: text(record.openedAt) };
+    const shift: DayCloseShift = {
+      ...record,
+      openingCash: record.openingCash !== undefined ? num(record.openingCash) : openingCash,
+      openedAt: text(record.openedAt),
+    };
     if (id > 0) {
       shift.shiftId = id;
       shift.id = id;

@@ -64,12 +64,20 @@ const none: Figures = {
 };
 
 const ROWS: [string, Sale, Partial<Figures>][] = [
-  ['cash with change: the note less the change', { Payment: 100_000, Change: 35_000, FundType: CASH }, { expectedCash: 65_000, cashSales: 65_000, totalExpected: 65_000 }],
+  [
+    'cash with change: the note less the change',
+    { Payment: 100_000, Change: 35_000, FundType: CASH },
+    { expectedCash: 65_000, cashSales: 65_000, totalExpected: 65_000 },
+  ],
   ['card', { Payment: TOTAL, FundType: CARD, PaymentType: 1 }, { expectedCard: 65_000, totalExpected: 65_000 }],
   ['transfer', { Payment: TOTAL, FundType: TRANSFER, PaymentType: 2 }, { expectedTransfer: 65_000, totalExpected: 65_000 }],
   ['wallet', { Payment: TOTAL, FundType: WALLET, PaymentType: 2 }, { expectedWallet: 65_000, totalExpected: 65_000 }],
   ['on debt: nothing in any drawer', { Payment: 0, Shortage: TOTAL, PaymentType: 0, debt: true }, {}],
-  ['part cash, part debt', { Payment: 40_000, Shortage: 25_000, FundType: CASH, debt: true }, { expectedCash: 40_000, cashSales: 40_000, totalExpected: 40_000 }],
+  [
+    'part cash, part debt',
+    { Payment: 40_000, Shortage: 25_000, FundType: CASH, debt: true },
+    { expectedCash: 40_000, cashSales: 40_000, totalExpected: 40_000 },
+  ],
   [
     'old debt collected in cash with the sale',
     { Payment: TOTAL, OldDebtPayment: 20_000, FundType: CASH },

@@ -8,7 +8,8 @@ import { normalizeEInvoiceMode } from './einvoiceRules';
 import { einvoiceService, type ShopIdInput } from './einvoiceService';
 import type { EInvoiceMode, InvoiceProvider } from './einvoiceTypes';
 
-const shopKey = (shopId: ShopIdInput): string | null => (shopId === null || shopId === undefined || String(shopId).trim() === '' ? null : String(shopId).trim());
+const shopKey = (shopId: ShopIdInput): string | null =>
+  shopId === null || shopId === undefined || String(shopId).trim() === '' ? null : String(shopId).trim();
 
 /** The shop's e-invoice mode; None while unknown and for no shop (or the all-shops view). */
 export function useEInvoicePaymentMode(shopId: number | null): EInvoiceMode {

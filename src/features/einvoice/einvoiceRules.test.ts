@@ -67,7 +67,12 @@ describe('buyer form', () => {
   test.each([
     ['custom, switch on, no tax number', form({ isInvoice: true }), EINVOICE_MODE.Custom, null],
     ['manual, switch on, no tax number', form({ isInvoice: true }), EINVOICE_MODE.Manual, 'Vui lòng nhập mã số thuế người mua để xuất hoá đơn điện tử.'],
-    ['manual, switch on, spaces only', form({ isInvoice: true, taxCode: '  ' }), EINVOICE_MODE.None, 'Vui lòng nhập mã số thuế người mua để xuất hoá đơn điện tử.'],
+    [
+      'manual, switch on, spaces only',
+      form({ isInvoice: true, taxCode: '  ' }),
+      EINVOICE_MODE.None,
+      'Vui lòng nhập mã số thuế người mua để xuất hoá đơn điện tử.',
+    ],
     ['automatic, e-mail without a dot after @', form({ email: 'a@bvn' }), EINVOICE_MODE.Automatic, 'Email người mua nhận hoá đơn không hợp lệ.'],
     ['custom, dot right after @', form({ email: 'a@.vn' }), EINVOICE_MODE.Custom, 'Email người mua nhận hoá đơn không hợp lệ.'],
     ['custom, dot at the end', form({ email: 'a@bvn.' }), EINVOICE_MODE.Custom, 'Email người mua nhận hoá đơn không hợp lệ.'],
@@ -120,7 +125,13 @@ describe('buyer form', () => {
 
   test('a new customer keeps the switch and payment method and nothing else', () => {
     const before = form({ isInvoice: true, paymentMethod: 'CK', taxCode: '111', companyName: 'A', email: 'a@a.vn' });
-    expect(resetFormForCustomer(before, { Id: 2, Name: 'B' })).toEqual({ ...EMPTY_INVOICE_FORM, isInvoice: true, paymentMethod: 'CK', companyName: 'B', buyerName: 'B' });
+    expect(resetFormForCustomer(before, { Id: 2, Name: 'B' })).toEqual({
+      ...EMPTY_INVOICE_FORM,
+      isInvoice: true,
+      paymentMethod: 'CK',
+      companyName: 'B',
+      buyerName: 'B',
+    });
     expect(resetFormForCustomer(before, null)).toEqual({ ...EMPTY_INVOICE_FORM, isInvoice: true, paymentMethod: 'CK' });
   });
 });
@@ -129,8 +140,16 @@ describe('issue outcome and watch', () => {
   test.each([
     [{ Sent: true, Failed: true }, 'HD1', { kind: 'sent', message: 'Đã gửi HĐĐT cho đơn HD1 tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.' }],
     [{ Sent: true }, '', { kind: 'sent', message: 'Đã gửi HĐĐT tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.' }],
-    [{ Failed: true }, 'HD1', { kind: 'failed', message: 'HĐĐT lỗi cho đơn HD1: không rõ lý do. Đơn đã thanh toán — vào Chi tiết đơn để bấm "Phát hành HĐĐT" lại.' }],
-    [{ Failed: true, Message: 'Sai MST' }, null, { kind: 'failed', message: 'HĐĐT lỗi: Sai MST. Đơn đã thanh toán — vào Chi tiết đơn để bấm "Phát hành HĐĐT" lại.' }],
+    [
+      { Failed: true },
+      'HD1',
+      { kind: 'failed', message: 'HĐĐT lỗi cho đơn HD1: không rõ lý do. Đơn đã thanh toán — vào Chi tiết đơn để bấm "Phát hành HĐĐT" lại.' },
+    ],
+    [
+      { Failed: true, Message: 'Sai MST' },
+      null,
+      { kind: 'failed', message: 'HĐĐT lỗi: Sai MST. Đơn đã thanh toán — vào Chi tiết đơn để bấm "Phát hành HĐĐT" lại.' },
+    ],
     [{ Sent: false, Failed: false }, 'HD1', null],
     [null, 'HD1', null],
   ])('status %p of order %p', (status, name, outcome) => {
@@ -222,10 +241,26 @@ describe('the invoice of an order', () => {
   test.each([
     ['no invoice record', { OrderInvoiceId: 0 }, { canPublish: false, canSign: false, canView: false, canCheck: false, needsProvider: false }],
     ['not a number', { OrderInvoiceId: 'x' }, { canPublish: false, canSign: false, canView: false, canCheck: false, needsProvider: false }],
-    ['pending, not sent', { InvoicePublishStatus: 0, InvoiceStatus: -1, InvoiceType: 0 }, { canPublish: true, canSign: false, canView: false, canCheck: false, needsProvider: false }],
-    ['published draft', { InvoicePublishStatus: 2, InvoiceStatus: 0, InvoiceType: 0 }, { canPublish: false, canSign: true, canView: true, canCheck: true, needsProvider: false }],
-    ['draft of an unknown provider', { InvoiceType: 2, InvoiceStatus: 0 }, { canPublish: false, canSign: true, canView: false, canCheck: true, needsProvider: true }],
-    ['signed M-Invoice', { InvoicePublishStatus: 2, InvoiceStatus: 1, InvoiceType: 1 }, { canPublish: false, canSign: false, canView: true, canCheck: true, needsProvider: false }],
+    [
+      'pending, not sent',
+      { InvoicePublishStatus: 0, InvoiceStatus: -1, InvoiceType: 0 },
+      { canPublish: true, canSign: false, canView: false, canCheck: false, needsProvider: false },
+    ],
+    [
+      'published draft',
+      { InvoicePublishStatus: 2, InvoiceStatus: 0, InvoiceType: 0 },
+      { canPublish: false, canSign: true, canView: true, canCheck: true, needsProvider: false },
+    ],
+    [
+      'draft of an unknown provider',
+      { InvoiceType: 2, InvoiceStatus: 0 },
+      { canPublish: false, canSign: true, canView: false, canCheck: true, needsProvider: true },
+    ],
+    [
+      'signed M-Invoice',
+      { InvoicePublishStatus: 2, InvoiceStatus: 1, InvoiceType: 1 },
+      { canPublish: false, canSign: false, canView: true, canCheck: true, needsProvider: false },
+    ],
   ])('actions: %s', (_name, o, actions) => {
     expect(getEInvoiceActions(order(o))).toEqual(actions);
   });
@@ -257,7 +292,11 @@ describe('errors and files', () => {
     ['a data block item', { data: { Errors: [{ Message: 'Từ data' }] }, message: 'own' }, 'Từ data'],
     ['a data block message', { data: { Message: 'Thông điệp' } }, 'Thông điệp'],
     ['the own message', new Error('Mất kết nối'), 'Mất kết nối'],
-    ['a server null fault', new Error('Object reference not set to an instance'), 'Lỗi phát hành hoá đơn từ hệ thống. Vui lòng kiểm tra lại cấu hình hoá đơn điện tử.'],
+    [
+      'a server null fault',
+      new Error('Object reference not set to an instance'),
+      'Lỗi phát hành hoá đơn từ hệ thống. Vui lòng kiểm tra lại cấu hình hoá đơn điện tử.',
+    ],
     ['blank', new Error('   '), 'Dự phòng'],
     ['nothing', null, 'Dự phòng'],
   ])('error text from %s', (_name, error, text) => {

@@ -179,10 +179,22 @@ describe('the PDF download', () => {
 
   const json = (body: unknown) => JSON.stringify(body);
   test.each([
-    ['a 404 with an error list', { status: 404, contentType: 'application/json', body: json({ Success: false, Errors: [{ Message: 'Không tìm thấy tệp' }] }) }, 'Không tìm thấy tệp'],
+    [
+      'a 404 with an error list',
+      { status: 404, contentType: 'application/json', body: json({ Success: false, Errors: [{ Message: 'Không tìm thấy tệp' }] }) },
+      'Không tìm thấy tệp',
+    ],
     ['a 500 with a message', { status: 500, contentType: 'application/json', body: json({ Message: '  Lỗi nhà cung cấp  ' }) }, 'Lỗi nhà cung cấp'],
-    ['a 502 without a readable body', { status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }, 'Không thể lấy PDF hoá đơn từ nhà cung cấp.'],
-    ['a 200 with a JSON body', { status: 200, contentType: 'application/json; charset=utf-8', body: json({ Errors: [{ Message: 'Hoá đơn chưa ký' }] }) }, 'Hoá đơn chưa ký'],
+    [
+      'a 502 without a readable body',
+      { status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' },
+      'Không thể lấy PDF hoá đơn từ nhà cung cấp.',
+    ],
+    [
+      'a 200 with a JSON body',
+      { status: 200, contentType: 'application/json; charset=utf-8', body: json({ Errors: [{ Message: 'Hoá đơn chưa ký' }] }) },
+      'Hoá đơn chưa ký',
+    ],
     ['a 200 with an empty JSON body', { status: 200, contentType: 'Application/JSON', body: json({}) }, 'Nhà cung cấp không trả về tệp PDF hợp lệ.'],
     ['an empty 200', { status: 200, contentType: 'application/pdf', body: '' }, 'Hoá đơn chưa có tệp PDF từ nhà cung cấp.'],
     ['an HTML page served as PDF', { status: 200, contentType: 'application/pdf', body: '<html>login</html>' }, 'Nhà cung cấp không trả về PDF hợp lệ.'],

@@ -14,7 +14,10 @@ const HOSTILE: [string, string][] = [
   ['base href', '<base href="http://127.0.0.1:9/"><img src="logo.png"><a href="x">x</a>'],
   ['style import', '<style>@import url("http://127.0.0.1:9/x.css"); p{color:red}</style><p>x</p>'],
   ['escaped style import', '<style>@\\69mport "http://127.0.0.1:9/y.css"; p{background:u\\72l(http://127.0.0.1:9/z.png)}</style><p>x</p>'],
-  ['style url', '<style>td{background:url(http://127.0.0.1:9/bg.png)} @font-face{font-family:x;src:url(http://127.0.0.1:9/f.woff)}</style><table><tr><td>x</td></tr></table>'],
+  [
+    'style url',
+    '<style>td{background:url(http://127.0.0.1:9/bg.png)} @font-face{font-family:x;src:url(http://127.0.0.1:9/f.woff)}</style><table><tr><td>x</td></tr></table>',
+  ],
   ['style attribute url', '<div style="background-image:url(http://127.0.0.1:9/bg.png);color:red">x</div>'],
   ['image-set', '<div style="background-image:image-set(\'http://127.0.0.1:9/i.png\' 1x)">x</div>'],
   ['javascript link', '<a href="javascript:alert(1)">x</a>'],
@@ -46,7 +49,11 @@ interface PageRun {
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--no-first-run', '--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--no-first-run', '--disable-gpu'],
+  });
 });
 
 afterAll(async () => {
@@ -69,9 +76,7 @@ async function runInChromium(html: string): Promise<PageRun> {
     await page.setContent(html, { waitUntil: 'load' });
     // What a page starts after its load (autofocus, toggles, media errors) runs in its next
     // rendering steps and the tasks they queue: two frames drawn and a turn after them.
-    await page.evaluate(
-      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))),
-    );
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
     run.marks = await page.evaluate(() => Number((globalThis as { __ran?: number }).__ran ?? 0));
     run.leftovers = await page.evaluate(() => {
       const found: string[] = [];

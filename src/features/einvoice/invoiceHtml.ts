@@ -8,17 +8,89 @@ import sanitizeHtml from 'sanitize-html';
 import { escapeHtml } from '@/lib';
 
 const ALLOWED_TAGS = [
-  'html', 'head', 'body', 'title', 'meta', 'style',
-  'div', 'span', 'p', 'br', 'hr', 'b', 'i', 'u', 's', 'strong', 'em', 'small', 'big', 'sub', 'sup', 'font', 'center',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'label',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'col', 'colgroup',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'img', 'a', 'figure', 'figcaption',
-  'section', 'header', 'footer', 'article', 'main', 'aside',
+  'html',
+  'head',
+  'body',
+  'title',
+  'meta',
+  'style',
+  'div',
+  'span',
+  'p',
+  'br',
+  'hr',
+  'b',
+  'i',
+  'u',
+  's',
+  'strong',
+  'em',
+  'small',
+  'big',
+  'sub',
+  'sup',
+  'font',
+  'center',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'label',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'caption',
+  'col',
+  'colgroup',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'img',
+  'a',
+  'figure',
+  'figcaption',
+  'section',
+  'header',
+  'footer',
+  'article',
+  'main',
+  'aside',
 ];
 
 const COMMON_ATTRIBUTES = [
-  'class', 'id', 'style', 'align', 'valign', 'width', 'height', 'title', 'dir', 'lang', 'bgcolor', 'border',
-  'cellpadding', 'cellspacing', 'colspan', 'rowspan', 'nowrap', 'color', 'face', 'size', 'span',
+  'class',
+  'id',
+  'style',
+  'align',
+  'valign',
+  'width',
+  'height',
+  'title',
+  'dir',
+  'lang',
+  'bgcolor',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'colspan',
+  'rowspan',
+  'nowrap',
+  'color',
+  'face',
+  'size',
+  'span',
 ];
 
 /** At-rules a stylesheet may keep; every other one (imports, fonts, namespaces …) goes. */
@@ -120,7 +192,9 @@ export function sanitizeInvoiceHtml(html: unknown): string {
   if (typeof html !== 'string') return '';
   const clean = sanitizeHtml(html, SANITIZE_OPTIONS);
   // The text of a kept style element comes through as written: clean it as a style sheet.
-  return clean.replace(/(<style\b[^>]*>)([\s\S]*?)(<\/style>)/gi, (_m, open: string, css: string, close: string) => `${open}${cleanStyleSheet(css)}${close}`).trim();
+  return clean
+    .replace(/(<style\b[^>]*>)([\s\S]*?)(<\/style>)/gi, (_m, open: string, css: string, close: string) => `${open}${cleanStyleSheet(css)}${close}`)
+    .trim();
 }
 
 const EMPTY_DOCUMENT_MESSAGE = 'Không xem được hoá đơn từ nhà cung cấp (nội dung trống).';

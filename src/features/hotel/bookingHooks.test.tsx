@@ -101,7 +101,7 @@ describe('booking hooks', () => {
     expect(client.getQueryCache().findAll({ queryKey: ['booking', 'calendar'] })).toHaveLength(0);
   });
 
-  test('a refused action rejects with the server\'s message and leaves the data', async () => {
+  test("a refused action rejects with the server's message and leaves the data", async () => {
     const { result } = renderHook(() => useBookingAction(), { wrapper });
     await act(async () => {
       await expect(result.current.run({ id: 999, shopId: 1, action: 'confirm' })).rejects.toMatchObject({ status: 404, message: 'Không tìm thấy lượt đặt.' });

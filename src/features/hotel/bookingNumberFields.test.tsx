@@ -76,7 +76,9 @@ describe('"Lặp tuần (1–52)" of the quick booking', () => {
   test.each(WEEK_INPUTS.map((input) => [input, input, weeksReading(input)] as const))('typed %p: shown %p, booked %p', async (input, shown, reading) => {
     await open();
     fillQuickBooking();
-    const field = tableField('src/features/hotel/screens/bookingScreen/CreateBookingModal.tsx', 'testID=booking-weeks', () => screen.getByTestId('booking-weeks'));
+    const field = tableField('src/features/hotel/screens/bookingScreen/CreateBookingModal.tsx', 'testID=booking-weeks', () =>
+      screen.getByTestId('booking-weeks'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Lưu đặt chỗ');
@@ -96,7 +98,9 @@ describe('"Cọc dự kiến (đ)" of the quick booking', () => {
   test.each(typedRows('money'))('typed %p: shown %p, booked with %p', async (input, shown, reading) => {
     await open();
     fillQuickBooking();
-    const field = tableField('src/features/hotel/screens/bookingScreen/CreateBookingModal.tsx', 'testID=booking-deposit', () => screen.getByTestId('booking-deposit'));
+    const field = tableField('src/features/hotel/screens/bookingScreen/CreateBookingModal.tsx', 'testID=booking-deposit', () =>
+      screen.getByTestId('booking-deposit'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Lưu đặt chỗ');
@@ -124,7 +128,9 @@ describe('"Số tiền cọc (VNĐ):" taken in the detail', () => {
     await open();
     fireEvent.press(screen.getByTestId(`booking-card-${id}`));
     await press('Nhận cọc');
-    const field = tableField('src/features/hotel/screens/bookingScreen/bookingDetail/MoneyDialogs.tsx', 'testID=deposit-amount', () => screen.getByTestId('deposit-amount'));
+    const field = tableField('src/features/hotel/screens/bookingScreen/bookingDetail/MoneyDialogs.tsx', 'testID=deposit-amount', () =>
+      screen.getByTestId('deposit-amount'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Lưu cọc');

@@ -201,7 +201,13 @@ describe('what the calendar lists', () => {
     ];
     expect(dayList(list, '2026-11-23', resources).map((b) => b.id)).toEqual(['b']);
     expect(dayList(list, '2026-11-22', resources).map((b) => b.id)).toEqual(['a']);
-    expect(dayList(list, '2026-11-23', resources.filter((r) => r.typeId === 1))).toEqual([]);
+    expect(
+      dayList(
+        list,
+        '2026-11-23',
+        resources.filter((r) => r.typeId === 1),
+      ),
+    ).toEqual([]);
     expect(pendingCount(list)).toBe(4);
   });
   test('the month cards keep the server order and name known units only', () => {

@@ -47,7 +47,6 @@ export const clockOf = (time: unknown) => {
   return at < 0 ? '' : s.slice(at + 1, at + 6);
 };
 
-
 /** Days in a month (month 1 to 12), leap years counted. */
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -150,11 +149,7 @@ const refuse = (title: string, message: string) => ({ ok: false as const, title:
  * The quick booking's checks in their order, then its body. The resource must be one the
  * calendar listed, so no id of the phone's own making is ever sent.
  */
-export function checkQuickBooking(
-  input: QuickBookingInput,
-  resources: readonly BookingResource[],
-  shopId: number,
-): Checked<CreateBookingRequest> {
+export function checkQuickBooking(input: QuickBookingInput, resources: readonly BookingResource[], shopId: number): Checked<CreateBookingRequest> {
   const resource = resources.find((r) => r.id === input.resourceId);
   if (input.resourceId === null || !resource) return refuse('Thiếu thông tin', 'Vui lòng chọn sân / phòng.');
   const customerName = input.customerName.trim();

@@ -60,7 +60,13 @@ const lastWrite = (path: string) => sb.state.requestLog.filter((e) => e.path ===
 
 describe('normalizeCalendar', () => {
   test('lowers the first letter of every key at every depth and inside lists; values untouched', () => {
-    expect(normalizeCalendar({ Resources: [{ Id: 3, Name: 'Sân A', TypeId: 2, TypeName: 'Sân' }], Bookings: [{ Status: 'Pending', Nested: { InnerKey: ['Text'] } }], '': 1 })).toEqual({
+    expect(
+      normalizeCalendar({
+        Resources: [{ Id: 3, Name: 'Sân A', TypeId: 2, TypeName: 'Sân' }],
+        Bookings: [{ Status: 'Pending', Nested: { InnerKey: ['Text'] } }],
+        '': 1,
+      }),
+    ).toEqual({
       resources: [{ id: 3, name: 'Sân A', typeId: 2, typeName: 'Sân' }],
       bookings: [{ status: 'Pending', nested: { innerKey: ['Text'] } }],
       '': 1,
@@ -89,8 +95,9 @@ describe('normalizeCalendar', () => {
 
 describe('getCalendar', () => {
   test('a PascalCase reply under Data reads as resources and bookings', async () => {
-    const calendar = await withReply({ Data: { Resources: [{ Id: 3, Name: 'Sân A', TypeId: 2, TypeName: 'Sân' }], Bookings: [{ Id: 9, ResourceId: 3 }] } }, () =>
-      bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }),
+    const calendar = await withReply(
+      { Data: { Resources: [{ Id: 3, Name: 'Sân A', TypeId: 2, TypeName: 'Sân' }], Bookings: [{ Id: 9, ResourceId: 3 }] } },
+      () => bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }),
     );
     expect(calendar).toEqual({ resources: [{ id: 3, name: 'Sân A', typeId: 2, typeName: 'Sân' }], bookings: [{ id: 9, resourceId: 3 }] });
   });
@@ -99,7 +106,7 @@ describe('getCalendar', () => {
     expect(calendar.resources).toEqual([]);
     expect(Array.isArray(calendar.bookings)).toBe(true);
   });
-  test('the sandbox lists the demo cafe\'s courts, room and table, with the query in its order', async () => {
+  test("the sandbox lists the demo cafe's courts, room and table, with the query in its order", async () => {
     const calendar = await bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' });
     expect(calendar.resources.map((r) => r.typeName)).toEqual(['Sân cầu lông', 'Sân cầu lông', 'Phòng karaoke', 'Bàn']);
     expect(sb.state.requestLog.at(-1)?.query).toBe('shopId=1&from=2026-11-22&to=2026-11-22');
@@ -107,7 +114,7 @@ describe('getCalendar', () => {
 });
 
 describe('writes', () => {
-  test('an overlapping booking is refused with the server\'s message; outside opening hours too', async () => {
+  test("an overlapping booking is refused with the server's message; outside opening hours too", async () => {
     await bookingService.createBooking(body());
     await expect(bookingService.createBooking(body({ start: '2026-11-22T19:00:00', end: '2026-11-22T20:00:00' }))).rejects.toMatchObject({
       status: 409,
@@ -128,7 +135,9 @@ describe('writes', () => {
       '2026-12-06T18:00:00',
       '2026-12-13T18:00:00',
     ]);
-    await expect(bookingService.createBooking(body({ start: '2026-11-15T18:00:00', end: '2026-11-15T19:00:00', recurrenceWeeks: 3 }))).rejects.toBeInstanceOf(ApiError);
+    await expect(bookingService.createBooking(body({ start: '2026-11-15T18:00:00', end: '2026-11-15T19:00:00', recurrenceWeeks: 3 }))).rejects.toBeInstanceOf(
+      ApiError,
+    );
     expect(bookingData(sb.state).bookings).toHaveLength(4);
   });
 

@@ -34,7 +34,7 @@ const NAMING = { label: 'phụ thu', describe: () => '' };
 test.each([
   ['a sign-out, then another user of the same tenant', '7_u2'],
   ['a sign-out, then a user of another tenant', '8_u1'],
-])('%s: the same stay\'s write goes out with the new user\'s body under a key of its own', async (_name, next) => {
+])("%s: the same stay's write goes out with the new user's body under a key of its own", async (_name, next) => {
   owner = '7_u1';
   await recordWrites.clear();
   const first: Sent[] = [];

@@ -115,7 +115,8 @@ export function createRecordWrites(): RecordWrites {
     of,
     startNew() {
       starting = (async () => {
-        for (const entry of await heldWriteStore().load(HOTEL_RECORD_KIND)) of(heldRecordOf(entry.record), { label: entry.label ?? '', describe: () => entry.summary ?? '' });
+        for (const entry of await heldWriteStore().load(HOTEL_RECORD_KIND))
+          of(heldRecordOf(entry.record), { label: entry.label ?? '', describe: () => entry.summary ?? '' });
         await Promise.all(
           [...writes.values()].map(async (write) => {
             await write.ready();

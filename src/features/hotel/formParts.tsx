@@ -14,12 +14,7 @@ export function Field({ label, children }: { label: string; children: ReactNode 
 
 export function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
   );
@@ -48,7 +43,11 @@ export function ActionButton({
       accessibilityState={{ disabled: !!disabled || !!busy, busy: !!busy }}
       disabled={disabled || busy}
       onPress={onPress}
-      style={[styles.button, outlined ? { borderColor: tint, backgroundColor: Colors.cardBg } : { borderColor: tint, backgroundColor: tint }, (disabled || busy) && { opacity: 0.6 }]}
+      style={[
+        styles.button,
+        outlined ? { borderColor: tint, backgroundColor: Colors.cardBg } : { borderColor: tint, backgroundColor: tint },
+        (disabled || busy) && { opacity: 0.6 },
+      ]}
     >
       {busy ? <ActivityIndicator color={outlined ? tint : '#fff'} /> : <Text style={[styles.buttonText, { color: outlined ? tint : '#fff' }]}>{label}</Text>}
     </Pressable>

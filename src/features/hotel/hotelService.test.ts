@@ -75,11 +75,17 @@ describe('reading replies', () => {
     expect('tableId' in normalizeRoom({})).toBe(false);
     expect(normalizeRoom({ status: 'due_out' }).status).toBe('due_out');
     expect(normalizeRoomListItem({}).tableId).toBe(0);
-    expect(normalizeRoomListItem({ isActive: false, custom: { firstHour: '150000' } })).toMatchObject({ isActive: false, customRate: false, custom: { firstHour: 150000, nextHour: 0, overnight: 0, dayPrice: 0 } });
+    expect(normalizeRoomListItem({ isActive: false, custom: { firstHour: '150000' } })).toMatchObject({
+      isActive: false,
+      customRate: false,
+      custom: { firstHour: 150000, nextHour: 0, overnight: 0, dayPrice: 0 },
+    });
   });
   test('a rooms reply that is no list gives an empty board', async () => {
     shape = { rooms: [{ UnitId: 1 }] };
-    const get = jest.spyOn(apiClient, 'get').mockImplementationOnce(((_p: string, o?: object) => apiClient.request('hotel/rooms-shape', { ...o, method: 'GET' })) as never);
+    const get = jest
+      .spyOn(apiClient, 'get')
+      .mockImplementationOnce(((_p: string, o?: object) => apiClient.request('hotel/rooms-shape', { ...o, method: 'GET' })) as never);
     try {
       expect(await hotelService.getRooms(HOTEL)).toEqual([]);
     } finally {
@@ -115,7 +121,15 @@ describe('the hotel shop of the sandbox', () => {
       { id: 2, name: 'Phòng đôi' },
     ]);
     const [single] = await hotelService.getHotelPlanRates(HOTEL);
-    expect(single).toMatchObject({ planId: 1, overnight: 350000, overnightStart: '21:00', hourTiers: [{ upToMinutes: 120, price: 200000 }, { upToMinutes: 180, price: 250000 }] });
+    expect(single).toMatchObject({
+      planId: 1,
+      overnight: 350000,
+      overnightStart: '21:00',
+      hourTiers: [
+        { upToMinutes: 120, price: 200000 },
+        { upToMinutes: 180, price: 250000 },
+      ],
+    });
     expect((await hotelService.getRateSeasons(HOTEL)).map((s) => s.name)).toEqual(['Quốc khánh', 'Cuối tuần', 'Khung đêm']);
   });
 
@@ -127,7 +141,7 @@ describe('the hotel shop of the sandbox', () => {
     await expect(hotelService.getSurchargeTypes(HOTEL)).rejects.toMatchObject({ status: 500 });
   });
 
-  test('the deposit fund is the hotel\'s own cash drawer', async () => {
+  test("the deposit fund is the hotel's own cash drawer", async () => {
     expect(await defaultDepositFundId(HOTEL)).toBe(14);
   });
 
@@ -135,13 +149,25 @@ describe('the hotel shop of the sandbox', () => {
     const post = jest.spyOn(apiClient, 'post');
     await hotelService.setMaintenance(HOTEL, 1, true, '  Hỏng vòi sen ', null);
     await hotelService.setMaintenance(HOTEL, 1, false, 'ignored', '2026-12-25T14:00');
-    expect(post.mock.calls.map((c) => c[1])).toEqual([{ shopId: HOTEL, on: true, reason: 'Hỏng vòi sen' }, { shopId: HOTEL, on: false }]);
+    expect(post.mock.calls.map((c) => c[1])).toEqual([
+      { shopId: HOTEL, on: true, reason: 'Hỏng vòi sen' },
+      { shopId: HOTEL, on: false },
+    ]);
     post.mockRestore();
   });
 
   test('saving a room without its own prices sends custom null, and a new room tableId null', async () => {
     const put = jest.spyOn(apiClient, 'put');
-    await hotelService.saveRoom({ shopId: HOTEL, code: '301', name: 'Phòng 301', planId: 1, capacity: null, isActive: true, customRate: false, custom: { firstHour: 1, nextHour: 2, overnight: 3, dayPrice: 4 } });
+    await hotelService.saveRoom({
+      shopId: HOTEL,
+      code: '301',
+      name: 'Phòng 301',
+      planId: 1,
+      capacity: null,
+      isActive: true,
+      customRate: false,
+      custom: { firstHour: 1, nextHour: 2, overnight: 3, dayPrice: 4 },
+    });
     expect(put.mock.calls[0][1]).toMatchObject({ tableId: null, custom: null });
     put.mockRestore();
     expect((await hotelService.getRoomList(HOTEL)).some((r) => r.code === '301' && r.tableId > 0)).toBe(true);
@@ -153,7 +179,15 @@ describe('room charges in Vietnam time, as the sandbox quotes them', () => {
   test.each<[string, number, RentalMode, number, number, number, [string, string, number, number, string | null][]]>([
     ['a 2-hour stay', 1, 'hour', vn(2026, 12, 21, 10), vn(2026, 12, 21, 12), 200000, []],
     ['over an hour tier boundary (3 h 10 min)', 1, 'hour', vn(2026, 12, 21, 10), vn(2026, 12, 21, 13, 10), 300000, []],
-    ['overnight in at 22:00, out at 11:00', 1, 'overnight', vn(2026, 12, 21, 22), vn(2026, 12, 22, 11), 350000, [['2026-12-21', 'overnight', 350000, 350000, null]]],
+    [
+      'overnight in at 22:00, out at 11:00',
+      1,
+      'overnight',
+      vn(2026, 12, 21, 22),
+      vn(2026, 12, 22, 11),
+      350000,
+      [['2026-12-21', 'overnight', 350000, 350000, null]],
+    ],
     [
       'two nights across the weekend season',
       1,
@@ -167,7 +201,15 @@ describe('room charges in Vietnam time, as the sandbox quotes them', () => {
       ],
     ],
     // 00:30 in Vietnam is still 17:30 of the day before in UTC and 09:30 in Los Angeles: the night window applies by Vietnam's clock.
-    ['an hourly check-in after midnight Vietnam time', 1, 'hour', vn(2026, 12, 22, 0, 30), vn(2026, 12, 22, 1, 30), 130000, [['2026-12-22', 'hour', 150000, 130000, 'Khung đêm']]],
+    [
+      'an hourly check-in after midnight Vietnam time',
+      1,
+      'hour',
+      vn(2026, 12, 22, 0, 30),
+      vn(2026, 12, 22, 1, 30),
+      130000,
+      [['2026-12-22', 'hour', 150000, 130000, 'Khung đêm']],
+    ],
   ])('%s', async (_name, unitId, mode, inAt, quoteAt, room, nights) => {
     at(inAt);
     await hotelService.checkIn(checkInBody(unitId, mode));
@@ -188,7 +230,9 @@ describe('keyed writes against the sandbox', () => {
     await expect(write.send(body, (b, key) => hotelService.checkIn(b, key))).rejects.toMatchObject({ status: 0 });
     await write.send(body, (b, key) => hotelService.checkIn(b, key));
     expect(hotelData(sb.state).stays.filter((s) => s.unitId === 9)).toHaveLength(1);
-    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument?.startsWith('hotel-stay:'))).toMatchObject([{ Amount: 200000, FundType: { Id: 14 } }]);
+    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument?.startsWith('hotel-stay:'))).toMatchObject([
+      { Amount: 200000, FundType: { Id: 14 } },
+    ]);
   });
 
   test('a surcharge from a type of 12,375 % is sent as 12.375; a dropped reply sent again adds one line', async () => {
@@ -205,7 +249,7 @@ describe('keyed writes against the sandbox', () => {
     expect(lines.map((l) => [l.value, l.amountType, l.typeId])).toEqual([[12.375, 'percent', 3]]);
   });
 
-  test('a checkout whose reply is dropped, sent again with the quote\'s asOf, makes one order with the quote\'s total', async () => {
+  test("a checkout whose reply is dropped, sent again with the quote's asOf, makes one order with the quote's total", async () => {
     at(vn(2026, 12, 21, 22));
     await hotelService.checkIn(checkInBody(11, 'overnight', { depositAmount: 100000, fundTypeId: 14 }));
     const stayId = await stayOf(11);
@@ -230,7 +274,7 @@ describe.each([
   ['Asia/Ho_Chi_Minh', -420, 22],
   ['America/Los_Angeles', 480, 21],
 ])('quotes with the phone in %s', (zone, offset, phoneDay) => {
-  test('nights and charges follow Vietnam\'s clock whatever the phone\'s day', () => {
+  test("nights and charges follow Vietnam's clock whatever the phone's day", () => {
     expect(runInZone(zone, 'test/zones/hotelQuoteCheck.ts', 'checkHotelQuotes')).toEqual({
       offset,
       phoneDay,

@@ -17,7 +17,13 @@ import {
   type RateSeason,
 } from './rateRules';
 
-const hotelPlan = (id: number, hotel: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ Id: id, Name: `P${id}`, Kind: 'hotel', Hotel: hotel, ...extra });
+const hotelPlan = (id: number, hotel: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  Id: id,
+  Name: `P${id}`,
+  Kind: 'hotel',
+  Hotel: hotel,
+  ...extra,
+});
 
 describe('camelKeys', () => {
   test('lowers the first letter at every depth and inside lists; values untouched; the later of two keys wins', () => {
@@ -31,7 +37,13 @@ describe('camelKeys', () => {
 describe('rate plans', () => {
   test('only hotel plans without an owner and with a hotel block; no plans list gives none', () => {
     const reply = {
-      Plans: [hotelPlan(1, { FirstHour: '150000' }), hotelPlan(2, {}, { OwnerKind: 'room' }), { Id: 3, Kind: 'hotel' }, { Id: 4, Kind: 'table', Hotel: {} }, hotelPlan(5, {}, { OwnerKind: '' })],
+      Plans: [
+        hotelPlan(1, { FirstHour: '150000' }),
+        hotelPlan(2, {}, { OwnerKind: 'room' }),
+        { Id: 3, Kind: 'hotel' },
+        { Id: 4, Kind: 'table', Hotel: {} },
+        hotelPlan(5, {}, { OwnerKind: '' }),
+      ],
     };
     expect(normalizeHotelPlans(reply).map((p) => [p.planId, p.firstHour])).toEqual([
       [1, 150000],
@@ -41,11 +53,30 @@ describe('rate plans', () => {
     expect(normalizeHotelPlans(null)).toEqual([]);
   });
   test('numbers read, absent ones null, as-sent texts kept', () => {
-    const [p] = normalizeHotelPlans({ plans: [hotelPlan(1, { graceMinutes: '', firstHours: '2', overnightStart: '21:00', halfDayPrice: 'abc', dayCycle: 'rolling24' })] });
-    expect(p).toMatchObject({ graceMinutes: null, firstHours: 2, overnightStart: '21:00', overnightEnd: null, halfDayPrice: null, dayCycle: 'rolling24', nextHour: 0 });
+    const [p] = normalizeHotelPlans({
+      plans: [hotelPlan(1, { graceMinutes: '', firstHours: '2', overnightStart: '21:00', halfDayPrice: 'abc', dayCycle: 'rolling24' })],
+    });
+    expect(p).toMatchObject({
+      graceMinutes: null,
+      firstHours: 2,
+      overnightStart: '21:00',
+      overnightEnd: null,
+      halfDayPrice: null,
+      dayCycle: 'rolling24',
+      nextHour: 0,
+    });
   });
   test('tiers: text numbers read, steps of 0 or less and non-objects dropped, sorted stably', () => {
-    expect(tiersOf([{ upToMinutes: '180', price: '3' }, 7, { upToMinutes: 0, price: 1 }, { upToMinutes: 120, price: 2 }, { upToMinutes: 240, price: 4 }, { upToMinutes: 120, price: 5 }])).toEqual([
+    expect(
+      tiersOf([
+        { upToMinutes: '180', price: '3' },
+        7,
+        { upToMinutes: 0, price: 1 },
+        { upToMinutes: 120, price: 2 },
+        { upToMinutes: 240, price: 4 },
+        { upToMinutes: 120, price: 5 },
+      ]),
+    ).toEqual([
       { upToMinutes: 120, price: 2 },
       { upToMinutes: 120, price: 5 },
       { upToMinutes: 180, price: 3 },
@@ -58,7 +89,18 @@ describe('rate plans', () => {
     [0, 60],
     [2, 120],
   ])('first step with firstHours %p covers %p minutes; tiers not longer are left out', (firstHours, minutes) => {
-    const [plan] = normalizeHotelPlans({ plans: [hotelPlan(1, { firstHour: 100, firstHours, hourTiers: [{ upToMinutes: 120, price: 150 }, { upToMinutes: 240, price: 300 }] })] });
+    const [plan] = normalizeHotelPlans({
+      plans: [
+        hotelPlan(1, {
+          firstHour: 100,
+          firstHours,
+          hourTiers: [
+            { upToMinutes: 120, price: 150 },
+            { upToMinutes: 240, price: 300 },
+          ],
+        }),
+      ],
+    });
     const tiers = effectiveHourTiers(plan);
     expect(tiers[0]).toEqual({ upToMinutes: minutes, price: 100 });
     expect(tiers.slice(1).map((t) => t.upToMinutes)).toEqual(minutes === 120 ? [240] : [120, 240]);
@@ -99,7 +141,10 @@ describe('seasons', () => {
       { text: 'Khung {from}–{to} (theo giờ)', params: { from: '22:00', to: '02:00' } },
     ]);
     expect(seasonWhen(season({ daysOfWeek: 127, startMinute: 60 }))).toEqual([{ text: 'Mọi ngày' }]);
-    expect(seasonWhen(season({ toDate: '2025-02-03', holidayOnly: true }))).toEqual([{ text: 'Đến {to}', params: { to: '03/02/2025' } }, { text: 'Chỉ ngày lễ' }]);
+    expect(seasonWhen(season({ toDate: '2025-02-03', holidayOnly: true }))).toEqual([
+      { text: 'Đến {to}', params: { to: '03/02/2025' } },
+      { text: 'Chỉ ngày lễ' },
+    ]);
   });
   test.each([
     [65, 'T2, CN'],
@@ -154,6 +199,8 @@ describe('texts', () => {
     expect(shouldShowNights([night({ base: 99.6 })])).toBe(false);
     expect(shouldShowNights([night({ season: 'Lễ' })])).toBe(true);
     expect(shouldShowNights([night(), night()])).toBe(true);
-    expect(normalizeNights([{ Date: '2026-01-02', Basis: 'extra', Base: '5', Price: 6, Season: '' }, 3])).toEqual([{ date: '2026-01-02', basis: 'extra', base: 5, price: 6, season: null }]);
+    expect(normalizeNights([{ Date: '2026-01-02', Basis: 'extra', Base: '5', Price: 6, Season: '' }, 3])).toEqual([
+      { date: '2026-01-02', basis: 'extra', base: 5, price: 6, season: null },
+    ]);
   });
 });

@@ -165,7 +165,9 @@ export function hotelPlanRecords(reply: unknown): Record<string, unknown>[] {
 }
 
 export function normalizeHotelPlans(reply: unknown): HotelRatePlan[] {
-  return hotelPlanRecords(reply).filter((p) => isRecord(p.hotel)).map(planOf);
+  return hotelPlanRecords(reply)
+    .filter((p) => isRecord(p.hotel))
+    .map(planOf);
 }
 
 const PRICE_KEYS = ['firstHour', 'nextHour', 'overnight', 'overnightExtraDayPrice', 'dayPrice', 'halfDayPrice'] as const;
@@ -305,7 +307,12 @@ export function groupedNumber(n: number): string {
 
 /** An amount in the Vietnamese number format without rounding, " đ" after; missing as 0. */
 export function formatAmount(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : 0;
+  const n =
+    typeof value === 'number' && Number.isFinite(value)
+      ? value
+      : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+        ? Number(value)
+        : 0;
   return `${groupedNumber(n)} đ`;
 }
 

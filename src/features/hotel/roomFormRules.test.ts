@@ -1,7 +1,17 @@
 import type { HotelRoomListItem } from './hotelTypes';
 import { areaSuggestionsFor, checkRoomForm, mergePlans, type RoomFormValues } from './roomFormRules';
 
-const row = (over: Partial<HotelRoomListItem>): HotelRoomListItem => ({ tableId: 1, unitId: 1, name: 'R', planId: null, capacity: null, isActive: true, customRate: false, custom: null, ...over });
+const row = (over: Partial<HotelRoomListItem>): HotelRoomListItem => ({
+  tableId: 1,
+  unitId: 1,
+  name: 'R',
+  planId: null,
+  capacity: null,
+  isActive: true,
+  customRate: false,
+  custom: null,
+  ...over,
+});
 const values = (over: Partial<RoomFormValues> = {}): RoomFormValues => ({
   code: ' 101 ',
   name: ' Phòng 101 ',
@@ -17,7 +27,16 @@ const values = (over: Partial<RoomFormValues> = {}): RoomFormValues => ({
 
 describe('room form', () => {
   test('room types: the plan list first, then types only rooms name, labelled by the row or by the id', () => {
-    expect(mergePlans([{ id: 5, name: 'Đơn' }, { id: 6, name: '' }, { id: 0, name: 'x' }], [row({ planId: 6, planName: 'Đôi cũ' }), row({ planId: 7, planName: 'VIP' }), row({ planId: 8 })])).toEqual([
+    expect(
+      mergePlans(
+        [
+          { id: 5, name: 'Đơn' },
+          { id: 6, name: '' },
+          { id: 0, name: 'x' },
+        ],
+        [row({ planId: 6, planName: 'Đôi cũ' }), row({ planId: 7, planName: 'VIP' }), row({ planId: 8 })],
+      ),
+    ).toEqual([
       { id: 5, label: 'Đơn' },
       { id: 6, label: '6' },
       { id: 7, label: 'VIP' },
@@ -44,14 +63,21 @@ describe('room form', () => {
     expect(checkRoomForm(4, null, values(over))).toEqual({ ok: false, message });
   });
 
-  test('the body: trimmed texts, empty area and note left out, own prices only when switched on, the caller\'s tableId', () => {
+  test("the body: trimmed texts, empty area and note left out, own prices only when switched on, the caller's tableId", () => {
     expect(checkRoomForm(4, null, values())).toEqual({
       ok: true,
       request: { shopId: 4, tableId: null, code: '101', name: 'Phòng 101', planId: 5, capacity: null, isActive: true, customRate: false, custom: null },
     });
     expect(checkRoomForm(4, 910, values({ customRate: true, capacity: 2, area: ' Tầng 2 ', note: ' ồn ' }))).toMatchObject({
       ok: true,
-      request: { tableId: 910, capacity: 2, area: 'Tầng 2', note: 'ồn', customRate: true, custom: { firstHour: 100000, nextHour: 0, overnight: 0, dayPrice: 0 } },
+      request: {
+        tableId: 910,
+        capacity: 2,
+        area: 'Tầng 2',
+        note: 'ồn',
+        customRate: true,
+        custom: { firstHour: 100000, nextHour: 0, overnight: 0, dayPrice: 0 },
+      },
     });
   });
 });

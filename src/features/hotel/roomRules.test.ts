@@ -133,7 +133,7 @@ describe('natural order', () => {
     ]);
     expect(filterOptions(rooms).areas).toEqual(['Tầng 2', 'Tầng 10', '']);
   });
-  test('random areas and codes sort as Node\'s full ICU collation sorts them, the empty area last', () => {
+  test("random areas and codes sort as Node's full ICU collation sorts them, the empty area last", () => {
     const collator = new Intl.Collator('vi', { numeric: true, sensitivity: 'base' });
     const word = fc.constantFrom('Tầng', 'tang', 'Khu', 'Đông', 'dong', 'Lầu', 'B');
     const label = fc.tuple(word, fc.integer({ min: 0, max: 120 })).map(([w, n]) => `${w} ${n}`);
@@ -152,7 +152,7 @@ describe('natural order', () => {
       { numRuns: 200 },
     );
   });
-  test('the fallback without the engine\'s collation orders digits by value', () => {
+  test("the fallback without the engine's collation orders digits by value", () => {
     expect(['P10', 'p2', 'P1'].sort(naturalFallback)).toEqual(['P1', 'p2', 'P10']);
   });
 });

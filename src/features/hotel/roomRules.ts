@@ -115,11 +115,7 @@ export function foldText(text: unknown): string {
 }
 
 function foldUncached(source: string): string {
-  return stripMarks(source)
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D')
-    .toLowerCase()
-    .trim();
+  return stripMarks(source).replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase().trim();
 }
 
 export function filterRooms<R extends RoomLike>(rooms: readonly R[], filter: RoomFilter): R[] {

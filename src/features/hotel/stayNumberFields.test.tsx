@@ -68,7 +68,9 @@ describe('"Tiền đặt cọc (nếu có)" of a walk-in check-in', () => {
     await press('Nhận phòng');
     fireEvent.changeText(screen.getByTestId('checkin-name'), 'Vũ Thị Lan');
     fireEvent.changeText(screen.getByTestId('checkin-identity'), '079012345678');
-    const field = tableField('src/features/hotel/screens/hotelScreen/stayFlow/CheckInDialog.tsx', 'testID=checkin-deposit', () => screen.getByTestId('checkin-deposit'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/stayFlow/CheckInDialog.tsx', 'testID=checkin-deposit', () =>
+      screen.getByTestId('checkin-deposit'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Xác nhận nhận phòng');
@@ -83,7 +85,11 @@ describe('"Tiền đặt cọc (nếu có)" of a walk-in check-in', () => {
     const deposit = reading === 'empty' ? 0 : reading.number;
     await waitFor(() => expect(staysOf101().map((s) => s.deposit)).toEqual([deposit]));
     const stay = staysOf101()[0]!;
-    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay.id}`).map((v) => v.Amount)).toEqual(deposit > 0 ? [deposit] : []);
+    expect(
+      cashVouchers(sb.state)
+        .vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay.id}`)
+        .map((v) => v.Amount),
+    ).toEqual(deposit > 0 ? [deposit] : []);
   });
 });
 
@@ -102,49 +108,59 @@ async function openSurchargeDialog() {
 }
 
 describe('"Phần trăm (%)" of a surcharge, from 0 to 1000 with three decimals', () => {
-  test.each(typedRows('decimal').map(([input, shown]) => [input, shown, bounded('decimal', input, 1000)] as const))('typed %p: shown %p, added %p', async (input, shown, reading) => {
-    const stay = await openSurchargeDialog();
-    fireEvent.press(screen.getByRole('button', { name: '% giá phòng' }));
-    const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [NumberField]', () => screen.getByTestId('surcharge-value'));
-    typeKeys(field, input);
-    expect(field().props.value).toBe(shown);
-    await press('Thêm phụ thu');
-    const adds = () => posted(`hotel/stays/${stay.id}/surcharges`);
-    if (reading === 'error') {
-      expect(screen.getByText(NUMBER_FAULT)).toBeTruthy();
-      expect(adds()).toHaveLength(0);
+  test.each(typedRows('decimal').map(([input, shown]) => [input, shown, bounded('decimal', input, 1000)] as const))(
+    'typed %p: shown %p, added %p',
+    async (input, shown, reading) => {
+      const stay = await openSurchargeDialog();
+      fireEvent.press(screen.getByRole('button', { name: '% giá phòng' }));
+      const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [NumberField]', () =>
+        screen.getByTestId('surcharge-value'),
+      );
+      typeKeys(field, input);
       expect(field().props.value).toBe(shown);
-      return;
-    }
-    if (reading === 'empty') {
-      expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message: 'Số tiền / phần trăm không hợp lệ.' });
-      expect(adds()).toHaveLength(0);
-      return;
-    }
-    await waitFor(() => expect(stay.surcharges.map((l) => [l.amountType, l.value])).toEqual([['percent', reading.number]]));
-  });
+      await press('Thêm phụ thu');
+      const adds = () => posted(`hotel/stays/${stay.id}/surcharges`);
+      if (reading === 'error') {
+        expect(screen.getByText(NUMBER_FAULT)).toBeTruthy();
+        expect(adds()).toHaveLength(0);
+        expect(field().props.value).toBe(shown);
+        return;
+      }
+      if (reading === 'empty') {
+        expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message: 'Số tiền / phần trăm không hợp lệ.' });
+        expect(adds()).toHaveLength(0);
+        return;
+      }
+      await waitFor(() => expect(stay.surcharges.map((l) => [l.amountType, l.value])).toEqual([['percent', reading.number]]));
+    },
+  );
 });
 
 describe('"Số lượng" of a surcharge, above 0 and at most 9.999', () => {
-  test.each(typedRows('quantity').map(([input, shown]) => [input, shown, bounded('quantity', input, 9999)] as const))('typed %p: shown %p, added %p', async (input, shown, reading) => {
-    const stay = await openSurchargeDialog();
-    fireEvent.changeText(screen.getByTestId('surcharge-value'), '100.000');
-    const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-quantity', () => screen.getByTestId('surcharge-quantity'));
-    typeKeys(field, input);
-    expect(field().props.value).toBe(shown);
-    await press('Thêm phụ thu');
-    const adds = () => posted(`hotel/stays/${stay.id}/surcharges`);
-    if (reading === 'error') {
-      expect(screen.getByText(NUMBER_FAULT)).toBeTruthy();
-      expect(adds()).toHaveLength(0);
+  test.each(typedRows('quantity').map(([input, shown]) => [input, shown, bounded('quantity', input, 9999)] as const))(
+    'typed %p: shown %p, added %p',
+    async (input, shown, reading) => {
+      const stay = await openSurchargeDialog();
+      fireEvent.changeText(screen.getByTestId('surcharge-value'), '100.000');
+      const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-quantity', () =>
+        screen.getByTestId('surcharge-quantity'),
+      );
+      typeKeys(field, input);
       expect(field().props.value).toBe(shown);
-      return;
-    }
-    if (reading === 'empty') {
-      expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message: 'Số lượng phải lớn hơn 0.' });
-      expect(adds()).toHaveLength(0);
-      return;
-    }
-    await waitFor(() => expect(stay.surcharges.map((l) => [l.value, l.quantity])).toEqual([[100000, reading.number]]));
-  });
+      await press('Thêm phụ thu');
+      const adds = () => posted(`hotel/stays/${stay.id}/surcharges`);
+      if (reading === 'error') {
+        expect(screen.getByText(NUMBER_FAULT)).toBeTruthy();
+        expect(adds()).toHaveLength(0);
+        expect(field().props.value).toBe(shown);
+        return;
+      }
+      if (reading === 'empty') {
+        expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message: 'Số lượng phải lớn hơn 0.' });
+        expect(adds()).toHaveLength(0);
+        return;
+      }
+      await waitFor(() => expect(stay.surcharges.map((l) => [l.value, l.quantity])).toEqual([[100000, reading.number]]));
+    },
+  );
 });

@@ -1,7 +1,17 @@
 import type { SurchargeType } from './hotelTypes';
 import { buildSurchargePayload, canDeleteSurcharge, draftFromType, surchargeTotalOf, type SurchargeDraft } from './surchargeRules';
 
-const type = (over: Partial<SurchargeType> = {}): SurchargeType => ({ id: 3, code: 'custom', name: 'Phí dịch vụ', amountType: 'percent', value: 12.375, unit: 'per_stay', sortOrder: 1, isActive: true, ...over });
+const type = (over: Partial<SurchargeType> = {}): SurchargeType => ({
+  id: 3,
+  code: 'custom',
+  name: 'Phí dịch vụ',
+  amountType: 'percent',
+  value: 12.375,
+  unit: 'per_stay',
+  sortOrder: 1,
+  isActive: true,
+  ...over,
+});
 const draft = (over: Partial<SurchargeDraft> = {}): SurchargeDraft => ({ ...draftFromType(null), name: 'Thêm giường', valueText: '150000', ...over });
 
 describe('typed surcharge numbers, by the one reader of the fields', () => {
@@ -28,18 +38,36 @@ describe('typed surcharge numbers, by the one reader of the fields', () => {
   });
 
   test('the money bound is named in the refusal', () => {
-    expect(buildSurchargePayload(4, draft({ valueText: '100000000001' }), 0)).toEqual({ ok: false, error: 'Số tiền tối đa {max} đ.', params: { max: '100.000.000.000' } });
+    expect(buildSurchargePayload(4, draft({ valueText: '100000000001' }), 0)).toEqual({
+      ok: false,
+      error: 'Số tiền tối đa {max} đ.',
+      params: { max: '100.000.000.000' },
+    });
   });
 
   // A type's value is written so that its field reads it back as the same number.
-  test.each<[number, SurchargeDraft['amountType']]>([[12.375, 'percent'], [0.125, 'percent'], [1500, 'fixed'], [1000000, 'fixed'], [0, 'fixed']])('a type valued %p (%s) is sent as itself', (value, amountType) => {
+  test.each<[number, SurchargeDraft['amountType']]>([
+    [12.375, 'percent'],
+    [0.125, 'percent'],
+    [1500, 'fixed'],
+    [1000000, 'fixed'],
+    [0, 'fixed'],
+  ])('a type valued %p (%s) is sent as itself', (value, amountType) => {
     expect(buildSurchargePayload(4, { ...draftFromType(type({ value, amountType })), name: 'x' }, 0)).toMatchObject({ ok: true, request: { value } });
   });
 });
 
 describe('the add form', () => {
   test('from a type: its id, code, name and way; quantity 1 and an empty note; without one a blank free line', () => {
-    expect(draftFromType(type())).toEqual({ typeId: 3, code: 'custom', name: 'Phí dịch vụ', amountType: 'percent', valueText: '12,375', quantityText: '1', note: '' });
+    expect(draftFromType(type())).toEqual({
+      typeId: 3,
+      code: 'custom',
+      name: 'Phí dịch vụ',
+      amountType: 'percent',
+      valueText: '12,375',
+      quantityText: '1',
+      note: '',
+    });
     expect(draftFromType(type({ amountType: 'weird' })).amountType).toBe('fixed');
     expect(draftFromType(null)).toEqual({ code: 'custom', name: '', amountType: 'fixed', valueText: '', quantityText: '1', note: '' });
   });
@@ -65,7 +93,7 @@ describe('the add form', () => {
     expect(buildSurchargePayload(4, draft({ valueText: '0' }), 0).ok).toBe(true);
   });
 
-  test('the request: a type\'s 12,375 % is sent as 12.375; trimmed name and note; a free line has no typeId', () => {
+  test("the request: a type's 12,375 % is sent as 12.375; trimmed name and note; a free line has no typeId", () => {
     expect(buildSurchargePayload(4, { ...draftFromType(type()), note: '  khách yêu cầu ' }, 0)).toEqual({
       ok: true,
       request: { shopId: 4, code: 'custom', name: 'Phí dịch vụ', amountType: 'percent', value: 12.375, quantity: 1, typeId: 3, note: 'khách yêu cầu' },
@@ -84,7 +112,7 @@ describe('the add form', () => {
 
 describe('lines', () => {
   const line = (over = {}) => ({ id: 1, code: 'extra_bed', name: '', amount: 100, auto: false, note: null, ...over });
-  test('total: the server\'s when present, else the sum', () => {
+  test("total: the server's when present, else the sum", () => {
     expect(surchargeTotalOf({ surcharges: [line(), line({ amount: 50 })] })).toBe(150);
     expect(surchargeTotalOf({ surcharges: [line()], surchargeTotal: 999 })).toBe(999);
   });

@@ -83,7 +83,9 @@ function valueOf(values: SurchargeDraft): number | Extract<Built, { ok: false }>
   const read = readNumberText(values.valueText, SURCHARGE_VALUE_RULES[values.amountType]);
   if (read.kind === 'value') return read.value;
   if (read.kind === 'fault' && read.fault === 'tooLarge') {
-    return percent ? { ok: false, error: tk('Phần trăm tối đa 1000.') } : { ok: false, error: tk('Số tiền tối đa {max} đ.'), params: { max: formatMoneyInput(MONEY_LIMIT) } };
+    return percent
+      ? { ok: false, error: tk('Phần trăm tối đa 1000.') }
+      : { ok: false, error: tk('Số tiền tối đa {max} đ.'), params: { max: formatMoneyInput(MONEY_LIMIT) } };
   }
   return { ok: false, error: tk('Số tiền / phần trăm không hợp lệ.') };
 }
@@ -93,15 +95,12 @@ function quantityOf(values: SurchargeDraft): number | Extract<Built, { ok: false
   const read = readNumberText(values.quantityText, SURCHARGE_QUANTITY_RULES);
   if (read.kind === 'value') return read.value;
   if (read.kind === 'fault' && read.fault === 'tooLarge') return { ok: false, error: tk('Tối đa {max}.'), params: { max: '9.999' } };
-  if (read.kind === 'fault' && read.fault === 'tooManyDecimals') return { ok: false, error: tk('Chỉ nhận tối đa {count} chữ số lẻ.'), params: { count: String(QTY_DECIMALS) } };
+  if (read.kind === 'fault' && read.fault === 'tooManyDecimals')
+    return { ok: false, error: tk('Chỉ nhận tối đa {count} chữ số lẻ.'), params: { count: String(QTY_DECIMALS) } };
   return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
 }
 
-export function buildSurchargePayload(
-  shopId: number,
-  values: SurchargeDraft,
-  existingCount: number,
-): Built {
+export function buildSurchargePayload(shopId: number, values: SurchargeDraft, existingCount: number): Built {
   const name = values.name.trim();
   if (!name) return { ok: false, error: tk('Vui lòng nhập tên phụ thu.') };
   if (name.length > 100) return { ok: false, error: tk('Tên phụ thu tối đa 100 ký tự.') };

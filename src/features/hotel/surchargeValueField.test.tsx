@@ -46,7 +46,9 @@ test.each(typedRows('money'))('the surcharge amount typed %p: shown %p, recorded
   await press('Xem lưu trú / Trả phòng');
   await press('Thêm phụ thu');
   fireEvent.press(screen.getByRole('button', { name: 'Thêm giường' }));
-  const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [MoneyInput]', () => screen.getByTestId('surcharge-value'));
+  const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [MoneyInput]', () =>
+    screen.getByTestId('surcharge-value'),
+  );
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
   await press('Thêm phụ thu');

@@ -37,4 +37,3 @@ export function stockCardBody(productId: number, range: InventoryRange, stockId?
   body.ToDate = DateTo;
   return body;
 }
-

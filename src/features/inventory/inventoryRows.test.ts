@@ -49,12 +49,29 @@ describe('ending, low stock and cost', () => {
 describe('mapInventoryModelToProcessed', () => {
   test('numeric texts convert; the ending is computed on the device', () => {
     const row = mapInventoryModelToProcessed({
-      QuantityBeginning: '5', QuantityIn: 2.5, QuantityOut: '7.5', Amount: 'abc', CostPrice: null,
-      Product: { Id: 7, ProductCode: 'SP7', Name: 'Sữa', MinInStock: null, MaxInStock: '500', Unit: null }, Unit: { Name: 'hộp' },
+      QuantityBeginning: '5',
+      QuantityIn: 2.5,
+      QuantityOut: '7.5',
+      Amount: 'abc',
+      CostPrice: null,
+      Product: { Id: 7, ProductCode: 'SP7', Name: 'Sữa', MinInStock: null, MaxInStock: '500', Unit: null },
+      Unit: { Name: 'hộp' },
     });
     expect(row).toMatchObject({
-      productId: 7, productCode: 'SP7', productName: 'Sữa', unitName: 'hộp', beginning: 5, quantityIn: 2.5, quantityOut: 7.5,
-      ending: 0, amount: 0, costPrice: 0, minInStock: null, maxInStock: 500, isLowStock: true, isOutOfStock: true,
+      productId: 7,
+      productCode: 'SP7',
+      productName: 'Sữa',
+      unitName: 'hộp',
+      beginning: 5,
+      quantityIn: 2.5,
+      quantityOut: 7.5,
+      ending: 0,
+      amount: 0,
+      costPrice: 0,
+      minInStock: null,
+      maxInStock: 500,
+      isLowStock: true,
+      isOutOfStock: true,
     });
   });
 
@@ -64,7 +81,12 @@ describe('mapInventoryModelToProcessed', () => {
 });
 
 describe('next page', () => {
-  const page = (rows: number, index: number, size: number, total: number) => ({ Items: new Array<InventoryModel>(rows).fill({}), PageIndex: index, PageSize: size, TotalItemCount: total });
+  const page = (rows: number, index: number, size: number, total: number) => ({
+    Items: new Array<InventoryModel>(rows).fill({}),
+    PageIndex: index,
+    PageSize: size,
+    TotalItemCount: total,
+  });
   test.each([
     ['30 of 30', page(30, 0, 30, 30), undefined],
     ['30 of 31', page(30, 0, 30, 31), 1],
@@ -106,7 +128,9 @@ describe('filterInventoryItems', () => {
     { Id: 2, Name: 'Sữa tươi', Code: 'ST2', Barcode: '893', q: 0 },
     { Id: 3, Name: 'Bánh mì', Code: 'SUA3', Barcode: null, q: 2 },
     { Id: 4, Name: 'Trà đào', Code: 'TD', Barcode: '8931234', q: 50 },
-  ].map((r) => mapInventoryModelToProcessed({ QuantityBeginning: r.q, Product: { Id: r.Id, Name: r.Name, ProductCode: r.Code, Barcode: r.Barcode, MinInStock: 3 } }));
+  ].map((r) =>
+    mapInventoryModelToProcessed({ QuantityBeginning: r.q, Product: { Id: r.Id, Name: r.Name, ProductCode: r.Code, Barcode: r.Barcode, MinInStock: 3 } }),
+  );
 
   test.each([
     ['sua', 'all', [2, 1, 3]],

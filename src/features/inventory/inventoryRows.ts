@@ -69,7 +69,11 @@ export function mapInventoryModelToProcessed(model: InventoryModel): InventoryIt
 const searchTexts = (item: InventoryItem) => [item.productName, item.productCode, item.raw.Product?.Barcode ?? null];
 
 /** The rows to show: ranked by the keyword when there is one, then kept by the stock state. */
-export function filterInventoryItems(items: readonly InventoryItem[], keyword: string | null | undefined, type: StockFilterType = 'all'): readonly InventoryItem[] {
+export function filterInventoryItems(
+  items: readonly InventoryItem[],
+  keyword: string | null | undefined,
+  type: StockFilterType = 'all',
+): readonly InventoryItem[] {
   const ranked = keyword && keyword.trim() ? searchProducts(items, keyword, searchTexts) : items;
   if (type === 'low_stock') return ranked.filter((i) => i.isLowStock);
   if (type === 'in_stock') return ranked.filter((i) => i.ending > 0);
@@ -77,7 +81,9 @@ export function filterInventoryItems(items: readonly InventoryItem[], keyword: s
 }
 
 /** The page after this one, or undefined when the list ends here. */
-export function nextInventoryPageIndex(page: Pick<InventoryPage, 'Items' | 'PageIndex' | 'PageSize' | 'TotalItemCount'> | null | undefined): number | undefined {
+export function nextInventoryPageIndex(
+  page: Pick<InventoryPage, 'Items' | 'PageIndex' | 'PageSize' | 'TotalItemCount'> | null | undefined,
+): number | undefined {
   if (!page || !Array.isArray(page.Items)) return undefined;
   const index = Number(page.PageIndex) || 0;
   const size = Number(page.PageSize) || 0;
@@ -97,6 +103,8 @@ export function formatQuantityWithUnit(quantity: unknown, unitName: string | nul
 export function formatInventoryMoney(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0 đ';
   const whole = Math.floor(amount + 0.5);
-  const digits = Math.abs(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = Math.abs(whole)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${whole < 0 ? '-' : ''}${digits} đ`;
 }

@@ -33,7 +33,14 @@ const week = () => resolveDateRange({ preset: '7days' })!;
 async function sellOne(productId: number) {
   await apiClient.post(
     'orders/completed',
-    { ShopId: 1, StockOut: { Id: 1 }, Items: [{ ProductId: productId, Quantity: 1, Price: 10000, Amount: 10000, Product: { Name: 'x' } }], SubTotal: 10000, Total: 10000, Payment: 10000 },
+    {
+      ShopId: 1,
+      StockOut: { Id: 1 },
+      Items: [{ ProductId: productId, Quantity: 1, Price: 10000, Amount: 10000, Product: { Name: 'x' } }],
+      SubTotal: 10000,
+      Total: 10000,
+      Payment: 10000,
+    },
     { idempotencyKey: `sale-${productId}-${Date.now()}` },
   );
 }
@@ -61,13 +68,37 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 describe('filterInventory', () => {
   test('sends the ten parameters in their order; a blank keyword is left out, IsLowStock=false sent', async () => {
-    await inventoryService.filterInventory({ IsDesc: false, SortName: 'Name', DateTo: 'b', DateFrom: 'a', IsLowStock: false, ProductGroupId: 0, StockId: 1, Keyword: ' sữa ', PageSize: 30, PageIndex: 2 }).catch(() => undefined);
+    await inventoryService
+      .filterInventory({
+        IsDesc: false,
+        SortName: 'Name',
+        DateTo: 'b',
+        DateFrom: 'a',
+        IsLowStock: false,
+        ProductGroupId: 0,
+        StockId: 1,
+        Keyword: ' sữa ',
+        PageSize: 30,
+        PageIndex: 2,
+      })
+      .catch(() => undefined);
     expect(entries(log('inventory/filter')[0].query)).toEqual([
-      ['PageIndex', '2'], ['PageSize', '30'], ['Keyword', 'sữa'], ['StockId', '1'], ['ProductGroupId', '0'], ['IsLowStock', 'false'],
-      ['DateFrom', 'a'], ['DateTo', 'b'], ['SortName', 'Name'], ['IsDesc', 'false'],
+      ['PageIndex', '2'],
+      ['PageSize', '30'],
+      ['Keyword', 'sữa'],
+      ['StockId', '1'],
+      ['ProductGroupId', '0'],
+      ['IsLowStock', 'false'],
+      ['DateFrom', 'a'],
+      ['DateTo', 'b'],
+      ['SortName', 'Name'],
+      ['IsDesc', 'false'],
     ]);
     await inventoryService.filterInventory({ Keyword: '   ' });
-    expect(entries(log('inventory/filter')[1].query)).toEqual([['PageIndex', '0'], ['PageSize', '30']]);
+    expect(entries(log('inventory/filter')[1].query)).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '30'],
+    ]);
   });
 
   test('an empty reply is the empty page', async () => {
@@ -144,7 +175,7 @@ describe('the list over the sandbox ledger', () => {
 });
 
 describe('balances, groups and the stock card', () => {
-  test('per-warehouse balances are the ledger\'s; product 0 asks nothing', async () => {
+  test("per-warehouse balances are the ledger's; product 0 asks nothing", async () => {
     await expect(inventoryService.getInventoryByProductId(0)).resolves.toEqual([]);
     expect(log('inventory/get-inventory')).toHaveLength(0);
     const { result } = renderHook(() => useProductInventoryDetail(113), { wrapper });
@@ -160,12 +191,17 @@ describe('balances, groups and the stock card', () => {
     const { result } = renderHook(() => useInventoryProductGroups(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryData(INVENTORY_QUERY_KEYS.productGroups(1))).toBe(result.current.data);
-    expect(entries(log('productgroups/filter-simple')[0].query)).toEqual([['PageIndex', '0'], ['PageSize', '100']]);
+    expect(entries(log('productgroups/filter-simple')[0].query)).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
+    ]);
   });
 
-  test('the stock card of a product sold today shows the sale\'s output row and the ledger\'s closing balance', async () => {
+  test("the stock card of a product sold today shows the sale's output row and the ledger's closing balance", async () => {
     await sellOne(118);
-    const sale = stockLedger(sb.state).filter((m) => m.ProductId === 118 && m.Kind === 'sale').at(-1);
+    const sale = stockLedger(sb.state)
+      .filter((m) => m.ProductId === 118 && m.Kind === 'sale')
+      .at(-1);
     expect(sale?.Quantity).toBe(-1);
     const today = resolveDateRange({ preset: 'today' })!;
     const card = await fetchStockCard(118, today, 1);

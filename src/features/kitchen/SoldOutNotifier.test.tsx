@@ -123,7 +123,12 @@ describe('SoldOutNotifier', () => {
   test('several changes in one list: three lines and the count of the rest', async () => {
     mount();
     await settle();
-    for (const [id, name] of [[21, 'A'], [22, 'B'], [23, 'C'], [24, 'D']] as const) {
+    for (const [id, name] of [
+      [21, 'A'],
+      [22, 'B'],
+      [23, 'C'],
+      [24, 'D'],
+    ] as const) {
       markSoldOut(sb.state, 1, { ProductId: id, ProductName: name, Mode: id === 22 ? 3 : 1, Remaining: 2 });
     }
     await nextPoll();

@@ -8,7 +8,6 @@ export { SoldOutNotifier } from './SoldOutNotifier';
 export { kitchenSendLabel, kitchenSendLine, kitchenService } from './kitchenService';
 export type { KitchenTicket } from './print/kitchenTypes';
 
-
 // The sold-out list, its store, rules and service live in the cart feature.
 
 export { useShopUsesKitchen } from './useShopUsesKitchen';

@@ -48,10 +48,7 @@ export function isServeTicket(ticket: KdsTicket): boolean {
 }
 
 /** The serve tickets seen before that moved forward to "preparing" or "done"; none on a first reading. */
-export function diffKitchenTransitions(
-  previous: ReadonlyMap<number, string> | null | undefined,
-  tickets: readonly KdsTicket[],
-): KitchenTransition[] {
+export function diffKitchenTransitions(previous: ReadonlyMap<number, string> | null | undefined, tickets: readonly KdsTicket[]): KitchenTransition[] {
   if (!previous) return [];
   const out: KitchenTransition[] = [];
   for (const ticket of tickets) {

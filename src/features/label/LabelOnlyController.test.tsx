@@ -84,7 +84,14 @@ describe('LabelOnlyController', () => {
     ['the start route is left alone', '/', labelShop, [labelShop], '/', none],
     ['routes inside the label app are left alone', '/label', labelShop, [labelShop], '/label', none],
     ['a shop that is not a label shop is never redirected', '/orders', cafe, [cafe, labelShop], '/orders', none],
-    ['all shops, every shop a label shop: to the settings tab', '/label', ALL_SHOPS_MODEL, [labelShop, labelShop2], '/settings', { dismissTo: [], replace: ['/(tabs)/settings'] }],
+    [
+      'all shops, every shop a label shop: to the settings tab',
+      '/label',
+      ALL_SHOPS_MODEL,
+      [labelShop, labelShop2],
+      '/settings',
+      { dismissTo: [], replace: ['/(tabs)/settings'] },
+    ],
     ['all shops with another shop: nothing', '/orders', ALL_SHOPS_MODEL, [labelShop, cafe], '/orders', none],
     ['all shops with no shop list: nothing', '/orders', ALL_SHOPS_MODEL, [], '/orders', none],
   ])('%s', async (_n, url, active, shops, expected, made) => {
@@ -122,8 +129,22 @@ describe('LabelOnlyController', () => {
 
 describe('a sign-in answered with the shops', () => {
   test.each([
-    ['every shop a label shop: the sub-app is fetched at once', [{ Id: 1, IsDefault: true, ProductCategory: { Code: 'label' } }, { Id: 3, ProductCategory: { Code: 'LABEL' } }], 1],
-    ['one shop sells: nothing is fetched', [{ Id: 1, ProductCategory: { Code: 'LABEL' } }, { Id: 2, ProductCategory: { Code: 'FNB' } }], 0],
+    [
+      'every shop a label shop: the sub-app is fetched at once',
+      [
+        { Id: 1, IsDefault: true, ProductCategory: { Code: 'label' } },
+        { Id: 3, ProductCategory: { Code: 'LABEL' } },
+      ],
+      1,
+    ],
+    [
+      'one shop sells: nothing is fetched',
+      [
+        { Id: 1, ProductCategory: { Code: 'LABEL' } },
+        { Id: 2, ProductCategory: { Code: 'FNB' } },
+      ],
+      0,
+    ],
     ['no business type in the answer: nothing is fetched', [{ Id: 1, IsDefault: true }], 0],
     ['a stored session taken up again: nothing is fetched', [], 0],
   ])('%s', async (_n, answered, fetches) => {

@@ -16,7 +16,11 @@ export function LabelOnlyController() {
   const first = segments[0];
   const second = segments[1];
   const target = signedIn
-    ? labelOnlyTarget([first, second].filter((s): s is string => !!s), ctx?.activeShop ?? null, ctx?.shops)
+    ? labelOnlyTarget(
+        [first, second].filter((s): s is string => !!s),
+        ctx?.activeShop ?? null,
+        ctx?.shops,
+      )
     : null;
 
   // When the sign-in's answer already names every shop's business type (a server may), and all

@@ -35,7 +35,14 @@ beforeEach(() => {
   apiClient.setShopIdHeader(LABEL_SHOP_ID);
 });
 
-const base: TemplateCardItem = { Id: 101, Name: 'Tem giá bán lẻ', IsFavorite: true, Industry: 'retail', Stock: { WidthMm: 50, HeightMm: 30, Columns: 1 }, ThumbnailUrl: 'api/v1/label-assets/15' };
+const base: TemplateCardItem = {
+  Id: 101,
+  Name: 'Tem giá bán lẻ',
+  IsFavorite: true,
+  Industry: 'retail',
+  Stock: { WidthMm: 50, HeightMm: 30, Columns: 1 },
+  ThumbnailUrl: 'api/v1/label-assets/15',
+};
 
 test('a sandbox thumbnail is fetched with the asset headers and shown', async () => {
   const onPress = jest.fn();

@@ -27,7 +27,12 @@ function PaperSketch({ item, height }: { item: TemplateCardItem; height: number 
   const size = aspect >= 1 ? { width: '78%' as const, aspectRatio: aspect } : { height: height * 0.82, aspectRatio: aspect };
   return (
     <View style={[styles.sheet, size]} testID={`label-thumb-sketch-${item.Id}`}>
-      <Ionicons name={item.IsBuiltIn ? 'pricetag-outline' : 'pricetags-outline'} size={22} color={LabelColors.primary} testID={item.IsBuiltIn ? 'label-thumb-glyph-library' : 'label-thumb-glyph-own'} />
+      <Ionicons
+        name={item.IsBuiltIn ? 'pricetag-outline' : 'pricetags-outline'}
+        size={22}
+        color={LabelColors.primary}
+        testID={item.IsBuiltIn ? 'label-thumb-glyph-library' : 'label-thumb-glyph-own'}
+      />
       <Text style={styles.sheetText} numberOfLines={1}>
         {item.Stock ? stockText(item.Stock) : t('Chưa chọn khổ')}
       </Text>

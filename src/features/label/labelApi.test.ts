@@ -6,7 +6,17 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../tools/sandbox-server/modules/label';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { assetHeadersFor, createTemplateCopier, duplicateTemplate, labelApi, labelAssetHeaders, labelKeys } from './labelApi';
-import { canReprintItem, historyErrorText, historyParams, jobStatusText, labelHistoryApi, newReprintKey, reprintItemIds, vnDayStartIso, type LabelPrintJob } from './labelHistory';
+import {
+  canReprintItem,
+  historyErrorText,
+  historyParams,
+  jobStatusText,
+  labelHistoryApi,
+  newReprintKey,
+  reprintItemIds,
+  vnDayStartIso,
+  type LabelPrintJob,
+} from './labelHistory';
 
 let sb: SandboxHandle;
 
@@ -27,7 +37,11 @@ describe('labelApi', () => {
   test.each([
     ['no filter', {}, { Sort: 'recent', PageIndex: '0', PageSize: '50' }],
     ['a keyword of blanks', { Keyword: '   ' }, { Sort: 'recent', PageIndex: '0', PageSize: '50' }],
-    ['every field', { Keyword: ' giá ', Industry: 'retail', Favorite: false, PageIndex: 1, PageSize: 100 }, { Keyword: 'giá', Industry: 'retail', Favorite: 'false', Sort: 'recent', PageIndex: '1', PageSize: '100' }],
+    [
+      'every field',
+      { Keyword: ' giá ', Industry: 'retail', Favorite: false, PageIndex: 1, PageSize: 100 },
+      { Keyword: 'giá', Industry: 'retail', Favorite: 'false', Sort: 'recent', PageIndex: '1', PageSize: '100' },
+    ],
   ])('filterTemplates with %s', async (_name, filter, expected) => {
     await labelApi.filterTemplates(filter);
     expect(query('label-templates/filter')).toEqual(expected);
@@ -88,14 +102,20 @@ describe('labelApi', () => {
     // A refusal renews the key for the corrected body.
     await expect(duplicateTemplate(key, 101, '  ')).rejects.toMatchObject({ status: 400 });
     await duplicateTemplate(key, 101, 'Bản sao khác');
-    const lastKeys = sb.state.requestLog.filter((e) => e.path === 'label-templates/101/duplicate').slice(-2).map((e) => e.idempotencyKey);
+    const lastKeys = sb.state.requestLog
+      .filter((e) => e.path === 'label-templates/101/duplicate')
+      .slice(-2)
+      .map((e) => e.idempotencyKey);
     expect(lastKeys[0]).not.toBe(lastKeys[1]);
   });
 
   test('remove of a printed template is refused with 409 and its reason; archive hides it', async () => {
     const refused = await labelApi.remove(101).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ApiError);
-    expect([(refused as ApiError).status, (refused as ApiError).message]).toEqual([409, 'Mẫu tem đã được dùng để in nên không xoá được. Hãy lưu trữ mẫu thay vì xoá.']);
+    expect([(refused as ApiError).status, (refused as ApiError).message]).toEqual([
+      409,
+      'Mẫu tem đã được dùng để in nên không xoá được. Hãy lưu trữ mẫu thay vì xoá.',
+    ]);
     await labelApi.archive(103);
     expect(last('label-templates/103/archive')?.status).toBe(200);
     expect((await labelApi.filterTemplates()).Items.some((t) => t.Id === 103)).toBe(false);
@@ -212,7 +232,12 @@ describe('keys and asset headers', () => {
   });
 
   test('the asset headers follow the client and go only to the API base origin', () => {
-    expect(labelAssetHeaders()).toEqual({ Authorization: `Bearer ${apiClient.getToken()}`, 'Abp.TenantId': '3', 'X-Tenant-Id': '3', 'X-Shop-Id': String(LABEL_SHOP_ID) });
+    expect(labelAssetHeaders()).toEqual({
+      Authorization: `Bearer ${apiClient.getToken()}`,
+      'Abp.TenantId': '3',
+      'X-Tenant-Id': '3',
+      'X-Shop-Id': String(LABEL_SHOP_ID),
+    });
     expect(Object.keys(assetHeadersFor(`${sb.apiUrl}label-assets/15`))).toHaveLength(4);
     expect(assetHeadersFor('https://cdn.example.invalid/a.png')).toEqual({});
     expect(assetHeadersFor(sb.apiUrl.replace('127.0.0.1', 'localhost'))).toEqual({});

@@ -42,7 +42,12 @@ describe('the hold through a sign-in', () => {
     const loading = { ...fakeActiveShopState(null, []), isLoading: true };
     const { result, rerender } = renderHook(() => useLabelArrivalHold(), { wrapper: wrapper(loading) });
     expect(result.current).toBe(false);
-    act(() => noteAnsweredShops([{ Id: 1, IsDefault: true, ProductCategory: { Code: 'LABEL' } }, { Id: 3, ProductCategory: { Code: 'label' } }]));
+    act(() =>
+      noteAnsweredShops([
+        { Id: 1, IsDefault: true, ProductCategory: { Code: 'LABEL' } },
+        { Id: 3, ProductCategory: { Code: 'label' } },
+      ]),
+    );
     expect(result.current).toBe(true);
     // Still on the tabs with the shop settled: held until the route has changed.
     act(() => settleLabelArrival('(tabs)', view(label, [label, label2], false)));
@@ -56,7 +61,13 @@ describe('the hold through a sign-in', () => {
   });
 
   it.each([
-    ['an answer with a shop that sells', [{ Id: 1, ProductCategory: { Code: 'LABEL' } }, { Id: 2, ProductCategory: { Code: 'FNB' } }]],
+    [
+      'an answer with a shop that sells',
+      [
+        { Id: 1, ProductCategory: { Code: 'LABEL' } },
+        { Id: 2, ProductCategory: { Code: 'FNB' } },
+      ],
+    ],
     ['an answer with only ids (the business type not sent)', [{ Id: 1, IsDefault: true }]],
     ['a stored session taken up again', []],
     ['a business type that is not an object', [{ Id: 1, ProductCategory: 'LABEL' }]],

@@ -45,13 +45,21 @@ describe('industries', () => {
   });
 
   test('food, food, an empty one and toys give Tất cả 4, Thực phẩm 2, Khác 2 in table order', () => {
-    const templates = [{ Industry: 'other' }, { Industry: 'food' }, { Industry: 'food' }, { Industry: '' }, { Industry: 'toys' }, { Industry: 'retail' }].slice(1, 5);
+    const templates = [{ Industry: 'other' }, { Industry: 'food' }, { Industry: 'food' }, { Industry: '' }, { Industry: 'toys' }, { Industry: 'retail' }].slice(
+      1,
+      5,
+    );
     expect(countIndustries(templates)).toEqual([
       { key: '', label: 'Tất cả 4' },
       { key: 'food', label: 'Thực phẩm 2' },
       { key: 'other', label: 'Khác 2' },
     ]);
-    expect(countIndustries([{ Industry: 'electronics' }, { Industry: null }, { Industry: 'retail' }]).map((c) => c.label)).toEqual(['Tất cả 3', 'Bán lẻ 1', 'Điện tử 1', 'Khác 1']);
+    expect(countIndustries([{ Industry: 'electronics' }, { Industry: null }, { Industry: 'retail' }]).map((c) => c.label)).toEqual([
+      'Tất cả 3',
+      'Bán lẻ 1',
+      'Điện tử 1',
+      'Khác 1',
+    ]);
   });
 });
 
@@ -185,7 +193,11 @@ describe('resolveApiUrl', () => {
 describe('labelErrorText and isOfflineError', () => {
   test.each<[string, unknown, string]>([
     ['a label shop is required', new ApiError('Forbidden', 403, [{ Message: 'x', ErrorCode: 'LABEL_SHOP_REQUIRED' }]), 'Chọn một cửa hàng để dùng Tem nhãn.'],
-    ['another refused right', new ApiError('Forbidden', 403, [{ Message: 'x', ErrorCode: 'OTHER' }]), 'Bạn chưa được phân quyền Mẫu tem nhãn. Nhờ quản trị cấp quyền trong Phân quyền nhóm.'],
+    [
+      'another refused right',
+      new ApiError('Forbidden', 403, [{ Message: 'x', ErrorCode: 'OTHER' }]),
+      'Bạn chưa được phân quyền Mẫu tem nhãn. Nhờ quản trị cấp quyền trong Phân quyền nhóm.',
+    ],
     ['no connection', new ApiError('Network', 0), 'Mất kết nối máy chủ. Kiểm tra mạng rồi thử lại.'],
     ['not found', new ApiError('Not Found', 404), 'Không tìm thấy mẫu tem (có thể đã bị xoá).'],
     ['a server message', new ApiError('Tên mẫu đã tồn tại', 422), 'Tên mẫu đã tồn tại'],

@@ -99,11 +99,7 @@ function cellText(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-const productTexts = (row: LabelDataRow): SearchText[] => [
-  cellText(row.Data?.TenHang),
-  cellText(row.Data?.MaHang),
-  cellText(row.Data?.MaVach),
-];
+const productTexts = (row: LabelDataRow): SearchText[] => [cellText(row.Data?.TenHang), cellText(row.Data?.MaHang), cellText(row.Data?.MaVach)];
 
 const codeColumns = new Map<string, boolean>();
 
@@ -136,7 +132,11 @@ const dataRowTexts = (row: LabelDataRow): SearchText[] => {
  * keyword. Both kinds rank through `searchProducts`, which prepares a list's texts once, so each
  * keystroke over the same loaded rows only compares.
  */
-export function filterLabelDataRows(rows: readonly LabelDataRow[], keyword: string | null | undefined, sourceKind: string | null | undefined): readonly LabelDataRow[] {
+export function filterLabelDataRows(
+  rows: readonly LabelDataRow[],
+  keyword: string | null | undefined,
+  sourceKind: string | null | undefined,
+): readonly LabelDataRow[] {
   const kw = parseProductKeyword(keyword);
   if (kw.isEmpty) return rows;
   return searchProducts(rows, keyword, sourceKind === 'pos_products' ? productTexts : dataRowTexts);
@@ -207,8 +207,6 @@ export function isOfflineError(error: unknown): boolean {
 
 /** "Xin chào, {name}" with the user's full name, name or user name (blanks folded), else "Xin chào". */
 export function greetingName(user: LabelGreetingUser | null | undefined): string {
-  const name = [user?.FullName, user?.Name, user?.UserName]
-    .map((n) => (n ?? '').trim().replace(/\s+/g, ' '))
-    .find((n) => n !== '');
+  const name = [user?.FullName, user?.Name, user?.UserName].map((n) => (n ?? '').trim().replace(/\s+/g, ' ')).find((n) => n !== '');
   return name ? t('Xin chào, {name}', { name }) : t('Xin chào');
 }

@@ -89,10 +89,12 @@ export function historyParams(filter: LabelHistoryFilter, pageIndex: number, now
 }
 
 export const labelHistoryApi = {
-  filter: (filter: LabelHistoryFilter, pageIndex: number) => apiClient.get<LabelPage<LabelPrintJob>>('label-print-jobs/filter', { params: historyParams(filter, pageIndex) }),
+  filter: (filter: LabelHistoryFilter, pageIndex: number) =>
+    apiClient.get<LabelPage<LabelPrintJob>>('label-print-jobs/filter', { params: historyParams(filter, pageIndex) }),
   get: (id: number | string) => apiClient.get<LabelPrintJob>(`label-print-jobs/${idSegment(id)}`, { params: { includeItems: 'true' } }),
   // The server reads the key in the body; the request is noted under it to be sent again as it is.
-  reprint: (id: number | string, request: LabelReprintRequest) => apiClient.post<LabelReprintReply>(`label-print-jobs/${idSegment(id)}/reprint`, request, { heldKey: request.IdempotencyKey }),
+  reprint: (id: number | string, request: LabelReprintRequest) =>
+    apiClient.post<LabelReprintReply>(`label-print-jobs/${idSegment(id)}/reprint`, request, { heldKey: request.IdempotencyKey }),
 };
 
 export function jobStatusText(status: string | null | undefined): string {
@@ -133,4 +135,3 @@ export function historyErrorText(error: unknown): string {
   if (error.message) return t(error.message);
   return t('Không thực hiện được. Vui lòng thử lại.');
 }
-

@@ -8,7 +8,15 @@ import { HistoryScreen } from './screens/historyScreen/HistoryScreen';
 import { StocksScreen } from './screens/StocksScreen';
 import { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;

@@ -15,7 +15,11 @@ test('each screen is evaluated when first asked for, and none before', () => {
     for (const [path, name] of WATCHED) {
       jest.doMock(path, () => {
         evaluated.push(name);
-        return { [name]: function Screen() { return null; } };
+        return {
+          [name]: function Screen() {
+            return null;
+          },
+        };
       });
     }
     const screens = require('./screens') as typeof import('./screens');

@@ -156,7 +156,10 @@ describe('document detail', () => {
   test('a user with two shops may read an order of another shop than the active one', async () => {
     const order = salesDocuments(sb.state).find((d) => d.DocType === 'order' && d.ShopId === 2)!;
     apiClient.setShopIdHeader(1);
-    const shops = [{ Id: 1, Name: 'A' }, { Id: 2, Name: 'B' }] as never[];
+    const shops = [
+      { Id: 1, Name: 'A' },
+      { Id: 2, Name: 'B' },
+    ] as never[];
     function TwoShops({ children }: { children: ReactNode }) {
       return (
         <TestProviders client={client} activeShop={fakeActiveShopState(shops[0], shops)}>
@@ -202,11 +205,17 @@ describe('cancel', () => {
     ['useCancelDoc', 1],
   ] as const)('%s marks stock, customers, Home and the reports stale by their roots, none of them loaded', async (hook, pick) => {
     const order = salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.StatusId === 3)[pick];
-    const families = [['inventory', 'stock', 1], ['customers', 'detail', 5], ['home', 'revenue', 1], ['reports', 'overview', 'all']];
+    const families = [
+      ['inventory', 'stock', 1],
+      ['customers', 'detail', 5],
+      ['home', 'revenue', 1],
+      ['reports', 'overview', 'all'],
+    ];
     for (const key of families) client.setQueryData(key, { cached: true });
     const { result } = renderHook(() => ({ order: useCancelOrder(), doc: useCancelDoc() }), { wrapper });
     await act(async () => {
-      const ok = hook === 'useCancelOrder' ? await result.current.order.mutateAsync(order.Id) : await result.current.doc.mutateAsync({ id: order.Id, type: 'order' });
+      const ok =
+        hook === 'useCancelOrder' ? await result.current.order.mutateAsync(order.Id) : await result.current.doc.mutateAsync({ id: order.Id, type: 'order' });
       expect(ok).toBe(true);
     });
     expect(families.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true]);
@@ -216,10 +225,7 @@ describe('cancel', () => {
     const order = salesDocuments(sb.state).find((d) => d.DocType === 'order' && d.StatusId === 3)!;
     signInToSandbox(sb, 2);
     apiClient.setShopIdHeader(1);
-    const { result } = renderHook(
-      () => ({ orders: useInfiniteOrders({ ShopId: 1 }), cancel: useCancelDoc() }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => ({ orders: useInfiniteOrders({ ShopId: 1 }), cancel: useCancelDoc() }), { wrapper });
     await waitFor(() => expect(result.current.orders.isSuccess).toBe(true));
     const before = countRequests(sb.state, 'orders/filter-order');
     await act(async () => {
@@ -237,6 +243,11 @@ describe('shop switch', () => {
     }
     client.setQueryData(['settings', 'shops', ''], []);
     removeShopScopedQueries(client);
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['settings', 'shops', '']]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['settings', 'shops', '']]);
   });
 });

@@ -23,8 +23,7 @@ export function nextPageIndex(page: DocumentPage | null | undefined): number | u
 function pagedOptions<F extends DocFilter>(key: readonly unknown[], filter: F, fetch: (f: F) => Promise<DocumentPage>) {
   return {
     queryKey: key,
-    queryFn: ({ pageParam }: { pageParam: number }) =>
-      fetch({ ...filter, PageIndex: pageParam, PageSize: filter.PageSize ?? DEFAULT_PAGE_SIZE }),
+    queryFn: ({ pageParam }: { pageParam: number }) => fetch({ ...filter, PageIndex: pageParam, PageSize: filter.PageSize ?? DEFAULT_PAGE_SIZE }),
     initialPageParam: 0,
     getNextPageParam: (last: DocumentPage) => nextPageIndex(last),
     staleTime: ORDER_STALE_TIME_MS,
@@ -106,16 +105,13 @@ function invalidate(client: QueryClient, keys: readonly (readonly unknown[])[]):
   return client.invalidateQueries({ predicate: (query) => keys.some((queryKey) => matchQuery({ queryKey }, query)) });
 }
 
-
 export type CancelOrderInput = number | ({ orderId: number } & CancelOrderOptions);
 
 export function useCancelOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (input: CancelOrderInput) =>
-      typeof input === 'number'
-        ? orderService.cancelOrder(input)
-        : orderService.cancelOrder(input.orderId, { shopId: input.shopId, tenantId: input.tenantId }),
+      typeof input === 'number' ? orderService.cancelOrder(input) : orderService.cancelOrder(input.orderId, { shopId: input.shopId, tenantId: input.tenantId }),
     onSuccess: (ok, input) => {
       if (ok === false) return undefined;
       const id = typeof input === 'number' ? input : input.orderId;

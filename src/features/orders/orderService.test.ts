@@ -217,9 +217,11 @@ describe('cancel', () => {
     expect(await orderService.cancelDoc(quotation.Id, 'quotation')).toBe(true);
     expect([without.StatusId, withDeposit.StatusId, quotation.StatusId]).toEqual([4, 4, 4]);
     expect(lastRequest('quotations/update-status').query).toBe(`id=${quotation.Id}&statusId=4`);
-    expect(depositVouchers(sb.state).filter((v) => v.BookingId === withDeposit.Id).map((v) => [v.Kind, v.Amount])).toEqual([
-      ['keep', 200_000],
-    ]);
+    expect(
+      depositVouchers(sb.state)
+        .filter((v) => v.BookingId === withDeposit.Id)
+        .map((v) => [v.Kind, v.Amount]),
+    ).toEqual([['keep', 200_000]]);
   });
 });
 

@@ -6,12 +6,7 @@ import { ApiError, apiClient, isApiError, type QueryValue } from '@/features/aut
 import { printReceipt, shareReceipt, type PrintOutcome, type ReceiptData } from '@/features/printing';
 import { t } from '@/i18n';
 import { orderDiscountOf } from './orderMoney';
-import {
-  documentName,
-  formatOrderDateTime,
-  getOrderCustomerDisplay,
-  getPaymentMethodName,
-} from './orderUtils';
+import { documentName, formatOrderDateTime, getOrderCustomerDisplay, getPaymentMethodName } from './orderUtils';
 import type {
   BookingDepositRequest,
   BookingDepositResult,
@@ -145,11 +140,7 @@ export const orderService = {
     return readPage(await apiClient.get('quotations/filter', { params: docQuery(filter) }), 'quotation');
   },
 
-  async getOrderDetail(
-    orderId: number | string,
-    shopId?: number | string | null,
-    options: OrderDetailOptions = {},
-  ): Promise<OrderDocument> {
+  async getOrderDetail(orderId: number | string, shopId?: number | string | null, options: OrderDetailOptions = {}): Promise<OrderDocument> {
     const given = shopId !== undefined && shopId !== null && shopId !== '' ? String(shopId) : undefined;
     const params = { orderId };
     try {
@@ -239,12 +230,7 @@ export const orderService = {
     return orderService.updateQuotationStatus(id, 4);
   },
 
-  getDocDetail(
-    id: number | string,
-    type?: DocType | string | null,
-    shopId?: number | string | null,
-    options: OrderDetailOptions = {},
-  ): Promise<OrderDocument> {
+  getDocDetail(id: number | string, type?: DocType | string | null, shopId?: number | string | null, options: OrderDetailOptions = {}): Promise<OrderDocument> {
     if (type === 'booking') return orderService.getBookingDetail(id);
     if (type === 'quotation') return orderService.getQuotationDetail(id);
     return orderService.getOrderDetail(id, shopId, options);

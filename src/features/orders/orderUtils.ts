@@ -7,7 +7,6 @@ import { t, tk } from '@/i18n';
 import { foldVi, searchProducts } from '@/features/products';
 import type { DocType, OrderDocument, OrderUserRef } from './orderTypes';
 
-
 export type OrderDateOption = 'today' | 'yesterday' | 'last7days' | 'last30days' | 'thisMonth' | 'lastMonth' | 'custom' | 'all';
 
 /** Two calendar days as "YYYY-MM-DD", start not after end. */
@@ -114,11 +113,7 @@ function readCustomDay(text: string | null | undefined): YMD | undefined {
  * The bounds and label of a date preset, in Vietnam days whatever the device's zone. Any key
  * outside the presets gives no bounds ("Tất cả").
  */
-export function getDateRangeForOption(
-  option: OrderDateOption | string,
-  now: Date = new Date(),
-  customRange?: OrderCustomRange | null,
-): OrderDateRange {
+export function getDateRangeForOption(option: OrderDateOption | string, now: Date = new Date(), customRange?: OrderCustomRange | null): OrderDateRange {
   const w = vnWall(now.getTime());
   const Y = w.getUTCFullYear();
   const M = w.getUTCMonth() + 1;
@@ -183,7 +178,12 @@ function statusWords(name: string | null | undefined): string[] {
     .filter((w) => w !== '');
 }
 
-const COMPLETED_PHRASES = [['hoan', 'tat'], ['hoan', 'thanh'], ['da', 'thanh', 'toan'], ['da', 'tt']];
+const COMPLETED_PHRASES = [
+  ['hoan', 'tat'],
+  ['hoan', 'thanh'],
+  ['da', 'thanh', 'toan'],
+  ['da', 'tt'],
+];
 const NEGATIONS = new Set(['chua', 'cho', 'khong']);
 
 function hasPhrase(words: string[], phrase: string[]): boolean {

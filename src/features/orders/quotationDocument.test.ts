@@ -34,9 +34,21 @@ afterEach(() => {
 
 describe('fee rows', () => {
   test.each<[string, Partial<QuotationShareDoc>, [string, number][]]>([
-    ['a service fee of 0 with a percent gives no row; VAT with its rate', { serviceFee: 0, serviceFeePercent: 5, vatAmount: 8, vatPercent: 8 }, [['Thuế VAT (8%)', 8]]],
+    [
+      'a service fee of 0 with a percent gives no row; VAT with its rate',
+      { serviceFee: 0, serviceFeePercent: 5, vatAmount: 8, vatPercent: 8 },
+      [['Thuế VAT (8%)', 8]],
+    ],
     ['a VAT amount of 0 gives no row whatever the rate', { vatAmount: 0, vatPercent: 10, shippingFee: 5 }, [['Phí ship', 5]]],
-    ['all three, percents as plain numbers', { serviceFee: 1, serviceFeePercent: 2.5, vatAmount: 2, vatPercent: undefined, shippingFee: 3 }, [['Phí dịch vụ (2.5%)', 1], ['Thuế VAT', 2], ['Phí ship', 3]]],
+    [
+      'all three, percents as plain numbers',
+      { serviceFee: 1, serviceFeePercent: 2.5, vatAmount: 2, vatPercent: undefined, shippingFee: 3 },
+      [
+        ['Phí dịch vụ (2.5%)', 1],
+        ['Thuế VAT', 2],
+        ['Phí ship', 3],
+      ],
+    ],
     ['none', {}, []],
   ])('%s', (_name, fields, rows) => {
     expect(quotationFeeRows({ items: [], subTotal: 0, total: 0, ...fields }).map((r) => [r.label, r.amount])).toEqual(rows);
@@ -54,7 +66,18 @@ describe('the page', () => {
 
   test('the parts of a full quotation, and the blanks of an empty one', () => {
     const html = buildQuotationHtml(QUOTE);
-    for (const part of ['Cà phê Demo', 'Mã số: <b>BG000012</b>', 'Ngày lập: 05/01/2026', 'Hiệu lực đến: 15/01/2026', 'Chiết khấu:', '-4.000 đ', 'Thuế VAT (8%):', '+48.000 đ', 'Phí ship:', '<b>Ghi chú:</b> Giao trước 9 giờ']) {
+    for (const part of [
+      'Cà phê Demo',
+      'Mã số: <b>BG000012</b>',
+      'Ngày lập: 05/01/2026',
+      'Hiệu lực đến: 15/01/2026',
+      'Chiết khấu:',
+      '-4.000 đ',
+      'Thuế VAT (8%):',
+      '+48.000 đ',
+      'Phí ship:',
+      '<b>Ghi chú:</b> Giao trước 9 giờ',
+    ]) {
       expect(html).toContain(part);
     }
     // A line without a unit shows "-".

@@ -32,7 +32,12 @@ describe('the pairing QR', () => {
   test.each<[string, string, string, string]>([
     ['192.168.1.50:8000/pair?code=12345', 'Mã QR không đúng định dạng', 'Mã ghép nối trong QR không hợp lệ (phải gồm đúng 6 chữ số).', 'Thử lại'],
     ['http://192.168.1.50:5000/pair?code=591307', 'Địa chỉ cũ', 'Địa chỉ cũ, hãy quét lại mã QR trên màn hình Print Agent.', 'Quét lại'],
-    ['http://8.8.8.8:8000/pair?code=591307', 'Mã QR không đúng định dạng', 'Địa chỉ "8.8.8.8" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).', 'Thử lại'],
+    [
+      'http://8.8.8.8:8000/pair?code=591307',
+      'Mã QR không đúng định dạng',
+      'Địa chỉ "8.8.8.8" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).',
+      'Thử lại',
+    ],
   ])('%s is refused once while held in view, until the user scans again', async (text, title, message, again) => {
     const { onScanned } = await open();
     scan(text);

@@ -6,7 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { agentHostRefusal, isValidPairCode, normalizeAgentUrl, parseAgentPairQr } from '@/features/printing';
 import { t } from '@/i18n';
 import type { ScanCodeType, ScannedCode } from '@/platform';
-import { alert, cameraBlocked, ScanCodeInput, ScanDialog, scanDialogStyles, ScanDialogPanel, ScanSubmitButton, useCameraPermission, type ScanFrame } from '@/ui';
+import {
+  alert,
+  cameraBlocked,
+  ScanCodeInput,
+  ScanDialog,
+  scanDialogStyles,
+  ScanDialogPanel,
+  ScanSubmitButton,
+  useCameraPermission,
+  type ScanFrame,
+} from '@/ui';
 
 export interface AgentQrResult {
   agentUrl: string;
@@ -119,20 +129,8 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
     >
       <ScanDialogPanel caption={t('Hoặc nhập thủ công:')}>
         <View style={scanDialogStyles.row}>
-          <ScanCodeInput
-            value={address}
-            onChangeText={setAddress}
-            label={t('IP:cổng (vd: 192.168.1.50:8000)')}
-            autoCapitalize="none"
-          />
-          <ScanCodeInput
-            value={code}
-            onChangeText={setCode}
-            label={t('Mã (6 số)')}
-            keyboardType="number-pad"
-            maxLength={6}
-            style={styles.code}
-          />
+          <ScanCodeInput value={address} onChangeText={setAddress} label={t('IP:cổng (vd: 192.168.1.50:8000)')} autoCapitalize="none" />
+          <ScanCodeInput value={code} onChangeText={setCode} label={t('Mã (6 số)')} keyboardType="number-pad" maxLength={6} style={styles.code} />
           <ScanSubmitButton label={t('Xác nhận')} icon="checkmark" disabled={!canConfirm} onPress={confirmManual} />
         </View>
       </ScanDialogPanel>

@@ -4,7 +4,16 @@ import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/sett
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../tools/fake-agent';
 import { startSandbox, table, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, setDevicePrinterSetting } from '../../../test/printerSetupTestKit';
+import {
+  CAFE,
+  currentAlert,
+  loadsAnswered,
+  pressAlert,
+  renderWithShop,
+  requestsTo,
+  resetDevice,
+  setDevicePrinterSetting,
+} from '../../../test/printerSetupTestKit';
 
 let sb: SandboxHandle;
 let agent: FakeAgent | null = null;

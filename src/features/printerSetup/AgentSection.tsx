@@ -31,33 +31,30 @@ export function useAgentActions(state: PrinterSettingsState) {
   const mark = (key: Busy, on: boolean) => setBusy((b) => ({ ...b, [key]: on }));
 
   const handleTestAgentConnection = async (address: string = values.agentUrlText, pairCode: string = values.pairCodeText) => {
-      if (isLegacyPrinterUrl(address)) {
-        update({ legacyAddress: true });
-        alert(t('Địa chỉ cũ'), t('Địa chỉ cũ, hãy quét lại mã QR trên màn hình Print Agent.'));
-        return;
-      }
-      const url = normalizeAgentUrl(address);
-      const code = pairCode.trim();
-      if (!url) {
-        alert(t('Chưa có địa chỉ'), t('Vui lòng quét mã QR hoặc nhập địa chỉ IP:cổng của máy tính (ví dụ: 192.168.1.50:8000).'));
-        return;
-      }
-      if (!contactable(url)) return;
-      mark('check', true);
-      try {
-        const info = await printAgentClient.checkConnection(url, code);
-        const name = typeof info?.machineName === 'string' ? info.machineName.trim() : '';
-        update(name ? { agentStatus: 'connected', agentMachineName: name } : { agentStatus: 'connected' });
-        alert(
-          t('Kết nối thành công'),
-          name ? t('Đã kết nối máy {name}, mã ghép nối đúng.', { name }) : t('Đã kết nối máy tính, mã ghép nối đúng.'),
-        );
-      } catch (error) {
-        update({ agentStatus: 'failed' });
-        alert(t('Lỗi kết nối'), agentFailure(error, url));
-      } finally {
-        mark('check', false);
-      }
+    if (isLegacyPrinterUrl(address)) {
+      update({ legacyAddress: true });
+      alert(t('Địa chỉ cũ'), t('Địa chỉ cũ, hãy quét lại mã QR trên màn hình Print Agent.'));
+      return;
+    }
+    const url = normalizeAgentUrl(address);
+    const code = pairCode.trim();
+    if (!url) {
+      alert(t('Chưa có địa chỉ'), t('Vui lòng quét mã QR hoặc nhập địa chỉ IP:cổng của máy tính (ví dụ: 192.168.1.50:8000).'));
+      return;
+    }
+    if (!contactable(url)) return;
+    mark('check', true);
+    try {
+      const info = await printAgentClient.checkConnection(url, code);
+      const name = typeof info?.machineName === 'string' ? info.machineName.trim() : '';
+      update(name ? { agentStatus: 'connected', agentMachineName: name } : { agentStatus: 'connected' });
+      alert(t('Kết nối thành công'), name ? t('Đã kết nối máy {name}, mã ghép nối đúng.', { name }) : t('Đã kết nối máy tính, mã ghép nối đúng.'));
+    } catch (error) {
+      update({ agentStatus: 'failed' });
+      alert(t('Lỗi kết nối'), agentFailure(error, url));
+    } finally {
+      mark('check', false);
+    }
   };
 
   const handleScanAgentPrinters = async () => {
@@ -77,10 +74,7 @@ export function useAgentActions(state: PrinterSettingsState) {
         update((v) => (v.agentPrinterName.trim() === '' || v.agentPrinterName.trim() === DEFAULT_PRINTER_NAME ? { agentPrinterName: names[0] } : {}));
         alert(t('Kết quả quét'), t('Đã tìm thấy {n} máy in qua Công cụ in Quenmora.', { n: names.length }));
       } else {
-        alert(
-          t('Không tìm thấy máy in'),
-          t('Print Agent tại {url} không trả về danh sách máy in nào. Bạn có thể nhập tên máy in thủ công.', { url }),
-        );
+        alert(t('Không tìm thấy máy in'), t('Print Agent tại {url} không trả về danh sách máy in nào. Bạn có thể nhập tên máy in thủ công.', { url }));
       }
     } catch (error) {
       alert(t('Lỗi quét máy in'), agentFailure(error, url));
@@ -146,7 +140,13 @@ export function AgentSection({ values, edit, usesKitchen, actions }: AgentSectio
         />
         <View style={setupStyles.buttons}>
           <ActionButton label={t('Kiểm tra kết nối')} icon="pulse-outline" busy={!!busy.check} onPress={() => void actions.handleTestAgentConnection()} />
-          <ActionButton label={t('Quét danh sách máy in')} icon="list-outline" tone="plain" busy={!!busy.scan} onPress={() => void actions.handleScanAgentPrinters()} />
+          <ActionButton
+            label={t('Quét danh sách máy in')}
+            icon="list-outline"
+            tone="plain"
+            busy={!!busy.scan}
+            onPress={() => void actions.handleScanAgentPrinters()}
+          />
         </View>
         {found.length > 0 ? (
           <View style={styles.found}>

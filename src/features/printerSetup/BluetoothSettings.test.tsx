@@ -59,7 +59,12 @@ async function openSaved(name: string) {
 /** Keeps what other screens stored: the print method, the network printers and the agent address. */
 async function expectOthersKept() {
   const now = await stored();
-  expect({ printMethod: now.printMethod, billPrinterIp: now.billPrinterIp, agentUrl: now.agentUrl, kitchen: (now.kitchenPrinters ?? []).map((p) => [p.name, p.ip]) }).toEqual({
+  expect({
+    printMethod: now.printMethod,
+    billPrinterIp: now.billPrinterIp,
+    agentUrl: now.agentUrl,
+    kitchen: (now.kitchenPrinters ?? []).map((p) => [p.name, p.ip]),
+  }).toEqual({
     printMethod: 'lan_ip',
     billPrinterIp: '192.168.1.50',
     agentUrl: 'http://192.168.1.20:8000',
@@ -113,7 +118,13 @@ describe('finding printers', () => {
 
   test.each<[number, 'denied' | 'never_ask_again', string, string, string]>([
     [33, 'denied', 'Thiết bị lân cận (tìm + kết nối)', 'Cho phép', 'Cần quyền "Thiết bị lân cận" để tìm máy in tem Bluetooth.'],
-    [33, 'never_ask_again', 'Thiết bị lân cận (tìm + kết nối)', 'Mở Cài đặt ▸ Quyền', 'Quyền "Thiết bị lân cận" đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.'],
+    [
+      33,
+      'never_ask_again',
+      'Thiết bị lân cận (tìm + kết nối)',
+      'Mở Cài đặt ▸ Quyền',
+      'Quyền "Thiết bị lân cận" đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.',
+    ],
     [30, 'denied', 'Vị trí (tìm máy, Android 11 trở xuống)', 'Cho phép', 'Cần quyền "Vị trí" để tìm máy in tem Bluetooth.'],
   ])('API %i, permission %s: the row "%s" says why and offers "%s"', async (api, answer, title, action, detail) => {
     const perms = getNodeHardwareBindings().permissions.control;
@@ -231,7 +242,12 @@ describe('saving and removing printers', () => {
   });
 
   test('removal asks "Xoá máy in?", stores the list without it, and keeps the other settings', async () => {
-    await open({ btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'] }, { address: 'AA:01', name: 'Bill', roles: ['bill'] }] });
+    await open({
+      btPrinters: [
+        { address: 'AA:00', name: 'Tem', roles: ['cup'] },
+        { address: 'AA:01', name: 'Bill', roles: ['bill'] },
+      ],
+    });
     await openSaved('Tem');
     press('Xoá máy');
     expect([(await currentAlert()).title, (await currentAlert()).message]).toEqual(['Xoá máy in?', 'Tem']);
@@ -244,7 +260,11 @@ describe('saving and removing printers', () => {
 
 describe('test prints and the status check', () => {
   test.each<[string, BtPrinterEntry, 'tspl' | 'escpos-ticket' | 'escpos-label']>([
-    ['a cup-only TSPL printer prints the calibration label', { address: 'AA:00', name: 'P', roles: ['cup'], cupLanguage: 'tspl', cupSize: { widthMm: 40, heightMm: 30, gapMm: 2 } }, 'tspl'],
+    [
+      'a cup-only TSPL printer prints the calibration label',
+      { address: 'AA:00', name: 'P', roles: ['cup'], cupLanguage: 'tspl', cupSize: { widthMm: 40, heightMm: 30, gapMm: 2 } },
+      'tspl',
+    ],
     ['a cup-only ESC/POS printer prints a cup label as images', { address: 'AA:00', name: 'P', roles: ['cup'], cupLanguage: 'escpos' }, 'escpos-label'],
     ['a bill and cup printer prints the bill test ticket', { address: 'AA:00', name: 'P', roles: ['bill', 'cup'], paperSize: '58mm' }, 'escpos-ticket'],
   ])('%s', async (_, printer, kind) => {
@@ -255,7 +275,9 @@ describe('test prints and the status check', () => {
     expect(sim.control.sent).toHaveLength(1);
     const bytes = sim.control.sent[0].bytes;
     if (kind === 'tspl') {
-      expect(readTspl(bytes).pages[0].image).toEqual(readTspl(encodeTestLabel({ widthMm: 40, heightMm: 30, gapMm: 2 }, { language: 'tspl', dpi: 203 })).pages[0].image);
+      expect(readTspl(bytes).pages[0].image).toEqual(
+        readTspl(encodeTestLabel({ widthMm: 40, heightMm: 30, gapMm: 2 }, { language: 'tspl', dpi: 203 })).pages[0].image,
+      );
       expect(readTspl(bytes).setup).toContain('SIZE 40 mm,30 mm');
     } else {
       const decoded = decodeEscPos(bytes);
@@ -279,15 +301,29 @@ describe('test prints and the status check', () => {
   test.each<[string, BtPrinterEntry, number | null, string, boolean]>([
     ['a TSPL label printer ready', { address: 'CC:00', name: 'P', roles: ['cup'], cupLanguage: 'tspl' }, 0, 'Sẵn sàng · còn giấy', false],
     ['a TSPL label printer out of paper', { address: 'CC:00', name: 'P', roles: ['cup'] }, 4, 'Hết giấy / hết tem', false],
-    ['a bill printer that does not answer is reset with ESC @', { address: 'CC:00', name: 'P', roles: ['bill'] }, null, 'Kết nối được, máy không trả trạng thái. Hãy in thử.', true],
-    ['an ESC/POS cup printer is reset too', { address: 'CC:00', name: 'P', roles: ['cup'], cupLanguage: 'escpos' }, null, 'Kết nối được, máy không trả trạng thái. Hãy in thử.', true],
+    [
+      'a bill printer that does not answer is reset with ESC @',
+      { address: 'CC:00', name: 'P', roles: ['bill'] },
+      null,
+      'Kết nối được, máy không trả trạng thái. Hãy in thử.',
+      true,
+    ],
+    [
+      'an ESC/POS cup printer is reset too',
+      { address: 'CC:00', name: 'P', roles: ['cup'], cupLanguage: 'escpos' },
+      null,
+      'Kết nối được, máy không trả trạng thái. Hãy in thử.',
+      true,
+    ],
   ])('"Kiểm tra": %s', async (_, printer, reply, text, reset) => {
     if (reply !== null) sim.control.classicReplies.set('CC:00', Uint8Array.of(reply));
     await open({ btPrinters: [printer] });
     await openSaved('P');
     press('Kiểm tra');
     await screen.findByText(text);
-    await waitFor(() => expect(sim.control.calls.filter((c) => c.op === 'exchange' || c.op === 'send').map((c) => c.op)).toEqual(reset ? ['exchange', 'send'] : ['exchange']));
+    await waitFor(() =>
+      expect(sim.control.calls.filter((c) => c.op === 'exchange' || c.op === 'send').map((c) => c.op)).toEqual(reset ? ['exchange', 'send'] : ['exchange']),
+    );
     const query = sim.control.calls.find((c) => c.op === 'exchange')!.args[1] as string;
     expect(Buffer.from(query, 'base64')).toEqual(Buffer.from([27, 33, 63]));
     expect(sim.control.sent.map((s) => [...s.bytes])).toEqual(reset ? [[27, 64]] : []);
@@ -329,7 +365,14 @@ describe('the cup view', () => {
     fireEvent.press(screen.getByText('Lưu'));
     await screen.findByText('Đã lưu thiết lập tem ly.');
     const now = await stored();
-    expect(now.cupLabel).toEqual({ connection: 'lan', ip: '192.168.1.70', port: 9101, trigger: 'payment', showPrice: true, productGroupIds: [expect.any(Number)] });
+    expect(now.cupLabel).toEqual({
+      connection: 'lan',
+      ip: '192.168.1.70',
+      port: 9101,
+      trigger: 'payment',
+      showPrice: true,
+      productGroupIds: [expect.any(Number)],
+    });
     await expectOthersKept();
     expect(now.btPrinters?.map((p) => p.name)).toEqual(['Tem']);
   });
@@ -346,11 +389,18 @@ describe('the cup view', () => {
   });
 
   test('the reprint pressed twice before the view redraws sends the last order once; after its answer a press sends again', async () => {
-    const cup: Partial<LocalPrinterConfig> = { btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'] }], cupLabel: { connection: 'bluetooth', productGroupIds: [4] } };
+    const cup: Partial<LocalPrinterConfig> = {
+      btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'] }],
+      cupLabel: { connection: 'bluetooth', productGroupIds: [4] },
+    };
     // An order printed earlier in this session is the one the reprint sends again.
-    const first = await printCupLabels('manual', { orderId: 77, orderCode: 'HD00000000077', shopName: 'Cà phê Demo', time: '09:30', items: [{ name: 'Trà đào', quantity: 1, productGroupId: 4 }] }, {
-      config: { ...buildDefaultLocalPrinterConfig(), ...cup },
-    });
+    const first = await printCupLabels(
+      'manual',
+      { orderId: 77, orderCode: 'HD00000000077', shopName: 'Cà phê Demo', time: '09:30', items: [{ name: 'Trà đào', quantity: 1, productGroupId: 4 }] },
+      {
+        config: { ...buildDefaultLocalPrinterConfig(), ...cup },
+      },
+    );
     expect(first).toMatchObject({ status: 'done' });
     expect(sim.control.sent).toHaveLength(1);
     await open(cup);

@@ -36,7 +36,12 @@ async function open(over: Partial<LocalPrinterConfig> = {}) {
 /** The two test labels as the cup-label layout draws them for this size and order. */
 function expectedPages(time: string) {
   return buildCupLabelJob(
-    { orderCode: 'THU', tableName: 'Bàn 05', time, items: [{ name: 'Trà sữa trân châu (L)', quantity: 2, note: 'Ít đá · 50% đường', price: 35000, isPrintLabel: true }] },
+    {
+      orderCode: 'THU',
+      tableName: 'Bàn 05',
+      time,
+      items: [{ name: 'Trà sữa trân châu (L)', quantity: 2, note: 'Ít đá · 50% đường', price: 35000, isPrintLabel: true }],
+    },
     { productGroupIds: [], onePerCup: true, showShopName: true, showPrice: false, showNotes: true },
     { cupLanguage: 'tspl', cupSize: { widthMm: 40, heightMm: 30 } },
   ).pageBytes;

@@ -75,7 +75,10 @@ describe('ticket modes per printer', () => {
     fireEvent.press(screen.getByLabelText('Bar: Gộp 1 phiếu'));
     fireEvent.press(screen.getByLabelText('Lưu phân nhóm'));
     await screen.findByText('Đã lưu phân nhóm và cách in phiếu của cửa hàng.');
-    expect(sandboxSettings(sb).printers.get(`1|${await getDeviceGuid()}`)).toMatchObject({ DeviceKind: 'mobile', MergedKitchenPrinters: ['192.168.1.210|9100|bar'] });
+    expect(sandboxSettings(sb).printers.get(`1|${await getDeviceGuid()}`)).toMatchObject({
+      DeviceKind: 'mobile',
+      MergedKitchenPrinters: ['192.168.1.210|9100|bar'],
+    });
   });
 });
 
@@ -126,7 +129,14 @@ describe('"In thử theo nhóm"', () => {
     expect(line).toBeTruthy();
     const job = await up.waitForJob();
     const expected = buildKitchenRasterTicket(
-      { orderName: 'PHIẾU THỬ THEO NHÓM', note: 'Máy: Bar', items: [{ name: 'Cà phê', quantity: 1 }, { name: 'Đồ ăn', quantity: 1 }] },
+      {
+        orderName: 'PHIẾU THỬ THEO NHÓM',
+        note: 'Máy: Bar',
+        items: [
+          { name: 'Cà phê', quantity: 1 },
+          { name: 'Đồ ăn', quantity: 1 },
+        ],
+      },
       '58mm',
     );
     expect(Buffer.from(job.raw)).toEqual(Buffer.from(expected));
@@ -176,13 +186,20 @@ describe('"In thử theo nhóm"', () => {
     fireEvent.press(screen.getByLabelText('In thử theo nhóm'));
     await screen.findByText('Đã in thử 1 máy (mỗi máy 1 phiếu liệt kê nhóm của máy).', {}, { timeout: 15_000 });
     expect(sim.control.sent.map((j) => j.address)).toEqual(['AA:BB:CC:DD:EE:02']);
-    const expected = buildKitchenRasterTicket({ orderName: 'PHIẾU THỬ THEO NHÓM', note: 'Máy: Bếp BT', items: [{ name: 'Trà - Trà sữa', quantity: 1 }] }, '58mm');
+    const expected = buildKitchenRasterTicket(
+      { orderName: 'PHIẾU THỬ THEO NHÓM', note: 'Máy: Bếp BT', items: [{ name: 'Trà - Trà sữa', quantity: 1 }] },
+      '58mm',
+    );
     expect(Buffer.from(sim.control.sent[0].bytes)).toEqual(Buffer.from(expected));
   });
 
   test.each([
     ['no group routed', { KitchenPrinters: [] }, 'Chưa nhóm nào được gán máy in bếp.'],
-    ['a routed printer with no way from the phone', { KitchenPrinters: [kitchenRow(1, 'Cà phê', 'Bar')] }, 'Lỗi: Máy "Bar" chưa có đường in trên điện thoại (chưa có IP LAN, máy Bluetooth hay máy tính).'],
+    [
+      'a routed printer with no way from the phone',
+      { KitchenPrinters: [kitchenRow(1, 'Cà phê', 'Bar')] },
+      'Lỗi: Máy "Bar" chưa có đường in trên điện thoại (chưa có IP LAN, máy Bluetooth hay máy tính).',
+    ],
   ])('%s', async (_n, record, text) => {
     setHostRecord(record);
     await open(CAFE);

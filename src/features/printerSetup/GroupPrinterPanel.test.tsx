@@ -4,7 +4,19 @@ import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, HOST_PC, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from '../../../test/printerSetupTestKit';
+import {
+  CAFE,
+  currentAlert,
+  HOST_PC,
+  loadsAnswered,
+  pressAlert,
+  renderWithShop,
+  requestsTo,
+  resetDevice,
+  sandboxSettings,
+  seatHostPc,
+  SECOND_CAFE,
+} from '../../../test/printerSetupTestKit';
 
 const HOST = HOST_PC;
 
@@ -47,7 +59,14 @@ describe('the kitchen routing panel against the sandbox', () => {
     expect(written.NoKitchenPrintGroupIds).toEqual([5]);
     expect(written.KitchenPrinters).toEqual([
       { ProductGroup: { Id: 1, Name: 'Cà phê' }, PrinterName: 'Bar', PrinterIp: '192.168.1.210', PrinterPort: 9100, PrintMode: 'kitchen' },
-      { ProductGroup: { Id: 2, Name: 'Trà - Trà sữa' }, PrinterName: 'Bar', PrinterIp: '192.168.1.210', PrinterPort: 9100, PrintMode: 'kitchen', IsPrintLabel: false },
+      {
+        ProductGroup: { Id: 2, Name: 'Trà - Trà sữa' },
+        PrinterName: 'Bar',
+        PrinterIp: '192.168.1.210',
+        PrinterPort: 9100,
+        PrintMode: 'kitchen',
+        IsPrintLabel: false,
+      },
     ]);
     // This phone's copy follows the saved routing.
     expect(await settingsService.getLocalPrinterConfig(1)).toMatchObject({ productGroupPrinterMap: { 1: 'Bar', 2: 'Bar' }, noKitchenPrintGroupIds: [5] });

@@ -58,10 +58,13 @@ describe('test prints over TCP', () => {
   });
 
   test('a kitchen row’s test prints the shop with the row’s name in capitals, on the row’s port', async () => {
-    await openWith({
-      billPrinterIp: '192.168.1.200',
-      kitchenPrinters: [{ id: 'kp-1', name: 'Bar', ip: '127.0.0.1', port: printer.port, paperSize: '80mm', splitByGroup: true, status: 'untested' }],
-    }, 'In thử máy in "Bar"');
+    await openWith(
+      {
+        billPrinterIp: '192.168.1.200',
+        kitchenPrinters: [{ id: 'kp-1', name: 'Bar', ip: '127.0.0.1', port: printer.port, paperSize: '80mm', splitByGroup: true, status: 'untested' }],
+      },
+      'In thử máy in "Bar"',
+    );
     fireEvent.press(screen.getByLabelText('In thử máy in "Bar"'));
     const done = await currentAlert();
     expect(done.message).toBe(`Đã gửi phiếu in thử tới máy in bếp "Bar" (127.0.0.1:${printer.port}) qua cổng TCP ${printer.port} và cắt giấy thành công!`);
@@ -123,9 +126,12 @@ describe('typed ports and kitchen rows', () => {
   });
 
   test('rows are added with their names and addresses, removed apart, and their ticket mode stored', async () => {
-    await openWith({
-      kitchenPrinters: [{ id: 'kp-1', name: 'Bếp nóng', ip: '192.168.1.201', port: 9100, paperSize: '80mm', splitByGroup: false, status: 'untested' }],
-    }, 'Gộp thành 1 phiếu (như web 1698)');
+    await openWith(
+      {
+        kitchenPrinters: [{ id: 'kp-1', name: 'Bếp nóng', ip: '192.168.1.201', port: 9100, paperSize: '80mm', splitByGroup: false, status: 'untested' }],
+      },
+      'Gộp thành 1 phiếu (như web 1698)',
+    );
     expect(screen.getByText('Gộp thành 1 phiếu (như web 1698)')).toBeTruthy();
     expect(screen.queryByLabelText('Xoá máy in bếp "Bếp nóng"')).toBeNull();
     fireEvent.press(screen.getByLabelText('+ Thêm máy in bếp (Bếp nóng, Bar...)'));

@@ -67,10 +67,7 @@ export function useLanPrinterActions(state: PrinterSettingsState) {
       const r = await lanPrinterService.testPrint({ printerType: 'bill', ip, port: used, paperSize: values.billPaper, shopName: displayName });
       if (r.success) {
         update({ billStatus: 'connected' });
-        alert(
-          t('In thử thành công'),
-          t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: used }),
-        );
+        alert(t('In thử thành công'), t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: used }));
       } else {
         update({ billStatus: 'failed' });
         alert(t('In thử thất bại'), r.error ? t(r.error) : t('Không kết nối được máy in bill {ip}:{port}', { ip, port: used }));
@@ -187,7 +184,11 @@ function KitchenCard({
         />
         {renderStatusChip(row.status)}
         {removable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá máy in bếp "{name}"', { name: row.name })} onPress={() => actions.handleRemoveKitchenPrinter(row.id)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Xoá máy in bếp "{name}"', { name: row.name })}
+            onPress={() => actions.handleRemoveKitchenPrinter(row.id)}
+          >
             <Ionicons name="trash-outline" size={20} color={Colors.danger} />
           </Pressable>
         ) : null}
@@ -245,9 +246,9 @@ function KitchenCard({
 
 export type LanPrintersSectionProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> &
   Pick<PrinterSettingsState['place'], 'bleAvailable' | 'usesKitchen' | 'displayName'> & {
-  hostInfo: HostInfo | null;
-  actions: ReturnType<typeof useLanPrinterActions>;
-};
+    hostInfo: HostInfo | null;
+    actions: ReturnType<typeof useLanPrinterActions>;
+  };
 
 export function LanPrintersSection({ values, edit, bleAvailable, usesKitchen, hostInfo, displayName, actions }: LanPrintersSectionProps) {
   const ble = bleAvailable && values.billConnection === 'ble';
@@ -267,9 +268,7 @@ export function LanPrintersSection({ values, edit, bleAvailable, usesKitchen, ho
         {ble ? (
           <>
             <Text style={[setupStyles.muted, styles.bleHint]}>
-              {values.bleBill
-                ? t('Đang chọn: {name} — bấm Lưu để dùng.', { name: values.bleBill.name || t('máy in BLE') })
-                : t('Chưa chọn máy in bill.')}
+              {values.bleBill ? t('Đang chọn: {name} — bấm Lưu để dùng.', { name: values.bleBill.name || t('máy in BLE') }) : t('Chưa chọn máy in bill.')}
             </Text>
             <BtPrinterPanel
               current={values.bleBill ? { kind: 'bt', address: values.bleBill.address, name: values.bleBill.name, language: 'tspl', dpi: 203 } : null}
@@ -305,7 +304,12 @@ export function LanPrintersSection({ values, edit, bleAvailable, usesKitchen, ho
         </View>
         {ble ? null : (
           <View style={setupStyles.buttons}>
-            <ActionButton label={t('In thử máy in bill')} icon="paper-plane-outline" busy={actions.billBusy} onPress={() => void actions.handleTestBillPrint()} />
+            <ActionButton
+              label={t('In thử máy in bill')}
+              icon="paper-plane-outline"
+              busy={actions.billBusy}
+              onPress={() => void actions.handleTestBillPrint()}
+            />
           </View>
         )}
       </Card>

@@ -21,12 +21,32 @@ beforeEach(() => {
 
 describe('what the controls show and write', () => {
   test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof shownPrintOptions>>]>([
-    ['nothing stored: the defaults', {}, { KitchenPrintEnabled: true, KitchenCounterCopy: false, KitchenPrintOnPay: false, AllowTempBill: true, BillShowCustomerPaid: true, BillPrintWifi: false, MaxTempPrintCount: 0 }],
-    ['a missing "on pay" shows off; true shows on', { KitchenPrintOnPay: true, KitchenPrintOnExit: null }, { KitchenPrintOnPay: true, KitchenPrintOnExit: false }],
+    [
+      'nothing stored: the defaults',
+      {},
+      {
+        KitchenPrintEnabled: true,
+        KitchenCounterCopy: false,
+        KitchenPrintOnPay: false,
+        AllowTempBill: true,
+        BillShowCustomerPaid: true,
+        BillPrintWifi: false,
+        MaxTempPrintCount: 0,
+      },
+    ],
+    [
+      'a missing "on pay" shows off; true shows on',
+      { KitchenPrintOnPay: true, KitchenPrintOnExit: null },
+      { KitchenPrintOnPay: true, KitchenPrintOnExit: false },
+    ],
     ['2.7 shows as 2', { MaxTempPrintCount: 2.7 }, { MaxTempPrintCount: 2 }],
     ['a negative count shows 0', { MaxBillPrintCount: -3 }, { MaxBillPrintCount: 0 }],
     ['a count that is no number shows 0', { MaxBillPrintCount: 'abc' }, { MaxBillPrintCount: 0 }],
-    ['switches stored off', { KitchenPrintEnabled: false, AllowTempBill: false, BillMergeSameItems: true }, { KitchenPrintEnabled: false, AllowTempBill: false, BillMergeSameItems: true }],
+    [
+      'switches stored off',
+      { KitchenPrintEnabled: false, AllowTempBill: false, BillMergeSameItems: true },
+      { KitchenPrintEnabled: false, AllowTempBill: false, BillMergeSameItems: true },
+    ],
   ])('%s', (_, stored, shown) => {
     expect(shownPrintOptions(stored)).toMatchObject(shown);
   });

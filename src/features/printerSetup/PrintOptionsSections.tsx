@@ -110,12 +110,28 @@ function Stepper({ title, text, onStep }: { title: string; text: string; onStep:
   );
 }
 
-const KITCHEN_SWITCHES: { key: 'KitchenPrintEnabled' | 'KitchenCounterCopy' | 'KitchenPrintOnExit' | 'KitchenPrintOnPay' | 'KitchenPrintOnTempBill' | 'KitchenPrintOnTableMove'; title: string; line?: string }[] = [
+const KITCHEN_SWITCHES: {
+  key: 'KitchenPrintEnabled' | 'KitchenCounterCopy' | 'KitchenPrintOnExit' | 'KitchenPrintOnPay' | 'KitchenPrintOnTempBill' | 'KitchenPrintOnTableMove';
+  title: string;
+  line?: string;
+}[] = [
   { key: 'KitchenPrintEnabled', title: 'Có in phiếu bếp / pha chế', line: 'Tắt thì không in phiếu bếp ra giấy. KDS và tem ly vẫn chạy.' },
   { key: 'KitchenCounterCopy', title: 'In thêm 1 liên tại quầy', line: 'Phiếu gộp mọi món ra máy in hoá đơn.' },
-  { key: 'KitchenPrintOnExit', title: 'Tự gửi bếp khi thoát bàn', line: 'Bật: không hỏi, gửi bếp luôn. Tắt: chỉ lưu, không in phiếu bếp. Chưa cài: hỏi như cũ.' },
-  { key: 'KitchenPrintOnPay', title: 'Tự gửi bếp khi thanh toán', line: 'Bật: gửi bếp món mới rồi thanh toán, không hỏi. Tắt: thanh toán luôn. Chưa cài: hỏi như cũ.' },
-  { key: 'KitchenPrintOnTempBill', title: 'Tự gửi bếp khi in tạm tính', line: 'Bật: gửi bếp món mới rồi in, không hỏi. Tắt: chỉ lưu món rồi in. Chưa cài: hỏi như cũ.' },
+  {
+    key: 'KitchenPrintOnExit',
+    title: 'Tự gửi bếp khi thoát bàn',
+    line: 'Bật: không hỏi, gửi bếp luôn. Tắt: chỉ lưu, không in phiếu bếp. Chưa cài: hỏi như cũ.',
+  },
+  {
+    key: 'KitchenPrintOnPay',
+    title: 'Tự gửi bếp khi thanh toán',
+    line: 'Bật: gửi bếp món mới rồi thanh toán, không hỏi. Tắt: thanh toán luôn. Chưa cài: hỏi như cũ.',
+  },
+  {
+    key: 'KitchenPrintOnTempBill',
+    title: 'Tự gửi bếp khi in tạm tính',
+    line: 'Bật: gửi bếp món mới rồi in, không hỏi. Tắt: chỉ lưu món rồi in. Chưa cài: hỏi như cũ.',
+  },
   { key: 'KitchenPrintOnTableMove', title: 'Báo bếp khi chuyển / ghép bàn' },
 ];
 
@@ -230,7 +246,14 @@ export function PrintOptionsSections({ values, edit, usesKitchen, effectiveOptio
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: Colors.border, padding: Spacing.xl, marginTop: Spacing.xl },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.xl,
+    marginTop: Spacing.xl,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   headerTitle: { flex: 1, fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
   badge: { backgroundColor: Colors.primaryLight, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.sm, paddingVertical: 2 },

@@ -178,7 +178,11 @@ describe('the print host', () => {
         await Promise.allSettled(asked.mock.results.map((r) => r.value as unknown));
       });
       expect(asked.mock.calls.length).toBeGreaterThanOrEqual(2);
-      expect(requestsTo(sb, 'mobile-print/host').slice(-2).map((e) => e.status)).toEqual([null, null]);
+      expect(
+        requestsTo(sb, 'mobile-print/host')
+          .slice(-2)
+          .map((e) => e.status),
+      ).toEqual([null, null]);
     } finally {
       asked.mockRestore();
     }

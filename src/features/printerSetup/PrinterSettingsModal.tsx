@@ -93,7 +93,9 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
             <View style={setupStyles.hintBox}>
               <Text style={setupStyles.hintText}>
                 {agentMode
-                  ? t('Qua máy tính: bill và phiếu bếp đều gửi máy tính, in theo tên máy in của cửa hàng (cài trên web). Không cần khai máy in trên điện thoại.')
+                  ? t(
+                      'Qua máy tính: bill và phiếu bếp đều gửi máy tính, in theo tên máy in của cửa hàng (cài trên web). Không cần khai máy in trên điện thoại.',
+                    )
                   : t('In trực tiếp: đặt tên máy in bếp trên điện thoại TRÙNG tên máy in của cửa hàng (web: Cài đặt máy in ⇒ Máy in của cửa hàng).')}
               </Text>
             </View>
@@ -110,9 +112,23 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
           {agentMode ? (
             <AgentSection values={values} edit={edit} usesKitchen={usesKitchen} actions={agent} />
           ) : (
-            <LanPrintersSection values={values} edit={edit} bleAvailable={state.place.bleAvailable} usesKitchen={usesKitchen} hostInfo={hostInfo} displayName={displayName} actions={lan} />
+            <LanPrintersSection
+              values={values}
+              edit={edit}
+              bleAvailable={state.place.bleAvailable}
+              usesKitchen={usesKitchen}
+              hostInfo={hostInfo}
+              displayName={displayName}
+              actions={lan}
+            />
           )}
-          <PrintOptionsSections values={values} edit={edit} usesKitchen={usesKitchen} effectiveOptions={state.options.effectiveOptions} updatePrintOption={state.options.updatePrintOption} />
+          <PrintOptionsSections
+            values={values}
+            edit={edit}
+            usesKitchen={usesKitchen}
+            effectiveOptions={state.options.effectiveOptions}
+            updatePrintOption={state.options.updatePrintOption}
+          />
           {usesKitchen ? (
             <GroupPrinterPanel
               ref={groupPanel}

@@ -13,7 +13,21 @@ export type Tone = 'ok' | 'bad' | 'idle';
 const GREEN = '#16a34a';
 const GREY = '#cbd5e1';
 
-export function StateRow({ tone, title, detail, action, primary, onPress }: { tone: Tone; title: string; detail?: string; action?: string; primary?: boolean; onPress?: () => void }) {
+export function StateRow({
+  tone,
+  title,
+  detail,
+  action,
+  primary,
+  onPress,
+}: {
+  tone: Tone;
+  title: string;
+  detail?: string;
+  action?: string;
+  primary?: boolean;
+  onPress?: () => void;
+}) {
   const icon = tone === 'ok' ? '✓' : tone === 'bad' ? '✕' : '·';
   const bg = tone === 'ok' ? GREEN : tone === 'bad' ? Colors.danger : GREY;
   return (
@@ -67,13 +81,27 @@ export function Chip({ text, on, onPress }: { text: string; on: boolean; onPress
   );
 }
 
-export function Segmented<V extends string>({ options, value, onChange }: { options: readonly { value: V; label: string }[]; value: string; onChange: (v: V) => void }) {
+export function Segmented<V extends string>({
+  options,
+  value,
+  onChange,
+}: {
+  options: readonly { value: V; label: string }[];
+  value: string;
+  onChange: (v: V) => void;
+}) {
   return (
     <View style={styles.segmented}>
       {options.map((o) => {
         const on = o.value === value;
         return (
-          <Pressable key={o.value} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChange(o.value)} style={[styles.segment, on && styles.segmentOn]}>
+          <Pressable
+            key={o.value}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onChange(o.value)}
+            style={[styles.segment, on && styles.segmentOn]}
+          >
             <Text style={[styles.segmentText, on && styles.bold]}>{o.label}</Text>
           </Pressable>
         );
@@ -82,7 +110,27 @@ export function Segmented<V extends string>({ options, value, onChange }: { opti
   );
 }
 
-export function Btn({ title, onPress, primary, danger, disabled, grow = true, small, testID, label }: { title: string; onPress?: () => void; primary?: boolean; danger?: boolean; disabled?: boolean; grow?: boolean; small?: boolean; testID?: string; label?: string }) {
+export function Btn({
+  title,
+  onPress,
+  primary,
+  danger,
+  disabled,
+  grow = true,
+  small,
+  testID,
+  label,
+}: {
+  title: string;
+  onPress?: () => void;
+  primary?: boolean;
+  danger?: boolean;
+  disabled?: boolean;
+  grow?: boolean;
+  small?: boolean;
+  testID?: string;
+  label?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -112,7 +160,19 @@ export function Bars({ level }: { level: number }) {
 const bareAddress = (address: string) => (btLinkOf(address) === 'ble' ? address.replace(/^ble:/i, '') : address);
 const linkWord = (address: string) => (btLinkOf(address) === 'ble' ? 'BLE' : 'Classic');
 
-export function DeviceRow({ device, last, isSaved, disabled, onPress }: { device: BtDeviceInfo; last: boolean; isSaved: boolean; disabled: boolean; onPress: () => void }) {
+export function DeviceRow({
+  device,
+  last,
+  isSaved,
+  disabled,
+  onPress,
+}: {
+  device: BtDeviceInfo;
+  last: boolean;
+  isSaved: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const ble = btLinkOf(device.address) === 'ble';
   const state = ble ? t('không cần ghép') : device.bonded ? t('Đã ghép') : t('chưa ghép');
   const needsPairing = !ble && !device.bonded;
@@ -139,7 +199,11 @@ const clock = (at: number) => new Date(at).toLocaleTimeString('vi-VN', { hour: '
 /** The status line of a saved printer: its last send, its link and its format. */
 export function savedRowStatus(entry: BtPrinterEntry, hasKitchen: boolean): { tone: Tone; text: string } {
   const last = btLastStatus(entry.address);
-  const first = !last ? t('Chờ lệnh in') : last.ok ? t('In được lúc {time}', { time: clock(last.at) }) : t('Không kết nối được lúc {time}', { time: clock(last.at) });
+  const first = !last
+    ? t('Chờ lệnh in')
+    : last.ok
+      ? t('In được lúc {time}', { time: clock(last.at) })
+      : t('Không kết nối được lúc {time}', { time: clock(last.at) });
   const roles = entry.roles ?? [];
   let format: string;
   if (hasKitchen && roles.length === 1 && roles[0] === 'cup') {
@@ -163,7 +227,11 @@ export function SavedRow({ entry, last, hasKitchen = true, onPress }: { entry: B
         <Text style={styles.bold}>{entry.name && entry.name.trim() ? entry.name : entry.address}</Text>
         <StatusLine tone={status.tone} text={status.text} />
         <View style={styles.line}>
-          {captions.length === 0 ? <Tag text={t('Chưa gán vai trò')} kind="none" /> : captions.map((c) => <Tag key={c} text={roleCaptionText(c)} kind={tagKindOf(c)} />)}
+          {captions.length === 0 ? (
+            <Tag text={t('Chưa gán vai trò')} kind="none" />
+          ) : (
+            captions.map((c) => <Tag key={c} text={roleCaptionText(c)} kind={tagKindOf(c)} />)
+          )}
         </View>
       </View>
       <Text style={styles.chevron}>›</Text>
@@ -194,7 +262,14 @@ export const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm, borderRadius: BorderRadius.sm },
   segmentOn: { backgroundColor: Colors.cardBg },
   segmentText: { color: Colors.text, fontSize: Typography.body },
-  btn: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, paddingVertical: Spacing.md, paddingHorizontal: Spacing.base, alignItems: 'center' },
+  btn: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.base,
+    alignItems: 'center',
+  },
   btnSmall: { paddingVertical: Spacing.xs, paddingHorizontal: Spacing.sm },
   btnPrimary: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   btnDanger: { backgroundColor: Colors.dangerBg, borderColor: Colors.dangerBorder },
@@ -208,14 +283,29 @@ export const styles = StyleSheet.create({
   boxOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   boxText: { color: '#fff', fontWeight: '700' },
   chevron: { fontSize: Typography.title, color: Colors.textMuted },
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.base, gap: Spacing.xs, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.card,
+    padding: Spacing.base,
+    gap: Spacing.xs,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   section: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.base, marginBottom: Spacing.xs },
   sectionText: { fontWeight: '700', color: Colors.textSecondary, fontSize: Typography.caption },
   note: { backgroundColor: Colors.noticeBg, borderRadius: BorderRadius.md, padding: Spacing.base, marginTop: Spacing.sm },
   noteText: { color: Colors.noticeText, fontSize: Typography.caption },
   warn: { backgroundColor: Colors.warningBg, borderRadius: BorderRadius.md, padding: Spacing.base },
   warnText: { color: '#92400e', fontSize: Typography.body },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, color: Colors.text, backgroundColor: Colors.inputBg },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    color: Colors.text,
+    backgroundColor: Colors.inputBg,
+  },
 });
 
 export function Section({ title, hint }: { title: string; hint?: string }) {

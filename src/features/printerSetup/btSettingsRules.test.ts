@@ -1,5 +1,15 @@
 import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import { conflictingPrinters, cupAfterSave, cupFormOf, isCustomCupSize, printersAfterRemove, printersAfterSave, typedMm, validCupSize, type CupViewField } from './btSettingsRules';
+import {
+  conflictingPrinters,
+  cupAfterSave,
+  cupFormOf,
+  isCustomCupSize,
+  printersAfterRemove,
+  printersAfterSave,
+  typedMm,
+  validCupSize,
+  type CupViewField,
+} from './btSettingsRules';
 
 const entry = (address: string, roles: BtPrinterEntry['roles'], kitchenNames?: string[], name?: string): BtPrinterEntry => ({
   address,
@@ -38,7 +48,10 @@ describe('the printer lists stored', () => {
 
   test('a printer that loses its only role stays saved; a blank name is dropped', () => {
     const saved = printersAfterSave(cfg({ btPrinters: [entry('AA:00', ['cup'])] }), entry('BB:00', ['cup'], undefined, '   '));
-    expect(saved).toEqual([{ address: 'AA:00', roles: [] }, { address: 'BB:00', roles: ['cup'], kitchenNames: [] }]);
+    expect(saved).toEqual([
+      { address: 'AA:00', roles: [] },
+      { address: 'BB:00', roles: ['cup'], kitchenNames: [] },
+    ]);
   });
 
   test('the older single bill printer is stored among the printers by a save, and dropped by its own removal', () => {
@@ -87,7 +100,13 @@ describe('label sizes', () => {
 describe('the cup view’s settings', () => {
   test('an absent field shows what printing reads for it', () => {
     expect(cupFormOf(undefined)).toEqual({ trigger: 'off', productGroupIds: [], onePerCup: true, showShopName: true, showPrice: false, showNotes: true });
-    expect(cupFormOf({ trigger: 'payment', showShopName: false, connection: 'lan', ip: '10.0.0.9' })).toMatchObject({ trigger: 'payment', showShopName: false, connection: 'lan', ip: '10.0.0.9', showPrice: false });
+    expect(cupFormOf({ trigger: 'payment', showShopName: false, connection: 'lan', ip: '10.0.0.9' })).toMatchObject({
+      trigger: 'payment',
+      showShopName: false,
+      connection: 'lan',
+      ip: '10.0.0.9',
+      showPrice: false,
+    });
   });
 
   test('a save lays only the changed fields over the stored record', () => {

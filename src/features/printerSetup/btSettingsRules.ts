@@ -119,11 +119,10 @@ export function testsCupLabel(entry: BtPrinterEntry, hasKitchen: boolean): boole
 export function testPrintBytes(entry: BtPrinterEntry, hasKitchen: boolean): Uint8Array {
   if (testsCupLabel(entry, hasKitchen)) {
     if (entry.cupLanguage === 'escpos') {
-      return buildCupLabelJob(
-        { orderCode: 'THU', shopName: 'In thử', items: [{ name: 'Trà sữa', quantity: 1, isPrintLabel: true }] },
-        cupFormOf(null),
-        { cupLanguage: 'escpos', cupSize: entry.cupSize ?? DEFAULT_CUP_SIZE },
-      ).bytes;
+      return buildCupLabelJob({ orderCode: 'THU', shopName: 'In thử', items: [{ name: 'Trà sữa', quantity: 1, isPrintLabel: true }] }, cupFormOf(null), {
+        cupLanguage: 'escpos',
+        cupSize: entry.cupSize ?? DEFAULT_CUP_SIZE,
+      }).bytes;
     }
     const size = entry.cupSize ?? DEFAULT_CUP_SIZE;
     return encodeTestLabel({ widthMm: size.widthMm, heightMm: size.heightMm, gapMm: size.gapMm ?? 2 }, { language: 'tspl', dpi: 203 });

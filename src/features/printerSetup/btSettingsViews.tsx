@@ -12,7 +12,19 @@ import { Btn, Chip, Note, SavedRow, Section, Segmented, StatusLine, styles, type
 import { CupPreview } from './CupPreview';
 import { lastStatusText, ROLES, routeRows } from './printerRoles';
 
-export function SavedView({ saved, config, hasKitchen, onOpen, onCup }: { saved: BtPrinterEntry[]; config: LocalPrinterConfig | null; hasKitchen: boolean; onOpen: (e: BtPrinterEntry) => void; onCup: () => void }) {
+export function SavedView({
+  saved,
+  config,
+  hasKitchen,
+  onOpen,
+  onCup,
+}: {
+  saved: BtPrinterEntry[];
+  config: LocalPrinterConfig | null;
+  hasKitchen: boolean;
+  onOpen: (e: BtPrinterEntry) => void;
+  onCup: () => void;
+}) {
   const rows = routeRows(config, hasKitchen);
   return (
     <View>
@@ -72,7 +84,13 @@ export function EditView(p: EditViewProps) {
   return (
     <View>
       <Section title={t('Tên hiển thị')} />
-      <TextInput style={styles.input} value={entry.name ?? ''} placeholder={t('Tên máy in')} accessibilityLabel={t('Tên hiển thị')} onChangeText={(name) => p.onChange({ name })} />
+      <TextInput
+        style={styles.input}
+        value={entry.name ?? ''}
+        placeholder={t('Tên máy in')}
+        accessibilityLabel={t('Tên hiển thị')}
+        onChangeText={(name) => p.onChange({ name })}
+      />
       <Text style={styles.muted}>{`${btLinkOf(entry.address) === 'ble' ? 'BLE' : 'Classic'} · ${entry.address}`}</Text>
       <Section title={hasKitchen ? t('Vai trò (chọn một hoặc nhiều)') : t('Vai trò')} />
       <View style={styles.card}>
@@ -197,7 +215,11 @@ export function EditView(p: EditViewProps) {
         <View style={styles.row}>
           <View style={styles.grow}>
             <Text style={styles.bold}>{t('Trạng thái')}</Text>
-            {p.checkResult ? <StatusLine tone={p.checkResult.tone} text={p.checkResult.text} /> : <StatusLine tone="idle" text={lastStatusText(entry.address)} />}
+            {p.checkResult ? (
+              <StatusLine tone={p.checkResult.tone} text={p.checkResult.text} />
+            ) : (
+              <StatusLine tone="idle" text={lastStatusText(entry.address)} />
+            )}
           </View>
           <Btn title={t('Kiểm tra')} small grow={false} disabled={p.busy} onPress={p.onCheck} />
         </View>
@@ -217,7 +239,15 @@ const CONTENT_ROWS: readonly { field: 'onePerCup' | 'showShopName' | 'showPrice'
   { field: 'showNotes', title: 'Topping, ghi chú (ít đá, 50% đường…)' },
 ];
 
-export function CupView({ form, groups, working, config, busy, onChange, onReprint }: {
+export function CupView({
+  form,
+  groups,
+  working,
+  config,
+  busy,
+  onChange,
+  onReprint,
+}: {
   form: CupLabelConfig;
   groups: readonly { Id: number; Name?: string | null }[];
   working: BtPrinterEntry | null;
@@ -252,7 +282,9 @@ export function CupView({ form, groups, working, config, busy, onChange, onRepri
             />
           ))}
         </View>
-        <Text style={styles.muted}>{t('Để trống = dùng các nhóm đã bật in tem trong Cài đặt máy in (cùng nguồn với web). Chưa gán nhóm nào ⇒ không in tem.')}</Text>
+        <Text style={styles.muted}>
+          {t('Để trống = dùng các nhóm đã bật in tem trong Cài đặt máy in (cùng nguồn với web). Chưa gán nhóm nào ⇒ không in tem.')}
+        </Text>
       </View>
       <Section title={t('Nội dung tem')} />
       <View style={styles.card}>

@@ -27,10 +27,22 @@ describe('the record a save stores, or its first problem', () => {
     ['a port with a letter is refused, not cut to its digits', input(lan(), { portText: '91a' }), 'Cổng từ 1 đến 65535 (thường 9100).'],
     ['a blank port stores 9100; the ip is trimmed', input(lan({ ip: ' 192.168.1.50 ' })), { ip: '192.168.1.50', port: 9100 }],
     ['a typed port is stored', input(lan(), { portText: '9101' }), { port: 9101 }],
-    ['the agent without an address on the screen', input({ connection: 'agent', printerName: 'XP' }), 'Chưa có máy tính: quét mã QR Print Agent ở mục "Qua máy tính" phía trên.'],
-    ['the agent without a printer name', input({ connection: 'agent', printerName: '  ' }, { agentUrl: '127.0.0.1:18080' }), 'Chọn hoặc nhập tên máy in tem trên máy tính.'],
+    [
+      'the agent without an address on the screen',
+      input({ connection: 'agent', printerName: 'XP' }),
+      'Chưa có máy tính: quét mã QR Print Agent ở mục "Qua máy tính" phía trên.',
+    ],
+    [
+      'the agent without a printer name',
+      input({ connection: 'agent', printerName: '  ' }, { agentUrl: '127.0.0.1:18080' }),
+      'Chọn hoặc nhập tên máy in tem trên máy tính.',
+    ],
     ['Bluetooth without a cup printer', input({}), 'Chưa có máy Bluetooth vai trò Tem ly — thêm ở Cài đặt ▸ In Bluetooth.'],
-    ['Bluetooth neither checks nor stores the size', input({ connection: 'bluetooth', ip: '10.0.0.9', port: 9200 }, { widthText: '5', btCupPrinter: BT }), { connection: 'bluetooth', ip: '10.0.0.9', port: 9200 }],
+    [
+      'Bluetooth neither checks nor stores the size',
+      input({ connection: 'bluetooth', ip: '10.0.0.9', port: 9200 }, { widthText: '5', btCupPrinter: BT }),
+      { connection: 'bluetooth', ip: '10.0.0.9', port: 9200 },
+    ],
   ])('%s', (_n, given, expected) => {
     const made = cupCandidate(given);
     if (typeof expected === 'string') expect(made).toEqual({ ok: false, problem: expected });
@@ -44,8 +56,16 @@ describe('the record a save stores, or its first problem', () => {
 
 describe('the defaults under what is stored', () => {
   test.each<[string, CupLabelConfig | null, CupLabelConfig]>([
-    ['nothing stored shows what printing does for absent fields', null, { trigger: 'off', onePerCup: true, showShopName: true, showPrice: false, showNotes: true }],
-    ['stored fields win one by one', { trigger: 'kitchen', showShopName: false, ip: '10.0.0.1' }, { trigger: 'kitchen', onePerCup: true, showShopName: false, showPrice: false, showNotes: true, ip: '10.0.0.1' }],
+    [
+      'nothing stored shows what printing does for absent fields',
+      null,
+      { trigger: 'off', onePerCup: true, showShopName: true, showPrice: false, showNotes: true },
+    ],
+    [
+      'stored fields win one by one',
+      { trigger: 'kitchen', showShopName: false, ip: '10.0.0.1' },
+      { trigger: 'kitchen', onePerCup: true, showShopName: false, showPrice: false, showNotes: true, ip: '10.0.0.1' },
+    ],
   ])('%s', (_n, stored, shown) => {
     expect(withCupDefaults(stored)).toEqual(shown);
   });

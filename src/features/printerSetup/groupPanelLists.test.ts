@@ -2,12 +2,29 @@ import type { PrinterSettingDto } from '@/features/settings';
 import { labelOnlyIds, mixedAreaIds, printerChoices, ticketModeRows } from './groupPanelLists';
 import { NO_KITCHEN_TICKET } from './groupRouting';
 
-const row = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ ProductGroup: { Id: id, Name: `N${id}` }, PrinterName: name, PrintMode: 'kitchen', ...extra });
+const row = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  ProductGroup: { Id: id, Name: `N${id}` },
+  PrinterName: name,
+  PrintMode: 'kitchen',
+  ...extra,
+});
 
 describe('the printers offered', () => {
   test.each<[string, PrinterSettingDto | null, { name: string }[], { names: string[] }[], string[]]>([
-    ['record first, then LAN, then Bluetooth names', { KitchenPrinters: [row(1, 'Bar')] }, [{ name: 'Bếp nóng' }], [{ names: ['Quầy BT'] }], ['Bar', 'Bếp nóng', 'Quầy BT']],
-    ['names differing in case or blanks are one printer, first spelling stands', { KitchenPrinters: [row(1, ' Bar '), row(2, 'BAR')] }, [{ name: 'bar ' }], [{ names: [' Bar'] }], ['Bar']],
+    [
+      'record first, then LAN, then Bluetooth names',
+      { KitchenPrinters: [row(1, 'Bar')] },
+      [{ name: 'Bếp nóng' }],
+      [{ names: ['Quầy BT'] }],
+      ['Bar', 'Bếp nóng', 'Quầy BT'],
+    ],
+    [
+      'names differing in case or blanks are one printer, first spelling stands',
+      { KitchenPrinters: [row(1, ' Bar '), row(2, 'BAR')] },
+      [{ name: 'bar ' }],
+      [{ names: [' Bar'] }],
+      ['Bar'],
+    ],
     ['label rows and blank names are not printers', { KitchenPrinters: [row(1, 'Tem', { PrintMode: 'label' }), row(2, '  ')] }, [{ name: '' }], [], []],
     ['a Bluetooth printer serves under every kitchen name it lists', null, [], [{ names: ['Bếp 1', 'Bếp 2'] }], ['Bếp 1', 'Bếp 2']],
   ])('%s', (_n, record, lan, bt, expected) => {
@@ -17,9 +34,24 @@ describe('the printers offered', () => {
 
 describe('groups the panel treats apart', () => {
   test.each<[string, PrinterSettingDto, number[], number[]]>([
-    ['label rows only: label-only; by area off: never mixed', { KitchenPrinters: [row(1, 'Tem', { PrintMode: 'label' }), row(2, 'Bar'), row(2, 'Bếp')] }, [1], []],
-    ['by area: two printers across the areas of a group', { EnableKitchenPrintByArea: true, KitchenPrinters: [row(2, 'Bar'), row(2, 'Bếp'), row(3, 'Bar'), row(3, ' bar ')] }, [], [2]],
-    ['a label row beside kitchen rows: neither label-only nor counted', { EnableKitchenPrintByArea: true, KitchenPrinters: [row(4, 'Bar'), row(4, 'Tem', { PrintMode: 'label' })] }, [], []],
+    [
+      'label rows only: label-only; by area off: never mixed',
+      { KitchenPrinters: [row(1, 'Tem', { PrintMode: 'label' }), row(2, 'Bar'), row(2, 'Bếp')] },
+      [1],
+      [],
+    ],
+    [
+      'by area: two printers across the areas of a group',
+      { EnableKitchenPrintByArea: true, KitchenPrinters: [row(2, 'Bar'), row(2, 'Bếp'), row(3, 'Bar'), row(3, ' bar ')] },
+      [],
+      [2],
+    ],
+    [
+      'a label row beside kitchen rows: neither label-only nor counted',
+      { EnableKitchenPrintByArea: true, KitchenPrinters: [row(4, 'Bar'), row(4, 'Tem', { PrintMode: 'label' })] },
+      [],
+      [],
+    ],
   ])('%s', (_n, record, labelOnly, mixed) => {
     expect([...labelOnlyIds(record)]).toEqual(labelOnly);
     expect([...mixedAreaIds(record)]).toEqual(mixed);

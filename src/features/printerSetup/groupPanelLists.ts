@@ -86,7 +86,11 @@ export interface TicketModeRow {
  * A printer's ticket-mode key, its address taken from the record's first kitchen row of that
  * name, else from the screen's LAN printer of that name, else blank.
  */
-export function ticketModeKey(record: PrinterSettingDto | null, lanPrinters: readonly { name?: string | null; ip?: string | null; port?: number | null }[], name: string): string {
+export function ticketModeKey(
+  record: PrinterSettingDto | null,
+  lanPrinters: readonly { name?: string | null; ip?: string | null; port?: number | null }[],
+  name: string,
+): string {
   const row = kitchenRows(record).find((r) => samePrinter(trimmed(r.PrinterName), name));
   if (row) return normalizePrinterModeKey(row.PrinterIp, row.PrinterPort, row.PrinterName);
   const lan = lanPrinters.find((p) => samePrinter(trimmed(p.name), name));

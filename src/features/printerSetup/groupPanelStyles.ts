@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 
 export const groupPanelStyles = StyleSheet.create({
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg, borderWidth: 1, borderColor: Colors.border, padding: Spacing.xl, marginTop: Spacing.xl, gap: Spacing.sm },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.xl,
+    marginTop: Spacing.xl,
+    gap: Spacing.sm,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { flex: 1, fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
   badge: { backgroundColor: Colors.primaryLight, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.sm, paddingVertical: 2 },

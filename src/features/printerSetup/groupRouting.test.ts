@@ -104,8 +104,22 @@ describe('edge cases', () => {
 
   test.each<[string, PrinterSettingDto | null, GroupSelection]>([
     ['no record: every group unassigned', null, { 1: '', 2: '' }],
-    ['a group in the no-ticket list', { NoKitchenPrintGroupIds: [2], KitchenPrinters: [{ ProductGroup: { Id: 2 }, PrinterName: 'Bar' }] }, { 1: '', 2: NO_KITCHEN_TICKET }],
-    ['a label row is no routing; the first named kitchen row is', { KitchenPrinters: [{ ProductGroup: { Id: 1 }, PrinterName: 'Tem', PrintMode: 'label' }, { ProductGroup: { Id: 1 }, PrinterName: '' }, { ProductGroup: { Id: 1 }, PrinterName: ' Bar ' }] }, { 1: 'Bar', 2: '' }],
+    [
+      'a group in the no-ticket list',
+      { NoKitchenPrintGroupIds: [2], KitchenPrinters: [{ ProductGroup: { Id: 2 }, PrinterName: 'Bar' }] },
+      { 1: '', 2: NO_KITCHEN_TICKET },
+    ],
+    [
+      'a label row is no routing; the first named kitchen row is',
+      {
+        KitchenPrinters: [
+          { ProductGroup: { Id: 1 }, PrinterName: 'Tem', PrintMode: 'label' },
+          { ProductGroup: { Id: 1 }, PrinterName: '' },
+          { ProductGroup: { Id: 1 }, PrinterName: ' Bar ' },
+        ],
+      },
+      { 1: 'Bar', 2: '' },
+    ],
   ])('read: %s', (_, record, selection) => {
     expect(selectionFromServer(record, groups)).toEqual(selection);
   });

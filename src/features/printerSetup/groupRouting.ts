@@ -23,8 +23,7 @@ const nameOf = (row: KitchenPrinterRow) => (typeof row.PrinterName === 'string' 
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const isLabel = (row: KitchenPrinterRow) => row.PrintMode === 'label';
 const groupIdOf = (row: KitchenPrinterRow) => (typeof row.ProductGroup?.Id === 'number' ? row.ProductGroup.Id : null);
-const rowsOf = (record: PrinterSettingDto | null | undefined): KitchenPrinterRow[] =>
-  Array.isArray(record?.KitchenPrinters) ? record.KitchenPrinters : [];
+const rowsOf = (record: PrinterSettingDto | null | undefined): KitchenPrinterRow[] => (Array.isArray(record?.KitchenPrinters) ? record.KitchenPrinters : []);
 const noPrintOf = (record: PrinterSettingDto | null | undefined): number[] =>
   Array.isArray(record?.NoKitchenPrintGroupIds) ? record.NoKitchenPrintGroupIds : [];
 
@@ -84,7 +83,13 @@ export function applyGroupChanges(
     if (!changed(g.Id)) continue;
     const name = targetName(changes[g.Id]);
     if (!name || before.some((r) => groupIdOf(r) === g.Id)) continue;
-    rows.push({ ProductGroup: { Id: g.Id, Name: g.Name ?? '' }, PrinterName: name, ...addressOf(before, kept, name), PrintMode: 'kitchen', IsPrintLabel: false });
+    rows.push({
+      ProductGroup: { Id: g.Id, Name: g.Name ?? '' },
+      PrinterName: name,
+      ...addressOf(before, kept, name),
+      PrintMode: 'kitchen',
+      IsPrintLabel: false,
+    });
   }
 
   const none: number[] = [];

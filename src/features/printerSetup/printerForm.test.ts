@@ -73,7 +73,12 @@ describe('save checks', () => {
     ['a bad bill address', { billIp: '192.168.1' }, {}, 'IP máy in bill không hợp lệ'],
     ['BLE chosen, none picked: before any address check', { billConnection: 'ble', billIp: 'x' }, { bleAvailable: true }, 'Chưa chọn máy in bill Bluetooth LE'],
     ['BLE picked: a bad hidden address does not block', { billConnection: 'ble', billIp: 'x', bleBill: { address: 'BLE:AA' } }, { bleAvailable: true }, null],
-    ['BLE picked: the hidden port is still checked', { billConnection: 'ble', billPortText: '70000', bleBill: { address: 'BLE:AA' } }, { bleAvailable: true }, 'Cổng máy in bill không hợp lệ'],
+    [
+      'BLE picked: the hidden port is still checked',
+      { billConnection: 'ble', billPortText: '70000', bleBill: { address: 'BLE:AA' } },
+      { bleAvailable: true },
+      'Cổng máy in bill không hợp lệ',
+    ],
     ['a bad kitchen address', { kitchenRows: [row({ ip: '10.0.0' })] }, {}, 'IP máy in bếp không hợp lệ'],
     ['a bad kitchen port', { kitchenRows: [row({ portText: '0' })] }, {}, 'Cổng máy in bếp không hợp lệ'],
     ['no kitchen: kitchen rows are not checked', { kitchenRows: [row({ ip: 'bad', portText: 'x' })] }, { usesKitchen: false }, null],
@@ -139,7 +144,11 @@ describe('the saved record', () => {
       'network printing with the bill on a BLE printer',
       { billConnection: 'ble', bleBill: { address: 'BLE:22', name: 'MTP-II' }, billIp: '192.168.1.50' },
       { bleAvailable: true },
-      { billPrinterBle: { address: 'BLE:22', name: 'MTP-II' }, billPrinterIp: '192.168.1.50', billPrinter: { connectionType: 'lan', ipOrName: '192.168.1.50', paperSize: '80mm' } },
+      {
+        billPrinterBle: { address: 'BLE:22', name: 'MTP-II' },
+        billPrinterIp: '192.168.1.50',
+        billPrinter: { connectionType: 'lan', ipOrName: '192.168.1.50', paperSize: '80mm' },
+      },
     ],
     [
       'BLE printing available but the bill on the network: the picked printer is cleared',
@@ -178,7 +187,12 @@ describe('the saved record', () => {
       'the all-shops view (the same fields, for the device-wide record)',
       { billIp: '10.0.0.9', billPortText: '' },
       { bleAvailable: false },
-      { billPrinterIp: '10.0.0.9', billPrinterPort: 9100, kitchenPrinterIp: '192.168.1.201', kitchenPrinters: [{ id: 'kp-1', name: 'Bếp nóng', ip: '192.168.1.201', port: 9100, paperSize: '80mm', splitByGroup: true, status: 'untested' }] },
+      {
+        billPrinterIp: '10.0.0.9',
+        billPrinterPort: 9100,
+        kitchenPrinterIp: '192.168.1.201',
+        kitchenPrinters: [{ id: 'kp-1', name: 'Bếp nóng', ip: '192.168.1.201', port: 9100, paperSize: '80mm', splitByGroup: true, status: 'untested' }],
+      },
     ],
     [
       'a shop without kitchen: its rows are stored as they stand, unchecked',
@@ -220,9 +234,27 @@ describe('what a showing loads', () => {
   test.each<[string, Partial<LoadedSources>, Partial<PrinterFormValues>, Partial<PrinterFormValues>]>([
     [
       'the stored configuration',
-      { config: stored({ printMethod: 'pc_agent', billPrinterIp: '10.0.0.5', billPrinterPort: 9101, paperSize: '58mm', agentUrl: 'http://10.0.0.8:8000', agentPairCode: '591307', printerName: 'XP-80C' }) },
+      {
+        config: stored({
+          printMethod: 'pc_agent',
+          billPrinterIp: '10.0.0.5',
+          billPrinterPort: 9101,
+          paperSize: '58mm',
+          agentUrl: 'http://10.0.0.8:8000',
+          agentPairCode: '591307',
+          printerName: 'XP-80C',
+        }),
+      },
       {},
-      { printMethod: 'pc_agent', billIp: '10.0.0.5', billPortText: '9101', billPaper: '58mm', agentUrlText: 'http://10.0.0.8:8000', pairCodeText: '591307', agentPrinterName: 'XP-80C' },
+      {
+        printMethod: 'pc_agent',
+        billIp: '10.0.0.5',
+        billPortText: '9101',
+        billPaper: '58mm',
+        agentUrlText: 'http://10.0.0.8:8000',
+        pairCodeText: '591307',
+        agentPrinterName: 'XP-80C',
+      },
     ],
     [
       'an older single kitchen printer becomes one row',
@@ -238,7 +270,10 @@ describe('what a showing loads', () => {
     ],
     [
       'the device setting names the bill printers over a stored "POS-80"',
-      { config: stored({ printerName: 'POS-80', tempBillPrinterName: 'POS-80' }), deviceSetting: { BillPrinter: { PrinterName: 'Quầy' }, TempBillPrinter: { PrinterName: 'Tạm' } } },
+      {
+        config: stored({ printerName: 'POS-80', tempBillPrinterName: 'POS-80' }),
+        deviceSetting: { BillPrinter: { PrinterName: 'Quầy' }, TempBillPrinter: { PrinterName: 'Tạm' } },
+      },
       {},
       { agentPrinterName: 'Quầy', tempBillPrinterName: 'Tạm' },
     ],

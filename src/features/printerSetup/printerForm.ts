@@ -1,13 +1,7 @@
 // The printer settings screen's values as plain data: the starting values, how the stored
 // configuration and the server's records are laid onto them when the screen is shown, the checks
 // of a save and the record a save stores. Pure functions of their arguments.
-import {
-  DEFAULT_PRINTER_NAME,
-  type KitchenPrinterEntry,
-  type LocalPrinterConfig,
-  type OrderSettings,
-  type PrinterSettingDto,
-} from '@/features/settings';
+import { DEFAULT_PRINTER_NAME, type KitchenPrinterEntry, type LocalPrinterConfig, type OrderSettings, type PrinterSettingDto } from '@/features/settings';
 import { readNumberText, type NumberRules } from '@/lib';
 import { DEFAULT_BILL_IP, DEFAULT_KITCHEN_IP, DEFAULT_PORT, isLegacyPrinterUrl, isValidIpv4, normalizeAgentUrl } from '@/features/printing';
 
@@ -69,7 +63,16 @@ export function initialFormValues(): PrinterFormValues {
     singleKitchenPaper: '80mm',
     singleKitchenStatus: 'untested',
     kitchenRows: [
-      { id: 'kp-1', name: 'Bếp nóng', ip: DEFAULT_KITCHEN_IP, port: DEFAULT_PORT, portText: String(DEFAULT_PORT), paperSize: '80mm', splitByGroup: true, status: 'untested' },
+      {
+        id: 'kp-1',
+        name: 'Bếp nóng',
+        ip: DEFAULT_KITCHEN_IP,
+        port: DEFAULT_PORT,
+        portText: String(DEFAULT_PORT),
+        paperSize: '80mm',
+        splitByGroup: true,
+        status: 'untested',
+      },
     ],
     groupPrinterMap: {},
     noKitchenGroupIds: [],

@@ -24,8 +24,16 @@ const PORT_REFUSAL = 'Cổng kết nối máy in phải nằm trong khoảng 1�
 
 /** The port each field stores, as the device's configuration holds it. */
 const PORTS = {
-  bill: { index: 0, stored: (c: LocalPrinterConfig) => c.billPrinterPort, refusal: ['Cổng máy in bill không hợp lệ', 'Cổng phải là số nguyên từ 1 đến 65535.'] },
-  kitchen: { index: 1, stored: (c: LocalPrinterConfig) => c.kitchenPrinters?.[0]?.port, refusal: ['Cổng máy in bếp không hợp lệ', 'Cổng của máy "Bếp nóng" phải là số nguyên từ 1 đến 65535.'] },
+  bill: {
+    index: 0,
+    stored: (c: LocalPrinterConfig) => c.billPrinterPort,
+    refusal: ['Cổng máy in bill không hợp lệ', 'Cổng phải là số nguyên từ 1 đến 65535.'],
+  },
+  kitchen: {
+    index: 1,
+    stored: (c: LocalPrinterConfig) => c.kitchenPrinters?.[0]?.port,
+    refusal: ['Cổng máy in bếp không hợp lệ', 'Cổng của máy "Bếp nóng" phải là số nguyên từ 1 đến 65535.'],
+  },
 } as const;
 
 const rows = countRows(1, 65535).map(([input, shown, reading]) => [input, shown, input === '' ? { number: 9100 } : reading] as const);

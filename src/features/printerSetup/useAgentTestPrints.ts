@@ -48,7 +48,12 @@ const TEST_TEXTS: Record<TestKind, TestTexts> = {
 /** The phone's own test job, when the server gives none. */
 function fallbackTestJob(kind: TestKind, printer: string): AgentPrintJob {
   if (kind === 'label') {
-    return { version: 1, documentType: 'label', printerName: printer, blocksJson: { paperSize: '50x30mm', blocks: [{ type: 'title', content: 'TEM IN THỬ' }] } };
+    return {
+      version: 1,
+      documentType: 'label',
+      printerName: printer,
+      blocksJson: { paperSize: '50x30mm', blocks: [{ type: 'title', content: 'TEM IN THỬ' }] },
+    };
   }
   if (kind === 'kitchen') {
     return {

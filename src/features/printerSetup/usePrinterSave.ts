@@ -99,7 +99,22 @@ export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, prin
       alert(t('Lưu thành công'), [done, optionsNote, orderNote].filter(Boolean).join('\n'), [{ text: t('Đóng'), onPress: onClose }]);
     });
     if (saved?.kind === 'failure') alert(t('Lỗi khi lưu'), saved.message);
-  }, [runWrite, underWay, values, bleAvailable, usesKitchen, groupPanel, printOptions, cupLabelPanel, shop, printer, setEdited, updateOrder, displayName, onClose]);
+  }, [
+    runWrite,
+    underWay,
+    values,
+    bleAvailable,
+    usesKitchen,
+    groupPanel,
+    printOptions,
+    cupLabelPanel,
+    shop,
+    printer,
+    setEdited,
+    updateOrder,
+    displayName,
+    onClose,
+  ]);
 
   /** The close handling: asks only about unsaved group assignments. */
   const handleRequestClose = useCallback(() => {

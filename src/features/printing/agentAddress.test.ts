@@ -82,14 +82,12 @@ describe('agent addresses against Node’s URL reader', () => {
     expect(parseAgentPairQr(text)).toMatchObject({ success: false, error });
   });
 
-  test.each([
-    ['192.168.1.50:8000'],
-    ['https://192.168.1.50:8443/'],
-    ['http://pc-quay:8000/pair?code=591307'],
-    [' 10.0.0.7:8000/Printer/PrintData '],
-  ])('normalizeAgentUrl(%j) is the scheme, host and port', (text) => {
-    expect(normalizeAgentUrl(text)).toBe(oracle(text.trim()));
-  });
+  test.each([['192.168.1.50:8000'], ['https://192.168.1.50:8443/'], ['http://pc-quay:8000/pair?code=591307'], [' 10.0.0.7:8000/Printer/PrintData ']])(
+    'normalizeAgentUrl(%j) is the scheme, host and port',
+    (text) => {
+      expect(normalizeAgentUrl(text)).toBe(oracle(text.trim()));
+    },
+  );
 
   test.each([['192.168.1.50:5000'], ['http://host/printerservice'], ['\\\\PC\\share'], ['']])('normalizeAgentUrl(%j) is empty', (text) => {
     expect(normalizeAgentUrl(text)).toBe('');

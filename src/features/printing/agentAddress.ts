@@ -99,12 +99,13 @@ export function parseAgentPairQr(text: string | null | undefined): AgentPairQrRe
   return { success: true, agentUrl: m[1].replace(/\/+$/, ''), pairCode: m[2] };
 }
 
-const CAUSE_REFUSED =
-  tk('Đã tới được máy tính nhưng cổng 8000 không mở: Print Agent chưa chạy hoặc chưa bật “Cho phép điện thoại/máy khác trong mạng LAN in qua máy này”.');
-const CAUSE_NO_REPLY =
-  tk('Điện thoại không nhận được phản hồi: thường do điện thoại KHÔNG cùng mạng với máy tính (Wi-Fi khách, Wi-Fi bật “cách ly thiết bị”, đang dùng 4G, hoặc Wi-Fi không có Internet nên Android chuyển sang 4G) hoặc tường lửa máy tính chặn. Thử: tắt 4G, nối đúng Wi-Fi của máy tính, kiểm tra IP điện thoại cùng dải (vd 192.168.1.x).');
-const CAUSE_NO_ROUTE =
-  tk('Điện thoại không có đường tới địa chỉ này: kiểm tra IP máy tính và Wi-Fi của điện thoại (phải cùng dải, vd 192.168.1.x).');
+const CAUSE_REFUSED = tk(
+  'Đã tới được máy tính nhưng cổng 8000 không mở: Print Agent chưa chạy hoặc chưa bật “Cho phép điện thoại/máy khác trong mạng LAN in qua máy này”.',
+);
+const CAUSE_NO_REPLY = tk(
+  'Điện thoại không nhận được phản hồi: thường do điện thoại KHÔNG cùng mạng với máy tính (Wi-Fi khách, Wi-Fi bật “cách ly thiết bị”, đang dùng 4G, hoặc Wi-Fi không có Internet nên Android chuyển sang 4G) hoặc tường lửa máy tính chặn. Thử: tắt 4G, nối đúng Wi-Fi của máy tính, kiểm tra IP điện thoại cùng dải (vd 192.168.1.x).',
+);
+const CAUSE_NO_ROUTE = tk('Điện thoại không có đường tới địa chỉ này: kiểm tra IP máy tính và Wi-Fi của điện thoại (phải cùng dải, vd 192.168.1.x).');
 const CAUSE_NO_SOCKET = tk('Bản ứng dụng thiếu mô-đun kết nối mạng LAN — cài lại bản ứng dụng mới nhất.');
 
 function networkCause(raw: string): string | null {
@@ -128,11 +129,7 @@ export function describeAgentNetworkError(raw: string | null | undefined): strin
 }
 
 /** The text shown when the agent answered 401 or 429, or could not be reached. */
-export function formatAgentErrorMessage(
-  status: number | null | undefined,
-  raw?: string | null,
-  url?: string | null,
-): string {
+export function formatAgentErrorMessage(status: number | null | undefined, raw?: string | null, url?: string | null): string {
   if (status === 401) return t('Sai mã ghép nối — quét lại QR');
   if (status === 429) return t('Đã nhập sai mã quá 10 lần, vui lòng thử lại sau 10 phút');
   const where = typeof url === 'string' && url.trim() ? url.trim().replace(/\/+$/, '') : t('máy tính');

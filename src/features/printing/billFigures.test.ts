@@ -22,7 +22,11 @@ function htmlFigures(receipt: ReceiptData): string[] {
 }
 
 function textTicketFigures(receipt: ReceiptData): string[] {
-  return figuresIn(decodeEscPos(buildBillTicket(receipt, '80mm')).lines.map((l) => l.text).join('\n'));
+  return figuresIn(
+    decodeEscPos(buildBillTicket(receipt, '80mm'))
+      .lines.map((l) => l.text)
+      .join('\n'),
+  );
 }
 
 function rasterFigures(receipt: ReceiptData): string[] {
@@ -93,7 +97,9 @@ function signedAmount(text: string): number | null {
 /** The rows from "Tạm tính:" down to the total on the HTML bill, each [label, amount]. */
 function htmlRows(receipt: ReceiptData, totalLabel: string): [string, number][] {
   const summary = /<div class="summary">([\s\S]*?)<\/div>\n/.exec(generateReceiptHtml(receipt))?.[1] ?? '';
-  const rows = [...summary.matchAll(/<div class="row[^"]*"><span>(.*?)<\/span><span>(.*?)<\/span><\/div>/g)].map((m) => [m[1], signedAmount(m[2].replace(/<[^>]+>/g, '')) ?? NaN] as [string, number]);
+  const rows = [...summary.matchAll(/<div class="row[^"]*"><span>(.*?)<\/span><span>(.*?)<\/span><\/div>/g)].map(
+    (m) => [m[1], signedAmount(m[2].replace(/<[^>]+>/g, '')) ?? NaN] as [string, number],
+  );
   return rows.slice(0, rows.findIndex(([label]) => label === totalLabel) + 1);
 }
 
@@ -111,9 +117,32 @@ function ticketRows(receipt: ReceiptData): [string, number][] {
 const sum = (rows: [string, number][]) => rows.slice(0, -1).reduce((s, [, a]) => s + a, 0);
 
 test.each<[string, Partial<ReceiptData>, string[]]>([
-  ['the café: its fee and the rounding to its step', { subTotal: 109_000, serviceFee: 5_450, serviceFeePercent: 5, total: 114_000, payment: 200_000, change: 86_000 }, ['Phí dịch vụ', 'Làm tròn:']],
-  ['a booking sold: its deposit taken off', { subTotal: 12_600, deposit: 200, shippingFee: 15_300, total: 27_700, payment: 27_700 }, ['Tiền đặt cọc:', 'Phí vận chuyển:']],
-  ['two VAT rates and old debt collected', { subTotal: 48_000, vatLines: [{ label: 'VAT 8%', amount: 1_840 }, { label: 'VAT 10%', amount: 2_400 }], tax: 4_240, oldDebit: 50_000, oldDebtPayment: 50_000, total: 102_240, payment: 102_240 }, ['VAT 8%:', 'Thu nợ cũ:']],
+  [
+    'the café: its fee and the rounding to its step',
+    { subTotal: 109_000, serviceFee: 5_450, serviceFeePercent: 5, total: 114_000, payment: 200_000, change: 86_000 },
+    ['Phí dịch vụ', 'Làm tròn:'],
+  ],
+  [
+    'a booking sold: its deposit taken off',
+    { subTotal: 12_600, deposit: 200, shippingFee: 15_300, total: 27_700, payment: 27_700 },
+    ['Tiền đặt cọc:', 'Phí vận chuyển:'],
+  ],
+  [
+    'two VAT rates and old debt collected',
+    {
+      subTotal: 48_000,
+      vatLines: [
+        { label: 'VAT 8%', amount: 1_840 },
+        { label: 'VAT 10%', amount: 2_400 },
+      ],
+      tax: 4_240,
+      oldDebit: 50_000,
+      oldDebtPayment: 50_000,
+      total: 102_240,
+      payment: 102_240,
+    },
+    ['VAT 8%:', 'Thu nợ cũ:'],
+  ],
 ])('%s: the rows printed between "Tạm tính" and the total add up to it, on the HTML bill and the ticket', (_name, fields, labels) => {
   const receipt: ReceiptData = { ...base, items: [{ name: 'Món', quantity: 1, price: Number(fields.subTotal), amount: Number(fields.subTotal) }], ...fields };
   const html = htmlRows(receipt, 'Khách cần trả:');

@@ -1,4 +1,3 @@
-
 export { isLegacyPrinterUrl } from '@/lib';
 
 export { getDeviceGuid } from './deviceGuid';
@@ -101,13 +100,7 @@ export {
   type LabelJobState,
   type LabelSubmitReply,
 } from './agent/labelAgent';
-export {
-  normalizeAgentUrl,
-  isValidPairCode,
-  parseAgentPairQr,
-  formatAgentErrorMessage,
-  agentHostRefusal,
-} from './agentAddress';
+export { normalizeAgentUrl, isValidPairCode, parseAgentPairQr, formatAgentErrorMessage, agentHostRefusal } from './agentAddress';
 export { isValidIpv4, testTcpPrinter } from './transport/tcpPrinterSocket';
 export { readPrintOptions } from './options/printOptionsCache';
 
@@ -150,7 +143,16 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom, cupLabelResultText, cupSizeOf, forgetCupLabelServerGroups, printCupLabels, reprintLastCupLabels, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export {
+  autoPrintCupLabels,
+  cupItemsFrom,
+  cupLabelResultText,
+  cupSizeOf,
+  forgetCupLabelServerGroups,
+  printCupLabels,
+  reprintLastCupLabels,
+  type CupOrderLine,
+} from './cupLabel/cupLabelPrint';
 export { buildCupLabelJob, type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
@@ -158,4 +160,3 @@ export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';
 
 // The receipt printing road.
 export { printReceipt, shareReceipt } from './road/printReceipt';
-

@@ -68,14 +68,8 @@ export function prepareProductSearch(products: readonly (RankedProduct | null | 
  * matches alike, gives back the same list.
  */
 export function filterProductsByKeyword<T extends RankedProduct>(products: T[], keyword: string | null | undefined): T[];
-export function filterProductsByKeyword<T extends RankedProduct>(
-  products: readonly T[],
-  keyword: string | null | undefined,
-): readonly T[];
-export function filterProductsByKeyword<T extends RankedProduct>(
-  products: readonly T[],
-  keyword: string | null | undefined,
-): readonly T[] {
+export function filterProductsByKeyword<T extends RankedProduct>(products: readonly T[], keyword: string | null | undefined): readonly T[];
+export function filterProductsByKeyword<T extends RankedProduct>(products: readonly T[], keyword: string | null | undefined): readonly T[] {
   if (!Array.isArray(products)) return [];
   const kw = parseKeywordForRanking(keyword);
   if (kw.isEmpty) return products;

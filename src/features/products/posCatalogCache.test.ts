@@ -49,7 +49,7 @@ describe('the catalog cache', () => {
     expect(isPosCatalogFresh(null, T0)).toBe(false);
   });
 
-  test("invalidating shop 7 removes all of its stocks but keeps shop 17, which is no longer fresh", () => {
+  test('invalidating shop 7 removes all of its stocks but keeps shop 17, which is no longer fresh', () => {
     setCachedPosCatalog(7, null, data, T0);
     setCachedPosCatalog(7, 3, data, T0);
     const other = setCachedPosCatalog(17, null, data, T0);

@@ -81,12 +81,7 @@ export function getCachedPosCatalog(shopId: number | null | undefined, stockId?:
 }
 
 /** Stores the catalog of a shop and stock (only for a shop id above 0) and returns the entry built. */
-export function setCachedPosCatalog(
-  shopId: number,
-  stockId: number | null | undefined,
-  data: PosCatalogData,
-  fetchedAt?: number,
-): PosCatalogEntry {
+export function setCachedPosCatalog(shopId: number, stockId: number | null | undefined, data: PosCatalogData, fetchedAt?: number): PosCatalogEntry {
   const products = Array.isArray(data?.products) ? data.products : [];
   const total = data?.totalProducts;
   const entry: PosCatalogEntry = {

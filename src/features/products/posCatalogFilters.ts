@@ -93,9 +93,7 @@ export function preparePosSearch<T extends GroupedProduct>(products: readonly T[
 }
 
 /** The groups the sale tab shows as chips. */
-export function visiblePosGroups<T extends Pick<ProductGroupRecord, 'IsHiddenOnSale'>>(
-  groups: readonly (T | null | undefined)[] | null | undefined,
-): T[] {
+export function visiblePosGroups<T extends Pick<ProductGroupRecord, 'IsHiddenOnSale'>>(groups: readonly (T | null | undefined)[] | null | undefined): T[] {
   if (!Array.isArray(groups)) return [];
   return groups.filter((g): g is T => !!g && !g.IsHiddenOnSale);
 }

@@ -1,14 +1,6 @@
 import type { CatalogData } from '../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../tools/sandbox-server/testing';
-import {
-  catalogSortPaths,
-  catalogSortService,
-  modeFromSetting,
-  orderByIds,
-  sameOrder,
-  sortByName,
-  stepId,
-} from './productAdminService';
+import { catalogSortPaths, catalogSortService, modeFromSetting, orderByIds, sameOrder, sortByName, stepId } from './productAdminService';
 import { productService } from './productService';
 import { startSignedInSandbox } from '../../../test/productScreenTestKit';
 
@@ -44,7 +36,12 @@ describe('list rules of the display order', () => {
     expect(sameOrder([1, 2], [1, 2])).toBe(true);
     expect(sameOrder([1, 2], [2, 1])).toBe(false);
     expect(sameOrder([1], [1, 2])).toBe(false);
-    const names = sortByName([{ Id: 1, Name: 'Đồ ăn' }, { Id: 2, Name: 'Bánh ngọt' }, { Id: 3, Name: 'Dưa' }, { Id: 4, Name: null }]);
+    const names = sortByName([
+      { Id: 1, Name: 'Đồ ăn' },
+      { Id: 2, Name: 'Bánh ngọt' },
+      { Id: 3, Name: 'Dưa' },
+      { Id: 4, Name: null },
+    ]);
     expect(names.map((n) => n.Id)).toEqual([4, 2, 3, 1]);
   });
 

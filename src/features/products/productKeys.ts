@@ -10,8 +10,7 @@ function shop(shopId: ShopPart): number | null {
 export const productKeys = {
   all: ['products'] as const,
   lists: () => ['products', 'list'] as const,
-  list: (filters: Record<string, unknown>, shopId?: ShopPart) =>
-    ['products', 'list', { ...filters, shopId: shop(shopId) }] as const,
+  list: (filters: Record<string, unknown>, shopId?: ShopPart) => ['products', 'list', { ...filters, shopId: shop(shopId) }] as const,
   infiniteList: (keyword: string | null | undefined, productGroupId: number | null | undefined, shopId?: ShopPart) =>
     ['products', 'list', 'infinite', { keyword, productGroupId, shopId: shop(shopId) }] as const,
   details: () => ['products', 'detail'] as const,
@@ -22,8 +21,7 @@ export const productKeys = {
   },
   barcode: (code: string) => ['products', 'barcode', code] as const,
   groups: () => ['products', 'groups'] as const,
-  groupsByShop: (shopId: ShopPart, forPrinter?: boolean) =>
-    ['products', 'groups', { shopId: shop(shopId), forPrinter: forPrinter ?? false }] as const,
+  groupsByShop: (shopId: ShopPart, forPrinter?: boolean) => ['products', 'groups', { shopId: shop(shopId), forPrinter: forPrinter ?? false }] as const,
   units: () => ['products', 'units'] as const,
   itemKinds: () => ['products', 'item-kinds'] as const,
   priceRules: (productId: number) => ['products', 'price-rules', productId] as const,

@@ -30,8 +30,7 @@ import {
 let sb: SandboxHandle;
 let client: QueryClient;
 
-const shopState = (id: number | null) =>
-  fakeActiveShopState(id === null ? null : ({ Id: id, Name: `Cửa hàng ${id}` } as ShopRecord));
+const shopState = (id: number | null) => fakeActiveShopState(id === null ? null : ({ Id: id, Name: `Cửa hàng ${id}` } as ShopRecord));
 
 /** The hooks under a query cache and, unless `shop` is undefined, an active-shop provider. */
 function render<T>(hook: () => T, shop: { id: number | null } | null = { id: 1 }) {
@@ -157,7 +156,8 @@ describe('single reads', () => {
 
 describe('writes', () => {
   test('an update marks the product lists, groups and the detail of every shop stale and reloads the sale tab', async () => {
-    const tiger = (await apiClient.get<{ Items: { Id: number; Name: string; Price: number }[] }>('products/filter', { params: { Keyword: 'Bia Tiger 330ml' } })).Items[0];
+    const tiger = (await apiClient.get<{ Items: { Id: number; Name: string; Price: number }[] }>('products/filter', { params: { Keyword: 'Bia Tiger 330ml' } }))
+      .Items[0];
     const shop1 = render(() => useProductDetail(tiger.Id), { id: 1 });
     const shop2 = render(() => useProductDetail(tiger.Id), { id: 2 });
     const groups = render(() => useProductGroups());
@@ -262,7 +262,9 @@ describe('the key of one tap', () => {
     await act(async () => {
       await status.result.current.mutateAsync({ id: 3, statusId: 4 });
     });
-    const sent = sb.state.requestLog.filter((e) => e.path === 'products/update-status').map((e) => ({ id: new URLSearchParams(e.query).get('id'), key: e.idempotencyKey }));
+    const sent = sb.state.requestLog
+      .filter((e) => e.path === 'products/update-status')
+      .map((e) => ({ id: new URLSearchParams(e.query).get('id'), key: e.idempotencyKey }));
     expect(sent.map((x) => x.id)).toEqual(['3', '5', '3']);
     expect(sent[1].key).not.toBe(sent[0].key);
     expect(sent[2].key).toBe(sent[0].key);

@@ -126,8 +126,7 @@ export function useItemKinds(enabled = true) {
 export function useAssignGroupItemKind() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ groupId, itemKindId }: { groupId: number; itemKindId: number }) =>
-      productService.assignGroupItemKind(groupId, itemKindId),
+    mutationFn: ({ groupId, itemKindId }: { groupId: number; itemKindId: number }) => productService.assignGroupItemKind(groupId, itemKindId),
     onSuccess: () => {
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });

@@ -154,8 +154,7 @@ describe('product writes', () => {
     expect((await productService.getDetail(created.Id)).Status).toEqual({ Id: 4, Name: 'Ngừng kinh doanh' });
   });
 
-  const rows = async (name: string) =>
-    (await productService.filterProducts({ Keyword: name, PageSize: 500 })).Items.filter((p) => p.Name === name).length;
+  const rows = async (name: string) => (await productService.filterProducts({ Keyword: name, PageSize: 500 })).Items.filter((p) => p.Name === name).length;
   const newProduct = (Name: string) => ({ Name, Price: '10000', ProductGroupId: 2, UnitId: 1, StatusId: 1 });
 
   test('every create and status write carries an idempotency key, a new one per call when none is kept', async () => {

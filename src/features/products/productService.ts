@@ -9,15 +9,7 @@ import { randomUUID } from '@/platform';
 import type { DocumentPage } from '@/features/settings';
 import { filterActiveProductGroups } from './posCatalogFilters';
 import { buildProductPayload, type ProductFormInput } from './productUtils';
-import type {
-  IdName,
-  ItemKindRecord,
-  PriceRuleRecord,
-  ProductGroupRecord,
-  ProductRecord,
-  RecipeLineRecord,
-  UnitRecord,
-} from './types';
+import type { IdName, ItemKindRecord, PriceRuleRecord, ProductGroupRecord, ProductRecord, RecipeLineRecord, UnitRecord } from './types';
 
 const log = createLogger('productService');
 
@@ -204,11 +196,7 @@ export const productService = {
 
   async createProductGroup(name: string, idempotencyKey?: string | null): Promise<IdName & { Name: string }> {
     const trimmed = (name ?? '').trim();
-    const reply = await apiClient.post<unknown>(
-      'productgroups/create',
-      formBody({ Name: trimmed }),
-      writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
-    );
+    const reply = await apiClient.post<unknown>('productgroups/create', formBody({ Name: trimmed }), writeOptions(idempotencyKey, { headers: FORM_HEADERS }));
     return createdIdName(reply, trimmed, getProductGroups, t('Đã tạo nhóm nhưng không tìm thấy nhóm vừa tạo. Vui lòng tải lại danh sách nhóm.'));
   },
 
@@ -230,12 +218,13 @@ export const productService = {
 
   async createUnit(name: string, idempotencyKey?: string | null): Promise<IdName & { Name: string }> {
     const trimmed = (name ?? '').trim();
-    const reply = await apiClient.post<unknown>(
-      'units/create',
-      formBody({ Name: trimmed }),
-      writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
+    const reply = await apiClient.post<unknown>('units/create', formBody({ Name: trimmed }), writeOptions(idempotencyKey, { headers: FORM_HEADERS }));
+    return createdIdName(
+      reply,
+      trimmed,
+      () => productService.getUnits(),
+      t('Đã tạo đơn vị nhưng không tìm thấy đơn vị vừa tạo. Vui lòng tải lại danh sách đơn vị.'),
     );
-    return createdIdName(reply, trimmed, () => productService.getUnits(), t('Đã tạo đơn vị nhưng không tìm thấy đơn vị vừa tạo. Vui lòng tải lại danh sách đơn vị.'));
   },
 
   async createProduct(input: ProductFormInput, idempotencyKey?: string | null): Promise<ProductRecord> {

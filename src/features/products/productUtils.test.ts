@@ -1,4 +1,3 @@
-
 import {
   buildProductPayload,
   calcRecipeLineCost,
@@ -136,10 +135,7 @@ describe('validateProductForm', () => {
   });
 
   test('only the ids are tested, not the nested objects', () => {
-    expect(Object.keys(validateProductForm({ Name: 'x', Price: 1, ProductGroup: { Id: 3 }, Unit: { Id: 2 } }))).toEqual([
-      'ProductGroupId',
-      'UnitId',
-    ]);
+    expect(Object.keys(validateProductForm({ Name: 'x', Price: 1, ProductGroup: { Id: 3 }, Unit: { Id: 2 } }))).toEqual(['ProductGroupId', 'UnitId']);
   });
 });
 

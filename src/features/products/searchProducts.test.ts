@@ -160,7 +160,10 @@ describe('searchProducts', () => {
   });
 
   test('numbers and nothing from the key function are handled', () => {
-    const list = [{ n: 'A', c: 123 }, { n: null, c: null }];
+    const list = [
+      { n: 'A', c: 123 },
+      { n: null, c: null },
+    ];
     expect(searchProducts(list, '12', (i) => [i.n, i.c])).toEqual([list[0]]);
   });
 });
@@ -211,7 +214,13 @@ describe('filterProductsByKeyword', () => {
 // A plain reading of the ranking rules, word list against word list, as an oracle for the indexed
 // product ranking over a whole demo catalog.
 function naiveFold(s: string): string {
-  return s.normalize('NFC').toLowerCase().normalize('NFD').replace(/\p{Mn}/gu, '').replace(/đ/g, 'd').normalize('NFC');
+  return s
+    .normalize('NFC')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/đ/g, 'd')
+    .normalize('NFC');
 }
 function naiveLower(s: string): string {
   return s.normalize('NFC').toLowerCase().replace(/đ/g, 'd');
@@ -253,10 +262,48 @@ describe('the indexed product ranking against the plain rules', () => {
   const groupName = new Map(catalog.groups.map((g) => [g.Id, g.Name]));
   const products = catalog.products.map((p) => ({ ...p, ProductGroup: { Id: p.ProductGroupId, Name: groupName.get(p.ProductGroupId) ?? '' } }));
   const keywords = [
-    'ca', 'cà', 'ca phe', 'cà phê sữa', 'sua', 'sữa tươi', 'sua tuoi vinamilk', 'bia', 'bia 333', '333', 'tiger 330',
-    'mi hao', 'mì', 'nuoc', 'nước mắm', 'dau', 'dầu', 'đá', 'da', 'tra dao', 'trà đào cam', 'banh', 'bánh mì',
-    'sp001', 'SP00012', '893', '8931000000017', 'thuoc', 'nguyen lieu', 'hàng', 'vị', 'vi tom', '500ml', '1 lít',
-    'x', 'zzz', '-', 'ca-phe', 'cam sả', 'Đồ ăn', 'snack oishi vi', 'vinamilk ít đường',
+    'ca',
+    'cà',
+    'ca phe',
+    'cà phê sữa',
+    'sua',
+    'sữa tươi',
+    'sua tuoi vinamilk',
+    'bia',
+    'bia 333',
+    '333',
+    'tiger 330',
+    'mi hao',
+    'mì',
+    'nuoc',
+    'nước mắm',
+    'dau',
+    'dầu',
+    'đá',
+    'da',
+    'tra dao',
+    'trà đào cam',
+    'banh',
+    'bánh mì',
+    'sp001',
+    'SP00012',
+    '893',
+    '8931000000017',
+    'thuoc',
+    'nguyen lieu',
+    'hàng',
+    'vị',
+    'vi tom',
+    '500ml',
+    '1 lít',
+    'x',
+    'zzz',
+    '-',
+    'ca-phe',
+    'cam sả',
+    'Đồ ăn',
+    'snack oishi vi',
+    'vinamilk ít đường',
   ];
 
   test.each(keywords)('%s', (keyword) => {
@@ -362,9 +409,37 @@ describe('the indexed product ranking against the plain rules', () => {
 // pushed out by others; names of more than 31 words, empty names, repeated words, "đ", accents
 // written composed and decomposed, codes with signs.
 describe('random catalogs and keystrokes against the plain rules', () => {
-  const WORDS = ['cà', 'ca', 'phê', 'phe', 'sữa', 'sua', 'đá', 'da', 'dâu', 'đậu', 'bánh', 'ban', 'mì', 'mi', 'hảo', 'hao', 'tươi', 'tuoi', '333', '2kg', 'a', 'ăn'];
+  const WORDS = [
+    'cà',
+    'ca',
+    'phê',
+    'phe',
+    'sữa',
+    'sua',
+    'đá',
+    'da',
+    'dâu',
+    'đậu',
+    'bánh',
+    'ban',
+    'mì',
+    'mi',
+    'hảo',
+    'hao',
+    'tươi',
+    'tuoi',
+    '333',
+    '2kg',
+    'a',
+    'ăn',
+  ];
   const name = fc.oneof(
-    { weight: 8, arbitrary: fc.array(fc.constantFrom(...WORDS), { minLength: 0, maxLength: 6 }).chain((ws) => fc.constantFrom(ws.join(' '), ws.join('-'), ws.join(' ').toUpperCase(), ws.join(' ').normalize('NFD'))) },
+    {
+      weight: 8,
+      arbitrary: fc
+        .array(fc.constantFrom(...WORDS), { minLength: 0, maxLength: 6 })
+        .chain((ws) => fc.constantFrom(ws.join(' '), ws.join('-'), ws.join(' ').toUpperCase(), ws.join(' ').normalize('NFD'))),
+    },
     { weight: 1, arbitrary: fc.array(fc.constantFrom(...WORDS), { minLength: 32, maxLength: 36 }).map((ws) => ws.join(' ')) },
     { weight: 1, arbitrary: fc.constantFrom('', '---', 'Đ', 'ĐẬU XANH') },
   );

@@ -44,5 +44,11 @@ export function readGroupProducts(groupId: number) {
 
 /** The promotion the form opens, asked once there is one; gone with the form, so each opening reads afresh. */
 export function usePromotionDetail(id: number | null) {
-  return useQuery({ queryKey: promotionKeys.detail(id ?? 0), queryFn: () => promotionService.detail(id as number), enabled: id !== null, retry: false, gcTime: 0 });
+  return useQuery({
+    queryKey: promotionKeys.detail(id ?? 0),
+    queryFn: () => promotionService.detail(id as number),
+    enabled: id !== null,
+    retry: false,
+    gcTime: 0,
+  });
 }

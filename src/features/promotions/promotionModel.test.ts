@@ -148,7 +148,12 @@ describe('discountOf and priceAfter', () => {
 
 describe('validate', () => {
   const p = (id: number) => ({ Id: id, Name: `SP ${id}` });
-  const named = (kind: number, items: PromotionRecord['Items'], extra: Partial<PromotionRecord> = {}): PromotionRecord => ({ Name: 'KM', Type: kind, Items: items, ...extra });
+  const named = (kind: number, items: PromotionRecord['Items'], extra: Partial<PromotionRecord> = {}): PromotionRecord => ({
+    Name: 'KM',
+    Type: kind,
+    Items: items,
+    ...extra,
+  });
   test.each<[string, number, PromotionRecord, string | null]>([
     ['no name', 2, { Name: '  ', Items: [] }, 'Hãy nhập tên chương trình'],
     ['end before start', 2, named(2, [], { DateFrom: '2025-03-02', DateTo: '2025-03-01' }), 'Ngày kết thúc phải từ ngày bắt đầu trở đi'],
@@ -157,7 +162,15 @@ describe('validate', () => {
     ['kind 5 without line', 5, named(5, []), 'Hãy nhập mức giảm'],
     ['kind 2 without line', 2, named(2, []), 'Hãy chọn ít nhất một sản phẩm'],
     ['kind 1 line without group', 1, named(1, [{ DiscountPercent: 5 }]), 'Hãy chọn nhóm hàng'],
-    ['kind 4, second line without product', 4, named(4, [{ Product: p(1), Quantity: 2, DiscountPercent: 5 }, { Quantity: 2, DiscountPercent: 5 }]), 'Hãy chọn sản phẩm (dòng 2)'],
+    [
+      'kind 4, second line without product',
+      4,
+      named(4, [
+        { Product: p(1), Quantity: 2, DiscountPercent: 5 },
+        { Quantity: 2, DiscountPercent: 5 },
+      ]),
+      'Hãy chọn sản phẩm (dòng 2)',
+    ],
     ['kind 4, one line without product', 4, named(4, [{ Quantity: 2, DiscountPercent: 5 }]), 'Hãy chọn sản phẩm'],
     ['kind 6 without X', 6, named(6, [{ ProductGet: p(2), Quantity: 1, QuantityGet: 1 }]), 'Hãy chọn sản phẩm khách mua (X)'],
     ['kind 6 without Y', 6, named(6, [{ Product: p(1), Quantity: 1, QuantityGet: 1 }]), 'Hãy chọn sản phẩm tặng (Y)'],
@@ -214,7 +227,17 @@ describe('records sent', () => {
     Items: [{ Id: 70, Status: { Id: 0 }, Product: { Id: 1, Name: 'Bạc xỉu' }, DiscountPercent: 10, Discount: 0 }],
   };
   const loadedDates = { DateFrom: detail.DateFrom, DateTo: detail.DateTo };
-  const base: PayloadOptions = { type: 2, code: ' SP-1 ', presentationData: loadedText, draft: false, separate: true, shopsTouched: false, selectedShops: [1, 2], loadedDates, formatDay: dayOf };
+  const base: PayloadOptions = {
+    type: 2,
+    code: ' SP-1 ',
+    presentationData: loadedText,
+    draft: false,
+    separate: true,
+    shopsTouched: false,
+    selectedShops: [1, 2],
+    loadedDates,
+    formatDay: dayOf,
+  };
   const edited = detailToForm(detail, emptyPromotionForm(2, at('2025-03-10T00:00:00Z')), false, dayOf, () => 'tmp');
 
   test('an edit with untouched days sends the days back as they came, and the loaded metadata', () => {
@@ -246,7 +269,16 @@ describe('records sent', () => {
   test('a new promotion sends the selected shops, no metadata and its days as set', () => {
     const form = { ...emptyPromotionForm(2, at('2025-03-10T00:00:00Z')), Name: 'Mới' };
     const sent = buildPromotionPayload(form, { ...base, presentationData: null, loadedDates: null });
-    expect(sent).toMatchObject({ Name: 'Mới', Type: 2, Status: { Id: 0 }, DateFrom: '2025-03-10', DateTo: '', ShopIds: [1, 2], PresentationData: null, Items: [] });
+    expect(sent).toMatchObject({
+      Name: 'Mới',
+      Type: 2,
+      Status: { Id: 0 },
+      DateFrom: '2025-03-10',
+      DateTo: '',
+      ShopIds: [1, 2],
+      PresentationData: null,
+      Items: [],
+    });
     expect(sent).not.toHaveProperty('Id');
   });
 

@@ -188,10 +188,7 @@ export function countByState(records: readonly PromotionRecord[], now: number = 
 /** The promotion screens' search folding: no accent marks, "đ" as "d", lower case, trimmed. */
 export function fold(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
-  return stripMarks(String(text))
-    .replace(/[đĐ]/g, 'd')
-    .toLowerCase()
-    .trim();
+  return stripMarks(String(text)).replace(/[đĐ]/g, 'd').toLowerCase().trim();
 }
 
 export function filterPromotions(records: readonly PromotionRecord[], state: PromotionState, query: string, now: number = Date.now()): PromotionRecord[] {

@@ -35,10 +35,23 @@ const named = (name: string) => promotionsTable(sb.state).filter((p) => p.Name =
 
 function newRecord(name: string, code: string): PromotionRecord {
   const form = { ...emptyPromotionForm(2), Name: name, Items: [{ Status: { Id: 0 }, Product: { Id: 1, Name: 'SP' }, DiscountPercent: 15, Discount: 0 }] };
-  return buildPromotionPayload(form, { type: 2, code, presentationData: null, draft: false, separate: false, shopsTouched: false, selectedShops: [], formatDay: dayOf });
+  return buildPromotionPayload(form, {
+    type: 2,
+    code,
+    presentationData: null,
+    draft: false,
+    separate: false,
+    shopsTouched: false,
+    selectedShops: [],
+    formatDay: dayOf,
+  });
 }
 
-const createWrite = () => createKeyedWrite((body: PromotionRecord, key: string) => promotionService.create(body, { idempotencyKey: key, timeoutMs: 2000 }), { kind: 'promotions.save', record: 'create' });
+const createWrite = () =>
+  createKeyedWrite((body: PromotionRecord, key: string) => promotionService.create(body, { idempotencyKey: key, timeoutMs: 2000 }), {
+    kind: 'promotions.save',
+    record: 'create',
+  });
 
 describe('listAll', () => {
   test('230 promotions come from pages 0, 1 and 2, without those in the recycle bin', async () => {
@@ -73,7 +86,8 @@ describe('listAll', () => {
 describe('setActive', () => {
   test('switching off a running promotion stops the cart applying it', async () => {
     const bacXiu = tenantCatalog(sb.state, 1).products.find((p) => p.Name === 'Bạc xỉu');
-    const apply = () => apiClient.post<{ Lines: unknown[] }>('promotions/apply', { ShopId: 1, Lines: [{ Key: 'a', ProductId: bacXiu?.Id, Quantity: 1, Price: 30_000 }] });
+    const apply = () =>
+      apiClient.post<{ Lines: unknown[] }>('promotions/apply', { ShopId: 1, Lines: [{ Key: 'a', ProductId: bacXiu?.Id, Quantity: 1, Price: 30_000 }] });
     expect((await apply()).Lines).toEqual([expect.objectContaining({ Name: 'Bạc xỉu giảm 10%', DiscountPercent: 10 })]);
     await promotionService.setActive(2, false, { idempotencyKey: 'switch-1' });
     expect(named('Bạc xỉu giảm 10%')[0].Status.Id).toBe(1);
@@ -155,7 +169,10 @@ describe('keyed saves leave one promotion', () => {
 describe('rights of a kind', () => {
   test('the manager may add item promotions only, and may not switch same-price ones', async () => {
     signInToSandbox(sb, MANAGER);
-    await expect(promotionService.create({ ...newRecord('KM đơn', 'M-1'), Type: 0 })).rejects.toMatchObject({ status: 403, message: 'Bạn không có quyền thêm loại khuyến mãi này.' });
+    await expect(promotionService.create({ ...newRecord('KM đơn', 'M-1'), Type: 0 })).rejects.toMatchObject({
+      status: 403,
+      message: 'Bạn không có quyền thêm loại khuyến mãi này.',
+    });
     await expect(promotionService.create(newRecord('KM của quản lý', 'M-2'))).resolves.toBeTruthy();
     await expect(promotionService.setActive(5, false)).rejects.toMatchObject({ status: 403, message: 'Bạn không có quyền sửa loại khuyến mãi này.' });
   });
@@ -183,7 +200,11 @@ describe('products of the pickers', () => {
     expect(new Set(rows.map((r) => r.Id)).size).toBe(650);
     expect(requests('products/filter-simple').map((e) => new URLSearchParams(e.query).get('PageSize'))).toEqual(['500', '500']);
     // Handed to the form, the whole group becomes 650 lines.
-    const { state, notice } = reducePromoForm(initialFormState(2, emptyPromotionForm(2), false), { type: 'addGroupAll', rows, group: { Id: GROUP.caPhe, Name: 'Cà phê' } });
+    const { state, notice } = reducePromoForm(initialFormState(2, emptyPromotionForm(2), false), {
+      type: 'addGroupAll',
+      rows,
+      group: { Id: GROUP.caPhe, Name: 'Cà phê' },
+    });
     expect(state.form.Items).toHaveLength(650);
     expect(notice?.message).toBe('Đã thêm 650 mặt hàng của nhóm "Cà phê".');
   });

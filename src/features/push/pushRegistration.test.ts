@@ -187,9 +187,21 @@ describe('unregisterPushDevice', () => {
 
 describe('notifications arriving in front', () => {
   test.each([
-    ['a payment request goes quietly into the list', { type: 'pay-request', tableId: '7', shopId: 1 }, { showBanner: false, showInList: true, playSound: false, setBadge: false }],
-    ['a shop event shows its banner and plays its sound', { type: 'new-order', orderId: 5 }, { showBanner: true, showInList: true, playSound: true, setBadge: false }],
-    ['a payment request without a table is treated as any other', { type: 'pay-request', tableId: 0 }, { showBanner: true, showInList: true, playSound: true, setBadge: false }],
+    [
+      'a payment request goes quietly into the list',
+      { type: 'pay-request', tableId: '7', shopId: 1 },
+      { showBanner: false, showInList: true, playSound: false, setBadge: false },
+    ],
+    [
+      'a shop event shows its banner and plays its sound',
+      { type: 'new-order', orderId: 5 },
+      { showBanner: true, showInList: true, playSound: true, setBadge: false },
+    ],
+    [
+      'a payment request without a table is treated as any other',
+      { type: 'pay-request', tableId: 0 },
+      { showBanner: true, showInList: true, playSound: true, setBadge: false },
+    ],
   ])('%s', (_label, data, presentation) => {
     installForegroundHandler();
     expect(notifications().arrive(data)).toEqual(presentation);

@@ -13,14 +13,7 @@ import {
   type ForegroundPresentation,
   type NotificationChannelSpec,
 } from '@/platform';
-import {
-  PAY_ALERT_CHANNEL_ID,
-  readPushData,
-  readShopEventData,
-  SHOP_EVENTS_CHANNEL_ID,
-  type PayPushData,
-  type ShopEventData,
-} from './pushPayloads';
+import { PAY_ALERT_CHANNEL_ID, readPushData, readShopEventData, SHOP_EVENTS_CHANNEL_ID, type PayPushData, type ShopEventData } from './pushPayloads';
 
 /** Secure-store key of this installation's push device id. */
 export const PUSH_DEVICE_ID_KEY = 'pos_push_device_id';

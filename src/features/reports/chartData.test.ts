@@ -13,7 +13,15 @@ describe('buildRevenueBarData', () => {
   const june1 = [day(2024, 6, 1), dayEnd(2024, 6, 1)] as const;
 
   test('hour mode: from 08h (or earlier) to the last hour with sales, empty hours at 0', () => {
-    const bars = buildRevenueBarData([{ Date: vnAt(2024, 6, 1, 10, 15), Total: 100 }, { Date: vnAt(2024, 6, 1, 14, 5), Total: 50.5 }, { Date: vnAt(2024, 6, 1, 14, 50), Total: 20 }], ...june1, 'hour');
+    const bars = buildRevenueBarData(
+      [
+        { Date: vnAt(2024, 6, 1, 10, 15), Total: 100 },
+        { Date: vnAt(2024, 6, 1, 14, 5), Total: 50.5 },
+        { Date: vnAt(2024, 6, 1, 14, 50), Total: 20 },
+      ],
+      ...june1,
+      'hour',
+    );
     expect(bars.map((b) => b.label)).toEqual(['08h', '09h', '10h', '11h', '12h', '13h', '14h']);
     expect(bars.map((b) => b.value)).toEqual([0, 0, 100, 0, 0, 0, 71]);
     expect(new Set(bars.map((b) => b.color))).toEqual(new Set([Colors.primary]));
@@ -27,7 +35,15 @@ describe('buildRevenueBarData', () => {
   });
 
   test('hour mode: a negative hour sum shows 0, totals that are not numbers count 0', () => {
-    const bars = buildRevenueBarData([{ Date: vnAt(2024, 6, 1, 9), Total: -40 }, { Date: vnAt(2024, 6, 1, 8), Total: 'abc' }, { Date: vnAt(2024, 6, 1, 8), Total: '12.5' }], ...june1, 'hour');
+    const bars = buildRevenueBarData(
+      [
+        { Date: vnAt(2024, 6, 1, 9), Total: -40 },
+        { Date: vnAt(2024, 6, 1, 8), Total: 'abc' },
+        { Date: vnAt(2024, 6, 1, 8), Total: '12.5' },
+      ],
+      ...june1,
+      'hour',
+    );
     expect(bars).toEqual([
       { label: '08h', value: 13, color: Colors.primary },
       { label: '09h', value: 0, color: Colors.primary },
@@ -35,7 +51,10 @@ describe('buildRevenueBarData', () => {
   });
 
   test('day mode: 7 days as DD/MM, 30 days as DD, today lighter, 90 days only the dates with rows', () => {
-    const rows = [{ Date: vnAt(2024, 6, 3, 23, 30), Total: 10 }, { Date: vnAt(2024, 6, 4, 0, 30), Total: 20 }];
+    const rows = [
+      { Date: vnAt(2024, 6, 3, 23, 30), Total: 10 },
+      { Date: vnAt(2024, 6, 4, 0, 30), Total: 20 },
+    ];
     const now = new Date(vnAt(2024, 6, 4, 12));
     const seven = buildRevenueBarData(rows, day(2024, 6, 1), dayEnd(2024, 6, 7), 'day', now);
     expect(seven.map((b) => b.label)).toEqual(['01/06', '02/06', '03/06', '04/06', '05/06', '06/06', '07/06']);
@@ -80,19 +99,23 @@ describe('sortTopItems and buildTopItemsHBarData', () => {
 
   test('equal values are ordered by name as Intl.Collator("vi") orders them, in both directions', () => {
     fc.assert(
-      fc.property(fc.array(fc.record({ name: fc.constantFrom(...names), amount: fc.integer({ min: 0, max: 3 }) }), { maxLength: 25 }), fc.boolean(), (items, desc) => {
-        const rows: TopItemRow[] = items.map((i) => ({ Product: { Name: i.name }, Amount: i.amount }));
-        const copy = [...rows];
-        const sorted = sortTopItems(rows, 'amount', desc);
-        expect(rows).toEqual(copy);
-        for (let i = 1; i < sorted.length; i += 1) {
-          const [a, b] = [sorted[i - 1], sorted[i]];
-          const va = a.Amount as number;
-          const vb = b.Amount as number;
-          if (va === vb) expect(collator.compare(a.Product!.Name!, b.Product!.Name!)).toBeLessThanOrEqual(0);
-          else expect(desc ? va > vb : va < vb).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.array(fc.record({ name: fc.constantFrom(...names), amount: fc.integer({ min: 0, max: 3 }) }), { maxLength: 25 }),
+        fc.boolean(),
+        (items, desc) => {
+          const rows: TopItemRow[] = items.map((i) => ({ Product: { Name: i.name }, Amount: i.amount }));
+          const copy = [...rows];
+          const sorted = sortTopItems(rows, 'amount', desc);
+          expect(rows).toEqual(copy);
+          for (let i = 1; i < sorted.length; i += 1) {
+            const [a, b] = [sorted[i - 1], sorted[i]];
+            const va = a.Amount as number;
+            const vb = b.Amount as number;
+            if (va === vb) expect(collator.compare(a.Product!.Name!, b.Product!.Name!)).toBeLessThanOrEqual(0);
+            else expect(desc ? va > vb : va < vb).toBe(true);
+          }
+        },
+      ),
     );
   });
 
@@ -110,13 +133,22 @@ describe('sortTopItems and buildTopItemsHBarData', () => {
     const n26 = 'x'.repeat(26);
     const n27 = 'y'.repeat(27);
     const bars = buildTopItemsHBarData(
-      [{ Product: { Name: '  Cà phê sữa ' }, Amount: 12.345 }, { Product: { Name: n26 }, Amount: -5 }, { Product: { Name: n27 }, Amount: 1 }, { Product: null, Amount: 1 }, { Product: { Name: '  ' }, Amount: 1 }],
+      [
+        { Product: { Name: '  Cà phê sữa ' }, Amount: 12.345 },
+        { Product: { Name: n26 }, Amount: -5 },
+        { Product: { Name: n27 }, Amount: 1 },
+        { Product: null, Amount: 1 },
+        { Product: { Name: '  ' }, Amount: 1 },
+      ],
       'amount',
     );
     expect(bars.map((b) => b.label)).toEqual(['1. Cà phê sữa', `2. ${n26}`, `3. ${'y'.repeat(25)}…`, '4. Chưa có tên', '5. Chưa có tên']);
     expect(bars.map((b) => b.value)).toEqual([12.35, 0, 1, 1, 1]);
     expect(bars[0].color).toBe(Colors.primary);
-    const ten = buildTopItemsHBarData(Array.from({ length: 12 }, () => ({ Amount: 1 })), 'amount');
+    const ten = buildTopItemsHBarData(
+      Array.from({ length: 12 }, () => ({ Amount: 1 })),
+      'amount',
+    );
     expect(ten).toHaveLength(10);
     expect(ten[9].color).toBe('#64748b');
     expect(buildTopItemsHBarData([{ Amount: 1 }], 'amount', 0)).toEqual([]);

@@ -1,6 +1,15 @@
 import { Decimal } from 'decimal.js';
 import * as fc from 'fast-check';
-import { calcDeltaPercent, deltaPercentText, formatCompactVnd, formatQty, formatVnd, formatVnDateTime, formatVnShortDate, roundAverageOrder } from './reportFormat';
+import {
+  calcDeltaPercent,
+  deltaPercentText,
+  formatCompactVnd,
+  formatQty,
+  formatVnd,
+  formatVnDateTime,
+  formatVnShortDate,
+  roundAverageOrder,
+} from './reportFormat';
 import { rangeDaySpan, resolveShopIdParam, vietnamRangeToUtc, vietnamYmdRangeToUtc } from './reportRanges';
 
 const D = Decimal.clone({ precision: 80, rounding: Decimal.ROUND_HALF_CEIL });
@@ -11,7 +20,8 @@ function compactOracle(x: number): string {
   const whole = new D(String(x)).toDecimalPlaces(0, Decimal.ROUND_HALF_CEIL);
   const a = whole.abs();
   const sign = whole.isNegative() && !whole.isZero() ? '\u2212' : '';
-  const short = (v: Decimal, places: number) => v.toDecimalPlaces(places, Decimal.ROUND_HALF_CEIL).toFixed(places).replace(/0+$/, '').replace(/\.$/, '').replace('.', ',');
+  const short = (v: Decimal, places: number) =>
+    v.toDecimalPlaces(places, Decimal.ROUND_HALF_CEIL).toFixed(places).replace(/0+$/, '').replace(/\.$/, '').replace('.', ',');
   if (a.gte(1e9)) return `${sign}${short(a.div(1e9), 2)} tỷ`;
   if (a.gte(1e6)) return `${sign}${short(a.div(1e6), 1)} tr`;
   if (a.gte(1e5)) return `${sign}${a.div(1000).toDecimalPlaces(0, Decimal.ROUND_HALF_CEIL).toFixed(0)} k`;
@@ -47,7 +57,10 @@ describe('formatCompactVnd', () => {
   ])('%p → %p', (value, want) => expect(formatCompactVnd(value)).toBe(want));
 
   test('equals the decimal.js computation with halves toward +∞', () => {
-    fc.assert(fc.property(amounts, (x) => formatCompactVnd(x) === compactOracle(x)), { numRuns: 3000 });
+    fc.assert(
+      fc.property(amounts, (x) => formatCompactVnd(x) === compactOracle(x)),
+      { numRuns: 3000 },
+    );
   });
 });
 
@@ -104,7 +117,12 @@ describe('calcDeltaPercent and roundAverageOrder', () => {
   ])('calcDeltaPercent(%p, %p) = %p', (c, p, want) => expect(calcDeltaPercent(c, p)).toBe(want));
 
   const delta = (c: number, p: number) =>
-    new D(String(c)).minus(new D(String(p))).div(new D(String(p)).abs()).times(100).toDecimalPlaces(1, Decimal.ROUND_HALF_CEIL).toNumber();
+    new D(String(c))
+      .minus(new D(String(p)))
+      .div(new D(String(p)).abs())
+      .times(100)
+      .toDecimalPlaces(1, Decimal.ROUND_HALF_CEIL)
+      .toNumber();
 
   test('equals decimal.js: (current − previous) / |previous| × 100, one decimal, halves toward +∞', () => {
     // Report figures: whole đồng, cents and unrounded averages (not magnitudes below a millionth).

@@ -12,8 +12,7 @@ export const reportsKeys = {
   salesOrders: (q?: SalesOrdersQuery) =>
     ['reports', 'sales-orders', ...ranged(q), q?.UserId ?? 'all', q?.StatusId ?? 'all', q?.Keyword ?? '', q?.PageIndex ?? 0, q?.PageSize ?? 30] as const,
   topItems: (q?: TopItemsQuery) => ['reports', 'top-items', ...ranged(q), q?.ProductGroupId ?? 'all', q?.sortMetric, q?.isDesc] as const,
-  bookings: (q?: BookingsQuery) =>
-    ['reports', 'bookings', ...ranged(q), q?.StatusId ?? 'all', q?.Keyword ?? '', q?.PageIndex ?? 0, q?.PageSize ?? 30] as const,
+  bookings: (q?: BookingsQuery) => ['reports', 'bookings', ...ranged(q), q?.StatusId ?? 'all', q?.Keyword ?? '', q?.PageIndex ?? 0, q?.PageSize ?? 30] as const,
   bookingCounts: (q?: BookingCountsQuery) => ['reports', 'booking-counts', ...ranged(q), q?.Keyword ?? ''] as const,
   staffOptions: ['reports', 'staff-options'] as const,
   productGroupOptions: ['reports', 'product-group-options'] as const,

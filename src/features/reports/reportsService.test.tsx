@@ -137,7 +137,9 @@ describe('other reads', () => {
   test('booking counts: three one-row reads made together, one failure fails them all', async () => {
     const spy = jest.spyOn(apiClient, 'get').mockImplementation(async (_p, o) => ({ TotalItemCount: Number(o?.params?.StatusId) + 1 }));
     expect(await reportsService.getBookingStatusCounts({ ...MARCH, Keyword: 'a' })).toEqual({ done: 4, pending: 1, cancelled: 5 });
-    expect([0, 1, 2].map((i) => sentQuery(spy, i))).toEqual([3, 0, 4].map((st) => ({ ...MARCH, StatusId: String(st), Keyword: 'a', PageIndex: '0', PageSize: '1' })));
+    expect([0, 1, 2].map((i) => sentQuery(spy, i))).toEqual(
+      [3, 0, 4].map((st) => ({ ...MARCH, StatusId: String(st), Keyword: 'a', PageIndex: '0', PageSize: '1' })),
+    );
     spy.mockImplementation(async (_p, o) => {
       if (o?.params?.StatusId === 0) throw new Error('down');
       return { TotalItemCount: 1 };
@@ -205,7 +207,18 @@ describe('hooks on the app query client', () => {
 
   test('keys: "all" for all shops, the filters with their defaults; options not keyed by shop', async () => {
     expect(reportsKeys.overview(MARCH)).toEqual(['reports', 'overview', 'all', MARCH.DateFrom, MARCH.DateTo]);
-    expect(reportsKeys.salesOrders({ ...MARCH, ShopId: 3, Keyword: ' a ' })).toEqual(['reports', 'sales-orders', 3, MARCH.DateFrom, MARCH.DateTo, 'all', 'all', ' a ', 0, 30]);
+    expect(reportsKeys.salesOrders({ ...MARCH, ShopId: 3, Keyword: ' a ' })).toEqual([
+      'reports',
+      'sales-orders',
+      3,
+      MARCH.DateFrom,
+      MARCH.DateTo,
+      'all',
+      'all',
+      ' a ',
+      0,
+      30,
+    ]);
     const { result } = renderHook(() => useReportStaffOptions(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryCache().find({ queryKey: ['reports', 'staff-options'] })?.state.data).toEqual(result.current.data);

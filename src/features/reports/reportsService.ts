@@ -112,8 +112,7 @@ export const reportsService = {
 
   /** Bookings done (3), pending (0) and cancelled (4), from three one-row reads made together. */
   async getBookingStatusCounts(query: BookingCountsQuery): Promise<BookingStatusCounts> {
-    const fetchCount = async (StatusId: number) =>
-      (await reportsService.filterBookings({ ...query, StatusId, PageIndex: 0, PageSize: 1 })).TotalItemCount;
+    const fetchCount = async (StatusId: number) => (await reportsService.filterBookings({ ...query, StatusId, PageIndex: 0, PageSize: 1 })).TotalItemCount;
     const [done, pending, cancelled] = await Promise.all([fetchCount(3), fetchCount(0), fetchCount(4)]);
     return { done, pending, cancelled };
   },

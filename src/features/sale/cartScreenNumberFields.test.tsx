@@ -180,7 +180,7 @@ describe('the fees typed key by key, then "Thanh toán"', () => {
   });
 });
 
-test('at a table, a refused fee holds the kitchen send with the fields\' word; read again, the order goes with it', async () => {
+test("at a table, a refused fee holds the kitchen send with the fields' word; read again, the order goes with it", async () => {
   const row = tableRows(env.sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5')!;
   closeTableOrder(env.sb.state, row.Id, 4);
   const coffee = product('Cà phê sữa đá');
@@ -211,7 +211,10 @@ describe('while an order field shows its refusal, the totals that read it cannot
   const feeAmount = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
   const shipping = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
   const deposit = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
-  const value = (key: string) => within(screen.getByTestId(`cart-summary-${key}`)).getAllByText(/./).at(-1)?.props.children;
+  const value = (key: string) =>
+    within(screen.getByTestId(`cart-summary-${key}`))
+      .getAllByText(/./)
+      .at(-1)?.props.children;
 
   // A readable beginning ("12", "12345678901234567") would read as an amount of its own: the
   // figures must not follow it.

@@ -200,10 +200,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [depositCollected, setDepositCollected] = useState<number>(opening.collected);
   const [depositInvalid, setDepositInvalid] = useState(false);
   const [refusedFees, setRefusedFees] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
-  const setFeeRefused = useCallback(
-    (field: FeeField, refused: boolean) => setRefusedFees((r) => (r[field] === refused ? r : { ...r, [field]: refused })),
-    [],
-  );
+  const setFeeRefused = useCallback((field: FeeField, refused: boolean) => setRefusedFees((r) => (r[field] === refused ? r : { ...r, [field]: refused })), []);
   const feeRefused = refusedFees.serviceFee || refusedFees.shipping;
   const refused = useMemo<RefusedFields>(
     () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),

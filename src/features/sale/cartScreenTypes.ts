@@ -73,4 +73,3 @@ export interface CartScreenActions {
   /** Called at the start of every touch on the screen: restarts a running auto-send countdown. */
   bump(): void;
 }
-

@@ -29,6 +29,9 @@ export async function isTableOrderHeld(tableId: number | null | undefined, ownHe
 export function heldTableOrderQuestion(action: string): { title: string; message: string } {
   return {
     title: t('Đơn của bàn chưa có trả lời'),
-    message: t('Lần lưu món mới trước chưa có trả lời và có thể đã được ghi nhận, nên không bỏ được các món này. Bấm "{action}" để gửi lại đúng lần lưu đó (không ghi trùng).', { action }),
+    message: t(
+      'Lần lưu món mới trước chưa có trả lời và có thể đã được ghi nhận, nên không bỏ được các món này. Bấm "{action}" để gửi lại đúng lần lưu đó (không ghi trùng).',
+      { action },
+    ),
   };
 }

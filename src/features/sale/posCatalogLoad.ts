@@ -43,7 +43,10 @@ export function catalogShopOf(shop: ShopRecord | null): { shopId: number; stockI
 }
 
 /** What the catalog cache keeps of a load both of whose reads answered: the active groups and the page. */
-export function catalogDataOf(groups: ProductGroupRecord[], page: ProductPage): { groups: ProductGroupRecord[]; products: ProductRecord[]; totalProducts: number } {
+export function catalogDataOf(
+  groups: ProductGroupRecord[],
+  page: ProductPage,
+): { groups: ProductGroupRecord[]; products: ProductRecord[]; totalProducts: number } {
   return { groups: filterActiveProductGroups<ProductGroupRecord>(groups), products: page.items, totalProducts: page.total };
 }
 

@@ -58,7 +58,11 @@ describe('the first catalog read', () => {
     await prefetchPosCatalog(posCatalogFetchers(client), GROCERY);
     const kept = getCachedPosCatalog(2, 2);
     expect(isPosCatalogFresh(kept)).toBe(true);
-    expect({ groups: kept?.groups, products: kept?.products, total: kept?.totalProducts }).toEqual({ groups: own?.groups, products: own?.products, total: own?.totalProducts });
+    expect({ groups: kept?.groups, products: kept?.products, total: kept?.totalProducts }).toEqual({
+      groups: own?.groups,
+      products: own?.products,
+      total: own?.totalProducts,
+    });
     expect(reads()).toEqual([1, 1]);
     // The tab, drawn afterwards, has the catalog in its first view and asks the server nothing.
     const tab = new PosCatalogController(posCatalogFetchers(client), Date.now, SCOPE);
@@ -109,7 +113,10 @@ describe('the first catalog read', () => {
 
 describe('the sale tab entry', () => {
   test('the read starts when the tab is shown, while its screen has not come, and once', async () => {
-    const NeverCome = lazyScreen(() => new Promise<{ Screen: () => null }>(() => undefined), (m) => m.Screen);
+    const NeverCome = lazyScreen(
+      () => new Promise<{ Screen: () => null }>(() => undefined),
+      (m) => m.Screen,
+    );
     const Tab = withPosCatalogPrefetch(NeverCome);
     const tree = (shop: ShopRecord) => (
       <QueryClientProvider client={client}>

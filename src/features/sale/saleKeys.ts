@@ -14,8 +14,7 @@ export const saleKeys = {
   /** The own page of one group of a shop and stock. */
   catalogGroupPage: posCatalogKeys.groupPage,
   catalogGroups: (shopId: number) => ['sale', 'catalog', 'groups', shopId] as const,
-  catalogProducts: (shopId: number, stockId: number | null, groupId: number | null) =>
-    ['sale', 'catalog', 'products', shopId, stockId, groupId] as const,
+  catalogProducts: (shopId: number, stockId: number | null, groupId: number | null) => ['sale', 'catalog', 'products', shopId, stockId, groupId] as const,
   catalogSearch: (shopId: number, stockId: number | null, groupId: number | null, keyword: string) =>
     ['sale', 'catalog', 'search', shopId, stockId, groupId, keyword] as const,
   barcode: (shopId: number, code: string) => ['sale', 'barcode', shopId, code] as const,

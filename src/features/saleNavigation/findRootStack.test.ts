@@ -11,21 +11,13 @@ describe('findRootStack', () => {
     ['no state', undefined, undefined],
     ['null state', null, undefined],
     ['the root stack itself', rootStack, 'stack-root'],
-    [
-      'below a wrapping navigator',
-      { key: 'outer', routeNames: ['__root'], routes: [{ name: '__root', state: rootStack }] },
-      'stack-root',
-    ],
+    ['below a wrapping navigator', { key: 'outer', routeNames: ['__root'], routes: [{ name: '__root', state: rootStack }] }, 'stack-root'],
     [
       'by its current routes when it declares no names',
       { key: 'outer', routes: [{ name: '__root', state: { key: 'inner', routes: [{ name: '(tabs)' }] } }] },
       'inner',
     ],
-    [
-      'skipping a state without a key',
-      { routeNames: ['(tabs)'], routes: [{ name: '(tabs)', state: { key: 'deep', routeNames: ['(tabs)'] } }] },
-      'deep',
-    ],
+    ['skipping a state without a key', { routeNames: ['(tabs)'], routes: [{ name: '(tabs)', state: { key: 'deep', routeNames: ['(tabs)'] } }] }, 'deep'],
     [
       'the first match in route order',
       {

@@ -84,9 +84,7 @@ describe('navigation', () => {
     nextPosDocNonce();
     const { router, calls } = recordingRouter();
     goToPosTab(router, { tableId: '12', tableName: 'A1' });
-    expect(calls).toEqual([
-      ['navigate', { pathname: '/(tabs)/pos', params: { tableId: '12', tableName: 'A1', areaName: '', orderId: '' } }],
-    ]);
+    expect(calls).toEqual([['navigate', { pathname: '/(tabs)/pos', params: { tableId: '12', tableName: 'A1', areaName: '', orderId: '' } }]]);
     expect(isPosDocActive()).toBe(false);
   });
 
@@ -129,9 +127,30 @@ describe('navigation', () => {
   test.each<[string, NavStateLike | undefined, [string, NavTarget?][]]>([
     ['with the tables on top changes nothing', stack('(tabs)', 'tables'), []],
     ['with the tables below the cart dismisses back to them', stack('(tabs)', 'tables', 'cart'), [['dismissTo', '/tables']]],
-    ['with only the tabs goes Home and pushes the tables', stack('(tabs)'), [['navigate', '/(tabs)'], ['push', '/tables']]],
-    ['without a state goes Home and pushes the tables', undefined, [['navigate', '/(tabs)'], ['push', '/tables']]],
-    ['without the tabs replaces with them and pushes the tables', stack('label', 'cart'), [['replace', '/(tabs)'], ['push', '/tables']]],
+    [
+      'with only the tabs goes Home and pushes the tables',
+      stack('(tabs)'),
+      [
+        ['navigate', '/(tabs)'],
+        ['push', '/tables'],
+      ],
+    ],
+    [
+      'without a state goes Home and pushes the tables',
+      undefined,
+      [
+        ['navigate', '/(tabs)'],
+        ['push', '/tables'],
+      ],
+    ],
+    [
+      'without the tabs replaces with them and pushes the tables',
+      stack('label', 'cart'),
+      [
+        ['replace', '/(tabs)'],
+        ['push', '/tables'],
+      ],
+    ],
   ])('the tables screen %s', (_name, state, expected) => {
     const { router, calls } = recordingRouter();
     goToTablesScreen(router, state);

@@ -171,7 +171,14 @@ export function changeLineUnit(lines: readonly FreeReturnLine[], key: string, un
   if (other) {
     return lines.filter((l) => l.key !== key).map((l) => (l.key === newKey ? { ...l, quantity: roundQty(l.quantity + line.quantity) } : l));
   }
-  return replaceLine(lines, key, (l) => ({ ...l, key: newKey, unitId: option.unitId, unitName: option.name, listPrice: option.price, unitPrice: option.price }));
+  return replaceLine(lines, key, (l) => ({
+    ...l,
+    key: newKey,
+    unitId: option.unitId,
+    unitName: option.name,
+    listPrice: option.price,
+    unitPrice: option.price,
+  }));
 }
 
 export const lineAmount = (line: FreeReturnLine): number => qtyMoney(line.quantity, line.unitPrice);

@@ -41,7 +41,7 @@ export function optId(value: unknown): number | undefined {
 
 const truthy = (v: unknown) => Boolean(v);
 const textOf = (v: unknown, fallback = '') => (v === undefined || v === null ? fallback : String(v));
-const asIs = <T,>(v: unknown): T | undefined => (v === undefined || v === null ? undefined : (v as T));
+const asIs = <T>(v: unknown): T | undefined => (v === undefined || v === null ? undefined : (v as T));
 
 function listReply(reply: unknown): unknown[] {
   const data = unwrapData(reply);

@@ -87,4 +87,3 @@ export const freeReturnService = {
     return parseRecentReturns(await apiClient.get('sales-returns', { params: { shopId } }));
   },
 };
-

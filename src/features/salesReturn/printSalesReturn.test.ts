@@ -96,9 +96,21 @@ test('the paper query: shop first, then a size only when one is given', () => {
 describe('the bill printer', () => {
   test.each<[string, { template?: boolean; mode?: 'escpos' | 'paperOnly' | 'raster' | 'empty'; id?: number }, string[], boolean, object]>([
     ['a host without template: one ticket at the device size', {}, ['58mm'], true, { success: true, method: 'lan_ip', cancelled: false }],
-    ['a host with its template: no size, then the device size for the bytes', { template: true, mode: 'paperOnly' }, ['', '58mm'], true, { success: true, method: 'lan_ip', cancelled: false }],
+    [
+      'a host with its template: no size, then the device size for the bytes',
+      { template: true, mode: 'paperOnly' },
+      ['', '58mm'],
+      true,
+      { success: true, method: 'lan_ip', cancelled: false },
+    ],
     ['a cancelled slip prints and says so', { id: 502 }, ['58mm'], true, { success: true, method: 'lan_ip', cancelled: true }],
-    ['a raster image alone is not printed', { mode: 'raster' }, ['58mm'], false, { success: false, method: 'lan_ip', error: 'Máy chủ không dựng được lệnh in khổ giấy nhiệt.' }],
+    [
+      'a raster image alone is not printed',
+      { mode: 'raster' },
+      ['58mm'],
+      false,
+      { success: false, method: 'lan_ip', error: 'Máy chủ không dựng được lệnh in khổ giấy nhiệt.' },
+    ],
     ['an empty print job', { mode: 'empty' }, ['58mm'], false, { success: false, error: 'Máy chủ không trả bản in phiếu trả hàng.' }],
   ])('%s', async (_name, setup, sizes, printed, outcome) => {
     if (setup.template) printingTable(sb.state).host = { ...printingTable(sb.state).host, ServerTemplate: true };
@@ -153,7 +165,11 @@ describe('the PC print agent', () => {
   test.each([
     ['no agent address', { agentUrl: '', printerUrl: '' }, 'Chưa cấu hình địa chỉ máy tính để in. Vui lòng vào Cài đặt máy in quét mã QR.'],
     // The stored set-up drops an address of the old print service, so none is left to send to.
-    ['an address of the old print service', { agentUrl: 'http://127.0.0.1:5000', printerUrl: '' }, 'Chưa cấu hình địa chỉ máy tính để in. Vui lòng vào Cài đặt máy in quét mã QR.'],
+    [
+      'an address of the old print service',
+      { agentUrl: 'http://127.0.0.1:5000', printerUrl: '' },
+      'Chưa cấu hình địa chỉ máy tính để in. Vui lòng vào Cài đặt máy in quét mã QR.',
+    ],
   ])('%s: a failure with its text, nothing asked', async (_n, extra, error) => {
     await settingsService.saveLocalPrinterConfig(lan({ printMethod: 'pc_agent', ...extra }), 1);
     expect(await printSalesReturn({ id: SLIP.Id, shopId: 1, code: '' })).toEqual({ success: false, method: 'pc_agent', error });

@@ -12,7 +12,21 @@ jest.setTimeout(30_000);
 
 let sb: SandboxHandle;
 const NEVER_SET_UP_SHOP = 1;
-const SLIP = { Id: 501, TenantId: 1, ShopId: 1, Code: 'TH000501', Source: 1, Method: 'cash', Total: 45_000, DebtBefore: 0, DebtAfter: 0, Reason: 'Khách đổi ý', Lines: [], CreatedAt: '2026-12-27T10:00:00+07:00', Cancelled: false } as SandboxReturn;
+const SLIP = {
+  Id: 501,
+  TenantId: 1,
+  ShopId: 1,
+  Code: 'TH000501',
+  Source: 1,
+  Method: 'cash',
+  Total: 45_000,
+  DebtBefore: 0,
+  DebtAfter: 0,
+  Reason: 'Khách đổi ý',
+  Lines: [],
+  CreatedAt: '2026-12-27T10:00:00+07:00',
+  Cancelled: false,
+} as SandboxReturn;
 const dialog = () => getNodeDocumentBindings().printDialog;
 const docs = () => getNodeDocumentBindings();
 const tcpAttempts = () => getNodeHardwareBindings().tcp.control.attempts.map((a) => `${a.host}:${a.port}`);
@@ -66,5 +80,4 @@ describe('the print dialog and the PDF', () => {
     expect(result).toEqual({ success: false, error: 'Không tìm thấy phiếu trả hàng.' });
     expect(dialog().printed).toEqual([]);
   });
-
 });

@@ -52,7 +52,13 @@ describe('the three number readers side by side', () => {
 });
 
 describe('refund funds of a shop and the preselected fund', () => {
-  const f = (id: number, name: string, fundGroup: number, extra: Partial<ReturnFundOption> = {}): ReturnFundOption => ({ id, name, fundGroup, isDefault: false, ...extra });
+  const f = (id: number, name: string, fundGroup: number, extra: Partial<ReturnFundOption> = {}): ReturnFundOption => ({
+    id,
+    name,
+    fundGroup,
+    isDefault: false,
+    ...extra,
+  });
 
   test('a shop keeps its own funds and those of every shop; no shop keeps all', () => {
     const funds = [f(1, 'A', 0, { shopId: 5 }), f(2, 'B', 0, { shopId: 6 }), f(3, 'C', 0), f(4, 'D', 0, { shopId: null })];
@@ -94,7 +100,13 @@ describe('replies of returns without an invoice', () => {
   });
 
   test('latest returns: Source "1" is free, Id 0 dropped, IsCancelled alone cancels', () => {
-    const rows = parseRecentReturns({ Items: [{ Id: 1, Source: '1' }, { Id: 0, Code: 'x' }, { Id: 2, Cancelled: false, IsCancelled: true }] });
+    const rows = parseRecentReturns({
+      Items: [
+        { Id: 1, Source: '1' },
+        { Id: 0, Code: 'x' },
+        { Id: 2, Cancelled: false, IsCancelled: true },
+      ],
+    });
     expect(rows.map((r) => [r.id, r.free, r.cancelled])).toEqual([
       [1, true, false],
       [2, false, true],
@@ -174,7 +186,12 @@ describe('free-return lines', () => {
     const r = addProduct([], product(1));
     const lines = (r.ok ? r.lines : []).map((l) => ({ ...l, unitPrice: 10_000.4 }));
     expect(validateLines(lines, { stockId: 1, canEditPrice: false })).toBeUndefined();
-    expect(buildFreePayload({ shopId: 1, reason: '', note: '  ', method: 'debt', fundTypeId: 3, stockId: 1, lines }).lines[0]).toEqual({ productId: 1, quantity: 1, condition: 'restock', unitId: 1 });
+    expect(buildFreePayload({ shopId: 1, reason: '', note: '  ', method: 'debt', fundTypeId: 3, stockId: 1, lines }).lines[0]).toEqual({
+      productId: 1,
+      quantity: 1,
+      condition: 'restock',
+      unitId: 1,
+    });
   });
 
   test('the summary lists each line with its quantity', () => {

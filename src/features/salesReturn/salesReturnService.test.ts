@@ -78,7 +78,14 @@ describe('returns against an invoice', () => {
     const detail = await salesReturnService.getOrderDetail(doc.Id, 1);
     expect(detail.lines[0]).toMatchObject({ id: 1, remainingQuantity: 3, price: 20_000 });
     expect(detail.stocks.map((s) => s.id)).toEqual([1, 3]);
-    const body = { shopId: 1, orderId: doc.Id, idempotencyKey: newReturnIdempotencyKey(), reason: 'Trả hàng', method: 'cash' as const, lines: [{ orderItemId: 1, quantity: 2.5, condition: 'restock' as const, stockId: 1 }] };
+    const body = {
+      shopId: 1,
+      orderId: doc.Id,
+      idempotencyKey: newReturnIdempotencyKey(),
+      reason: 'Trả hàng',
+      method: 'cash' as const,
+      lines: [{ orderItemId: 1, quantity: 2.5, condition: 'restock' as const, stockId: 1 }],
+    };
     const receipt = await salesReturnService.create(body);
     expect(receipt).toMatchObject({ total: 50_000, method: 'cash', code: expect.stringMatching(/^TH\d{6}$/) });
     const entry = sb.state.requestLog.filter((e) => e.path === 'sales-returns').at(-1);
@@ -88,7 +95,9 @@ describe('returns against an invoice', () => {
     await expect(salesReturnService.create(body)).resolves.toMatchObject({ id: receipt.id });
     await expect(salesReturnService.create({ ...body, reason: 'khác' })).rejects.toMatchObject({ status: 422 });
     // More than remains is refused.
-    await expect(salesReturnService.create({ ...body, idempotencyKey: newReturnIdempotencyKey(), lines: [{ ...body.lines[0], quantity: 1 }] })).rejects.toMatchObject({ status: 400 });
+    await expect(
+      salesReturnService.create({ ...body, idempotencyKey: newReturnIdempotencyKey(), lines: [{ ...body.lines[0], quantity: 1 }] }),
+    ).rejects.toMatchObject({ status: 400 });
     expect((await salesReturnService.getOrderDetail(doc.Id, 1)).lines[0]).toMatchObject({ returnedQuantity: 2.5, remainingQuantity: 0.5 });
   });
 
@@ -115,7 +124,13 @@ describe('returns without an invoice', () => {
     const before = countRequests(sb.state, 'sales-returns/free');
     await expect(freeReturnService.create({ shopId: 1, reason: 'x', method: 'cash', lines: [] })).rejects.toThrow('Thiếu khoá chống lập trùng phiếu.');
     expect(countRequests(sb.state, 'sales-returns/free')).toBe(before);
-    await freeReturnService.preview({ shopId: 1, reason: 'x', method: 'cash', lines: [{ productId: 1, quantity: 1, condition: 'discard' }], idempotencyKey: 'k' });
+    await freeReturnService.preview({
+      shopId: 1,
+      reason: 'x',
+      method: 'cash',
+      lines: [{ productId: 1, quantity: 1, condition: 'discard' }],
+      idempotencyKey: 'k',
+    });
     const sent = JSON.parse(sb.state.requestLog.filter((e) => e.path === 'sales-returns/free/preview').at(-1)?.body ?? '{}');
     expect(sent).not.toHaveProperty('idempotencyKey');
   });
@@ -143,7 +158,12 @@ describe('the key of a return', () => {
 
   test('without the UUID source the key still has the version-4 form', () => {
     const installed = cryptoFacility.get();
-    cryptoFacility.install({ ...installed, randomUUID: () => { throw new Error('no uuid'); } });
+    cryptoFacility.install({
+      ...installed,
+      randomUUID: () => {
+        throw new Error('no uuid');
+      },
+    });
     try {
       const key = newReturnIdempotencyKey();
       expect(validate(key) && version(key)).toBe(4);

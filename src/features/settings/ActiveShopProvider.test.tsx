@@ -32,11 +32,7 @@ function Probe() {
   const state = useActiveShopContext();
   useEffect(() => capture(state));
   const shop = state.activeShop;
-  return (
-    <Text testID="probe">
-      {state.isLoading ? 'loading' : `active:${shop ? shop.Id : 'none'} shops:${state.shops.map((s) => s.Id).join(',')}`}
-    </Text>
-  );
+  return <Text testID="probe">{state.isLoading ? 'loading' : `active:${shop ? shop.Id : 'none'} shops:${state.shops.map((s) => s.Id).join(',')}`}</Text>;
 }
 
 // Two screens' reads that a switch must drop or keep.
@@ -185,7 +181,7 @@ describe('initial shop', () => {
     expect(seen).toEqual([]);
   });
 
-  test("a saved id in the list wins; nothing is saved again", async () => {
+  test('a saved id in the list wins; nothing is saved again', async () => {
     await saveActiveShopId(2);
     mount();
     await settled('active:2');

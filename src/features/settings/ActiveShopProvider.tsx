@@ -43,13 +43,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   return (
     <ActiveShopContext.Provider value={value}>
       {children}
-      <ShopPickerModal
-        visible={isShopPickerOpen}
-        onClose={closeShopPicker}
-        selectedShopId={activeShop?.Id}
-        onSelectShop={selectShop}
-        fallbackShops={shops}
-      />
+      <ShopPickerModal visible={isShopPickerOpen} onClose={closeShopPicker} selectedShopId={activeShop?.Id} onSelectShop={selectShop} fallbackShops={shops} />
       <ShopPickFailedModal error={shopError} onRetry={retryShopPick} />
     </ActiveShopContext.Provider>
   );

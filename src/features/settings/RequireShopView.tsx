@@ -7,9 +7,7 @@ import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { useActiveShop } from './hooks';
 
 const DEFAULT_TITLE = tk('Hãy chọn 1 cửa hàng');
-const DEFAULT_MESSAGE = tk(
-  'Chức năng này yêu cầu chọn 1 cửa hàng cụ thể để thao tác ghi dữ liệu, không áp dụng cho "Tất cả cửa hàng".',
-);
+const DEFAULT_MESSAGE = tk('Chức năng này yêu cầu chọn 1 cửa hàng cụ thể để thao tác ghi dữ liệu, không áp dụng cho "Tất cả cửa hàng".');
 
 export interface RequireShopViewProps {
   title?: string;

@@ -113,9 +113,7 @@ describe('ShopPickerModal', () => {
     expect(rowTitles()).toEqual([]);
     expect(screen.getByText('Không tìm thấy cửa hàng')).toBeTruthy();
     expect(screen.getByText('Không có cửa hàng nào khớp với "-"')).toBeTruthy();
-    await waitFor(() =>
-      expect(sb.state.requestLog.some((e) => e.path === 'shop/filter-simple' && e.query.includes('Keyword=-'))).toBe(true),
-    );
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'shop/filter-simple' && e.query.includes('Keyword=-'))).toBe(true));
     search('all');
     expect(screen.getByText('Không có cửa hàng nào khớp với "all"')).toBeTruthy();
     search('');
@@ -204,11 +202,7 @@ describe('RequireShopView', () => {
       </ActiveShopContext.Provider>,
     );
     expect(screen.getByText('Hãy chọn 1 cửa hàng')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Chức năng này yêu cầu chọn 1 cửa hàng cụ thể để thao tác ghi dữ liệu, không áp dụng cho "Tất cả cửa hàng".',
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText('Chức năng này yêu cầu chọn 1 cửa hàng cụ thể để thao tác ghi dữ liệu, không áp dụng cho "Tất cả cửa hàng".')).toBeTruthy();
     fireEvent.press(screen.getByText('Chọn cửa hàng'));
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -17,7 +17,9 @@ import {
   LoadingView,
   Spacing,
   Typography,
-  useDebounce, ModalFrame } from '@/ui';
+  useDebounce,
+  ModalFrame,
+} from '@/ui';
 import { useShops } from './hooks';
 import { buildShopPickerRows, presentName } from './shopPickerRows';
 import type { ShopRecord } from './types';
@@ -43,10 +45,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
   const known = fallbackShops ?? NO_SHOPS;
 
   const parsed = useMemo(() => parseProductKeyword(keyword), [keyword]);
-  const rows = useMemo(
-    () => buildShopPickerRows(serverShops, known, keyword, parsed),
-    [serverShops, known, keyword, parsed],
-  );
+  const rows = useMemo(() => buildShopPickerRows(serverShops, known, keyword, parsed), [serverShops, known, keyword, parsed]);
 
   const choose = (shop: ShopRecord) => {
     onSelectShop(shop);
@@ -109,20 +108,12 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
       <EmptyView
         icon="storefront-outline"
         title={t('Không tìm thấy cửa hàng')}
-        message={
-          keyword ? t('Không có cửa hàng nào khớp với "{keyword}"', { keyword }) : t('Chưa có dữ liệu chi nhánh.')
-        }
+        message={keyword ? t('Không có cửa hàng nào khớp với "{keyword}"', { keyword }) : t('Chưa có dữ liệu chi nhánh.')}
       />
     );
   } else {
     body = (
-      <FlatList
-        data={rows}
-        keyExtractor={(s) => String(s.Id)}
-        renderItem={renderRow}
-        keyboardShouldPersistTaps="always"
-        contentContainerStyle={styles.list}
-      />
+      <FlatList data={rows} keyExtractor={(s) => String(s.Id)} renderItem={renderRow} keyboardShouldPersistTaps="always" contentContainerStyle={styles.list} />
     );
   }
 
@@ -130,13 +121,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <ModalFrame style={styles.screen}>
         <DialogHeader title={t('Chọn cửa hàng / Chi nhánh')} onClose={onClose} />
-        <DialogSearchField
-          value={keyword}
-          onChangeText={setKeyword}
-          placeholder={t('Tìm theo tên cửa hàng...')}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <DialogSearchField value={keyword} onChangeText={setKeyword} placeholder={t('Tìm theo tên cửa hàng...')} autoCapitalize="none" autoCorrect={false} />
         <View style={styles.body}>{body}</View>
       </ModalFrame>
     </AppModal>
@@ -160,12 +145,7 @@ interface ShopRowProps {
 /** One row of the list: the icon tile, the title with its badge, the second line and the mark. */
 function ShopRow({ selected, onPress, icon, tint, tileBackground, title, badge, sub }: ShopRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.row, selected && styles.rowSelected]}
-    >
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.row, selected && styles.rowSelected]}>
       <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : tileBackground }]}>
         <Ionicons name={icon} size={20} color={selected ? '#ffffff' : tint} />
       </View>
@@ -188,11 +168,7 @@ function ShopRow({ selected, onPress, icon, tint, tileBackground, title, badge, 
 }
 
 function SelectionMark({ selected }: { selected: boolean }) {
-  return selected ? (
-    <Ionicons name="checkmark-circle" size={22} color={Colors.primary} />
-  ) : (
-    <Ionicons name="ellipse-outline" size={22} color={Colors.border} />
-  );
+  return selected ? <Ionicons name="checkmark-circle" size={22} color={Colors.primary} /> : <Ionicons name="ellipse-outline" size={22} color={Colors.border} />;
 }
 
 const styles = StyleSheet.create({

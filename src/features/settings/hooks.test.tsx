@@ -10,13 +10,7 @@ import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { forgetDeviceValues } from './deviceValues';
-import {
-  useActiveShop,
-  useLocalPrinterConfig,
-  useMultiUnitConfig,
-  useOrderSettings,
-  useUpdateOrderSettings,
-} from './hooks';
+import { useActiveShop, useLocalPrinterConfig, useMultiUnitConfig, useOrderSettings, useUpdateOrderSettings } from './hooks';
 import { buildDefaultLocalPrinterConfig, getLocalPrinterConfig, saveLocalPrinterConfig, type LocalPrinterConfig } from './localPrinterConfig';
 import { ALL_SHOPS_MODEL } from '@/lib';
 import type { ShopRecord } from './types';

@@ -84,8 +84,16 @@ const NO_CACHE = new QueryClient();
 export const USER_PROFILE = queryOptions({ queryKey: settingsKeys.me, queryFn: () => settingsService.getMe(), staleTime: SETTINGS_STALE_MS });
 
 /** The reads of the user's shops, one for the shop lists and the sign-in's start: the user's own setting, the shop list, the chain's settings. */
-export const USER_SHOP_SETTING = queryOptions({ queryKey: settingsKeys.userShopSetting, queryFn: () => settingsService.getUserShopSetting(), staleTime: SETTINGS_STALE_MS });
-export const SHOP_LIST = queryOptions({ queryKey: settingsKeys.shops(''), queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }), staleTime: SETTINGS_STALE_MS });
+export const USER_SHOP_SETTING = queryOptions({
+  queryKey: settingsKeys.userShopSetting,
+  queryFn: () => settingsService.getUserShopSetting(),
+  staleTime: SETTINGS_STALE_MS,
+});
+export const SHOP_LIST = queryOptions({
+  queryKey: settingsKeys.shops(''),
+  queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
+  staleTime: SETTINGS_STALE_MS,
+});
 export const CHAIN_SETTINGS = queryOptions({ queryKey: settingsKeys.chain, queryFn: () => settingsService.getChainSettings(), staleTime: Infinity });
 
 /** The signed-in user's profile; with `optional`, a screen without a query cache reads none. */
@@ -159,10 +167,7 @@ export function useMultiUnitConfig(shopId?: number | null): MultiUnitSettings {
   const d = on?.IsMultiUnitEditPrice;
   // The object is rebuilt only when one of the four switches changes.
   return useMemo(
-    () =>
-      hasData
-        ? multiUnitConfig({ IsMultiUnit: a, IsMultiUnitScan: b, IsMultiUnitStockText: c, IsMultiUnitEditPrice: d })
-        : MULTI_UNIT_OFF,
+    () => (hasData ? multiUnitConfig({ IsMultiUnit: a, IsMultiUnitScan: b, IsMultiUnitStockText: c, IsMultiUnitEditPrice: d }) : MULTI_UNIT_OFF),
     [hasData, a, b, c, d],
   );
 }

@@ -28,14 +28,7 @@ export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
 
 export { RequireShopView } from './RequireShopView';
-export type {
-  DocumentPage,
-  GeneralSettings,
-  OrderSettings,
-  PrinterSettingDto,
-  SalesMode,
-  ShopRecord,
-} from './types';
+export type { DocumentPage, GeneralSettings, OrderSettings, PrinterSettingDto, SalesMode, ShopRecord } from './types';
 
 export { registerShopSwitch } from './shopSwitch';
 export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';

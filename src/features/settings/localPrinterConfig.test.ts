@@ -175,34 +175,64 @@ describe('what the process already knows', () => {
   // the read gave, and nothing is claimed before every value it rests on was read or written.
   test.each<[string, (store: Map<string, string>) => Promise<void>, number | null, string | null | undefined]>([
     ['nothing read yet', async () => undefined, 7, undefined],
-    ['a shop read with its own record', async (store) => {
-      store.set('pos_local_printer_config_shop_7', JSON.stringify({ billPrinterIp: '10.0.0.7' }));
-      await getLocalPrinterConfig(7);
-    }, 7, '10.0.0.7'],
-    ['a shop read from the device-wide copy', async (store) => {
-      store.set('pos_local_printer_config', JSON.stringify({ billPrinterIp: '10.0.0.1' }));
-      await getLocalPrinterConfig(7);
-    }, 7, '10.0.0.1'],
-    ['another shop read: its own key was never asked', async (store) => {
-      store.set('pos_local_printer_config', JSON.stringify({ billPrinterIp: '10.0.0.1' }));
-      await getLocalPrinterConfig(7);
-    }, 8, undefined],
-    ['a device with nothing stored, read once', async () => {
-      await getLocalPrinterConfig(7);
-    }, 7, null],
-    ['a save for the shop', async () => {
-      await saveLocalPrinterConfig(withBill('10.0.0.9'), 7);
-    }, 7, '10.0.0.9'],
-    ['a save for another shop after the shop was read empty', async () => {
-      await getLocalPrinterConfig(7);
-      await saveLocalPrinterConfig(withBill('10.0.0.9'), 9);
-    }, 7, '10.0.0.9'],
+    [
+      'a shop read with its own record',
+      async (store) => {
+        store.set('pos_local_printer_config_shop_7', JSON.stringify({ billPrinterIp: '10.0.0.7' }));
+        await getLocalPrinterConfig(7);
+      },
+      7,
+      '10.0.0.7',
+    ],
+    [
+      'a shop read from the device-wide copy',
+      async (store) => {
+        store.set('pos_local_printer_config', JSON.stringify({ billPrinterIp: '10.0.0.1' }));
+        await getLocalPrinterConfig(7);
+      },
+      7,
+      '10.0.0.1',
+    ],
+    [
+      'another shop read: its own key was never asked',
+      async (store) => {
+        store.set('pos_local_printer_config', JSON.stringify({ billPrinterIp: '10.0.0.1' }));
+        await getLocalPrinterConfig(7);
+      },
+      8,
+      undefined,
+    ],
+    [
+      'a device with nothing stored, read once',
+      async () => {
+        await getLocalPrinterConfig(7);
+      },
+      7,
+      null,
+    ],
+    [
+      'a save for the shop',
+      async () => {
+        await saveLocalPrinterConfig(withBill('10.0.0.9'), 7);
+      },
+      7,
+      '10.0.0.9',
+    ],
+    [
+      'a save for another shop after the shop was read empty',
+      async () => {
+        await getLocalPrinterConfig(7);
+        await saveLocalPrinterConfig(withBill('10.0.0.9'), 9);
+      },
+      7,
+      '10.0.0.9',
+    ],
   ])('%s', async (_name, arrange, shop, bill) => {
     await arrange(control().data);
     const known = knownLocalPrinterConfig(shop);
     if (bill === undefined) return expect(known).toBeUndefined();
     expect(known).toEqual(await getLocalPrinterConfig(shop));
-    expect(known?.billPrinterIp ?? null).toBe(bill === null ? buildDefaultLocalPrinterConfig().billPrinterIp ?? null : bill);
+    expect(known?.billPrinterIp ?? null).toBe(bill === null ? (buildDefaultLocalPrinterConfig().billPrinterIp ?? null) : bill);
   });
 
   test('a restart forgets it', async () => {

@@ -57,7 +57,12 @@ describe('createPayment', () => {
 
   test.each<[string, Record<string, unknown>, number | undefined, Partial<ReturnType<typeof readQrAutoPayment>>]>([
     ['only "paymentLinkId" gives the id', { paymentLinkId: 'pl-9' }, 5000, { id: 'pl-9', amount: 5000 }],
-    ['camel-case members first', { id: 'a', Id: 'b', qrCode: 'q1', QrCode: 'q2', accountNumber: '123' }, undefined, { id: 'a', qrCode: 'q1', accountNo: '123' }],
+    [
+      'camel-case members first',
+      { id: 'a', Id: 'b', qrCode: 'q1', QrCode: 'q2', accountNumber: '123' },
+      undefined,
+      { id: 'a', qrCode: 'q1', accountNo: '123' },
+    ],
     ['no expiry: 300 s from the reply', {}, undefined, { expiresAt: 1_000 + 300_000, amount: 0 }],
     ['an amount given as text', { Amount: '45000' }, 1, { amount: 45_000 }],
   ])('reading a created payment: %s', (_label, record, asked, expected) => {

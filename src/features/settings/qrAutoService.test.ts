@@ -51,7 +51,11 @@ describe('getConfig', () => {
     ['an expiry given as text', { ExpireMinutes: '10' }, { expireMinutes: 10 }],
     ['"autoComplete" is not read, only "AutoComplete"', { autoComplete: false }, { autoComplete: true }],
     ['"AutoComplete" null counts as off', { AutoComplete: null }, { autoComplete: false }],
-    ['defaults for missing fields', {}, { enabled: false, provider: 'PayOS', fundId: null, fundName: '', expireMinutes: 5, autoComplete: true, webhookUrl: '', shopCode: '' }],
+    [
+      'defaults for missing fields',
+      {},
+      { enabled: false, provider: 'PayOS', fundId: null, fundName: '', expireMinutes: 5, autoComplete: true, webhookUrl: '', shopCode: '' },
+    ],
     ['an expiry of 0 counts as 5', { ExpireMinutes: 0 }, { expireMinutes: 5 }],
     ['a record inside Data', { Data: { ShopCode: 'X1' } }, { shopCode: 'X1' }],
     ['a record inside data', { data: { FundName: 'Quỹ 2' } }, { fundName: 'Quỹ 2' }],

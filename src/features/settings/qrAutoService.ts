@@ -152,10 +152,7 @@ export const qrAutoService = {
   },
 
   /** Asks the server for a new payment QR; an order id of 0 stands for a sale not recorded yet. */
-  async createPayment(
-    input: { orderId?: number | null; amount?: number | null; shopId?: number | null },
-    idempotencyKey?: string,
-  ): Promise<QrAutoPayment> {
+  async createPayment(input: { orderId?: number | null; amount?: number | null; shopId?: number | null }, idempotencyKey?: string): Promise<QrAutoPayment> {
     const amount = typeof input.amount === 'number' && Number.isFinite(input.amount) ? wholeDong(input.amount) : undefined;
     const body: Record<string, unknown> = { orderId: typeof input.orderId === 'number' && input.orderId > 0 ? input.orderId : 0 };
     if (amount !== undefined) body.amount = amount;
@@ -208,11 +205,7 @@ export const qrAutoService = {
       const successValue = isGiven(r.Success) ? r.Success : r.success;
       const success = isGiven(successValue) ? flag(successValue) : true;
       const messageValue = isGiven(r.Message) ? r.Message : r.message;
-      const message = isGiven(messageValue)
-        ? text(messageValue)
-        : success
-          ? t('Kết nối PayOS thành công!')
-          : t('Không thể kết nối cổng PayOS.');
+      const message = isGiven(messageValue) ? text(messageValue) : success ? t('Kết nối PayOS thành công!') : t('Không thể kết nối cổng PayOS.');
       return { success, message };
     } catch (error) {
       return { success: false, message: errorMessage(error) || t('Lỗi khi kiểm tra kết nối cổng PayOS.') };

@@ -12,10 +12,7 @@ function jsonText(value: unknown): string {
  * The fields of an edited record whose JSON text differs from the loaded one (missing and null
  * alike), with their edited values. Fields only the loaded record has never enter the patch.
  */
-export function changedOrderSettings(
-  loaded: OrderSettings | null | undefined,
-  edited: OrderSettings,
-): Partial<OrderSettings> {
+export function changedOrderSettings(loaded: OrderSettings | null | undefined, edited: OrderSettings): Partial<OrderSettings> {
   const base: Record<string, unknown> = loaded ?? {};
   const patch: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(edited)) {

@@ -4,10 +4,8 @@
 export const settingsKeys = {
   all: ['settings'] as const,
   general: ['settings', 'general'] as const,
-  order: (shopId?: number | null) =>
-    (shopId && shopId !== 0 ? (['settings', 'order', shopId] as const) : (['settings', 'order'] as const)),
-  stock: (shopId?: number | null) =>
-    (shopId && shopId !== 0 ? (['settings', 'stock', shopId] as const) : (['settings', 'stock'] as const)),
+  order: (shopId?: number | null) => (shopId && shopId !== 0 ? (['settings', 'order', shopId] as const) : (['settings', 'order'] as const)),
+  stock: (shopId?: number | null) => (shopId && shopId !== 0 ? (['settings', 'stock', shopId] as const) : (['settings', 'stock'] as const)),
   shops: (keyword?: string | null) => ['settings', 'shops', keyword ?? ''] as const,
   userShopSetting: ['settings', 'user-shop-setting'] as const,
   chain: ['settings', 'chain'] as const,

@@ -168,18 +168,14 @@ describe("this device's printer setting on the server", () => {
     // The sandbox always saves; the reply shapes of other servers are stood in for here.
     jest.spyOn(apiClient, 'post').mockImplementation(async () => false as never);
     expect(await settingsService.updateSettingPrinter(guid, {})).toBe(false);
-    await expect(settingsService.updateSettingPrinter(guid, {}, { throwOnError: true })).rejects.toThrow(
-      'Máy chủ không lưu được cài đặt máy in.',
-    );
+    await expect(settingsService.updateSettingPrinter(guid, {}, { throwOnError: true })).rejects.toThrow('Máy chủ không lưu được cài đặt máy in.');
     jest.spyOn(apiClient, 'post').mockImplementation(async () => null as never);
     expect(await settingsService.updateSettingPrinter(guid, {})).toBe(true);
   });
 
   test('a reply that is no record fails with throwOnError', async () => {
     jest.spyOn(apiClient, 'get').mockImplementation(async () => [1, 2] as never);
-    await expect(settingsService.getSettingPrinter(guid, { throwOnError: true })).rejects.toThrow(
-      'Máy chủ trả cài đặt máy in không hợp lệ',
-    );
+    await expect(settingsService.getSettingPrinter(guid, { throwOnError: true })).rejects.toThrow('Máy chủ trả cài đặt máy in không hợp lệ');
     expect((await settingsService.getSettingPrinter(guid)).KitchenPrinters).toEqual([]);
   });
 });

@@ -5,12 +5,7 @@ import { createLogger } from '@/lib';
 import { t } from '@/i18n';
 import { apiClient, getSavedActiveShopId, saveActiveShopId } from '@/features/auth';
 import { readDeviceValue, writeDeviceValue } from './deviceValues';
-import {
-  getLocalPrinterConfig,
-  getPrinterConfigStorageKey,
-  saveLocalPrinterConfig,
-  subscribeLocalPrinterConfig,
-} from './localPrinterConfig';
+import { getLocalPrinterConfig, getPrinterConfigStorageKey, saveLocalPrinterConfig, subscribeLocalPrinterConfig } from './localPrinterConfig';
 import type {
   ChainSettings,
   DocumentPage,
@@ -30,15 +25,7 @@ const log = createLogger('settingsService');
 
 const SALES_MODE_KEY = 'pos_sales_mode';
 
-const CHAIN_MODE_FIELDS = [
-  'ProductMode',
-  'PriceMode',
-  'CustomerMode',
-  'PointMode',
-  'SupplierMode',
-  'PromotionMode',
-  'StaffMode',
-] as const;
+const CHAIN_MODE_FIELDS = ['ProductMode', 'PriceMode', 'CustomerMode', 'PointMode', 'SupplierMode', 'PromotionMode', 'StaffMode'] as const;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

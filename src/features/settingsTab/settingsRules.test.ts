@@ -162,7 +162,13 @@ describe('the tab texts', () => {
     ['no printer, a kitchen', [], true, 'Chưa có máy · bill, tem ly, bếp', []],
     ['two printers without roles', [printer([]), printer([], 'AA:BB:CC:DD:EE:02')], true, '2 máy · chưa gán vai trò', []],
     ['cup-label and kitchen printers without a kitchen', [printer(['cup']), printer(['kitchen'], 'AA:BB:CC:DD:EE:02')], false, '2 máy · chưa gán vai trò', []],
-    ['roles in the order bill, cup label, kitchen', [printer(['kitchen', 'cup']), printer(['bill'], 'AA:BB:CC:DD:EE:02')], true, '2 máy', ['Bill', 'Tem ly', 'Bếp']],
+    [
+      'roles in the order bill, cup label, kitchen',
+      [printer(['kitchen', 'cup']), printer(['bill'], 'AA:BB:CC:DD:EE:02')],
+      true,
+      '2 máy',
+      ['Bill', 'Tem ly', 'Bếp'],
+    ],
   ] as const)('%s', (_name, printers, kitchen, line, roles) => {
     const summary = bluetoothSummary(config([...printers]), kitchen);
     expect(bluetoothSummaryLine(summary, kitchen)).toBe(line);

@@ -12,6 +12,5 @@ export { HomeScreen } from './screens/homeScreen/HomeScreen';
 
 export { StaffHub, StockHub } from './screens/manageHubScreen/ManageHubScreen';
 
-
 // The guard of every route's screen by the user's rights.
 export { guardedRoute } from './routeGuard/guardedRoute';

@@ -4,7 +4,18 @@
 // one-at-a-time save, title bar and choice chips.
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { runStep, useWrite, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, FailureLine, Spacing, Typography, alert } from '@/ui';

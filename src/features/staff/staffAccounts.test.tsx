@@ -212,7 +212,11 @@ describe('staff accounts', () => {
     const [sent] = posts('user-infos/update');
     expect(sent.body).not.toContain('matkhau-moi');
     expect(cashier().passwordHash).toBe(passwordHash('matkhau-moi', sb.state.passwordSalt));
-    expect(staffTables(sb.state).profiles[CASHIER_ID].Groups.filter((g) => g.Actived).map((g) => g.Id)).toEqual([3]);
+    expect(
+      staffTables(sb.state)
+        .profiles[CASHIER_ID].Groups.filter((g) => g.Actived)
+        .map((g) => g.Id),
+    ).toEqual([3]);
     expect(screen.getByTestId('staff-password').props.value).toBe('');
     const reply = await fetch(`${sb.apiUrl}user-infos/login`, {
       method: 'POST',

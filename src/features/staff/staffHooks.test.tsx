@@ -63,7 +63,10 @@ test('approving a leave shows it approved to the employee and refreshes the pend
   const { day } = thisMonth();
   signInAs(sb, CASHIER_ID);
   // A one-day leave ends at the next midnight.
-  await attendanceService.createRequest({ shopId: 1, kind: 'leave', from: `${day}T00:00`, to: `${nextDayOf(day)}T00:00`, reason: 'Ốm' }, { idempotencyKey: 'k-1' });
+  await attendanceService.createRequest(
+    { shopId: 1, kind: 'leave', from: `${day}T00:00`, to: `${nextDayOf(day)}T00:00`, reason: 'Ốm' },
+    { idempotencyKey: 'k-1' },
+  );
   const filed = (await attendanceService.getRequests(1, 'leave')).find((r) => r.Reason === 'Ốm');
   expect(filed?.Status).toBe('pending');
 
@@ -81,7 +84,10 @@ test('approving a leave shows it approved to the employee and refreshes the pend
 
   // The manager's own request: another manager reviews it.
   signInAs(sb, DEMO_MANAGER_ID);
-  await attendanceService.createRequest({ shopId: 1, kind: 'leave', from: `${day}T00:00`, to: `${nextDayOf(day)}T00:00`, reason: 'Việc riêng' }, { idempotencyKey: 'k-3' });
+  await attendanceService.createRequest(
+    { shopId: 1, kind: 'leave', from: `${day}T00:00`, to: `${nextDayOf(day)}T00:00`, reason: 'Việc riêng' },
+    { idempotencyKey: 'k-3' },
+  );
   const mine = (await staffManageService.requests(1, 'leave', 'pending')).find((r) => r.UserId === DEMO_MANAGER_ID);
   await expect(staffManageService.review(mine!.Id!, 'approved')).rejects.toMatchObject({ status: 403 });
 });
@@ -89,7 +95,10 @@ test('approving a leave shows it approved to the employee and refreshes the pend
 test('a review whose reply is lost still refreshes the badge, and sending it again changes nothing', async () => {
   const { day } = thisMonth();
   signInAs(sb, CASHIER_ID);
-  await attendanceService.createRequest({ shopId: 1, kind: 'overtime', from: `${day}T18:00`, to: `${day}T20:00`, reason: 'Kiểm kho' }, { idempotencyKey: 'k-4' });
+  await attendanceService.createRequest(
+    { shopId: 1, kind: 'overtime', from: `${day}T18:00`, to: `${day}T20:00`, reason: 'Kiểm kho' },
+    { idempotencyKey: 'k-4' },
+  );
   const filed = (await attendanceService.getRequests(1, 'overtime')).find((r) => r.Reason === 'Kiểm kho');
   signInAs(sb, DEMO_MANAGER_ID);
   const { result } = renderHook(() => ({ count: usePendingRequestCount(1, true), review: useReviewRequest() }), { wrapper });
@@ -167,7 +176,10 @@ describe('the team’s months', () => {
       // Each member's month is the one the server gave for that member.
       expect([...team.months.keys()].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
       for (const e of team.employees) expect([e.Id, team.months.get(e.Id)?.Employee?.Name]).toEqual([e.Id, e.Name]);
-      const asked = big.state.requestLog.slice(from).filter((e) => e.path === 'attendance/month').map((e) => Number(new URLSearchParams(e.query).get('userId')));
+      const asked = big.state.requestLog
+        .slice(from)
+        .filter((e) => e.path === 'attendance/month')
+        .map((e) => Number(new URLSearchParams(e.query).get('userId')));
       expect(asked.sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
     } finally {
       spy.mockRestore();

@@ -92,18 +92,14 @@ export function usePendingRequestCount(shopId: number, enabled: boolean): number
 export function useInvalidateStaff(): () => Promise<void> {
   const client = useQueryClient();
   return useCallback(async () => {
-    await Promise.all([
-      client.invalidateQueries({ queryKey: staffKeys.all }),
-      client.invalidateQueries({ queryKey: ATTENDANCE_QUERY_KEYS.all }),
-    ]);
+    await Promise.all([client.invalidateQueries({ queryKey: staffKeys.all }), client.invalidateQueries({ queryKey: ATTENDANCE_QUERY_KEYS.all })]);
   }, [client]);
 }
 
 export function useReviewRequest() {
   const invalidate = useInvalidateStaff();
   return useMutation({
-    mutationFn: ({ id, status, note }: { id: number; status: ReviewStatus; note?: string | null }) =>
-      staffManageService.review(id, status, note),
+    mutationFn: ({ id, status, note }: { id: number; status: ReviewStatus; note?: string | null }) => staffManageService.review(id, status, note),
     retry: false,
     // On success and failure alike: a lost reply may still have been recorded. Not awaited: the
     // screen answers at once, while the families reload.
@@ -131,9 +127,6 @@ export function useSaveAttendanceSettings(shopId: number) {
     mutationFn: (body: SettingsBody) => staffManageService.saveSettings(body),
     retry: false,
     onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: staffKeys.settings(shopId) }),
-        client.invalidateQueries({ queryKey: ATTENDANCE_QUERY_KEYS.all }),
-      ]),
+      Promise.all([client.invalidateQueries({ queryKey: staffKeys.settings(shopId) }), client.invalidateQueries({ queryKey: ATTENDANCE_QUERY_KEYS.all })]),
   });
 }

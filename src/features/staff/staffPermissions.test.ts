@@ -1,7 +1,6 @@
 import { canAct, hasShiftView, type StaffPermissionRow } from './staffPermissions';
 
-const row = (id: number, flags: Record<string, unknown>): StaffPermissionRow =>
-  ({ Function: { Id: id }, ...flags }) as StaffPermissionRow;
+const row = (id: number, flags: Record<string, unknown>): StaffPermissionRow => ({ Function: { Id: id }, ...flags }) as StaffPermissionRow;
 
 describe('canAct', () => {
   test.each<[string, StaffPermissionRow[] | undefined, boolean]>([

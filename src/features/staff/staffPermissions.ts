@@ -5,7 +5,6 @@ export { canAct, type ActionPermissionRow as StaffPermissionRow, type Permission
 /** Shifts and attendance management. */
 export const SHIFT_FUNCTION_ID = 35;
 
-
 type Rows = readonly (StaffPermissionRow | null | undefined)[] | null | undefined;
 
 /**

@@ -21,8 +21,27 @@ import {
   staffMembersService,
   type StaffMember,
 } from './members/staffMembers';
-import { buildRewardPunishModels, rewardPunishPermission, rewardPunishService, validYmd, validateRewardPunish, type RewardPunishForm } from './screens/rewardPunishScreen/rewardPunish';
-import { buildShiftPayload, emptyShift, hm, normalizeTime, repeatText, shiftDuration, shiftService, toMinutes, toggleCsv, validateShift, workMinutes } from './shifts/shiftRules';
+import {
+  buildRewardPunishModels,
+  rewardPunishPermission,
+  rewardPunishService,
+  validYmd,
+  validateRewardPunish,
+  type RewardPunishForm,
+} from './screens/rewardPunishScreen/rewardPunish';
+import {
+  buildShiftPayload,
+  emptyShift,
+  hm,
+  normalizeTime,
+  repeatText,
+  shiftDuration,
+  shiftService,
+  toMinutes,
+  toggleCsv,
+  validateShift,
+  workMinutes,
+} from './shifts/shiftRules';
 
 interface Captured {
   path: string;
@@ -96,7 +115,9 @@ const MEMBER: StaffMember = {
 
 describe('bodies on the wire', () => {
   test('"users/update" carries the whole member with the edited fields, shops emptied under all shops', async () => {
-    await staffMembersService.updateMember(buildMemberUpdatePayload(MEMBER, { fullName: '  Trần   Văn  Minh ', phone: ' 0912 ', allShops: false, shops: [{ Id: 2, Name: 'Tạp hoá Demo' }] }));
+    await staffMembersService.updateMember(
+      buildMemberUpdatePayload(MEMBER, { fullName: '  Trần   Văn  Minh ', phone: ' 0912 ', allShops: false, shops: [{ Id: 2, Name: 'Tạp hoá Demo' }] }),
+    );
     expect(last().path).toBe('users/update');
     expect(last().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(Object.keys(last().fields)).toEqual(['model']);
@@ -123,7 +144,9 @@ describe('bodies on the wire', () => {
     );
     const account = { Id: 7, UserName: 'thungan', UserGroups: MEMBER.UserGroups, EmailAddress: 'a@b' };
     const hash = 'ab'.repeat(32);
-    await staffMembersService.updateAccount(buildAccountUpdatePayload(account, MEMBER, { userName: ' thungan ', passwordSalt: hash, groupId: 1, groupOptions: options }));
+    await staffMembersService.updateAccount(
+      buildAccountUpdatePayload(account, MEMBER, { userName: ' thungan ', passwordSalt: hash, groupId: 1, groupOptions: options }),
+    );
     expect(last().path).toBe('user-infos/update');
     expect(model()).toEqual({
       Id: 7,
@@ -164,7 +187,15 @@ describe('bodies on the wire', () => {
   });
 
   test('a new shift goes to "shift/create" under its key, defaults and weekday order kept; an edit to "shift/update"', async () => {
-    const shift = { ...emptyShift(new Date('2026-03-09T18:00:00Z')), Name: '  Ca đêm ', StartTime: '22:00', EndTime: '06:00', BreakMinutes: 30, RepeatMode: 'weekly', RepeatDays: toggleCsv(toggleCsv(toggleCsv('', 3, true), 1, true), 5, true) };
+    const shift = {
+      ...emptyShift(new Date('2026-03-09T18:00:00Z')),
+      Name: '  Ca đêm ',
+      StartTime: '22:00',
+      EndTime: '06:00',
+      BreakMinutes: 30,
+      RepeatMode: 'weekly',
+      RepeatDays: toggleCsv(toggleCsv(toggleCsv('', 3, true), 1, true), 5, true),
+    };
     expect(shiftDuration(shift)).toBe(480);
     await shiftService.save(buildShiftPayload(shift), 'key-1');
     expect(last().path).toBe('shift/create');
@@ -206,7 +237,14 @@ describe('bodies on the wire', () => {
     expect(last().idempotencyKey).toBe('batch-1');
     expect(last().json).toEqual([
       { Type: 1, Date: '2026-12-05', Note: 'Đi muộn', RewardPunishReason: { Id: 3, Name: 'Đi muộn' }, User: { Id: 2, Name: 'Nguyễn Thị Lan' }, Amount: 50_000 },
-      { Type: 1, Date: '2026-12-05', Note: 'Đi muộn', RewardPunishReason: { Id: 3, Name: 'Đi muộn' }, User: { Id: 3, Name: 'Trần Văn Minh' }, Amount: 999_999_999 },
+      {
+        Type: 1,
+        Date: '2026-12-05',
+        Note: 'Đi muộn',
+        RewardPunishReason: { Id: 3, Name: 'Đi muộn' },
+        User: { Id: 3, Name: 'Trần Văn Minh' },
+        Amount: 999_999_999,
+      },
     ]);
     await rewardPunishService.create(buildRewardPunishModels({ ...form, reason: null }), false, 'batch-2');
     expect(last().path).toBe('rewardpunishs/create-batch');
@@ -294,7 +332,11 @@ describe('member records', () => {
       { Id: 5, Name: 'Kho' },
       { Id: 9, Name: '#9' },
     ]);
-    expect(buildUserGroups(options, entries, 5).filter((e) => e.Actived).map(groupIdOf)).toEqual([5]);
+    expect(
+      buildUserGroups(options, entries, 5)
+        .filter((e) => e.Actived)
+        .map(groupIdOf),
+    ).toEqual([5]);
     expect(buildUserGroups(options, entries, 0).some((e) => e.Actived)).toBe(false);
   });
 });
@@ -414,7 +456,15 @@ describe('rewards and penalties', () => {
     [{ date: '2026-13-01', note: '' }, 'date'],
     [{ note: '   ' }, 'reason'],
     [{ lines: [] }, 'staff'],
-    [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 1 }, { user: { Id: 3, Name: 'Minh' }, amount: null }] }, 'amount'],
+    [
+      {
+        lines: [
+          { user: { Id: 2, Name: 'Lan' }, amount: 1 },
+          { user: { Id: 3, Name: 'Minh' }, amount: null },
+        ],
+      },
+      'amount',
+    ],
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 0 }] }, 'amount'],
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 'invalid' }] }, 'fields'],
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 'invalid', text: '1,5' }] }, 'fields'],

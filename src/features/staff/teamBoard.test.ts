@@ -8,8 +8,18 @@ const month = (rows: AttendanceDayRow[], days: { Date: string; Status: string }[
 describe('today’s board', () => {
   // One member per case; the month is what the server gave for that member (none: it failed).
   test.each<[string, AttendanceMonth | undefined, Partial<TeamTodayRow>, Record<string, number>]>([
-    ['working', month([{ Date: DAY, Status: 'working', FirstInUtc: '2026-12-27T01:00:00Z' }]), { state: 'working', firstIn: '2026-12-27T01:00:00Z' }, { in: 1 }],
-    ['late and still working', month([{ Date: DAY, Status: 'working', IsLate: true, LateMinutes: 12 }]), { state: 'late', lateMinutes: 12 }, { in: 1, late: 1 }],
+    [
+      'working',
+      month([{ Date: DAY, Status: 'working', FirstInUtc: '2026-12-27T01:00:00Z' }]),
+      { state: 'working', firstIn: '2026-12-27T01:00:00Z' },
+      { in: 1 },
+    ],
+    [
+      'late and still working',
+      month([{ Date: DAY, Status: 'working', IsLate: true, LateMinutes: 12 }]),
+      { state: 'late', lateMinutes: 12 },
+      { in: 1, late: 1 },
+    ],
     [
       'late and clocked out',
       month([{ Date: DAY, Status: 'late', IsLate: true, LateMinutes: 5, LastOutUtc: '2026-12-27T10:00:00Z' }]),
@@ -26,7 +36,12 @@ describe('today’s board', () => {
     ['on leave without a day row', month([], [{ Date: DAY, Status: 'leave' }]), { state: 'leave' }, { leave: 1 }],
     ['a row of another day only', month([{ Date: '2026-12-26', Status: 'on_time' }]), { state: 'not_in' }, { notIn: 1 }],
     ['a month that failed', undefined, { state: 'not_in', row: undefined }, { notIn: 1 }],
-    ['a late minute count on a member who is not late', month([{ Date: DAY, Status: 'working', LateMinutes: 9 }]), { state: 'working', lateMinutes: undefined }, { in: 1 }],
+    [
+      'a late minute count on a member who is not late',
+      month([{ Date: DAY, Status: 'working', LateMinutes: 9 }]),
+      { state: 'working', lateMinutes: undefined },
+      { in: 1 },
+    ],
   ])('%s', (_name, m, row, counts) => {
     const months = new Map<number, AttendanceMonth>(m ? [[7, m]] : []);
     const rows = teamTodayRows([{ Id: 7, Name: 'Lan' }], months, DAY);
@@ -41,7 +56,15 @@ describe('today’s board', () => {
       [1, month([{ Date: DAY, Status: 'working' }])],
       [3, month([], [{ Date: DAY, Status: 'leave' }])],
     ]);
-    const rows = teamTodayRows([{ Id: 3, Name: 'C' }, { Id: 1, Name: 'A' }, { Id: 2, Name: 'B' }], months, DAY);
+    const rows = teamTodayRows(
+      [
+        { Id: 3, Name: 'C' },
+        { Id: 1, Name: 'A' },
+        { Id: 2, Name: 'B' },
+      ],
+      months,
+      DAY,
+    );
     expect(rows.map((r) => [r.userId, r.state])).toEqual([
       [3, 'leave'],
       [1, 'working'],
@@ -170,7 +193,7 @@ describe('mapLimit', () => {
   test('an empty list resolves at once; fewer items than the limit start that many', async () => {
     await expect(mapLimit([], 4, async () => 1)).resolves.toEqual([]);
     let calls = 0;
-    await expect(mapLimit(['a'], 4, async (s) => (calls += 1, s))).resolves.toEqual(['a']);
+    await expect(mapLimit(['a'], 4, async (s) => ((calls += 1), s))).resolves.toEqual(['a']);
     expect(calls).toBe(1);
   });
 });

@@ -29,11 +29,7 @@ export async function mapLimit<T, R>(items: readonly T[], limit: number, task: (
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export function teamTodayRows(
-  employees: readonly ManagedEmployee[],
-  months: ReadonlyMap<number, AttendanceMonth>,
-  date: string,
-): TeamTodayRow[] {
+export function teamTodayRows(employees: readonly ManagedEmployee[], months: ReadonlyMap<number, AttendanceMonth>, date: string): TeamTodayRow[] {
   return employees.map((employee) => {
     const month = months.get(employee.Id);
     const row = month?.Rows?.find((r) => r.Date === date);

@@ -6,7 +6,17 @@ import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs
 import { ProductLineEditor } from './ProductLineEditor';
 
 const box = { Id: 70, UnitId: 7, Name: 'thùng', Rate: 24, Price: 0, Barcode: '222', AllowSale: true, AllowImport: true, IsPriceCustom: false };
-const beer: StockCatalogProduct = { Id: 1, Name: 'Bia', ProductCode: 'SP1', Barcode: '111', Price: 12_000, PriceInput: 10_000, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units: [box] };
+const beer: StockCatalogProduct = {
+  Id: 1,
+  Name: 'Bia',
+  ProductCode: 'SP1',
+  Barcode: '111',
+  Price: 12_000,
+  PriceInput: 10_000,
+  Quantity: null,
+  Unit: { Id: 1, Name: 'lon' },
+  Units: [box],
+};
 const line: StockProductLine & { price: number } = { product: beer, unit: box, quantity: 2, price: 240_000 };
 
 /** The editor inside a form that keeps the line it is handed, as the stock forms do. */
@@ -38,7 +48,7 @@ describe('quantity', () => {
     ['12.125', 12.125],
     ['1.000.000', 1_000_000],
     ['1,000,000', 1_000_000],
-  ])('%s is the line\'s quantity as typed, without leaving the field, and stays on screen', (text, quantity) => {
+  ])("%s is the line's quantity as typed, without leaving the field, and stays on screen", (text, quantity) => {
     const { onChange, field } = setup();
     fireEvent.changeText(field, text);
     const sent = onChange.mock.calls.at(-1)![0];

@@ -6,7 +6,17 @@ import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs
 import { ScanSession } from './ScanSession';
 
 const box = { Id: 70, UnitId: 7, Name: 'thùng', Rate: 24, Price: 0, Barcode: '222', AllowSale: true, AllowImport: true, IsPriceCustom: false };
-const beer: StockCatalogProduct = { Id: 1, Name: 'Bia', ProductCode: 'SP1', Barcode: '111', Price: 12_000, PriceInput: 10_000, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units: [box] };
+const beer: StockCatalogProduct = {
+  Id: 1,
+  Name: 'Bia',
+  ProductCode: 'SP1',
+  Barcode: '111',
+  Price: 12_000,
+  PriceInput: 10_000,
+  Quantity: null,
+  Unit: { Id: 1, Name: 'lon' },
+  Units: [box],
+};
 const far: StockCatalogProduct = { ...beer, Id: 9, Name: 'Xa', Barcode: '999', Units: null };
 
 async function typeCode(code: string) {

@@ -90,11 +90,21 @@ export function ScanSession({ visible, onClose, products, lines, onChange, onSca
               {lines.map((line, index) => (
                 <View key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`} style={styles.row}>
                   <Text style={styles.name} numberOfLines={1}>{`${line.product.Name} · ${unitName(line)}`}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel={t('Giảm {name}', { name: line.product.Name })} onPress={() => step(index, -1)} style={styles.step}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Giảm {name}', { name: line.product.Name })}
+                    onPress={() => step(index, -1)}
+                    style={styles.step}
+                  >
                     <Text style={styles.stepText}>−</Text>
                   </Pressable>
                   <Text style={styles.qty}>{String(line.quantity)}</Text>
-                  <Pressable accessibilityRole="button" accessibilityLabel={t('Tăng {name}', { name: line.product.Name })} onPress={() => step(index, 1)} style={styles.step}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Tăng {name}', { name: line.product.Name })}
+                    onPress={() => step(index, 1)}
+                    style={styles.step}
+                  >
                     <Text style={styles.stepText}>＋</Text>
                   </Pressable>
                 </View>

@@ -97,7 +97,9 @@ export function createCheckService(client: CheckClient) {
     /** One page of 200 products, of one group (none named for group 0). */
     async products(productGroupId: number, pageIndex: number): Promise<{ Items: Rec[]; TotalItemCount?: number }> {
       const d = dataOf(
-        await client.get('products/filter', { params: { PageIndex: pageIndex, PageSize: 200, ProductGroupId: productGroupId > 0 ? productGroupId : undefined } }),
+        await client.get('products/filter', {
+          params: { PageIndex: pageIndex, PageSize: 200, ProductGroupId: productGroupId > 0 ? productGroupId : undefined },
+        }),
       );
       return {
         Items: isRec(d) && Array.isArray(d.Items) ? (d.Items as Rec[]) : [],

@@ -1,6 +1,18 @@
 // The count-line rules and the chunking of saves and book-quantity requests.
 import * as fc from 'fast-check';
-import { addCount, BALANCE_CHUNK, chunks, countSignature, difference, groupOf, normalizeLine, partialLine, SAVE_CHUNK, withBookQuantities, type StockCheckLine } from './countLines';
+import {
+  addCount,
+  BALANCE_CHUNK,
+  chunks,
+  countSignature,
+  difference,
+  groupOf,
+  normalizeLine,
+  partialLine,
+  SAVE_CHUNK,
+  withBookQuantities,
+  type StockCheckLine,
+} from './countLines';
 
 const line = (id: number, over: Partial<StockCheckLine> = {}): StockCheckLine => ({
   Product: { Id: id, Name: `SP ${id}` },
@@ -14,7 +26,11 @@ const line = (id: number, over: Partial<StockCheckLine> = {}): StockCheckLine =>
 
 describe('normalizeLine', () => {
   test.each([
-    ['IsCounted as the text true is not counted', { IsCounted: 'true', QuantityReal: 5, QuantitySystem: 2 }, { IsCounted: false, QuantityReal: null, QuantitySystem: 2 }],
+    [
+      'IsCounted as the text true is not counted',
+      { IsCounted: 'true', QuantityReal: 5, QuantitySystem: 2 },
+      { IsCounted: false, QuantityReal: null, QuantitySystem: 2 },
+    ],
     ['counted without a counted quantity is a counted 0', { IsCounted: true, QuantitySystem: 3 }, { IsCounted: true, QuantityReal: 0, QuantitySystem: 3 }],
     ['a missing book quantity is 0', { IsCounted: true, QuantityReal: 4 }, { IsCounted: true, QuantityReal: 4, QuantitySystem: 0 }],
   ])('%s', (_n, given, want) => {
@@ -40,7 +56,13 @@ describe('addCount', () => {
 
 describe('partialLine and difference', () => {
   test('an uncounted line sends no counted quantity, even when it holds one', () => {
-    expect(partialLine(line(3, { QuantityReal: 9, Note: undefined }))).toEqual({ ProductId: 3, QuantitySystem: 5, QuantityReal: null, IsCounted: false, Note: '' });
+    expect(partialLine(line(3, { QuantityReal: 9, Note: undefined }))).toEqual({
+      ProductId: 3,
+      QuantitySystem: 5,
+      QuantityReal: null,
+      IsCounted: false,
+      Note: '',
+    });
   });
 
   test.each([

@@ -4,9 +4,27 @@ import type { ProductSaleUnit } from '@/lib';
 import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines } from '../stockDocs/receiptBridges';
 import { addScannedLine, findScannedProduct } from './scanLines';
 
-const unit = (UnitId: number, Name: string, Rate: number, Barcode: string | null): ProductSaleUnit => ({ Id: UnitId * 10, UnitId, Name, Rate, Price: 0, Barcode, AllowSale: true, AllowImport: true, IsPriceCustom: false });
+const unit = (UnitId: number, Name: string, Rate: number, Barcode: string | null): ProductSaleUnit => ({
+  Id: UnitId * 10,
+  UnitId,
+  Name,
+  Rate,
+  Price: 0,
+  Barcode,
+  AllowSale: true,
+  AllowImport: true,
+  IsPriceCustom: false,
+});
 const product = (Id: number, Barcode: string | null, Units: ProductSaleUnit[] | null = null, PriceInput = 1000): StockCatalogProduct => ({
-  Id, Name: `SP ${Id}`, ProductCode: `SP${Id}`, Barcode, Price: 2000, PriceInput, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units,
+  Id,
+  Name: `SP ${Id}`,
+  ProductCode: `SP${Id}`,
+  Barcode,
+  Price: 2000,
+  PriceInput,
+  Quantity: null,
+  Unit: { Id: 1, Name: 'lon' },
+  Units,
 });
 
 const beer = product(1, '111', [unit(7, 'thùng', 24, '222')]);
@@ -52,7 +70,15 @@ function addScannedItem(items: StockDocumentItem[], match: NonNullable<ReturnTyp
 }
 
 describe('a scan on a goods receipt', () => {
-  const line = (extra: Partial<StockDocumentItem>): StockDocumentItem => ({ Product: { Id: 1, Name: 'SP 1' }, Quantity: 1, Price: 1000, DiscountPercent: 0, Discount: 0, Tax: 0, ...extra });
+  const line = (extra: Partial<StockDocumentItem>): StockDocumentItem => ({
+    Product: { Id: 1, Name: 'SP 1' },
+    Quantity: 1,
+    Price: 1000,
+    DiscountPercent: 0,
+    Discount: 0,
+    Tax: 0,
+    ...extra,
+  });
 
   test('two lines of one product and unit stay two: the scan goes to the first, nothing is copied over the other', () => {
     const items = [line({ Quantity: 2, Price: 900, DiscountPercent: 5 }), line({ Quantity: 1, Price: 1100, Discount: 50 })];
@@ -62,7 +88,17 @@ describe('a scan on a goods receipt', () => {
 
   test('a new line takes the catalogue ids and the import price × the unit rate', () => {
     const after = addScannedItem([], findScannedProduct([beer], '222')!, [beer]);
-    expect(after).toEqual([{ Product: { Id: 1, Name: 'SP 1', ProductCode: 'SP1', Unit: { Id: 1, Name: 'lon' } }, Unit: { Id: 7, Name: 'thùng' }, Quantity: 1, Price: 24_000, DiscountPercent: 0, Discount: 0, Tax: 0 }]);
+    expect(after).toEqual([
+      {
+        Product: { Id: 1, Name: 'SP 1', ProductCode: 'SP1', Unit: { Id: 1, Name: 'lon' } },
+        Unit: { Id: 7, Name: 'thùng' },
+        Quantity: 1,
+        Price: 24_000,
+        DiscountPercent: 0,
+        Discount: 0,
+        Tax: 0,
+      },
+    ]);
     const free = product(9, '9', null, 0);
     expect(addScannedItem([], findScannedProduct([free], '9')!, [free])[0]).toMatchObject({ Unit: { Id: 1, Name: 'lon' }, Price: 0 });
   });

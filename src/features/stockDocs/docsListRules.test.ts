@@ -38,7 +38,13 @@ describe('query and summary', () => {
     ['all shops: ShopId 0', 'output', null, { allShops: true, id: null }, { ShopId: 0 }],
     ['no active shop: no ShopId', 'input', null, { allShops: false, id: null }, {}],
   ] as const)('%s', (_case, kind, stockId, shop, extra) => {
-    expect(listQuery(kind, range, stockId, shop)).toEqual({ DateFrom: '2026-12-20T17:00:00.000Z', DateTo: '2026-12-27T16:59:59.999Z', ...extra, PageIndex: 0, PageSize: 100 });
+    expect(listQuery(kind, range, stockId, shop)).toEqual({
+      DateFrom: '2026-12-20T17:00:00.000Z',
+      DateTo: '2026-12-27T16:59:59.999Z',
+      ...extra,
+      PageIndex: 0,
+      PageSize: 100,
+    });
   });
 
   const docs: StockDocument[] = [{ Total: 1000 }, { Total: 500, Status: { Id: 4 } }, { Total: 250.5, Status: { Id: 0 } }, { DifferenceValue: -300, Total: 9 }];
@@ -51,7 +57,10 @@ describe('query and summary', () => {
   });
 
   test('the summary texts', () => {
-    expect(summaryText('output', { count: 100, amount: 12_500, partOf: 130 })).toEqual({ lead: '100 phiếu (trong 100 phiếu đầu của 130 phiếu)', figure: 'Tổng giá trị: 12.500 ₫' });
+    expect(summaryText('output', { count: 100, amount: 12_500, partOf: 130 })).toEqual({
+      lead: '100 phiếu (trong 100 phiếu đầu của 130 phiếu)',
+      figure: 'Tổng giá trị: 12.500 ₫',
+    });
     expect(summaryText('check', { count: 2, amount: -0.5, partOf: null })).toEqual({ lead: '2 phiếu', figure: 'Chênh lệch: 0 ₫' });
   });
 
@@ -85,12 +94,25 @@ describe('rows', () => {
     );
   });
 
-  const base: StockDocument = { Id: 7, Name: 'PX000007', Date: '2026-12-27T01:00:00Z', StockOut: { Id: 1, Name: 'Kho A' }, StockIn: { Id: 2, Name: 'Kho B' }, Total: 12_500, Supplier: { Name: 'NCC Bia' }, Detail: 'Xuất trả NCC' };
+  const base: StockDocument = {
+    Id: 7,
+    Name: 'PX000007',
+    Date: '2026-12-27T01:00:00Z',
+    StockOut: { Id: 1, Name: 'Kho A' },
+    StockIn: { Id: 2, Name: 'Kho B' },
+    Total: 12_500,
+    Supplier: { Name: 'NCC Bia' },
+    Detail: 'Xuất trả NCC',
+  };
   test.each([
     ['input', base, { title: 'PX000007', sub: '27/12 08:00 · Kho B · NCC Bia', amount: '12.500 ₫', tone: 'plain', countLine: null }],
     ['output', base, { title: 'PX000007 · Xuất trả NCC', sub: '27/12 08:00 · Kho A · NCC Bia', amount: '12.500 ₫', tone: 'plain', countLine: null }],
     ['transfer', { ...base, Name: '' }, { title: '#7', sub: '27/12 08:00 · Kho A → Kho B', amount: '12.500 ₫', tone: 'plain', countLine: null }],
-    ['check', { ...base, ItemCount: 3, DifferenceValue: -1500, QuantityIn: 2, QuantityOut: 1.5 }, { title: 'PX000007', sub: '27/12 08:00 · Kho B · 3 MH', amount: '-1.500 ₫', tone: 'danger', countLine: 'Thừa +2 · Thiếu −1,5' }],
+    [
+      'check',
+      { ...base, ItemCount: 3, DifferenceValue: -1500, QuantityIn: 2, QuantityOut: 1.5 },
+      { title: 'PX000007', sub: '27/12 08:00 · Kho B · 3 MH', amount: '-1.500 ₫', tone: 'danger', countLine: 'Thừa +2 · Thiếu −1,5' },
+    ],
     ['check', { ...base, DifferenceValue: 0 }, { title: 'PX000007', sub: '27/12 08:00 · Kho B', amount: '0 ₫', tone: 'plain', countLine: null }],
     ['check', { ...base, DifferenceValue: undefined }, { title: 'PX000007', sub: '27/12 08:00 · Kho B', amount: '—', tone: 'plain', countLine: null }],
     ['check', { ...base, DifferenceValue: 200 }, { title: 'PX000007', sub: '27/12 08:00 · Kho B', amount: '+200 ₫', tone: 'success', countLine: null }],
@@ -98,7 +120,12 @@ describe('rows', () => {
     expect(docRowText(kind, doc)).toEqual(expected);
   });
 
-  test.each([[12_500, '12.500 ₫'], [0.5, '1 ₫'], [-2.5, '-2 ₫'], ['abc', '0 ₫']])('money %p', (v, text) => {
+  test.each([
+    [12_500, '12.500 ₫'],
+    [0.5, '1 ₫'],
+    [-2.5, '-2 ₫'],
+    ['abc', '0 ₫'],
+  ])('money %p', (v, text) => {
     expect(formatStockMoney(v)).toBe(text);
   });
 });

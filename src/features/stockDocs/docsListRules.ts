@@ -28,7 +28,12 @@ export function currentKindFor(routeKind: unknown, visible: readonly StockDocKin
 }
 
 /** The server query of a load; the keyword stays on the device. */
-export function listQuery(kind: StockDocKind, range: { from: Date; to: Date }, stockId: number | null, shop: { allShops: boolean; id: number | null }): StockDocsQuery {
+export function listQuery(
+  kind: StockDocKind,
+  range: { from: Date; to: Date },
+  stockId: number | null,
+  shop: { allShops: boolean; id: number | null },
+): StockDocsQuery {
   const byOut = kind === 'output' || kind === 'transfer';
   return {
     DateFrom: range.from.toISOString(),
@@ -96,7 +101,12 @@ export function docRowText(kind: StockDocKind, d: StockDocument): DocRowText {
   if (kind === 'input') sub = [date, nameOr(d.StockIn?.Name), ...(d.Supplier?.Name ? [d.Supplier.Name] : [])].join(' · ');
   else if (kind === 'output') sub = [date, nameOr(d.StockOut?.Name), outputPartnerOf(d)].join(' · ');
   else if (kind === 'transfer') sub = `${date} · ${nameOr(d.StockOut?.Name)} → ${nameOr(d.StockIn?.Name)}`;
-  else sub = [date, nameOr(d.StockIn?.Name || d.StockOut?.Name), ...(d.ItemCount !== undefined && d.ItemCount !== null ? [t('{n} MH', { n: d.ItemCount })] : [])].join(' · ');
+  else
+    sub = [
+      date,
+      nameOr(d.StockIn?.Name || d.StockOut?.Name),
+      ...(d.ItemCount !== undefined && d.ItemCount !== null ? [t('{n} MH', { n: d.ItemCount })] : []),
+    ].join(' · ');
   if (kind !== 'check') return { title, sub, amount: formatStockMoney(d.Total), tone: 'plain', countLine: null };
   const diff = d.DifferenceValue;
   const has = typeof diff === 'number' && Number.isFinite(diff);

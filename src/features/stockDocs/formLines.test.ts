@@ -5,7 +5,17 @@ import type { OutputBalance } from './stockDocsService';
 import type { StockCatalogProduct, StockProductLine } from './types';
 
 const pack = { Id: 40, UnitId: 4, Name: 'lốc', Rate: 4, Price: 0, Barcode: '444', AllowSale: true, AllowImport: true, IsPriceCustom: false };
-const milk: StockCatalogProduct = { Id: 2, Name: 'Sữa', ProductCode: 'SP2', Barcode: '333', Price: 7_000, PriceInput: 5_500, Quantity: null, Unit: { Id: 5, Name: 'hộp' }, Units: [pack] };
+const milk: StockCatalogProduct = {
+  Id: 2,
+  Name: 'Sữa',
+  ProductCode: 'SP2',
+  Barcode: '333',
+  Price: 7_000,
+  PriceInput: 5_500,
+  Quantity: null,
+  Unit: { Id: 5, Name: 'hộp' },
+  Units: [pack],
+};
 const bal = (CostPrice: number, SupplierPrice: number | null = null): Map<number, OutputBalance> => new Map([[2, { Quantity: 10, CostPrice, SupplierPrice }]]);
 
 test('a picked product grows its base-unit line, else comes in at the purchase price, marked automatic on an output', () => {
@@ -42,7 +52,11 @@ test.each([
 });
 
 test('over stock: 5 pieces and 1 pack of 4 need 9 against 8; a product without a balance is never over', () => {
-  const lines: StockProductLine[] = [{ product: milk, unit: null, quantity: 5 }, { product: milk, unit: pack, quantity: 1 }, { product: { ...milk, Id: 3 }, unit: null, quantity: 1e6 }];
+  const lines: StockProductLine[] = [
+    { product: milk, unit: null, quantity: 5 },
+    { product: milk, unit: pack, quantity: 1 },
+    { product: { ...milk, Id: 3 }, unit: null, quantity: 1e6 },
+  ];
   expect([...overStockProducts(baseQuantityByProduct(lines), new Map([[2, 8]]))]).toEqual([2]);
   expect([...overStockProducts(baseQuantityByProduct(lines), new Map([[2, 9]]))]).toEqual([]);
 });

@@ -99,7 +99,11 @@ export function typedPrice(line: StockProductLine, read: NumberFieldValue): Stoc
 }
 
 /** A return's discount or refund as its field reads it (blank is 0), or the refusal the field shows. */
-export function typedDocMoney<D extends { discount: number; payment: number; refused?: Partial<Record<'discount' | 'payment', boolean>> }>(draft: D, field: 'discount' | 'payment', read: NumberFieldValue): D {
+export function typedDocMoney<D extends { discount: number; payment: number; refused?: Partial<Record<'discount' | 'payment', boolean>> }>(
+  draft: D,
+  field: 'discount' | 'payment',
+  read: NumberFieldValue,
+): D {
   const refused = { ...draft.refused, [field]: read === 'invalid' };
   return read === 'invalid' ? { ...draft, refused } : { ...draft, [field]: read ?? 0, refused };
 }

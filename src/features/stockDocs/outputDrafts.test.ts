@@ -23,8 +23,28 @@ import { stockDocsService, type OutputBalance, type TransferBalance } from './st
 import type { StockCatalogProduct, StockDocument, StockProductLine } from './types';
 
 const box = { Id: 70, UnitId: 7, Name: 'thùng', Rate: 12, Price: 0, Barcode: '222', AllowSale: true, AllowImport: true, IsPriceCustom: false };
-const beer: StockCatalogProduct = { Id: 1, Name: 'Bia', ProductCode: 'SP1', Barcode: '111', Price: 12_000, PriceInput: 10_000, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units: [box] };
-const milk: StockCatalogProduct = { Id: 2, Name: 'Sữa', ProductCode: 'SP2', Barcode: '333', Price: 7_000, PriceInput: 5_500, Quantity: null, Unit: { Id: 5, Name: 'hộp' }, Units: null };
+const beer: StockCatalogProduct = {
+  Id: 1,
+  Name: 'Bia',
+  ProductCode: 'SP1',
+  Barcode: '111',
+  Price: 12_000,
+  PriceInput: 10_000,
+  Quantity: null,
+  Unit: { Id: 1, Name: 'lon' },
+  Units: [box],
+};
+const milk: StockCatalogProduct = {
+  Id: 2,
+  Name: 'Sữa',
+  ProductCode: 'SP2',
+  Barcode: '333',
+  Price: 7_000,
+  PriceInput: 5_500,
+  Quantity: null,
+  Unit: { Id: 5, Name: 'hộp' },
+  Units: null,
+};
 const CATALOG = [beer, milk];
 
 const line = (extra: Partial<StockProductLine> = {}): StockProductLine => ({ product: milk, unit: null, quantity: 1, price: 100, ...extra });
@@ -54,19 +74,50 @@ const transfer = (extra: Partial<StockTransferDraft> = {}): StockTransferDraft =
 
 describe('output money', () => {
   test.each([
-    ['not a return: quantity × price, discounts and tax ignored', false, line({ quantity: 3, price: 80, discount: 20, discountPercent: 10, tax: 10 }), { gross: 240, discount: 0, amount: 240, tax: 0, total: 240 }],
-    ['a return: rate, then amount, then tax', true, line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 }), { gross: 800, discount: 100, amount: 700, tax: 70, total: 770 }],
-    ['a line discount above the line gives 0, not a negative amount', true, line({ quantity: 1, price: 50, discount: 80, tax: 10 }), { gross: 50, discount: 50, amount: 0, tax: 0, total: 0 }],
+    [
+      'not a return: quantity × price, discounts and tax ignored',
+      false,
+      line({ quantity: 3, price: 80, discount: 20, discountPercent: 10, tax: 10 }),
+      { gross: 240, discount: 0, amount: 240, tax: 0, total: 240 },
+    ],
+    [
+      'a return: rate, then amount, then tax',
+      true,
+      line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 }),
+      { gross: 800, discount: 100, amount: 700, tax: 70, total: 770 },
+    ],
+    [
+      'a line discount above the line gives 0, not a negative amount',
+      true,
+      line({ quantity: 1, price: 50, discount: 80, tax: 10 }),
+      { gross: 50, discount: 50, amount: 0, tax: 0, total: 0 },
+    ],
     ['a price held as text counts as 0', true, line({ quantity: 2, price: '5' as unknown as number }), { gross: 0, discount: 0, amount: 0, tax: 0, total: 0 }],
   ])('%s', (_case, isReturn, l, expected) => {
     expect(outputLineMoney(l, isReturn)).toEqual(expected);
   });
 
   test.each([
-    ['a return with document discount and refund', output({ ...RETURN, discount: 70, payment: 300, lines: [line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 })] }), { count: 1, baseQuantity: 10, goods: 700, discount: 70, tax: 70, total: 700, refund: 300, debtReduce: 400 }],
-    ['"Xuất huỷ" drops what a return left behind', output({ discount: 70, payment: 300, supplier: { Id: 8 }, lines: [line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 })] }), { count: 1, baseQuantity: 10, goods: 800, discount: 0, tax: 0, total: 800, refund: 0, debtReduce: 800 }],
-    ['base quantities across units; halves go up to whole đồng', output({ lines: [line({ product: beer, unit: box, quantity: 2, price: 0.25 }), line({ product: beer, quantity: 5, price: 0.1 })] }), { count: 2, baseQuantity: 29, goods: 1, discount: 0, tax: 0, total: 1, refund: 0, debtReduce: 1 }],
-    ['the total never goes below 0', output({ ...RETURN, discount: 1000, lines: [line({ quantity: 1, price: 100 })] }), { count: 1, baseQuantity: 1, goods: 100, discount: 1000, tax: 0, total: 0, refund: 0, debtReduce: 0 }],
+    [
+      'a return with document discount and refund',
+      output({ ...RETURN, discount: 70, payment: 300, lines: [line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 })] }),
+      { count: 1, baseQuantity: 10, goods: 700, discount: 70, tax: 70, total: 700, refund: 300, debtReduce: 400 },
+    ],
+    [
+      '"Xuất huỷ" drops what a return left behind',
+      output({ discount: 70, payment: 300, supplier: { Id: 8 }, lines: [line({ quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10 })] }),
+      { count: 1, baseQuantity: 10, goods: 800, discount: 0, tax: 0, total: 800, refund: 0, debtReduce: 800 },
+    ],
+    [
+      'base quantities across units; halves go up to whole đồng',
+      output({ lines: [line({ product: beer, unit: box, quantity: 2, price: 0.25 }), line({ product: beer, quantity: 5, price: 0.1 })] }),
+      { count: 2, baseQuantity: 29, goods: 1, discount: 0, tax: 0, total: 1, refund: 0, debtReduce: 1 },
+    ],
+    [
+      'the total never goes below 0',
+      output({ ...RETURN, discount: 1000, lines: [line({ quantity: 1, price: 100 })] }),
+      { count: 1, baseQuantity: 1, goods: 100, discount: 1000, tax: 0, total: 0, refund: 0, debtReduce: 0 },
+    ],
   ])('totals: %s', (_case, draft, expected) => {
     expect(calcOutputTotals(draft)).toEqual(expected);
   });
@@ -98,7 +149,11 @@ describe('output money', () => {
   });
 
   test('transfer totals: each line rounded, then summed', () => {
-    expect(calcTransferTotals([line({ product: beer, unit: box, quantity: 2, price: 0.5 }), line({ quantity: 1.5, price: 333 })])).toEqual({ count: 2, baseQuantity: 25.5, totalValue: 1 + 500 });
+    expect(calcTransferTotals([line({ product: beer, unit: box, quantity: 2, price: 0.5 }), line({ quantity: 1.5, price: 333 })])).toEqual({
+      count: 2,
+      baseQuantity: 25.5,
+      totalValue: 1 + 500,
+    });
   });
 });
 
@@ -106,7 +161,12 @@ describe('output checks, in their order', () => {
   const balances = new Map<number, OutputBalance>([[1, { Quantity: 28, CostPrice: 9000, SupplierPrice: null }]]);
   const twoUnits = [line({ product: beer, unit: box, quantity: 2 }), line({ product: beer, quantity: 5 })];
   test.each<[string, StockOutputDraft, Parameters<typeof validateStockOutputDraft>[2], string | null]>([
-    ['a name ending in -NVL fails first', output({ name: 'PX01-NVL', stockOut: null, lines: [] }), {}, 'Phiếu xuất bán NVL tự động chỉ xem, không thể chỉnh sửa.'],
+    [
+      'a name ending in -NVL fails first',
+      output({ name: 'PX01-NVL', stockOut: null, lines: [] }),
+      {},
+      'Phiếu xuất bán NVL tự động chỉ xem, không thể chỉnh sửa.',
+    ],
     ['a read-only document', output(), { readOnly: true }, 'Phiếu xuất bán NVL tự động chỉ xem, không thể chỉnh sửa.'],
     ['no warehouse', output({ stockOut: { Id: 0 }, reason: '' }), {}, 'Vui lòng chọn kho xuất.'],
     ['no reason', output({ reason: '', lines: [] }), {}, 'Vui lòng chọn lý do xuất.'],
@@ -122,7 +182,12 @@ describe('output checks, in their order', () => {
     ['a refund equal to the total passes', output({ ...RETURN, payment: 100 }), {}, null],
     ['a refund one đồng above the total', output({ ...RETURN, payment: 101 }), {}, 'Tiền NCC hoàn phải từ 0 đến tổng cộng.'],
     ['a negative refund', output({ ...RETURN, payment: -1 }), {}, 'Tiền NCC hoàn phải từ 0 đến tổng cộng.'],
-    ['2 boxes of 12 and 5 pieces against 28', output({ lines: [line(), ...twoUnits] }), { stockNegative: false, balancesReady: true }, 'Kho không cho xuất âm: Bia xuất 29, tồn 28.'],
+    [
+      '2 boxes of 12 and 5 pieces against 28',
+      output({ lines: [line(), ...twoUnits] }),
+      { stockNegative: false, balancesReady: true },
+      'Kho không cho xuất âm: Bia xuất 29, tồn 28.',
+    ],
     ['the same while the balances are not ready', output({ lines: twoUnits }), { stockNegative: false, balancesReady: false }, null],
     ['the same without the warehouse flag', output({ lines: twoUnits }), { balancesReady: true }, null],
     ['the same in a warehouse that allows negative stock', output({ lines: twoUnits }), { stockNegative: true, balancesReady: true }, null],
@@ -140,7 +205,12 @@ describe('output checks, in their order', () => {
     ['a line without a product', transfer({ lines: [line({ product: { ...milk, Id: 0 } })] }), {}, 'Dòng 1: chưa chọn mặt hàng.'],
     ['a negative quantity', transfer({ lines: [line({ quantity: -1 })] }), {}, 'Dòng 1 (Sữa): số lượng phải lớn hơn 0.'],
     ['prices are not checked', transfer({ lines: [line({ price: -5 })] }), {}, null],
-    ['29 against 28 from a source that forbids it', transfer({ lines: twoUnits }), { stockOutNegative: false, balancesReady: true }, 'Kho đi không cho xuất âm: Bia chuyển 29, tồn 28.'],
+    [
+      '29 against 28 from a source that forbids it',
+      transfer({ lines: twoUnits }),
+      { stockOutNegative: false, balancesReady: true },
+      'Kho đi không cho xuất âm: Bia chuyển 29, tồn 28.',
+    ],
     ['the same while the balances are not ready', transfer({ lines: twoUnits }), { stockOutNegative: false }, null],
   ])('transfer: %s', (_case, draft, options, expected) => {
     expect(validateStockTransferDraft(draft, tBalances, options)).toBe(expected);
@@ -181,7 +251,14 @@ describe('bodies as the server reads them', () => {
   };
 
   test('a new "Xuất huỷ" output: no id, no name, no supplier, the leftovers of a return dropped', async () => {
-    const draft = output({ explain: ' hết hạn ', supplier: { Id: 8, Name: 'NCC' }, discount: 5, payment: 5, note: ' ghi chú ', lines: [line({ quantity: 2.0004, price: 250.5, discount: 3, tax: 10 })] });
+    const draft = output({
+      explain: ' hết hạn ',
+      supplier: { Id: 8, Name: 'NCC' },
+      discount: 5,
+      payment: 5,
+      note: ' ghi chú ',
+      lines: [line({ quantity: 2.0004, price: 250.5, discount: 3, tax: 10 })],
+    });
     await stockDocsService.createOutput(buildStockOutputPayload(draft), { idempotencyKey: 'k' });
     expect(modelText()).toBe(
       '{"Date":"2026-12-20T03:00:00.000Z","StockOut":{"Id":3,"Name":"Kho chính"},"Detail":"Xuất huỷ - hết hạn","Supplier":null,"Customer":null,"TransferAddress":"","Note":"ghi chú","Discount":0,"DiscountPercent":0,"Payment":0,"FundType":null,' +
@@ -191,8 +268,18 @@ describe('bodies as the server reads them', () => {
 
   test('an edited return keeps ids, guids and its stored percent; a reference without a name is {Id} alone', async () => {
     const draft = output({
-      id: 41, name: 'PX000041', reason: 'Xuất trả NCC', supplier: { Id: 8 }, stockOut: { Id: 3 }, discount: 70, discountPercent: 5, payment: 300,
-      lines: [line({ id: 7, guid: 'g-7', product: beer, unit: box, quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10, note: 'móp' }), line({ product: { ...milk, Unit: null }, price: 0 })],
+      id: 41,
+      name: 'PX000041',
+      reason: 'Xuất trả NCC',
+      supplier: { Id: 8 },
+      stockOut: { Id: 3 },
+      discount: 70,
+      discountPercent: 5,
+      payment: 300,
+      lines: [
+        line({ id: 7, guid: 'g-7', product: beer, unit: box, quantity: 10, price: 80, discount: 20, discountPercent: 10, tax: 10, note: 'móp' }),
+        line({ product: { ...milk, Unit: null }, price: 0 }),
+      ],
     });
     await stockDocsService.updateOutput(buildStockOutputPayload(draft));
     expect(modelText()).toBe(
@@ -203,7 +290,11 @@ describe('bodies as the server reads them', () => {
   });
 
   test('a transfer whose detail is blanks goes as "Chuyển kho nội bộ"; its total is the sum of rounded lines', async () => {
-    const draft = transfer({ detail: '   ', note: ' gấp ', lines: [line({ id: 9, quantity: 1.5, price: 333 }), line({ product: beer, unit: box, quantity: 1, price: 0.5 })] });
+    const draft = transfer({
+      detail: '   ',
+      note: ' gấp ',
+      lines: [line({ id: 9, quantity: 1.5, price: 333 }), line({ product: beer, unit: box, quantity: 1, price: 0.5 })],
+    });
     await stockDocsService.createTransfer(buildStockTransferPayload(draft), { idempotencyKey: 'k2' });
     expect(modelText()).toBe(
       '{"Date":"2026-12-20T03:00:00.000Z","StockOut":{"Id":3,"Name":"Kho chính"},"StockIn":{"Id":4,"Name":"Kho quầy"},"Deliverer":{"Id":0},"Detail":"Chuyển kho nội bộ","Note":"gấp",' +
@@ -226,7 +317,18 @@ describe('drafts from saved documents', () => {
     DiscountPercent: 5,
     Payment: null as unknown as number,
     Items: [
-      { Id: 7, Guid: 'g-7', Product: { Id: 1, Name: 'Bia', Unit: { Id: 1, Name: 'lon' } }, Unit: { Id: 7, Name: 'thùng' }, Quantity: 2, Price: 96_000, Discount: 0, DiscountPercent: 10, Tax: 8, Note: null },
+      {
+        Id: 7,
+        Guid: 'g-7',
+        Product: { Id: 1, Name: 'Bia', Unit: { Id: 1, Name: 'lon' } },
+        Unit: { Id: 7, Name: 'thùng' },
+        Quantity: 2,
+        Price: 96_000,
+        Discount: 0,
+        DiscountPercent: 10,
+        Tax: 8,
+        Note: null,
+      },
       { Id: 8, Guid: 'g-8', Product: { Id: 99, Name: 'Đã xoá', Unit: { Id: 3, Name: 'cái' } }, Unit: { Id: 4, Name: 'bộ' }, Quantity: 1, Price: 500 },
       { Id: 9, Product: { Id: 0, Name: 'rỗng' }, Quantity: 1 },
     ],
@@ -234,7 +336,18 @@ describe('drafts from saved documents', () => {
 
   test('an output with an unknown reason but a supplier opens as a return; loaded prices are never auto', () => {
     const draft = outputDraftFromDetail(saved, CATALOG);
-    expect(draft).toMatchObject({ id: 41, name: 'PX000041', dateIso: '2026-12-01T02:00:00', reason: 'Xuất trả NCC', explain: 'ghi tay', supplier: { Id: 8, Name: 'NCC Bia' }, discount: 70, discountPercent: 5, payment: 0, note: '' });
+    expect(draft).toMatchObject({
+      id: 41,
+      name: 'PX000041',
+      dateIso: '2026-12-01T02:00:00',
+      reason: 'Xuất trả NCC',
+      explain: 'ghi tay',
+      supplier: { Id: 8, Name: 'NCC Bia' },
+      discount: 70,
+      discountPercent: 5,
+      payment: 0,
+      note: '',
+    });
     expect(draft.lines.map((l) => [l.id, l.guid, l.product.Id, l.unit?.UnitId ?? null, l.quantity, l.price, l.priceAuto])).toEqual([
       [7, 'g-7', 1, 7, 2, 96_000, false],
       [8, 'g-8', 99, 4, 1, 500, false],

@@ -5,8 +5,28 @@ import { round3 } from './stockLines';
 import type { StockCatalogProduct, StockDocumentItem } from './types';
 
 const box = { Id: 70, UnitId: 7, Name: 'thùng', Rate: 24, Price: 0, Barcode: '222', AllowSale: true, AllowImport: true, IsPriceCustom: false };
-const beer: StockCatalogProduct = { Id: 1, Name: 'Bia', ProductCode: 'SP1', Barcode: '111', Price: 12_000, PriceInput: 10_000, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units: [box] };
-const milk: StockCatalogProduct = { Id: 2, Name: 'Sữa', ProductCode: 'SP2', Barcode: '333', Price: 7_000, PriceInput: 5_500, Quantity: null, Unit: { Id: 5, Name: 'hộp' }, Units: null };
+const beer: StockCatalogProduct = {
+  Id: 1,
+  Name: 'Bia',
+  ProductCode: 'SP1',
+  Barcode: '111',
+  Price: 12_000,
+  PriceInput: 10_000,
+  Quantity: null,
+  Unit: { Id: 1, Name: 'lon' },
+  Units: [box],
+};
+const milk: StockCatalogProduct = {
+  Id: 2,
+  Name: 'Sữa',
+  ProductCode: 'SP2',
+  Barcode: '333',
+  Price: 7_000,
+  PriceInput: 5_500,
+  Quantity: null,
+  Unit: { Id: 5, Name: 'hộp' },
+  Units: null,
+};
 const CATALOG = [beer, milk];
 
 const item = (product: StockCatalogProduct, extra: Partial<StockDocumentItem> = {}): StockDocumentItem => ({
@@ -33,7 +53,11 @@ describe('receipt items to scan lines', () => {
 
   test('a product the catalogue lacks is made from the item', () => {
     const stranger: StockDocumentItem = { Product: { Id: 99, Name: 'Lạ', Unit: { Id: 3, Name: 'cái' } }, Quantity: 4 };
-    expect(stockInputLinesToProductLines([stranger], CATALOG)[0]).toMatchObject({ product: { Id: 99, Name: 'Lạ', Unit: { Id: 3, Name: 'cái' }, Units: null }, unit: null, quantity: 4 });
+    expect(stockInputLinesToProductLines([stranger], CATALOG)[0]).toMatchObject({
+      product: { Id: 99, Name: 'Lạ', Unit: { Id: 3, Name: 'cái' }, Units: null },
+      unit: null,
+      quantity: 4,
+    });
   });
 });
 
@@ -46,7 +70,15 @@ describe('scan lines back into receipt items', () => {
     lines.push({ product: beer, unit: box, quantity: 1 });
     expect(mergeScannedLinesIntoStockInput(items, lines, CATALOG)).toEqual([
       { ...items[0], Quantity: 2 },
-      { Product: { Id: 1, Name: 'Bia', ProductCode: 'SP1', Unit: { Id: 1, Name: 'lon' } }, Unit: { Id: 7, Name: 'thùng' }, Quantity: 1, Price: 240_000, DiscountPercent: 0, Discount: 0, Tax: 0 },
+      {
+        Product: { Id: 1, Name: 'Bia', ProductCode: 'SP1', Unit: { Id: 1, Name: 'lon' } },
+        Unit: { Id: 7, Name: 'thùng' },
+        Quantity: 1,
+        Price: 240_000,
+        DiscountPercent: 0,
+        Discount: 0,
+        Tax: 0,
+      },
     ]);
   });
 
@@ -58,15 +90,22 @@ describe('scan lines back into receipt items', () => {
   });
 
   test('the round trip gives back the items, duplicate keys included (quantities by round3)', () => {
-    const arbItem = fc.record({
-      product: fc.constantFrom(beer, milk),
-      boxed: fc.boolean(),
-      quantity: fc.double({ min: 0.001, max: 1e6, noNaN: true }),
-      price: fc.integer({ min: 0, max: 1e7 }),
-      discountPercent: fc.integer({ min: 0, max: 100 }),
-    }).map(({ product, boxed, quantity, price, discountPercent }) =>
-      item(product, { ...(boxed && product === beer ? { Unit: { Id: 7, Name: 'thùng' } } : {}), Quantity: quantity, Price: price, DiscountPercent: discountPercent }),
-    );
+    const arbItem = fc
+      .record({
+        product: fc.constantFrom(beer, milk),
+        boxed: fc.boolean(),
+        quantity: fc.double({ min: 0.001, max: 1e6, noNaN: true }),
+        price: fc.integer({ min: 0, max: 1e7 }),
+        discountPercent: fc.integer({ min: 0, max: 100 }),
+      })
+      .map(({ product, boxed, quantity, price, discountPercent }) =>
+        item(product, {
+          ...(boxed && product === beer ? { Unit: { Id: 7, Name: 'thùng' } } : {}),
+          Quantity: quantity,
+          Price: price,
+          DiscountPercent: discountPercent,
+        }),
+      );
     fc.assert(
       fc.property(fc.array(arbItem, { maxLength: 12 }), (items) => {
         const back = mergeScannedLinesIntoStockInput(items, stockInputLinesToProductLines(items, CATALOG), CATALOG);

@@ -39,7 +39,15 @@ export function stockInputLinesToProductLines(items: readonly StockDocumentItem[
     if (unitId && unitId !== baseId) {
       unit = product.Units?.find((u) => u.UnitId === unitId) ?? {
         // A unit the catalogue does not know is kept as the item names it, at rate 1; it gets no id of its own.
-        Id: 0, UnitId: unitId, Name: item.Unit?.Name ?? '', Rate: 1, Price: num0(item.Price), Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false,
+        Id: 0,
+        UnitId: unitId,
+        Name: item.Unit?.Name ?? '',
+        Rate: 1,
+        Price: num0(item.Price),
+        Barcode: null,
+        AllowSale: true,
+        AllowImport: true,
+        IsPriceCustom: false,
       };
     }
     return { product, unit, quantity: num0(item.Quantity) };
@@ -71,7 +79,7 @@ export function mergeScannedLinesIntoStockInput(
     const p = line.product;
     const known = byId.get(p.Id);
     const base = p.Unit && p.Unit.Id ? { Id: p.Unit.Id, Name: p.Unit.Name ?? '' } : null;
-    const price = known ? [known.PriceInput, known.Price].find((v) => v !== undefined && v !== null) ?? 0 : 0;
+    const price = known ? ([known.PriceInput, known.Price].find((v) => v !== undefined && v !== null) ?? 0) : 0;
     out.push({
       Product: { Id: p.Id, Name: p.Name, ProductCode: known?.ProductCode ?? null, Unit: base },
       ...(line.unit ? { Unit: { Id: line.unit.UnitId, Name: line.unit.Name } } : base ? { Unit: base } : {}),

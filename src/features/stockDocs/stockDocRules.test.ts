@@ -156,7 +156,15 @@ describe('partner, badge and filter', () => {
 
 describe('line arithmetic', () => {
   const product = (id: number, unitId = 1): StockCatalogProduct => ({
-    Id: id, Name: `SP${id}`, ProductCode: null, Barcode: null, Price: 0, PriceInput: 0, Quantity: null, Unit: unitId ? { Id: unitId, Name: 'lon' } : null, Units: null,
+    Id: id,
+    Name: `SP${id}`,
+    ProductCode: null,
+    Barcode: null,
+    Price: 0,
+    PriceInput: 0,
+    Quantity: null,
+    Unit: unitId ? { Id: unitId, Name: 'lon' } : null,
+    Units: null,
   });
   const box = { Id: 0, UnitId: 3, Name: 'thùng', Rate: 12, Price: 0, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false };
 
@@ -178,7 +186,10 @@ describe('line arithmetic', () => {
       { product: product(16), unit: null, quantity: 0.1 },
       { product: product(16), unit: null, quantity: 0.2 },
     ]);
-    expect([...map]).toEqual([[15, 21], [16, 0.3]]);
+    expect([...map]).toEqual([
+      [15, 21],
+      [16, 0.3],
+    ]);
   });
 
   test.each([

@@ -182,7 +182,17 @@ export function filterStockDocs(kind: StockDocKind, docs: readonly StockDocument
   const keyword = (filter.keyword ?? '').trim();
   return docs.filter((doc) => {
     if (keyword) {
-      const text = [doc.Name, doc.Detail, doc.Note, doc.StockIn?.Name, doc.StockOut?.Name, doc.Supplier?.Name, doc.ReceiverName, doc.Customer?.Name, doc.SourceOrderName]
+      const text = [
+        doc.Name,
+        doc.Detail,
+        doc.Note,
+        doc.StockIn?.Name,
+        doc.StockOut?.Name,
+        doc.Supplier?.Name,
+        doc.ReceiverName,
+        doc.Customer?.Name,
+        doc.SourceOrderName,
+      ]
         .filter(filled)
         .join(' ');
       if (!vnMatch(text, keyword)) return false;

@@ -11,7 +11,8 @@ export const stockDocsKeys = {
   list: (kind: StockDocKind, query: unknown) => ['stockDocs', 'list', kind, query] as const,
   catalog: (tab: string, keyword: string, shopId: number | undefined) => ['stockDocs', 'catalog', tab, keyword, shopId] as const,
   openingMeta: (shopId: number | undefined) => ['stockDocs', 'catalog', 'openingMeta', shopId] as const,
-  openingRows: (date: string, stockId: number | null, keyword: string, shopId: number | undefined) => ['stockDocs', 'catalog', 'opening', date, stockId, keyword, shopId] as const,
+  openingRows: (date: string, stockId: number | null, keyword: string, shopId: number | undefined) =>
+    ['stockDocs', 'catalog', 'opening', date, stockId, keyword, shopId] as const,
   outputPickings: () => ['stockDocs', 'outputForm', 'pickings'] as const,
   outputEdit: (editId: number) => ['stockDocs', 'outputForm', 'edit', editId] as const,
   /** A form's live balances of these products in the source warehouse; `extra` is the rest of the request. */

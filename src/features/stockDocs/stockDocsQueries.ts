@@ -44,7 +44,8 @@ export function useOpeningMeta(shopId: number | undefined, enabled: boolean) {
 export function useOpeningRows(openingDate: string | null, stockId: number | null, keyword: string, shopId: number | undefined, enabled: boolean) {
   return useQuery({
     queryKey: stockDocsKeys.openingRows(openingDate ?? '', stockId, keyword, shopId),
-    queryFn: async () => (await stockDocsService.filterOpeningInventory({ Date: openingDate!, StockId: stockId, Keyword: keyword || undefined, PageSize: 100 })).Items,
+    queryFn: async () =>
+      (await stockDocsService.filterOpeningInventory({ Date: openingDate!, StockId: stockId, Keyword: keyword || undefined, PageSize: 100 })).Items,
     enabled: enabled && !!openingDate,
     ...LIST_READ,
   });
@@ -55,7 +56,10 @@ export function useStockDocRead(kind: StockDocKind, id: number) {
   return useQuery({
     queryKey: stockDocsKeys.detail(kind, id),
     queryFn: async () => {
-      const [d, o] = await Promise.all([stockDocsService.getDetail(kind, id), kind === 'output' ? stockDocsService.getOutputOrigin(id) : Promise.resolve(null)]);
+      const [d, o] = await Promise.all([
+        stockDocsService.getDetail(kind, id),
+        kind === 'output' ? stockDocsService.getOutputOrigin(id) : Promise.resolve(null),
+      ]);
       return { doc: d && typeof d === 'object' ? d : null, origin: o };
     },
     enabled: id > 0,
@@ -118,7 +122,10 @@ export function useTransferFormRead(shopId: number | null, editId: number) {
   return useQuery({
     queryKey: stockDocsKeys.transferForm(shopId, editId),
     queryFn: async () => {
-      const [warehouses, catalog] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
+      const [warehouses, catalog] = await Promise.all([
+        stockDocsService.filterAllTransferStocks(),
+        stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[]),
+      ]);
       const doc = editId ? ((await stockDocsService.getDetail('transfer', editId)) as StockDocument) : null;
       return { warehouses, catalog, doc };
     },

@@ -37,15 +37,28 @@ beforeEach(() => {
 describe('document reads', () => {
   test('filter sends its parameters in order, ShopId 0 kept, blanks and 0 ids left out', async () => {
     const page = await stockDocsService.filter('output', {
-      DateFrom: '2020-01-01T00:00:00Z', DateTo: '2030-01-01T00:00:00Z', StockInputId: 0, StockOutputId: 1, Keyword: '   ', ShopId: 0,
+      DateFrom: '2020-01-01T00:00:00Z',
+      DateTo: '2030-01-01T00:00:00Z',
+      StockInputId: 0,
+      StockOutputId: 1,
+      Keyword: '   ',
+      ShopId: 0,
     });
     expect(entries(lastQuery('stockoutputs/filter'))).toEqual([
-      ['DateFrom', '2020-01-01T00:00:00Z'], ['DateTo', '2030-01-01T00:00:00Z'], ['StockOutputId', '1'], ['ShopId', '0'], ['PageIndex', '0'], ['PageSize', '100'],
+      ['DateFrom', '2020-01-01T00:00:00Z'],
+      ['DateTo', '2030-01-01T00:00:00Z'],
+      ['StockOutputId', '1'],
+      ['ShopId', '0'],
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
     ]);
     expect(page.Items.map((d) => d.Name).sort()).toEqual(['PX000001', 'PX000002-NVL']);
     expect(page.TotalItemCount).toBe(2);
     await stockDocsService.filter('check', { PageIndex: 2 });
-    expect(entries(lastQuery('stockchecks/filter'))).toEqual([['PageIndex', '2'], ['PageSize', '100']]);
+    expect(entries(lastQuery('stockchecks/filter'))).toEqual([
+      ['PageIndex', '2'],
+      ['PageSize', '100'],
+    ]);
   });
 
   test('detail, origin and cancelling an output, whose stock comes back to the ledger', async () => {
@@ -59,7 +72,10 @@ describe('document reads', () => {
     await stockDocsService.updateStatus('output', 1, 4);
     const cancel = [...sb.state.requestLog].reverse().find((e) => e.path === 'stockoutputs/update-status');
     expect(cancel?.method).toBe('POST');
-    expect(entries(new URLSearchParams(cancel?.query))).toEqual([['id', '1'], ['statusId', '4']]);
+    expect(entries(new URLSearchParams(cancel?.query))).toEqual([
+      ['id', '1'],
+      ['statusId', '4'],
+    ]);
     const after = await stockDocsService.getOutputBalances({ stockId: 1, productIds: [115] });
     expect(after.balances[115].Quantity).toBe(before.balances[115].Quantity + 2);
     await expect(stockDocsService.updateStatus('output', 2, 4)).rejects.toMatchObject({ status: 400, message: 'Phiếu xuất tự động không thể huỷ.' });
@@ -83,13 +99,22 @@ describe('balances', () => {
 
   test('the list form: quantities of the ledger, the negative flag of the warehouse', async () => {
     const out = await stockDocsService.getOutputBalances({ stockId: 3, productIds: [117, 113], supplierId: 1, excludeId: 0 });
-    expect(entries(lastQuery('stockoutputs/stock-quantities'))).toEqual([['stockId', '3'], ['productIds', '117,113'], ['supplierId', '1']]);
+    expect(entries(lastQuery('stockoutputs/stock-quantities'))).toEqual([
+      ['stockId', '3'],
+      ['productIds', '117,113'],
+      ['supplierId', '1'],
+    ]);
     expect(out.stockNegative).toBe(true);
     expect(out.balances[117]).toEqual({ Quantity: 5, CostPrice: expect.any(Number), SupplierPrice: expect.any(Number) });
     expect(out.balances[113].Quantity).toBe(0);
 
     const move = await stockDocsService.getTransferBalances({ stockOutId: 1, stockInId: 3, productIds: [117], excludeId: 1 });
-    expect(entries(lastQuery('stocktransfers/stock-quantities'))).toEqual([['stockOutId', '1'], ['stockInId', '3'], ['productIds', '117'], ['excludeId', '1']]);
+    expect(entries(lastQuery('stocktransfers/stock-quantities'))).toEqual([
+      ['stockOutId', '1'],
+      ['stockInId', '3'],
+      ['productIds', '117'],
+      ['excludeId', '1'],
+    ]);
     // With the transfer itself left out, its five units are back in the source and gone from the destination.
     const ownOut = (await stockDocsService.getTransferBalances({ stockOutId: 1, stockInId: 3, productIds: [117] })).balances[117];
     expect(move.balances[117]).toEqual({ Out: ownOut.Out + 5, In: 0 });
@@ -111,7 +136,12 @@ describe('look-up lists', () => {
     expect(all).toHaveLength(450);
     expect(new Set(all.map((w) => w.Id)).size).toBe(450);
     const pages = sb.state.requestLog.filter((e) => e.path === 'stock/filter-transfer-destinations').map((e) => entries(new URLSearchParams(e.query)));
-    expect(pages).toEqual([0, 1, 2].map((i) => [['PageIndex', String(i)], ['PageSize', '200']]));
+    expect(pages).toEqual(
+      [0, 1, 2].map((i) => [
+        ['PageIndex', String(i)],
+        ['PageSize', '200'],
+      ]),
+    );
   });
 
   test('a server that repeats its first page ends the paging with an error', async () => {
@@ -122,26 +152,47 @@ describe('look-up lists', () => {
 
   test('warehouses, suppliers, opening date and opening inventory', async () => {
     const shop = await stockDocsService.filterShopStocks();
-    expect(entries(lastQuery('stock/filter-simple'))).toEqual([['PageIndex', '0'], ['PageSize', '200']]);
-    expect(shop.map((w) => [w.Id, w.IsNegative ?? false])).toEqual([[1, false], [3, true]]);
+    expect(entries(lastQuery('stock/filter-simple'))).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '200'],
+    ]);
+    expect(shop.map((w) => [w.Id, w.IsNegative ?? false])).toEqual([
+      [1, false],
+      [3, true],
+    ]);
 
     const page = await stockDocsService.filterWarehouses({ Keyword: ' kho ', StatusId: 0 });
-    expect(entries(lastQuery('stock/filter'))).toEqual([['Keyword', 'kho'], ['StatusId', '0'], ['PageIndex', '0'], ['PageSize', '100']]);
+    expect(entries(lastQuery('stock/filter'))).toEqual([
+      ['Keyword', 'kho'],
+      ['StatusId', '0'],
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
+    ]);
     expect(page.TotalItemCount).toBe(2);
 
     // The grocery's locked warehouse is listed with its status, and is no transfer destination.
     apiClient.setShopIdHeader(2);
     const grocery = await stockDocsService.filterShopStocks();
-    expect(grocery.map((w) => [w.Id, w.Status?.Id ?? 0])).toEqual([[2, 0], [4, 1]]);
+    expect(grocery.map((w) => [w.Id, w.Status?.Id ?? 0])).toEqual([
+      [2, 0],
+      [4, 1],
+    ]);
     expect((await stockDocsService.filterWarehouses({ StatusId: 1 })).Items.map((w) => w.Name)).toEqual(['Kho cũ tạp hoá']);
     expect((await stockDocsService.filterAllTransferStocks()).some((w) => w.Id === 4)).toBe(false);
     apiClient.setShopIdHeader(1);
 
     const suppliers = await stockDocsService.filterSuppliersFull({ Keyword: 'sua', PageSize: 100 });
-    expect(entries(lastQuery('suppliers/filter'))).toEqual([['Keyword', 'sua'], ['PageIndex', '0'], ['PageSize', '100']]);
+    expect(entries(lastQuery('suppliers/filter'))).toEqual([
+      ['Keyword', 'sua'],
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
+    ]);
     expect(suppliers.Items.map((s) => s.Name)).toEqual(['Công ty Sữa Việt']);
     await stockDocsService.filterSuppliersSimple('  ');
-    expect(entries(lastQuery('suppliers/filter-simple'))).toEqual([['PageIndex', '0'], ['PageSize', '200']]);
+    expect(entries(lastQuery('suppliers/filter-simple'))).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '200'],
+    ]);
 
     await expect(stockDocsService.getOpeningBalanceDate()).resolves.toBe('2024-01-01');
     stockDocsTables(sb.state).openingBalanceDate = '0001-01-01T00:00:00';
@@ -149,14 +200,23 @@ describe('look-up lists', () => {
     stockDocsTables(sb.state).openingBalanceDate = '2024-01-01T00:00:00';
 
     const opening = await stockDocsService.filterOpeningInventory({ Date: '2024-01-01', StockId: 1, Keyword: 'SP00113' });
-    expect(entries(lastQuery('opening-balances/filter-inventory'))).toEqual([['Date', '2024-01-01'], ['StockId', '1'], ['Keyword', 'SP00113'], ['PageIndex', '0'], ['PageSize', '100']]);
+    expect(entries(lastQuery('opening-balances/filter-inventory'))).toEqual([
+      ['Date', '2024-01-01'],
+      ['StockId', '1'],
+      ['Keyword', 'SP00113'],
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
+    ]);
     expect(opening.Items).toEqual([expect.objectContaining({ Quantity: 194, UnitRate: 1, Amount: 194 * opening.Items[0].UnitPrice })]);
   });
 
   test('catalog products come through the product list, 200 at most, with their purchase price', async () => {
     const products = await stockDocsService.loadCatalogProducts();
     // The whole query, in order: no keyword, group, status, stock or sort member is sent.
-    expect(entries(lastQuery('products/filter'))).toEqual([['PageIndex', '0'], ['PageSize', '200']]);
+    expect(entries(lastQuery('products/filter'))).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '200'],
+    ]);
     expect(products).toHaveLength(200);
     const seeded = tenantCatalog({ tenantId: 1 } as never, sb.state).products.find((p) => p.Id === 113);
     // Field by field: no stock was asked, so no quantity; the purchase price is the seeded one.

@@ -246,9 +246,7 @@ export const stockDocsService = {
     const result: WarehouseRecord[] = [];
     const seen = new Set<unknown>();
     for (let pageIndex = 0; ; pageIndex += 1) {
-      const d = extractData(
-        await apiClient.get('stock/filter-transfer-destinations', { params: { PageIndex: pageIndex, PageSize: TRANSFER_PAGE } }),
-      );
+      const d = extractData(await apiClient.get('stock/filter-transfer-destinations', { params: { PageIndex: pageIndex, PageSize: TRANSFER_PAGE } }));
       if (!isRec(d) || !Array.isArray(d.Items)) throw new Error(t('Không thể tải danh sách kho chuyển.'));
       let added = 0;
       for (const item of d.Items as WarehouseRecord[]) {
@@ -265,9 +263,7 @@ export const stockDocsService = {
   },
 
   async filterSuppliersSimple(keyword?: string | null): Promise<SupplierRecord[]> {
-    return itemsOf<SupplierRecord>(
-      await apiClient.get('suppliers/filter-simple', { params: { Keyword: trimmed(keyword), PageIndex: 0, PageSize: 200 } }),
-    );
+    return itemsOf<SupplierRecord>(await apiClient.get('suppliers/filter-simple', { params: { Keyword: trimmed(keyword), PageIndex: 0, PageSize: 200 } }));
   },
 
   async loadCatalogProducts(): Promise<StockCatalogProduct[]> {

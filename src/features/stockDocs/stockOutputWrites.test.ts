@@ -9,7 +9,15 @@ import { orderAmounts } from '../../../tools/sandbox-server/orderAmounts';
 import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { buildStockOutputPayload, buildStockTransferPayload, outputDraftFromDetail, type StockOutputDraft, type StockOutputPayload, type StockTransferDraft, type StockTransferPayload } from './outputDrafts';
+import {
+  buildStockOutputPayload,
+  buildStockTransferPayload,
+  outputDraftFromDetail,
+  type StockOutputDraft,
+  type StockOutputPayload,
+  type StockTransferDraft,
+  type StockTransferPayload,
+} from './outputDrafts';
 import { canModifyStockDoc, getReadOnlyMessage, STOCK_STATUS } from './stockDocRules';
 import { stockDocsService } from './stockDocsService';
 import type { StockCatalogProduct } from './types';
@@ -58,8 +66,16 @@ const transfer = (extra: Partial<StockTransferDraft> = {}): StockTransferDraft =
   lines: [{ product: milk, unit: null, quantity: 2, price: 5000 }],
   ...extra,
 });
-const outputWriter = () => createKeyedWrite((body: StockOutputPayload, key: string) => stockDocsService.createOutput(body, { idempotencyKey: key }), { kind: 'stock.docs', record: 'create' });
-const transferWriter = () => createKeyedWrite((body: StockTransferPayload, key: string) => stockDocsService.createTransfer(body, { idempotencyKey: key }), { kind: 'stock.docs', record: 'create' });
+const outputWriter = () =>
+  createKeyedWrite((body: StockOutputPayload, key: string) => stockDocsService.createOutput(body, { idempotencyKey: key }), {
+    kind: 'stock.docs',
+    record: 'create',
+  });
+const transferWriter = () =>
+  createKeyedWrite((body: StockTransferPayload, key: string) => stockDocsService.createTransfer(body, { idempotencyKey: key }), {
+    kind: 'stock.docs',
+    record: 'create',
+  });
 
 test('the seed holds more than a hundred outputs; the list answers the first hundred and the count', async () => {
   const page = await stockDocsService.filter('output', { PageSize: 100 });
@@ -99,7 +115,10 @@ test('a refusal (more than the warehouse holds), then the corrected output under
   const before = stock(1);
   expect((await write.submit(buildStockOutputPayload(output()))).kind).toBe('success');
   expect(stock(1)).toBe(before - 2);
-  const [refusedKey, savedKey] = sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create').slice(-2).map((e) => e.idempotencyKey);
+  const [refusedKey, savedKey] = sb.state.requestLog
+    .filter((e) => e.path === 'stockoutputs/create')
+    .slice(-2)
+    .map((e) => e.idempotencyKey);
   expect(refusedKey).toBe(firstKey);
   expect(savedKey).not.toBe(firstKey);
 });
@@ -143,10 +162,18 @@ test.each([
 
 test('a completed order of a recipe product makes a read-only "-NVL" output of its ingredients, with its order as origin', async () => {
   const drink = tenantCatalog({ tenantId: 1 } as never, sb.state).products.find((p) => p.IsRecipe)!;
-  const body: Record<string, unknown> = { ShopId: 1, StockOut: { Id: 1 }, Items: [{ ProductId: drink.Id, Quantity: 2, Price: drink.Price, Product: { Name: drink.Name } }], Discount: 0 };
+  const body: Record<string, unknown> = {
+    ShopId: 1,
+    StockOut: { Id: 1 },
+    Items: [{ ProductId: drink.Id, Quantity: 2, Price: drink.Price, Product: { Name: drink.Name } }],
+    Discount: 0,
+  };
   const own = orderAmounts(body);
   Object.assign(body, { SubTotal: own.SubTotal, Total: own.Total, Payment: own.Total });
-  const order = (await apiClient.post('orders/completed', body, { idempotencyKey: 'order-nvl-1' })) as { Data?: { Id: number; Name: string } } & { Id?: number; Name?: string };
+  const order = (await apiClient.post('orders/completed', body, { idempotencyKey: 'order-nvl-1' })) as { Data?: { Id: number; Name: string } } & {
+    Id?: number;
+    Name?: string;
+  };
   const orderName = order.Data?.Name ?? order.Name;
   const page = await stockDocsService.filter('output', { PageSize: 100, Keyword: `${orderName}-NVL` });
   const nvl = page.Items.find((d) => d.Name === `${orderName}-NVL`);
@@ -165,7 +192,9 @@ test('the output of a supplier purchase answers its origin and stays read-only',
   expect(origin).toMatchObject({ FromSupplierPurchase: true });
   const loaded = await stockDocsService.getDetail('output', doc.Id);
   expect(canModifyStockDoc('output', loaded, origin)).toBe(false);
-  await expect(stockDocsService.updateOutput(buildStockOutputPayload(outputDraftFromDetail(loaded, [milk])), { idempotencyKey: 'ro-1' })).rejects.toMatchObject({ status: 400 });
+  await expect(stockDocsService.updateOutput(buildStockOutputPayload(outputDraftFromDetail(loaded, [milk])), { idempotencyKey: 'ro-1' })).rejects.toMatchObject(
+    { status: 400 },
+  );
 });
 
 describe('the sandbox holds outputs and transfers to the bounds of every amount and quantity', () => {
@@ -176,7 +205,9 @@ describe('the sandbox holds outputs and transfers to the bounds of every amount 
   test.each(past)('an output with %s is refused and nothing moves', async (_name, line, words) => {
     const before = stock(3);
     const count = docs('stockoutputs').length;
-    const sent = await outputWriter().submit(buildStockOutputPayload(output({ stockOut: { Id: 3, Name: 'Kho nguyên liệu' }, lines: [{ product: milk, unit: null, ...line }] })));
+    const sent = await outputWriter().submit(
+      buildStockOutputPayload(output({ stockOut: { Id: 3, Name: 'Kho nguyên liệu' }, lines: [{ product: milk, unit: null, ...line }] })),
+    );
     expect(sent.kind).toBe('refused');
     expect(sent.kind === 'refused' && String((sent.error as Error).message)).toContain(words);
     expect(docs('stockoutputs')).toHaveLength(count);
@@ -185,7 +216,9 @@ describe('the sandbox holds outputs and transfers to the bounds of every amount 
 
   test('a transfer with a line past the money bound is refused', async () => {
     const count = docs('stocktransfers').length;
-    const sent = await transferWriter().submit(buildStockTransferPayload(transfer({ lines: [{ product: milk, unit: null, quantity: 2, price: 99_999_999_999 }] })));
+    const sent = await transferWriter().submit(
+      buildStockTransferPayload(transfer({ lines: [{ product: milk, unit: null, quantity: 2, price: 99_999_999_999 }] })),
+    );
     expect(sent.kind).toBe('refused');
     expect(docs('stocktransfers')).toHaveLength(count);
   });

@@ -44,7 +44,10 @@ async function openWithMilk() {
 }
 
 /** The body of the last create, as the server got it. */
-const lastDoc = () => stockDocsTables(sb.state).docs.filter((d) => d.Path === 'stockinputs').at(-1)!;
+const lastDoc = () =>
+  stockDocsTables(sb.state)
+    .docs.filter((d) => d.Path === 'stockinputs')
+    .at(-1)!;
 
 type Saved = (doc: ReturnType<typeof lastDoc>) => unknown;
 const item = (doc: ReturnType<typeof lastDoc>) => doc.Items[0] as Record<string, unknown>;
@@ -61,12 +64,43 @@ const taxRows = (): Rows =>
 // Each field, what it must read as, and where the receipt keeps it. The line is 2 × 5.000 đ
 // before the field is typed; a receipt discount above the goods is taken as typed (the total stops at 0).
 const FIELDS: [string, () => ReactTestInstance, FieldKind, Saved, Rows?][] = [
-  ['Số lượng', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`), 'quantity', (d) => item(d).Quantity],
-  ['Giá nhập', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`), 'money', (d) => item(d).Price],
-  ['Chiết khấu %', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`), 'percent', (d) => item(d).DiscountPercent],
-  ['Giảm giá đơn', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giảm giá đơn (VND):'), 'money', (d) => d.Discount],
-  ['Thuế %', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Thuế % (% chung, 0 = theo món):'), 'decimal', (d) => d.Tax, taxRows()],
-  ['Phí vận chuyển', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Phí vận chuyển'), 'money', (d) => d.TransferCost],
+  [
+    'Số lượng',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`),
+    'quantity',
+    (d) => item(d).Quantity,
+  ],
+  [
+    'Giá nhập',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`),
+    'money',
+    (d) => item(d).Price,
+  ],
+  [
+    'Chiết khấu %',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`),
+    'percent',
+    (d) => item(d).DiscountPercent,
+  ],
+  [
+    'Giảm giá đơn',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giảm giá đơn (VND):'),
+    'money',
+    (d) => d.Discount,
+  ],
+  [
+    'Thuế %',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Thuế % (% chung, 0 = theo món):'),
+    'decimal',
+    (d) => d.Tax,
+    taxRows(),
+  ],
+  [
+    'Phí vận chuyển',
+    tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Phí vận chuyển'),
+    'money',
+    (d) => d.TransferCost,
+  ],
   ['Thanh toán', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Thanh toán'), 'money', (d) => d.Payment],
 ];
 
@@ -89,7 +123,9 @@ describe.each(FIELDS)('"%s" of the goods receipt', (label, field, kind, saved, r
     if (want === 'refused') {
       await waitFor(() => expect(alertNow()?.title).toBe('Số liệu chưa hợp lệ'));
       // A line past the largest amount names the bound; every other refusal points at the field.
-      expect(alertNow()?.message).toBe(kind === 'money' && input === '99999999999999' && label.startsWith('Giá nhập') ? 'Số tiền tối đa 100.000.000.000 đ.' : FIX);
+      expect(alertNow()?.message).toBe(
+        kind === 'money' && input === '99999999999999' && label.startsWith('Giá nhập') ? 'Số tiền tối đa 100.000.000.000 đ.' : FIX,
+      );
       expect(creates()).toHaveLength(before);
       return;
     }

@@ -35,27 +35,51 @@ async function draftOf(extra: Partial<StockInputDraft> = {}): Promise<StockInput
     ...newStockInputDraft(warehouses),
     supplier: suppliers[0],
     payment: 100_000,
-    items: [{ Product: { Id: MILK, Name: 'Sữa tươi Vinamilk có đường 110ml', ProductCode: 'SP00113', Unit: { Id: 1, Name: 'hộp' } }, Quantity: 48, Price: 5500, DiscountPercent: 10, Discount: 0, Tax: 0 }],
+    items: [
+      {
+        Product: { Id: MILK, Name: 'Sữa tươi Vinamilk có đường 110ml', ProductCode: 'SP00113', Unit: { Id: 1, Name: 'hộp' } },
+        Quantity: 48,
+        Price: 5500,
+        DiscountPercent: 10,
+        Discount: 0,
+        Tax: 0,
+      },
+    ],
     ...extra,
   };
 }
 
-const writer = () => createKeyedWrite((body: StockInputPayload, key: string) => stockInputsService.create(body, key), { kind: 'stock.receipt', record: 'create', ignore: ['Date'] });
+const writer = () =>
+  createKeyedWrite((body: StockInputPayload, key: string) => stockInputsService.create(body, key), {
+    kind: 'stock.receipt',
+    record: 'create',
+    ignore: ['Date'],
+  });
 const stockNow = () => balanceBefore(sb.state, 1, MILK, 1);
 
 describe('reads', () => {
   test('lists, setting, warehouses and suppliers with the queries the screen sends', async () => {
     const list = await stockInputsService.filter({ Keyword: '  ' });
-    expect([...lastQuery('stockinputs/filter').entries()]).toEqual([['PageIndex', '0'], ['PageSize', '30']]);
+    expect([...lastQuery('stockinputs/filter').entries()]).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '30'],
+    ]);
     expect(list.Items.map((d) => d.Name)).toContain('PN000001');
     await stockInputsService.filter({ Keyword: ' PN0 ' });
-    expect([...lastQuery('stockinputs/filter').entries()]).toEqual([['Keyword', 'PN0'], ['PageIndex', '0'], ['PageSize', '30']]);
+    expect([...lastQuery('stockinputs/filter').entries()]).toEqual([
+      ['Keyword', 'PN0'],
+      ['PageIndex', '0'],
+      ['PageSize', '30'],
+    ]);
     await expect(stockInputsService.getStockSetting()).resolves.toMatchObject({ IsRequireSuppier: false });
     apiClient.setShopIdHeader(2);
     await expect(stockInputsService.getStockSetting()).resolves.toMatchObject({ IsRequireSuppier: true });
     apiClient.setShopIdHeader(1);
     const suppliers = await stockInputsService.filterSuppliers();
-    expect([...lastQuery('suppliers/filter-simple').entries()]).toEqual([['PageIndex', '0'], ['PageSize', '100']]);
+    expect([...lastQuery('suppliers/filter-simple').entries()]).toEqual([
+      ['PageIndex', '0'],
+      ['PageSize', '100'],
+    ]);
     // More than a hundred suppliers: the first hundred are offered.
     expect(suppliers).toHaveLength(100);
     sb.faults.fail5xxNext = 1;
@@ -92,10 +116,16 @@ describe('keyed saves', () => {
     try {
       const lost = await write.submit(buildStockInputPayload(draft));
       expect(lost.kind).toBe('unknown');
-      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.']);
+      if (lost.kind === 'unknown')
+        expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([
+          0,
+          'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.',
+        ]);
       // The server still writes the receipt the client gave up on.
       release();
-      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'stockinputs/create' && e.status !== null)).toBe(true), { timeout: 15_000 });
+      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'stockinputs/create' && e.status !== null)).toBe(true), {
+        timeout: 15_000,
+      });
       const again = await write.submit(buildStockInputPayload(draft));
       expect(again.kind).toBe('success');
     } finally {
@@ -103,7 +133,10 @@ describe('keyed saves', () => {
       spy.mockRestore();
     }
     expect(receipts()).toHaveLength(count + 1);
-    const keys = sb.state.requestLog.slice(from).filter((e) => e.path === 'stockinputs/create').map((e) => e.idempotencyKey);
+    const keys = sb.state.requestLog
+      .slice(from)
+      .filter((e) => e.path === 'stockinputs/create')
+      .map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
@@ -119,7 +152,10 @@ describe('keyed saves', () => {
     const fixed = await write.submit(buildStockInputPayload(await draftOf()));
     expect(fixed.kind).toBe('success');
     expect(receipts()).toHaveLength(count + 1);
-    const sent = sb.state.requestLog.filter((e) => e.path === 'stockinputs/create').slice(-2).map((e) => e.idempotencyKey);
+    const sent = sb.state.requestLog
+      .filter((e) => e.path === 'stockinputs/create')
+      .slice(-2)
+      .map((e) => e.idempotencyKey);
     expect(sent[0]).toBe(first);
     expect(sent[1]).not.toBe(first);
   });

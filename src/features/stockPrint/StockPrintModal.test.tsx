@@ -100,7 +100,10 @@ test('barcode labels: one request per product with its rounded count, the skippe
     { productId: 115, quantity: 1, productName: 'Sữa 3' },
   ]);
   expect(result).toEqual({ successCount: 2, totalCount: 3, errors: [] });
-  expect(stockPrintTables(sb.state).labels.slice(before)).toEqual([{ ProductIds: [113], PrintCount: 3 }, { ProductIds: [115], PrintCount: 1 }]);
+  expect(stockPrintTables(sb.state).labels.slice(before)).toEqual([
+    { ProductIds: [113], PrintCount: 3 },
+    { ProductIds: [115], PrintCount: 1 },
+  ]);
 
   openDialog([{ productId: 116, quantity: 4, productName: 'Sữa 4' }]);
   await loaded();

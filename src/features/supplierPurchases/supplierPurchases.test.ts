@@ -53,7 +53,16 @@ describe('receiving goods of an order', () => {
     const entries = startReceive(order);
     entries[1] = { text: '4', value: readReceiveText('4') };
     const plan = receivePlan(order, entries, 1);
-    expect(plan).toEqual({ kind: 'send', body: { shopId: 1, lines: [{ orderLineId: 1, quantity: 4 }, { orderLineId: 2, quantity: 6 }] } });
+    expect(plan).toEqual({
+      kind: 'send',
+      body: {
+        shopId: 1,
+        lines: [
+          { orderLineId: 1, quantity: 4 },
+          { orderLineId: 2, quantity: 6 },
+        ],
+      },
+    });
     if (plan.kind !== 'send') return;
 
     const write = createReceiveWrite();
@@ -71,7 +80,10 @@ describe('receiving goods of an order', () => {
     expect(receipts()).toHaveLength(1);
     expect([balanceBefore(sb.state, 1, 113, 1), balanceBefore(sb.state, 1, 114, 1)]).toEqual([before[0] + 4, before[1] + 6]);
     expect(supplierDebtNow(sb.state, 2, 1)).toBe(debtBefore + 4 * 30_000 + 6 * 25_000);
-    expect(orderLines(sb.state, order.id).map((l) => [l.receivedQuantity, l.remainingQuantity])).toEqual([[4, 6], [6, 0]]);
+    expect(orderLines(sb.state, order.id).map((l) => [l.receivedQuantity, l.remainingQuantity])).toEqual([
+      [4, 6],
+      [6, 0],
+    ]);
     const again = (await supplierPurchasesService.getPurchases(1)).find((o) => o.id === order.id)!;
     expect(again.status).toBe('partially_received');
   });
@@ -125,9 +137,15 @@ describe('paying supplier debt', () => {
     try {
       const lost = await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } });
       expect(lost.kind).toBe('unknown');
-      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.']);
+      if (lost.kind === 'unknown')
+        expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([
+          0,
+          'Quá thời gian kết nối tới máy chủ (1s). Vui lòng thử lại.',
+        ]);
       release();
-      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'suppliers/2/debt-payments' && e.status !== null)).toBe(true), { timeout: 15_000 });
+      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'suppliers/2/debt-payments' && e.status !== null)).toBe(true), {
+        timeout: 15_000,
+      });
       expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } })).kind).toBe('success');
     } finally {
       release();
@@ -135,7 +153,10 @@ describe('paying supplier debt', () => {
     }
     expect(payments()).toHaveLength(before + 1);
     expect(supplierDebtNow(sb.state, 2, 1)).toBe(debt - 200_000);
-    const keys = sb.state.requestLog.slice(from).filter((e) => e.path === 'suppliers/2/debt-payments').map((e) => e.idempotencyKey);
+    const keys = sb.state.requestLog
+      .slice(from)
+      .filter((e) => e.path === 'suppliers/2/debt-payments')
+      .map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });

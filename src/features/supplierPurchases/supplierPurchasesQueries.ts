@@ -15,7 +15,12 @@ export function useSuppliersWithDebt(shopId: number, enabled: boolean) {
 
 /** The shop's suppliers with their debt, read afresh into the cache (after a payment, say). */
 export function fetchSuppliersWithDebt(client: QueryClient, shopId: number) {
-  return client.fetchQuery({ queryKey: supplierPurchasesKeys.suppliers(shopId), queryFn: () => supplierPurchasesService.getSuppliers(shopId), staleTime: 0, retry: false });
+  return client.fetchQuery({
+    queryKey: supplierPurchasesKeys.suppliers(shopId),
+    queryFn: () => supplierPurchasesService.getSuppliers(shopId),
+    staleTime: 0,
+    retry: false,
+  });
 }
 
 /** A supplier's debt ledger, asked once a shop and a supplier are chosen. */

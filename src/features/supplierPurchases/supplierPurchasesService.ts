@@ -2,13 +2,7 @@
 // cancelling them, the suppliers with their debt, a supplier's debt ledger and a debt payment.
 // Each operation is one server call; failures are the client's ApiError, passed on unchanged.
 import { apiClient } from '@/features/auth';
-import type {
-  PurchaseOrderRecord,
-  ReceiveGoodsRequest,
-  SupplierDebtPaymentRequest,
-  SupplierDebtRecord,
-  SupplierLedgerEntry,
-} from './types';
+import type { PurchaseOrderRecord, ReceiveGoodsRequest, SupplierDebtPaymentRequest, SupplierDebtRecord, SupplierLedgerEntry } from './types';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);

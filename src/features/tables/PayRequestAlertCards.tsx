@@ -54,10 +54,7 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
               key={dismissKey(request)}
               testID={front ? 'pay-alert-front' : 'pay-alert-card'}
               pointerEvents={front ? 'auto' : 'none'}
-              style={[
-                styles.card,
-                { top: DEPTH_SHIFT * depth, transform: [{ scale: 1 - DEPTH_SCALE * depth }], zIndex: PAY_ALERT_CARDS - depth },
-              ]}
+              style={[styles.card, { top: DEPTH_SHIFT * depth, transform: [{ scale: 1 - DEPTH_SCALE * depth }], zIndex: PAY_ALERT_CARDS - depth }]}
             >
               <View style={styles.texts}>
                 <Text style={styles.title} numberOfLines={2} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -66,9 +63,7 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
                 <Text style={styles.body} numberOfLines={3}>
                   {alertBody(request)}
                 </Text>
-                {front && others > 0 ? (
-                  <Text style={styles.more}>{t('Còn {n} bàn khác đang chờ thanh toán', { n: others })}</Text>
-                ) : null}
+                {front && others > 0 ? <Text style={styles.more}>{t('Còn {n} bàn khác đang chờ thanh toán', { n: others })}</Text> : null}
               </View>
               {front ? (
                 <View style={styles.buttons}>

@@ -4,41 +4,20 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments, type Href } from 'expo-router';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  getPayAlertSettings,
-  loadPayAlertSettings,
-  playNotificationSound,
-  subscribePayAlertSettings,
-} from '@/features/appSettings';
+import { getPayAlertSettings, loadPayAlertSettings, playNotificationSound, subscribePayAlertSettings } from '@/features/appSettings';
 import { AuthContext } from '@/features/auth';
-import {
-  installForegroundHandler,
-  onPayNotificationTap,
-  onShopEventTap,
-  registerPushDevice,
-  shopEventRoute,
-  unregisterPushDevice,
-} from '@/features/push';
+import { installForegroundHandler, onPayNotificationTap, onShopEventTap, registerPushDevice, shopEventRoute, unregisterPushDevice } from '@/features/push';
 import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { currentAppState, vibrate } from '@/platform';
 import { showToast } from '@/ui';
 import { PayRequestAlertCards } from './PayRequestAlertCards';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
-import {
-  dismissKey,
-  isCashier,
-  PAY_ALERT_POLL_MS,
-  PAY_ALERT_VIBRATION,
-  PAY_RING_CHECK_MS,
-  pendingAlerts,
-  shouldRing,
-} from './payRequestRules';
+import { dismissKey, isCashier, PAY_ALERT_POLL_MS, PAY_ALERT_VIBRATION, PAY_RING_CHECK_MS, pendingAlerts, shouldRing } from './payRequestRules';
 import { tablesKeys } from './tablesKeys';
 import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';
-
 
 export function PayRequestAlertHost() {
   const auth = useContext(AuthContext);
@@ -128,10 +107,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const seen = useRef(new Set<string>());
   const lastRing = useRef(0);
-  const pending = useMemo(
-    () => (active ? pendingAlerts(requests.data, dismissed, paymentRequestsSentHere) : []),
-    [active, requests.data, dismissed],
-  );
+  const pending = useMemo(() => (active ? pendingAlerts(requests.data, dismissed, paymentRequestsSentHere) : []), [active, requests.data, dismissed]);
   const pendingRef = useRef(pending);
 
   const ring = useCallback((hasNew: boolean) => {

@@ -21,27 +21,13 @@ export {
   usePaymentRequestBell,
 } from './tableHooks';
 export { requestsByTable } from './payRequestRules';
-export type {
-  TableRecord,
-  TableOrderDetail,
-  TableOrderLine,
-  TablePaymentRequest,
-  TableSplitLine,
-} from './types';
+export type { TableRecord, TableOrderDetail, TableOrderLine, TablePaymentRequest, TableSplitLine } from './types';
 export { TableCard } from './components/TableCard';
 export type { TableSheetAmount } from './components/TableDetailModal';
 export type { TableCardClock } from './components/tableCardView';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
-export {
-  hasTimeBillingCode,
-  isTimedTable,
-  bookedLeft,
-  useTimeBoard,
-  useTick,
-  type TimeBoard,
-  type TimeBoardEntry,
-} from './timeBilling';
+export { hasTimeBillingCode, isTimedTable, bookedLeft, useTimeBoard, useTick, type TimeBoard, type TimeBoardEntry } from './timeBilling';
 // What the room screen of a timed table (in the tables board's feature) and the cart screen use.
 export {
   timeBillingService,

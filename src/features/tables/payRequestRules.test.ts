@@ -4,7 +4,6 @@ import {
   describeRequest,
   dismissKey,
   isCashier,
-
   newPendingForBell,
   pendingAlerts,
   requestsByTable,

@@ -17,7 +17,6 @@ export const PAY_ALERT_VIBRATION: readonly number[] = [0, 300, 150, 300];
 /** At most this many cards are stacked. */
 export const PAY_ALERT_CARDS = 3;
 
-
 const HAS_ZONE = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 
 /** A server time in milliseconds, read as UTC when it has no zone; NaN when unreadable. */
@@ -59,9 +58,7 @@ export function alertBody(request: TablePaymentRequest): string {
 /** One line for a toast. */
 export function describeRequest(request: TablePaymentRequest): string {
   const name = tableTitle(nameOf(request));
-  return request.fromQr === true
-    ? t('{name} yêu cầu thanh toán (khách gửi qua QR)', { name })
-    : t('{name} yêu cầu thanh toán', { name });
+  return request.fromQr === true ? t('{name} yêu cầu thanh toán (khách gửi qua QR)', { name }) : t('{name} yêu cầu thanh toán', { name });
 }
 
 /** The request's id and its time as sent; a request raised again gets a new key. */
@@ -69,8 +66,7 @@ export function dismissKey(request: TablePaymentRequest): string {
   return `${String(request.id)}|${String(request.requestedAt ?? '')}`;
 }
 
-const isAcknowledged = (r: TablePaymentRequest) =>
-  r.acknowledgedAt !== undefined && r.acknowledgedAt !== null && r.acknowledgedAt !== '';
+const isAcknowledged = (r: TablePaymentRequest) => r.acknowledgedAt !== undefined && r.acknowledgedAt !== null && r.acknowledgedAt !== '';
 
 const idOf = (r: TablePaymentRequest) => (typeof r.id === 'number' && Number.isFinite(r.id) ? r.id : 0);
 
@@ -80,9 +76,7 @@ export function pendingAlerts(
   dismissed: ReadonlySet<string>,
   sentHere?: ReadonlySet<number> | null,
 ): TablePaymentRequest[] {
-  const list = (requests ?? []).filter(
-    (r) => !isAcknowledged(r) && !dismissed.has(dismissKey(r)) && !(sentHere?.has(r.id) ?? false),
-  );
+  const list = (requests ?? []).filter((r) => !isAcknowledged(r) && !dismissed.has(dismissKey(r)) && !(sentHere?.has(r.id) ?? false));
   const time = (r: TablePaymentRequest) => {
     const ms = requestTimeMs(r.requestedAt);
     return Number.isFinite(ms) ? ms : 0;
@@ -120,7 +114,5 @@ export function newPendingForBell(
   seenTimes: ReadonlyMap<number, unknown>,
   sentHere?: ReadonlySet<number> | null,
 ): TablePaymentRequest[] {
-  return (requests ?? []).filter(
-    (r) => !isAcknowledged(r) && !(sentHere?.has(r.id) ?? false) && seenTimes.get(r.id) !== r.requestedAt,
-  );
+  return (requests ?? []).filter((r) => !isAcknowledged(r) && !(sentHere?.has(r.id) ?? false) && seenTimes.get(r.id) !== r.requestedAt);
 }

@@ -101,7 +101,11 @@ describe('syncTableOrderCaches', () => {
 
 describe('moves', () => {
   const seed = () => {
-    cache.setQueryData(K.tables(0, 1), [T(1, { OrderId: 10, Total: 150, CreationTime: 'a', IsAnonymous: true }), T(2, { OrderId: 20, Total: 200, CreationTime: 'b' }), T(3)]);
+    cache.setQueryData(K.tables(0, 1), [
+      T(1, { OrderId: 10, Total: 150, CreationTime: 'a', IsAnonymous: true }),
+      T(2, { OrderId: 20, Total: 200, CreationTime: 'b' }),
+      T(3),
+    ]);
     // A list of one area that lacks the source table.
     cache.setQueryData(K.tables(7, 1), [T(2, { OrderId: 20, Total: 200 }), T(3)]);
     cache.setQueryData(K.paymentRequests(1), [R(100, 1), R(101, 2)]);

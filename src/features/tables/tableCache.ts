@@ -45,11 +45,7 @@ export function cancelInFlightTableListQueries(cache: QueryClient, shopId?: numb
 
 const nowIso = () => new Date().toISOString();
 
-function updateLists<T>(
-  cache: QueryClient,
-  matches: (key: QueryKey) => boolean,
-  update: (list: T[]) => T[],
-): void {
+function updateLists<T>(cache: QueryClient, matches: (key: QueryKey) => boolean, update: (list: T[]) => T[]): void {
   for (const [key, value] of cache.getQueriesData<unknown>({ predicate: (q) => matches(q.queryKey) })) {
     if (Array.isArray(value)) cache.setQueryData(key, update(value as T[]));
   }
@@ -58,11 +54,8 @@ function updateLists<T>(
 const updateTableLists = (cache: QueryClient, shopId: number | null | undefined, update: (rows: TableRecord[]) => TableRecord[]) =>
   updateLists<TableRecord>(cache, (k) => matchesShopScopedListKey(k, shopId), update);
 
-const updateRequestLists = (
-  cache: QueryClient,
-  shopId: number | null | undefined,
-  update: (rows: TablePaymentRequest[]) => TablePaymentRequest[],
-) => updateLists<TablePaymentRequest>(cache, (k) => matchesShopScopedPaymentRequestsKey(k, shopId), update);
+const updateRequestLists = (cache: QueryClient, shopId: number | null | undefined, update: (rows: TablePaymentRequest[]) => TablePaymentRequest[]) =>
+  updateLists<TablePaymentRequest>(cache, (k) => matchesShopScopedPaymentRequestsKey(k, shopId), update);
 
 function removeDetails(cache: QueryClient, tableIds: number[], shopId?: number | null): void {
   cache.removeQueries({ predicate: (q) => tableIds.some((id) => matchesTableDetailKey(q.queryKey, id, shopId)) });
@@ -74,11 +67,7 @@ export interface InvalidateTableOptions {
 }
 
 /** Marks the shop's table lists and payment requests stale (and, with a table id, its detail). */
-export function invalidateTableQueries(
-  cache: QueryClient | null | undefined,
-  shopId?: number | null,
-  options: InvalidateTableOptions = {},
-): void {
+export function invalidateTableQueries(cache: QueryClient | null | undefined, shopId?: number | null, options: InvalidateTableOptions = {}): void {
   if (!cache) return;
   const refetchType = options.refetchType ?? 'active';
   const shop = positive(shopId) ? shopId : undefined;
@@ -156,12 +145,7 @@ function applyOrderMoveToCache(
 }
 
 /** Shows the whole order moved from the source table to the empty target. */
-export function applyTableTransferToCache(
-  cache: QueryClient | null | undefined,
-  fromTableId: number,
-  toTableId: number,
-  shopId?: number | null,
-): void {
+export function applyTableTransferToCache(cache: QueryClient | null | undefined, fromTableId: number, toTableId: number, shopId?: number | null): void {
   applyOrderMoveToCache(
     cache,
     fromTableId,
@@ -187,12 +171,7 @@ export function applyTableTransferToCache(
 const totalOf = (row: TableRecord | undefined) => (typeof row?.Total === 'number' && Number.isFinite(row.Total) ? row.Total : 0);
 
 /** Shows the source table's order merged into the occupied target. */
-export function applyTableMergeToCache(
-  cache: QueryClient | null | undefined,
-  fromTableId: number,
-  toTableId: number,
-  shopId?: number | null,
-): void {
+export function applyTableMergeToCache(cache: QueryClient | null | undefined, fromTableId: number, toTableId: number, shopId?: number | null): void {
   applyOrderMoveToCache(
     cache,
     fromTableId,
@@ -209,19 +188,12 @@ export function applyTableMergeToCache(
 }
 
 /** Shows some lines split from the source table to the empty target. */
-export function applyTableSplitToCache(
-  cache: QueryClient | null | undefined,
-  fromTableId: number,
-  toTableId: number,
-  shopId?: number | null,
-): void {
+export function applyTableSplitToCache(cache: QueryClient | null | undefined, fromTableId: number, toTableId: number, shopId?: number | null): void {
   if (!cache) return;
   cancelInFlightTableListQueries(cache, shopId);
   removeDetails(cache, [fromTableId, toTableId], shopId);
   updateTableLists(cache, shopId, (rows) =>
-    rows.map((row) =>
-      row?.Id === toTableId && !row.OrderId ? { ...row, OrderId: -1, CreationTime: row.CreationTime || nowIso() } : row,
-    ),
+    rows.map((row) => (row?.Id === toTableId && !row.OrderId ? { ...row, OrderId: -1, CreationTime: row.CreationTime || nowIso() } : row)),
   );
   invalidateTableQueries(cache, shopId);
 }

@@ -63,7 +63,15 @@ const req = (id: number, tableId: number, requestedAt = '2025-01-01T10:00:00', o
 describe('the bell', () => {
   // Each step is one list the board received; the expected ids are the requests that ring.
   test.each<[string, (TablePaymentRequest[] | null)[], number[][], () => void]>([
-    ['the first list only primes, a later new request rings alone', [[req(1, 1), req(2, 2), req(3, 3)], [req(1, 1), req(2, 2), req(3, 3), req(4, 4)]], [[], [4]], () => undefined],
+    [
+      'the first list only primes, a later new request rings alone',
+      [
+        [req(1, 1), req(2, 2), req(3, 3)],
+        [req(1, 1), req(2, 2), req(3, 3), req(4, 4)],
+      ],
+      [[], [4]],
+      () => undefined,
+    ],
     ['an empty first list primes too', [[], [req(1, 1)]], [[], [1]], () => undefined],
     ['no list changes nothing', [null, [req(1, 1)]], [[], []], () => undefined],
     ['the same request and time rings once', [[], [req(1, 1)], [req(1, 1)]], [[], [1], []], () => undefined],
@@ -142,7 +150,10 @@ describe('queries', () => {
 
 describe('mutations', () => {
   test('a failed transfer leaves every cached row as it was', async () => {
-    const cached: TableRecord[] = [{ Id: 2, Name: 'Bàn 2', OrderId: 5 }, { Id: 5, Name: 'Bàn 5', OrderId: 6 }];
+    const cached: TableRecord[] = [
+      { Id: 2, Name: 'Bàn 2', OrderId: 5 },
+      { Id: 5, Name: 'Bàn 5', OrderId: 6 },
+    ];
     client.setQueryData(K.tables(0, 1), cached);
     const { result } = renderHook(() => useTransferTable(1), { wrapper });
     // Table 5 is served, so the server refuses.
@@ -153,10 +164,9 @@ describe('mutations', () => {
   });
 
   test('create remembers the request as made here; acknowledge keeps its own time; cancel removes it', async () => {
-    const { result } = renderHook(
-      () => ({ create: useCreatePaymentRequest(1), ack: useAcknowledgePaymentRequest(1), cancel: useCancelPaymentRequest(1) }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => ({ create: useCreatePaymentRequest(1), ack: useAcknowledgePaymentRequest(1), cancel: useCancelPaymentRequest(1) }), {
+      wrapper,
+    });
     const orderId = tableOrders(sb.state).find((o) => o.TableId === 2 && o.StatusId === 1)?.Id;
     let id: number | undefined;
     await act(async () => {

@@ -8,12 +8,7 @@ import { hapticPulse, vibrate } from '@/platform';
 import { showToast } from '@/ui';
 import { bellSeenRequests, bellState, payAlertState, paymentRequestsSentHere } from './payRequestState';
 import { describeRequest, newPendingForBell } from './payRequestRules';
-import {
-  applyTableMergeToCache,
-  applyTableSplitToCache,
-  applyTableTransferToCache,
-  matchesShopScopedPaymentRequestsKey,
-} from './tableCache';
+import { applyTableMergeToCache, applyTableSplitToCache, applyTableTransferToCache, matchesShopScopedPaymentRequestsKey } from './tableCache';
 import { tableService } from './tableService';
 import { useAppStateValue } from './useAppStateValue';
 import { tablesKeys, TABLES_REFRESH_MS } from './tablesKeys';
@@ -111,11 +106,7 @@ function requestKeyOf(shopId: number) {
   return shopId > 0 ? tablesKeys.paymentRequests(shopId) : tablesKeys.allPaymentRequests;
 }
 
-function updateCachedRequests(
-  cache: QueryClient,
-  shopId: number,
-  update: (list: TablePaymentRequest[]) => TablePaymentRequest[],
-): void {
+function updateCachedRequests(cache: QueryClient, shopId: number, update: (list: TablePaymentRequest[]) => TablePaymentRequest[]): void {
   const shop = shopId > 0 ? shopId : undefined;
   for (const [key, value] of cache.getQueriesData<unknown>({
     predicate: (q) => matchesShopScopedPaymentRequestsKey(q.queryKey, shop),
@@ -155,9 +146,7 @@ export function useAcknowledgePaymentRequest(shopId: number) {
     mutationFn: (id: number) => tableService.acknowledgePaymentRequest(id),
     onSuccess: (_r, id) => {
       const stamp = new Date().toISOString();
-      updateCachedRequests(cache, shopId, (list) =>
-        list.map((r) => (r?.id === id ? { ...r, acknowledgedAt: r.acknowledgedAt || stamp } : r)),
-      );
+      updateCachedRequests(cache, shopId, (list) => list.map((r) => (r?.id === id ? { ...r, acknowledgedAt: r.acknowledgedAt || stamp } : r)));
       void cache.invalidateQueries({ queryKey: requestKeyOf(shopId) });
     },
   });

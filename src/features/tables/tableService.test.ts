@@ -191,7 +191,14 @@ describe('moving orders between tables', () => {
   });
 
   test.each<[string, Parameters<typeof tableService.splitTable>[0], unknown]>([
-    ['item ids alone', { fromTableId: 1, toTableId: 2, itemIds: [3, 5] }, [{ itemId: 3, quantity: 1 }, { itemId: 5, quantity: 1 }]],
+    [
+      'item ids alone',
+      { fromTableId: 1, toTableId: 2, itemIds: [3, 5] },
+      [
+        { itemId: 3, quantity: 1 },
+        { itemId: 5, quantity: 1 },
+      ],
+    ],
     ['lines win over item ids', { fromTableId: 1, toTableId: 2, lines: [{ itemId: 7, quantity: 0.5 }], itemIds: [3] }, [{ itemId: 7, quantity: 0.5 }]],
     ['neither', { fromTableId: 1, toTableId: 2 }, []],
   ])('split body with %s', async (_label, input, lines) => {
@@ -247,7 +254,13 @@ describe('reply shapes', () => {
 
   test('order lines get their defaults', async () => {
     const detail = await withReply(
-      { Data: { Id: 40, TableId: 7, Items: [{ Id: 1, Quantity: 2, Price: 15000, Product: { Id: 9, Name: 'Phở', ProductGroup: { Id: 4, Name: 'Bếp' } } }, { Id: 2 }] } },
+      {
+        Data: {
+          Id: 40,
+          TableId: 7,
+          Items: [{ Id: 1, Quantity: 2, Price: 15000, Product: { Id: 9, Name: 'Phở', ProductGroup: { Id: 4, Name: 'Bếp' } } }, { Id: 2 }],
+        },
+      },
       () => tableService.getTableOrderDetail(7),
     );
     expect(detail?.Items[0]).toMatchObject({ ProductId: 9, ProductName: 'Phở', Total: 30000, ProductGroupId: 4, ProductGroupName: 'Bếp', Note: null });

@@ -129,11 +129,8 @@ function orderLine(raw: unknown): TableOrderLine {
     Discount: present(line.Discount) ? Number(line.Discount) : 0,
     DiscountPercent: present(line.DiscountPercent) ? Number(line.DiscountPercent) : 0,
     Tax: present(line.Tax) ? line.Tax : product?.Tax,
-    ProductGroupId: (present(line.ProductGroupId)
-      ? line.ProductGroupId
-      : present(product?.ProductGroupId)
-        ? product?.ProductGroupId
-        : group?.Id) as number | null | undefined,
+    ProductGroupId: (present(line.ProductGroupId) ? line.ProductGroupId : present(product?.ProductGroupId) ? product?.ProductGroupId : group?.Id) as
+      number | null | undefined,
     ProductGroupName: (present(line.ProductGroupName) ? line.ProductGroupName : group?.Name) as string | null | undefined,
     Toppings: line.Toppings,
   };
@@ -227,16 +224,8 @@ export const tableService = {
     await apiClient.put('tables/merge', body);
   },
 
-  async splitTable(input: {
-    fromTableId: number;
-    toTableId: number;
-    lines?: TableSplitLine[];
-    itemIds?: number[];
-  }): Promise<void> {
-    const lines =
-      input.lines && input.lines.length > 0
-        ? input.lines
-        : (input.itemIds ?? []).map((itemId) => ({ itemId, quantity: 1 }));
+  async splitTable(input: { fromTableId: number; toTableId: number; lines?: TableSplitLine[]; itemIds?: number[] }): Promise<void> {
+    const lines = input.lines && input.lines.length > 0 ? input.lines : (input.itemIds ?? []).map((itemId) => ({ itemId, quantity: 1 }));
     await apiClient.put('tables/split', { fromTableId: input.fromTableId, toTableId: input.toTableId, lines });
   },
 

@@ -17,8 +17,7 @@ export const tablesKeys = {
   /** The prefix of every table list of a shop. */
   tablesByShop: (shopId?: number | null) => ['tables', 'list', shopOrZero(shopId)] as const,
   /** The tables of one area of a shop (area 0: all areas). */
-  tables: (areaId?: number | null, shopId?: number | null) =>
-    ['tables', 'list', shopOrZero(shopId), areaId ?? 0] as const,
+  tables: (areaId?: number | null, shopId?: number | null) => ['tables', 'list', shopOrZero(shopId), areaId ?? 0] as const,
   /** One table's open order. */
   detail: (tableId: number, shopId?: number | null) => ['tables', 'detail', shopOrZero(shopId), tableId] as const,
   /** The open payment requests of a shop, shared by the app-wide alert and the tables board. */

@@ -3,12 +3,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient } from '@/features/auth';
-import {
-  ActiveShopContext,
-  type ShopRecord,
-  buildDefaultLocalPrinterConfig,
-  settingsService,
-} from '@/features/settings';
+import { ActiveShopContext, type ShopRecord, buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
@@ -25,12 +20,7 @@ import { DEMO_VENUE, openOrderOf, openTableOrder, tableRows } from '../../../too
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import {
-  payAlertState,
-  paymentRequestsSentHere,
-  resetPaymentRequestBell,
-  type TableOrderDetail,
-} from '@/features/tables';
+import { payAlertState, paymentRequestsSentHere, resetPaymentRequestBell, type TableOrderDetail } from '@/features/tables';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './board/TablesBoard';
@@ -115,7 +105,11 @@ async function advance(ms: number) {
   });
   await settle();
 }
-const tableReads = () => countRequests(sb.state, 'tables/get-list') + countRequests(sb.state, 'area/get-list') + countRequests(sb.state, 'pos-table-payment-requests') + countRequests(sb.state, 'time-billing/board');
+const tableReads = () =>
+  countRequests(sb.state, 'tables/get-list') +
+  countRequests(sb.state, 'area/get-list') +
+  countRequests(sb.state, 'pos-table-payment-requests') +
+  countRequests(sb.state, 'time-billing/board');
 
 describe('the shop', () => {
   test.each<[string, ShopRecord | null]>([
@@ -284,14 +278,20 @@ describe('send to kitchen through the kitchen feature and a network kitchen prin
       await act(async () => fireEvent.press(screen.getByText('Lưu / Gửi bếp')));
       for (let i = 0; i < 100 && printer.jobs.length === 0; i++) await settle();
 
-      expect(kdsTickets(sb.state).slice(queued).map((k) => k.ProductName)).toEqual(['Trà vải']);
+      expect(
+        kdsTickets(sb.state)
+          .slice(queued)
+          .map((k) => k.ProductName),
+      ).toEqual(['Trà vải']);
       // The board hands printing every line of the order; the server's ticket, asked for first, holds the new one.
       const ticket = printed.mock.calls[0][0];
       expect(ticket.items).toEqual([
         expect.objectContaining({ name: 'Cà phê đen đá', quantity: 2, productGroupId: 1 }),
         expect.objectContaining({ name: 'Trà vải', quantity: 1, note: 'ít đường', productGroupId: 2 }),
       ]);
-      const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === 'Bếp').at(-1);
+      const answered = printingTable(sb.state)
+        .tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === 'Bếp')
+        .at(-1);
       expect(printer.jobs.map((j) => Buffer.from(j.raw))).toEqual([Buffer.from(answered?.escPos ?? [])]);
       const paper = printer.jobs[0].bitmaps.flatMap((image) => readTicketText(image)).join('\n');
       expect(paper).toContain('Trà vải');
@@ -349,7 +349,9 @@ describe('the board of the demo venue', () => {
     const lists = () => countRequests(sb.state, 'tables/get-list');
     const at = lists();
     const seconds = () => {
-      const [h, m, s] = String(screen.getByText(/^00:4\d:\d\d$/).props.children).split(':').map(Number);
+      const [h, m, s] = String(screen.getByText(/^00:4\d:\d\d$/).props.children)
+        .split(':')
+        .map(Number);
       return h * 3600 + m * 60 + s;
     };
     const before = seconds();

@@ -48,7 +48,10 @@ describe('against the server', () => {
     expect(page.Items[0]).toMatchObject({ Id: 30, Name: name, DeletedBy: 'Quản trị Demo', LinkCount: 0 });
     expect(page.Items[0].DeletedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
 
-    const folded = name.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/đ/g, 'd');
+    const folded = name
+      .normalize('NFD')
+      .replace(/\p{Mn}/gu, '')
+      .replace(/đ/g, 'd');
     expect((await trashService.list('product', folded, 0)).Total).toBe(1);
     expect((await trashService.list('product-group', '', 0)).Total).toBe(0);
 

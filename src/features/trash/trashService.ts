@@ -110,9 +110,7 @@ export const trashService = {
 export function linkText(item: Pick<TrashItem, 'LinkCount' | 'LinkText'>): string {
   const count = Number(item.LinkCount);
   if (count > 0) {
-    return item.LinkText
-      ? t('Còn {n} chứng từ liên kết: {list}', { n: count, list: item.LinkText })
-      : t('Còn {n} chứng từ liên kết', { n: count });
+    return item.LinkText ? t('Còn {n} chứng từ liên kết: {list}', { n: count, list: item.LinkText }) : t('Còn {n} chứng từ liên kết', { n: count });
   }
   return t('Không còn chứng từ liên kết');
 }

@@ -26,7 +26,10 @@ type Added = { beyondTables?: string[]; extra: string[]; goodsReceipts?: string[
 const NAMES = ['stockDocumentTexts', 'productStockTexts', 'voucherTexts', 'reportCloseTexts'];
 const ROWS = { ...quotedRows(NAMES), ...conventionRows() };
 const LISTS = Object.fromEntries(
-  Object.entries(fixture.namespaces as Record<string, Added>).map(([name, own]) => [name, { listed: [...listedKeys(name), ...(own.beyondTables ?? [])], extra: [...own.extra, ...(own.goodsReceipts ?? []), ...(own.supplierPurchases ?? [])] }]),
+  Object.entries(fixture.namespaces as Record<string, Added>).map(([name, own]) => [
+    name,
+    { listed: [...listedKeys(name), ...(own.beyondTables ?? [])], extra: [...own.extra, ...(own.goodsReceipts ?? []), ...(own.supplierPurchases ?? [])] },
+  ]),
 );
 const OWN: Record<string, Readonly<Record<string, unknown>>> = { stockDocumentTexts, productStockTexts, voucherTexts, reportCloseTexts };
 const LANGS = ['en', 'zh', 'km'] as const;
@@ -163,9 +166,19 @@ describe('t in each language on the edge cases of the back office', () => {
     ['en', 'Hôm qua', undefined, 'Yesterday'],
     ['km', 'Tháng này', undefined, 'ខែនេះ'],
     ['en', 'In phiếu', undefined, 'Print'],
-    ['en', 'Bạn có chắc chắn muốn huỷ phiếu thu {code} với số tiền {amount}?', { code: 'PT0012', amount }, 'Are you sure you want to cancel receipt voucher PT0012 for 1.250.000 đ?'],
+    [
+      'en',
+      'Bạn có chắc chắn muốn huỷ phiếu thu {code} với số tiền {amount}?',
+      { code: 'PT0012', amount },
+      'Are you sure you want to cancel receipt voucher PT0012 for 1.250.000 đ?',
+    ],
     ['zh', 'Bạn có chắc chắn muốn huỷ phiếu thu {code} với số tiền {amount}?', { code: 'PT0012', amount }, '确定要作废收款单 PT0012（金额 1.250.000 đ）吗？'],
-    ['km', 'Bạn có chắc chắn muốn huỷ phiếu chi {code} với số tiền {amount}?', { code: 'PC0007', amount }, 'តើអ្នកប្រាកដថាចង់បោះបង់ប័ណ្ណចំណាយ PC0007 ចំនួន 1.250.000 đ មែនទេ?'],
+    [
+      'km',
+      'Bạn có chắc chắn muốn huỷ phiếu chi {code} với số tiền {amount}?',
+      { code: 'PC0007', amount },
+      'តើអ្នកប្រាកដថាចង់បោះបង់ប័ណ្ណចំណាយ PC0007 ចំនួន 1.250.000 đ មែនទេ?',
+    ],
     ['en', 'Sắp xếp: {label}', () => ({ label: t('Số tiền (Cao → Thấp)') }), 'Sort: Amount (High → Low)'],
     ['en', 'Thu chi & Tồn quỹ', undefined, 'Cash book & fund balance'],
     ['en', 'Sổ quỹ, phiếu thu chi và số dư theo quỹ', undefined, 'Cash book, vouchers and balance by fund'],
@@ -191,7 +204,12 @@ describe('t in each language on the edge cases of the back office', () => {
     ['zh', 'Tổng mệnh giá: {amount}', { amount }, '面额合计：1.250.000 đ'],
     ['km', 'Chênh lệch: +{amount} (Thừa)', { amount }, 'ភាពខុសគ្នា៖ +1.250.000 đ (លើស)'],
     ['en', 'Tạo phiếu nhập kho', undefined, 'Create goods receipt'],
-    ['en', 'Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}', { name: 'PN0004', total: amount, payment: '0 đ', debt: amount }, `Voucher no.: PN0004\nTotal: ${amount}\nPaid: 0 đ\nSupplier debt: ${amount}`],
+    [
+      'en',
+      'Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}',
+      { name: 'PN0004', total: amount, payment: '0 đ', debt: amount },
+      `Voucher no.: PN0004\nTotal: ${amount}\nPaid: 0 đ\nSupplier debt: ${amount}`,
+    ],
     ['en', 'Chờ nhận', undefined, 'Awaiting receipt'],
     ['zh', 'Đã lập phiếu nhập kho thành công!', undefined, '已成功创建入库单！'],
     ['km', 'Dư nợ hiện tại: {amount}', { amount }, 'បំណុលបច្ចុប្បន្ន៖ 1.250.000 đ'],
@@ -205,7 +223,11 @@ describe('t in each language on the edge cases of the back office', () => {
   test.each([
     ['Số phiếu: {name}\nTổng giá trị: {total}', { name: 'PX0003', total: '90.000 đ' }, 'Voucher no.: PX0003\nTotal value: 90.000 đ'],
     ['Đã gửi {ok}/{total} lệnh in.\nLỗi: {errors}', { ok: 1, total: 2, errors: 'Trà đào' }, 'Sent 1/2 print jobs.\nErrors: Trà đào'],
-    ['Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code: 'PC0001', amount: '50.000 đ' }, 'Created payment voucher PC0001 for 50.000 đ.\nPrint it now?'],
+    [
+      'Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?',
+      { code: 'PC0001', amount: '50.000 đ' },
+      'Created payment voucher PC0001 for 50.000 đ.\nPrint it now?',
+    ],
   ])('%p is found under its collapsed form and every language keeps its line break', (key, params, english) => {
     setLanguageState('en');
     expect(t(key.replace('\n', ' '), params)).toBe(english);
@@ -217,7 +239,9 @@ describe('t in each language on the edge cases of the back office', () => {
 
   test.each(LANGS)('amounts keep the Vietnamese form in %s: "." between groups and " đ"', (code) => {
     setLanguageState(code);
-    const shown = t('Đã huỷ phiếu chi {code}.', { code: 'PC0009' }) + t('Tổng thanh toán: {total}. Ví điện tử và phương thức khác chưa được API phân loại riêng.', { total: formatMoney(2500000) });
+    const shown =
+      t('Đã huỷ phiếu chi {code}.', { code: 'PC0009' }) +
+      t('Tổng thanh toán: {total}. Ví điện tử và phương thức khác chưa được API phân loại riêng.', { total: formatMoney(2500000) });
     expect(shown).toContain('PC0009');
     expect(shown).toContain('2.500.000 đ');
   });
@@ -244,7 +268,9 @@ describe('the screens of the back office', () => {
   // A text left to a later namespace shows from it once that namespace is written: "In lại" of
   // the close receipt's failed print from labelDesigner, the others from the namespaces named.
   test('the texts left to later namespaces are held and translated by them once they are written', () => {
-    const written = Object.entries(fixture.laterNamespaces).filter(([name]) => Object.keys(NAMESPACES[NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])]).length > 0);
+    const written = Object.entries(fixture.laterNamespaces).filter(
+      ([name]) => Object.keys(NAMESPACES[NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])]).length > 0,
+    );
     expect(written.map(([name]) => name)).toContain('labelDesigner');
     const missing = written.flatMap(([name, list]) => {
       const own = NAMESPACES[NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])];

@@ -77,7 +77,11 @@ describe.each(TABLED)('%s', (name, i) => {
     const waits = (key: string) => unshown.has(key) || (!TABLES.complete.includes(name) && !passedTexts().has(normalizeSourceText(key)));
     // A row whose key an earlier namespace holds quotes the text that shows; the next test reads it through t.
     const rows = Object.fromEntries(Object.entries(ns.rows).filter(([key]) => !heldBefore(i, key)));
-    const problems = checkListedTexts({ name, entries: NAMESPACES[i] as Record<string, unknown> }, { listed: ns.listed, rows }, (key) => heldBefore(i, key) || waits(key));
+    const problems = checkListedTexts(
+      { name, entries: NAMESPACES[i] as Record<string, unknown> },
+      { listed: ns.listed, rows },
+      (key) => heldBefore(i, key) || waits(key),
+    );
     expect(problems.map(formatProblem)).toEqual([]);
   });
 
@@ -152,7 +156,7 @@ describe('a namespace whose number of entries differs from the tables', () => {
     expect(notes.map(([name]) => name).sort()).toEqual(['labelJobs', 'labelTemplates', 'printing', 'salesSetup']);
   });
 
-  test.each(notes)('%s gives the tables\' count and its entries, holds the texts it names as passed by the screens, and is complete', (name, note) => {
+  test.each(notes)("%s gives the tables' count and its entries, holds the texts it names as passed by the screens, and is complete", (name, note) => {
     const i = NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number]);
     const ns = TABLES.namespaces[name];
     expect([note.partCount, note.entries]).toEqual([ns.entries, KEYS[i].size]);
@@ -165,7 +169,9 @@ describe('a namespace whose number of entries differs from the tables', () => {
         return code.includes(key) || code.includes(key.replace(/"/g, '\\"'));
       });
     const texts = Object.entries(note.texts ?? {});
-    expect(texts.filter(([key, where]) => !KEYS[i].has(normalizeSourceText(key)) || ns.listed.includes(key) || !passedBy(key, where)).map(([key]) => key)).toEqual([]);
+    expect(
+      texts.filter(([key, where]) => !KEYS[i].has(normalizeSourceText(key)) || ns.listed.includes(key) || !passedBy(key, where)).map(([key]) => key),
+    ).toEqual([]);
     // The texts left out that the tables quote are shown by no screen.
     expect([...unshownOf(name)].filter((key) => passedTexts().has(key))).toEqual([]);
   });
@@ -173,9 +179,9 @@ describe('a namespace whose number of entries differs from the tables', () => {
 
 describe('what t shows for a key that stands in more than one namespace', () => {
   /** The rows whose first holder has been written; the others wait for their namespace. */
-  const shownRows = TABLED.flatMap(([name]) =>
-    Object.entries(TABLES.namespaces[name].shown).map(([key, shown]) => ({ name, key, shown })),
-  ).filter(({ shown }) => shown.from === undefined || written(NAMESPACE_ORDER.indexOf(shown.from as (typeof NAMESPACE_ORDER)[number])));
+  const shownRows = TABLED.flatMap(([name]) => Object.entries(TABLES.namespaces[name].shown).map(([key, shown]) => ({ name, key, shown }))).filter(
+    ({ shown }) => shown.from === undefined || written(NAMESPACE_ORDER.indexOf(shown.from as (typeof NAMESPACE_ORDER)[number])),
+  );
 
   test('the tables give the texts that show for the repeated keys of positions 6 to 10', () => {
     expect(shownRows.length).toBeGreaterThan(20);
@@ -218,10 +224,23 @@ describe('the figures of the repeated keys are reported, not enforced', () => {
     namespaces[10].entries = { Đóng: e('Other') };
     const stats = repeatedKeyStatistics(namespaces);
     expect([stats.keys, stats.laterEntries, stats.differing]).toEqual([2, 3, 2]);
-    expect(stats.byPosition.map((p) => [p.later, p.differing])).toEqual([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [2, 1], [0, 0], [1, 1], [0, 0]]);
+    expect(stats.byPosition.map((p) => [p.later, p.differing])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [2, 1],
+      [0, 0],
+      [1, 1],
+      [0, 0],
+    ]);
   });
 
   test('the report sets the figures of the namespaces beside those of the tables', () => {
-    expect(repeatedKeyReport(NAMESPACES)).toMatch(/^Keys repeated among the first ten namespaces: \d+ \(the tables give 158\); \d+ later entries that never show \(184\); \d+ of them with other texts \(72\)\.$/);
+    expect(repeatedKeyReport(NAMESPACES)).toMatch(
+      /^Keys repeated among the first ten namespaces: \d+ \(the tables give 158\); \d+ later entries that never show \(184\); \d+ of them with other texts \(72\)\.$/,
+    );
   });
 });

@@ -37,7 +37,13 @@ export function listedKeys(name: string): string[] {
 
 /** The rows the dictionary tables quote for the namespaces and a screen shows, each with the namespace it is quoted for. */
 export function quotedRows(names: readonly string[]): Record<string, QuotedRow> {
-  return Object.fromEntries(names.flatMap((from) => Object.entries(TABLES.namespaces[from].rows).filter(([key]) => !isUnshown(from, key)).map(([key, row]) => [key, { ...row, from }])));
+  return Object.fromEntries(
+    names.flatMap((from) =>
+      Object.entries(TABLES.namespaces[from].rows)
+        .filter(([key]) => !isUnshown(from, key))
+        .map(([key, row]) => [key, { ...row, from }]),
+    ),
+  );
 }
 
 /** For keys an earlier namespace holds too, the rows of the texts that show, where the tables give all three languages. */

@@ -15,7 +15,17 @@ import fixture from './floorService.fixture.json';
 
 /** Texts a namespace's screens add to the tables' keys: right after a listed key, or after all of them; then its further texts. */
 type Added = { after?: Record<string, string[]>; beyondTables?: string[]; further: string[] };
-const NAMES = ['tableBookingTexts', 'orderKitchenInvoiceTexts', 'customerTexts', 'bleLabelPrinterTexts', 'payRequestTexts', 'mergeBuyerTexts', 'templatePromotionChoiceTexts', 'timerPauseTexts', 'itemKindTexts'];
+const NAMES = [
+  'tableBookingTexts',
+  'orderKitchenInvoiceTexts',
+  'customerTexts',
+  'bleLabelPrinterTexts',
+  'payRequestTexts',
+  'mergeBuyerTexts',
+  'templatePromotionChoiceTexts',
+  'timerPauseTexts',
+  'itemKindTexts',
+];
 const ROWS = quotedRows(NAMES);
 const added = (name: string) => (fixture as unknown as Record<string, Added>)[name];
 /** The listed texts of a namespace: the tables' keys with the texts its screens add in their places. */
@@ -45,7 +55,17 @@ describe('the namespaces hold their listed texts', () => {
   });
 
   test('no key of these namespaces stands in another namespace', () => {
-    const names = ['tableBookingTexts', 'orderKitchenInvoiceTexts', 'customerTexts', 'bleLabelPrinterTexts', 'payRequestTexts', 'mergeBuyerTexts', 'templatePromotionChoiceTexts', 'timerPauseTexts', 'itemKindTexts'];
+    const names = [
+      'tableBookingTexts',
+      'orderKitchenInvoiceTexts',
+      'customerTexts',
+      'bleLabelPrinterTexts',
+      'payRequestTexts',
+      'mergeBuyerTexts',
+      'templatePromotionChoiceTexts',
+      'timerPauseTexts',
+      'itemKindTexts',
+    ];
     expect(keysSharedWithOthers(names)).toEqual([]);
   });
 
@@ -86,7 +106,11 @@ describe('t in each language on the edge cases of the service', () => {
     ['en', () => t('{n} khách', { n: 4 }), '4 customers'],
     ['km', () => t('{n} khách', { n: 4 }), 'អតិថិជន 4'],
     ['zh', () => t('Giá {name}', { name: 'VIP' }), 'VIP价'],
-    ['en', () => t('Chưa có thông tin khách hàng nào. Nhấn "Thêm mới" để tạo khách hàng đầu tiên.'), 'No customers yet. Tap "Add new" to create the first one.'],
+    [
+      'en',
+      () => t('Chưa có thông tin khách hàng nào. Nhấn "Thêm mới" để tạo khách hàng đầu tiên.'),
+      'No customers yet. Tap "Add new" to create the first one.',
+    ],
     ['zh', () => t('Bàn mở từ {date} {time} — kiểm tra giờ vào', { date: '01/03', time: '08:00' }), '桌台自 01/03 08:00 开台——请检查入场时间'],
     ['zh', () => t('Phòng đã tính giờ hơn 24 giờ — thường do quên đóng bàn hoặc sai giờ vào.'), '房间已计时超过 24 小时——通常是忘记关台或入场时间有误。'],
     ['en', () => t('Tách bàn {name}', { name: 'B3' }), 'Split table B3'],
@@ -108,20 +132,36 @@ describe('t in each language on the edge cases of the service', () => {
     ['zh', () => t('Tháng {month} / {year}', { month: 3, year: 2025 }), '2025 年 3 月'],
     ['zh', () => t('Huỷ bởi {name}', { name: 'Lan' }), '由 Lan 取消'],
     ['en', () => t('Còn {n}: {name}', { n: 2, name: 'Phở' }), '2 left: Phở'],
-    ['en', () => t('Bản xem trước ({status}). Hoá đơn chưa ký số phát hành chính thức.', { status: t('Chờ ký (nháp)') }), 'Preview (Awaiting signature (draft)). The invoice has not yet been digitally signed and officially issued.'],
+    [
+      'en',
+      () => t('Bản xem trước ({status}). Hoá đơn chưa ký số phát hành chính thức.', { status: t('Chờ ký (nháp)') }),
+      'Preview (Awaiting signature (draft)). The invoice has not yet been digitally signed and officially issued.',
+    ],
     ['en', () => t('Đã bỏ/giảm các món hết. Kiểm tra lại rồi bấm {action}.', { action: t('lưu') }), 'Sold-out items removed/reduced. Review and tap save.'],
     ['en', () => t('Chỉ còn X phần', { X: 3 }), 'Only X portions left'],
     ['en', () => t('đặt hàng'), 'customer order'],
     ['en', () => t('🚫 Đã báo: {name} — {state}', { name: 'Phở', state: t('HẾT MÓN') }), '🚫 Reported: Phở — SOLD OUT'],
-    ['en', () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }), 'The "Location" permission is blocked. Open Settings › Apps › Quenmora › Permissions to allow it, then try again.'],
-    ['zh', () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }), '“位置信息”权限已被阻止。请打开 设置 › 应用 › Quenmora › 权限 进行允许，然后重试。'],
+    [
+      'en',
+      () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }),
+      'The "Location" permission is blocked. Open Settings › Apps › Quenmora › Permissions to allow it, then try again.',
+    ],
+    [
+      'zh',
+      () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }),
+      '“位置信息”权限已被阻止。请打开 设置 › 应用 › Quenmora › 权限 进行允许，然后重试。',
+    ],
     ['en', () => t('Thông báo đẩy: {status}', { status: t('đang nhận thông báo đẩy') }), 'Push notifications: receiving push notifications'],
     ['en', () => t('Còn {n} bàn khác đang chờ thanh toán', { n: 2 }), '2 more table(s) waiting to pay'],
     ['zh', () => t('Còn {n} bàn khác đang chờ thanh toán', { n: 2 }), '还有 2 桌等待结账'],
     ['en', () => t('▶ Tiếp tục tính giờ'), '▶ Resume timer'],
     ['en', () => t('Tiếp tục tính giờ'), 'Tiếp tục tính giờ'],
     ['en', () => t('Mở cài đặt'), 'Open settings'],
-    ['vi', () => t('Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.'), 'Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.'],
+    [
+      'vi',
+      () => t('Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.'),
+      'Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.',
+    ],
   ])('%s: %#', (lang, show, expected) => {
     setLanguageState(lang);
     expect(show()).toBe(expected);
@@ -131,7 +171,12 @@ describe('t in each language on the edge cases of the service', () => {
     setLanguageState('en');
     const oneLine = t('Đã đưa {n} món vào hàng đợi bếp! Lỗi in phiếu bếp: {error}', { n: 3, error: 'Mất kết nối' });
     expect(oneLine).toBe(kitchenSent());
-    expect(t('Bạn có chắc chắn muốn hủy {doc} "{name}" không? Thao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.', { doc: t('đơn hàng'), name: 'HD001' })).toBe(cancelQuestion());
+    expect(
+      t('Bạn có chắc chắn muốn hủy {doc} "{name}" không? Thao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.', {
+        doc: t('đơn hàng'),
+        name: 'HD001',
+      }),
+    ).toBe(cancelQuestion());
   });
 });
 
@@ -171,7 +216,17 @@ describe('the screens of the service', () => {
   });
 
   test('the texts still waiting belong to namespaces other than these', () => {
-    const mine = ['tableBookingTexts', 'orderKitchenInvoiceTexts', 'customerTexts', 'bleLabelPrinterTexts', 'payRequestTexts', 'mergeBuyerTexts', 'templatePromotionChoiceTexts', 'timerPauseTexts', 'itemKindTexts'];
+    const mine = [
+      'tableBookingTexts',
+      'orderKitchenInvoiceTexts',
+      'customerTexts',
+      'bleLabelPrinterTexts',
+      'payRequestTexts',
+      'mergeBuyerTexts',
+      'templatePromotionChoiceTexts',
+      'timerPauseTexts',
+      'itemKindTexts',
+    ];
     expect(Object.keys(waitingOn).filter((name) => mine.includes(name))).toEqual([]);
     expect(Object.keys(waitingOn).every((name) => (NAMESPACE_ORDER as readonly string[]).includes(name))).toBe(true);
     // The hotel rooms' own texts wait for their namespace; the booking calendar's are translated.

@@ -105,7 +105,7 @@ describe('the texts that show', () => {
     expect(misquotedRows(ROWS, lang)).toEqual([]);
   });
 
-  test.each(Object.entries(fixture.shownFromEarlier))('%p shows the earlier namespace\'s text, while labelDesigner holds its own', (key, row) => {
+  test.each(Object.entries(fixture.shownFromEarlier))("%p shows the earlier namespace's text, while labelDesigner holds its own", (key, row) => {
     const lang = row.lang as (typeof LANGS)[number];
     setLanguageState(lang);
     expect(t(key)).toBe(row.shows);
@@ -123,7 +123,11 @@ describe('the texts that show', () => {
 
   test('"Kiểu chữ" shows "Font" on the mapping screen too, though labelTemplates words it "Letter case"', () => {
     expect(labelTemplates['Kiểu chữ'].en).toBe('Letter case');
-    for (const [lang, text] of [['en', 'Font'], ['zh', '字体'], ['km', 'ពុម្ពអក្សរ']] as const) {
+    for (const [lang, text] of [
+      ['en', 'Font'],
+      ['zh', '字体'],
+      ['km', 'ពុម្ពអក្សរ'],
+    ] as const) {
       setLanguageState(lang);
       expect(t('Kiểu chữ')).toBe(text);
     }
@@ -176,9 +180,19 @@ describe('t in each language on the edge cases of the label sub-app', () => {
     ['en', ' (hệ thống)', undefined, ' (system)'],
     ['en', 'Quenmora – Tem nhãn', undefined, 'Quenmora – Labels'],
     ['vi', 'Quenmora – Tem nhãn', undefined, 'Quenmora – Tem nhãn'],
-    ['en', 'Đang dùng {which}.', () => ({ which: t('máy in mặc định của cửa hàng (“{name}”)', { name: 'Kho 1' }) }), 'Using the store\'s default printer (“Kho 1”).'],
+    [
+      'en',
+      'Đang dùng {which}.',
+      () => ({ which: t('máy in mặc định của cửa hàng (“{name}”)', { name: 'Kho 1' }) }),
+      "Using the store's default printer (“Kho 1”).",
+    ],
     ['en', 'Trường dữ liệu: {fields}', { fields: 'Tên hàng, Giá' }, 'Data fields: Tên hàng, Giá'],
-    ['en', 'Đã tạo lệnh in lại #{id}{dup} — {n} tem, CHƯA ra máy in. Lệnh chờ máy tính nhận; kiểm tra trạng thái trong danh sách trước khi in thêm.', () => ({ id: 12, dup: ` ${t('(đã tạo trước đó)')}`, n: formatCount(1500) }), 'Reprint job #12 (created earlier) created — 1.500 labels, NOT yet sent to the printer. The job waits for a computer to pick it up; check its status in the list before printing more.'],
+    [
+      'en',
+      'Đã tạo lệnh in lại #{id}{dup} — {n} tem, CHƯA ra máy in. Lệnh chờ máy tính nhận; kiểm tra trạng thái trong danh sách trước khi in thêm.',
+      () => ({ id: 12, dup: ` ${t('(đã tạo trước đó)')}`, n: formatCount(1500) }),
+      'Reprint job #12 (created earlier) created — 1.500 labels, NOT yet sent to the printer. The job waits for a computer to pick it up; check its status in the list before printing more.',
+    ],
     ['en', 'Mã vạch trống', undefined, 'Empty barcode'],
     ['en', 'Ảnh chưa nạp được — in khung trống', undefined, "Image couldn't be loaded — printing an empty frame"],
     // A barcode check that carries its values inline has no entry and shows in Vietnamese.
@@ -213,7 +227,11 @@ describe('t in each language on the edge cases of the label sub-app', () => {
 
 describe('the label screens', () => {
   test('pass no literal text that lacks English, Chinese or Khmer', () => {
-    const texts = new Set(labelCalls().map((call) => call.text).filter((text): text is string => !!text));
+    const texts = new Set(
+      labelCalls()
+        .map((call) => call.text)
+        .filter((text): text is string => !!text),
+    );
     expect(texts.size).toBeGreaterThan(600);
     expect([...texts].filter((text) => !translated(text))).toEqual([]);
   });
@@ -227,7 +245,9 @@ describe('the label screens', () => {
   });
 
   test('the layout warnings are shown through a reviewed non-literal call', () => {
-    const nonLiteral = labelCalls().filter((call) => call.text === null).map((call) => call.file);
+    const nonLiteral = labelCalls()
+      .filter((call) => call.text === null)
+      .map((call) => call.file);
     for (const file of Object.keys(fixture.reviewedNonLiteral)) expect(nonLiteral).toContain(file);
   });
 });

@@ -13,7 +13,12 @@ import checkoutPrintTexts from './checkoutPrintTexts';
 import saleCartTexts from './saleCartTexts';
 import fixture from './saleRoad.fixture.json';
 
-const ROWS = { ...quotedRows(['printing', 'salesSetup', 'saleCartTexts', 'checkoutPrintTexts']), ...shownRows(['printing', 'salesSetup']), ...conventionRows(), ...commonWordRows() };
+const ROWS = {
+  ...quotedRows(['printing', 'salesSetup', 'saleCartTexts', 'checkoutPrintTexts']),
+  ...shownRows(['printing', 'salesSetup']),
+  ...conventionRows(),
+  ...commonWordRows(),
+};
 const SALE_CART = listedKeys('saleCartTexts');
 const CHECKOUT_PRINT = listedKeys('checkoutPrintTexts');
 /** Rows of words that the label sub-app's namespace holds; the label texts issue fills it. */
@@ -59,7 +64,11 @@ describe('t in each language on the edge cases of the sale road', () => {
     ['km', () => t('Đã lưu {n} món cho {table}.', { n: 3, table: 'Bàn 5' }), 'បានរក្សាទុក 3 មុខសម្រាប់ Bàn 5។'],
     ['en', () => t('Đã lưu {n} món cho {table}.', { n: 2, table: t('bàn') }), 'Saved 2 item(s) for table.'],
     ['vi', () => t('Đã lưu {n} món cho {table}.', { n: 3, table: 'Bàn 5' }), 'Đã lưu 3 món cho Bàn 5.'],
-    ['en', () => conflictText(2), 'Loaded the latest items of Bàn 5, keeping 2 unsaved new item(s) from this device. Review, then tap Send to kitchen to save.'],
+    [
+      'en',
+      () => conflictText(2),
+      'Loaded the latest items of Bàn 5, keeping 2 unsaved new item(s) from this device. Review, then tap Send to kitchen to save.',
+    ],
     ['en', () => conflictText(0), 'Loaded the latest items of Bàn 5. Review, then tap Send to kitchen to save.'],
     ['zh', () => conflictText(2), '已加载 Bàn 5 的最新菜品，保留本机 2 个未保存的新菜品。请检查后点击“发送厨房”保存。'],
     ['zh', () => conflictText(0), '已加载 Bàn 5 的最新菜品。请检查后点击“发送厨房”保存。'],
@@ -73,7 +82,11 @@ describe('t in each language on the edge cases of the sale road', () => {
     ['en', () => t('Cài đặt kho'), 'Inventory settings'],
     ['en', () => `2 máy${t(' · chưa gán vai trò')}`, '2 máy · no role assigned'],
     ['km', () => t(' · chưa gán vai trò'), ' · មិនទាន់កំណត់តួនាទី'],
-    ['en', () => t('Không tìm thấy {label} qua Bluetooth hoặc IP LAN', { label: t('máy in bếp {name}', { name: 'Bar' }) }), 'kitchen printer Bar not found via Bluetooth or LAN IP'],
+    [
+      'en',
+      () => t('Không tìm thấy {label} qua Bluetooth hoặc IP LAN', { label: t('máy in bếp {name}', { name: 'Bar' }) }),
+      'kitchen printer Bar not found via Bluetooth or LAN IP',
+    ],
     ['en', () => t('Hoàn tất thanh toán'), 'Complete payment'],
     ['km', () => t('Hoàn tất thanh toán'), 'បញ្ចប់ការទូទាត់'],
     ['en', () => t('Đang chờ khách thanh toán · còn {time}', { time: '04:59' }), 'Waiting for payment · 04:59 left'],

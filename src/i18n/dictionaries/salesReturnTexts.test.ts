@@ -24,7 +24,8 @@ function files(dir: string): string[] {
 }
 const calls = () => files(path.join(ROOT, 'src/features/salesReturn')).flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')));
 /** The literals of the screens' tables and constants, which reach `t` through a name. */
-const tableLiterals = () => files(path.join(ROOT, 'src/features/salesReturn')).flatMap((file) => literalTexts(file, fs.readFileSync(file, 'utf8')).map((l) => l.text));
+const tableLiterals = () =>
+  files(path.join(ROOT, 'src/features/salesReturn')).flatMap((file) => literalTexts(file, fs.readFileSync(file, 'utf8')).map((l) => l.text));
 
 describe('the sales-return texts', () => {
   test('every text the sales-return screens pass has its English, Chinese and Khmer entry, and the namespace passes the conventions lint', () => {

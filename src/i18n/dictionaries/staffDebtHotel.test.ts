@@ -55,7 +55,9 @@ describe('the namespaces hold their texts', () => {
   });
 
   test('the listed counts: 188 attendance, 61 room, 39 rate and 31 surcharge texts, with those no screen shows', () => {
-    expect(['attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts'].map((n) => listedKeys(n).length + unshownCount(n))).toEqual([188, 61, 39, 31]);
+    expect(['attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts'].map((n) => listedKeys(n).length + unshownCount(n))).toEqual([
+      188, 61, 39, 31,
+    ]);
   });
 
   // customerDebt leaves out one text and debtStatement seven that no screen shows.
@@ -71,8 +73,18 @@ describe('the namespaces hold their texts', () => {
   });
 
   test('each quoted row stands in the namespace it is quoted for', () => {
-    const byName: Record<string, DictionaryNamespace> = { customerDebt, debtStatement, payroll, attendanceTexts, roomBookingTexts, hotelRateTexts, hotelSurchargeTexts };
-    const misplaced = Object.entries(ROWS).filter(([key, row]) => !(key in byName[row.from]!)).map(([key, row]) => `${row.from}: ${key}`);
+    const byName: Record<string, DictionaryNamespace> = {
+      customerDebt,
+      debtStatement,
+      payroll,
+      attendanceTexts,
+      roomBookingTexts,
+      hotelRateTexts,
+      hotelSurchargeTexts,
+    };
+    const misplaced = Object.entries(ROWS)
+      .filter(([key, row]) => !(key in byName[row.from]!))
+      .map(([key, row]) => `${row.from}: ${key}`);
     expect(misplaced).toEqual([]);
   });
 
@@ -80,7 +92,9 @@ describe('the namespaces hold their texts', () => {
     const own = new Set(['attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts']);
     const others = NAMESPACES.filter((_, i) => !own.has(NAMESPACE_ORDER[i]!)).flatMap((ns) => Object.keys(ns).map(normalizeSourceText));
     const taken = new Set(others);
-    const twice = [attendanceTexts, roomBookingTexts, hotelRateTexts, hotelSurchargeTexts].flatMap((ns) => Object.keys(ns)).filter((k) => taken.has(normalizeSourceText(k)));
+    const twice = [attendanceTexts, roomBookingTexts, hotelRateTexts, hotelSurchargeTexts]
+      .flatMap((ns) => Object.keys(ns))
+      .filter((k) => taken.has(normalizeSourceText(k)));
     expect(twice).toEqual([]);
   });
 });
@@ -104,14 +118,19 @@ describe('the conventions of the first ten namespaces in customerDebt, debtState
 
   test('straight quotes stay in English and Khmer and become “ ” in Chinese', () => {
     const count = (text: string, c: string) => text.split(c).length - 1;
-    const wrong = entries.filter(([key]) => key.includes('"')).filter(([key, e]) =>
-      count(e.en, '"') !== count(key, '"') || count(e.km, '"') !== count(key, '"') || e.zh.includes('"') || count(e.zh, '“') !== count(key, '"') / 2,
-    );
+    const wrong = entries
+      .filter(([key]) => key.includes('"'))
+      .filter(
+        ([key, e]) =>
+          count(e.en, '"') !== count(key, '"') || count(e.km, '"') !== count(key, '"') || e.zh.includes('"') || count(e.zh, '“') !== count(key, '"') / 2,
+      );
     expect(wrong.map(([key]) => key)).toEqual([]);
   });
 
   test('"…" and "..." stay as in the key, and the bare "đ" is "₫" in all three', () => {
-    const wrong = entries.filter(([key, e]) => LANGS.some((lang) => (key.endsWith('…') && !e[lang].endsWith('…')) || (key.endsWith('...') && !e[lang].endsWith('...'))));
+    const wrong = entries.filter(([key, e]) =>
+      LANGS.some((lang) => (key.endsWith('…') && !e[lang].endsWith('…')) || (key.endsWith('...') && !e[lang].endsWith('...'))),
+    );
     expect(wrong.map(([key]) => key)).toEqual([]);
     for (const lang of LANGS) expect(debtStatement['đ']![lang]).toBe('₫');
   });
@@ -126,7 +145,11 @@ describe('t in each language on the edge cases of these screens', () => {
     ['en', 'Best regards,', () => t('Trân trọng,')],
     ['en', '(12 days overdue)', () => t('(quá hạn {days} ngày)', { days: 12 })],
     ['zh', '（逾期 12 天）', () => t('(quá hạn {days} ngày)', { days: 12 })],
-    ['en', 'Quán Mây would like to inform you that your balance as of 05/03/2025 is 1.250.000 đ.', () => t('{shop} xin thông báo công nợ tính đến ngày {date}: {total}.', { shop: 'Quán Mây', date: '05/03/2025', total: '1.250.000 đ' })],
+    [
+      'en',
+      'Quán Mây would like to inform you that your balance as of 05/03/2025 is 1.250.000 đ.',
+      () => t('{shop} xin thông báo công nợ tính đến ngày {date}: {total}.', { shop: 'Quán Mây', date: '05/03/2025', total: '1.250.000 đ' }),
+    ],
     ['en', 'Radius – m · not required', () => t('Bán kính {r} m · {state}', { r: '–', state: t('chưa bắt buộc') })],
     ['zh', '半径 150 米 · 必须在半径内打卡', () => t('Bán kính {r} m · {state}', { r: 150, state: t('đang bắt buộc chấm trong bán kính') })],
     ['en', '2 h', () => t('{h} giờ', { h: 2 })],
@@ -157,11 +180,19 @@ describe('t in each language on the edge cases of these screens', () => {
     ['zh', '星期一', () => t('Thứ Hai')],
     ['en', 'Overview 03/2025', () => t('Tổng quan tháng {month}/{year}', { month: '03', year: 2025 })],
     ['zh', '2025年03月', () => t('Tháng {month}/{year}', { month: '03', year: 2025 })],
-    ['en', 'Out of range (320 m away, allowed ≤ 100 m)', () => t('Ngoài phạm vi ({detail})', { detail: `${t('cách {distance} m', { distance: 320 })}, ${t('cho phép ≤ {radius} m', { radius: 100 })}` })],
+    [
+      'en',
+      'Out of range (320 m away, allowed ≤ 100 m)',
+      () => t('Ngoài phạm vi ({detail})', { detail: `${t('cách {distance} m', { distance: 320 })}, ${t('cho phép ≤ {radius} m', { radius: 100 })}` }),
+    ],
     ['en', 'Attendance history', () => t('Lịch sử\nchấm công')],
     ['en', 'My report', () => t('Báo cáo\ncá nhân')],
     ['vi', 'Báo cáo\ncá nhân', () => t('Báo cáo\ncá nhân')],
-    ['zh', '07:58 的上班打卡已超过 20 小时 — 记为缺下班打卡，请在考勤记录中说明。', () => t('Lần chấm vào lúc {time} đã quá 20 giờ — bị tính thiếu chấm ra, hãy giải trình ở Lịch sử chấm công.', { time: '07:58' })],
+    [
+      'zh',
+      '07:58 的上班打卡已超过 20 小时 — 记为缺下班打卡，请在考勤记录中说明。',
+      () => t('Lần chấm vào lúc {time} đã quá 20 giờ — bị tính thiếu chấm ra, hãy giải trình ở Lịch sử chấm công.', { time: '07:58' }),
+    ],
     ['en', 'Vacant', () => t('Phòng trống')],
     ['zh', '即将退房', () => t('Sắp trả phòng')],
     ['en', 'Active', () => t('Đang dùng')],
@@ -185,7 +216,11 @@ describe('t in each language on the edge cases of these screens', () => {
   // are there, these screens show those texts.
   const labelsReady = 'Không' in labelDesigner;
   (labelsReady ? test : test.skip)('the "Không" answer to "Huỷ đơn đang chờ duyệt này?" shows the common word "None"', () => {
-    for (const [lang, text] of [['en', 'None'], ['zh', '无'], ['km', 'គ្មាន']] as const) {
+    for (const [lang, text] of [
+      ['en', 'None'],
+      ['zh', '无'],
+      ['km', 'គ្មាន'],
+    ] as const) {
       setLanguageState(lang);
       expect(t('Không')).toBe(text);
     }
@@ -203,8 +238,16 @@ describe('t in each language on the edge cases of these screens', () => {
 describe('the rules of positions 27 to 29 and of line breaks', () => {
   const ns = (entries: Record<string, unknown>) => ({ name: 'faulty', entries });
   test.each([
-    ['a limit in Western digits', { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km: 'ឈ្មោះមិនលើស 100 តួអក្សរ។' } }, 1],
-    ['a limit in Khmer digits', { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km: 'ឈ្មោះមិនលើស ១០០ តួអក្សរ។' } }, 0],
+    [
+      'a limit in Western digits',
+      { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km: 'ឈ្មោះមិនលើស 100 តួអក្សរ។' } },
+      1,
+    ],
+    [
+      'a limit in Khmer digits',
+      { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km: 'ឈ្មោះមិនលើស ១០០ តួអក្សរ។' } },
+      0,
+    ],
     ['an example input in Western digits', { 'Tầng 1': { en: 'Floor 1', zh: '1 楼', km: 'ជាន់ទី 1' } }, 0],
     ['a placeholder beside Khmer words', { '{n} người': { en: '{n} people', zh: '{n} 人', km: '{n} នាក់' } }, 0],
   ])('%s', (_name, entries, problems) => {
@@ -217,7 +260,8 @@ describe('the rules of positions 27 to 29 and of line breaks', () => {
     ['Khmer digits', 'ឈ្មោះមិនលើស ១០០ តួអក្សរ។', [25, 29], [26, 28]],
   ])('a limit in %s (%s) fails at the 0-based positions %j and passes at %j', (_name, km, failing, passing) => {
     const entries = { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km } };
-    const at = (position: number) => lintTranslations([...Array.from({ length: position }, (_, i) => ({ name: `n${i}`, entries: {} })), ns(entries)]).problems.length;
+    const at = (position: number) =>
+      lintTranslations([...Array.from({ length: position }, (_, i) => ({ name: `n${i}`, entries: {} })), ns(entries)]).problems.length;
     expect([...failing, ...passing].map(at)).toEqual([...failing.map(() => 1), ...passing.map(() => 0)]);
   });
 
@@ -227,7 +271,9 @@ describe('the rules of positions 27 to 29 and of line breaks', () => {
       'Lịch sử\nchấm công': { en: 'Attendance history', zh: '考勤记录', km: 'ប្រវត្តិចុះវត្តមាន' },
     };
     const found = screenLineBreakProblems(Object.keys(stored), (text, lang) => stored[text]?.[lang]);
-    expect(found.map((p) => `${p.key}: ${p.problem}`)).toEqual(["Số phiếu: {name}\nTổng: {total}: the km text has 0 line breaks where the screen's text asks 1"]);
+    expect(found.map((p) => `${p.key}: ${p.problem}`)).toEqual([
+      "Số phiếu: {name}\nTổng: {total}: the km text has 0 line breaks where the screen's text asks 1",
+    ]);
     expect([...ONE_LINE_TRANSLATIONS]).toEqual(['Lịch sử\nchấm công', 'Báo cáo\ncá nhân']);
   });
 });
@@ -244,7 +290,9 @@ describe('the screens of debts, promotions, staff, attendance and hotel rooms', 
   }
   const SCREENS = [
     'src/features/promotions',
-    'src/features/shell/hubs', 'src/features/shell/screens/manageHubScreen', 'src/features/shell/screens/homeScreen/hubs',
+    'src/features/shell/hubs',
+    'src/features/shell/screens/manageHubScreen',
+    'src/features/shell/screens/homeScreen/hubs',
     'src/features/attendance',
     'src/features/staff',
     'src/features/customers/components/CustomerDebtOverview.tsx',

@@ -59,9 +59,7 @@ export interface NameIndex {
  * order. `placeOut[t]` is given the sorted place of `ids[t]`.
  */
 function table(distinct: readonly string[], ids: Int32Array, total: number, wordStart: Int32Array, n: number, placeOut: Int32Array): WordTable {
-  const order = Array.from({ length: distinct.length }, (_, k) => k).sort((x, y) =>
-    distinct[x] < distinct[y] ? -1 : distinct[x] > distinct[y] ? 1 : 0,
-  );
+  const order = Array.from({ length: distinct.length }, (_, k) => k).sort((x, y) => (distinct[x] < distinct[y] ? -1 : distinct[x] > distinct[y] ? 1 : 0));
   const place = new Int32Array(distinct.length);
   const words = new Array<string>(distinct.length);
   for (let at = 0; at < order.length; at++) {
@@ -89,7 +87,6 @@ function table(distinct: readonly string[], ids: Int32Array, total: number, word
   return { words, starts, items, positions };
 }
 
-
 /** The buffer, or a copy twice as long (or as long as needed) when it holds fewer than `needed`. */
 function withRoom(buffer: Int32Array<ArrayBuffer>, needed: number): Int32Array<ArrayBuffer> {
   if (needed <= buffer.length) return buffer;
@@ -97,7 +94,6 @@ function withRoom(buffer: Int32Array<ArrayBuffer>, needed: number): Int32Array<A
   grown.set(buffer);
   return grown;
 }
-
 
 /**
  * The distinct words of the names, each with an id in the order first met. A word is looked up

@@ -5,13 +5,7 @@
 // word, any order) from its name's word ids, kept side by side. Codes are ranked from the code
 // columns (`codeColumns.ts`). The ranks are those of `ParsedKeyword.rankPrepared`, record for
 // record. The per-record loops and the small helpers they call live here together.
-import {
-  NO_MATCH as NO_MATCH_IMPORTED,
-  prepareText as prepareTextImported,
-  type ParsedKeyword,
-  type PreparedText,
-  type SearchText,
-} from '../searchText';
+import { NO_MATCH as NO_MATCH_IMPORTED, prepareText as prepareTextImported, type ParsedKeyword, type PreparedText, type SearchText } from '../searchText';
 import {
   codeColumnsOf,
   codesBeginning as codesBeginningImported,
@@ -344,7 +338,8 @@ export class TextIndex extends SearchRanks {
       bits[i >>> 5] |= 1 << (i & 31);
       slotOf[i] = c;
     }
-    if (this.hits.length < 2 * k * count) this.hits = new Int32Array(Math.min(2 * MAX_KEYWORD_WORDS * this.size, Math.max(2 * k * count, this.hits.length * 2)));
+    if (this.hits.length < 2 * k * count)
+      this.hits = new Int32Array(Math.min(2 * MAX_KEYWORD_WORDS * this.size, Math.max(2 * k * count, this.hits.length * 2)));
     // Per keyword word w and record slot c: the hit bits at 2(w·count + c), the equal ones after.
     const hits = this.hits.fill(0, 0, 2 * k * count);
     for (let w = 0; w < k; w++) {

@@ -354,12 +354,21 @@ export function monthRecord(state: SandboxState, user: SandboxUser, shopId: numb
   const daysInMonth = new Date(Date.UTC(year, mon, 0)).getUTCDate();
   const rows: Record<string, unknown>[] = [];
   const days: { Date: string; Status: string; Working: boolean }[] = [];
-  const summary = { AttendedDays: 0, StandardDays: 0, UnattendedDays: 0, WorkedMinutes: 0, LateCount: 0, EarlyCount: 0, MissingOutCount: 0, LeaveDays: 0, OvertimeMinutes: 0 };
+  const summary = {
+    AttendedDays: 0,
+    StandardDays: 0,
+    UnattendedDays: 0,
+    WorkedMinutes: 0,
+    LateCount: 0,
+    EarlyCount: 0,
+    MissingOutCount: 0,
+    LeaveDays: 0,
+    OvertimeMinutes: 0,
+  };
   const approved = attendanceTables(state).requests.filter(
     (r) => r.TenantId === user.TenantId && r.UserId === user.Id && r.Status === 'approved' && (!shopId || r.ShopId === shopId),
   );
-  const onLeave = (date: string) =>
-    approved.some((r) => r.Kind === 'leave' && vnDay(Date.parse(r.FromUtc)) <= date && vnDay(Date.parse(r.ToUtc) - 1) >= date);
+  const onLeave = (date: string) => approved.some((r) => r.Kind === 'leave' && vnDay(Date.parse(r.FromUtc)) <= date && vnDay(Date.parse(r.ToUtc) - 1) >= date);
   const overtimeOn = (date: string) =>
     approved.filter((r) => r.Kind === 'overtime' && vnDay(Date.parse(r.FromUtc)) === date).reduce((sum, r) => sum + (r.Minutes ?? 0), 0);
   for (let d = 1; d <= daysInMonth; d += 1) {

@@ -78,7 +78,9 @@ function createRequest(req: SandboxRequest, state: SandboxState): SandboxReply {
     ShopId: shop.Id,
     ShopName: shop.Name,
     Kind: kind,
-    ...(kind === 'leave' ? { LeaveType: leaveType as 'paid' | 'unpaid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
+    ...(kind === 'leave'
+      ? { LeaveType: leaveType as 'paid' | 'unpaid', Days: Math.round((to - from) / DAY_MS) }
+      : { Minutes: Math.round((to - from) / 60_000) }),
     FromUtc: iso(from),
     ToUtc: iso(to),
     Status: 'pending',
@@ -125,7 +127,16 @@ export function setRequestStatus(state: SandboxState, id: number, status: Reques
 /** Files a request for a user as if sent from the phone (demo data, tests). */
 export function addRequest(
   state: SandboxState,
-  fields: { userId: number; shopId: number; kind: 'leave' | 'overtime'; from: string; to: string; reason: string; leaveType?: 'paid' | 'unpaid'; status?: RequestStatus },
+  fields: {
+    userId: number;
+    shopId: number;
+    kind: 'leave' | 'overtime';
+    from: string;
+    to: string;
+    reason: string;
+    leaveType?: 'paid' | 'unpaid';
+    status?: RequestStatus;
+  },
 ): AttendanceRequestRecord {
   const user = state.users.find((u) => u.Id === fields.userId);
   const shop = state.shops.find((s) => s.Id === fields.shopId);
@@ -139,14 +150,17 @@ export function addRequest(
     ShopId: fields.shopId,
     ShopName: shop?.Name ?? '',
     Kind: fields.kind,
-    ...(fields.kind === 'leave' ? { LeaveType: fields.leaveType ?? 'paid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
+    ...(fields.kind === 'leave'
+      ? { LeaveType: fields.leaveType ?? 'paid', Days: Math.round((to - from) / DAY_MS) }
+      : { Minutes: Math.round((to - from) / 60_000) }),
     FromUtc: iso(from),
     ToUtc: iso(to),
     Status: 'pending',
     Reason: fields.reason,
   };
   attendanceTables(state).requests.push(record);
-  if (fields.status && fields.status !== 'pending') setRequestStatus(state, record.Id, fields.status, 'Quản trị Demo', fields.status === 'rejected' ? 'Cửa hàng thiếu người' : undefined);
+  if (fields.status && fields.status !== 'pending')
+    setRequestStatus(state, record.Id, fields.status, 'Quản trị Demo', fields.status === 'rejected' ? 'Cửa hàng thiếu người' : undefined);
   return record;
 }
 
@@ -156,8 +170,25 @@ export const attendanceRequestsModule: SandboxModule = {
     // The cashier's earlier requests: an approved overtime and a rejected leave.
     const now = state.now();
     const lastWeek = vnDay(now - 7 * DAY_MS);
-    addRequest(state, { userId: 2, shopId: 1, kind: 'overtime', from: `${lastWeek}T17:30`, to: `${lastWeek}T19:30`, reason: 'Kiểm kho cuối tuần', status: 'approved' });
-    addRequest(state, { userId: 2, shopId: 1, kind: 'leave', leaveType: 'unpaid', from: `${lastWeek}T00:00`, to: `${vnDay(now - 6 * DAY_MS)}T00:00`, reason: 'Việc gia đình', status: 'rejected' });
+    addRequest(state, {
+      userId: 2,
+      shopId: 1,
+      kind: 'overtime',
+      from: `${lastWeek}T17:30`,
+      to: `${lastWeek}T19:30`,
+      reason: 'Kiểm kho cuối tuần',
+      status: 'approved',
+    });
+    addRequest(state, {
+      userId: 2,
+      shopId: 1,
+      kind: 'leave',
+      leaveType: 'unpaid',
+      from: `${lastWeek}T00:00`,
+      to: `${vnDay(now - 6 * DAY_MS)}T00:00`,
+      reason: 'Việc gia đình',
+      status: 'rejected',
+    });
   },
   routes: [
     { method: 'GET', path: 'attendance/requests', handler: listRequests },

@@ -1,21 +1,12 @@
 // Sign-in, sign-out, the forced password change, the profile, the account language and sign-up.
 import { fail, ok, queryValue } from '../reply';
-import {
-  findTenant,
-  findTenantByDomain,
-  issueToken,
-  nextId,
-  passwordHash,
-  table,
-  userShops,
-} from '../state';
+import { findTenant, findTenantByDomain, issueToken, nextId, passwordHash, table, userShops } from '../state';
 import type { SandboxModule, SandboxRequest, SandboxState, SandboxUser } from '../types';
 import { isDeletedAccount } from './account';
 
 type Body = Record<string, unknown>;
 
-const asBody = (req: SandboxRequest): Body =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {};
+const asBody = (req: SandboxRequest): Body => (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Body) : {});
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
@@ -176,8 +167,7 @@ function register(req: SandboxRequest, state: SandboxState) {
     return fail(200, `Tên miền "${tenancyName}" đã được sử dụng.`, { ErrorCode: 'TENANCY_NAME_TAKEN' });
   }
   const categoryId = body.productCategoryId;
-  const category =
-    state.productCategories.find((c) => c.Id === categoryId) ?? state.productCategories.find((c) => c.Code === 'RETAIL');
+  const category = state.productCategories.find((c) => c.Id === categoryId) ?? state.productCategories.find((c) => c.Code === 'RETAIL');
   const tenantId = nextId(state, 'tenant', Math.max(0, ...state.tenants.map((t) => t.Id)));
   state.tenants.push({
     Id: tenantId,

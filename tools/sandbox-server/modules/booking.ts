@@ -44,8 +44,7 @@ interface BookingData {
   bookings: SandboxBooking[];
 }
 
-export const bookingData = (state: SandboxState) =>
-  table<BookingData>(state, 'bookingCalendar', () => ({ resources: demoResources(), bookings: [] }));
+export const bookingData = (state: SandboxState) => table<BookingData>(state, 'bookingCalendar', () => ({ resources: demoResources(), bookings: [] }));
 
 function demoResources(): SandboxBookingResource[] {
   return [
@@ -61,7 +60,10 @@ export const BOOKING_OPEN_MINUTES: [number, number] = [6 * 60, 24 * 60];
 
 /** The demo seed with shop 1 offering bookings (off in the plain demo seed, so its tile counts stay). */
 export function withBookingShop(seed: SandboxSeed, shopId = 1): SandboxSeed {
-  return { ...seed, shops: seed.shops.map((s) => (s.Id === shopId ? { ...s, HasBooking: true, ProductCategory: { ...s.ProductCategory, HasBooking: true } } : s)) };
+  return {
+    ...seed,
+    shops: seed.shops.map((s) => (s.Id === shopId ? { ...s, HasBooking: true, ProductCategory: { ...s.ProductCategory, HasBooking: true } } : s)),
+  };
 }
 
 const MINUTE = 60_000;
@@ -325,17 +327,15 @@ export const bookingModule: SandboxModule = {
           StatusId: 3,
           Customer: null,
           User: req.user ? { Id: req.user.Id, FullName: req.user.FullName, UserName: req.user.UserName } : null,
-          Items: q.lines.map(
-            (l, i): SandboxDocLine => ({
-              Id: i + 1,
-              ProductId: 0,
-              Product: { Id: 0, Name: l.title },
-              Quantity: l.hours,
-              Price: resource?.hourly ?? 0,
-              Amount: l.amount,
-              Total: l.amount,
-            }),
-          ),
+          Items: q.lines.map((l, i): SandboxDocLine => ({
+            Id: i + 1,
+            ProductId: 0,
+            Product: { Id: 0, Name: l.title },
+            Quantity: l.hours,
+            Price: resource?.hourly ?? 0,
+            Amount: l.amount,
+            Total: l.amount,
+          })),
           SubTotal: q.total,
           Discount: 0,
           Total: q.total,

@@ -40,7 +40,21 @@ const INSTANTS = [
  */
 async function atInstant(at: string, check: (now: number, sb: SandboxHandle) => Promise<void>): Promise<void> {
   const now = Date.parse(at);
-  jest.useFakeTimers({ now, doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   const sb = await startSandbox();
   try {
     signInToSandbox(sb);

@@ -127,7 +127,15 @@ function evaluate(state: SandboxState, tenantId: number, lines: RequestLine[], p
         ProductId: gift.Id,
         Quantity: quantity,
         Name: p.Name,
-        Product: { Id: gift.Id, Name: gift.Name, ProductCode: gift.ProductCode, Barcode: gift.Barcode, Unit: gift.Unit, ProductGroupId: gift.ProductGroupId, ProductType: gift.ProductType },
+        Product: {
+          Id: gift.Id,
+          Name: gift.Name,
+          ProductCode: gift.ProductCode,
+          Barcode: gift.Barcode,
+          Unit: gift.Unit,
+          ProductGroupId: gift.ProductGroupId,
+          ProductType: gift.ProductType,
+        },
       });
       out.amounts.set(p.Id, (out.amounts.get(p.Id) ?? 0) + quantity * gift.Price);
     }
@@ -135,7 +143,8 @@ function evaluate(state: SandboxState, tenantId: number, lines: RequestLine[], p
   const afterLines = lines.reduce((s, l) => s + Math.round(l.Quantity * l.Price) - (l.Locked ? l.LockedDiscount : (lineDiscount.get(l.Key) ?? 0)), 0);
   for (const p of promotions.filter((x) => x.Type === 0 || x.Type === 5)) {
     if (out.Order) break;
-    const tier = p.Type === 0 ? p.Items[0] : p.Items.filter((i) => num(i.Amount) > 0 && afterLines >= num(i.Amount)).sort((a, b) => num(b.Amount) - num(a.Amount))[0];
+    const tier =
+      p.Type === 0 ? p.Items[0] : p.Items.filter((i) => num(i.Amount) > 0 && afterLines >= num(i.Amount)).sort((a, b) => num(b.Amount) - num(a.Amount))[0];
     if (!tier) continue;
     const percent = num(tier.DiscountPercent);
     const amount = percent > 0 ? Math.round((afterLines * percent) / 100) : Math.min(afterLines, num(tier.Discount));

@@ -24,9 +24,13 @@ interface FundRow extends Totals {
 }
 
 const book = async () => (await apiClient.get<{ Sumary: Totals }>('reports/cash-book', { params: { ...todayRange(), PageIndex: 0, PageSize: 20 } })).Sumary;
-const funds = async () => (await apiClient.get<{ Items: FundRow[] }>('reports/filter-cash-balance', { params: { ...todayRange(), PageIndex: 0, PageSize: 20 } })).Items;
+const funds = async () =>
+  (await apiClient.get<{ Items: FundRow[] }>('reports/filter-cash-balance', { params: { ...todayRange(), PageIndex: 0, PageSize: 20 } })).Items;
 const fund = (rows: FundRow[], name: string) => rows.find((r) => r.Name === name) ?? { Name: name, Beginning: 0, Receipt: 0, Payment: 0, End: 0 };
-const day = () => apiClient.get<{ ExpectedCash: number; Payments: number; DebtReceipts: number; Methods: { Name: string; Amount: number }[] }>('day-closes/days/preview', { params: { shopId: SHOP, date: vnToday() } });
+const day = () =>
+  apiClient.get<{ ExpectedCash: number; Payments: number; DebtReceipts: number; Methods: { Name: string; Amount: number }[] }>('day-closes/days/preview', {
+    params: { shopId: SHOP, date: vnToday() },
+  });
 const transferOf = (p: Awaited<ReturnType<typeof day>>) => p.Methods.find((m) => m.Name === 'transfer')?.Amount ?? 0;
 
 /** A goods receipt form from supplier 2 of `quantity` boxes of milk at 5.000, `payment` of it paid. */
@@ -57,11 +61,21 @@ beforeEach(() => {
 test.each([
   ['in cash', false, 'Tiền mặt', 'cash'],
   ['by transfer', true, 'Chuyển khoản Vietcombank', 'transfer'],
-])('a receipt %s that names no fund is the balance of the shop\'s default fund of that kind, as the day counts it', async (_n, isTransfer, fundName, method) => {
+])("a receipt %s that names no fund is the balance of the shop's default fund of that kind, as the day counts it", async (_n, isTransfer, fundName, method) => {
   const [rowsBefore, dayBefore] = [await funds(), await day()];
   await apiClient.post(
     'receipt/createV1',
-    { Type: 1, Amount: 30_000, Date: `${vnToday()}T12:00:00Z`, ObjectType: 0, ObjectName: 'Khách vãng lai', ReceiptPaymentReason: { Id: await reasonId(1, 'Thu khác') }, FundType: null, Shop: { Id: SHOP }, IsTransfer: isTransfer },
+    {
+      Type: 1,
+      Amount: 30_000,
+      Date: `${vnToday()}T12:00:00Z`,
+      ObjectType: 0,
+      ObjectName: 'Khách vãng lai',
+      ReceiptPaymentReason: { Id: await reasonId(1, 'Thu khác') },
+      FundType: null,
+      Shop: { Id: SHOP },
+      IsTransfer: isTransfer,
+    },
     { idempotencyKey: key() },
   );
   const [rows, dayAfter] = [await funds(), await day()];
@@ -74,21 +88,26 @@ test.each([
 test.each([
   ['in cash, naming no fund', {}, 'Tiền mặt', 'cash'],
   ['from the bank account', { method: 'transfer', fundTypeId: 2 }, 'Chuyển khoản Vietcombank', 'transfer'],
-])('a payment off a supplier\'s debt %s is a payment voucher to the supplier that the cash book, its fund and the day count', async (_n, extra, fundName, method) => {
-  // Goods taken on the supplier's debt first, so that there is a debt to pay off.
-  await apiClient.post('stockinputs/create', receipt(0, 10), { idempotencyKey: key() });
-  const [bookBefore, rowsBefore, dayBefore] = [await book(), await funds(), await day()];
-  await apiClient.post('suppliers/2/debt-payments', { shopId: SHOP, amount: 25_000, ...extra }, { idempotencyKey: key() });
-  const [bookAfter, rows, dayAfter] = [await book(), await funds(), await day()];
-  expect(bookAfter.Payment - bookBefore.Payment).toBe(25_000);
-  expect(bookAfter.End - bookBefore.End).toBe(-25_000);
-  expect(fund(rows, fundName).Payment - fund(rowsBefore, fundName).Payment).toBe(25_000);
-  expect(dayAfter.Payments - dayBefore.Payments).toBe(25_000);
-  const moved = method === 'cash' ? dayAfter.ExpectedCash - dayBefore.ExpectedCash : transferOf(dayAfter) - transferOf(dayBefore);
-  expect(moved).toBe(-25_000);
-  const list = await apiClient.get<{ Items: { Amount: number; ObjectName: string; Supplier: { Id: number } | null }[] }>('payment/filter', { params: { ShopId: SHOP, PageSize: 50 } });
-  expect(list.Items.filter((v) => v.Supplier?.Id === 2 && v.Amount === 25_000).length).toBeGreaterThan(0);
-});
+])(
+  "a payment off a supplier's debt %s is a payment voucher to the supplier that the cash book, its fund and the day count",
+  async (_n, extra, fundName, method) => {
+    // Goods taken on the supplier's debt first, so that there is a debt to pay off.
+    await apiClient.post('stockinputs/create', receipt(0, 10), { idempotencyKey: key() });
+    const [bookBefore, rowsBefore, dayBefore] = [await book(), await funds(), await day()];
+    await apiClient.post('suppliers/2/debt-payments', { shopId: SHOP, amount: 25_000, ...extra }, { idempotencyKey: key() });
+    const [bookAfter, rows, dayAfter] = [await book(), await funds(), await day()];
+    expect(bookAfter.Payment - bookBefore.Payment).toBe(25_000);
+    expect(bookAfter.End - bookBefore.End).toBe(-25_000);
+    expect(fund(rows, fundName).Payment - fund(rowsBefore, fundName).Payment).toBe(25_000);
+    expect(dayAfter.Payments - dayBefore.Payments).toBe(25_000);
+    const moved = method === 'cash' ? dayAfter.ExpectedCash - dayBefore.ExpectedCash : transferOf(dayAfter) - transferOf(dayBefore);
+    expect(moved).toBe(-25_000);
+    const list = await apiClient.get<{ Items: { Amount: number; ObjectName: string; Supplier: { Id: number } | null }[] }>('payment/filter', {
+      params: { ShopId: SHOP, PageSize: 50 },
+    });
+    expect(list.Items.filter((v) => v.Supplier?.Id === 2 && v.Amount === 25_000).length).toBeGreaterThan(0);
+  },
+);
 
 test('the paid part of a goods receipt leaves the cash drawer once, and its cancel gives it back', async () => {
   const [bookBefore, dayBefore] = [await book(), await day()];
@@ -107,10 +126,24 @@ test('a day close keeps the debt collected that day as its preview counted it', 
   const before = await day();
   await apiClient.post(
     'receipt/createV1',
-    { Type: 1, ReceiptPaymentType: 1, Amount: 40_000, Date: `${vnToday()}T12:00:00Z`, ObjectType: 1, Customer: { Id: 1, Name: 'Nguyễn Văn An' }, ObjectName: 'Nguyễn Văn An', ReceiptPaymentReason: { Id: await reasonId(1, 'Thu công nợ') }, FundType: { Id: 1 }, Shop: { Id: SHOP }, IsTransfer: false },
+    {
+      Type: 1,
+      ReceiptPaymentType: 1,
+      Amount: 40_000,
+      Date: `${vnToday()}T12:00:00Z`,
+      ObjectType: 1,
+      Customer: { Id: 1, Name: 'Nguyễn Văn An' },
+      ObjectName: 'Nguyễn Văn An',
+      ReceiptPaymentReason: { Id: await reasonId(1, 'Thu công nợ') },
+      FundType: { Id: 1 },
+      Shop: { Id: SHOP },
+      IsTransfer: false,
+    },
     { idempotencyKey: key() },
   );
-  const preview = await apiClient.get<{ Version: string; Methods: { Name: string; Amount: number }[] }>('day-closes/days/preview', { params: { shopId: SHOP, date: vnToday() } });
+  const preview = await apiClient.get<{ Version: string; Methods: { Name: string; Amount: number }[] }>('day-closes/days/preview', {
+    params: { shopId: SHOP, date: vnToday() },
+  });
   const counted = (name: string) => preview.Methods.find((m) => m.Name === name)?.Amount ?? 0;
   await apiClient.post('day-closes/days/close', {
     shopId: SHOP,

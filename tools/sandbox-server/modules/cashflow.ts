@@ -326,7 +326,14 @@ export const cashflowModule: SandboxModule = {
       [1, 'Thu công nợ', 'wallet', true],
     ];
     for (const [type, name, icon, debt] of reasons) {
-      t.reasons.push({ Id: nextId(state, 'voucherReason'), TenantId: 1, Type: type, Name: name, ...(icon ? { IconKey: icon } : {}), ...(debt ? { CollectsDebt: true } : {}) });
+      t.reasons.push({
+        Id: nextId(state, 'voucherReason'),
+        TenantId: 1,
+        Type: type,
+        Name: name,
+        ...(icon ? { IconKey: icon } : {}),
+        ...(debt ? { CollectsDebt: true } : {}),
+      });
     }
     const admin = state.users.find((u) => u.Id === 1);
     const creator = { Id: 1, FullName: admin?.FullName ?? 'Quản trị Demo', UserName: admin?.UserName ?? 'admin' };
@@ -347,9 +354,47 @@ export const cashflowModule: SandboxModule = {
       return { Id: r.Id, Name: r.Name, ...(r.IconKey ? { IconKey: r.IconKey } : {}) };
     };
     t.vouchers.push(
-      { ...base, Id: 1, Name: 'PT000001', Type: 1, Amount: 150000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Thu nợ khách hàng'), Detail: 'Thu nợ khách hàng', ObjectType: 0, ObjectName: 'Anh Tư', CreationTime: seedCreation(state, 0) },
-      { ...base, Id: 2, Name: 'PC000002', Type: 0, Amount: 80000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Chi mua nguyên liệu'), Detail: 'Mua đá viên', ObjectType: 0, ObjectName: 'Cửa hàng đá Minh Phát', Note: 'Mua đá viên', CreationTime: seedCreation(state, 0) },
-      { ...base, Id: 3, Name: 'PC000003', Type: 0, Amount: 2500000, Date: seedDate(state, 3), ReceiptPaymentReason: find('Chi lương nhân viên'), Detail: 'Chi lương nhân viên', ObjectType: 4, ObjectName: 'Nguyễn Thị Lan', User: { Id: 2, FullName: 'Nguyễn Thị Lan' }, CreationTime: seedCreation(state, 3) },
+      {
+        ...base,
+        Id: 1,
+        Name: 'PT000001',
+        Type: 1,
+        Amount: 150000,
+        Date: seedDate(state, 0),
+        ReceiptPaymentReason: find('Thu nợ khách hàng'),
+        Detail: 'Thu nợ khách hàng',
+        ObjectType: 0,
+        ObjectName: 'Anh Tư',
+        CreationTime: seedCreation(state, 0),
+      },
+      {
+        ...base,
+        Id: 2,
+        Name: 'PC000002',
+        Type: 0,
+        Amount: 80000,
+        Date: seedDate(state, 0),
+        ReceiptPaymentReason: find('Chi mua nguyên liệu'),
+        Detail: 'Mua đá viên',
+        ObjectType: 0,
+        ObjectName: 'Cửa hàng đá Minh Phát',
+        Note: 'Mua đá viên',
+        CreationTime: seedCreation(state, 0),
+      },
+      {
+        ...base,
+        Id: 3,
+        Name: 'PC000003',
+        Type: 0,
+        Amount: 2500000,
+        Date: seedDate(state, 3),
+        ReceiptPaymentReason: find('Chi lương nhân viên'),
+        Detail: 'Chi lương nhân viên',
+        ObjectType: 4,
+        ObjectName: 'Nguyễn Thị Lan',
+        User: { Id: 2, FullName: 'Nguyễn Thị Lan' },
+        CreationTime: seedCreation(state, 3),
+      },
     );
     nextId(state, 'cashVoucher', 3);
     sandboxSuppliers(state).push(
@@ -374,7 +419,13 @@ export const cashflowModule: SandboxModule = {
         const type = numberQuery(req, 'Type');
         const rows = cashVouchers(state).reasons.filter((r) => r.TenantId === user(req).TenantId && (type === undefined || r.Type === type));
         const { pageIndex, pageSize } = paging(req);
-        return ok(page(rows.map(({ TenantId: _t, CollectsDebt: _d, ...r }) => r), pageIndex, pageSize));
+        return ok(
+          page(
+            rows.map(({ TenantId: _t, CollectsDebt: _d, ...r }) => r),
+            pageIndex,
+            pageSize,
+          ),
+        );
       },
     },
     {
@@ -387,7 +438,13 @@ export const cashflowModule: SandboxModule = {
           .filter((s) => s.TenantId === user(req).TenantId)
           .filter((s) => !keyword || [s.Name, s.Phone, s.Code].some((f) => fold(f).includes(keyword)));
         const { pageIndex, pageSize } = paging(req, 30);
-        return ok(page(rows.map(({ TenantId: _t, ...s }) => s), pageIndex, pageSize));
+        return ok(
+          page(
+            rows.map(({ TenantId: _t, ...s }) => s),
+            pageIndex,
+            pageSize,
+          ),
+        );
       },
     },
   ],

@@ -68,7 +68,11 @@ export function catalogOfTenant(state: SandboxState, tenantId: number): CatalogD
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
 }
 
 function intQuery(req: SandboxRequest, name: string): number | undefined {
@@ -199,11 +203,14 @@ function saveProduct(c: CatalogData, model: Record<string, unknown>, existing: C
   const unit = c.units.find((u) => u.Id === unitId);
   if (!unit) return fail(400, 'Đơn vị tính không tồn tại.', { ErrorCode: 'UNIT_NOT_FOUND' });
   const id = existing?.Id ?? nextIdOf(c.products);
-  const code = typeof model.ProductCode === 'string' && model.ProductCode.trim() !== '' ? model.ProductCode.trim() : existing?.ProductCode ?? `SP${String(id).padStart(5, '0')}`;
+  const code =
+    typeof model.ProductCode === 'string' && model.ProductCode.trim() !== ''
+      ? model.ProductCode.trim()
+      : (existing?.ProductCode ?? `SP${String(id).padStart(5, '0')}`);
   if (c.products.some((p) => p.Id !== id && p.ProductCode.toLowerCase() === code.toLowerCase())) {
     return fail(400, 'Mã sản phẩm đã tồn tại.', { ErrorCode: 'DUPLICATE_CODE' });
   }
-  const barcode = typeof model.Barcode === 'string' ? model.Barcode.trim() : existing?.Barcode ?? '';
+  const barcode = typeof model.Barcode === 'string' ? model.Barcode.trim() : (existing?.Barcode ?? '');
   if (barcode && c.products.some((p) => p.Id !== id && (p.Barcode === barcode || p.Units.some((u) => u.Barcode === barcode)))) {
     return fail(400, 'Mã vạch đã tồn tại.', { ErrorCode: 'DUPLICATE_BARCODE' });
   }
@@ -219,7 +226,7 @@ function saveProduct(c: CatalogData, model: Record<string, unknown>, existing: C
     PriceInput: cost,
     PriceNet: numberField(model, 'PriceNet', cost) ?? cost,
     ImportPrice: existing?.ImportPrice ?? cost,
-    Tax: model.Tax === undefined ? existing?.Tax ?? null : numberField(model, 'Tax', null),
+    Tax: model.Tax === undefined ? (existing?.Tax ?? null) : numberField(model, 'Tax', null),
     Unit: { Id: unit.Id, Name: unit.Name },
     Units: existing?.Units ?? [],
     ProductGroupId: groupId,
@@ -228,8 +235,8 @@ function saveProduct(c: CatalogData, model: Record<string, unknown>, existing: C
     Images: existing?.Images ?? [],
     MinInStock: numberField(model, 'MinInStock', existing?.MinInStock ?? null),
     MaxInStock: numberField(model, 'MaxInStock', existing?.MaxInStock ?? null),
-    Note: typeof model.Note === 'string' ? model.Note : existing?.Note ?? '',
-    IsRecipe: model.IsRecipe === undefined ? existing?.IsRecipe ?? false : model.IsRecipe === true,
+    Note: typeof model.Note === 'string' ? model.Note : (existing?.Note ?? ''),
+    IsRecipe: model.IsRecipe === undefined ? (existing?.IsRecipe ?? false) : model.IsRecipe === true,
     CreationTime: existing?.CreationTime ?? new Date().toISOString().slice(0, 19),
   };
   if (existing) Object.assign(existing, product);
@@ -511,9 +518,7 @@ export const catalogModule: SandboxModule = {
         const p = productById(req, c, 'productId');
         if (isReply(p)) return p;
         return ok(
-          c.toppings
-            .filter((t) => t.GroupIds.includes(p.ProductGroupId))
-            .map((t) => ({ Id: t.Id, Name: t.Name, Price: t.Price, IsActive: t.IsActive })),
+          c.toppings.filter((t) => t.GroupIds.includes(p.ProductGroupId)).map((t) => ({ Id: t.Id, Name: t.Name, Price: t.Price, IsActive: t.IsActive })),
         );
       },
     },

@@ -189,11 +189,7 @@ function refId(value: unknown): number | null {
 }
 
 /** The field values a save carries, checked as the server checks them. */
-function readModel(
-  data: CustomerSeedData,
-  model: Record<string, unknown>,
-  existing: SeedCustomer | undefined,
-): Partial<SeedCustomer> | SandboxReply {
+function readModel(data: CustomerSeedData, model: Record<string, unknown>, existing: SeedCustomer | undefined): Partial<SeedCustomer> | SandboxReply {
   const name = text(model.Name);
   if (!name) return fail(400, 'Tên khách hàng không được để trống', { ErrorCode: 'NAME_REQUIRED' });
   const phone = text(model.Phone);
@@ -237,7 +233,7 @@ function readModel(
     PointMultiplier: numberOrNull(model.PointMultiplier),
     AllowDebt: allowDebt,
     DebtLimit: allowDebt ? numberOrNull(model.DebtLimit) : null,
-    PaymentTermDays: terms === null ? existing?.PaymentTermDays ?? 0 : Math.max(0, Math.min(3650, Math.round(terms))),
+    PaymentTermDays: terms === null ? (existing?.PaymentTermDays ?? 0) : Math.max(0, Math.min(3650, Math.round(terms))),
     InvoiceAddress: textOrNull(model.InvoiceAddress),
     InvoiceEmail: textOrNull(model.InvoiceEmail),
     InvoiceBuyerName: textOrNull(model.InvoiceBuyerName),
@@ -383,7 +379,13 @@ export const customersModule: SandboxModule = {
         const { pageIndex, pageSize } = paging(req, 50);
         const keyword = queryValue(req, 'Keyword')?.trim();
         const list = data.customers.filter((c) => !keyword || matchesText(c, keyword));
-        return ok(page(list.map((c) => customerOut(state, req, c)), pageIndex, pageSize));
+        return ok(
+          page(
+            list.map((c) => customerOut(state, req, c)),
+            pageIndex,
+            pageSize,
+          ),
+        );
       },
     },
     {
@@ -455,7 +457,13 @@ export const customersModule: SandboxModule = {
       handler: (req, state) => {
         const data = tenantCustomers(state, tenantOf(req));
         const { pageIndex, pageSize } = paging(req, 100);
-        return ok(page(data.groups.map((g) => groupOut(data, g)), pageIndex, pageSize));
+        return ok(
+          page(
+            data.groups.map((g) => groupOut(data, g)),
+            pageIndex,
+            pageSize,
+          ),
+        );
       },
     },
     {
@@ -466,7 +474,13 @@ export const customersModule: SandboxModule = {
         const { pageIndex, pageSize } = paging(req, 100);
         const keyword = foldText(queryValue(req, 'Keyword')?.trim() ?? '');
         const list = data.groups.filter((g) => !keyword || foldText(g.Name).includes(keyword) || foldText(g.CustomerCode).includes(keyword));
-        return ok(page(list.map((g) => groupOut(data, g)), pageIndex, pageSize));
+        return ok(
+          page(
+            list.map((g) => groupOut(data, g)),
+            pageIndex,
+            pageSize,
+          ),
+        );
       },
     },
     {

@@ -40,8 +40,7 @@ interface DayCloseTables {
   extraMethods: { Name: string; Amount: number }[];
 }
 
-export const dayCloseTables = (state: SandboxState) =>
-  table<DayCloseTables>(state, 'dayCloses', () => ({ shifts: [], keys: new Map(), extraMethods: [] }));
+export const dayCloseTables = (state: SandboxState) => table<DayCloseTables>(state, 'dayCloses', () => ({ shifts: [], keys: new Map(), extraMethods: [] }));
 
 const VN_OFFSET_MS = 7 * 3600_000;
 const COMPLETED = 3;
@@ -300,7 +299,12 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
     if (!(v > 0) || !(q > 0)) return fail(400, 'Số lượng mệnh giá không hợp lệ.', { ErrorCode: 'DENOMINATION_INVALID' });
   }
   const actualTotal = actual.ActualCash + actual.ActualTransfer + actual.ActualCard + actual.ActualWallet + otherTotal;
-  const knownCounted: Record<string, number> = { cash: actual.ActualCash, transfer: actual.ActualTransfer, card: actual.ActualCard, wallet: actual.ActualWallet };
+  const knownCounted: Record<string, number> = {
+    cash: actual.ActualCash,
+    transfer: actual.ActualTransfer,
+    card: actual.ActualCard,
+    wallet: actual.ActualWallet,
+  };
   // The close keeps each method line with what was counted for it, as its ticket prints them.
   const Methods = methods.map((m) => ({ Name: m.Name, Amount: m.Amount, Actual: knownCounted[m.Name] ?? otherCounted.get(m.Name) ?? 0 }));
   return { ...actual, ActualTotal: actualTotal, Denominations: denominations, Methods };
@@ -311,11 +315,7 @@ function closedFigures(p: ReturnType<typeof previewOf>) {
   return { CashSales: p.CashSales, DebtReceipts: p.DebtReceipts, Payments: p.Payments, Refunds: p.Refunds };
 }
 
-function recordClose(
-  req: SandboxRequest,
-  state: SandboxState,
-  fields: Omit<SandboxDayClose, 'TenantId' | 'ClosedAt' | 'ClosedByName'>,
-): SandboxDayClose {
+function recordClose(req: SandboxRequest, state: SandboxState, fields: Omit<SandboxDayClose, 'TenantId' | 'ClosedAt' | 'ClosedByName'>): SandboxDayClose {
   const close: SandboxDayClose = {
     ...fields,
     TenantId: tenantOf(req),

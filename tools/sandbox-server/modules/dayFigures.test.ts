@@ -24,8 +24,12 @@ interface Preview {
 
 const dayPreview = () => apiClient.get<Preview>('day-closes/days/preview', { params: { shopId: SHOP, date: vnToday() } });
 const method = (p: Preview, name: string) => p.Methods.find((m) => m.Name === name)?.Amount ?? 0;
-const overview = () => apiClient.get<{ Revenue: { Current: number }; OrderCount: { Current: number }; GrossProfit: { Current: number } }>('statistic/overview', { params: todayRange() });
-const salesSumary = async () => (await apiClient.get<{ Sumary: Record<string, number> }>('reports/filter-order', { params: { ...todayRange(), PageIndex: 0, PageSize: 30 } })).Sumary;
+const overview = () =>
+  apiClient.get<{ Revenue: { Current: number }; OrderCount: { Current: number }; GrossProfit: { Current: number } }>('statistic/overview', {
+    params: todayRange(),
+  });
+const salesSumary = async () =>
+  (await apiClient.get<{ Sumary: Record<string, number> }>('reports/filter-order', { params: { ...todayRange(), PageIndex: 0, PageSize: 30 } })).Sumary;
 const businessResult = () => apiClient.get<{ Revenue: { Current: number }; Expense: { Current: number } }>('reports/business-result', { params: todayRange() });
 
 let keys = 0;
@@ -105,7 +109,13 @@ test('a return of one of two items with a cash refund: revenue drops by it on th
   const order = await sell(40_000, 2, 80_000);
   const detail = await apiClient.get<{ Lines: { Id: number }[] }>(`sales-returns/orders/${order.Id}`);
   const [ovBefore, brBefore, dayBefore] = [await overview(), await businessResult(), await dayPreview()];
-  await apiClient.post('sales-returns', { idempotencyKey: key(), orderId: order.Id, method: 'cash', reason: 'Khách đổi ý', lines: [{ orderItemId: detail.Lines[0].Id, quantity: 1, condition: 'restock', stockId: 1 }] });
+  await apiClient.post('sales-returns', {
+    idempotencyKey: key(),
+    orderId: order.Id,
+    method: 'cash',
+    reason: 'Khách đổi ý',
+    lines: [{ orderItemId: detail.Lines[0].Id, quantity: 1, condition: 'restock', stockId: 1 }],
+  });
   const [ovAfter, brAfter, dayAfter] = [await overview(), await businessResult(), await dayPreview()];
   expect(ovAfter.Revenue.Current - ovBefore.Revenue.Current).toBe(-40_000);
   expect(ovAfter.OrderCount.Current).toBe(ovBefore.OrderCount.Current);
@@ -118,10 +128,11 @@ test('a return of one of two items with a cash refund: revenue drops by it on th
   expect(dayAfter.ExpectedCash - dayBefore.ExpectedCash).toBe(-40_000);
 });
 
-test('receipt and payment vouchers move the day preview\'s cash; a cancelled one stops counting, in the preview and in the receipts list total', async () => {
+test("receipt and payment vouchers move the day preview's cash; a cancelled one stops counting, in the preview and in the receipts list total", async () => {
   const other = await reasonId(1, 'Thu khác');
   const spend = await reasonId(0, 'Chi khác');
-  const listTotal = async () => (await apiClient.get<{ Sumary: { Amount: number } }>('receipt/filter', { params: { ShopId: SHOP, PageSize: 50 } })).Sumary.Amount;
+  const listTotal = async () =>
+    (await apiClient.get<{ Sumary: { Amount: number } }>('receipt/filter', { params: { ShopId: SHOP, PageSize: 50 } })).Sumary.Amount;
   const [dayBefore, listBefore] = [await dayPreview(), await listTotal()];
   const receipt = await voucher('receipt', 150_000, other, { name: 'Anh Tư' });
   await voucher('receipt', 150_000, other, { name: 'Chị Ba' });
@@ -139,8 +150,8 @@ test('receipt and payment vouchers move the day preview\'s cash; a cancelled one
 
 test.each([
   ['the seeded collection reason', 'Thu nợ khách hàng'],
-  ['the debts page\'s reason', 'Thu công nợ'],
-])('a receipt from a customer for %s lowers the debt and counts in the day\'s debt receipts', async (_n, name) => {
+  ["the debts page's reason", 'Thu công nợ'],
+])("a receipt from a customer for %s lowers the debt and counts in the day's debt receipts", async (_n, name) => {
   const reason = await reasonId(1, name);
   const customer = { Id: 1, Name: 'Nguyễn Văn An' };
   const [debtBefore, dayBefore] = [customerDebt(sb.state, 1, 1, SHOP), await dayPreview()];
@@ -161,7 +172,7 @@ test('the same reason from a payer who is no customer lowers no debt and is no d
   expect(dayAfter.ExpectedCash - dayBefore.ExpectedCash).toBe(30_000);
 });
 
-test('the shift\'s float is in its expected cash, and in the day\'s opening cash', async () => {
+test("the shift's float is in its expected cash, and in the day's opening cash", async () => {
   const dayBefore = await dayPreview();
   // The shift opens a few seconds on, so that the steps of the tests before are not in it.
   const realNow = sb.state.now;
@@ -197,14 +208,16 @@ test('in the second a shift opens, a voucher made before the opening stays out o
   }
 });
 
-test('the seeded label jobs\' done and failed counts are those of their items', async () => {
+test("the seeded label jobs' done and failed counts are those of their items", async () => {
   const labelShop = sb.state.shops.find((s) => s.ProductCategory?.Code === 'LABEL');
   signInToSandbox(sb, sb.state.users.find((u) => u.TenantId === labelShop?.TenantId)?.Id);
   apiClient.setShopIdHeader(labelShop?.Id);
   const list = await apiClient.get<{ Items: { Id: number }[]; TotalItemCount: number }>('label-print-jobs/filter', { params: { PageSize: 100 } });
   expect(list.Items.length).toBeGreaterThan(2);
   for (const { Id } of list.Items) {
-    const job = await apiClient.get<{ DoneCount: number; FailedCount: number; Items: { Status: string }[] }>(`label-print-jobs/${Id}`, { params: { includeItems: true } });
+    const job = await apiClient.get<{ DoneCount: number; FailedCount: number; Items: { Status: string }[] }>(`label-print-jobs/${Id}`, {
+      params: { includeItems: true },
+    });
     const count = (s: string) => job.Items.filter((i) => i.Status === s).length;
     expect([Id, job.DoneCount, job.FailedCount]).toEqual([Id, count('done'), count('failed')]);
   }

@@ -215,7 +215,12 @@ function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice,
 
 /** A small valid PDF of one page with the invoice's code (plain ASCII text). */
 export function invoicePdfBytes(text: string): Uint8Array {
-  const ascii = text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[đĐ]/g, 'd').replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
+  const ascii = text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[đĐ]/g, 'd')
+    .replace(/[^\x20-\x7e]/g, '?')
+    .replace(/[()\\]/g, '');
   const content = `BT /F1 18 Tf 72 760 Td (${ascii}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -252,11 +257,25 @@ export const einvoiceModule: SandboxModule = {
     sb.modes.set(2, MODE.Automatic);
     sb.providers.set(2, 1);
     // Ngô Thanh Tâm's company takes its invoices at a mailbox of its own.
-    sb.savedBuyers.set(10, { Id: 3, CompanyName: 'CÔNG TY TNHH DỊCH VỤ BIỂN XANH', TaxAgencyCode: '0401122334', Email: 'hoadon@bienxanh.vn', PaymentMethod: 'CK' });
+    sb.savedBuyers.set(10, {
+      Id: 3,
+      CompanyName: 'CÔNG TY TNHH DỊCH VỤ BIỂN XANH',
+      TaxAgencyCode: '0401122334',
+      Email: 'hoadon@bienxanh.vn',
+      PaymentMethod: 'CK',
+    });
     // An earlier paid order of the café already has a signed invoice.
     const earlier = salesDocuments(state).find((d) => d.DocType === 'order' && d.TenantId === 1 && d.ShopId === 1 && d.StatusId === 3 && !d.IsCanceled);
     if (earlier) {
-      const inv: SandboxInvoice = { Id: nextId(state, 'order-invoice', 500), TenantId: 1, ShopId: 1, OrderId: earlier.Id, provider: 0, readyAt: null, failure: null };
+      const inv: SandboxInvoice = {
+        Id: nextId(state, 'order-invoice', 500),
+        TenantId: 1,
+        ShopId: 1,
+        OrderId: earlier.Id,
+        provider: 0,
+        readyAt: null,
+        failure: null,
+      };
       sb.invoices.set(inv.Id, inv);
       sb.numbers += 1;
       setFields(earlier, {

@@ -88,7 +88,14 @@ function periodOf(req: SandboxRequest, state: SandboxState, shops: number[], r: 
     missing: new Set(),
   };
   const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
-  const orders = matchingDocuments(state, user.TenantId, 'order', { shopIds: shops, from: r.from, to: r.to, statusId: COMPLETED, includeCanceled: false, retailOnly: false });
+  const orders = matchingDocuments(state, user.TenantId, 'order', {
+    shopIds: shops,
+    from: r.from,
+    to: r.to,
+    statusId: COMPLETED,
+    includeCanceled: false,
+    retailOnly: false,
+  });
   for (const o of orders) {
     const lines = o.Items ?? [];
     const gross = lines.reduce((s, l) => s + num(l.Total ?? l.Amount), 0);
@@ -178,7 +185,9 @@ function businessResult(req: SandboxRequest, state: SandboxState): SandboxReply 
 function fundIdOf(state: SandboxState, v: SandboxCashVoucher): number | null {
   if (v.FundType) return v.FundType.Id;
   const group = v.IsTransfer ? TRANSFER_GROUP : CASH_GROUP;
-  const fits = fundTypesTable(state).filter((f) => f.TenantId === v.TenantId && f.FundGroup === group && (f.ShopId === undefined || f.ShopId === null || f.ShopId === v.ShopId));
+  const fits = fundTypesTable(state).filter(
+    (f) => f.TenantId === v.TenantId && f.FundGroup === group && (f.ShopId === undefined || f.ShopId === null || f.ShopId === v.ShopId),
+  );
   return (fits.find((f) => f.IsDefault) ?? fits[0])?.Id ?? null;
 }
 
@@ -269,7 +278,10 @@ function fundNames(req: SandboxRequest, state: SandboxState): Map<number, string
 function grouped(book: Book, keyOf: (v: SandboxCashVoucher) => string) {
   const keys = [...new Set([...book.before, ...book.inRange].map(keyOf))];
   return keys.map((key) => {
-    const t = totalsOf(book.before.filter((v) => keyOf(v) === key), book.inRange.filter((v) => keyOf(v) === key));
+    const t = totalsOf(
+      book.before.filter((v) => keyOf(v) === key),
+      book.inRange.filter((v) => keyOf(v) === key),
+    );
     return { key, ...t };
   });
 }

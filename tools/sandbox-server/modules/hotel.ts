@@ -37,7 +37,14 @@ function pascal(value: unknown): unknown {
 function hotelShop(req: SandboxRequest, state: SandboxState): number | SandboxReply {
   const fromBody = Number(bodyOf(req).shopId);
   const fromQuery = Number(queryValue(req, 'shopId'));
-  const shopId = Number.isInteger(fromBody) && fromBody > 0 ? fromBody : Number.isInteger(fromQuery) && fromQuery > 0 ? fromQuery : typeof req.shopId === 'number' ? req.shopId : 0;
+  const shopId =
+    Number.isInteger(fromBody) && fromBody > 0
+      ? fromBody
+      : Number.isInteger(fromQuery) && fromQuery > 0
+        ? fromQuery
+        : typeof req.shopId === 'number'
+          ? req.shopId
+          : 0;
   const shop = req.user ? userShops(state, req.user).find((s) => s.Id === shopId) : undefined;
   if (!shop || shop.ProductCategory?.Code !== 'HOTEL') return fail(403, 'Cửa hàng không thuộc mô hình Khách sạn.');
   return shopId;
@@ -135,7 +142,9 @@ export const hotelModule: SandboxModule = {
       method: 'GET',
       path: 'hotel/rooms',
       handler: (req, state) =>
-        shopGuard(req, state, (shopId, data) => ok({ Data: pascal(data.rooms.filter((r) => r.shopId === shopId && r.isActive).map((r) => boardRoom(state, data, r))) })),
+        shopGuard(req, state, (shopId, data) =>
+          ok({ Data: pascal(data.rooms.filter((r) => r.shopId === shopId && r.isActive).map((r) => boardRoom(state, data, r))) }),
+        ),
     },
     {
       method: 'POST',
@@ -266,7 +275,17 @@ export const hotelModule: SandboxModule = {
           const stay = findStay(data, req, shopId);
           if (!stay) return fail(404, 'Không tìm thấy lượt lưu trú.');
           const room = data.rooms.find((r) => r.unitId === stay.unitId);
-          return ok({ Data: pascal({ id: stay.id, unitId: stay.unitId, unitName: room?.name ?? '', mode: stay.mode, guest: { fullName: stay.guest.fullName, identity: stay.guest.identity, phone: stay.guest.phone }, checkIn: stay.checkIn, dueAt: stay.dueAt }) });
+          return ok({
+            Data: pascal({
+              id: stay.id,
+              unitId: stay.unitId,
+              unitName: room?.name ?? '',
+              mode: stay.mode,
+              guest: { fullName: stay.guest.fullName, identity: stay.guest.identity, phone: stay.guest.phone },
+              checkIn: stay.checkIn,
+              dueAt: stay.dueAt,
+            }),
+          });
         }),
     },
     {
@@ -299,7 +318,11 @@ export const hotelModule: SandboxModule = {
           return ok(null);
         }),
     },
-    { method: 'POST', path: 'hotel/stays/:stayId/checkout', handler: (req, state) => shopGuard(req, state, (shopId, data) => checkout(req, state, data, shopId)) },
+    {
+      method: 'POST',
+      path: 'hotel/stays/:stayId/checkout',
+      handler: (req, state) => shopGuard(req, state, (shopId, data) => checkout(req, state, data, shopId)),
+    },
   ],
 };
 
@@ -314,7 +337,10 @@ function saveRoom(state: SandboxState, data: HotelData, shopId: number, body: Re
   const customRate = body.customRate === true;
   const c = isRecord(body.custom) ? body.custom : null;
   if (customRate && !c) return fail(400, 'Thiếu giá riêng của phòng.');
-  const custom = customRate && c ? { firstHour: Number(c.firstHour) || 0, nextHour: Number(c.nextHour) || 0, overnight: Number(c.overnight) || 0, dayPrice: Number(c.dayPrice) || 0 } : null;
+  const custom =
+    customRate && c
+      ? { firstHour: Number(c.firstHour) || 0, nextHour: Number(c.nextHour) || 0, overnight: Number(c.overnight) || 0, dayPrice: Number(c.dayPrice) || 0 }
+      : null;
   const fields = {
     code,
     name,
@@ -409,8 +435,15 @@ function checkIn(req: SandboxRequest, state: SandboxState, data: HotelData, shop
 }
 
 function fundOfShop(state: SandboxState, fundId: number, shopId: number): boolean {
-  const types = table(state, 'fundTypes', () => [] as Rec[]) as { Id: number; ShopId?: number | null; FundGroup?: number; Items?: { Id: number; ShopId?: number | null }[] }[];
-  return types.some((t) => (t.Id === fundId && (t.ShopId ?? shopId) === shopId) || (t.Items ?? []).some((c) => c.Id === fundId && (c.ShopId ?? t.ShopId ?? shopId) === shopId));
+  const types = table(state, 'fundTypes', () => [] as Rec[]) as {
+    Id: number;
+    ShopId?: number | null;
+    FundGroup?: number;
+    Items?: { Id: number; ShopId?: number | null }[];
+  }[];
+  return types.some(
+    (t) => (t.Id === fundId && (t.ShopId ?? shopId) === shopId) || (t.Items ?? []).some((c) => c.Id === fundId && (c.ShopId ?? t.ShopId ?? shopId) === shopId),
+  );
 }
 
 function addSurcharge(req: SandboxRequest, state: SandboxState, data: HotelData, shopId: number): SandboxReply {
@@ -422,7 +455,8 @@ function addSurcharge(req: SandboxRequest, state: SandboxState, data: HotelData,
   const amountType = body.amountType === 'percent' ? 'percent' : body.amountType === 'fixed' ? 'fixed' : null;
   const value = Number(body.value);
   const quantity = Number(body.quantity);
-  if (!amountType || typeof body.value !== 'number' || !Number.isFinite(value) || value < 0 || (amountType === 'percent' && value > 1000)) return fail(400, 'Số tiền / phần trăm không hợp lệ.');
+  if (!amountType || typeof body.value !== 'number' || !Number.isFinite(value) || value < 0 || (amountType === 'percent' && value > 1000))
+    return fail(400, 'Số tiền / phần trăm không hợp lệ.');
   if (typeof body.quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) return fail(400, 'Số lượng phải lớn hơn 0.');
   if (stay.surcharges.filter((l) => !l.auto).length >= 50) return fail(400, 'Mỗi lượt ở tối đa 50 dòng phụ thu.');
   const line = {
@@ -466,7 +500,15 @@ function checkout(req: SandboxRequest, state: SandboxState, data: HotelData, sho
     StatusId: 3,
     Customer: null,
     User: req.user ? { Id: req.user.Id, FullName: req.user.FullName, UserName: req.user.UserName } : null,
-    Items: lines.map((l, i) => ({ Id: i + 1, ProductId: 0, Product: { Id: 0, Name: l.title }, Quantity: 1, Price: l.amount, Amount: l.amount, Total: l.amount })),
+    Items: lines.map((l, i) => ({
+      Id: i + 1,
+      ProductId: 0,
+      Product: { Id: 0, Name: l.title },
+      Quantity: 1,
+      Price: l.amount,
+      Amount: l.amount,
+      Total: l.amount,
+    })),
     SubTotal: q.total,
     Discount: 0,
     Total: q.total,

@@ -167,7 +167,10 @@ function demoPlans(): SandboxRatePlan[] {
       hotel: {
         firstHour: 150000,
         firstHours: 1,
-        hourTiers: [{ upToMinutes: 180, price: 250000 }, { upToMinutes: 120, price: 200000 }],
+        hourTiers: [
+          { upToMinutes: 180, price: 250000 },
+          { upToMinutes: 120, price: 200000 },
+        ],
         nextHour: 50000,
         overnight: 350000,
         overnightStart: '21:00',
@@ -188,7 +191,10 @@ function demoPlans(): SandboxRatePlan[] {
       hotel: {
         firstHour: 250000,
         firstHours: 2,
-        hourTiers: [{ upToMinutes: 120, price: 250000 }, { upToMinutes: 240, price: 400000 }],
+        hourTiers: [
+          { upToMinutes: 120, price: 250000 },
+          { upToMinutes: 240, price: 400000 },
+        ],
         nextHour: 70000,
         overnight: 500000,
         overnightStart: '21:00',
@@ -385,7 +391,11 @@ export function stayCharge(data: HotelData, stay: SandboxStay, untilMinutes: num
     const date = dateOfMinutes(firstNight + i * dayLength);
     const basis = stay.mode === 'day' ? 'day' : i === 0 ? 'overnight' : 'extra';
     const base =
-      basis === 'overnight' ? priceOf(room, plan, 'overnight') : basis === 'day' ? priceOf(room, plan, 'dayPrice') : Number(plan.hotel.overnightExtraDayPrice) || priceOf(room, plan, 'dayPrice');
+      basis === 'overnight'
+        ? priceOf(room, plan, 'overnight')
+        : basis === 'day'
+          ? priceOf(room, plan, 'dayPrice')
+          : Number(plan.hotel.overnightExtraDayPrice) || priceOf(room, plan, 'dayPrice');
     const season = seasonFor(data, plan.id, date, null);
     nights.push({ date, basis, base, price: adjust(base, season), season: season?.name ?? null });
   }

@@ -39,7 +39,8 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 import { inventoryModule } from './inventory';
-import { stockDocsModule } from './stockDocs';import { accountModule } from './account';
+import { stockDocsModule } from './stockDocs';
+import { accountModule } from './account';
 import { promotionsModule } from './promotions';
 import { staffModule } from './staff';
 import { salesReturnsModule } from './salesReturns';
@@ -47,4 +48,52 @@ import { supplierPurchasesModule } from './supplierPurchases';
 import { stockCountsModule } from './stockCounts';
 import { labelAdminModule } from './labelAdmin';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, labelStocksModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule, staffModule, salesReturnsModule, supplierPurchasesModule, stockCountsModule, labelAdminModule, labelPrintScreenModule];
+export const SANDBOX_MODULES: SandboxModule[] = [
+  authModule,
+  settingsModule,
+  catalogModule,
+  productAdminModule,
+  trashModule,
+  ordersModule,
+  homeModule,
+  printOptionsModule,
+  cashflowModule,
+  printVouchersModule,
+  printingModule,
+  pushModule,
+  tablePaymentRequestsModule,
+  tablesModule,
+  timeBillingModule,
+  kdsModule,
+  soldOutModule,
+  payQrModule,
+  payGatewayModule,
+  posLabelsModule,
+  customersModule,
+  paymentModule,
+  einvoiceModule,
+  dayClosesModule,
+  cartModule,
+  liabilitiesModule,
+  reportsModule,
+  attendanceModule,
+  labelDataModule,
+  attendanceRequestsModule,
+  payrollModule,
+  reportListsModule,
+  labelModule,
+  labelStocksModule,
+  inventoryModule,
+  stockDocsModule,
+  bookingModule,
+  accountModule,
+  attendanceManageModule,
+  hotelModule,
+  promotionsModule,
+  staffModule,
+  salesReturnsModule,
+  supplierPurchasesModule,
+  stockCountsModule,
+  labelAdminModule,
+  labelPrintScreenModule,
+];

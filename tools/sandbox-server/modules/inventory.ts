@@ -118,7 +118,11 @@ function instant(req: SandboxRequest, name: string): number | undefined | null {
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
 }
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
@@ -203,7 +207,12 @@ function filterInventory(req: SandboxRequest, state: SandboxState): SandboxReply
   }
   const { pageIndex, pageSize } = paging(req, 30);
   const sumary = rows.reduce(
-    (a, r) => ({ QuantityBeginning: a.QuantityBeginning + r.QuantityBeginning, QuantityIn: a.QuantityIn + r.QuantityIn, QuantityOut: a.QuantityOut + r.QuantityOut, Amount: a.Amount + r.Amount }),
+    (a, r) => ({
+      QuantityBeginning: a.QuantityBeginning + r.QuantityBeginning,
+      QuantityIn: a.QuantityIn + r.QuantityIn,
+      QuantityOut: a.QuantityOut + r.QuantityOut,
+      Amount: a.Amount + r.Amount,
+    }),
     { QuantityBeginning: 0, QuantityIn: 0, QuantityOut: 0, Amount: 0 },
   );
   return ok(page(rows, pageIndex, pageSize, sumary));
@@ -270,11 +279,19 @@ function renderReport(req: SandboxRequest, state: SandboxState): SandboxReply {
   for (const m of mine.filter((x) => x.Time >= from && x.Time <= to)) {
     balance = round(balance + m.Quantity);
     rows.push(
-      cells(vnDate(m.Time), m.DocName, m.Note || KIND_TEXT[m.Kind], names.get(m.StockId) ?? '', m.Quantity > 0 ? qtyText(m.Quantity) : '', m.Quantity < 0 ? qtyText(-m.Quantity) : '', qtyText(balance)),
+      cells(
+        vnDate(m.Time),
+        m.DocName,
+        m.Note || KIND_TEXT[m.Kind],
+        names.get(m.StockId) ?? '',
+        m.Quantity > 0 ? qtyText(m.Quantity) : '',
+        m.Quantity < 0 ? qtyText(-m.Quantity) : '',
+        qtyText(balance),
+      ),
     );
   }
   rows.push(cells('', '', 'Tồn cuối kỳ', '', '', '', qtyText(balance)));
-  const stockText = stockId === undefined ? 'Tất cả kho' : names.get(stockId) ?? '';
+  const stockText = stockId === undefined ? 'Tất cả kho' : (names.get(stockId) ?? '');
   return ok({
     Title: 'THẺ KHO',
     FilterText: `${product.Name} · ${stockText} · ${vnDate(from)} - ${vnDate(to)}`,
@@ -291,7 +308,16 @@ export const inventoryModule: SandboxModule = {
     for (const [tenantId, c] of all ?? []) {
       for (const [key, qty] of c.stock) {
         const [productId, stockId] = key.split('|').map(Number);
-        recordMovement(state, { TenantId: tenantId, StockId: stockId, ProductId: productId, Time: 0, Quantity: qty, Kind: 'opening', DocName: 'TĐK', Note: 'Tồn đầu kỳ' });
+        recordMovement(state, {
+          TenantId: tenantId,
+          StockId: stockId,
+          ProductId: productId,
+          Time: 0,
+          Quantity: qty,
+          Kind: 'opening',
+          DocName: 'TĐK',
+          Note: 'Tồn đầu kỳ',
+        });
       }
     }
   },

@@ -40,8 +40,7 @@ interface KdsTables {
   sent: Map<number, Map<number, number>>;
 }
 
-const kds = (state: SandboxState) =>
-  table<KdsTables>(state, 'kds', () => ({ tickets: [], denied: new Set(), sent: new Map() }));
+const kds = (state: SandboxState) => table<KdsTables>(state, 'kds', () => ({ tickets: [], denied: new Set(), sent: new Map() }));
 
 /** The statuses a line can be put in; any move between them is the kitchen's to make. */
 export const KDS_STATUSES: readonly KdsStatus[] = ['waiting', 'preparing', 'done', 'served'];
@@ -305,7 +304,11 @@ export const kdsModule: SandboxModule = {
         const shopId = Number(queryValue(req, 'shopId'));
         const refused = shopRefusal(req, state, shopId);
         if (refused) return refused;
-        return ok(kds(state).tickets.filter((t) => t.ShopId === shopId).map((t) => ({ ...t })));
+        return ok(
+          kds(state)
+            .tickets.filter((t) => t.ShopId === shopId)
+            .map((t) => ({ ...t })),
+        );
       },
     },
   ],

@@ -49,7 +49,10 @@ const send = (orderId: number) => call<{ count: number }>('POST', 'kds/send', { 
 /** The server's kitchen tickets of the order, each read back from its image. */
 async function kitchenTickets(orderId: number) {
   const { data } = await call<{ Tickets: { RasterBase64: string; Lines: string[] }[] }>('POST', 'mobile-print/kitchen', { orderId });
-  return data.Tickets.map((t) => ({ lines: t.Lines.map((l) => l.trim()), text: readTicketText(readPrintedPng(Buffer.from(t.RasterBase64, 'base64'))).map((l) => l.trim()) }));
+  return data.Tickets.map((t) => ({
+    lines: t.Lines.map((l) => l.trim()),
+    text: readTicketText(readPrintedPng(Buffer.from(t.RasterBase64, 'base64'))).map((l) => l.trim()),
+  }));
 }
 
 /** The order saved again from the device, its lines named by their Guids only (the device never had the server's line ids). */
@@ -58,7 +61,15 @@ async function saveLines(orderId: number, lines: { guid: string; productId: numb
     Id: orderId,
     Table: { Id: TABLE },
     TableVersion: tableVersion(sb.state, TABLE),
-    Items: lines.map((l) => ({ Guid: l.guid, ProductId: l.productId, Product: { Id: l.productId, Name: l.name }, Quantity: l.quantity, Price: 1000, Amount: 1000 * l.quantity, IsPrinted: true })),
+    Items: lines.map((l) => ({
+      Guid: l.guid,
+      ProductId: l.productId,
+      Product: { Id: l.productId, Name: l.name },
+      Quantity: l.quantity,
+      Price: 1000,
+      Amount: 1000 * l.quantity,
+      IsPrinted: true,
+    })),
   });
   expect(reply.status).toBe(200);
 }
@@ -119,7 +130,11 @@ describe("a table's kitchen send and the cancel of a sent line", () => {
     expect((await send(order.Id)).data.count).toBe(0);
     await saveLines(order.Id, [{ guid: coffee.Guid, productId: 1, name: 'Cà phê đen đá', quantity: 2 }]);
     expect((await send(order.Id)).data.count).toBe(1);
-    expect(kdsTickets(sb.state).filter((k) => k.LineId === tea.Id).map((k) => `${k.Action} ${k.Status}`)).toEqual(['1 preparing', '4 waiting']);
+    expect(
+      kdsTickets(sb.state)
+        .filter((k) => k.LineId === tea.Id)
+        .map((k) => `${k.Action} ${k.Status}`),
+    ).toEqual(['1 preparing', '4 waiting']);
   });
 });
 
@@ -143,7 +158,11 @@ describe("a room's checkout", () => {
     const invoice = await call<{ Total: number }>('GET', `time-billing/sessions/${session.SessionId}/invoice?shopId=${VENUE}`);
     const total = invoice.data.Total;
     expect(total).toBeGreaterThan(0);
-    const reply = await call<{ OrderId: number }>('POST', `time-billing/sessions/${session.SessionId}/checkout`, { shopId: VENUE, expectedTotal: total, ...(fundTypeId ? { fundTypeId } : {}) });
+    const reply = await call<{ OrderId: number }>('POST', `time-billing/sessions/${session.SessionId}/checkout`, {
+      shopId: VENUE,
+      expectedTotal: total,
+      ...(fundTypeId ? { fundTypeId } : {}),
+    });
     expect(reply.status).toBe(200);
     const doc = salesDocuments(sb.state).find((d) => d.Id === reply.data.OrderId) as unknown as Record<string, unknown>;
     expect(doc).toMatchObject({ Total: total, StatusId: 3 });

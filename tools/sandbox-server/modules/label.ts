@@ -22,10 +22,7 @@ export const LABEL_STAFF_ID = 31;
 export type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 /** A 2 × 2 PNG: black, white, white, black. */
-const PNG_2X2 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAF0lEQVR4AWNkYGD4DwQMDP+BgIGB4T8ATNcI+TGhvfIAAAAASUVORK5CYII=',
-  'base64',
-);
+const PNG_2X2 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAF0lEQVR4AWNkYGD4DwQMDP+BgIGB4T8ATNcI+TGhvfIAAAAASUVORK5CYII=', 'base64');
 const SVG_LOGO = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M2 2h20v20H2z" fill="#000"/></svg>', 'utf8');
 
 const stock = (Id: number, WidthMm: number, HeightMm: number, Columns = 1) => ({ Id, Name: `${WidthMm}x${HeightMm}`, WidthMm, HeightMm, Columns });
@@ -65,7 +62,8 @@ const right = (id: number, name: string, flags: { IsAdd?: boolean; IsEdit?: bool
 function seedLabelProducts(state: SandboxState): void {
   const c = catalogOfTenant(state, LABEL_TENANT.Id);
   if (c.products.length > 0) return;
-  if (!c.groups.some((g) => g.Id === 1)) c.groups.push({ Id: 1, Name: 'Tạp hoá', Color: '#4F8EF7', Status: { Id: 0 }, IsHiddenOnSale: false, ItemKindId: null });
+  if (!c.groups.some((g) => g.Id === 1))
+    c.groups.push({ Id: 1, Name: 'Tạp hoá', Color: '#4F8EF7', Status: { Id: 0 }, IsHiddenOnSale: false, ItemKindId: null });
   const ean = (twelve: string) => `${twelve}${ean13CheckDigit(twelve)}`;
   // Each sold by its own unit, as a grocery sells them.
   const goods: [string, string, string, number, string][] = [
@@ -102,7 +100,17 @@ function seedLabelProducts(state: SandboxState): void {
   });
 }
 
-const PAPER = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' };
+const PAPER = {
+  stockId: null,
+  widthMm: 50,
+  heightMm: 30,
+  columns: 1,
+  columnGapMm: 2,
+  rowGapMm: 2,
+  margin: { top: 0, right: 0, bottom: 0, left: 0 },
+  gapMm: 2,
+  mediaType: 'roll',
+};
 /** A 50 × 30 label with no field and nothing on it, as a new template starts. */
 const BLANK_DOC = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: PAPER, fields: [], elements: [] });
 
@@ -117,11 +125,33 @@ const BAKERY_DOC = JSON.stringify({
   stock: { ...PAPER, widthMm: 40, heightMm: 25 },
   fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }],
   elements: [
-    { id: 'name', name: 'Tên bánh', type: 'text', x: 2, y: 1.5, w: 36, h: 6, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 10, bold: true, align: 'center', autoShrink: true, minSizePt: 6 } },
+    {
+      id: 'name',
+      name: 'Tên bánh',
+      type: 'text',
+      x: 2,
+      y: 1.5,
+      w: 36,
+      h: 6,
+      rotation: 0,
+      bind: { field: 'TenHang' },
+      text: { font: 'Roboto', sizePt: 10, bold: true, align: 'center', autoShrink: true, minSizePt: 6 },
+    },
     { id: 'nsx-label', type: 'text', x: 2, y: 9, w: 11, h: 6, rotation: 0, bind: { literal: 'NSX:' }, text: CAPTION },
     { id: 'nsx', name: 'Ngày sản xuất', type: 'date', x: 13, y: 9, w: 25, h: 6, rotation: 0, date: { base: 'today', format: 'dd/MM/yyyy' }, text: DAY },
     { id: 'hsd-label', type: 'text', x: 2, y: 17, w: 11, h: 6, rotation: 0, bind: { literal: 'HSD:' }, text: CAPTION },
-    { id: 'hsd', name: 'Hạn sử dụng', type: 'date', x: 13, y: 17, w: 25, h: 6, rotation: 0, date: { base: 'today', addDays: 3, format: 'dd/MM/yyyy' }, text: DAY },
+    {
+      id: 'hsd',
+      name: 'Hạn sử dụng',
+      type: 'date',
+      x: 13,
+      y: 17,
+      w: 25,
+      h: 6,
+      rotation: 0,
+      date: { base: 'today', addDays: 3, format: 'dd/MM/yyyy' },
+      text: DAY,
+    },
   ],
 });
 
@@ -139,7 +169,13 @@ export function blankLabelTemplate(state: SandboxState, id: number): LabelTempla
 function seedLabel(state: SandboxState): void {
   if (!state.tenants.some((t) => t.Id === LABEL_TENANT.Id)) state.tenants.push({ ...LABEL_TENANT, IsActive: true });
   if (!state.shops.some((s) => s.Id === LABEL_SHOP_ID)) {
-    state.shops.push({ Id: LABEL_SHOP_ID, TenantId: LABEL_TENANT.Id, Name: 'Tem nhãn Demo', IsDefault: true, ProductCategory: { Id: 7, Code: 'LABEL', Name: 'Tem nhãn' } });
+    state.shops.push({
+      Id: LABEL_SHOP_ID,
+      TenantId: LABEL_TENANT.Id,
+      Name: 'Tem nhãn Demo',
+      IsDefault: true,
+      ProductCategory: { Id: 7, Code: 'LABEL', Name: 'Tem nhãn' },
+    });
   }
   if (!state.users.some((u) => u.Id === LABEL_USER_ID)) {
     state.users.push({
@@ -195,29 +231,161 @@ function seedLabel(state: SandboxState): void {
     ],
     elements: [
       { id: 'name', type: 'text', x: 2, y: 2, w: 46, h: 7, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 10 } },
-      { id: 'price', type: 'text', x: 2, y: 10, w: 46, h: 6, rotation: 0, bind: { field: 'Gia' }, text: { font: 'Roboto', sizePt: 12, bold: true, format: { kind: 'money' } } },
+      {
+        id: 'price',
+        type: 'text',
+        x: 2,
+        y: 10,
+        w: 46,
+        h: 6,
+        rotation: 0,
+        bind: { field: 'Gia' },
+        text: { font: 'Roboto', sizePt: 12, bold: true, format: { kind: 'money' } },
+      },
       { id: 'code', type: 'barcode', x: 2, y: 17, w: 46, h: 11, rotation: 0, bind: { field: 'MaVach' }, barcode: { symbology: 'code128', showText: true } },
     ],
   });
   seedLabelProducts(state);
   t.templates.push(
-    { Id: 101, ShopId: LABEL_SHOP_ID, Name: 'Tem giá bán lẻ', Industry: 'retail', Tags: ['giá', 'kệ'], IsFavorite: true, IsArchived: false, Stock: stock(1, 50, 30), ThumbnailUrl: 'api/v1/label-assets/15', CurrentVersionNo: 2, CurrentVersion: { VersionNo: 2, DocJson: priceDoc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(2), LastPrintedAt: at(2) },
-    { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: BAKERY_DOC, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
-    { Id: 103, ShopId: LABEL_SHOP_ID, Name: 'Tem vận chuyển', Industry: 'logistics', IsFavorite: false, IsArchived: false, Stock: stock(3, 100, 150), CurrentVersionNo: 0, DraftJson: BLANK_DOC, UpdatedAt: at(1) },
-    { Id: 104, ShopId: LABEL_SHOP_ID, Name: 'Tem cũ đã lưu trữ', Industry: 'other', Tags: [], IsFavorite: false, IsArchived: true, CurrentVersionNo: 1, UpdatedAt: at(1) },
+    {
+      Id: 101,
+      ShopId: LABEL_SHOP_ID,
+      Name: 'Tem giá bán lẻ',
+      Industry: 'retail',
+      Tags: ['giá', 'kệ'],
+      IsFavorite: true,
+      IsArchived: false,
+      Stock: stock(1, 50, 30),
+      ThumbnailUrl: 'api/v1/label-assets/15',
+      CurrentVersionNo: 2,
+      CurrentVersion: { VersionNo: 2, DocJson: priceDoc, PublishedByName: 'Chủ Tem' },
+      UpdatedAt: at(2),
+      LastPrintedAt: at(2),
+    },
+    {
+      Id: 102,
+      ShopId: LABEL_SHOP_ID,
+      Name: 'Tem hạn dùng bánh',
+      Industry: 'food',
+      Tags: ['bánh'],
+      IsFavorite: false,
+      IsArchived: false,
+      Stock: stock(2, 40, 25),
+      ThumbnailUrl: null,
+      CurrentVersionNo: 1,
+      CurrentVersion: { VersionNo: 1, DocJson: BAKERY_DOC, PublishedByName: 'Chủ Tem' },
+      UpdatedAt: at(3),
+      LastPrintedAt: null,
+    },
+    {
+      Id: 103,
+      ShopId: LABEL_SHOP_ID,
+      Name: 'Tem vận chuyển',
+      Industry: 'logistics',
+      IsFavorite: false,
+      IsArchived: false,
+      Stock: stock(3, 100, 150),
+      CurrentVersionNo: 0,
+      DraftJson: BLANK_DOC,
+      UpdatedAt: at(1),
+    },
+    {
+      Id: 104,
+      ShopId: LABEL_SHOP_ID,
+      Name: 'Tem cũ đã lưu trữ',
+      Industry: 'other',
+      Tags: [],
+      IsFavorite: false,
+      IsArchived: true,
+      CurrentVersionNo: 1,
+      UpdatedAt: at(1),
+    },
   );
   t.library.push(
-    { Id: 9001, ShopId: 0, Name: 'Tem giá siêu thị', Industry: 'retail', IsFavorite: false, IsBuiltIn: true, IsArchived: false, LibraryKey: 'retail-price', Stock: stock(1, 50, 30), CurrentVersionNo: 1, UpdatedAt: at(1) },
-    { Id: 9002, ShopId: 0, Name: 'Tem thành phần món ăn', Industry: 'food', IsFavorite: false, IsBuiltIn: true, IsArchived: false, LibraryKey: 'food-ingredients', Stock: stock(2, 40, 30), CurrentVersionNo: 1, UpdatedAt: at(1) },
+    {
+      Id: 9001,
+      ShopId: 0,
+      Name: 'Tem giá siêu thị',
+      Industry: 'retail',
+      IsFavorite: false,
+      IsBuiltIn: true,
+      IsArchived: false,
+      LibraryKey: 'retail-price',
+      Stock: stock(1, 50, 30),
+      CurrentVersionNo: 1,
+      UpdatedAt: at(1),
+    },
+    {
+      Id: 9002,
+      ShopId: 0,
+      Name: 'Tem thành phần món ăn',
+      Industry: 'food',
+      IsFavorite: false,
+      IsBuiltIn: true,
+      IsArchived: false,
+      LibraryKey: 'food-ingredients',
+      Stock: stock(2, 40, 30),
+      CurrentVersionNo: 1,
+      UpdatedAt: at(1),
+    },
   );
-  const item = (Id: number, Seq: number, Status: string): LabelJobItemRow => ({ Id, Seq, RowKey: `R${Seq}`, Copies: 1, Status, Serial: `SP${String(Seq).padStart(4, '0')}` });
+  const item = (Id: number, Seq: number, Status: string): LabelJobItemRow => ({
+    Id,
+    Seq,
+    RowKey: `R${Seq}`,
+    Copies: 1,
+    Status,
+    Serial: `SP${String(Seq).padStart(4, '0')}`,
+  });
   t.jobs.push(
-    { Id: 501, ShopId: LABEL_SHOP_ID, TemplateId: 101, TemplateVersionNo: 2, CreationTime: at(1), TotalLabels: 3, Status: 'partial', PrinterName: 'XP-420B', SourceId: null, DoneCount: 2, FailedCount: 1, UnknownCount: 0, Items: [item(1, 1, 'done'), item(2, 2, 'failed'), item(3, 3, 'done')] },
-    { Id: 502, ShopId: LABEL_SHOP_ID, TemplateId: 102, TemplateVersionNo: 1, CreationTime: at(2), TotalLabels: 2, Status: 'done', PrinterName: 'XP-420B', SourceId: null, DoneCount: 2, FailedCount: 0, UnknownCount: 0, Items: [item(4, 1, 'done'), item(5, 2, 'done')] },
+    {
+      Id: 501,
+      ShopId: LABEL_SHOP_ID,
+      TemplateId: 101,
+      TemplateVersionNo: 2,
+      CreationTime: at(1),
+      TotalLabels: 3,
+      Status: 'partial',
+      PrinterName: 'XP-420B',
+      SourceId: null,
+      DoneCount: 2,
+      FailedCount: 1,
+      UnknownCount: 0,
+      Items: [item(1, 1, 'done'), item(2, 2, 'failed'), item(3, 3, 'done')],
+    },
+    {
+      Id: 502,
+      ShopId: LABEL_SHOP_ID,
+      TemplateId: 102,
+      TemplateVersionNo: 1,
+      CreationTime: at(2),
+      TotalLabels: 2,
+      Status: 'done',
+      PrinterName: 'XP-420B',
+      SourceId: null,
+      DoneCount: 2,
+      FailedCount: 0,
+      UnknownCount: 0,
+      Items: [item(4, 1, 'done'), item(5, 2, 'done')],
+    },
   );
   for (let i = 0; i < 23; i++) {
     const failed = i % 3 === 0;
-    t.jobs.push({ Id: 600 + i, ShopId: LABEL_SHOP_ID, TemplateId: 101, TemplateVersionNo: 2, CreationTime: at(3 + (i % 5)), TotalLabels: 1, Status: failed ? 'failed' : 'done', PrinterName: '', SourceId: null, DoneCount: failed ? 0 : 1, FailedCount: failed ? 1 : 0, UnknownCount: 0, Items: [item(1000 + i, 1, failed ? 'failed' : 'done')] });
+    t.jobs.push({
+      Id: 600 + i,
+      ShopId: LABEL_SHOP_ID,
+      TemplateId: 101,
+      TemplateVersionNo: 2,
+      CreationTime: at(3 + (i % 5)),
+      TotalLabels: 1,
+      Status: failed ? 'failed' : 'done',
+      PrinterName: '',
+      SourceId: null,
+      DoneCount: failed ? 0 : 1,
+      FailedCount: failed ? 1 : 0,
+      UnknownCount: 0,
+      Items: [item(1000 + i, 1, failed ? 'failed' : 'done')],
+    });
   }
   const lastJob = Math.max(...t.jobs.map((j) => j.Id));
   nextId(state, 'labelJob', lastJob);
@@ -233,7 +401,9 @@ function shopOf(req: SandboxRequest, state: SandboxState): number | SandboxReply
   return shop.Id;
 }
 
-export function withShop(handler: (req: SandboxRequest, state: SandboxState, shopId: number) => SandboxReply): (req: SandboxRequest, state: SandboxState) => SandboxReply {
+export function withShop(
+  handler: (req: SandboxRequest, state: SandboxState, shopId: number) => SandboxReply,
+): (req: SandboxRequest, state: SandboxState) => SandboxReply {
   return (req, state) => {
     const shopId = shopOf(req, state);
     return typeof shopId === 'number' ? handler(req, state, shopId) : shopId;
@@ -290,9 +460,17 @@ export const labelModule: SandboxModule = {
         const t = labelSandbox(state);
         const own = t.templates.filter((tp) => tp.ShopId === shopId && !tp.IsArchived);
         const today = new Date(state.now() + 7 * 3600_000).toISOString().slice(0, 10);
-        const printedToday = t.jobs.filter((j) => j.ShopId === shopId && new Date(Date.parse(j.CreationTime) + 7 * 3600_000).toISOString().slice(0, 10) === today).reduce((s, j) => s + j.TotalLabels, 0);
+        const printedToday = t.jobs
+          .filter((j) => j.ShopId === shopId && new Date(Date.parse(j.CreationTime) + 7 * 3600_000).toISOString().slice(0, 10) === today)
+          .reduce((s, j) => s + j.TotalLabels, 0);
         const recent = [...own].sort((a, b) => (b.LastPrintedAt ?? b.UpdatedAt).localeCompare(a.LastPrintedAt ?? a.UpdatedAt)).slice(0, 6);
-        return ok({ PrintedToday: printedToday, TemplateCount: own.length, PrinterCount: t.printerCount, DataSourceCount: t.dataSourceCount, RecentTemplates: recent.map(publicTemplate) });
+        return ok({
+          PrintedToday: printedToday,
+          TemplateCount: own.length,
+          PrinterCount: t.printerCount,
+          DataSourceCount: t.dataSourceCount,
+          RecentTemplates: recent.map(publicTemplate),
+        });
       }),
     },
     {
@@ -378,7 +556,8 @@ export const labelModule: SandboxModule = {
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
         if (typeof body.Name !== 'string' || !body.Name.trim()) return fail(400, 'Nhập tên mẫu tem.', { ErrorCode: 'LABEL_NAME_REQUIRED' });
-        if (body.Tags !== undefined && !(Array.isArray(body.Tags) && body.Tags.every((tag) => typeof tag === 'string'))) return fail(400, 'Thẻ không hợp lệ.', { ErrorCode: 'LABEL_TAGS_INVALID' });
+        if (body.Tags !== undefined && !(Array.isArray(body.Tags) && body.Tags.every((tag) => typeof tag === 'string')))
+          return fail(400, 'Thẻ không hợp lệ.', { ErrorCode: 'LABEL_TAGS_INVALID' });
         row.Name = body.Name.trim();
         // The general update writes what it is sent: absent fields are cleared, as the server does.
         row.Industry = typeof body.Industry === 'string' ? body.Industry : null;
@@ -405,7 +584,19 @@ export const labelModule: SandboxModule = {
     {
       method: 'GET',
       path: 'label-settings',
-      handler: withShop((_req, state, shopId) => ok({ AutoSaveDesign: true, ShowGrid: false, SnapToGrid: true, GridMm: 1, ConfirmBeforePrint: true, BlockDuplicatePrint: false, DefaultStockId: 1, DefaultPrinterId: null, ...(labelSandbox(state).settings.get(shopId) ?? {}) })),
+      handler: withShop((_req, state, shopId) =>
+        ok({
+          AutoSaveDesign: true,
+          ShowGrid: false,
+          SnapToGrid: true,
+          GridMm: 1,
+          ConfirmBeforePrint: true,
+          BlockDuplicatePrint: false,
+          DefaultStockId: 1,
+          DefaultPrinterId: null,
+          ...(labelSandbox(state).settings.get(shopId) ?? {}),
+        }),
+      ),
     },
     {
       method: 'GET',
@@ -453,7 +644,8 @@ export const labelModule: SandboxModule = {
         if (Array.from(reason).length < 5) return fail(400, 'Lý do in lại cần ít nhất 5 ký tự.', { ErrorCode: 'REPRINT_REASON_REQUIRED' });
         let items = job.Items;
         if (body.ItemIds !== undefined) {
-          if (!Array.isArray(body.ItemIds) || body.ItemIds.length === 0) return fail(400, 'Chọn ít nhất một tem để in lại.', { ErrorCode: 'REPRINT_ITEMS_REQUIRED' });
+          if (!Array.isArray(body.ItemIds) || body.ItemIds.length === 0)
+            return fail(400, 'Chọn ít nhất một tem để in lại.', { ErrorCode: 'REPRINT_ITEMS_REQUIRED' });
           const ids = new Set(body.ItemIds.map(Number));
           items = job.Items.filter((it) => ids.has(it.Id));
           if (items.length !== ids.size) return fail(400, 'Có tem không thuộc lệnh in này.', { ErrorCode: 'REPRINT_ITEMS_INVALID' });

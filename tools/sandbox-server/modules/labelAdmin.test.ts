@@ -24,7 +24,9 @@ async function call(userId: number, method: string, path: string, body?: unknown
 }
 
 test('users and groups of the label tenant, with the marks and the removed entries', async () => {
-  const groups = (await call(LABEL_USER_ID, 'GET', 'usergroup/filter?PageIndex=0&PageSize=1000')).data as { Items: { Id: number; IsSystem?: boolean; IsHostAdmin?: boolean; Status: { Id: number } }[] };
+  const groups = (await call(LABEL_USER_ID, 'GET', 'usergroup/filter?PageIndex=0&PageSize=1000')).data as {
+    Items: { Id: number; IsSystem?: boolean; IsHostAdmin?: boolean; Status: { Id: number } }[];
+  };
   expect(groups.Items.map((g) => [g.Id, !!g.IsSystem, !!g.IsHostAdmin, g.Status.Id])).toEqual([
     [LABEL_GROUPS.system, true, false, 0],
     [LABEL_GROUPS.hostAdmin, false, true, 0],
@@ -33,13 +35,16 @@ test('users and groups of the label tenant, with the marks and the removed entri
     [LABEL_GROUPS.noData, false, false, 0],
     [LABEL_GROUPS.removed, false, false, 3],
   ]);
-  const users = (await call(LABEL_USER_ID, 'GET', 'users/filter?PageIndex=0&PageSize=1000')).data as { Items: { Id: number; UserName: string; Status: { Id: number } }[] };
+  const users = (await call(LABEL_USER_ID, 'GET', 'users/filter?PageIndex=0&PageSize=1000')).data as {
+    Items: { Id: number; UserName: string; Status: { Id: number } }[];
+  };
   expect(users.Items.find((u) => u.Id === LABEL_REMOVED_USER_ID)?.Status.Id).toBe(3);
   expect(users.Items.find((u) => u.UserName === 'admin')?.Id).toBe(LABEL_USER_ID);
 });
 
 describe('group rights', () => {
-  const rowsOf = async (id: number) => (await call(LABEL_USER_ID, 'GET', `permission/detail?userGroupId=${id}`)).data as { Function: { Id: number }; IsView: boolean }[];
+  const rowsOf = async (id: number) =>
+    (await call(LABEL_USER_ID, 'GET', `permission/detail?userGroupId=${id}`)).data as { Function: { Id: number }; IsView: boolean }[];
 
   test('a group without a row of 73 is listed as it is', async () => {
     expect((await rowsOf(LABEL_GROUPS.noData)).map((r) => r.Function.Id)).toEqual([71, 72, 74]);

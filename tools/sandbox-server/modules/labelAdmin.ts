@@ -45,7 +45,12 @@ const labelRows = (f71: Flags, f72: Flags, f73: Flags, f74: Flags, audit: Flags)
 export const labelGroupRights = (state: SandboxState) => table<Map<number, SandboxPermission[]>>(state, 'labelGroupRights', () => new Map());
 
 /** Changes the flags of one function's row of a group, as a change made elsewhere meanwhile. */
-export function setGroupRow(state: SandboxState, groupId: number, functionId: number, flags: Partial<Record<'IsView' | 'IsAdd' | 'IsEdit' | 'IsDelete', boolean>>): void {
+export function setGroupRow(
+  state: SandboxState,
+  groupId: number,
+  functionId: number,
+  flags: Partial<Record<'IsView' | 'IsAdd' | 'IsEdit' | 'IsDelete', boolean>>,
+): void {
   const rows = labelGroupRights(state).get(groupId) ?? [];
   const row = rows.find((r) => r.Function?.Id === functionId);
   if (row) Object.assign(row, flags);
@@ -118,7 +123,8 @@ function tenantGroup(req: SandboxRequest, state: SandboxState, id: unknown) {
 const groupNotFound = () => fail(404, 'Không tìm thấy nhóm quyền.', { ErrorCode: 'USER_GROUP_NOT_FOUND' });
 
 /** A printer row of the shop, by the path's id. */
-const printerOf = (state: SandboxState, shopId: number, id: string | undefined) => labelPrintSandbox(state).printers.find((r) => String(r.Id) === id && r.ShopId === shopId);
+const printerOf = (state: SandboxState, shopId: number, id: string | undefined) =>
+  labelPrintSandbox(state).printers.find((r) => String(r.Id) === id && r.ShopId === shopId);
 const printerNotFound = () => fail(404, 'Không tìm thấy máy in tem.', { ErrorCode: 'LABEL_PRINTER_NOT_FOUND' });
 const mayPrinters = (user: SandboxUser | undefined, flag: 'IsEdit' | 'IsDelete') => {
   const rows = user?.Permissions ?? [];
@@ -153,7 +159,10 @@ export const labelAdminModule: SandboxModule = {
         if (!Array.isArray(list) || !list.every((r) => isRecord(r) && isRecord(r.Function) && typeof r.Function.Id === 'number')) {
           return fail(400, 'Danh sách quyền không hợp lệ.', { ErrorCode: 'INVALID_PERMISSIONS' });
         }
-        labelGroupRights(state).set(group.Id, list.map((r) => ({ ...(r as SandboxPermission), Function: { ...(r as SandboxPermission).Function } })));
+        labelGroupRights(state).set(
+          group.Id,
+          list.map((r) => ({ ...(r as SandboxPermission), Function: { ...(r as SandboxPermission).Function } })),
+        );
         return ok(null);
       },
     },
@@ -201,4 +210,3 @@ export const labelAdminModule: SandboxModule = {
     },
   ],
 };
-

@@ -62,17 +62,28 @@ function shopSources(req: SandboxRequest, state: SandboxState, shopId: number): 
     t.seededShops.add(shopId);
     const base = { ShopId: shopId, Config: {}, Status: 'ready' };
     t.sources.push(
-      { ...base, Id: nextId(state, 'labelDataSource'), Name: 'Sản phẩm cửa hàng', Kind: 'pos_products', Columns: [col('MaHang', 'string', true), col('TenHang'), col('MaVach', 'string', true), col('Gia', 'number'), col('DVT')], KeyColumn: null, rows: [] },
+      {
+        ...base,
+        Id: nextId(state, 'labelDataSource'),
+        Name: 'Sản phẩm cửa hàng',
+        Kind: 'pos_products',
+        Columns: [col('MaHang', 'string', true), col('TenHang'), col('MaVach', 'string', true), col('Gia', 'number'), col('DVT')],
+        KeyColumn: null,
+        rows: [],
+      },
       {
         ...base,
         Id: nextId(state, 'labelDataSource'),
         Name: 'Nhập tay',
         Kind: 'manual',
-        Columns: [{ key: 'Tên', header: 'Tên', type: 'string', keepText: false }, { key: 'Giá', header: 'Giá', type: 'number', keepText: false }],
+        Columns: [
+          { key: 'Tên', header: 'Tên', type: 'string', keepText: false },
+          { key: 'Giá', header: 'Giá', type: 'number', keepText: false },
+        ],
         KeyColumn: 'Tên',
         rows: [
-          { RowKey: 'k:Trà sữa', RowNo: 1, Data: { 'Tên': 'Trà sữa', 'Giá': 30000 } },
-          { RowKey: 'k:Cà phê', RowNo: 2, Data: { 'Tên': 'Cà phê', 'Giá': 25000 } },
+          { RowKey: 'k:Trà sữa', RowNo: 1, Data: { Tên: 'Trà sữa', Giá: 30000 } },
+          { RowKey: 'k:Cà phê', RowNo: 2, Data: { Tên: 'Cà phê', Giá: 25000 } },
         ],
       },
       {
@@ -81,11 +92,14 @@ function shopSources(req: SandboxRequest, state: SandboxState, shopId: number): 
         Name: 'bang-gia.csv',
         Kind: 'csv',
         Config: { fileName: 'bang-gia.csv', headerRow: 1, encoding: 'utf-8' },
-        Columns: [{ key: 'Mã', letter: 'A', header: 'Mã', type: 'string', keepText: true }, { key: 'Tên', letter: 'B', header: 'Tên', type: 'string', keepText: false }],
+        Columns: [
+          { key: 'Mã', letter: 'A', header: 'Mã', type: 'string', keepText: true },
+          { key: 'Tên', letter: 'B', header: 'Tên', type: 'string', keepText: false },
+        ],
         KeyColumn: 'Mã',
         rows: [
-          { RowKey: 'k:001', RowNo: 2, Data: { 'Mã': '001', 'Tên': 'Bánh mì' } },
-          { RowKey: 'k:002', RowNo: 3, Data: { 'Mã': '002', 'Tên': 'Bánh bao' } },
+          { RowKey: 'k:001', RowNo: 2, Data: { Mã: '001', Tên: 'Bánh mì' } },
+          { RowKey: 'k:002', RowNo: 3, Data: { Mã: '002', Tên: 'Bánh bao' } },
         ],
       },
     );
@@ -107,7 +121,12 @@ const view = (s: SandboxLabelSource) => {
   return { ...rest, RowCount: rows.length };
 };
 
-const fold = (text: string) => text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
 
 function sourceFor(req: SandboxRequest, state: SandboxState): SandboxLabelSource | SandboxReply {
   const shopId = shopOf(req, state);
@@ -177,7 +196,14 @@ function upload(req: SandboxRequest, state: SandboxState): SandboxReply {
   const index = b.ChunkIndex;
   const count = b.ChunkCount;
   const mode = b.Mode;
-  if (!uploadId || !Number.isInteger(index) || !Number.isInteger(count) || (count as number) < 1 || (index as number) < 0 || (index as number) >= (count as number)) {
+  if (
+    !uploadId ||
+    !Number.isInteger(index) ||
+    !Number.isInteger(count) ||
+    (count as number) < 1 ||
+    (index as number) < 0 ||
+    (index as number) >= (count as number)
+  ) {
     return fail(400, 'Gói dữ liệu không hợp lệ.');
   }
   if (mode !== 'replace' && mode !== 'upsert') return fail(400, 'Chế độ tải lên không hợp lệ.');

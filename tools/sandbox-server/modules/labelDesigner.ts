@@ -104,7 +104,8 @@ export function pictureSize(bytes: Uint8Array): { width: number; height: number;
       if (b[i] !== 0xff) return null;
       const marker = b[i + 1];
       const len = u16be(i + 2);
-      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) return { height: u16be(i + 5), width: u16be(i + 7), type: 'image/jpeg' };
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+        return { height: u16be(i + 5), width: u16be(i + 7), type: 'image/jpeg' };
       i += 2 + len;
     }
     return null;
@@ -122,8 +123,7 @@ export function pictureSize(bytes: Uint8Array): { width: number; height: number;
   return null;
 }
 
-const conflict = (code: string) =>
-  fail(409, 'Mẫu vừa được lưu ở máy khác. Tải bản mới hoặc giữ bản của bạn.', { ErrorCode: code });
+const conflict = (code: string) => fail(409, 'Mẫu vừa được lưu ở máy khác. Tải bản mới hoặc giữ bản của bạn.', { ErrorCode: code });
 
 /** A document text that the server keeps: JSON of a valid document. */
 function docJsonOf(body: Record<string, unknown>): string | SandboxReply {
@@ -190,7 +190,9 @@ function may(req: SandboxRequest, right: 'IsAdd' | 'IsEdit'): boolean {
   return user.Permissions.some((p) => p.Function.Id === LABEL_TEMPLATES_FUNCTION_ID && p[right]);
 }
 const forbidden = (right: 'IsAdd' | 'IsEdit') =>
-  fail(403, right === 'IsAdd' ? 'Bạn chưa được phân quyền "Mẫu tem nhãn — Thêm".' : 'Bạn chưa được phân quyền "Mẫu tem nhãn — Sửa".', { ErrorCode: 'LABEL_TEMPLATE_FORBIDDEN' });
+  fail(403, right === 'IsAdd' ? 'Bạn chưa được phân quyền "Mẫu tem nhãn — Thêm".' : 'Bạn chưa được phân quyền "Mẫu tem nhãn — Sửa".', {
+    ErrorCode: 'LABEL_TEMPLATE_FORBIDDEN',
+  });
 
 const notFound = () => fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
 const userName = (req: SandboxRequest) => (typeof req.user?.FullName === 'string' ? req.user.FullName : 'Người dùng');
@@ -291,16 +293,30 @@ export function labelDesignerRoutes(deps: LabelDesignerDeps): SandboxRoute[] {
       handler: withShop((req, state, shopId) => {
         const rows = labelDesignerTables(state).stocks.filter((s) => s.ShopId === 0 || s.ShopId === shopId);
         const { pageIndex, pageSize } = paging(req, 100);
-        return ok(page(rows.map(({ ShopId: _shop, ...rest }) => rest), pageIndex, pageSize));
+        return ok(
+          page(
+            rows.map(({ ShopId: _shop, ...rest }) => rest),
+            pageIndex,
+            pageSize,
+          ),
+        );
       }),
     },
     {
       method: 'GET',
       path: 'label-assets/filter',
       handler: withShop((req, state, shopId) => {
-        const rows = labelDesignerTables(state).assets.filter((a) => a.ShopId === shopId).sort((a, b) => b.Id - a.Id);
+        const rows = labelDesignerTables(state)
+          .assets.filter((a) => a.ShopId === shopId)
+          .sort((a, b) => b.Id - a.Id);
         const { pageIndex, pageSize } = paging(req, 24);
-        return ok(page(rows.map((a) => ({ Id: a.Id, FileName: a.FileName, Width: a.Width, Height: a.Height })), pageIndex, pageSize));
+        return ok(
+          page(
+            rows.map((a) => ({ Id: a.Id, FileName: a.FileName, Width: a.Width, Height: a.Height })),
+            pageIndex,
+            pageSize,
+          ),
+        );
       }),
     },
     {

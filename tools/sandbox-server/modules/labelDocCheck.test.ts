@@ -11,7 +11,7 @@ const edited = (edit: (doc: Doc) => void) => {
 
 describe("the sandbox's own check of a label document", () => {
   test.each([
-    ['the phone\'s sample document', sampleDoc()],
+    ["the phone's sample document", sampleDoc()],
     ['a new empty document', emptyDocV2()],
   ])('keeps %s and reads its stock', (_name, doc) => {
     expect(checkLabelDoc(doc)).toEqual({ ok: true, doc: { stock: { widthMm: doc.stock.widthMm, heightMm: doc.stock.heightMm, columns: doc.stock.columns } } });

@@ -70,7 +70,13 @@ const creationReply = (job: LabelJobRow, key: string, duplicate: boolean) => ({ 
 
 function mappingOut(m: LabelPrintTables['mappings'][number]) {
   // The server gives the mapping as JSON text; the client reads either form.
-  return { Id: m.Id, TemplateId: m.TemplateId, SourceId: m.SourceId, Mapping: m.MappingJson, Problems: { MissingColumns: [], UnknownFields: [], UnmappedRequiredFields: [] } };
+  return {
+    Id: m.Id,
+    TemplateId: m.TemplateId,
+    SourceId: m.SourceId,
+    Mapping: m.MappingJson,
+    Problems: { MissingColumns: [], UnknownFields: [], UnmappedRequiredFields: [] },
+  };
 }
 
 export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: SandboxState) => LabelTables }): SandboxRoute[] {
@@ -129,7 +135,10 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
           for (const item of job.Items) {
             if (!item.RowKey || !keys.has(item.RowKey) || item.Status === 'queued') continue;
             const seen = counts.get(item.RowKey);
-            counts.set(item.RowKey, { Count: (seen?.Count ?? 0) + 1, LastPrintedAt: seen && seen.LastPrintedAt > job.CreationTime ? seen.LastPrintedAt : job.CreationTime });
+            counts.set(item.RowKey, {
+              Count: (seen?.Count ?? 0) + 1,
+              LastPrintedAt: seen && seen.LastPrintedAt > job.CreationTime ? seen.LastPrintedAt : job.CreationTime,
+            });
           }
         }
         return ok([...counts].map(([RowKey, c]) => ({ RowKey, ...c, LastUserName: 'Chủ Tem' })));
@@ -213,7 +222,17 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
         const to = from + (count - 1) * step;
         p.counters.set(counter, to + step);
         const Id = nextId(state, 'labelReservation');
-        p.reservations.push({ Id, TenantId: req.tenantId ?? 0, Key: req.params.key, From: from, To: to, Step: step, JobId: Number(body.JobId) || 0, DeviceId: String(body.DeviceId ?? ''), Released: false });
+        p.reservations.push({
+          Id,
+          TenantId: req.tenantId ?? 0,
+          Key: req.params.key,
+          From: from,
+          To: to,
+          Step: step,
+          JobId: Number(body.JobId) || 0,
+          DeviceId: String(body.DeviceId ?? ''),
+          Released: false,
+        });
         switch (p.reserveShape) {
           case 'values':
             return ok({ ReservationId: Id, Values: [String(from), String(to)] });
@@ -245,7 +264,9 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
       handler: withShop((req, state, shopId) => {
         const templateId = Number(queryValue(req, 'TemplateId'));
         const sourceId = Number(queryValue(req, 'SourceId'));
-        const rows = labelPrintSandbox(state).mappings.filter((m) => m.ShopId === shopId && (!templateId || m.TemplateId === templateId) && (!sourceId || m.SourceId === sourceId || m.TemplateId === templateId));
+        const rows = labelPrintSandbox(state).mappings.filter(
+          (m) => m.ShopId === shopId && (!templateId || m.TemplateId === templateId) && (!sourceId || m.SourceId === sourceId || m.TemplateId === templateId),
+        );
         return ok(rows.map((m) => ({ Id: m.Id, TemplateId: m.TemplateId, SourceId: m.SourceId })));
       }),
     },
@@ -263,8 +284,15 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
       handler: withShop((req, state, shopId) => {
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
-        if (!isRecord(body.Mapping) || !Number.isInteger(body.TemplateId) || !Number.isInteger(body.SourceId)) return fail(400, 'Ánh xạ không hợp lệ.', { ErrorCode: 'LABEL_MAPPING_INVALID' });
-        const m = { Id: nextId(state, 'labelMapping'), ShopId: shopId, TemplateId: body.TemplateId as number, SourceId: body.SourceId as number, MappingJson: JSON.stringify(body.Mapping) };
+        if (!isRecord(body.Mapping) || !Number.isInteger(body.TemplateId) || !Number.isInteger(body.SourceId))
+          return fail(400, 'Ánh xạ không hợp lệ.', { ErrorCode: 'LABEL_MAPPING_INVALID' });
+        const m = {
+          Id: nextId(state, 'labelMapping'),
+          ShopId: shopId,
+          TemplateId: body.TemplateId as number,
+          SourceId: body.SourceId as number,
+          MappingJson: JSON.stringify(body.Mapping),
+        };
         labelPrintSandbox(state).mappings.push(m);
         return ok(mappingOut(m));
       }),
@@ -300,7 +328,17 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
         if (!isRecord(body)) return body;
         const name = typeof body.Name === 'string' ? body.Name.trim() : '';
         if (!name || name.length > 255) return fail(400, 'Tên máy in không hợp lệ.', { ErrorCode: 'LABEL_PRINTER_NAME_INVALID' });
-        const row = { ScaleX: 1, ScaleY: 1, OffsetXMm: 0, OffsetYMm: 0, DefaultStockId: null, ...body, Name: name, Id: nextId(state, 'labelPrinter'), ShopId: shopId };
+        const row = {
+          ScaleX: 1,
+          ScaleY: 1,
+          OffsetXMm: 0,
+          OffsetYMm: 0,
+          DefaultStockId: null,
+          ...body,
+          Name: name,
+          Id: nextId(state, 'labelPrinter'),
+          ShopId: shopId,
+        };
         labelPrintSandbox(state).printers.push(row);
         const { ShopId: _s, ...out } = row;
         return ok(out);
@@ -316,9 +354,11 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
         for (const k of ['OffsetXMm', 'OffsetYMm', 'ScaleX', 'ScaleY']) {
-          if (typeof body[k] !== 'number' || !Number.isFinite(body[k])) return fail(400, 'Hiệu chỉnh không hợp lệ.', { ErrorCode: 'LABEL_CALIBRATION_INVALID' });
+          if (typeof body[k] !== 'number' || !Number.isFinite(body[k]))
+            return fail(400, 'Hiệu chỉnh không hợp lệ.', { ErrorCode: 'LABEL_CALIBRATION_INVALID' });
         }
-        if (Math.abs(body.OffsetXMm as number) > 10 || Math.abs(body.OffsetYMm as number) > 10) return fail(400, 'Lệch X/Y tối đa ±10 mm.', { ErrorCode: 'LABEL_CALIBRATION_INVALID' });
+        if (Math.abs(body.OffsetXMm as number) > 10 || Math.abs(body.OffsetYMm as number) > 10)
+          return fail(400, 'Lệch X/Y tối đa ±10 mm.', { ErrorCode: 'LABEL_CALIBRATION_INVALID' });
         Object.assign(row, { OffsetXMm: body.OffsetXMm, OffsetYMm: body.OffsetYMm, ScaleX: body.ScaleX, ScaleY: body.ScaleY });
         return ok(null);
       }),
@@ -327,7 +367,8 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
       method: 'GET',
       path: 'label-templates/:id/print-settings',
       handler: withShop((req, state, shopId) => {
-        if (!tables(state).templates.some((tp) => String(tp.Id) === req.params.id && tp.ShopId === shopId)) return fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
+        if (!tables(state).templates.some((tp) => String(tp.Id) === req.params.id && tp.ShopId === shopId))
+          return fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
         const saved = labelPrintSandbox(state).printSettings.get(`${shopId}|${req.params.id}`);
         return ok(saved ? { ...saved, Saved: true } : { Saved: false });
       }),
@@ -336,7 +377,8 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
       method: 'PUT',
       path: 'label-templates/:id/print-settings',
       handler: withShop((req, state, shopId) => {
-        if (!tables(state).templates.some((tp) => String(tp.Id) === req.params.id && tp.ShopId === shopId)) return fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
+        if (!tables(state).templates.some((tp) => String(tp.Id) === req.params.id && tp.ShopId === shopId))
+          return fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
         const { Saved: _saved, ...settings } = body;

@@ -22,11 +22,31 @@ const serialDoc = JSON.stringify({
   schemaVersion: 2,
   unit: 'mm',
   dpi: 203,
-  stock: { stockId: SERIAL_STOCK_ID, widthMm: 40, heightMm: 25, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' },
+  stock: {
+    stockId: SERIAL_STOCK_ID,
+    widthMm: 40,
+    heightMm: 25,
+    columns: 1,
+    columnGapMm: 2,
+    rowGapMm: 2,
+    margin: { top: 0, right: 0, bottom: 0, left: 0 },
+    gapMm: 2,
+    mediaType: 'roll',
+  },
   fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }],
   elements: [
     { id: 'name', type: 'text', x: 2, y: 2, w: 36, h: 7, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 9 } },
-    { id: 'no', type: 'serial', x: 2, y: 12, w: 36, h: 8, rotation: 0, serial: { counterKey: 'lo-hang', prefix: 'LH', pad: 5, start: 1, step: 1 }, text: { font: 'Roboto', sizePt: 10 } },
+    {
+      id: 'no',
+      type: 'serial',
+      x: 2,
+      y: 12,
+      w: 36,
+      h: 8,
+      rotation: 0,
+      serial: { counterKey: 'lo-hang', prefix: 'LH', pad: 5, start: 1, step: 1 },
+      text: { font: 'Roboto', sizePt: 10 },
+    },
   ],
 });
 
@@ -51,17 +71,83 @@ export function seedLabelPrintScreen(state: SandboxState): void {
   const p = labelPrintSandbox(state);
   if (!p.printers.some((r) => r.Id === LAN_PRINTER_ROW_ID)) {
     p.printers.push(
-      { Id: LAN_PRINTER_ROW_ID, ShopId: LABEL_SHOP_ID, Name: 'Máy in kệ LAN', Connection: 'lan', Address: '127.0.0.1:9100', Language: 'tspl', Dpi: 203, Darkness: 10, Speed: 3, OffsetXMm: 0.5, OffsetYMm: -0.5, ScaleX: 1, ScaleY: 1, DefaultStockId: null, IsArchived: false },
-      { Id: ARCHIVED_PRINTER_ROW_ID, ShopId: LABEL_SHOP_ID, Name: 'Máy in cũ', Connection: 'lan', Address: '127.0.0.2:9100', Language: 'tspl', Dpi: 203, OffsetXMm: 0, OffsetYMm: 0, ScaleX: 1, ScaleY: 1, DefaultStockId: SERIAL_STOCK_ID, IsArchived: true },
-      { Id: STOCK_PRINTER_ROW_ID, ShopId: LABEL_SHOP_ID, Name: 'Máy in tem lô', Connection: 'lan', Address: '127.0.0.3:9100', Language: 'zpl', Dpi: 203, Darkness: 12, Speed: 2, OffsetXMm: 1, OffsetYMm: 0, ScaleX: 1, ScaleY: 1, DefaultStockId: SERIAL_STOCK_ID, IsArchived: false },
+      {
+        Id: LAN_PRINTER_ROW_ID,
+        ShopId: LABEL_SHOP_ID,
+        Name: 'Máy in kệ LAN',
+        Connection: 'lan',
+        Address: '127.0.0.1:9100',
+        Language: 'tspl',
+        Dpi: 203,
+        Darkness: 10,
+        Speed: 3,
+        OffsetXMm: 0.5,
+        OffsetYMm: -0.5,
+        ScaleX: 1,
+        ScaleY: 1,
+        DefaultStockId: null,
+        IsArchived: false,
+      },
+      {
+        Id: ARCHIVED_PRINTER_ROW_ID,
+        ShopId: LABEL_SHOP_ID,
+        Name: 'Máy in cũ',
+        Connection: 'lan',
+        Address: '127.0.0.2:9100',
+        Language: 'tspl',
+        Dpi: 203,
+        OffsetXMm: 0,
+        OffsetYMm: 0,
+        ScaleX: 1,
+        ScaleY: 1,
+        DefaultStockId: SERIAL_STOCK_ID,
+        IsArchived: true,
+      },
+      {
+        Id: STOCK_PRINTER_ROW_ID,
+        ShopId: LABEL_SHOP_ID,
+        Name: 'Máy in tem lô',
+        Connection: 'lan',
+        Address: '127.0.0.3:9100',
+        Language: 'zpl',
+        Dpi: 203,
+        Darkness: 12,
+        Speed: 2,
+        OffsetXMm: 1,
+        OffsetYMm: 0,
+        ScaleX: 1,
+        ScaleY: 1,
+        DefaultStockId: SERIAL_STOCK_ID,
+        IsArchived: false,
+      },
     );
   }
   const settingsKey = `${LABEL_SHOP_ID}|${SERIAL_TEMPLATE_ID}`;
   if (!p.printSettings.has(settingsKey)) {
-    p.printSettings.set(settingsKey, { PrinterId: LAN_PRINTER_ROW_ID, PrinterName: 'Máy in kệ LAN', Connection: 'lan', Address: '127.0.0.1:9100', Language: 'tspl', Mode: 'image', Dpi: 203, Darkness: 9, Speed: 4, Direction: null, OffsetXMm: 1.5, OffsetYMm: null, RememberCopies: false });
+    p.printSettings.set(settingsKey, {
+      PrinterId: LAN_PRINTER_ROW_ID,
+      PrinterName: 'Máy in kệ LAN',
+      Connection: 'lan',
+      Address: '127.0.0.1:9100',
+      Language: 'tspl',
+      Mode: 'image',
+      Dpi: 203,
+      Darkness: 9,
+      Speed: 4,
+      Direction: null,
+      OffsetXMm: 1.5,
+      OffsetYMm: null,
+      RememberCopies: false,
+    });
   }
   if (!state.users.some((u) => u.Id === LABEL_PRINT_CLERK_ID)) {
-    const row = (id: number, name: string, flags: { IsAdd?: boolean; IsEdit?: boolean }) => ({ Function: { Id: id, Name: name }, IsView: true, IsAdd: flags.IsAdd ?? false, IsEdit: flags.IsEdit ?? false, IsDelete: false });
+    const row = (id: number, name: string, flags: { IsAdd?: boolean; IsEdit?: boolean }) => ({
+      Function: { Id: id, Name: name },
+      IsView: true,
+      IsAdd: flags.IsAdd ?? false,
+      IsEdit: flags.IsEdit ?? false,
+      IsDelete: false,
+    });
     state.users.push({
       Id: LABEL_PRINT_CLERK_ID,
       TenantId: LABEL_TENANT.Id,

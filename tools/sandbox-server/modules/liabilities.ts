@@ -130,7 +130,7 @@ function customerParty(state: SandboxState, req: SandboxRequest, id: number) {
   const docs = data.liabilities.filter((l) => l.CustomerId === id && (shop === undefined || l.ShopId === shop));
   const party = { Id: c.Id, Name: v.Name, Code: c.CustomerCode, Phone: v.Phone, Address: v.Address, Email: v.Email, TaxNumber: c.TaxNumber };
   const term = v.PaymentTermDays > 0 ? v.PaymentTermDays : SHOP_TERM_DAYS;
-  return { party, docs, term, termFromShop: !(v.PaymentTermDays > 0), limit: v.AllowDebt ? v.DebtLimit ?? null : 0 };
+  return { party, docs, term, termFromShop: !(v.PaymentTermDays > 0), limit: v.AllowDebt ? (v.DebtLimit ?? null) : 0 };
 }
 
 function supplierParty(state: SandboxState, req: SandboxRequest, id: number) {
@@ -138,7 +138,13 @@ function supplierParty(state: SandboxState, req: SandboxRequest, id: number) {
   if (!s) return null;
   const shop = shopFilter(req) ?? (typeof req.shopId === 'number' ? req.shopId : undefined);
   const docs = supplierDebts(state).filter((d) => d.TenantId === tenantOf(req) && d.SupplierId === id && (shop === undefined || d.ShopId === shop));
-  return { party: { Id: s.Id, Name: s.Name, Code: s.Code ?? '', Phone: s.Phone ?? '', Address: '', Email: '', TaxNumber: '' }, docs, term: SHOP_TERM_DAYS, termFromShop: true, limit: null };
+  return {
+    party: { Id: s.Id, Name: s.Name, Code: s.Code ?? '', Phone: s.Phone ?? '', Address: '', Email: '', TaxNumber: '' },
+    docs,
+    term: SHOP_TERM_DAYS,
+    termFromShop: true,
+    limit: null,
+  };
 }
 
 /** The shop a debt list or document list is for: its ShopId above 0, else the shop header. */

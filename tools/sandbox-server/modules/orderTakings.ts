@@ -18,4 +18,3 @@ export function orderTakings(o: SandboxSalesDocument): { sale: number; oldDebt: 
   const paid = moneyOf(o.Payment) - moneyOf(o.Change);
   return { sale: Math.min(total, Math.max(0, paid)), oldDebt: Math.max(0, moneyOf(o.OldDebtPayment)) };
 }
-

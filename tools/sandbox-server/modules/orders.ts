@@ -6,16 +6,7 @@
 // an expired quotation.
 import { orderAmounts } from '../orderAmounts';
 import { fail, ok, page, paging, queryValue } from '../reply';
-import {
-  addSalesDocument,
-  findSalesDocument,
-  nextId,
-  salesDocuments,
-  setDocStatus,
-  table,
-  userShops,
-  type NewSalesDocument,
-} from '../state';
+import { addSalesDocument, findSalesDocument, nextId, salesDocuments, setDocStatus, table, userShops, type NewSalesDocument } from '../state';
 import type {
   SandboxDocKind,
   SandboxDocLine,
@@ -168,14 +159,7 @@ function shopRef(shop: SandboxShop) {
 }
 
 /** The fields every demo document shares: shop, time, status, customer, staff and lines. */
-function demoFields(
-  kind: SandboxDocKind,
-  shop: SandboxShop,
-  at: number,
-  lines: DemoLine[],
-  statusId: number,
-  customer: number | undefined,
-): NewSalesDocument {
+function demoFields(kind: SandboxDocKind, shop: SandboxShop, at: number, lines: DemoLine[], statusId: number, customer: number | undefined): NewSalesDocument {
   const { Items, SubTotal } = linesOf(lines);
   return {
     DocType: kind,
@@ -265,7 +249,12 @@ function seedDocuments(state: SandboxState): void {
     const slots = today.length + 4;
     const at = (slot: number) => dayStart + Math.floor((elapsed * slot) / slots);
     today.forEach((sale, i) =>
-      addDemoOrder(state, shop, at(i + 1), sale.lines, COMPLETED, { table: code === 'RETAIL' ? undefined : sale.table, tableName: sale.tableName, customer: sale.customer, fund: i }),
+      addDemoOrder(state, shop, at(i + 1), sale.lines, COMPLETED, {
+        table: code === 'RETAIL' ? undefined : sale.table,
+        tableName: sale.tableName,
+        customer: sale.customer,
+        fund: i,
+      }),
     );
     addDemoOrder(state, shop, at(today.length + 1), CANCELLED_SALE, CANCELLED);
     // Bookings: an open one with a deposit and one without, made today; one completed last week.
@@ -278,10 +267,21 @@ function seedDocuments(state: SandboxState): void {
     addDemoDocument(state, 'booking', shop, at(today.length + 3), [{ ...menu[0], quantity: 4 }], 1, { customer: 2, deliveryDay: 2 });
     addDemoDocument(state, 'booking', shop, dayStart - 6 * DAY_MS + 9 * HOUR_MS, [menu[0]], COMPLETED, { customer: 2, deliveryDay: 1 });
     // Quotations: one valid for a week made today, one expired three days ago.
-    addDemoDocument(state, 'quotation', shop, at(today.length + 3) + 60_000, [{ ...menu[0], quantity: 20 }, { ...menu[1], quantity: 20 }], 0, {
-      customer: 3,
-      expiredDay: 7,
-    });
+    addDemoDocument(
+      state,
+      'quotation',
+      shop,
+      at(today.length + 3) + 60_000,
+      [
+        { ...menu[0], quantity: 20 },
+        { ...menu[1], quantity: 20 },
+      ],
+      0,
+      {
+        customer: 3,
+        expiredDay: 7,
+      },
+    );
     addDemoDocument(state, 'quotation', shop, dayStart - 10 * DAY_MS + 14 * HOUR_MS, [{ ...menu[0], quantity: 50 }], 0, {
       customer: 1,
       expiredDay: 7,
@@ -406,7 +406,14 @@ function listReply(req: SandboxRequest, state: SandboxState, kind: SandboxDocKin
   const { pageIndex, pageSize } = paging(req);
   const sum = rows.reduce((s, d) => s + d.Total, 0);
   // List rows carry no lines: the detail does.
-  return ok(page(rows.map((d) => sentDocument(d, false)), pageIndex, pageSize, { Total: sum, Count: rows.length }));
+  return ok(
+    page(
+      rows.map((d) => sentDocument(d, false)),
+      pageIndex,
+      pageSize,
+      { Total: sum, Count: rows.length },
+    ),
+  );
 }
 
 function matching(req: SandboxRequest, state: SandboxState, kind: SandboxDocKind, filter: DocFilter) {

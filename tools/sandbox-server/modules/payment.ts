@@ -348,7 +348,10 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     Shop: { Id: shop.Id, Name: shop.Name, Address: shop.Address, Phone: shop.Phone },
     StatusId: COMPLETED,
     Customer: hasCustomer ? { Id: customerId, Name: String(known?.Name ?? ''), Phone: known?.Phone ? String(known.Phone) : undefined } : null,
-    User: isRecord(body.User) && Number(body.User.Id) > 0 ? { Id: Number(body.User.Id), FullName: String(body.User.Name ?? '') } : { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
+    User:
+      isRecord(body.User) && Number(body.User.Id) > 0
+        ? { Id: Number(body.User.Id), FullName: String(body.User.Name ?? '') }
+        : { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
     CreatorUser: { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
     Items: lines,
     SubTotal: own.SubTotal,
@@ -400,7 +403,10 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
 
 /** Where the stock documents module hears of the ingredients a completed order took ("-NVL" outputs). */
 export const RECIPE_OUTPUT_HOOK = 'recipeOutputHook';
-export type RecipeOutputHook = (state: SandboxState, out: { tenantId: number; stockId: number; orderId: number; orderName: string; time: number; items: { productId: number; quantity: number }[] }) => void;
+export type RecipeOutputHook = (
+  state: SandboxState,
+  out: { tenantId: number; stockId: number; orderId: number; orderName: string; time: number; items: { productId: number; quantity: number }[] },
+) => void;
 
 const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', ',');
 
@@ -410,7 +416,15 @@ const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', 
  * ingredient whose stock did not cover its share gives one warning text; the stock is taken down
  * anyway, as the sale has happened.
  */
-function takeStock(req: SandboxRequest, state: SandboxState, shopId: number, lines: SandboxDocLine[], stockId: number, docName: string, orderId: number): string[] {
+function takeStock(
+  req: SandboxRequest,
+  state: SandboxState,
+  shopId: number,
+  lines: SandboxDocLine[],
+  stockId: number,
+  docName: string,
+  orderId: number,
+): string[] {
   const catalog = tenantCatalog(req, state);
   const products = new Map(catalog.products.map((p) => [p.Id, p]));
   const need = new Map<number, number>();
@@ -432,7 +446,16 @@ function takeStock(req: SandboxRequest, state: SandboxState, shopId: number, lin
     const key = `${id}|${stockId}`;
     const before = catalog.stock.get(key) ?? 0;
     catalog.stock.set(key, before - qty);
-    recordMovement(state, { TenantId: me(req).TenantId, StockId: stockId, ProductId: id, Time: state.now(), Quantity: -qty, Kind: 'sale', DocName: docName, Note: note });
+    recordMovement(state, {
+      TenantId: me(req).TenantId,
+      StockId: stockId,
+      ProductId: id,
+      Time: state.now(),
+      Quantity: -qty,
+      Kind: 'sale',
+      DocName: docName,
+      Note: note,
+    });
     return before;
   };
   for (const [id, qty] of need) take(id, qty, 'Xuất bán');
@@ -446,7 +469,14 @@ function takeStock(req: SandboxRequest, state: SandboxState, shopId: number, lin
   }
   const hook = state.tables[RECIPE_OUTPUT_HOOK];
   if (recipeNeed.size > 0 && typeof hook === 'function') {
-    (hook as RecipeOutputHook)(state, { tenantId: me(req).TenantId, stockId, orderId, orderName: docName, time: state.now(), items: [...recipeNeed].map(([productId, quantity]) => ({ productId, quantity })) });
+    (hook as RecipeOutputHook)(state, {
+      tenantId: me(req).TenantId,
+      stockId,
+      orderId,
+      orderName: docName,
+      time: state.now(),
+      items: [...recipeNeed].map(([productId, quantity]) => ({ productId, quantity })),
+    });
   }
   return warnings;
 }

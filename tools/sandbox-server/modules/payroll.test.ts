@@ -126,7 +126,10 @@ describe('payroll', () => {
       }
     };
     signInToSandbox(sb, 1);
-    await expect(payrollService.pay(model(1_350_001), { idempotencyKey: 'over' })).rejects.toMatchObject({ status: 400, message: 'Số tiền chi vượt quá số còn phải trả.' });
+    await expect(payrollService.pay(model(1_350_001), { idempotencyKey: 'over' })).rejects.toMatchObject({
+      status: 400,
+      message: 'Số tiền chi vượt quá số còn phải trả.',
+    });
     sb.faults.dropAfterWrite = 1;
     sb.faults.dropAfterWritePath = 'payroll/pay';
     await expect(payrollService.pay(model(1_000_000), { idempotencyKey: 'first' })).rejects.toMatchObject({ status: 0 });
@@ -137,7 +140,10 @@ describe('payroll', () => {
     expect((await asCashier(() => payrollService.me(2030, 3)))?.Row).toMatchObject({ PaidAmount: 1_350_000, Remaining: 0, PayStatus: 2 });
     await expect(payrollService.pay(model(1), { idempotencyKey: 'again' })).rejects.toMatchObject({ status: 400 });
     apiClient.setShopIdHeader('all');
-    await expect(payrollService.pay(model(1), { idempotencyKey: 'all-shops' })).rejects.toMatchObject({ status: 400, message: 'Hãy chọn 1 cửa hàng để chi lương.' });
+    await expect(payrollService.pay(model(1), { idempotencyKey: 'all-shops' })).rejects.toMatchObject({
+      status: 400,
+      message: 'Hãy chọn 1 cửa hàng để chi lương.',
+    });
     apiClient.setShopIdHeader(1);
     const payments = await payrollService.payments(2030, 3);
     expect(payments.map((p) => p.Amount)).toEqual([1_000_000, 350_000]);

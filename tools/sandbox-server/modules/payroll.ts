@@ -173,7 +173,9 @@ function myPayroll(req: SandboxRequest, state: SandboxState): SandboxReply {
 }
 
 function staffUsers(state: SandboxState, tenantId: number): SandboxUser[] {
-  const ids = payrollSandbox(state).staff.filter((s) => s.TenantId === tenantId).map((s) => s.UserId);
+  const ids = payrollSandbox(state)
+    .staff.filter((s) => s.TenantId === tenantId)
+    .map((s) => s.UserId);
   return state.users.filter((u) => u.TenantId === tenantId && ids.includes(u.Id));
 }
 

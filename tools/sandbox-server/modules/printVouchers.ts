@@ -123,7 +123,16 @@ export const printVouchersModule: SandboxModule = {
         Note: 'Khách gửi lại tiền thừa',
       },
       // An older close whose record keeps only the counted figures.
-      { Id: 2, TenantId: 1, Scope: 'day', ShopId: 1, Date: yesterday.toISOString().slice(0, 10), ClosedAt: yesterday.toISOString(), ActualCash: 5120000, ActualTotal: 5120000 },
+      {
+        Id: 2,
+        TenantId: 1,
+        Scope: 'day',
+        ShopId: 1,
+        Date: yesterday.toISOString().slice(0, 10),
+        ClosedAt: yesterday.toISOString(),
+        ActualCash: 5120000,
+        ActualTotal: 5120000,
+      },
     );
   },
   routes: [

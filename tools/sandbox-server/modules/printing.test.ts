@@ -66,7 +66,13 @@ function addOrder(items: [string, number, number][], extra: Partial<SandboxSales
     Id: id,
     Name: `HD${id}`,
     ShopId: 1,
-    Items: items.map(([name, quantity, amount], i) => ({ ProductId: i + 1, Product: { Name: name }, Quantity: quantity, Price: amount / quantity, Total: amount })),
+    Items: items.map(([name, quantity, amount], i) => ({
+      ProductId: i + 1,
+      Product: { Name: name },
+      Quantity: quantity,
+      Price: amount / quantity,
+      Total: amount,
+    })),
     SubTotal: total,
     Total: total,
     Payment: total,
@@ -77,14 +83,21 @@ function addOrder(items: [string, number, number][], extra: Partial<SandboxSales
 }
 
 /** The printed line that starts with the label and ends with the figure, blanks between. */
-const rowOf = (label: string, figure: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} +${figure.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+const rowOf = (label: string, figure: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} +${figure.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 describe("the server's bill", () => {
   test.each([
     ['80mm', 48],
     ['58mm', 32],
   ] as const)('on %s paper names the shop, the order, every line with its amount and the totals', async (paper, columns) => {
-    const order = addOrder([['Phở bò', 2, 90000], ['Trà đá', 1, 5000]], { Payment: 100000, Change: 5000 } as Partial<SandboxSalesDocument>);
+    const order = addOrder(
+      [
+        ['Phở bò', 2, 90000],
+        ['Trà đá', 1, 5000],
+      ],
+      { Payment: 100000, Change: 5000 } as Partial<SandboxSalesDocument>,
+    );
     const reply = await apiClient.post<Ticket>('mobile-print/bill', { orderId: order.Id, documentType: 'bill', paperSize: paper });
     expect(reply.PaperSize).toBe(paper);
     const decoded = decodeEscPos(bytes(reply.EscPosBase64 ?? ''));
@@ -133,8 +146,25 @@ describe("the server's bill", () => {
 
 describe("the server's vouchers and close tickets", () => {
   test.each([
-    ['receipt', 1, ['PHIẾU THU', 'Số: PT000001'], [['Người nộp:', 'Anh Tư'], ['Lý do:', 'Thu nợ khách hàng'], ['Số tiền:', '150.000 đ']]],
-    ['payment', 2, ['PHIẾU CHI', 'Số: PC000002', 'Ghi chú: Mua đá viên'], [['Người nhận:', 'Cửa hàng đá Minh Phát'], ['Số tiền:', '80.000 đ']]],
+    [
+      'receipt',
+      1,
+      ['PHIẾU THU', 'Số: PT000001'],
+      [
+        ['Người nộp:', 'Anh Tư'],
+        ['Lý do:', 'Thu nợ khách hàng'],
+        ['Số tiền:', '150.000 đ'],
+      ],
+    ],
+    [
+      'payment',
+      2,
+      ['PHIẾU CHI', 'Số: PC000002', 'Ghi chú: Mua đá viên'],
+      [
+        ['Người nhận:', 'Cửa hàng đá Minh Phát'],
+        ['Số tiền:', '80.000 đ'],
+      ],
+    ],
   ] as const)('a %s voucher names its number, the person and the amount', async (kind, id, texts, rows) => {
     const reply = await apiClient.post<Ticket>(`mobile-print/${kind}/${id}`, { PaperSize: '80mm' });
     const lines = printedText(reply.EscPosBase64 ?? '');
@@ -145,7 +175,9 @@ describe("the server's vouchers and close tickets", () => {
   test("a shift close shows the close's own figures, its totals and the signed difference", async () => {
     const reply = await apiClient.post<Ticket>('day-closes/1/mobile-print', { Scope: 'shift', PaperSize: '80mm' });
     const lines = printedText(reply.EscPosBase64 ?? '');
-    expect(lines.map((l) => l.trim())).toEqual(expect.arrayContaining(['PHIẾU ĐÓNG CA', 'Phiếu #1', 'Người đóng: Nguyễn Thị Lan', 'Ghi chú: Khách gửi lại tiền thừa']));
+    expect(lines.map((l) => l.trim())).toEqual(
+      expect.arrayContaining(['PHIẾU ĐÓNG CA', 'Phiếu #1', 'Người đóng: Nguyễn Thị Lan', 'Ghi chú: Khách gửi lại tiền thừa']),
+    );
     for (const [label, figure] of [
       ['Tiền đầu ca:', '500.000 đ'],
       ['Tiền mặt hệ thống:', '1.850.000 đ'],

@@ -180,7 +180,10 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   ].filter((f) => f.lines.length > 0);
   const tickets = p.kitchenPrinters.flatMap((printer, i) =>
     forms.map((form, n) => {
-      const layout = kitchenLines({ title: form.title, printerName: printer.name, orderId: String(orderId), tableName, createdAt: vnTime(state.now()), lines: form.lines }, paper);
+      const layout = kitchenLines(
+        { title: form.title, printerName: printer.name, orderId: String(orderId), tableName, createdAt: vnTime(state.now()), lines: form.lines },
+        paper,
+      );
       const ticket = answerTicket(state, req.path, layout, paper, printer.name);
       return {
         ...(ticket.escPos ? { EscPosBase64: b64(ticket.escPos) } : {}),
@@ -228,7 +231,9 @@ function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: un
   const sent = queued.filter((k) => k.SentAt === latest);
   if (sent.length) {
     const lineOf = (k: (typeof sent)[number]) => tableOrder?.Items.find((i) => i.Id === k.LineId);
-    return split(sent.map((k) => ({ cancel: k.Action === 4, text: lineText(k.Quantity, k.ProductName, k.Note, k.Action === 4 ? [] : lineToppings(lineOf(k)?.Toppings)) })));
+    return split(
+      sent.map((k) => ({ cancel: k.Action === 4, text: lineText(k.Quantity, k.ProductName, k.Note, k.Action === 4 ? [] : lineToppings(lineOf(k)?.Toppings)) })),
+    );
   }
   if (tableOrder) return split(tableOrder.Items.map((i) => ({ cancel: false, text: lineText(i.Quantity, i.ProductName, i.Note, lineToppings(i.Toppings)) })));
   return split(
@@ -367,10 +372,19 @@ export const printingModule: SandboxModule = {
       handler: (req, state) => {
         record(req, state);
         const lines = field(req.body, 'lines');
-        const given: KitchenLines = Array.isArray(lines) && lines.length ? { made: lines.map(String), cancelled: [] } : orderKitchenLines(req, state, field(req.body, 'orderId'));
+        const given: KitchenLines =
+          Array.isArray(lines) && lines.length ? { made: lines.map(String), cancelled: [] } : orderKitchenLines(req, state, field(req.body, 'orderId'));
         // The ticket's own heading says "BÀN:" before the table's name.
-        const table = tableOrders(state).find((o) => o.Id === Number(field(req.body, 'orderId')))?.TableName?.replace(/^bàn\s+/i, '');
-        return kitchenTickets(req, state, 'PHIẾU BẾP', given.made.length + given.cancelled.length ? given : { made: [' 1 - Món theo đơn'], cancelled: [] }, table);
+        const table = tableOrders(state)
+          .find((o) => o.Id === Number(field(req.body, 'orderId')))
+          ?.TableName?.replace(/^bàn\s+/i, '');
+        return kitchenTickets(
+          req,
+          state,
+          'PHIẾU BẾP',
+          given.made.length + given.cancelled.length ? given : { made: [' 1 - Món theo đơn'], cancelled: [] },
+          table,
+        );
       },
     },
     {
@@ -407,7 +421,8 @@ export const printingModule: SandboxModule = {
     {
       method: 'POST',
       path: 'bill-html/preview',
-      handler: (req, state) => raw(200, billHtml(receiptFor(req, state, field(req.body, 'orderId') ?? 0, 'bill')), { 'Content-Type': 'text/html; charset=utf-8' }),
+      handler: (req, state) =>
+        raw(200, billHtml(receiptFor(req, state, field(req.body, 'orderId') ?? 0, 'bill')), { 'Content-Type': 'text/html; charset=utf-8' }),
     },
     {
       method: 'POST',

@@ -74,7 +74,8 @@ function readModel(req: SandboxRequest): Record<string, unknown> | SandboxReply 
   if (isReply(model)) return model;
   if (typeof model.Name !== 'string' || model.Name.trim() === '') return fail(400, 'Tên chương trình không được để trống.', { ErrorCode: 'NAME_REQUIRED' });
   const type = model.Type;
-  if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > 6) return fail(400, 'Loại khuyến mãi không hợp lệ.', { ErrorCode: 'INVALID_TYPE' });
+  if (typeof type !== 'number' || !Number.isInteger(type) || type < 0 || type > 6)
+    return fail(400, 'Loại khuyến mãi không hợp lệ.', { ErrorCode: 'INVALID_TYPE' });
   if (model.Items !== undefined && !Array.isArray(model.Items)) return fail(400, 'Dữ liệu gửi lên không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
   if (Array.isArray(model.Items) && model.Items.some((l) => isRecord(l) && 'TempId' in l)) {
     return fail(400, 'Dòng khuyến mãi có trường không hợp lệ.', { ErrorCode: 'INVALID_LINE' });
@@ -171,7 +172,11 @@ function productRef(state: SandboxState, name: string) {
 
 function seedPromotions(state: SandboxState): void {
   const shift = (days: number) => vietnamDay(state.now() + days * 86_400_000);
-  const line = (fields: Omit<SandboxPromotionItem, 'Id' | 'Status'>): SandboxPromotionItem => ({ Id: nextId(state, 'promotion-line'), Status: { Id: 0 }, ...fields });
+  const line = (fields: Omit<SandboxPromotionItem, 'Id' | 'Status'>): SandboxPromotionItem => ({
+    Id: nextId(state, 'promotion-line'),
+    Status: { Id: 0 },
+    ...fields,
+  });
   const base = { TenantId: 1, Note: '', Priority: 0, PresentationData: null, DateFrom: null, DateTo: null };
   promotionsTable(state).push(
     {
@@ -309,9 +314,10 @@ export const promotionsModule: SandboxModule = {
         const existing = tenantPromotions(req, state).find((p) => p.Id === model.Id && p.Status.Id !== 2);
         if (!existing) return notFound();
         if (!mayAct(req.user, existing.Type, 'IsEdit') || !mayAct(req.user, model.Type as number, 'IsEdit')) return forbidden('IsEdit');
-        if (codeTaken(req, state, model.Code, existing.Id)) return fail(400, 'Mã chương trình đã được dùng cho chương trình khác.', { ErrorCode: 'DUPLICATE_CODE' });
+        if (codeTaken(req, state, model.Code, existing.Id))
+          return fail(400, 'Mã chương trình đã được dùng cho chương trình khác.', { ErrorCode: 'DUPLICATE_CODE' });
         // ShopIds null leaves the stored selection as it is.
-        const shops = model.ShopIds === null || model.ShopIds === undefined ? existing.ShopIds ?? null : shopIds(req, state, model.ShopIds);
+        const shops = model.ShopIds === null || model.ShopIds === undefined ? (existing.ShopIds ?? null) : shopIds(req, state, model.ShopIds);
         if (isReply(shops)) return shops;
         Object.assign(existing, writeFields(model), { ShopIds: shops, Items: items(state, model.Items, existing.Items) });
         return ok(sent(existing));

@@ -10,7 +10,13 @@ const RANGE = { DateFrom: '2025-03-01T17:00:00Z', DateTo: '2025-03-04T16:59:59Z'
 
 beforeAll(async () => {
   sb = await startSandbox();
-  const made = seedReportOrders(sb.state, { shopId: 1, count: 65, from: Date.parse('2025-03-02T01:00:00Z'), to: Date.parse('2025-03-04T09:00:00Z'), total: (i) => 10_000 + i });
+  const made = seedReportOrders(sb.state, {
+    shopId: 1,
+    count: 65,
+    from: Date.parse('2025-03-02T01:00:00Z'),
+    to: Date.parse('2025-03-04T09:00:00Z'),
+    total: (i) => 10_000 + i,
+  });
   made[0].StatusId = 4;
   made[1].TotalTax = 1_000;
 });
@@ -33,7 +39,11 @@ test.each([
 });
 
 test('orders: pages of 30, cancelled ones left out unless asked for, and the totals of all matching orders', async () => {
-  const page = (await apiClient.get('reports/filter-order', { params: { ...RANGE, PageIndex: 2, PageSize: 30 } })) as { Items: unknown[]; TotalItemCount: number; Sumary: Record<string, number> };
+  const page = (await apiClient.get('reports/filter-order', { params: { ...RANGE, PageIndex: 2, PageSize: 30 } })) as {
+    Items: unknown[];
+    TotalItemCount: number;
+    Sumary: Record<string, number>;
+  };
   expect(page.TotalItemCount).toBe(64);
   expect(page.Items).toHaveLength(4);
   const total = Array.from({ length: 64 }, (_, i) => 10_001 + i).reduce((s, n) => s + n, 0);
@@ -44,7 +54,7 @@ test('orders: pages of 30, cancelled ones left out unless asked for, and the tot
 
 test('the switches: a later page repeats the last Id of the page before, or comes empty with the true total', async () => {
   const ids = async (PageIndex: number) =>
-    ((await apiClient.get('reports/filter-order', { params: { ...RANGE, PageIndex, PageSize: 30 } })) as { Items: { Id: number }[]; TotalItemCount: number });
+    (await apiClient.get('reports/filter-order', { params: { ...RANGE, PageIndex, PageSize: 30 } })) as { Items: { Id: number }[]; TotalItemCount: number };
   const first = await ids(0);
   reportListSwitches(sb.state).repeatIdOnPage = true;
   expect((await ids(1)).Items[0].Id).toBe(first.Items[29].Id);

@@ -72,7 +72,13 @@ export function orderSumary(docs: readonly SandboxSalesDocument[], costOf: (line
 }
 
 /** One page of rows, with the paging switches applied. */
-export function pagedWithSwitches<T extends Record<string, unknown>>(state: SandboxState, rows: readonly T[], pageIndex: number, pageSize: number, sumary?: unknown) {
+export function pagedWithSwitches<T extends Record<string, unknown>>(
+  state: SandboxState,
+  rows: readonly T[],
+  pageIndex: number,
+  pageSize: number,
+  sumary?: unknown,
+) {
   const out = page(rows, pageIndex, pageSize, sumary);
   const sw = reportListSwitches(state);
   if (sw.emptyPageFrom !== null && pageIndex >= sw.emptyPageFrom) out.Items = [];
@@ -113,7 +119,11 @@ export interface SoldLine {
 }
 
 /** The completed orders' lines gathered by product and unit, biggest amount first. */
-export function soldLines(docs: readonly SandboxSalesDocument[], productOf: (l: SandboxDocLine) => { Id: number; PriceInput?: unknown; ProductGroupId?: unknown } | undefined, groupId?: number): SoldLine[] {
+export function soldLines(
+  docs: readonly SandboxSalesDocument[],
+  productOf: (l: SandboxDocLine) => { Id: number; PriceInput?: unknown; ProductGroupId?: unknown } | undefined,
+  groupId?: number,
+): SoldLine[] {
   const byKey = new Map<string, SoldLine>();
   for (const d of docs) {
     for (const l of d.Items ?? []) {
@@ -126,7 +136,16 @@ export function soldLines(docs: readonly SandboxSalesDocument[], productOf: (l: 
       // A line of no known product (Id 0) stands for the product of its name.
       const key = `${pid > 0 ? pid : `name:${l.Product?.Name ?? ''}`}|${unitId}|${unitName}`;
       const costPrice = num(product?.PriceInput);
-      const row = byKey.get(key) ?? { Product: { Id: pid, Name: l.Product?.Name ?? '' }, Unit: { Id: unitId, Name: unitName }, Quantity: 0, Price: 0, Amount: 0, Cost: 0, CostPrice: costPrice, Profit: 0 };
+      const row = byKey.get(key) ?? {
+        Product: { Id: pid, Name: l.Product?.Name ?? '' },
+        Unit: { Id: unitId, Name: unitName },
+        Quantity: 0,
+        Price: 0,
+        Amount: 0,
+        Cost: 0,
+        CostPrice: costPrice,
+        Profit: 0,
+      };
       row.Quantity += num(l.Quantity);
       row.Amount += num(l.Amount);
       row.Cost += num(l.Quantity) * costPrice;
@@ -152,7 +171,11 @@ function filterOrderItem(req: SandboxRequest, state: SandboxState): SandboxReply
     const desc = queryValue(req, 'IsDesc') !== 'false';
     lines = [...lines].sort((a, b) => (desc ? b.Profit - a.Profit : a.Profit - b.Profit) || a.Product.Id - b.Product.Id);
   }
-  const sumary = { Amount: lines.reduce((s, l) => s + l.Amount, 0), Quantity: lines.reduce((s, l) => s + l.Quantity, 0), ProductCount: new Set(lines.map((l) => (l.Product.Id > 0 ? l.Product.Id : `name:${l.Product.Name}`))).size };
+  const sumary = {
+    Amount: lines.reduce((s, l) => s + l.Amount, 0),
+    Quantity: lines.reduce((s, l) => s + l.Quantity, 0),
+    ProductCount: new Set(lines.map((l) => (l.Product.Id > 0 ? l.Product.Id : `name:${l.Product.Name}`))).size,
+  };
   return ok(page(lines, pageIndex, Math.min(pageSize, 1000), sumary));
 }
 
@@ -161,8 +184,20 @@ function filterBooking(req: SandboxRequest, state: SandboxState): SandboxReply {
   if ('refused' in read) return read.refused;
   const docs = matchingDocuments(state, (req.user as SandboxUser).TenantId, 'booking', read.filter);
   const { pageIndex, pageSize } = paging(req, 30);
-  const sumary = { SubTotal: docs.reduce((s, d) => s + num(d.SubTotal), 0), Reserved: docs.reduce((s, d) => s + num(d.Reserved), 0), Total: docs.reduce((s, d) => s + num(d.Total), 0) };
-  return ok(pagedWithSwitches(state, docs.map((d) => sentDocument(d, false)), pageIndex, pageSize, sumary));
+  const sumary = {
+    SubTotal: docs.reduce((s, d) => s + num(d.SubTotal), 0),
+    Reserved: docs.reduce((s, d) => s + num(d.Reserved), 0),
+    Total: docs.reduce((s, d) => s + num(d.Total), 0),
+  };
+  return ok(
+    pagedWithSwitches(
+      state,
+      docs.map((d) => sentDocument(d, false)),
+      pageIndex,
+      pageSize,
+      sumary,
+    ),
+  );
 }
 
 export const reportListsModule: SandboxModule = {

@@ -10,7 +10,13 @@ const RANGE = { DateFrom: '2025-04-09T17:00:00Z', DateTo: '2025-04-11T16:59:59Z'
 
 beforeAll(async () => {
   sb = await startSandbox();
-  const current = seedReportOrders(sb.state, { shopId: 1, count: 3, from: Date.parse('2025-04-10T01:00:00Z'), to: Date.parse('2025-04-11T09:00:00Z'), total: (i) => [100_000, 250_000, 50_001][i] });
+  const current = seedReportOrders(sb.state, {
+    shopId: 1,
+    count: 3,
+    from: Date.parse('2025-04-10T01:00:00Z'),
+    to: Date.parse('2025-04-11T09:00:00Z'),
+    total: (i) => [100_000, 250_000, 50_001][i],
+  });
   seedReportOrders(sb.state, { shopId: 1, count: 2, from: Date.parse('2025-04-08T01:00:00Z'), to: Date.parse('2025-04-09T09:00:00Z'), total: () => 40_000 });
   // Outside both periods, another shop, and a cancelled order: not counted.
   seedReportOrders(sb.state, { shopId: 1, count: 1, from: Date.parse('2025-04-12T01:00:00Z'), to: Date.parse('2025-04-12T01:00:00Z') });

@@ -132,7 +132,6 @@ export function seedReportOrders(
   return made;
 }
 
-
 export const reportsModule: SandboxModule = {
   name: 'reports',
   routes: [{ method: 'GET', path: 'statistic/overview', handler: overview }, ...financeReportRoutes],

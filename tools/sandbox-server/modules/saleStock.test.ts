@@ -70,7 +70,14 @@ async function sellTwoReturnOne(productId: number) {
 test.each([
   ['ingredients taken, the dish itself not: the return puts nothing back', { IsRecipeStockOut: true, IsRecipeDeductProduct: false }, 'dish', 0, 0, true],
   ['ingredients and the dish itself taken: the return puts one dish back', { IsRecipeStockOut: true, IsRecipeDeductProduct: true }, 'dish', -2, -1, true],
-  ['recipe stock-out off: the dish itself taken and put back, no ingredients', { IsRecipeStockOut: false, IsRecipeDeductProduct: false }, 'dish', -2, -1, false],
+  [
+    'recipe stock-out off: the dish itself taken and put back, no ingredients',
+    { IsRecipeStockOut: false, IsRecipeDeductProduct: false },
+    'dish',
+    -2,
+    -1,
+    false,
+  ],
   ['goods without a recipe: taken and put back', { IsRecipeStockOut: true, IsRecipeDeductProduct: false }, 'goods', -2, -1, false],
 ] as const)('%s', async (_name, settings, kind, afterSale, afterReturn, takesIngredients) => {
   patchStockSettings(sb.state, SHOP, settings);
@@ -94,7 +101,9 @@ test.each([
 test("a product's detail carries the stock the sale tab's list and the stock on hand show, and follows a sale", async () => {
   const product = catalog().products.find((p) => !p.IsRecipe && p.Price > 0)!;
   const detailQuantity = async () => (await apiClient.get<{ Quantity?: number }>('products/detail', { params: { id: product.Id } })).Quantity;
-  const listed = await apiClient.get<{ Items: { Id: number; Quantity?: number }[] }>('products/filter', { params: { Keyword: product.ProductCode, StockId: WAREHOUSE, PageSize: 5 } });
+  const listed = await apiClient.get<{ Items: { Id: number; Quantity?: number }[] }>('products/filter', {
+    params: { Keyword: product.ProductCode, StockId: WAREHOUSE, PageSize: 5 },
+  });
   const opening = await onHand(product.Id);
   expect(listed.Items.find((p) => p.Id === product.Id)?.Quantity).toBe(opening);
   expect(await detailQuantity()).toBe(opening);

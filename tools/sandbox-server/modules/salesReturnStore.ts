@@ -77,7 +77,8 @@ interface ReturnTables {
   ticketMode: 'escpos' | 'paperOnly' | 'raster' | 'empty';
 }
 
-export const salesReturnTables = (state: SandboxState) => table<ReturnTables>(state, 'salesReturns', () => ({ returns: [], keys: new Map(), ticketMode: 'escpos' as ReturnTables['ticketMode'] }));
+export const salesReturnTables = (state: SandboxState) =>
+  table<ReturnTables>(state, 'salesReturns', () => ({ returns: [], keys: new Map(), ticketMode: 'escpos' as ReturnTables['ticketMode'] }));
 
 export function shopOf(req: SandboxRequest): number {
   const fromBody = Number(bodyOf(req).shopId);
@@ -170,7 +171,14 @@ export function shopFunds(state: SandboxState, tenantId: number, shopId: number)
     if (f.TenantId !== tenantId || (typeof f.ShopId === 'number' && f.ShopId !== shopId)) continue;
     const children = (f.Items ?? []).filter((c) => typeof c.ShopId !== 'number' || c.ShopId === shopId);
     if (children.length > 0) {
-      for (const c of children) out.push({ Id: c.Id, Name: c.Name, FundGroup: c.FundGroup ?? f.FundGroup, IsDefault: c.IsDefault, ...(typeof c.ShopId === 'number' ? { ShopId: c.ShopId } : {}) });
+      for (const c of children)
+        out.push({
+          Id: c.Id,
+          Name: c.Name,
+          FundGroup: c.FundGroup ?? f.FundGroup,
+          IsDefault: c.IsDefault,
+          ...(typeof c.ShopId === 'number' ? { ShopId: c.ShopId } : {}),
+        });
     } else {
       out.push({ Id: f.Id, Name: f.Name, FundGroup: f.FundGroup, IsDefault: f.IsDefault, ...(typeof f.ShopId === 'number' ? { ShopId: f.ShopId } : {}) });
     }
@@ -206,7 +214,13 @@ export interface Priced {
 export const twoDecimals = (q: number) => Math.abs(q * 100 - Math.round(q * 100)) < 1e-6;
 
 /** The refund method, fund and debts of a priced return, checked. */
-export function refundOf(req: SandboxRequest, state: SandboxState, shopId: number, total: number, customerId: number | undefined): Omit<Priced, 'lines' | 'total' | 'stockId'> | SandboxReply {
+export function refundOf(
+  req: SandboxRequest,
+  state: SandboxState,
+  shopId: number,
+  total: number,
+  customerId: number | undefined,
+): Omit<Priced, 'lines' | 'total' | 'stockId'> | SandboxReply {
   const body = bodyOf(req);
   const method = String(body.method ?? '') as Method;
   if (!METHODS.includes(method)) return fail(400, 'Hình thức hoàn tiền không hợp lệ.', { ErrorCode: 'METHOD_INVALID' });
@@ -236,7 +250,8 @@ export function stockOf(req: SandboxRequest, state: SandboxState, shopId: number
   if (!needed) return undefined;
   const n = Number(id);
   if (id === undefined || !Number.isInteger(n) || n <= 0) return fail(400, 'Vui lòng chọn kho nhập lại hàng trả.', { ErrorCode: 'STOCK_REQUIRED' });
-  if (!shopStocks(state, me(req).TenantId, shopId).some((w) => w.Id === n)) return fail(400, 'Kho nhập lại không thuộc cửa hàng này.', { ErrorCode: 'STOCK_NOT_IN_SHOP' });
+  if (!shopStocks(state, me(req).TenantId, shopId).some((w) => w.Id === n))
+    return fail(400, 'Kho nhập lại không thuộc cửa hàng này.', { ErrorCode: 'STOCK_NOT_IN_SHOP' });
   return n;
 }
 
@@ -306,10 +321,27 @@ export function record(req: SandboxRequest, state: SandboxState, shopId: number,
     // Back into stock goes what the sale took of the product itself (a dish that took only its
     // ingredients puts nothing back).
     if (l.Condition !== 'restock' || !l.StockId || !saleTakeOf(req, state, shopId, l.ProductId).itself) continue;
-    postMovement(state, { TenantId: user.TenantId, StockId: l.StockId, ProductId: l.ProductId, Time: now, Quantity: l.Quantity, Kind: 'input', DocName: code, DocKey: `return:${id}`, Note: 'Khách trả hàng' });
+    postMovement(state, {
+      TenantId: user.TenantId,
+      StockId: l.StockId,
+      ProductId: l.ProductId,
+      Time: now,
+      Quantity: l.Quantity,
+      Kind: 'input',
+      DocName: code,
+      DocKey: `return:${id}`,
+      Note: 'Khách trả hàng',
+    });
   }
   if (priced.method === 'debt' && priced.customer) {
-    addCustomerDebt(state, user.TenantId, { CustomerId: priced.customer.Id, ShopId: shopId, Name: code, Detail: 'Trả hàng trừ công nợ', Total: 0, Payment: priced.total });
+    addCustomerDebt(state, user.TenantId, {
+      CustomerId: priced.customer.Id,
+      ShopId: shopId,
+      Name: code,
+      Detail: 'Trả hàng trừ công nợ',
+      Total: 0,
+      Payment: priced.total,
+    });
   } else if (priced.total > 0) {
     const voucherId = nextId(state, 'cashVoucher', 100);
     entry.VoucherId = voucherId;
@@ -340,4 +372,3 @@ export function record(req: SandboxRequest, state: SandboxState, shopId: number,
   salesReturnTables(state).returns.push(entry);
   return entry;
 }
-

@@ -67,7 +67,8 @@ function priceOrderReturn(req: SandboxRequest, state: SandboxState): { shopId: n
   const user = me(req);
   if (daysSince(state, doc) > RETURN_DEADLINE_DAYS) {
     if (!fullRights(user)) return fail(403, 'Bạn không có quyền trả hàng quá hạn.', { ErrorCode: 'RETURN_OVERDUE_FORBIDDEN' });
-    if (typeof body.overdueReason !== 'string' || !body.overdueReason.trim()) return fail(400, 'Vui lòng nhập lý do vượt hạn đổi trả.', { ErrorCode: 'OVERDUE_REASON_REQUIRED' });
+    if (typeof body.overdueReason !== 'string' || !body.overdueReason.trim())
+      return fail(400, 'Vui lòng nhập lý do vượt hạn đổi trả.', { ErrorCode: 'OVERDUE_REASON_REQUIRED' });
   }
   const asked = Array.isArray(body.lines) ? body.lines : [];
   if (asked.length === 0) return fail(400, 'Chưa chọn món trả.', { ErrorCode: 'LINES_REQUIRED' });
@@ -83,7 +84,8 @@ function priceOrderReturn(req: SandboxRequest, state: SandboxState): { shopId: n
     if (!held) return fail(400, 'Dòng hàng không thuộc đơn này.', { ErrorCode: 'LINE_NOT_IN_ORDER' });
     if (!Number.isFinite(q) || q < 0.01 || !twoDecimals(q)) return fail(400, 'Số lượng trả không hợp lệ.', { ErrorCode: 'QUANTITY_INVALID' });
     const sum = Math.round(((wanted.get(held.line.Id) ?? 0) + q) * 100) / 100;
-    if (sum > held.remaining + 1e-9) return fail(400, `Số lượng trả của "${held.line.Product.Name}" vượt quá số còn được trả (${held.remaining}).`, { ErrorCode: 'QUANTITY_ABOVE_REMAINING' });
+    if (sum > held.remaining + 1e-9)
+      return fail(400, `Số lượng trả của "${held.line.Product.Name}" vượt quá số còn được trả (${held.remaining}).`, { ErrorCode: 'QUANTITY_ABOVE_REMAINING' });
     wanted.set(held.line.Id, sum);
     const condition = l.condition === 'discard' ? 'discard' : 'restock';
     if (condition === 'restock') {
@@ -244,7 +246,8 @@ function findReturn(req: SandboxRequest, state: SandboxState): SandboxReturn | u
 }
 
 const money = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-const esc = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const esc = (text: unknown) =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** The slip's text lines, the same in the thermal ticket, the agent's blocks and the HTML page. */
 function slipLines(r: SandboxReturn): string[] {
@@ -283,7 +286,17 @@ function seedReturns(state: SandboxState): void {
     Status: { Id: 3, Name: 'Hoàn tất' },
     IsCanceled: false,
     Customer: null,
-    Items: [{ Id: 1, ProductId: product.Id, Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: product.Unit }, Quantity: 2, Price: product.Price, Amount: product.Price * 2, Total: product.Price * 2 }],
+    Items: [
+      {
+        Id: 1,
+        ProductId: product.Id,
+        Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: product.Unit },
+        Quantity: 2,
+        Price: product.Price,
+        Amount: product.Price * 2,
+        Total: product.Price * 2,
+      },
+    ],
     SubTotal: product.Price * 2,
     Discount: 0,
     Total: product.Price * 2,
@@ -302,7 +315,9 @@ export const salesReturnsModule: SandboxModule = {
         const shopId = myShop(req, state);
         if (typeof shopId !== 'number') return shopId;
         const keyword = fold(queryValue(req, 'keyword')).trim();
-        const rows = returnableOrders(state, me(req).TenantId, shopId).filter((d) => !keyword || fold(d.Name).includes(keyword) || fold(d.Customer?.Name).includes(keyword));
+        const rows = returnableOrders(state, me(req).TenantId, shopId).filter(
+          (d) => !keyword || fold(d.Name).includes(keyword) || fold(d.Customer?.Name).includes(keyword),
+        );
         return ok({ Items: rows.slice(0, 50).map((d) => orderRow(state, d)) });
       },
     },
@@ -313,7 +328,13 @@ export const salesReturnsModule: SandboxModule = {
       handler: (req, state) => {
         const p = priceOrderReturn(req, state);
         if ('status' in p) return p;
-        return ok({ Lines: p.priced.lines, Total: p.priced.total, DebtBefore: p.priced.debtBefore, DebtAfter: p.priced.debtAfter, FundType: p.priced.fund ?? null });
+        return ok({
+          Lines: p.priced.lines,
+          Total: p.priced.total,
+          DebtBefore: p.priced.debtBefore,
+          DebtAfter: p.priced.debtAfter,
+          FundType: p.priced.fund ?? null,
+        });
       },
     },
     {
@@ -324,7 +345,12 @@ export const salesReturnsModule: SandboxModule = {
           const p = priceOrderReturn(req, state);
           if ('status' in p) return p;
           const overdue = bodyOf(req).overdueReason;
-          const r = record(req, state, p.shopId, p.priced, { Source: 0, OrderId: p.doc.Id, OrderName: p.doc.Name, ...(typeof overdue === 'string' ? { OverdueReason: overdue } : {}) });
+          const r = record(req, state, p.shopId, p.priced, {
+            Source: 0,
+            OrderId: p.doc.Id,
+            OrderName: p.doc.Name,
+            ...(typeof overdue === 'string' ? { OverdueReason: overdue } : {}),
+          });
           return ok(receiptOf(r));
         }),
     },
@@ -394,7 +420,17 @@ export const salesReturnsModule: SandboxModule = {
           .slice()
           .reverse()
           .slice(0, 20)
-          .map((r) => ({ Id: r.Id, Code: r.Code, Total: r.Total, Source: r.Source, OrderName: r.OrderName ?? null, CustomerName: r.CustomerName ?? null, Method: r.Method, Cancelled: r.Cancelled, CreatedAt: r.CreatedAt }));
+          .map((r) => ({
+            Id: r.Id,
+            Code: r.Code,
+            Total: r.Total,
+            Source: r.Source,
+            OrderName: r.OrderName ?? null,
+            CustomerName: r.CustomerName ?? null,
+            Method: r.Method,
+            Cancelled: r.Cancelled,
+            CreatedAt: r.CreatedAt,
+          }));
         return ok({ Items: rows });
       },
     },
@@ -426,7 +462,9 @@ export const salesReturnsModule: SandboxModule = {
       handler: (req, state) => {
         const r = findReturn(req, state);
         if (!r) return raw(404, 'Không tìm thấy phiếu trả hàng.', { 'content-type': 'text/plain; charset=utf-8' });
-        const body = slipLines(r).map((l, i) => (i === 0 ? `<h1>${esc(l)}</h1>` : `<p>${esc(l)}</p>`)).join('');
+        const body = slipLines(r)
+          .map((l, i) => (i === 0 ? `<h1>${esc(l)}</h1>` : `<p>${esc(l)}</p>`))
+          .join('');
         const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Phiếu trả hàng ${esc(r.Code)}</title></head><body>${body}</body></html>`;
         return raw(200, html, { 'content-type': 'text/html; charset=utf-8' });
       },

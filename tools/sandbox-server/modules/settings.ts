@@ -44,7 +44,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** A text lower-cased without accents ("đ" as "d"), for keyword matches. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D')
+    .toLowerCase();
 }
 
 const user = (req: SandboxRequest) => req.user as SandboxUser;
@@ -199,9 +204,7 @@ export const settingsModule: SandboxModule = {
       handler: (req, state) => {
         const { pageIndex, pageSize } = paging(req, 50);
         const keyword = fold(queryValue(req, 'Keyword')?.trim() ?? '');
-        const shops = userShops(state, user(req)).filter(
-          (s) => !keyword || fold(`${s.Name} ${s.LongName ?? ''}`).includes(keyword),
-        );
+        const shops = userShops(state, user(req)).filter((s) => !keyword || fold(`${s.Name} ${s.LongName ?? ''}`).includes(keyword));
         return ok(page(shops.map(shopRecord), pageIndex, pageSize));
       },
     },

@@ -71,14 +71,23 @@ test.each([
   ['a hash that is no SHA-256 hex', { Password: '', PasswordSalt: 'abc' }, 'INVALID_HASH'],
 ])('an account save with %s is refused', async (_label, fields, code) => {
   const before = sb.state.users.find((u) => u.Id === 2)!.passwordHash;
-  const reply = await call(1, 'POST', 'user-infos/update', { Id: 2, Member: { Id: 2 }, UserName: 'thungan', UserGroups: [{ UserGroupId: 2, Actived: true }], ...fields }, true);
+  const reply = await call(
+    1,
+    'POST',
+    'user-infos/update',
+    { Id: 2, Member: { Id: 2 }, UserName: 'thungan', UserGroups: [{ UserGroupId: 2, Actived: true }], ...fields },
+    true,
+  );
   expect(reply.status).toBe(400);
   expect(JSON.stringify(reply.json)).toContain(code);
   expect(sb.state.users.find((u) => u.Id === 2)!.passwordHash).toBe(before);
 });
 
 test('a slip dated outside the calendar or above 999.999.999 đ is refused, and nothing of the batch is kept', async () => {
-  for (const bad of [{ ...slip, Date: '2026-02-30' }, { ...slip, Amount: 1_000_000_000 }]) {
+  for (const bad of [
+    { ...slip, Date: '2026-02-30' },
+    { ...slip, Amount: 1_000_000_000 },
+  ]) {
     const reply = await call(1, 'POST', 'rewardpunishs/create-batch', [slip, bad]);
     expect(reply.status).toBe(400);
   }

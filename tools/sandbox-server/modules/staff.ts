@@ -194,7 +194,9 @@ function updateUser(req: SandboxRequest, state: SandboxState): SandboxReply {
   p.AllShops = model.AllShops === true;
   if (p.AllShops) delete user.ShopIds;
   else if (Array.isArray(model.Shops)) {
-    user.ShopIds = model.Shops.map((s) => Number(isRecord(s) ? s.Id : NaN)).filter((id) => state.shops.some((x) => x.TenantId === user.TenantId && x.Id === id));
+    user.ShopIds = model.Shops.map((s) => Number(isRecord(s) ? s.Id : NaN)).filter((id) =>
+      state.shops.some((x) => x.TenantId === user.TenantId && x.Id === id),
+    );
   }
   if (typeof model.EmployeeCode === 'string') p.EmployeeCode = model.EmployeeCode;
   // The record is taken back whole: the status and groups it carries replace the stored ones.
@@ -266,7 +268,9 @@ function updateAccount(req: SandboxRequest, state: SandboxState): SandboxReply {
 
 function listGroups(req: SandboxRequest, state: SandboxState): SandboxReply {
   const { pageIndex, pageSize } = paging(req, 1000);
-  const groups = staffTables(state).groups.filter((g) => g.TenantId === me(req).TenantId).map(({ Id, Name, Status, IsSystem, IsHostAdmin }) => ({ Id, Name, Status, ...(IsSystem ? { IsSystem } : {}), ...(IsHostAdmin ? { IsHostAdmin } : {}) }));
+  const groups = staffTables(state)
+    .groups.filter((g) => g.TenantId === me(req).TenantId)
+    .map(({ Id, Name, Status, IsSystem, IsHostAdmin }) => ({ Id, Name, Status, ...(IsSystem ? { IsSystem } : {}), ...(IsHostAdmin ? { IsHostAdmin } : {}) }));
   return ok(page(groups, pageIndex, pageSize));
 }
 

@@ -54,7 +54,16 @@ export function takeCountLock(state: SandboxState, countId: number, groupId: num
 
 /** A sale during the count: the warehouse's stock of the product moves by `quantity` (for tests). */
 export function moveBookQuantity(state: SandboxState, stockId: number, productId: number, quantity: number, tenantId = 1): void {
-  postMovement(state, { TenantId: tenantId, StockId: stockId, ProductId: productId, Time: state.now(), Quantity: quantity, Kind: 'sale', DocName: 'HD-TEST', Note: 'Bán trong lúc kiểm' });
+  postMovement(state, {
+    TenantId: tenantId,
+    StockId: stockId,
+    ProductId: productId,
+    Time: state.now(),
+    Quantity: quantity,
+    Kind: 'sale',
+    DocName: 'HD-TEST',
+    Note: 'Bán trong lúc kiểm',
+  });
 }
 
 const userName = (req: SandboxRequest) => me(req).FullName || me(req).UserName;
@@ -69,13 +78,21 @@ function countById(req: SandboxRequest, state: SandboxState, raw: unknown): Sand
 const openDraft = (doc: SandboxStockDoc) => (doc.Status.Id === 6 ? null : fail(400, 'Phiếu kiểm kê đã chốt hoặc đã huỷ.', { ErrorCode: 'NOT_DRAFT' }));
 
 function groupName(req: SandboxRequest, state: SandboxState, groupId: number): string {
-  return groupId ? tenantCatalog(req, state).groups.find((g) => g.Id === groupId)?.Name ?? '' : '';
+  return groupId ? (tenantCatalog(req, state).groups.find((g) => g.Id === groupId)?.Name ?? '') : '';
 }
 
 function productLine(req: SandboxRequest, state: SandboxState, productId: number): Rec | null {
   const p = tenantCatalog(req, state).products.find((x) => x.Id === productId);
   if (!p) return null;
-  return { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Barcode: p.Barcode, Unit: { ...p.Unit }, ProductGroupId: p.ProductGroupId ?? 0, ProductGroup: p.ProductGroupId ? { Id: p.ProductGroupId, Name: groupName(req, state, p.ProductGroupId) } : null };
+  return {
+    Id: p.Id,
+    Name: p.Name,
+    ProductCode: p.ProductCode,
+    Barcode: p.Barcode,
+    Unit: { ...p.Unit },
+    ProductGroupId: p.ProductGroupId ?? 0,
+    ProductGroup: p.ProductGroupId ? { Id: p.ProductGroupId, Name: groupName(req, state, p.ProductGroupId) } : null,
+  };
 }
 
 function create(req: SandboxRequest, state: SandboxState): SandboxReply {
@@ -135,7 +152,12 @@ function saveLines(req: SandboxRequest, state: SandboxState): SandboxReply {
   }
   for (const { line, product } of rows) {
     const counted = line.IsCounted === true;
-    const values = { QuantitySystem: num(line.QuantitySystem), IsCounted: counted, QuantityReal: counted ? num(line.QuantityReal) : null, Note: typeof line.Note === 'string' ? line.Note : '' };
+    const values = {
+      QuantitySystem: num(line.QuantitySystem),
+      IsCounted: counted,
+      QuantityReal: counted ? num(line.QuantityReal) : null,
+      Note: typeof line.Note === 'string' ? line.Note : '',
+    };
     const item = doc.Items.find((i) => isRec(i.Product) && i.Product.Id === product.Id);
     if (item) Object.assign(item, values);
     else doc.Items.push({ Product: product, Unit: product.Unit, ...values });
@@ -187,7 +209,17 @@ function finish(req: SandboxRequest, state: SandboxState): SandboxReply {
     if (target === null) continue;
     const diff = Math.round((target - balanceBefore(state, doc.TenantId, productId, stockId)) * 1e6) / 1e6;
     if (diff !== 0) {
-      postMovement(state, { TenantId: doc.TenantId, StockId: stockId, ProductId: productId, Time: now, Quantity: diff, Kind: 'check', DocName: doc.Name, DocKey: `stockchecks:${doc.Id}`, Note: 'Cân bằng kiểm kê' });
+      postMovement(state, {
+        TenantId: doc.TenantId,
+        StockId: stockId,
+        ProductId: productId,
+        Time: now,
+        Quantity: diff,
+        Kind: 'check',
+        DocName: doc.Name,
+        DocKey: `stockchecks:${doc.Id}`,
+        Note: 'Cân bằng kiểm kê',
+      });
     }
   }
   doc.Items = items.map((i) => ({ ...i }));
@@ -206,9 +238,14 @@ export const stockCountsModule: SandboxModule = {
       path: 'stockchecks/stock-quantities',
       handler: (req, state) => {
         const stockId = Number(queryValue(req, 'stockId'));
-        const ids = (queryValue(req, 'productIds') ?? '').split(',').filter((s) => s.trim() !== '').map(Number);
-        if (!Number.isInteger(stockId) || stockId <= 0 || !ids.every((n) => Number.isInteger(n) && n > 0)) return fail(400, 'Tham số không hợp lệ.', { ErrorCode: 'INVALID_FILTER' });
-        if (!scopeWarehouses(req, state).some((w) => w.Id === stockId)) return fail(400, 'Kho không thuộc cửa hàng đang chọn.', { ErrorCode: 'STOCK_NOT_IN_SHOP' });
+        const ids = (queryValue(req, 'productIds') ?? '')
+          .split(',')
+          .filter((s) => s.trim() !== '')
+          .map(Number);
+        if (!Number.isInteger(stockId) || stockId <= 0 || !ids.every((n) => Number.isInteger(n) && n > 0))
+          return fail(400, 'Tham số không hợp lệ.', { ErrorCode: 'INVALID_FILTER' });
+        if (!scopeWarehouses(req, state).some((w) => w.Id === stockId))
+          return fail(400, 'Kho không thuộc cửa hàng đang chọn.', { ErrorCode: 'STOCK_NOT_IN_SHOP' });
         return ok(ids.map((id) => ({ ProductId: id, Quantity: balanceBefore(state, me(req).TenantId, id, stockId) })));
       },
     },
@@ -221,7 +258,12 @@ export const stockCountsModule: SandboxModule = {
       handler: (req, state) => {
         const doc = countById(req, state, req.params.id);
         if (isReply(doc)) return doc;
-        const rows = [...locksOf(state, doc.TenantId, doc.Id)].map(([g, l]) => ({ ProductGroupId: g, ProductGroupName: groupName(req, state, g), UserName: l.userName, IsMine: l.userId === me(req).Id }));
+        const rows = [...locksOf(state, doc.TenantId, doc.Id)].map(([g, l]) => ({
+          ProductGroupId: g,
+          ProductGroupName: groupName(req, state, g),
+          UserName: l.userName,
+          IsMine: l.userId === me(req).Id,
+        }));
         return ok(rows);
       },
     },

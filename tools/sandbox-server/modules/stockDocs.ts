@@ -58,7 +58,12 @@ export interface StockDocsTables {
 }
 
 export const stockDocsTables = (state: SandboxState) =>
-  table<StockDocsTables>(state, 'stockDocs', () => ({ docs: [], balanceReplyForm: 'items', repeatDestinationPages: false, openingBalanceDate: '2024-01-01T00:00:00' }));
+  table<StockDocsTables>(state, 'stockDocs', () => ({
+    docs: [],
+    balanceReplyForm: 'items',
+    repeatDestinationPages: false,
+    openingBalanceDate: '2024-01-01T00:00:00',
+  }));
 
 /** The seed slice asking for this many transfer destinations across shops (the real warehouses first). */
 export const TRANSFER_DESTINATIONS_TABLE = 'transferDestinationCount';
@@ -72,7 +77,11 @@ const VN_MS = 7 * 3_600_000;
 const vnText = (ms: number) => `${new Date(ms + VN_MS).toISOString().slice(0, 19)}+07:00`;
 
 function fold(text: unknown): string {
-  return String(text ?? '').normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
+  return String(text ?? '')
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
 }
 
 function intParam(req: SandboxRequest, name: string): number | undefined | null {
@@ -99,7 +108,15 @@ function postDocument(state: SandboxState, doc: SandboxStockDoc): void {
     const productId = Number((item.Product as { Id?: number } | undefined)?.Id);
     const qty = Number(item.Quantity) * (Number(item.UnitRate) > 0 ? Number(item.UnitRate) : 1);
     if (!(productId > 0) || !Number.isFinite(qty)) continue;
-    const base = { TenantId: doc.TenantId, ProductId: productId, Time: doc.Time, Kind: kind, DocName: doc.Name, DocKey: `${doc.Path}:${doc.Id}`, Note: doc.Detail ?? '' };
+    const base = {
+      TenantId: doc.TenantId,
+      ProductId: productId,
+      Time: doc.Time,
+      Kind: kind,
+      DocName: doc.Name,
+      DocKey: `${doc.Path}:${doc.Id}`,
+      Note: doc.Detail ?? '',
+    };
     if (kind === 'check') {
       if (!doc.StockIn || item.QuantityReal === null || item.QuantityReal === undefined) continue;
       const diff = Number(item.QuantityReal) - balanceBefore(state, doc.TenantId, productId, doc.StockIn.Id, doc.Time);
@@ -127,7 +144,9 @@ function line(state: SandboxState, tenantId: number, productId: number, quantity
   const price = p?.ImportPrice ?? 0;
   return {
     Id: productId,
-    Product: p ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Barcode: p.Barcode, Price: p.Price, PriceInput: p.PriceInput, Unit: { ...p.Unit } } : { Id: productId },
+    Product: p
+      ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Barcode: p.Barcode, Price: p.Price, PriceInput: p.PriceInput, Unit: { ...p.Unit } }
+      : { Id: productId },
     Unit: p ? { Id: p.Unit.Id, Name: p.Unit.Name } : null,
     UnitRate: 1,
     Quantity: quantity,
@@ -150,25 +169,102 @@ function seedDocuments(state: SandboxState): void {
   const base = { TenantId: 1, Status: status(0) };
   const total = (items: { Total: number }[]) => items.reduce((s, i) => s + i.Total, 0);
   const inputItems = [line(state, 1, 113, 24), line(state, 1, 114, 12)];
-  addStockDocument(state, { ...base, ShopId: 1, Path: 'stockinputs', Name: 'PN000001', Time: now - 2 * day, StockIn: w1, Supplier: { Id: 1, Name: 'Công ty Sữa Việt' }, Detail: 'Nhập sữa', Items: inputItems, Total: total(inputItems) });
+  addStockDocument(state, {
+    ...base,
+    ShopId: 1,
+    Path: 'stockinputs',
+    Name: 'PN000001',
+    Time: now - 2 * day,
+    StockIn: w1,
+    Supplier: { Id: 1, Name: 'Công ty Sữa Việt' },
+    Detail: 'Nhập sữa',
+    Items: inputItems,
+    Total: total(inputItems),
+  });
   const outItems = [line(state, 1, 115, 2)];
-  addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: 'PX000001', Time: now - day, StockOut: w1, Detail: 'Xuất huỷ - Hộp móp', Items: outItems, Total: total(outItems) });
+  addStockDocument(state, {
+    ...base,
+    ShopId: 1,
+    Path: 'stockoutputs',
+    Name: 'PX000001',
+    Time: now - day,
+    StockOut: w1,
+    Detail: 'Xuất huỷ - Hộp móp',
+    Items: outItems,
+    Total: total(outItems),
+  });
   const nvlItems = [line(state, 1, 116, 1)];
-  addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: 'PX000002-NVL', Time: now - day, StockOut: w1, Detail: 'Xuất bán', Items: nvlItems, Total: total(nvlItems), SourceOrderId: 1, SourceOrderName: 'HD000001' });
+  addStockDocument(state, {
+    ...base,
+    ShopId: 1,
+    Path: 'stockoutputs',
+    Name: 'PX000002-NVL',
+    Time: now - day,
+    StockOut: w1,
+    Detail: 'Xuất bán',
+    Items: nvlItems,
+    Total: total(nvlItems),
+    SourceOrderId: 1,
+    SourceOrderName: 'HD000001',
+  });
   const moveItems = [line(state, 1, 117, 5)];
-  addStockDocument(state, { ...base, ShopId: 1, Path: 'stocktransfers', Name: 'PC000001', Time: now - day, StockOut: w1, StockIn: w3, Items: moveItems, Total: total(moveItems) });
+  addStockDocument(state, {
+    ...base,
+    ShopId: 1,
+    Path: 'stocktransfers',
+    Name: 'PC000001',
+    Time: now - day,
+    StockOut: w1,
+    StockIn: w3,
+    Items: moveItems,
+    Total: total(moveItems),
+  });
   // A long output list, asked by the seed: an output of a supplier purchase, then made-up ones.
   const count = Number(state.tables[OUTPUT_COUNT_TABLE]);
   if (Number.isInteger(count) && count > 2) {
     const returned = [line(state, 1, 118, 1)];
-    addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: 'PX000003', Time: now - day, StockOut: w1, Supplier: { Id: 1, Name: 'Công ty Sữa Việt' }, Detail: 'Xuất trả NCC', Items: returned, Total: total(returned), FromSupplierPurchase: true });
+    addStockDocument(state, {
+      ...base,
+      ShopId: 1,
+      Path: 'stockoutputs',
+      Name: 'PX000003',
+      Time: now - day,
+      StockOut: w1,
+      Supplier: { Id: 1, Name: 'Công ty Sữa Việt' },
+      Detail: 'Xuất trả NCC',
+      Items: returned,
+      Total: total(returned),
+      FromSupplierPurchase: true,
+    });
   }
   for (let i = 3; Number.isInteger(count) && i < count; i += 1) {
     const items = [line(state, 1, 113 + (i % 8), 1)];
-    addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: `PX${String(i + 1).padStart(6, '0')}`, Time: now - day - i * 60_000, StockOut: w3, Detail: 'Xuất dùng nội bộ', Items: items, Total: total(items) });
+    addStockDocument(state, {
+      ...base,
+      ShopId: 1,
+      Path: 'stockoutputs',
+      Name: `PX${String(i + 1).padStart(6, '0')}`,
+      Time: now - day - i * 60_000,
+      StockOut: w3,
+      Detail: 'Xuất dùng nội bộ',
+      Items: items,
+      Total: total(items),
+    });
   }
   const checkItems = [line(state, 1, 120, 0, { QuantitySystem: 0, QuantityReal: null, IsCounted: false })];
-  addStockDocument(state, { ...base, ShopId: 2, Path: 'stockchecks', Name: 'PK000001', Time: now, Status: status(6), StockIn: w2, StockOut: w2, Items: checkItems, Total: 0, ItemCount: 1 });
+  addStockDocument(state, {
+    ...base,
+    ShopId: 2,
+    Path: 'stockchecks',
+    Name: 'PK000001',
+    Time: now,
+    Status: status(6),
+    StockIn: w2,
+    StockOut: w2,
+    Items: checkItems,
+    Total: 0,
+    ItemCount: 1,
+  });
 }
 
 function docsOf(req: SandboxRequest, state: SandboxState, path: StockKindPath) {
@@ -232,7 +328,10 @@ function updateStatus(path: StockKindPath) {
 
 function productIdsOf(req: SandboxRequest): number[] | null {
   const raw = queryValue(req, 'productIds') ?? '';
-  const ids = raw.split(',').filter((s) => s.trim() !== '').map(Number);
+  const ids = raw
+    .split(',')
+    .filter((s) => s.trim() !== '')
+    .map(Number);
   return ids.every((n) => Number.isInteger(n) && n > 0) ? ids : null;
 }
 
@@ -240,13 +339,16 @@ function productIdsOf(req: SandboxRequest): number[] | null {
 function formBalance(state: SandboxState, tenantId: number, productId: number, stockId: number, excludeKey?: string): number {
   let sum = balanceBefore(state, tenantId, productId, stockId);
   if (excludeKey) {
-    for (const m of stockLedger(state)) if (m.TenantId === tenantId && m.DocKey === excludeKey && m.ProductId === productId && m.StockId === stockId) sum -= m.Quantity;
+    for (const m of stockLedger(state))
+      if (m.TenantId === tenantId && m.DocKey === excludeKey && m.ProductId === productId && m.StockId === stockId) sum -= m.Quantity;
   }
   return Math.round(sum * 1e6) / 1e6;
 }
 
 function ownWarehouse(req: SandboxRequest, state: SandboxState, id: number | undefined | null) {
-  return id ? scopeWarehouses(req, state).find((w) => w.Id === id) ?? warehouses(state).find((w) => w.Id === id && w.TenantId === me(req).TenantId) : undefined;
+  return id
+    ? (scopeWarehouses(req, state).find((w) => w.Id === id) ?? warehouses(state).find((w) => w.Id === id && w.TenantId === me(req).TenantId))
+    : undefined;
 }
 
 function outputQuantities(req: SandboxRequest, state: SandboxState): SandboxReply {
@@ -271,7 +373,7 @@ function outputQuantities(req: SandboxRequest, state: SandboxState): SandboxRepl
       ProductId: id,
       Quantity: formBalance(state, tenantId, id, stockId, exclude),
       CostPrice: products.get(id)?.ImportPrice ?? 0,
-      SupplierPrice: supplierId ? products.get(id)?.PriceInput ?? null : null,
+      SupplierPrice: supplierId ? (products.get(id)?.PriceInput ?? null) : null,
     })),
   });
 }
@@ -305,7 +407,9 @@ const warehouseOut = ({ TenantId: _t, ...w }: LedgerWarehouse) => ({ ...w });
 
 /** Every warehouse of the tenant across shops, grown with made-up ones to the seed's count. */
 function transferDestinations(req: SandboxRequest, state: SandboxState) {
-  const real = warehouses(state).filter((w) => w.TenantId === me(req).TenantId && w.Status?.Id !== 1).map(warehouseOut);
+  const real = warehouses(state)
+    .filter((w) => w.TenantId === me(req).TenantId && w.Status?.Id !== 1)
+    .map(warehouseOut);
   const count = Number(state.tables[TRANSFER_DESTINATIONS_TABLE]);
   const out: Record<string, unknown>[] = [...real];
   for (let i = 0; Number.isInteger(count) && out.length < count; i += 1) {
@@ -336,13 +440,18 @@ function movedStore(state: SandboxState) {
   const prefix: Record<WritePath, string> = { stockoutputs: 'PX', stocktransfers: 'PC' };
   return {
     nextName: (tenantId: number, path: WritePath) => {
-      const used = new Set(docs().filter((d) => d.TenantId === tenantId && d.Path === path).map((d) => d.Name));
+      const used = new Set(
+        docs()
+          .filter((d) => d.TenantId === tenantId && d.Path === path)
+          .map((d) => d.Name),
+      );
       let n = used.size + 1;
       while (used.has(`${prefix[path]}${String(n).padStart(6, '0')}`)) n += 1;
       return `${prefix[path]}${String(n).padStart(6, '0')}`;
     },
     add: (doc: MovedDoc) => addStockDocument(state, { ...doc, Id: undefined }) as MovedDoc,
-    find: (tenantId: number, path: WritePath, id: number) => docs().find((d) => d.TenantId === tenantId && d.Path === path && d.Id === id) as MovedDoc | undefined,
+    find: (tenantId: number, path: WritePath, id: number) =>
+      docs().find((d) => d.TenantId === tenantId && d.Path === path && d.Id === id) as MovedDoc | undefined,
     repost: (doc: MovedDoc) => {
       const d = doc as SandboxStockDoc;
       d.Date = vnText(d.Time);
@@ -365,14 +474,33 @@ const recordRecipeOutput: RecipeOutputHook = (state, out) => {
     const p = c?.products.find((x) => x.Id === productId);
     const price = p?.ImportPrice ?? 0;
     const q = Math.round(quantity * 1000) / 1000;
-    return { Product: p ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Unit: { ...p.Unit } } : { Id: productId }, Unit: p ? { ...p.Unit } : null, UnitRate: 1, Quantity: q, Price: price, Amount: Math.round(q * price), Total: Math.round(q * price) };
+    return {
+      Product: p ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Unit: { ...p.Unit } } : { Id: productId },
+      Unit: p ? { ...p.Unit } : null,
+      UnitRate: 1,
+      Quantity: q,
+      Price: price,
+      Amount: Math.round(q * price),
+      Total: Math.round(q * price),
+    };
   });
   const t = stockDocsTables(state);
   const id = Math.max(0, ...t.docs.filter((d) => d.Path === 'stockoutputs').map((d) => d.Id)) + 1;
   t.docs.push({
-    TenantId: out.tenantId, ShopId: w.ShopId, Path: 'stockoutputs', Id: id, Name: `${out.orderName}-NVL`, Date: vnText(out.time), Time: out.time,
-    Status: status(0), StockOut: { Id: w.Id, Name: w.Name }, Detail: 'Xuất bán', Items: items, Total: items.reduce((s, i) => s + i.Total, 0),
-    SourceOrderId: out.orderId, SourceOrderName: out.orderName,
+    TenantId: out.tenantId,
+    ShopId: w.ShopId,
+    Path: 'stockoutputs',
+    Id: id,
+    Name: `${out.orderName}-NVL`,
+    Date: vnText(out.time),
+    Time: out.time,
+    Status: status(0),
+    StockOut: { Id: w.Id, Name: w.Name },
+    Detail: 'Xuất bán',
+    Items: items,
+    Total: items.reduce((s, i) => s + i.Total, 0),
+    SourceOrderId: out.orderId,
+    SourceOrderName: out.orderName,
   });
 };
 
@@ -386,7 +514,12 @@ export const stockDocsModule: SandboxModule = {
   routes: [
     ...stockInputWriteRoutes(receiptStore),
     ...stockOutputWriteRoutes(movedStore),
-    ...stockPrintRoutes((state, tenantId, id) => stockDocsTables(state).docs.find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReturnType<Parameters<typeof stockPrintRoutes>[0]>),
+    ...stockPrintRoutes(
+      (state, tenantId, id) =>
+        stockDocsTables(state).docs.find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReturnType<
+          Parameters<typeof stockPrintRoutes>[0]
+        >,
+    ),
     ...(['stockinputs', 'stockoutputs', 'stocktransfers', 'stockchecks'] as const).flatMap((path) => [
       { method: 'GET' as const, path: `${path}/filter`, handler: filterDocs(path) },
       {
@@ -405,7 +538,12 @@ export const stockDocsModule: SandboxModule = {
       handler: (req, state) => {
         const doc = docById(req, state, 'stockoutputs');
         if (isReply(doc)) return doc;
-        return ok({ ReadOnlyReason: doc.ReadOnlyReason ?? null, SourceOrderId: doc.SourceOrderId ?? null, SourceOrderName: doc.SourceOrderName ?? null, FromSupplierPurchase: !!doc.FromSupplierPurchase });
+        return ok({
+          ReadOnlyReason: doc.ReadOnlyReason ?? null,
+          SourceOrderId: doc.SourceOrderId ?? null,
+          SourceOrderName: doc.SourceOrderName ?? null,
+          FromSupplierPurchase: !!doc.FromSupplierPurchase,
+        });
       },
     },
     { method: 'GET', path: 'stockoutputs/stock-quantities', handler: outputQuantities },
@@ -447,7 +585,11 @@ export const stockDocsModule: SandboxModule = {
         return ok(page(rows, pageIndex, pageSize));
       },
     },
-    { method: 'GET', path: 'setting/get-opening-balance-date', handler: (_req, state) => ok({ Date: stockDocsTables(state).openingBalanceDate ?? '0001-01-01T00:00:00' }) },
+    {
+      method: 'GET',
+      path: 'setting/get-opening-balance-date',
+      handler: (_req, state) => ok({ Date: stockDocsTables(state).openingBalanceDate ?? '0001-01-01T00:00:00' }),
+    },
     {
       method: 'GET',
       path: 'opening-balances/filter-inventory',

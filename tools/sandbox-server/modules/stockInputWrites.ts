@@ -52,7 +52,13 @@ export function seedSuppliers(state: SandboxState): void {
   const count = Number(state.tables[SUPPLIER_COUNT_TABLE]);
   const list = sandboxSuppliers(state);
   for (let i = list.length; Number.isInteger(count) && i < count; i += 1) {
-    list.push({ Id: i + 1, TenantId: 1, Name: `Nhà cung cấp ${String(i + 1).padStart(3, '0')}`, Phone: `09000${String(i + 1).padStart(5, '0')}`, Code: `NCC${String(i + 1).padStart(3, '0')}` });
+    list.push({
+      Id: i + 1,
+      TenantId: 1,
+      Name: `Nhà cung cấp ${String(i + 1).padStart(3, '0')}`,
+      Phone: `09000${String(i + 1).padStart(5, '0')}`,
+      Code: `NCC${String(i + 1).padStart(3, '0')}`,
+    });
   }
 }
 
@@ -115,7 +121,8 @@ function readReceipt(req: SandboxRequest, state: SandboxState, model: Rec | null
   const supplier = supplierId ? sandboxSuppliers(state).find((s) => s.Id === supplierId && s.TenantId === me(req).TenantId) : undefined;
   if (supplierId && !supplier) return fail(400, 'Nhà cung cấp không tồn tại.', { ErrorCode: 'SUPPLIER_NOT_FOUND' });
   const figures = receiptFigures(model, items);
-  if (items.reduce((sum, i) => sum + Math.abs(num(i.Amount)), 0) > MAX_MONEY) return fail(400, 'Tổng tiền phiếu nhập vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
+  if (items.reduce((sum, i) => sum + Math.abs(num(i.Amount)), 0) > MAX_MONEY)
+    return fail(400, 'Tổng tiền phiếu nhập vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
   return { model, items, warehouse, supplier, time: Number.isNaN(sent) ? state.now() : sent, figures };
 }
 

@@ -163,7 +163,11 @@ function readDoc(req: SandboxRequest, state: SandboxState, path: WritePath, mode
 }
 
 /** Writes a return into the supplier debt ledger (replacing what it wrote before), or takes it out. */
-export function writeReturnDebt(state: SandboxState, doc: Pick<MovedDoc, 'TenantId' | 'ShopId' | 'Path' | 'Name' | 'Time' | 'Detail' | 'Supplier' | 'Total' | 'Payment'>, cancelled = false): void {
+export function writeReturnDebt(
+  state: SandboxState,
+  doc: Pick<MovedDoc, 'TenantId' | 'ShopId' | 'Path' | 'Name' | 'Time' | 'Detail' | 'Supplier' | 'Total' | 'Payment'>,
+  cancelled = false,
+): void {
   // The debt falls by what the supplier does not pay back in cash.
   writeDocDebt(state, doc, -1, !cancelled && doc.Path === 'stockoutputs');
 }

@@ -21,7 +21,10 @@ export const stockPrintTables = (state: SandboxState) =>
 const me = (req: SandboxRequest) => req.user as SandboxUser;
 const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const escape = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-const money = (n: unknown) => `${Math.round(Number(n) || 0).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
+const money = (n: unknown) =>
+  `${Math.round(Number(n) || 0)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 const HEADINGS: Record<string, string> = { '21': 'PHIẾU NHẬP KHO', '22': 'PHIẾU NHẬP (RÚT GỌN)' };
 
 function shopOf(req: SandboxRequest, state: SandboxState): number | null {
@@ -49,7 +52,11 @@ export function stockPrintRoutes(findReceipt: (state: SandboxState, tenantId: nu
       handler: (req, state) => {
         const shopId = shopOf(req, state);
         if (!shopId) return fail(400, 'Thiếu mã cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
-        return ok({ Name: 'print-template.stock-input', ShopId: shopId, value: stockPrintTables(state).preferences.get(prefKey(req, shopId, 'stock-input')) ?? null });
+        return ok({
+          Name: 'print-template.stock-input',
+          ShopId: shopId,
+          value: stockPrintTables(state).preferences.get(prefKey(req, shopId, 'stock-input')) ?? null,
+        });
       },
     },
     {

@@ -77,11 +77,13 @@ function receive(req: SandboxRequest, state: SandboxState): SandboxReply {
     const line = order.lines.find((x) => x.id === l.orderLineId);
     if (!line) return fail(400, 'Dòng hàng không thuộc đơn.', { ErrorCode: 'INVALID_LINE' });
     const q = l.quantity;
-    if (typeof q !== 'number' || !(q > 0) || round2(q) !== q) return fail(400, `Số lượng nhận của "${line.productName}" không hợp lệ.`, { ErrorCode: 'INVALID_QUANTITY' });
+    if (typeof q !== 'number' || !(q > 0) || round2(q) !== q)
+      return fail(400, `Số lượng nhận của "${line.productName}" không hợp lệ.`, { ErrorCode: 'INVALID_QUANTITY' });
     picked.push({ line, quantity: q });
   }
   const shop = state.shops.find((s) => s.Id === shopId);
-  const warehouse = scopeWarehouses(req, state).find((w) => w.Id === shop?.Stock?.Id) ?? scopeWarehouses(req, state).find((w) => w.ShopId === shopId && w.IsDefault);
+  const warehouse =
+    scopeWarehouses(req, state).find((w) => w.Id === shop?.Stock?.Id) ?? scopeWarehouses(req, state).find((w) => w.ShopId === shopId && w.IsDefault);
   if (!warehouse) return fail(400, 'Cửa hàng chưa có kho mặc định.', { ErrorCode: 'STOCK_REQUIRED' });
   const products = new Map(tenantCatalog(req, state).products.map((p) => [p.Id, p]));
   const items = picked.map(({ line, quantity }) => {
@@ -115,7 +117,12 @@ function receive(req: SandboxRequest, state: SandboxState): SandboxReply {
     Payment: 0,
     Shortage: total,
   });
-  writeDocDebt(state, { TenantId: tenantId, ShopId: shopId, Name: doc.Name, Time: doc.Time, Detail: doc.Detail, Supplier: doc.Supplier, Total: total, Payment: 0 }, 1, true);
+  writeDocDebt(
+    state,
+    { TenantId: tenantId, ShopId: shopId, Name: doc.Name, Time: doc.Time, Detail: doc.Detail, Supplier: doc.Supplier, Total: total, Payment: 0 },
+    1,
+    true,
+  );
   for (const { line, quantity } of picked) {
     line.receivedQuantity = round2(line.receivedQuantity + quantity);
     line.remainingQuantity = Math.max(0, round2(line.quantity - line.receivedQuantity));
@@ -162,13 +169,63 @@ function seed(state: SandboxState): void {
     remainingQuantity: quantity - received,
   });
   purchaseOrders(state).push(
-    { id: 1, tenantId: 1, shopId: 1, code: 'DMH000001', status: 'pending', supplierId: 2, supplierName: 'Cửa hàng đá Minh Phát', createdAt: at(1), lines: [line(1, 113, 'Sữa tươi', 30_000, 10), line(2, 114, 'Sữa đặc', 25_000, 6)] },
-    { id: 2, tenantId: 1, shopId: 1, code: 'DMH000002', status: 'partially_received', supplierId: 3, supplierName: 'Rau sạch Đà Lạt', createdAt: at(3), lines: [line(3, 115, 'Rau thơm', 12_000, 5, 2)] },
-    { id: 3, tenantId: 1, shopId: 1, code: 'DMH000003', status: 'received', supplierId: 3, supplierName: 'Rau sạch Đà Lạt', createdAt: at(6), lines: [line(4, 116, 'Chanh', 8_000, 4, 4)] },
-    { id: 4, tenantId: 1, shopId: 1, code: 'DMH000004', status: 'cancelled', supplierId: 2, supplierName: 'Cửa hàng đá Minh Phát', createdAt: at(9), lines: [line(5, 117, 'Đá viên', 5_000, 20)] },
+    {
+      id: 1,
+      tenantId: 1,
+      shopId: 1,
+      code: 'DMH000001',
+      status: 'pending',
+      supplierId: 2,
+      supplierName: 'Cửa hàng đá Minh Phát',
+      createdAt: at(1),
+      lines: [line(1, 113, 'Sữa tươi', 30_000, 10), line(2, 114, 'Sữa đặc', 25_000, 6)],
+    },
+    {
+      id: 2,
+      tenantId: 1,
+      shopId: 1,
+      code: 'DMH000002',
+      status: 'partially_received',
+      supplierId: 3,
+      supplierName: 'Rau sạch Đà Lạt',
+      createdAt: at(3),
+      lines: [line(3, 115, 'Rau thơm', 12_000, 5, 2)],
+    },
+    {
+      id: 3,
+      tenantId: 1,
+      shopId: 1,
+      code: 'DMH000003',
+      status: 'received',
+      supplierId: 3,
+      supplierName: 'Rau sạch Đà Lạt',
+      createdAt: at(6),
+      lines: [line(4, 116, 'Chanh', 8_000, 4, 4)],
+    },
+    {
+      id: 4,
+      tenantId: 1,
+      shopId: 1,
+      code: 'DMH000004',
+      status: 'cancelled',
+      supplierId: 2,
+      supplierName: 'Cửa hàng đá Minh Phát',
+      createdAt: at(9),
+      lines: [line(5, 117, 'Đá viên', 5_000, 20)],
+    },
   );
   // What the café owes the ice shop; the dairy has been paid ahead (its debt is below 0).
-  supplierDebts(state).push({ Id: 50, TenantId: 1, SupplierId: 2, ShopId: 1, Name: 'NH000052', Date: new Date(now - 5 * 86_400_000).toISOString().slice(0, 19), Detail: 'Nhập đá viên', Total: 3_200_000, Payment: 0 });
+  supplierDebts(state).push({
+    Id: 50,
+    TenantId: 1,
+    SupplierId: 2,
+    ShopId: 1,
+    Name: 'NH000052',
+    Date: new Date(now - 5 * 86_400_000).toISOString().slice(0, 19),
+    Detail: 'Nhập đá viên',
+    Total: 3_200_000,
+    Payment: 0,
+  });
 }
 
 export const supplierPurchasesModule: SandboxModule = {
@@ -181,7 +238,11 @@ export const supplierPurchasesModule: SandboxModule = {
       handler: (req, state) => {
         const shopId = shopOf(req, state, intQuery(req, 'shopId'));
         if (isReply(shopId)) return shopId;
-        return ok(purchaseOrders(state).filter((o) => o.tenantId === me(req).TenantId && o.shopId === shopId).map(orderOut));
+        return ok(
+          purchaseOrders(state)
+            .filter((o) => o.tenantId === me(req).TenantId && o.shopId === shopId)
+            .map(orderOut),
+        );
       },
     },
     {

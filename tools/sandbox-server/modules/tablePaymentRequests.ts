@@ -86,7 +86,11 @@ export const tablePaymentRequestsModule: SandboxModule = {
         if (!shopOf(state, req.user as SandboxUser, shopId)) {
           return fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
         }
-        return ok(paymentRequests(state).filter((r) => r.ShopId === shopId).map((r) => ({ ...r })));
+        return ok(
+          paymentRequests(state)
+            .filter((r) => r.ShopId === shopId)
+            .map((r) => ({ ...r })),
+        );
       },
     },
     {

@@ -87,8 +87,7 @@ interface TablesData {
   versions: Map<number, number>;
 }
 
-const data = (state: SandboxState) =>
-  table<TablesData>(state, 'restaurantTables', () => ({ areas: [], tables: [], orders: [], versions: new Map() }));
+const data = (state: SandboxState) => table<TablesData>(state, 'restaurantTables', () => ({ areas: [], tables: [], orders: [], versions: new Map() }));
 
 export const tableOrders = (state: SandboxState) => data(state).orders;
 export const tableRows = (state: SandboxState) => data(state).tables;
@@ -459,7 +458,11 @@ function split(req: SandboxRequest, state: SandboxState): SandboxReply {
 function areasOf(req: SandboxRequest, state: SandboxState): SandboxReply {
   const shopId = shopOf(req);
   if (typeof shopId !== 'number') return shopId;
-  return ok(data(state).areas.filter((a) => a.ShopId === shopId).map((a) => ({ Id: a.Id, Name: a.Name })));
+  return ok(
+    data(state)
+      .areas.filter((a) => a.ShopId === shopId)
+      .map((a) => ({ Id: a.Id, Name: a.Name })),
+  );
 }
 
 function tablesOf(req: SandboxRequest, state: SandboxState): SandboxReply {

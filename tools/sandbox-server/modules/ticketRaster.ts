@@ -48,7 +48,9 @@ const SPELLED: Record<string, string> = { '→': '->', '×': 'x', '\t': ' ' };
 export function printable(text: string): string {
   const f = font();
   let out = '';
-  for (const ch of String(text ?? '').normalize('NFC').replace(/[\r\n]+/g, ' ')) {
+  for (const ch of String(text ?? '')
+    .normalize('NFC')
+    .replace(/[\r\n]+/g, ' ')) {
     if (f.has(ch)) out += ch;
     else if (SPELLED[ch]) out += SPELLED[ch];
     else {

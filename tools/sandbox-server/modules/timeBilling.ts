@@ -244,7 +244,12 @@ function note(state: SandboxState, s: TimeSessionRecord, { action, reason, befor
  * session: paused with the reason "temp_bill", a new version, and a line in its history. Answers
  * the session paused, if any.
  */
-export function pauseForProvisionalBill(state: SandboxState, tenantShopIds: readonly number[], orderId: number, user?: SandboxRequest['user']): TimeSessionRecord | null {
+export function pauseForProvisionalBill(
+  state: SandboxState,
+  tenantShopIds: readonly number[],
+  orderId: number,
+  user?: SandboxRequest['user'],
+): TimeSessionRecord | null {
   const s = data(state).sessions.find(
     (x) => tenantShopIds.includes(x.ShopId) && x.Status === 'running' && x.endAt === null && !x.Frozen && openOrderOf(state, x.TableId)?.Id === orderId,
   );
@@ -361,7 +366,9 @@ function invoiceOf(state: SandboxState, s: TimeSessionRecord) {
     PriceSource: { Label: rateOverrideOf(s) ? 'Giá riêng của lượt' : plan.PlanName, Changed: rateOverrideOf(s) !== null },
     TimeLines: timeLines(state, s),
     History: s.history.map((h) => ({ ...h })),
-    Order: order ? { Id: order.Id, Items: order.Items.map((i) => ({ Name: i.ProductName, Quantity: i.Quantity, Amount: i.Total })), ItemsTotal: itemsTotal } : null,
+    Order: order
+      ? { Id: order.Id, Items: order.Items.map((i) => ({ Name: i.ProductName, Quantity: i.Quantity, Amount: i.Total })), ItemsTotal: itemsTotal }
+      : null,
     ItemsTotal: itemsTotal,
     Discount: 0,
     DiscountPercent: 0,

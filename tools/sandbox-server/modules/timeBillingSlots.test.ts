@@ -39,7 +39,17 @@ describe("a room's time lines", () => {
     ['the flat-rate room across midnight', 'Phòng VIP 2', '2026-12-30T17:35:00Z', 65, [['23:30', '00:35']], [Math.round((65 * 80000) / 60)]],
     ['the flat-rate room within a day', 'Phòng VIP 2', '2026-12-30T05:00:00Z', 65, [['10:55', '12:00']], [Math.round((65 * 80000) / 60)]],
     // 18:30 in Vietnam: the day's rate to 18:00, the evening's after it.
-    ['the time-of-day room across 18:00', 'Phòng VIP 1', '2026-12-30T11:30:00Z', 60, [['17:30', '18:00'], ['18:00', '18:30']], [60000, 75000]],
+    [
+      'the time-of-day room across 18:00',
+      'Phòng VIP 1',
+      '2026-12-30T11:30:00Z',
+      60,
+      [
+        ['17:30', '18:00'],
+        ['18:00', '18:30'],
+      ],
+      [60000, 75000],
+    ],
   ])('%s', async (_name, room, closeAt, minutes, spans, amounts) => {
     const lines = await linesOf(room, closeAt, minutes);
     expect(lines.map((l) => [l.Start.slice(11, 16), l.End.slice(11, 16)])).toEqual(spans);

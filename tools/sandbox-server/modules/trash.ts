@@ -58,7 +58,11 @@ export function putInTrash(req: SandboxRequest, state: SandboxState, entry: Omit
 }
 
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .replace(/[đĐ]/g, 'd')
+    .toLowerCase();
 }
 
 /** The catalog records that still refer to a deleted record. */
@@ -121,8 +125,13 @@ export const trashModule: SandboxModule = {
         const pageSize = size > 0 ? Math.min(size, 200) : 20;
         const keyword = fold(queryValue(req, 'keyword')?.trim() ?? '');
         const c = tenantCatalog(state, req.tenantId ?? 0);
-        const items = (kind === 'promotion' ? binnedPromotions(req, state).map(promotionOut) : tenantBin(state, req.tenantId ?? 0).filter((e) => e.Kind === kind).map((e) => itemOut(c, e)))
-          .filter((i) => !keyword || fold(`${i.Name} ${i.Code} ${i.Phone}`).includes(keyword));
+        const items = (
+          kind === 'promotion'
+            ? binnedPromotions(req, state).map(promotionOut)
+            : tenantBin(state, req.tenantId ?? 0)
+                .filter((e) => e.Kind === kind)
+                .map((e) => itemOut(c, e))
+        ).filter((i) => !keyword || fold(`${i.Name} ${i.Code} ${i.Phone}`).includes(keyword));
         return ok({ Items: items.slice(pageIndex * pageSize, pageIndex * pageSize + pageSize), Total: items.length });
       },
     },

@@ -23,9 +23,19 @@ export interface DemoUser {
 
 export const DEMO_USERS: readonly DemoUser[] = [
   { domain: DEMO_DOMAIN, user: 'admin', password: DEMO_PASSWORD, role: 'Chủ cửa hàng: mọi quyền, mọi cửa hàng' },
-  { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê và quán karaoke: bán mang đi tại quầy, bán tại bàn, tính giờ phòng, phiếu thu, trả hàng, mở và đóng ca' },
+  {
+    domain: DEMO_DOMAIN,
+    user: 'thungan',
+    password: DEMO_PASSWORD,
+    role: 'Thu ngân quán cà phê và quán karaoke: bán mang đi tại quầy, bán tại bàn, tính giờ phòng, phiếu thu, trả hàng, mở và đóng ca',
+  },
   { domain: DEMO_DOMAIN, user: 'quanly', password: DEMO_PASSWORD, role: 'Quản lý quán cà phê: chấm công cả đội, ca làm, duyệt đơn, bán hàng' },
-  { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng tại bàn quầy bar sảnh ở chi nhánh khách sạn' },
+  {
+    domain: DEMO_DOMAIN,
+    user: 'letan',
+    password: DEMO_PASSWORD,
+    role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng tại bàn quầy bar sảnh ở chi nhánh khách sạn',
+  },
   { domain: LABEL_TENANT.TenancyName, user: 'admin', password: DEMO_PASSWORD, role: 'Cửa hàng tem nhãn' },
 ];
 
@@ -76,7 +86,21 @@ function seedBookings(state: SandboxState): void {
     [2, 'Nhóm cầu lông Quận 1', '0903333444', `${tomorrow}T06:00:00`, `${tomorrow}T08:00:00`, 'pending', 50_000, 0],
   ];
   for (const [resourceId, customerName, phone, start, end, status, deposit, depositPaid] of rows) {
-    data.bookings.push({ id: nextId(state, 'booking'), shopId: 1, resourceId, customerName, phone, start, end, status, deposit, depositPaid, note: '', orderId: null, orderName: null });
+    data.bookings.push({
+      id: nextId(state, 'booking'),
+      shopId: 1,
+      resourceId,
+      customerName,
+      phone,
+      start,
+      end,
+      status,
+      deposit,
+      depositPaid,
+      note: '',
+      orderId: null,
+      orderName: null,
+    });
   }
 }
 
@@ -86,7 +110,17 @@ function seedKitchen(state: SandboxState): void {
   const open = tableOrders(state).filter((o) => o.ShopId === 1 && o.StatusId === 1 && o.Items.length > 0);
   open.forEach((o, i) => {
     const line = o.Items[0];
-    addKdsTicket(state, { ShopId: 1, TableName: o.TableName, ProductId: line.ProductId, ProductName: line.ProductName, ProductGroupId: line.ProductGroupId ?? undefined, GroupName: line.ProductGroupName ?? undefined, Quantity: line.Quantity, OrderId: o.Id, Status: i === 0 ? 'preparing' : 'waiting' });
+    addKdsTicket(state, {
+      ShopId: 1,
+      TableName: o.TableName,
+      ProductId: line.ProductId,
+      ProductName: line.ProductName,
+      ProductGroupId: line.ProductGroupId ?? undefined,
+      GroupName: line.ProductGroupName ?? undefined,
+      Quantity: line.Quantity,
+      OrderId: o.Id,
+      Status: i === 0 ? 'preparing' : 'waiting',
+    });
   });
 }
 

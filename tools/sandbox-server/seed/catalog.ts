@@ -484,15 +484,7 @@ const PLANS: ProductPlan[] = [
   {
     group: GROUP.giaVi,
     unit: UNIT.chai,
-    names: [
-      'Nước mắm Nam Ngư',
-      'Nước mắm Phú Quốc',
-      'Nước tương Maggi',
-      'Dầu ăn Neptune',
-      'Dầu ăn Simply',
-      'Tương ớt Chinsu',
-      'Dầu hào Maggi',
-    ],
+    names: ['Nước mắm Nam Ngư', 'Nước mắm Phú Quốc', 'Nước tương Maggi', 'Dầu ăn Neptune', 'Dầu ăn Simply', 'Tương ớt Chinsu', 'Dầu hào Maggi'],
     variants: ['500ml', '1 lít'],
     price: [15000, 95000, 500],
     tax: 8,
@@ -566,7 +558,23 @@ const PLANS: ProductPlan[] = [
 
 // Names for the generated products of a large catalog.
 const LOAD_BRANDS = ['Vinamilk', 'Acecook', 'Masan', 'Kinh Đô', 'Bibica', 'Unilever', 'Trung Nguyên', 'Sabeco', 'Tân Hiệp Phát', 'Orion', 'Vissan', 'Hạ Long'];
-const LOAD_KINDS = ['Sữa chua', 'Nước giải khát', 'Bánh quy', 'Mì ăn liền', 'Cà phê hoà tan', 'Xúc xích', 'Cá hộp', 'Kẹo', 'Nước mắm', 'Dầu gội', 'Bột giặt', 'Trà túi lọc', 'Hạt điều', 'Nước tương', 'Pate'];
+const LOAD_KINDS = [
+  'Sữa chua',
+  'Nước giải khát',
+  'Bánh quy',
+  'Mì ăn liền',
+  'Cà phê hoà tan',
+  'Xúc xích',
+  'Cá hộp',
+  'Kẹo',
+  'Nước mắm',
+  'Dầu gội',
+  'Bột giặt',
+  'Trà túi lọc',
+  'Hạt điều',
+  'Nước tương',
+  'Pate',
+];
 const LOAD_VARIANTS = ['đặc biệt', 'ít đường', 'vị cay', 'vị truyền thống', 'hương dâu', 'hương cam', 'loại 1', 'cao cấp', 'gia đình', 'mini'];
 const LOAD_SIZES = ['100g', '200g', '500g', '1kg', '250ml', '500ml', '1 lít', 'hộp 6', 'gói lớn', 'gói nhỏ'];
 
@@ -740,7 +748,16 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
     }
   }
 
-  return { units, itemKinds: ITEM_KINDS.map((k) => ({ ...k })), groups: GROUPS.map((g) => ({ ...g, Status: { ...g.Status } })), products, priceRules, recipes, toppings, stock };
+  return {
+    units,
+    itemKinds: ITEM_KINDS.map((k) => ({ ...k })),
+    groups: GROUPS.map((g) => ({ ...g, Status: { ...g.Status } })),
+    products,
+    priceRules,
+    recipes,
+    toppings,
+    stock,
+  };
 }
 
 /** The two materials of a drink's recipe: its base by its group, what it is made up with by its name. */

@@ -76,14 +76,7 @@ export const DEMO_LOCKED = {
     [15, 'Tồn kho'],
   ],
   /** Vouchers, returns, the stock (on hand, its documents, supplier purchases) and the team's management. */
-  letan: [
-    [17, 'Phiếu thu'],
-    [18, 'Phiếu chi'],
-    [1498001, 'Trả hàng'],
-    [1775001, 'Trả hàng không theo đơn'],
-    ...STOCK_FUNCTIONS,
-    ...TEAM_FUNCTIONS,
-  ],
+  letan: [[17, 'Phiếu thu'], [18, 'Phiếu chi'], [1498001, 'Trả hàng'], [1775001, 'Trả hàng không theo đơn'], ...STOCK_FUNCTIONS, ...TEAM_FUNCTIONS],
 } as const satisfies Record<string, readonly (readonly [number, string])[]>;
 
 export const DEMO_DOMAIN = 'demo';
@@ -179,11 +172,7 @@ export const DEMO_SEED: SandboxSeed = {
       EmailAddress: 'quanly@demo.local',
       password: DEMO_PASSWORD,
       IsActive: true,
-      Permissions: [
-        view(35, 'Chấm công và ca làm', { IsEdit: true }),
-        view(31, 'Bảng lương'),
-        ...locked(DEMO_LOCKED.quanly),
-      ],
+      Permissions: [view(35, 'Chấm công và ca làm', { IsEdit: true }), view(31, 'Bảng lương'), ...locked(DEMO_LOCKED.quanly)],
       ShopIds: [1],
     },
     {

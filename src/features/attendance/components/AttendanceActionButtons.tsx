@@ -90,9 +90,7 @@ export const AttendanceActionButtons = memo(function AttendanceActionButtons({
             <Text style={styles.panelTitle}>{t('Ứng dụng chưa có quyền vị trí')}</Text>
           </View>
           <Text style={styles.panelHint}>
-            {t(
-              'Vào Cài đặt ▸ Ứng dụng ▸ Quenmora ▸ Quyền ▸ Vị trí ⇒ chọn "Chỉ cho phép khi dùng ứng dụng", rồi bật GPS và kéo xuống để tải lại.',
-            )}
+            {t('Vào Cài đặt ▸ Ứng dụng ▸ Quenmora ▸ Quyền ▸ Vị trí ⇒ chọn "Chỉ cho phép khi dùng ứng dụng", rồi bật GPS và kéo xuống để tải lại.')}
           </Text>
           <Pressable accessibilityRole="button" onPress={onOpenSettings} style={styles.panelButton} testID="attendance-open-settings">
             <Text style={styles.panelButtonText}>{t('Bật vị trí')}</Text>
@@ -124,6 +122,12 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fffbeb', borderRadius: BorderRadius.lg, padding: Spacing.base, gap: Spacing.sm, borderWidth: 1, borderColor: '#fde68a' },
   panelTitle: { fontSize: Typography.body, fontWeight: '700', color: '#b45309' },
   panelHint: { fontSize: Typography.caption, color: '#92400e' },
-  panelButton: { alignSelf: 'flex-start', backgroundColor: '#b45309', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
+  panelButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#b45309',
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+  },
   panelButtonText: { color: '#ffffff', fontWeight: '700', fontSize: Typography.body },
 });

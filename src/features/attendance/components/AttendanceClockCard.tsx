@@ -56,10 +56,7 @@ const PlacePanel = memo(function PlacePanel({
   onOpenSettings,
   onRefreshLocation,
 }: Omit<AttendanceClockCardProps, 'serverNowMs'>) {
-  const chips = useMemo(
-    () => checkChips(today, permissionStatus, isLocating, onOpenSettings),
-    [today, permissionStatus, isLocating, onOpenSettings],
-  );
+  const chips = useMemo(() => checkChips(today, permissionStatus, isLocating, onOpenSettings), [today, permissionStatus, isLocating, onOpenSettings]);
   const place = today?.Restriction?.LocationName?.trim() ? today.Restriction.LocationName : shopName;
   const ip = today?.Restriction?.RestrictIp === true && today.Ip ? today.Ip : null;
   return (

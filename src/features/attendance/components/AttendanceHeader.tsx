@@ -17,8 +17,14 @@ export interface AttendanceHeaderProps {
 
 /** The first letters of the name's last two words, upper-cased; "NV" when the name gives none. */
 export function headerInitials(name: string): string {
-  const words = String(name ?? '').split(/\s+/).filter(Boolean).slice(-2);
-  const initials = words.map((w) => Array.from(w)[0] ?? '').join('').toUpperCase();
+  const words = String(name ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(-2);
+  const initials = words
+    .map((w) => Array.from(w)[0] ?? '')
+    .join('')
+    .toUpperCase();
   return initials || 'NV';
 }
 

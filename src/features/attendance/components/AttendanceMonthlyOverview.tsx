@@ -72,7 +72,14 @@ export const AttendanceMonthlyOverview = memo(function AttendanceMonthlyOverview
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.panel, padding: Spacing.base, gap: Spacing.sm, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.panel,
+    padding: Spacing.base,
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { flex: 1, fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
   error: { color: '#dc2626', fontSize: Typography.body },

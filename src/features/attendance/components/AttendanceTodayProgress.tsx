@@ -45,9 +45,7 @@ export function todayValues(today: AttendanceToday | null | undefined, serverNow
   const firstIn = sessions[0]?.ClockInUtc || (state === 'working' ? today?.Open?.ClockInUtc : undefined);
   const shift = today?.Shift ?? null;
   const clockIn = firstIn ? formatTimeHoursMinutes(firstIn) : shift?.Start || NO_TIME_TEXT;
-  const worked = started
-    ? t('Đã làm {duration}', { duration: formatWorkedDuration(todayElapsedMinutes(today, serverNowMs)) })
-    : NO_TIME_TEXT;
+  const worked = started ? t('Đã làm {duration}', { duration: formatWorkedDuration(todayElapsedMinutes(today, serverNowMs)) }) : NO_TIME_TEXT;
   const lastOut = sessions[sessions.length - 1]?.ClockOutUtc;
   const clockOut = finished && lastOut ? formatTimeHoursMinutes(lastOut) : shift?.End || NO_TIME_TEXT;
   return { state, started, finished, clockIn, worked, clockOut };
@@ -85,7 +83,14 @@ export function AttendanceTodayProgress({ today, serverNowMs }: AttendanceTodayP
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.panel, padding: Spacing.base, gap: Spacing.sm, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.panel,
+    padding: Spacing.base,
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   title: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: Spacing.sm, paddingVertical: 2 },

@@ -133,8 +133,22 @@ describe('the clock card and buttons', () => {
   test('before today arrives: date, clock and title but no chip; both buttons off with the loading reason; the panel when refused', () => {
     render(
       <>
-        <AttendanceClockCard serverNowMs={Date.UTC(2025, 2, 1, 17, 0, 5)} shopName="Cà phê Demo" permissionStatus="denied" isLocating={false} onOpenSettings={jest.fn()} />
-        <AttendanceActionButtons currentShopId={1} permissionStatus="denied" isClockingIn={false} isClockingOut={false} onClockIn={jest.fn()} onClockOut={jest.fn()} onOpenSettings={jest.fn()} />
+        <AttendanceClockCard
+          serverNowMs={Date.UTC(2025, 2, 1, 17, 0, 5)}
+          shopName="Cà phê Demo"
+          permissionStatus="denied"
+          isLocating={false}
+          onOpenSettings={jest.fn()}
+        />
+        <AttendanceActionButtons
+          currentShopId={1}
+          permissionStatus="denied"
+          isClockingIn={false}
+          isClockingOut={false}
+          onClockIn={jest.fn()}
+          onClockOut={jest.fn()}
+          onOpenSettings={jest.fn()}
+        />
       </>,
     );
     expect(screen.getByTestId('attendance-digital-clock')).toHaveTextContent('00:00:05');
@@ -196,7 +210,11 @@ describe('the clock alerts', () => {
   });
 
   test.each([
-    ['worked 0 minutes is shown', { Record: { ClockOutUtc: '2025-03-01T10:00:00Z' }, WorkedMinutes: 0 }, 'Đã chấm công ra lúc 17:00.\nGiờ làm hôm nay: 0 phút.'],
+    [
+      'worked 0 minutes is shown',
+      { Record: { ClockOutUtc: '2025-03-01T10:00:00Z' }, WorkedMinutes: 0 },
+      'Đã chấm công ra lúc 17:00.\nGiờ làm hôm nay: 0 phút.',
+    ],
     [
       'early',
       { Record: { ClockOutUtc: '2025-03-01T09:30:00Z' }, WorkedMinutes: 125, IsEarly: true, EarlyMinutes: 30 },

@@ -112,8 +112,22 @@ describe('the pay-out check', () => {
 
 describe('totals and the filter', () => {
   const rows: PayrollRow[] = [
-    { User: { Id: 1, FullName: 'Đặng Văn Đức', UserName: 'ducdv' }, EmployeeCode: 'NV001', NetPay: 10_000_000, PaidAmount: 10_000_000, Remaining: 0, PayStatus: 2 },
-    { User: { Id: 2, FullName: 'Nguyễn Thị Lan', UserName: 'thungan' }, EmployeeCode: 'NV002', NetPay: 6_000_000, PaidAmount: 1_000_000, Remaining: 5_000_000, PayStatus: 1 },
+    {
+      User: { Id: 1, FullName: 'Đặng Văn Đức', UserName: 'ducdv' },
+      EmployeeCode: 'NV001',
+      NetPay: 10_000_000,
+      PaidAmount: 10_000_000,
+      Remaining: 0,
+      PayStatus: 2,
+    },
+    {
+      User: { Id: 2, FullName: 'Nguyễn Thị Lan', UserName: 'thungan' },
+      EmployeeCode: 'NV002',
+      NetPay: 6_000_000,
+      PaidAmount: 1_000_000,
+      Remaining: 5_000_000,
+      PayStatus: 1,
+    },
     { User: { Id: 3, Surname: 'Trần', Name: 'Minh' }, EmployeeCode: 'NV003' },
   ];
 

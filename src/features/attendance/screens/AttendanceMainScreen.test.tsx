@@ -15,8 +15,7 @@ let sb: SandboxHandle;
 let client: QueryClient;
 
 const openSessions = () => attendanceTables(sb.state).sessions.filter((s) => s.UserId === CASHIER_ID && !s.ClockOutUtc && !s.MissingOut);
-const todaysSessions = () =>
-  attendanceTables(sb.state).sessions.filter((s) => s.UserId === CASHIER_ID && Date.parse(s.ClockInUtc) > sb.state.now() - 3600_000);
+const todaysSessions = () => attendanceTables(sb.state).sessions.filter((s) => s.UserId === CASHIER_ID && Date.parse(s.ClockInUtc) > sb.state.now() - 3600_000);
 const clockIns = () => sb.state.requestLog.filter((e) => e.path === 'attendance/clock-in');
 const alertNow = () => inAppAlerts.current();
 
@@ -76,7 +75,7 @@ test('30 m from the point with a 50 m radius: the server says in range, the cloc
   expect(screen.queryByTestId('attendance-disabled-reason')).toBeNull();
 });
 
-test("80 m away: the server refuses, its reason and distance are shown, and the phone enables nothing", async () => {
+test('80 m away: the server refuses, its reason and distance are shown, and the phone enables nothing', async () => {
   await openScreen(80);
   await waitFor(() => shows('attendance-chip-gps', 'Ngoài phạm vi (cách 80 m, cho phép ≤ 50 m)'));
   expect(screen.getByTestId('attendance-disabled-reason')).toHaveTextContent('Bạn đang ở ngoài phạm vi chấm công của cửa hàng.');
@@ -258,7 +257,12 @@ test("the date, the clock and the month follow the server's clock, not the phone
     expect(screen.getByText('Hôm nay (01/02/2030)')).toBeTruthy();
     // Before the server's time arrives the phone's own month is asked for once; then the server's.
     await waitFor(() =>
-      expect(sb.state.requestLog.filter((e) => e.path === 'attendance/month').map((e) => new URLSearchParams(e.query).get('month')).slice(-2)).toEqual(['1', '2']),
+      expect(
+        sb.state.requestLog
+          .filter((e) => e.path === 'attendance/month')
+          .map((e) => new URLSearchParams(e.query).get('month'))
+          .slice(-2),
+      ).toEqual(['1', '2']),
     );
   } finally {
     sb.state.now = realNow;

@@ -89,7 +89,8 @@ describe('the report of a month the sandbox counts', () => {
     tables.sessions = [];
     tables.requests = [];
     try {
-      for (const d of WORKING_DAYS.slice(0, attended)) addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: `2026-03-${String(d).padStart(2, '0')}`, from: '08:00', to: '17:00' });
+      for (const d of WORKING_DAYS.slice(0, attended))
+        addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: `2026-03-${String(d).padStart(2, '0')}`, from: '08:00', to: '17:00' });
       renderAttendance(<AttendanceReportScreen />, client);
       const rate = await screen.findByTestId('attendance-percent');
       expect(rate).toHaveTextContent(text);

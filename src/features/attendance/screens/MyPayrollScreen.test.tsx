@@ -78,7 +78,17 @@ test('a pay-out raises the paid amount and lowers what remains; more than remain
   // A reward for the month, so that something is left to pay on any day of it: in its first days
   // the seeded advance outweighs the days worked and nothing remains.
   const mm = String(month).padStart(2, '0');
-  payrollSandbox(sb.state).slips.push({ TenantId: 1, UserId: CASHIER_ID, Year: year, Month: month, Type: 0, Name: 'Thưởng', Note: 'Thưởng tháng', Date: `${year}-${mm}-01T09:00:00`, Amount: 2_000_000 });
+  payrollSandbox(sb.state).slips.push({
+    TenantId: 1,
+    UserId: CASHIER_ID,
+    Year: year,
+    Month: month,
+    Type: 0,
+    Name: 'Thưởng',
+    Note: 'Thưởng tháng',
+    Date: `${year}-${mm}-01T09:00:00`,
+    Amount: 2_000_000,
+  });
   const before = payrollRow(sb.state, cashier(), year, month)!;
   const amount = Math.floor((before.Remaining as number) / 2);
   expect(amount).toBeGreaterThan(0);

@@ -40,7 +40,21 @@ export function firstPeriod(
   return null;
 }
 
-function Line({ label, value, bold, muted, color, testID }: { label: string; value: string; bold?: boolean; muted?: boolean; color?: string; testID?: string }) {
+function Line({
+  label,
+  value,
+  bold,
+  muted,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  muted?: boolean;
+  color?: string;
+  testID?: string;
+}) {
   return (
     <View style={ui.between} testID={testID}>
       <Text style={[ui.text, bold && styles.bold, muted && styles.muted]}>{label}</Text>
@@ -102,7 +116,9 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
   } else if (!period || monthRead.isPending) {
     body = <ActivityIndicator color={Colors.primary} style={styles.spinner} testID="my-payroll-loading" />;
   } else if (monthRead.isError) {
-    body = <FailureLine text={t('Không tải được bảng lương. Chạm để thử lại.')} error={monthRead.error} onRetry={() => void monthRead.refetch()} style={ui.empty} />;
+    body = (
+      <FailureLine text={t('Không tải được bảng lương. Chạm để thử lại.')} error={monthRead.error} onRetry={() => void monthRead.refetch()} style={ui.empty} />
+    );
   } else {
     const label = { month: mm(period.month), year: period.year };
     const chip = PAY_CHIP[payStatusKey(row)];
@@ -198,7 +214,14 @@ const styles = StyleSheet.create({
   detailText: { flex: 1, gap: 2 },
   footnote: { textAlign: 'center' },
   chips: { gap: Spacing.sm },
-  period: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs, borderRadius: 999, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  period: {
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.xs,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
   periodActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   periodText: { fontSize: Typography.body, color: Colors.text },
   periodTextActive: { color: '#ffffff', fontWeight: '700' },

@@ -18,8 +18,7 @@ export function attendanceErrorText(error: unknown): string {
 export function clockInLines(result: ClockResult | null | undefined): string {
   const lines = [t('Đã chấm công vào lúc {time}.', { time: formatTimeHoursMinutes(result?.Record?.ClockInUtc) })];
   if (result?.IsLate === true && result.LateMinutes) lines.push(t('Đi muộn {n} phút so với giờ vào ca.', { n: result.LateMinutes }));
-  if (result?.MarkedMissingOut === true)
-    lines.push(t('Lần chấm vào trước chưa chấm ra đã bị tính "Thiếu chấm ra" — hãy giải trình ở Lịch sử chấm công.'));
+  if (result?.MarkedMissingOut === true) lines.push(t('Lần chấm vào trước chưa chấm ra đã bị tính "Thiếu chấm ra" — hãy giải trình ở Lịch sử chấm công.'));
   return lines.join('\n');
 }
 
@@ -30,11 +29,7 @@ export function clockOutLines(result: ClockResult | null | undefined): string {
   return lines.join('\n');
 }
 
-export function useClockActions(
-  shopId: number,
-  refreshLocation: () => Promise<{ lat?: number; lng?: number }>,
-  todayState: string | undefined,
-) {
+export function useClockActions(shopId: number, refreshLocation: () => Promise<{ lat?: number; lng?: number }>, todayState: string | undefined) {
   const clockIn = useAttendanceClockIn();
   const clockOut = useAttendanceClockOut();
   const inAttempts = useClockAttempts(clockIn.mutateAsync);

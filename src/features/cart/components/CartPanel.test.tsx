@@ -135,7 +135,7 @@ describe('stepping a line', () => {
     expect(screen.getAllByText(`${(price * 2.5).toLocaleString('de-DE')} đ`).length).toBeGreaterThan(0);
   });
 
-  test('a decrease that the line\'s amount discount cannot stand is refused with its reason', async () => {
+  test("a decrease that the line's amount discount cannot stand is refused with its reason", async () => {
     const { cart } = await mountReal();
     const latte = named('Cà phê sữa đá');
     const price = latte.Price as number;
@@ -188,7 +188,8 @@ describe('the quantity dialog', () => {
   });
 
   // A quantity field's messages: a sign, 0, past the line's bound, too many decimals, no number.
-  const QUANTITY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Tối đa 1\.000\.000\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
+  const QUANTITY_ERROR =
+    /^(Không nhận số âm\.|Phải lớn hơn 0\.|Tối đa 1\.000\.000\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
   test.each(typedRows('quantity'))('typed %p on a line of 3: shown %p, set %p', async (input, shown, reading) => {
     const { cart } = await openFor(3);
     const field = tableField('src/ui/QuantityModal.tsx', 'Số lượng');
@@ -217,7 +218,10 @@ describe('the quantity dialog', () => {
     fireEvent.press(screen.getByLabelText('Sửa số lượng Cà phê sữa đá'));
     expect(field().props.value).toBe('3');
     fireEvent.changeText(field(), '8');
-    fireEvent(screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!, 'requestClose');
+    fireEvent(
+      screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!,
+      'requestClose',
+    );
     expect(screen.queryByText('Nhập số lượng')).toBeNull();
     expect(cart().items[0].Quantity).toBe(3);
     fireEvent.press(screen.getByLabelText('Sửa số lượng Cà phê sữa đá'));
@@ -311,7 +315,7 @@ describe('discount, customer, hold and checkout', () => {
     expect(cart().holdOrders).toHaveLength(0);
   });
 
-  test('checkout with lines goes on, under the host\'s label', async () => {
+  test("checkout with lines goes on, under the host's label", async () => {
     const { cart, onCheckoutPress } = await mountReal({ checkoutLabel: 'Tiếp tục báo giá' });
     const latte = named('Cà phê sữa đá');
     act(() => cart().addItem(latte, 1));

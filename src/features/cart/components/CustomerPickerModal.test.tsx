@@ -50,15 +50,15 @@ function expectRows(names: string[]) {
 function highlighted(name: string): string[] {
   const row = screen.getAllByTestId('customer-picker-row').find((b) => textOf(b).includes(name));
   if (!row) throw new Error(`no row ${name}`);
-  return row
-    .findAll((n) => typeof n.type === 'string' && n.props.style && JSON.stringify(n.props.style).includes(HIGHLIGHT))
-    .map(textOf);
+  return row.findAll((n) => typeof n.type === 'string' && n.props.style && JSON.stringify(n.props.style).includes(HIGHLIGHT)).map(textOf);
 }
 
 /** Waits until the server has answered the search for the keyword (the list shows it a render later). */
 async function settledOn(keyword: string) {
   await waitFor(() =>
-    expect(sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && new URLSearchParams(e.query).get('keyword') === keyword && e.status !== null)).toBe(true),
+    expect(
+      sb.state.requestLog.some((e) => e.path === 'customers/search-smart' && new URLSearchParams(e.query).get('keyword') === keyword && e.status !== null),
+    ).toBe(true),
   );
 }
 

@@ -22,8 +22,12 @@ function open(props: { subTotal?: number; discount?: number; percent?: number } 
   );
   return { onApply, onClose, view };
 }
-const amountField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập số tiền giảm', () => screen.getByPlaceholderText('Nhập số tiền giảm'));
-const percentField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập tỷ lệ % (0-100)', () => screen.getByPlaceholderText('Nhập tỷ lệ % (0-100)'));
+const amountField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập số tiền giảm', () =>
+  screen.getByPlaceholderText('Nhập số tiền giảm'),
+);
+const percentField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập tỷ lệ % (0-100)', () =>
+  screen.getByPlaceholderText('Nhập tỷ lệ % (0-100)'),
+);
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 describe('applying a discount', () => {

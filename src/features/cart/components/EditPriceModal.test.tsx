@@ -116,7 +116,9 @@ describe('price levels', () => {
   test('a line with toppings keeps them in every level and in "Về giá gốc"', async () => {
     setRules([{ Name: 'Giá sỉ', Price: 25000 }]);
     const toppings = [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5000, Quantity: 2 }];
-    const { onApply } = open(lineOf({ Product: { Id: productId, Name: 'Trà sữa', Price: 30000 } as CartLine['Product'], Price: 40000, Toppings: toppings, Quantity: 1 }));
+    const { onApply } = open(
+      lineOf({ Product: { Id: productId, Name: 'Trà sữa', Price: 30000 } as CartLine['Product'], Price: 40000, Toppings: toppings, Quantity: 1 }),
+    );
     press(await screen.findByText('Giá sỉ').then(() => '35.000 đ'));
     expect(priceField().props.value).toBe('35.000');
     press('Về giá gốc');
@@ -168,7 +170,7 @@ describe('price and discount', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-    test('an emptied price applies 0; the summary shows the quantity as a plain number and the unit', () => {
+  test('an emptied price applies 0; the summary shows the quantity as a plain number and the unit', () => {
     const { onApply } = open(lineOf({ Quantity: 1.5 }));
     expect(screen.getByText('x 1.5 Chai')).toBeTruthy();
     expect(screen.queryByText('x 1,5 Chai')).toBeNull();

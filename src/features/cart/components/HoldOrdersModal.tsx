@@ -26,7 +26,11 @@ function customerName(hold: HoldOrder): string {
 }
 
 /** What the list draws and does: a tap on a product, which changes only the lines, draws none of it. */
-const heldOf = (c: Pick<CartContextValue, 'deleteHoldOrder' | 'holdOrders' | 'restoreHoldOrder'>) => ({ holdOrders: c.holdOrders, restoreHoldOrder: c.restoreHoldOrder, deleteHoldOrder: c.deleteHoldOrder });
+const heldOf = (c: Pick<CartContextValue, 'deleteHoldOrder' | 'holdOrders' | 'restoreHoldOrder'>) => ({
+  holdOrders: c.holdOrders,
+  restoreHoldOrder: c.restoreHoldOrder,
+  deleteHoldOrder: c.deleteHoldOrder,
+});
 
 export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
   const { holdOrders, restoreHoldOrder, deleteHoldOrder } = useCartSelector(heldOf, shallowEqual);
@@ -65,9 +69,7 @@ export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
             <View style={styles.empty}>
               <Ionicons name="documents-outline" size={48} color={Colors.textMuted} />
               <Text style={styles.emptyTitle}>{t('Chưa có đơn tạm nào')}</Text>
-              <Text style={styles.muted}>
-                {t('Khi đang bán hàng, bạn có thể bấm nút "Giữ đơn" để lưu tạm và phục vụ khách tiếp theo.')}
-              </Text>
+              <Text style={styles.muted}>{t('Khi đang bán hàng, bạn có thể bấm nút "Giữ đơn" để lưu tạm và phục vụ khách tiếp theo.')}</Text>
             </View>
           }
           renderItem={({ item: hold }) => (
@@ -104,14 +106,28 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   list: { padding: Spacing.base, gap: Spacing.md },
   fill: { flex: 1 },
-  card: { gap: Spacing.sm, padding: Spacing.base, borderRadius: BorderRadius.card, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    gap: Spacing.sm,
+    padding: Spacing.base,
+    borderRadius: BorderRadius.card,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
   code: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
   total: { fontSize: Typography.normal, fontWeight: '700', color: Colors.primary },
   muted: { color: Colors.textMuted, textAlign: 'left' },
   lines: { color: Colors.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  button: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.base, borderRadius: BorderRadius.md },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.base,
+    borderRadius: BorderRadius.md,
+  },
   danger: { borderWidth: 1, borderColor: Colors.dangerBorder, backgroundColor: Colors.dangerBg },
   dangerText: { color: Colors.danger, fontWeight: '600' },
   primary: { backgroundColor: Colors.primary },

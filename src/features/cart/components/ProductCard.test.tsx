@@ -166,7 +166,15 @@ describe('taps', () => {
 describe('a tile drawn again with other properties shows them at once', () => {
   // The grid hands a tile another product as letters are typed, and another quantity on a tap:
   // every part of the tile follows, none keeps what it showed before.
-  const tea: ProductRecord = { Id: 8, Name: 'Trà đào', ProductCode: 'TD-02', Price: 35000, Unit: { Id: 1, Name: 'ly' }, ProductType: { Id: 2, Code: 'GOODS' }, Quantity: 0 };
+  const tea: ProductRecord = {
+    Id: 8,
+    Name: 'Trà đào',
+    ProductCode: 'TD-02',
+    Price: 35000,
+    Unit: { Id: 1, Name: 'ly' },
+    ProductType: { Id: 2, Code: 'GOODS' },
+    Quantity: 0,
+  };
   test.each<[string, Partial<ProductCardProps>, () => void]>([
     [
       'another product',
@@ -190,14 +198,22 @@ describe('a tile drawn again with other properties shows them at once', () => {
       },
     ],
     ['the cost shown', { showCost: true, product: { ...latte, PriceInput: 12000 } }, () => expect(screen.getByText('V: 12.000 đ')).toBeTruthy()],
-    ['a unit hint and stock text', { unitHint: '2 ĐV · ly/bình', stockText: '1 bình 2 ly' }, () => {
-      expect(screen.getByTestId('product-card-units')).toHaveTextContent('2 ĐV · ly/bình');
-      expect(screen.getByTestId('product-card-stock')).toHaveTextContent('Tồn: 1 bình 2 ly');
-    }],
-    ['a sold-out entry', { soldOut: { ProductId: 7, Mode: 1 } }, () => {
-      expect(screen.getByTestId('product-card-soldout')).toHaveTextContent('HẾT MÓN');
-      expect(tile()).toHaveStyle({ opacity: 0.5 });
-    }],
+    [
+      'a unit hint and stock text',
+      { unitHint: '2 ĐV · ly/bình', stockText: '1 bình 2 ly' },
+      () => {
+        expect(screen.getByTestId('product-card-units')).toHaveTextContent('2 ĐV · ly/bình');
+        expect(screen.getByTestId('product-card-stock')).toHaveTextContent('Tồn: 1 bình 2 ly');
+      },
+    ],
+    [
+      'a sold-out entry',
+      { soldOut: { ProductId: 7, Mode: 1 } },
+      () => {
+        expect(screen.getByTestId('product-card-soldout')).toHaveTextContent('HẾT MÓN');
+        expect(tile()).toHaveStyle({ opacity: 0.5 });
+      },
+    ],
   ])('%s', (_name, next, check) => {
     const onPress = jest.fn();
     const view = render(<ProductCard product={latte} onPress={onPress} />);

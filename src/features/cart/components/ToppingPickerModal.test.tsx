@@ -231,7 +231,7 @@ describe('loading', () => {
   });
 });
 
-describe('a topping\'s quantity typed key by key', () => {
+describe("a topping's quantity typed key by key", () => {
   // A topping takes 0 to 100 with two decimals: past 100 is the field's error, 0 takes it off.
   const TOPPING_MAX = 100;
   const withinBound = (r: Reading): Reading => (typeof r === 'object' && r.number > TOPPING_MAX ? 'error' : r);

@@ -45,29 +45,22 @@ const rowText = (row: ReactTestInstance) =>
     .join(' ');
 const rowTexts = () => rows().map(rowText);
 /** The text of the row marked as chosen. */
-const chosen = () => rows().filter((r) => r.props.accessibilityState?.selected).map(rowText);
+const chosen = () =>
+  rows()
+    .filter((r) => r.props.accessibilityState?.selected)
+    .map(rowText);
 
 describe('the options', () => {
   test('the base unit, then the units on sale by rate, each with its rate and price', () => {
     open();
     expect(screen.getByText('Bia Sài Gòn Lager 330ml — đơn vị')).toBeTruthy();
-    expect(rowTexts()).toEqual([
-      'lon 17.000 đ',
-      'lốc (6 lon) 95.000 đ',
-      'thùng (24 lon) 408.000 đ',
-      'thùng quà (25 lon) 380.000 đ',
-    ]);
+    expect(rowTexts()).toEqual(['lon 17.000 đ', 'lốc (6 lon) 95.000 đ', 'thùng (24 lon) 408.000 đ', 'thùng quà (25 lon) 380.000 đ']);
   });
 
   test('a customer price changes every row not priced by the unit itself', () => {
     const prices: CustomerPriceMap = new Map([[31, 15000]]);
     open({ customerPrices: prices });
-    expect(rowTexts()).toEqual([
-      'lon 15.000 đ',
-      'lốc (6 lon) 90.000 đ',
-      'thùng (24 lon) 360.000 đ',
-      'thùng quà (25 lon) 380.000 đ',
-    ]);
+    expect(rowTexts()).toEqual(['lon 15.000 đ', 'lốc (6 lon) 90.000 đ', 'thùng (24 lon) 360.000 đ', 'thùng quà (25 lon) 380.000 đ']);
   });
 
   test('a product without sale units offers only its base unit', () => {
@@ -76,7 +69,18 @@ describe('the options', () => {
   });
 
   test('a base unit without a name is "ĐV cơ bản" and the hints show the bare rate, decimals with a comma', () => {
-    open({ product: { Id: 8, Name: 'Thịt bò', Price: 260000, Unit: null, Units: [{ UnitId: 6, Name: 'lạng', Rate: 0.1 }, { UnitId: 7, Name: 'nửa', Rate: 0.5 }] } });
+    open({
+      product: {
+        Id: 8,
+        Name: 'Thịt bò',
+        Price: 260000,
+        Unit: null,
+        Units: [
+          { UnitId: 6, Name: 'lạng', Rate: 0.1 },
+          { UnitId: 7, Name: 'nửa', Rate: 0.5 },
+        ],
+      },
+    });
     expect(rowTexts()).toEqual(['ĐV cơ bản 260.000 đ', 'lạng (0,1) 26.000 đ', 'nửa (0,5) 130.000 đ']);
   });
 

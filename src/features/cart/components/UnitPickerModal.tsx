@@ -39,9 +39,7 @@ function baseUnitName(product: ProductRecord): string {
 
 function unitOptions(product: ProductRecord, prices: CustomerPriceMap | null | undefined): UnitOption[] {
   const base = baseUnitName(product);
-  const options: UnitOption[] = [
-    { key: 0, unit: null, name: base || t('ĐV cơ bản'), hint: null, price: customerUnitPriceOf(product, prices, null) },
-  ];
+  const options: UnitOption[] = [{ key: 0, unit: null, name: base || t('ĐV cơ bản'), hint: null, price: customerUnitPriceOf(product, prices, null) }];
   for (const unit of saleUnitsOf(product)) {
     options.push({
       key: unitKeyOf(unit),
@@ -54,16 +52,7 @@ function unitOptions(product: ProductRecord, prices: CustomerPriceMap | null | u
   return options;
 }
 
-export function UnitPickerModal({
-  visible,
-  product,
-  selected,
-  mode = 'change',
-  customerPrices,
-  stockText,
-  onClose,
-  onSelect,
-}: UnitPickerModalProps) {
+export function UnitPickerModal({ visible, product, selected, mode = 'change', customerPrices, stockText, onClose, onSelect }: UnitPickerModalProps) {
   const [chosenKey, setChosenKey] = useState(() => unitKeyOf(selected));
 
   // Each showing, and each new preselection while shown, starts again from `selected`.
@@ -83,8 +72,7 @@ export function UnitPickerModal({
     onClose();
   };
 
-  const confirmText =
-    mode === 'add' ? t('Thêm 1 {unit} · {price}', { unit: chosen.name, price: formatMoney(chosen.price) }) : t('Chọn');
+  const confirmText = mode === 'add' ? t('Thêm 1 {unit} · {price}', { unit: chosen.name, price: formatMoney(chosen.price) }) : t('Chọn');
 
   return (
     <BottomSheet
@@ -104,7 +92,8 @@ export function UnitPickerModal({
             <Pressable
               key={option.key}
               accessibilityRole="radio"
-              aria-checked={on} accessibilityState={{ selected: on }}
+              aria-checked={on}
+              accessibilityState={{ selected: on }}
               onPress={() => setChosenKey(option.key)}
               style={[styles.row, i > 0 && styles.rowRule]}
             >

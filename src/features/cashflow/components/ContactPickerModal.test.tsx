@@ -125,7 +125,7 @@ describe('late replies', () => {
     expect(screen.getByText('Nguyễn Thị Lan')).toBeTruthy();
   });
 
-  test('closing and opening again returns to the caller\'s kind with an empty search', async () => {
+  test("closing and opening again returns to the caller's kind with an empty search", async () => {
     open(OBJECT_TYPE.SUPPLIER);
     expect(await screen.findByText('Rau sạch Đà Lạt')).toBeTruthy();
     fireEvent.press(tab('Nhân viên'));

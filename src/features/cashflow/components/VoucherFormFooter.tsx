@@ -57,7 +57,19 @@ export function MethodCard(props: {
   );
 }
 
-export function SaveFooter({ saving, accent, label, busyLabel, onPress }: { saving: boolean; accent: string; label: string; busyLabel: string; onPress(): void }) {
+export function SaveFooter({
+  saving,
+  accent,
+  label,
+  busyLabel,
+  onPress,
+}: {
+  saving: boolean;
+  accent: string;
+  label: string;
+  busyLabel: string;
+  onPress(): void;
+}) {
   return (
     <View style={styles.footer}>
       <Pressable

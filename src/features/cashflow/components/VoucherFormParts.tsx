@@ -108,7 +108,15 @@ export function MethodBoxes(props: {
  * The date shown dd/mm/yyyy; a tap opens the editor of the "YYYY-MM-DD" text, which is checked on
  * save. Under a text that is no real day the editor shows the same fault text the save gives.
  */
-export function DateRow(props: { label: string; date: string; open: boolean; onToggle(): void; onChange(text: string): void; accent: string; invalidText: string }) {
+export function DateRow(props: {
+  label: string;
+  date: string;
+  open: boolean;
+  onToggle(): void;
+  onChange(text: string): void;
+  accent: string;
+  invalidText: string;
+}) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={t(props.label)} onPress={props.onToggle} style={styles.selector}>
@@ -172,7 +180,14 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, padding: Spacing.xl, gap: Spacing.base },
   dialogTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   reasonList: { maxHeight: 420 },
-  reasonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.md },
+  reasonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: BorderRadius.md,
+  },
   methods: { flexDirection: 'row', gap: Spacing.sm },
   method: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border },
   methodText: { fontSize: Typography.caption, color: Colors.textSecondary, textAlign: 'center' },

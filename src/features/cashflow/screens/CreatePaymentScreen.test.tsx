@@ -314,7 +314,9 @@ describe('"Số tiền chi" typed key by key', () => {
       // The field says why; so does the save, naming the bound for plain digits past it.
       expect(screen.getAllByText(/^Số tiền (là số đồng nguyên|không được âm|tối đa 100.000.000.000 đ)/).length).toBeGreaterThan(0);
       const pastBound = /^\d+$/.test(input);
-      expect(inAppAlerts.current()?.message).toBe(pastBound ? 'Số tiền tối đa 100.000.000.000 đ.' : 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.');
+      expect(inAppAlerts.current()?.message).toBe(
+        pastBound ? 'Số tiền tối đa 100.000.000.000 đ.' : 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.',
+      );
     } else {
       expect(screen.getByText('Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.')).toBeTruthy();
     }

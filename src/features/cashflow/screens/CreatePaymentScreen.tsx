@@ -63,8 +63,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
   const { amountText, reason, counterpart, date, note, method, fund } = form;
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | 'help' | null>(null);
 
-  const pickerKind =
-    counterpart.id === null && counterpart.name.trim() === '' && isStaffReason(reason?.Name) ? OBJECT_TYPE.EMPLOYEE : OBJECT_TYPE.SUPPLIER;
+  const pickerKind = counterpart.id === null && counterpart.name.trim() === '' && isStaffReason(reason?.Name) ? OBJECT_TYPE.EMPLOYEE : OBJECT_TYPE.SUPPLIER;
 
   const addQuick = (value: number) => {
     const typed = readTypedMoney(amountText);
@@ -88,9 +87,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     const result = await print(voucher);
     if (result.success) finish();
     else {
-      alert(t('In phiếu'), `${t(result.error || 'Không thể in phiếu.')}\n${t('Phiếu chi đã được lưu.')}`, [
-        { text: t('Đã hiểu'), onPress: finish },
-      ]);
+      alert(t('In phiếu'), `${t(result.error || 'Không thể in phiếu.')}\n${t('Phiếu chi đã được lưu.')}`, [{ text: t('Đã hiểu'), onPress: finish }]);
     }
   };
 
@@ -114,7 +111,14 @@ function PaymentFormView({ shopId }: { shopId: number }) {
       />
       <KeyboardAwareForm contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
         <View style={voucherFormStyles.card}>
-          <AmountField label="Số tiền chi" accessibilityLabel={t('Số tiền chi')} text={amountText} placeholder="0" color={OUT_RED} onChangeText={voucherForm.setAmountText}>
+          <AmountField
+            label="Số tiền chi"
+            accessibilityLabel={t('Số tiền chi')}
+            text={amountText}
+            placeholder="0"
+            color={OUT_RED}
+            onChangeText={voucherForm.setAmountText}
+          >
             <View style={styles.quick}>
               {QUICK_AMOUNTS.map((v) => (
                 <Pressable key={v} accessibilityRole="button" onPress={() => addQuick(v)} style={styles.quickButton}>
@@ -134,11 +138,27 @@ function PaymentFormView({ shopId }: { shopId: number }) {
             onPick={() => setOpen('contact')}
           />
           <Field icon="calendar-outline" label="Ngày chi" required>
-            <DateRow label="Ngày chi" date={date} invalidText={dateFaultText('payment')} open={voucherForm.dateEditor} onToggle={voucherForm.toggleDateEditor} onChange={voucherForm.setDate} accent={OUT_RED} />
+            <DateRow
+              label="Ngày chi"
+              date={date}
+              invalidText={dateFaultText('payment')}
+              open={voucherForm.dateEditor}
+              onToggle={voucherForm.toggleDateEditor}
+              onChange={voucherForm.setDate}
+              accent={OUT_RED}
+            />
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={voucherForm.setNote} />
         </View>
-        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
+        <MethodCard
+          methods={METHODS}
+          method={method}
+          accent={OUT_RED}
+          chosenBg={Colors.dangerBg}
+          fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT)}`}
+          onSelect={voucherForm.selectMethod}
+          onChangeFund={() => setOpen('fund')}
+        />
       </KeyboardAwareForm>
       <SaveFooter saving={saving} accent={OUT_RED} label="Lưu phiếu chi" busyLabel="Đang lưu phiếu chi..." onPress={() => void save()} />
 

@@ -82,11 +82,19 @@ describe('the create body', () => {
   test.each([
     ['a payer typed by hand', {}, {}],
     ['a picked customer', { counterpart: { name: 'Chị Hoa', type: 1, id: 9 } }, { ObjectName: 'Chị Hoa', ObjectType: 1, Customer: { Id: 9, Name: 'Chị Hoa' } }],
-    ['a picked supplier', { counterpart: { name: 'Sữa Việt', type: 2, id: 1 } }, { ObjectName: 'Sữa Việt', ObjectType: 2, Supplier: { Id: 1, Name: 'Sữa Việt' } }],
+    [
+      'a picked supplier',
+      { counterpart: { name: 'Sữa Việt', type: 2, id: 1 } },
+      { ObjectName: 'Sữa Việt', ObjectType: 2, Supplier: { Id: 1, Name: 'Sữa Việt' } },
+    ],
     ['a picked staff member', { counterpart: { name: 'Lan', type: 4, id: 2 } }, { ObjectName: 'Lan', ObjectType: 4, User: { Id: 2, FullName: 'Lan' } }],
     ['a note of blanks', { note: '   ' }, {}],
     ['a note with blanks around it', { note: ' trả nợ ' }, { Note: 'trả nợ' }],
-    ['"qr" with a transfer fund', { method: 'wallet' as const, fund: { Id: 2, Name: 'VCB', FundGroup: 2 } }, { IsTransfer: true, FundType: { Id: 2, Name: 'VCB' } }],
+    [
+      '"qr" with a transfer fund',
+      { method: 'wallet' as const, fund: { Id: 2, Name: 'VCB', FundGroup: 2 } },
+      { IsTransfer: true, FundType: { Id: 2, Name: 'VCB' } },
+    ],
     ['the all-shops view', { shopId: 0 }, { Shop: undefined }],
   ])('%s', (_n, over, expected) => {
     const want: Record<string, unknown> = { ...base, ...expected };
@@ -94,7 +102,22 @@ describe('the create body', () => {
     // Field for field, in the server's order, and nothing else.
     const body = receiptBody(form(over));
     expect(body).toEqual(want);
-    const ORDER = ['Type', 'Amount', 'Date', 'ReceiptPaymentReason', 'FundType', 'IsTransfer', 'ObjectName', 'ObjectType', 'Customer', 'Supplier', 'User', 'Note', 'Detail', 'Shop'];
+    const ORDER = [
+      'Type',
+      'Amount',
+      'Date',
+      'ReceiptPaymentReason',
+      'FundType',
+      'IsTransfer',
+      'ObjectName',
+      'ObjectType',
+      'Customer',
+      'Supplier',
+      'User',
+      'Note',
+      'Detail',
+      'Shop',
+    ];
     expect(Object.keys(body)).toEqual(ORDER.filter((k) => k in want));
   });
 
@@ -161,7 +184,7 @@ describe('the form', () => {
     }
   });
 
-  test('a change of shop keeps the amount, payer and chosen reason, and puts the fund back to the new shop\'s cash default', async () => {
+  test("a change of shop keeps the amount, payer and chosen reason, and puts the fund back to the new shop's cash default", async () => {
     await fillValid();
     fireEvent.press(screen.getByRole('button', { name: 'Lý do thu' }));
     fireEvent.press(await screen.findByText('Thu khác'));
@@ -182,16 +205,19 @@ describe('the form', () => {
       expect(screen.getByText('Thu khác')).toBeTruthy();
       save();
       expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
-      expect(receipts().at(-1)).toMatchObject({ Amount: 150000, ObjectName: 'Anh Tư', ShopId: 2, FundType: { Id: 13 }, ReceiptPaymentReason: { Name: 'Thu khác' } });
+      expect(receipts().at(-1)).toMatchObject({
+        Amount: 150000,
+        ObjectName: 'Anh Tư',
+        ShopId: 2,
+        FundType: { Id: 13 },
+        ReceiptPaymentReason: { Name: 'Thu khác' },
+      });
     } finally {
       apiClient.setShopIdHeader(1);
     }
   });
 
-  test.each([
-    ['2026-02-30'],
-    ['18/12/2026'],
-  ])('the date text %p stops the save with the date message', async (text) => {
+  test.each([['2026-02-30'], ['18/12/2026']])('the date text %p stops the save with the date message', async (text) => {
     await fillValid();
     fireEvent.press(screen.getByRole('button', { name: 'Ngày thu' }));
     fireEvent.changeText(screen.getByLabelText('Đổi ngày (YYYY-MM-DD):'), text);
@@ -361,7 +387,8 @@ describe('"Số tiền" of a receipt typed key by key', () => {
           ? 'Số tiền tối đa 100.000.000.000 đ.'
           : 'Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.';
     expect(inAppAlerts.current()?.message).toBe(refusal);
-    if (reading === 'error') expect(screen.getAllByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).length).toBeGreaterThan(0);
+    if (reading === 'error')
+      expect(screen.getAllByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).length).toBeGreaterThan(0);
     expect(creates()).toHaveLength(0);
     expect(amountField().props.value).toBe(shown);
   });

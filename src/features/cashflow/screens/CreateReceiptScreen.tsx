@@ -84,7 +84,14 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
       <ScreenHeader title={t('Tạo phiếu thu')} onBack={() => router.back()} />
       <KeyboardAwareForm contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
         <View style={voucherFormStyles.card}>
-          <AmountField label="Số tiền" accessibilityLabel={t('Số tiền')} text={amountText} placeholder={t('Nhập số tiền')} color={IN_GREEN} onChangeText={voucherForm.setAmountText} />
+          <AmountField
+            label="Số tiền"
+            accessibilityLabel={t('Số tiền')}
+            text={amountText}
+            placeholder={t('Nhập số tiền')}
+            color={IN_GREEN}
+            onChangeText={voucherForm.setAmountText}
+          />
           <ReasonField label="Lý do thu" accessibilityLabel={t('Lý do thu')} prompt={t('Chọn lý do thu')} reason={reason} onPress={() => setOpen('reason')} />
           <CounterpartField
             label="Người nộp"
@@ -96,11 +103,26 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
             onPick={() => setOpen('contact')}
           />
           <Field icon="calendar-outline" label="Ngày thu" required>
-            <DateRow label="Ngày thu" date={date} invalidText={dateFaultText('receipt')} open={voucherForm.dateEditor} onToggle={voucherForm.toggleDateEditor} onChange={voucherForm.setDate} accent="#dc2626" />
+            <DateRow
+              label="Ngày thu"
+              date={date}
+              invalidText={dateFaultText('receipt')}
+              open={voucherForm.dateEditor}
+              onToggle={voucherForm.toggleDateEditor}
+              onChange={voucherForm.setDate}
+              accent="#dc2626"
+            />
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (không bắt buộc)" onChange={voucherForm.setNote} />
         </View>
-        <MethodCard methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
+        <MethodCard
+          methods={receiptMethods(qrOn)}
+          method={method}
+          accent={IN_GREEN}
+          fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT)}`}
+          onSelect={voucherForm.selectMethod}
+          onChangeFund={() => setOpen('fund')}
+        />
       </KeyboardAwareForm>
       <SaveFooter saving={saving} accent={IN_GREEN} label="Lưu phiếu thu" busyLabel="Đang lưu phiếu thu..." onPress={() => void save()} />
 

@@ -99,7 +99,7 @@ describe('the list and its query', () => {
   });
 
   test('only the reply to the latest query is shown, whatever order the replies come in', async () => {
-    cashVouchers(sb.state).listDelayMs = { 'chăm': 500 };
+    cashVouchers(sb.state).listDelayMs = { chăm: 500 };
     open();
     await screen.findByText('PC900144');
     const calls = watchRequests();
@@ -228,7 +228,7 @@ describe('the voucher menu', () => {
     expect(screen.getByText('Phiếu PC900143')).toBeTruthy();
   });
 
-  test('with all shops selected a cancel is made for the voucher\'s own shop', async () => {
+  test("with all shops selected a cancel is made for the voucher's own shop", async () => {
     open({ Id: 0, Name: 'Tất cả cửa hàng' });
     await openMenuOf('PC900143');
     fireEvent.press(screen.getByRole('button', { name: 'Huỷ phiếu' }));

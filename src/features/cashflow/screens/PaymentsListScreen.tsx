@@ -27,7 +27,9 @@ const OUT_RED = '#dc2626';
 export function PaymentsListScreen() {
   const router = useRouter();
   const [kindChip, setKindChip] = useState<'all' | 'payment'>('all');
-  const screen = useVoucherListScreen('payment', 'month', STATUS_OPTIONS, (query, shopId) => [cashflowKeys.summary({ DateFrom: query.DateFrom, DateTo: query.DateTo, ShopId: shopId }, shopId)]);
+  const screen = useVoucherListScreen('payment', 'month', STATUS_OPTIONS, (query, shopId) => [
+    cashflowKeys.summary({ DateFrom: query.DateFrom, DateTo: query.DateTo, ShopId: shopId }, shopId),
+  ]);
   const { query, shopId, pages, range, search, sort, filterActive, statusLabel, setDialog } = screen;
   const summaryQuery = useMemo(() => ({ DateFrom: query.DateFrom, DateTo: query.DateTo, ShopId: shopId }), [query.DateFrom, query.DateTo, shopId]);
   const summary = useVoucherSummary(summaryQuery).data;
@@ -94,7 +96,12 @@ export function PaymentsListScreen() {
         </View>
       </View>
       <View style={styles.chips}>
-        <Pressable accessibilityRole="button" accessibilityState={{ selected: kindChip === 'all' }} onPress={() => setKindChip('all')} style={[styles.chip, kindChip === 'all' && styles.chipOn]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: kindChip === 'all' }}
+          onPress={() => setKindChip('all')}
+          style={[styles.chip, kindChip === 'all' && styles.chipOn]}
+        >
           <Text style={[styles.chipText, kindChip === 'all' && styles.chipTextOn]}>{t('Tất cả ({n})', { n: allCount })}</Text>
         </Pressable>
         <Pressable
@@ -120,7 +127,15 @@ export function PaymentsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  create: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: OUT_RED, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.base, paddingVertical: 6 },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: OUT_RED,
+    borderRadius: BorderRadius.pill,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+  },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
   scan: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   filterRow: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, flexWrap: 'wrap' },

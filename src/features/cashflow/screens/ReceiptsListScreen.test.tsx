@@ -19,8 +19,7 @@ let client: QueryClient;
 let base: SandboxCashVoucher;
 
 const today = getDatePresetRange('today').from;
-const rowQueries = () =>
-  sb.state.requestLog.filter((e) => e.path === 'receipt/filter').map((e) => new URLSearchParams(e.query));
+const rowQueries = () => sb.state.requestLog.filter((e) => e.path === 'receipt/filter').map((e) => new URLSearchParams(e.query));
 const lastQuery = () => rowQueries().at(-1) as URLSearchParams;
 const SEARCH = 'Tìm mã phiếu, lý do, người tạo...';
 
@@ -81,7 +80,11 @@ describe('the request', () => {
   test.each([
     ['date "7 ngày qua"', () => choose(getDatePresetRange('today').label, '7 ngày qua'), { DateFrom: `${week.from}T00:00:00`, DateTo: `${week.to}T23:59:59` }],
     ['date "Tháng này"', () => choose(getDatePresetRange('today').label, 'Tháng này'), { DateFrom: `${month.from}T00:00:00` }],
-    ['date "Hôm qua"', () => choose(getDatePresetRange('today').label, 'Hôm qua'), { DateFrom: `${yesterday.from}T00:00:00`, DateTo: `${yesterday.to}T23:59:59` }],
+    [
+      'date "Hôm qua"',
+      () => choose(getDatePresetRange('today').label, 'Hôm qua'),
+      { DateFrom: `${yesterday.from}T00:00:00`, DateTo: `${yesterday.to}T23:59:59` },
+    ],
     ['status "Hoàn thành"', () => choose('Tất cả trạng thái', 'Hoàn thành'), { StatusId: '0' }],
     ['status "Đang xử lý"', () => choose('Tất cả trạng thái', 'Đang xử lý'), { StatusId: '1' }],
     ['status "Đã hủy"', () => choose('Tất cả trạng thái', 'Đã hủy'), { StatusId: '4' }],
@@ -99,7 +102,7 @@ describe('the request', () => {
     });
   });
 
-  test('the filter sheet\'s choices are sent, light the button, and narrow the list', async () => {
+  test("the filter sheet's choices are sent, light the button, and narrow the list", async () => {
     open();
     await screen.findByText('PT900124');
     fireEvent.press(screen.getByRole('button', { name: 'Bộ lọc nâng cao' }));
@@ -122,7 +125,7 @@ describe('the request', () => {
   });
 
   test('a slow reply to an old search is not shown', async () => {
-    cashVouchers(sb.state).listDelayMs = { 'Người': 500 };
+    cashVouchers(sb.state).listDelayMs = { Người: 500 };
     open();
     await screen.findByText('PT900124');
     const box = screen.getByPlaceholderText(SEARCH);

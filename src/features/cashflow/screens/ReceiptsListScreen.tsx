@@ -80,10 +80,27 @@ export function ReceiptsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  create: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: IN_GREEN, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.base, paddingVertical: 6 },
+  create: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: IN_GREEN,
+    borderRadius: BorderRadius.pill,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+  },
   filterRow: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base, flexWrap: 'wrap' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
-  advanced: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
+  advanced: {
+    width: 40,
+    height: 40,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   advancedOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   dot: { position: 'absolute', top: 6, right: 6, width: 7, height: 7, borderRadius: 4, backgroundColor: '#dc2626' },
 });

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame, RightsOrFailure } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography, ScreenHeader, ScreenFrame, RightsOrFailure } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
 import {
   formatCurrency,
@@ -119,9 +119,13 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
       <RightsOrFailure error={query.error}>
         <View style={styles.center}>
           <Text style={styles.failText}>{t('Không thể tải chi tiết phiếu.')}</Text>
-          <Pressable accessibilityRole="button" onPress={() => {
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
               if (id > 0) void query.refetch();
-            }} style={styles.retry}>
+            }}
+            style={styles.retry}
+          >
             <Text style={styles.retryText}>{t('Thử lại')}</Text>
           </Pressable>
         </View>

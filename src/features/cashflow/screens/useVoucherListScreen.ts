@@ -42,7 +42,11 @@ export function useVoucherListScreen(
   const pages = useVoucherListPages(kind, query, filter, alsoStale?.(query, shopId));
   const reasons = useVoucherReasons(kind === 'receipt' ? 1 : 0).data ?? [];
   const funds: FilterFund[] = (useShopFunds(shopId).data?.funds ?? []).map((f) => ({ Id: f.Id, Name: f.Name ?? '' }));
-  const { printFromMenu, cancelVoucher } = useVoucherMenuActions(kind, () => setDialog(null), () => void pages.reloadFirstPage());
+  const { printFromMenu, cancelVoucher } = useVoucherMenuActions(
+    kind,
+    () => setDialog(null),
+    () => void pages.reloadFirstPage(),
+  );
 
   // Choosing the range already shown reads its first page again.
   const choosePreset = (p: DatePreset) => {

@@ -120,11 +120,21 @@ export function useVoucherListPages(kind: VoucherKind, query: VoucherFilter, fil
   const shopId = activeShop ? activeShop.Id : undefined;
   const list = useVoucherList(kind, query);
   const pages = useMemo(() => list.data?.pages ?? [], [list.data]);
-  const rows = useMemo(() => rowsMeetingFilter(pages.flatMap((p) => p.Items), filter), [pages, filter]);
+  const rows = useMemo(
+    () =>
+      rowsMeetingFilter(
+        pages.flatMap((p) => p.Items),
+        filter,
+      ),
+    [pages, filter],
+  );
   const lastPage = pages[pages.length - 1];
   const count = lastPage ? (lastPage.TotalItemCount ?? lastPage.Items.length) : 0;
   const sumary = lastPage?.Sumary?.Amount;
-  const total = typeof sumary === 'number' && Number.isFinite(sumary) ? sumary : (lastPage?.Items ?? []).reduce((s, v) => s + (typeof v.Amount === 'number' ? v.Amount : 0), 0);
+  const total =
+    typeof sumary === 'number' && Number.isFinite(sumary)
+      ? sumary
+      : (lastPage?.Items ?? []).reduce((s, v) => s + (typeof v.Amount === 'number' ? v.Amount : 0), 0);
   const listKey = cashflowKeys.list(kind, query, shopId);
 
   const reloadFirstPage = async () => {
@@ -286,7 +296,14 @@ export function VoucherListDialogs(p: VoucherListDialogsProps) {
   const menuCancelled = p.menuVoucher ? voucherStatusOf(p.menuVoucher) === RECEIPT_PAYMENT_STATUS.CANCELED : true;
   return (
     <>
-      <ChoiceDialog visible={p.dialog === 'date'} title={t('Chọn khoảng thời gian')} options={translated(DATE_OPTIONS)} selected={p.preset} onChoose={p.onPreset} onClose={close} />
+      <ChoiceDialog
+        visible={p.dialog === 'date'}
+        title={t('Chọn khoảng thời gian')}
+        options={translated(DATE_OPTIONS)}
+        selected={p.preset}
+        onChoose={p.onPreset}
+        onClose={close}
+      />
       <ChoiceDialog
         visible={p.dialog === 'status'}
         title={t('Lọc theo trạng thái')}
@@ -328,7 +345,15 @@ export function VoucherListDialogs(p: VoucherListDialogsProps) {
         }}
         onClose={close}
       />
-      <FilterModal visible={p.dialog === 'filter'} values={p.filter} funds={p.funds} reasons={p.reasons} onClose={close} onApply={p.onFilter} onReset={() => p.onFilter({})} />
+      <FilterModal
+        visible={p.dialog === 'filter'}
+        values={p.filter}
+        funds={p.funds}
+        reasons={p.reasons}
+        onClose={close}
+        onApply={p.onFilter}
+        onReset={() => p.onFilter({})}
+      />
     </>
   );
 }

@@ -97,7 +97,7 @@ describe('the success dialog', () => {
   const result = { Id: 123, Name: '', Total: 100_000, Payment: 70_000, OldDebtPayment: 0, Change: 0, Shortage: 30_000 };
   const props = { visible: true, onPrint: noop, onShare: noop, onNewOrder: noop };
 
-  test('the code of a nameless order, the debt rows, and the bill data\'s collected debt', () => {
+  test("the code of a nameless order, the debt rows, and the bill data's collected debt", () => {
     render(
       <PaymentSuccessModal
         {...props}
@@ -126,24 +126,59 @@ describe('the success dialog', () => {
 });
 
 describe('the bill of the checkout', () => {
-  const coffee: CartLine = { Guid: 'a', Product: { Id: 1, Name: 'Cà phê' } as CartLine['Product'], Quantity: 2, Price: 25_000, Discount: 0, DiscountPercent: 0, Amount: 50_000 };
+  const coffee: CartLine = {
+    Guid: 'a',
+    Product: { Id: 1, Name: 'Cà phê' } as CartLine['Product'],
+    Quantity: 2,
+    Price: 25_000,
+    Discount: 0,
+    DiscountPercent: 0,
+    Amount: 50_000,
+  };
   const gift: CartLine = { ...coffee, Guid: 'b', gift: true, Price: 20_000, Amount: 0, Quantity: 1 };
   const input = (over: Partial<CheckoutReceiptInput> = {}, payment = '', collected = 0): CheckoutReceiptInput => ({
     items: [coffee, gift],
     figures: checkoutFigures(
-      saleAmount({ items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent' }, saleAmountSettings({}), collected),
+      saleAmount(
+        { items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent' },
+        saleAmountSettings({}),
+        collected,
+      ),
       payment,
     ),
-    discountPercent: 0, vatRate: 'KCT', note: '', customer: null, staff: null, method: 'cash',
-    oldDebt: 0, shopTaxOn: false, shop: null, tableName: null, orderCode: null, result: null, now: 0,
+    discountPercent: 0,
+    vatRate: 'KCT',
+    note: '',
+    customer: null,
+    staff: null,
+    method: 'cash',
+    oldDebt: 0,
+    shopTaxOn: false,
+    shop: null,
+    tableName: null,
+    orderCode: null,
+    result: null,
+    now: 0,
     ...over,
   });
 
   test.each<[string, CheckoutReceiptInput, Record<string, unknown>]>([
-    ['a completed walk-in sale without a name', input({ result: { Id: 77 } }), { orderId: 77, orderName: 'HD77', customerName: 'Khách lẻ', shopName: 'Cửa hàng', taxPercent: 0, vatRate: 'KCT', paymentMethodName: 'Tiền mặt' }],
+    [
+      'a completed walk-in sale without a name',
+      input({ result: { Id: 77 } }),
+      { orderId: 77, orderName: 'HD77', customerName: 'Khách lẻ', shopName: 'Cửa hàng', taxPercent: 0, vatRate: 'KCT', paymentMethodName: 'Tiền mặt' },
+    ],
     ['nothing typed pays the amount due', input(), { total: 50_000, payment: 50_000, change: 0, shortage: 0 }],
-    ['collected debt without the server\'s remainder', input({ oldDebt: 80_000 }, '60000', 20_000), { oldDebtPayment: 20_000, remainingDebt: 70_000, shortage: 10_000 }],
-    ['collected debt with the server\'s remainder and receipt', input({ oldDebt: 80_000, result: { Id: 1, RemainingDebt: 0, OldDebtReceiptNumber: 'PT1' } }, '70000', 20_000), { remainingDebt: 0, receiptPaymentCode: 'PT1' }],
+    [
+      "collected debt without the server's remainder",
+      input({ oldDebt: 80_000 }, '60000', 20_000),
+      { oldDebtPayment: 20_000, remainingDebt: 70_000, shortage: 10_000 },
+    ],
+    [
+      "collected debt with the server's remainder and receipt",
+      input({ oldDebt: 80_000, result: { Id: 1, RemainingDebt: 0, OldDebtReceiptNumber: 'PT1' } }, '70000', 20_000),
+      { remainingDebt: 0, receiptPaymentCode: 'PT1' },
+    ],
   ])('%s', (_name, given, expected) => {
     expect(buildCheckoutReceipt(given)).toMatchObject(expected);
   });

@@ -128,6 +128,14 @@ const styles = StyleSheet.create({
   agingCell: { flex: 1 },
   agingValue: { fontWeight: '700', fontSize: Typography.body },
   credit: { color: Colors.success, fontSize: Typography.body },
-  remind: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary, borderRadius: BorderRadius.sm, padding: Spacing.sm },
+  remind: {
+    flexDirection: 'row',
+    gap: Spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    borderRadius: BorderRadius.sm,
+    padding: Spacing.sm,
+  },
   remindText: { color: '#fff', fontWeight: '700' },
 });

@@ -143,6 +143,13 @@ const styles = StyleSheet.create({
   code: { color: Colors.textMuted, fontSize: Typography.caption },
   badge: { color: Colors.danger, backgroundColor: Colors.dangerBg, fontSize: Typography.footnote, paddingHorizontal: 6, borderRadius: 8 },
   muted: { color: Colors.textMuted, fontSize: Typography.body },
-  policy: { alignSelf: 'flex-start', color: Colors.primary, backgroundColor: Colors.primaryLight, fontSize: Typography.caption, paddingHorizontal: 6, borderRadius: 8 },
+  policy: {
+    alignSelf: 'flex-start',
+    color: Colors.primary,
+    backgroundColor: Colors.primaryLight,
+    fontSize: Typography.caption,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+  },
   debt: { color: Colors.danger, fontWeight: '600', fontSize: Typography.body },
 });

@@ -29,10 +29,7 @@ export function CustomerListScreen() {
     for (const g of groups) if (typeof g.Id === 'number' && g.Id !== 0) map.set(g.Id, g);
     return map;
   }, [groups]);
-  const loaded = useMemo(
-    () => (listQuery.data?.pages ?? []).flatMap((p) => (Array.isArray(p?.Items) ? p.Items : [])),
-    [listQuery.data],
-  );
+  const loaded = useMemo(() => (listQuery.data?.pages ?? []).flatMap((p) => (Array.isArray(p?.Items) ? p.Items : [])), [listQuery.data]);
   const shown = useMemo(() => filterCustomersByKeyword<CustomerRecord>(loaded, keyword), [loaded, keyword]);
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));

@@ -19,7 +19,10 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { NewCustomerScreen } from './customerFormScreens/CustomerFormScreens';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 
 const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -55,7 +58,11 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     const name = `Khách số ${serial}`;
     fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
     fireEvent.press(screen.getByText('Chính sách'));
-    const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/customerFormFields.tsx', '{caption}', 'Chiết khấu đơn (%)');
+    const field = tableField(
+      'src/features/customers/screens/customerFormScreens/components/customerForm/customerFormFields.tsx',
+      '{caption}',
+      'Chiết khấu đơn (%)',
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') return expectHeldBack(field, shown, /^Nhập phần trăm từ 0 đến 100 \(ví dụ 12,5\)\.$/);
@@ -185,14 +192,19 @@ describe('"Hạn mức nợ tối đa (đ)" of a customer allowed debt', () => {
     const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/PolicyTab.tsx', 'Hạn mức nợ tối đa (đ)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
-    if (reading === 'error') return expectHeldBack(field, shown, /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/);
+    if (reading === 'error')
+      return expectHeldBack(field, shown, /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/);
     // A blank limit is none: the customer's debt is bounded by nothing of hers.
     expect((await savedCustomer(name)).DebtLimit ?? null).toBe(reading === 'empty' ? null : reading.number);
   });
 });
 
 // A payment term is a whole number of days up to 3.650 (ten years); blank, like 0, leaves it to the shop's setting.
-const termRows = countRows(0, 3650).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' ? { number: 0 } : reading]);
+const termRows = countRows(0, 3650).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [
+  input,
+  shown,
+  input === '' ? { number: 0 } : reading,
+]);
 
 describe('"Hạn trả (số ngày được nợ)" of the customer form', () => {
   test.each(termRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {

@@ -67,7 +67,7 @@ describe('the policy line of a customer row', () => {
   ]);
   test.each([
     ['the group gives price and discount', { CustomerGroup: { Id: 1 } }, 'Thành viên · Giá thành viên · CK 5%'],
-    ['an own discount of 0 hides the group\'s', { CustomerGroup: { Id: 1 }, DiscountPercent: 0 }, 'Thành viên · Giá thành viên'],
+    ["an own discount of 0 hides the group's", { CustomerGroup: { Id: 1 }, DiscountPercent: 0 }, 'Thành viên · Giá thành viên'],
     ['an own point factor', { CustomerGroup: { Id: 1 }, PointMultiplier: 1.5 }, 'Thành viên · Giá thành viên · CK 5% · x1.5đ'],
     ['a price group without a level name', { CustomerGroup: { Id: 1, Name: 'X' }, PriceGroupId: 2 }, 'Thành viên · Giá thành viên · CK 5%'],
     ['a group the map lacks', { CustomerGroup: { Id: 9, Name: 'Cũ' } }, 'Cũ'],
@@ -123,7 +123,7 @@ describe('the customer list', () => {
   });
 });
 
-describe('a customer\'s detail', () => {
+describe("a customer's detail", () => {
   test('deactivate after a confirmation, then reactivate', async () => {
     mockParams.id = '3';
     renderScreen(<CustomerDetailScreen />);
@@ -167,7 +167,9 @@ describe('a customer\'s detail', () => {
     await waitFor(() => expect(links.opened).toEqual(['tel:+84908765432']));
     links.fail = true;
     fireEvent.press(screen.getByLabelText('Gửi email'));
-    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Không mở được email', message: 'Chưa có ứng dụng email trên thiết bị (huy.dang@example.vn).' }));
+    await waitFor(() =>
+      expect(inAppAlerts.current()).toMatchObject({ title: 'Không mở được email', message: 'Chưa có ứng dụng email trên thiết bị (huy.dang@example.vn).' }),
+    );
   });
 
   test('an id that is no number asks nothing and shows the error view', async () => {
@@ -231,7 +233,7 @@ describe('the customer form screens', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/customers/[id]', params: { id: String(created[0].Id) } });
   });
 
-  test('the edit of a chain-shared customer marks this shop\'s fields and gives one back', async () => {
+  test("the edit of a chain-shared customer marks this shop's fields and gives one back", async () => {
     mockParams.id = '7';
     renderScreen(<EditCustomerScreen />);
     expect(await screen.findByTestId('customer-shop-notice')).toBeTruthy();

@@ -38,7 +38,13 @@ async function answer(title: string, button: string) {
   });
 }
 
-const row = (id: number, view: boolean): SandboxPermission => ({ Function: { Id: id, Name: `F${id}` }, IsView: view, IsAdd: false, IsEdit: false, IsDelete: false });
+const row = (id: number, view: boolean): SandboxPermission => ({
+  Function: { Id: id, Name: `F${id}` },
+  IsView: view,
+  IsAdd: false,
+  IsEdit: false,
+  IsDelete: false,
+});
 
 beforeAll(async () => {
   sb = await startSandbox();
@@ -168,6 +174,10 @@ describe('the customer groups screen', () => {
       inAppAlerts.press('Xác nhận');
     });
     await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^".+" hiện là nhóm mặc định\.$/));
-    expect(tenantCustomers(sb.state, 1).groups.filter((g) => g.IsDefault).map((g) => g.Id)).not.toEqual([1]);
+    expect(
+      tenantCustomers(sb.state, 1)
+        .groups.filter((g) => g.IsDefault)
+        .map((g) => g.Id),
+    ).not.toEqual([1]);
   });
 });

@@ -176,9 +176,12 @@ describe('after the sale', () => {
     act(() => latest.onCompleted({ Name: 'HD003', EInvoiceQueued: true, OrderInvoiceId: id }));
     act(() => latest.onLeave());
     expect(screen.queryByText(/^info:/)).toBeNull();
-    await waitFor(() => expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain('Đã gửi HĐĐT cho đơn HD003 tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.'), {
-      timeout: 8000,
-    });
+    await waitFor(
+      () => expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain('Đã gửi HĐĐT cho đơn HD003 tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.'),
+      {
+        timeout: 8000,
+      },
+    );
     expect(screen.queryByText(/HD003/)).toBeNull();
   }, 30_000);
 });

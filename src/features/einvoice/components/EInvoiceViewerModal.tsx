@@ -107,15 +107,17 @@ export function EInvoiceViewerModal({ content, onClose }: EInvoiceViewerModalPro
             accessibilityLabel={t('Chia sẻ PDF')}
             accessibilityState={{ disabled: busy }}
           >
-            {action === 'share' ? <ActivityIndicator size="small" color={Colors.primary} /> : <Ionicons name="share-outline" size={18} color={Colors.primary} />}
+            {action === 'share' ? (
+              <ActivityIndicator size="small" color={Colors.primary} />
+            ) : (
+              <Ionicons name="share-outline" size={18} color={Colors.primary} />
+            )}
             <Text style={styles.shareText}>PDF</Text>
           </Pressable>
         </View>
         {content.isDraft ? (
           <View style={styles.draft}>
-            <Text style={styles.draftText}>
-              {t('Bản xem trước ({status}). Hoá đơn chưa ký số phát hành chính thức.', { status: t(content.statusLabel) })}
-            </Text>
+            <Text style={styles.draftText}>{t('Bản xem trước ({status}). Hoá đơn chưa ký số phát hành chính thức.', { status: t(content.statusLabel) })}</Text>
           </View>
         ) : null}
         <View style={styles.body}>
@@ -124,9 +126,7 @@ export function EInvoiceViewerModal({ content, onClose }: EInvoiceViewerModalPro
               <Ionicons name="document-text-outline" size={48} color={Colors.primary} />
               <Text style={styles.cardTitle}>{content.isDraft ? t('Bản xem trước PDF hoá đơn') : t('Tệp PDF hoá đơn điện tử')}</Text>
               {pdfLine ? <Text style={styles.muted}>{pdfLine}</Text> : null}
-              <Text style={styles.cardText}>
-                {t('Tệp PDF đã được tải an toàn về máy. Chọn cách mở bên dưới để xem, in hoặc gửi khách hàng.')}
-              </Text>
+              <Text style={styles.cardText}>{t('Tệp PDF đã được tải an toàn về máy. Chọn cách mở bên dưới để xem, in hoặc gửi khách hàng.')}</Text>
               <WideButton label={t('Mở xem / In PDF')} busy={action === 'open'} disabled={busy} filled onPress={open} />
               <WideButton label={t('Lưu / Chia sẻ PDF')} busy={action === 'share'} disabled={busy} onPress={share} />
             </View>
@@ -203,12 +203,30 @@ const styles = StyleSheet.create({
   draft: { backgroundColor: Colors.warningBg, padding: Spacing.md },
   draftText: { color: '#92400e', fontSize: 13 },
   body: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, backgroundColor: 'rgba(255,255,255,0.85)' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
   card: { margin: Spacing.xl, padding: Spacing.xl, gap: Spacing.md, alignItems: 'center', backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg },
   cardTitle: { fontSize: Typography.body, fontWeight: '700', color: Colors.text, textAlign: 'center' },
   cardText: { color: Colors.textSecondary, textAlign: 'center' },
   muted: { color: Colors.textMuted, textAlign: 'center' },
-  wide: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing.sm, padding: Spacing.lg, borderRadius: BorderRadius.md },
+  wide: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.lg,
+    borderRadius: BorderRadius.md,
+  },
   wideFilled: { backgroundColor: Colors.primary },
   wideOutlined: { borderWidth: 1, borderColor: Colors.primary },
   wideText: { color: Colors.primary, fontWeight: '700' },

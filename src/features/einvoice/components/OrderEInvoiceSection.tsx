@@ -186,8 +186,12 @@ export function OrderEInvoiceSection({ info, shopId, onChanged }: OrderEInvoiceS
       {number ? <Row label={t('Số HĐ')} value={number} /> : null}
       {providerName ? <Row label={t('Nhà cung cấp')} value={providerName} /> : null}
       <View style={styles.buttons}>
-        {actions.canPublish ? <ActionButton label={t('Phát hành HĐĐT')} icon="cloud-upload-outline" filled running={action === 'publish'} busy={busy} onPress={publish} /> : null}
-        {actions.canSign ? <ActionButton label={t('Ký & phát hành')} icon="create-outline" filled running={action === 'sign'} busy={busy} onPress={sign} /> : null}
+        {actions.canPublish ? (
+          <ActionButton label={t('Phát hành HĐĐT')} icon="cloud-upload-outline" filled running={action === 'publish'} busy={busy} onPress={publish} />
+        ) : null}
+        {actions.canSign ? (
+          <ActionButton label={t('Ký & phát hành')} icon="create-outline" filled running={action === 'sign'} busy={busy} onPress={sign} />
+        ) : null}
         {actions.canView ? <ActionButton label={t('Xem HĐ')} icon="eye-outline" running={action === 'view'} busy={busy} onPress={view} /> : null}
         {actions.canCheck ? <ActionButton label={t('Kiểm tra')} icon="refresh-outline" running={action === 'check'} busy={busy} onPress={check} /> : null}
       </View>

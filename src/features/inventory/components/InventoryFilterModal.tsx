@@ -54,7 +54,13 @@ export function InventoryFilterModal({ visible, stockFilterType, selectedGroupId
         <Text style={styles.section}>{t('Trạng thái tồn kho')}</Text>
         <View style={styles.chips}>
           {TYPES.map((ty) => (
-            <Chip key={ty.value} label={t(ty.label)} chosen={pendingType === ty.value} warning={ty.value === 'low_stock'} onPress={() => setPendingType(ty.value)} />
+            <Chip
+              key={ty.value}
+              label={t(ty.label)}
+              chosen={pendingType === ty.value}
+              warning={ty.value === 'low_stock'}
+              onPress={() => setPendingType(ty.value)}
+            />
           ))}
         </View>
         {groups.length > 0 ? (

@@ -11,14 +11,29 @@ const LOW_AMBER = '#d97706';
 /** A plain number: no grouping, a point before decimals, every decimal it has. */
 const plain = (n: number) => String(n);
 
-export function InventoryListItem({ item, onPress, isFirst = false, isLast = false }: { item: InventoryItem; onPress(): void; isFirst?: boolean; isLast?: boolean }) {
+export function InventoryListItem({
+  item,
+  onPress,
+  isFirst = false,
+  isLast = false,
+}: {
+  item: InventoryItem;
+  onPress(): void;
+  isFirst?: boolean;
+  isLast?: boolean;
+}) {
   const tag = item.isOutOfStock ? { text: t('Hết hàng'), color: Colors.danger } : item.isLowStock ? { text: t('Sắp hết'), color: Colors.warning } : null;
   const endingColor = item.isOutOfStock ? Colors.danger : item.isLowStock ? LOW_AMBER : Colors.text;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, isFirst && styles.first, isLast ? styles.last : styles.separator, pressed && { backgroundColor: Colors.primaryLight }]}
+      style={({ pressed }) => [
+        styles.row,
+        isFirst && styles.first,
+        isLast ? styles.last : styles.separator,
+        pressed && { backgroundColor: Colors.primaryLight },
+      ]}
     >
       <View style={styles.thumb}>
         <Text style={styles.emoji}>{getProductCategoryEmoji(item.productName, item.unitName)}</Text>
@@ -31,7 +46,9 @@ export function InventoryListItem({ item, onPress, isFirst = false, isLast = fal
           {item.productCode || '---'}
           {tag ? <Text style={{ color: tag.color }}>{` · ${tag.text}`}</Text> : null}
         </Text>
-        <Text style={styles.moves}>{t('Đầu {begin} · Nhập {in} · Xuất {out}', { begin: plain(item.beginning), in: plain(item.quantityIn), out: plain(item.quantityOut) })}</Text>
+        <Text style={styles.moves}>
+          {t('Đầu {begin} · Nhập {in} · Xuất {out}', { begin: plain(item.beginning), in: plain(item.quantityIn), out: plain(item.quantityOut) })}
+        </Text>
       </View>
       <Text testID={`inventory-ending-${item.productId}`} style={[styles.ending, { color: endingColor }]}>
         {formatQuantityWithUnit(item.ending, item.unitName)}
@@ -41,7 +58,15 @@ export function InventoryListItem({ item, onPress, isFirst = false, isLast = fal
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: Colors.cardBg, marginHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: Colors.cardBg,
+    marginHorizontal: 16,
+  },
   first: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   last: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   separator: { borderBottomWidth: 1, borderBottomColor: Colors.borderRow },

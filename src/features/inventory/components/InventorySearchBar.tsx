@@ -43,6 +43,17 @@ export function InventorySearchBar({ value, onChangeText, onClear, placeholder }
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: Colors.border, borderRadius: 10, paddingHorizontal: 12, backgroundColor: Colors.inputBg, marginHorizontal: 16, marginTop: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: Colors.inputBg,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
   input: { flex: 1, paddingVertical: 10, fontSize: 14, color: Colors.text },
 });

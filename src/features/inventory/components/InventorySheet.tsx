@@ -22,7 +22,14 @@ export function InventorySheet({ visible, onClose, heightShare, children }: { vi
 }
 
 export const sheetStyles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
 });
 

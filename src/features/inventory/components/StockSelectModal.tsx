@@ -46,7 +46,13 @@ export function StockSelectModal({ visible, stocks, selectedStockId, onSelectSto
         <Row name={t('Tất cả kho')} negative={false} selected={!selectedStockId} onPress={() => choose(null)} />
         <View style={styles.divider} />
         {stocks.map((s) => (
-          <Row key={String(s.Id)} name={s.Name} negative={s.IsNegative === true} selected={!!selectedStockId && s.Id === selectedStockId} onPress={() => choose(s)} />
+          <Row
+            key={String(s.Id)}
+            name={s.Name}
+            negative={s.IsNegative === true}
+            selected={!!selectedStockId && s.Id === selectedStockId}
+            onPress={() => choose(s)}
+          />
         ))}
       </ScrollView>
     </InventorySheet>

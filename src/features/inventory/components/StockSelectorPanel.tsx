@@ -20,7 +20,17 @@ export function StockSelectorPanel({ selectedStockName, onChangeStockPress }: { 
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 12, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   text: { flex: 1 },
   label: { fontSize: 11, color: Colors.textMuted, fontWeight: '600' },
   name: { fontSize: 15, fontWeight: '700', color: Colors.text },

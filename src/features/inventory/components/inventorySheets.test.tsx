@@ -54,7 +54,15 @@ describe('InventoryFilterModal', () => {
     const onReset = jest.fn();
     const onClose = jest.fn();
     wrap(
-      <InventoryFilterModal visible stockFilterType="all" selectedGroupId={9} groups={[{ Id: 1, Name: 'Cà phê' }] as never} onApply={jest.fn()} onReset={onReset} onClose={onClose} />,
+      <InventoryFilterModal
+        visible
+        stockFilterType="all"
+        selectedGroupId={9}
+        groups={[{ Id: 1, Name: 'Cà phê' }] as never}
+        onApply={jest.fn()}
+        onReset={onReset}
+        onClose={onClose}
+      />,
     );
     expect(selected('Tất cả nhóm')).toBe(false);
     expect(selected('Cà phê')).toBe(false);

@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 describe('the list', () => {
-  test('shows the shop\'s stock of the ledger, the server count, and pages on reaching the end', async () => {
+  test("shows the shop's stock of the ledger, the server count, and pages on reaching the end", async () => {
     renderScreen();
     await waitFor(() => expect(screen.getByText('(300 mặt hàng)')).toBeTruthy());
     expect(screen.getByText('Tất cả kho')).toBeTruthy();

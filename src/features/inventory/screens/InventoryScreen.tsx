@@ -10,7 +10,18 @@ import { useActiveShop } from '@/features/settings';
 import type { WarehouseRecord } from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { Colors, DateRangeChips, EmptyView, ErrorView, LoadingView, PermissionDeniedView, resolveDateRange, type ResolvedDateRange, ScreenFrame, useWebPullToRefresh } from '@/ui';
+import {
+  Colors,
+  DateRangeChips,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  PermissionDeniedView,
+  resolveDateRange,
+  type ResolvedDateRange,
+  ScreenFrame,
+  useWebPullToRefresh,
+} from '@/ui';
 import { InventoryDetailModal } from '../components/InventoryDetailModal';
 import { InventoryFilterModal } from '../components/InventoryFilterModal';
 import { InventoryListItem } from '../components/InventoryListItem';
@@ -88,7 +99,15 @@ export function InventoryScreen() {
   let body: React.ReactNode;
   if (list.isLoading) body = <LoadingView message={t('Đang tải dữ liệu tồn kho...')} />;
   else if (denied) body = <PermissionDeniedView message={t('Tài khoản của bạn không có quyền xem dữ liệu tồn kho.')} />;
-  else if (list.isError) body = <ErrorView error={list.error} title={tk('Đã có lỗi xảy ra')} message={errorText(list.error, tk('Đã có lỗi xảy ra khi tải dữ liệu tồn kho.'))} onRetry={() => void list.refetch()} />;
+  else if (list.isError)
+    body = (
+      <ErrorView
+        error={list.error}
+        title={tk('Đã có lỗi xảy ra')}
+        message={errorText(list.error, tk('Đã có lỗi xảy ra khi tải dữ liệu tồn kho.'))}
+        onRetry={() => void list.refetch()}
+      />
+    );
   else {
     body = (
       <FlatList
@@ -117,7 +136,9 @@ export function InventoryScreen() {
           <EmptyView
             title={t('Không có dữ liệu tồn kho.')}
             icon="cube-outline"
-            message={search.length > 0 || filterActive ? t('Không tìm thấy mặt hàng nào phù hợp với bộ lọc hiện tại.') : t('Chưa có mặt hàng nào trong kho này.')}
+            message={
+              search.length > 0 || filterActive ? t('Không tìm thấy mặt hàng nào phù hợp với bộ lọc hiện tại.') : t('Chưa có mặt hàng nào trong kho này.')
+            }
           />
         }
         contentContainerStyle={styles.listContent}
@@ -157,7 +178,13 @@ export function InventoryScreen() {
         </Pressable>
       </View>
       <View style={styles.flex}>{body}</View>
-      <StockSelectModal visible={stockModal} stocks={stocks.data ?? []} selectedStockId={stock?.Id ?? null} onSelectStock={setStock} onClose={() => setStockModal(false)} />
+      <StockSelectModal
+        visible={stockModal}
+        stocks={stocks.data ?? []}
+        selectedStockId={stock?.Id ?? null}
+        onSelectStock={setStock}
+        onClose={() => setStockModal(false)}
+      />
       <InventoryFilterModal
         visible={filterModal}
         stockFilterType={stockFilterType}

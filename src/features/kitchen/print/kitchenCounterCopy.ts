@@ -73,8 +73,7 @@ export async function printCounterCopyToBillPrinter(
       const bytes = text(serverCopy.escPosBase64) ? { escPosBase64: serverCopy.escPosBase64 } : {};
       const ip = route.kind === 'lan' ? route.target.ip : '';
       const port = route.kind === 'lan' ? (route.target.port ?? DEFAULT_PORT) : DEFAULT_PORT;
-      const routePaper =
-        route.kind === 'lan' ? ('paperSize' in route.target ? route.target.paperSize : undefined) || paper : route.printer.paperSize || paper;
+      const routePaper = route.kind === 'lan' ? ('paperSize' in route.target ? route.target.paperSize : undefined) || paper : route.printer.paperSize || paper;
       const r = await lanPrinterService.printKitchen({ ...counter, ...bytes }, config, ip, port, routePaper, serverName);
       return { success: r.success, error: r.error };
     }
@@ -85,9 +84,7 @@ export async function printCounterCopyToBillPrinter(
     const job = { ...(serverCopy?.job ?? counterCopyJob(counter, printer)), ...agentLanFields(serverCopy) };
     return sendAgent(job, printer);
   }
-  const data = text(serverCopy?.escPosBase64)
-    ? base64ToBytes(serverCopy?.escPosBase64)
-    : buildKitchenRasterTicket(counter, paper === '58mm' ? '58mm' : '80mm');
+  const data = text(serverCopy?.escPosBase64) ? base64ToBytes(serverCopy?.escPosBase64) : buildKitchenRasterTicket(counter, paper === '58mm' ? '58mm' : '80mm');
   const ip = (text(config.billPrinterIp) || text(config.billPrinter?.ipOrName) || DEFAULT_BILL_IP).trim();
   const port = Number(config.billPrinterPort) > 0 ? Number(config.billPrinterPort) : DEFAULT_PORT;
   const r = await sendBillRaw(config, { ip, port, data, label: t('máy in quầy (liên quầy)') });

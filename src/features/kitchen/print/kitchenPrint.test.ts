@@ -116,7 +116,7 @@ describe("the phone's own routing over the network", () => {
     ['merge', [[SEND.items[0], SEND.items[1], SEND.items[3]]]],
     ['by_group', [[SEND.items[0], SEND.items[3]], [SEND.items[1]]]],
   ] as const)('%s tickets on two kitchen printers and a counter copy on the bill printer', async (mode, kitchenBatches) => {
-    await useConfig({ kitchenPrinterModes: { 'bếp': mode } });
+    await useConfig({ kitchenPrinterModes: { bếp: mode } });
     const result = await printKitchenTicket(SEND, 1);
     await settle([kitchen, kitchenBatches.length], [bar, 1], [counter, 1]);
 
@@ -125,9 +125,7 @@ describe("the phone's own routing over the network", () => {
     expect(raw(bar)).toEqual([layout({ ...SEND, items: [SEND.items[2]] })]);
     // The counter copy names the printer of every line.
     const printers = ['Bếp', 'Bếp', 'Bar', 'Bếp'];
-    expect(raw(counter)).toEqual([
-      layout({ ...SEND, isCounterCopy: true, items: SEND.items.map((i, n) => ({ ...i, printerName: printers[n] })) }),
-    ]);
+    expect(raw(counter)).toEqual([layout({ ...SEND, isCounterCopy: true, items: SEND.items.map((i, n) => ({ ...i, printerName: printers[n] })) })]);
     expect(result.succeededPrinters?.map((p) => p.name)).toEqual([...kitchenBatches.map(() => 'Bếp'), 'Bar']);
   });
 
@@ -192,7 +190,9 @@ describe('a kitchen printer that is down', () => {
     expect(bar.jobs).toHaveLength(2);
     expect(kitchen.jobs.length).toBeGreaterThan(kitchenJobs);
     expect(Buffer.from(bar.jobs[0].raw)).toEqual(
-      fromServer ? Buffer.from(first.failedPrinters![0].ticket!.escPosBase64!, 'base64') : layout({ ...SEND, items: [SEND.items[2]], reprint: true } as KitchenTicket),
+      fromServer
+        ? Buffer.from(first.failedPrinters![0].ticket!.escPosBase64!, 'base64')
+        : layout({ ...SEND, items: [SEND.items[2]], reprint: true } as KitchenTicket),
     );
   });
 
@@ -215,10 +215,17 @@ describe('Bluetooth and the PC agent', () => {
   test('a Bluetooth kitchen printer without kitchen names takes every bucket, also names of network printers', async () => {
     const sim = getNodeHardwareBindings().labelPrinter;
     sim.control.reset();
-    await useConfig({ btPrinters: [bt], kitchenPrinterModes: { 'bếp': 'merge', bar: 'merge' } });
+    await useConfig({ btPrinters: [bt], kitchenPrinterModes: { bếp: 'merge', bar: 'merge' } });
     const result = await printKitchenTicket(SEND, 1);
     await settle();
-    expect(result).toMatchObject({ success: true, tickets: 2, succeededPrinters: [{ name: 'Bếp', ip: '' }, { name: 'Bar', ip: '' }] });
+    expect(result).toMatchObject({
+      success: true,
+      tickets: 2,
+      succeededPrinters: [
+        { name: 'Bếp', ip: '' },
+        { name: 'Bar', ip: '' },
+      ],
+    });
     expect(sim.control.sent.map((x) => Buffer.from(x.bytes))).toEqual([
       Buffer.from(buildKitchenRasterTicket({ ...SEND, items: [SEND.items[0], SEND.items[1], SEND.items[3]] }, '58mm')),
       Buffer.from(buildKitchenRasterTicket({ ...SEND, items: [SEND.items[2]] }, '58mm')),
@@ -234,7 +241,7 @@ describe('Bluetooth and the PC agent', () => {
         agentUrl: agent.url,
         agentPairCode: '123456',
         kitchenPrinters: [{ id: 'k', name: 'Bếp', ip: '127.0.0.1', port: kitchen.port, paperSize: '80mm' }],
-        kitchenPrinterModes: { 'bếp': 'merge' },
+        kitchenPrinterModes: { bếp: 'merge' },
       });
       const first = await printKitchenTicket(SEND, 1);
       await settle([kitchen, 1]);
@@ -264,15 +271,23 @@ describe("the server's tickets", () => {
     const result = await printKitchenTicket({ ...SEND, orderId: 501 }, 1);
     await settle([kitchen, 1], [bar, 1], [counter, 1]);
     expect(result).toMatchObject({ success: true, fallback: false, tickets: 2, counterCopyPrinted: true });
-    const body = printingTable(sb.state).requests.filter((r) => r.path === 'mobile-print/kitchen').at(-1)?.body;
+    const body = printingTable(sb.state)
+      .requests.filter((r) => r.path === 'mobile-print/kitchen')
+      .at(-1)?.body;
     expect(body).toMatchObject({ orderId: 501, paperSize: '80mm' });
     expect(body).not.toHaveProperty('lines');
     // Each printer prints the ticket the server made for it as the server gave it, not a layout of the phone's.
-    const answered = (name: string) => printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === name).at(-1);
+    const answered = (name: string) =>
+      printingTable(sb.state)
+        .tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === name)
+        .at(-1);
     expect(Buffer.from(kitchen.jobs[0].raw)).toEqual(Buffer.from(answered('Bếp')?.escPos ?? []));
     expect(Buffer.from(bar.jobs[0].raw)).toEqual(Buffer.from(answered('Bar')?.escPos ?? []));
     // Read back from the dots, each names its printer and the order.
-    for (const [printer, name] of [[kitchen, 'Bếp'], [bar, 'Bar']] as const) {
+    for (const [printer, name] of [
+      [kitchen, 'Bếp'],
+      [bar, 'Bar'],
+    ] as const) {
       const printed = printer.jobs[0].bitmaps.flatMap((image) => readTicketText(image)).map((line) => line.trim());
       expect(printed).toEqual(expect.arrayContaining(['PHIẾU BẾP', `Máy in: ${name}`, 'Đơn: 501']));
     }
@@ -281,7 +296,9 @@ describe("the server's tickets", () => {
   test('a reprint names its lines to the server', async () => {
     await useConfig();
     await printKitchenTicket({ ...SEND, orderId: 501, reprint: true, items: [{ name: 'Phở bò', quantity: 2, note: 'ít hành' }] }, 1);
-    const body = printingTable(sb.state).requests.filter((r) => r.path === 'mobile-print/kitchen').at(-1)?.body;
+    const body = printingTable(sb.state)
+      .requests.filter((r) => r.path === 'mobile-print/kitchen')
+      .at(-1)?.body;
     expect(body).toMatchObject({ reprint: true, lines: [' 2 - Phở bò - ít hành'] });
   });
 
@@ -327,8 +344,22 @@ describe("the shop's kitchen print setting", () => {
 
 describe('ticket numbers and line names', () => {
   test.each([
-    [[{ printer: 'Bếp', no: 12 }, { printer: 'bếp', no: '12' }, { printer: 'Bar', no: 7 }, { printer: '', no: 3 }], '12 (Bếp) · 7 (Bar) · 3 (máy mặc định)'],
-    [[{ printer: 'Bếp', no: 12 }, { printer: 'Bếp', no: 13 }], '12, 13'],
+    [
+      [
+        { printer: 'Bếp', no: 12 },
+        { printer: 'bếp', no: '12' },
+        { printer: 'Bar', no: 7 },
+        { printer: '', no: 3 },
+      ],
+      '12 (Bếp) · 7 (Bar) · 3 (máy mặc định)',
+    ],
+    [
+      [
+        { printer: 'Bếp', no: 12 },
+        { printer: 'Bếp', no: 13 },
+      ],
+      '12, 13',
+    ],
     [[{ printer: 'Bếp' }, { printer: 'Bar', no: '  ' }], undefined],
   ])('counterCopyTicketNo(%j) = %s', (entries, expected) => {
     expect(counterCopyTicketNo(entries)).toBe(expected);
@@ -353,7 +384,7 @@ describe('ticket numbers and line names', () => {
   });
 
   test.each([
-    [{ kitchenPrinterModes: { 'bếp': 'per_item' as const } }, { name: ' Bếp ', ticketMode: 'merge' as const }, 'per_item'],
+    [{ kitchenPrinterModes: { bếp: 'per_item' as const } }, { name: ' Bếp ', ticketMode: 'merge' as const }, 'per_item'],
     [{}, { name: 'Bếp', ticketMode: 'merge' as const }, 'merge'],
     [{}, { name: 'Bếp', splitByGroup: false }, 'merge'],
     [{}, { name: 'Bếp' }, 'by_group'],

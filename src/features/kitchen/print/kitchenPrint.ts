@@ -66,9 +66,7 @@ async function run(ticket: KitchenTicket, shopId: number | null): Promise<Kitche
   const sendAgent = agentSender(config);
   const phone =
     server === null ||
-    (anyMapped &&
-      ((server.length === 0 && !!send.isCancel && !!send.orderDeleted) ||
-        (!!send.reprint && server.length > 0 && !server.some((s) => s.routed))));
+    (anyMapped && ((server.length === 0 && !!send.isCancel && !!send.orderDeleted) || (!!send.reprint && server.length > 0 && !server.some((s) => s.routed))));
   if (phone) return phoneRoad(send, config, targets, mappedName, sendAgent, counterWanted);
   if (server.length === 0) return { success: true, fallback: false, tickets: 0, skippedNoPrint: true };
   return serverRoad(send, server, config, targets, mappedName, sendAgent, counterWanted);
@@ -124,10 +122,7 @@ export async function reprintFailedKitchenTickets(
   return result;
 }
 
-async function sendFailedAgain(
-  failed: readonly KitchenPrintFailure[] | null | undefined,
-  shopId?: number | null,
-): Promise<KitchenPrintResult> {
+async function sendFailedAgain(failed: readonly KitchenPrintFailure[] | null | undefined, shopId?: number | null): Promise<KitchenPrintResult> {
   const log: RunLog = { printed: [], failed: [], numbers: [], groups: [], items: [] };
   try {
     if (!failed || failed.length === 0) return { success: true, tickets: 0 };

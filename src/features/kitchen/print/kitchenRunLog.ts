@@ -66,7 +66,6 @@ export function notifyUnassignedOnce(groups: readonly string[], items: readonly 
   }
 }
 
-
 /** What one run collects. */
 export interface RunLog {
   printed: KitchenPrinterRef[];
@@ -91,9 +90,7 @@ export function answer(log: RunLog, fallback: boolean, counterCopyPrinted: boole
 
 /** "Đã in tới "A". Lỗi in: Máy in bếp "B" (ip): error; …" */
 export function failureText(printed: readonly KitchenPrinterRef[], failed: readonly KitchenPrintFailure[]): string {
-  const details = failed
-    .map((f) => t('Máy in bếp "{name}" ({ip}): {error}', { name: f.name, ip: f.ip || t('chưa có IP'), error: f.error }))
-    .join('; ');
+  const details = failed.map((f) => t('Máy in bếp "{name}" ({ip}): {error}', { name: f.name, ip: f.ip || t('chưa có IP'), error: f.error })).join('; ');
   const error = t('Lỗi in: {details}', { details });
   if (printed.length === 0) return error;
   return `${t('Đã in tới {names}.', { names: printed.map((p) => `"${p.name}"`).join(', ') })} ${error}`;

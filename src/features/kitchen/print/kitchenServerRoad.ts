@@ -56,7 +56,6 @@ export async function fetchServerKitchen(send: KitchenTicket, config: LocalPrint
   }
 }
 
-
 function collectUnassignedFromTicket(lines: readonly unknown[], send: KitchenTicket, log: RunLog): void {
   const before = log.groups.length + log.items.length;
   for (const line of lines) {

@@ -19,7 +19,12 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, sb.state.users.find((u) => u.Id === 1)!));
+  apiClient.setToken(
+    issueToken(
+      sb.state,
+      sb.state.users.find((u) => u.Id === 1)!,
+    ),
+  );
   apiClient.setTenant(1, 'demo');
   apiClient.setShopIdHeader(1);
   clearPrintHostCache();

@@ -73,8 +73,7 @@ export async function printTableMoveTickets(tickets: readonly ServerTicket[] | n
       } else if ((route.kind === 'bt' || route.kind === 'lan') && bytes) {
         const ip = route.kind === 'lan' ? route.target.ip : '';
         const port = route.kind === 'lan' ? (route.target.port ?? DEFAULT_PORT) : DEFAULT_PORT;
-        const paper =
-          route.kind === 'lan' ? ('paperSize' in route.target ? route.target.paperSize : undefined) : route.printer.paperSize || '80mm';
+        const paper = route.kind === 'lan' ? ('paperSize' in route.target ? route.target.paperSize : undefined) : route.printer.paperSize || '80mm';
         const r = await lanPrinterService.printKitchen({ orderName: '', items: [], escPosBase64: bytes }, config, ip, port, paper, name);
         if (r.success) count += 1;
         else errors.push(r.error || t('Máy in "{name}" lỗi', { name }));

@@ -90,7 +90,16 @@ describe('the catalogue', () => {
   test('codeKind takes any record with a barcode and a qr field, and a spec without group', () => {
     expect(codeKind({})).toBe('none');
     expect(codeKind({ qr: 'Url' })).toBe('qr');
-    const own: LabelCatalogSpec = { key: 'quick', name: 'Nhanh', description: '', industry: 'retail', w: 50, h: 30, fields: [], barcode: { field: 'MaVach', symbology: 'ean13' } };
+    const own: LabelCatalogSpec = {
+      key: 'quick',
+      name: 'Nhanh',
+      description: '',
+      industry: 'retail',
+      w: 50,
+      h: 30,
+      fields: [],
+      barcode: { field: 'MaVach', symbology: 'ean13' },
+    };
     expect(codeKind(own)).toBe('barcode');
     expect(industryFile(own).template.tags).toEqual(['Mẫu ngành']);
   });
@@ -105,7 +114,15 @@ describe('the catalogue', () => {
 function row(el: LabelElement): (string | number)[] {
   const size = 'text' in el && el.text ? el.text.sizePt : '';
   let bind = '';
-  if ('bind' in el && el.bind) bind = 'field' in el.bind ? `field:${el.bind.field}` : 'literal' in el.bind ? `literal:${el.bind.literal}` : 'template' in el.bind ? `template:${el.bind.template}` : 'formula';
+  if ('bind' in el && el.bind)
+    bind =
+      'field' in el.bind
+        ? `field:${el.bind.field}`
+        : 'literal' in el.bind
+          ? `literal:${el.bind.literal}`
+          : 'template' in el.bind
+            ? `template:${el.bind.template}`
+            : 'formula';
   if (el.type === 'serial') bind = `serial:${el.serial.prefix}`;
   if (el.type === 'shape') bind = `${el.shape.kind}:${el.fill ? el.fill.color : 'outline'}`;
   if (el.type === 'line') bind = el.line.orientation;
@@ -176,11 +193,7 @@ describe('documents laid out by the size rules', () => {
       ],
       ['Url|Đường dẫn|string', 'TenHang|Tên hàng|string', 'MaHang|Mã|string', 'MaVach|Mã vạch|string'],
     ],
-    [
-      'mv-01',
-      [['barcode', 2, 2, 26, 16, '', 'field:MaVach']],
-      ['MaVach|Mã vạch|string'],
-    ],
+    ['mv-01', [['barcode', 2, 2, 26, 16, '', 'field:MaVach']], ['MaVach|Mã vạch|string']],
     [
       'mv-04',
       [
@@ -197,11 +210,7 @@ describe('documents laid out by the size rules', () => {
       ],
       ['MaHang|Mã hàng|string'],
     ],
-    [
-      'ts-04',
-      [['barcode', 1, 1, 48, 13, '', 'field:SoSerial']],
-      ['SoSerial|Số sê-ri|string'],
-    ],
+    ['ts-04', [['barcode', 1, 1, 48, 13, '', 'field:SoSerial']], ['SoSerial|Số sê-ri|string']],
     [
       'ts-02',
       [
@@ -345,7 +354,17 @@ describe('documents laid out by the size rules', () => {
   test('every row text has the shared style: Roboto, middle, shrink to 5 pt, one line unless it wraps', () => {
     const doc = industryDoc(spec('gia-01'));
     const [name, price] = doc.elements;
-    expect(name.type === 'text' && name.text).toEqual({ font: 'Roboto', sizePt: 13.7, align: 'center', verticalAlign: 'middle', color: '#000000', autoShrink: true, minSizePt: 5, wrap: true, bold: true });
+    expect(name.type === 'text' && name.text).toEqual({
+      font: 'Roboto',
+      sizePt: 13.7,
+      align: 'center',
+      verticalAlign: 'middle',
+      color: '#000000',
+      autoShrink: true,
+      minSizePt: 5,
+      wrap: true,
+      bold: true,
+    });
     expect(price.type === 'text' && price.text).toMatchObject({ maxLines: 1, wrap: false, align: 'center' });
   });
 
@@ -368,7 +387,18 @@ describe('stocks, samples, fixed documents and files', () => {
     ['qr-05', 'Tem tròn Ø50 mm', 1, 0, 2, 'roll'],
     ['vp-02', 'Tờ A4 2 cột · tem 99.1 x 38.1 mm', 2, 2.5, 0, 'sheet'],
   ])('stockOf %s', (key, name, columns, columnGapMm, gapMm, mediaType) => {
-    expect(stockOf(spec(key))).toEqual({ stockId: null, name, widthMm: spec(key).w, heightMm: spec(key).h, columns, columnGapMm, rowGapMm: 0, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm, mediaType });
+    expect(stockOf(spec(key))).toEqual({
+      stockId: null,
+      name,
+      widthMm: spec(key).w,
+      heightMm: spec(key).h,
+      columns,
+      columnGapMm,
+      rowGapMm: 0,
+      margin: { top: 0, right: 0, bottom: 0, left: 0 },
+      gapMm,
+      mediaType,
+    });
   });
 
   test.each([

@@ -227,7 +227,18 @@ function addFrame(spec: LabelCatalogSpec, { w, h, m, s, q, k }: DocLayout, parts
     register(spec.qr, captionOf(spec.qr) ?? CODE_FIELD_LABEL[spec.qr] ?? spec.qr, 'string');
     const qx = spec.qrCenter ? (w - q) / 2 : spec.qrLeft ? m : w - m - q;
     const qy = spec.round ? (h - q) / 2 : spec.qrCenter && spec.badge ? m + s + 1 : m;
-    elements.push({ id: nextId(), name: 'Mã QR', type: 'qr', x: round1(qx), y: round1(qy), w: q, h: q, rotation: 0, bind: { field: spec.qr }, qr: { ecc: 'M' } });
+    elements.push({
+      id: nextId(),
+      name: 'Mã QR',
+      type: 'qr',
+      x: round1(qx),
+      y: round1(qy),
+      w: q,
+      h: q,
+      rotation: 0,
+      bind: { field: spec.qr },
+      qr: { ecc: 'M' },
+    });
   }
   if (spec.mark) elements.push(...markElements(spec.mark, m + 2, (h - k) / 2, k));
 }
@@ -243,8 +254,23 @@ function buildRow(spec: LabelCatalogSpec, layout: DocLayout, parts: DocParts, co
   switch (row.kind) {
     case 'band': {
       const text = spec.badge ?? '';
-      elements.push({ id: nextId(), name: 'Nền nhãn', type: 'shape', ...box, shape: { kind: 'rect' }, stroke: null, fill: { color: spec.badgeColor ?? '#000000' } });
-      elements.push({ id: nextId(), name: text, type: 'text', ...box, bind: { literal: text }, text: style({ bold: true, align: 'center', color: '#FFFFFF' }) });
+      elements.push({
+        id: nextId(),
+        name: 'Nền nhãn',
+        type: 'shape',
+        ...box,
+        shape: { kind: 'rect' },
+        stroke: null,
+        fill: { color: spec.badgeColor ?? '#000000' },
+      });
+      elements.push({
+        id: nextId(),
+        name: text,
+        type: 'text',
+        ...box,
+        bind: { literal: text },
+        text: style({ bold: true, align: 'center', color: '#FFFFFF' }),
+      });
       return;
     }
     case 'serial':
@@ -281,15 +307,39 @@ function buildRow(spec: LabelCatalogSpec, layout: DocLayout, parts: DocParts, co
     case 'money': {
       register(f!.key, f!.label, 'number');
       const capW = round1(cw * 0.42);
-      elements.push({ id: nextId(), name: `${f!.label} (nhãn)`, type: 'text', ...box, w: capW, bind: { literal: `${f!.label}:` }, text: style({ align: 'left' }) });
+      elements.push({
+        id: nextId(),
+        name: `${f!.label} (nhãn)`,
+        type: 'text',
+        ...box,
+        w: capW,
+        bind: { literal: `${f!.label}:` },
+        text: style({ align: 'left' }),
+      });
       const value: Partial<LabelTextStyle> = { bold: true, align: 'right', format: { kind: 'money' } };
       if (f!.key === 'GiaCu') value.strike = true;
-      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, x: round1(cx + capW), w: round1(cw - capW), bind: { field: f!.key }, text: style(value) });
+      elements.push({
+        id: nextId(),
+        name: f!.label,
+        type: 'text',
+        ...box,
+        x: round1(cx + capW),
+        w: round1(cw - capW),
+        bind: { field: f!.key },
+        text: style(value),
+      });
       return;
     }
     case 'line':
       register(f!.key, f!.label, 'string');
-      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { template: `${f!.label}: {{${f!.key}}}` }, text: style({}, f!.key === 'DiaChi' && r >= 6) });
+      elements.push({
+        id: nextId(),
+        name: f!.label,
+        type: 'text',
+        ...box,
+        bind: { template: `${f!.label}: {{${f!.key}}}` },
+        text: style({}, f!.key === 'DiaChi' && r >= 6),
+      });
       return;
   }
 }

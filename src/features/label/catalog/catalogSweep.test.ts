@@ -3,7 +3,16 @@
 // element outside the label, its codes are painted and read back from the 1-bit page to the
 // sample's value, and its template file opens again as the same document.
 import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader';
-import { gtinCheckDigit, layoutLabel, loadBarcodeEncoders, openLabelDoc, validateLabelDoc, valueText, type BarcodeSymbology, type LabelDocument } from '../core';
+import {
+  gtinCheckDigit,
+  layoutLabel,
+  loadBarcodeEncoders,
+  openLabelDoc,
+  validateLabelDoc,
+  valueText,
+  type BarcodeSymbology,
+  type LabelDocument,
+} from '../core';
 import { renderLayoutSkia } from '../render/skiaPainter';
 import { decodeDark, graphicsAndFonts, monoToDark, type DarkBitmap } from '../../../../test/label/oracles';
 import { CATALOG } from './catalog';

@@ -8,8 +8,10 @@ import { minModuleDots } from './barcodeShared';
 // The barcode encoders are loaded once, as every drawing road does before laying a label out.
 beforeAll(() => loadBarcodeEncoders());
 
-const linear = (req: Partial<LinearRequest>) => layoutLinear({ symbology: 'ean13', value: '893601234567', w: 240, h: 120, dpi: 203, showText: true, elementId: 'b', ...req });
-const matrix = (req: Partial<MatrixRequest>) => layoutMatrix({ symbology: 'qrcode', value: 'https://example.invalid/p/1', w: 200, h: 200, dpi: 203, elementId: 'q', ...req });
+const linear = (req: Partial<LinearRequest>) =>
+  layoutLinear({ symbology: 'ean13', value: '893601234567', w: 240, h: 120, dpi: 203, showText: true, elementId: 'b', ...req });
+const matrix = (req: Partial<MatrixRequest>) =>
+  layoutMatrix({ symbology: 'qrcode', value: 'https://example.invalid/p/1', w: 200, h: 200, dpi: 203, elementId: 'q', ...req });
 const codes = (r: { warnings: { code: string; severity: string }[] }) => r.warnings.map((w) => `${w.code}/${w.severity}`);
 
 describe('data checks', () => {
@@ -86,7 +88,12 @@ describe('linear layout', () => {
     expect(result).toMatchObject({ moduleDots: 2, totalModules: 95, quietLeftDots: 29, quietRightDots: 21 });
     expect(result?.text?.value).toBe('8936012345674');
     expect(warnings).toEqual([
-      { code: 'BARCODE_TOO_SMALL', severity: 'warn', elementId: 'b', message: 'Mã vạch quá nhỏ: vạch 0.250 mm (2 điểm) < 0.264 mm khuyến nghị — có thể khó quét, kéo khung rộng ≥ 42,5 mm (vạch 3 điểm)' },
+      {
+        code: 'BARCODE_TOO_SMALL',
+        severity: 'warn',
+        elementId: 'b',
+        message: 'Mã vạch quá nhỏ: vạch 0.250 mm (2 điểm) < 0.264 mm khuyến nghị — có thể khó quét, kéo khung rộng ≥ 42,5 mm (vạch 3 điểm)',
+      },
     ]);
   });
 
@@ -95,11 +102,23 @@ describe('linear layout', () => {
     expect(result).toMatchObject({ moduleDots: 1, quietLeftDots: 2, quietRightDots: 3 });
     expect(codes({ warnings })).toEqual(['BARCODE_TOO_SMALL/warn', 'BARCODE_QUIET_ZONE/warn']);
     expect(warnings[0].message).toContain('in ra gần như không quét được');
-    expect(warnings[1].message).toBe('Thiếu vùng trắng hai bên mã vạch (cần ≥ 11/7 module = 1.4/0.9 mm) — đặt mã cách phần tử khác/mép tem hoặc kéo rộng khung');
+    expect(warnings[1].message).toBe(
+      'Thiếu vùng trắng hai bên mã vạch (cần ≥ 11/7 module = 1.4/0.9 mm) — đặt mã cách phần tử khác/mép tem hoặc kéo rộng khung',
+    );
   });
 
   test('a box narrower than the modules gives no room with the width one dot a module needs', () => {
-    expect(linear({ w: 90 })).toEqual({ result: null, warnings: [{ code: 'BARCODE_NO_ROOM', severity: 'error', elementId: 'b', message: 'Khung quá hẹp cho mã EAN13 (95 module) ở 203 dpi — cần rộng tối thiểu 11.9 mm' }] });
+    expect(linear({ w: 90 })).toEqual({
+      result: null,
+      warnings: [
+        {
+          code: 'BARCODE_NO_ROOM',
+          severity: 'error',
+          elementId: 'b',
+          message: 'Khung quá hẹp cho mã EAN13 (95 module) ở 203 dpi — cần rộng tối thiểu 11.9 mm',
+        },
+      ],
+    });
   });
 
   test.each([
@@ -121,7 +140,15 @@ describe('linear layout', () => {
         fc.integer({ min: 60, max: 300 }),
         fc.boolean(),
         (symbology, w, h, showText) => {
-          const value = { ean13: '893601234567', ean8: '9638507', upca: '03600029145', itf14: '1234567890123', code128: 'Tem-01', code39: 'TEM-01', 'gs1-128': '(01)08936012345674' }[symbology];
+          const value = {
+            ean13: '893601234567',
+            ean8: '9638507',
+            upca: '03600029145',
+            itf14: '1234567890123',
+            code128: 'Tem-01',
+            code39: 'TEM-01',
+            'gs1-128': '(01)08936012345674',
+          }[symbology];
           const { result } = layoutLinear({ symbology, value, w, h, dpi: 203, showText, elementId: 'b' });
           if (!result) return true;
           const check = checkBarcodeData(symbology, value);
@@ -185,7 +212,17 @@ describe('linear layout', () => {
   });
 
   test('fitBarcodeText lowers the size until every part fits; partSize and the baselines', () => {
-    const text = { value: '12', rect: { x: 0, y: 100, w: 40, h: 20 }, sizeDots: 20, parts: [{ value: '12', cx: 20, maxW: 24 }, { value: '3', cx: 0, maxW: 10, scale: 0.8 }], anchor: 'below' as const, descent: 0.24 };
+    const text = {
+      value: '12',
+      rect: { x: 0, y: 100, w: 40, h: 20 },
+      sizeDots: 20,
+      parts: [
+        { value: '12', cx: 20, maxW: 24 },
+        { value: '3', cx: 0, maxW: 10, scale: 0.8 },
+      ],
+      anchor: 'below' as const,
+      descent: 0.24,
+    };
     const measure = (s: string, size: number) => s.length * size * 0.6;
     expect(fitBarcodeText(text, measure)).toBe(20);
     expect(fitBarcodeText({ ...text, parts: [{ value: '1234', cx: 0, maxW: 24 }] }, measure)).toBe(10);
@@ -236,11 +273,18 @@ describe('2D layout', () => {
   test('module size findings: below 0.25 mm a warning, below 0.33 mm phone advice', () => {
     const small = matrix({ w: 60, h: 60 });
     expect(small.warnings[0]).toMatchObject({ code: 'BARCODE_TOO_SMALL', severity: 'warn' });
-    expect(small.warnings[0].message).toMatch(/^QR quá nhỏ: ô 0\.\d{3} mm \(\d điểm\) < 0\.25 mm — .*, cần khung ≥ [\d,]+ × [\d,]+ mm \(ô 2 điểm\) hoặc rút ngắn nội dung$/);
+    expect(small.warnings[0].message).toMatch(
+      /^QR quá nhỏ: ô 0\.\d{3} mm \(\d điểm\) < 0\.25 mm — .*, cần khung ≥ [\d,]+ × [\d,]+ mm \(ô 2 điểm\) hoặc rút ngắn nội dung$/,
+    );
     const atTwo = matrix({ w: 200, h: 200, moduleMm: 0.25 });
     expect(atTwo.result?.moduleDots).toBe(2);
     expect(atTwo.warnings).toEqual([
-      { code: 'BARCODE_TOO_SMALL', severity: 'info', elementId: 'q', message: 'QR: ô 0.25 mm — máy quét cầm tay đọc được; muốn quét bằng điện thoại nên khung ≥ 12,4 × 12,4 mm (ô 3 điểm)' },
+      {
+        code: 'BARCODE_TOO_SMALL',
+        severity: 'info',
+        elementId: 'q',
+        message: 'QR: ô 0.25 mm — máy quét cầm tay đọc được; muốn quét bằng điện thoại nên khung ≥ 12,4 × 12,4 mm (ô 3 điểm)',
+      },
     ]);
   });
 

@@ -72,7 +72,17 @@ describe('linear codes read back', () => {
       for (const [w, h] of sizes) {
         // A quarter turn exchanges the frame's sides, so the local box keeps its shape.
         const [fw, fh] = rotation === 90 || rotation === 270 ? [h, w] : [w, h];
-        const command = commandOf({ id: 'b', type: 'barcode', x: 5, y: 5, w: fw, h: fh, rotation, bind: { literal: value }, barcode: { symbology, showText: false } });
+        const command = commandOf({
+          id: 'b',
+          type: 'barcode',
+          x: 5,
+          y: 5,
+          w: fw,
+          h: fh,
+          rotation,
+          bind: { literal: value },
+          barcode: { symbology, showText: false },
+        });
         expect([rotation, w, await decode(rasteriseCommand(command), format)]).toEqual([rotation, w, [expected]]);
       }
     }
@@ -81,12 +91,66 @@ describe('linear codes read back', () => {
 
 describe('2D codes read back', () => {
   const cases: [MatrixSymbology, string, ReadInputBarcodeFormat, [number, number][]][] = [
-    ['qrcode', 'https://example.invalid/sp/0001?lo=24', 'QRCode', [[15, 15], [20, 20], [30, 25]]],
-    ['microqr', 'SP0001', 'MicroQRCode', [[8, 8], [12, 12], [16, 14]]],
-    ['datamatrix', 'Lô 24 — SP0001', 'DataMatrix', [[10, 10], [15, 15], [20, 18]]],
-    ['datamatrix-rect', 'SP0001-24', 'DataMatrix', [[20, 8], [30, 10], [40, 14]]],
-    ['pdf417', 'Hàng mẫu SP0001 lô 24', 'PDF417', [[50, 15], [60, 25], [70, 30]]],
-    ['aztec', 'SP0001 lô 24', 'Aztec', [[12, 12], [18, 18], [24, 20]]],
+    [
+      'qrcode',
+      'https://example.invalid/sp/0001?lo=24',
+      'QRCode',
+      [
+        [15, 15],
+        [20, 20],
+        [30, 25],
+      ],
+    ],
+    [
+      'microqr',
+      'SP0001',
+      'MicroQRCode',
+      [
+        [8, 8],
+        [12, 12],
+        [16, 14],
+      ],
+    ],
+    [
+      'datamatrix',
+      'Lô 24 — SP0001',
+      'DataMatrix',
+      [
+        [10, 10],
+        [15, 15],
+        [20, 18],
+      ],
+    ],
+    [
+      'datamatrix-rect',
+      'SP0001-24',
+      'DataMatrix',
+      [
+        [20, 8],
+        [30, 10],
+        [40, 14],
+      ],
+    ],
+    [
+      'pdf417',
+      'Hàng mẫu SP0001 lô 24',
+      'PDF417',
+      [
+        [50, 15],
+        [60, 25],
+        [70, 30],
+      ],
+    ],
+    [
+      'aztec',
+      'SP0001 lô 24',
+      'Aztec',
+      [
+        [12, 12],
+        [18, 18],
+        [24, 20],
+      ],
+    ],
   ];
   test.each(cases)('%s %j', async (symbology, value, format, sizes) => {
     for (const rotation of ROTATIONS) {
@@ -106,7 +170,17 @@ describe('2D codes read back', () => {
     const value = 'SP0001 LO 24';
     for (const rotation of ROTATIONS) {
       for (const size of [30, 32, 35]) {
-        const command = commandOf({ id: 'q', type: 'qr', x: 2, y: 2, w: size, h: size, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology: 'maxicode' } });
+        const command = commandOf({
+          id: 'q',
+          type: 'qr',
+          x: 2,
+          y: 2,
+          w: size,
+          h: size,
+          rotation,
+          bind: { literal: value },
+          qr: { ecc: 'M', symbology: 'maxicode' },
+        });
         const upright = turnBack(rasteriseCommand(command), rotation);
         const text = await decode(upright, 'MaxiCode', true);
         expect([rotation, size, text]).toEqual([rotation, size, [value]]);

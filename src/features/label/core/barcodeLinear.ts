@@ -90,8 +90,7 @@ export function gtinCheckDigit(digits: string): number {
 }
 
 export type BarcodeDataCheck =
-  | { ok: true; value: string; display: string; addedCheckDigit: boolean }
-  | { ok: false; code: 'BARCODE_INVALID' | 'BARCODE_CHECKSUM'; message: string };
+  { ok: true; value: string; display: string; addedCheckDigit: boolean } | { ok: false; code: 'BARCODE_INVALID' | 'BARCODE_CHECKSUM'; message: string };
 
 const CODE39 = /^[0-9A-Z $\-./+%]+$/;
 /** Groups of an application identifier of 2–4 digits in round brackets followed by data without brackets. */
@@ -162,7 +161,10 @@ export function layoutLinear(req: LinearRequest): { result: BarcodeGeometry | nu
     m = Math.floor((w - 2 * q) / totalModules);
   }
   if (m < 1) {
-    return fail('BARCODE_NO_ROOM', `Khung quá hẹp cho mã ${S} (${totalModules} module) ở ${dpi} dpi — cần rộng tối thiểu ${fixed((totalModules * 25.4) / dpi, 1)} mm`);
+    return fail(
+      'BARCODE_NO_ROOM',
+      `Khung quá hẹp cho mã ${S} (${totalModules} module) ở ${dpi} dpi — cần rộng tối thiểu ${fixed((totalModules * 25.4) / dpi, 1)} mm`,
+    );
   }
 
   const W = Math.round(totalModules * m);
@@ -246,7 +248,12 @@ export function layoutLinear(req: LinearRequest): { result: BarcodeGeometry | nu
     if (structured) {
       let parts: BarcodeTextPart[];
       if (digitLayout) {
-        parts = digitPositions(symbology).map((d, i) => ({ value: check.display[i] ?? '', cx: x + d.pos * m, maxW: d.width * m, ...(d.scale ? { scale: d.scale } : {}) }));
+        parts = digitPositions(symbology).map((d, i) => ({
+          value: check.display[i] ?? '',
+          cx: x + d.pos * m,
+          maxW: d.width * m,
+          ...(d.scale ? { scale: d.scale } : {}),
+        }));
         if (req.quietMark && symbology !== 'upca') {
           if (symbology === 'ean8' && quietLeftDots >= 7 * m) parts.unshift({ value: '<', cx: x - 4.5 * m, maxW: 5 * m });
           if (quietRightDots >= 7 * m) parts.push({ value: '>', cx: x + W + 4.5 * m, maxW: 5 * m });

@@ -181,7 +181,11 @@ export function layoutMatrix(req: MatrixRequest): { result: MatrixGeometry | nul
   if (req.moduleMm !== undefined) {
     const wish = Math.max(1, mmToDots(req.moduleMm, dpi));
     if (wish > m) {
-      warn('BARCODE_NO_ROOM', 'warn', `Khung không đủ cho ô ${N} ${formatViNumber(req.moduleMm, { maxDecimals: 6 })} mm — đang thu còn ${fixed((m * 25.4) / dpi, 2)} mm`);
+      warn(
+        'BARCODE_NO_ROOM',
+        'warn',
+        `Khung không đủ cho ô ${N} ${formatViNumber(req.moduleMm, { maxDecimals: 6 })} mm — đang thu còn ${fixed((m * 25.4) / dpi, 2)} mm`,
+      );
     }
     m = Math.min(m, wish);
   }
@@ -189,8 +193,7 @@ export function layoutMatrix(req: MatrixRequest): { result: MatrixGeometry | nul
   const y = Math.floor((h - rows * m) / 2);
 
   const mm = (m * 25.4) / dpi;
-  const sizeText = (d: number) =>
-    `${formatLength(((cols + 2 * q) * d * 25.4) / dpi)} × ${formatLength(((rows + 2 * q) * d * 25.4) / dpi)} mm (ô ${d} điểm)`;
+  const sizeText = (d: number) => `${formatLength(((cols + 2 * q) * d * 25.4) / dpi)} × ${formatLength(((rows + 2 * q) * d * 25.4) / dpi)} mm (ô ${d} điểm)`;
   if (mm + 0.000000001 < MIN_MATRIX_MODULE_MM) {
     warn(
       'BARCODE_TOO_SMALL',
@@ -198,7 +201,11 @@ export function layoutMatrix(req: MatrixRequest): { result: MatrixGeometry | nul
       `${N} quá nhỏ: ô ${fixed(mm, 3)} mm (${m} điểm) < 0.25 mm — ${m !== 1 ? 'có thể khó quét' : 'in ra gần như không quét được'}, cần khung ≥ ${sizeText(minModuleDots(MIN_MATRIX_MODULE_MM, dpi))} hoặc rút ngắn nội dung`,
     );
   } else if (mm + 0.000000001 < PHONE_MATRIX_MODULE_MM) {
-    warn('BARCODE_TOO_SMALL', 'info', `${N}: ô ${fixed(mm, 2)} mm — máy quét cầm tay đọc được; muốn quét bằng điện thoại nên khung ≥ ${sizeText(minModuleDots(PHONE_MATRIX_MODULE_MM, dpi))}`);
+    warn(
+      'BARCODE_TOO_SMALL',
+      'info',
+      `${N}: ô ${fixed(mm, 2)} mm — máy quét cầm tay đọc được; muốn quét bằng điện thoại nên khung ≥ ${sizeText(minModuleDots(PHONE_MATRIX_MODULE_MM, dpi))}`,
+    );
   }
   if (Math.min(x, y, w - cols * m - x, h - rows * m - y) < q * m) warn('BARCODE_QUIET_ZONE', 'info', `${N} nên có viền trắng ≥ ${q} ô quanh mã`);
 

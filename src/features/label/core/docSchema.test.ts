@@ -43,8 +43,16 @@ describe('validateLabelDoc: one fault, one exact problem', () => {
     ['a brace in a field binding', (d) => (d.elements[0].bind = { field: '{x}' }), 'elements.0.bind.field: Tên trường không chứa { }'],
     ['a field key of 101 characters', (d) => (d.fields[0].key = 'k'.repeat(101)), 'fields.0.key: Tối đa 100 ký tự'],
     ['a colour without "#"', (d) => (d.elements[0].text.color = '112233'), 'elements.0.text.color: Màu dạng #RRGGBB'],
-    ['a data URL of a GIF', (d) => (d.elements[2].qr.logo.dataUrl = 'data:image/gif;base64,R0lGODlh'), 'elements.2.qr.logo.dataUrl: Ảnh phải là data URL base64'],
-    ['a data URL with a blank in its base64', (d) => (d.elements[4].image.dataUrl = 'data:image/png;base64,iVBO Rw=='), 'elements.4.image.dataUrl: Ảnh phải là data URL base64'],
+    [
+      'a data URL of a GIF',
+      (d) => (d.elements[2].qr.logo.dataUrl = 'data:image/gif;base64,R0lGODlh'),
+      'elements.2.qr.logo.dataUrl: Ảnh phải là data URL base64',
+    ],
+    [
+      'a data URL with a blank in its base64',
+      (d) => (d.elements[4].image.dataUrl = 'data:image/png;base64,iVBO Rw=='),
+      'elements.4.image.dataUrl: Ảnh phải là data URL base64',
+    ],
     ['a crop of 0.5 + 0.5', (d) => (d.elements[4].image.crop = { l: 0.5, t: 0, r: 0.5, b: 0 }), 'elements.4.image.crop: Cắt quá nhiều'],
     ['a serial step 0', (d) => (d.elements[7].serial.step = 0), 'elements.7.serial.step: Bước khác 0'],
     ['a serial start of 2^53', (d) => (d.elements[7].serial.start = 2 ** 53), 'elements.7.serial.start: Tối đa 9007199254740991'],
@@ -61,17 +69,41 @@ describe('validateLabelDoc: one fault, one exact problem', () => {
     ['a rotation of 45', (d) => (d.elements[0].rotation = 45), 'elements.0.rotation: Phải là một trong: 0, 90, 180, 270'],
     ['an element width of 0', (d) => (d.elements[0].w = 0), 'elements.0.w: Phải lớn hơn 0'],
     ['a shape without a fill key', (d) => delete d.elements[6].fill, 'elements.6.fill: Thiếu trường bắt buộc'],
-    ['a binding with both literal and field', (d) => (d.elements[0].bind = { literal: 'a', field: 'b' }), 'elements.0.bind: Liên kết cần đúng một trong literal, field, template, formula'],
-    ['a binding with none of the four forms', (d) => (d.elements[0].bind = {}), 'elements.0.bind: Liên kết cần đúng một trong literal, field, template, formula'],
+    [
+      'a binding with both literal and field',
+      (d) => (d.elements[0].bind = { literal: 'a', field: 'b' }),
+      'elements.0.bind: Liên kết cần đúng một trong literal, field, template, formula',
+    ],
+    [
+      'a binding with none of the four forms',
+      (d) => (d.elements[0].bind = {}),
+      'elements.0.bind: Liên kết cần đúng một trong literal, field, template, formula',
+    ],
     ['a literal of 10,001 characters', (d) => (d.elements[0].bind = { literal: 'x'.repeat(10_001) }), 'elements.0.bind.literal: Tối đa 10000 ký tự'],
     ['a formula 17 levels deep', (d) => (d.elements[0].bind = { formula: nestedUpper(17) }), 'elements.0.bind.formula: Công thức quá sâu (tối đa 16 cấp)'],
-    ['a formula node of an unknown function', (d) => (d.elements[0].bind = { formula: { fn: 'upper', args: [{ fn: 'exec', args: [] }] } }), 'elements.0.bind.formula.args.0.fn: Hàm không được hỗ trợ'],
-    ['an element type not listed', (d) => (d.elements[0].type = 'circle'), 'elements.0.type: Loại phải là một trong: text, barcode, qr, datamatrix, image, line, shape, serial, date'],
-    ['an element without a type', (d) => delete d.elements[0].type, 'elements.0.type: Loại phải là một trong: text, barcode, qr, datamatrix, image, line, shape, serial, date'],
+    [
+      'a formula node of an unknown function',
+      (d) => (d.elements[0].bind = { formula: { fn: 'upper', args: [{ fn: 'exec', args: [] }] } }),
+      'elements.0.bind.formula.args.0.fn: Hàm không được hỗ trợ',
+    ],
+    [
+      'an element type not listed',
+      (d) => (d.elements[0].type = 'circle'),
+      'elements.0.type: Loại phải là một trong: text, barcode, qr, datamatrix, image, line, shape, serial, date',
+    ],
+    [
+      'an element without a type',
+      (d) => delete d.elements[0].type,
+      'elements.0.type: Loại phải là một trong: text, barcode, qr, datamatrix, image, line, shape, serial, date',
+    ],
     ['a text element without its style', (d) => delete d.elements[0].text, 'elements.0.text: Thiếu trường bắt buộc'],
     ['a line spacing object out of range', (d) => (d.elements[0].text.lineSpacing = { mm: 60 }), 'elements.0.text.lineSpacing.mm: Tối đa 50'],
     ['a number format with 7 decimals', (d) => (d.elements[0].text.format = { kind: 'number', decimals: 7 }), 'elements.0.text.format.decimals: Tối đa 6'],
-    ['a 2D symbology not listed', (d) => (d.elements[2].qr.symbology = 'qr'), 'elements.2.qr.symbology: Phải là một trong: "qrcode", "microqr", "gs1-qr", "datamatrix", "datamatrix-rect", "gs1-datamatrix", "pdf417", "micropdf417", "aztec", "maxicode"'],
+    [
+      'a 2D symbology not listed',
+      (d) => (d.elements[2].qr.symbology = 'qr'),
+      'elements.2.qr.symbology: Phải là một trong: "qrcode", "microqr", "gs1-qr", "datamatrix", "datamatrix-rect", "gs1-datamatrix", "pdf417", "micropdf417", "aztec", "maxicode"',
+    ],
     ['a mono threshold of 0', (d) => (d.elements[4].image.mono = { mode: 'threshold', threshold: 0 }), 'elements.4.image.mono.threshold: Tối thiểu 1'],
     ['a schema version 1', (d) => (d.schemaVersion = 1), 'schemaVersion: Phải là 2'],
   ])('%s', (_name, change, problem) => {
@@ -136,7 +168,17 @@ describe('the size limit', () => {
   /** A document of exactly `bytes` bytes of JSON, padded with Vietnamese letters of three bytes each. */
   function docOfBytes(bytes: number): LabelDocument {
     const doc = emptyDocV2();
-    const text = (i: number, literal: string): LabelElement => ({ id: `t${i}`, type: 'text', x: 0, y: 0, w: 10, h: 5, rotation: 0, bind: { literal }, text: { font: 'Roboto', sizePt: 8 } });
+    const text = (i: number, literal: string): LabelElement => ({
+      id: `t${i}`,
+      type: 'text',
+      x: 0,
+      y: 0,
+      w: 10,
+      h: 5,
+      rotation: 0,
+      bind: { literal },
+      text: { font: 'Roboto', sizePt: 8 },
+    });
     const size = () => Buffer.byteLength(JSON.stringify(doc), 'utf8');
     while (size() < bytes - 20_000) doc.elements.push(text(doc.elements.length, 'ệ'.repeat(5_000)));
     const last = text(doc.elements.length, '');
@@ -169,7 +211,17 @@ describe('document operations', () => {
       schemaVersion: 2,
       unit: 'mm',
       dpi: 203,
-      stock: { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' },
+      stock: {
+        stockId: null,
+        widthMm: 50,
+        heightMm: 30,
+        columns: 1,
+        columnGapMm: 2,
+        rowGapMm: 2,
+        margin: { top: 0, right: 0, bottom: 0, left: 0 },
+        gapMm: 2,
+        mediaType: 'roll',
+      },
       fields: [],
       elements: [],
     });
@@ -183,7 +235,16 @@ describe('document operations', () => {
     const pic = doc.elements[4] as LabelElementOf<'image'>;
     pic.image.dataUrl = PNG_DATA_URL;
     doc.elements.push({ id: 'logo', type: 'image', x: 0, y: 0, w: 5, h: 5, rotation: 0, image: { fit: 'contain', shopLogo: true } });
-    doc.elements.push({ id: 'bound', type: 'image', x: 0, y: 0, w: 5, h: 5, rotation: 0, image: { fit: 'cover', bind: { field: 'AnhMatHang' }, needsUpload: true } });
+    doc.elements.push({
+      id: 'bound',
+      type: 'image',
+      x: 0,
+      y: 0,
+      w: 5,
+      h: 5,
+      rotation: 0,
+      image: { fit: 'cover', bind: { field: 'AnhMatHang' }, needsUpload: true },
+    });
     expect(docImageSources(doc)).toEqual([
       { elementId: 'qr', dataUrl: PNG_DATA_URL, needsUpload: true },
       { elementId: 'pic', assetId: 3, dataUrl: PNG_DATA_URL },
@@ -193,15 +254,39 @@ describe('document operations', () => {
   test.each<[string, LabelElement, string[]]>([
     [
       'a template with a repeated placeholder',
-      { id: 't', type: 'text', x: 0, y: 0, w: 1, h: 1, rotation: 0, bind: { template: '{{ TenHang }} - {{Gia}} ({{TenHang}})' }, text: { font: 'Roboto', sizePt: 8 } },
+      {
+        id: 't',
+        type: 'text',
+        x: 0,
+        y: 0,
+        w: 1,
+        h: 1,
+        rotation: 0,
+        bind: { template: '{{ TenHang }} - {{Gia}} ({{TenHang}})' },
+        text: { font: 'Roboto', sizePt: 8 },
+      },
       ['TenHang', 'Gia'],
     ],
-    ['a date with a field base and no bind', { id: 'd', type: 'date', x: 0, y: 0, w: 1, h: 1, rotation: 0, date: { base: 'field:NSX', format: 'dd/MM/yyyy' } }, ['NSX']],
+    [
+      'a date with a field base and no bind',
+      { id: 'd', type: 'date', x: 0, y: 0, w: 1, h: 1, rotation: 0, date: { base: 'field:NSX', format: 'dd/MM/yyyy' } },
+      ['NSX'],
+    ],
     ['a date with base today', { id: 'd', type: 'date', x: 0, y: 0, w: 1, h: 1, rotation: 0, date: { base: 'today', format: 'dd/MM/yyyy' } }, []],
     ['an image bound to a field', { id: 'i', type: 'image', x: 0, y: 0, w: 1, h: 1, rotation: 0, image: { fit: 'contain', bind: { field: 'Anh' } } }, ['Anh']],
     [
       'a formula',
-      { id: 'f', type: 'barcode', x: 0, y: 0, w: 1, h: 1, rotation: 0, bind: { formula: { fn: 'concat', args: [{ field: 'A' }, { fn: 'upper', args: [{ field: 'B' }] }, { field: 'A' }] } }, barcode: { symbology: 'code128', showText: false } },
+      {
+        id: 'f',
+        type: 'barcode',
+        x: 0,
+        y: 0,
+        w: 1,
+        h: 1,
+        rotation: 0,
+        bind: { formula: { fn: 'concat', args: [{ field: 'A' }, { fn: 'upper', args: [{ field: 'B' }] }, { field: 'A' }] } },
+        barcode: { symbology: 'code128', showText: false },
+      },
       ['A', 'B'],
     ],
     ['a literal', { id: 'l', type: 'qr', x: 0, y: 0, w: 1, h: 1, rotation: 0, bind: { literal: '{{x}}' }, qr: { ecc: 'L' } }, []],
@@ -241,9 +326,31 @@ describe('document operations', () => {
   });
 
   test('withMatrixSymbology: a datamatrix element becomes a qr element except for "datamatrix"', () => {
-    const dm: LabelElementOf<'datamatrix'> = { id: 'd', type: 'datamatrix', x: 0, y: 0, w: 8, h: 8, rotation: 0, locked: true, bind: { template: '{{a}}' }, datamatrix: {} };
+    const dm: LabelElementOf<'datamatrix'> = {
+      id: 'd',
+      type: 'datamatrix',
+      x: 0,
+      y: 0,
+      w: 8,
+      h: 8,
+      rotation: 0,
+      locked: true,
+      bind: { template: '{{a}}' },
+      datamatrix: {},
+    };
     expect(withMatrixSymbology(dm, 'datamatrix')).toBe(dm);
-    expect(withMatrixSymbology(dm, 'aztec')).toEqual({ id: 'd', type: 'qr', x: 0, y: 0, w: 8, h: 8, rotation: 0, locked: true, bind: { template: '{{a}}' }, qr: { ecc: 'M', symbology: 'aztec' } });
+    expect(withMatrixSymbology(dm, 'aztec')).toEqual({
+      id: 'd',
+      type: 'qr',
+      x: 0,
+      y: 0,
+      w: 8,
+      h: 8,
+      rotation: 0,
+      locked: true,
+      bind: { template: '{{a}}' },
+      qr: { ecc: 'M', symbology: 'aztec' },
+    });
   });
 
   test('supportsQrLogo', () => {

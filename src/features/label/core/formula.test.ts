@@ -1,14 +1,7 @@
 import { addDays, addMonths, format } from 'date-fns';
 import { Decimal } from 'decimal.js';
 import * as fc from 'fast-check';
-import {
-  checkFormulaLimits,
-  evaluateFormula,
-  formulaFields,
-  formulaIssues,
-  formulaStats,
-  type FormulaNode,
-} from './formula';
+import { checkFormulaLimits, evaluateFormula, formulaFields, formulaIssues, formulaStats, type FormulaNode } from './formula';
 import { addDaysYMD, addMonthsYMD, formatYMD, parseDateValue, todayYMD } from './formulaDates';
 import { formatViMoney, formatViNumber, isTruthy, roundDecimal, roundHalfUp, toNumber, valueText } from './formulaValues';
 
@@ -141,7 +134,10 @@ describe('round', () => {
 
 describe('number and money in Vietnamese style', () => {
   const vi = (n: number, decimals?: number) =>
-    new Intl.NumberFormat('vi-VN', decimals === undefined ? { maximumFractionDigits: 3 } : { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(n);
+    new Intl.NumberFormat(
+      'vi-VN',
+      decimals === undefined ? { maximumFractionDigits: 3 } : { minimumFractionDigits: decimals, maximumFractionDigits: decimals },
+    ).format(n);
   const viMoney = (n: number) => new Intl.NumberFormat('vi-VN', { style: 'currency', currency: 'VND' }).format(n);
   const awayFromZero = (n: number, d: number) => roundDecimal(n, d) !== 0;
 
@@ -158,10 +154,14 @@ describe('number and money in Vietnamese style', () => {
 
   test('number agrees with Intl vi-VN (shortest-decimal halves away from zero)', () => {
     fc.assert(
-      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }), fc.option(fc.integer({ min: 0, max: 6 }), { nil: undefined }), (n, d) => {
-        fc.pre(awayFromZero(n, d ?? 3));
-        return formatViNumber(n, d === undefined ? { maxDecimals: 3 } : { decimals: d }) === vi(n, d);
-      }),
+      fc.property(
+        fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }),
+        fc.option(fc.integer({ min: 0, max: 6 }), { nil: undefined }),
+        (n, d) => {
+          fc.pre(awayFromZero(n, d ?? 3));
+          return formatViNumber(n, d === undefined ? { maxDecimals: 3 } : { decimals: d }) === vi(n, d);
+        },
+      ),
     );
   });
 
@@ -226,7 +226,9 @@ describe('dates', () => {
     out.setFullYear(d.y, d.m - 1, d.d);
     return out;
   };
-  const ymdArb = fc.date({ min: new Date(1900, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }).map((d) => ({ y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }));
+  const ymdArb = fc
+    .date({ min: new Date(1900, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true })
+    .map((d) => ({ y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }));
 
   test('adding days agrees with date-fns', () => {
     fc.assert(
@@ -252,7 +254,11 @@ describe('dates', () => {
 
   test('the pattern writes like date-fns where both read the tokens alike', () => {
     fc.assert(
-      fc.property(ymdArb, fc.constantFrom('dd/MM/yyyy', 'd/M/yy', 'yyyy-MM-dd', 'dd.MM', 'M/d/yyyy'), (date, pattern) => formatYMD(date, pattern) === format(toDate(date), pattern)),
+      fc.property(
+        ymdArb,
+        fc.constantFrom('dd/MM/yyyy', 'd/M/yy', 'yyyy-MM-dd', 'dd.MM', 'M/d/yyyy'),
+        (date, pattern) => formatYMD(date, pattern) === format(toDate(date), pattern),
+      ),
     );
   });
 
@@ -328,7 +334,14 @@ describe('limits', () => {
     const stats = formulaStats(node);
     expect(stats).toEqual({ nodes: 1 + 16 + 18 * 10 + 1, depth: 16 });
     expect(stats.nodes).toBe(198);
-    const exact = call('concat', nestedUpper(15), ...Array.from({ length: 18 }, () => call('concat', ...Array.from({ length: 9 }, () => lit('x')))), lit('y'), lit('z'), lit('w'));
+    const exact = call(
+      'concat',
+      nestedUpper(15),
+      ...Array.from({ length: 18 }, () => call('concat', ...Array.from({ length: 9 }, () => lit('x')))),
+      lit('y'),
+      lit('z'),
+      lit('w'),
+    );
     expect(formulaStats(exact)).toEqual({ nodes: 200, depth: 16 });
     expect(checkFormulaLimits(exact)).toBeNull();
   });

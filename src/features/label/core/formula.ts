@@ -2,23 +2,8 @@
 // module counts and bounds a formula, checks its shape (for the document schema) and evaluates it
 // against one data record. Every failure is an Error whose message is the user text.
 import { z } from 'zod';
-import {
-  addDaysYMD,
-  addMonthsYMD,
-  formatYMD,
-  parseDateValue,
-  todayYMD,
-} from './formulaDates';
-import {
-  formatViMoney,
-  formatViNumber,
-  isTruthy,
-  roundDecimal,
-  toNumber,
-  toWhole,
-  valueText,
-  type FormulaValue,
-} from './formulaValues';
+import { addDaysYMD, addMonthsYMD, formatYMD, parseDateValue, todayYMD } from './formulaDates';
+import { formatViMoney, formatViNumber, isTruthy, roundDecimal, toNumber, toWhole, valueText, type FormulaValue } from './formulaValues';
 
 export const FORMULA_FNS = [
   'concat',
@@ -46,10 +31,7 @@ export const FORMULA_MAX_ARGS = 20;
 export const FORMULA_MAX_LITERAL = 2000;
 export const FORMULA_MAX_FIELD = 100;
 
-export type FormulaNode =
-  | { literal: string | number }
-  | { field: string }
-  | { fn: FormulaFn; args: FormulaNode[] };
+export type FormulaNode = { literal: string | number } | { field: string } | { fn: FormulaFn; args: FormulaNode[] };
 
 /** A data record of one label: field key to text or number. */
 export type LabelRecord = Readonly<Record<string, string | number>>;

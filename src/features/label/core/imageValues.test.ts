@@ -125,14 +125,20 @@ describe('placement', () => {
 
   test('a cover fit overflows equally on two sides to within a dot', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 500 }), fc.integer({ min: 1, max: 500 }), fc.integer({ min: 1, max: 300 }), fc.integer({ min: 1, max: 300 }), (sw, sh, bw, bh) => {
-        const r = fitRect(sw, sh, bw, bh, 'cover');
-        const left = -r.x;
-        const right = r.x + r.w - bw;
-        const top = -r.y;
-        const bottom = r.y + r.h - bh;
-        return r.w >= bw - 1 && r.h >= bh - 1 && Math.abs(left - right) <= 1 && Math.abs(top - bottom) <= 1;
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 500 }),
+        fc.integer({ min: 1, max: 500 }),
+        fc.integer({ min: 1, max: 300 }),
+        fc.integer({ min: 1, max: 300 }),
+        (sw, sh, bw, bh) => {
+          const r = fitRect(sw, sh, bw, bh, 'cover');
+          const left = -r.x;
+          const right = r.x + r.w - bw;
+          const top = -r.y;
+          const bottom = r.y + r.h - bh;
+          return r.w >= bw - 1 && r.h >= bh - 1 && Math.abs(left - right) <= 1 && Math.abs(top - bottom) <= 1;
+        },
+      ),
     );
   });
 
@@ -204,7 +210,9 @@ describe('1-bit conversion', () => {
   });
 
   test('the ordered limits at threshold 128 run from 2 to 254 in steps of 4', () => {
-    const limits = BAYER_8.flat().map((m) => 128 + (m + 0.5) * 4 - 128).sort((a, b) => a - b);
+    const limits = BAYER_8.flat()
+      .map((m) => 128 + (m + 0.5) * 4 - 128)
+      .sort((a, b) => a - b);
     expect(limits[0]).toBe(2);
     expect(limits[63]).toBe(254);
     expect(limits.every((v, i) => i === 0 || v - limits[i - 1] === 4)).toBe(true);

@@ -97,18 +97,7 @@ export {
 } from './imageValues';
 export { renderMonoImage, monoCellsToRgba, contrastFactor, BAYER_8, type RgbaImage, type MonoGrid } from './monoImage';
 
-export {
-  mmToDots,
-  mmToDotsExact,
-  ptToDots,
-  rectToDots,
-  localTransform,
-  applyAffine,
-  localSize,
-  roundDot,
-  type DotRect,
-  type Affine,
-} from './units';
+export { mmToDots, mmToDotsExact, ptToDots, rectToDots, localTransform, applyAffine, localSize, roundDot, type DotRect, type Affine } from './units';
 export {
   layoutLabel,
   elementValue,
@@ -161,7 +150,18 @@ export {
 } from './barcodeMatrix';
 export { minModuleDots } from './barcodeShared';
 export { loadBarcodeEncoders } from './barcodeEncoder';
-export { splitGlyphs, spacedWidth, spacedGlyphs, textClip, arcGlyphs, arcOverflowMessage, type ArcGlyph, type SpacedGlyph, type Measure, type TextBoxMetrics } from './textGeometry';
+export {
+  splitGlyphs,
+  spacedWidth,
+  spacedGlyphs,
+  textClip,
+  arcGlyphs,
+  arcOverflowMessage,
+  type ArcGlyph,
+  type SpacedGlyph,
+  type Measure,
+  type TextBoxMetrics,
+} from './textGeometry';
 export { dashRects, dashIntervals, sideIntervals, bandRects, type Interval, type PathPoint, type PixelRun } from './strokeGeometry';
 export {
   wrapText,

@@ -31,10 +31,7 @@ export function labelStateOf(shop: LabelShopLike | null | undefined): 'on' | 'of
  * Whether label-only mode applies: a label shop is active, or in the all-shops view every shop
  * of a non-empty list is a label shop.
  */
-export function labelOnlyScope(
-  shop: LabelShopLike | null | undefined,
-  shops?: readonly LabelShopLike[] | null,
-): boolean {
+export function labelOnlyScope(shop: LabelShopLike | null | undefined, shops?: readonly LabelShopLike[] | null): boolean {
   if (!shop) return false;
   if (shop.Id === 0) {
     return everyShopLabel(shops);

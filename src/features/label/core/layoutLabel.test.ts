@@ -13,7 +13,14 @@ beforeAll(() => loadBarcodeEncoders());
 const NBSP = '\u00a0';
 const style = { font: 'Roboto', sizePt: 10 };
 const box = { x: 5, y: 5, w: 30, h: 10, rotation: 0 as const };
-const text = (bind: LabelElementOf<'text'>['bind'], more: Partial<LabelElementOf<'text'>> = {}): LabelElementOf<'text'> => ({ id: 't', type: 'text', ...box, bind, text: style, ...more });
+const text = (bind: LabelElementOf<'text'>['bind'], more: Partial<LabelElementOf<'text'>> = {}): LabelElementOf<'text'> => ({
+  id: 't',
+  type: 'text',
+  ...box,
+  bind,
+  text: style,
+  ...more,
+});
 
 function docWith(elements: LabelElement[], fields: LabelDocument['fields'] = []): LabelDocument {
   const doc = emptyDocV2();
@@ -87,12 +94,17 @@ describe('units', () => {
 
   test('each turn maps every point of the local box inside the frame', () => {
     fc.assert(
-      fc.property(fc.constantFrom(0, 90, 180, 270), fc.double({ min: 0, max: 1, noNaN: true }), fc.double({ min: 0, max: 1, noNaN: true }), (rotation, u, v) => {
-        const local = rotation === 90 || rotation === 270 ? { w: frame.h, h: frame.w } : { w: frame.w, h: frame.h };
-        const p = applyAffine(localTransform(frame, rotation), u * local.w, v * local.h);
-        const eps = 1e-9;
-        return p.x >= frame.x - eps && p.x <= frame.x + frame.w + eps && p.y >= frame.y - eps && p.y <= frame.y + frame.h + eps;
-      }),
+      fc.property(
+        fc.constantFrom(0, 90, 180, 270),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (rotation, u, v) => {
+          const local = rotation === 90 || rotation === 270 ? { w: frame.h, h: frame.w } : { w: frame.w, h: frame.h };
+          const p = applyAffine(localTransform(frame, rotation), u * local.w, v * local.h);
+          const eps = 1e-9;
+          return p.x >= frame.x - eps && p.x <= frame.x + frame.w + eps && p.y >= frame.y - eps && p.y <= frame.y + frame.h + eps;
+        },
+      ),
     );
   });
 });
@@ -104,7 +116,12 @@ describe('values', () => {
     ...box,
     serial: { counterKey: 'c', prefix: '', pad: 1, start: 1, step: 1, ...s },
   });
-  const date = (d: Partial<LabelElementOf<'date'>['date']>): LabelElementOf<'date'> => ({ id: 'd', type: 'date', ...box, date: { base: 'today', format: 'dd/MM/yyyy', ...d } });
+  const date = (d: Partial<LabelElementOf<'date'>['date']>): LabelElementOf<'date'> => ({
+    id: 'd',
+    type: 'date',
+    ...box,
+    date: { base: 'today', format: 'dd/MM/yyyy', ...d },
+  });
 
   test.each<[string, LabelElement, Record<string, string | number>, number, string]>([
     ['A-00001 at index 0', serial({ prefix: 'A-', pad: 5 }), {}, 0, 'A-00001'],
@@ -123,7 +140,13 @@ describe('values', () => {
     ['a date format', text({ field: 'NSX' }, { text: { ...style, format: { kind: 'date', pattern: 'd/M/yyyy' } } }), { NSX: '2024-03-07' }, 0, '7/3/2024'],
     ['a literal number', text({ literal: 12.5 }), {}, 0, '12.5'],
     ['a field holding a number', text({ field: 'Gia' }), { Gia: 490000 }, 0, '490000'],
-    ['a formula', text({ formula: { fn: 'concat', args: [{ field: 'Ma' }, { literal: '-' }, { fn: 'pad', args: [{ literal: 7 }, { literal: 3 }] }] } }), { Ma: 'SP' }, 0, 'SP-007'],
+    [
+      'a formula',
+      text({ formula: { fn: 'concat', args: [{ field: 'Ma' }, { literal: '-' }, { fn: 'pad', args: [{ literal: 7 }, { literal: 3 }] }] } }),
+      { Ma: 'SP' },
+      0,
+      'SP-007',
+    ],
   ])('%s', (_name, element, record, index, expected) => {
     expect(elementValue(element, record, { index })).toBe(expected);
   });
@@ -150,10 +173,7 @@ describe('values', () => {
 describe('layoutLabel', () => {
   test('a failing value gives a VALUE_ERROR finding and no command; the rest is laid out', () => {
     const doc = docWith(
-      [
-        text({ field: 'Gia' }, { id: 'price', name: 'Giá', text: { ...style, format: { kind: 'money' } } }),
-        text({ literal: 'ok' }, { id: 'ok' }),
-      ],
+      [text({ field: 'Gia' }, { id: 'price', name: 'Giá', text: { ...style, format: { kind: 'money' } } }), text({ literal: 'ok' }, { id: 'ok' })],
       [{ key: 'Gia', label: 'Giá', type: 'number' }],
     );
     const list = layoutLabel(doc, { Gia: '12,5' });
@@ -162,7 +182,10 @@ describe('layoutLabel', () => {
   });
 
   test('an empty value gives no command and no finding, with or without a money format', () => {
-    const doc = docWith([text({ literal: '' }), text({ template: '{{x}}' }, { id: 'm', text: { ...style, format: { kind: 'money' } } })], [{ key: 'x', label: 'x', type: 'string' }]);
+    const doc = docWith(
+      [text({ literal: '' }), text({ template: '{{x}}' }, { id: 'm', text: { ...style, format: { kind: 'money' } } })],
+      [{ key: 'x', label: 'x', type: 'string' }],
+    );
     expect(layoutLabel(doc, { x: '' })).toMatchObject({ commands: [], warnings: [] });
   });
 
@@ -172,13 +195,29 @@ describe('layoutLabel', () => {
   });
 
   test('a barcode whose formula fails gives only the VALUE_ERROR finding', () => {
-    const doc = docWith([{ id: 'b', type: 'barcode', ...box, bind: { formula: { fn: 'number', args: [{ literal: 'x' }] } }, barcode: { symbology: 'ean13', showText: true } }]);
+    const doc = docWith([
+      { id: 'b', type: 'barcode', ...box, bind: { formula: { fn: 'number', args: [{ literal: 'x' }] } }, barcode: { symbology: 'ean13', showText: true } },
+    ]);
     expect(layoutLabel(doc).warnings.map((w) => w.code)).toEqual(['VALUE_ERROR']);
   });
 
   test('a text command carries the style after defaults and the two sizes', () => {
     const doc = docWith([
-      text({ literal: 'Phở' }, { text: { font: 'Noto Sans', sizePt: 10, bold: true, lineSpacing: { mm: 4 }, letterSpacingMm: 0.5, curve: { mode: 'arcCw', radiusMm: 20 }, strike: true, minSizePt: 20 } }),
+      text(
+        { literal: 'Phở' },
+        {
+          text: {
+            font: 'Noto Sans',
+            sizePt: 10,
+            bold: true,
+            lineSpacing: { mm: 4 },
+            letterSpacingMm: 0.5,
+            curve: { mode: 'arcCw', radiusMm: 20 },
+            strike: true,
+            minSizePt: 20,
+          },
+        },
+      ),
       { id: 's', type: 'serial', ...box, serial: { counterKey: 'c', prefix: '', pad: 2, start: 3, step: 1 } },
     ]);
     const [t, s] = layoutLabel(doc).commands as DrawCommandOf<'text'>[];
@@ -203,7 +242,9 @@ describe('layoutLabel', () => {
   });
 
   test('a barcode in a 40 × 15 mm frame turned by 90 is laid out in a 15 × 40 mm local box', () => {
-    const doc = docWith([{ id: 'b', type: 'barcode', x: 5, y: 0, w: 40, h: 15, rotation: 90, bind: { literal: 'ABC-123' }, barcode: { symbology: 'code128', showText: false } }]);
+    const doc = docWith([
+      { id: 'b', type: 'barcode', x: 5, y: 0, w: 40, h: 15, rotation: 90, bind: { literal: 'ABC-123' }, barcode: { symbology: 'code128', showText: false } },
+    ]);
     const [bars] = layoutLabel(doc).commands as DrawCommandOf<'bars'>[];
     expect(bars.rect).toEqual({ x: 40, y: 0, w: 320, h: 120 });
     const right = Math.max(...bars.barcode.bars.map((b) => b.x + b.w));
@@ -213,7 +254,17 @@ describe('layoutLabel', () => {
   });
 
   test('a QR logo under 180° is the logo box mirrored through the frame centre', () => {
-    const qr = (rotation: 0 | 180): LabelElementOf<'qr'> => ({ id: 'q', type: 'qr', x: 2, y: 3, w: 20, h: 20, rotation, bind: { literal: 'https://example.invalid/p/1' }, qr: { ecc: 'L', logo: { dataUrl: PNG_DATA_URL } } });
+    const qr = (rotation: 0 | 180): LabelElementOf<'qr'> => ({
+      id: 'q',
+      type: 'qr',
+      x: 2,
+      y: 3,
+      w: 20,
+      h: 20,
+      rotation,
+      bind: { literal: 'https://example.invalid/p/1' },
+      qr: { ecc: 'L', logo: { dataUrl: PNG_DATA_URL } },
+    });
     const upright = layoutLabel(docWith([qr(0)])).commands;
     const turned = layoutLabel(docWith([qr(180)])).commands;
     expect(turned.map((c) => c.kind)).toEqual(['matrix', 'image']);
@@ -226,12 +277,31 @@ describe('layoutLabel', () => {
 
   test('an image bound to "abc" with a border and no fixed picture: one warning and only the border', () => {
     const doc = docWith(
-      [{ id: 'i', name: 'Ảnh SP', type: 'image', ...box, image: { fit: 'contain', bind: { field: 'Anh' }, border: { color: '#112233', widthMm: 0.3, dash: 'dashed' } } }],
+      [
+        {
+          id: 'i',
+          name: 'Ảnh SP',
+          type: 'image',
+          ...box,
+          image: { fit: 'contain', bind: { field: 'Anh' }, border: { color: '#112233', widthMm: 0.3, dash: 'dashed' } },
+        },
+      ],
       [{ key: 'Anh', label: 'Ảnh', type: 'string' }],
     );
     const list = layoutLabel(doc, { Anh: 'abc' });
     expect(list.warnings).toEqual([{ code: 'IMAGE_MISSING', severity: 'warn', elementId: 'i', message: '"Ảnh SP": dữ liệu "abc" không phải ảnh hợp lệ' }]);
-    expect(list.commands).toEqual([{ elementId: 'i', rect: rectToDots(box, 203), rotation: 0, kind: 'shape', shape: 'rect', radius: 0, stroke: { color: '#112233', width: 2, dash: [7, 5] }, fill: null }]);
+    expect(list.commands).toEqual([
+      {
+        elementId: 'i',
+        rect: rectToDots(box, 203),
+        rotation: 0,
+        kind: 'shape',
+        shape: 'rect',
+        radius: 0,
+        stroke: { color: '#112233', width: 2, dash: [7, 5] },
+        fill: null,
+      },
+    ]);
     const empty = layoutLabel(doc, { Anh: '' });
     expect(empty.warnings).toEqual([{ code: 'IMAGE_MISSING', severity: 'info', elementId: 'i', message: '"Ảnh SP": dòng này không có ảnh — để trống' }]);
     const photo = layoutLabel(doc, { Anh: 'https://cdn.example.invalid/a.png' });
@@ -247,10 +317,13 @@ describe('layoutLabel', () => {
   });
 
   test('without a record every declared field a visible element uses is missing from the data', () => {
-    const doc = docWith([text({ template: '{{A}} {{B}}' })], [
-      { key: 'A', label: 'A', type: 'string' },
-      { key: 'B', label: 'B', type: 'string' },
-    ]);
+    const doc = docWith(
+      [text({ template: '{{A}} {{B}}' })],
+      [
+        { key: 'A', label: 'A', type: 'string' },
+        { key: 'B', label: 'B', type: 'string' },
+      ],
+    );
     expect(layoutLabel(doc).warnings.map((w) => [w.code, w.message])).toEqual([
       ['FIELD_MISSING_IN_DATA', 'Dữ liệu không có cột "A" (phần tử "t")'],
       ['FIELD_MISSING_IN_DATA', 'Dữ liệu không có cột "B" (phần tử "t")'],
@@ -258,7 +331,18 @@ describe('layoutLabel', () => {
   });
 
   test('a 300-dpi preview of a 203-dpi document with imageDpi 203 converts 1-bit pictures at 203 dpi', () => {
-    const doc = docWith([{ id: 'i', type: 'image', x: 0, y: 0, w: 20, h: 10, rotation: 90, image: { fit: 'cover', dataUrl: PNG_DATA_URL, mono: { mode: 'floyd' }, flipV: true, crop: { l: 0, t: 0.1, r: 0, b: 0 } } }]);
+    const doc = docWith([
+      {
+        id: 'i',
+        type: 'image',
+        x: 0,
+        y: 0,
+        w: 20,
+        h: 10,
+        rotation: 90,
+        image: { fit: 'cover', dataUrl: PNG_DATA_URL, mono: { mode: 'floyd' }, flipV: true, crop: { l: 0, t: 0.1, r: 0, b: 0 } },
+      },
+    ]);
     const [img] = layoutLabel(doc, {}, { dpi: 300, imageDpi: 203 }).commands as DrawCommandOf<'image'>[];
     expect(img.rect).toEqual({ x: 0, y: 0, w: 236, h: 118 });
     expect(img.grid).toEqual({ w: 80, h: 160 });
@@ -279,7 +363,14 @@ describe('layoutLabel', () => {
   });
 
   test('shapes: a round rectangle radius in dots, 1 mm when absent; other shapes 0', () => {
-    const shape = (kind: 'rect' | 'roundRect' | 'ellipse', radiusMm?: number): LabelElement => ({ id: `${kind}${radiusMm ?? ''}`, type: 'shape', ...box, shape: { kind, ...(radiusMm !== undefined ? { radiusMm } : {}) }, stroke: null, fill: { color: '#FF0000' } });
+    const shape = (kind: 'rect' | 'roundRect' | 'ellipse', radiusMm?: number): LabelElement => ({
+      id: `${kind}${radiusMm ?? ''}`,
+      type: 'shape',
+      ...box,
+      shape: { kind, ...(radiusMm !== undefined ? { radiusMm } : {}) },
+      stroke: null,
+      fill: { color: '#FF0000' },
+    });
     const list = layoutLabel(docWith([shape('roundRect'), shape('roundRect', 2), shape('ellipse', 5)]));
     expect(list.commands.map((c) => (c as DrawCommandOf<'shape'>).radius)).toEqual([8, 16, 0]);
     expect(list.commands[0]).toMatchObject({ stroke: null, fill: { color: '#FF0000' } });

@@ -111,7 +111,9 @@ function applyFormat(text: string, style: LabelTextStyle | undefined): string {
     case 'money':
       return formatViMoney(formatNumber(text));
     case 'number':
-      return format.decimals === undefined ? formatViNumber(formatNumber(text), { maxDecimals: 3 }) : formatViNumber(formatNumber(text), { decimals: format.decimals });
+      return format.decimals === undefined
+        ? formatViNumber(formatNumber(text), { maxDecimals: 3 })
+        : formatViNumber(formatNumber(text), { decimals: format.decimals });
     case 'date':
       return formatYMD(parseDateValue(text), format.pattern);
   }
@@ -170,7 +172,12 @@ export function resolveImageSource(
     if (parsed) return { source: parsed };
     return {
       source: fixed,
-      warning: { code: 'IMAGE_MISSING', severity: 'warn', elementId: element.id, message: `${L}: dữ liệu "${Array.from(text).slice(0, 40).join('')}" không phải ảnh hợp lệ` },
+      warning: {
+        code: 'IMAGE_MISSING',
+        severity: 'warn',
+        elementId: element.id,
+        message: `${L}: dữ liệu "${Array.from(text).slice(0, 40).join('')}" không phải ảnh hợp lệ`,
+      },
     };
   }
   if (fixed) return { source: fixed };

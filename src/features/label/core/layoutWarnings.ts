@@ -81,7 +81,12 @@ export function checkFields(doc: Pick<LabelDocument, 'elements' | 'fields'>, rec
     const L = `"${elementLabel(el)}"`;
     for (const key of elementFieldRefs(el)) {
       if (!declared.has(key)) {
-        out.push({ code: 'FIELD_UNBOUND', severity: 'warn', elementId: el.id, message: `${L} dùng trường "${key}" chưa được khai trong mẫu (chưa gắn dữ liệu)` });
+        out.push({
+          code: 'FIELD_UNBOUND',
+          severity: 'warn',
+          elementId: el.id,
+          message: `${L} dùng trường "${key}" chưa được khai trong mẫu (chưa gắn dữ liệu)`,
+        });
       } else if (record && !Object.prototype.hasOwnProperty.call(record, key)) {
         out.push({ code: 'FIELD_MISSING_IN_DATA', severity: 'warn', elementId: el.id, message: `Dữ liệu không có cột "${key}" (phần tử ${L})` });
       }

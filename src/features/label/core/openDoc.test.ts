@@ -54,7 +54,17 @@ describe('the version-1 migration', () => {
         schemaVersion: 2,
         unit: 'mm',
         dpi: 203,
-        stock: { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 0, rowGapMm: 0, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' },
+        stock: {
+          stockId: null,
+          widthMm: 50,
+          heightMm: 30,
+          columns: 1,
+          columnGapMm: 0,
+          rowGapMm: 0,
+          margin: { top: 0, right: 0, bottom: 0, left: 0 },
+          gapMm: 2,
+          mediaType: 'roll',
+        },
         fields: [],
         elements: [],
       },
@@ -99,7 +109,9 @@ describe('the version-1 migration', () => {
   });
 
   test('a text element: common fields, style, name from the type and position', () => {
-    const opened = openLabelDoc(v1([{}, { type: 'text', x: 2, y: 3, width: 0, rotation: 45, locked: 'yes', value: 'Giá', font: '', align: 'justify', bold: true }]));
+    const opened = openLabelDoc(
+      v1([{}, { type: 'text', x: 2, y: 3, width: 0, rotation: 45, locked: 'yes', value: 'Giá', font: '', align: 'justify', bold: true }]),
+    );
     expect(opened.doc.elements).toEqual([
       {
         id: 'v1-2',
@@ -123,7 +135,15 @@ describe('the version-1 migration', () => {
     ['a lone placeholder with blanks', '  {{ TenHang }} ', { field: 'TenHang' }, [{ key: 'TenHang', label: 'TenHang', type: 'string' }]],
     ['text around a placeholder', 'Giá: {{Gia}} đ', { template: 'Giá: {{Gia}} đ' }, [{ key: 'Gia', label: 'Gia', type: 'number' }]],
     ['no placeholder, blanks kept', '  Sữa tươi  ', { literal: '  Sữa tươi  ' }, []],
-    ['two placeholders', '{{NSX}}-{{SoLuong}}', { template: '{{NSX}}-{{SoLuong}}' }, [{ key: 'NSX', label: 'NSX', type: 'date' }, { key: 'SoLuong', label: 'SoLuong', type: 'number' }]],
+    [
+      'two placeholders',
+      '{{NSX}}-{{SoLuong}}',
+      { template: '{{NSX}}-{{SoLuong}}' },
+      [
+        { key: 'NSX', label: 'NSX', type: 'date' },
+        { key: 'SoLuong', label: 'SoLuong', type: 'number' },
+      ],
+    ],
     ['no value', undefined, { literal: '' }, []],
     ['a number value', 12, { literal: '' }, []],
   ])('binding of %s', (_name, value, bind, fields) => {
@@ -136,7 +156,10 @@ describe('the version-1 migration', () => {
     const formula = { fn: 'concat', args: [{ field: 'MaHang' }, { field: 'HSD' }] };
     const opened = one({ type: 'text', value: '{{x}}', formula });
     expect((opened.doc.elements[0] as LabelElementOf<'text'>).bind).toEqual({ formula });
-    expect(opened.doc.fields.map((f) => [f.key, f.type])).toEqual([['MaHang', 'string'], ['HSD', 'date']]);
+    expect(opened.doc.fields.map((f) => [f.key, f.type])).toEqual([
+      ['MaHang', 'string'],
+      ['HSD', 'date'],
+    ]);
   });
 
   test('an invalid formula fails the opening', () => {
@@ -145,7 +168,12 @@ describe('the version-1 migration', () => {
 
   test('a money element is a text element with the money format', () => {
     const opened = one({ type: 'money', value: '{{GiaBan}}', fontSize: 4 });
-    expect(opened.doc.elements[0]).toMatchObject({ type: 'text', name: 'Giá tiền 1', bind: { field: 'GiaBan' }, text: { sizePt: 11.3, format: { kind: 'money' } } });
+    expect(opened.doc.elements[0]).toMatchObject({
+      type: 'text',
+      name: 'Giá tiền 1',
+      bind: { field: 'GiaBan' },
+      text: { sizePt: 11.3, format: { kind: 'money' } },
+    });
     expect(opened.doc.fields).toEqual([{ key: 'GiaBan', label: 'GiaBan', type: 'number' }]);
     expect(opened.notes).toEqual([FONT_UNIT_NOTE]);
   });
@@ -165,7 +193,9 @@ describe('the version-1 migration', () => {
   });
 
   test('an embedded image waits for upload and is noted; a file name is not embedded and is noted', () => {
-    const opened = openLabelDoc(v1([{ type: 'image', id: 'logo', value: PNG_DATA_URL }, { type: 'line' }, { type: 'image', value: 'logo.png' }, { type: 'image' }]));
+    const opened = openLabelDoc(
+      v1([{ type: 'image', id: 'logo', value: PNG_DATA_URL }, { type: 'line' }, { type: 'image', value: 'logo.png' }, { type: 'image' }]),
+    );
     expect(opened.doc.elements[0]).toMatchObject({ id: 'logo', type: 'image', image: { dataUrl: PNG_DATA_URL, needsUpload: true, fit: 'contain' } });
     expect(opened.doc.elements[2]).toMatchObject({ id: 'v1-3', name: 'Hình ảnh 3', image: { fit: 'contain' } });
     expect((opened.doc.elements[2] as LabelElementOf<'image'>).image).toEqual({ fit: 'contain' });
@@ -186,8 +216,14 @@ describe('the version-1 migration', () => {
 
   test.each<[Record<string, unknown> | undefined, Record<string, unknown>]>([
     [undefined, { counterKey: 'default', prefix: '', pad: 6, start: 1, step: 1 }],
-    [{ prefix: 'SP', length: 40.7, start: 7.9, step: 0.4 }, { counterKey: 'default', prefix: 'SP', pad: 30, start: 7, step: 1 }],
-    [{ length: 0, start: -5.5, step: -2 }, { counterKey: 'default', prefix: '', pad: 1, start: -5, step: -2 }],
+    [
+      { prefix: 'SP', length: 40.7, start: 7.9, step: 0.4 },
+      { counterKey: 'default', prefix: 'SP', pad: 30, start: 7, step: 1 },
+    ],
+    [
+      { length: 0, start: -5.5, step: -2 },
+      { counterKey: 'default', prefix: '', pad: 1, start: -5, step: -2 },
+    ],
   ])('a serial %p', (serial, expected) => {
     const opened = one({ type: 'serial', serial });
     expect((opened.doc.elements[0] as LabelElementOf<'serial'>).serial).toEqual(expected);
@@ -218,11 +254,23 @@ describe('the version-1 migration', () => {
 
   test('notes come in order: columns, elements, font sizes, uploads', () => {
     const opened = openLabelDoc(v1([{ type: 'image', value: PNG_DATA_URL }, { type: 'star' }, { type: 'money' }], { paper: { columns: 11 } }));
-    expect(opened.notes).toEqual(['Số cột 11 vượt 10 — đã đặt 10.', 'Bỏ phần tử 2: loại "star" không hỗ trợ.', FONT_UNIT_NOTE, '1 ảnh đang nhúng trong mẫu — sẽ được tải lên khi lưu.']);
+    expect(opened.notes).toEqual([
+      'Số cột 11 vượt 10 — đã đặt 10.',
+      'Bỏ phần tử 2: loại "star" không hỗ trợ.',
+      FONT_UNIT_NOTE,
+      '1 ảnh đang nhúng trong mẫu — sẽ được tải lên khi lưu.',
+    ]);
   });
 
   test('two equal ids fail the opening rather than being renamed', () => {
-    expect(() => openLabelDoc(v1([{ id: 'a', type: 'text' }, { id: 'a', type: 'box' }]))).toThrow(/elements\.1\.id: ID phần tử bị trùng/);
+    expect(() =>
+      openLabelDoc(
+        v1([
+          { id: 'a', type: 'text' },
+          { id: 'a', type: 'box' },
+        ]),
+      ),
+    ).toThrow(/elements\.1\.id: ID phần tử bị trùng/);
     expect(() => openLabelDoc(v1([{ id: 'v1-2', type: 'text' }, { type: 'box' }]))).toThrow(/ID phần tử bị trùng/);
   });
 
@@ -250,7 +298,11 @@ describe('the version-1 migration', () => {
       width: fc.oneof(fc.double(), fc.constant('4')),
       height: fc.double({ min: -10, max: 2000 }),
       rotation: fc.oneof(fc.constantFrom(0, 90, 180, 270, 45), fc.anything()),
-      value: fc.oneof(fc.string(), fc.constantFrom('{{ TenHang }}', 'a {{Gia}} b', '{{}}', '{{ {x} }}', PNG_DATA_URL, 'data:image/gif;base64,AA'), fc.anything()),
+      value: fc.oneof(
+        fc.string(),
+        fc.constantFrom('{{ TenHang }}', 'a {{Gia}} b', '{{}}', '{{ {x} }}', PNG_DATA_URL, 'data:image/gif;base64,AA'),
+        fc.anything(),
+      ),
       fontSize: fc.oneof(fc.double(), fc.anything()),
       font: fc.oneof(fc.string({ maxLength: 120 }), fc.anything()),
       align: fc.anything(),
@@ -268,7 +320,10 @@ describe('the version-1 migration', () => {
       fc.property(
         fc.record(
           {
-            paper: fc.oneof(fc.anything(), fc.record({ width: fc.double(), height: fc.double(), columns: fc.double(), columnGap: fc.double(), margin: fc.anything() }, { requiredKeys: [] })),
+            paper: fc.oneof(
+              fc.anything(),
+              fc.record({ width: fc.double(), height: fc.double(), columns: fc.double(), columnGap: fc.double(), margin: fc.anything() }, { requiredKeys: [] }),
+            ),
             dpi: fc.oneof(fc.constantFrom(203, 300, 600, 200), fc.anything()),
             elements: fc.oneof(fc.array(fc.oneof(anyV1Element, fc.anything()), { maxLength: 6 }), fc.anything()),
           },
@@ -290,13 +345,27 @@ describe('the version-1 migration', () => {
 });
 
 describe('docOutline', () => {
-  test.each([[''], [null], [undefined], ['not json'], ['{"version":2}'], ['{"version":1,"elements":[{"id":"a","type":"text"},{"id":"a","type":"text"}]}']])('%p gives null', (stored) => {
-    expect(docOutline(stored)).toBeNull();
-  });
+  test.each([[''], [null], [undefined], ['not json'], ['{"version":2}'], ['{"version":1,"elements":[{"id":"a","type":"text"},{"id":"a","type":"text"}]}']])(
+    '%p gives null',
+    (stored) => {
+      expect(docOutline(stored)).toBeNull();
+    },
+  );
 
   test('a document whose only element is hidden has no outline elements', () => {
     const doc = emptyDocV2();
-    doc.elements.push({ id: 'h', type: 'line', x: 0, y: 0, w: 5, h: 1, rotation: 0, hidden: true, line: { orientation: 'horizontal' }, stroke: { color: '#000000', widthMm: 0.2 } });
+    doc.elements.push({
+      id: 'h',
+      type: 'line',
+      x: 0,
+      y: 0,
+      w: 5,
+      h: 1,
+      rotation: 0,
+      hidden: true,
+      line: { orientation: 'horizontal' },
+      stroke: { color: '#000000', widthMm: 0.2 },
+    });
     expect(docOutline(JSON.stringify(doc))).toEqual({ widthMm: 50, heightMm: 30, fieldCount: 0, notes: [], elements: [] });
   });
 
@@ -321,14 +390,25 @@ describe('docOutline', () => {
   });
 
   test.each<[Record<string, unknown>, string]>([
-    [{ bind: { literal: 2.50 } }, '2.5'],
+    [{ bind: { literal: 2.5 } }, '2.5'],
     [{ bind: { literal: 'Sữa' } }, 'Sữa'],
     [{ bind: { template: 'Giá {{ Gia }}' } }, 'Giá {{ Gia }}'],
     [{ bind: { field: 'Gia' } }, '{{Gia}}'],
     [{ bind: { formula: { fn: 'today', args: [] } } }, 'ƒ(x)'],
   ])('a text element %p previews as %j', (part, text) => {
     const doc = emptyDocV2();
-    doc.elements.push({ id: 't', type: 'text', x: 0, y: 0, w: 5, h: 5, rotation: 0, bind: { literal: '' }, text: { font: 'Roboto', sizePt: 9 }, ...part } as LabelElementOf<'text'>);
+    doc.elements.push({
+      id: 't',
+      type: 'text',
+      x: 0,
+      y: 0,
+      w: 5,
+      h: 5,
+      rotation: 0,
+      bind: { literal: '' },
+      text: { font: 'Roboto', sizePt: 9 },
+      ...part,
+    } as LabelElementOf<'text'>);
     expect(docOutline(doc)?.elements[0].text).toBe(text);
   });
 
@@ -343,6 +423,10 @@ describe('docOutline', () => {
   });
 
   test('the outline of a version-1 document carries the migration notes', () => {
-    expect(docOutline('{"version":1,"paper":{"width":40},"elements":[{"type":"text","value":"a"}]}')).toMatchObject({ widthMm: 40, notes: [FONT_UNIT_NOTE], elements: [{ id: 'v1-1', text: 'a', sizePt: 8.5, bold: false, align: 'left' }] });
+    expect(docOutline('{"version":1,"paper":{"width":40},"elements":[{"type":"text","value":"a"}]}')).toMatchObject({
+      widthMm: 40,
+      notes: [FONT_UNIT_NOTE],
+      elements: [{ id: 'v1-1', text: 'a', sizePt: 8.5, bold: false, align: 'left' }],
+    });
   });
 });

@@ -4,13 +4,7 @@
 // either the whole document opens or the opening fails.
 import type { BarcodeSymbology } from './docVocab';
 import { docImageSources, elementFieldRefs, lonePlaceholderKey, placeholderKeys } from './docOps';
-import {
-  type LabelBind,
-  type LabelDocument,
-  type LabelElement,
-  type LabelFieldDef,
-  type LabelTextStyle,
-} from './docSchema';
+import { type LabelBind, type LabelDocument, type LabelElement, type LabelFieldDef, type LabelTextStyle } from './docSchema';
 import type { FormulaNode } from './formula';
 import { roundHalfUp } from './formulaValues';
 import { parseDocOrThrow } from './docParse';

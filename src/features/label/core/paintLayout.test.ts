@@ -85,7 +85,9 @@ describe('straight text', () => {
     const value = 'Bánh mì thịt nướng đặc biệt size lớn thêm pate';
     const r = recorder();
     const warnings = paintLayout(r.painter, list(text(value, 50, 10, { wrap: false })));
-    expect(warnings).toEqual([{ code: 'TEXT_OVERFLOW', severity: 'warn', elementId: 't', message: `Chữ "${Array.from(value).slice(0, 30).join('')}" không vừa khung — sẽ bị cắt` }]);
+    expect(warnings).toEqual([
+      { code: 'TEXT_OVERFLOW', severity: 'warn', elementId: 't', message: `Chữ "${Array.from(value).slice(0, 30).join('')}" không vừa khung — sẽ bị cắt` },
+    ]);
     expect(r.texts()).toHaveLength(1);
   });
 
@@ -151,19 +153,37 @@ describe('pictures, lines and shapes', () => {
 
   test('a 3-dot horizontal line in a 2-dot box fills the box height', () => {
     const r = recorder();
-    paintLayout(r.painter, list({ kind: 'line', elementId: 'l', rect: { x: 0, y: 0, w: 30, h: 2 }, rotation: 0, orientation: 'horizontal', thickness: 3, color: '#000000' }));
+    paintLayout(
+      r.painter,
+      list({ kind: 'line', elementId: 'l', rect: { x: 0, y: 0, w: 30, h: 2 }, rotation: 0, orientation: 'horizontal', thickness: 3, color: '#000000' }),
+    );
     expect(r.calls.filter((c) => c[0] === 'fillRect')).toEqual([['fillRect', 0, 0, 30, 2, '#000000']]);
   });
 
   test('a rounded rectangle with a radius under half the stroke has square corners', () => {
     const r = recorder();
-    paintLayout(r.painter, list({ kind: 'shape', elementId: 's', rect: { x: 0, y: 0, w: 40, h: 20 }, rotation: 0, shape: 'roundRect', radius: 1, stroke: { color: '#000000', width: 4 }, fill: null }));
+    paintLayout(
+      r.painter,
+      list({
+        kind: 'shape',
+        elementId: 's',
+        rect: { x: 0, y: 0, w: 40, h: 20 },
+        rotation: 0,
+        shape: 'roundRect',
+        radius: 1,
+        stroke: { color: '#000000', width: 4 },
+        fill: null,
+      }),
+    );
     expect(r.calls.find((c) => c[0] === 'roundRect')).toEqual(['roundRect', 2, 2, 36, 16, 0, null, { color: '#000000', width: 4 }]);
   });
 
   test('every command is painted between save and restore, clipped to its box except text', () => {
     const r = recorder();
-    paintLayout(r.painter, list({ kind: 'line', elementId: 'l', rect: { x: 5, y: 6, w: 30, h: 2 }, rotation: 90, orientation: 'horizontal', thickness: 1, color: '#000000' }));
+    paintLayout(
+      r.painter,
+      list({ kind: 'line', elementId: 'l', rect: { x: 5, y: 6, w: 30, h: 2 }, rotation: 90, orientation: 'horizontal', thickness: 1, color: '#000000' }),
+    );
     expect(r.calls.slice(0, 5)).toEqual([['save'], ['clear', '#FFFFFF'], ['save'], ['concat', 0, 1, -1, 0, 35, 6], ['clipRect', 0, 0, 2, 30]]);
     expect(r.calls.slice(-2)).toEqual([['restore'], ['restore']]);
   });

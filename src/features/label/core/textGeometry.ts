@@ -64,7 +64,13 @@ export function spacedGlyphs(measure: Measure, text: string, spacing: number): S
 }
 
 /** The clip box of a text in its local box: a fitting text may paint a little outside. */
-export function textClip(width: number, height: number, size: number, fits: boolean, verticalAlign: 'top' | 'middle' | 'bottom'): { x: number; y: number; w: number; h: number } {
+export function textClip(
+  width: number,
+  height: number,
+  size: number,
+  fits: boolean,
+  verticalAlign: 'top' | 'middle' | 'bottom',
+): { x: number; y: number; w: number; h: number } {
   const above = fits || verticalAlign === 'top' ? Math.ceil(0.35 * size) : 0;
   const below = fits ? Math.ceil(0.3 * size) : 0;
   const side = fits ? Math.ceil(0.15 * size) : 0;

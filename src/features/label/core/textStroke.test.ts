@@ -181,8 +181,12 @@ describe('dashes', () => {
 
   test('diagonal dashed lines are merged runs inside the box', () => {
     fc.assert(
-      fc.property(fc.constantFrom<'diagonalDown' | 'diagonalUp'>('diagonalDown', 'diagonalUp'), fc.integer({ min: 2, max: 200 }), fc.integer({ min: 2, max: 200 }), fc.integer({ min: 1, max: 6 }), (o, w, h, t) =>
-        isMergedRuns(dashRects(line(o, t, [3, 2]), w, h), w, h),
+      fc.property(
+        fc.constantFrom<'diagonalDown' | 'diagonalUp'>('diagonalDown', 'diagonalUp'),
+        fc.integer({ min: 2, max: 200 }),
+        fc.integer({ min: 2, max: 200 }),
+        fc.integer({ min: 1, max: 6 }),
+        (o, w, h, t) => isMergedRuns(dashRects(line(o, t, [3, 2]), w, h), w, h),
       ),
       { numRuns: 80 },
     );

@@ -13,10 +13,25 @@ import { getNodeDocumentPicker, getNodeScanner } from '@/platform/testing';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { DataScreen } from '../screens/DataScreen';
-import { LABEL_STAFF_ID, renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
+import {
+  LABEL_STAFF_ID,
+  renderScreen,
+  signInAs,
+  startLabelSession,
+  stopLabelSession,
+  type LabelScreenSession,
+} from '../../../../test/label/labelScreenTestKit';
 
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;
@@ -125,7 +140,11 @@ describe('the import steps', () => {
 
   test.each([
     ['101 columns', () => `${Array.from({ length: 101 }, (_, i) => `C${i + 1}`).join(',')}\n1\n`, 'File có 101 cột, tối đa 100 cột.'],
-    ['20,001 data rows', () => `Mã\n${Array.from({ length: 20_001 }, (_, i) => i + 1).join('\n')}\n`, 'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.'],
+    [
+      '20,001 data rows',
+      () => `Mã\n${Array.from({ length: 20_001 }, (_, i) => i + 1).join('\n')}\n`,
+      'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.',
+    ],
   ])('a CSV of %s says its limit in the key step, and nothing can be imported', async (_name, text, why) => {
     await show();
     await pickFile('lon.csv', utf8(text()));
@@ -361,7 +380,13 @@ describe('a manual source', () => {
     fireEvent(rows[0], 'longPress');
     expect(screen.getByText('Dòng sẽ bị xoá khỏi nguồn dữ liệu.')).toBeTruthy();
     press('Xoá dòng');
-    await waitFor(() => expect(sources().find((s) => s.Name === 'Nhập tay')?.rows.map((r) => r.RowKey)).toEqual(['k:Cà phê']));
+    await waitFor(() =>
+      expect(
+        sources()
+          .find((s) => s.Name === 'Nhập tay')
+          ?.rows.map((r) => r.RowKey),
+      ).toEqual(['k:Cà phê']),
+    );
   });
 
   test('"In các dòng này" opens print with the listed rows after the search filter', async () => {

@@ -93,17 +93,39 @@ export function ManualForm(props: {
   return (
     <View style={styles.form}>
       <Text style={styles.label}>{t('Tên nguồn')}</Text>
-      <TextInput value={props.name} onChangeText={props.onName} placeholder={t('Ví dụ: Danh sách sản phẩm')} accessibilityLabel={t('Tên nguồn')} style={styles.input} />
+      <TextInput
+        value={props.name}
+        onChangeText={props.onName}
+        placeholder={t('Ví dụ: Danh sách sản phẩm')}
+        accessibilityLabel={t('Tên nguồn')}
+        style={styles.input}
+      />
       <Text style={styles.label}>{t('Danh sách cột (cách nhau bằng dấu phẩy)')}</Text>
       <TextInput value={props.columns} onChangeText={props.onColumns} accessibilityLabel={t('Danh sách cột (cách nhau bằng dấu phẩy)')} style={styles.input} />
       <Text style={styles.label}>{t('Cột khoá (tuỳ chọn)')}</Text>
-      <TextInput value={props.keyColumn} onChangeText={props.onKeyColumn} placeholder={t('Tên cột khoá')} accessibilityLabel={t('Cột khoá (tuỳ chọn)')} style={styles.input} />
+      <TextInput
+        value={props.keyColumn}
+        onChangeText={props.onKeyColumn}
+        placeholder={t('Tên cột khoá')}
+        accessibilityLabel={t('Cột khoá (tuỳ chọn)')}
+        style={styles.input}
+      />
       <ScreenButton primary title={t('Tạo nguồn')} onPress={props.onCreate} disabled={props.busy} />
     </View>
   );
 }
 
-export function SheetChooser({ fileName, sheets, onChoose, onCancel }: { fileName: string; sheets: readonly SheetInfo[]; onChoose(name: string): void; onCancel(): void }) {
+export function SheetChooser({
+  fileName,
+  sheets,
+  onChoose,
+  onCancel,
+}: {
+  fileName: string;
+  sheets: readonly SheetInfo[];
+  onChoose(name: string): void;
+  onCancel(): void;
+}) {
   return (
     <BottomSheet visible title={t('Chọn sheet từ {file}', { file: fileName })} onClose={onCancel}>
       <ScrollView contentContainerStyle={styles.sheetList}>
@@ -136,7 +158,17 @@ export function HeaderStep({ text, onText, onContinue }: { text: string; onText(
   );
 }
 
-export function KeyStep({ table, problem, suggestion, onChoose }: { table: SheetTable | null; problem: MessageSource | null; suggestion: string | null; onChoose(key: string | null): void }) {
+export function KeyStep({
+  table,
+  problem,
+  suggestion,
+  onChoose,
+}: {
+  table: SheetTable | null;
+  problem: MessageSource | null;
+  suggestion: string | null;
+  onChoose(key: string | null): void;
+}) {
   return (
     <View style={styles.form}>
       <Text style={styles.body}>{t('Chọn cột duy nhất để nhận diện từng dòng.')}</Text>
@@ -185,7 +217,9 @@ export function IssuesStep({ table }: { table: SheetTable | null }) {
     <View style={styles.form}>
       {issues.slice(0, SHOWN_ISSUES).map((issue, i) => (
         <Card key={`${issue.rowNo}-${i}`}>
-          <Text style={styles.body}>{`${t('Dòng {n}', { n: String(issue.rowNo) })}${issue.column ? ` · ${issue.column}` : ''}: ${messageText(issue.message, issue.source)}`}</Text>
+          <Text
+            style={styles.body}
+          >{`${t('Dòng {n}', { n: String(issue.rowNo) })}${issue.column ? ` · ${issue.column}` : ''}: ${messageText(issue.message, issue.source)}`}</Text>
         </Card>
       ))}
       {issues.length > SHOWN_ISSUES ? <Text style={styles.muted}>{t('… và {n} lỗi nữa.', { n: String(issues.length - SHOWN_ISSUES) })}</Text> : null}
@@ -201,7 +235,15 @@ export const dataStyles = StyleSheet.create({
   heading: { fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
   error: { fontSize: LabelType.body, color: LabelColors.danger },
   label: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
-  input: { minHeight: LabelSizes.touch, borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 12, backgroundColor: LabelColors.surface, color: LabelColors.text },
+  input: {
+    minHeight: LabelSizes.touch,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 12,
+    backgroundColor: LabelColors.surface,
+    color: LabelColors.text,
+  },
   form: { gap: 10 },
   grow: { flex: 1 },
 });
@@ -209,7 +251,15 @@ export const dataStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...dataStyles,
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: '47%', minHeight: 84, padding: 12, borderRadius: LabelSizes.radiusCard, backgroundColor: LabelColors.surface, gap: 6, justifyContent: 'center' },
+  tile: {
+    width: '47%',
+    minHeight: 84,
+    padding: 12,
+    borderRadius: LabelSizes.radiusCard,
+    backgroundColor: LabelColors.surface,
+    gap: 6,
+    justifyContent: 'center',
+  },
   tileText: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   sourceCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: LabelSizes.radiusCard, backgroundColor: LabelColors.surface },
   badge: { fontSize: 12, color: LabelColors.primary, fontWeight: '600', maxWidth: 140 },

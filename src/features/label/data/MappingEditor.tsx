@@ -66,7 +66,8 @@ export function MappingEditor({ template, source }: { template: LabelTemplate; s
 
   if (!doc) return <Text style={styles.error}>{t('Mẫu chưa lưu phiên bản nào — mở Thiết kế, bấm Lưu phiên bản rồi ánh xạ.')}</Text>;
   if (mappingQuery.isPending) return <MappingLoading />;
-  if (mappingQuery.isError) return <ErrorState message={dataErrorText(mappingQuery.error)} error={mappingQuery.error} onRetry={() => void mappingQuery.refetch()} />;
+  if (mappingQuery.isError)
+    return <ErrorState message={dataErrorText(mappingQuery.error)} error={mappingQuery.error} onRetry={() => void mappingQuery.refetch()} />;
   if (!working) return null;
 
   const required = usedFieldKeys(doc, elementFieldRefs);

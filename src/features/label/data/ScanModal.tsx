@@ -101,13 +101,7 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
           <Text style={styles.checkText}>{t('Quét liên tục (mỗi lần quét thêm 1 tem)')}</Text>
         </Pressable>
         <View style={scanDialogStyles.row}>
-          <ScanCodeInput
-            value={typed}
-            onChangeText={setTyped}
-            label={t('Nhập mã bằng tay')}
-            autoCapitalize="none"
-            onSubmitEditing={submitTyped}
-          />
+          <ScanCodeInput value={typed} onChangeText={setTyped} label={t('Nhập mã bằng tay')} autoCapitalize="none" onSubmitEditing={submitTyped} />
           <ScanSubmitButton label={t('Tìm')} onPress={submitTyped} />
         </View>
       </ScanDialogPanel>

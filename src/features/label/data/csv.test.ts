@@ -21,7 +21,12 @@ function fatalOracle(b: Uint8Array): string | undefined {
 // Byte strings that favour UTF-8 lead and continuation bytes, so that well- and ill-formed
 // sequences both come up often.
 const utf8ishBytes = fc.array(
-  fc.oneof(fc.integer({ min: 0, max: 0x7f }), fc.integer({ min: 0x80, max: 0xbf }), fc.integer({ min: 0xc0, max: 0xff }), fc.constantFrom(0xe0, 0xed, 0xf0, 0xf4, 0xc2, 0xef)),
+  fc.oneof(
+    fc.integer({ min: 0, max: 0x7f }),
+    fc.integer({ min: 0x80, max: 0xbf }),
+    fc.integer({ min: 0xc0, max: 0xff }),
+    fc.constantFrom(0xe0, 0xed, 0xf0, 0xf4, 0xc2, 0xef),
+  ),
   { maxLength: 40 },
 );
 
@@ -32,7 +37,12 @@ describe('decoding CSV bytes', () => {
     ['only the UTF-16 LE mark', bytes(0xff, 0xfe), undefined, { text: '', encoding: 'utf-16le', bom: true }],
     ['UTF-16 BE with its mark', bytes(0xfe, 0xff, 0x00, 0x41, 0x1e, 0xa1), undefined, { text: 'Aạ', encoding: 'utf-16be', bom: true }],
     ['UTF-16 LE requested, no mark', bytes(0x41, 0x00, 0x42), 'utf-16le', { text: 'A', encoding: 'utf-16le', bom: false }],
-    ['Windows-1258 Vietnamese (e + 0xEC, o + 0xF2)', bytes(0x43, 0x61, 0xec, 0x20, 0x70, 0x68, 0x65, 0xf2), undefined, { text: 'Cá phẹ', encoding: 'windows-1258', bom: false }],
+    [
+      'Windows-1258 Vietnamese (e + 0xEC, o + 0xF2)',
+      bytes(0x43, 0x61, 0xec, 0x20, 0x70, 0x68, 0x65, 0xf2),
+      undefined,
+      { text: 'Cá phẹ', encoding: 'windows-1258', bom: false },
+    ],
     ['a UTF-8 mark over an ill-formed body', bytes(0xef, 0xbb, 0xbf, 0x61, 0xec), undefined, { text: 'á', encoding: 'windows-1258', bom: false }],
     ['UTF-8 requested over an ill-formed body', bytes(0xef, 0xbb, 0xbf, 0x61, 0xc0, 0x80), 'utf-8', { text: 'a\ufffd\ufffd', encoding: 'utf-8', bom: true }],
     ['Windows-1258 requested over a UTF-8 mark', bytes(0xef, 0xbb, 0xbf, 0xd0), 'windows-1258', { text: 'Đ', encoding: 'windows-1258', bom: false }],
@@ -124,8 +134,24 @@ describe('the field delimiter', () => {
 describe('parsing CSV text', () => {
   test.each<[string, string, string | undefined, string[][]]>([
     ['the empty text', '', undefined, []],
-    ['CR LF line ends', 'a,b\r\n1,2\r\n', undefined, [['a', 'b'], ['1', '2']]],
-    ['lone CR line ends', 'a,b\r1,2', undefined, [['a', 'b'], ['1', '2']]],
+    [
+      'CR LF line ends',
+      'a,b\r\n1,2\r\n',
+      undefined,
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'lone CR line ends',
+      'a,b\r1,2',
+      undefined,
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
     ['a doubled quote inside quotes', '"a""b"', ',', [['a"b']]],
     ['text after a closing quote, then a stray quote', '"abc"def"', ',', [['abcdef"']]],
     ['a quote inside a started field stays', 'ab"c,d', ',', [['ab"c', 'd']]],
@@ -133,7 +159,15 @@ describe('parsing CSV text', () => {
     ['a last row of empty fields is removed', 'a,b\n,,', ',', [['a', 'b']]],
     ['a trailing delimiter gives an empty field', 'a,b,', ',', [['a', 'b', '']]],
     ['an unclosed quote takes the rest of the text', 'a,"b\nc,d\n', ',', [['a', 'b\nc,d\n']]],
-    ['a leading U+FEFF is removed', '\ufeffa;b\n1;2', undefined, [['a', 'b'], ['1', '2']]],
+    [
+      'a leading U+FEFF is removed',
+      '\ufeffa;b\n1;2',
+      undefined,
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
     ['a given delimiter overrides detection', 'a;b,c', ',', [['a;b', 'c']]],
     ['an empty quoted field is a row of empty fields, so at the end it goes', '""\nx', ',', [[''], ['x']]],
     ['fields are never trimmed', ' a , b ', ',', [[' a ', ' b ']]],
@@ -147,8 +181,7 @@ describe('parsing CSV text', () => {
     fc.string({ unit: fc.constantFrom('a', 'b', 'ạ', ' ', ',', '"', '\n', '\r\n', ';', '😀'), maxLength: 8 }),
     fc.stringMatching(/^[0-9]{1,5}$/),
   );
-  const write = (rows: string[][]) =>
-    rows.map((r) => r.map((f) => (/[",\r\n]/.test(f) || f === '' ? `"${f.replace(/"/g, '""')}"` : f)).join(',')).join('\r\n');
+  const write = (rows: string[][]) => rows.map((r) => r.map((f) => (/[",\r\n]/.test(f) || f === '' ? `"${f.replace(/"/g, '""')}"` : f)).join(',')).join('\r\n');
 
   test('a written table parses back as csv-parse reads it, and as it was written', () => {
     fc.assert(

@@ -28,8 +28,15 @@ const columns = [
   { key: 'Mã', letter: 'A', header: 'Mã', type: 'string' as const, keepText: true },
   { key: 'Tên', letter: 'B', header: 'Tên', type: 'string' as const, keepText: false },
 ];
-const body = (name = 'hang.csv'): LabelDataSourceCreate => ({ Name: name, Kind: 'csv', Config: { fileName: name, headerRow: 1, encoding: 'utf-8' }, Columns: columns, KeyColumn: 'Mã' });
-const rowsOf = (n: number, tag = 'r'): LabelDataRow[] => Array.from({ length: n }, (_, i) => ({ RowNo: i + 2, RowKey: `k:${tag}${i}`, Data: { Mã: `${tag}${i}`, Tên: `Hàng ${i}` } }));
+const body = (name = 'hang.csv'): LabelDataSourceCreate => ({
+  Name: name,
+  Kind: 'csv',
+  Config: { fileName: name, headerRow: 1, encoding: 'utf-8' },
+  Columns: columns,
+  KeyColumn: 'Mã',
+});
+const rowsOf = (n: number, tag = 'r'): LabelDataRow[] =>
+  Array.from({ length: n }, (_, i) => ({ RowNo: i + 2, RowKey: `k:${tag}${i}`, Data: { Mã: `${tag}${i}`, Tên: `Hàng ${i}` } }));
 const sourceCount = () => labelDataSandbox(sb.state).sources.length;
 const keysOf = (path: string) => sb.state.requestLog.filter((e) => e.path === path).map((e) => e.idempotencyKey);
 const allRows = (id: number) => labelDataSandbox(sb.state).sources.find((s) => s.Id === id)?.rows ?? [];
@@ -220,7 +227,16 @@ describe('dataErrorText and the label data right', () => {
     ['an error without details', new ApiError('Lỗi máy chủ.', 500, [{ Message: 'Lỗi máy chủ.' }]), 'Lỗi máy chủ.'],
     [
       'a detail without reason, and one whose RowNo is a text',
-      new ApiError('Sai.', 400, [{ Message: 'Sai.', Details: [{ RowNo: 12, Column: 'Giá' }, { RowNo: '13', Reason: 'x' }] }, { Message: 'b', Details: [{ RowNo: 3, Column: '', Reason: 'Trống' }] }]),
+      new ApiError('Sai.', 400, [
+        {
+          Message: 'Sai.',
+          Details: [
+            { RowNo: 12, Column: 'Giá' },
+            { RowNo: '13', Reason: 'x' },
+          ],
+        },
+        { Message: 'b', Details: [{ RowNo: 3, Column: '', Reason: 'Trống' }] },
+      ]),
       'Sai.\nDòng 12 · Giá: Dữ liệu không hợp lệ\nDòng 3: Trống',
     ],
     ['a plain error', new Error('Hỏng'), 'Hỏng'],

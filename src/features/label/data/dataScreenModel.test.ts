@@ -1,6 +1,16 @@
 // The data screen's own rules: back moves, the header row, the key column preference, the manual
 // source's checks and the number of a new typed row.
-import { backStep, buildImportTable, checkManualSource, hasBlockingIssues, headerRowOf, keyPreference, newRowNumber, suggestedKey, type DataStep } from './dataScreenModel';
+import {
+  backStep,
+  buildImportTable,
+  checkManualSource,
+  hasBlockingIssues,
+  headerRowOf,
+  keyPreference,
+  newRowNumber,
+  suggestedKey,
+  type DataStep,
+} from './dataScreenModel';
 import { t } from '@/i18n';
 import type { LabelDataSource } from './dataApi';
 
@@ -48,7 +58,11 @@ test('the suggested key prefers a product code to a barcode, and skips a column 
     ['894', 'A2', 'Hai'],
   ];
   expect(suggestedKey(buildImportTable(grid, '1', false, null).table)).toBe('Mã hàng');
-  const repeated = [['Mã vạch', 'Mã hàng'], ['893', 'A1'], ['894', 'A1']];
+  const repeated = [
+    ['Mã vạch', 'Mã hàng'],
+    ['893', 'A1'],
+    ['894', 'A1'],
+  ];
   expect(suggestedKey(buildImportTable(repeated, '1', false, null).table)).toBe('Mã vạch');
   expect(suggestedKey(buildImportTable([['Tên'], ['x']], '1', false, null).table)).toBeNull();
 });
@@ -74,9 +88,28 @@ test.each([
 ])('%s still make a table', (_name, grid) => expect(buildImportTable(grid, '1', false, null)).toMatchObject({ table: expect.any(Object), problem: null }));
 
 test('blocking issues: a repeated key blocks, a bad number does not', () => {
-  const dup = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['1', '6']], '1', false, 'Mã').table;
+  const dup = buildImportTable(
+    [
+      ['Mã', 'Giá'],
+      ['1', '5'],
+      ['1', '6'],
+    ],
+    '1',
+    false,
+    'Mã',
+  ).table;
   expect(hasBlockingIssues(dup)).toBe(true);
-  const word = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['2', '6'], ['3', 'bảy']], '1', false, 'Mã').table;
+  const word = buildImportTable(
+    [
+      ['Mã', 'Giá'],
+      ['1', '5'],
+      ['2', '6'],
+      ['3', 'bảy'],
+    ],
+    '1',
+    false,
+    'Mã',
+  ).table;
   expect(word?.issues.every((i) => i.code !== 'DUP_KEY' && i.code !== 'EMPTY_KEY')).toBe(true);
   expect(hasBlockingIssues(word)).toBe(false);
   expect(hasBlockingIssues(null)).toBe(true);
@@ -98,7 +131,12 @@ test.each([
 
 test('a manual source of 100 columns with its key, and one without a key', () => {
   const ok = checkManualSource(' Bảng giá ', columns(100), ' Cột 3 ');
-  expect(ok.ok && [ok.name, ok.columns.length, ok.keyColumn, ok.columns[0]]).toEqual(['Bảng giá', 100, 'Cột 3', { key: 'Cột 1', header: 'Cột 1', type: 'string', keepText: true }]);
+  expect(ok.ok && [ok.name, ok.columns.length, ok.keyColumn, ok.columns[0]]).toEqual([
+    'Bảng giá',
+    100,
+    'Cột 3',
+    { key: 'Cột 1', header: 'Cột 1', type: 'string', keepText: true },
+  ]);
   const plain = checkManualSource('Bảng', 'Mã,,Tên', '');
   expect(plain.ok && [plain.columns.map((c) => c.key), plain.keyColumn]).toEqual([['Mã', 'Tên'], null]);
 });

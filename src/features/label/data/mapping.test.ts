@@ -191,7 +191,11 @@ describe('quantity', () => {
 
   test('issue texts', () => {
     expect(applyMapping(qm({}), { SL: '-1' }).issues[0]).toEqual({ column: 'SL', code: 'QTY_INVALID', message: 'Số lượng tem "-1" không hợp lệ — dùng 1' });
-    expect(applyMapping(qm({}), { SL: 1500 }).issues[0]).toEqual({ column: 'SL', code: 'QTY_OVER_MAX', message: 'Số lượng tem 1500 vượt tối đa 1000 — in 1000' });
+    expect(applyMapping(qm({}), { SL: 1500 }).issues[0]).toEqual({
+      column: 'SL',
+      code: 'QTY_OVER_MAX',
+      message: 'Số lượng tem 1500 vượt tối đa 1000 — in 1000',
+    });
   });
 
   test('the first skip reason wins; the quantity is capped on skipped rows too', () => {
@@ -208,7 +212,16 @@ describe('checking mappings', () => {
     { key: 'Gia', label: 'Giá', type: 'number' },
   ];
   test('a price field whose column the source dropped is a missing column and, when required, unmapped', () => {
-    const m = mapping({ TenHang: fm('Tên'), Gia: fm('Giá'), Cu: fm(null) }, { qty: { ...QTY, column: 'SL' }, filters: [{ column: 'Giá', op: 'notEmpty' }, { column: 'Nhóm', op: 'eq' }] });
+    const m = mapping(
+      { TenHang: fm('Tên'), Gia: fm('Giá'), Cu: fm(null) },
+      {
+        qty: { ...QTY, column: 'SL' },
+        filters: [
+          { column: 'Giá', op: 'notEmpty' },
+          { column: 'Nhóm', op: 'eq' },
+        ],
+      },
+    );
     const check = checkMapping(m, templateFields, [{ key: 'Tên' }, 'SL']);
     expect(check).toEqual({ missingColumns: ['Giá', 'Nhóm'], unknownFields: ['Cu'], unmappedRequiredFields: ['Gia'] });
     expect(hasMappingProblems(check)).toBe(true);
@@ -240,12 +253,24 @@ describe('documents', () => {
   });
 
   test.each<[FieldMap['display'], unknown]>([
-    [{ kind: 'number', pattern: '8' }, { kind: 'number', decimals: 6 }],
-    [{ kind: 'number', pattern: '2' }, { kind: 'number', decimals: 2 }],
+    [
+      { kind: 'number', pattern: '8' },
+      { kind: 'number', decimals: 6 },
+    ],
+    [
+      { kind: 'number', pattern: '2' },
+      { kind: 'number', decimals: 2 },
+    ],
     [{ kind: 'number', pattern: '#,##0' }, { kind: 'number' }],
     [{ kind: 'money' }, { kind: 'money' }],
-    [{ kind: 'date', pattern: '' }, { kind: 'date', pattern: 'dd/MM/yyyy' }],
-    [{ kind: 'date', pattern: 'MM/yyyy' }, { kind: 'date', pattern: 'MM/yyyy' }],
+    [
+      { kind: 'date', pattern: '' },
+      { kind: 'date', pattern: 'dd/MM/yyyy' },
+    ],
+    [
+      { kind: 'date', pattern: 'MM/yyyy' },
+      { kind: 'date', pattern: 'MM/yyyy' },
+    ],
   ])('docWithDisplay %j sets %j on the plainly bound text element', (display, format) => {
     const out = docWithDisplay(doc, mapping({ a: fm('x', { display }) }));
     expect((out.elements[0] as { text: { format?: unknown } }).text.format).toEqual(format);

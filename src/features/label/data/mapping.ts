@@ -231,7 +231,10 @@ export function applyMapping(mapping: LabelMapping, row: unknown, options: { fie
     else reason ??= 'qty_zero';
   }
   if (qty > rule.max) {
-    const over: MappingIssue = { code: 'QTY_OVER_MAX', message: `Số lượng tem ${numberToPlain(qty)} vượt tối đa ${numberToPlain(rule.max)} — in ${numberToPlain(rule.max)}` };
+    const over: MappingIssue = {
+      code: 'QTY_OVER_MAX',
+      message: `Số lượng tem ${numberToPlain(qty)} vượt tối đa ${numberToPlain(rule.max)} — in ${numberToPlain(rule.max)}`,
+    };
     if (rule.column) over.column = rule.column;
     issues.push(over);
     qty = rule.max;

@@ -69,10 +69,7 @@ export function columnChoiceText(entry: FieldMap, columns: readonly SheetColumn[
 }
 
 export function columnOptions(columns: readonly SheetColumn[]): PickerOption[] {
-  return [
-    { label: t('Không chọn'), value: null },
-    ...columns.map((c) => ({ label: `${c.letter ? `${c.letter} · ` : ''}${c.header || c.key}`, value: c.key })),
-  ];
+  return [{ label: t('Không chọn'), value: null }, ...columns.map((c) => ({ label: `${c.letter ? `${c.letter} · ` : ''}${c.header || c.key}`, value: c.key }))];
 }
 
 export function qtyOptions(columns: readonly SheetColumn[]): PickerOption[] {
@@ -84,7 +81,13 @@ export function displayText(entry: FieldMap): string {
 }
 
 export function displayOptions(field: TemplateField): PickerOption[] {
-  const rest = field.type === 'date' ? [{ label: t('Ngày'), value: 'date' }] : [{ label: t('Số'), value: 'number' }, { label: t('Tiền'), value: 'money' }];
+  const rest =
+    field.type === 'date'
+      ? [{ label: t('Ngày'), value: 'date' }]
+      : [
+          { label: t('Số'), value: 'number' },
+          { label: t('Tiền'), value: 'money' },
+        ];
   return [{ label: t('Theo mẫu'), value: null }, ...rest];
 }
 
@@ -93,7 +96,10 @@ export function fieldCaption(field: TemplateField): string {
 }
 
 /** The problem lines of a check, one per problem. */
-export function problemLines(check: { missingColumns: string[]; unknownFields: string[]; unmappedRequiredFields: string[] }, labelOf: (key: string) => string): string[] {
+export function problemLines(
+  check: { missingColumns: string[]; unknownFields: string[]; unmappedRequiredFields: string[] },
+  labelOf: (key: string) => string,
+): string[] {
   return [
     ...check.missingColumns.map((name) => t('Cột không còn: {name}', { name })),
     ...check.unknownFields.map((name) => t('Trường không còn: {name}', { name })),

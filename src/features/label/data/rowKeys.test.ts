@@ -7,7 +7,10 @@ import { sheetToTable } from './sheetTable';
 import type { SheetRow, SheetTable } from './sheetTypes';
 import { numberToPlain } from './values';
 
-const nodeSha = (b: Uint8Array | string) => createHash('sha256').update(typeof b === 'string' ? Buffer.from(b, 'utf8') : b).digest('hex');
+const nodeSha = (b: Uint8Array | string) =>
+  createHash('sha256')
+    .update(typeof b === 'string' ? Buffer.from(b, 'utf8') : b)
+    .digest('hex');
 
 describe('sha256Hex', () => {
   test.each<[string, string]>([
@@ -40,10 +43,13 @@ describe('sha256Hex', () => {
 
   test('random texts of 0 to 200 UTF-8 bytes, characters outside the first plane included, agree with node:crypto', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.oneof(fc.constantFrom('a', 'ạ', 'đ', '😀', '\u{10ffff}', '€'), fc.string({ unit: 'grapheme', maxLength: 1 })), maxLength: 60 }), (s) => {
-        fc.pre(Buffer.byteLength(s, 'utf8') <= 200);
-        expect(sha256Hex(s)).toBe(nodeSha(s));
-      }),
+      fc.property(
+        fc.string({ unit: fc.oneof(fc.constantFrom('a', 'ạ', 'đ', '😀', '\u{10ffff}', '€'), fc.string({ unit: 'grapheme', maxLength: 1 })), maxLength: 60 }),
+        (s) => {
+          fc.pre(Buffer.byteLength(s, 'utf8') <= 200);
+          expect(sha256Hex(s)).toBe(nodeSha(s));
+        },
+      ),
       { numRuns: 1000 },
     );
   });
@@ -61,7 +67,13 @@ describe('canonical row JSON and keys', () => {
   });
 
   test('agrees with JSON.stringify of the sorted record (numbers as their numberToPlain texts) on texts without lone surrogates', () => {
-    const value = fc.oneof(fc.string({ unit: 'grapheme' }), fc.boolean(), fc.constant(null), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }));
+    const value = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.boolean(),
+      fc.constant(null),
+      fc.integer(),
+      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e15, max: 1e15 }),
+    );
     fc.assert(
       fc.property(fc.dictionary(fc.string({ unit: 'grapheme', maxLength: 6 }), value), (data) => {
         const sorted: Record<string, unknown> = {};
@@ -97,7 +109,14 @@ const tableOf = (rows: [number, Record<string, unknown>][], columns = ['Mã', 'T
 
 describe('assignRowKeys', () => {
   test('two rows with the same data and no key column are duplicates of each other, and neither is uploaded', () => {
-    const table = assignRowKeys(tableOf([[4, { Mã: 'A', Tên: 'x' }], [5, { Mã: 'B', Tên: 'y' }], [9, { Mã: 'A', Tên: 'x' }]]), null);
+    const table = assignRowKeys(
+      tableOf([
+        [4, { Mã: 'A', Tên: 'x' }],
+        [5, { Mã: 'B', Tên: 'y' }],
+        [9, { Mã: 'A', Tên: 'x' }],
+      ]),
+      null,
+    );
     expect(table.issues).toEqual([
       { rowNo: 4, code: 'DUP_KEY', message: 'Dòng 4: trùng hệt dòng 9' },
       { rowNo: 9, code: 'DUP_KEY', message: 'Dòng 9: trùng hệt dòng 4' },
@@ -107,7 +126,14 @@ describe('assignRowKeys', () => {
   });
 
   test('12 (a number) and "12 " both key as k:12 and are duplicates', () => {
-    const table = assignRowKeys(tableOf([[2, { Mã: 12 }], [3, { Mã: '12 ' }], [4, { Mã: '13' }]]), 'Mã');
+    const table = assignRowKeys(
+      tableOf([
+        [2, { Mã: 12 }],
+        [3, { Mã: '12 ' }],
+        [4, { Mã: '13' }],
+      ]),
+      'Mã',
+    );
     expect(table.rows.map((r) => r.rowKey)).toEqual(['k:12', 'k:12', 'k:13']);
     expect(table.issues).toEqual([
       { rowNo: 2, column: 'Mã', code: 'DUP_KEY', message: 'Dòng 2: trùng khoá "12" với dòng 3' },
@@ -116,7 +142,13 @@ describe('assignRowKeys', () => {
   });
 
   test('a key of 158 characters passes; 159 is TOO_LONG, empty and not uploaded', () => {
-    const table = assignRowKeys(tableOf([[2, { Mã: 'x'.repeat(158) }], [3, { Mã: 'y'.repeat(159) }]]), 'Mã');
+    const table = assignRowKeys(
+      tableOf([
+        [2, { Mã: 'x'.repeat(158) }],
+        [3, { Mã: 'y'.repeat(159) }],
+      ]),
+      'Mã',
+    );
     expect(table.rows[0].rowKey).toHaveLength(160);
     expect(table.rows[1].rowKey).toBe('');
     expect(table.issues).toEqual([{ rowNo: 3, column: '__key', code: 'TOO_LONG', message: 'Dòng 3: khoá dài hơn 158 ký tự' }]);
@@ -124,7 +156,16 @@ describe('assignRowKeys', () => {
   });
 
   test('empty and null values give EMPTY_KEY; booleans give k:true and k:false', () => {
-    const table = assignRowKeys(tableOf([[2, { Mã: '' }], [3, { Mã: null }], [4, { Mã: true }], [5, { Mã: false }], [6, {}]]), 'Mã');
+    const table = assignRowKeys(
+      tableOf([
+        [2, { Mã: '' }],
+        [3, { Mã: null }],
+        [4, { Mã: true }],
+        [5, { Mã: false }],
+        [6, {}],
+      ]),
+      'Mã',
+    );
     expect(table.rows.map((r) => r.rowKey)).toEqual(['', '', 'k:true', 'k:false', '']);
     expect(table.issues.map((i) => [i.rowNo, i.code, i.message])).toEqual([
       [2, 'EMPTY_KEY', 'Dòng 2: cột khoá "Mã" trống'],
@@ -135,7 +176,19 @@ describe('assignRowKeys', () => {
   });
 
   test('assigning again with no key column leaves no key errors of the first assignment; cell issues stay', () => {
-    const imported = sheetToTable([['Mã', 'Giá'], ['', 'x'], ['A', 1], ['A', 2], ['B', 3], ['C', 4], ['D', 5], ['E', 6], ['F', 7], ['G', 8], ['H', 9]]);
+    const imported = sheetToTable([
+      ['Mã', 'Giá'],
+      ['', 'x'],
+      ['A', 1],
+      ['A', 2],
+      ['B', 3],
+      ['C', 4],
+      ['D', 5],
+      ['E', 6],
+      ['F', 7],
+      ['G', 8],
+      ['H', 9],
+    ]);
     const first = assignRowKeys(imported, 'Mã');
     expect(first.issues.map((i) => i.code)).toEqual(['BAD_NUMBER', 'EMPTY_KEY', 'DUP_KEY', 'DUP_KEY']);
     const second = assignRowKeys(first, null);

@@ -93,7 +93,16 @@ describe('column types and values', () => {
   });
 
   test('prices written as the shop writes them read as the app reads them: a point groups thousands, a comma marks the fraction', () => {
-    const prices = csv(['Mã,Tên,Giá bán', 'SP001,Bánh quy bơ Đan Mạch,"85.000"', 'SP002,Nước suối Lavie 500ml,"6.000"', 'SP003,Mì tôm Hảo Hảo,"4.500"', 'SP006,Bánh mì thịt,"38.000"', 'SP007,Giỏ quà Tết,"1.250.000"'].join('\n'));
+    const prices = csv(
+      [
+        'Mã,Tên,Giá bán',
+        'SP001,Bánh quy bơ Đan Mạch,"85.000"',
+        'SP002,Nước suối Lavie 500ml,"6.000"',
+        'SP003,Mì tôm Hảo Hảo,"4.500"',
+        'SP006,Bánh mì thịt,"38.000"',
+        'SP007,Giỏ quà Tết,"1.250.000"',
+      ].join('\n'),
+    );
     expect(prices.columns[2]).toMatchObject({ type: 'number', keepText: false });
     expect(prices.rows.map((r) => r.data['Giá bán'])).toEqual([85000, 6000, 4500, 38000, 1250000]);
     expect(prices.issues).toEqual([]);
@@ -114,18 +123,26 @@ describe('column types and values', () => {
     expect(table.rows[0].data['Giá']).toBe(n);
   });
 
-  test.each(['1.2.3', '1.000.00', '1e3', '38.000 đ', '1,2,5', '1.000,00,5'])('%p is no number: in a column of numbers it stays its text with BAD_NUMBER', (text) => {
-    const table = csv(['Giá', ...Array.from({ length: 9 }, (_, i) => String(i + 1)), `"${text}"`].join('\n'));
-    expect(table.columns[0].type).toBe('number');
-    expect(table.rows[9].data['Giá']).toBe(text);
-    expect(table.issues.map((i) => i.code)).toEqual(['BAD_NUMBER']);
-  });
+  test.each(['1.2.3', '1.000.00', '1e3', '38.000 đ', '1,2,5', '1.000,00,5'])(
+    '%p is no number: in a column of numbers it stays its text with BAD_NUMBER',
+    (text) => {
+      const table = csv(['Giá', ...Array.from({ length: 9 }, (_, i) => String(i + 1)), `"${text}"`].join('\n'));
+      expect(table.columns[0].type).toBe('number');
+      expect(table.rows[9].data['Giá']).toBe(text);
+      expect(table.issues.map((i) => i.code)).toEqual(['BAD_NUMBER']);
+    },
+  );
 
   test('#N/A is an error cell: no value and a FORMULA_ERROR issue', () => {
     const table = csv('Tên,Giá\nA,#n/a');
     expect(table.rows[0].data['Giá']).toBeUndefined();
     expect(table.rows[0].errors).toEqual([
-      { column: 'Giá', code: 'FORMULA_ERROR', message: 'Ô B2 lỗi công thức #n/a', source: { text: 'Ô {cell} lỗi công thức {error}', params: { cell: 'B2', error: '#n/a' } } },
+      {
+        column: 'Giá',
+        code: 'FORMULA_ERROR',
+        message: 'Ô B2 lỗi công thức #n/a',
+        source: { text: 'Ô {cell} lỗi công thức {error}', params: { cell: 'B2', error: '#n/a' } },
+      },
     ]);
   });
 
@@ -154,14 +171,24 @@ describe('column types and values', () => {
     const table = sheetToTable(nums);
     expect(table.rows[9].data.SL).toBe('2024-03-05');
     expect(table.issues[0]).toMatchObject({ code: 'BAD_NUMBER', message: 'Ô A11 là ngày, cột là số' });
-    const dates = sheetToTable([['Ngày'], ...Array.from({ length: 9 }, () => ['2024-01-01']), [cell({ t: 'n', v: -3 })]], { columnHints: { Ngày: { type: 'date' } } });
+    const dates = sheetToTable([['Ngày'], ...Array.from({ length: 9 }, () => ['2024-01-01']), [cell({ t: 'n', v: -3 })]], {
+      columnHints: { Ngày: { type: 'date' } },
+    });
     expect(dates.rows[9].data['Ngày']).toBe(-3);
     expect(dates.issues[0]).toMatchObject({ code: 'BAD_DATE', message: 'Ô A11 không phải ngày' });
   });
 
   test('booleans: a true/false column; booleans in text and number columns', () => {
     expect(csv('Còn\ntrue\nFALSE').rows.map((r) => r.data['Còn'])).toEqual([true, false]);
-    const mixed = sheetToTable([['A', 'B'], [true, 1], [false, 2], ['x', 3]], { columnHints: { B: { type: 'number' } } });
+    const mixed = sheetToTable(
+      [
+        ['A', 'B'],
+        [true, 1],
+        [false, 2],
+        ['x', 3],
+      ],
+      { columnHints: { B: { type: 'number' } } },
+    );
     expect(mixed.rows.map((r) => r.data.A)).toEqual(['TRUE', 'FALSE', 'x']);
   });
 
@@ -180,14 +207,22 @@ describe('limits', () => {
     const table = sheetToTable([['Ghi chú'], ['x'.repeat(1001)]]);
     expect(table.rows[0].data['Ghi chú']).toBe('x'.repeat(1000));
     expect(table.issues).toEqual([
-      { rowNo: 2, column: 'Ghi chú', code: 'TOO_LONG', message: 'Ô A2 dài hơn 1000 ký tự (đã cắt)', source: { text: 'Ô {cell} dài hơn 1000 ký tự (đã cắt)', params: { cell: 'A2' } } },
+      {
+        rowNo: 2,
+        column: 'Ghi chú',
+        code: 'TOO_LONG',
+        message: 'Ô A2 dài hơn 1000 ký tự (đã cắt)',
+        source: { text: 'Ô {cell} dài hơn 1000 ký tự (đã cắt)', params: { cell: 'A2' } },
+      },
     ]);
   });
 
   test('a row over 16,384 bytes of JSON gets a row TOO_LONG', () => {
     const row = Array.from({ length: 20 }, () => 'ạ'.repeat(300));
     const table = sheetToTable([row.map((_, i) => `c${i}`), row]);
-    expect(table.issues).toEqual([{ rowNo: 2, code: 'TOO_LONG', message: 'Dòng 2 lớn hơn 16 KB', source: { text: 'Dòng {row} lớn hơn 16 KB', params: { row: '2' } } }]);
+    expect(table.issues).toEqual([
+      { rowNo: 2, code: 'TOO_LONG', message: 'Dòng 2 lớn hơn 16 KB', source: { text: 'Dòng {row} lớn hơn 16 KB', params: { row: '2' } } },
+    ]);
   });
 
   test('20,000 data rows pass; a 20,001st non-empty row throws ROWS_LIMIT; blank rows do not count', () => {
@@ -200,13 +235,19 @@ describe('limits', () => {
       error = e;
     }
     expect(error).toBeInstanceOf(LabelDataLimitError);
-    expect(error).toMatchObject({ code: 'ROWS_LIMIT', name: 'LabelDataLimitError', message: 'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.' });
+    expect(error).toMatchObject({
+      code: 'ROWS_LIMIT',
+      name: 'LabelDataLimitError',
+      message: 'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.',
+    });
   });
 
   test('100 columns pass; a header in column 101 (CW) throws COLUMNS_LIMIT though no data reaches it', () => {
     const header = Array.from({ length: 100 }, (_, i) => `c${i}`);
     expect(sheetToTable([header, ['x']]).columns).toHaveLength(100);
-    expect(() => sheetToTable([[...header, 'CW'], ['x']])).toThrow(expect.objectContaining({ code: 'COLUMNS_LIMIT', message: 'File có 101 cột, tối đa 100 cột.' }));
+    expect(() => sheetToTable([[...header, 'CW'], ['x']])).toThrow(
+      expect.objectContaining({ code: 'COLUMNS_LIMIT', message: 'File có 101 cột, tối đa 100 cột.' }),
+    );
   });
 
   test('a grid whose used range begins at C5 keeps sheet row numbers and letters', () => {

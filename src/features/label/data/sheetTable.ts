@@ -32,9 +32,22 @@ import {
   type SheetTable,
 } from './sheetTypes';
 
-const ERROR_LITERALS = new Set(
-  ['#N/A', '#REF!', '#VALUE!', '#DIV/0!', '#NAME?', '#NUM!', '#NULL!', '#SPILL!', '#CALC!', '#GETTING_DATA', '#FIELD!', '#BLOCKED!', '#UNKNOWN!', '#BUSY!'],
-);
+const ERROR_LITERALS = new Set([
+  '#N/A',
+  '#REF!',
+  '#VALUE!',
+  '#DIV/0!',
+  '#NAME?',
+  '#NUM!',
+  '#NULL!',
+  '#SPILL!',
+  '#CALC!',
+  '#GETTING_DATA',
+  '#FIELD!',
+  '#BLOCKED!',
+  '#UNKNOWN!',
+  '#BUSY!',
+]);
 // A text is a number when written as the shop's other figures are: whole digits with one mark
 // ("12.5", "1,5", "38.000", read by `parseLooseNumber`: a point or comma before three last digits
 // groups thousands), or digits grouped in threes by one mark with the other as the fraction
@@ -268,7 +281,13 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
   const headerCells = headerIndex >= 0 ? grid[headerIndex] : undefined;
   const headers: string[] = [];
   for (let c = 0; c < areaCols; c += 1) {
-    headers.push(headerIndex >= 0 ? textOf(headerCells?.[area.c0 + c]).replace(/\r\n|\r|\n/g, ' ').trim() : '');
+    headers.push(
+      headerIndex >= 0
+        ? textOf(headerCells?.[area.c0 + c])
+            .replace(/\r\n|\r|\n/g, ' ')
+            .trim()
+        : '',
+    );
   }
 
   let count = 0;
@@ -276,7 +295,10 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     if (headers[c] !== '' || kept.some((k) => k.cells[c].k !== 'empty')) count = c + 1;
   }
   if (count > LABEL_DATA_LIMITS.maxColumns) {
-    throw new LabelDataLimitError('COLUMNS_LIMIT', `File có ${count} cột, tối đa 100 cột.`, { text: tk('File có {n} cột, tối đa 100 cột.'), params: { n: String(count) } });
+    throw new LabelDataLimitError('COLUMNS_LIMIT', `File có ${count} cột, tối đa 100 cột.`, {
+      text: tk('File có {n} cột, tối đa 100 cột.'),
+      params: { n: String(count) },
+    });
   }
 
   const letters = Array.from({ length: count }, (_, i) => colLetter(area.c0 + i));
@@ -286,7 +308,11 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     Object.prototype.hasOwnProperty.call(hints, key) ? hints[key] : Object.prototype.hasOwnProperty.call(hints, letter) ? hints[letter] : undefined;
 
   const columns: SheetColumn[] = keys.map((key, c) => {
-    const inferred = inferColumn(kept.map((k) => k.cells[c]), headers[c], dateOrder);
+    const inferred = inferColumn(
+      kept.map((k) => k.cells[c]),
+      headers[c],
+      dateOrder,
+    );
     const hint = hintOf(key, letters[c]);
     const keepText = hint?.keepText ?? inferred.keepText;
     const type: ColumnType = keepText ? 'string' : (hint?.type ?? inferred.type);
@@ -301,7 +327,9 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     const errors: RowError[] = [];
     columns.forEach((col, c) => {
       const cellRef = `${col.letter}${rowNo}`;
-      let value = convert(cells[c], col.type, cellRef, date1904, dateOrder, (code, message, source) => errors.push({ column: col.key, code, message, ...(source ? { source } : {}) }));
+      let value = convert(cells[c], col.type, cellRef, date1904, dateOrder, (code, message, source) =>
+        errors.push({ column: col.key, code, message, ...(source ? { source } : {}) }),
+      );
       if (typeof value === 'string' && value.length > LABEL_DATA_LIMITS.maxCellChars) {
         value = value.slice(0, LABEL_DATA_LIMITS.maxCellChars);
         errors.push({
@@ -314,7 +342,11 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
       data[col.key] = value;
     });
     if (utf8Length(rowJson(columns, data)) > LABEL_DATA_LIMITS.maxRowJsonBytes) {
-      errors.push({ code: 'TOO_LONG', message: `Dòng ${rowNo} lớn hơn 16 KB`, source: { text: tk('Dòng {row} lớn hơn 16 KB'), params: { row: String(rowNo) } } });
+      errors.push({
+        code: 'TOO_LONG',
+        message: `Dòng ${rowNo} lớn hơn 16 KB`,
+        source: { text: tk('Dòng {row} lớn hơn 16 KB'), params: { row: String(rowNo) } },
+      });
     }
     const row: SheetRow = { rowNo, rowKey: '', data };
     if (errors.length > 0) {

@@ -36,13 +36,26 @@ describe('defaultFieldMap', () => {
   });
 
   test('a date field also reads dates automatically', () => {
-    expect(defaultFieldMap({ key: 'HSD', type: 'date' }, 'HSD')).toEqual({ column: 'HSD', whenEmpty: 'blank', keepLeadingZeros: false, trim: true, case: 'none', dateInput: 'auto' });
+    expect(defaultFieldMap({ key: 'HSD', type: 'date' }, 'HSD')).toEqual({
+      column: 'HSD',
+      whenEmpty: 'blank',
+      keepLeadingZeros: false,
+      trim: true,
+      case: 'none',
+      dateInput: 'auto',
+    });
   });
 });
 
 describe('suggestMapping', () => {
   test('SL is the reserved quantity column; a qty-group field may still get Số lượng', () => {
-    const m = suggestMapping([{ key: 'SoLuong', label: 'Số lượng', type: 'number' }, { key: 'TenHang', label: 'Tên hàng', type: 'string' }], [{ key: 'SL' }, { key: 'Số lượng' }, { key: 'Tên SP' }]);
+    const m = suggestMapping(
+      [
+        { key: 'SoLuong', label: 'Số lượng', type: 'number' },
+        { key: 'TenHang', label: 'Tên hàng', type: 'string' },
+      ],
+      [{ key: 'SL' }, { key: 'Số lượng' }, { key: 'Tên SP' }],
+    );
     expect(m.qty).toEqual({ column: 'SL', default: 1, max: 1000, whenZero: 'skip' });
     expect(m.fields.SoLuong.column).toBe('Số lượng');
     expect(m.fields.TenHang.column).toBe('Tên SP');
@@ -60,12 +73,16 @@ describe('suggestMapping', () => {
 describe('Levenshtein and similar names', () => {
   test('the distance agrees with fast-levenshtein', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'd'), maxLength: 12 }), fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'd'), maxLength: 12 }), (a, b) => {
-        expect(levenshtein(a, b)).toBe(levenshteinOracle.get(a, b));
-        const m = Math.max(a.length, b.length);
-        const want = a !== '' && b !== '' && Math.abs(a.length - b.length) <= 0.3 * m && levenshteinOracle.get(a, b) <= 0.3 * m;
-        expect(similar(a, b)).toBe(want);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'd'), maxLength: 12 }),
+        fc.string({ unit: fc.constantFrom('a', 'b', 'c', 'd'), maxLength: 12 }),
+        (a, b) => {
+          expect(levenshtein(a, b)).toBe(levenshteinOracle.get(a, b));
+          const m = Math.max(a.length, b.length);
+          const want = a !== '' && b !== '' && Math.abs(a.length - b.length) <= 0.3 * m && levenshteinOracle.get(a, b) <= 0.3 * m;
+          expect(similar(a, b)).toBe(want);
+        },
+      ),
       { numRuns: 2000 },
     );
   });
@@ -106,7 +123,13 @@ describe('column changes', () => {
   });
 
   test('similar names alone (3 points) are a guess; a taken column is not given twice', () => {
-    const d = diffColumns([{ key: 'Barcod', letter: 'A' }, { key: 'Barcodx', letter: 'B' }], [{ key: 'Barcode', letter: 'Z' }]);
+    const d = diffColumns(
+      [
+        { key: 'Barcod', letter: 'A' },
+        { key: 'Barcodx', letter: 'B' },
+      ],
+      [{ key: 'Barcode', letter: 'Z' }],
+    );
     expect(d.renamedGuess).toEqual([{ from: 'Barcod', to: 'Barcode' }]);
   });
 

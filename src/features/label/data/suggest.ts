@@ -7,7 +7,10 @@ import { compactKey } from './values';
 
 export const SYNONYM_GROUPS: readonly { group: string; names: readonly string[] }[] = [
   { group: 'code', names: ['mahang', 'masp', 'masanpham', 'mahanghoa', 'mamathang', 'sku', 'code', 'itemcode', 'productcode', 'msp', 'ma', 'mavt', 'mavattu'] },
-  { group: 'name', names: ['tenhang', 'ten', 'tensp', 'tensanpham', 'sanpham', 'tenhanghoa', 'tenmathang', 'mathang', 'hanghoa', 'name', 'productname', 'itemname', 'product'] },
+  {
+    group: 'name',
+    names: ['tenhang', 'ten', 'tensp', 'tensanpham', 'sanpham', 'tenhanghoa', 'tenmathang', 'mathang', 'hanghoa', 'name', 'productname', 'itemname', 'product'],
+  },
   { group: 'price', names: ['gia', 'giaban', 'dongia', 'giale', 'giabanle', 'price', 'saleprice', 'giatien', 'gianiemyet'] },
   { group: 'barcode', names: ['mavach', 'barcode', 'ean', 'ean13', 'upc', 'gtin', 'mavachean'] },
   { group: 'mfg', names: ['nsx', 'ngaysanxuat', 'ngaysx', 'mfg', 'mfd', 'ngaysanxuatnsx', 'sanxuat'] },

@@ -74,7 +74,8 @@ export function messageText(message: string, source?: MessageSource): string {
 }
 
 export function dataErrorText(error: unknown): string {
-  if (!isApiError(error)) return error instanceof Error ? messageText(error.message, (error as { source?: MessageSource }).source) : t('Không thể thực hiện. Vui lòng thử lại.');
+  if (!isApiError(error))
+    return error instanceof Error ? messageText(error.message, (error as { source?: MessageSource }).source) : t('Không thể thực hiện. Vui lòng thử lại.');
   const details: Record<string, unknown>[] = [];
   for (const item of error.errors ?? []) {
     const list = (item as { Details?: unknown }).Details;

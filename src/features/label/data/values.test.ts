@@ -1,7 +1,19 @@
 import * as fc from 'fast-check';
 import { setLanguageState } from '@/i18n';
 import { dataErrorText } from './upload';
-import { colIndex, colLetter, excelSerialToIso, isCodeLikeHeader, isDateFormat, isZeroPadFormat, LabelValueError, numberToPlain, parseDateText, parseRange, utf8Length } from './values';
+import {
+  colIndex,
+  colLetter,
+  excelSerialToIso,
+  isCodeLikeHeader,
+  isDateFormat,
+  isZeroPadFormat,
+  LabelValueError,
+  numberToPlain,
+  parseDateText,
+  parseRange,
+  utf8Length,
+} from './values';
 
 describe('column letters and areas', () => {
   test.each<[number, string]>([

@@ -63,7 +63,9 @@ export function colLetter(index: number): string {
 
 /** The index of one to three column letters (any case, trimmed). */
 export function colIndex(letters: string): number {
-  const text = String(letters ?? '').trim().toUpperCase();
+  const text = String(letters ?? '')
+    .trim()
+    .toUpperCase();
   if (!/^[A-Z]{1,3}$/.test(text)) throw new LabelValueError(tk('Cột không hợp lệ: {text}'), { text: String(letters) });
   let n = 0;
   for (const ch of text) n = n * 26 + (ch.charCodeAt(0) - 64);
@@ -221,8 +223,27 @@ export function compactKey(text: string): string {
 }
 
 const CODE_HEADER_STARTS = [
-  'ma', 'msp', 'sku', 'barcode', 'ean', 'upc', 'gtin', 'code', 'itemcode', 'productcode', 'serial', 'imei', 'sdt',
-  'sodienthoai', 'dienthoai', 'phone', 'zip', 'mst', 'masothue', 'cccd', 'cmnd',
+  'ma',
+  'msp',
+  'sku',
+  'barcode',
+  'ean',
+  'upc',
+  'gtin',
+  'code',
+  'itemcode',
+  'productcode',
+  'serial',
+  'imei',
+  'sdt',
+  'sodienthoai',
+  'dienthoai',
+  'phone',
+  'zip',
+  'mst',
+  'masothue',
+  'cccd',
+  'cmnd',
 ];
 const CODE_HEADER_ENDS = ['barcode', 'sku', 'ean13', 'ean', 'gtin', 'mavach', 'code'];
 

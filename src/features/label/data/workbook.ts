@@ -98,7 +98,10 @@ interface XlsxCell {
   z?: unknown;
 }
 interface XlsxModule {
-  read(data: Uint8Array, opts: Record<string, unknown>): {
+  read(
+    data: Uint8Array,
+    opts: Record<string, unknown>,
+  ): {
     SheetNames: string[];
     Sheets: Record<string, Record<string, unknown>>;
     Workbook?: { Sheets?: { Hidden?: number }[]; WBProps?: { date1904?: boolean } };
@@ -129,7 +132,16 @@ function copyCell(raw: XlsxCell): SheetCell | undefined {
 /** The "xlsx" package as a reader: raw values with number formats and formatted texts, dates as serials, no formulas, HTML or styles. */
 const xlsxReader = (XLSX: XlsxModule): SpreadsheetReader => ({
   read(bytes) {
-    const wb = XLSX.read(zoneFreeOdsDates(bytes, XLSX.CFB), { type: 'array', cellNF: true, cellText: true, cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetStubs: true });
+    const wb = XLSX.read(zoneFreeOdsDates(bytes, XLSX.CFB), {
+      type: 'array',
+      cellNF: true,
+      cellText: true,
+      cellDates: false,
+      cellFormula: false,
+      cellHTML: false,
+      cellStyles: false,
+      sheetStubs: true,
+    });
     const sheets: ReadSheet[] = wb.SheetNames.map((name, i) => {
       const ws = wb.Sheets[name] ?? {};
       const ref = typeof ws['!ref'] === 'string' ? ws['!ref'] : undefined;

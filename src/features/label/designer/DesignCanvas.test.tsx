@@ -41,7 +41,9 @@ function Host({ angle = 0 }: { angle?: ViewAngle }) {
 }
 
 /** A touch at a point of the area (the page is the area here), at a time in ms. */
-const touch = (x: number, y: number, timestamp: number) => ({ nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, timestamp, touches: [{ pageX: x, pageY: y }] } });
+const touch = (x: number, y: number, timestamp: number) => ({
+  nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, timestamp, touches: [{ pageX: x, pageY: y }] },
+});
 
 describe('DesignCanvas', () => {
   beforeEach(() => {

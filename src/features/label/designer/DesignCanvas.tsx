@@ -114,7 +114,13 @@ export function DesignCanvas(props: DesignCanvasProps) {
   if (g.kind === 'move' && live && g.layer?.png) {
     const a = toScreen(live.rect.x, live.rect.y);
     const b = toScreen(g.start.x, g.start.y);
-    layer = <Image source={{ uri: pngUri(g.layer) as string }} style={[styles.abs, paper, { left: paper.left + a.x - b.x, top: paper.top + a.y - b.y }]} resizeMode="stretch" />;
+    layer = (
+      <Image
+        source={{ uri: pngUri(g.layer) as string }}
+        style={[styles.abs, paper, { left: paper.left + a.x - b.x, top: paper.top + a.y - b.y }]}
+        resizeMode="stretch"
+      />
+    );
   }
 
   const selected = selectedId === null ? null : (doc.elements.find((e) => e.id === selectedId) ?? null);
@@ -128,13 +134,23 @@ export function DesignCanvas(props: DesignCanvasProps) {
       <>
         <View
           testID="canvas-selection"
-          style={[styles.abs, styles.frame, { borderColor: color, left: Math.min(p1.x, p2.x), top: Math.min(p1.y, p2.y), width: Math.abs(p2.x - p1.x), height: Math.abs(p2.y - p1.y) }]}
+          style={[
+            styles.abs,
+            styles.frame,
+            { borderColor: color, left: Math.min(p1.x, p2.x), top: Math.min(p1.y, p2.y), width: Math.abs(p2.x - p1.x), height: Math.abs(p2.y - p1.y) },
+          ]}
         />
         {selected.locked
           ? null
           : handlePoints(r).map((hp) => {
               const c = toScreen(hp.x, hp.y);
-              return <View key={hp.handle} testID={`canvas-handle-${hp.handle}`} style={[styles.abs, styles.handle, { left: c.x - HANDLE_SIZE / 2, top: c.y - HANDLE_SIZE / 2 }]} />;
+              return (
+                <View
+                  key={hp.handle}
+                  testID={`canvas-handle-${hp.handle}`}
+                  style={[styles.abs, styles.handle, { left: c.x - HANDLE_SIZE / 2, top: c.y - HANDLE_SIZE / 2 }]}
+                />
+              );
             })}
       </>
     );
@@ -142,8 +158,10 @@ export function DesignCanvas(props: DesignCanvasProps) {
 
   const gridLines: ReactNode[] = [];
   if (showGrid && s > 0) {
-    for (let x = GRID_STEP_MM; x < W; x += GRID_STEP_MM) gridLines.push(<View key={`x${x}`} style={[styles.abs, styles.gridLine, { left: x * s, top: 0, width: StyleSheet.hairlineWidth, height: H * s }]} />);
-    for (let y = GRID_STEP_MM; y < H; y += GRID_STEP_MM) gridLines.push(<View key={`y${y}`} style={[styles.abs, styles.gridLine, { top: y * s, left: 0, height: StyleSheet.hairlineWidth, width: W * s }]} />);
+    for (let x = GRID_STEP_MM; x < W; x += GRID_STEP_MM)
+      gridLines.push(<View key={`x${x}`} style={[styles.abs, styles.gridLine, { left: x * s, top: 0, width: StyleSheet.hairlineWidth, height: H * s }]} />);
+    for (let y = GRID_STEP_MM; y < H; y += GRID_STEP_MM)
+      gridLines.push(<View key={`y${y}`} style={[styles.abs, styles.gridLine, { top: y * s, left: 0, height: StyleSheet.hairlineWidth, width: W * s }]} />);
   }
 
   return (

@@ -5,7 +5,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 import { inAppAlerts } from '@/platform';
-import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
+import {
+  advance,
+  alertNow,
+  createFakeNavigation,
+  press,
+  pressAlert,
+  pressLast,
+  renderWithLabelShop,
+  startLabelSandbox,
+  until,
+} from '../../../../test/designerScreen';
 import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables, labelOtherDevice } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -14,7 +24,15 @@ import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { createElement } from './editorElements';
 import { localDraftStore } from './localDraftStore';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -38,7 +56,11 @@ function withPictures(second: string): string {
   const base = emptyDocV2();
   const doc: LabelDocument = {
     ...base,
-    elements: [createElement('image', base, { id: 'e2', dataUrl: pngUrl(4, 2) }), createElement('text', base, { id: 'e5' }), createElement('image', base, { id: 'e7', dataUrl: second })],
+    elements: [
+      createElement('image', base, { id: 'e2', dataUrl: pngUrl(4, 2) }),
+      createElement('text', base, { id: 'e5' }),
+      createElement('image', base, { id: 'e7', dataUrl: second }),
+    ],
   };
   return JSON.stringify(doc);
 }
@@ -157,7 +179,10 @@ describe('printing from the designer', () => {
   test('a clean document whose latest work is published prints at once', async () => {
     await open(101);
     openPrint();
-    expect(mockRouter.navigate).toHaveBeenCalledWith({ pathname: '/label/(label-tabs)/print', params: expect.objectContaining({ templateId: '101', sourceId: '', rowKeys: '' }) });
+    expect(mockRouter.navigate).toHaveBeenCalledWith({
+      pathname: '/label/(label-tabs)/print',
+      params: expect.objectContaining({ templateId: '101', sourceId: '', rowKeys: '' }),
+    });
   });
 
   test('a clean document with a server draft offers "In v1"; "Lưu và in" publishes then prints', async () => {

@@ -6,7 +6,17 @@ import { PNG } from 'pngjs';
 import { apiClient } from '@/features/auth';
 import { documentPickerFacility, inAppAlerts } from '@/platform';
 import { createScriptedDocumentPicker, type ScriptedDocumentPicker } from '@/platform/testing';
-import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
+import {
+  advance,
+  alertNow,
+  createFakeNavigation,
+  press,
+  pressAlert,
+  pressLast,
+  renderWithLabelShop,
+  startLabelSandbox,
+  until,
+} from '../../../../test/designerScreen';
 import { blankLabelTemplate, labelSandbox, LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -15,7 +25,15 @@ import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { localDraftStore } from './localDraftStore';
 import { viewAngleStore } from '../screens/designerScreen/viewAngleStore';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -64,7 +82,14 @@ test('zoom steps and the percentage back to 100 %', async () => {
 
 describe('a picture from the phone', () => {
   const pick = (size: number | null, bytes = pngBytes(6, 3)) =>
-    picker.queue.push({ uri: 'file:///cache/logo.png', name: 'logo.png', mimeType: 'image/png', size, bytes: new Uint8Array(bytes), file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
+    picker.queue.push({
+      uri: 'file:///cache/logo.png',
+      name: 'logo.png',
+      mimeType: 'image/png',
+      size,
+      bytes: new Uint8Array(bytes),
+      file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+    });
 
   test('one byte over 1 MB is refused without an upload; exactly 1 MB is uploaded and added in its proportions', async () => {
     await open();
@@ -106,7 +131,15 @@ describe('a picture from the phone', () => {
 
 test('the library: an asset of height 0 is added square; "Sau ›" only while more pages follow', async () => {
   const t = labelDesignerTables(sb.state);
-  for (let i = 0; i < 25; i++) t.assets.push({ Id: 300 + i, ShopId: LABEL_SHOP_ID, FileName: i === 24 ? 'phang.png' : '', Width: 40, Height: i === 24 ? 0 : 20, ContentType: 'image/png' });
+  for (let i = 0; i < 25; i++)
+    t.assets.push({
+      Id: 300 + i,
+      ShopId: LABEL_SHOP_ID,
+      FileName: i === 24 ? 'phang.png' : '',
+      Width: 40,
+      Height: i === 24 ? 0 : 20,
+      ContentType: 'image/png',
+    });
   await open();
   press('Thêm Hình ảnh');
   press('Thư viện ảnh của cửa hàng');

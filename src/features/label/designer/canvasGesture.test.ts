@@ -123,7 +123,16 @@ describe('moves and resizes', () => {
   });
 
   test('a second finger drops a move: nothing is committed and the zoom follows the fingers', () => {
-    const two = (d: number): TouchEvent => ({ type: 'move', time: 80, dx: 20, dy: 0, touches: [{ x: 100, y: 100 }, { x: 100 + d, y: 100 }] });
+    const two = (d: number): TouchEvent => ({
+      type: 'move',
+      time: 80,
+      dx: 20,
+      dy: 0,
+      touches: [
+        { x: 100, y: 100 },
+        { x: 100 + d, y: 100 },
+      ],
+    });
     const r = play(ctx({ selectedId: 'a' }), [down(at(10, 10)), move(20, 0), two(100), two(200), up(900)]);
     expect(r.states[2].gesture.kind).toBe('pinch');
     expect(r.states[2].live).toBeNull();
@@ -132,8 +141,25 @@ describe('moves and resizes', () => {
 
   test('a pinch past the limits stops at 8 and 0.5', () => {
     const pinch = (d: number): TouchEvent[] => [
-      { type: 'down', time: 0, point: { x: 0, y: 0 }, touches: [{ x: 0, y: 0 }, { x: 100, y: 0 }] },
-      { type: 'move', time: 10, dx: 0, dy: 0, touches: [{ x: 0, y: 0 }, { x: d, y: 0 }] },
+      {
+        type: 'down',
+        time: 0,
+        point: { x: 0, y: 0 },
+        touches: [
+          { x: 0, y: 0 },
+          { x: 100, y: 0 },
+        ],
+      },
+      {
+        type: 'move',
+        time: 10,
+        dx: 0,
+        dy: 0,
+        touches: [
+          { x: 0, y: 0 },
+          { x: d, y: 0 },
+        ],
+      },
     ];
     expect(play(ctx(), pinch(5000)).effects).toEqual([{ type: 'zoom', zoom: 8 }]);
     expect(play(ctx(), pinch(1)).effects).toEqual([{ type: 'zoom', zoom: 0.5 }]);
@@ -141,7 +167,10 @@ describe('moves and resizes', () => {
 
   test('a move renders the still background and the element alone, once per gesture', () => {
     const calls: { ids: string[]; transparent: boolean }[] = [];
-    const render = (doc: LabelDocument, o: { transparent?: boolean }) => (calls.push({ ids: doc.elements.map((e) => e.id), transparent: !!o.transparent }), { png: 'x', width: 1, height: 1 });
+    const render = (doc: LabelDocument, o: { transparent?: boolean }) => (
+      calls.push({ ids: doc.elements.map((e) => e.id), transparent: !!o.transparent }),
+      { png: 'x', width: 1, height: 1 }
+    );
     play(ctx({ render }), [down(at(10, 10)), move(3, 0), move(20, 0), move(30, 0), up(900)]);
     expect(calls).toEqual([
       { ids: ['b'], transparent: false },

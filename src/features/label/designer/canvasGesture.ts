@@ -73,10 +73,7 @@ export type TouchEvent =
   | { type: 'resetPan' };
 
 export type CanvasEffect =
-  | { type: 'select'; id: string | null }
-  | { type: 'commit'; id: string; rect: RectMm }
-  | { type: 'tapSelected'; id: string }
-  | { type: 'zoom'; zoom: number };
+  { type: 'select'; id: string | null } | { type: 'commit'; id: string; rect: RectMm } | { type: 'tapSelected'; id: string } | { type: 'zoom'; zoom: number };
 
 export interface GestureStep {
   state: CanvasGestureState;
@@ -111,7 +108,11 @@ const without = (doc: LabelDocument, id: string): LabelDocument => ({ ...doc, el
 const only = (doc: LabelDocument, id: string): LabelDocument => ({ ...doc, elements: doc.elements.filter((e) => e.id === id) });
 
 function startPinch(state: CanvasGestureState, ctx: CanvasContext, touches: PointMm[]): CanvasGestureState {
-  return { ...state, gesture: { kind: 'pinch', distance: distance(touches[0], touches[1]), zoom: ctx.zoom, mid: midpoint(touches[0], touches[1]), startPan: state.pan }, live: null };
+  return {
+    ...state,
+    gesture: { kind: 'pinch', distance: distance(touches[0], touches[1]), zoom: ctx.zoom, mid: midpoint(touches[0], touches[1]), startPan: state.pan },
+    live: null,
+  };
 }
 
 function touchDown(state: CanvasGestureState, ctx: CanvasContext, ev: Extract<TouchEvent, { type: 'down' }>): GestureStep {
@@ -130,7 +131,15 @@ function touchDown(state: CanvasGestureState, ctx: CanvasContext, ev: Extract<To
     if (handle) {
       const start = rectOf(selected);
       const ratio = selected.type === 'image' && selected.image.lockRatio ? start.w / start.h : null;
-      const gesture: Gesture = { kind: 'resize', id: selected.id, handle, start, square: isSquareMatrix(selected), ratio, base: safeRender(ctx.render, without(ctx.doc, selected.id), false) };
+      const gesture: Gesture = {
+        kind: 'resize',
+        id: selected.id,
+        handle,
+        start,
+        square: isSquareMatrix(selected),
+        ratio,
+        base: safeRender(ctx.render, without(ctx.doc, selected.id), false),
+      };
       return { state: { ...base, gesture, hitId: selected.id, hitWasSelected: true }, effects: [] };
     }
   }

@@ -8,7 +8,16 @@ import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_USER_ID, labelSandbox } from '../.
 import { labelDesignerTables, labelOtherDevice, pictureSize } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { emptyDocV2, type LabelDocument } from '../core';
-import { checkBeforePublish, designerApi, designerErrorText, isVersionConflict, labelErrorCode, stockToDoc, uploadPngBase64, type DesignerStock } from './designerApi';
+import {
+  checkBeforePublish,
+  designerApi,
+  designerErrorText,
+  isVersionConflict,
+  labelErrorCode,
+  stockToDoc,
+  uploadPngBase64,
+  type DesignerStock,
+} from './designerApi';
 import { createElement } from './editorElements';
 
 const err = (status: number, message: string, errors?: { ErrorCode?: string; Message: string }[], code?: string) => new ApiError(message, status, errors, code);
@@ -18,7 +27,14 @@ describe('isVersionConflict and labelErrorCode', () => {
     ['409 without codes', err(409, 'x'), true],
     ['409 with another code', err(409, 'x', [{ ErrorCode: 'OTHER', Message: '' }]), true],
     ['400, first coded item is a draft conflict', err(400, 'x', [{ Message: 'a' }, { ErrorCode: 'LABEL_DRAFT_CONFLICT', Message: '' }]), true],
-    ['400, first coded item is another code', err(400, 'x', [{ ErrorCode: 'OTHER', Message: '' }, { ErrorCode: 'LABEL_VERSION_CONFLICT', Message: '' }]), false],
+    [
+      '400, first coded item is another code',
+      err(400, 'x', [
+        { ErrorCode: 'OTHER', Message: '' },
+        { ErrorCode: 'LABEL_VERSION_CONFLICT', Message: '' },
+      ]),
+      false,
+    ],
     ['400, no item code, own code a version conflict', err(400, 'x', [{ Message: 'a' }], 'LABEL_VERSION_CONFLICT'), true],
     ['400 without codes', err(400, 'x'), false],
     ['a plain Error', new Error('LABEL_DRAFT_CONFLICT'), false],
@@ -140,7 +156,10 @@ describe('designerApi against the sandbox', () => {
 
   test('a publish whose reply is dropped after the write, sent again under its key, makes one version', async () => {
     const before = row(102).CurrentVersionNo;
-    const write = createKeyedWrite((b: { doc: LabelDocument }, key: string) => designerApi.publish(102, b.doc, 'v', { baseVersionNo: before, idempotencyKey: key }), { kind: 'label.publish', record: 'create' });
+    const write = createKeyedWrite(
+      (b: { doc: LabelDocument }, key: string) => designerApi.publish(102, b.doc, 'v', { baseVersionNo: before, idempotencyKey: key }),
+      { kind: 'label.publish', record: 'create' },
+    );
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/102/versions' });
     await expect(settleKeyedWrite(write, { doc })).rejects.toMatchObject({ name: 'UnsettledWriteError' });
     const again = await settleKeyedWrite(write, { doc });
@@ -152,7 +171,10 @@ describe('designerApi against the sandbox', () => {
   test('a create retried after a drop makes one template; the three sources give their drafts', async () => {
     const count = () => labelSandbox(sb.state).templates.length;
     const start = count();
-    const write = createKeyedWrite((b: Parameters<typeof designerApi.create>[0], key: string) => designerApi.create(b, { idempotencyKey: key }), { kind: 'label.publish', record: 'create' });
+    const write = createKeyedWrite((b: Parameters<typeof designerApi.create>[0], key: string) => designerApi.create(b, { idempotencyKey: key }), {
+      kind: 'label.publish',
+      record: 'create',
+    });
     const body = { Name: 'Tem mới', Industry: 'other', StockId: 1, DocJson: JSON.stringify(emptyDocV2(stockToDoc({ Id: 1, WidthMm: 50, HeightMm: 30 }))) };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates' });
     await expect(settleKeyedWrite(write, body)).rejects.toMatchObject({ name: 'UnsettledWriteError' });
@@ -173,7 +195,14 @@ describe('designerApi against the sandbox', () => {
   });
 
   test('stocks: built-in ones and the shop’s, archived ones marked', async () => {
-    labelDesignerTables(sb.state).stocks.push({ ...labelDesignerTables(sb.state).stocks[0], Id: 50, ShopId: LABEL_SHOP_ID, Name: 'Cũ', IsBuiltIn: false, IsArchived: true });
+    labelDesignerTables(sb.state).stocks.push({
+      ...labelDesignerTables(sb.state).stocks[0],
+      Id: 50,
+      ShopId: LABEL_SHOP_ID,
+      Name: 'Cũ',
+      IsBuiltIn: false,
+      IsArchived: true,
+    });
     labelDesignerTables(sb.state).stocks.push({ ...labelDesignerTables(sb.state).stocks[0], Id: 51, ShopId: 999, Name: 'Của shop khác', IsBuiltIn: false });
     const pageOf = await designerApi.stocks();
     expect(Object.fromEntries(new URLSearchParams(last('label-stocks/filter')!.query))).toEqual({ PageIndex: '0', PageSize: '100' });
@@ -191,14 +220,20 @@ describe('designerApi against the sandbox', () => {
       const base64 = PNG.sync.write(new PNG({ width: 2, height: 2 })).toString('base64');
       Object.assign(sb.faults, { delayMs: 45_000, delayMsPath: 'label-assets' });
       let done: unknown = null;
-      void uploadPngBase64(base64, 'slow.png').then((a) => (done = a), (e: unknown) => (done = e));
+      void uploadPngBase64(base64, 'slow.png').then(
+        (a) => (done = a),
+        (e: unknown) => (done = e),
+      );
       for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
       await turns(45_000);
       for (let i = 0; i < 200 && done === null; i++) await new Promise<void>((r) => setImmediate(r));
       expect(done).toMatchObject({ FileName: 'slow.png', Width: 2 });
       Object.assign(sb.faults, { delayMs: 61_000 });
       let late: unknown = null;
-      void uploadPngBase64(base64, 'late.png').then((a) => (late = a), (e: unknown) => (late = e));
+      void uploadPngBase64(base64, 'late.png').then(
+        (a) => (late = a),
+        (e: unknown) => (late = e),
+      );
       for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
       await turns(60_000);
       for (let i = 0; i < 200 && late === null; i++) await new Promise<void>((r) => setImmediate(r));

@@ -84,7 +84,8 @@ export const designerApi = {
     if (typeof options.baseVersionNo === 'number') body.BaseVersionNo = options.baseVersionNo;
     return apiClient.post<{ VersionNo: number }>(`label-templates/${idSegment(templateId)}/versions`, body, { idempotencyKey: options.idempotencyKey ?? null });
   },
-  create: (request: LabelTemplateCreateRequest, options: KeyOptions = {}) => apiClient.post<LabelTemplate>('label-templates', request, { idempotencyKey: options.idempotencyKey ?? null }),
+  create: (request: LabelTemplateCreateRequest, options: KeyOptions = {}) =>
+    apiClient.post<LabelTemplate>('label-templates', request, { idempotencyKey: options.idempotencyKey ?? null }),
   stocks: () => apiClient.get<LabelPage<DesignerStock>>('label-stocks/filter', { params: { PageIndex: 0, PageSize: 100 } }),
   assets: (pageIndex = 0) => apiClient.get<LabelPage<LabelAsset>>('label-assets/filter', { params: { PageIndex: pageIndex, PageSize: ASSET_PAGE } }),
   /** Uploads a picture as the part "file" under its file name and media type. */

@@ -105,8 +105,14 @@ describe('field names and field elements', () => {
 });
 
 describe('the opened document', () => {
-  const docJson = (n: number) => JSON.stringify({ ...emptyDocV2(), elements: Array.from({ length: n }, (_, i) => createElement('text', emptyDocV2(), { id: `e${i + 1}` })) });
-  const tpl = (extra: Partial<LabelTemplate>): LabelTemplate => ({ Id: 1, Name: 'T', Stock: { Id: 4, Name: 'S', WidthMm: 40, HeightMm: 25, Columns: 0 }, ...extra });
+  const docJson = (n: number) =>
+    JSON.stringify({ ...emptyDocV2(), elements: Array.from({ length: n }, (_, i) => createElement('text', emptyDocV2(), { id: `e${i + 1}` })) });
+  const tpl = (extra: Partial<LabelTemplate>): LabelTemplate => ({
+    Id: 1,
+    Name: 'T',
+    Stock: { Id: 4, Name: 'S', WidthMm: 40, HeightMm: 25, Columns: 0 },
+    ...extra,
+  });
   test('the draft comes before the published version; the base is the published number', () => {
     const t = tpl({ DraftJson: docJson(2), CurrentVersionNo: 3, CurrentVersion: { VersionNo: 3, DocJson: docJson(1) } });
     expect(docFromTemplate(t).doc.elements).toHaveLength(2);
@@ -125,7 +131,13 @@ describe('the opened document', () => {
 });
 
 describe('the device-draft offer compares the server’s own times only', () => {
-  const local = (extra: Partial<LocalDesignDraft>): LocalDesignDraft => ({ templateId: 1, baseVersionNo: 4, savedAt: '2030-01-01T00:00:00.000Z', doc: emptyDocV2(), ...extra });
+  const local = (extra: Partial<LocalDesignDraft>): LocalDesignDraft => ({
+    templateId: 1,
+    baseVersionNo: 4,
+    savedAt: '2030-01-01T00:00:00.000Z',
+    doc: emptyDocV2(),
+    ...extra,
+  });
   const at = '2024-05-01T03:00:00.000Z';
   const later = '2024-05-01T03:00:00.001Z';
   test.each([

@@ -86,11 +86,16 @@ export function offersLocalDraft(local: LocalDesignDraft, template: LabelTemplat
 }
 
 /** The status line's text after the stock, and whether it is drawn in the offline tone. */
-export function statusText(input: { readOnly: boolean; dirty: boolean; status: DesignSaveStatus; currentVersionNo: number }): { text: string; offline: boolean; values?: Record<string, string | number> } {
+export function statusText(input: { readOnly: boolean; dirty: boolean; status: DesignSaveStatus; currentVersionNo: number }): {
+  text: string;
+  offline: boolean;
+  values?: Record<string, string | number>;
+} {
   const { readOnly, dirty, status } = input;
   if (readOnly) return { text: tk('Mẫu thư viện — chỉ xem'), offline: false };
   if (status.state === 'saving') return { text: tk('Đang lưu nháp…'), offline: false };
-  if (dirty && status.state === 'offline' && status.kept === 'memory') return { text: tk('Chưa lưu — mất kết nối (nháp chỉ giữ đến khi đóng ứng dụng)'), offline: true };
+  if (dirty && status.state === 'offline' && status.kept === 'memory')
+    return { text: tk('Chưa lưu — mất kết nối (nháp chỉ giữ đến khi đóng ứng dụng)'), offline: true };
   if (dirty && status.state === 'offline') return { text: tk('Chưa lưu — mất kết nối (nháp giữ trên máy)'), offline: true };
   if (dirty && status.state === 'error') return { text: tk('Chưa lưu — {reason}'), offline: false, values: { reason: status.text || t('lỗi') } };
   if (dirty) return { text: tk('Có thay đổi chưa lưu'), offline: false };
@@ -106,7 +111,14 @@ export function templateStockText(template: LabelTemplate | null | undefined, do
 }
 
 /** The wait before the next automatic draft save, or null when none is due. */
-export function autosaveDelay(input: { autoSave: boolean; dirty: boolean; editable: boolean; loaded: boolean; status: DesignSaveStatus; rev: number }): number | null {
+export function autosaveDelay(input: {
+  autoSave: boolean;
+  dirty: boolean;
+  editable: boolean;
+  loaded: boolean;
+  status: DesignSaveStatus;
+  rev: number;
+}): number | null {
   const { status } = input;
   if (!input.autoSave || !input.dirty || !input.editable || !input.loaded) return null;
   if (status.state === 'saving') return null;

@@ -106,7 +106,13 @@ export function createElement(kind: ElementKind, doc: LabelDocument, options: Cr
   const smallText = { ...DEFAULT_TEXT_STYLE, autoShrink: true, minSizePt: 6 };
   switch (kind) {
     case 'text':
-      return { ...base, ...box(Math.min(W - 4, Math.max(20, 0.6 * W)), Math.min(H, 7)), type: 'text', bind: { literal: 'Văn bản' }, text: { ...DEFAULT_TEXT_STYLE, sizePt: 12, autoShrink: true, minSizePt: 6 } };
+      return {
+        ...base,
+        ...box(Math.min(W - 4, Math.max(20, 0.6 * W)), Math.min(H, 7)),
+        type: 'text',
+        bind: { literal: 'Văn bản' },
+        text: { ...DEFAULT_TEXT_STYLE, sizePt: 12, autoShrink: true, minSizePt: 6 },
+      };
     case 'serial':
       return {
         ...base,
@@ -116,7 +122,13 @@ export function createElement(kind: ElementKind, doc: LabelDocument, options: Cr
         text: smallText,
       };
     case 'date':
-      return { ...base, ...box(Math.min(W - 4, Math.max(20, 0.5 * W)), Math.min(H, 6)), type: 'date', date: { base: 'today', format: 'dd/MM/yyyy' }, text: smallText };
+      return {
+        ...base,
+        ...box(Math.min(W - 4, Math.max(20, 0.5 * W)), Math.min(H, 6)),
+        type: 'date',
+        date: { base: 'today', format: 'dd/MM/yyyy' },
+        text: smallText,
+      };
     case 'barcode':
       return {
         ...base,

@@ -29,7 +29,9 @@ function elementKeys(doc: Pick<LabelDocument, 'elements'>): string[] {
 
 /** The document with the product picture field declared when an image element binds it and no field has its key. */
 export function withImageField(doc: LabelDocument): LabelDocument {
-  const binds = doc.elements.some((el) => el.type === 'image' && el.image.bind !== undefined && 'field' in el.image.bind && el.image.bind.field === PRODUCT_IMAGE_FIELD);
+  const binds = doc.elements.some(
+    (el) => el.type === 'image' && el.image.bind !== undefined && 'field' in el.image.bind && el.image.bind.field === PRODUCT_IMAGE_FIELD,
+  );
   if (!binds || doc.fields.some((f) => f.key === PRODUCT_IMAGE_FIELD)) return doc;
   return { ...doc, fields: [...doc.fields, { key: PRODUCT_IMAGE_FIELD, label: 'Ảnh mặt hàng', type: 'string' }] };
 }

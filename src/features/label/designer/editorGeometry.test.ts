@@ -122,18 +122,33 @@ describe('every box stays inside the label with at most two decimals', () => {
   const handle = fc.constantFrom<ResizeHandle>('nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w');
   const twoDecimals = (v: number) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
   const inside = (r: RectMm, W: number, H: number) =>
-    r.x >= 0 && r.y >= 0 && r.w >= Math.min(1, W) && r.h >= Math.min(1, H) && r.x + r.w <= W + 1e-9 && r.y + r.h <= H + 1e-9 && [r.x, r.y, r.w, r.h].every(twoDecimals);
+    r.x >= 0 &&
+    r.y >= 0 &&
+    r.w >= Math.min(1, W) &&
+    r.h >= Math.min(1, H) &&
+    r.x + r.w <= W + 1e-9 &&
+    r.y + r.h <= H + 1e-9 &&
+    [r.x, r.y, r.w, r.h].every(twoDecimals);
 
   test('after clamp, move and resize', () => {
     fc.assert(
-      fc.property(size, rect, num, num, grid, handle, fc.constantFrom<'none' | 'square' | 'ratio'>('none', 'square', 'ratio'), ({ W, H }, r, dx, dy, g, hd, mode) => {
-        const doc = label(W, H);
-        const start = clampRect(r, doc);
-        expect(inside(start, W, H)).toBe(true);
-        expect(inside(moveRect(start, dx, dy, doc, g), W, H)).toBe(true);
-        const options = mode === 'square' ? { grid: g, square: true } : mode === 'ratio' ? { grid: g, ratio: start.w / start.h } : { grid: g };
-        expect(inside(resizeRect(start, hd, dx, dy, doc, options), W, H)).toBe(true);
-      }),
+      fc.property(
+        size,
+        rect,
+        num,
+        num,
+        grid,
+        handle,
+        fc.constantFrom<'none' | 'square' | 'ratio'>('none', 'square', 'ratio'),
+        ({ W, H }, r, dx, dy, g, hd, mode) => {
+          const doc = label(W, H);
+          const start = clampRect(r, doc);
+          expect(inside(start, W, H)).toBe(true);
+          expect(inside(moveRect(start, dx, dy, doc, g), W, H)).toBe(true);
+          const options = mode === 'square' ? { grid: g, square: true } : mode === 'ratio' ? { grid: g, ratio: start.w / start.h } : { grid: g };
+          expect(inside(resizeRect(start, hd, dx, dy, doc, options), W, H)).toBe(true);
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -34,7 +34,11 @@ describe('actions that change nothing give back the same state', () => {
 
   test('any action that leaves the document equal returns the very state (fast-check)', () => {
     const action = fc.oneof(
-      fc.record({ type: fc.constant('setRect' as const), id: fc.constantFrom('e1', 'e2', 'zz'), rect: fc.record({ x: fc.constant(5), y: fc.constant(5), w: fc.constant(10), h: fc.constant(5) }) }),
+      fc.record({
+        type: fc.constant('setRect' as const),
+        id: fc.constantFrom('e1', 'e2', 'zz'),
+        rect: fc.record({ x: fc.constant(5), y: fc.constant(5), w: fc.constant(10), h: fc.constant(5) }),
+      }),
       fc.record({ type: fc.constant('update' as const), id: fc.constantFrom('e1', 'e2'), patch: fc.constant({ y: 5, fill: null }) }),
       fc.record({ type: fc.constant('select' as const), id: fc.constant('e1') }),
     );
@@ -84,7 +88,10 @@ describe('recorded changes', () => {
 
   test('after 51 changes past holds 50 documents and the first is gone', () => {
     const first = initialEditor(docWith(rect('e1', 0, 0)));
-    const s = Array.from({ length: 51 }, (_, i) => i + 1).reduce((st, x) => editorReducer(st, { type: 'setRect', id: 'e1', rect: { x: x / 2, y: 0, w: 10, h: 5 } }), first);
+    const s = Array.from({ length: 51 }, (_, i) => i + 1).reduce(
+      (st, x) => editorReducer(st, { type: 'setRect', id: 'e1', rect: { x: x / 2, y: 0, w: 10, h: 5 } }),
+      first,
+    );
     expect(s.past).toHaveLength(HISTORY_LIMIT);
     expect(s.past).not.toContain(first.doc);
     const undone = Array.from({ length: 60 }).reduce<EditorState>((st) => editorReducer(st, { type: 'undo' }), s);
@@ -107,7 +114,11 @@ describe('recorded changes', () => {
 
 describe('history properties (fast-check)', () => {
   const action: fc.Arbitrary<EditorAction> = fc.oneof(
-    fc.record({ type: fc.constant('setRect' as const), id: fc.constantFrom('e1', 'e2'), rect: fc.record({ x: fc.integer({ min: -5, max: 60 }), y: fc.integer({ min: 0, max: 30 }), w: fc.constant(10), h: fc.constant(5) }) }),
+    fc.record({
+      type: fc.constant('setRect' as const),
+      id: fc.constantFrom('e1', 'e2'),
+      rect: fc.record({ x: fc.integer({ min: -5, max: 60 }), y: fc.integer({ min: 0, max: 30 }), w: fc.constant(10), h: fc.constant(5) }),
+    }),
     fc.record({ type: fc.constant('add' as const), element: fc.constantFrom(rect('e3'), rect('e4')) }),
     fc.record({ type: fc.constant('remove' as const), id: fc.constantFrom('e1', 'e2', 'e3') }),
     fc.record({ type: fc.constant('reorder' as const), id: fc.constantFrom('e1', 'e2'), to: fc.constantFrom('up', 'down', 'top', 'bottom') }),
@@ -167,7 +178,7 @@ describe('fields and bindings', () => {
     expect(bindToText(bind as never)).toBe(text);
   });
 
-  const textBound = (id: string, bind: object): LabelElement => ({ ...createElement('text', L50, { id }), bind } as LabelElement);
+  const textBound = (id: string, bind: object): LabelElement => ({ ...createElement('text', L50, { id }), bind }) as LabelElement;
 
   test('declareFields adds every undeclared key, or none when the 200 would be passed', () => {
     const els = Array.from({ length: 6 }, (_, i) => textBound(`e${i + 1}`, { field: `K${i}` }));
@@ -189,7 +200,11 @@ describe('fields and bindings', () => {
   test('sampleRecord: price-like numbers, plain numbers, dates, booleans, code samples and undeclared keys', () => {
     const barcode = { ...createElement('barcode', L50, { id: 'e2' }), bind: { field: 'MaVach' } } as LabelElement;
     const doc: LabelDocument = {
-      ...docWith(textBound('e1', { template: '{{Gia}} {{SoLuong}} {{Ngay}} {{Co}} {{TuDo}}' }), barcode, createElement('image', L50, { id: 'e3', field: 'Anh' })),
+      ...docWith(
+        textBound('e1', { template: '{{Gia}} {{SoLuong}} {{Ngay}} {{Co}} {{TuDo}}' }),
+        barcode,
+        createElement('image', L50, { id: 'e3', field: 'Anh' }),
+      ),
       fields: [
         { key: 'Gia', label: 'Giá bán', type: 'number' },
         { key: 'SoLuong', label: 'Số lượng', type: 'number' },
@@ -205,7 +220,11 @@ describe('fields and bindings', () => {
 
   test('pendingImageIds lists embedded pictures not yet uploaded', () => {
     const url = 'data:image/png;base64,AAAA';
-    const doc = docWith(createElement('image', L50, { id: 'a', dataUrl: url }), createElement('image', L50, { id: 'b', assetId: 4 }), patchElement(createElement('image', L50, { id: 'c', dataUrl: url }), { image: { assetId: 5 } }));
+    const doc = docWith(
+      createElement('image', L50, { id: 'a', dataUrl: url }),
+      createElement('image', L50, { id: 'b', assetId: 4 }),
+      patchElement(createElement('image', L50, { id: 'c', dataUrl: url }), { image: { assetId: 5 } }),
+    );
     expect(pendingImageIds(doc)).toEqual(['a']);
   });
 });

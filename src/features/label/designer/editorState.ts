@@ -150,12 +150,26 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'undo': {
       if (state.past.length === 0) return state;
       const doc = state.past[state.past.length - 1];
-      return { ...state, doc, past: state.past.slice(0, -1), future: [state.doc, ...state.future], rev: state.rev + 1, selectedId: keptSelection(doc, state.selectedId) };
+      return {
+        ...state,
+        doc,
+        past: state.past.slice(0, -1),
+        future: [state.doc, ...state.future],
+        rev: state.rev + 1,
+        selectedId: keptSelection(doc, state.selectedId),
+      };
     }
     case 'redo': {
       if (state.future.length === 0) return state;
       const doc = state.future[0];
-      return { ...state, doc, past: [...state.past, state.doc], future: state.future.slice(1), rev: state.rev + 1, selectedId: keptSelection(doc, state.selectedId) };
+      return {
+        ...state,
+        doc,
+        past: [...state.past, state.doc],
+        future: state.future.slice(1),
+        rev: state.rev + 1,
+        selectedId: keptSelection(doc, state.selectedId),
+      };
     }
     case 'saved':
       return action.rev > state.savedRev ? { ...state, savedRev: action.rev } : state;

@@ -1,7 +1,13 @@
 import { runBeforeSignOut } from '@/features/auth/beforeSignOut';
 import { saveActiveTenantId, setStoreItem, STORAGE_KEYS } from '@/features/auth/sessionStore';
 import { deviceTextStoreFacility, getDeviceTextStore, getFileSystem, type DeviceTextStore } from '@/platform';
-import { createFileDeviceTextStore, createMemoryDeviceTextStore, createWebDeviceTextStore, type MemoryDeviceTextStore, type WebStorageLike } from '@/platform/testing';
+import {
+  createFileDeviceTextStore,
+  createMemoryDeviceTextStore,
+  createWebDeviceTextStore,
+  type MemoryDeviceTextStore,
+  type WebStorageLike,
+} from '@/platform/testing';
 import { emptyDocV2, type LabelDocument } from '../core';
 import { createElement } from './editorElements';
 import { createLocalDraftStore, DRAFT_KEY_PREFIX, localDraftStore, type LocalDesignDraft, type LocalDraftDeps } from './localDraftStore';
@@ -13,7 +19,12 @@ function docOfSize(bytes: number): LabelDocument {
   return { ...doc, elements: [el] };
 }
 
-const draft = (templateId: number, doc: LabelDocument = emptyDocV2()): LocalDesignDraft => ({ templateId, baseVersionNo: 3, savedAt: '2026-12-27T10:00:00.000Z', doc });
+const draft = (templateId: number, doc: LabelDocument = emptyDocV2()): LocalDesignDraft => ({
+  templateId,
+  baseVersionNo: 3,
+  savedAt: '2026-12-27T10:00:00.000Z',
+  doc,
+});
 
 describe('drafts over the memory store', () => {
   let device: MemoryDeviceTextStore;

@@ -21,7 +21,15 @@ import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';
 import { previewSample } from './editorFields';
 import { localDraftStore } from './localDraftStore';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 const BAKERY = 'Tem hạn dùng bánh';
@@ -38,7 +46,9 @@ const published = seeded.filter((tp) => !tp.IsArchived && (tp.CurrentVersionNo ?
 
 /** A calendar day written dd/MM/yyyy by Node's Intl, the day `days` after `from` in local time. */
 const dayText = (from: Date, days: number) =>
-  new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, 12));
+  new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' }).format(
+    new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, 12),
+  );
 
 describe('the published seeded templates', () => {
   beforeAll(() => loadBarcodeEncoders());

@@ -17,7 +17,6 @@ import { createElement, type CreateElementOptions, type ElementKind } from './ed
 import { selectedElement } from './editorState';
 import type { DesignerState } from './useDesignerDocument';
 
-
 export function useDesignerActions(d: DesignerState, options: { sheetOpen: (open: boolean) => void; sheetTab: (tab: 'props' | 'layers') => void }) {
   const router = useRouter();
   const writes = useDesignerWrites();

@@ -22,7 +22,13 @@ describe('imageKey', () => {
   test('sorted parts, duplicates kept: assets, embedded pictures by length and tail, bindings and the shop logo', () => {
     const doc: LabelDocument = {
       ...L50,
-      elements: [image('e1', { assetId: 9 }), image('e2', { dataUrl: PNG_2X2 }), image('e3', { assetId: 9 }), image('e4', { field: PRODUCT_IMAGE_FIELD }), image('e5', { shopLogo: true })],
+      elements: [
+        image('e1', { assetId: 9 }),
+        image('e2', { dataUrl: PNG_2X2 }),
+        image('e3', { assetId: 9 }),
+        image('e4', { field: PRODUCT_IMAGE_FIELD }),
+        image('e5', { shopLogo: true }),
+      ],
     };
     expect(imageKey(doc)).toBe(['a9', 'a9', `b{"field":"${PRODUCT_IMAGE_FIELD}"}`, `d${PNG_2X2.length}:${PNG_2X2.slice(-32)}`, 'logo'].join('|'));
     expect(imageKey(L50)).toBe('');
@@ -76,7 +82,10 @@ describe('useDesignerRenderer', () => {
   });
 
   test('a transparent render leaves uncovered pixels transparent; the plain one is white', async () => {
-    const doc: LabelDocument = { ...L50, elements: [{ ...createElement('rect', L50, { id: 'e1' }), x: 0, y: 0, w: 10, h: 10, fill: { color: '#000000' } } as LabelElement] };
+    const doc: LabelDocument = {
+      ...L50,
+      elements: [{ ...createElement('rect', L50, { id: 'e1' }), x: 0, y: 0, w: 10, h: 10, fill: { color: '#000000' } } as LabelElement],
+    };
     const { result } = renderHook(() => useDesignerRenderer(doc, record, deps));
     await waitFor(() => expect(result.current.render).not.toBeNull());
     const read = (transparent: boolean) => PNG.sync.read(Buffer.from(result.current.render!(doc, { transparent })!.png!, 'base64'));

@@ -1,7 +1,19 @@
 import * as fc from 'fast-check';
 import { getNodeBindings } from '@/platform/testing';
 import { createViewAngleStore, VIEW_ANGLE_KEY_PREFIX } from '../screens/designerScreen/viewAngleStore';
-import { deltaToLabel, labelToView, nextViewAngle, rulerAxis, rulerTicks, tickStep, toViewAngle, viewSize, viewToLabel, VIEW_ANGLES, type ViewAngle } from './viewRotation';
+import {
+  deltaToLabel,
+  labelToView,
+  nextViewAngle,
+  rulerAxis,
+  rulerTicks,
+  tickStep,
+  toViewAngle,
+  viewSize,
+  viewToLabel,
+  VIEW_ANGLES,
+  type ViewAngle,
+} from './viewRotation';
 
 describe('transforms of a 40 × 30 mm label', () => {
   test.each<[ViewAngle, { w: number; h: number }, [number, number], [number, number], [number, number]]>([
@@ -36,7 +48,12 @@ describe('transforms of a 40 × 30 mm label', () => {
 
   test('deltaToLabel never gives a negative zero', () => {
     for (const a of VIEW_ANGLES) {
-      for (const [dx, dy] of [[0, 0], [-0, -0], [0, -0], [-0, 0]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [-0, -0],
+        [0, -0],
+        [-0, 0],
+      ]) {
         const d = deltaToLabel(dx, dy, a);
         if (a !== 0) expect([Object.is(d.x, -0), Object.is(d.y, -0)]).toEqual([false, false]);
       }

@@ -30,7 +30,8 @@ async function network(hosts: Record<string, FakeAgentOptions>) {
     map.set(`http://${ip}:8000`, agent);
   }
   const transport: AgentRequestFunction = async (request) => {
-    for (const [base, agent] of map) if (request.url.startsWith(`${base}/`)) return defaultAgentTransport({ ...request, url: agent.url + request.url.slice(base.length) });
+    for (const [base, agent] of map)
+      if (request.url.startsWith(`${base}/`)) return defaultAgentTransport({ ...request, url: agent.url + request.url.slice(base.length) });
     throw new Error('no answer');
   };
   return { transport, agent: (ip: string) => map.get(`http://${ip}:8000`)! };
@@ -82,7 +83,8 @@ describe('AgentPairPanel', () => {
 
   test('an agent without pairing interface shows "Bản cũ" and the old-version text', async () => {
     const transport: AgentRequestFunction = async ({ url }) => {
-      if (url === 'http://192.168.5.3:8000/Agent/Info') return { status: 200, text: JSON.stringify({ app: 'Công cụ in Quenmora', machineName: 'PC-XUA', version: '1.3.2.1', lan: true }) };
+      if (url === 'http://192.168.5.3:8000/Agent/Info')
+        return { status: 200, text: JSON.stringify({ app: 'Công cụ in Quenmora', machineName: 'PC-XUA', version: '1.3.2.1', lan: true }) };
       throw new Error('no answer');
     };
     render(<AgentPairPanel seeds={['192.168.5.40']} transport={transport} storage={memoryStore()} />);
@@ -131,9 +133,18 @@ describe('AgentPairPanel', () => {
     const { transport, agent } = await network({ '192.168.1.21': { pairCode: '123456' } });
     const store = memoryStore();
     const onChange = jest.fn();
-    const claim = await transport({ method: 'POST', url: 'http://192.168.1.21:8000/pair/claim', headers: {}, body: JSON.stringify({ code: '123456' }), timeoutMs: 4000 });
+    const claim = await transport({
+      method: 'POST',
+      url: 'http://192.168.1.21:8000/pair/claim',
+      headers: {},
+      body: JSON.stringify({ code: '123456' }),
+      timeoutMs: 4000,
+    });
     const reply = JSON.parse(claim.text);
-    store.data.set(PAIR_STORE_KEY, JSON.stringify({ base: 'http://192.168.1.21:8000', token: reply.token, machineName: 'PC-QUAY', deviceName: 'Máy A', expiresAt: 'x' }));
+    store.data.set(
+      PAIR_STORE_KEY,
+      JSON.stringify({ base: 'http://192.168.1.21:8000', token: reply.token, machineName: 'PC-QUAY', deviceName: 'Máy A', expiresAt: 'x' }),
+    );
     render(<AgentPairPanel seeds={[]} transport={transport} storage={store} onChange={onChange} />);
     expect(await screen.findByText('Điện thoại: Máy A · hết hạn — (tự gia hạn khi dùng)')).toBeTruthy();
     fireEvent.press(screen.getByText('Kiểm tra kết nối'));

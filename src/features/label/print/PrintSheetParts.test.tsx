@@ -31,7 +31,10 @@ describe('SheetFrame', () => {
   });
 });
 
-const outcome = (kind: 'done' | 'partial' | 'unknown' | 'failed' | 'cancelled', counts: Partial<Record<'done' | 'failed' | 'unknown' | 'notSent', number>> = {}) => ({
+const outcome = (
+  kind: 'done' | 'partial' | 'unknown' | 'failed' | 'cancelled',
+  counts: Partial<Record<'done' | 'failed' | 'unknown' | 'notSent', number>> = {},
+) => ({
   kind,
   done: 0,
   failed: 0,

@@ -21,7 +21,14 @@ export interface SheetFrameProps {
 export function SheetFrame({ visible = true, title, onClose, children }: SheetFrameProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={onClose} backdropLabel={t('Đóng')} backdropTestID="sheet-backdrop">
+      <OverlayFrame
+        place="bottom"
+        style={styles.sheet}
+        backdropStyle={styles.backdrop}
+        onBackdropPress={onClose}
+        backdropLabel={t('Đóng')}
+        backdropTestID="sheet-backdrop"
+      >
         <View style={styles.grab} />
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
@@ -186,7 +193,14 @@ const styles = StyleSheet.create({
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: LabelColors.border, marginVertical: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   title: { flex: 1, fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
-  card: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusCard, padding: LabelSizes.cardPadding, gap: 8, backgroundColor: LabelColors.surface },
+  card: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusCard,
+    padding: LabelSizes.cardPadding,
+    gap: 8,
+    backgroundColor: LabelColors.surface,
+  },
   body: { fontSize: LabelType.body, color: LabelColors.text, flexShrink: 1 },
   hint: { fontSize: LabelType.caption, color: LabelColors.textMuted },
   link: { fontSize: LabelType.body, color: LabelColors.primary, textDecorationLine: 'underline' },
@@ -203,6 +217,14 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stepError: { color: LabelColors.danger, fontSize: 12, maxWidth: 200, textAlign: 'right' },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center' },
-  stepInput: { width: 64, textAlign: 'center', borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingVertical: 6, color: LabelColors.text },
+  stepInput: {
+    width: 64,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingVertical: 6,
+    color: LabelColors.text,
+  },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
 });

@@ -21,7 +21,8 @@ afterEach(async () => {
 });
 
 const rowsAsked = () => session.sb.state.requestLog.filter((e) => e.method === 'GET' && /^label-data-sources\/\d+\/rows$/.test(e.path));
-const src = (id: number, name: string, kind = 'csv', rowCount = 2) => ({ Id: id, Name: name, Kind: kind, Config: {}, Columns: [], KeyColumn: null, RowCount: rowCount, Status: 'ready' }) as unknown as LabelDataSource;
+const src = (id: number, name: string, kind = 'csv', rowCount = 2) =>
+  ({ Id: id, Name: name, Kind: kind, Config: {}, Columns: [], KeyColumn: null, RowCount: rowCount, Status: 'ready' }) as unknown as LabelDataSource;
 
 async function sourcesOfShop(): Promise<LabelDataSource[]> {
   return (await dataApi.list()).Items;
@@ -89,7 +90,7 @@ describe('data sheet', () => {
     expect(screen.getByRole('button', { name: 'Dùng 0 dòng' })).toBeDisabled();
   });
 
-  test('ticks in order, another source empties them, the screen\'s own source brings its ticks back', async () => {
+  test("ticks in order, another source empties them, the screen's own source brings its ticks back", async () => {
     const [products, manual, csv] = await sourcesOfShop();
     const picked: LabelDataRow[] = [{ RowKey: 'k:Cà phê', RowNo: 2, Data: { Tên: 'Cà phê', Giá: 25000 } }];
     const calls = dataSheet({ sources: [products, manual, csv], current: manual, selectAll: false, picked });
@@ -152,7 +153,7 @@ describe('scan sheet', () => {
     expect(added.map((r) => r.RowKey)).toEqual([first[0].RowKey, first[1].RowKey, first[0].RowKey]);
   });
 
-  test('the row whose value equals the code wins over the server\'s first; a partial match takes the first', () => {
+  test("the row whose value equals the code wins over the server's first; a partial match takes the first", () => {
     const rows = [
       { RowKey: 'p:1', RowNo: 1, Data: { MaVach: '8930001' } },
       { RowKey: 'p:2', RowNo: 2, Data: { MaVach: '893' } },
@@ -164,10 +165,20 @@ describe('scan sheet', () => {
 });
 
 describe('mapping sheet', () => {
-  const doc: LabelDocument = { ...emptyDocV2({ widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2 }), fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }, { key: 'Gia', label: 'Giá', type: 'number' }] as LabelDocument['fields'] };
+  const doc: LabelDocument = {
+    ...emptyDocV2({ widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2 }),
+    fields: [
+      { key: 'TenHang', label: 'Tên hàng', type: 'string' },
+      { key: 'Gia', label: 'Giá', type: 'number' },
+    ] as LabelDocument['fields'],
+  };
   const source = src(9, 'Bảng giá');
   source.Columns = [{ key: 'Ten' }, { key: 'GiaBan' }] as never;
-  const mapping: LabelMapping = { version: 1, fields: { TenHang: { column: 'Ten', constant: 'Mẫu', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } }, qty: { column: 'SL', default: 2, max: 1000, whenZero: 'skip' } } as LabelMapping;
+  const mapping: LabelMapping = {
+    version: 1,
+    fields: { TenHang: { column: 'Ten', constant: 'Mẫu', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } },
+    qty: { column: 'SL', default: 2, max: 1000, whenZero: 'skip' },
+  } as LabelMapping;
 
   test('column over constant; no column shows the constant again; a new field map; the quantity back to its default', () => {
     let saved: LabelMapping | null = null;

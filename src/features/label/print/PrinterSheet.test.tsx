@@ -28,7 +28,11 @@ describe('the opening tab', () => {
   test.each<[string, Parameters<typeof openingTab>, string]>([
     ['no printer and no agent', [null, null, false], 'tcp'],
     ['no printer with an agent', [null, { base: 'http://10.0.0.2:8000' }, false], 'agent'],
-    ['a Bluetooth printer on a device without Bluetooth printing', [{ kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, null, false], 'tcp'],
+    [
+      'a Bluetooth printer on a device without Bluetooth printing',
+      [{ kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, null, false],
+      'tcp',
+    ],
     ['a Bluetooth printer on a device with it', [{ kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, null, true], 'bt'],
     ['an agent printer', [{ kind: 'agent', printerId: 'p1', printerName: 'XP' }, null, false], 'agent'],
   ])('%s: %s', (_, args, tab) => {
@@ -75,19 +79,22 @@ describe('the network tab', () => {
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  test.each(['70000', '1e3', '0x10', '-5', '91a0-0', '1.000.000', '123456789012345678'])('port %p stays as typed, is said under the field and refused by both buttons', (port) => {
-    const { onPick } = sheet();
-    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1.250');
-    fireEvent.changeText(screen.getByLabelText('Cổng'), port);
-    const message = `Cổng "${port}" không hợp lệ (1-65535).`;
-    expect(screen.getByLabelText('Cổng').props.value).toBe(port);
-    expect(screen.getByText(message)).toBeTruthy();
-    fireEvent.press(screen.getByText('Dùng máy in này'));
-    expect(screen.getAllByText(message)).toHaveLength(2);
-    expect(onPick).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Kiểm tra kết nối'));
-    expect(screen.queryByText('Đang kiểm tra…')).toBeNull();
-  });
+  test.each(['70000', '1e3', '0x10', '-5', '91a0-0', '1.000.000', '123456789012345678'])(
+    'port %p stays as typed, is said under the field and refused by both buttons',
+    (port) => {
+      const { onPick } = sheet();
+      fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1.250');
+      fireEvent.changeText(screen.getByLabelText('Cổng'), port);
+      const message = `Cổng "${port}" không hợp lệ (1-65535).`;
+      expect(screen.getByLabelText('Cổng').props.value).toBe(port);
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText('Dùng máy in này'));
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(onPick).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Kiểm tra kết nối'));
+      expect(screen.queryByText('Đang kiểm tra…')).toBeNull();
+    },
+  );
 
   test('"9.100" is port 9100 by the one reader of typed numbers', () => {
     const { onPick } = sheet();
@@ -107,7 +114,11 @@ describe('the network tab', () => {
 });
 
 /** The port a text means on this sheet: a whole number from 1 to 65535; a blank or 0 is the default 9100. */
-const portRows = countRows(1, 65535).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' || input === '0' ? { number: 9100 } : reading]);
+const portRows = countRows(1, 65535).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [
+  input,
+  shown,
+  input === '' || input === '0' ? { number: 9100 } : reading,
+]);
 
 describe('"Cổng" typed key by key (1 to 65535, blank or 0 for 9100)', () => {
   test.each(portRows)('typed %p: shown %p, picked %p', (input, shown, reading) => {
@@ -147,7 +158,10 @@ describe('the agent tab', () => {
     expect(screen.getByRole('radio', { name: /XP-365B/, selected: true })).toBeTruthy();
     expect(screen.queryByText('Tìm máy tính chạy công cụ in')).toBeNull();
     fireEvent.press(screen.getByText('Kho LAN'));
-    expect(onPick).toHaveBeenCalledWith({ kind: 'agent', printerId: 'p2', printerName: 'Kho LAN', language: 'zpl', connection: 'lan', address: '192.168.1.60:9100' }, 203);
+    expect(onPick).toHaveBeenCalledWith(
+      { kind: 'agent', printerId: 'p2', printerName: 'Kho LAN', language: 'zpl', connection: 'lan', address: '192.168.1.60:9100' },
+      203,
+    );
   });
 
   test('an agent that cannot be reached shows its error with a retry; no connection shows the hint', async () => {

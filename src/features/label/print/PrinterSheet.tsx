@@ -70,7 +70,8 @@ export function agentChoiceOf(printer: LabelAgentPrinter): AgentChoice {
 }
 
 function connectionText(printer: LabelAgentPrinter): string {
-  const where = printer.connection === 'lan' ? `LAN ${typeof printer.ip === 'string' ? printer.ip : ''}` : printer.connection === 'usb_raw' ? 'USB' : t('Driver Windows');
+  const where =
+    printer.connection === 'lan' ? `LAN ${typeof printer.ip === 'string' ? printer.ip : ''}` : printer.connection === 'usb_raw' ? 'USB' : t('Driver Windows');
   return `${where} · ${(printer.suggestedLanguage ?? 'tspl').toUpperCase()}`;
 }
 
@@ -137,7 +138,13 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
         <View style={styles.row}>
           <Text style={styles.label}>{t('DPI máy in')}</Text>
           {([203, 300] as const).map((d) => (
-            <Pressable key={d} onPress={() => setChosenDpi(d)} accessibilityRole="radio" accessibilityState={{ selected: chosenDpi === d }} style={[styles.chip, chosenDpi === d && styles.chipOn]}>
+            <Pressable
+              key={d}
+              onPress={() => setChosenDpi(d)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosenDpi === d }}
+              style={[styles.chip, chosenDpi === d && styles.chipOn]}
+            >
               <Text style={[styles.chipText, chosenDpi === d && styles.chipTextOn]}>{d}</Text>
             </Pressable>
           ))}
@@ -149,7 +156,11 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
               printers.isPending ? (
                 <ActivityIndicator color={LabelColors.primary} testID="agent-printers-loading" />
               ) : printers.isError ? (
-                <ErrorState message={printers.error instanceof Error ? printers.error.message : String(printers.error)} error={printers.error} onRetry={() => void printers.refetch()} />
+                <ErrorState
+                  message={printers.error instanceof Error ? printers.error.message : String(printers.error)}
+                  error={printers.error}
+                  onRetry={() => void printers.refetch()}
+                />
               ) : printers.data.length === 0 ? (
                 <Text style={styles.hint}>{t('Máy tính này chưa có máy in nào.')}</Text>
               ) : (
@@ -174,7 +185,9 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
                 })
               )
             ) : (
-              <Text style={styles.hint}>{t('Chưa ghép công cụ in trên máy tính: tìm máy tính ở trên và nhập mã 6 số (hoặc Cài đặt › Máy in › Print Agent).')}</Text>
+              <Text style={styles.hint}>
+                {t('Chưa ghép công cụ in trên máy tính: tìm máy tính ở trên và nhập mã 6 số (hoặc Cài đặt › Máy in › Print Agent).')}
+              </Text>
             )}
           </View>
         ) : tab === 'tcp' ? (
@@ -202,7 +215,13 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
             <View style={styles.row}>
               <Text style={styles.label}>{t('Ngôn ngữ')}</Text>
               {(['tspl', 'zpl'] as const).map((l) => (
-                <Pressable key={l} onPress={() => setLanguage(l)} accessibilityRole="radio" accessibilityState={{ selected: language === l }} style={[styles.chip, language === l && styles.chipOn]}>
+                <Pressable
+                  key={l}
+                  onPress={() => setLanguage(l)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: language === l }}
+                  style={[styles.chip, language === l && styles.chipOn]}
+                >
                   <Text style={[styles.chipText, language === l && styles.chipTextOn]}>{l.toUpperCase()}</Text>
                 </Pressable>
               ))}
@@ -244,7 +263,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   body: { fontSize: LabelType.body, color: LabelColors.text },
   hint: { fontSize: LabelType.caption, color: LabelColors.textMuted },
-  input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 10, paddingVertical: 8, color: LabelColors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    color: LabelColors.text,
+  },
   port: { width: 80 },
   printerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   outline: { borderWidth: 1, borderColor: LabelColors.primary, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 14, paddingVertical: 10 },

@@ -282,8 +282,20 @@ describe('claim, check, refresh and expiry against the fake agent', () => {
   test.each<[string, Record<string, unknown> | null, { base: string; pairCode?: string | null }, unknown, boolean]>([
     ['no pairing and a configured address without a code', null, { base: '192.168.1.5:8000', pairCode: '' }, { base: 'http://192.168.1.5:8000' }, false],
     ['no pairing and no address', null, { base: '' }, null, false],
-    ['a pairing whose expiresAt is now is dropped', { base: PC, token: 'T', expiresAt: NOW.toISOString() }, { base: '10.0.0.5', pairCode: '111111' }, { base: 'http://10.0.0.5', pairCode: '111111' }, true],
-    ['a pairing without readable times wins over another PC', { base: PC, token: 'T', expiresAt: 'soon', refreshAfter: '' }, { base: '10.0.0.5', pairCode: '111111' }, { base: PC, deviceToken: 'T' }, false],
+    [
+      'a pairing whose expiresAt is now is dropped',
+      { base: PC, token: 'T', expiresAt: NOW.toISOString() },
+      { base: '10.0.0.5', pairCode: '111111' },
+      { base: 'http://10.0.0.5', pairCode: '111111' },
+      true,
+    ],
+    [
+      'a pairing without readable times wins over another PC',
+      { base: PC, token: 'T', expiresAt: 'soon', refreshAfter: '' },
+      { base: '10.0.0.5', pairCode: '111111' },
+      { base: PC, deviceToken: 'T' },
+      false,
+    ],
   ])('%s', async (_, stored, fallback, expected, dropped) => {
     const store = memoryStore(stored ? { [PAIR_STORE_KEY]: JSON.stringify(stored) } : {});
     await expect(resolveLabelAgentConn({ fallback, store, now: () => NOW })).resolves.toEqual(expected);

@@ -144,7 +144,11 @@ export function scanTargets(seeds: readonly string[], maxSubnets: number = MAX_S
 const JSON_ACCEPT = { Accept: 'application/json' };
 
 /** GET /Agent/Info on one address; a known agent gives its record, anything else null. */
-export async function probeAgentInfo(address: string, transport: AgentRequestFunction = defaultAgentTransport, timeoutMs: number = PROBE_TIMEOUT_MS): Promise<FoundAgent | null> {
+export async function probeAgentInfo(
+  address: string,
+  transport: AgentRequestFunction = defaultAgentTransport,
+  timeoutMs: number = PROBE_TIMEOUT_MS,
+): Promise<FoundAgent | null> {
   const base = normalizeAgentUrl(address);
   if (!base) return null;
   try {
@@ -265,8 +269,7 @@ export async function claimPairing(input: ClaimInput): Promise<AgentPairing> {
   if (code.length !== 6) throw new LabelAgentError('PAIR_CODE_INVALID', t('Mã ghép nối gồm 6 chữ số (xem trên máy tính).'));
   const store = input.store ?? secureStorage;
   const transport = input.transport ?? defaultAgentTransport;
-  const offline = () =>
-    new LabelAgentError('AGENT_OFF', t('Không kết nối được máy tính. Kiểm tra cùng WiFi và máy tính đã bật "In từ điện thoại".'));
+  const offline = () => new LabelAgentError('AGENT_OFF', t('Không kết nối được máy tính. Kiểm tra cùng WiFi và máy tính đã bật "In từ điện thoại".'));
   let reply;
   try {
     const key = await deviceKey(store);
@@ -297,7 +300,12 @@ export async function checkPairing(options: { transport?: AgentRequestFunction; 
   const transport = options.transport ?? defaultAgentTransport;
   let reply;
   try {
-    reply = await transport({ method: 'GET', url: `${pairing.base}/pair/me`, headers: { ...JSON_ACCEPT, [DEVICE_HEADER]: pairing.token }, timeoutMs: CHECK_TIMEOUT_MS });
+    reply = await transport({
+      method: 'GET',
+      url: `${pairing.base}/pair/me`,
+      headers: { ...JSON_ACCEPT, [DEVICE_HEADER]: pairing.token },
+      timeoutMs: CHECK_TIMEOUT_MS,
+    });
   } catch {
     throw new LabelAgentError('AGENT_OFF', t('Không kết nối được máy tính đã ghép.'));
   }

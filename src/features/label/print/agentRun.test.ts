@@ -74,14 +74,22 @@ describe('sub-jobs', () => {
     [-4, 2, [1, 1]],
   ])('an agent announcing a limit of %p pages prints %p pages in sub-jobs of %j', async (limit, count, sizes) => {
     const { agent, adapter } = await agentWith({ labelMaxPages: limit });
-    const result = await runBatchJob({ serverJob: job(), pages: Array.from({ length: count }, (_, i) => page(i + 1)), agent: adapter, api: recordingApi(), request });
+    const result = await runBatchJob({
+      serverJob: job(),
+      pages: Array.from({ length: count }, (_, i) => page(i + 1)),
+      agent: adapter,
+      api: recordingApi(),
+      request,
+    });
     expect(result.status).toBe('done');
     expect(agent.jobs.map((j) => pagesOf(j).length)).toEqual(sizes);
   });
 
   test('an agent limit that is not a number is refused before anything is sent', async () => {
     const { agent, adapter } = await agentWith({ labelMaxPages: 'nhiều' });
-    await expect(runBatchJob({ serverJob: job(), pages: [page(1)], agent: adapter, api: recordingApi(), request })).rejects.toThrow('maxPagesPerJob không hợp lệ');
+    await expect(runBatchJob({ serverJob: job(), pages: [page(1)], agent: adapter, api: recordingApi(), request })).rejects.toThrow(
+      'maxPagesPerJob không hợp lệ',
+    );
     expect(agent.jobs).toHaveLength(0);
   });
 
@@ -107,12 +115,22 @@ describe('sub-jobs', () => {
     const pages: EncodedPage[] = [{ ...page(1), itemSeqs: [1, 2] }, page(2), page(3)];
     const api = recordingApi();
     const result = await runBatchJob({ serverJob: job(), pages, agent: adapter, api, request });
-    expect(result).toMatchObject({ status: 'failed', stoppedAt: 0, items: { 1: 'done', 2: 'failed', 3: 'done' }, error: { code: 'SUBJOB_FAILED', message: 'Lệnh in 1: in lỗi — đã dừng, các lệnh sau chưa gửi.' } });
+    expect(result).toMatchObject({
+      status: 'failed',
+      stoppedAt: 0,
+      items: { 1: 'done', 2: 'failed', 3: 'done' },
+      error: { code: 'SUBJOB_FAILED', message: 'Lệnh in 1: in lỗi — đã dừng, các lệnh sau chưa gửi.' },
+    });
     expect(api.calls[1].find((p) => p.Seq === 2)).toMatchObject({ Status: 'failed', Error: 'Hết giấy' });
   });
 
   test('an item list shorter than the pages: pages without an item count as unknown', async () => {
-    const script = (j: { body: Record<string, unknown> }) => ({ status: 'done', items: pagesOf(j).slice(1).map((_, i) => ({ seq: i + 1, status: 'done' })) });
+    const script = (j: { body: Record<string, unknown> }) => ({
+      status: 'done',
+      items: pagesOf(j)
+        .slice(1)
+        .map((_, i) => ({ seq: i + 1, status: 'done' })),
+    });
     const { adapter } = await agentWith({ labelScript: script, labelFeatures: [] });
     const result = await runBatchJob({ serverJob: job(), pages: [page(1), page(2), page(3)], agent: adapter, api: recordingApi(), request });
     expect(result.items).toEqual({ 1: 'done', 2: 'done', 3: 'unknown' });
@@ -188,7 +206,9 @@ describe('uncertain ends and resuming', () => {
   test('a job key of 127 characters fails before anything is submitted', async () => {
     const { agent, adapter } = await agentWith();
     const key = `lbj.${'a'.repeat(123)}`;
-    await expect(runBatchJob({ serverJob: job(key), pages: [page(1)], agent: adapter, api: recordingApi(), request })).rejects.toThrow(`Mã lệnh in con không hợp lệ: ${`${key}.1`.slice(0, 40)}…`);
+    await expect(runBatchJob({ serverJob: job(key), pages: [page(1)], agent: adapter, api: recordingApi(), request })).rejects.toThrow(
+      `Mã lệnh in con không hợp lệ: ${`${key}.1`.slice(0, 40)}…`,
+    );
     expect(agent.requests.filter((r) => r.path === '/label/print')).toEqual([]);
   });
 });
@@ -205,7 +225,11 @@ describe('status rules', () => {
 
   test('patchAll of 4,500 patches: calls of 2,000, 2,000 and 500; none for an empty list', async () => {
     const api = recordingApi();
-    await patchAll(api, 1, Array.from({ length: 4500 }, (_, i) => ({ Seq: i + 1, Status: 'done' as const })));
+    await patchAll(
+      api,
+      1,
+      Array.from({ length: 4500 }, (_, i) => ({ Seq: i + 1, Status: 'done' as const })),
+    );
     await patchAll(api, 1, []);
     expect(api.calls.map((c) => c.length)).toEqual([2000, 2000, 500]);
   });
@@ -240,14 +264,27 @@ describe('a failing status write on the sandbox server', () => {
   test('a 5xx on the patch after sub-job 1 gives a result that resumes there under the same key, printing nothing twice', async () => {
     const { agent, adapter } = await agentWith({ labelMaxPages: 1, labelFeatures: [] });
     const key = newJobKey('mtest');
-    const created = await createServerJob(printApi, { IdempotencyKey: key, TemplateId: 101, TemplateVersionNo: 2, PrinterKey: 'p1', PrinterName: 'XP-365B', DeviceId: 'mtest', Dpi: 203, TotalLabels: 2 }, [
-      { Seq: 1, Copies: 1, DataSnapshot: {} },
-      { Seq: 2, Copies: 1, DataSnapshot: {} },
-    ]);
+    const created = await createServerJob(
+      printApi,
+      { IdempotencyKey: key, TemplateId: 101, TemplateVersionNo: 2, PrinterKey: 'p1', PrinterName: 'XP-365B', DeviceId: 'mtest', Dpi: 203, TotalLabels: 2 },
+      [
+        { Seq: 1, Copies: 1, DataSnapshot: {} },
+        { Seq: 2, Copies: 1, DataSnapshot: {} },
+      ],
+    );
     const pages = [page(1), page(2)];
     const mono = { width: 8, height: 1, bytesPerRow: 1, data: Uint8Array.from([0xf0]) };
     const printPages = pages.map((p) => ({ mono, copies: p.copies, itemSeqs: p.itemSeqs }));
-    const input = { serverJob: { Id: created.Id, IdempotencyKey: key }, pages: printPages, agent: adapter, api: printApi, printer: { name: 'XP-365B' }, stock: labelDoc().stock, dpi: 203, documentName: 'Tem' };
+    const input = {
+      serverJob: { Id: created.Id, IdempotencyKey: key },
+      pages: printPages,
+      agent: adapter,
+      api: printApi,
+      printer: { name: 'XP-365B' },
+      stock: labelDoc().stock,
+      dpi: 203,
+      documentName: 'Tem',
+    };
     let patches = 0;
     Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: `label-print-jobs/${created.Id}/items` });
     const first = await sendViaAgent({
@@ -268,6 +305,10 @@ describe('a failing status write on the sandbox server', () => {
       [`${key}.1`, 2],
       [`${key}.2`, 1],
     ]);
-    expect(labelSandbox(sb.state).jobs.find((j) => j.Id === created.Id)?.Items.map((i) => i.Status)).toEqual(['done', 'done']);
+    expect(
+      labelSandbox(sb.state)
+        .jobs.find((j) => j.Id === created.Id)
+        ?.Items.map((i) => i.Status),
+    ).toEqual(['done', 'done']);
   });
 });

@@ -3,7 +3,16 @@
 // item before the next goes. A run stops at the first sub-job that does not end "done", with a
 // result that tells whether it may be resumed under the same keys.
 import { errorMessage } from '@/lib';
-import { LabelAgentError, probeLabelAgent, submitLabelJob, waitLabelJob, type AgentLabelJob, type LabelAgentConn, type LabelJobState, type LabelSubmitReply } from '@/features/printing';
+import {
+  LabelAgentError,
+  probeLabelAgent,
+  submitLabelJob,
+  waitLabelJob,
+  type AgentLabelJob,
+  type LabelAgentConn,
+  type LabelJobState,
+  type LabelSubmitReply,
+} from '@/features/printing';
 import { t } from '@/i18n';
 import { PATCH_FAILED_CODE, patchAll, worstStatus, type AgentSubJob, type CancelFlag, type EncodedPage, type PatchApi, type RunResult } from './jobTypes';
 import type { ItemStatus, ItemStatusPatch } from './printApi';
@@ -122,7 +131,8 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
   const sentMarked = new Set<number>();
   const items: RunResult['items'] = {};
   const total = expanded.length;
-  const progress = (i: number, pagesDone: number, status: string) => input.onProgress?.({ subJob: i, subJobs: subJobs.length, pagesDone, pagesTotal: total, status });
+  const progress = (i: number, pagesDone: number, status: string) =>
+    input.onProgress?.({ subJob: i, subJobs: subJobs.length, pagesDone, pagesTotal: total, status });
   const write = async (patches: readonly ItemStatusPatch[]) => {
     if (jobId !== 0 && patches.length > 0) await patchAll(api, jobId, patches);
   };
@@ -131,7 +141,12 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
     stoppedAt,
     subJobs,
     items,
-    error: { code: PATCH_FAILED_CODE, message: t('Không ghi được trạng thái tem lên máy chủ: {reason}. Bấm "Tiếp tục" để in tiếp (cùng mã lệnh, không in trùng).', { reason: errorMessage(error) }) },
+    error: {
+      code: PATCH_FAILED_CODE,
+      message: t('Không ghi được trạng thái tem lên máy chủ: {reason}. Bấm "Tiếp tục" để in tiếp (cùng mã lệnh, không in trùng).', {
+        reason: errorMessage(error),
+      }),
+    },
   });
 
   for (let i = input.startAt ?? 0; i < subJobs.length; i++) {
@@ -148,7 +163,11 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
     for (const s of toMark) sentMarked.add(s);
     progress(i, sub.from, 'submitting');
     const part = expanded.slice(sub.from, sub.to);
-    const job: AgentLabelJob = { ...input.request, idempotencyKey: sub.key, pages: part.map((e) => (e.copies > 1 ? { data: e.data, copies: e.copies } : e.data)) } as AgentLabelJob;
+    const job: AgentLabelJob = {
+      ...input.request,
+      idempotencyKey: sub.key,
+      pages: part.map((e) => (e.copies > 1 ? { data: e.data, copies: e.copies } : e.data)),
+    } as AgentLabelJob;
     let answer: LabelSubmitReply;
     try {
       answer = await agent.submit(job);
@@ -219,9 +238,21 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
     }
     if (state.status === 'done') continue;
     if (state.status === 'unknown') {
-      return { status: 'unknown', stoppedAt: i, subJobs, items, error: { code: 'SUBJOB_UNKNOWN', message: t('Lệnh in {n}: không rõ đã in hay chưa — kiểm tra cuộn tem trước khi in tiếp.', { n: sub.n }) } };
+      return {
+        status: 'unknown',
+        stoppedAt: i,
+        subJobs,
+        items,
+        error: { code: 'SUBJOB_UNKNOWN', message: t('Lệnh in {n}: không rõ đã in hay chưa — kiểm tra cuộn tem trước khi in tiếp.', { n: sub.n }) },
+      };
     }
-    return { status: 'failed', stoppedAt: i, subJobs, items, error: { code: 'SUBJOB_FAILED', message: t('Lệnh in {n}: in lỗi — đã dừng, các lệnh sau chưa gửi.', { n: sub.n }) } };
+    return {
+      status: 'failed',
+      stoppedAt: i,
+      subJobs,
+      items,
+      error: { code: 'SUBJOB_FAILED', message: t('Lệnh in {n}: in lỗi — đã dừng, các lệnh sau chưa gửi.', { n: sub.n }) },
+    };
   }
   return { status: 'done', subJobs, items };
 }

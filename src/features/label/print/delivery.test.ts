@@ -13,7 +13,10 @@ const render = () => ({ mono, warnings: [] });
 function docWithPicture() {
   const doc = labelDoc();
   doc.fields = [...doc.fields, { key: 'pic', label: 'Ảnh', type: 'string' }] as typeof doc.fields;
-  doc.elements = [...doc.elements, { id: 'img', type: 'image', x: 30, y: 1, w: 15, h: 15, rotation: 0, image: { bind: { field: 'pic' }, fit: 'contain' } } as unknown as LabelElement];
+  doc.elements = [
+    ...doc.elements,
+    { id: 'img', type: 'image', x: 30, y: 1, w: 15, h: 15, rotation: 0, image: { bind: { field: 'pic' }, fit: 'contain' } } as unknown as LabelElement,
+  ];
   return doc;
 }
 
@@ -60,7 +63,16 @@ describe('createServerJob', () => {
     };
   }
   const items: ServerJobItem[] = Array.from({ length: 4500 }, (_, i) => ({ Seq: i + 1, Copies: 1, DataSnapshot: {} }));
-  const body = { IdempotencyKey: 'lbj.m.K', TemplateId: 1, TemplateVersionNo: 1, PrinterKey: 'k', PrinterName: 'n', DeviceId: 'm', Dpi: 203, TotalLabels: 4500 };
+  const body = {
+    IdempotencyKey: 'lbj.m.K',
+    TemplateId: 1,
+    TemplateVersionNo: 1,
+    PrinterKey: 'k',
+    PrinterName: 'n',
+    DeviceId: 'm',
+    Dpi: 203,
+    TotalLabels: 4500,
+  };
 
   test.each([
     ['a new job', {}, [2000, 2000, 500]],

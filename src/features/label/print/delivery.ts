@@ -22,7 +22,12 @@ export interface JobApi {
 }
 
 /** Creates the job; items go in chunks of 2,000 each under its own key, unless the job already holds them. */
-export async function createServerJob(api: JobApi, body: LabelPrintJobCreate, items: readonly ServerJobItem[], onProgress?: (sent: number, total: number) => void): Promise<LabelPrintJobReply> {
+export async function createServerJob(
+  api: JobApi,
+  body: LabelPrintJobCreate,
+  items: readonly ServerJobItem[],
+  onProgress?: (sent: number, total: number) => void,
+): Promise<LabelPrintJobReply> {
   const reply = await api.createJob(body);
   if (reply.Duplicate && reply.Status !== 'receiving') return reply;
   let sent = 0;
@@ -92,7 +97,17 @@ interface CommonSend {
   onProgress?: (done: number, total: number) => void;
 }
 
-export function agentRequest(input: { printer: { name: string }; stock: StockLike; dpi: number; documentName: string; pages: readonly PrintPage[]; darkness?: number; speed?: number; direction?: number; offsets?: { x: number; y: number } }): AgentJobRequest {
+export function agentRequest(input: {
+  printer: { name: string };
+  stock: StockLike;
+  dpi: number;
+  documentName: string;
+  pages: readonly PrintPage[];
+  darkness?: number;
+  speed?: number;
+  direction?: number;
+  offsets?: { x: number; y: number };
+}): AgentJobRequest {
   const size = pageSizeMm(input.stock);
   const first = input.pages[0]?.mono;
   return {
@@ -115,7 +130,9 @@ export function agentRequest(input: { printer: { name: string }; stock: StockLik
   } as AgentJobRequest;
 }
 
-export async function sendViaAgent(input: CommonSend & { serverJob: { Id: number; IdempotencyKey: string }; agent: LabelAgentAdapter; printer: { name: string }; documentName: string }): Promise<LabelJobResult> {
+export async function sendViaAgent(
+  input: CommonSend & { serverJob: { Id: number; IdempotencyKey: string }; agent: LabelAgentAdapter; printer: { name: string }; documentName: string },
+): Promise<LabelJobResult> {
   const result = await runBatchJob({
     serverJob: input.serverJob,
     pages: agentPages(input.pages),
@@ -130,7 +147,13 @@ export async function sendViaAgent(input: CommonSend & { serverJob: { Id: number
 }
 
 export async function sendViaTcp(input: CommonSend & { serverJob: { Id: number }; send: LabelSender; language: string }): Promise<LabelJobResult> {
-  const pages = encodeTcpPages(input.pages, input.stock, input.language, { dpi: input.dpi, density: input.darkness, speed: input.speed, direction: input.direction, offsets: input.offsets });
+  const pages = encodeTcpPages(input.pages, input.stock, input.language, {
+    dpi: input.dpi,
+    density: input.darkness,
+    speed: input.speed,
+    direction: input.direction,
+    offsets: input.offsets,
+  });
   const result = await runTcpJob({
     serverJob: input.serverJob,
     pages,
@@ -159,6 +182,14 @@ export function outcomeOf(delivery: LabelJobResult | { result: RunResult }, tota
   const notSent = Math.max(0, total - done - failed - unknown);
   const status = delivery.result.status;
   const kind: LabelJobOutcome['kind'] =
-    status === 'done' ? 'done' : status === 'cancelled' ? 'cancelled' : status === 'unknown' || status === 'uncertain' ? 'unknown' : done > 0 ? 'partial' : 'failed';
+    status === 'done'
+      ? 'done'
+      : status === 'cancelled'
+        ? 'cancelled'
+        : status === 'unknown' || status === 'uncertain'
+          ? 'unknown'
+          : done > 0
+            ? 'partial'
+            : 'failed';
   return { kind, done, failed, unknown, notSent };
 }

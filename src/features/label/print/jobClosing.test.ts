@@ -16,7 +16,15 @@ describe('closing a job whose send ended short', () => {
   });
 
   test('a job every item of which has its final status needs nothing; an item left "sent" is open', () => {
-    expect(closingPatches({ seqs, finals: { 1: 'done', 2: 'failed', 3: 'unknown', 4: 'done', 5: 'done' }, handedOver: new Set(), ended: { status: 'done' }, notSentReason: '' })).toEqual([]);
+    expect(
+      closingPatches({
+        seqs,
+        finals: { 1: 'done', 2: 'failed', 3: 'unknown', 4: 'done', 5: 'done' },
+        handedOver: new Set(),
+        ended: { status: 'done' },
+        notSentReason: '',
+      }),
+    ).toEqual([]);
     expect(closingPatches({ seqs: [1, 2], finals: { 1: 'sent', 2: 'done' }, handedOver: new Set([1]), ended: null, notSentReason: '' })).toEqual([unknown(1)]);
   });
 

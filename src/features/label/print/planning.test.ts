@@ -10,11 +10,48 @@ const vi = (n: number) => new Intl.NumberFormat('vi-VN').format(n);
 
 describe('planning cases', () => {
   test.each([
-    ['one column, 5 and 2 labels, no serial', { serial: false }, [5, 2], [{ copies: 5, cols: [1], seqs: [1, 2, 3, 4, 5] }, { copies: 2, cols: [2], seqs: [6, 7] }]],
-    ['one column, 5 and 2 labels, with a serial', { serial: true }, [5, 2], [1, 2, 3, 4, 5, 6, 7].map((s) => ({ copies: 1, cols: [s <= 5 ? 1 : 2], seqs: [s] }))],
-    ['two columns, one item of 3', { columns: 2 }, [3], [{ copies: 1, cols: [1, 1], seqs: [1, 2] }, { copies: 1, cols: [1, 0], seqs: [3] }]],
-    ['two columns, A 2 and B 2', { columns: 2 }, [2, 2], [{ copies: 1, cols: [1, 1], seqs: [1, 2] }, { copies: 1, cols: [2, 2], seqs: [3, 4] }]],
-    ['two columns, A 4 and B 2', { columns: 2 }, [4, 2], [{ copies: 2, cols: [1, 1], seqs: [1, 2, 3, 4] }, { copies: 1, cols: [2, 2], seqs: [5, 6] }]],
+    [
+      'one column, 5 and 2 labels, no serial',
+      { serial: false },
+      [5, 2],
+      [
+        { copies: 5, cols: [1], seqs: [1, 2, 3, 4, 5] },
+        { copies: 2, cols: [2], seqs: [6, 7] },
+      ],
+    ],
+    [
+      'one column, 5 and 2 labels, with a serial',
+      { serial: true },
+      [5, 2],
+      [1, 2, 3, 4, 5, 6, 7].map((s) => ({ copies: 1, cols: [s <= 5 ? 1 : 2], seqs: [s] })),
+    ],
+    [
+      'two columns, one item of 3',
+      { columns: 2 },
+      [3],
+      [
+        { copies: 1, cols: [1, 1], seqs: [1, 2] },
+        { copies: 1, cols: [1, 0], seqs: [3] },
+      ],
+    ],
+    [
+      'two columns, A 2 and B 2',
+      { columns: 2 },
+      [2, 2],
+      [
+        { copies: 1, cols: [1, 1], seqs: [1, 2] },
+        { copies: 1, cols: [2, 2], seqs: [3, 4] },
+      ],
+    ],
+    [
+      'two columns, A 4 and B 2',
+      { columns: 2 },
+      [4, 2],
+      [
+        { copies: 2, cols: [1, 1], seqs: [1, 2, 3, 4] },
+        { copies: 1, cols: [2, 2], seqs: [5, 6] },
+      ],
+    ],
   ])('%s', (_name, docOptions, qtys, pages) => {
     const plan = planPrint({ doc: labelDoc(docOptions), mapping: nameMapping(), rows: rowsOf(qtys) });
     expect(shape(plan.pages)).toEqual(pages);
@@ -41,7 +78,13 @@ describe('planning cases', () => {
     ['copies 0', 3, undefined, 0, 3],
     ['copies 2.9', 3, undefined, 2.9, 6],
   ])('%s', (_name, mapped, override, copies, qty) => {
-    const plan = planPrint({ doc: labelDoc(), mapping: nameMapping(), rows: rowsOf([mapped]), qtyOverride: override === undefined ? undefined : { 'k:1': override }, copies });
+    const plan = planPrint({
+      doc: labelDoc(),
+      mapping: nameMapping(),
+      rows: rowsOf([mapped]),
+      qtyOverride: override === undefined ? undefined : { 'k:1': override },
+      copies,
+    });
     if (qty === null) {
       expect(plan.items).toEqual([]);
       expect(plan.skipped).toEqual([{ rowKey: 'k:1', reason: 'qty_zero', issues: [] }]);
@@ -139,7 +182,12 @@ describe('job keys', () => {
   });
 
   test('chunk of 4,500 by 2,000', () => {
-    expect(chunk(Array.from({ length: 4500 }, (_, i) => i), 2000).map((c) => c.length)).toEqual([2000, 2000, 500]);
+    expect(
+      chunk(
+        Array.from({ length: 4500 }, (_, i) => i),
+        2000,
+      ).map((c) => c.length),
+    ).toEqual([2000, 2000, 500]);
     expect(chunk([], 2000)).toEqual([]);
   });
 });

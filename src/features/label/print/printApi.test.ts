@@ -40,7 +40,8 @@ const body = (key = newJobKey('mtest'), extra: Partial<LabelPrintJobCreate> = {}
   ...extra,
 });
 const jobRow = (id: number) => labelSandbox(sb.state).jobs.find((j) => j.Id === id)!;
-const items = (n: number): ServerJobItem[] => Array.from({ length: n }, (_, i) => ({ Seq: i + 1, RowKey: `k:${i + 1}`, Copies: 1, DataSnapshot: { name: `x${i}` } }));
+const items = (n: number): ServerJobItem[] =>
+  Array.from({ length: n }, (_, i) => ({ Seq: i + 1, RowKey: `k:${i + 1}`, Copies: 1, DataSnapshot: { name: `x${i}` } }));
 
 describe('print jobs', () => {
   test('a creation whose reply is dropped, sent again with the same body key, answers Duplicate with the status and makes one job', async () => {
@@ -195,7 +196,9 @@ describe('serial reservations', () => {
     await createServerJob(printApi, body(key, { TotalLabels: 3 }), plan.serverItems);
     const from = reservations[0].from;
     expect(jobRow(job.Id).Items[0].Serial).toBe(`A${String(from).padStart(4, '0')}`);
-    expect(reserved.elements.filter((e) => e.type === 'serial').map((e) => (e as unknown as { serial: { start: number; step: number } }).serial.step)).toEqual([1, 1, 1]);
+    expect(reserved.elements.filter((e) => e.type === 'serial').map((e) => (e as unknown as { serial: { start: number; step: number } }).serial.step)).toEqual([
+      1, 1, 1,
+    ]);
     expect(labelPrintSandbox(sb.state).reservations.filter((r) => r.JobId === job.Id && r.Released)).toEqual([]);
   });
 
@@ -229,7 +232,9 @@ describe('serial reservations', () => {
     const other = await printApi.createJob(body(undefined, { TotalLabels: 10, DeviceId: 'm2' }));
     const [a, b] = await Promise.all([
       reserveForJob(labelDoc({ serial: true }), 10, { jobId: other.Id, deviceId: 'm2' }),
-      printApi.createJob(body(undefined, { TotalLabels: 10, DeviceId: 'm3' })).then((j) => reserveForJob(labelDoc({ serial: true }), 10, { jobId: j.Id, deviceId: 'm3' })),
+      printApi
+        .createJob(body(undefined, { TotalLabels: 10, DeviceId: 'm3' }))
+        .then((j) => reserveForJob(labelDoc({ serial: true }), 10, { jobId: j.Id, deviceId: 'm3' })),
     ]);
     const ranges = [first, a, b].map((r) => [r.reservations[0].from, r.reservations[0].to]).sort((x, y) => x[0] - y[0]);
     for (let i = 1; i < ranges.length; i++) expect(ranges[i][0]).toBeGreaterThan(ranges[i - 1][1]);
@@ -243,6 +248,10 @@ describe('serial reservations', () => {
     await createServerJob(printApi, body(key, { TotalLabels: 2 }), plan.serverItems);
     sb.faults.fail5xxNext = 1;
     await expect(printApi.patchItems(job.Id, [{ Seq: 1, Status: 'sent' }])).rejects.toMatchObject({ status: 500 });
-    expect(labelPrintSandbox(sb.state).reservations.filter((r) => r.JobId === job.Id).map((r) => r.Released)).toEqual([false]);
+    expect(
+      labelPrintSandbox(sb.state)
+        .reservations.filter((r) => r.JobId === job.Id)
+        .map((r) => r.Released),
+    ).toEqual([false]);
   });
 });

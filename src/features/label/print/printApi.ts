@@ -180,7 +180,11 @@ export const printApi = {
   async saveMapping(mappingId: number | null | undefined, templateId: number, sourceId: number, mapping: LabelMapping): Promise<LabelMappingRecord | null> {
     if (mappingId != null) return normalizeMapping(await apiClient.put(`label-mappings/${pathSegment(String(mappingId))}`, { Mapping: mapping }));
     // A held create of another mapping goes out first, as it was; this one then under a key of its own.
-    const done = await settleKeyedWrite(await mappingCreateOf(templateId, sourceId), { TemplateId: templateId, SourceId: sourceId, Mapping: mapping }, { thenAsked: true });
+    const done = await settleKeyedWrite(
+      await mappingCreateOf(templateId, sourceId),
+      { TemplateId: templateId, SourceId: sourceId, Mapping: mapping },
+      { thenAsked: true },
+    );
     if (!done) throw new Error(t('Đang lưu ánh xạ dữ liệu, vui lòng chờ.'));
     return normalizeMapping(done.result);
   },
@@ -233,7 +237,11 @@ export const printApi = {
   },
 };
 
-export function problemsOf(record: LabelMappingRecord | null | undefined): { missingColumns: string[]; unknownFields: string[]; unmappedRequiredFields: string[] } {
+export function problemsOf(record: LabelMappingRecord | null | undefined): {
+  missingColumns: string[];
+  unknownFields: string[];
+  unmappedRequiredFields: string[];
+} {
   const p = record?.Problems;
   const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
   return { missingColumns: list(p?.MissingColumns), unknownFields: list(p?.UnknownFields), unmappedRequiredFields: list(p?.UnmappedRequiredFields) };
@@ -242,7 +250,9 @@ export function problemsOf(record: LabelMappingRecord | null | undefined): { mis
 export const serialApi = {
   /** Reserves under the key of the job and the counter, so a retry reserves no second range. */
   reserve(counterKey: string, body: ReserveBody): Promise<unknown> {
-    return sendKeyed(reserveKey(body.JobId, counterKey), body, (b, key) => apiClient.post(`label-serial-counters/${pathSegment(counterKey)}/reserve`, b, { idempotencyKey: key }));
+    return sendKeyed(reserveKey(body.JobId, counterKey), body, (b, key) =>
+      apiClient.post(`label-serial-counters/${pathSegment(counterKey)}/reserve`, b, { idempotencyKey: key }),
+    );
   },
   async release(reservationId: string | number): Promise<void> {
     await apiClient.post(`label-serial-counters/reservations/${pathSegment(String(reservationId))}/release`);

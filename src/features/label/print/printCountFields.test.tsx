@@ -26,12 +26,29 @@ beforeAll(async () => {
   agent = await startFakeAgent({ labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }] });
   session = await startLabelSession();
   seedLabelPrintScreen(session.sb.state);
-  const rows = [1, 2, 3].map((i) => ({ RowKey: `k:SP${i}`, RowNo: i + 1, Data: { TenHang: `Hàng ${i}`, Gia: 1000 * i, MaVach: `89360000${String(i).padStart(5, '0')}` } }));
+  const rows = [1, 2, 3].map((i) => ({
+    RowKey: `k:SP${i}`,
+    RowNo: i + 1,
+    Data: { TenHang: `Hàng ${i}`, Gia: 1000 * i, MaVach: `89360000${String(i).padStart(5, '0')}` },
+  }));
   const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: key === 'Gia' ? 'number' : 'string', keepText: key === 'MaVach' }));
   sourceId = 7903;
-  labelDataSandbox(session.sb.state).sources.push({ Id: sourceId, ShopId: LABEL_SHOP_ID, Name: 'Bảng giá 3', Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  labelDataSandbox(session.sb.state).sources.push({
+    Id: sourceId,
+    ShopId: LABEL_SHOP_ID,
+    Name: 'Bảng giá 3',
+    Kind: 'csv',
+    Config: {},
+    Columns: columns,
+    KeyColumn: 'TenHang',
+    Status: 'ready',
+    rows,
+  });
   const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
-  await settingsService.saveLocalPrinterConfig({ ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig(
+    { ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+    LABEL_SHOP_ID,
+  );
   await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'agent', printerId: 'p1', printerName: 'XP-420B', connection: 'usb', language: 'tspl' });
 });
 afterAll(async () => {

@@ -19,7 +19,14 @@ export function forgetRunningSends(): void {
   runningSends.clear();
 }
 
-async function deliver(c: FlowContext, ls: LastSend, startAt: number, mine: CancelFlag, recorder: PatchApi, onProgress: (d: number, total: number) => void): Promise<LabelJobResult> {
+async function deliver(
+  c: FlowContext,
+  ls: LastSend,
+  startAt: number,
+  mine: CancelFlag,
+  recorder: PatchApi,
+  onProgress: (d: number, total: number) => void,
+): Promise<LabelJobResult> {
   const common = {
     pages: ls.pages,
     api: recorder,
@@ -62,7 +69,8 @@ async function closeJob(c: FlowContext, ls: LastSend, handed: ReadonlySet<number
 export async function sendPages(c: FlowContext, startAt: number, mine: CancelFlag): Promise<void> {
   const ls = c.last;
   if (!ls) return;
-  const onProgress = (d: number, total: number) => c.running(t('Đang gửi tới máy in {d}/{total} trang…', { d: formatCount(d), total: formatCount(total) }), d, total);
+  const onProgress = (d: number, total: number) =>
+    c.running(t('Đang gửi tới máy in {d}/{total} trang…', { d: formatCount(d), total: formatCount(total) }), d, total);
   onProgress(0, ls.pages.length);
   // What this send hands to the printer: an item written "sent" may have printed.
   const handed = new Set<number>();

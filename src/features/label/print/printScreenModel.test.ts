@@ -63,7 +63,13 @@ describe('rowsForKeys', () => {
 
   test('10 keys of which the server has 9 give 9 rows; no keys make no request', async () => {
     const server = fakeServer((k) => k !== 'k:4');
-    expect(await rowsForKeys(server.api, 7, Array.from({ length: 10 }, (_, i) => `k:${i}`))).toHaveLength(9);
+    expect(
+      await rowsForKeys(
+        server.api,
+        7,
+        Array.from({ length: 10 }, (_, i) => `k:${i}`),
+      ),
+    ).toHaveLength(9);
     const idle = fakeServer(() => true);
     expect(await rowsForKeys(idle.api, 7, [])).toEqual([]);
     expect(idle.calls).toEqual([]);
@@ -78,12 +84,30 @@ describe('rowsForKeys', () => {
         return { Items: [], TotalItemCount: 0 };
       },
     };
-    await expect(rowsForKeys(api, 7, Array.from({ length: 150 }, (_, i) => `k:${i}`))).rejects.toThrow('Máy chủ lỗi');
+    await expect(
+      rowsForKeys(
+        api,
+        7,
+        Array.from({ length: 150 }, (_, i) => `k:${i}`),
+      ),
+    ).rejects.toThrow('Máy chủ lỗi');
   });
 });
 
 describe('block reasons', () => {
-  const clear: BlockInput = { mayPrint: true, hasDocument: true, hasSource: true, hasMapping: true, unmappedRequired: 0, hasPrinter: true, rowCount: 3, planError: null, settingsApplied: true, printerRowsLoading: false, offsetError: false };
+  const clear: BlockInput = {
+    mayPrint: true,
+    hasDocument: true,
+    hasSource: true,
+    hasMapping: true,
+    unmappedRequired: 0,
+    hasPrinter: true,
+    rowCount: 3,
+    planError: null,
+    settingsApplied: true,
+    printerRowsLoading: false,
+    offsetError: false,
+  };
   const reasons: [string, Partial<BlockInput>, string][] = [
     ['1 no right', { mayPrint: false }, 'Bạn không có quyền in tem (cần quyền In tem — Thêm).'],
     ['2 no document', { hasDocument: false }, 'Chọn mẫu tem đã có phiên bản.'],
@@ -92,7 +116,11 @@ describe('block reasons', () => {
     ['5 unmapped required field', { unmappedRequired: 1 }, 'Còn trường của mẫu chưa gắn cột — mở "Ánh xạ" để gắn.'],
     ['6 no printer', { hasPrinter: false }, 'Chọn máy in.'],
     ['7 no rows', { rowCount: 0 }, 'Chưa có dòng nào để in.'],
-    ['8 plan failed', { planError: 'Một lần in tối đa 100.000 tem (đang chọn 120.000). Chia nhỏ danh sách.' }, 'Một lần in tối đa 100.000 tem (đang chọn 120.000). Chia nhỏ danh sách.'],
+    [
+      '8 plan failed',
+      { planError: 'Một lần in tối đa 100.000 tem (đang chọn 120.000). Chia nhỏ danh sách.' },
+      'Một lần in tối đa 100.000 tem (đang chọn 120.000). Chia nhỏ danh sách.',
+    ],
     ['9 settings not applied', { settingsApplied: false }, 'Đang tải cài đặt in của mẫu…'],
     ['10 printer rows loading', { printerRowsLoading: true }, 'Đang tải hiệu chuẩn máy in…'],
     ['11 offset does not read', { offsetError: true }, 'Lệch X/Y phải là số từ −10 đến 10 mm.'],
@@ -127,7 +155,13 @@ describe('label count', () => {
 
 describe('mapping check with the server problems', () => {
   const own = { missingColumns: ['Gia'], unknownFields: [], unmappedRequiredFields: ['TenHang'] };
-  const saved = { Id: 1, TemplateId: 1, SourceId: 1, Mapping: {} as never, Problems: { MissingColumns: ['Gia', 'DVT'], UnknownFields: ['Cu'], UnmappedRequiredFields: ['TenHang'] } };
+  const saved = {
+    Id: 1,
+    TemplateId: 1,
+    SourceId: 1,
+    Mapping: {} as never,
+    Problems: { MissingColumns: ['Gia', 'DVT'], UnknownFields: ['Cu'], UnmappedRequiredFields: ['TenHang'] },
+  };
   test('each list joined after its own entries, without repeats', () => {
     expect(mergeMappingCheck(own, saved, false)).toEqual({ missingColumns: ['Gia', 'DVT'], unknownFields: ['Cu'], unmappedRequiredFields: ['TenHang'] });
   });

@@ -39,11 +39,28 @@ beforeAll(async () => {
   });
   session = await startLabelSession();
   seedLabelPrintScreen(session.sb.state);
-  const rows = [1, 2, 3].map((i) => ({ RowKey: `k:${i}`, RowNo: i + 1, Data: { TenHang: `Hàng ${i}`, Gia: 1000 * i, MaVach: `89360000${String(i).padStart(5, '0')}` } }));
+  const rows = [1, 2, 3].map((i) => ({
+    RowKey: `k:${i}`,
+    RowNo: i + 1,
+    Data: { TenHang: `Hàng ${i}`, Gia: 1000 * i, MaVach: `89360000${String(i).padStart(5, '0')}` },
+  }));
   const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: key === 'Gia' ? 'number' : 'string', keepText: key === 'MaVach' }));
-  labelDataSandbox(session.sb.state).sources.push({ Id: SOURCE_ID, ShopId: LABEL_SHOP_ID, Name: 'Bảng giá thử', Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  labelDataSandbox(session.sb.state).sources.push({
+    Id: SOURCE_ID,
+    ShopId: LABEL_SHOP_ID,
+    Name: 'Bảng giá thử',
+    Kind: 'csv',
+    Config: {},
+    Columns: columns,
+    KeyColumn: 'TenHang',
+    Status: 'ready',
+    rows,
+  });
   const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
-  await settingsService.saveLocalPrinterConfig({ ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig(
+    { ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+    LABEL_SHOP_ID,
+  );
 });
 afterAll(async () => {
   await stopLabelSession(session);
@@ -89,7 +106,10 @@ describe('"Tốc độ" of the printer (1 to 6)', () => {
   test('the test label goes with the speed the field reads; a refused text sends none until the field reads again', async () => {
     await open(AGENT_PRINTER);
     const sent = agent.jobs.length;
-    for (const [typed, speed] of [['2', 2], ['6', 6]] as const) {
+    for (const [typed, speed] of [
+      ['2', 2],
+      ['6', 6],
+    ] as const) {
       typeKeys(field, typed);
       fireEvent.press(testButton());
       await screen.findByText('Đã gửi tem thử (không ghi Lịch sử in) — bỏ tem này sau khi canh.', {}, { timeout: 20000 });

@@ -39,18 +39,63 @@ const ctx = (over: Partial<ChoiceContext> = {}): ChoiceContext => ({ rows: [], b
 
 describe('refToChoice', () => {
   test.each<[string, PrinterRef, Partial<ChoiceContext>, unknown]>([
-    ['lan without a port', { Connection: 'lan', Address: '192.168.1.20', Language: 'zpl', Dpi: 300, Name: ' Kho ' }, {}, { choice: { kind: 'tcp', ip: '192.168.1.20', port: 9100, language: 'zpl', dpi: 300, name: 'Kho' }, sameDevice: true }],
-    ['lan with a port, other language', { Connection: 'lan', Address: '10.0.0.5:9101', Language: 'driver' }, {}, { choice: { kind: 'tcp', ip: '10.0.0.5', port: 9101, language: 'tspl', dpi: 203 }, sameDevice: true }],
+    [
+      'lan without a port',
+      { Connection: 'lan', Address: '192.168.1.20', Language: 'zpl', Dpi: 300, Name: ' Kho ' },
+      {},
+      { choice: { kind: 'tcp', ip: '192.168.1.20', port: 9100, language: 'zpl', dpi: 300, name: 'Kho' }, sameDevice: true },
+    ],
+    [
+      'lan with a port, other language',
+      { Connection: 'lan', Address: '10.0.0.5:9101', Language: 'driver' },
+      {},
+      { choice: { kind: 'tcp', ip: '10.0.0.5', port: 9101, language: 'tspl', dpi: 203 }, sameDevice: true },
+    ],
     ['lan that reads no address', { Connection: 'lan', Address: 'a b:x' }, {}, undefined],
-    ['lan of the current agent printer, list known', { Connection: 'lan', Address: '192.168.1.20:9100' }, { current: agentLan, agentPrinters }, { choice: agentLan, sameDevice: true }],
-    ['lan of the current agent printer, list unknown', { Connection: 'lan', Address: '192.168.1.20:9100' }, { current: agentLan }, { choice: { kind: 'tcp', ip: '192.168.1.20', port: 9100, language: 'tspl', dpi: 203 }, sameDevice: true }],
-    ['bt_spp with classic Bluetooth', { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' }, {}, { choice: { kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, sameDevice: true }],
+    [
+      'lan of the current agent printer, list known',
+      { Connection: 'lan', Address: '192.168.1.20:9100' },
+      { current: agentLan, agentPrinters },
+      { choice: agentLan, sameDevice: true },
+    ],
+    [
+      'lan of the current agent printer, list unknown',
+      { Connection: 'lan', Address: '192.168.1.20:9100' },
+      { current: agentLan },
+      { choice: { kind: 'tcp', ip: '192.168.1.20', port: 9100, language: 'tspl', dpi: 203 }, sameDevice: true },
+    ],
+    [
+      'bt_spp with classic Bluetooth',
+      { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' },
+      {},
+      { choice: { kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, sameDevice: true },
+    ],
     ['bt_spp without classic Bluetooth', { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' }, { bluetooth: false }, undefined],
-    ['ble of the current choice by address', { Connection: 'ble', Address: BLE.toLowerCase(), Language: 'zpl', Dpi: 300 }, { current: bleCurrent }, { choice: { ...bleCurrent, language: 'zpl', dpi: 300 }, sameDevice: true }],
-    ['ble of the current choice by name', { Connection: 'ble', Address: 'other', Name: 'xp-p323b' }, { current: bleCurrent }, { choice: bleCurrent, sameDevice: true }],
+    [
+      'ble of the current choice by address',
+      { Connection: 'ble', Address: BLE.toLowerCase(), Language: 'zpl', Dpi: 300 },
+      { current: bleCurrent },
+      { choice: { ...bleCurrent, language: 'zpl', dpi: 300 }, sameDevice: true },
+    ],
+    [
+      'ble of the current choice by name',
+      { Connection: 'ble', Address: 'other', Name: 'xp-p323b' },
+      { current: bleCurrent },
+      { choice: bleCurrent, sameDevice: true },
+    ],
     ['ble without a current choice', { Connection: 'ble', Address: BLE }, {}, undefined],
-    ['agent_usb_raw, list known', { Connection: 'agent_usb_raw', Address: 'XP-365B', AgentDeviceId: 'agent:pc-quay' }, { agentPrinters }, { choice: { kind: 'agent', printerId: 'a2', printerName: 'xp-365b', language: 'tspl', connection: 'usb_raw' }, sameDevice: true }],
-    ['agent_driver, another PC', { Connection: 'agent_driver', Address: 'XP-365B', AgentDeviceId: 'agent:pc-kho' }, { agentPrinters }, { choice: { kind: 'agent', printerId: 'a1', printerName: 'XP-365B', language: 'driver', connection: 'driver' }, sameDevice: false }],
+    [
+      'agent_usb_raw, list known',
+      { Connection: 'agent_usb_raw', Address: 'XP-365B', AgentDeviceId: 'agent:pc-quay' },
+      { agentPrinters },
+      { choice: { kind: 'agent', printerId: 'a2', printerName: 'xp-365b', language: 'tspl', connection: 'usb_raw' }, sameDevice: true },
+    ],
+    [
+      'agent_driver, another PC',
+      { Connection: 'agent_driver', Address: 'XP-365B', AgentDeviceId: 'agent:pc-kho' },
+      { agentPrinters },
+      { choice: { kind: 'agent', printerId: 'a1', printerName: 'XP-365B', language: 'driver', connection: 'driver' }, sameDevice: false },
+    ],
     ['agent_driver, list unknown', { Connection: 'agent_driver', Address: 'XP-365B' }, {}, undefined],
     ['another connection', { Connection: 'usb', Address: 'x' }, {}, undefined],
   ])('%s', (_name, ref, over, expected) => {
@@ -58,8 +103,24 @@ describe('refToChoice', () => {
   });
 });
 
-const row = (over: Partial<LabelPrinterRow>): LabelPrinterRow => ({ Id: 1, Name: 'Máy tem', Connection: 'lan', Address: '192.168.1.30', Language: 'tspl', Dpi: 203, ...over });
-const savedLan: TemplatePrintSettings = { Saved: true, PrinterId: 5, PrinterName: 'Máy kệ', Connection: 'lan', Address: '192.168.1.40', Language: 'tspl', Dpi: 203 };
+const row = (over: Partial<LabelPrinterRow>): LabelPrinterRow => ({
+  Id: 1,
+  Name: 'Máy tem',
+  Connection: 'lan',
+  Address: '192.168.1.30',
+  Language: 'tspl',
+  Dpi: 203,
+  ...over,
+});
+const savedLan: TemplatePrintSettings = {
+  Saved: true,
+  PrinterId: 5,
+  PrinterName: 'Máy kệ',
+  Connection: 'lan',
+  Address: '192.168.1.40',
+  Language: 'tspl',
+  Dpi: 203,
+};
 
 describe('choosePrinter and choiceNote', () => {
   test.each<[string, Partial<ChoiceContext>, string, boolean | undefined, string | undefined]>([
@@ -78,7 +139,13 @@ describe('choosePrinter and choiceNote', () => {
       true,
       'Máy in đã lưu của mẫu (“Máy kệ”) không còn hoặc không kết nối — đang dùng máy in mặc định của khổ tem (“Kho 1”).',
     ],
-    ['the stock default without saved settings', { rows: [row({ Id: 6, Name: 'Kho 1', DefaultStockId: 3 })], stockId: 3 }, 'stock', false, 'Đang dùng máy in mặc định của khổ tem (“Kho 1”).'],
+    [
+      'the stock default without saved settings',
+      { rows: [row({ Id: 6, Name: 'Kho 1', DefaultStockId: 3 })], stockId: 3 },
+      'stock',
+      false,
+      'Đang dùng máy in mặc định của khổ tem (“Kho 1”).',
+    ],
     ['the shop default', { rows: [row({ Id: 8, Name: 'Quầy' })], defaultPrinterId: 8 }, 'shop', false, 'Đang dùng máy in mặc định của cửa hàng (“Quầy”).'],
     ['an archived shop default is never chosen', { rows: [row({ Id: 8, IsArchived: true })], defaultPrinterId: 8 }, 'none', undefined, undefined],
     [
@@ -113,7 +180,11 @@ describe('choices, rows and offsets', () => {
   });
 
   test.each([
-    ['bt with another language and dpi 600', { kind: 'bt', address: 'aa:bb:cc:dd:ee:ff', language: 'escpos', dpi: 600 }, { kind: 'bt', address: 'aa:bb:cc:dd:ee:ff', language: 'tspl', dpi: 203 }],
+    [
+      'bt with another language and dpi 600',
+      { kind: 'bt', address: 'aa:bb:cc:dd:ee:ff', language: 'escpos', dpi: 600 },
+      { kind: 'bt', address: 'aa:bb:cc:dd:ee:ff', language: 'tspl', dpi: 203 },
+    ],
     ['tcp whose port is text', { kind: 'tcp', ip: '1.2.3.4', port: '9100' }, null],
     ['bt with a bad address', { kind: 'bt', address: 'nope' }, null],
     ['agent', { kind: 'agent', printerId: 'p1', printerName: 'X' }, { kind: 'agent', printerId: 'p1', printerName: 'X' }],
@@ -122,7 +193,11 @@ describe('choices, rows and offsets', () => {
   });
 
   test('findPrinterRow: a lan row without a port matches 9100 only; agent names differing only in case match none', () => {
-    const rows = [row({ Id: 1, Address: '192.168.1.20' }), row({ Id: 2, Connection: 'agent_driver', Address: 'XP', Name: 'a' }), row({ Id: 3, Connection: 'agent_usb_raw', Address: 'xp' })];
+    const rows = [
+      row({ Id: 1, Address: '192.168.1.20' }),
+      row({ Id: 2, Connection: 'agent_driver', Address: 'XP', Name: 'a' }),
+      row({ Id: 3, Connection: 'agent_usb_raw', Address: 'xp' }),
+    ];
     const tcp = (port: number): LabelPrinterChoice => ({ kind: 'tcp', ip: '192.168.1.20', port, language: 'tspl', dpi: 203 });
     expect(findPrinterRow(rows, tcp(9100))?.Id).toBe(1);
     expect(findPrinterRow(rows, tcp(9101))).toBeUndefined();
@@ -155,7 +230,14 @@ describe('choices, rows and offsets', () => {
   });
 
   test('savedValues bring values into range; directionField', () => {
-    expect(savedValues({ Darkness: 20, Speed: '3' as unknown as number, Direction: 2, CopiesPerRow: 0, Dpi: 600 }, 300)).toEqual({ dpi: 300, darkness: 15, speed: 3, direction: null, copies: 1, remember: false });
+    expect(savedValues({ Darkness: 20, Speed: '3' as unknown as number, Direction: 2, CopiesPerRow: 0, Dpi: 600 }, 300)).toEqual({
+      dpi: 300,
+      darkness: 15,
+      speed: 3,
+      direction: null,
+      copies: 1,
+      remember: false,
+    });
     expect([directionField(1, null), directionField(0, null), directionField(null, row({ Direction: 1 }))]).toEqual([0, undefined, 0]);
   });
 });
@@ -167,7 +249,11 @@ describe('references and values', () => {
     ['ble', bleCurrent, { Connection: 'ble', Address: BLE }],
     ['agent lan', agentLan, { Connection: 'lan', Address: '192.168.1.20:9100' }],
     ['agent driver', { kind: 'agent', printerId: 'a1', printerName: 'XP', connection: 'driver' }, { Connection: 'agent_driver', Address: 'XP' }],
-    ['agent without connection, driver language', { kind: 'agent', printerId: 'a1', printerName: 'XP', language: 'driver' }, { Connection: 'agent_driver', Address: 'XP' }],
+    [
+      'agent without connection, driver language',
+      { kind: 'agent', printerId: 'a1', printerName: 'XP', language: 'driver' },
+      { Connection: 'agent_driver', Address: 'XP' },
+    ],
     ['agent usb', { kind: 'agent', printerId: 'a2', printerName: 'XP', connection: 'usb_raw' }, { Connection: 'agent_usb_raw', Address: 'XP' }],
   ])('choiceRef of %s', (_name, choice, ref) => {
     expect(choiceRef(choice)).toEqual(ref);
@@ -186,7 +272,14 @@ describe('references and values', () => {
 
   test('printerValues keep the copies and take dpi, darkness and speed from the row', () => {
     const current = { dpi: 203 as const, darkness: 3, speed: 2, direction: 1 as const, copies: 4, remember: true };
-    expect(printerValues(row({ Dpi: 300, Darkness: 12.5, Speed: 9 }), 203, current)).toEqual({ dpi: 300, darkness: 13, speed: 6, direction: null, copies: 4, remember: true });
+    expect(printerValues(row({ Dpi: 300, Darkness: 12.5, Speed: 9 }), 203, current)).toEqual({
+      dpi: 300,
+      darkness: 13,
+      speed: 6,
+      direction: null,
+      copies: 4,
+      remember: true,
+    });
     expect(printerValues(null, 300, current)).toEqual({ dpi: 300, darkness: 8, speed: 4, direction: null, copies: 4, remember: true });
   });
 });
@@ -221,8 +314,24 @@ describe('settings to save', () => {
   test('an agent printer keeps the saved language and agent identity on the same reference; copies are remembered', () => {
     const agent: LabelPrinterChoice = { kind: 'agent', printerId: 'a1', printerName: 'XP-365B', connection: 'driver', language: 'tspl' };
     const saved: TemplatePrintSettings = { Saved: true, Connection: 'agent_driver', Address: 'xp-365b', AgentDeviceId: 'agent:pc-kho', Language: 'driver' };
-    const body = buildSaveBody({ choice: agent, values: { ...values, remember: true, copies: 250 }, rows: [], saved, agentDeviceId: 'agent:pc-quay', offsets: { x: 1, y: 0 }, rowOffsets: { x: 0, y: 0 } });
-    expect(body).toMatchObject({ Connection: 'agent_driver', AgentDeviceId: 'agent:pc-kho', Language: 'driver', Mode: 'driver', OffsetXMm: 1, OffsetYMm: null, CopiesPerRow: 100 });
+    const body = buildSaveBody({
+      choice: agent,
+      values: { ...values, remember: true, copies: 250 },
+      rows: [],
+      saved,
+      agentDeviceId: 'agent:pc-quay',
+      offsets: { x: 1, y: 0 },
+      rowOffsets: { x: 0, y: 0 },
+    });
+    expect(body).toMatchObject({
+      Connection: 'agent_driver',
+      AgentDeviceId: 'agent:pc-kho',
+      Language: 'driver',
+      Mode: 'driver',
+      OffsetXMm: 1,
+      OffsetYMm: null,
+      CopiesPerRow: 100,
+    });
   });
 
   test.each<[string, TemplatePrintSettings | null, Partial<TemplatePrintSettings>, boolean, boolean]>([
@@ -234,7 +343,19 @@ describe('settings to save', () => {
     ['a missing offset equals null', { Saved: true, OffsetXMm: undefined }, { OffsetXMm: null }, true, true],
     ['copies differ', { Saved: true, RememberCopies: true, CopiesPerRow: 2 }, { RememberCopies: true, CopiesPerRow: 3 }, true, false],
   ])('sameSettings: %s', (_name, saved, change, compare, expected) => {
-    const base: TemplatePrintSettings = { Connection: 'lan', Address: '192.168.1.40:9100', Language: 'tspl', Mode: 'image', Dpi: 203, Darkness: 8, Speed: 4, Direction: null, OffsetXMm: null, OffsetYMm: null, RememberCopies: false };
+    const base: TemplatePrintSettings = {
+      Connection: 'lan',
+      Address: '192.168.1.40:9100',
+      Language: 'tspl',
+      Mode: 'image',
+      Dpi: 203,
+      Darkness: 8,
+      Speed: 4,
+      Direction: null,
+      OffsetXMm: null,
+      OffsetYMm: null,
+      RememberCopies: false,
+    };
     expect(sameSettings(saved ? { ...base, ...saved } : null, { ...base, ...change }, compare)).toBe(expected);
   });
 });

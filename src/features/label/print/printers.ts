@@ -154,15 +154,26 @@ export function offsetDots(mm: number, dpi: number): number {
 }
 
 /** Writes the offsets into the choice's printer row, creating the row first (under its own key) when there is none. */
-export async function saveOffsets(choice: LabelPrinterChoice, row: LabelPrinterRow | null | undefined, offsets: { x: number; y: number }): Promise<LabelPrinterRow> {
+export async function saveOffsets(
+  choice: LabelPrinterChoice,
+  row: LabelPrinterRow | null | undefined,
+  offsets: { x: number; y: number },
+): Promise<LabelPrinterRow> {
   let target = row ?? undefined;
   if (!target) {
     const body = newPrinterBody(choice);
     if (!body) throw new Error(t('Máy in này chưa có trong danh sách máy in tem — thêm ở màn Máy in trên máy tính trước.'));
-    target = await sendKeyed(`lbp.${printerChoiceKey(choice)}`, body, (b, key) => apiClient.post<LabelPrinterRow>('label-printers', b, { idempotencyKey: key }));
+    target = await sendKeyed(`lbp.${printerChoiceKey(choice)}`, body, (b, key) =>
+      apiClient.post<LabelPrinterRow>('label-printers', b, { idempotencyKey: key }),
+    );
   }
   const scale = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v !== 0 ? v : 1);
-  await apiClient.put(`label-printers/${pathSegment(String(target.Id))}/calibration`, { OffsetXMm: offsets.x, OffsetYMm: offsets.y, ScaleX: scale(target.ScaleX), ScaleY: scale(target.ScaleY) });
+  await apiClient.put(`label-printers/${pathSegment(String(target.Id))}/calibration`, {
+    OffsetXMm: offsets.x,
+    OffsetYMm: offsets.y,
+    ScaleX: scale(target.ScaleX),
+    ScaleY: scale(target.ScaleY),
+  });
   return target;
 }
 
@@ -214,9 +225,16 @@ export function directionField(chosen: 0 | 1 | null | undefined, row: LabelPrint
   return effective === 1 ? 0 : undefined;
 }
 
-export function needsAgent(settings: TemplatePrintSettings | null | undefined, rows: readonly LabelPrinterRow[], stockId: number | null | undefined, defaultPrinterId: number | null | undefined): boolean {
+export function needsAgent(
+  settings: TemplatePrintSettings | null | undefined,
+  rows: readonly LabelPrinterRow[],
+  stockId: number | null | undefined,
+  defaultPrinterId: number | null | undefined,
+): boolean {
   if (settings?.Saved && settings.Connection) return settings.Connection.startsWith('agent_');
-  return rows.some((r) => !r.IsArchived && r.Connection?.startsWith('agent_') && ((stockId != null && r.DefaultStockId === stockId) || r.Id === defaultPrinterId));
+  return rows.some(
+    (r) => !r.IsArchived && r.Connection?.startsWith('agent_') && ((stockId != null && r.DefaultStockId === stockId) || r.Id === defaultPrinterId),
+  );
 }
 
 export function choiceRef(choice: LabelPrinterChoice): { Connection: string; Address: string } {
@@ -285,7 +303,13 @@ export function refToChoice(ref: PrinterRef, ctx: ChoiceContext): { choice: Labe
       const wantRaw = ref.Connection === 'agent_usb_raw';
       const printer = found.find((p) => (p.connection === 'usb_raw') === wantRaw) ?? found[0];
       if (!printer) return undefined;
-      const choice: AgentChoice = { kind: 'agent', printerId: printer.id, printerName: printer.name, ...(printer.suggestedLanguage ? { language: printer.suggestedLanguage } : {}), ...(printer.connection ? { connection: printer.connection } : {}) };
+      const choice: AgentChoice = {
+        kind: 'agent',
+        printerId: printer.id,
+        printerName: printer.name,
+        ...(printer.suggestedLanguage ? { language: printer.suggestedLanguage } : {}),
+        ...(printer.connection ? { connection: printer.connection } : {}),
+      };
       return { choice, sameDevice: !ref.AgentDeviceId || ref.AgentDeviceId === ctx.agentDeviceId };
     }
     default:
@@ -300,7 +324,14 @@ export interface ChosenPrinter {
   row?: LabelPrinterRow;
 }
 
-const rowRef = (row: LabelPrinterRow): PrinterRef => ({ Connection: row.Connection, Address: row.Address, AgentDeviceId: row.AgentDeviceId, Language: row.Language, Dpi: row.Dpi, Name: row.Name });
+const rowRef = (row: LabelPrinterRow): PrinterRef => ({
+  Connection: row.Connection,
+  Address: row.Address,
+  AgentDeviceId: row.AgentDeviceId,
+  Language: row.Language,
+  Dpi: row.Dpi,
+  Name: row.Name,
+});
 
 export function choosePrinter(ctx: ChoiceContext): ChosenPrinter {
   const saved = ctx.saved?.Saved ? ctx.saved : null;
@@ -354,7 +385,9 @@ export function choiceNote(chosen: ChosenPrinter, settings: TemplatePrintSetting
       return saved ? { warn: false, text: t('Đang dùng cài đặt đã lưu của mẫu.') } : undefined;
     default: {
       const which =
-        chosen.source === 'stock' ? t('máy in mặc định của khổ tem (“{name}”)', { name: rowName }) : t('máy in mặc định của cửa hàng (“{name}”)', { name: rowName });
+        chosen.source === 'stock'
+          ? t('máy in mặc định của khổ tem (“{name}”)', { name: rowName })
+          : t('máy in mặc định của cửa hàng (“{name}”)', { name: rowName });
       return saved?.Connection
         ? { warn: true, text: t('Máy in đã lưu của mẫu (“{name}”) không còn hoặc không kết nối — đang dùng {which}.', { name, which }) }
         : { warn: false, text: t('Đang dùng {which}.', { which }) };
@@ -412,4 +445,3 @@ export function sameSettings(saved: TemplatePrintSettings | null | undefined, bo
   if (body.CopiesPerRow !== undefined && saved.CopiesPerRow !== body.CopiesPerRow) return false;
   return true;
 }
-

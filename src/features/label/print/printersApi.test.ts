@@ -32,7 +32,17 @@ describe('printer rows', () => {
     const row = await saveOffsets(tcp, null, { x: 1.5, y: -0.5 });
     const mine = labelPrintSandbox(sb.state).printers.filter((r) => r.Address === '192.168.1.77:9100');
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toMatchObject({ Name: 'LAN 192.168.1.77', Connection: 'lan', Darkness: 8, Speed: 4, Direction: 0, OffsetXMm: 1.5, OffsetYMm: -0.5, ScaleX: 1, ScaleY: 1 });
+    expect(mine[0]).toMatchObject({
+      Name: 'LAN 192.168.1.77',
+      Connection: 'lan',
+      Darkness: 8,
+      Speed: 4,
+      Direction: 0,
+      OffsetXMm: 1.5,
+      OffsetYMm: -0.5,
+      ScaleX: 1,
+      ScaleY: 1,
+    });
     const keys = sb.state.requestLog.filter((e) => e.path === 'label-printers').map((e) => e.idempotencyKey);
     expect(keys).toEqual([keys[0], keys[0]]);
     const rows = await listPrinterRows();
@@ -41,7 +51,9 @@ describe('printer rows', () => {
   });
 
   test('an agent printer without a row cannot be calibrated', async () => {
-    await expect(saveOffsets({ kind: 'agent', printerId: 'p1', printerName: 'XP' }, null, { x: 0, y: 0 })).rejects.toThrow('Máy in này chưa có trong danh sách máy in tem — thêm ở màn Máy in trên máy tính trước.');
+    await expect(saveOffsets({ kind: 'agent', printerId: 'p1', printerName: 'XP' }, null, { x: 0, y: 0 })).rejects.toThrow(
+      'Máy in này chưa có trong danh sách máy in tem — thêm ở màn Máy in trên máy tính trước.',
+    );
   });
 
   test('archived rows are listed only with IncludeArchived', async () => {
@@ -56,7 +68,17 @@ describe('template print settings', () => {
   test('a template never saved reads Saved false; an unknown template is 404; saved settings read back', async () => {
     expect(await getPrintSettings(102)).toEqual({ Saved: false });
     await expect(getPrintSettings(987654)).rejects.toMatchObject({ status: 404 });
-    await savePrintSettings(102, { Connection: 'lan', Address: '192.168.1.77:9100', Language: 'zpl', Mode: 'image', Dpi: 300, Darkness: 9, Speed: 3, Direction: null, RememberCopies: false });
+    await savePrintSettings(102, {
+      Connection: 'lan',
+      Address: '192.168.1.77:9100',
+      Language: 'zpl',
+      Mode: 'image',
+      Dpi: 300,
+      Darkness: 9,
+      Speed: 3,
+      Direction: null,
+      RememberCopies: false,
+    });
     expect(await getPrintSettings(102)).toMatchObject({ Saved: true, Language: 'zpl', Dpi: 300 });
   });
 });
@@ -67,7 +89,12 @@ describe('rows of a data source', () => {
     [150, '150'],
     [2500, '2000'],
   ])('%p keys ask for a page size of %p', async (n, size) => {
-    await printApi.rowsByKeys(1, Array.from({ length: n }, (_, i) => i.toString(36))).catch(() => undefined);
+    await printApi
+      .rowsByKeys(
+        1,
+        Array.from({ length: n }, (_, i) => i.toString(36)),
+      )
+      .catch(() => undefined);
     const q = new URLSearchParams(sb.state.requestLog.at(-1)?.query ?? '');
     expect(q.get('PageSize')).toBe(size);
     expect(q.get('PageIndex')).toBe('0');

@@ -3,7 +3,16 @@
 // read before each page.
 import { t } from '@/i18n';
 import type { MonoBitmap } from '../../printing/core';
-import { imageSourceKey, layoutPage, loadBarcodeEncoders, recordImageSources, type LabelDocument, type LabelDrawList, type LabelImageSource, type LayoutWarning } from '../core';
+import {
+  imageSourceKey,
+  layoutPage,
+  loadBarcodeEncoders,
+  recordImageSources,
+  type LabelDocument,
+  type LabelDrawList,
+  type LabelImageSource,
+  type LayoutWarning,
+} from '../core';
 import type { CancelFlag } from './jobTypes';
 import { pageCells, type ImposedPage } from './planning';
 

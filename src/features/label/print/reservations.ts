@@ -82,7 +82,15 @@ export async function reserveForJob(
     for (const key of docCounterKeys(document)) {
       const serial = serials.find((e) => e.serial.counterKey === key)!.serial;
       const step = serial.step > 0 ? serial.step : 1;
-      const body: ReserveBody = { Count: count, JobId: jobId, DeviceId: deviceId, Prefix: serial.prefix, Pad: serial.pad, StartValue: serial.start, Step: step };
+      const body: ReserveBody = {
+        Count: count,
+        JobId: jobId,
+        DeviceId: deviceId,
+        Prefix: serial.prefix,
+        Pad: serial.pad,
+        StartValue: serial.start,
+        Step: step,
+      };
       const reply = await serialApi.reserve(key, body);
       const parsed = parseReservation(reply, key, count, step);
       if (!parsed) throw new Error(t(RANGE_ERROR));

@@ -75,13 +75,27 @@ describe('a whole job reads back', () => {
       sameBits(page[0].image, rendered[i].mono);
     });
     if (language === 'tspl') {
-      expect(printer.tspl(printer.connections[0]).setup).toEqual(['SIZE 50 mm,30 mm', 'GAP 2 mm,0 mm', 'DIRECTION 1', 'REFERENCE 0,0', 'DENSITY 10', 'SPEED 3']);
+      expect(printer.tspl(printer.connections[0]).setup).toEqual([
+        'SIZE 50 mm,30 mm',
+        'GAP 2 mm,0 mm',
+        'DIRECTION 1',
+        'REFERENCE 0,0',
+        'DENSITY 10',
+        'SPEED 3',
+      ]);
     } else {
       const job = printer.zpl(printer.connections[0]);
       expect(job.setup).toEqual(['~SD20']);
       expect(job.pages[0].commands).toEqual(expect.arrayContaining(['^MNY', '^PW400', '^LL240', '^PR3', '^PQ2']));
     }
-    expect(api.calls).toEqual([[{ Seq: 1, Status: 'sent' }], [{ Seq: 1, Status: 'done' }], [{ Seq: 2, Status: 'sent' }], [{ Seq: 2, Status: 'done' }], [{ Seq: 3, Status: 'sent' }], [{ Seq: 3, Status: 'done' }]]);
+    expect(api.calls).toEqual([
+      [{ Seq: 1, Status: 'sent' }],
+      [{ Seq: 1, Status: 'done' }],
+      [{ Seq: 2, Status: 'sent' }],
+      [{ Seq: 2, Status: 'done' }],
+      [{ Seq: 3, Status: 'sent' }],
+      [{ Seq: 3, Status: 'done' }],
+    ]);
   });
 
   test('values outside an encoder range fail with its text instead of being bent', () => {
@@ -93,7 +107,11 @@ describe('a whole job reads back', () => {
 // Three pages whose middle page is large enough that its write is still under way when the
 // printer closes; item 2 spreads over pages 2 and 3.
 const pageOf = (data: Uint8Array, itemSeqs: number[]): EncodedPage => ({ data, copies: 1, itemSeqs });
-const threePages = (big = false) => [pageOf(new Uint8Array(100).fill(65), [1]), pageOf(new Uint8Array(big ? 32 << 20 : 100).fill(66), [2]), pageOf(new Uint8Array(100).fill(67), [2, 3])];
+const threePages = (big = false) => [
+  pageOf(new Uint8Array(100).fill(65), [1]),
+  pageOf(new Uint8Array(big ? 32 << 20 : 100).fill(66), [2]),
+  pageOf(new Uint8Array(100).fill(67), [2, 3]),
+];
 
 describe('failures and stops', () => {
   test('a closed port gives phase connect, TCP_CONNECT and only "sent" written', async () => {
@@ -103,7 +121,12 @@ describe('failures and stops', () => {
     expect(result).toMatchObject({ status: 'failed', stoppedAt: 0, items: { 1: 'failed' }, error: { code: 'TCP_CONNECT' } });
     expect(result.error?.message).toBe(`Không kết nối được máy in ${printer.host}:${printer.port} — kiểm tra cùng mạng WiFi / IP máy in`);
     expect(api.calls[0]).toEqual([{ Seq: 1, Status: 'sent' }]);
-    expect(api.calls.slice(1).flat().every((p) => p.Status === 'failed')).toBe(true);
+    expect(
+      api.calls
+        .slice(1)
+        .flat()
+        .every((p) => p.Status === 'failed'),
+    ).toBe(true);
   });
 
   test('a sender to a closed port answers phase connect', async () => {
@@ -115,7 +138,16 @@ describe('failures and stops', () => {
     const api = recordingApi();
     const result = await runTcpJob({ serverJob: { Id: 9 }, pages: threePages(), send: sendLabelTcp(printer.host, printer.port), api });
     expect(result.status).toBe('done');
-    expect(api.calls).toEqual([[{ Seq: 1, Status: 'sent' }], [{ Seq: 1, Status: 'done' }], [{ Seq: 2, Status: 'sent' }], [{ Seq: 3, Status: 'sent' }], [{ Seq: 2, Status: 'done' }, { Seq: 3, Status: 'done' }]]);
+    expect(api.calls).toEqual([
+      [{ Seq: 1, Status: 'sent' }],
+      [{ Seq: 1, Status: 'done' }],
+      [{ Seq: 2, Status: 'sent' }],
+      [{ Seq: 3, Status: 'sent' }],
+      [
+        { Seq: 2, Status: 'done' },
+        { Seq: 3, Status: 'done' },
+      ],
+    ]);
   });
 
   test('page 3 failing to connect writes "failed" for the item of pages 2 and 3', async () => {
@@ -148,10 +180,17 @@ describe('failures and stops', () => {
       },
     });
     expect(result).toMatchObject({ status: 'unknown', stoppedAt: 1, items: { 1: 'done', 2: 'unknown' }, error: { code: 'TCP_WRITE' } });
-    expect(result.error?.message).toBe(`Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối). Trang 2 có thể đã in một phần — kiểm tra cuộn tem.`);
-    expect(api.calls.at(-1)).toEqual([{ Seq: 2, Status: 'unknown', Error: `Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối)` }]);
+    expect(result.error?.message).toBe(
+      `Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối). Trang 2 có thể đã in một phần — kiểm tra cuộn tem.`,
+    );
+    expect(api.calls.at(-1)).toEqual([
+      { Seq: 2, Status: 'unknown', Error: `Mất kết nối khi đang gửi tới máy in ${printer.host}:${printer.port} (máy in đóng kết nối)` },
+    ]);
     await printer.idle();
-    expect(printer.connections.map((c) => [c.cut, c.raw.length > 65536])).toEqual([[false, false], [true, false]]);
+    expect(printer.connections.map((c) => [c.cut, c.raw.length > 65536])).toEqual([
+      [false, false],
+      [true, false],
+    ]);
     expect(printer.connections[1].raw.length).toBe(65536);
   });
 
@@ -199,7 +238,11 @@ describe('a failing status write on the sandbox server', () => {
     apiClient.setShopIdHeader(LABEL_SHOP_ID);
     const key = newJobKey('mtest');
     const items = [1, 2, 3].map((Seq) => ({ Seq, Copies: 1, DataSnapshot: {} }));
-    const job = await createServerJob(printApi, { IdempotencyKey: key, TemplateId: 101, TemplateVersionNo: 2, PrinterKey: 'tcp', PrinterName: 'LAN', DeviceId: 'mtest', Dpi: 203, TotalLabels: 3 }, items);
+    const job = await createServerJob(
+      printApi,
+      { IdempotencyKey: key, TemplateId: 101, TemplateVersionNo: 2, PrinterKey: 'tcp', PrinterName: 'LAN', DeviceId: 'mtest', Dpi: 203, TotalLabels: 3 },
+      items,
+    );
     const pages = [pageOf(new Uint8Array(10), [1]), pageOf(new Uint8Array(10), [2]), pageOf(new Uint8Array(10), [3])];
     sb.faults.fail5xxPath = `label-print-jobs/${job.Id}/items`;
     const send = sendLabelTcp(printer.host, printer.port);
@@ -221,6 +264,10 @@ describe('a failing status write on the sandbox server', () => {
     expect(again.status).toBe('done');
     await printer.idle();
     expect(printer.connections.length).toBe(before + 1);
-    expect(labelSandbox(sb.state).jobs.find((j) => j.Id === job.Id)?.Items.map((i) => i.Status)).toEqual(['done', 'sent', 'done']);
+    expect(
+      labelSandbox(sb.state)
+        .jobs.find((j) => j.Id === job.Id)
+        ?.Items.map((i) => i.Status),
+    ).toEqual(['done', 'sent', 'done']);
   });
 });

@@ -47,8 +47,14 @@ export function sendLabelTcp(host: string, port: number): LabelSender {
           }
         }
         if (ok) resolve({ ok: true });
-        else if (!connected) resolve({ ok: false, phase: 'connect', error: t('Không kết nối được máy in {target} — kiểm tra cùng mạng WiFi / IP máy in', { target }) });
-        else resolve({ ok: false, phase: 'write', error: t('Mất kết nối khi đang gửi tới máy in {target}{detail}', { target, detail: failure ? ` (${failure})` : '' }) });
+        else if (!connected)
+          resolve({ ok: false, phase: 'connect', error: t('Không kết nối được máy in {target} — kiểm tra cùng mạng WiFi / IP máy in', { target }) });
+        else
+          resolve({
+            ok: false,
+            phase: 'write',
+            error: t('Mất kết nối khi đang gửi tới máy in {target}{detail}', { target, detail: failure ? ` (${failure})` : '' }),
+          });
       };
 
       connectTimer = setTimeout(() => settle('timeout'), CONNECT_TIMEOUT_MS);
@@ -123,7 +129,12 @@ function patchFailure(error: unknown, stoppedAt: number, items: RunResult['items
     status: 'unknown',
     stoppedAt,
     items,
-    error: { code: PATCH_FAILED_CODE, message: t('Không ghi được trạng thái tem lên máy chủ: {reason}. Bấm "Tiếp tục" để in tiếp (cùng mã lệnh, không in trùng).', { reason: errorMessage(error) }) },
+    error: {
+      code: PATCH_FAILED_CODE,
+      message: t('Không ghi được trạng thái tem lên máy chủ: {reason}. Bấm "Tiếp tục" để in tiếp (cùng mã lệnh, không in trùng).', {
+        reason: errorMessage(error),
+      }),
+    },
   };
 }
 

@@ -11,7 +11,10 @@ import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { AddProductModal } from '../screens/labelProductsTab/AddProductModal';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 jest.setTimeout(60000);
 
 let session: LabelScreenSession;

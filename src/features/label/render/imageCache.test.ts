@@ -12,7 +12,12 @@ interface Call {
 }
 
 function reply(status: number, body: Uint8Array = new Uint8Array(PNG_BYTES), type = 'image/png'): Response {
-  return { ok: status >= 200 && status < 300, status, headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? type : null) }, arrayBuffer: async () => body.slice().buffer } as unknown as Response;
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? type : null) },
+    arrayBuffer: async () => body.slice().buffer,
+  } as unknown as Response;
 }
 
 let gfx: LabelGraphics;
@@ -63,8 +68,16 @@ test('a tenant path gets the asset headers; an https address elsewhere gets none
   const cache = createDocImageCache(deps);
   await cache.ensure([{ assetId: 15 }, { shopLogo: true }, { url: 'https://cdn.example.invalid/p.png' }]);
   expect(calls.map((c) => [c.url, c.init.headers, c.init.credentials])).toEqual([
-    ['http://127.0.0.1:5380/api/v1/label-assets/15', { Authorization: 'Bearer tok', 'Abp.TenantId': '3', 'X-Tenant-Id': '3', 'X-Shop-Id': '30' }, 'same-origin'],
-    ['http://127.0.0.1:5380/api/v1/label-assets/shop-logo', { Authorization: 'Bearer tok', 'Abp.TenantId': '3', 'X-Tenant-Id': '3', 'X-Shop-Id': '30' }, 'same-origin'],
+    [
+      'http://127.0.0.1:5380/api/v1/label-assets/15',
+      { Authorization: 'Bearer tok', 'Abp.TenantId': '3', 'X-Tenant-Id': '3', 'X-Shop-Id': '30' },
+      'same-origin',
+    ],
+    [
+      'http://127.0.0.1:5380/api/v1/label-assets/shop-logo',
+      { Authorization: 'Bearer tok', 'Abp.TenantId': '3', 'X-Tenant-Id': '3', 'X-Shop-Id': '30' },
+      'same-origin',
+    ],
     ['https://cdn.example.invalid/p.png', {}, 'omit'],
   ]);
 });
@@ -100,7 +113,9 @@ test('an SVG answer is read as SVG, not decoded as a raster picture', async () =
 
 test('the trim keeps the entries still loading and those of the current call', async () => {
   const slow: (() => void)[] = [];
-  const { deps } = fakeDeps((call) => (call.url.includes('slow') ? new Promise((resolve) => slow.push(() => resolve(reply(200)))) : Promise.resolve(reply(200))));
+  const { deps } = fakeDeps((call) =>
+    call.url.includes('slow') ? new Promise((resolve) => slow.push(() => resolve(reply(200)))) : Promise.resolve(reply(200)),
+  );
   const cache = createDocImageCache(deps);
   const loading = cache.ensure([{ url: 'https://cdn.example.invalid/slow' }]);
   const many: LabelImageSource[] = Array.from({ length: PICTURE_CACHE_SIZE + 5 }, (_, i) => ({ assetId: 1000 + i }));

@@ -116,7 +116,8 @@ export function imageFromDataUrl(gfx: LabelGraphics, dataUrl: string, base64ToTe
       const n = v === null ? NaN : parseFloat(v);
       return Number.isFinite(n) ? n : NaN;
     };
-    const pick = (own: number, fromViewBox: number | undefined) => (Number.isFinite(own) ? own : fromViewBox !== undefined && Number.isFinite(fromViewBox) ? fromViewBox : 100);
+    const pick = (own: number, fromViewBox: number | undefined) =>
+      Number.isFinite(own) ? own : fromViewBox !== undefined && Number.isFinite(fromViewBox) ? fromViewBox : 100;
     return {
       kind: 'svg',
       svg,

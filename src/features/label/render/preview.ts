@@ -2,7 +2,16 @@
 // page into a 1-bit bitmap, and pictures and bitmaps as base64 PNG for uploads and the screen.
 import { bytesToBase64 } from '@/lib/base64';
 import type { LabelGraphics } from '@/platform';
-import { BUNDLED_FAMILY, dedupeWarnings, layoutLabel, paintLayout, type LabelDocument, type LabelDrawList, type LabelRecord, type LayoutWarning } from '../core';
+import {
+  BUNDLED_FAMILY,
+  dedupeWarnings,
+  layoutLabel,
+  paintLayout,
+  type LabelDocument,
+  type LabelDrawList,
+  type LabelRecord,
+  type LayoutWarning,
+} from '../core';
 import { monoToRgba, type MonoBitmap } from '../../printing/core/monoBitmap';
 import { currentLabelGraphics, requireLabelGraphics } from './graphics';
 import type { DocImageLookup } from './imageCache';
@@ -43,7 +52,12 @@ export function renderDocPreviewPng(
       fontAvailable: (family) => family === BUNDLED_FAMILY,
     });
     const rgba = painter.readRgba(list.widthDots, list.heightDots);
-    return { png: encodeRgba(gfx, rgba, list.widthDots, list.heightDots), width: list.widthDots, height: list.heightDots, warnings: dedupeWarnings([...list.warnings, ...painted]) };
+    return {
+      png: encodeRgba(gfx, rgba, list.widthDots, list.heightDots),
+      width: list.widthDots,
+      height: list.heightDots,
+      warnings: dedupeWarnings([...list.warnings, ...painted]),
+    };
   } finally {
     painter.dispose();
     surface.dispose();
@@ -94,4 +108,3 @@ export function monoToPngBase64(bitmap: MonoBitmap): string | null {
     return null;
   }
 }
-

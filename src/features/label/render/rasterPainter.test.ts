@@ -28,7 +28,16 @@ const decodePng = (b64: string | null) => PNG.sync.read(Buffer.from(b64 ?? '', '
 
 describe('1-bit pages', () => {
   test('grey 149 prints black, grey 150 does not; a white page has no dot', () => {
-    const fill = (x: number, color: string): DrawCommand => ({ kind: 'shape', elementId: color, rect: rect(x, 0, 10, 10), rotation: 0, shape: 'rect', radius: 0, stroke: null, fill: { color } });
+    const fill = (x: number, color: string): DrawCommand => ({
+      kind: 'shape',
+      elementId: color,
+      rect: rect(x, 0, 10, 10),
+      rotation: 0,
+      shape: 'rect',
+      radius: 0,
+      stroke: null,
+      fill: { color },
+    });
     const page = renderLayoutSkia(gfx, list([fill(0, '#959595'), fill(20, '#969696')]), { fonts, images: () => null });
     expect([getMonoPixel(page.mono, 5, 5), getMonoPixel(page.mono, 25, 5)]).toEqual([1, 0]);
     const white = renderLayoutSkia(gfx, list([]), { fonts, images: () => null });
@@ -44,7 +53,18 @@ describe('1-bit pages', () => {
       value: 'Tem',
       sizeDots: 20,
       minSizeDots: 10,
-      style: { font: 'Roboto', bold: true, italic: true, underline: false, align: 'left', verticalAlign: 'top', color: '#000000', autoShrink: false, wrap: true, lineHeight: 1.2 },
+      style: {
+        font: 'Roboto',
+        bold: true,
+        italic: true,
+        underline: false,
+        align: 'left',
+        verticalAlign: 'top',
+        color: '#000000',
+        autoShrink: false,
+        wrap: true,
+        lineHeight: 1.2,
+      },
     };
     const page = renderLayoutSkia(gfx, list([text]), { fonts: { regular: fonts.regular, bold: null }, images: () => null });
     expect(page.warnings.map((w) => [w.code, w.severity])).toEqual([['FONT_MISSING', 'info']]);
@@ -56,7 +76,16 @@ describe('1-bit pages', () => {
     let conversions = 0;
     const counting: LabelGraphics = { ...gfx, imageFromRgba: (...a) => (conversions++, gfx.imageFromRgba(...a)) };
     const draw = (n: number) => {
-      const cmd: DrawCommand = { kind: 'image', elementId: 'p', rect: rect(0, 0, 20, 20), rotation: 0, source: { dataUrl: PNG_2X2 }, fit: 'stretch', mono: { mode: 'threshold', threshold: 128 }, grid: { w: n, h: n } };
+      const cmd: DrawCommand = {
+        kind: 'image',
+        elementId: 'p',
+        rect: rect(0, 0, 20, 20),
+        rotation: 0,
+        source: { dataUrl: PNG_2X2 },
+        fit: 'stretch',
+        mono: { mode: 'threshold', threshold: 128 },
+        grid: { w: n, h: n },
+      };
       renderLayoutSkia(counting, list([cmd]), { fonts, images: () => picture });
     };
     for (let n = 2; n <= 10; n++) draw(n);
@@ -70,7 +99,16 @@ describe('1-bit pages', () => {
 
   test('a 1-bit picture stretched over its box takes the nearest cell', () => {
     const picture = imageFromDataUrl(gfx, PNG_2X2, base64Utf8) as LoadedLabelImage;
-    const cmd: DrawCommand = { kind: 'image', elementId: 'p', rect: rect(0, 0, 40, 20), rotation: 0, source: { dataUrl: PNG_2X2 }, fit: 'stretch', mono: { mode: 'threshold', threshold: 128 }, grid: { w: 2, h: 2 } };
+    const cmd: DrawCommand = {
+      kind: 'image',
+      elementId: 'p',
+      rect: rect(0, 0, 40, 20),
+      rotation: 0,
+      source: { dataUrl: PNG_2X2 },
+      fit: 'stretch',
+      mono: { mode: 'threshold', threshold: 128 },
+      grid: { w: 2, h: 2 },
+    };
     const page = renderLayoutSkia(gfx, list([cmd]), { fonts, images: () => picture });
     expect([0, 19, 20, 39].map((x) => getMonoPixel(page.mono, x, 0))).toEqual([1, 1, 0, 0]);
     expect([0, 19, 20, 39].map((x) => getMonoPixel(page.mono, x, 19))).toEqual([0, 0, 1, 1]);
@@ -80,8 +118,14 @@ describe('1-bit pages', () => {
 describe('SVG paths', () => {
   const cases: [string, string][] = [
     ['a filled triangle', '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 32"><path d="M4 28 L24 4 L44 28 Z" fill="#000"/></svg>'],
-    ['a ring of arcs', '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><path d="M20 4 A16 16 0 1 1 19.99 4 Z" fill="none" stroke="#000000" stroke-width="4"/></svg>'],
-    ['a round-capped stroke and a grey fill', '<svg xmlns="http://www.w3.org/2000/svg" viewBox="10 10 50 30" fill="#333"><path d="M14 14 L56 36" stroke="#000" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M40 12 h16 v10 h-16 z"/></svg>'],
+    [
+      'a ring of arcs',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><path d="M20 4 A16 16 0 1 1 19.99 4 Z" fill="none" stroke="#000000" stroke-width="4"/></svg>',
+    ],
+    [
+      'a round-capped stroke and a grey fill',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="10 10 50 30" fill="#333"><path d="M14 14 L56 36" stroke="#000" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M40 12 h16 v10 h-16 z"/></svg>',
+    ],
   ];
   test.each(cases)('%s matches resvg within one dot along its edges', (_name, svg) => {
     const picture = imageFromDataUrl(gfx, svgUrl(svg), base64Utf8) as Extract<LoadedLabelImage, { kind: 'paths' }>;
@@ -106,11 +150,12 @@ describe('SVG paths', () => {
         if (getMonoPixel(ours, x, y) === r) continue;
         // A difference is allowed only where the reference has an edge within one dot.
         let edge = false;
-        for (let dy = -1; dy <= 1 && !edge; dy++) for (let dx = -1; dx <= 1 && !edge; dx++) {
-          const nx = x + dx;
-          const ny = y + dy;
-          if (nx >= 0 && ny >= 0 && nx < W && ny < H && dark(nx, ny) !== r) edge = true;
-        }
+        for (let dy = -1; dy <= 1 && !edge; dy++)
+          for (let dx = -1; dx <= 1 && !edge; dx++) {
+            const nx = x + dx;
+            const ny = y + dy;
+            if (nx >= 0 && ny >= 0 && nx < W && ny < H && dark(nx, ny) !== r) edge = true;
+          }
         if (!edge) far.push([x, y]);
       }
     }
@@ -129,13 +174,21 @@ describe('SVG paths', () => {
   test('a viewBox alone gives the picture its size; a path with fill none draws no dot', () => {
     expect(parseSimpleSvg('<svg viewBox="0, 0, 24, 24"><path d="M1 1h2"/></svg>')).toMatchObject({ w: 24, h: 24, vx: 0, vy: 0 });
     const picture = imageFromDataUrl(gfx, svgUrl('<svg viewBox="0 0 10 10"><path d="M0 0h10v10h-10z" fill="none"/></svg>'), base64Utf8) as LoadedLabelImage;
-    const page = renderLayoutSkia(gfx, list([{ kind: 'image', elementId: 's', rect: rect(0, 0, 20, 20), rotation: 0, source: { dataUrl: 'x' }, fit: 'stretch' }]), { fonts, images: () => picture });
+    const page = renderLayoutSkia(
+      gfx,
+      list([{ kind: 'image', elementId: 's', rect: rect(0, 0, 20, 20), rotation: 0, source: { dataUrl: 'x' }, fit: 'stretch' }]),
+      { fonts, images: () => picture },
+    );
     expect(page.mono.data.every((b) => b === 0)).toBe(true);
   });
 
   test.each([
     ['a PNG data URL without ;base64', 'data:image/png,iVBOR', null],
-    ['an SVG data URL without ;base64, percent-escaped', `data:image/svg+xml,${encodeURIComponent('<svg viewBox="0 0 8 4"><path d="M0 0h8"/></svg>')}`, 'paths'],
+    [
+      'an SVG data URL without ;base64, percent-escaped',
+      `data:image/svg+xml,${encodeURIComponent('<svg viewBox="0 0 8 4"><path d="M0 0h8"/></svg>')}`,
+      'paths',
+    ],
     ['text that is no data URL', 'https://example.invalid/a.png', null],
   ])('imageFromDataUrl: %s', (_name, url, kind) => {
     expect(imageFromDataUrl(gfx, url, base64Utf8)?.kind ?? null).toBe(kind);
@@ -178,7 +231,18 @@ describe('previews', () => {
   test('a 1-bit picture of a 203-dpi document is converted at 160 × 80 cells and drawn over 236 × 118 pixels', () => {
     const picture = imageFromDataUrl(gfx, PNG_2X2, base64Utf8) as LoadedLabelImage;
     const doc = emptyDocV2({ widthMm: 50, heightMm: 30 });
-    doc.elements = [{ id: 'p', type: 'image', x: 0, y: 0, w: 20, h: 10, rotation: 0, image: { dataUrl: PNG_2X2, fit: 'stretch', mono: { mode: 'threshold', threshold: 128, invert: false, contrast: 0 } } } as never];
+    doc.elements = [
+      {
+        id: 'p',
+        type: 'image',
+        x: 0,
+        y: 0,
+        w: 20,
+        h: 10,
+        rotation: 0,
+        image: { dataUrl: PNG_2X2, fit: 'stretch', mono: { mode: 'threshold', threshold: 128, invert: false, contrast: 0 } },
+      } as never,
+    ];
     const sizes: [number, number][] = [];
     const original = gfx.imageFromRgba;
     jest.spyOn(gfx, 'imageFromRgba').mockImplementation((rgba, w, h) => {

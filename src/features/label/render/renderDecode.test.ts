@@ -72,7 +72,10 @@ describe('linear codes painted and read back from the 1-bit page', () => {
     for (const dpi of DPIS) {
       for (const rotation of ROTATIONS) {
         const [w, h] = rotation === 90 || rotation === 270 ? [20, 60] : [60, 20];
-        const { page, list } = await renderOne({ id: 'b', type: 'barcode', x: 10, y: 10, w, h, rotation, bind: { literal: value }, barcode: { symbology, showText: true } }, dpi);
+        const { page, list } = await renderOne(
+          { id: 'b', type: 'barcode', x: 10, y: 10, w, h, rotation, bind: { literal: value }, barcode: { symbology, showText: true } },
+          dpi,
+        );
         expect([dpi, rotation, await decodeDark(around(page, list), format)]).toEqual([dpi, rotation, [expected]]);
       }
     }
@@ -100,7 +103,8 @@ describe('2D codes painted and read back from the 1-bit page', () => {
         const { page, list } = await renderOne(element, dpi);
         const command = list.commands[0];
         // The rectangular Data Matrix and MicroPDF417 are wider than tall; the others square or stacked.
-        if (command.kind === 'matrix' && (symbology === 'datamatrix-rect' || symbology === 'micropdf417')) expect(command.matrix.cols).toBeGreaterThan(command.matrix.rows);
+        if (command.kind === 'matrix' && (symbology === 'datamatrix-rect' || symbology === 'micropdf417'))
+          expect(command.matrix.cols).toBeGreaterThan(command.matrix.rows);
         if (command.kind === 'matrix' && symbology === 'microqr') expect(command.matrix.cols).toBeLessThan(21);
         expect([dpi, rotation, await decodeDark(around(page, list), format)]).toEqual([dpi, rotation, [value]]);
       }
@@ -111,7 +115,10 @@ describe('2D codes painted and read back from the 1-bit page', () => {
     const value = 'SP0001 LO 24';
     for (const dpi of DPIS) {
       for (const rotation of ROTATIONS) {
-        const { list, page } = await renderOne({ id: 'q', type: 'qr', x: 10, y: 10, w: 32, h: 32, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology: 'maxicode' } }, dpi);
+        const { list, page } = await renderOne(
+          { id: 'q', type: 'qr', x: 10, y: 10, w: 32, h: 32, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology: 'maxicode' } },
+          dpi,
+        );
         const upright = turnBack(cropTo(monoToDark(page.mono), list.commands[0].rect), rotation);
         const text = await decodeDark(upright, 'MaxiCode', true);
         expect([dpi, rotation, text]).toEqual([dpi, rotation, [value]]);
@@ -125,7 +132,17 @@ describe('text dots', () => {
 
   test('a text element prints the dots of the kept reference page', async () => {
     const { page, list } = await renderOne(
-      { id: 't', type: 'text', x: 1, y: 1, w: 46, h: 8, rotation: 0, bind: { literal: 'Bánh mì 25.000₫' }, text: { font: 'DS Noto Sans', sizePt: 12, bold: true, color: '#000000' } },
+      {
+        id: 't',
+        type: 'text',
+        x: 1,
+        y: 1,
+        w: 46,
+        h: 8,
+        rotation: 0,
+        bind: { literal: 'Bánh mì 25.000₫' },
+        text: { font: 'DS Noto Sans', sizePt: 12, bold: true, color: '#000000' },
+      },
       203,
       { w: 48, h: 10 },
     );

@@ -132,7 +132,10 @@ export function createSkiaPainter(gfx: LabelGraphics, surface: GfxSurface, optio
         if (!path) continue;
         try {
           if (rec.fill) once({ color: rec.fill, antiAlias: true, style: 'fill' }, (p) => canvas.drawPath(path, p));
-          if (rec.stroke) once({ color: rec.stroke, antiAlias: true, style: 'stroke', strokeWidth: rec.width, cap: rec.cap, join: rec.join }, (p) => canvas.drawPath(path, p));
+          if (rec.stroke)
+            once({ color: rec.stroke, antiAlias: true, style: 'stroke', strokeWidth: rec.width, cap: rec.cap, join: rec.join }, (p) =>
+              canvas.drawPath(path, p),
+            );
         } finally {
           path.dispose();
         }
@@ -228,7 +231,11 @@ export function makeSurfaceOrThrow(gfx: LabelGraphics, width: number, height: nu
 }
 
 /** The 1-bit page of a draw list (a label or a row of labels) for the printer. */
-export function renderLayoutSkia(gfx: LabelGraphics, list: LabelDrawList, options: { fonts: LabelFontFaces; images: LabelImageLookup; threshold?: number }): RenderedPage {
+export function renderLayoutSkia(
+  gfx: LabelGraphics,
+  list: LabelDrawList,
+  options: { fonts: LabelFontFaces; images: LabelImageLookup; threshold?: number },
+): RenderedPage {
   const surface = makeSurfaceOrThrow(gfx, list.widthDots, list.heightDots);
   const painter = createSkiaPainter(gfx, surface, options);
   try {

@@ -131,11 +131,23 @@ export function DataScreen() {
             >
               {messageLine}
               {busy && step !== 'preview' ? <ActivityIndicator color={LabelColors.primary} /> : null}
-              <DataStepBody step={step} sources={sources} sourceList={sourceList} tiles={tiles} busy={busy} manual={manual} file={file} openSource={openSource} goTo={goTo} />
+              <DataStepBody
+                step={step}
+                sources={sources}
+                sourceList={sourceList}
+                tiles={tiles}
+                busy={busy}
+                manual={manual}
+                file={file}
+                openSource={openSource}
+                goTo={goTo}
+              />
             </KeyboardAwareForm>
           )}
         </View>
-        {step === 'sheet' && file.workbook ? <SheetChooser fileName={file.fileName} sheets={file.workbook.sheets} onChoose={file.chooseSheet} onCancel={back} /> : null}
+        {step === 'sheet' && file.workbook ? (
+          <SheetChooser fileName={file.fileName} sheets={file.workbook.sheets} onChoose={file.chooseSheet} onCancel={back} />
+        ) : null}
         {rows.scanColumn ? <RowScanPage onClose={rows.closeScan} onCode={rows.scanned} /> : null}
       </ScreenFrame>
     </GestureRoot>

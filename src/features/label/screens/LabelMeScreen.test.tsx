@@ -10,7 +10,15 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { alertNow, pressAlert } from '../../../../test/designerScreen';
 import { LabelMeScreen, meDisplayName } from './LabelMeScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => true, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => true,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let client: QueryClient;
@@ -27,7 +35,11 @@ const openShopPicker = jest.fn();
 const show = (user: SignedInUser | null = { Id: 30, FullName: 'Chủ Tem', UserName: 'admin' }, domainName: string | null = 'temnhan') =>
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} auth={{ user, domainName, logout, isAuthenticated: true } as unknown as AuthState} activeShop={fakeActiveShopState({ Id: 30, Name: 'Tem nhãn Demo' }, [], { openShopPicker })}>
+      <TestProviders
+        client={client}
+        auth={{ user, domainName, logout, isAuthenticated: true } as unknown as AuthState}
+        activeShop={fakeActiveShopState({ Id: 30, Name: 'Tem nhãn Demo' }, [], { openShopPicker })}
+      >
         <LabelMeScreen />
       </TestProviders>
     </SafeAreaProvider>,

@@ -50,7 +50,9 @@ export function LabelTabsLayout() {
             title: t(tab.title),
             tabBarAccessibilityLabel: t(tab.title),
             tabBarButtonTestID: `label-tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={22} color={focused ? LabelColors.primary : LabelColors.textMuted} />,
+            tabBarIcon: ({ focused }) => (
+              <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={22} color={focused ? LabelColors.primary : LabelColors.textMuted} />
+            ),
           }}
         />
       ))}

@@ -14,7 +14,15 @@ import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSess
 import { MappingScreen } from './MappingScreen';
 
 const mockParams: { templateId?: string } = {};
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
 let session: LabelScreenSession;
@@ -203,7 +211,9 @@ describe('a mapping create held with no answer', () => {
     const keys = creates().map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(heldKey);
-    expect(labelPrintSandbox(session.sb.state).mappings.filter((m) => m.TemplateId === 101 && m.SourceId === sourceNamed('Sản phẩm cửa hàng').Id)).toHaveLength(1);
+    expect(labelPrintSandbox(session.sb.state).mappings.filter((m) => m.TemplateId === 101 && m.SourceId === sourceNamed('Sản phẩm cửa hàng').Id)).toHaveLength(
+      1,
+    );
     expect((await held()).map((e) => e.key)).toEqual([heldKey]);
   });
 });

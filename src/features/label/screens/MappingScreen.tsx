@@ -31,7 +31,12 @@ export function MappingScreen() {
   const shopId = activeShop?.Id ?? null;
   const [chosen, setChosen] = useState<LabelDataSource | null>(null);
 
-  const template = useQuery({ queryKey: labelKeys.template(templateId ?? 0), queryFn: () => labelApi.template(templateId ?? 0), enabled: templateId !== null, retry: false });
+  const template = useQuery({
+    queryKey: labelKeys.template(templateId ?? 0),
+    queryFn: () => labelApi.template(templateId ?? 0),
+    enabled: templateId !== null,
+    retry: false,
+  });
   const sources = useQuery({ queryKey: labelKeys.sources(shopId), queryFn: () => dataApi.list(), retry: false });
 
   const content = () => {
@@ -62,7 +67,9 @@ export function MappingScreen() {
               const on = chosen?.Id === s.Id;
               return (
                 <Pressable key={s.Id} accessibilityRole="radio" aria-checked={on} onPress={() => setChosen(s)} style={[styles.source, on && styles.sourceOn]}>
-                  <Text style={styles.sourceText}>{`${on ? '◉' : '○'} ${s.Name}${s.Kind === 'pos_products' ? '' : t(' · {n} dòng', { n: formatCount(s.RowCount ?? 0) })}`}</Text>
+                  <Text
+                    style={styles.sourceText}
+                  >{`${on ? '◉' : '○'} ${s.Name}${s.Kind === 'pos_products' ? '' : t(' · {n} dòng', { n: formatCount(s.RowCount ?? 0) })}`}</Text>
                 </Pressable>
               );
             })}
@@ -90,7 +97,15 @@ const styles = StyleSheet.create({
   content: { padding: LabelSizes.page, gap: 10 },
   title: { fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
   label: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
-  source: { minHeight: LabelSizes.touch, justifyContent: 'center', paddingHorizontal: 12, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.surface, borderWidth: 1, borderColor: LabelColors.border },
+  source: {
+    minHeight: LabelSizes.touch,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.surface,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+  },
   sourceOn: { borderColor: LabelColors.primary },
   sourceText: { fontSize: LabelType.body, color: LabelColors.text },
 });

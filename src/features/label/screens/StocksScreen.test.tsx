@@ -8,7 +8,15 @@ import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { StocksScreen } from './StocksScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;

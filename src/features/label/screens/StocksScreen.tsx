@@ -16,10 +16,20 @@ import type { LabelStock } from '../labelRecords';
 import { LabelHeader } from '../shell/LabelShell';
 import { useAndroidBack } from '../shell/labelNav';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
-import { MEDIA_KINDS, mediaText, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFieldRules, stockFormOf, type StockBody, type StockForm } from './stockForm';
+import {
+  MEDIA_KINDS,
+  mediaText,
+  STOCK_NUMBER_FIELDS,
+  stockBodyOf,
+  stockCardLine,
+  stockDrawing,
+  stockFieldRules,
+  stockFormOf,
+  type StockBody,
+  type StockForm,
+} from './stockForm';
 import { ScreenButton } from '../ui/ScreenButton';
 import { labelWriteErrorText, stocksApi } from './stocksApi';
-
 
 /** The form's stock drawn to scale: its labels side by side, without gaps, margins or media. */
 export function StockPreview({ width, height, columns }: { width: string; height: string; columns: string }) {
@@ -27,7 +37,9 @@ export function StockPreview({ width, height, columns }: { width: string; height
   return (
     <View style={styles.previewPanel} testID="stock-preview">
       {drawing
-        ? Array.from({ length: drawing.count }, (_, i) => <View key={i} testID="stock-preview-label" style={[styles.previewLabel, { width: drawing.width, height: drawing.height }]} />)
+        ? Array.from({ length: drawing.count }, (_, i) => (
+            <View key={i} testID="stock-preview-label" style={[styles.previewLabel, { width: drawing.width, height: drawing.height }]} />
+          ))
         : null}
     </View>
   );
@@ -173,7 +185,8 @@ export function StocksScreen() {
                   <Pressable
                     key={kind.value}
                     accessibilityRole="radio"
-                    aria-checked={chosen} accessibilityState={{ selected: chosen }}
+                    aria-checked={chosen}
+                    accessibilityState={{ selected: chosen }}
                     onPress={() => setField('MediaType', kind.value)}
                     style={[styles.chip, chosen && styles.chipOn]}
                   >
@@ -204,12 +217,24 @@ export function StocksScreen() {
         ) : stocks.isError ? (
           <ErrorState message={labelErrorText(stocks.error)} error={stocks.error} onRetry={() => void stocks.refetch()} />
         ) : items.length === 0 ? (
-          <EmptyState icon="resize-outline" title={t('Chưa có khổ tem')} description={t('Thêm kích thước cuộn tem bạn đang dùng.')} actionLabel={t('+ Thêm khổ tem')} onAction={() => openForm(null)} />
+          <EmptyState
+            icon="resize-outline"
+            title={t('Chưa có khổ tem')}
+            description={t('Thêm kích thước cuộn tem bạn đang dùng.')}
+            actionLabel={t('+ Thêm khổ tem')}
+            onAction={() => openForm(null)}
+          />
         ) : (
           <>
             <ScreenButton title={t('+ Thêm khổ tem')} onPress={() => openForm(null)} primary />
             {items.map((stock, i) => (
-              <StockCard key={stock.Id ?? `i${i}`} stock={stock} onEdit={() => openForm(stock)} onCopy={() => openForm(stock, true)} onDelete={() => askDelete(stock)} />
+              <StockCard
+                key={stock.Id ?? `i${i}`}
+                stock={stock}
+                onEdit={() => openForm(stock)}
+                onCopy={() => openForm(stock, true)}
+                onDelete={() => askDelete(stock)}
+              />
             ))}
           </>
         )}
@@ -224,7 +249,14 @@ const styles = StyleSheet.create({
   content: { padding: LabelSizes.page, gap: LabelSizes.gap },
   loading: { gap: LabelSizes.gap },
   skeleton: { height: 84, borderRadius: LabelSizes.radiusCard },
-  card: { backgroundColor: LabelColors.surface, borderColor: LabelColors.border, borderWidth: StyleSheet.hairlineWidth, borderRadius: LabelSizes.radiusCard, padding: LabelSizes.cardPadding, gap: 4 },
+  card: {
+    backgroundColor: LabelColors.surface,
+    borderColor: LabelColors.border,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: LabelSizes.radiusCard,
+    padding: LabelSizes.cardPadding,
+    gap: 4,
+  },
   cardName: { fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
   cardLine: { fontSize: LabelType.body, color: LabelColors.textMuted },
   builtIn: { fontSize: LabelType.caption, color: LabelColors.primary, fontWeight: '600' },
@@ -232,14 +264,40 @@ const styles = StyleSheet.create({
   cardAction: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 4 },
   cardActionText: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.primary },
   dangerText: { color: LabelColors.danger },
-  previewPanel: { minHeight: 130, backgroundColor: LabelColors.canvasBg, borderRadius: LabelSizes.radiusCard, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 10 },
+  previewPanel: {
+    minHeight: 130,
+    backgroundColor: LabelColors.canvasBg,
+    borderRadius: LabelSizes.radiusCard,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 10,
+  },
   previewLabel: { backgroundColor: LabelColors.white, borderWidth: 1, borderColor: LabelColors.primary, borderRadius: 3 },
   sizeLine: { fontSize: LabelType.small, color: LabelColors.textMuted, textAlign: 'center' },
   label: { fontSize: LabelType.small, color: LabelColors.textMuted, marginBottom: 4 },
-  input: { minHeight: LabelSizes.touch, borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 12, fontSize: LabelType.body, color: LabelColors.text, backgroundColor: LabelColors.surface },
+  input: {
+    minHeight: LabelSizes.touch,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 12,
+    fontSize: LabelType.body,
+    color: LabelColors.text,
+    backgroundColor: LabelColors.surface,
+  },
   heading: { fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 40, paddingHorizontal: 14, borderRadius: 20, borderWidth: 1, borderColor: LabelColors.border, justifyContent: 'center', backgroundColor: LabelColors.surface },
+  chip: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    justifyContent: 'center',
+    backgroundColor: LabelColors.surface,
+  },
   chipOn: { borderColor: LabelColors.primary, backgroundColor: LabelColors.primary50 },
   chipText: { fontSize: LabelType.body, color: LabelColors.text },
   chipTextOn: { color: LabelColors.primary, fontWeight: '600' },

@@ -8,7 +8,15 @@ import type { LabelTemplate } from '../labelRecords';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { libraryChips, TemplateLibraryScreen } from './TemplateLibraryScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;
@@ -23,7 +31,13 @@ afterEach(async () => {
 const tables = () => labelSandbox(session.sb.state);
 const tpl = (Id: number, Name: string, extra: Partial<LabelTemplate> = {}): LabelTemplate => ({ Id, Name, Industry: 'retail', ...extra });
 const cardIds = () => screen.queryAllByTestId(/^label-template-/).map((c) => Number(String(c.props.testID).slice('label-template-'.length)));
-const libraryRow = (Id: number, Name: string, extra: Partial<LabelTemplateRow> = {}): LabelTemplateRow => ({ ...tables().library[0], Id, Name, LibraryKey: `k-${Id}`, ...extra });
+const libraryRow = (Id: number, Name: string, extra: Partial<LabelTemplateRow> = {}): LabelTemplateRow => ({
+  ...tables().library[0],
+  Id,
+  Name,
+  LibraryKey: `k-${Id}`,
+  ...extra,
+});
 
 describe('the merged list', () => {
   test.each<[string, LabelTemplate[], LabelTemplate[], string, number[]]>([
@@ -42,13 +56,20 @@ describe('the merged list', () => {
 
   test('counts come only from a complete shop list: 101 shop templates give the seven chips without counts', () => {
     const items = Array.from({ length: 100 }, (_, i) => tpl(i + 1, `T${i}`));
-    expect(libraryChips({ Items: items, TotalItemCount: 101 }, []).map((c) => c.label)).toEqual(['Tất cả', 'Bán lẻ', 'Kho - Vận chuyển', 'Thực phẩm', 'Sản xuất', 'Điện tử', 'Khác']);
-    expect(libraryChips({ Items: items.slice(0, 3), TotalItemCount: 3 }, [tpl(200, 'L', { Industry: 'food' }), tpl(201, 'X', { Industry: 'weird' })]).map((c) => c.label)).toEqual([
-      'Tất cả 5',
-      'Bán lẻ 3',
-      'Thực phẩm 1',
-      'Khác 1',
+    expect(libraryChips({ Items: items, TotalItemCount: 101 }, []).map((c) => c.label)).toEqual([
+      'Tất cả',
+      'Bán lẻ',
+      'Kho - Vận chuyển',
+      'Thực phẩm',
+      'Sản xuất',
+      'Điện tử',
+      'Khác',
     ]);
+    expect(
+      libraryChips({ Items: items.slice(0, 3), TotalItemCount: 3 }, [tpl(200, 'L', { Industry: 'food' }), tpl(201, 'X', { Industry: 'weird' })]).map(
+        (c) => c.label,
+      ),
+    ).toEqual(['Tất cả 5', 'Bán lẻ 3', 'Thực phẩm 1', 'Khác 1']);
     expect(libraryChips(undefined, []).map((c) => c.label)).toHaveLength(7);
   });
 });
@@ -97,7 +118,16 @@ test('a shop with no templates shows the empty view; a failed library keeps the 
   first.unmount();
 
   session.client.clear();
-  tables().templates.push({ Id: 120, ShopId: LABEL_SHOP_ID, Name: 'Tem riêng', Industry: 'retail', IsFavorite: false, IsArchived: false, CurrentVersionNo: 0, UpdatedAt: new Date().toISOString() });
+  tables().templates.push({
+    Id: 120,
+    ShopId: LABEL_SHOP_ID,
+    Name: 'Tem riêng',
+    Industry: 'retail',
+    IsFavorite: false,
+    IsArchived: false,
+    CurrentVersionNo: 0,
+    UpdatedAt: new Date().toISOString(),
+  });
   session.sb.faults.fail5xxNext = 1;
   session.sb.faults.fail5xxPath = 'label-templates/library';
   renderScreen(session, <TemplateLibraryScreen />);

@@ -20,7 +20,8 @@ import { EmptyState, ErrorState, OfflineBanner, SkeletonCardGrid } from '../ui/L
 export const LIBRARY_DEBOUNCE_MS = 350;
 export const SHOP_PAGE_SIZE = 100;
 
-const shopList = (industry: string, keyword: string) => labelApi.filterTemplates({ Keyword: keyword, Industry: industry, Sort: 'recent', PageSize: SHOP_PAGE_SIZE });
+const shopList = (industry: string, keyword: string) =>
+  labelApi.filterTemplates({ Keyword: keyword, Industry: industry, Sort: 'recent', PageSize: SHOP_PAGE_SIZE });
 
 /**
  * The chips: with counts from both whole lists when the shop's list is complete (no more items
@@ -39,8 +40,18 @@ export function TemplateLibraryScreen() {
   const [industry, setIndustry] = useState('');
   const keyword = useDebounce(search.trim(), LIBRARY_DEBOUNCE_MS);
 
-  const shop = useQuery({ queryKey: labelKeys.templates(shopId, industry, keyword), queryFn: () => shopList(industry, keyword), retry: false, placeholderData: keepPreviousData });
-  const library = useQuery({ queryKey: labelKeys.library(shopId, industry), queryFn: () => labelApi.library(industry), retry: false, placeholderData: keepPreviousData });
+  const shop = useQuery({
+    queryKey: labelKeys.templates(shopId, industry, keyword),
+    queryFn: () => shopList(industry, keyword),
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
+  const library = useQuery({
+    queryKey: labelKeys.library(shopId, industry),
+    queryFn: () => labelApi.library(industry),
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
   const allShop = useQuery({ queryKey: labelKeys.templates(shopId, '', ''), queryFn: () => shopList('', ''), retry: false });
   const wholeLibrary = useQuery({ queryKey: labelKeys.library(shopId, ''), queryFn: () => labelApi.library(''), retry: false });
 
@@ -62,11 +73,26 @@ export function TemplateLibraryScreen() {
   if ((shop.isPending || library.isPending) && merged.length === 0) empty = <SkeletonCardGrid count={6} />;
   else if (failure && !anyResult) empty = <ErrorState message={labelErrorText(failure)} error={failure} onRetry={reload} />;
   else if (keyword !== '' || industry !== '')
-    empty = <EmptyState icon="search" title={t('Không có mẫu phù hợp')} description={t('Thử từ khoá khác hoặc chọn “Tất cả”.')} actionLabel={t('Xoá bộ lọc')} onAction={clearFilters} />;
+    empty = (
+      <EmptyState
+        icon="search"
+        title={t('Không có mẫu phù hợp')}
+        description={t('Thử từ khoá khác hoặc chọn “Tất cả”.')}
+        actionLabel={t('Xoá bộ lọc')}
+        onAction={clearFilters}
+      />
+    );
   else empty = <EmptyState title={t('Chưa có mẫu tem')} description={t('Tạo mẫu ở tab Thiết kế hoặc trên POS web rồi kéo xuống để tải lại.')} />;
 
   const blocking = failure && !anyResult;
-  const notice = failure && !blocking ? isOfflineError(failure) ? <OfflineBanner /> : <ErrorState message={labelErrorText(failure)} error={failure} onRetry={reload} /> : null;
+  const notice =
+    failure && !blocking ? (
+      isOfflineError(failure) ? (
+        <OfflineBanner />
+      ) : (
+        <ErrorState message={labelErrorText(failure)} error={failure} onRetry={reload} />
+      )
+    ) : null;
 
   return (
     <ScreenFrame style={styles.screen} testID="label-templates">

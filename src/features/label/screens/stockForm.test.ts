@@ -45,13 +45,40 @@ describe('a length is read exactly as typed', () => {
 
   test('the body carries the fields in order, lengths as numbers, and a media kind outside the four unchanged', () => {
     const body = stockBodyOf({ ...base(), MediaType: 'fanfold' });
-    expect(body && Object.keys(body)).toEqual(['Name', 'MediaType', 'WidthMm', 'HeightMm', 'Columns', 'ColumnGapMm', 'RowGapMm', 'GapMm', 'MarginTopMm', 'MarginRightMm', 'MarginBottomMm', 'MarginLeftMm']);
+    expect(body && Object.keys(body)).toEqual([
+      'Name',
+      'MediaType',
+      'WidthMm',
+      'HeightMm',
+      'Columns',
+      'ColumnGapMm',
+      'RowGapMm',
+      'GapMm',
+      'MarginTopMm',
+      'MarginRightMm',
+      'MarginBottomMm',
+      'MarginLeftMm',
+    ]);
     expect(body).toMatchObject({ MediaType: 'fanfold', WidthMm: 50, HeightMm: 30, Columns: 1, GapMm: 2, MarginLeftMm: 0 });
   });
 });
 
 test('a stock opens with the decimal comma, a copy under "(bản sao)" and a new stock from its defaults', () => {
-  const stock = { Id: 7, Name: 'Tem 40', WidthMm: 40.5, HeightMm: 25, Columns: 2, ColumnGapMm: 2.5, RowGapMm: 0, GapMm: 3, MarginTopMm: 0, MarginRightMm: 0, MarginBottomMm: 0, MarginLeftMm: 1.25, MediaType: 'sheet' };
+  const stock = {
+    Id: 7,
+    Name: 'Tem 40',
+    WidthMm: 40.5,
+    HeightMm: 25,
+    Columns: 2,
+    ColumnGapMm: 2.5,
+    RowGapMm: 0,
+    GapMm: 3,
+    MarginTopMm: 0,
+    MarginRightMm: 0,
+    MarginBottomMm: 0,
+    MarginLeftMm: 1.25,
+    MediaType: 'sheet',
+  };
   expect(stockFormOf(stock)).toMatchObject({ Name: 'Tem 40', WidthMm: '40,5', ColumnGapMm: '2,5', MarginLeftMm: '1,25', MediaType: 'sheet' });
   expect(stockFormOf(stock, true).Name).toBe('Tem 40 (bản sao)');
   expect(stockFormOf(null)).toMatchObject({ Name: '', WidthMm: '50', HeightMm: '30', Columns: '1', GapMm: '2', MediaType: 'roll' });

@@ -22,16 +22,7 @@ export function mediaText(value: string | null | undefined): string {
 }
 
 export type StockNumberField =
-  | 'WidthMm'
-  | 'HeightMm'
-  | 'Columns'
-  | 'ColumnGapMm'
-  | 'RowGapMm'
-  | 'GapMm'
-  | 'MarginTopMm'
-  | 'MarginRightMm'
-  | 'MarginBottomMm'
-  | 'MarginLeftMm';
+  'WidthMm' | 'HeightMm' | 'Columns' | 'ColumnGapMm' | 'RowGapMm' | 'GapMm' | 'MarginTopMm' | 'MarginRightMm' | 'MarginBottomMm' | 'MarginLeftMm';
 
 /** The form: every input as its text, and the chosen media kind. */
 export type StockForm = { Name: string; MediaType: string } & Record<StockNumberField, string>;

@@ -8,7 +8,15 @@ import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/la
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { StocksScreen } from './StocksScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;
@@ -55,7 +63,8 @@ describe('"Số cột" of the stock form (a whole count from 1 to 10)', () => {
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     // A text the field refuses says so under it, never only at the save.
-    if (reading === 'error' && input !== '' && input !== '0') expect(screen.getByText(/^(Nhập một số nguyên, ví dụ 12\.|Tối đa 10\.|Không nhận số âm\.)$/)).toBeTruthy();
+    if (reading === 'error' && input !== '' && input !== '0')
+      expect(screen.getByText(/^(Nhập một số nguyên, ví dụ 12\.|Tối đa 10\.|Không nhận số âm\.)$/)).toBeTruthy();
     await saveAndCheck(name, 'Columns', reading);
   });
 

@@ -31,7 +31,20 @@ describe('printerBody', () => {
     expect(printerBody({ ...editor, address: '10.0.0.5' }, null)?.Address).toBe('10.0.0.5:9100');
   });
   test('an edit sends the row back with its other fields unchanged', () => {
-    const row: LabelPrinterRow = { Id: 7, Name: 'Cũ', Connection: 'lan', Address: '10.0.0.1', Language: 'tspl', Dpi: 203, Darkness: 11, Speed: 3, Direction: 1, OffsetXMm: -1.5, OffsetYMm: 0.25, DefaultStockId: 2 };
+    const row: LabelPrinterRow = {
+      Id: 7,
+      Name: 'Cũ',
+      Connection: 'lan',
+      Address: '10.0.0.1',
+      Language: 'tspl',
+      Dpi: 203,
+      Darkness: 11,
+      Speed: 3,
+      Direction: 1,
+      OffsetXMm: -1.5,
+      OffsetYMm: 0.25,
+      DefaultStockId: 2,
+    };
     expect(printerBody(editor, row)).toEqual({ ...row, Name: 'Kho', Address: '192.168.1.20:9100', Language: 'zpl', Dpi: 300 });
   });
   test.each([
@@ -52,18 +65,36 @@ test('the test label falls back to 50 × 30 mm with a 2 mm gap', () => {
   expect(testLabelSize({ WidthMm: 40, HeightMm: null })).toEqual({ widthMm: 40, heightMm: 30, gapMm: 2 });
 });
 
-const row = (over: Partial<LabelPrinterRow>): LabelPrinterRow => ({ Id: 1, Name: 'Máy A', Connection: 'lan', Address: '192.168.1.20', Language: 'tspl', Dpi: 203, ...over });
+const row = (over: Partial<LabelPrinterRow>): LabelPrinterRow => ({
+  Id: 1,
+  Name: 'Máy A',
+  Connection: 'lan',
+  Address: '192.168.1.20',
+  Language: 'tspl',
+  Dpi: 203,
+  ...over,
+});
 
 describe('rowChoice', () => {
   test.each<[string, Partial<LabelPrinterRow>, boolean, unknown]>([
     ['a LAN row', {}, false, { choice: { kind: 'tcp', ip: '192.168.1.20', port: 9100, language: 'tspl', dpi: 203, name: 'Máy A' } }],
-    ['a LAN row with a leading-zero port', { Address: '10.0.0.2:0515', Language: 'zpl', Dpi: 300 }, false, { choice: { kind: 'tcp', ip: '10.0.0.2', port: 515, language: 'zpl', dpi: 300, name: 'Máy A' } }],
+    [
+      'a LAN row with a leading-zero port',
+      { Address: '10.0.0.2:0515', Language: 'zpl', Dpi: 300 },
+      false,
+      { choice: { kind: 'tcp', ip: '10.0.0.2', port: 515, language: 'zpl', dpi: 300, name: 'Máy A' } },
+    ],
     ['a LAN row with a host name', { Address: 'printer.local' }, true, { reason: NOT_DIRECT_TEXT }],
     ['a LAN row at 600 dpi', { Dpi: 600 }, true, { reason: NOT_DIRECT_TEXT }],
     ['a "ble" row', { Connection: 'ble', Address: 'BLE:AA:BB:CC:DD:EE:FF' }, true, { reason: NOT_DIRECT_TEXT }],
     ['an "agent_driver" row', { Connection: 'agent_driver', Address: 'XP-420B' }, true, { reason: VIA_AGENT_TEXT }],
     ['an "agent_usb_raw" row', { Connection: 'agent_usb_raw', Address: 'XP-420B' }, true, { reason: VIA_AGENT_TEXT }],
-    ['a "bt_spp" row on a classic Bluetooth phone', { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' }, true, { choice: { kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203, name: 'Máy A' } }],
+    [
+      'a "bt_spp" row on a classic Bluetooth phone',
+      { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' },
+      true,
+      { choice: { kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203, name: 'Máy A' } },
+    ],
     ['a "bt_spp" row on a BLE-only phone (or none)', { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' }, false, { reason: NOT_DIRECT_TEXT }],
   ])('%s', (_n, over, classic, expected) => {
     expect(rowChoice(row(over), classic)).toEqual(expected);

@@ -94,7 +94,11 @@ const positive = (v: unknown, fallback: number) => (typeof v === 'number' && Num
 /** The test label's size: the stock's, each missing value replaced by 50 × 30 mm and a 2 mm gap. */
 export function testLabelSize(stock: StockSize | null | undefined): { widthMm: number; heightMm: number; gapMm: number } {
   const gap = stock?.GapMm;
-  return { widthMm: positive(stock?.WidthMm, 50), heightMm: positive(stock?.HeightMm, 30), gapMm: typeof gap === 'number' && Number.isFinite(gap) && gap >= 0 ? gap : 2 };
+  return {
+    widthMm: positive(stock?.WidthMm, 50),
+    heightMm: positive(stock?.HeightMm, 30),
+    gapMm: typeof gap === 'number' && Number.isFinite(gap) && gap >= 0 ? gap : 2,
+  };
 }
 
 /** Whether "In thử" can print this row from here: a LAN row of TSPL or ZPL at 203 or 300 dpi with a valid address. */
@@ -115,7 +119,13 @@ export function rowChoice(row: LabelPrinterRow, classicBluetooth: boolean): { ch
   const dpiOk = row.Dpi === 203 || row.Dpi === 300;
   const usable = languageOk && dpiOk && (row.Connection === 'bt_spp' || (row.Connection === 'lan' && parseAddress(row.Address) !== null));
   if (usable) {
-    const ref = { Connection: row.Connection, Address: row.Connection === 'lan' ? normalizedAddress(row.Address) : row.Address, Language: row.Language, Dpi: row.Dpi, Name: row.Name };
+    const ref = {
+      Connection: row.Connection,
+      Address: row.Connection === 'lan' ? normalizedAddress(row.Address) : row.Address,
+      Language: row.Language,
+      Dpi: row.Dpi,
+      Name: row.Name,
+    };
     const resolved = refToChoice(ref, { rows: [], agentPrinters: null, agentDeviceId: null, bluetooth: classicBluetooth, current: null });
     if (resolved) return { choice: resolved.choice };
   }

@@ -89,6 +89,13 @@ const styles = StyleSheet.create({
   gateBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: LabelSizes.page * 2, gap: LabelSizes.gap },
   gateTitle: { fontSize: LabelType.title, fontWeight: '600', color: LabelColors.text, textAlign: 'center' },
   gateText: { fontSize: LabelType.body, color: LabelColors.textMuted, textAlign: 'center' },
-  gateButton: { minHeight: LabelSizes.touch, paddingHorizontal: 24, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center' },
+  gateButton: {
+    minHeight: LabelSizes.touch,
+    paddingHorizontal: 24,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gateButtonText: { color: LabelColors.white, fontSize: LabelType.body, fontWeight: '600' },
 });

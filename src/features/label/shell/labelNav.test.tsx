@@ -14,7 +14,11 @@ describe('labelPrintHref', () => {
     ['templateId 0 and no rows', { templateId: 0 }, { templateId: '', sourceId: '', rowKeys: '', qtys: '' }],
     ['an empty list of rows', { templateId: 7, rowKeys: [] }, { templateId: '7', rowKeys: '' }],
     ['an empty quantity map', { templateId: 7, qtys: {} }, { qtys: '{}' }],
-    ['a full request', { templateId: 12, sourceId: 3, rowKeys: ['R1', 'R "2"'], qtys: { R1: 2 } }, { templateId: '12', sourceId: '3', rowKeys: '["R1","R \\"2\\""]', qtys: '{"R1":2}' }],
+    [
+      'a full request',
+      { templateId: 12, sourceId: 3, rowKeys: ['R1', 'R "2"'], qtys: { R1: 2 } },
+      { templateId: '12', sourceId: '3', rowKeys: '["R1","R \\"2\\""]', qtys: '{"R1":2}' },
+    ],
   ])('%s', (_name, request, expected) => {
     const href = labelPrintHref(request, 1234);
     expect(href.pathname).toBe(LABEL_PRINT_TAB);

@@ -12,7 +12,15 @@ export interface FilterChipItem {
   label: string;
 }
 
-export const SearchInput = memo(function SearchInput({ value, onChangeText, placeholder }: { value: string; onChangeText: (text: string) => void; placeholder?: string }) {
+export const SearchInput = memo(function SearchInput({
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}) {
   return (
     <View style={styles.search}>
       <Ionicons name="search" size={18} color={LabelColors.textMuted} />
@@ -36,7 +44,15 @@ export const SearchInput = memo(function SearchInput({ value, onChangeText, plac
   );
 });
 
-export const FilterChips = memo(function FilterChips({ items, value, onChange }: { items: readonly FilterChipItem[]; value: string; onChange: (key: string) => void }) {
+export const FilterChips = memo(function FilterChips({
+  items,
+  value,
+  onChange,
+}: {
+  items: readonly FilterChipItem[];
+  value: string;
+  onChange: (key: string) => void;
+}) {
   return (
     <SideScrollView showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
       {items.map((item) => {
@@ -60,7 +76,17 @@ export const FilterChips = memo(function FilterChips({ items, value, onChange }:
 });
 
 const styles = StyleSheet.create({
-  search: { minHeight: LabelSizes.touch, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, backgroundColor: LabelColors.surface, borderColor: LabelColors.border, borderWidth: 1, borderRadius: LabelSizes.radiusControl },
+  search: {
+    minHeight: LabelSizes.touch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: LabelColors.surface,
+    borderColor: LabelColors.border,
+    borderWidth: 1,
+    borderRadius: LabelSizes.radiusControl,
+  },
   input: { flex: 1, fontSize: LabelType.body, color: LabelColors.text, paddingVertical: 8 },
   chips: { gap: 8, paddingVertical: 4 },
   chip: { minHeight: 40, paddingHorizontal: 14, borderRadius: 20, backgroundColor: LabelColors.primary50, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,21 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 
-export function ScreenButton({ title, onPress, primary, danger, disabled, testID }: { title: string; onPress: () => void; primary?: boolean; danger?: boolean; disabled?: boolean; testID?: string }) {
+export function ScreenButton({
+  title,
+  onPress,
+  primary,
+  danger,
+  disabled,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  primary?: boolean;
+  danger?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -27,7 +27,14 @@ describe('DocPreview', () => {
     expect(paper.borderRadius).toBe(6);
     expect(screen.queryByTestId('label-preview-e1')).toBeNull();
     layOut(100); // 2 units per millimetre
-    expect(flat(screen.getByTestId('label-preview-e1').props.style)).toMatchObject({ left: 1.6, top: 1.6, width: 96.8, height: 96.8, borderWidth: 1, borderRadius: 3 });
+    expect(flat(screen.getByTestId('label-preview-e1').props.style)).toMatchObject({
+      left: 1.6,
+      top: 1.6,
+      width: 96.8,
+      height: 96.8,
+      borderWidth: 1,
+      borderRadius: 3,
+    });
     expect(flat(screen.getByTestId('label-preview-e2').props.style)).toMatchObject({ left: 25, top: 25, width: 50, height: 50 });
     expect(screen.getByText('QUÉT MÃ')).toBeTruthy();
     const head = flat(screen.getByText('QUÉT MÃ').props.style);
@@ -39,7 +46,9 @@ describe('DocPreview', () => {
 
   test('a turned text of a stored document keeps its box, left-aligned when justified, at the top without middle', () => {
     const doc = emptyDocV2({ widthMm: 40, heightMm: 20 });
-    doc.elements = [{ id: 't', type: 'text', x: 30, y: 2, w: 6, h: 12, rotation: 90, bind: { literal: 'Dọc' }, text: { font: 'Roboto', sizePt: 40, align: 'justify' } }];
+    doc.elements = [
+      { id: 't', type: 'text', x: 30, y: 2, w: 6, h: 12, rotation: 90, bind: { literal: 'Dọc' }, text: { font: 'Roboto', sizePt: 40, align: 'justify' } },
+    ];
     render(<DocPreview outline={docOutline(doc)!} flat />);
     expect(flat(screen.getByTestId('label-doc-preview').props.style)).toMatchObject({ borderRadius: 3 });
     expect(flat(screen.getByTestId('label-doc-preview').props.style).shadowOpacity).toBeUndefined();
@@ -85,7 +94,13 @@ describe('DocPreview', () => {
   });
 
   test('an outline without elements is a blank paper; a shape without fill is a black outline', () => {
-    const outline: LabelOutline = { widthMm: 60, heightMm: 40, fieldCount: 0, notes: [], elements: [{ id: 's', type: 'shape', x: 1, y: 1, w: 10, h: 10, fill: null }] };
+    const outline: LabelOutline = {
+      widthMm: 60,
+      heightMm: 40,
+      fieldCount: 0,
+      notes: [],
+      elements: [{ id: 's', type: 'shape', x: 1, y: 1, w: 10, h: 10, fill: null }],
+    };
     render(<DocPreview outline={{ ...outline, elements: [] }} />);
     layOut(120);
     expect(screen.getByTestId('label-doc-preview').props.children).toEqual([]);
@@ -139,7 +154,9 @@ describe('screen states', () => {
   }
 
   const shownOpacities = () =>
-    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').map((n) => flat(n.props.style ?? {}).opacity).filter((o) => o !== undefined);
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')
+      .map((n) => flat(n.props.style ?? {}).opacity)
+      .filter((o) => o !== undefined);
 
   test('a placeholder starts its endless pulse when shown and stops it when removed; shown again it starts anew', () => {
     withLoopsWatched((made) => {
@@ -190,7 +207,7 @@ describe('screen states', () => {
 
   test('ErrorState is an alert with its message and, given a retry, "Thử lại"', () => {
     const retry = jest.fn();
-    render(<ErrorState message="Không tải được dữ liệu. Thử lại sau." error={new Error("timeout")} onRetry={retry} />);
+    render(<ErrorState message="Không tải được dữ liệu. Thử lại sau." error={new Error('timeout')} onRetry={retry} />);
     // The card announces itself as an alert and keeps its retry button reachable inside it.
     expect(screen.getByTestId('label-error').props.accessibilityRole).toBe('alert');
     expect(screen.getByText('Không tải được dữ liệu. Thử lại sau.')).toBeTruthy();
@@ -216,14 +233,28 @@ describe('controls', () => {
     expect(screen.queryByLabelText('Xoá từ khoá')).toBeNull();
     expect(screen.getByLabelText('Tìm mẫu tem').props.placeholder).toBe('Tìm mẫu tem...');
     rerender(<SearchInput value="50x30" onChangeText={change} placeholder="Tìm mẫu, khổ (50x30)..." />);
-    expect(screen.getByLabelText('Tìm mẫu tem').props).toMatchObject({ value: '50x30', returnKeyType: 'search', autoCorrect: false, placeholder: 'Tìm mẫu, khổ (50x30)...' });
+    expect(screen.getByLabelText('Tìm mẫu tem').props).toMatchObject({
+      value: '50x30',
+      returnKeyType: 'search',
+      autoCorrect: false,
+      placeholder: 'Tìm mẫu, khổ (50x30)...',
+    });
     fireEvent.press(screen.getByLabelText('Xoá từ khoá'));
     expect(change).toHaveBeenCalledWith('');
   });
 
   test('FilterChips marks the selected chip and hands back the key, also of the selected one', () => {
     const change = jest.fn();
-    render(<FilterChips items={[{ key: '', label: 'Tất cả 105' }, { key: 'popular', label: 'Phổ biến 29' }]} value="popular" onChange={change} />);
+    render(
+      <FilterChips
+        items={[
+          { key: '', label: 'Tất cả 105' },
+          { key: 'popular', label: 'Phổ biến 29' },
+        ]}
+        value="popular"
+        onChange={change}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Phổ biến 29' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('button', { name: 'Tất cả 105' }).props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByText('Phổ biến 29'));

@@ -20,7 +20,10 @@ beforeAll(async () => {
   // A shop with a cash drawer only (the wallet of every shop is taken away here).
   sb.state.shops.push({ Id: 9, TenantId: 1, Name: 'Tiệm nhỏ', IsDefault: false, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } });
   const funds = fundTypesTable(sb.state);
-  funds.splice(funds.findIndex((f) => f.Id === 5), 1);
+  funds.splice(
+    funds.findIndex((f) => f.Id === 5),
+    1,
+  );
   funds.push({ Id: 90, TenantId: 1, Name: 'Két tiệm nhỏ', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 9 });
 });
 
@@ -105,8 +108,8 @@ describe('the deposit dialog', () => {
     const booking = salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.ShopId === 2 && d.StatusId === 0)!;
     apiClient.setShopIdHeader(2);
     const before = Number(booking.Reserved);
-    const write = createKeyedWrite((input: DepositCollectionInput, key: string) =>
-      orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: key }),
+    const write = createKeyedWrite(
+      (input: DepositCollectionInput, key: string) => orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: key }),
       { kind: 'test.deposit', record: 'create' },
     );
     const onSubmit = jest.fn(async (input: DepositCollectionInput) => write.submit(input));

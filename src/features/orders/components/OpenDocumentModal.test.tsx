@@ -82,7 +82,11 @@ describe('the open document picker', () => {
     expect([query.get('StatusId'), query.get('PageSize'), query.has('ShopId'), query.has('Keyword')]).toEqual(['0', '30', false, false]);
     fireEvent.press(screen.getByText(open[0].Name));
     await waitFor(() => expect(onSelectDoc).toHaveBeenCalledTimes(1));
-    expect(onSelectDoc.mock.calls[0][0]).toMatchObject({ Id: open[0].Id, DocType: 'booking', Items: expect.arrayContaining([expect.objectContaining({ ProductId: expect.any(Number) })]) });
+    expect(onSelectDoc.mock.calls[0][0]).toMatchObject({
+      Id: open[0].Id,
+      DocType: 'booking',
+      Items: expect.arrayContaining([expect.objectContaining({ ProductId: expect.any(Number) })]),
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -38,7 +38,19 @@ function dayOf(text: string | null | undefined): string {
   }
 }
 
-function DocumentCard({ doc, kind, loading, disabled, onPress }: { doc: OrderDocument; kind: 'booking' | 'quotation'; loading: boolean; disabled: boolean; onPress(): void }) {
+function DocumentCard({
+  doc,
+  kind,
+  loading,
+  disabled,
+  onPress,
+}: {
+  doc: OrderDocument;
+  kind: 'booking' | 'quotation';
+  loading: boolean;
+  disabled: boolean;
+  onPress(): void;
+}) {
   const accent = ACCENT[kind];
   const code = doc.Name && doc.Name !== '' ? doc.Name : `#${doc.Id ?? ''}`;
   const name = doc.Customer?.Name && doc.Customer.Name.trim() !== '' ? doc.Customer.Name : t('Khách lẻ vãng lai');
@@ -183,9 +195,29 @@ const styles = StyleSheet.create({
   customer: { flex: 1, fontSize: Typography.normal, color: Colors.text },
   note: { fontSize: Typography.caption, color: Colors.textSecondary, fontStyle: 'italic' },
   cardBottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  depositChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Colors.successBg, paddingHorizontal: 6, paddingVertical: 2, borderRadius: BorderRadius.xs },
+  depositChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Colors.successBg,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.xs,
+  },
   depositText: { color: Colors.success, fontSize: Typography.caption, fontWeight: '700' },
   total: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6, borderRadius: BorderRadius.card },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 6,
+    borderRadius: BorderRadius.card,
+  },
   veilText: { fontSize: Typography.caption, fontWeight: '700' },
 });

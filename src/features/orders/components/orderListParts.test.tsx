@@ -69,13 +69,7 @@ describe('list row', () => {
 describe('chip strip', () => {
   test('with the booking chip the sale-type chips are hidden', () => {
     render(<OrderStatusChips activeChip="booking" onChange={() => undefined} saleType="retail" onSaleTypeChange={() => undefined} />);
-    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual([
-      'Tất cả',
-      'Hoàn tất',
-      'Đã hủy',
-      'Đặt hàng',
-      'Báo giá',
-    ]);
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['Tất cả', 'Hoàn tất', 'Đã hủy', 'Đặt hàng', 'Báo giá']);
   });
 
   test.each([
@@ -100,7 +94,12 @@ describe('chip strip', () => {
 
 describe('item row', () => {
   test.each<[string, OrderLine, string, string]>([
-    ['a half quantity: 2.5 rounds away from zero', { Product: { Name: 'Trà' }, Quantity: 0.5, Price: 5, Total: 0, Amount: 0, UnitName: 'ly' }, 'Trà × 0,5', '3 đ'],
+    [
+      'a half quantity: 2.5 rounds away from zero',
+      { Product: { Name: 'Trà' }, Quantity: 0.5, Price: 5, Total: 0, Amount: 0, UnitName: 'ly' },
+      'Trà × 0,5',
+      '3 đ',
+    ],
     ['a whole quantity', { Product: { Name: 'Trà' }, Quantity: 2, Price: 5 }, 'Trà × 2', '10 đ'],
     ['Amount when Total is 0', { Product: { Name: 'Bánh' }, Quantity: 1, Price: 10_000, Total: 0, Amount: 12_000 }, 'Bánh × 1', '12.000 đ'],
     ['no product, note or unit', { Quantity: 1, Price: 1000 }, 'Sản phẩm × 1', '1.000 đ'],
@@ -146,22 +145,47 @@ describe('summary panel', () => {
     [
       'the café at its 1.000 đ step, paid in cash with change',
       { SubTotal: 109_000, ServiceFee: 5_450, ServiceFeePercent: 5, Total: 114_000, Payment: 200_000, Change: 86_000, Cash: 200_000 },
-      [['Tạm tính', 109_000], ['Phí dịch vụ', 5_450], ['Làm tròn', -450], ['Tổng cộng', 114_000], ['Đã thanh toán', 114_000], ['Khách đưa', 200_000], ['Tiền thừa trả khách', 86_000]],
+      [
+        ['Tạm tính', 109_000],
+        ['Phí dịch vụ', 5_450],
+        ['Làm tròn', -450],
+        ['Tổng cộng', 114_000],
+        ['Đã thanh toán', 114_000],
+        ['Khách đưa', 200_000],
+        ['Tiền thừa trả khách', 86_000],
+      ],
     ],
     [
       'a sale of a booking: its deposit off, a discount with its percent, shipping',
       { DocType: 'order', SubTotal: 100_000, Discount: 5_000, DiscountPercent: 10, TransferCost: 20_000, Reserved: 50_000, Total: 55_000, Payment: 55_000 },
-      [['Tạm tính', 100_000], ['Giảm giá', -15_000], ['Vận chuyển', 20_000], ['Tiền đặt cọc', -50_000], ['Tổng cộng', 55_000], ['Đã thanh toán', 55_000]],
+      [
+        ['Tạm tính', 100_000],
+        ['Giảm giá', -15_000],
+        ['Vận chuyển', 20_000],
+        ['Tiền đặt cọc', -50_000],
+        ['Tổng cộng', 55_000],
+        ['Đã thanh toán', 55_000],
+      ],
     ],
     [
       "the order's VAT rate on top of the lines' own, a row of its own",
       { SubTotal: 100_000, Tax: 5, TotalTax: 15_000, Total: 115_000, Payment: 115_000 },
-      [['Tạm tính', 100_000], ['Thuế (VAT)', 10_000], ['Thuế (VAT)', 5_000], ['Tổng cộng', 115_000], ['Đã thanh toán', 115_000]],
+      [
+        ['Tạm tính', 100_000],
+        ['Thuế (VAT)', 10_000],
+        ['Thuế (VAT)', 5_000],
+        ['Tổng cộng', 115_000],
+        ['Đã thanh toán', 115_000],
+      ],
     ],
     [
       'a booking: its total stands before its deposit',
       { DocType: 'booking', SubTotal: 80_000, Reserved: 30_000, Total: 80_000, Payment: 0 },
-      [['Tạm tính', 80_000], ['Tổng cộng', 80_000], ['Đã thanh toán', 0]],
+      [
+        ['Tạm tính', 80_000],
+        ['Tổng cộng', 80_000],
+        ['Đã thanh toán', 0],
+      ],
     ],
   ])('rows that add up: %s', (_name, fields, expected) => {
     render(<OrderSummaryPanel order={doc(fields)} />);
@@ -174,7 +198,17 @@ describe('summary panel', () => {
   test('every row, with the minus sign before a discount', () => {
     render(
       <OrderSummaryPanel
-        order={doc({ SubTotal: 100_000, Discount: 5_000, TotalTax: 7_600, TransferCost: 20_000, Total: 122_600, Payment: 100_000, Change: 1, Shortage: 22_600, Card: 100_000 })}
+        order={doc({
+          SubTotal: 100_000,
+          Discount: 5_000,
+          TotalTax: 7_600,
+          TransferCost: 20_000,
+          Total: 122_600,
+          Payment: 100_000,
+          Change: 1,
+          Shortage: 22_600,
+          Card: 100_000,
+        })}
       />,
     );
     expect(labels()).toHaveLength(8);

@@ -90,7 +90,11 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
               devices={radio.devices}
               saved={saved}
               busy={busy}
-              onEnable={() => void getNativeLabelPrinter()?.requestEnable().catch(() => say(t('Không bật được Bluetooth.'), 'bad'))}
+              onEnable={() =>
+                void getNativeLabelPrinter()
+                  ?.requestEnable()
+                  .catch(() => say(t('Không bật được Bluetooth.'), 'bad'))
+              }
               onAsk={() => (permission === 'blocked' ? void openAppSettings() : void refreshState(true))}
               onScan={() => void radio.startScan()}
               onAdd={(d) => void writes.add(d)}
@@ -130,7 +134,15 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
             />
           ) : null}
           {view === 'cup' && hasKitchen ? (
-            <CupView form={cup.cupForm} groups={cup.productGroups} working={working} config={config} busy={busy} onChange={cup.editCup} onReprint={() => void cup.reprint()} />
+            <CupView
+              form={cup.cupForm}
+              groups={cup.productGroups}
+              working={working}
+              config={config}
+              busy={busy}
+              onChange={cup.editCup}
+              onReprint={() => void cup.reprint()}
+            />
           ) : null}
         </KeyboardAwareForm>
       </ModalFrame>

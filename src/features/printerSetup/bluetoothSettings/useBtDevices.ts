@@ -113,9 +113,12 @@ export function useBtDevices({ visible, supported, onShow, say, clearNotice }: B
     const bonded = await listBondedPrinters().catch(() => [] as BtDeviceInfo[]);
     const merge = (found: readonly BtDeviceInfo[]) => mergeDevices([...found], bonded);
     try {
-      const handle = scanBtPrinters((found) => {
-        if (shown.current) putDevices(merge(found));
-      }, { timeoutMs: SCAN_MS });
+      const handle = scanBtPrinters(
+        (found) => {
+          if (shown.current) putDevices(merge(found));
+        },
+        { timeoutMs: SCAN_MS },
+      );
       scan.current = handle;
       const final = await handle.done;
       if (shown.current) putDevices(merge(final));

@@ -54,7 +54,8 @@ export function usePrinterEditor({ config, hasKitchen, shown, setView, clearNoti
   };
 
   const change = (c: Partial<BtPrinterEntry>) => setWorking((w) => (w ? { ...w, ...c } : w));
-  const toggleRole = (role: BtRole) => setWorking((w) => (w ? { ...w, roles: w.roles.includes(role) ? w.roles.filter((r) => r !== role) : [...w.roles, role] } : w));
+  const toggleRole = (role: BtRole) =>
+    setWorking((w) => (w ? { ...w, roles: w.roles.includes(role) ? w.roles.filter((r) => r !== role) : [...w.roles, role] } : w));
   const toggleKitchen = (name: string) =>
     setWorking((w) => {
       if (!w) return w;

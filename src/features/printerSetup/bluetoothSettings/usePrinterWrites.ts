@@ -14,7 +14,16 @@ import {
 import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { conflictingPrinters, newBtEntry, printerLabel, printersAfterRemove, printersAfterSave, sameAddress, testPrintBytes, validCupSize } from '../btSettingsRules';
+import {
+  conflictingPrinters,
+  newBtEntry,
+  printerLabel,
+  printersAfterRemove,
+  printersAfterSave,
+  sameAddress,
+  testPrintBytes,
+  validCupSize,
+} from '../btSettingsRules';
 import { failureText, type Notice, type Say, type SheetView } from './types';
 
 interface PrinterWritesOptions {

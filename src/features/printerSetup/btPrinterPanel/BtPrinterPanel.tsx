@@ -33,7 +33,16 @@ export function BtPrinterPanel({ current, dpi, onPick, billTest }: BtPrinterPane
   const [selected, setSelected] = useState<string | null>(current?.address ?? null);
   const [language, setLanguage] = useState<LabelLanguage>(current?.language ?? 'tspl');
   const [size, setSize] = useState(1);
-  const { busy, doPair, doStatus, doTest } = usePrinterChecks({ shown: radio.shown, say: radio.say, readPaired: radio.readPaired, setSelected, language, size, dpi, billTest });
+  const { busy, doPair, doStatus, doTest } = usePrinterChecks({
+    shown: radio.shown,
+    say: radio.say,
+    readPaired: radio.readPaired,
+    setSelected,
+    language,
+    size,
+    dpi,
+    billTest,
+  });
 
   const list = shownDevices(paired ?? [], found);
   const chosen: BtDeviceInfo | null =
@@ -60,7 +69,9 @@ export function BtPrinterPanel({ current, dpi, onPick, billTest }: BtPrinterPane
       </View>
       {bleOnly ? (
         <Text style={styles.hint}>
-          {t('iPhone không cho app dùng Bluetooth cổ điển: chỉ máy in có Bluetooth LE (BLE / 4.0 trở lên) mới hiện ở đây. Không cần ghép đôi trong Cài đặt. Máy khác: in qua LAN (IP) hoặc qua máy tính.')}
+          {t(
+            'iPhone không cho app dùng Bluetooth cổ điển: chỉ máy in có Bluetooth LE (BLE / 4.0 trở lên) mới hiện ở đây. Không cần ghép đôi trong Cài đặt. Máy khác: in qua LAN (IP) hoặc qua máy tính.',
+          )}
         </Text>
       ) : null}
       <DeviceList
@@ -81,9 +92,7 @@ export function BtPrinterPanel({ current, dpi, onPick, billTest }: BtPrinterPane
         </View>
       ) : null}
       <View style={styles.buttons}>
-        {billMode ? null : (
-          <ActionButton label={t('Kiểm tra')} tone="plain" disabled={!chosen || busy} onPress={() => chosen && void doStatus(chosen)} />
-        )}
+        {billMode ? null : <ActionButton label={t('Kiểm tra')} tone="plain" disabled={!chosen || busy} onPress={() => chosen && void doStatus(chosen)} />}
         <ActionButton label={billMode ? t('In thử') : t('In tem thử')} tone="plain" disabled={!chosen || busy} onPress={() => chosen && void doTest(chosen)} />
         <ActionButton label={t('Dùng máy này')} disabled={!chosen || busy} onPress={pick} />
       </View>

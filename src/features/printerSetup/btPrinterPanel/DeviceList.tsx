@@ -32,7 +32,15 @@ export function DeviceList({ paired, pairedError, list, selected, bleOnly, busy,
   return (
     <ScrollView style={styles.list} nestedScrollEnabled>
       {list.map((d) => (
-        <DeviceRow key={d.address} device={d} on={d.address === selected} bleOnly={bleOnly} busy={busy} onSelect={() => onSelect(d.address)} onPair={() => onPair(d)} />
+        <DeviceRow
+          key={d.address}
+          device={d}
+          on={d.address === selected}
+          bleOnly={bleOnly}
+          busy={busy}
+          onSelect={() => onSelect(d.address)}
+          onPair={() => onPair(d)}
+        />
       ))}
     </ScrollView>
   );
@@ -79,4 +87,3 @@ function DeviceRow({
     </Pressable>
   );
 }
-

@@ -5,7 +5,17 @@ import { TEST_LABEL_SIZES, type LabelLanguage } from './btPanelRules';
 import { styles } from './btPanelStyles';
 
 /** The label language and the size of the test label. */
-export function LabelTestOptions({ language, size, onLanguage, onSize }: { language: LabelLanguage; size: number; onLanguage: (l: LabelLanguage) => void; onSize: (i: number) => void }) {
+export function LabelTestOptions({
+  language,
+  size,
+  onLanguage,
+  onSize,
+}: {
+  language: LabelLanguage;
+  size: number;
+  onLanguage: (l: LabelLanguage) => void;
+  onSize: (i: number) => void;
+}) {
   return (
     <>
       <View style={styles.optionRow}>

@@ -8,11 +8,17 @@ import { Notice } from './PanelNotice';
 import type { BtRadio } from './useBtRadio';
 
 /** What stands in the panel's place while the phone cannot list printers: no module, no permission, or Bluetooth off. */
-export function blockingNotice({ supported, permission, enabled, bleOnly, message, checkPermission, turnOn }: Pick<BtRadio, 'supported' | 'permission' | 'enabled' | 'bleOnly' | 'message' | 'checkPermission' | 'turnOn'>): ReactElement | null {
+export function blockingNotice({
+  supported,
+  permission,
+  enabled,
+  bleOnly,
+  message,
+  checkPermission,
+  turnOn,
+}: Pick<BtRadio, 'supported' | 'permission' | 'enabled' | 'bleOnly' | 'message' | 'checkPermission' | 'turnOn'>): ReactElement | null {
   if (!supported) {
-    return (
-      <Notice icon="bluetooth-outline" text={t('Máy này chưa in Bluetooth được (cần bản cài mới có module máy in). Dùng LAN (IP) hoặc Print Agent.')} />
-    );
+    return <Notice icon="bluetooth-outline" text={t('Máy này chưa in Bluetooth được (cần bản cài mới có module máy in). Dùng LAN (IP) hoặc Print Agent.')} />;
   }
   if (permission === 'checking') return <ActivityIndicator style={styles.spinner} color={Colors.primary} testID="bt-checking" />;
   if (permission !== 'granted') {

@@ -68,12 +68,13 @@ export function useBtRadio() {
     void checkPermission();
     let sub: { remove(): void } | null = null;
     try {
-      sub = getNativeLabelPrinter()?.addListener('onAdapterStateChanged', (payload) => {
-        if (!shown.current) return;
-        const on = !!(payload as { enabled?: unknown } | null)?.enabled;
-        setEnabled(on);
-        if (on) void readPaired();
-      }) ?? null;
+      sub =
+        getNativeLabelPrinter()?.addListener('onAdapterStateChanged', (payload) => {
+          if (!shown.current) return;
+          const on = !!(payload as { enabled?: unknown } | null)?.enabled;
+          setEnabled(on);
+          if (on) void readPaired();
+        }) ?? null;
     } catch {
       sub = null;
     }
@@ -124,7 +125,9 @@ export function useBtRadio() {
         say(
           'info',
           bleOnly
-            ? t('Không thấy máy in Bluetooth LE nào. Bật máy in, để gần iPhone, tắt kết nối của nó với điện thoại khác rồi tìm lại. Máy chỉ có Bluetooth cổ điển sẽ không hiện trên iPhone.')
+            ? t(
+                'Không thấy máy in Bluetooth LE nào. Bật máy in, để gần iPhone, tắt kết nối của nó với điện thoại khác rồi tìm lại. Máy chỉ có Bluetooth cổ điển sẽ không hiện trên iPhone.',
+              )
             : t('Không tìm thấy máy nào. Bật máy in tem, để gần điện thoại rồi tìm lại.'),
         );
       }

@@ -88,7 +88,13 @@ export function usePrinterChecks({ shown, say, readPaired, setSelected, language
 }
 
 /** The choice handed to the owner: in bill mode the language stays what the owner had. */
-export function choiceOf(chosen: BtDeviceInfo, billMode: boolean, currentLanguage: LabelLanguage | undefined, language: LabelLanguage, dpi: number): BtPrinterChoice {
+export function choiceOf(
+  chosen: BtDeviceInfo,
+  billMode: boolean,
+  currentLanguage: LabelLanguage | undefined,
+  language: LabelLanguage,
+  dpi: number,
+): BtPrinterChoice {
   const choice: BtPrinterChoice = {
     kind: 'bt',
     address: chosen.address,

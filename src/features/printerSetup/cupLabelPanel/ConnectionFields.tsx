@@ -41,7 +41,17 @@ export function LanFields({ form }: { form: Pick<CupLabelForm, 'cup' | 'edit' | 
 }
 
 /** A label printer on the print agent's PC, by name, with the list of the PC's printers. */
-export function AgentFields({ form, agentPrinters, listing, onList }: { form: Pick<CupLabelForm, 'cup' | 'edit'>; agentPrinters: string[]; listing: boolean; onList: () => void }) {
+export function AgentFields({
+  form,
+  agentPrinters,
+  listing,
+  onList,
+}: {
+  form: Pick<CupLabelForm, 'cup' | 'edit'>;
+  agentPrinters: string[];
+  listing: boolean;
+  onList: () => void;
+}) {
   const { cup, edit } = form;
   return (
     <>

@@ -38,11 +38,7 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
   const sizeOk = validSize(typedW, typedH);
   const btSize = btCup?.cupSize;
   const previewSize =
-    connection === 'bluetooth'
-      ? { widthMm: btSize?.widthMm ?? 50, heightMm: btSize?.heightMm ?? 30 }
-      : sizeOk
-        ? { widthMm: typedW, heightMm: typedH }
-        : null;
+    connection === 'bluetooth' ? { widthMm: btSize?.widthMm ?? 50, heightMm: btSize?.heightMm ?? 30 } : sizeOk ? { widthMm: typedW, heightMm: typedH } : null;
 
   return (
     <View style={s.card} testID="cup-label-panel">
@@ -59,7 +55,9 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
         <Pill label="Bluetooth" on={connection === 'bluetooth'} onPress={() => edit({ connection: 'bluetooth' })} />
       </View>
       {connection === 'lan' ? <LanFields form={form} /> : null}
-      {connection === 'agent' ? <AgentFields form={form} agentPrinters={agentPrinters} listing={busy === 'list'} onList={() => void loadAgentPrinters()} /> : null}
+      {connection === 'agent' ? (
+        <AgentFields form={form} agentPrinters={agentPrinters} listing={busy === 'list'} onList={() => void loadAgentPrinters()} />
+      ) : null}
       {connection === 'bluetooth' ? <BtCupPrinterLine btCup={btCup} /> : <CupSizeChooser form={form} typedW={typedW} typedH={typedH} sizeOk={sizeOk} />}
       <PrintWhenSection form={form} groups={groups} labelEnabled={labelEnabled} />
       {previewSize ? <CupPreview cup={cup} size={previewSize} /> : null}
@@ -74,7 +72,13 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
         >
           {busy === 'save' ? <ActivityIndicator color={Colors.cardBg} /> : <Text style={s.primaryText}>{t('Lưu tem ly')}</Text>}
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('In thử (2 ly)')} disabled={busy !== null} onPress={() => void test()} style={[s.btn, busy !== null && s.disabled]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('In thử (2 ly)')}
+          disabled={busy !== null}
+          onPress={() => void test()}
+          style={[s.btn, busy !== null && s.disabled]}
+        >
           {busy === 'test' ? <ActivityIndicator color={Colors.primary} /> : <Text style={s.btnText}>{t('In thử (2 ly)')}</Text>}
         </Pressable>
       </View>

@@ -24,7 +24,17 @@ export function BtCupPrinterLine({ btCup }: { btCup: BtPrinterEntry | null | und
 }
 
 /** The label size of a network or agent printer: a preset or a size of its own. */
-export function CupSizeChooser({ form, typedW, typedH, sizeOk }: { form: Pick<CupLabelForm, 'customSize' | 'heightText' | 'pickCustomSize' | 'pickPreset' | 'typeHeight' | 'typeWidth' | 'widthText'>; typedW: number; typedH: number; sizeOk: boolean }) {
+export function CupSizeChooser({
+  form,
+  typedW,
+  typedH,
+  sizeOk,
+}: {
+  form: Pick<CupLabelForm, 'customSize' | 'heightText' | 'pickCustomSize' | 'pickPreset' | 'typeHeight' | 'typeWidth' | 'widthText'>;
+  typedW: number;
+  typedH: number;
+  sizeOk: boolean;
+}) {
   const { customSize, widthText, heightText, pickPreset, pickCustomSize, typeWidth, typeHeight } = form;
   return (
     <>

@@ -31,7 +31,9 @@ export function PrintWhenSection({ form, groups, labelEnabled }: PrintWhenSectio
         })}
       </View>
       <Text style={s.hint}>
-        {t('Để trống = dùng các nhóm đã bật in tem trong Cài đặt máy in (cùng nguồn với web). Chưa gán nhóm nào ⇒ không in tem. Mỗi ly 1 tem (SL 2 ⇒ 1/2, 2/2).')}
+        {t(
+          'Để trống = dùng các nhóm đã bật in tem trong Cài đặt máy in (cùng nguồn với web). Chưa gán nhóm nào ⇒ không in tem. Mỗi ly 1 tem (SL 2 ⇒ 1/2, 2/2).',
+        )}
       </Text>
       <Text style={s.groupName}>{t('Mẫu tem')}</Text>
       <View style={s.chips}>

@@ -1,7 +1,21 @@
 import { Pressable, Text } from 'react-native';
 import { groupPanelStyles } from '../groupPanelStyles';
 
-export function Chip({ label, on = false, warn = false, disabled = false, group, onPress }: { label: string; on?: boolean; warn?: boolean; disabled?: boolean; group?: string | null; onPress: () => void }) {
+export function Chip({
+  label,
+  on = false,
+  warn = false,
+  disabled = false,
+  group,
+  onPress,
+}: {
+  label: string;
+  on?: boolean;
+  warn?: boolean;
+  disabled?: boolean;
+  group?: string | null;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

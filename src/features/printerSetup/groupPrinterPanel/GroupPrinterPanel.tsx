@@ -18,7 +18,6 @@ import { useGroupRouting } from './useGroupRouting';
 import { useGroupTestPrint } from './useGroupTestPrint';
 import { useRoutingSave } from './useRoutingSave';
 
-
 export interface GroupPrinterPanelProps {
   groups: readonly RoutedGroup[];
   /** This phone's configuration of the shop; only its Bluetooth printers are read. */
@@ -33,7 +32,17 @@ export interface GroupPrinterPanelProps {
   ref?: Ref<PanelHandle | null>;
 }
 
-export function GroupPrinterPanel({ groups, config, lanPrinters, shopId, agentUrl = '', pairCode = '', visible = true, onLocalMapChange, ref }: GroupPrinterPanelProps) {
+export function GroupPrinterPanel({
+  groups,
+  config,
+  lanPrinters,
+  shopId,
+  agentUrl = '',
+  pairCode = '',
+  visible = true,
+  onLocalMapChange,
+  ref,
+}: GroupPrinterPanelProps) {
   const routing = useGroupRouting({ groups, config, lanPrinters, shopId, visible, onLocalMapChange });
   const { saving, saveIfDirty } = useRoutingSave(routing, shopId, ref);
   const { testing, testByGroup } = useGroupTestPrint({ routing, groups, config, lanPrinters, agentUrl, pairCode });
@@ -54,7 +63,11 @@ export function GroupPrinterPanel({ groups, config, lanPrinters, shopId, agentUr
       ) : (
         <>
           <View style={groupPanelStyles.chips}>
-            <Chip label={t('Gán tất cả → {name}', { name: choices[0] ?? t('máy đầu') })} disabled={choices.length === 0} onPress={() => routing.assignAll(choices[0])} />
+            <Chip
+              label={t('Gán tất cả → {name}', { name: choices[0] ?? t('máy đầu') })}
+              disabled={choices.length === 0}
+              onPress={() => routing.assignAll(choices[0])}
+            />
             <Chip label={t('Bỏ gán tất cả')} onPress={() => routing.assignAll('')} />
           </View>
           {choices.length === 0 ? (

@@ -7,7 +7,13 @@ import { Chip } from './GroupChip';
 import type { GroupRouting } from './useGroupRouting';
 
 /** One product group with its printer choices, and what the choice means for the web and the areas. */
-export function GroupRow({ g, routing }: { g: RoutedGroup; routing: Pick<GroupRouting, 'choices' | 'choose' | 'current' | 'hostNames' | 'isHost' | 'labelOnly' | 'mixed' | 'pending'> }) {
+export function GroupRow({
+  g,
+  routing,
+}: {
+  g: RoutedGroup;
+  routing: Pick<GroupRouting, 'choices' | 'choose' | 'current' | 'hostNames' | 'isHost' | 'labelOnly' | 'mixed' | 'pending'>;
+}) {
   const { current, choices, pending, labelOnly, isHost, hostNames, mixed, choose } = routing;
   const choice = current[g.Id] ?? '';
   const named = choice !== '' && choice !== NO_KITCHEN_TICKET;

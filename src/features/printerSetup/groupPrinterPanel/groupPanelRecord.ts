@@ -1,13 +1,6 @@
 // The routing record's rules: the failure texts, the routed names of a selection, the record the
 // routing lives in, the Bluetooth kitchen printers and the printers of a test print.
-import {
-  btKitchenDisplayName,
-  getDeviceGuid,
-  serverPrintService,
-  usableBtPrinters,
-  type GroupTestPrinter,
-  type TicketMode,
-} from '@/features/printing';
+import { btKitchenDisplayName, getDeviceGuid, serverPrintService, usableBtPrinters, type GroupTestPrinter, type TicketMode } from '@/features/printing';
 import type { LocalPrinterConfig, PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
@@ -35,7 +28,8 @@ export function localMapFromSelection(selection: GroupSelection): Record<string,
   return out;
 }
 
-export const noPrintOf = (record: PrinterSettingDto | null): number[] => (Array.isArray(record?.NoKitchenPrintGroupIds) ? [...record.NoKitchenPrintGroupIds] : []);
+export const noPrintOf = (record: PrinterSettingDto | null): number[] =>
+  Array.isArray(record?.NoKitchenPrintGroupIds) ? [...record.NoKitchenPrintGroupIds] : [];
 
 /** The record the routing lives in: the host computer's when the shop has one, else this phone's. */
 export async function resolveTarget(): Promise<{ guid: string; isHost: boolean }> {
@@ -60,7 +54,12 @@ export function btKitchenPrinters(config: LocalPrinterConfig | null | undefined)
 }
 
 /** The printers of the test print, each with its routed groups, in the order they first turn up. */
-export function testPrinters(groups: readonly RoutedGroup[], current: GroupSelection, choices: readonly string[], labelOnly: ReadonlySet<number>): GroupTestPrinter[] {
+export function testPrinters(
+  groups: readonly RoutedGroup[],
+  current: GroupSelection,
+  choices: readonly string[],
+  labelOnly: ReadonlySet<number>,
+): GroupTestPrinter[] {
   const out: GroupTestPrinter[] = [];
   for (const g of groups) {
     const choice = current[g.Id] ?? '';

@@ -83,7 +83,8 @@ export function useGroupRouting({ groups, config, lanPrinters, shopId, visible, 
   // A new group list read against the loaded record: the owner hears the routing it gives.
   const groupKey = JSON.stringify(groups.map((g) => [g.Id, g.Name ?? '']));
   useEffect(() => {
-    if (record && Object.keys(latest.current.pending).length === 0) report(localMapFromSelection(selectionFromServer(record, latest.current.groups)), noPrintOf(record));
+    if (record && Object.keys(latest.current.pending).length === 0)
+      report(localMapFromSelection(selectionFromServer(record, latest.current.groups)), noPrintOf(record));
   }, [record, groupKey, report]);
 
   /** The record as written by a save: nothing is pending any more. */

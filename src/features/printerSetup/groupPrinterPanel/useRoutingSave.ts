@@ -51,7 +51,10 @@ export function useRoutingSave(routing: SaveRouting, shopId: number | null, ref?
       let copyNote = '';
       try {
         const stored = await settingsService.getLocalPrinterConfig(shopId);
-        await settingsService.saveLocalPrinterConfig({ ...stored, productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes }, shopId);
+        await settingsService.saveLocalPrinterConfig(
+          { ...stored, productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes },
+          shopId,
+        );
       } catch {
         // The server's record stands; only this phone's copy is behind, and the owner is told.
         copyNote = t('Bản phân nhóm trên điện thoại này chưa được cập nhật, in bếp trên máy này có thể vẫn theo phân nhóm cũ.');
@@ -76,11 +79,12 @@ export function useRoutingSave(routing: SaveRouting, shopId: number | null, ref?
     return done.kind === 'success' ? done.data : { ok: false, error: done.message };
   }, [runWrite, underWay, shopId, report, afterSave, changesNow, setMessage]);
 
-  useImperativeHandle(
-    ref,
-    () => ({ isDirty: () => changesNow().dirty, saveIfDirty, discardChanges, reload: () => void load() }),
-    [saveIfDirty, discardChanges, load, changesNow],
-  );
+  useImperativeHandle(ref, () => ({ isDirty: () => changesNow().dirty, saveIfDirty, discardChanges, reload: () => void load() }), [
+    saveIfDirty,
+    discardChanges,
+    load,
+    changesNow,
+  ]);
 
   return { saving, saveIfDirty };
 }

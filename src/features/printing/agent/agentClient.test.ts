@@ -114,9 +114,7 @@ describe('the shop network rule on every request', () => {
     ['a print job', () => printAgentClient.printBill(PUBLIC, '123456', { version: 1, documentType: 'bill' }, 'POS-80')],
   ])('%s to a public host is refused, naming the host', async (_, call) => {
     const e = await failure(call());
-    expect(e.message).toBe(
-      'Địa chỉ "203.0.113.9" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).',
-    );
+    expect(e.message).toBe('Địa chỉ "203.0.113.9" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).');
   });
 
   test('a job state read from a public host answers "unknown" with the refusal', async () => {

@@ -312,13 +312,7 @@ export const printAgentClient = {
   },
 
   /** Reads the job's state until it is printed, failed or unknown, at most `attempts` times. */
-  async watchJob(
-    agentUrl: string,
-    pairCode: string | null | undefined,
-    jobId: string,
-    attempts = 12,
-    intervalMs = 700,
-  ): Promise<AgentWatchResult> {
+  async watchJob(agentUrl: string, pairCode: string | null | undefined, jobId: string, attempts = 12, intervalMs = 700): Promise<AgentWatchResult> {
     for (let i = 0; i < attempts; i += 1) {
       // Asked only while the app is in front; behind, the next ask waits for the return.
       await sleepInFront(intervalMs);

@@ -31,7 +31,11 @@ describe('buildAgentRequest', () => {
     expect(headText(buildAgentRequest('GET', 'http://h:8000/Printer/Jobs/a%2Fb?x=1%20y', []).bytes).split('\r\n')[0]).toBe(
       'GET /Printer/Jobs/a%2Fb?x=1%20y HTTP/1.0',
     );
-    expect(headText(buildAgentRequest('GET', 'http://h:8000', []).bytes).split('\r\n').slice(0, 2)).toEqual(['GET / HTTP/1.0', 'Host: h:8000']);
+    expect(
+      headText(buildAgentRequest('GET', 'http://h:8000', []).bytes)
+        .split('\r\n')
+        .slice(0, 2),
+    ).toEqual(['GET / HTTP/1.0', 'Host: h:8000']);
   });
 
   test('only http: is served', () => {
@@ -78,8 +82,7 @@ describe('requestAgentOverTcp against the fake agent', () => {
   });
   afterEach(() => agent.stop());
 
-  const info = () =>
-    requestAgentOverTcp({ method: 'GET', url: `${agent.url}/Agent/Info`, headers: [['Accept', 'application/json']], timeoutMs: 3000 });
+  const info = () => requestAgentOverTcp({ method: 'GET', url: `${agent.url}/Agent/Info`, headers: [['Accept', 'application/json']], timeoutMs: 3000 });
 
   test.each([
     ['sized', { framing: 'sized' as const }],

@@ -113,7 +113,7 @@ describe('calls', () => {
     expect(e.status).toBe(status);
   });
 
-  test('a 404 with the agent\'s own code keeps that code; other statuses give HTTP_ and the status', async () => {
+  test("a 404 with the agent's own code keeps that code; other statuses give HTTP_ and the status", async () => {
     agent.setMode({ answer: { status: 404, json: { code: 'JOB_NOT_FOUND', error: 'Không tìm thấy' } } });
     expect(await failure(getLabelJob(conn(), 'x'))).toMatchObject({ code: 'JOB_NOT_FOUND', message: 'Không tìm thấy', status: 404 });
     agent.setMode({ answer: { status: 500 } });
@@ -135,7 +135,11 @@ describe('calls', () => {
   test.each(['http://203.0.113.9:8000', 'http://pos.example.com:8000'])('an agent outside the shop network (%s) is refused without a request', async (base) => {
     const seen: AgentTransportRequest[] = [];
     const transport = async (r: AgentTransportRequest) => (seen.push(r), { status: 200, text: '{}' });
-    for (const call of [probeLabelAgent(conn({ base, transport })), submitLabelJob(conn({ base, transport }), job()), waitLabelJob(conn({ base, transport }), 'L1')]) {
+    for (const call of [
+      probeLabelAgent(conn({ base, transport })),
+      submitLabelJob(conn({ base, transport }), job()),
+      waitLabelJob(conn({ base, transport }), 'L1'),
+    ]) {
       const e = await failure(call);
       expect(e.code).toBe('AGENT_ADDRESS');
       expect(e.message).toContain('không thuộc mạng nội bộ của cửa hàng');

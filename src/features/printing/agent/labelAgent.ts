@@ -137,22 +137,14 @@ export async function defaultAgentTransport(request: AgentTransportRequest): Pro
 }
 
 function notConnectedText(): string {
-  return t(
-    'Chưa kết nối được công cụ in Quenmora (Print Agent) trên máy tính. Kiểm tra máy tính đang mở công cụ in và cùng mạng WiFi.',
-  );
+  return t('Chưa kết nối được công cụ in Quenmora (Print Agent) trên máy tính. Kiểm tra máy tính đang mở công cụ in và cùng mạng WiFi.');
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function callLabelAgent(
-  conn: LabelAgentConn,
-  method: 'GET' | 'POST',
-  path: string,
-  timeoutMs: number,
-  body?: unknown,
-): Promise<unknown> {
+async function callLabelAgent(conn: LabelAgentConn, method: 'GET' | 'POST', path: string, timeoutMs: number, body?: unknown): Promise<unknown> {
   const base = normalizeAgentUrl(conn?.base);
   if (!base) throw new LabelAgentError('AGENT_OFF', t('Chưa cài đặt địa chỉ công cụ in (Cài đặt › Máy in).'));
   // The pairing code and the device token go in the clear: only the shop's own network is contacted.
@@ -203,11 +195,7 @@ async function callLabelAgent(
     throw new LabelAgentError('PAIR_REQUIRED', replyError || fallback, status);
   }
   if (status === 404 && !replyCode) {
-    throw new LabelAgentError(
-      'AGENT_OLD',
-      t('Công cụ in trên máy tính là bản cũ, chưa in được tem nhãn. Cập nhật Print Agent ≥ 1.2.0.'),
-      404,
-    );
+    throw new LabelAgentError('AGENT_OLD', t('Công cụ in trên máy tính là bản cũ, chưa in được tem nhãn. Cập nhật Print Agent ≥ 1.2.0.'), 404);
   }
   throw new LabelAgentError(replyCode || `HTTP_${status}`, replyError || t('Công cụ in báo lỗi (mã {code}).', { code: status }), status);
 }

@@ -42,7 +42,13 @@ describe('BLE send', () => {
     expect(w.address).toBe(MAC);
     expect(w.characteristic).toBe('0000ffe1-0000-1000-8000-00805f9b34fb');
     expect(w.packets.map((p) => p.length)).toEqual([185, 185, 185, 185, 185, 75]);
-    expect(w.options).toEqual({ withResponse: false, delayMs: 0, rateBytesPerSec: 48000, stallMs: 10000, ack: { mode: 'read', service: '0000180a-0000-1000-8000-00805f9b34fb', characteristic: '2a29' } });
+    expect(w.options).toEqual({
+      withResponse: false,
+      delayMs: 0,
+      rateBytesPerSec: 48000,
+      stallMs: 10000,
+      ack: { mode: 'read', service: '0000180a-0000-1000-8000-00805f9b34fb', characteristic: '2a29' },
+    });
     expect(sim.control.count('bleRememberDevice')).toBe(1);
     await ble.send(ADDRESS.toUpperCase(), job(10));
     expect(sim.control.count('bleConnect')).toBe(1);
@@ -141,7 +147,7 @@ describe('BLE send', () => {
     expect(sim.control.count('bleConnect')).toBe(2);
   });
 
-  test('a job for another printer closes the first printer\'s link', async () => {
+  test("a job for another printer closes the first printer's link", async () => {
     const { sim, ble } = setup();
     sim.control.peripherals.set('AA:BB:CC:00:00:02', { address: 'AA:BB:CC:00:00:02', characteristics: PRINTER_CHARS, maxWrite: 100 });
     await ble.send(ADDRESS, job(10));

@@ -39,8 +39,7 @@ export function androidBleRaw(native: NativeLabelPrinterModule): RawBleOps {
     startDiscovery: (ms) => call('bleStartScan')(ms),
     stopDiscovery: () => call('bleStopScan')(),
     bleConnect: (address, ms) => call('bleConnect')(stripBlePrefix(address), ms),
-    bleWrite: (address, service, characteristic, packets, options) =>
-      call('bleWrite')(stripBlePrefix(address), service, characteristic, packets, options),
+    bleWrite: (address, service, characteristic, packets, options) => call('bleWrite')(stripBlePrefix(address), service, characteristic, packets, options),
     bleExchange: (address, ws, wc, rs, rc, query, options) => call('bleExchange')(stripBlePrefix(address), ws, wc, rs, rc, query, options),
     rememberDevice: (address) => call('bleRememberDevice')(stripBlePrefix(address)),
     disconnect: () => call('bleDisconnect')(),

@@ -79,7 +79,12 @@ describe('replies and pacing', () => {
   test.each([
     ['a characteristic with response paces itself', ch('FFE0', 'FFE1', 'write', 'writeNR'), [], { mode: 'write' }],
     ['a read in the same service', write, [ch('180A', '2A29', 'read'), ch('FFE0', 'FFE3', 'read')], { mode: 'read', service: 'FFE0', characteristic: 'FFE3' }],
-    ['else a read of the device information service', write, [ch('AAAA', '1', 'read'), ch(long('180a'), '2A29', 'read')], { mode: 'read', service: long('180a'), characteristic: '2A29' }],
+    [
+      'else a read of the device information service',
+      write,
+      [ch('AAAA', '1', 'read'), ch(long('180a'), '2A29', 'read')],
+      { mode: 'read', service: long('180a'), characteristic: '2A29' },
+    ],
     ['else the first read', write, [ch('AAAA', '1', 'read')], { mode: 'read', service: 'AAAA', characteristic: '1' }],
     ['none', write, [], { mode: 'none' }],
   ])('pickAck: %s', (_n, w, chars, ack) => expect(pickAck(chars, w)).toEqual(ack));

@@ -103,19 +103,11 @@ export function pickWriteChannel(characteristics: readonly BleCharacteristic[] |
     if (hit) return hit;
   }
   const knownServices = KNOWN_PRINTER_CHANNELS.map((r) => r.service);
-  return (
-    candidates.find((c) => knownServices.includes(shortUuid(c.service))) ??
-    candidates.find((c) => has(c, 'writeNR')) ??
-    candidates[0] ??
-    null
-  );
+  return candidates.find((c) => knownServices.includes(shortUuid(c.service))) ?? candidates.find((c) => has(c, 'writeNR')) ?? candidates[0] ?? null;
 }
 
 /** The characteristic replies come from: notify or indicate, outside the system services. */
-export function pickNotifyChannel(
-  characteristics: readonly BleCharacteristic[] | null | undefined,
-  write: BleCharacteristic,
-): BleCharacteristic | null {
+export function pickNotifyChannel(characteristics: readonly BleCharacteristic[] | null | undefined, write: BleCharacteristic): BleCharacteristic | null {
   const candidates = (characteristics ?? []).filter((c) => c && has(c, 'notify', 'indicate') && !isSystemService(c.service));
   return candidates.find((c) => c.service === write.service) ?? candidates[0] ?? null;
 }
@@ -124,8 +116,7 @@ export function pickNotifyChannel(
 export function pickAck(characteristics: readonly BleCharacteristic[] | null | undefined, write: BleCharacteristic): BleAckMode {
   if (has(write, 'write')) return { mode: 'write' };
   const readable = (characteristics ?? []).filter((c) => c && has(c, 'read'));
-  const chosen =
-    readable.find((c) => c.service === write.service) ?? readable.find((c) => shortUuid(c.service) === '180A') ?? readable[0];
+  const chosen = readable.find((c) => c.service === write.service) ?? readable.find((c) => shortUuid(c.service) === '180A') ?? readable[0];
   return chosen ? { mode: 'read', service: chosen.service, characteristic: chosen.uuid } : { mode: 'none' };
 }
 

@@ -62,12 +62,7 @@ export async function ensureBtPermissions(forScan: boolean, module?: ModuleArg):
 }
 
 /** The text that explains a missing permission. */
-export function btPermissionText(
-  state: BtPermissionState,
-  forScan: boolean,
-  module?: ModuleArg,
-  apiLevel: number = androidApiLevel(),
-): string {
+export function btPermissionText(state: BtPermissionState, forScan: boolean, module?: ModuleArg, apiLevel: number = androidApiLevel()): string {
   if (resolve(module)?.transport === 'ble') {
     return state === 'blocked'
       ? t('Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.')
@@ -78,9 +73,7 @@ export function btPermissionText(
   if (state === 'blocked') {
     return t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what });
   }
-  return forScan
-    ? t('Cần quyền {what} để tìm máy in tem Bluetooth.', { what })
-    : t('Cần quyền {what} để kết nối máy in tem Bluetooth.', { what });
+  return forScan ? t('Cần quyền {what} để tìm máy in tem Bluetooth.', { what }) : t('Cần quyền {what} để kết nối máy in tem Bluetooth.', { what });
 }
 
 /** Opens the app's page in the system settings; a failure to open them is ignored. */

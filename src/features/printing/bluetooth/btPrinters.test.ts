@@ -1,5 +1,5 @@
 import { ANDROID_PERMISSIONS, type BtDeviceInfo } from '@/platform';
-import { createSimulatedLabelPrinter , getNodeHardwareBindings } from '@/platform/testing';
+import { createSimulatedLabelPrinter, getNodeHardwareBindings } from '@/platform/testing';
 import { bytesToBase64 } from './bleChannel';
 import { btPermissionText, ensureBtPermissions, requiredBtPermissions } from './btPermissions';
 import {
@@ -101,7 +101,7 @@ describe('discovery', () => {
     return { sim, updates, onUpdate: (list: BtDeviceInfo[]) => updates.push(list.map((d) => `${d.address}:${d.name}`)) };
   }
 
-  test('merges finds by address, keeps an earlier name, and ends on the module\'s finish', async () => {
+  test("merges finds by address, keeps an earlier name, and ends on the module's finish", async () => {
     const { sim, updates, onUpdate } = scanning();
     const scan = scanBtPrinters(onUpdate, { native: sim });
     await Promise.resolve();

@@ -148,10 +148,7 @@ export interface BtScanHandle {
 export const BT_SCAN_TIMEOUT_MS = 20000;
 
 /** A live discovery; onUpdate receives the sorted list after every find. Throws without a module. */
-export function scanBtPrinters(
-  onUpdate: (devices: BtDeviceInfo[]) => void,
-  options: { native?: ModuleArg; timeoutMs?: number } = {},
-): BtScanHandle {
+export function scanBtPrinters(onUpdate: (devices: BtDeviceInfo[]) => void, options: { native?: ModuleArg; timeoutMs?: number } = {}): BtScanHandle {
   const m = requireModule(options.native);
   const held = new Map<string, BtDeviceInfo>();
   const subs: { remove(): void }[] = [];

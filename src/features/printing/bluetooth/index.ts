@@ -1,14 +1,5 @@
 // The Bluetooth printer code as the rest of printing and the setup screens use it.
-export type {
-  BtPrinterModule,
-  BtDeviceInfo,
-  BtSendOutcome,
-  BtSendOptions,
-  BtExchangeOptions,
-  BleCharacteristic,
-  BleLinkInfo,
-  BleAckMode,
-} from '@/platform';
+export type { BtPrinterModule, BtDeviceInfo, BtSendOutcome, BtSendOptions, BtExchangeOptions, BleCharacteristic, BleLinkInfo, BleAckMode } from '@/platform';
 export {
   BLE_PREFIX,
   BLE_RATE_BYTES_PER_SEC,
@@ -56,11 +47,4 @@ export {
   type BtSendAnswer,
   type TsplStatus,
 } from './btPrinters';
-export {
-  androidApiLevel,
-  requiredBtPermissions,
-  ensureBtPermissions,
-  btPermissionText,
-  openAppSettings,
-  type BtPermissionState,
-} from './btPermissions';
+export { androidApiLevel, requiredBtPermissions, ensureBtPermissions, btPermissionText, openAppSettings, type BtPermissionState } from './btPermissions';

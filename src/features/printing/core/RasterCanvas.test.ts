@@ -268,10 +268,7 @@ describe('outputs', () => {
     expect(png.pixels).toEqual(trimmed);
   });
 
-  test.each(['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo=', 'not base64 at all'])(
-    'fromBase64Png of %j fails: this build has no PNG decoder',
-    (text) => {
-      expect(() => RasterCanvas.fromBase64Png(text)).toThrow('Chưa hỗ trợ giải mã PNG trên điện thoại');
-    },
-  );
+  test.each(['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo=', 'not base64 at all'])('fromBase64Png of %j fails: this build has no PNG decoder', (text) => {
+    expect(() => RasterCanvas.fromBase64Png(text)).toThrow('Chưa hỗ trợ giải mã PNG trên điện thoại');
+  });
 });

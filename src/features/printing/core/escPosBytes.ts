@@ -49,10 +49,7 @@ export function concatBytes(...parts: (ArrayLike<number> | readonly number[])[])
 /** GS v 0, mode 0: width in bytes and height in dots, both 16-bit little-endian, then the data. */
 export function buildRasterBitmapCommand(widthDots: number, heightDots: number, data: ArrayLike<number>): Uint8Array {
   const bytesPerRow = Math.ceil(widthDots / 8);
-  return concatBytes(
-    [0x1d, 0x76, 0x30, 0x00, bytesPerRow & 0xff, (bytesPerRow >> 8) & 0xff, heightDots & 0xff, (heightDots >> 8) & 0xff],
-    data,
-  );
+  return concatBytes([0x1d, 0x76, 0x30, 0x00, bytesPerRow & 0xff, (bytesPerRow >> 8) & 0xff, heightDots & 0xff, (heightDots >> 8) & 0xff], data);
 }
 
 /** A solid black band the full raster width of the paper. */
@@ -79,7 +76,5 @@ export function formatTwoColumns(left: string, right: string, width: number): st
 /** The text without accents: NFD, combining marks removed, đ to d and Đ to D. */
 export function removeVietnameseAccents(text: string | null | undefined): string {
   if (!text) return '';
-  return stripMarks(text)
-    .replace(/đ/g, 'd')
-    .replace(/Đ/g, 'D');
+  return stripMarks(text).replace(/đ/g, 'd').replace(/Đ/g, 'D');
 }

@@ -9,7 +9,7 @@ import { buildBillTicket, buildDayCloseTicket, buildKitchenTicket } from './text
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
 
 /** Figures as a careless caller or a short server reply hands them over. */
-const loose = <T,>(value: unknown) => value as T;
+const loose = <T>(value: unknown) => value as T;
 
 const items = [
   { name: 'Cà phê sữa đá', quantity: NaN, price: 25_000, amount: NaN },

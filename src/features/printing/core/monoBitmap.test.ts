@@ -1,13 +1,4 @@
-import {
-  countBlack,
-  createMono,
-  getMonoPixel,
-  monoToPbm,
-  monoToRgba,
-  pbmToMono,
-  rgbaToMono,
-  setMonoPixel,
-} from './monoBitmap';
+import { countBlack, createMono, getMonoPixel, monoToPbm, monoToRgba, pbmToMono, rgbaToMono, setMonoPixel } from './monoBitmap';
 
 function solid(width: number, height: number, rgba: [number, number, number, number]): Uint8Array {
   const out = new Uint8Array(width * height * 4);

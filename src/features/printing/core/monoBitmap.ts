@@ -79,12 +79,7 @@ function luminance(r: number, g: number, b: number, a: number): number {
 }
 
 /** Converts RGBA bytes (rows top down, no gaps) to a bitmap by threshold or by dithering. */
-export function rgbaToMono(
-  rgba: ArrayLike<number>,
-  width: number,
-  height: number,
-  options: RgbaToMonoOptions = {},
-): MonoBitmap {
+export function rgbaToMono(rgba: ArrayLike<number>, width: number, height: number, options: RgbaToMonoOptions = {}): MonoBitmap {
   if (!(rgba.length >= width * height * 4)) throw new Error('Thiếu dữ liệu ảnh RGBA');
   const threshold = options.threshold ?? 128;
   const out = createMono(width, height);

@@ -30,7 +30,7 @@ export function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
   // 5552 is the longest run whose sums cannot overflow 2^32 before the modulo.
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const end = Math.min(bytes.length, i + 5552);
     for (; i < end; i++) {
       a += bytes[i];
@@ -119,11 +119,6 @@ export function encodeMonoPng(image: MonoRows): Uint8Array {
     for (let i = 0; i < bytesPerRow; i++) scan[o + 1 + i] = ~data[src + i] & 0xff;
   }
 
-  const parts = [
-    Uint8Array.from(PNG_SIGNATURE),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlibStored(scan)),
-    chunk('IEND', new Uint8Array(0)),
-  ];
+  const parts = [Uint8Array.from(PNG_SIGNATURE), chunk('IHDR', ihdr), chunk('IDAT', zlibStored(scan)), chunk('IEND', new Uint8Array(0))];
   return joinBytes(parts);
 }

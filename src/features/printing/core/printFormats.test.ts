@@ -1,4 +1,3 @@
-
 import { formatPlainNumber, formatPrintNumberLine, mergeDuplicateReceiptItems } from './printFormats';
 
 describe('formatPrintNumberLine', () => {

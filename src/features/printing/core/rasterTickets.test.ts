@@ -169,7 +169,12 @@ describe('bill', () => {
     [{ tableName: 'bàn 5' }, ['BÀN: BÀN 5'], []],
     [{ printNumber: 1, printWifi: true, wifiName: '  ', wifiPassword: '  ' }, [], ['In lần 1', 'Wifi:  ', 'Mật khẩu:  ']],
     [
-      { items: [{ name: 'A', quantity: 2, price: 1000, amount: 1800, discountPercent: 10 }, { name: 'B', quantity: 1.5, price: 100, amount: 150, discountPercent: 0 }] },
+      {
+        items: [
+          { name: 'A', quantity: 2, price: 1000, amount: 1800, discountPercent: 10 },
+          { name: 'B', quantity: 1.5, price: 100, amount: 150, discountPercent: 0 },
+        ],
+      },
       // Leading spaces of the wrapped left column do not print.
       ['2 x 1.000 đ (CK 10%)', '1.5 x 100 đ'],
       [],
@@ -257,10 +262,28 @@ describe('kitchen tickets', () => {
     [{}, 'PHIẾU CHẾ BIẾN BẾP'],
   ])('form %p', (flags, title) => {
     const t = texts(
-      drawnBy(() => buildKitchenRasterCanvas({ orderName: 'DH2', staffName: 'Lan', items: [{ name: 'Trà', quantity: 1.5, options: 'Ít đường', note: 'Mang về' }], ...flags })),
+      drawnBy(() =>
+        buildKitchenRasterCanvas({
+          orderName: 'DH2',
+          staffName: 'Lan',
+          items: [{ name: 'Trà', quantity: 1.5, options: 'Ít đường', note: 'Mang về' }],
+          ...flags,
+        }),
+      ),
     );
     expect(t[0]).toBe(title);
-    expect(t).toEqual(expect.arrayContaining(['Nhân viên:', 'Mặt hàng chế biến', 'Số lượng', '1. Trà', 'x1.5', 'Tùy chọn: Ít đường', '* Lưu ý: Mang về', '--- HẾT PHIẾU BẾP ---']));
+    expect(t).toEqual(
+      expect.arrayContaining([
+        'Nhân viên:',
+        'Mặt hàng chế biến',
+        'Số lượng',
+        '1. Trà',
+        'x1.5',
+        'Tùy chọn: Ít đường',
+        '* Lưu ý: Mang về',
+        '--- HẾT PHIẾU BẾP ---',
+      ]),
+    );
     expect(t).not.toContain('Giờ gửi:');
   });
 
@@ -311,7 +334,18 @@ describe('close and test tickets', () => {
     );
     const t = texts(drawn);
     expect(t).toEqual(
-      expect.arrayContaining(['1 Lê Lợi', 'PHIẾU ĐÓNG CA', 'Ca: Ca #3', '100.000 đ / 0 đ', '40.000 đ / 0 đ', 'CHÊNH LỆCH:', '-40.000 đ', '3 đơn', 'Số đơn trả:', 'Chữ ký người nhận']),
+      expect.arrayContaining([
+        '1 Lê Lợi',
+        'PHIẾU ĐÓNG CA',
+        'Ca: Ca #3',
+        '100.000 đ / 0 đ',
+        '40.000 đ / 0 đ',
+        'CHÊNH LỆCH:',
+        '-40.000 đ',
+        '3 đơn',
+        'Số đơn trả:',
+        'Chữ ký người nhận',
+      ]),
     );
     for (const absent of ['Tiền đầu ca:', 'Quẹt thẻ:', 'Số đơn đã hủy:', 'ĐC: 1 Lê Lợi', '0909', 'ĐT: 0909']) expect(t).not.toContain(absent);
     expect(yOf(drawn, 'PHIẾU ĐÓNG CA')).toBe(58 + 28 + 4 + 10);

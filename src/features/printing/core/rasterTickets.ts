@@ -3,15 +3,7 @@
 // whatever the application's language.
 import { formatMoney } from '@/lib';
 import { billAdjustmentRows } from './billRows';
-import {
-  COUNTER_COPY_TITLE,
-  cancelledQuantity,
-  formatPlainNumber,
-  formatPrintNumberLine,
-  billLines,
-  listOfRecords,
-  markedQuantity,
-} from './printFormats';
+import { COUNTER_COPY_TITLE, cancelledQuantity, formatPlainNumber, formatPrintNumberLine, billLines, listOfRecords, markedQuantity } from './printFormats';
 import { RasterCanvas, type PaperSize, type TwoColumnOptions } from './RasterCanvas';
 import type { ReceiptData } from './receiptData';
 import { formatDeviceTime } from './textTickets';
@@ -101,9 +93,7 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   pen.y += 30;
   pen.dashed();
 
-  const time = present(receipt.createdAt)
-    ? receipt.createdAt
-    : (options.now ?? new Date()).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' });
+  const time = present(receipt.createdAt) ? receipt.createdAt : (options.now ?? new Date()).toLocaleString('vi-VN', { timeZone: 'Asia/Ho_Chi_Minh' });
   pen.row('Thời gian:', time);
   pen.row('Khách hàng:', receipt.customerName || 'Khách lẻ');
   if (present(receipt.customerPhone)) pen.row('SĐT khách:', receipt.customerPhone);
@@ -117,11 +107,9 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
     pen.wrapped(`${i + 1}. ${shown(item.name)}`, { bold: true });
-    pen.row(
-      `  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}${percentPart(item.discountPercent)}`,
-      formatMoney(item.amount),
-      { boldRight: true },
-    );
+    pen.row(`  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}${percentPart(item.discountPercent)}`, formatMoney(item.amount), {
+      boldRight: true,
+    });
     if (present(item.note)) pen.wrapped(`  * Ghi chú: ${item.note}`);
     pen.y += 2;
   });

@@ -78,12 +78,16 @@ describe('encodeTestLabel', () => {
     const zpl = text(encodeTestLabel({ widthMm: 50, heightMm: 30 }, { dpi: 203, language: 'zpl' }));
     expect(zpl.startsWith('~SD16\n^XA\n^PW400\n^LL240\n^LH0,0\n^PR4\n')).toBe(true);
     expect(zpl).not.toContain('^MN');
-    expect(text(encodeTestLabel({ widthMm: 50, heightMm: 30, mediaType: 'continuous' }, { dpi: 203, language: 'zpl', density: 0 }))).toContain('~SD00\n^XA\n^MNN');
+    expect(text(encodeTestLabel({ widthMm: 50, heightMm: 30, mediaType: 'continuous' }, { dpi: 203, language: 'zpl', density: 0 }))).toContain(
+      '~SD00\n^XA\n^MNN',
+    );
   });
 
   test('TSPL carries SIZE, GAP 2 mm, DENSITY 8 and SPEED 4 unless told otherwise', () => {
     const tspl = text(encodeTestLabel({ widthMm: 50, heightMm: 30 }, { dpi: 203, language: 'tspl' }));
-    expect(tspl.startsWith('SIZE 50 mm,30 mm\r\nGAP 2 mm,0 mm\r\nDIRECTION 1\r\nREFERENCE 0,0\r\nDENSITY 8\r\nSPEED 4\r\nCLS\r\nBITMAP 0,0,50,240,0,')).toBe(true);
+    expect(tspl.startsWith('SIZE 50 mm,30 mm\r\nGAP 2 mm,0 mm\r\nDIRECTION 1\r\nREFERENCE 0,0\r\nDENSITY 8\r\nSPEED 4\r\nCLS\r\nBITMAP 0,0,50,240,0,')).toBe(
+      true,
+    );
     const other = text(encodeTestLabel({ widthMm: 40, heightMm: 25, gapMm: 3 }, { dpi: 203, language: 'tspl', density: 12, speed: 2 }));
     expect(other).toContain('GAP 3 mm,0 mm\r\n');
     expect(other).toContain('DENSITY 12\r\nSPEED 2\r\n');

@@ -1,13 +1,6 @@
 import { decodeEscPos } from '../../../../tools/fake-printer/escPosDecoder';
 import { EscPosBuilder } from './EscPosBuilder';
-import {
-  buildRasterBitmapCommand,
-  concatBytes,
-  formatTwoColumns,
-  generateRasterDivider,
-  removeVietnameseAccents,
-  stringToBytes,
-} from './escPosBytes';
+import { buildRasterBitmapCommand, concatBytes, formatTwoColumns, generateRasterDivider, removeVietnameseAccents, stringToBytes } from './escPosBytes';
 import type { ReceiptData } from './receiptData';
 import { buildBillTicket, buildDayCloseTicket, buildKitchenTicket, buildTestTicket } from './textTickets';
 
@@ -126,7 +119,16 @@ describe('text tickets', () => {
 
   test('collected old debt prints "Thu nợ cũ:" instead of the old debt; provisional bills print no paid rows', () => {
     const text = lines(
-      buildBillTicket({ ...bill, documentType: 'provisional', oldDebtPayment: 20000, shortage: 5000, printNumber: 2, printWifi: true, wifiName: '  ', wifiPassword: ' 123 ' }),
+      buildBillTicket({
+        ...bill,
+        documentType: 'provisional',
+        oldDebtPayment: 20000,
+        shortage: 5000,
+        printNumber: 2,
+        printWifi: true,
+        wifiName: '  ',
+        wifiPassword: ' 123 ',
+      }),
     );
     expect(text).toContain('PHIẾU TẠM TÍNH');
     expect(text).toContain(formatTwoColumns('Thu nợ cũ:', '+20.000 đ', 48));
@@ -137,7 +139,19 @@ describe('text tickets', () => {
   });
 
   test.each([
-    ['bill', () => lines(buildBillTicket({ ...bill, orderName: undefined, createdAt: undefined, items: [{ quantity: 1, price: 1000, amount: 1000 }] } as unknown as ReceiptData)), ['1. ', 'Mã đơn: ']],
+    [
+      'bill',
+      () =>
+        lines(
+          buildBillTicket({
+            ...bill,
+            orderName: undefined,
+            createdAt: undefined,
+            items: [{ quantity: 1, price: 1000, amount: 1000 }],
+          } as unknown as ReceiptData),
+        ),
+      ['1. ', 'Mã đơn: '],
+    ],
     ['kitchen ticket', () => lines(buildKitchenTicket({ items: [{ quantity: 2 }] } as never)), ['Đơn hàng: ']],
     ['kitchen cancel', () => lines(buildKitchenTicket({ orderName: 'DH1', isCancel: true, items: [{ quantity: -1 }] } as never)), ['Đơn hàng: DH1']],
   ])('a %s whose texts are missing prints them empty, never "undefined"', (_kind, print, expected) => {
@@ -154,7 +168,16 @@ describe('text tickets', () => {
     ['an amount too long to sit beside its line', 1_200, 1_250_000, true],
   ])('on 58 mm, %s prints its amount whole', (_name, quantity, price, ownLine) => {
     const amount = quantity * price;
-    const receipt: ReceiptData = { ...bill, items: [{ id: 9, name: 'Máy pha', quantity, price, amount }], subTotal: amount, total: amount, vatLines: [], oldDebit: 0, discount: 0, shippingFee: 0 };
+    const receipt: ReceiptData = {
+      ...bill,
+      items: [{ id: 9, name: 'Máy pha', quantity, price, amount }],
+      subTotal: amount,
+      total: amount,
+      vatLines: [],
+      oldDebit: 0,
+      discount: 0,
+      shippingFee: 0,
+    };
     const text = lines(buildBillTicket(receipt, '58mm'));
     const at = text.findIndex((l) => l.startsWith(`  ${String(quantity)} x ${vnd(price)}`));
     expect(at).toBeGreaterThan(0);

@@ -4,15 +4,7 @@ import { formatMoney } from '@/lib';
 import { billAdjustmentRows } from './billRows';
 import { EscPosBuilder } from './EscPosBuilder';
 import { escPaperSize, PAPER_WIDTH_DOTS, type EscPaperSize } from './escPosBytes';
-import {
-  COUNTER_COPY_TITLE,
-  cancelledQuantity,
-  formatPlainNumber,
-  formatPrintNumberLine,
-  billLines,
-  listOfRecords,
-  markedQuantity,
-} from './printFormats';
+import { COUNTER_COPY_TITLE, cancelledQuantity, formatPlainNumber, formatPrintNumberLine, billLines, listOfRecords, markedQuantity } from './printFormats';
 import type { ReceiptData } from './receiptData';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
@@ -25,8 +17,7 @@ function pad2(n: number): string {
 /** hh:mm:ss - dd/mm/yyyy in the device's local time. */
 export function formatDeviceTime(now: Date): string {
   return (
-    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}` +
-    ` - ${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()}`
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}` + ` - ${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()}`
   );
 }
 
@@ -42,7 +33,10 @@ export interface TextTestTicketParams {
 export function buildTestTicket(params: TextTestTicketParams = {}): Uint8Array {
   const paper = escPaperSize(params.paperSize ?? '80mm');
   const b = new EscPosBuilder(paper);
-  b.alignCenter().setFontSize('double').bold().line(params.shopName || 'QUENMORA TEST');
+  b.alignCenter()
+    .setFontSize('double')
+    .bold()
+    .line(params.shopName || 'QUENMORA TEST');
   b.setFontSize('normal').bold(false);
   b.line(`KIỂM TRA KẾT NỐI: ${params.printerType === 'kitchen' ? 'MÁY IN BẾP' : 'MÁY IN HÓA ĐƠN'}`);
   b.line(`Khổ giấy: ${paper} (${PAPER_WIDTH_DOTS[paper]}px raster)`);
@@ -66,12 +60,17 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
   const b = new EscPosBuilder(paperSize);
   const provisional = receipt.documentType === 'provisional';
 
-  b.alignCenter().setFontSize('double_height').bold().line(receipt.shopName || 'CỬA HÀNG');
+  b.alignCenter()
+    .setFontSize('double_height')
+    .bold()
+    .line(receipt.shopName || 'CỬA HÀNG');
   normal(b);
   if (present(receipt.shopAddress)) b.line(receipt.shopAddress);
   if (present(receipt.shopPhone)) b.line(`Hotline: ${receipt.shopPhone}`);
   b.doubleDivider();
-  b.setFontSize('double').bold().line(provisional ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN BÁN HÀNG');
+  b.setFontSize('double')
+    .bold()
+    .line(provisional ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN BÁN HÀNG');
   normal(b).line(`Mã đơn: ${shown(receipt.orderName)}`);
   b.divider();
 
@@ -87,7 +86,9 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
 
   const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
-    b.bold().line(`${i + 1}. ${shown(item.name)}`).bold(false);
+    b.bold()
+      .line(`${i + 1}. ${shown(item.name)}`)
+      .bold(false);
     b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}`, formatMoney(item.amount));
     if (present(item.note)) b.line(`  * Ghi chú: ${item.note}`);
   });
@@ -158,7 +159,9 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
   if (present(ticket.createdAt)) b.line(`${cancel ? 'Giờ huỷ' : 'Giờ gửi'}: ${ticket.createdAt}`);
   if (present(ticket.staffName)) b.line(`Nhân viên: ${ticket.staffName}`);
   b.divider();
-  b.bold().line(cancel ? 'Mặt hàng huỷ                  SL huỷ' : 'Tên món                     Số lượng').bold(false);
+  b.bold()
+    .line(cancel ? 'Mặt hàng huỷ                  SL huỷ' : 'Tên món                     Số lượng')
+    .bold(false);
   b.divider();
   items.forEach((item, i) => {
     const n = i + 1;
@@ -181,12 +184,17 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
 
 export function buildDayCloseTicket(ticket: ShiftCloseTicket, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
   const b = new EscPosBuilder(paperSize);
-  b.alignCenter().setFontSize('double_height').bold().line(ticket.shopName || 'CỬA HÀNG');
+  b.alignCenter()
+    .setFontSize('double_height')
+    .bold()
+    .line(ticket.shopName || 'CỬA HÀNG');
   normal(b);
   if (present(ticket.shopAddress)) b.line(ticket.shopAddress);
   if (present(ticket.shopPhone)) b.line(`Hotline: ${ticket.shopPhone}`);
   b.doubleDivider();
-  b.setFontSize('double').bold().line(ticket.title || 'PHIẾU KẾT CA');
+  b.setFontSize('double')
+    .bold()
+    .line(ticket.title || 'PHIẾU KẾT CA');
   normal(b);
   if (present(ticket.shiftName)) b.bold().line(`Ca: ${ticket.shiftName}`).bold(false);
   b.divider();

@@ -163,19 +163,7 @@ describe('pages and jobs', () => {
   test('the worked case', () => {
     const page = createMono(400, 240);
     const out = text(encodeZpl({ density: 8, speed: 4, mediaType: 'roll' }, [page])).split('\n');
-    expect(out).toEqual([
-      '~SD16',
-      '^XA',
-      '^MNY',
-      '^PW400',
-      '^LL240',
-      '^LH0,0',
-      '^PR4',
-      `^FO0,0^GFA,12000,12000,50,,${':'.repeat(239)}^FS`,
-      '^PQ1',
-      '^XZ',
-      '',
-    ]);
+    expect(out).toEqual(['~SD16', '^XA', '^MNY', '^PW400', '^LL240', '^LH0,0', '^PR4', `^FO0,0^GFA,12000,12000,50,,${':'.repeat(239)}^FS`, '^PQ1', '^XZ', '']);
   });
 
   test.each<[number | undefined, string]>([

@@ -70,7 +70,7 @@ export function zplCompressRow(hex: string, previous?: string | null): string {
     }
   }
   let out = '';
-  for (let i = 0; i < body.length; ) {
+  for (let i = 0; i < body.length;) {
     let j = i + 1;
     while (j < body.length && body[j] === body[i]) j++;
     const run = j - i;
@@ -110,9 +110,7 @@ export function zplPage(bitmap: MonoBitmap, options: ZplEncodeOptions, copies?: 
   if (given(options.mediaType)) lines.push(`^MN${MEDIA_LETTER[options.mediaType as string] ?? 'Y'}`);
   lines.push(`^PW${img.width}`, `^LL${img.height}`, '^LH0,0');
   if (given(options.speed)) lines.push(`^PR${roundHalfUp(options.speed as number)}`);
-  lines.push(
-    `^FO${Math.max(0, ox)},${Math.max(0, oy)}^GFA,${total},${total},${img.bytesPerRow},${zplGraphicData(img, options.compress !== false)}^FS`,
-  );
+  lines.push(`^FO${Math.max(0, ox)},${Math.max(0, oy)}^GFA,${total},${total},${img.bytesPerRow},${zplGraphicData(img, options.compress !== false)}^FS`);
   lines.push(`^PQ${count}`, '^XZ');
   return `${lines.join('\n')}\n`;
 }

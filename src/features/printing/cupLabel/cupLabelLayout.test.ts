@@ -90,9 +90,15 @@ describe('texts', () => {
   });
 
   test('toppings', () => {
-    expect(toppingText({ toppings: [{ name: ' Trân châu ', quantity: 2 }, { name: '', quantity: 1 }, { name: 'Thạch', quantity: 1 }] })).toBe(
-      '+ Trân châu x2, Thạch',
-    );
+    expect(
+      toppingText({
+        toppings: [
+          { name: ' Trân châu ', quantity: 2 },
+          { name: '', quantity: 1 },
+          { name: 'Thạch', quantity: 1 },
+        ],
+      }),
+    ).toBe('+ Trân châu x2, Thạch');
     expect(toppingText({ toppings: [] })).toBe('');
   });
 

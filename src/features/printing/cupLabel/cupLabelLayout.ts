@@ -212,7 +212,10 @@ export function fitText(canvas: RasterCanvas, text: string, width: number, scale
 
 /** Word-wrapped lines, at most `maxLines`; dropped words end the last line in "…"; every line fitted. */
 export function wrapLines(canvas: RasterCanvas, text: string, width: number, scale = 1, maxLines = 1): string[] {
-  const words = String(text ?? '').trim().split(/\s+/).filter(Boolean);
+  const words = String(text ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean);
   const lines: string[] = [];
   let current = '';
   for (const word of words) {

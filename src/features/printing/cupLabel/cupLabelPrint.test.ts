@@ -221,7 +221,12 @@ describe('when labels print', () => {
   });
 
   test('order lines become label items with only the fields they carry', () => {
-    expect(cupItemsFrom([{ name: 'Trà', quantity: 2, price: 30000, lineGuid: 'A', statusId: 1 }, { name: 'Bánh', quantity: 1 }])).toEqual([
+    expect(
+      cupItemsFrom([
+        { name: 'Trà', quantity: 2, price: 30000, lineGuid: 'A', statusId: 1 },
+        { name: 'Bánh', quantity: 1 },
+      ]),
+    ).toEqual([
       { name: 'Trà', quantity: 2, price: 30000, note: undefined, toppings: undefined, productGroupId: undefined, lineGuid: 'A', statusId: 1 },
       { name: 'Bánh', quantity: 1, price: undefined, note: undefined, toppings: undefined, productGroupId: undefined },
     ]);
@@ -298,7 +303,8 @@ describe('labels through the PC print agent', () => {
   let agent: FakeAgent;
   afterEach(async () => agent?.stop());
 
-  const agentConfig = (a: FakeAgent) => config({ connection: 'agent', printerName: ' XP-365B ', trigger: 'payment', productGroupIds: [4] }, { agentUrl: a.url, agentPairCode: '123456' });
+  const agentConfig = (a: FakeAgent) =>
+    config({ connection: 'agent', printerName: ' XP-365B ', trigger: 'payment', productGroupIds: [4] }, { agentUrl: a.url, agentPairCode: '123456' });
 
   test('each label is one raw TSPL job followed until done', async () => {
     agent = await startFakeAgent();

@@ -120,17 +120,7 @@ export interface CupOrderLine {
   statusId?: number | null;
 }
 
-const OPTIONAL_FIELDS = [
-  'lineGuid',
-  'isPrintLabel',
-  'isTopping',
-  'productTypeCode',
-  'parentId',
-  'isCancel',
-  'isCancelled',
-  'isDeleted',
-  'statusId',
-] as const;
+const OPTIONAL_FIELDS = ['lineGuid', 'isPrintLabel', 'isTopping', 'productTypeCode', 'parentId', 'isCancel', 'isCancelled', 'isDeleted', 'statusId'] as const;
 
 export function cupItemsFrom(lines: readonly CupOrderLine[] | null | undefined): CupLabelItem[] {
   return (Array.isArray(lines) ? lines : []).filter(Boolean).map((line) => {
@@ -335,11 +325,7 @@ export function cupAgentTransport(agentUrl: string, pairCode: string | null | un
   };
 }
 
-export async function printCupLabels(
-  trigger: CupTrigger,
-  order: CupLabelOrder,
-  options: PrintCupLabelsOptions = {},
-): Promise<CupLabelPrintResult> {
+export async function printCupLabels(trigger: CupTrigger, order: CupLabelOrder, options: PrintCupLabelsOptions = {}): Promise<CupLabelPrintResult> {
   const now = options.now ?? Date.now();
   const config = options.config ?? (await settingsService.getLocalPrinterConfig(options.shopId ?? null));
   const cupPart = config?.cupLabel ?? null;
@@ -351,8 +337,7 @@ export async function printCupLabels(
   const agentUrl = String(config?.agentUrl ?? '').trim();
   const agentPrinter = String(cup.printerName ?? '').trim();
   const btPrinter = connection === 'bluetooth' ? btPrinterForRole(config, 'cup') : null;
-  const missing =
-    connection === 'lan' ? blank(cup.ip) : connection === 'agent' ? agentUrl === '' || agentPrinter === '' : btPrinter === null;
+  const missing = connection === 'lan' ? blank(cup.ip) : connection === 'agent' ? agentUrl === '' || agentPrinter === '' : btPrinter === null;
   if (missing && !options.transport) return { status: 'skipped', reason: 'no-printer' };
 
   let encoding: CupEncodeOptions;
@@ -423,11 +408,7 @@ const RETRY_MESSAGE =
   '{error}. Chưa in tem nào.\n\n• Bật máy in, để gần điện thoại (< 5 m)\n• Tắt kết nối của máy in với điện thoại/máy tính khác\n• Bluetooth điện thoại đang bật (máy LAN / qua máy tính: cùng mạng WiFi, máy tính mở công cụ in)';
 
 /** Offers to print a road's labels again when none printed. */
-export function askRetryCupLabels(
-  result: CupLabelPrintResult,
-  retry: () => Promise<CupLabelPrintResult>,
-  notice: Notice = showPrintFallbackNotice,
-): void {
+export function askRetryCupLabels(result: CupLabelPrintResult, retry: () => Promise<CupLabelPrintResult>, notice: Notice = showPrintFallbackNotice): void {
   const onRetry = async () => {
     try {
       const again = await retry();

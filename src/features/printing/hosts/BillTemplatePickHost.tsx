@@ -7,12 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
-import {
-  setBillTemplateAsker,
-  type BillTemplateAnswer,
-  type BillTemplateChoice,
-  type BillTemplateQuestion,
-} from '../templates/billTemplates';
+import { setBillTemplateAsker, type BillTemplateAnswer, type BillTemplateChoice, type BillTemplateQuestion } from '../templates/billTemplates';
 
 /** How long an answered question waits at most for its bill to be handed on (a print stuck on its way). */
 export const HAND_OVER_LIMIT_MS = 20_000;
@@ -40,12 +35,7 @@ interface RowProps {
 
 function TemplateRow({ label, detail, selected, onPress }: RowProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.row, selected && styles.rowSelected]}
-    >
+    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.row, selected && styles.rowSelected]}>
       <View style={[styles.radio, selected && styles.radioSelected]}>{selected ? <View style={styles.radioDot} /> : null}</View>
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{label}</Text>

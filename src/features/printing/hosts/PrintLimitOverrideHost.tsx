@@ -6,11 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
-import {
-  setPrintOverrideAsker,
-  type PrintOverrideAnswer,
-  type PrintOverrideRequest,
-} from '../options/printCount';
+import { setPrintOverrideAsker, type PrintOverrideAnswer, type PrintOverrideRequest } from '../options/printCount';
 
 interface PendingRequest {
   request: PrintOverrideRequest;
@@ -73,10 +69,8 @@ export function PrintLimitOverrideHost() {
           {t('Đã in {doc} {count}/{max} lần', { doc, count, max })}
         </Text>
         <Text style={styles.body}>
-          {t('Cửa hàng chỉ cho in {doc} tối đa', { doc })}{' '}
-          <Text style={styles.bold}>{t('{n} lần', { n: max })}</Text>
-          {t('. Muốn in thêm, người có quyền')} <Text style={styles.bold}>{t('“In vượt số lần”')}</Text>{' '}
-          {t('nhập tài khoản và mật khẩu.')}
+          {t('Cửa hàng chỉ cho in {doc} tối đa', { doc })} <Text style={styles.bold}>{t('{n} lần', { n: max })}</Text>
+          {t('. Muốn in thêm, người có quyền')} <Text style={styles.bold}>{t('“In vượt số lần”')}</Text> {t('nhập tài khoản và mật khẩu.')}
         </Text>
         <TextInput
           style={styles.input}

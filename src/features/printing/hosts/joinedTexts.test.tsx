@@ -17,7 +17,11 @@ afterEach(() => {
 describe('the print-count prompt reads as one sentence in every language', () => {
   test.each<[LanguageCode, string, string]>([
     ['vi', 'Đã in hoá đơn 3/3 lần', 'Cửa hàng chỉ cho in hoá đơn tối đa 3 lần. Muốn in thêm, người có quyền “In vượt số lần” nhập tài khoản và mật khẩu.'],
-    ['en', 'Printed invoice 3/3 times', 'This store allows printing the invoice at most 3 time(s). To print more, someone with the “Print over limit” permission must enter their account and password.'],
+    [
+      'en',
+      'Printed invoice 3/3 times',
+      'This store allows printing the invoice at most 3 time(s). To print more, someone with the “Print over limit” permission must enter their account and password.',
+    ],
     ['zh', '账单已打印 3/3 次', '本店账单最多只允许打印 3 次。如需继续打印，需由拥有 “超次数打印” 权限的人员输入账号和密码。'],
     ['km', 'បានបោះពុម្ពវិក្កយបត្រ 3/3 ដង', 'ហាងអនុញ្ញាតឱ្យបោះពុម្ពវិក្កយបត្រយ៉ាងច្រើន 3 ដង។ ដើម្បីបោះពុម្ពបន្ថែម អ្នកមានសិទ្ធិ “បោះពុម្ពលើសចំនួនដង” ត្រូវបញ្ចូលគណនី និងពាក្យសម្ងាត់។'],
   ])('%s, the invoice at its limit of 3', async (lang, title, sentence) => {

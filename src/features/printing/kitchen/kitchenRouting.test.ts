@@ -45,7 +45,7 @@ describe('shop kitchen rules', () => {
 describe('routeServerKitchenTicket', () => {
   const targets = [target('Bếp nóng', '127.0.0.1', 9101), target('Bar', '127.0.0.2')];
 
-  test('in PC mode every ticket goes to the agent, with the server\'s network printer when routed over lan', () => {
+  test("in PC mode every ticket goes to the agent, with the server's network printer when routed over lan", () => {
     const c = config({ printMethod: 'pc_agent', btPrinters: [btAll] });
     expect(routeServerKitchenTicket(c, { printerName: 'Bếp nóng', printerDeviceIp: ' 10.0.0.9 ', printerDevicePort: 9105 }, targets)).toEqual({
       kind: 'agent',
@@ -66,7 +66,7 @@ describe('routeServerKitchenTicket', () => {
     expect(route).toEqual({ kind: 'bt', printer: btNamed });
   });
 
-  test('without Bluetooth: the target of that name; else by address; else the server\'s address; else missing', () => {
+  test("without Bluetooth: the target of that name; else by address; else the server's address; else missing", () => {
     const c = config();
     expect(routeServerKitchenTicket(c, { printerName: 'BẾP NÓNG' }, targets)).toEqual({ kind: 'lan', target: targets[0] });
     expect(routeServerKitchenTicket(c, { printerName: 'Khác', printerIp: ' 127.0.0.2 ' }, targets)).toEqual({ kind: 'lan', target: targets[1] });
@@ -90,10 +90,8 @@ describe('routeServerKitchenTicket', () => {
     );
   });
 
-  test('an asked address that differs from the server\'s leaves the ticket missing', () => {
-    expect(
-      routeServerKitchenTicket(config(), { printerName: 'X', printerDeviceIp: '10.0.0.7' }, [], { targetPrinterIp: '10.0.0.8' }).kind,
-    ).toBe('missing');
+  test("an asked address that differs from the server's leaves the ticket missing", () => {
+    expect(routeServerKitchenTicket(config(), { printerName: 'X', printerDeviceIp: '10.0.0.7' }, [], { targetPrinterIp: '10.0.0.8' }).kind).toBe('missing');
     expect(agentLanFields({ printerDeviceIp: '10.0.0.7', printerDevicePort: '9200' })).toEqual({ printerIp: '10.0.0.7', printerPort: 9200 });
   });
 });

@@ -58,7 +58,7 @@ afterEach(async () => {
 const atPrinter = (fields: Partial<LocalPrinterConfig> = {}) => config({ billPrinterIp: '127.0.0.1', billPrinterPort: printer.port, ...fields });
 
 describe('bills on a network printer', () => {
-  test('the printer receives the phone\'s layout, and it decodes to the ticket that was laid out', async () => {
+  test("the printer receives the phone's layout, and it decodes to the ticket that was laid out", async () => {
     expect(await lanPrinterService.printBill(RECEIPT, atPrinter())).toEqual({ success: true, method: 'lan_ip' });
     const job = await printer.waitForJob();
     expect(Buffer.compare(Buffer.from(job.raw), Buffer.from(buildBillRasterTicket(RECEIPT, '80mm')))).toBe(0);
@@ -75,13 +75,16 @@ describe('bills on a network printer', () => {
     expect((await printer.waitForJob()).bitmaps[0].width).toBe(384);
   });
 
-  test('a bill with the server\'s ESC/POS prints those bytes unchanged', async () => {
+  test("a bill with the server's ESC/POS prints those bytes unchanged", async () => {
     const server = Uint8Array.from([0x1b, 0x40, 0x48, 0x49, 0x0a, 0x1d, 0x56, 0x42, 0x00]);
-    await lanPrinterService.printBill({ ...RECEIPT, escPosBase64: `data:application/octet-stream;base64,${Buffer.from(server).toString('base64')}` }, atPrinter());
+    await lanPrinterService.printBill(
+      { ...RECEIPT, escPosBase64: `data:application/octet-stream;base64,${Buffer.from(server).toString('base64')}` },
+      atPrinter(),
+    );
     expect([...(await printer.waitForJob()).raw]).toEqual([...server]);
   });
 
-  test('a bill with only a server image prints the phone\'s layout and logs the warning', async () => {
+  test("a bill with only a server image prints the phone's layout and logs the warning", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await lanPrinterService.printBill({ ...RECEIPT, rasterBase64: 'iVBORw0KGgo=' }, atPrinter());
     expect(Buffer.from((await printer.waitForJob()).raw)).toEqual(Buffer.from(buildBillRasterTicket(RECEIPT, '80mm')));
@@ -195,9 +198,7 @@ describe('kitchen tickets', () => {
       },
     });
     const c = config();
-    const sends = ['A', 'B', 'C'].map((n) =>
-      lanPrinterService.printKitchen({ ...KITCHEN, orderName: n }, c, '127.0.0.1', printer.port, '80mm', 'Bếp'),
-    );
+    const sends = ['A', 'B', 'C'].map((n) => lanPrinterService.printKitchen({ ...KITCHEN, orderName: n }, c, '127.0.0.1', printer.port, '80mm', 'Bếp'));
     expect((await Promise.all(sends)).every((r) => r.success)).toBe(true);
     expect(most).toBe(1);
     const jobs = [await printer.waitForJob(), await printer.waitForJob(), await printer.waitForJob()];
@@ -274,12 +275,7 @@ describe('device settings', () => {
     ]);
     // A stored list with a hole in it still gets the Bluetooth names added instead of failing.
     const holed = [null, network[1]] as unknown as LocalPrinterConfig['kitchenPrinters'];
-    expect(kitchenPrintTargets(config({ kitchenPrinters: holed, btPrinters: [named] })).map((t) => t?.name ?? null)).toEqual([
-      null,
-      'Bar',
-      'bếp 1',
-      'Nướng',
-    ]);
+    expect(kitchenPrintTargets(config({ kitchenPrinters: holed, btPrinters: [named] })).map((t) => t?.name ?? null)).toEqual([null, 'Bar', 'bếp 1', 'Nướng']);
     expect(kitchenPrintTargets(config({ kitchenPrinters: [], btPrinters: [unnamed] }))).toEqual([
       { id: 'bt:AA:00:00:00:00:02:Bếp BT', name: 'Bếp BT', ip: '', port: 9100, paperSize: '58mm', splitByGroup: true, status: 'untested' },
     ]);

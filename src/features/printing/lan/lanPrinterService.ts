@@ -5,12 +5,7 @@
 import { createLogger } from '@/lib';
 import { t } from '@/i18n';
 import type { KitchenPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import {
-  buildBillRasterTicket,
-  buildDayCloseRasterTicket,
-  buildKitchenRasterTicket,
-  buildTestRasterTicket,
-} from '../core/rasterTickets';
+import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTicket, buildTestRasterTicket } from '../core/rasterTickets';
 import { RasterCanvas } from '../core/RasterCanvas';
 import type { ReceiptData } from '../core/receiptData';
 import type { KitchenTicket, ShiftCloseTicket } from '../core/ticketRecords';
@@ -111,9 +106,7 @@ export function billBleOf(config: LocalPrinterConfig | null | undefined): { addr
 /** Any document for the bill printer: the Bluetooth bill printer when set, else the network one. */
 export async function sendBillRaw(config: LocalPrinterConfig | null | undefined, target: BillRawTarget): Promise<RawSendResult> {
   const bt = btPrinterForRole(config, 'bill');
-  const transport = bt
-    ? btTransport(bt, { label: t('máy in bill') })
-    : lanTransport({ ip: target.ip, port: target.port, label: target.label });
+  const transport = bt ? btTransport(bt, { label: t('máy in bill') }) : lanTransport({ ip: target.ip, port: target.port, label: target.label });
   const r = await sendWithPolicy(transport, { bytes: target.data }, { retries: bt ? 1 : 0, retryDelayMs: 700 });
   if (r.ok) return { success: true, bytesWritten: target.data.length };
   return { success: false, error: bt ? describeFailure(r) : r.error };
@@ -186,12 +179,7 @@ export const lanPrinterService = {
   async printBill(ticket: ReceiptData, config: LocalPrinterConfig, copies?: number | null): Promise<LanPrintAnswer> {
     const { ip, port } = billAddress(config);
     const paper = billPaper(config);
-    const data = ticketBytes(
-      ticket,
-      paper,
-      () => buildBillRasterTicket(ticket, paper),
-      'Lỗi nạp ảnh từ API, fallback sang dựng raster local:',
-    );
+    const data = ticketBytes(ticket, paper, () => buildBillRasterTicket(ticket, paper), 'Lỗi nạp ảnh từ API, fallback sang dựng raster local:');
     const count = copyCount(copies, config);
     for (let i = 0; i < count; i += 1) {
       const r = await sendBillRaw(config, { ip, port, data, label: t('máy in bill') });
@@ -217,12 +205,7 @@ export const lanPrinterService = {
     const address = (text(ip) || text(config.kitchenPrinterIp) || text(config.kitchenPrinter?.ipOrName) || DEFAULT_KITCHEN_IP).trim();
     const printerPort = portOf(port, config.kitchenPrinterPort);
     const paper = paperOf(paperSize, config.kitchenPrinterPaperSize, config.kitchenPrinter?.paperSize);
-    const data = ticketBytes(
-      ticket,
-      paper,
-      () => buildKitchenRasterTicket(ticket, paper),
-      'Lỗi nạp ảnh bếp từ API, fallback sang dựng local:',
-    );
+    const data = ticketBytes(ticket, paper, () => buildKitchenRasterTicket(ticket, paper), 'Lỗi nạp ảnh bếp từ API, fallback sang dựng local:');
     const label = !filled(name) ? t('máy in bếp') : namesItselfPrinter(name) ? name : t('máy in bếp {name}', { name });
     const bt = btPrinterForRole(config, 'kitchen', { kitchenName: name ?? '' });
     if (bt) {

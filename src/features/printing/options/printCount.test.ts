@@ -1,14 +1,7 @@
 import { apiClient } from '@/features/auth';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { DEMO_PASSWORD, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import {
-  ensurePrintAllowed,
-  printCountBody,
-  printCountDecision,
-  setPrintOverrideAsker,
-  type PrintCountReply,
-  type PrintOverrideRequest,
-} from './printCount';
+import { ensurePrintAllowed, printCountBody, printCountDecision, setPrintOverrideAsker, type PrintCountReply, type PrintOverrideRequest } from './printCount';
 
 let sb: SandboxHandle;
 let nextOrder = 100;
@@ -53,7 +46,11 @@ describe('decision', () => {
     ['no reply prints', null, { action: 'print' }],
     ['allowed prints without a toast', reply({ Allowed: true, Count: 1 }), { action: 'print' }],
     ['allowed by a manager carries the toast', reply({ Allowed: true, Overridden: true, Count: 4 }), { action: 'print', toast: 'Lần in thứ 4' }],
-    ['provisional bills off is denied even with override', reply({ Error: 'TEMP_PRINT_DISABLED', NeedOverride: true }), { action: 'deny', error: 'Cửa hàng đã tắt in phiếu tạm tính.' }],
+    [
+      'provisional bills off is denied even with override',
+      reply({ Error: 'TEMP_PRINT_DISABLED', NeedOverride: true }),
+      { action: 'deny', error: 'Cửa hàng đã tắt in phiếu tạm tính.' },
+    ],
     ['override with the server text', reply({ NeedOverride: true, Error: 'Sai mật khẩu' }), { action: 'override', error: 'Sai mật khẩu' }],
     ['override without text', reply({ NeedOverride: true }), { action: 'override' }],
     ['denied with the server text', reply({ Error: 'Không được in' }), { action: 'deny', error: 'Không được in' }],

@@ -78,11 +78,7 @@ function orderIdValue(orderId: number | string): number | string {
   return Number.isFinite(n) ? n : orderId;
 }
 
-export function printCountBody(
-  orderId: number | string,
-  kind: PrintCountKind,
-  manager?: { userName: string; password: string } | null,
-): PrintCountBody {
+export function printCountBody(orderId: number | string, kind: PrintCountKind, manager?: { userName: string; password: string } | null): PrintCountBody {
   const body: PrintCountBody = { OrderId: orderIdValue(orderId), Kind: kind };
   if (manager) {
     body.Override = true;
@@ -150,9 +146,7 @@ function validOrderId(orderId: unknown): orderId is number | string {
 }
 
 function cancelText(kind: PrintCountKind, count: number, max: number): string {
-  return kind === 'bill'
-    ? t('Đã in hoá đơn {count}/{max} lần.', { count, max })
-    : t('Đã in phiếu tạm tính {count}/{max} lần.', { count, max });
+  return kind === 'bill' ? t('Đã in hoá đơn {count}/{max} lần.', { count, max }) : t('Đã in phiếu tạm tính {count}/{max} lần.', { count, max });
 }
 
 async function askOverride(request: PrintOverrideRequest): Promise<PrintOverrideAnswer | null> {
@@ -192,9 +186,7 @@ export async function ensurePrintAllowed(orderId: unknown, documentType: unknown
     if (!answer) return { allowed: false, counted: false, cancelled: true, count, max, error: cancelText(kind, count, max) };
     try {
       const hashed = await computePasswordSalt(String(answer.password ?? ''));
-      reply = await postPrintCount(
-        printCountBody(orderId, kind, { userName: String(answer.userName ?? '').trim(), password: hashed }),
-      );
+      reply = await postPrintCount(printCountBody(orderId, kind, { userName: String(answer.userName ?? '').trim(), password: hashed }));
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : '';
       return { allowed: false, counted: false, error: message || t('Không kiểm tra được tài khoản quản lý.') };

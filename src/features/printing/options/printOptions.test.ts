@@ -22,11 +22,7 @@ describe('resolvers', () => {
     ['stored values win', { KitchenPrintEnabled: false, AllowTempBill: false, BillPrintWifi: true }, false, false, true],
   ])('flags: %s', (_n, o, kitchen, temp, wifi) => {
     const options = o === undefined ? undefined : opts(o);
-    expect([resolveKitchenPrintEnabled(options), resolveAllowTempBill(options), resolveBillPrintWifi(options)]).toEqual([
-      kitchen,
-      temp,
-      wifi,
-    ]);
+    expect([resolveKitchenPrintEnabled(options), resolveAllowTempBill(options), resolveBillPrintWifi(options)]).toEqual([kitchen, temp, wifi]);
     expect(resolveBillShowCustomerPaid(options)).toBe(true);
   });
 

@@ -138,7 +138,15 @@ describe('updating', () => {
     const slowRead: SandboxModule = {
       ...printOptionsModule,
       routes: [
-        { ...read, handler: async (req, state) => { const reply = await read.handler(req, state); taken(); await held; return reply; } },
+        {
+          ...read,
+          handler: async (req, state) => {
+            const reply = await read.handler(req, state);
+            taken();
+            await held;
+            return reply;
+          },
+        },
         ...printOptionsModule.routes.filter((r) => r !== read),
       ],
     };

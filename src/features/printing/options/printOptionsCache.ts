@@ -7,13 +7,7 @@ import { t } from '@/i18n';
 import { getSecureStore } from '@/platform';
 import { printingKeys } from '../printingKeys';
 import { normalizePrintOptions, type ShopPrintOptions } from './printOptions';
-import {
-  isMissingEndpoint,
-  printOptionsService,
-  printOptionsShopKey,
-  printOptionsStoreKey,
-  printOptionsUpdateBody,
-} from './printOptionsService';
+import { isMissingEndpoint, printOptionsService, printOptionsShopKey, printOptionsStoreKey, printOptionsUpdateBody } from './printOptionsService';
 
 /** Where a change of the print options was kept. */
 export type PrintOptionsSavedOn = 'server' | 'device';
@@ -142,10 +136,7 @@ export async function savePrintOptions(
   savesLanded.set(printOptionsShopKey(shopId), savesOf(shopId) + 1);
   client.setQueryData(printOptionsQueryKey(shopId), result);
   await writeStored(shopId, result);
-  const message =
-    savedOn === 'server'
-      ? t('Đã lưu tuỳ chọn in.')
-      : t('Máy chủ chưa hỗ trợ lưu tuỳ chọn in: thay đổi chỉ được lưu trên thiết bị này.');
+  const message = savedOn === 'server' ? t('Đã lưu tuỳ chọn in.') : t('Máy chủ chưa hỗ trợ lưu tuỳ chọn in: thay đổi chỉ được lưu trên thiết bị này.');
   return { options: result, savedOn, message };
 }
 

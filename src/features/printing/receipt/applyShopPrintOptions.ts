@@ -1,11 +1,6 @@
 // The shop's bill content options laid over a receipt: they fill only what the receipt leaves open.
 import type { ReceiptData } from '../core/receiptData';
-import {
-  resolveBillMergeSameItems,
-  resolveBillShowCustomerPaid,
-  resolveWifiInfo,
-  type ShopPrintOptions,
-} from '../options/printOptions';
+import { resolveBillMergeSameItems, resolveBillShowCustomerPaid, resolveWifiInfo, type ShopPrintOptions } from '../options/printOptions';
 
 function unset(value: unknown): boolean {
   return value === undefined || value === null;

@@ -94,9 +94,7 @@ describe('escaping', () => {
     const parsed = await parse(html);
     // The same bill with every text replaced by a plain word has exactly the same elements.
     const keep = new Set(['qrCodeUrl', 'documentType']);
-    const plainReceipt = JSON.parse(JSON.stringify(receipt), (key, value) =>
-      typeof value === 'string' && !keep.has(key) ? 'chữ' : value,
-    ) as ReceiptData;
+    const plainReceipt = JSON.parse(JSON.stringify(receipt), (key, value) => (typeof value === 'string' && !keep.has(key) ? 'chữ' : value)) as ReceiptData;
     const plain = await parse(generateReceiptHtml(plainReceipt));
     expect(parsed.elements).toEqual(plain.elements);
     expect(parsed.elements.script).toBeUndefined();
@@ -145,7 +143,6 @@ describe('escaping', () => {
     expect(parsed.images).toEqual([url]);
     expect(parsed.elements.script).toBeUndefined();
   });
-
 });
 
 describe('layout', () => {
@@ -180,9 +177,7 @@ describe('layout', () => {
   });
 
   test('a provisional bill: its title, no paid rows, but the shortage and the payment method', async () => {
-    const parsed = await parse(
-      generateReceiptHtml(demoReceipt({ documentType: 'provisional', paymentMethodName: '', shortage: 20000 })),
-    );
+    const parsed = await parse(generateReceiptHtml(demoReceipt({ documentType: 'provisional', paymentMethodName: '', shortage: 20000 })));
     expect(parsed.title).toBe('Phiếu tạm tính HD000501');
     expect(parsed.text).toContain('PHIẾU TẠM TÍNH');
     expect(parsed.meta).toContainEqual(['Phương thức:', '']);
@@ -190,21 +185,35 @@ describe('layout', () => {
   });
 
   test.each<[string, Partial<ReceiptData>, [string, string][], string[]]>([
-    [
-      'old debt collected wins over old debt',
-      { oldDebtPayment: 50000, oldDebit: 80000 },
-      [['Thu nợ cũ:', '+ 50.000 đ']],
-      ['Nợ cũ:'],
-    ],
+    ['old debt collected wins over old debt', { oldDebtPayment: 50000, oldDebit: 80000 }, [['Thu nợ cũ:', '+ 50.000 đ']], ['Nợ cũ:']],
     ['old debt alone', { oldDebtPayment: 0, oldDebit: 80000 }, [['Nợ cũ:', '+ 80.000 đ']], ['Thu nợ cũ:']],
     [
       'VAT lines replace the tax row',
-      { vatLines: [{ label: 'VAT 0%', amount: 0 }, { label: 'VAT 8%', amount: 12000 }], tax: 12000, taxPercent: 8 },
-      [['VAT 0%:', '0 đ'], ['VAT 8%:', '+ 12.000 đ']],
+      {
+        vatLines: [
+          { label: 'VAT 0%', amount: 0 },
+          { label: 'VAT 8%', amount: 12000 },
+        ],
+        tax: 12000,
+        taxPercent: 8,
+      },
+      [
+        ['VAT 0%:', '0 đ'],
+        ['VAT 8%:', '+ 12.000 đ'],
+      ],
       ['VAT 8:'],
     ],
     ['tax without lines', { tax: 9000, taxPercent: 8 }, [['VAT 8%:', '+ 9.000 đ']], []],
-    ['fees with percentages', { serviceFee: 5000, serviceFeePercent: 5, shippingFee: 15000, discountPercent: 7 }, [['Phí dịch vụ (5%):', '+ 5.000 đ'], ['Phí vận chuyển:', '+ 15.000 đ'], ['Giảm giá (7%):', '- 8.750 đ']], []],
+    [
+      'fees with percentages',
+      { serviceFee: 5000, serviceFeePercent: 5, shippingFee: 15000, discountPercent: 7 },
+      [
+        ['Phí dịch vụ (5%):', '+ 5.000 đ'],
+        ['Phí vận chuyển:', '+ 15.000 đ'],
+        ['Giảm giá (7%):', '- 8.750 đ'],
+      ],
+      [],
+    ],
     ['remaining debt 0 is shown', { remainingDebt: 0 }, [['Nợ còn lại:', '0 đ']], []],
     ['remaining debt null is hidden', { remainingDebt: null }, [], ['Nợ còn lại:']],
     ['paid rows switched off', { showCustomerPaid: false }, [], ['Khách thanh toán:', 'Tiền thừa trả khách:']],
@@ -231,7 +240,11 @@ describe('layout', () => {
 
 describe('plain-text bill', () => {
   test('the demo bill', () => {
-    expect(formatReceiptText(demoReceipt({ customerPhone: '0909', note: 'Giao trước 5h', printNumber: 3, printWifi: true, wifiName: 'Quan', wifiPassword: '' })).split('\n')).toEqual([
+    expect(
+      formatReceiptText(
+        demoReceipt({ customerPhone: '0909', note: 'Giao trước 5h', printNumber: 3, printWifi: true, wifiName: 'Quan', wifiPassword: '' }),
+      ).split('\n'),
+    ).toEqual([
       '=== HOÁ ĐƠN BÁN HÀNG: HD000501 ===',
       'Cửa hàng: Cà phê Demo',
       'Thời gian: 14:05 20/06/2025',
@@ -286,7 +299,12 @@ describe('shop options over a receipt', () => {
     ['a value on the receipt wins', { showCustomerPaid: true }, { BillShowCustomerPaid: false }, { showCustomerPaid: true }],
     ['an open field takes the option', {}, { BillShowCustomerPaid: false, BillMergeSameItems: true }, { showCustomerPaid: false, mergeSameItems: true }],
     ['a missing or null option adds nothing', {}, { BillShowCustomerPaid: null }, { showCustomerPaid: undefined }],
-    ['Wi-Fi brings its name and password', {}, { BillPrintWifi: true, WifiName: ' Quan ', WifiPassword: 'x' }, { printWifi: true, wifiName: 'Quan', wifiPassword: 'x' }],
+    [
+      'Wi-Fi brings its name and password',
+      {},
+      { BillPrintWifi: true, WifiName: ' Quan ', WifiPassword: 'x' },
+      { printWifi: true, wifiName: 'Quan', wifiPassword: 'x' },
+    ],
     ['no options leave the receipt as it is', {}, null, { showCustomerPaid: undefined }],
   ])('%s', (_n, fields, options, expected) => {
     const receipt = demoReceipt(fields);

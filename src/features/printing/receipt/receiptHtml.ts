@@ -130,9 +130,7 @@ function row(label: string, value: string, className = ''): string {
 
 function itemRow(item: ReceiptItem, index: number): string {
   const discount = percentText(item.discountPercent);
-  const qtyLine =
-    `${escapeHtml(formatQuantity(item.quantity))} × ${escapeHtml(formatMoney(item.price))}` +
-    (discount ? ` (CK ${escapeHtml(discount)}%)` : '');
+  const qtyLine = `${escapeHtml(formatQuantity(item.quantity))} × ${escapeHtml(formatMoney(item.price))}` + (discount ? ` (CK ${escapeHtml(discount)}%)` : '');
   const note = filled(item.note) ? `<div class="item-note">Ghi chú: ${escapeHtml(item.note)}</div>` : '';
   return (
     '<tr>' +

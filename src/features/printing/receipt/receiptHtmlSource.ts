@@ -27,11 +27,7 @@ function isServerBill(text: unknown, receipt: ReceiptData): text is string {
 }
 
 /** The server's bill HTML when it answers this order's bill; else the phone's own. */
-export async function getReceiptHtmlWithSource(
-  receipt: ReceiptData,
-  documentType?: string | null,
-  templateId?: number | null,
-): Promise<ReceiptHtmlSource> {
+export async function getReceiptHtmlWithSource(receipt: ReceiptData, documentType?: string | null, templateId?: number | null): Promise<ReceiptHtmlSource> {
   const type = documentType || receipt.documentType || 'bill';
   if (hasOrderId(receipt)) {
     try {

@@ -107,7 +107,9 @@ describe('a receipt printer on the network', () => {
     const asked = printingTable(sb.state).requests.find((r) => r.path === 'mobile-print/bill');
     expect(asked?.body).toEqual({ orderId: receipt.orderId, documentType: 'bill', paperSize: '80mm', counted: true });
     // The bytes the server answered, as it answered them; read back, the ticket names the order.
-    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/bill').at(-1);
+    const answered = printingTable(sb.state)
+      .tickets.filter((t) => t.path === 'mobile-print/bill')
+      .at(-1);
     expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
     const printed = job.bitmaps.flatMap((image) => readTicketText(image)).map((line) => line.trim());
     expect(printed).toEqual(expect.arrayContaining(['HÓA ĐƠN BÁN HÀNG', `Số: HD${String(receipt.orderId)}`]));

@@ -178,8 +178,7 @@ async function printThroughAgent(
   if (isLegacyPrinterUrl(agentUrl)) {
     return { success: false, error: t('Địa chỉ cũ, hãy quét lại mã QR trên màn hình Print Agent.'), method: 'pc_agent' };
   }
-  const printerName =
-    (documentType === 'provisional' ? textOf(config.tempBillPrinterName) : '') || textOf(config.printerName) || DEFAULT_AGENT_PRINTER;
+  const printerName = (documentType === 'provisional' ? textOf(config.tempBillPrinterName) : '') || textOf(config.printerName) || DEFAULT_AGENT_PRINTER;
   try {
     let job: AgentPrintJob | null = null;
     if (hasOrderId(bill)) {
@@ -261,8 +260,7 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
     return { success: false, limitBlocked: true, error: t('Cửa hàng đã tắt tính năng in phiếu tạm tính.') };
   }
 
-  let templateId: number | undefined =
-    typeof options.templateId === 'number' && options.templateId > 0 ? options.templateId : undefined;
+  let templateId: number | undefined = typeof options.templateId === 'number' && options.templateId > 0 ? options.templateId : undefined;
   if (options.templateId === undefined && hasOrderId(receipt)) {
     const shop = typeof options.shopId === 'number' && options.shopId > 0 ? options.shopId : activeShopOfClient();
     const pick = await pickBillTemplate(shop, documentType, handOver.done);

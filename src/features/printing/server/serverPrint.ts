@@ -166,9 +166,7 @@ export const serverPrintService = {
   async getDayClose(id: number | string, scope: 'shift' | 'day', paperSize?: string | null): Promise<ServerTicket> {
     const body: Record<string, unknown> = { Scope: scope };
     if (paperSize) body.PaperSize = paperSize;
-    return requireTicket(
-      await apiClient.post(`day-closes/${pathSegment(id)}/mobile-print`, body, { timeoutMs: SERVER_PRINT_TIMEOUT_MS }),
-    );
+    return requireTicket(await apiClient.post(`day-closes/${pathSegment(id)}/mobile-print`, body, { timeoutMs: SERVER_PRINT_TIMEOUT_MS }));
   },
 
   /** The notices of a table move or merge for the kitchen printers. */
@@ -292,8 +290,6 @@ export const billHtmlService = {
   },
 
   async getShopSelection(shopId: number | string, documentType: string = 'bill'): Promise<unknown> {
-    return readPrintReply(
-      await apiClient.get('block-print-templates/selection', { params: { shopId, documentType: documentType || 'bill' } }),
-    );
+    return readPrintReply(await apiClient.get('block-print-templates/selection', { params: { shopId, documentType: documentType || 'bill' } }));
   },
 };

@@ -14,7 +14,6 @@ import { clearShopAppFlagsCache, parseShopAppFlags, readShopAppFlags } from './s
 
 let sb: SandboxHandle;
 
-
 const calls = (path: string, method?: string) => sb.state.requestLog.filter((e) => e.path === path && (!method || e.method === method));
 
 beforeAll(async () => {

@@ -68,7 +68,7 @@ function firstDefined(record: Record<string, unknown>, names: readonly string[])
 }
 
 export function templateChoices(reply: unknown, documentType: unknown): BillTemplateChoice[] {
-  const groups = isObject(reply) ? firstDefined(reply, ['result', 'Result', 'Data']) ?? reply : reply;
+  const groups = isObject(reply) ? (firstDefined(reply, ['result', 'Result', 'Data']) ?? reply) : reply;
   if (!Array.isArray(groups)) return [];
   const out: BillTemplateChoice[] = [];
   for (const groupName of templateGroupsFor(documentType)) {

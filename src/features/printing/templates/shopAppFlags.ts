@@ -14,13 +14,7 @@ export interface ShopAppFlags {
   NotifyPayment: boolean;
 }
 
-const FLAG_NAMES: readonly (keyof ShopAppFlags)[] = [
-  'PickBillTemplate',
-  'PickPromotion',
-  'NotifyNewOrder',
-  'NotifyReceipt',
-  'NotifyPayment',
-];
+const FLAG_NAMES: readonly (keyof ShopAppFlags)[] = ['PickBillTemplate', 'PickPromotion', 'NotifyNewOrder', 'NotifyReceipt', 'NotifyPayment'];
 
 export const SHOP_APP_FLAGS_OFF: Readonly<ShopAppFlags> = Object.freeze({
   PickBillTemplate: false,
@@ -78,11 +72,7 @@ function lastKnown(client: QueryClient, shop: number): ShopAppFlags {
  * The shop's flags for code outside React, through the query cache: a read younger than a minute
  * serves unless `fresh`; a failed read gives the last known flags, else all off. Never fails.
  */
-export async function readShopAppFlags(
-  shopId?: number | null,
-  options: { fresh?: boolean } = {},
-  client: QueryClient = appQueryClient,
-): Promise<ShopAppFlags> {
+export async function readShopAppFlags(shopId?: number | null, options: { fresh?: boolean } = {}, client: QueryClient = appQueryClient): Promise<ShopAppFlags> {
   const shop = shopOf(shopId);
   if (shop === null) return { ...SHOP_APP_FLAGS_OFF };
   try {

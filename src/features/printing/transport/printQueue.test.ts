@@ -83,10 +83,7 @@ describe('sendWithPolicy', () => {
 
   test('a connect failure is sent again once after 700 ms by default', async () => {
     jest.useFakeTimers();
-    const { transport, calls } = scripted([
-      { ok: false, phase: 'connect', error: 'no route' },
-      { ok: true },
-    ]);
+    const { transport, calls } = scripted([{ ok: false, phase: 'connect', error: 'no route' }, { ok: true }]);
     const result = sendWithPolicy(transport, { bytes: new Uint8Array([1]) });
     await jest.advanceTimersByTimeAsync(699);
     expect(calls).toHaveLength(1);

@@ -71,11 +71,7 @@ async function sendOnce<Job>(transport: PrintTransport<Job>, payload: PrintPaylo
 }
 
 /** Sends inside the printer's queue, retrying connect-phase failures; answers the last result. */
-export function sendWithPolicy<Job>(
-  transport: PrintTransport<Job>,
-  payload: PrintPayload<Job>,
-  policy: SendPolicy = {},
-): Promise<TransportResult> {
+export function sendWithPolicy<Job>(transport: PrintTransport<Job>, payload: PrintPayload<Job>, policy: SendPolicy = {}): Promise<TransportResult> {
   const retries = Math.max(0, Number.isFinite(policy.retries) ? Number(policy.retries) : DEFAULT_RETRIES);
   const delay = Number.isFinite(policy.retryDelayMs) ? Math.max(0, Number(policy.retryDelayMs)) : DEFAULT_RETRY_DELAY_MS;
   return runQueued(transport.key, async () => {

@@ -1,14 +1,7 @@
 import * as net from 'node:net';
 import { getNodeHardwareBindings, isLoopbackHost } from '@/platform/testing';
 import { openTcpConnection, tcpFacility, type TcpFacility } from '@/platform';
-import {
-  formatPrinterConnectionError,
-  isValidIpv4,
-  isValidPort,
-  rawWriteTimeoutMs,
-  sendRawTcp,
-  testTcpPrinter,
-} from './tcpPrinterSocket';
+import { formatPrinterConnectionError, isValidIpv4, isValidPort, rawWriteTimeoutMs, sendRawTcp, testTcpPrinter } from './tcpPrinterSocket';
 
 type Behaviour = 'collect' | 'stall' | 'reset-after-first-chunk';
 

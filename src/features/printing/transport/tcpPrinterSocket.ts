@@ -155,11 +155,9 @@ export function sendRawTcp(options: RawSendOptions): Promise<RawSendResult> {
   const ip = rawIp.trim();
   const port = portValue(portIn);
   const data = toBytes(options.data);
-  const writeTimeoutMs =
-    options.writeTimeoutMs && options.writeTimeoutMs > 0 ? options.writeTimeoutMs : rawWriteTimeoutMs(data.length);
+  const writeTimeoutMs = options.writeTimeoutMs && options.writeTimeoutMs > 0 ? options.writeTimeoutMs : rawWriteTimeoutMs(data.length);
   const connectText = () => formatPrinterConnectionError(label, ip, port);
-  const partialText = (detail: string) =>
-    t('Lỗi gửi dữ liệu dở dang tới {label} {ip}:{port}: {detail}', { label, ip, port, detail });
+  const partialText = (detail: string) => t('Lỗi gửi dữ liệu dở dang tới {label} {ip}:{port}: {detail}', { label, ip, port, detail });
 
   return new Promise<RawSendResult>((resolve) => {
     let settled = false;

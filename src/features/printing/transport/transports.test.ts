@@ -156,10 +156,7 @@ describe('Bluetooth printer choice', () => {
 
   test('the older single BLE bill printer counts only when no saved printer has the bill role', () => {
     const legacy = { address: 'BLE:11:22:33:44:55:66', name: 'Cũ' };
-    expect(savedBtPrinters(config({ btPrinters: [named], billPrinterBle: legacy }))).toEqual([
-      named,
-      { address: legacy.address, name: 'Cũ', roles: ['bill'] },
-    ]);
+    expect(savedBtPrinters(config({ btPrinters: [named], billPrinterBle: legacy }))).toEqual([named, { address: legacy.address, name: 'Cũ', roles: ['bill'] }]);
     expect(savedBtPrinters(config({ btPrinters: [bill, { address: '  ', roles: ['bill'] }], billPrinterBle: legacy }))).toEqual([bill]);
   });
 
@@ -196,7 +193,10 @@ describe('agent transport', () => {
 
   test.each([
     [{ status: 'completed' as const }, { ok: true }],
-    [{ status: 'failed' as const, error: 'Hết giấy' }, { ok: false, phase: 'write', error: 'Hết giấy' }],
+    [
+      { status: 'failed' as const, error: 'Hết giấy' },
+      { ok: false, phase: 'write', error: 'Hết giấy' },
+    ],
     [{ status: 'unknown' as const }, { ok: false, phase: 'write', error: 'Chưa rõ đã in, kiểm tra giấy trước khi in lại.' }],
   ])('a job watched to %j answers %j', async (watched, result) => {
     const { client } = fakeClient({ watch: [watched] });

@@ -4,23 +4,10 @@
 import { t } from '@/i18n';
 import type { BtPrinterModule } from '@/platform';
 import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import {
-  AgentError,
-  UNCERTAIN_PRINT_TEXT,
-  generateJobId,
-  printAgentClient,
-  type AgentPrintJob,
-  type PrintAgentClient,
-} from '../agent/agentClient';
+import { AgentError, UNCERTAIN_PRINT_TEXT, generateJobId, printAgentClient, type AgentPrintJob, type PrintAgentClient } from '../agent/agentClient';
 import { isBleAddress } from '../bluetooth/bleChannel';
 import { getNativeLabelPrinter } from '../bluetooth/nativeLabelPrinter';
-import {
-  btDisplayName,
-  isBleSupported,
-  isBluetoothPrintingSupported,
-  isClassicBluetoothSupported,
-  sendLabelBluetooth,
-} from '../bluetooth/btPrinters';
+import { btDisplayName, isBleSupported, isBluetoothPrintingSupported, isClassicBluetoothSupported, sendLabelBluetooth } from '../bluetooth/btPrinters';
 import type { PrintPayload, PrintTransport, TransportResult } from './printQueue';
 import { DEFAULT_PRINTER_PORT, sendRawTcp, type RawSendOptions, type RawSendResult } from './tcpPrinterSocket';
 
@@ -50,7 +37,9 @@ export function lanQueueKey(ip: string, port?: number | string | null): string {
 }
 
 export function btQueueKey(address: string): string {
-  return `bt:${String(address ?? '').trim().toUpperCase()}`;
+  return `bt:${String(address ?? '')
+    .trim()
+    .toUpperCase()}`;
 }
 
 /** A network printer at an address and port. */
@@ -82,11 +71,22 @@ const btStatuses = new Map<string, BtSendStatus>();
 
 export function recordBtStatus(address: string, status: { ok: boolean; error?: string }, at: number = Date.now()): void {
   const record: BtSendStatus = status.ok ? { ok: true, at } : { ok: false, error: status.error, at };
-  btStatuses.set(String(address ?? '').trim().toUpperCase(), record);
+  btStatuses.set(
+    String(address ?? '')
+      .trim()
+      .toUpperCase(),
+    record,
+  );
 }
 
 export function btLastStatus(address: string): BtSendStatus | null {
-  return btStatuses.get(String(address ?? '').trim().toUpperCase()) ?? null;
+  return (
+    btStatuses.get(
+      String(address ?? '')
+        .trim()
+        .toUpperCase(),
+    ) ?? null
+  );
 }
 
 /** A saved Bluetooth printer; the link stays open for 8 s after a job unless auto-reconnect is off. */
@@ -176,11 +176,7 @@ export function canUseBtAddress(address: string, module?: BtPrinterModule | null
   return isBleAddress(address) ? isBleSupported(m) : isClassicBluetoothSupported(m);
 }
 
-export function usableBtPrinters(
-  config: LocalPrinterConfig | null | undefined,
-  role: BtRole,
-  module?: BtPrinterModule | null,
-): BtPrinterEntry[] {
+export function usableBtPrinters(config: LocalPrinterConfig | null | undefined, role: BtRole, module?: BtPrinterModule | null): BtPrinterEntry[] {
   const m = module === undefined ? getNativeLabelPrinter() : module;
   return savedBtPrinters(config).filter((p) => Array.isArray(p.roles) && p.roles.includes(role) && canUseBtAddress(p.address, m));
 }

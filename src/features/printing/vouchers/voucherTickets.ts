@@ -84,9 +84,7 @@ export async function fetchDayCloseHtml(id: unknown, scope: CloseScope): Promise
 export async function fetchVoucherJob(kind: VoucherKind, id: unknown): Promise<Record<string, unknown> | null> {
   if (!validId(id)) return null;
   try {
-    const reply = readPrintReply(
-      await apiClient.post(`bill-html/${kind}-print-job`, { ReceiptPaymentId: Number(id) }, { timeoutMs: SERVER_PRINT_TIMEOUT_MS }),
-    );
+    const reply = readPrintReply(await apiClient.post(`bill-html/${kind}-print-job`, { ReceiptPaymentId: Number(id) }, { timeoutMs: SERVER_PRINT_TIMEOUT_MS }));
     return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
   } catch (error) {
     log.warn('Không lấy được job in phiếu từ máy chủ:', error);

@@ -2,14 +2,24 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { getNodeScanner , getNodeUiBindings } from '@/platform/testing';
+import { getNodeScanner, getNodeUiBindings } from '@/platform/testing';
 import { BarcodeScannerModal, SCAN_REPEAT_GUARD_MS } from './BarcodeScannerModal';
 
 const scanner = () => getNodeScanner().control;
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** A host that shows the dialog and hides it when the dialog asks to close. */
-function Host({ continuous, onScan, onClose, closeOnRequest = true }: { continuous?: boolean; onScan: jest.Mock; onClose: jest.Mock; closeOnRequest?: boolean }) {
+function Host({
+  continuous,
+  onScan,
+  onClose,
+  closeOnRequest = true,
+}: {
+  continuous?: boolean;
+  onScan: jest.Mock;
+  onClose: jest.Mock;
+  closeOnRequest?: boolean;
+}) {
   const [visible, setVisible] = useState(true);
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>

@@ -74,7 +74,11 @@ test('a manual save sends every id in the new order, then reports, calls onSaved
   await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   expect(onSaved).toHaveBeenCalledTimes(1);
   expect(getNodeUiBindings().toasts).toEqual([{ text: 'Đã lưu thứ tự', duration: 'short' }]);
-  expect(catalog().groups.slice(0, 3).map((g) => g.Id)).toEqual([3, 2, 1]);
+  expect(
+    catalog()
+      .groups.slice(0, 3)
+      .map((g) => g.Id),
+  ).toEqual([3, 2, 1]);
 });
 
 test('a refused save shows the server message as a long toast and stays open', async () => {

@@ -79,7 +79,13 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   const canSave = changed && !saving && !loading;
 
   const move = (id: number, delta: number) => {
-    setWorking(stepId(orderByIds(entries, working).map((e) => e.Id), id, delta));
+    setWorking(
+      stepId(
+        orderByIds(entries, working).map((e) => e.Id),
+        id,
+        delta,
+      ),
+    );
   };
 
   const save = async () => {

@@ -122,9 +122,7 @@ function InfoTab({ product, onEdit, onToggle, busy }: { product: ProductRecord; 
         style={[styles.button, stopped ? styles.resumeButton : styles.stopButton, busy && styles.dimmed]}
       >
         <Ionicons name={stopped ? 'checkmark-circle-outline' : 'pause-circle-outline'} size={18} color="#ffffff" />
-        <Text style={[styles.buttonText, { color: '#ffffff' }]}>
-          {stopped ? t('Kích hoạt kinh doanh lại') : t('Ngừng kinh doanh sản phẩm')}
-        </Text>
+        <Text style={[styles.buttonText, { color: '#ffffff' }]}>{stopped ? t('Kích hoạt kinh doanh lại') : t('Ngừng kinh doanh sản phẩm')}</Text>
       </Pressable>
     </>
   );

@@ -12,7 +12,10 @@ import { NewProductScreen } from './NewProductScreen';
 import { renderWithProviders, startSignedInSandbox } from '../../../../test/productScreenTestKit';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+  useLocalSearchParams: () => ({}),
+}));
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -45,7 +48,9 @@ describe('"Giá bán (đ)" of a new product', () => {
     serial += 1;
     const name = `Món thử giá ${serial}`;
     fireEvent.changeText(screen.getByTestId('product-name-input'), name);
-    const field = tableField('src/features/products/components/productForm/ProductAmountFields.tsx', 'placeholder=0 [MoneyInput]', () => screen.getByTestId('product-price-input'));
+    const field = tableField('src/features/products/components/productForm/ProductAmountFields.tsx', 'placeholder=0 [MoneyInput]', () =>
+      screen.getByTestId('product-price-input'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();
@@ -82,7 +87,9 @@ describe('the stock limits of a new product', () => {
     const name = `Món thử tồn ${serial}`;
     fireEvent.changeText(screen.getByTestId('product-name-input'), name);
     fireEvent.changeText(screen.getByTestId('product-price-input'), '35000');
-    const field = tableField('src/features/products/components/productForm/ProductAmountFields.tsx', 'placeholder=0 [NumberField]', () => screen.getByTestId(id));
+    const field = tableField('src/features/products/components/productForm/ProductAmountFields.tsx', 'placeholder=0 [NumberField]', () =>
+      screen.getByTestId(id),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();

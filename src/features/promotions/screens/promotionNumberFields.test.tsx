@@ -102,7 +102,11 @@ describe('"Hoá đơn từ" of a bill tier (the money field)', () => {
 });
 
 // The priority is a whole number up to 999.999; a blank is 0.
-const priorityRows = countRows(0, 999_999).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' ? { number: 0 } : reading]);
+const priorityRows = countRows(0, 999_999).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [
+  input,
+  shown,
+  input === '' ? { number: 0 } : reading,
+]);
 
 describe('"Ưu tiên" of a promotion (the number field)', () => {
   test.each(priorityRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {

@@ -44,7 +44,8 @@ describe('layouts', () => {
           expect(s.width).toBeLessThanOrEqual(w + EPS);
           expect(s.height).toBeLessThanOrEqual(h + EPS);
         });
-        for (let i = 0; i < d.length; i += 1) for (let j = 0; j < d.length; j += 1) if (d[i].value > d[j].value) expect(sizes[i].width).toBeGreaterThanOrEqual(sizes[j].width);
+        for (let i = 0; i < d.length; i += 1)
+          for (let j = 0; j < d.length; j += 1) if (d[i].value > d[j].value) expect(sizes[i].width).toBeGreaterThanOrEqual(sizes[j].width);
       }),
     );
   });
@@ -68,7 +69,11 @@ describe('layouts', () => {
     );
     expect(donutLayout([{ label: 'a', value: 5 }])[0].sweep).toBe(360);
     // Two large shares before a tiny last one: float rounding must not leave it a negative sweep.
-    const tiny = donutLayout([{ label: 'a', value: 999999999.9678667 }, { label: 'b', value: 999999868.3600377 }, { label: 'c', value: 5e-324 }]);
+    const tiny = donutLayout([
+      { label: 'a', value: 999999999.9678667 },
+      { label: 'b', value: 999999868.3600377 },
+      { label: 'c', value: 5e-324 },
+    ]);
     expect(tiny.map((a) => a.sweep >= 0)).toEqual([true, true, true]);
   });
 
@@ -99,7 +104,15 @@ describe('BarChart', () => {
   });
 
   test('all values 0 still give one label and one tappable column per datum', () => {
-    render(<BarChart data={[{ label: 'a', value: 0 }, { label: 'b', value: 0 }]} width={200} />);
+    render(
+      <BarChart
+        data={[
+          { label: 'a', value: 0 },
+          { label: 'b', value: 0 },
+        ]}
+        width={200}
+      />,
+    );
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(rects().every((r) => r.height === 0)).toBe(true);
   });
@@ -143,7 +156,15 @@ describe('Donut', () => {
   });
 
   test('shares are SVG arcs on the circle of radius 0.36 m; without height the canvas is square', () => {
-    render(<Donut data={[{ label: 'a', value: 1 }, { label: 'b', value: 3 }]} width={200} />);
+    render(
+      <Donut
+        data={[
+          { label: 'a', value: 1 },
+          { label: 'b', value: 3 },
+        ]}
+        width={200}
+      />,
+    );
     expect(circles()).toEqual([expect.objectContaining({ r: 72, stroke: '#eee' })]);
     const [a, b] = paths();
     // a: a quarter from the top (100, 28) clockwise to (172, 100); b: the large arc back to the top.

@@ -37,7 +37,16 @@ export function pickerRows(options: readonly PickerOption[], allLabel: string, s
   return [{ key: 'all', id: undefined, label: allLabel }, ...shown.map((o) => ({ key: String(o.id), id: o.id, label: o.label, subtitle: o.subtitle }))];
 }
 
-export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder = 'Tìm kiếm…', selectedId, options, onSelect, onClose }: OptionPickerSheetProps) {
+export function OptionPickerSheet({
+  visible,
+  title,
+  allLabel,
+  searchPlaceholder = 'Tìm kiếm…',
+  selectedId,
+  options,
+  onSelect,
+  onClose,
+}: OptionPickerSheetProps) {
   const [search, setSearch] = useState('');
   const close = () => {
     setSearch('');
@@ -46,7 +55,14 @@ export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder 
   const rows = pickerRows(options, t(allLabel), search);
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop} onBackdropPress={close} backdropLabel={t('Đóng')} backdropTestID="option-picker-backdrop">
+      <OverlayFrame
+        place="bottom"
+        style={styles.sheet}
+        backdropStyle={styles.backdrop}
+        onBackdropPress={close}
+        backdropLabel={t('Đóng')}
+        backdropTestID="option-picker-backdrop"
+      >
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={styles.title}>{t(title)}</Text>
@@ -104,11 +120,28 @@ export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder 
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: { maxHeight: '75%', paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, paddingBottom: Spacing.base, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: Colors.cardBg },
+  sheet: {
+    maxHeight: '75%',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.base,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: Colors.cardBg,
+  },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.border },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
   title: { flex: 1, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
-  search: { height: 40, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: 10, borderWidth: 1, borderColor: Colors.border },
+  search: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
   input: { flex: 1, fontSize: Typography.normal, color: Colors.text, paddingVertical: 0 },
   list: { maxHeight: 340, marginTop: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: 8 },

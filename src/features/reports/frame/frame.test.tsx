@@ -61,7 +61,10 @@ describe('useLoad', () => {
   test('two quick input changes: only the second run reaches the page, even when the first answers later', async () => {
     const runs = [deferred<string>(), deferred<string>(), deferred<string>()];
     let n = 0;
-    const { result, rerender } = renderHook(({ input }: { input: string }) => useLoad(['page', input], () => runs[n++].promise), { initialProps: { input: 'a' }, wrapper });
+    const { result, rerender } = renderHook(({ input }: { input: string }) => useLoad(['page', input], () => runs[n++].promise), {
+      initialProps: { input: 'a' },
+      wrapper,
+    });
     expect(result.current).toMatchObject({ data: null, loading: true, error: '' });
     rerender({ input: 'b' });
     rerender({ input: 'c' });
@@ -106,7 +109,7 @@ describe('useLoad', () => {
 describe('parts', () => {
   test('State: the error is an alert with a retry that calls refresh', () => {
     const refresh = jest.fn();
-    render(<State loading={false} error="Máy chủ bận" failure={new Error("Máy chủ bận")} refresh={refresh} />);
+    render(<State loading={false} error="Máy chủ bận" failure={new Error('Máy chủ bận')} refresh={refresh} />);
     expect(screen.getByRole('alert').props.children).toBe('Máy chủ bận');
     fireEvent.press(screen.getByText('Thử lại'));
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -131,7 +134,10 @@ describe('getPage, the pager, the button', () => {
       signInToSandbox(sb);
       await getPage('promotions/filter', { AllTypes: true });
       await getPage('promotions/filter', { PageIndex: 2, PageSize: 100 });
-      expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter').map((e) => e.query)).toEqual(['AllTypes=true&PageIndex=0&PageSize=20', 'PageIndex=2&PageSize=100']);
+      expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter').map((e) => e.query)).toEqual([
+        'AllTypes=true&PageIndex=0&PageSize=20',
+        'PageIndex=2&PageSize=100',
+      ]);
     } finally {
       await sb.stop();
     }

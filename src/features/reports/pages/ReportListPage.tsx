@@ -49,7 +49,19 @@ export interface ReportListPageProps {
   overlay?: ReactNode;
 }
 
-export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange, refreshing, onRefresh, scrollTestID, keyboardShouldPersistTaps, children, overlay }: ReportListPageProps) {
+export function ReportListPage({
+  title,
+  allowed,
+  forbiddenText,
+  shopId,
+  onRange,
+  refreshing,
+  onRefresh,
+  scrollTestID,
+  keyboardShouldPersistTaps,
+  children,
+  overlay,
+}: ReportListPageProps) {
   const back = useReportBack();
   return (
     <ScreenFrame style={styles.screen}>
@@ -75,7 +87,14 @@ export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange,
 }
 
 /** The reply block: the error box with its retry, the loading card while no reply is at hand, else the reply's content. */
-export function ReportReply<T>({ error, loading, loadingText, reply, onRetry, children }: {
+export function ReportReply<T>({
+  error,
+  loading,
+  loadingText,
+  reply,
+  onRetry,
+  children,
+}: {
   error: ReportErrorInfo | null;
   loading: boolean;
   loadingText: string;
@@ -91,7 +110,17 @@ export function ReportReply<T>({ error, loading, loadingText, reply, onRetry, ch
 type DetailRoute = NonNullable<ReturnType<typeof detailRoute>>;
 
 /** One document of a report list: code and status badge over its detail lines, the amount and its extra at the right; opens its detail when it has one. */
-export function DocListRow({ testID, code, badge, route, first, onOpen, details, amount, extra }: {
+export function DocListRow({
+  testID,
+  code,
+  badge,
+  route,
+  first,
+  onOpen,
+  details,
+  amount,
+  extra,
+}: {
   testID: string;
   code: string;
   badge: StatusBadgeMeta;

@@ -55,7 +55,21 @@ describe('the business result for a table of replies', () => {
         CashFlow: [],
         MissingCost: [{ Name: 'Bánh mì', Current: true, Previous: 1 }],
       },
-      { noData: false, headings: ['Doanh thu', 'Doanh thu theo nhóm', 'Giá vốn', 'Giá vốn theo nhóm', 'Lợi nhuận gộp', 'Chi phí', 'Chi phí theo lý do', 'LÃI / LỖ', 'Dòng tiền'], warning: 'Bánh mì: kỳ này, kỳ trước' },
+      {
+        noData: false,
+        headings: [
+          'Doanh thu',
+          'Doanh thu theo nhóm',
+          'Giá vốn',
+          'Giá vốn theo nhóm',
+          'Lợi nhuận gộp',
+          'Chi phí',
+          'Chi phí theo lý do',
+          'LÃI / LỖ',
+          'Dòng tiền',
+        ],
+        warning: 'Bánh mì: kỳ này, kỳ trước',
+      },
     ],
     ['an empty record: dashes and empty lists, no warning', {}, { noData: false, headings: ['Doanh thu', 'Dòng tiền'], warning: null }],
   ])('%s', async (_n, reply, expected) => {
@@ -127,7 +141,16 @@ describe('the cash book against the sandbox', () => {
   test('a receipt of the range shows in the cash book with the period totals; a fund on "Phiếu thu chi" moves to "Sổ quỹ"', async () => {
     const now = new Date().toISOString();
     const base = cashVouchers(sb.state).vouchers.find((v) => v.Id === 1)!;
-    cashVouchers(sb.state).vouchers.push({ ...base, Id: 990001, Name: 'PT990001', Amount: 50000, Date: now, FundType: { Id: 1, Name: 'Tiền mặt' }, ObjectName: 'Nguyễn Văn An', Detail: 'Thu công nợ: Nguyễn Văn An' });
+    cashVouchers(sb.state).vouchers.push({
+      ...base,
+      Id: 990001,
+      Name: 'PT990001',
+      Amount: 50000,
+      Date: now,
+      FundType: { Id: 1, Name: 'Tiền mặt' },
+      ObjectName: 'Nguyễn Văn An',
+      Detail: 'Thu công nợ: Nguyễn Văn An',
+    });
     renderPage(<Cash />);
     expect(await screen.findByText('PT990001', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText('Nguyễn Văn An Thu công nợ: Nguyễn Văn An')).toBeTruthy();

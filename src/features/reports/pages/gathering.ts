@@ -47,7 +47,11 @@ export function usePageIndex(signature: string) {
  * that reads page 0 anew makes it the rows again. Each reply is taken in once, while rendering.
  */
 export function useGatheredRows<T>(signature: string, pageIndex: number, reply: { Items: T[] } | undefined, replyKey: number): T[] {
-  const [gathered, setGathered] = useState<Gathered<T> & { taken?: { reply: unknown; replyKey: number; signature: string; pageIndex: number } }>({ signature, pageIndex: -1, rows: [] });
+  const [gathered, setGathered] = useState<Gathered<T> & { taken?: { reply: unknown; replyKey: number; signature: string; pageIndex: number } }>({
+    signature,
+    pageIndex: -1,
+    rows: [],
+  });
   const seen = gathered.taken;
   const taken = !!seen && seen.reply === reply && seen.replyKey === replyKey && seen.signature === signature && seen.pageIndex === pageIndex;
   if (reply && !taken) {

@@ -55,7 +55,19 @@ export function LoadingCard({ text }: { text: string }) {
 }
 
 /** The button while more rows are on the server and nothing loads; a spinner while a later page loads. */
-export function LoadMore({ shown, total, fetching, pageIndex, onPress }: { shown: number; total: number; fetching: boolean; pageIndex: number; onPress(): void }) {
+export function LoadMore({
+  shown,
+  total,
+  fetching,
+  pageIndex,
+  onPress,
+}: {
+  shown: number;
+  total: number;
+  fetching: boolean;
+  pageIndex: number;
+  onPress(): void;
+}) {
   if (fetching) return pageIndex > 0 ? <ActivityIndicator testID="report-more-loading" size="small" color={Colors.primary} /> : null;
   if (shown >= total) return null;
   return (
@@ -65,7 +77,21 @@ export function LoadMore({ shown, total, fetching, pageIndex, onPress }: { shown
   );
 }
 
-export function SummaryRow({ label, value, sub, strong, testID, children }: { label: string; value: string; sub?: boolean; strong?: boolean; testID?: string; children?: ReactNode }) {
+export function SummaryRow({
+  label,
+  value,
+  sub,
+  strong,
+  testID,
+  children,
+}: {
+  label: string;
+  value: string;
+  sub?: boolean;
+  strong?: boolean;
+  testID?: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={[styles.row, sub && styles.subRow]}>
       <View style={styles.rowLeft}>
@@ -119,11 +145,27 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...listStyles,
-  chip: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
+  chip: {
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.borderChip,
+    backgroundColor: Colors.cardBg,
+  },
   chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   chipText: { fontSize: Typography.body, color: Colors.textSecondary },
   chipTextActive: { color: '#ffffff', fontWeight: '600' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, borderRadius: 10, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.base,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
   searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
   loading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.base, borderRadius: 12, backgroundColor: Colors.cardBg },
   more: { alignSelf: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: 16, backgroundColor: Colors.primaryLight },

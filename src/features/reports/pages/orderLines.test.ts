@@ -9,7 +9,16 @@ describe('sales summary panel', () => {
   test.each([
     [
       'discount from DiscountTotal, VAT and shipping above 0, deposits',
-      { SubTotal: 1_000_000, DiscountTotal: 50_000, Discount: 999, TotalTax: 80_000, TransferCost: 20_000, Total: 1_050_000, Reserved: 100_000, Profit: 300_000 },
+      {
+        SubTotal: 1_000_000,
+        DiscountTotal: 50_000,
+        Discount: 999,
+        TotalTax: 80_000,
+        TransferCost: 20_000,
+        Total: 1_050_000,
+        Reserved: 100_000,
+        Profit: 300_000,
+      },
       12,
       {
         subtotal: 'Tổng tiền hàng = 1.000.000 đ',
@@ -74,7 +83,19 @@ describe('listed orders and bookings', () => {
   test.each([
     [
       'a completed order with Profit, staff and two methods',
-      { Id: 5, Name: 'HD000005', StatusId: 3, Date: '2026-12-25T10:15:00+07:00', Customer: { Name: 'Chị Lan' }, User: { Name: 'Minh' }, Cash: 50_000, Transfer: 20_000, Card: 0, Total: 70_000, Profit: 25_000 },
+      {
+        Id: 5,
+        Name: 'HD000005',
+        StatusId: 3,
+        Date: '2026-12-25T10:15:00+07:00',
+        Customer: { Name: 'Chị Lan' },
+        User: { Name: 'Minh' },
+        Cash: 50_000,
+        Transfer: 20_000,
+        Card: 0,
+        Total: 70_000,
+        Profit: 25_000,
+      },
       { code: 'HD000005', when: '25/12/2026 10:15 · Chị Lan', who: 'NV: Minh · Tiền mặt, Chuyển khoản', total: '70.000 đ', profit: 'Lãi 25.000 đ' },
     ],
     [
@@ -95,7 +116,10 @@ describe('listed orders and bookings', () => {
       deposit: 'Cọc 100.000 đ',
     });
     expect(bookingRowTexts({ Id: 4, Total: 1, Reserved: 0 })).toMatchObject({ code: '#4', who: null, deposit: null });
-    expect(view(bookingSummaryLines({ SubTotal: 900_000, Reserved: 0, Total: 950_000 }))).toEqual({ subtotal: 'Tổng tiền hàng = 900.000 đ', total: 'Tổng giá trị đặt hàng = 950.000 đ' });
+    expect(view(bookingSummaryLines({ SubTotal: 900_000, Reserved: 0, Total: 950_000 }))).toEqual({
+      subtotal: 'Tổng tiền hàng = 900.000 đ',
+      total: 'Tổng giá trị đặt hàng = 950.000 đ',
+    });
   });
 
   test('a row opens its detail only with its own Id', () => {

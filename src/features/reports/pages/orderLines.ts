@@ -13,7 +13,8 @@ export interface SummaryLine {
   strong?: boolean;
 }
 
-const isNum = (v: unknown) => v !== null && v !== undefined && (typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+const isNum = (v: unknown) =>
+  v !== null && v !== undefined && (typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 const present = (v: unknown) => v !== null && v !== undefined;
 
 /** "Biên lợi nhuận" as a number with one decimal (halves up), or null without Profit or without a positive Total. */
@@ -37,7 +38,12 @@ export function salesSummaryLines(sumary: Record<string, unknown>, totalItemCoun
   if (toNumber(sumary.TransferCost) > 0) lines.push({ key: 'shipping', label: t('Phí vận chuyển'), value: formatVnd(sumary.TransferCost), sub: true });
   lines.push({ key: 'revenue', label: t('Doanh thu ({n} đơn)', { n: formatQty(totalItemCount) }), value: formatVnd(sumary.Total), strong: true });
   if (toNumber(sumary.Reserved) > 0) lines.push({ key: 'reserved', label: t('Cọc đã thu trước'), value: formatVnd(sumary.Reserved), sub: true });
-  lines.push({ key: 'profit', label: t('Lợi nhuận'), value: isNum(sumary.Profit) || present(sumary.Profit) ? formatVnd(sumary.Profit) : t('Chưa có dữ liệu'), strong: true });
+  lines.push({
+    key: 'profit',
+    label: t('Lợi nhuận'),
+    value: isNum(sumary.Profit) || present(sumary.Profit) ? formatVnd(sumary.Profit) : t('Chưa có dữ liệu'),
+    strong: true,
+  });
   return lines;
 }
 

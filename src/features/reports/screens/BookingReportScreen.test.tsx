@@ -51,7 +51,7 @@ afterEach(() => client.clear());
 const count = (key: string) => screen.getByTestId(`booking-count-${key}`).props.children as string;
 const of = (status: number) => bookings.filter((b) => b.StatusId === status);
 
-test('45 bookings: counts by status and totals are the sandbox\'s, 30/45 then 45 rows', async () => {
+test("45 bookings: counts by status and totals are the sandbox's, 30/45 then 45 rows", async () => {
   renderPage();
   await waitFor(() => expect(screen.getByText('Tải thêm (30/45)')).toBeTruthy(), { timeout: 15_000 });
   await waitFor(() => expect(count('done')).toBe(String(of(3).length)));
@@ -74,8 +74,17 @@ test('45 bookings: counts by status and totals are the sandbox\'s, 30/45 then 45
   fireEvent.press(screen.getByTestId(`booking-row-#${bookings[7].Id}`));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/orders/[id]', params: { id: String(bookings[7].Id), type: 'booking' } });
   // The three one-row count reads and the two pages.
-  expect(requests().filter((q) => q.PageSize === '1').map((q) => q.StatusId).sort()).toEqual(['0', '3', '4']);
-  expect(requests().filter((q) => q.PageSize === '30').map((q) => q.PageIndex)).toEqual(['0', '1']);
+  expect(
+    requests()
+      .filter((q) => q.PageSize === '1')
+      .map((q) => q.StatusId)
+      .sort(),
+  ).toEqual(['0', '3', '4']);
+  expect(
+    requests()
+      .filter((q) => q.PageSize === '30')
+      .map((q) => q.PageIndex),
+  ).toEqual(['0', '1']);
 });
 
 test('a repeated Id on page 2 is listed once', async () => {
@@ -94,7 +103,11 @@ test('a status chosen: cards from the list alone, no count reads; a search narro
   fireEvent.press(screen.getByTestId('booking-status-3'));
   await waitFor(() => expect(count('total')).toBe(String(of(3).length)));
   expect([count('done'), count('pending'), count('cancelled')]).toEqual([String(of(3).length), '0', '0']);
-  expect(requests().slice(before).every((q) => q.PageSize === '30' && q.StatusId === '3')).toBe(true);
+  expect(
+    requests()
+      .slice(before)
+      .every((q) => q.PageSize === '30' && q.StatusId === '3'),
+  ).toBe(true);
   fireEvent.press(screen.getByTestId('booking-status-all'));
   const asked = watchRequests();
   fireEvent.changeText(screen.getByTestId('report-search'), `  ${bookings[3].Name}  `);

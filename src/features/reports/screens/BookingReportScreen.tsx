@@ -19,7 +19,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { bookingRowTexts, bookingSummaryLines, detailRoute, type DocRow } from '../pages/orderLines';
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from '../pages/ReportListPage';
 
-
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
   { label: 'Đang xử lý', value: 0 },
@@ -57,7 +56,10 @@ export function BookingReportScreen() {
   const signature = [ShopId ?? 'all', DateFrom, DateTo, statusId ?? 'all', keyword.trim()].join('|');
   const paging = usePageIndex(signature);
   const { pageIndex } = paging;
-  const base = useMemo(() => ({ DateFrom, DateTo, ShopId, StatusId: statusId, Keyword, PageSize: REPORT_PAGE_SIZE }), [DateFrom, DateTo, ShopId, statusId, Keyword]);
+  const base = useMemo(
+    () => ({ DateFrom, DateTo, ShopId, StatusId: statusId, Keyword, PageSize: REPORT_PAGE_SIZE }),
+    [DateFrom, DateTo, ShopId, statusId, Keyword],
+  );
   const query = useMemo(() => ({ ...base, PageIndex: pageIndex }), [base, pageIndex]);
   const list = useBookingOrdersReport(query, allowed);
   const rows = useGatheredRows<DocRow>(signature, pageIndex, list.data as { Items: DocRow[] } | undefined, list.dataUpdatedAt);
@@ -91,7 +93,13 @@ export function BookingReportScreen() {
     >
       <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
         {STATUS_CHIPS.map((c) => (
-          <Chip key={c.label} testID={`booking-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+          <Chip
+            key={c.label}
+            testID={`booking-status-${c.value ?? 'all'}`}
+            label={c.label}
+            active={statusId === c.value}
+            onPress={() => setStatusId(c.value)}
+          />
         ))}
       </SideScrollView>
       <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đặt hàng, tên khách hàng…" />
@@ -157,7 +165,15 @@ function BookingRow({ row, first, onOpen }: { row: DocRow; first: boolean; onOpe
 
 const styles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  countCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: Colors.cardBg, borderRadius: 10, padding: Spacing.base, borderWidth: 1, borderColor: Colors.borderLight },
+  countCard: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    backgroundColor: Colors.cardBg,
+    borderRadius: 10,
+    padding: Spacing.base,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   countValue: { fontSize: 22, fontWeight: '700' },
   deposit: { fontSize: Typography.caption, color: Colors.primary },
 });

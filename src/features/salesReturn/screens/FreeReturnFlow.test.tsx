@@ -34,7 +34,11 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 const open = () =>
-  openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen }, '/sales-return');
+  openReturnRoutes(
+    client,
+    { 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen },
+    '/sales-return',
+  );
 
 const press = async (label: string) => {
   const all = screen.getAllByRole('button', { name: label });

@@ -34,7 +34,11 @@ const NOODLES = 'Phở bò Vifon';
 const BLOCKED = 'Vui lòng sửa các ô số đang báo lỗi.';
 
 async function openFreeReturn() {
-  await openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen }, '/sales-return');
+  await openReturnRoutes(
+    client,
+    { 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen },
+    '/sales-return',
+  );
   fireEvent.press(screen.getByRole('button', { name: '📦 Không theo hoá đơn' }));
   await settleNetwork();
 }
@@ -139,8 +143,18 @@ async function recordReturn(refund: number) {
 // Each field of the coffee's line (1 × 32.000 đ before it is typed), how it reads, and the quantity
 // and price the line must then hold: an emptied quantity is refused, an emptied price is 0.
 const LINE_FIELDS: [string, () => ReturnType<typeof quantity>, FieldKind, (n: number | null) => { quantity: number; price: number }][] = [
-  ['Số lượng', tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`), 'quantity', (n) => ({ quantity: n!, price: COFFEE_PRICE })],
-  ['Giá trả', tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Giá trả {name}', `Giá trả ${COFFEE}`), 'money', (n) => ({ quantity: 1, price: n ?? 0 })],
+  [
+    'Số lượng',
+    tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`),
+    'quantity',
+    (n) => ({ quantity: n!, price: COFFEE_PRICE }),
+  ],
+  [
+    'Giá trả',
+    tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Giá trả {name}', `Giá trả ${COFFEE}`),
+    'money',
+    (n) => ({ quantity: 1, price: n ?? 0 }),
+  ],
 ];
 
 describe.each(LINE_FIELDS)('"%s" of a line of the return without an invoice', (_label, field, kind, line) => {

@@ -30,10 +30,20 @@ export function ReturnResultModal(p: ReturnResultModalProps) {
         <Text style={s.resultTitle}>{t('Trả hàng thành công!')}</Text>
         <Text style={s.text}>{t('Mã phiếu: {code}', { code: p.code })}</Text>
         <Text style={s.textBold}>{p.totalLine}</Text>
-        <Pressable accessibilityRole="button" disabled={p.printing} onPress={p.onPrint} style={[s.btnPrimary, { alignSelf: 'stretch' }, p.printing && s.btnDisabled]}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={p.printing}
+          onPress={p.onPrint}
+          style={[s.btnPrimary, { alignSelf: 'stretch' }, p.printing && s.btnDisabled]}
+        >
           {p.printing ? <ActivityIndicator color="#fff" /> : <Text style={s.btnPrimaryText}>{t('In phiếu trả hàng')}</Text>}
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={p.sharing} onPress={p.onShare} style={[s.btnOutline, { alignSelf: 'stretch' }, p.sharing && s.btnDisabled]}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={p.sharing}
+          onPress={p.onShare}
+          style={[s.btnOutline, { alignSelf: 'stretch' }, p.sharing && s.btnDisabled]}
+        >
           {p.sharing ? <ActivityIndicator /> : <Text style={s.btnOutlineText}>{t('Chia sẻ (PDF)')}</Text>}
         </Pressable>
         {p.message ? <Text style={{ color: p.message.ok ? Colors.primary : '#dc2626', textAlign: 'center' }}>{p.message.text}</Text> : null}

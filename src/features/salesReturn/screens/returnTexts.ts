@@ -45,7 +45,12 @@ export function returnHistory(returns: readonly unknown[]): EarlierReturn[] {
     const code = pickField(r, 'Code', 'code');
     const total = Number(pickField(r, 'Total', 'total'));
     const createdAt = pickField(r, 'CreatedAt', 'createdAt');
-    out.push({ id, code: code === undefined || code === null ? '' : String(code), total: Number.isFinite(total) ? total : 0, createdAt: createdAt === undefined || createdAt === null ? '' : String(createdAt) });
+    out.push({
+      id,
+      code: code === undefined || code === null ? '' : String(code),
+      total: Number.isFinite(total) ? total : 0,
+      createdAt: createdAt === undefined || createdAt === null ? '' : String(createdAt),
+    });
   }
   return out;
 }

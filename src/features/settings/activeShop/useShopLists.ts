@@ -9,7 +9,6 @@ import type { ShopRecord } from '../types';
 
 const EMPTY_SHOPS: ShopRecord[] = [];
 
-
 export function useShopLists() {
   const auth = useContext(AuthContext);
   // Without a sign-in provider above it the provider always works (tests, tools).

@@ -305,7 +305,12 @@ describe('the other number fields typed key by key', () => {
       field: 'Rounting',
       rows: typedRows('money'),
       blank: 0,
-      refusal: (i) => (!whole(i) ? 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.' : written(i)! < 0 ? 'Giá trị làm tròn không được âm' : 'Số tiền tối đa 100.000.000.000 đ.'),
+      refusal: (i) =>
+        !whole(i)
+          ? 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.'
+          : written(i)! < 0
+            ? 'Giá trị làm tròn không được âm'
+            : 'Số tiền tối đa 100.000.000.000 đ.',
     },
     {
       label: 'Số ngày cho phép đổi trả hàng',
@@ -346,4 +351,3 @@ describe('the other number fields typed key by key', () => {
     expect(server()[c.field]).toBe(typeof reading === 'object' ? reading.number : c.blank);
   });
 });
-

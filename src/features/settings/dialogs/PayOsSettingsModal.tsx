@@ -20,11 +20,7 @@ export interface PayOsSettingsModalProps {
 }
 
 /** The address the gateway sends its notices to, by the first rule that applies. */
-export function payWebhookAddress(
-  config: QrAutoConfig | null,
-  domainName: string | null | undefined,
-  defaultHost: string = DEFAULT_PAY_WEBHOOK_HOST,
-): string {
+export function payWebhookAddress(config: QrAutoConfig | null, domainName: string | null | undefined, defaultHost: string = DEFAULT_PAY_WEBHOOK_HOST): string {
   if (config?.webhookUrl) return config.webhookUrl;
   const code = config?.shopCode ?? '';
   const domain = typeof domainName === 'string' ? domainName.trim() : '';
@@ -87,11 +83,7 @@ export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainN
               <PayOsRowsBoxes rows={rows} />
               {result ? (
                 <View style={[styles.result, result.success ? styles.resultOk : styles.resultFail]} testID="payos-test-result">
-                  <Ionicons
-                    name={result.success ? 'checkmark-circle' : 'close-circle'}
-                    size={18}
-                    color={result.success ? Colors.success : Colors.danger}
-                  />
+                  <Ionicons name={result.success ? 'checkmark-circle' : 'close-circle'} size={18} color={result.success ? Colors.success : Colors.danger} />
                   <Text style={[styles.resultText, { color: result.success ? Colors.success : Colors.danger }]}>{result.message}</Text>
                 </View>
               ) : null}
@@ -144,11 +136,7 @@ function PayOsRowsBoxes({ rows }: { rows: PayOsRows }) {
         </Row>
         <Row label={t('Trạng thái hoạt động')} last>
           <View style={[styles.chip, rows.enabled ? styles.chipOn : styles.chipOff]}>
-            <Ionicons
-              name={rows.enabled ? 'checkmark-circle' : 'alert-circle'}
-              size={14}
-              color={rows.enabled ? Colors.success : Colors.textMuted}
-            />
+            <Ionicons name={rows.enabled ? 'checkmark-circle' : 'alert-circle'} size={14} color={rows.enabled ? Colors.success : Colors.textMuted} />
             <Text style={[styles.chipText, { color: rows.enabled ? Colors.success : Colors.textMuted }]}>
               {rows.enabled ? t('Đang hoạt động') : t('Chưa kích hoạt')}
             </Text>

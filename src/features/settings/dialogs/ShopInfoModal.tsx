@@ -28,9 +28,7 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
   if (general.isLoading) {
     body = <LoadingView message="Đang tải thông tin cửa hàng..." />;
   } else if (general.isError) {
-    body = (
-      <ErrorView error={general.error} message={errorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />
-    );
+    body = <ErrorView error={general.error} message={errorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />;
   } else {
     const company = filled(data?.CompanyName);
     const fax = filled(data?.Fax);
@@ -64,11 +62,7 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
             last
           />
         </DialogSection>
-        <DialogNotice
-          text={t(
-            'Để cập nhật thông tin pháp lý hoặc đổi địa chỉ cửa hàng, vui lòng liên hệ quản trị viên hệ thống trên cổng Quản trị Web.',
-          )}
-        />
+        <DialogNotice text={t('Để cập nhật thông tin pháp lý hoặc đổi địa chỉ cửa hàng, vui lòng liên hệ quản trị viên hệ thống trên cổng Quản trị Web.')} />
       </ScrollView>
     );
   }

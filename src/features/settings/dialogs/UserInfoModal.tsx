@@ -53,9 +53,7 @@ export function UserInfoModal({ visible, onClose, domainName }: UserInfoModalPro
   if (profile.isLoading) {
     body = <LoadingView message="Đang tải thông tin tài khoản..." />;
   } else if (profile.isError) {
-    body = (
-      <ErrorView error={profile.error} message={errorText(profile.error, 'Không thể tải thông tin tài khoản')} onRetry={() => void profile.refetch()} />
-    );
+    body = <ErrorView error={profile.error} message={errorText(profile.error, 'Không thể tải thông tin tài khoản')} onRetry={() => void profile.refetch()} />;
   } else {
     const rows = Array.isArray(me?.Permissions) ? me.Permissions : NO_ROWS;
     const fullName = filled(me?.FullName);

@@ -10,4 +10,3 @@ export function filled(value: unknown): string | null {
 export function orNotSet(value: unknown): string {
   return filled(value) ?? t('Chưa cập nhật');
 }
-

@@ -32,7 +32,11 @@ function rowValue(label: string): string {
 function rowTexts(text: string): string[] {
   let node = screen.getByText(text).parent;
   while (node && within(node).queryAllByText(/^(Xem|Thêm|Sửa|Xóa)$/).length === 0) node = node.parent;
-  return node ? within(node).getAllByText(/^(Xem|Thêm|Sửa|Xóa)$/).map((n) => String(n.props.children)) : [];
+  return node
+    ? within(node)
+        .getAllByText(/^(Xem|Thêm|Sửa|Xóa)$/)
+        .map((n) => String(n.props.children))
+    : [];
 }
 
 describe('ShopInfoModal', () => {

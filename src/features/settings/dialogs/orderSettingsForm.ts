@@ -125,4 +125,3 @@ export const EMPTY_FIELD_TEXT: Record<OrderNumberField, string> = {
   DayOfRetrurn: '7',
   PrintCount: '1',
 };
-

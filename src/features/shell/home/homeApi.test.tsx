@@ -112,7 +112,12 @@ describe('homeApi against the sandbox', () => {
     expect(homeErrorText(error)).toBe('Bạn không có quyền xem mục này.');
     // All shops, for her, are hers: the café and the venue.
     const hers = sb.state.users.find((u) => u.Id === 2)?.ShopIds ?? [];
-    expect((await homeApi.revenue(0)).TotalItemCount).toBe(sum(SHOPS.filter(([, id]) => hers.includes(id)), 3));
+    expect((await homeApi.revenue(0)).TotalItemCount).toBe(
+      sum(
+        SHOPS.filter(([, id]) => hers.includes(id)),
+        3,
+      ),
+    );
   });
 
   test('any other failure shows the retry text', async () => {
@@ -144,7 +149,12 @@ describe('the Home hooks', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(revenueTotal(client.getQueryData(homeKeys.revenue(1)))).toBe(546_500);
     expect(client.getQueryData(homeKeys.revenue(2))).toBeUndefined();
-    const keys = JSON.stringify(client.getQueryCache().getAll().map((q) => q.queryKey));
+    const keys = JSON.stringify(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    );
     expect(keys).not.toContain(token);
   });
 

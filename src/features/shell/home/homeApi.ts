@@ -37,9 +37,7 @@ export const homeApi = {
 
   /** Today's latest completed orders of the shop (0: all shops). */
   async orders(shopId?: number | null, now: Date = new Date()): Promise<HomePage<HomeOrderLike>> {
-    const page = pageOf<HomeOrderLike>(
-      await apiClient.get('orders/filter-order', { params: todayQuery(shopId, 10, now) }),
-    );
+    const page = pageOf<HomeOrderLike>(await apiClient.get('orders/filter-order', { params: todayQuery(shopId, 10, now) }));
     // Only records are orders: an entry that is none (null, a number) is left out of the list.
     const items = Array.isArray(page.Items) ? page.Items.filter((o) => !!o && typeof o === 'object' && !Array.isArray(o)) : [];
     return { ...page, Items: items };
@@ -56,7 +54,5 @@ export const homeApi = {
 
 /** The one text a failed Home request shows in place of its content (a source text). */
 export function homeErrorText(error: unknown): string {
-  return isApiError(error) && error.status === 403
-    ? 'Bạn không có quyền xem mục này.'
-    : 'Không tải được dữ liệu. Chạm để thử lại.';
+  return isApiError(error) && error.status === 403 ? 'Bạn không có quyền xem mục này.' : 'Không tải được dữ liệu. Chạm để thử lại.';
 }

@@ -5,7 +5,6 @@ import {
   featureTilesFor,
   formatOrderTime,
   HOME_SHORTCUTS,
-
   orderShopId,
   orderSubtitle,
   quickItemsForModes,
@@ -30,7 +29,16 @@ function inZone(zone: string, expression: string): unknown {
 function dayInZone(instant: string, zone: string): { DateFrom: string; DateTo: string; StatusId: 3 } {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(instant));
   const offsetAt = (ms: number) => {
-    const shown = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(ms));
+    const shown = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }).formatToParts(new Date(ms));
     const get = (type: string) => Number(shown.find((p) => p.type === type)?.value);
     return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second')) - Math.floor(ms / 1000) * 1000;
   };
@@ -49,7 +57,16 @@ describe("Home's day and times follow the device's zone", () => {
 
   test.each(['America/Los_Angeles', 'Asia/Tokyo'])('an order time on a device in %s', (zone) => {
     const texts = ['2026-12-25T03:15:09Z', '2026-01-05T07:03:09+07:00', '2026-01-05T07:03:09'];
-    const vi = new Intl.DateTimeFormat('vi-VN', { timeZone: zone, hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false, day: 'numeric', month: 'numeric', year: 'numeric' });
+    const vi = new Intl.DateTimeFormat('vi-VN', {
+      timeZone: zone,
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hour12: false,
+      day: 'numeric',
+      month: 'numeric',
+      year: 'numeric',
+    });
     // The server writes times without a zone in UTC.
     const expected = texts.map((t) => vi.format(new Date(/[Z+]/.test(t.slice(10)) ? t : `${t}Z`)));
     expect(inZone(zone, `${JSON.stringify(texts)}.map((t) => formatOrderTime(t))`)).toEqual(expected);
@@ -80,7 +97,10 @@ describe('quick actions', () => {
 
   test.each<[string[], string[]]>([
     [['retail'], ['Sản phẩm']],
-    [['retail', 'restaurant'], ['Bán lẻ', 'Nhà hàng', 'Sản phẩm']],
+    [
+      ['retail', 'restaurant'],
+      ['Bán lẻ', 'Nhà hàng', 'Sản phẩm'],
+    ],
   ])('only "productScreen" two levels deep, modes %j', (modes, labels) => {
     const matched = shortcuts([], [{ Url: 'a', Childrens: [{ Url: 'b', Childrens: [{ Url: 'productScreen' }] }] }]);
     expect(urls(quickItemsForModes(matched, modes))).toEqual(labels);
@@ -99,18 +119,10 @@ describe('quick actions', () => {
 describe('feature tiles', () => {
   const row = (id: number, isView = true) => ({ Function: { Id: id }, IsView: isView });
   const fnb = { Id: 1, ProductCategory: { Code: 'FNB' } };
-  const shown = (tiles: ReturnType<typeof featureTilesFor>) =>
-    tiles.map((t) => `${t.label}${t.locked ? ` [${t.hint}]` : ''}`);
+  const shown = (tiles: ReturnType<typeof featureTilesFor>) => tiles.map((t) => `${t.label}${t.locked ? ` [${t.hint}]` : ''}`);
 
   test('no rows at all: every tile open', () => {
-    expect(shown(featureTilesFor(fnb, readyAccess([]), false))).toEqual([
-      'Phiếu thu',
-      'Phiếu chi',
-      'Đóng ca/ngày',
-      'Trả hàng',
-      'Nhập NCC',
-      'Chấm công',
-    ]);
+    expect(shown(featureTilesFor(fnb, readyAccess([]), false))).toEqual(['Phiếu thu', 'Phiếu chi', 'Đóng ca/ngày', 'Trả hàng', 'Nhập NCC', 'Chấm công']);
   });
 
   test('rows without 19 (or refusing it) leave day close out; rows refusing 17 lock the receipts, rows not naming it leave them open', () => {

@@ -1,18 +1,8 @@
 // The rules of the Home tab: today's bounds, money text, the quick actions from the tenant's phone
 // menu and the shop's sales modes, the store-feature tiles, and the texts of the recent orders.
 // Pure: no clock of its own, no React.
-import {
-  parseServerTime,
-  canOpenEntry,
-  FEATURE_FUNCTIONS,
-  gateTile,
-  type FeatureKey,
-  type OfferedEntry,
-  type PermissionAccess,
-  type TileGate,
-} from '@/lib';
+import { parseServerTime, canOpenEntry, FEATURE_FUNCTIONS, gateTile, type FeatureKey, type OfferedEntry, type PermissionAccess, type TileGate } from '@/lib';
 import type { TileIconName } from '../hubs/HomeTile';
-
 
 /** Completed orders. */
 export const COMPLETED_STATUS_ID = 3;
@@ -148,11 +138,7 @@ export const featureEntry = (tile: FeatureTile): OfferedEntry => ({ route: tile.
  * The feature tiles the shop shows, each with its lock. A refused day close is left out rather
  * than locked (only once the rows are known: until then it shows locked like the others).
  */
-export function featureTilesFor(
-  shop: HomeShopLike | null | undefined,
-  access: PermissionAccess,
-  labelOn: boolean,
-): ShownFeatureTile[] {
+export function featureTilesFor(shop: HomeShopLike | null | undefined, access: PermissionAccess, labelOn: boolean): ShownFeatureTile[] {
   const code = typeof shop?.ProductCategory?.Code === 'string' ? shop.ProductCategory.Code.toUpperCase() : '';
   const booking = shop?.HasBooking === true || shop?.ProductCategory?.HasBooking === true;
   const shown = (tile: FeatureTile): boolean => {

@@ -49,13 +49,7 @@ export function HomeTile({
         <Ionicons name={locked ? 'lock-closed' : icon} size={22} color={accent} />
         <CountBadge count={badge} style={styles.badge} textStyle={styles.badgeText} />
       </View>
-      <Text
-        style={styles.label}
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={0.8}
-        maxFontSizeMultiplier={1.4}
-      >
+      <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={1.4}>
         {label}
       </Text>
       {locked && lockedHint ? (

@@ -48,13 +48,7 @@ describe('hub entries and modules', () => {
   const labels = (rows: Parameters<typeof visibleModuleItems>[1]) => visibleModuleItems(STAFF_ITEMS, rows).map((i) => i.label);
 
   test('rows of 35 that refuse hide the four entries of function 35; the own entries stay', () => {
-    expect(labels([row(35, false)])).toEqual([
-      'Nhân viên',
-      'Bảng lương',
-      'Thưởng / phạt',
-      'Chấm công của tôi',
-      'Lương của tôi',
-    ]);
+    expect(labels([row(35, false)])).toEqual(['Nhân viên', 'Bảng lương', 'Thưởng / phạt', 'Chấm công của tôi', 'Lương của tôi']);
   });
 
   // The server answers the team's attendance, requests and location only with a granting row of 35.

@@ -18,11 +18,7 @@ export function tileGridColumns(windowWidth: number, fontScale = 1): 3 | 4 {
   return 4;
 }
 
-export function tileGridLayout(
-  windowWidth: number,
-  sideMargin: number,
-  fontScale = 1,
-): { columns: 3 | 4; tileWidth: number } {
+export function tileGridLayout(windowWidth: number, sideMargin: number, fontScale = 1): { columns: 3 | 4; tileWidth: number } {
   const columns = tileGridColumns(windowWidth, fontScale);
   const usable = Math.max(0, windowWidth - 2 * sideMargin);
   const tileWidth = Math.max(TILE_MIN_TOUCH, Math.floor((usable - TILE_GAP * (columns - 1)) / columns));

@@ -47,7 +47,21 @@ test.each<[string, string, PermissionAccess, Record<string, string>, 'screen' | 
   ['rows that could not be read', '/payments/create', { status: 'failed', rows: undefined }, {}, 'failed'],
   ['the transfers of the stock documents refused', '/stock-docs', ready([[13, false]]), { kind: 'transfer' }, 'refused'],
   ['the outputs of the stock documents, transfers refused', '/stock-docs', ready([[13, false]]), { kind: 'output' }, 'screen'],
-  ['the bin of promotions refused', '/trash/[kind]', ready([[20, false], [21, false], [22, false], [23, false], [24, false], [25, false], [26, false]]), { kind: 'promotion' }, 'refused'],
+  [
+    'the bin of promotions refused',
+    '/trash/[kind]',
+    ready([
+      [20, false],
+      [21, false],
+      [22, false],
+      [23, false],
+      [24, false],
+      [25, false],
+      [26, false],
+    ]),
+    { kind: 'promotion' },
+    'refused',
+  ],
 ])('%s: %s shows the %s', (_name, route, access, params, shown) => {
   mockAccess = access;
   mockParams = params;

@@ -13,7 +13,9 @@ import { Colors, ErrorView, LoadingView, RIGHTS_MESSAGE, RIGHTS_TITLE, ScreenFra
 
 /** The query parameters of the route as pairs (a repeated one counts with each value). */
 function paramPairs(params: Record<string, string | string[] | undefined>): [string, string][] {
-  return Object.entries(params).flatMap(([name, value]) => (Array.isArray(value) ? value : value === undefined ? [] : [value]).map((v): [string, string] => [name, v]));
+  return Object.entries(params).flatMap(([name, value]) =>
+    (Array.isArray(value) ? value : value === undefined ? [] : [value]).map((v): [string, string] => [name, v]),
+  );
 }
 
 /** What stands in place of a screen the rows refuse: its rights text under a header that leaves. */

@@ -50,7 +50,11 @@ export function buildTenancyName(shopName: string): string {
 }
 
 export function isLabelCategory(category: { Code?: string | null } | null | undefined): boolean {
-  return String(category?.Code ?? '').trim().toUpperCase() === 'LABEL';
+  return (
+    String(category?.Code ?? '')
+      .trim()
+      .toUpperCase() === 'LABEL'
+  );
 }
 
 /** Label categories first, then the others, each group in the server's order. */
@@ -90,11 +94,7 @@ export function randomIndex(n: number, nextUint32: () => number): number {
  * one digit, never using the look-alikes I, O, l, o, 0 or 1.
  */
 export function generateInitialPassword(nextUint32: () => number): string {
-  const chars = [
-    UPPER[randomIndex(UPPER.length, nextUint32)],
-    LOWER[randomIndex(LOWER.length, nextUint32)],
-    DIGITS[randomIndex(DIGITS.length, nextUint32)],
-  ];
+  const chars = [UPPER[randomIndex(UPPER.length, nextUint32)], LOWER[randomIndex(LOWER.length, nextUint32)], DIGITS[randomIndex(DIGITS.length, nextUint32)]];
   while (chars.length < INITIAL_PASSWORD_LENGTH) chars.push(ALL[randomIndex(ALL.length, nextUint32)]);
   for (let i = chars.length - 1; i >= 1; i -= 1) {
     const j = randomIndex(i + 1, nextUint32);

@@ -131,9 +131,7 @@ export function groupIdOf(entry: GroupEntry | null | undefined): number {
 }
 
 export function activeRoles(member: StaffMember | null | undefined): GroupOption[] {
-  return (member?.UserGroups ?? [])
-    .filter((e) => e?.Actived === true && groupIdOf(e) !== 0)
-    .map((e) => ({ Id: groupIdOf(e), Name: str(e.UserGroup?.Name) }));
+  return (member?.UserGroups ?? []).filter((e) => e?.Actived === true && groupIdOf(e) !== 0).map((e) => ({ Id: groupIdOf(e), Name: str(e.UserGroup?.Name) }));
 }
 
 export function memberDisplayName(member: StaffMember | null | undefined): string {

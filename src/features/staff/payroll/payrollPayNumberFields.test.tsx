@@ -13,7 +13,10 @@ import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../../../../t
 import { PayrollMonthScreen } from '../screens/payrollMonthScreen/PayrollMonthScreen';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 
 const ADMIN_ID = 1;
 let sb: SandboxHandle;
@@ -62,7 +65,9 @@ test.each(typedRows('money'))('"Số tiền chi" typed %p: shown %p, paid %p', a
   const sheet = screen.getByTestId('payroll-pay-sheet');
   const remaining = Number(String(within(sheet).getByText(/^Còn phải trả: /).props.children).replace(/\D/g, ''));
   expect(remaining).toBeGreaterThan(1_000_000);
-  const field = tableField('src/features/staff/screens/payrollMonthScreen/payroll/PayrollPaySheet.tsx', 'testID=payroll-pay-amount', () => screen.getByTestId('payroll-pay-amount'));
+  const field = tableField('src/features/staff/screens/payrollMonthScreen/payroll/PayrollPaySheet.tsx', 'testID=payroll-pay-amount', () =>
+    screen.getByTestId('payroll-pay-amount'),
+  );
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
   const before = pays().length;

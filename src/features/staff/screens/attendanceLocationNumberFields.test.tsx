@@ -13,7 +13,10 @@ import { newClient, renderAttendance, signInAs, standAt } from '../../../../test
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -38,7 +41,15 @@ afterEach(async () => {
 async function pressInAlert(title: string, button: string) {
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe(title));
   const a = inAppAlerts.current()!;
-  act(() => void inAppAlerts.press(Math.max(0, a.buttons.findIndex((b) => b.text === button))));
+  act(
+    () =>
+      void inAppAlerts.press(
+        Math.max(
+          0,
+          a.buttons.findIndex((b) => b.text === button),
+        ),
+      ),
+  );
   return a;
 }
 

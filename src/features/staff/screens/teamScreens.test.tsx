@@ -93,7 +93,11 @@ test('today’s board counts the team; a member’s day is corrected with a note
   fireEvent.press(screen.getByTestId('edit-save'));
   // The sheet closes once the write is answered.
   await waitFor(() => expect(screen.queryByTestId('edit-day-sheet')).not.toBeOnTheScreen());
-  expect(JSON.parse(writes('attendance/manage/edit')[0]!.body!)).toMatchObject({ ClockIn: `${today}T08:00`, ClockOut: `${today}T17:00`, Note: 'Quên chấm vào đúng giờ' });
+  expect(JSON.parse(writes('attendance/manage/edit')[0]!.body!)).toMatchObject({
+    ClockIn: `${today}T08:00`,
+    ClockOut: `${today}T17:00`,
+    Note: 'Quên chấm vào đúng giờ',
+  });
   const day = await screen.findByTestId(`member-day-${today}`);
   await waitFor(() => expect(within(day).getByText(/^Vào 08:00 · Ra 17:00/)).toBeTruthy());
   expect(within(day).getByText('Quản lý ghi: Quên chấm vào đúng giờ')).toBeTruthy();
@@ -253,7 +257,7 @@ test.each<[string, () => ReactElement, string]>([
   ['the payroll', () => <PayrollMonthScreen />, 'payroll/month'],
   ['the rewards and penalties', () => <RewardPunishScreen />, 'rewardpunishs/filter'],
   ['the shifts', () => <ShiftListScreen />, 'shift/filter'],
-])("%s, refused to the cashier, reads as the rights text with no retry", async (_name, draw, path) => {
+])('%s, refused to the cashier, reads as the rights text with no retry', async (_name, draw, path) => {
   signInAs(sb, CASHIER_ID);
   renderAttendance(draw(), client);
   await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === path && e.status === 403)).toBe(true));

@@ -6,9 +6,39 @@ import type { StockCatalogProduct } from '../types';
 import { StockProductPickerModal } from './StockProductPickerModal';
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const unit = (UnitId: number, Barcode: string) => ({ Id: UnitId * 10, UnitId, Name: `u${UnitId}`, Rate: 6, Price: 0, Barcode, AllowSale: true, AllowImport: true, IsPriceCustom: false });
-const milk: StockCatalogProduct = { Id: 1, Name: 'Sữa tươi', ProductCode: 'SP1', Barcode: '111', Price: 7_000, PriceInput: 0, Quantity: null, Unit: { Id: 5, Name: 'hộp' }, Units: [unit(7, '777'), unit(8, '888')] };
-const bare: StockCatalogProduct = { Id: 2, Name: 'Đá viên', ProductCode: null, Barcode: null, Price: 12_500, PriceInput: undefined as unknown as number, Quantity: null, Unit: null, Units: null };
+const unit = (UnitId: number, Barcode: string) => ({
+  Id: UnitId * 10,
+  UnitId,
+  Name: `u${UnitId}`,
+  Rate: 6,
+  Price: 0,
+  Barcode,
+  AllowSale: true,
+  AllowImport: true,
+  IsPriceCustom: false,
+});
+const milk: StockCatalogProduct = {
+  Id: 1,
+  Name: 'Sữa tươi',
+  ProductCode: 'SP1',
+  Barcode: '111',
+  Price: 7_000,
+  PriceInput: 0,
+  Quantity: null,
+  Unit: { Id: 5, Name: 'hộp' },
+  Units: [unit(7, '777'), unit(8, '888')],
+};
+const bare: StockCatalogProduct = {
+  Id: 2,
+  Name: 'Đá viên',
+  ProductCode: null,
+  Barcode: null,
+  Price: 12_500,
+  PriceInput: undefined as unknown as number,
+  Quantity: null,
+  Unit: null,
+  Units: null,
+};
 
 function setup(products: StockCatalogProduct[]) {
   const onSelect = jest.fn();

@@ -18,7 +18,6 @@ export interface StockProductPickerModalProps {
   onClose(): void;
 }
 
-
 const priceOf = (p: StockCatalogProduct) => (p.PriceInput === undefined || p.PriceInput === null ? p.Price : p.PriceInput);
 
 export function StockProductPickerModal({ visible, title, products, onSelect, onClose }: StockProductPickerModalProps) {

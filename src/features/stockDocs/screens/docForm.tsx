@@ -35,13 +35,27 @@ export function DocFormHeader({ title, onClose, icon = 'close' }: { title: strin
       <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onClose} style={s.iconButton}>
         <Ionicons name={icon} size={22} color={Colors.text} />
       </Pressable>
-      <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
+      <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>
+        {title}
+      </Text>
     </View>
   );
 }
 
 /** A document form's frame: its header, its body once the form has loaded, and the sheets it opens. */
-export function DocFormFrame({ title, onClose, loading, children, sheets }: { title: string; onClose(): void; loading: boolean; children: ReactNode; sheets: ReactNode }) {
+export function DocFormFrame({
+  title,
+  onClose,
+  loading,
+  children,
+  sheets,
+}: {
+  title: string;
+  onClose(): void;
+  loading: boolean;
+  children: ReactNode;
+  sheets: ReactNode;
+}) {
   return (
     <ScreenFrame style={s.screen}>
       <DocFormHeader title={title} onClose={onClose} />
@@ -62,17 +76,48 @@ export function ReadOnlyBanner({ message }: { message: string }) {
 }
 
 /** A labelled text field of the form. */
-export function DocTextField({ label, value, onChange, placeholder, editable = true }: { label: string; value: string; onChange(text: string): void; placeholder: string; editable?: boolean }) {
+export function DocTextField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  editable = true,
+}: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  editable?: boolean;
+}) {
   return (
     <>
       <Text style={s.label}>{label}</Text>
-      <TextInput style={s.input} editable={editable} value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={Colors.textInputPlaceholder} />
+      <TextInput
+        style={s.input}
+        editable={editable}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textInputPlaceholder}
+      />
     </>
   );
 }
 
 /** The head of the form's lines: their count and base quantity, and the scan and add buttons while the form may be changed. */
-export function DocLinesHeader({ count, baseQuantity, editable, onScan, onAdd }: { count: number; baseQuantity: number; editable: boolean; onScan(): void; onAdd(): void }) {
+export function DocLinesHeader({
+  count,
+  baseQuantity,
+  editable,
+  onScan,
+  onAdd,
+}: {
+  count: number;
+  baseQuantity: number;
+  editable: boolean;
+  onScan(): void;
+  onAdd(): void;
+}) {
   return (
     <View style={s.row}>
       <Text style={[s.label, s.flex]}>{t('Mặt hàng ({n} dòng · {qty} ĐV cơ bản)', { n: count, qty: fmtQty(baseQuantity) })}</Text>

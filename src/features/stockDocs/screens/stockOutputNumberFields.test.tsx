@@ -29,7 +29,16 @@ beforeAll(async () => {
   sb = await startSandbox();
   // A warehouse that allows negative stock, so any quantity can be issued.
   const now = balanceBefore(sb.state, 1, BEER_ID, 3);
-  postMovement(sb.state, { TenantId: 1, StockId: 3, ProductId: BEER_ID, Time: sb.state.now() - 60_000, Quantity: 100 - now, Kind: 'opening', DocName: 'test', Note: '' });
+  postMovement(sb.state, {
+    TenantId: 1,
+    StockId: 3,
+    ProductId: BEER_ID,
+    Time: sb.state.now() - 60_000,
+    Quantity: 100 - now,
+    Kind: 'opening',
+    DocName: 'test',
+    Note: '',
+  });
 });
 afterAll(() => sb.stop());
 beforeEach(() => {
@@ -68,7 +77,12 @@ describe('"Số lượng" of an output line', () => {
     expect(field().props.value).toBe(shown);
     // An empty quantity is no quantity of a line; a line of 0 is refused by its own rule, by name.
     await saveExpecting(typeof reading === 'object', input === '0' ? `Dòng 1 (${BEER}): số lượng phải lớn hơn 0.` : FIX);
-    if (typeof reading === 'object') expect(outputs().at(-1)!.Items.map((i) => i.Quantity)).toEqual([reading.number]);
+    if (typeof reading === 'object')
+      expect(
+        outputs()
+          .at(-1)!
+          .Items.map((i) => i.Quantity),
+      ).toEqual([reading.number]);
   });
 });
 
@@ -80,7 +94,12 @@ describe('"Đơn giá" of an output line', () => {
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await saveExpecting(reading !== 'error');
-    if (reading !== 'error') expect(outputs().at(-1)!.Items.map((i) => i.Price)).toEqual([reading === 'empty' ? 0 : reading.number]);
+    if (reading !== 'error')
+      expect(
+        outputs()
+          .at(-1)!
+          .Items.map((i) => i.Price),
+      ).toEqual([reading === 'empty' ? 0 : reading.number]);
   });
 });
 

@@ -6,14 +6,28 @@ import type { StockPrintTemplate } from '../types';
 import { styles } from './stockPrintStyles';
 
 /** The shop's templates as chips, the chosen one marked. */
-export function TemplateChips({ templates, chosen, onPick }: { templates: StockPrintTemplate[]; chosen: string | null; onPick: (template: StockPrintTemplate) => void }) {
+export function TemplateChips({
+  templates,
+  chosen,
+  onPick,
+}: {
+  templates: StockPrintTemplate[];
+  chosen: string | null;
+  onPick: (template: StockPrintTemplate) => void;
+}) {
   if (templates.length === 0) return null;
   return (
     <View style={styles.templates}>
       <Text style={styles.muted}>{t('Chọn mẫu in:')}</Text>
       <SideScrollView contentContainerStyle={styles.chips}>
         {templates.map((x) => (
-          <Pressable key={x.id} accessibilityRole="button" accessibilityState={{ selected: x.id === chosen }} onPress={() => onPick(x)} style={[styles.chip, x.id === chosen && styles.chipOn]}>
+          <Pressable
+            key={x.id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: x.id === chosen }}
+            onPress={() => onPick(x)}
+            style={[styles.chip, x.id === chosen && styles.chipOn]}
+          >
             <Text style={x.id === chosen ? styles.chipTextOn : styles.chipText}>{`${x.name} (${x.paper})`}</Text>
             {x.isDefault ? <Text style={styles.badge}>{t('Mặc định')}</Text> : null}
           </Pressable>

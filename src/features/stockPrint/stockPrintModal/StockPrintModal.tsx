@@ -52,7 +52,12 @@ export function StockPrintModal({ visible, kind, documentId, shopId, barcodeItem
           <Pressable accessibilityRole="button" disabled={sharing || !html} onPress={() => void share()} style={[styles.button, sharing && styles.dim]}>
             <Text style={styles.buttonText}>{t('Chia sẻ PDF')}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" disabled={printing || !html} onPress={() => void print()} style={[styles.button, styles.primary, printing && styles.dim]}>
+          <Pressable
+            accessibilityRole="button"
+            disabled={printing || !html}
+            onPress={() => void print()}
+            style={[styles.button, styles.primary, printing && styles.dim]}
+          >
             <Text style={styles.primaryText}>{t('In phiếu')}</Text>
           </Pressable>
         </View>

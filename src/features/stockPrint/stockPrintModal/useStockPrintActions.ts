@@ -33,7 +33,11 @@ export function useStockPrintActions(html: string | null, title: string, barcode
     if (result.errors.length > 0) {
       alert(
         t('Kết quả in tem mã vạch'),
-        t('Đã gửi {ok}/{total} lệnh in.\nLỗi: {errors}', { ok: String(result.successCount), total: String(result.totalCount), errors: result.errors.join('\n') }),
+        t('Đã gửi {ok}/{total} lệnh in.\nLỗi: {errors}', {
+          ok: String(result.successCount),
+          total: String(result.totalCount),
+          errors: result.errors.join('\n'),
+        }),
       );
     } else {
       alert(t('Thành công'), t('Đã gửi thành công {n} lệnh in tem mã vạch vào máy in.', { n: String(result.successCount) }));

@@ -120,7 +120,8 @@ test('in English: the tabs, the order states kept in the badge table, an opened 
   setLanguageState('en');
   renderStockScreen(client, <SupplierPurchasesScreen />);
   expect(await screen.findByText('DMH000002')).toBeTruthy();
-  for (const text of ['Purchase orders', 'Debt & returns', 'Partly received', 'Fully received', 'Cancelled']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  for (const text of ['Purchase orders', 'Debt & returns', 'Partly received', 'Fully received', 'Cancelled'])
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('DMH000002'));
   expect(screen.getByText('Purchase order #DMH000002')).toBeTruthy();
   expect(screen.getByText('Supplier: Rau sạch Đà Lạt')).toBeTruthy();

@@ -30,7 +30,11 @@ test.each(TYPED_INPUTS.map((input) => [input, readingOf('decimal', input)] as co
   renderStockScreen(client, <SupplierPurchasesScreen />);
   fireEvent.press(await screen.findByText('DMH000001'));
   const shownName = String(screen.getAllByLabelText(/^Nhận lần này: /)[0]!.props.accessibilityLabel);
-  const field = tableField('src/features/supplierPurchases/screens/supplierPurchasesScreen/ReceiveOrderModal.tsx', 'Nhận lần này: {name}', () => screen.getAllByLabelText(shownName)[0]!);
+  const field = tableField(
+    'src/features/supplierPurchases/screens/supplierPurchasesScreen/ReceiveOrderModal.tsx',
+    'Nhận lần này: {name}',
+    () => screen.getAllByLabelText(shownName)[0]!,
+  );
   fireEvent(field(), 'focus');
   typeKeys(field, input);
   expect(field().props.value).toBe(input);

@@ -82,7 +82,13 @@ test.each(CASES)('%s held, then "Tạo mới": the new save has a key of its own
   await c.fill();
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: c.path });
   fireEvent.press(screen.getByText(c.save));
-  await waitFor(() => expect(sent().slice(from).some((e) => e.dropped)).toBe(true));
+  await waitFor(() =>
+    expect(
+      sent()
+        .slice(from)
+        .some((e) => e.dropped),
+    ).toBe(true),
+  );
   await waitFor(() => expect(alertNow()).toBeTruthy());
   while (alertNow()) press(alertNow()!.buttons?.at(-1)?.text ?? 'OK');
   const held = await heldWriteStore().load(c.kind);
@@ -98,7 +104,9 @@ test.each(CASES)('%s held, then "Tạo mới": the new save has a key of its own
   fireEvent.press(screen.getByText(c.save));
   await waitFor(() => expect(alertNow()?.title).toBe('Thành công'));
   press('OK');
-  const keys = sent().slice(from).map((e) => e.idempotencyKey);
+  const keys = sent()
+    .slice(from)
+    .map((e) => e.idempotencyKey);
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBe(heldKey);
   expect(keys[1]).not.toBe(heldKey);
@@ -107,7 +115,18 @@ test.each(CASES)('%s held, then "Tạo mới": the new save has a key of its own
   // The sign-in's replay sends the held one again under its key: the server names its first answer.
   const answers = await act(() => replayHeldWrites('1').answers);
   expect(answers.map((a) => [a.kind, a.entry.key])).toEqual([['recorded', heldKey]]);
-  expect(sent().slice(from).map((e) => e.idempotencyKey)).toEqual([heldKey, keys[1], heldKey]);
-  expect(new Set(sent().slice(from).filter((e) => e.status === 200).map((e) => e.idempotencyKey)).size).toBe(2);
+  expect(
+    sent()
+      .slice(from)
+      .map((e) => e.idempotencyKey),
+  ).toEqual([heldKey, keys[1], heldKey]);
+  expect(
+    new Set(
+      sent()
+        .slice(from)
+        .filter((e) => e.status === 200)
+        .map((e) => e.idempotencyKey),
+    ).size,
+  ).toBe(2);
   client.clear();
 });

@@ -190,9 +190,7 @@ function CandidateRows({
           >
             <Text style={[styles.candidateName, on && styles.candidateNameOn]}>{r.Name}</Text>
             {r.AreaName ? <Text style={styles.muted}>{r.AreaName}</Text> : null}
-            {withTotal && typeof r.Total === 'number' ? (
-              <Text style={styles.muted}>{t('Tạm tính: {total}', { total: wholeAmountText(r.Total) })}</Text>
-            ) : null}
+            {withTotal && typeof r.Total === 'number' ? <Text style={styles.muted}>{t('Tạm tính: {total}', { total: wholeAmountText(r.Total) })}</Text> : null}
           </Pressable>
         );
       })}
@@ -207,7 +205,13 @@ interface MoveDialogBase {
   onClose: () => void;
 }
 
-export function TransferModal({ visible, currentTable, allTables, onClose, onTransfer }: MoveDialogBase & { onTransfer: (from: number, to: number) => Promise<void> }) {
+export function TransferModal({
+  visible,
+  currentTable,
+  allTables,
+  onClose,
+  onTransfer,
+}: MoveDialogBase & { onTransfer: (from: number, to: number) => Promise<void> }) {
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
   const { target, setTarget, pick, close, busy, error, setError, run } = useMoveDialog(candidates, onClose);
 
@@ -403,11 +407,19 @@ export function SplitModal({
             </Pressable>
             {on ? (
               <View style={styles.stepper}>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], -1, item.Quantity) }))}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Bớt')}
+                  onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], -1, item.Quantity) }))}
+                >
                   <Ionicons name="remove-circle-outline" size={24} color={Colors.primary} />
                 </Pressable>
                 <Text style={styles.pickQty}>{fmtQty(picked)}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm')} onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], 1, item.Quantity) }))}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Thêm')}
+                  onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], 1, item.Quantity) }))}
+                >
                   <Ionicons name="add-circle-outline" size={24} color={Colors.primary} />
                 </Pressable>
               </View>
@@ -425,7 +437,14 @@ export function SplitModal({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: Spacing.xl },
   dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, maxHeight: '90%' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Spacing.xl, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: Spacing.xl,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
   title: { flex: 1, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   body: { padding: Spacing.xl, gap: Spacing.base },
   text: { fontSize: Typography.body, color: Colors.textSecondary },
@@ -433,7 +452,14 @@ const styles = StyleSheet.create({
   muted: { fontSize: Typography.caption, color: Colors.textMuted },
   summary: { fontSize: Typography.body, color: Colors.text, backgroundColor: Colors.primaryLight, padding: Spacing.sm, borderRadius: BorderRadius.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  candidate: { minWidth: '30%', padding: Spacing.sm, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  candidate: {
+    minWidth: '30%',
+    padding: Spacing.sm,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
   candidateOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   candidateName: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
   candidateNameOn: { color: Colors.primaryDark },
@@ -441,12 +467,29 @@ const styles = StyleSheet.create({
   lineMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   pickQty: { minWidth: 36, textAlign: 'center', fontWeight: '700', color: Colors.text },
-  error: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', backgroundColor: Colors.dangerBg, borderColor: Colors.dangerBorder, borderWidth: 1, borderRadius: BorderRadius.md, padding: Spacing.sm },
+  error: {
+    flexDirection: 'row',
+    gap: Spacing.xs,
+    alignItems: 'center',
+    backgroundColor: Colors.dangerBg,
+    borderColor: Colors.dangerBorder,
+    borderWidth: 1,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.sm,
+  },
   errorText: { flex: 1, color: Colors.danger, fontSize: Typography.body },
   question: { gap: Spacing.sm, backgroundColor: Colors.warningBg, borderRadius: BorderRadius.md, padding: Spacing.base },
   questionTitle: { fontWeight: '700', color: Colors.text },
   row: { flexDirection: 'row', gap: Spacing.sm },
-  keep: { flex: 1, minHeight: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  keep: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
   keepText: { color: '#ffffff', fontWeight: '600', textAlign: 'center' },
   footer: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.xl, borderTopWidth: 1, borderTopColor: Colors.borderLight },
   footerButton: { flex: 1, minHeight: 44, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,6 @@ import type { TimeBoardEntry } from '../timeBilling/types';
 import { getElapsed, hasOrder, timedCardView, type TableCardClock } from './tableCardView';
 import type { TablePaymentRequest, TableRecord } from '../types';
 
-
 interface TableCardProps {
   table: TableRecord;
   onPress: () => void;
@@ -22,7 +21,6 @@ interface TableCardProps {
 }
 
 const PAY_ORANGE = '#f97316';
-
 
 type PlainState = 'qr' | 'empty' | 'serving';
 
@@ -74,9 +72,7 @@ function PlainTableCard({ table, onPress, selected, payRequest }: TableCardProps
       {payRequest ? <PayBadge /> : null}
       <Chairs />
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { color: look.name }]}>
-          {table.Name}
-        </Text>
+        <Text style={[styles.name, { color: look.name }]}>{table.Name}</Text>
         {elapsed !== null ? (
           <View style={styles.elapsed}>
             <Ionicons name="time-outline" size={11} color={Colors.textMuted} />
@@ -87,11 +83,7 @@ function PlainTableCard({ table, onPress, selected, payRequest }: TableCardProps
       <View style={[styles.stateBadge, { backgroundColor: look.badgeBg }]}>
         <Text style={[styles.stateBadgeText, { color: look.badgeFg }]}>{t(look.badge)}</Text>
       </View>
-      {showTotal ? (
-        <Text style={styles.total}>{orderAmountText(table.Total)}</Text>
-      ) : (
-        <Text style={styles.hint}>{t('Chạm để mở bàn')}</Text>
-      )}
+      {showTotal ? <Text style={styles.total}>{orderAmountText(table.Total)}</Text> : <Text style={styles.hint}>{t('Chạm để mở bàn')}</Text>}
     </Pressable>
   );
 }
@@ -109,9 +101,7 @@ function TimedTableCard({ table, onPress, payRequest, timed, clock }: TableCardP
       testID={`table-card-${table.Id}`}
     >
       {payRequest ? <PayBadge /> : null}
-      <Text style={[styles.name, { color: look.text }]}>
-        {table.Name}
-      </Text>
+      <Text style={[styles.name, { color: look.text }]}>{table.Name}</Text>
       <Text style={[styles.status, { color: hasSession ? look.text : Colors.textMuted }]} numberOfLines={1}>
         {view.status}
       </Text>
@@ -169,4 +159,3 @@ const styles = StyleSheet.create({
   chairBottomLeft: { bottom: 2, left: '25%' },
   chairBottomRight: { bottom: 2, right: '25%' },
 });
-

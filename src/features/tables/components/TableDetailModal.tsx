@@ -65,9 +65,7 @@ function ItemRow({ item }: { item: TableOrderLine }) {
       </View>
       <View style={styles.itemSide}>
         <Text style={styles.itemQty}>x{fmtQty(item.Quantity)}</Text>
-        <Text style={[styles.itemAmount, item.IsPromotion && styles.giftAmount]}>
-          {item.IsPromotion ? '0 đ' : orderAmountText(item.Total)}
-        </Text>
+        <Text style={[styles.itemAmount, item.IsPromotion && styles.giftAmount]}>{item.IsPromotion ? '0 đ' : orderAmountText(item.Total)}</Text>
       </View>
     </View>
   );
@@ -98,12 +96,26 @@ function Button({
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       style={[styles.button, styles[kind], flex && styles.flex, off && styles.dimmed]}
     >
-      {busy ? <ActivityIndicator color={kind === 'plain' ? Colors.primary : '#ffffff'} /> : <Text style={[styles.buttonText, kind !== 'plain' && styles.buttonTextLight]}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color={kind === 'plain' ? Colors.primary : '#ffffff'} />
+      ) : (
+        <Text style={[styles.buttonText, kind !== 'plain' && styles.buttonTextLight]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
-function PayRequestBox({ request, busy, onAcknowledge, onCancel }: { request: TablePaymentRequest; busy: boolean; onAcknowledge: () => void; onCancel: () => void }) {
+function PayRequestBox({
+  request,
+  busy,
+  onAcknowledge,
+  onCancel,
+}: {
+  request: TablePaymentRequest;
+  busy: boolean;
+  onAcknowledge: () => void;
+  onCancel: () => void;
+}) {
   const taken = !!request.acknowledgedAt;
   const when = request.fromQr
     ? t('Khách gửi qua QR lúc {time}', { time: requestTime(request.requestedAt) })
@@ -129,9 +141,7 @@ export function TableDetailModal(props: TableDetailModalProps) {
   if (!table) return null;
   const occupied = tableHasOrder(table);
   const orderView = !isLoadingDetail && occupied && !!orderDetail;
-  const subtitle = `${table.AreaName ? `${table.AreaName} · ` : ''}${
-    !occupied ? t('Bàn trống') : table.IsAnonymous ? t('Đơn gọi QR') : t('Đang phục vụ')
-  }`;
+  const subtitle = `${table.AreaName ? `${table.AreaName} · ` : ''}${!occupied ? t('Bàn trống') : table.IsAnonymous ? t('Đơn gọi QR') : t('Đang phục vụ')}`;
 
   let content: ReactNode;
   if (isLoadingDetail) {

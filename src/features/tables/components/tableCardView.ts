@@ -75,4 +75,3 @@ export function timedCardView(table: TableRecord, entry: TimeBoardEntry, clock: 
         : t('Mở phòng'),
   };
 }
-

@@ -49,7 +49,14 @@ describe('TableCard', () => {
 
   const timed = (time: TimeBoardEntry['time'], over: Partial<TimeBoardEntry> = {}): TimeBoardEntry => ({ tableId: 1, planId: 1, time, ...over });
   test.each<[string, TableRecord, TimeBoardEntry, number | null, string[], string]>([
-    ['running and late', T(1), timed({ status: 'running', minutes: 61, openedAt: '2025-03-01T10:00', timeTotal: 50000 }), -3, ['Quá 3′', '01:01:00', '50.000 đ'], '#b91c1c'],
+    [
+      'running and late',
+      T(1),
+      timed({ status: 'running', minutes: 61, openedAt: '2025-03-01T10:00', timeTotal: 50000 }),
+      -3,
+      ['Quá 3′', '01:01:00', '50.000 đ'],
+      '#b91c1c',
+    ],
     ['paused while late', T(1), timed({ status: 'paused', minutes: 5, pausedAt: '2025-03-01T10:30' }), -3, ['Dừng 10:30'], '#6d28d9'],
     ['frozen with a sealed end', T(1), timed({ status: 'running', frozen: true, endAt: 'x', openedAt: '2025-03-01T09:15' }), null, ['Vào 09:15'], '#b45309'],
     ['with the order of its table', T(1, { OrderId: 9, Total: 30000 }), timed({ status: 'running', timeTotal: 20000.4 }), null, ['50.000 đ'], '#0f766e'],
@@ -81,8 +88,36 @@ const DETAIL: TableOrderDetail = {
   StockOut: null,
   Note: '',
   Items: [
-    { Id: 1, ProductId: 1, ProductName: 'Cà phê sữa', Quantity: 2, Price: 30000, Total: 60000, Note: 'ít đá', IsPrinted: true, IsPromotion: false, Unit: null, UnitRate: 1, Discount: 0, DiscountPercent: 0 },
-    { Id: 2, ProductId: 2, ProductName: 'Bánh flan', Quantity: 1, Price: 0, Total: 0, Note: 'KM:   ', IsPrinted: false, IsPromotion: true, Unit: null, UnitRate: 1, Discount: 0, DiscountPercent: 0 },
+    {
+      Id: 1,
+      ProductId: 1,
+      ProductName: 'Cà phê sữa',
+      Quantity: 2,
+      Price: 30000,
+      Total: 60000,
+      Note: 'ít đá',
+      IsPrinted: true,
+      IsPromotion: false,
+      Unit: null,
+      UnitRate: 1,
+      Discount: 0,
+      DiscountPercent: 0,
+    },
+    {
+      Id: 2,
+      ProductId: 2,
+      ProductName: 'Bánh flan',
+      Quantity: 1,
+      Price: 0,
+      Total: 0,
+      Note: 'KM:   ',
+      IsPrinted: false,
+      IsPromotion: true,
+      Unit: null,
+      UnitRate: 1,
+      Discount: 0,
+      DiscountPercent: 0,
+    },
   ],
 };
 
@@ -120,7 +155,8 @@ describe('TableDetailModal', () => {
     expect(screen.getByText('Ghi chú: ít đá')).toBeTruthy();
     expect(screen.getByText('🎁 Tặng: Hàng tặng KM')).toBeTruthy();
     expect(screen.getByText('0 đ')).toBeTruthy();
-    for (const label of ['Chuyển bàn', 'Gộp bàn', 'Tách bàn', 'Gọi thêm món', 'Lưu / Gửi bếp', 'Yêu cầu TT', 'Thanh toán']) fireEvent.press(screen.getByText(label));
+    for (const label of ['Chuyển bàn', 'Gộp bàn', 'Tách bàn', 'Gọi thêm món', 'Lưu / Gửi bếp', 'Yêu cầu TT', 'Thanh toán'])
+      fireEvent.press(screen.getByText(label));
     expect(calls).toEqual(['transfer', 'merge', 'split', 'order', 'kitchen', 'request', 'payment']);
   });
 
@@ -140,7 +176,12 @@ describe('TableDetailModal', () => {
 
   test.each<[string, Partial<TableDetailModalProps>, string[], string[]]>([
     ['no table draws nothing', { table: null }, [], ['Thanh toán', 'Bàn đang trống']],
-    ['an empty table shows the empty state, no request box, no actions', { table: T(1), payRequest: { id: 1, tableId: 1 } }, ['Bàn trống', 'Bắt đầu gọi món'], ['Chờ thanh toán', 'Thanh toán']],
+    [
+      'an empty table shows the empty state, no request box, no actions',
+      { table: T(1), payRequest: { id: 1, tableId: 1 } },
+      ['Bàn trống', 'Bắt đầu gọi món'],
+      ['Chờ thanh toán', 'Thanh toán'],
+    ],
     ['a loading detail shows the spinner text and no actions', { isLoadingDetail: true }, ['Đang tải chi tiết đơn bàn...'], ['Thanh toán']],
     ['a detail that is null shows the empty state', { orderDetail: null }, ['Bàn đang trống'], ['Thanh toán']],
   ])('%s', (_label, over, shown, hidden) => {

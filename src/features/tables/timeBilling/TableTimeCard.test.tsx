@@ -79,7 +79,11 @@ describe('the time card in the cart', () => {
     expect(first.startsWith('00:42:')).toBe(true);
     const read = boards();
     await advance(1_000);
-    const seconds = (text: string) => text.slice(0, 8).split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    const seconds = (text: string) =>
+      text
+        .slice(0, 8)
+        .split(':')
+        .reduce((sum, part) => sum * 60 + Number(part), 0);
     expect(seconds(clock()) - seconds(first)).toBe(1);
     await advance(6_500);
     expect(boards()).toBe(read);
@@ -128,7 +132,7 @@ describe('the time card in the cart', () => {
 });
 
 describe('two phones on one sandbox', () => {
-  test("a provisional bill printed on another phone turns this card to paused within one board refresh", async () => {
+  test('a provisional bill printed on another phone turns this card to paused within one board refresh', async () => {
     const s = openTimeSession(sb.state, VIP1, { minutesAgo: 20 });
     const order = openOrderOf(sb.state, VIP1) ?? openTableOrder(sb.state, VIP1, [{ productId: 1, name: 'Cà phê sữa', price: 25_000, quantity: 2 }]);
     // This phone: the cart of the room, its card live, its invoice read.
@@ -170,17 +174,39 @@ describe('two phones on one sandbox', () => {
 });
 
 describe('the section by the state of the session', () => {
-  const board: TimeBoard = { serverNow: '2026-12-06T16:00', fetchedAt: 0, tables: [], can: { pause: true, editStart: true, editEnd: true, discount: true, editPrice: true } };
-  const table = (time: TimeSession): TimeBoardEntry => ({ tableId: 1, name: 'Phòng VIP 1', time, planSlots: { slots: [{ slot: 'day', name: 'Ban ngày', price: 1, listPrice: 1 }] } });
+  const board: TimeBoard = {
+    serverNow: '2026-12-06T16:00',
+    fetchedAt: 0,
+    tables: [],
+    can: { pause: true, editStart: true, editEnd: true, discount: true, editPrice: true },
+  };
+  const table = (time: TimeSession): TimeBoardEntry => ({
+    tableId: 1,
+    name: 'Phòng VIP 1',
+    time,
+    planSlots: { slots: [{ slot: 'day', name: 'Ban ngày', price: 1, listPrice: 1 }] },
+  });
   const base: TimeSession = { sessionId: 1, version: 1, status: 'running', openedAt: '2026-12-06T15:00', minutes: 60, billedMinutes: 60, priceNow: 120000 };
 
   test.each<[string, TimeSession, number | null, string, string]>([
     ['cancelled: read only', { ...base, status: 'cancelled' }, null, 'Đã thanh toán', 'Đã thanh toán · chỉ đọc'],
-    ['paused with a sealed end', { ...base, status: 'paused', endAt: '2026-12-06T15:50', pausedAt: '2026-12-06T15:40' }, null, 'Tạm dừng', 'Tạm dừng từ 15:40 · không tính tiền khi dừng'],
+    [
+      'paused with a sealed end',
+      { ...base, status: 'paused', endAt: '2026-12-06T15:50', pausedAt: '2026-12-06T15:40' },
+      null,
+      'Tạm dừng',
+      'Tạm dừng từ 15:40 · không tính tiền khi dừng',
+    ],
     ['five minutes past the booking', base, -5, 'Quá giờ 5′', '01:00:00 · đếm sống'],
     ['billed apart from counted', { ...base, billedMinutes: 90, guestCount: 4 }, 0, 'Đang chạy', '01:00:00 · tính tiền 1 giờ 30 phút · 4 khách'],
     ['sealed end', { ...base, endAt: '2026-12-06T15:45' }, null, 'Đã chốt giờ ra', 'Vào 15:00 · Ra 15:45 (đã chốt) · chờ thanh toán'],
-    ['provisional bill pause', { ...base, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T15:30' }, null, 'Tạm dừng', 'Đã dừng giờ lúc 15:30 (in tạm tính)'],
+    [
+      'provisional bill pause',
+      { ...base, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T15:30' },
+      null,
+      'Tạm dừng',
+      'Đã dừng giờ lúc 15:30 (in tạm tính)',
+    ],
   ])('%s', (_label, time, left, chip, line) => {
     render(<TimeInOutSection shopId={VENUE} board={board} table={table(time)} invoice={null} now={0} bookedLeft={left} onChanged={jest.fn()} />);
     expect(screen.getByText(chip)).toBeTruthy();
@@ -199,7 +225,13 @@ describe('an invoice read before the board changed', () => {
 
   test.each<[string, TimeSession, TimeSession, boolean, string | undefined]>([
     ['the same session', running, running, false, 'running'],
-    ['paused elsewhere by a provisional bill', { ...running, version: 4, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T16:00' }, running, true, 'paused'],
+    [
+      'paused elsewhere by a provisional bill',
+      { ...running, version: 4, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T16:00' },
+      running,
+      true,
+      'paused',
+    ],
     ['its end sealed elsewhere', { ...running, version: 4, endAt: '2026-12-06T16:00' }, running, true, 'running'],
     ['held for a payment elsewhere', { ...running, frozen: true }, running, true, 'running'],
     ['an invoice newer than the board (this phone just changed it)', running, { ...running, version: 4, status: 'paused' }, false, 'paused'],

@@ -36,7 +36,16 @@ export function TableTimeCard({ shopId, tableId }: { shopId: number; tableId: nu
   const charge = invoice ? invoice.timeTotal : session.timeTotal;
   return (
     <>
-      <TimeInOutSection shopId={shopId} board={board} table={table} invoice={invoice ?? null} now={now} bookedLeft={left} showDetails={false} onChanged={onChanged} />
+      <TimeInOutSection
+        shopId={shopId}
+        board={board}
+        table={table}
+        invoice={invoice ?? null}
+        now={now}
+        bookedLeft={left}
+        showDetails={false}
+        onChanged={onChanged}
+      />
       <Pressable
         accessibilityRole="link"
         onPress={() => router.push({ pathname: '/time-billing', params: { tableId: String(tableId) } } as Href)}

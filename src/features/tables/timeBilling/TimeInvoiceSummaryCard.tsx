@@ -55,7 +55,14 @@ export function TimeInvoiceSummaryCard({ invoice }: { invoice: TimeInvoice }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.base, gap: Spacing.xs, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.card,
+    padding: Spacing.base,
+    gap: Spacing.xs,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
   label: { flex: 1, color: Colors.textSecondary, fontSize: Typography.body },
   value: { color: Colors.text, fontSize: Typography.body, fontWeight: '600' },

@@ -266,8 +266,16 @@ describe('answers and summaries', () => {
   test.each<[string, Parameters<typeof buildInvoiceSummary>[0], Partial<ReturnType<typeof buildInvoiceSummary>>]>([
     ['no time total anywhere: gross less discount', { timeLines: [], history: [], timeGross: 50000, timeDiscount: 5000 }, { timeTotal: 45000 }],
     ['a discount above the gross gives 0', { timeLines: [], history: [], time: { timeGross: 1000, timeDiscount: 3000 } }, { timeTotal: 0, timeGross: 1000 }],
-    ['own fields first, then the time block', { timeLines: [], history: [], timeGross: 9, time: { timeGross: 8, timeTotal: 7, discountPercent: 10 } }, { timeGross: 9, timeTotal: 7, timeDiscountPercent: 10 }],
-    ['items from the order', { timeLines: [], history: [], order: { items: [{ name: 'a' }, { name: 'b' }], itemsTotal: 40000 } }, { itemsTotal: 40000, itemCount: 2 }],
+    [
+      'own fields first, then the time block',
+      { timeLines: [], history: [], timeGross: 9, time: { timeGross: 8, timeTotal: 7, discountPercent: 10 } },
+      { timeGross: 9, timeTotal: 7, timeDiscountPercent: 10 },
+    ],
+    [
+      'items from the order',
+      { timeLines: [], history: [], order: { items: [{ name: 'a' }, { name: 'b' }], itemsTotal: 40000 } },
+      { itemsTotal: 40000, itemCount: 2 },
+    ],
     ['total and due have no default', { timeLines: [], history: [] }, { total: undefined, due: undefined, depositPaid: 0 }],
   ])('buildInvoiceSummary: %s', (_label, invoice, expected) => {
     expect(buildInvoiceSummary(invoice)).toMatchObject(expected);

@@ -163,12 +163,7 @@ export function longDurationText(minutes: number): string {
 }
 
 /** Whole minutes until the booked end (negative once it is over), or null without one. */
-export function bookedLeft(
-  session: TimeSession | null | undefined,
-  serverNow: string | null | undefined,
-  fetchedAt: number,
-  now: number,
-): number | null {
+export function bookedLeft(session: TimeSession | null | undefined, serverNow: string | null | undefined, fetchedAt: number, now: number): number | null {
   if (!session?.bookedEnd) return null;
   const left = wallTime(session.bookedEnd) - serverNowMs(serverNow, fetchedAt, now);
   return Number.isFinite(left) ? Math.floor(left / 60_000) : null;

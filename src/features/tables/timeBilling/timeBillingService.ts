@@ -18,11 +18,12 @@ export function camelKeys(value: unknown): unknown {
 }
 
 function read(reply: unknown): Rec {
-  const inner = isObject(reply) && reply.Data !== undefined && reply.Data !== null
-    ? reply.Data
-    : isObject(reply) && reply.data !== undefined && reply.data !== null
-      ? reply.data
-      : reply;
+  const inner =
+    isObject(reply) && reply.Data !== undefined && reply.Data !== null
+      ? reply.Data
+      : isObject(reply) && reply.data !== undefined && reply.data !== null
+        ? reply.data
+        : reply;
   const out = camelKeys(inner);
   return isObject(out) ? out : {};
 }
@@ -153,9 +154,7 @@ export function discountBody(
 ): VersionedBody & { percent: number; amount: number; reason: string } {
   const reason = typedReason.trim().slice(0, 200);
   if (!choice) return { ...base, percent: 0, amount: 0, reason: reason || 'Bỏ giảm giá giờ' };
-  return 'percent' in choice
-    ? { ...base, percent: choice.percent, amount: 0, reason }
-    : { ...base, percent: 0, amount: choice.amount, reason };
+  return 'percent' in choice ? { ...base, percent: choice.percent, amount: 0, reason } : { ...base, percent: 0, amount: choice.amount, reason };
 }
 
 const checkoutWrites = new Map<number, KeyedWrite<CheckoutBody, CheckoutResult>>();

@@ -10,7 +10,20 @@ import type { BoardWrites } from './useBoardWrites';
 interface BoardDialogsProps {
   data: Pick<BoardData, 'areas' | 'byTable' | 'detailQuery' | 'liveSelected' | 'orderDetail' | 'tables'>;
   shopId: number;
-  dialogs: Pick<BoardDialogState, 'clearSelection' | 'mergeOpen' | 'moveOpen' | 'selected' | 'setMergeOpen' | 'setSortOpen' | 'setSplitOpen' | 'setTransferOpen' | 'sortOpen' | 'splitOpen' | 'transferOpen'>;
+  dialogs: Pick<
+    BoardDialogState,
+    | 'clearSelection'
+    | 'mergeOpen'
+    | 'moveOpen'
+    | 'selected'
+    | 'setMergeOpen'
+    | 'setSortOpen'
+    | 'setSplitOpen'
+    | 'setTransferOpen'
+    | 'sortOpen'
+    | 'splitOpen'
+    | 'transferOpen'
+  >;
   writes: BoardWrites;
   hasKitchen: boolean;
   kitchenNoticeVisible: boolean;
@@ -19,7 +32,17 @@ interface BoardDialogsProps {
   onGoToPayment(): void;
 }
 
-export function BoardDialogs({ data, shopId, dialogs, writes, hasKitchen, kitchenNoticeVisible, onAreasSorted, onGoToOrder, onGoToPayment }: BoardDialogsProps) {
+export function BoardDialogs({
+  data,
+  shopId,
+  dialogs,
+  writes,
+  hasKitchen,
+  kitchenNoticeVisible,
+  onAreasSorted,
+  onGoToOrder,
+  onGoToPayment,
+}: BoardDialogsProps) {
   const { areas, liveSelected, orderDetail, detailQuery, byTable, tables } = data;
   const { actions } = writes;
   const amount = useTableSheetAmount(orderDetail, shopId > 0 ? shopId : null);
@@ -59,7 +82,13 @@ export function BoardDialogs({ data, shopId, dialogs, writes, hasKitchen, kitche
             onClose={() => dialogs.setTransferOpen(false)}
             onTransfer={actions.handleTransferSubmit}
           />
-          <MergeModal visible={dialogs.mergeOpen} currentTable={liveSelected} allTables={tables} onClose={() => dialogs.setMergeOpen(false)} onMerge={actions.handleMergeSubmit} />
+          <MergeModal
+            visible={dialogs.mergeOpen}
+            currentTable={liveSelected}
+            allTables={tables}
+            onClose={() => dialogs.setMergeOpen(false)}
+            onMerge={actions.handleMergeSubmit}
+          />
           <SplitModal
             visible={dialogs.splitOpen}
             currentTable={liveSelected}

@@ -7,7 +7,21 @@ import { boardStyles as styles } from './boardStyles';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs } from './useBoardDialogs';
 
-function Chip({ label, on, onPress, accent, icon, accessibilityLabel }: { label: string; on: boolean; onPress: () => void; accent?: boolean; icon?: keyof typeof Ionicons.glyphMap; accessibilityLabel?: string }) {
+function Chip({
+  label,
+  on,
+  onPress,
+  accent,
+  icon,
+  accessibilityLabel,
+}: {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  accent?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+  accessibilityLabel?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +36,15 @@ function Chip({ label, on, onPress, accent, icon, accessibilityLabel }: { label:
   );
 }
 
-export function BoardFilters({ areas, waitingCount, dialogs }: { areas: BoardData['areas']; waitingCount: number; dialogs: Pick<BoardDialogs, 'areaId' | 'setAreaId' | 'setSortOpen' | 'setWaitingOnly' | 'waitingOnly'> }) {
+export function BoardFilters({
+  areas,
+  waitingCount,
+  dialogs,
+}: {
+  areas: BoardData['areas'];
+  waitingCount: number;
+  dialogs: Pick<BoardDialogs, 'areaId' | 'setAreaId' | 'setSortOpen' | 'setWaitingOnly' | 'waitingOnly'>;
+}) {
   const { areaId, setAreaId, waitingOnly, setWaitingOnly, setSortOpen } = dialogs;
   return (
     <SideScrollView showsHorizontalScrollIndicator={false} style={styles.filterBar} contentContainerStyle={styles.filters}>

@@ -76,7 +76,10 @@ export function useBoardNavigation({ data, dialogs, actions, inPosTab, onBack }:
 }
 
 /** Hardware back while the board has the focus: the open dialog first, then the selection. */
-type BackDialogs = Pick<BoardDialogs, 'transferOpen' | 'setTransferOpen' | 'mergeOpen' | 'setMergeOpen' | 'splitOpen' | 'setSplitOpen' | 'selected' | 'setSelected'>;
+type BackDialogs = Pick<
+  BoardDialogs,
+  'transferOpen' | 'setTransferOpen' | 'mergeOpen' | 'setMergeOpen' | 'splitOpen' | 'setSplitOpen' | 'selected' | 'setSelected'
+>;
 
 export function useBoardHardwareBack(focused: boolean, dialogs: BackDialogs, back: () => void) {
   const { transferOpen, setTransferOpen, mergeOpen, setMergeOpen, splitOpen, setSplitOpen, selected, setSelected } = dialogs;

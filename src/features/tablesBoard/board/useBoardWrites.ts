@@ -34,10 +34,7 @@ export function useBoardWrites(
   const cancelRequest = useCancelPaymentRequest(shopId);
 
   const refreshAll = useCallback(async () => {
-    const jobs: Promise<unknown>[] = [
-      tablesQuery.refetch({ cancelRefetch: false }),
-      requestsQuery.refetch({ cancelRefetch: false }),
-    ];
+    const jobs: Promise<unknown>[] = [tablesQuery.refetch({ cancelRefetch: false }), requestsQuery.refetch({ cancelRefetch: false })];
     if (timeBoardQuery.data) jobs.push(timeBoardQuery.refetch({ cancelRefetch: false }));
     await Promise.allSettled(jobs);
     if (liveSelected?.OrderId) await detailQuery.refetch({ cancelRefetch: false }).catch(() => undefined);

@@ -20,27 +20,33 @@ export function usePaymentRequestActions(latest: LatestInput, refreshInBackgroun
     }
   }, [latest, refreshInBackground]);
 
-  const handleAcknowledgePayment = useCallback(async (id: number) => {
-    setPayMessage(null);
-    try {
-      await latest.current.mutations.acknowledge.mutateAsync(id);
-      setPayMessage(t('Đã tiếp nhận yêu cầu thanh toán.'));
-      latest.current.refetchPaymentRequests();
-    } catch (error) {
-      setPayMessage(translatedOr(error, 'Không thể tiếp nhận yêu cầu.'));
-    }
-  }, [latest]);
+  const handleAcknowledgePayment = useCallback(
+    async (id: number) => {
+      setPayMessage(null);
+      try {
+        await latest.current.mutations.acknowledge.mutateAsync(id);
+        setPayMessage(t('Đã tiếp nhận yêu cầu thanh toán.'));
+        latest.current.refetchPaymentRequests();
+      } catch (error) {
+        setPayMessage(translatedOr(error, 'Không thể tiếp nhận yêu cầu.'));
+      }
+    },
+    [latest],
+  );
 
-  const handleCancelPaymentRequest = useCallback(async (id: number) => {
-    setPayMessage(null);
-    try {
-      await latest.current.mutations.cancelRequest.mutateAsync(id);
-      setPayMessage(t('Đã huỷ yêu cầu thanh toán.'));
-      latest.current.refetchPaymentRequests();
-    } catch (error) {
-      setPayMessage(translatedOr(error, 'Không thể huỷ yêu cầu.'));
-    }
-  }, [latest]);
+  const handleCancelPaymentRequest = useCallback(
+    async (id: number) => {
+      setPayMessage(null);
+      try {
+        await latest.current.mutations.cancelRequest.mutateAsync(id);
+        setPayMessage(t('Đã huỷ yêu cầu thanh toán.'));
+        latest.current.refetchPaymentRequests();
+      } catch (error) {
+        setPayMessage(translatedOr(error, 'Không thể huỷ yêu cầu.'));
+      }
+    },
+    [latest],
+  );
 
   return { payMessage, setPayMessage, handleRequestPayment, handleAcknowledgePayment, handleCancelPaymentRequest };
 }

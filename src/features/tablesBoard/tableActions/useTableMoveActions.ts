@@ -15,32 +15,41 @@ const log = createLogger('TablesBoard');
 export const MOVE_ALERT_DELAY_MS = 300;
 
 export function useTableMoveActions(latest: LatestInput, refreshInBackground: () => void) {
-  const tableName = useCallback((id: number) => {
-    const row = latest.current.tables.find((r) => r.Id === id);
-    return row?.Name ?? t('bàn #{id}', { id });
-  }, [latest]);
+  const tableName = useCallback(
+    (id: number) => {
+      const row = latest.current.tables.find((r) => r.Id === id);
+      return row?.Name ?? t('bàn #{id}', { id });
+    },
+    [latest],
+  );
 
-  const fetchMoveKitchen = useCallback(async (fromTableId: number, toTableId: number, merge: boolean): Promise<ServerTicket[]> => {
-    const { hasKitchen, printOptions, kitchen, shopId } = latest.current;
-    const options = (printOptions ?? {}) as ShopPrintOptions;
-    if (!kitchen || !hasKitchen || !resolveKitchenPrintOnTableMove(options) || !resolveKitchenPrintEnabled(options)) return [];
-    try {
-      return await kitchen.fetchTableMoveTickets({ fromTableId, toTableId, merge }, shopId);
-    } catch {
-      return [];
-    }
-  }, [latest]);
+  const fetchMoveKitchen = useCallback(
+    async (fromTableId: number, toTableId: number, merge: boolean): Promise<ServerTicket[]> => {
+      const { hasKitchen, printOptions, kitchen, shopId } = latest.current;
+      const options = (printOptions ?? {}) as ShopPrintOptions;
+      if (!kitchen || !hasKitchen || !resolveKitchenPrintOnTableMove(options) || !resolveKitchenPrintEnabled(options)) return [];
+      try {
+        return await kitchen.fetchTableMoveTickets({ fromTableId, toTableId, merge }, shopId);
+      } catch {
+        return [];
+      }
+    },
+    [latest],
+  );
 
-  const printMoveKitchen = useCallback((tickets: ServerTicket[]) => {
-    const { kitchen, shopId } = latest.current;
-    if (tickets.length === 0 || !kitchen) return;
-    void kitchen
-      .printTableMoveTickets(tickets, shopId)
-      .then((result) => {
-        if (!result.success && result.error) showToast(t('Phiếu báo bếp chuyển bàn: {error}', { error: t(result.error) }), 'long');
-      })
-      .catch((error) => log.warn('In phiếu báo bếp chuyển/ghép bàn lỗi:', error));
-  }, [latest]);
+  const printMoveKitchen = useCallback(
+    (tickets: ServerTicket[]) => {
+      const { kitchen, shopId } = latest.current;
+      if (tickets.length === 0 || !kitchen) return;
+      void kitchen
+        .printTableMoveTickets(tickets, shopId)
+        .then((result) => {
+          if (!result.success && result.error) showToast(t('Phiếu báo bếp chuyển bàn: {error}', { error: t(result.error) }), 'long');
+        })
+        .catch((error) => log.warn('In phiếu báo bếp chuyển/ghép bàn lỗi:', error));
+    },
+    [latest],
+  );
 
   const finishTableAction = useCallback(
     (message: string) => {
@@ -52,12 +61,15 @@ export function useTableMoveActions(latest: LatestInput, refreshInBackground: ()
     [latest, refreshInBackground],
   );
 
-  const clearCarts = useCallback((fromTableId: number, toTableId: number) => {
-    const cart = latest.current.cart;
-    if (!cart) return;
-    cart.clearTableCart(fromTableId);
-    cart.clearTableCart(toTableId);
-  }, [latest]);
+  const clearCarts = useCallback(
+    (fromTableId: number, toTableId: number) => {
+      const cart = latest.current.cart;
+      if (!cart) return;
+      cart.clearTableCart(fromTableId);
+      cart.clearTableCart(toTableId);
+    },
+    [latest],
+  );
 
   const handleTransferSubmit = useCallback(
     async (fromTableId: number, toTableId: number) => {

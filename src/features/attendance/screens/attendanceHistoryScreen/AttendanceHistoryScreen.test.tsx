@@ -51,7 +51,7 @@ afterEach(async () => {
   client.clear();
 });
 
-test('the clocked days show; a late session is explained, the card then shows the server\'s explanation', async () => {
+test("the clocked days show; a late session is explained, the card then shows the server's explanation", async () => {
   renderAttendance(<AttendanceHistoryScreen />, client);
   const card = await screen.findByTestId(`attendance-history-${month}-01`);
   expect(within(card).getByText('Đi muộn')).toBeTruthy();

@@ -75,7 +75,16 @@ test('a two-day leave is filed with its exclusive end, listed pending with its l
   const sent = await answerAlert('Đã gửi đơn');
   expect(sent.message).toBe('Đơn đang chờ quản lý duyệt.');
   expect(mine()).toHaveLength(1);
-  expect(mine()[0]).toMatchObject({ ShopId: 1, Kind: 'leave', LeaveType: 'paid', FromUtc: vn(`${first}T00:00`), ToUtc: vn(`${after}T00:00`), Reason: 'Về quê', Days: 2, Status: 'pending' });
+  expect(mine()[0]).toMatchObject({
+    ShopId: 1,
+    Kind: 'leave',
+    LeaveType: 'paid',
+    FromUtc: vn(`${first}T00:00`),
+    ToUtc: vn(`${after}T00:00`),
+    Reason: 'Về quê',
+    Days: 2,
+    Status: 'pending',
+  });
 
   const dmy = (d: string) => d.split('-').reverse().join('/');
   await waitFor(() => expect(screen.getByText(`${dmy(first)} → ${dmy(last)} · 2 ngày`)).toBeTruthy());
@@ -165,7 +174,15 @@ test('a leave through 9999-12-31, whose end would fall in the year 10000, is ref
 });
 
 test('an approved request shows its reviewer and cannot be withdrawn; the server refuses it too', async () => {
-  const approved = addRequest(sb.state, { userId: CASHIER_ID, shopId: 1, kind: 'leave', from: '2026-12-01T00:00', to: '2026-12-02T00:00', reason: 'Cưới', status: 'approved' });
+  const approved = addRequest(sb.state, {
+    userId: CASHIER_ID,
+    shopId: 1,
+    kind: 'leave',
+    from: '2026-12-01T00:00',
+    to: '2026-12-02T00:00',
+    reason: 'Cưới',
+    status: 'approved',
+  });
   renderAttendance(<AttendanceRequestsScreen />, client);
   await waitFor(() => expect(screen.getByText('Đã duyệt')).toBeTruthy());
   expect(screen.getByText('Người duyệt: Quản trị Demo')).toBeTruthy();

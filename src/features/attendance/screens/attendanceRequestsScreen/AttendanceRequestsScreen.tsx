@@ -20,8 +20,6 @@ const KIND_TABS = [
   { key: 'overtime', label: tk('Tăng ca') },
 ] as const;
 
-
-
 function RequestCard({ request, cancelling, onCancel }: { request: AttendanceRequest; cancelling: boolean; onCancel(r: AttendanceRequest): void }) {
   const meta = (request.Status && REQUEST_STATUS_META[request.Status]) || REQUEST_STATUS_META.pending!;
   const reviewed = request.Status === 'approved' || request.Status === 'rejected';

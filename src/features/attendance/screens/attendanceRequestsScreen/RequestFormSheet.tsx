@@ -10,7 +10,21 @@ interface RequestFormSheetProps {
   /** Which sheet is open, its send and its close. */
   form: Pick<RequestForm, 'closeSheet' | 'create' | 'send' | 'sheetKind'>;
   /** The fields the sheet edits. */
-  fields: Pick<RequestForm, 'endTime' | 'fromDate' | 'leaveType' | 'reason' | 'setEndTime' | 'setFromDate' | 'setLeaveType' | 'setReason' | 'setStartTime' | 'setToDate' | 'startTime' | 'toDate'>;
+  fields: Pick<
+    RequestForm,
+    | 'endTime'
+    | 'fromDate'
+    | 'leaveType'
+    | 'reason'
+    | 'setEndTime'
+    | 'setFromDate'
+    | 'setLeaveType'
+    | 'setReason'
+    | 'setStartTime'
+    | 'setToDate'
+    | 'startTime'
+    | 'toDate'
+  >;
 }
 
 export function RequestFormSheet({ form, fields }: RequestFormSheetProps) {

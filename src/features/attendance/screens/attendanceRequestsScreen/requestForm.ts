@@ -61,7 +61,25 @@ export function useRequestForm(shopId: number, kind: AttendanceRequestKind) {
     }
   };
 
-  return { create, sheetKind, leaveType, setLeaveType, fromDate, setFromDate, toDate, setToDate, startTime, setStartTime, endTime, setEndTime, reason, setReason, openSheet, closeSheet, send };
+  return {
+    create,
+    sheetKind,
+    leaveType,
+    setLeaveType,
+    fromDate,
+    setFromDate,
+    toDate,
+    setToDate,
+    startTime,
+    setStartTime,
+    endTime,
+    setEndTime,
+    reason,
+    setReason,
+    openSheet,
+    closeSheet,
+    send,
+  };
 }
 
 export type RequestForm = ReturnType<typeof useRequestForm>;

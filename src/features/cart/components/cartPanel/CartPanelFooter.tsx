@@ -28,7 +28,19 @@ export interface CartPanelFooterProps {
 }
 
 export function CartPanelFooter(props: CartPanelFooterProps) {
-  const { customer, pricePolicyLabel, isDiscountAllowed, saleRows, orderPromotion, amountDue, empty, checkoutLabel, onSelectCustomerPress, onOpenDiscount, onCheckout } = props;
+  const {
+    customer,
+    pricePolicyLabel,
+    isDiscountAllowed,
+    saleRows,
+    orderPromotion,
+    amountDue,
+    empty,
+    checkoutLabel,
+    onSelectCustomerPress,
+    onOpenDiscount,
+    onCheckout,
+  } = props;
   const goods = saleRows.find((r) => r.kind === 'goods')?.amount ?? 0;
   const taken = -(saleRows.find((r) => r.kind === 'discount')?.amount ?? 0);
   const orderDiscount = positive(taken) ? taken : 0;
@@ -59,11 +71,7 @@ export function CartPanelFooter(props: CartPanelFooterProps) {
         <View style={styles.sumRow} testID="cart-panel-row-discount">
           <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
           <Pressable accessibilityRole="button" onPress={onOpenDiscount} hitSlop={6}>
-            {orderDiscount > 0 ? (
-              <Text style={styles.discount}>{discountText}</Text>
-            ) : (
-              <Text style={styles.link}>{t('Nhập giảm giá ›')}</Text>
-            )}
+            {orderDiscount > 0 ? <Text style={styles.discount}>{discountText}</Text> : <Text style={styles.link}>{t('Nhập giảm giá ›')}</Text>}
           </Pressable>
         </View>
       ) : orderPromotion && orderDiscount > 0 ? (
@@ -92,9 +100,7 @@ export function CartPanelFooter(props: CartPanelFooterProps) {
         onPress={onCheckout}
         style={({ pressed }) => [styles.checkout, empty && styles.checkoutEmpty, pressed && !empty && styles.checkoutPressed]}
       >
-        <Text style={styles.checkoutText}>
-          {`${checkoutLabel || t('Thanh toán')} · ${formatMoney(amountDue)} →`}
-        </Text>
+        <Text style={styles.checkoutText}>{`${checkoutLabel || t('Thanh toán')} · ${formatMoney(amountDue)} →`}</Text>
       </Pressable>
     </View>
   );

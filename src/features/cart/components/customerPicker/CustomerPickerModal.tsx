@@ -68,9 +68,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
               keyboardShouldPersistTaps="handled"
               ListHeaderComponent={<WalkInRow chosen={!selectedCustomer} onPress={() => choose(null)} />}
               ListEmptyComponent={
-                searching || pending ? null : (
-                  <Text style={styles.empty}>{t('Không tìm thấy khách hàng nào khớp với "{keyword}".', { keyword: trimmed })}</Text>
-                )
+                searching || pending ? null : <Text style={styles.empty}>{t('Không tìm thấy khách hàng nào khớp với "{keyword}".', { keyword: trimmed })}</Text>
               }
               renderItem={({ item }) => <CustomerRow item={item} keyword={keyword} selectedId={selectedId} onPress={() => choose(item)} />}
             />

@@ -9,8 +9,8 @@ import { pickedFromCreated, quickCustomerInput } from '../../customerPick';
 
 export function useQuickCustomerCreate(choose: (customer: CustomerRecord | null) => void) {
   const create = useCreateCustomer();
-  const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
-    create.mutateAsync({ input, options: { idempotencyKey: key } }),
+  const write = useKeyedWrite(
+    (input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) => create.mutateAsync({ input, options: { idempotencyKey: key } }),
     { kind: 'customers.quickCreate', record: 'create', label: t('khách hàng'), describe: (input) => heldLine(input.Name, input.Phone) },
   );
   const creating = write.running;

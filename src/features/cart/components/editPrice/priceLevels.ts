@@ -30,11 +30,7 @@ function scaledPrice(line: CartLine, price: number): number {
   return Math.round(price * unitRateOf(line.SaleUnit));
 }
 
-export function priceLevels(
-  line: CartLine,
-  rules: readonly PriceRuleRecord[],
-  resolution: CustomerPriceLevels | null | undefined,
-): PriceLevelOption[] {
+export function priceLevels(line: CartLine, rules: readonly PriceRuleRecord[], resolution: CustomerPriceLevels | null | undefined): PriceLevelOption[] {
   // The toppings stay on the line whatever level is chosen, so every level carries them.
   const extra = toppingsPrice(line.Toppings);
   const base = basePriceOf(line);

@@ -40,9 +40,7 @@ export function ToppingPickerFooter({ total, extra, chosenCount, single, keepsLi
             <Text style={styles.secondaryText}>{t('Không chọn topping')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.primary, styles.wide]}>
-            <Text style={styles.primaryText}>
-              {chosenCount > 0 ? t('Xác nhận (+{amount})', { amount: formatMoney(extra) }) : t('Thêm vào đơn')}
-            </Text>
+            <Text style={styles.primaryText}>{chosenCount > 0 ? t('Xác nhận (+{amount})', { amount: formatMoney(extra) }) : t('Thêm vào đơn')}</Text>
           </Pressable>
         </View>
       )}

@@ -17,7 +17,17 @@ export interface OldDebtSectionProps {
   moveCollected(next: number, previous: number, typed?: string): void;
 }
 
-export function OldDebtSection({ hidden, oldDebt, collecting, collectText, collected, collectError, collectRefused, onToggle, moveCollected }: OldDebtSectionProps) {
+export function OldDebtSection({
+  hidden,
+  oldDebt,
+  collecting,
+  collectText,
+  collected,
+  collectError,
+  collectRefused,
+  onToggle,
+  moveCollected,
+}: OldDebtSectionProps) {
   if (hidden) return null;
   return (
     <CollectOldDebtCard

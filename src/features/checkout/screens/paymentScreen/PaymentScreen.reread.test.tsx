@@ -207,7 +207,15 @@ const PROMOTION_ID = 9_002;
 function regular() {
   const customers = tenantCustomers(sb.state, 1);
   if (!customers.groups.some((g) => g.Id === GROUP_ID)) {
-    customers.groups.push({ ...customers.groups[0], Id: GROUP_ID, Name: 'Khách quen', CustomerCode: 'KQ', PriceLevelName: 'Giá khách quen', DiscountPercent: 0, IsDefault: false });
+    customers.groups.push({
+      ...customers.groups[0],
+      Id: GROUP_ID,
+      Name: 'Khách quen',
+      CustomerCode: 'KQ',
+      PriceLevelName: 'Giá khách quen',
+      DiscountPercent: 0,
+      IsDefault: false,
+    });
   }
   const found = customers.customers.find((c) => c.Id === REGULAR.Id);
   if (!found) throw new Error('the regular is not in the seed');
@@ -292,7 +300,14 @@ const PRICES_WAIT = 'Đang cập nhật giá bán và khuyến mãi...';
 describe('each read the amount is made of is waited for, and a change is told before anything is sent', () => {
   const beerLine = () => 2 * beerPrice();
   test.each<[string, keyof typeof serverChanges, string, string, () => number, () => string]>([
-    ['the order settings', 'settings', 'setting/get-order', 'Đang cập nhật cài đặt bán hàng...', () => cafeAmount(beerLine(), 0, 10), () => '• Thuế VAT: không → 10%'],
+    [
+      'the order settings',
+      'settings',
+      'setting/get-order',
+      'Đang cập nhật cài đặt bán hàng...',
+      () => cafeAmount(beerLine(), 0, 10),
+      () => '• Thuế VAT: không → 10%',
+    ],
     [
       'the price list',
       'priceList',

@@ -121,10 +121,7 @@ function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element 
       </TestProviders>
     );
   }
-  return renderRouter(
-    { _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
-    { initialUrl },
-  );
+  return renderRouter({ _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl });
 }
 
 async function openCheckout(start?: () => React.JSX.Element) {
@@ -138,7 +135,12 @@ async function openCheckout(start?: () => React.JSX.Element) {
       expect(stock.length > 0 && stock.every((q) => q.state.status === 'success')).toBe(true);
       expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true);
       expect(client.isFetching()).toBe(0);
-      expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true);
+      expect(
+        client
+          .getQueryCache()
+          .findAll({ queryKey: ['settings', 'order'] })
+          .some((q) => q.state.status === 'success'),
+      ).toBe(true);
     },
     { timeout: 10_000 },
   );
@@ -169,7 +171,12 @@ const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/c
 describe('a counter sale at the checkout', () => {
   test('paid in cash with change: one order, its figures in the success dialog, its bill on the printer', async () => {
     // Figures cached before the sale that it changes: Home's revenue, stock, debts, the reports.
-    const moved = [['home', 'revenue', 1], ['inventory', 'stock', 1], ['customers', 'detail', 7], ['reports', 'overview', 1]];
+    const moved = [
+      ['home', 'revenue', 1],
+      ['inventory', 'stock', 1],
+      ['customers', 'detail', 7],
+      ['reports', 'overview', 1],
+    ];
     for (const key of moved) client.setQueryData(key, { cached: true });
     await openCheckout();
     fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), '500000');
@@ -187,7 +194,9 @@ describe('a counter sale at the checkout', () => {
 
     // The bill printed by itself is the server's bill of the recorded order, byte for byte.
     const job = await printer.waitForJob(10_000);
-    const bill = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/bill').at(-1);
+    const bill = printingTable(sb.state)
+      .tickets.filter((t) => t.path === 'mobile-print/bill')
+      .at(-1);
     expect(Buffer.from(job.raw).equals(Buffer.from(bill?.escPos ?? []))).toBe(true);
     // Read back from the printed dots, the bill names the recorded order, its total, the cash given and the change.
     const printed = job.bitmaps.flatMap((image) => readTicketText(image));
@@ -219,8 +228,13 @@ describe('a counter sale at the checkout', () => {
   });
 
   test.each<[string, string, string, string | null]>([
-    ['no warehouse to take the goods from', 'Vui lòng chọn kho xuất hàng cho đơn.', 'Chưa có kho mặc định', 'Cửa hàng chưa chọn kho mặc định — vào Cài đặt ▸ Cài đặt kho'],
-    ['a warehouse not the shop\'s', 'Kho xuất không thuộc cửa hàng này.', 'Lỗi thanh toán', null],
+    [
+      'no warehouse to take the goods from',
+      'Vui lòng chọn kho xuất hàng cho đơn.',
+      'Chưa có kho mặc định',
+      'Cửa hàng chưa chọn kho mặc định — vào Cài đặt ▸ Cài đặt kho',
+    ],
+    ["a warehouse not the shop's", 'Kho xuất không thuộc cửa hàng này.', 'Lỗi thanh toán', null],
   ])('a completion refused for %s tells the cashier so and records nothing', async (_name, refusal, title, text) => {
     await openCheckout();
     Object.assign(sb.faults, { refuseWriteNext: 1, refuseWritePath: 'orders/completed', refuseWriteMessage: refusal });
@@ -261,7 +275,12 @@ describe('a counter sale at the checkout', () => {
         { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false },
         1,
       );
-      Object.assign(labels, { jobs: [], claims: [], confirms: [], labelGroups: new Map([[1, new Set([Number(product('Bia Sài Gòn Lager 330ml').ProductGroupId)])]]) });
+      Object.assign(labels, {
+        jobs: [],
+        claims: [],
+        confirms: [],
+        labelGroups: new Map([[1, new Set([Number(product('Bia Sài Gòn Lager 330ml').ProductGroupId)])]]),
+      });
       await openCheckout();
       await payUntil('Thanh toán thành công!');
       const [order] = [...completedOrders(sb.state).values()] as { Id: number }[];
@@ -281,7 +300,10 @@ describe('a counter sale at the checkout', () => {
   test('"In hoá đơn" pressed twice before the dialog redraws sends one bill to the PC agent; after its answer a press sends again', async () => {
     const agent = await startFakeAgent({});
     try {
-      await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false }, 1);
+      await settingsService.saveLocalPrinterConfig(
+        { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false },
+        1,
+      );
       await openCheckout();
       await payUntil('Thanh toán thành công!');
       // The sale's cup labels from the server go to the agent too, under their own ids.
@@ -396,36 +418,44 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
     jest.useRealTimers();
   });
 
-  test('the gateway reports it paid: the success dialog once and one order, booked as a transfer on the gateway fund', async () => {
-    const payment = await gatewayOpened();
-    expect(screen.getByText('Cổng: PayOS (VietQR tự động)')).toBeTruthy();
-    await advance(5_000);
-    gateway().markPaid();
-    await advance(4_000);
-    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
-    await advance(10_000);
-    expect(completions()).toHaveLength(1);
-    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
-    expect(order).toMatchObject({ Payment: payment.amount, Transfer: payment.amount, Cash: 0, PaymentType: 2, FundType: { Id: 2 } });
-    expect(order.Total).toBe(payment.amount);
-  }, LOADED_MACHINE_MS);
+  test(
+    'the gateway reports it paid: the success dialog once and one order, booked as a transfer on the gateway fund',
+    async () => {
+      const payment = await gatewayOpened();
+      expect(screen.getByText('Cổng: PayOS (VietQR tự động)')).toBeTruthy();
+      await advance(5_000);
+      gateway().markPaid();
+      await advance(4_000);
+      await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+      await advance(10_000);
+      expect(completions()).toHaveLength(1);
+      const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+      expect(order).toMatchObject({ Payment: payment.amount, Transfer: payment.amount, Cash: 0, PaymentType: 2, FundType: { Id: 2 } });
+      expect(order.Total).toBe(payment.amount);
+    },
+    LOADED_MACHINE_MS,
+  );
 
-  test('partly paid, then switched to cash: the order carries the transfer part and the cash part', async () => {
-    const payment = await gatewayOpened();
-    const part = Math.round(payment.amount / 2);
-    gateway().receive(part);
-    await advance(2_500);
-    await until(() => expect(screen.getByText(/Còn thiếu/)).toBeTruthy());
-    fireEvent.press(screen.getByText('Đổi phương thức'));
-    await until(() => expect(screen.getByText(/Đã nhận qua QR: /)).toBeTruthy());
-    await until(() => expect(gateway().find()?.cancels).toBe(1));
-    expect(screen.getByText('Thu tiền mặt tại quầy')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
-    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
-    expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
-    expect(completions()).toHaveLength(1);
-  }, LOADED_MACHINE_MS);
+  test(
+    'partly paid, then switched to cash: the order carries the transfer part and the cash part',
+    async () => {
+      const payment = await gatewayOpened();
+      const part = Math.round(payment.amount / 2);
+      gateway().receive(part);
+      await advance(2_500);
+      await until(() => expect(screen.getByText(/Còn thiếu/)).toBeTruthy());
+      fireEvent.press(screen.getByText('Đổi phương thức'));
+      await until(() => expect(screen.getByText(/Đã nhận qua QR: /)).toBeTruthy());
+      await until(() => expect(gateway().find()?.cancels).toBe(1));
+      expect(screen.getByText('Thu tiền mặt tại quầy')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+      await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+      const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+      expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
+      expect(completions()).toHaveLength(1);
+    },
+    LOADED_MACHINE_MS,
+  );
 });
 
 describe('a sale refused because a product ran out in the kitchen', () => {
@@ -441,7 +471,6 @@ describe('a sale refused because a product ran out in the kitchen', () => {
     reopenSoldOut(sb.state, 1, beerId);
     resetSoldOutStore();
   });
-
 
   const soldItems = () => {
     const orders = [...completedOrders(sb.state).values()] as { Items: { ProductId: number; Quantity: number }[]; Payment: number }[];

@@ -35,13 +35,35 @@ export function PaymentScreen() {
   const { selectedFund, transferFund } = s.payment;
   const { staffPicker, customerPicker, fundPicker, vietQrOpen, gatewayOpen } = dialogs;
   const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = usePaymentCompletion({
-    route: s.route, order: cart, cartSteps: cart, shop: s.shop, source: s.source, rereads: s.rereads, shopData: s.shopData, stockOut: s.stockOut,
-    entry: s.entry, dialogs, progress: s.progress, einvoice, money: { ...s.money, collectRefused }, payment: s.payment, billInput: s.billInput,
+    route: s.route,
+    order: cart,
+    cartSteps: cart,
+    shop: s.shop,
+    source: s.source,
+    rereads: s.rereads,
+    shopData: s.shopData,
+    stockOut: s.stockOut,
+    entry: s.entry,
+    dialogs,
+    progress: s.progress,
+    einvoice,
+    money: { ...s.money, collectRefused },
+    payment: s.payment,
+    billInput: s.billInput,
   });
   const withoutSale = useLeaveEmptyCheckout(s);
   const { fundTypes } = s.shopData;
   const { shopId } = s.shop;
-  const selectMethod = methodSelection({ entry: s.entry, gatewayFund: s.payment.gatewayFund, dueText: s.money.dueText, paymentValue: figures.paymentValue, setGatewayOpen: dialogs.setGatewayOpen, fundTypes, shopId, settings });
+  const selectMethod = methodSelection({
+    entry: s.entry,
+    gatewayFund: s.payment.gatewayFund,
+    dueText: s.money.dueText,
+    paymentValue: figures.paymentValue,
+    setGatewayOpen: dialogs.setGatewayOpen,
+    fundTypes,
+    shopId,
+    settings,
+  });
 
   if (shopCtx.isAllShops) {
     return (
@@ -155,7 +177,20 @@ export function PaymentScreen() {
       {dialogsMounted || fundPicker || customerPicker || staffPicker || vietQrOpen || gatewayOpen || result !== null ? (
         <PaymentDialogs
           {...paymentDialogsProps(
-            { router, dialogs, shopId, source: s.source, progress: s.progress, cart, entry: s.entry, fundTypes, payment: s.payment, restDue, billInput: s.billInput, einvoiceNotice: einvoice.notice },
+            {
+              router,
+              dialogs,
+              shopId,
+              source: s.source,
+              progress: s.progress,
+              cart,
+              entry: s.entry,
+              fundTypes,
+              payment: s.payment,
+              restDue,
+              billInput: s.billInput,
+              einvoiceNotice: einvoice.notice,
+            },
             { selectMethod, gatewayPaid, endCompleted, printBill, shareBill },
           )}
         />

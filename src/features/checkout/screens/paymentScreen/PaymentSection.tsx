@@ -42,9 +42,7 @@ export function PaymentSection(p: PaymentSectionProps) {
     <>
       <PaymentMethodSelector selectedMethod={method} onSelectMethod={p.selectMethod} allowDebt={p.allowDebt} allowQrAuto={p.allowQrAuto} />
       {gatewayPart > 0 ? (
-        <Text style={styles.warning}>
-          {t('Đã nhận qua QR: {paid} · Còn lại: {rest}', { paid: formatMoney(gatewayPart), rest: formatMoney(restDue) })}
-        </Text>
+        <Text style={styles.warning}>{t('Đã nhận qua QR: {paid} · Còn lại: {rest}', { paid: formatMoney(gatewayPart), rest: formatMoney(restDue) })}</Text>
       ) : null}
       {method !== 'debt' ? (
         <FundBar

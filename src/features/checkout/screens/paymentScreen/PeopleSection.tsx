@@ -23,7 +23,18 @@ export interface PeopleSectionProps {
   onPickStaff(): void;
 }
 
-export function PeopleSection({ customer, oldDebt, oldDebtLoading, collecting, collected, onPickCustomer, einvoice, staffRequired, staff, onPickStaff }: PeopleSectionProps) {
+export function PeopleSection({
+  customer,
+  oldDebt,
+  oldDebtLoading,
+  collecting,
+  collected,
+  onPickCustomer,
+  einvoice,
+  staffRequired,
+  staff,
+  onPickStaff,
+}: PeopleSectionProps) {
   return (
     <>
       <View style={styles.customer}>

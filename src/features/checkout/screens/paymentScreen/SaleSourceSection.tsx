@@ -21,13 +21,22 @@ export interface SaleSourceSectionProps {
   amountDue: number;
 }
 
-export function SaleSourceSection({ tableName, orderCode, tableLoading, tableError, tableFailure, onReload, depositAmount, sourceName, calcTotal, amountDue }: SaleSourceSectionProps) {
+export function SaleSourceSection({
+  tableName,
+  orderCode,
+  tableLoading,
+  tableError,
+  tableFailure,
+  onReload,
+  depositAmount,
+  sourceName,
+  calcTotal,
+  amountDue,
+}: SaleSourceSectionProps) {
   return (
     <>
       <Text style={styles.notice}>
-        {tableName
-          ? `${t('Thanh toán {table}', { table: tableName })}${orderCode ? ` · #${orderCode}` : ''}`
-          : t('Kiểm tra thông tin trước khi hoàn tất đơn')}
+        {tableName ? `${t('Thanh toán {table}', { table: tableName })}${orderCode ? ` · #${orderCode}` : ''}` : t('Kiểm tra thông tin trước khi hoàn tất đơn')}
       </Text>
       {tableLoading ? (
         <View style={styles.inline}>

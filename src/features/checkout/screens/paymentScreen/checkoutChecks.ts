@@ -35,8 +35,7 @@ export interface CheckInput {
   isDebtRecordEnabled: boolean;
 }
 
-export const allowsDebt = (settings: OrderSettings | null | undefined) =>
-  settings?.IsDebit !== false || settings?.IsDefaultDebtPayment === true;
+export const allowsDebt = (settings: OrderSettings | null | undefined) => settings?.IsDebit !== false || settings?.IsDefaultDebtPayment === true;
 
 const PICK_CUSTOMER = { label: 'Chọn khách hàng', action: 'pickCustomer' as const };
 

@@ -28,7 +28,12 @@ function cupLine(raw: CartLine): CupOrderLine {
     price: line.Price,
     ...(line.Note ? { note: line.Note } : {}),
     ...(line.Toppings && line.Toppings.length > 0
-      ? { toppings: line.Toppings.map((tp) => ({ name: String((tp as { Name?: unknown }).Name ?? ''), quantity: Number((tp as { Quantity?: unknown }).Quantity) || 1 })) }
+      ? {
+          toppings: line.Toppings.map((tp) => ({
+            name: String((tp as { Name?: unknown }).Name ?? ''),
+            quantity: Number((tp as { Quantity?: unknown }).Quantity) || 1,
+          })),
+        }
       : {}),
     productGroupId: Number.isFinite(group) && group > 0 ? group : null,
     lineGuid: textOr(line.Guid),

@@ -2,7 +2,15 @@
 // method. The screen's effects apply them as the settings and funds arrive; when both are already
 // in the query cache, `checkoutOpening` works out where those effects would settle, so the screen
 // starts there, appears in one render, and its effects then find nothing to change.
-import { findFundById, FUND_GROUP, fundFitsMethod, getFlatFundsForShop, pickDefaultFundForGroup, pickFundForMethod, type PaymentMethodKey } from '@/features/cart';
+import {
+  findFundById,
+  FUND_GROUP,
+  fundFitsMethod,
+  getFlatFundsForShop,
+  pickDefaultFundForGroup,
+  pickFundForMethod,
+  type PaymentMethodKey,
+} from '@/features/cart';
 import type { OrderSettings } from '@/features/settings';
 
 type FundTypes = Parameters<typeof getFlatFundsForShop>[0];
@@ -24,7 +32,13 @@ export function shopDefaults(settings: OrderSettings, fundTypes: FundTypes, shop
  * The fund a method takes when the chosen one does not fit it: the method's own pick. Undefined
  * when nothing is to change (on debt, with the shop holding no funds, or with a fund that fits).
  */
-export function fundFollowingMethod(fundTypes: FundTypes, method: PaymentMethodKey, fundId: number | null, shopId: number | null, preferred: number | undefined): number | null | undefined {
+export function fundFollowingMethod(
+  fundTypes: FundTypes,
+  method: PaymentMethodKey,
+  fundId: number | null,
+  shopId: number | null,
+  preferred: number | undefined,
+): number | null | undefined {
   if (method === 'debt' || method === 'qr_auto' || getFlatFundsForShop(fundTypes, shopId ?? undefined).length === 0) return undefined;
   const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) : null;
   if (picked && fundFitsMethod(picked, method)) return undefined;

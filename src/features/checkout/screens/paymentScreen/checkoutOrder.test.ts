@@ -5,11 +5,7 @@ import { completedOrders } from '../../../../../tools/sandbox-server/modules/pay
 import { orderAmounts } from '../../../../../tools/sandbox-server/orderAmounts';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { checkCompletion, type CheckInput } from './checkoutChecks';
-import {
-  buildCompleteOrderRequest,
-  checkoutFigures,
-  type CompletionChoices,
-} from './checkoutOrder';
+import { buildCompleteOrderRequest, checkoutFigures, type CompletionChoices } from './checkoutOrder';
 
 const line = (id: number, name: string, price: number, quantity: number, tax: number, extra: Partial<CartLine> = {}): CartLine => ({
   Guid: `g-${id}`,
@@ -93,12 +89,37 @@ const itemOf = (l: CartLine, extra: Record<string, unknown> = {}) => ({
 
 /** Every field of the plain counter sale; each case says what it changes (undefined: left out). */
 const BASE_REQUEST: Record<string, unknown> = {
-  Table: null, table: null, ShopId: 1, Date: '2026-12-26T03:04:05.006Z', CustomerId: null, Customer: null,
-  StockOut: { Id: 1, Name: 'Kho quán cà phê' }, User: { Id: 1, Name: 'Quản trị viên' },
-  ServiceFeePercent: 0, TransferCost: 0, Items: [itemOf(COFFEE), itemOf(TEA)],
-  SubTotal: 65_000, Discount: 0, DiscountPercent: 0, Tax: -1, TotalTax: 0, OldDebit: 0, Total: 65_000, Round: 0,
-  Payment: 65_000, Change: 0, Shortage: 0, Cash: 65_000, Card: 0, Transfer: 0, PaymentType: 0,
-  FundType: { Id: 11 }, IsCustomersDebt: false, IsPrint: false, IsExportInvoice: false, CustomerInvoice: null,
+  Table: null,
+  table: null,
+  ShopId: 1,
+  Date: '2026-12-26T03:04:05.006Z',
+  CustomerId: null,
+  Customer: null,
+  StockOut: { Id: 1, Name: 'Kho quán cà phê' },
+  User: { Id: 1, Name: 'Quản trị viên' },
+  ServiceFeePercent: 0,
+  TransferCost: 0,
+  Items: [itemOf(COFFEE), itemOf(TEA)],
+  SubTotal: 65_000,
+  Discount: 0,
+  DiscountPercent: 0,
+  Tax: -1,
+  TotalTax: 0,
+  OldDebit: 0,
+  Total: 65_000,
+  Round: 0,
+  Payment: 65_000,
+  Change: 0,
+  Shortage: 0,
+  Cash: 65_000,
+  Card: 0,
+  Transfer: 0,
+  PaymentType: 0,
+  FundType: { Id: 11 },
+  IsCustomersDebt: false,
+  IsPrint: false,
+  IsExportInvoice: false,
+  CustomerInvoice: null,
 };
 
 const CASES: [string, Case, Record<string, unknown>][] = [
@@ -148,11 +169,7 @@ const CASES: [string, Case, Record<string, unknown>][] = [
     { cart: { vatRate: null, settings: { IsTax: true, TaxPercent: 10 } } },
     { Tax: 10, TotalTax: 6_500, Total: 71_500, Payment: 71_500, Cash: 71_500 },
   ],
-  [
-    'a discount the shop does not allow is not sent',
-    { cart: { discount: 5_000, discountPercent: 10, settings: { IsDiscount: false } } },
-    {},
-  ],
+  ['a discount the shop does not allow is not sent', { cart: { discount: 5_000, discountPercent: 10, settings: { IsDiscount: false } } }, {}],
   [
     "rounded to the shop's 1.000 đ step",
     { cart: { items: [line(104, 'Bánh mì', 45_300, 1, 0)], settings: { Rounting: 1000 } } },
@@ -162,8 +179,16 @@ const CASES: [string, Case, Record<string, unknown>][] = [
     'a gift line on debt',
     { cart: { items: [COFFEE, GIFT], paymentText: '0' }, choices: { method: 'debt', selectedFund: null, customer: CUSTOMER } },
     {
-      CustomerId: 1, Customer: CUSTOMER, Items: [itemOf(COFFEE), itemOf(GIFT, { IsPromotion: true, Price: 0, Amount: 0 })],
-      SubTotal: 50_000, Total: 50_000, Payment: 0, Cash: 0, Shortage: 50_000, IsCustomersDebt: true, FundType: undefined,
+      CustomerId: 1,
+      Customer: CUSTOMER,
+      Items: [itemOf(COFFEE), itemOf(GIFT, { IsPromotion: true, Price: 0, Amount: 0 })],
+      SubTotal: 50_000,
+      Total: 50_000,
+      Payment: 0,
+      Cash: 0,
+      Shortage: 50_000,
+      IsCustomersDebt: true,
+      FundType: undefined,
     },
   ],
   [
@@ -180,12 +205,31 @@ const CASES: [string, Case, Record<string, unknown>][] = [
 
 /** The figures the sandbox keeps of a completed order, which must be those sent. */
 const KEPT_FIGURES = [
-  'SubTotal', 'Discount', 'DiscountPercent', 'Tax', 'TotalTax', 'ServiceFeePercent', 'TransferCost', 'OldDebit', 'OldDebtPayment',
-  'Reserved', 'Total', 'Round', 'Payment', 'Change', 'Shortage', 'Card', 'Transfer', 'PaymentType', 'IsCustomersDebt',
+  'SubTotal',
+  'Discount',
+  'DiscountPercent',
+  'Tax',
+  'TotalTax',
+  'ServiceFeePercent',
+  'TransferCost',
+  'OldDebit',
+  'OldDebtPayment',
+  'Reserved',
+  'Total',
+  'Round',
+  'Payment',
+  'Change',
+  'Shortage',
+  'Card',
+  'Transfer',
+  'PaymentType',
+  'IsCustomersDebt',
 ] as const;
 const pick = (o: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.filter((k) => k in o).map((k) => [k, o[k]]));
 const linesOf = (o: { Items?: unknown }) =>
-  ((o.Items ?? []) as Record<string, unknown>[]).map((l) => pick(l, ['ProductId', 'Quantity', 'Price', 'Discount', 'DiscountPercent', 'Tax', 'Amount', 'IsPromotion']));
+  ((o.Items ?? []) as Record<string, unknown>[]).map((l) =>
+    pick(l, ['ProductId', 'Quantity', 'Price', 'Discount', 'DiscountPercent', 'Tax', 'Amount', 'IsPromotion']),
+  );
 
 describe('the completion request built from a cart', () => {
   let sb: SandboxHandle;
@@ -246,13 +290,21 @@ describe('the checks before a completion', () => {
   });
 
   test.each<[string, CheckInput, string | null]>([
-    ['no shop is told at once, even while the stock-out is unknown', base({ hasShop: false, defaultStockKnown: false, tableLoading: true }), 'Hãy chọn 1 cửa hàng'],
+    [
+      'no shop is told at once, even while the stock-out is unknown',
+      base({ hasShop: false, defaultStockKnown: false, tableLoading: true }),
+      'Hãy chọn 1 cửa hàng',
+    ],
     ['a table still loading', base({ tableLoading: true }), 'Đang tải đơn bàn'],
     ['settings not yet loaded', base({ defaultStockKnown: false }), 'Đang tải cài đặt bán hàng'],
     ['no warehouse', base({ hasStockOut: false }), 'Chưa có kho mặc định'],
     ['an empty cart', base({ lineCount: 0 }), 'Giỏ hàng trống'],
     ['collecting more than the old debt', base({ collecting: true, oldDebt: 10_000 }, { collectedOldDebt: 20_000 }), 'Số tiền thu nợ không hợp lệ'],
-    ['a payment below the collected debt', base({ collecting: true, oldDebt: 50_000 }, { collectedOldDebt: 20_000, paymentText: '10000' }), 'Chưa đủ tiền thu nợ'],
+    [
+      'a payment below the collected debt',
+      base({ collecting: true, oldDebt: 50_000 }, { collectedOldDebt: 20_000, paymentText: '10000' }),
+      'Chưa đủ tiền thu nợ',
+    ],
     ['a blank payment with old debt collected is accepted', base({ collecting: true, oldDebt: 50_000 }, { collectedOldDebt: 20_000 }), null],
     ['a required staff member missing', base({ staffId: null, settings: { IsRequireUser: true } }), 'Chưa chọn nhân viên'],
     ['a short payment where the shop sells no debt', base({ settings: { IsDebit: false } }, { paymentText: '1000' }), 'Cửa hàng không cho phép bán nợ'],

@@ -181,11 +181,7 @@ export function staffName(staff: CheckoutStaff | null | undefined): string {
   return String(staff?.FullName || staff?.Name || '');
 }
 
-export function buildCompleteOrderRequest(
-  items: readonly CartLine[],
-  f: CheckoutFigures,
-  c: CompletionChoices,
-): CompleteOrderRequest {
+export function buildCompleteOrderRequest(items: readonly CartLine[], f: CheckoutFigures, c: CompletionChoices): CompleteOrderRequest {
   const { payment, change, shortage } = completionAmounts(f, c.paidAmount);
   const id = c.sourceDoc ? validId(c.sourceDoc.id) : c.orderId;
   const deposit = numberOr0(c.depositAmount);

@@ -86,10 +86,7 @@ export function buildCheckoutReceipt(c: CheckoutReceiptInput): ReceiptData {
     oldDebtPayment: collected,
     ...(collected > 0
       ? {
-          remainingDebt:
-            typeof r?.RemainingDebt === 'number'
-              ? r.RemainingDebt
-              : Math.max(0, c.oldDebt - collected + f.orderShortfall),
+          remainingDebt: typeof r?.RemainingDebt === 'number' ? r.RemainingDebt : Math.max(0, c.oldDebt - collected + f.orderShortfall),
         }
       : {}),
     ...(r?.OldDebtReceiptNumber ? { receiptPaymentCode: r.OldDebtReceiptNumber } : {}),

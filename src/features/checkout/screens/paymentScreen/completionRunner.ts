@@ -51,10 +51,7 @@ function describeSale(request: unknown): string {
   return parts.filter((p) => p !== '').join(' · ');
 }
 
-export function createCompletionRunner<R>(
-  send: CompletionSend<R>,
-  options: { ignore?: readonly string[]; newKey?: () => string } = {},
-): CompletionRunner<R> {
+export function createCompletionRunner<R>(send: CompletionSend<R>, options: { ignore?: readonly string[]; newKey?: () => string } = {}): CompletionRunner<R> {
   // The cart's sale is the draft of a create: held on the device with its key while its answer is
   // unknown, so leaving the checkout, a reload or a restart sends that same sale under that key.
   const write = createKeyedWrite<R, CompleteOrderResult>(send, {

@@ -11,9 +11,7 @@ describe('the notice of a payment received', () => {
     await triggerPaymentSuccessNotification(1_234_567);
     expect(getNodeHaptics().control.pulses).toEqual(['success']);
     expect(getNodeHaptics().control.vibrations).toEqual([[0, 150, 100, 150]]);
-    expect(getNodeSpeech().control.spoken).toEqual([
-      { text: 'Đã nhận 1.234.567 đồng', options: { language: 'vi-VN', rate: 1, pitch: 1 }, stopped: false },
-    ]);
+    expect(getNodeSpeech().control.spoken).toEqual([{ text: 'Đã nhận 1.234.567 đồng', options: { language: 'vi-VN', rate: 1, pitch: 1 }, stopped: false }]);
   });
 
   test.each([[0], [-5_000], [undefined]])('an amount of %p is felt, not spoken', async (amount) => {

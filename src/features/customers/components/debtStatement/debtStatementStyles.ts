@@ -2,7 +2,17 @@ import { StyleSheet } from 'react-native';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 
 export const styles = StyleSheet.create({
-  button: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Colors.primary, borderRadius: BorderRadius.sm, padding: Spacing.sm, marginBottom: Spacing.md },
+  button: {
+    flexDirection: 'row',
+    gap: Spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: BorderRadius.sm,
+    padding: Spacing.sm,
+    marginBottom: Spacing.md,
+  },
   buttonText: { color: Colors.primary, fontWeight: '700' },
   sheet: { flex: 1, backgroundColor: Colors.background },
   header: { flexDirection: 'row', alignItems: 'center', padding: Spacing.base, backgroundColor: Colors.cardBg },
@@ -24,7 +34,16 @@ export const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   danger: { color: Colors.danger, fontWeight: '600' },
   success: { color: Colors.success, fontWeight: '600' },
-  share: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary, margin: Spacing.base, padding: Spacing.md, borderRadius: BorderRadius.md },
+  share: {
+    flexDirection: 'row',
+    gap: Spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+    margin: Spacing.base,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+  },
   shareText: { color: '#fff', fontWeight: '700' },
   dimmed: { opacity: 0.5 },
 });

@@ -6,7 +6,14 @@ import { useMemo } from 'react';
 import { t } from '@/i18n';
 import { customerKeys } from '../../customerKeys';
 import type { DebtOverview } from '../../debtOverview';
-import { getLiabilityStatement, getPartyOverview, statementPeriodRange, type LiabilityStatement, type StatementParty, type StatementPeriodKey } from '../../debtStatement';
+import {
+  getLiabilityStatement,
+  getPartyOverview,
+  statementPeriodRange,
+  type LiabilityStatement,
+  type StatementParty,
+  type StatementPeriodKey,
+} from '../../debtStatement';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
 
 interface StatementLoadOptions extends DebtStatementProps {
@@ -16,7 +23,19 @@ interface StatementLoadOptions extends DebtStatementProps {
   to: string;
 }
 
-export function useStatementLoad({ visible, period, from, to, partyId, supplier, partyName, partyCode, partyPhone, partyAddress, shopId }: StatementLoadOptions) {
+export function useStatementLoad({
+  visible,
+  period,
+  from,
+  to,
+  partyId,
+  supplier,
+  partyName,
+  partyCode,
+  partyPhone,
+  partyAddress,
+  shopId,
+}: StatementLoadOptions) {
   const partyKey = `${supplier ? 's' : 'c'}${partyId}`;
   const shown = visible && partyId > 0;
   const range = period === 'custom' ? statementPeriodRange('custom', { from, to }) : statementPeriodRange(period);

@@ -67,7 +67,8 @@ export function CustomerDetailScreen() {
   const renderBody = () => {
     if (query.isLoading && !customer) return <LoadingView message={t('Đang tải thông tin khách hàng...')} />;
     if (query.isError && statusOf(query.error) === 403) return <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết khách hàng.')} />;
-    if (query.isError || !customer) return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+    if (query.isError || !customer)
+      return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
     const inactive = isInactiveCustomer(customer);
     const initial = (customer.Name ?? '').trim().charAt(0).toUpperCase() || 'K';
     return (
@@ -131,7 +132,11 @@ export function CustomerDetailScreen() {
         title={customer?.Name || t('Chi tiết khách hàng')}
         onBack={goBack}
         right={
-          <Pressable accessibilityRole="button" onPress={() => router.push({ pathname: '/customers/edit', params: { id: String(params.id ?? '') } })} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push({ pathname: '/customers/edit', params: { id: String(params.id ?? '') } })}
+            hitSlop={8}
+          >
             <Text style={styles.edit}>{t('Sửa')}</Text>
           </Pressable>
         }
@@ -145,7 +150,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: Spacing.base, paddingBottom: 60 },
   edit: { color: Colors.primary, fontWeight: '700', fontSize: Typography.normal },
-  profile: { flexDirection: 'row', gap: Spacing.md, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.base, marginBottom: Spacing.md },
+  profile: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.base,
+    marginBottom: Spacing.md,
+  },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: Typography.h2, fontWeight: '800', color: Colors.primary },
   profileText: { flex: 1, gap: 4 },
@@ -161,7 +173,16 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomColor: Colors.primary },
   tabText: { color: Colors.textMuted, fontWeight: '600' },
   tabTextActive: { color: Colors.primary },
-  footer: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', justifyContent: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, marginTop: Spacing.md },
+  footer: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    marginTop: Spacing.md,
+  },
   footerDanger: { borderColor: Colors.danger, backgroundColor: Colors.dangerBg },
   footerSuccess: { borderColor: Colors.success, backgroundColor: Colors.successBg },
 });

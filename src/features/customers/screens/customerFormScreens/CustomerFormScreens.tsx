@@ -21,11 +21,7 @@ function Frame({ title, onBack, children }: { title: string; onBack(): void; chi
   return (
     <ScreenFrame style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
-      {isAllShops(activeShop) ? (
-        <RequireShopView message={t('Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.')} />
-      ) : (
-        children
-      )}
+      {isAllShops(activeShop) ? <RequireShopView message={t('Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.')} /> : children}
     </ScreenFrame>
   );
 }
@@ -38,8 +34,8 @@ function failureText(error: unknown, fallback: string): string {
 export function NewCustomerScreen() {
   const router = useRouter();
   const create = useCreateCustomer();
-  const write = useKeyedWrite((values: CustomerFormInput, key: string) =>
-    create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
+  const write = useKeyedWrite(
+    (values: CustomerFormInput, key: string) => create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
     { kind: 'customers.create', record: 'create', label: t('khách hàng'), describe: (values) => heldLine(values.Name, values.Phone) },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
@@ -109,7 +105,8 @@ export function EditCustomerScreen() {
 
   let body: ReactNode;
   if (query.isLoading && !query.data) body = <LoadingView message={t('Đang tải dữ liệu khách hàng...')} />;
-  else if (query.isError || !query.data) body = <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+  else if (query.isError || !query.data)
+    body = <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
   else {
     body = (
       <CustomerForm

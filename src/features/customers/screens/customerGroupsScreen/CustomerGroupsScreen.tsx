@@ -26,7 +26,12 @@ export function CustomerGroupsScreen() {
   const revenueOf = (id: unknown) => stats?.Groups.find((g) => g.Id === id)?.Revenue;
 
   const renderGroup = ({ item }: { item: CustomerGroupRecord }) => (
-    <GroupCard item={item} revenue={revenueOf(item.Id)} onEdit={() => setEditing({ group: item, texts: groupEditorTexts(item) })} onMakeDefault={() => makeDefault(item)} />
+    <GroupCard
+      item={item}
+      revenue={revenueOf(item.Id)}
+      onEdit={() => setEditing({ group: item, texts: groupEditorTexts(item) })}
+      onMakeDefault={() => makeDefault(item)}
+    />
   );
 
   return (
@@ -35,7 +40,12 @@ export function CustomerGroupsScreen() {
         title={t('Nhóm khách hàng')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/customers'))}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm nhóm khách hàng')} onPress={() => setEditing({ group: null, texts: groupEditorTexts(null) })} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Thêm nhóm khách hàng')}
+            onPress={() => setEditing({ group: null, texts: groupEditorTexts(null) })}
+            hitSlop={8}
+          >
             <Ionicons name="add" size={26} color={Colors.primary} />
           </Pressable>
         }

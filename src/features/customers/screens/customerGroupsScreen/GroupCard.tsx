@@ -34,8 +34,12 @@ export function GroupCard({ item, revenue, onEdit, onMakeDefault }: GroupCardPro
       </View>
       <View style={styles.tags}>
         <Text style={styles.tag}>{(item.PriceLevelName ?? '').trim() || t('Giá bán lẻ')}</Text>
-        {typeof item.DiscountPercent === 'number' && item.DiscountPercent > 0 ? <Text style={styles.tag}>{t('CK {n}%', { n: item.DiscountPercent })}</Text> : null}
-        {typeof item.PointMultiplier === 'number' && item.PointMultiplier !== 1 ? <Text style={styles.tag}>{t('x{n} điểm', { n: item.PointMultiplier })}</Text> : null}
+        {typeof item.DiscountPercent === 'number' && item.DiscountPercent > 0 ? (
+          <Text style={styles.tag}>{t('CK {n}%', { n: item.DiscountPercent })}</Text>
+        ) : null}
+        {typeof item.PointMultiplier === 'number' && item.PointMultiplier !== 1 ? (
+          <Text style={styles.tag}>{t('x{n} điểm', { n: item.PointMultiplier })}</Text>
+        ) : null}
       </View>
       <View style={styles.footer}>
         <Ionicons name="person-outline" size={14} color={Colors.textMuted} />

@@ -5,7 +5,15 @@ import { GROUP_NUMBER_RULES, type GroupEditorTexts } from '../../customerGroupRu
 import { styles } from './customerGroupsStyles';
 import type { GroupEditing } from './useGroupActions';
 
-const FIELDS: { key: keyof GroupEditorTexts; label: string; hint: string; required?: boolean; keyboard?: 'decimal-pad'; capitals?: boolean; multiline?: boolean }[] = [
+const FIELDS: {
+  key: keyof GroupEditorTexts;
+  label: string;
+  hint: string;
+  required?: boolean;
+  keyboard?: 'decimal-pad';
+  capitals?: boolean;
+  multiline?: boolean;
+}[] = [
   { key: 'name', label: tk('Tên nhóm'), hint: tk('Ví dụ: Khách VIP, Đại lý cấp 1...'), required: true },
   { key: 'code', label: tk('Tiền tố mã khách hàng'), hint: tk('Ví dụ: VIP, DL (tự sinh mã: VIP0001)...'), capitals: true },
   { key: 'priceLevel', label: tk('Tên mức giá áp dụng'), hint: tk('Ví dụ: Giá sỉ, Giá VIP, Giá bán lẻ...') },

@@ -15,7 +15,10 @@ import { renderCustomerScreen } from '../../../../../test/customerScreenTestKit'
 import { CustomerGroupsScreen } from './CustomerGroupsScreen';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -90,10 +93,17 @@ const factorRows = typedRows('decimal').map(([input, shown, reading]): [TypedInp
 describe('"Hệ số tích điểm" of a new group', () => {
   test.each(factorRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     const name = await openNewGroup();
-    const field: () => ReactTestInstance = tableField('src/features/customers/screens/customerGroupsScreen/GroupEditorSheet.tsx', '{t(f.label)}', 'Hệ số tích điểm');
+    const field: () => ReactTestInstance = tableField(
+      'src/features/customers/screens/customerGroupsScreen/GroupEditorSheet.tsx',
+      '{t(f.label)}',
+      'Hệ số tích điểm',
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
-    if (reading === 'error') expect(screen.getByText(/^(Tối đa 1\.000\.|Không nhận số âm\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Chỉ nhận tối đa 2 chữ số lẻ\.)$/)).toBeTruthy();
+    if (reading === 'error')
+      expect(
+        screen.getByText(/^(Tối đa 1\.000\.|Không nhận số âm\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Chỉ nhận tối đa 2 chữ số lẻ\.)$/),
+      ).toBeTruthy();
     // A factor past the bound is refused by naming the bound; any other by what a factor is.
     const refusal = screen.queryByText('Tối đa 1.000.') ? 'Hệ số tích điểm tối đa 1.000.' : 'Hệ số tích điểm phải là số, ví dụ 1,5.';
     const saved = await save(name, reading === 'error' ? refusal : null);

@@ -34,8 +34,18 @@ export function CloseContent({ shopId, mode, dateText, busy, figures, history, o
     );
   }
   if (loading) return <LoadingView message="Đang tải dữ liệu số liệu đối soát..." />;
-  if (mode === 'history') return <CloseHistory history={figures.history} historyScope={history.historyScope} setHistoryScope={history.setHistoryScope} setSelected={history.setSelected} signed={signed} />;
-  if (mode === 'shift' && !activeShift) return <OpenShiftCard openingText={opening.openingText} setOpeningText={opening.setOpeningText} busy={busy} handleOpenShift={opening.handleOpenShift} />;
+  if (mode === 'history')
+    return (
+      <CloseHistory
+        history={figures.history}
+        historyScope={history.historyScope}
+        setHistoryScope={history.setHistoryScope}
+        setSelected={history.setSelected}
+        signed={signed}
+      />
+    );
+  if (mode === 'shift' && !activeShift)
+    return <OpenShiftCard openingText={opening.openingText} setOpeningText={opening.setOpeningText} busy={busy} handleOpenShift={opening.handleOpenShift} />;
   if (preview) {
     return (
       <CloseForm

@@ -6,7 +6,15 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { t } from '@/i18n';
 import { alert, Colors, NumberField } from '@/ui';
 import { ChoiceRow } from './ChoiceRow';
-import { CASH_DENOMINATIONS, countRules, denominationTotal, formatCloseTime, hasFaultyDenomination, otherMethods, type CountedTexts } from '../../dayCloseRules';
+import {
+  CASH_DENOMINATIONS,
+  countRules,
+  denominationTotal,
+  formatCloseTime,
+  hasFaultyDenomination,
+  otherMethods,
+  type CountedTexts,
+} from '../../dayCloseRules';
 import { type CloseScope, type DayCloseHistoryEntry, type DayClosePreview, type DayCloseShift } from '../../dayCloseService';
 
 import { AmountRow, dayCloseStyles as styles, HISTORY_SCOPES, METHOD_LABELS, money, MoneyField } from './dayCloseParts';
@@ -20,23 +28,23 @@ export interface OpenShiftCardProps {
 
 export function OpenShiftCard({ openingText, setOpeningText, busy, handleOpenShift }: OpenShiftCardProps) {
   return (
-  <View style={styles.card}>
-    <View style={styles.centeredRow}>
-      <Ionicons name="time-outline" size={40} color={Colors.primary} />
+    <View style={styles.card}>
+      <View style={styles.centeredRow}>
+        <Ionicons name="time-outline" size={40} color={Colors.primary} />
+      </View>
+      <Text style={styles.bigTitle}>{t('Hiện chưa mở ca làm việc')}</Text>
+      <Text style={styles.muted}>{t('Nhập số tiền mặt đầu ca để bắt đầu phiên bán hàng mới:')}</Text>
+      <MoneyField
+        label={t('Tiền mặt đầu ca (VNĐ)')}
+        text={openingText}
+        onChange={(text) => {
+          setOpeningText(text);
+        }}
+      />
+      <Pressable accessibilityRole="button" disabled={busy} onPress={() => void handleOpenShift()} style={[styles.primaryButton, busy && styles.dimmed]}>
+        {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Mở ca làm việc')}</Text>}
+      </Pressable>
     </View>
-    <Text style={styles.bigTitle}>{t('Hiện chưa mở ca làm việc')}</Text>
-    <Text style={styles.muted}>{t('Nhập số tiền mặt đầu ca để bắt đầu phiên bán hàng mới:')}</Text>
-    <MoneyField
-      label={t('Tiền mặt đầu ca (VNĐ)')}
-      text={openingText}
-      onChange={(text) => {
-        setOpeningText(text);
-      }}
-    />
-    <Pressable accessibilityRole="button" disabled={busy} onPress={() => void handleOpenShift()} style={[styles.primaryButton, busy && styles.dimmed]}>
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Mở ca làm việc')}</Text>}
-    </Pressable>
-  </View>
   );
 }
 
@@ -48,39 +56,39 @@ interface DenominationsProps {
 
 function Denominations({ denomCounts, setDenomCounts, setCounts }: DenominationsProps) {
   return (
-  <View style={styles.denoms}>
-    <Text style={styles.muted}>{t('Nhập số lượng từng mệnh giá tiền mặt:')}</Text>
-    <View style={styles.denomGrid}>
-      {CASH_DENOMINATIONS.map((value) => (
-        <View key={value} style={styles.denomCell}>
-          <Text style={styles.fieldLabel}>{money(value)}</Text>
-          <NumberField
-            accessibilityLabel={t('Số tờ {amount}', { amount: money(value) })}
-            rules={countRules(value)}
-            text={denomCounts[value] ?? ''}
-            onChangeValue={(_v, text) => {
-              setDenomCounts((c) => ({ ...c, [value]: text }));
-            }}
-            placeholder="0"
-            placeholderTextColor={Colors.textMuted}
-            style={styles.input}
-          />
-        </View>
-      ))}
+    <View style={styles.denoms}>
+      <Text style={styles.muted}>{t('Nhập số lượng từng mệnh giá tiền mặt:')}</Text>
+      <View style={styles.denomGrid}>
+        {CASH_DENOMINATIONS.map((value) => (
+          <View key={value} style={styles.denomCell}>
+            <Text style={styles.fieldLabel}>{money(value)}</Text>
+            <NumberField
+              accessibilityLabel={t('Số tờ {amount}', { amount: money(value) })}
+              rules={countRules(value)}
+              text={denomCounts[value] ?? ''}
+              onChangeValue={(_v, text) => {
+                setDenomCounts((c) => ({ ...c, [value]: text }));
+              }}
+              placeholder="0"
+              placeholderTextColor={Colors.textMuted}
+              style={styles.input}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.strong}>{t('Tổng mệnh giá: {amount}', { amount: money(denominationTotal(denomCounts)) })}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          // A count showing its error is not part of any total the cash could take.
+          if (hasFaultyDenomination(denomCounts)) return alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô số đang báo lỗi.'));
+          setCounts((c) => ({ ...c, cash: String(denominationTotal(denomCounts)) }));
+        }}
+        style={styles.secondaryButton}
+      >
+        <Text style={styles.secondaryText}>{t('Áp dụng vào tiền mặt')}</Text>
+      </Pressable>
     </View>
-    <Text style={styles.strong}>{t('Tổng mệnh giá: {amount}', { amount: money(denominationTotal(denomCounts)) })}</Text>
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        // A count showing its error is not part of any total the cash could take.
-        if (hasFaultyDenomination(denomCounts)) return alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô số đang báo lỗi.'));
-        setCounts((c) => ({ ...c, cash: String(denominationTotal(denomCounts)) }));
-      }}
-      style={styles.secondaryButton}
-    >
-      <Text style={styles.secondaryText}>{t('Áp dụng vào tiền mặt')}</Text>
-    </Pressable>
-  </View>
   );
 }
 
@@ -103,7 +111,26 @@ export interface CloseFormProps extends DenominationsProps {
 }
 
 export function CloseForm(props: CloseFormProps) {
-  const { p, mode, activeShift, dateText, counts, changeCount, denomOpen, setDenomOpen, denomCounts, setDenomCounts, setCounts, counted, difference, note, setNote, busy, noteMissing, handleClose } = props;
+  const {
+    p,
+    mode,
+    activeShift,
+    dateText,
+    counts,
+    changeCount,
+    denomOpen,
+    setDenomOpen,
+    denomCounts,
+    setDenomCounts,
+    setCounts,
+    counted,
+    difference,
+    note,
+    setNote,
+    busy,
+    noteMissing,
+    handleClose,
+  } = props;
   const shiftId = activeShift?.shiftId ?? activeShift?.id;
   const banner =
     mode === 'shift' && activeShift
@@ -120,7 +147,11 @@ export function CloseForm(props: CloseFormProps) {
         <AmountRow label={t('Thẻ ngân hàng:')} value={money(p.expectedCard)} />
         <AmountRow label={t('Ví điện tử:')} value={money(p.expectedWallet)} />
         {others.map((name) => (
-          <AmountRow key={name} label={`${t(METHOD_LABELS[name] ?? name)}:`} value={money(p.methods.filter((m) => m.name === name).reduce((s, m) => s + m.amount, 0))} />
+          <AmountRow
+            key={name}
+            label={`${t(METHOD_LABELS[name] ?? name)}:`}
+            value={money(p.methods.filter((m) => m.name === name).reduce((s, m) => s + m.amount, 0))}
+          />
         ))}
         <AmountRow label={t('Tổng tiền hệ thống:')} value={money(p.totalExpected)} strong />
         <Text style={styles.muted}>
@@ -197,37 +228,38 @@ export interface CloseHistoryProps {
 
 export function CloseHistory({ history, historyScope, setHistoryScope, setSelected, signed }: CloseHistoryProps) {
   return (
-  <View>
-    <ChoiceRow
-      choices={HISTORY_SCOPES}
-      value={historyScope}
-      onChange={setHistoryScope}
-      role="button"
-      look={{ row: styles.scopeRow, item: styles.scopeButton, itemOn: styles.scopeActive, text: styles.scopeText, textOn: styles.scopeTextActive }}
-    />
-    {history.length === 0 ? (
-      <Text style={styles.emptyText}>{t(historyScope === 'shift' ? 'Chưa có lịch sử đóng ca.' : 'Chưa có lịch sử đóng ngày.')}</Text>
-    ) : (
-      history.map((entry) => (
-        <Pressable key={`${entry.scope}-${entry.id}`} accessibilityRole="button" onPress={() => setSelected(entry)} style={styles.card}>
-          <View style={styles.amountRow}>
-            <Text style={styles.strong}>
-              {t(entry.scope === 'shift' ? 'Phiếu kết ca #{id}' : 'Phiếu đóng ngày #{id}', { id: entry.id })}
-            </Text>
-            <Text style={styles.muted}>{formatCloseTime(entry.closedAt) || '—'}</Text>
-          </View>
-          {entry.closedByName || entry.actorName ? <Text>{t('Người đóng: {name}', { name: entry.closedByName || entry.actorName })}</Text> : null}
-          <AmountRow label={t('Thực tế / Hệ thống:')} value={`${money(entry.actualTotal)} / ${entry.expectedTotal === null ? '—' : money(entry.expectedTotal)}`} />
-          {entry.discrepancy !== 0 ? (
+    <View>
+      <ChoiceRow
+        choices={HISTORY_SCOPES}
+        value={historyScope}
+        onChange={setHistoryScope}
+        role="button"
+        look={{ row: styles.scopeRow, item: styles.scopeButton, itemOn: styles.scopeActive, text: styles.scopeText, textOn: styles.scopeTextActive }}
+      />
+      {history.length === 0 ? (
+        <Text style={styles.emptyText}>{t(historyScope === 'shift' ? 'Chưa có lịch sử đóng ca.' : 'Chưa có lịch sử đóng ngày.')}</Text>
+      ) : (
+        history.map((entry) => (
+          <Pressable key={`${entry.scope}-${entry.id}`} accessibilityRole="button" onPress={() => setSelected(entry)} style={styles.card}>
             <View style={styles.amountRow}>
-              <Text style={styles.danger}>{t('Chênh lệch:')}</Text>
-              <Text style={styles.danger}>{signed(entry.discrepancy)}</Text>
+              <Text style={styles.strong}>{t(entry.scope === 'shift' ? 'Phiếu kết ca #{id}' : 'Phiếu đóng ngày #{id}', { id: entry.id })}</Text>
+              <Text style={styles.muted}>{formatCloseTime(entry.closedAt) || '—'}</Text>
             </View>
-          ) : null}
-          {entry.note ? <Text style={styles.muted}>{t('Ghi chú: {note}', { note: entry.note })}</Text> : null}
-        </Pressable>
-      ))
-    )}
-  </View>
+            {entry.closedByName || entry.actorName ? <Text>{t('Người đóng: {name}', { name: entry.closedByName || entry.actorName })}</Text> : null}
+            <AmountRow
+              label={t('Thực tế / Hệ thống:')}
+              value={`${money(entry.actualTotal)} / ${entry.expectedTotal === null ? '—' : money(entry.expectedTotal)}`}
+            />
+            {entry.discrepancy !== 0 ? (
+              <View style={styles.amountRow}>
+                <Text style={styles.danger}>{t('Chênh lệch:')}</Text>
+                <Text style={styles.danger}>{signed(entry.discrepancy)}</Text>
+              </View>
+            ) : null}
+            {entry.note ? <Text style={styles.muted}>{t('Ghi chú: {note}', { note: entry.note })}</Text> : null}
+          </Pressable>
+        ))
+      )}
+    </View>
   );
 }

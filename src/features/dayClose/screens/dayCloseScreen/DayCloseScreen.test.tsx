@@ -32,7 +32,13 @@ const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { to
 let sb: SandboxHandle;
 let client: QueryClient;
 
-const row = (id: number, view = true): SandboxPermission => ({ Function: { Id: id, Name: `F${id}` }, IsView: view, IsAdd: false, IsEdit: false, IsDelete: false });
+const row = (id: number, view = true): SandboxPermission => ({
+  Function: { Id: id, Name: `F${id}` },
+  IsView: view,
+  IsAdd: false,
+  IsEdit: false,
+  IsDelete: false,
+});
 const dayCloseRequests = () => sb.state.requestLog.filter((e) => e.path.startsWith('day-closes'));
 
 function renderScreen(shop: ShopRecord = CAFE) {
@@ -279,9 +285,7 @@ describe('a day close', () => {
   test('only the latest load is applied, and a close confirmed during a load waits for it', async () => {
     setPermissions([row(19)]);
     const deferred: { date: string; resolve: (p: DayClosePreview) => void }[] = [];
-    jest.spyOn(dayCloseService, 'previewDay').mockImplementation(
-      (_shop, date) => new Promise<DayClosePreview>((resolve) => deferred.push({ date, resolve })),
-    );
+    jest.spyOn(dayCloseService, 'previewDay').mockImplementation((_shop, date) => new Promise<DayClosePreview>((resolve) => deferred.push({ date, resolve })));
     const figures = (cash: number, version: string) => normalizePreview({ Methods: [{ Name: 'cash', Amount: cash }], Version: version });
     renderScreen(GROCERY);
     const dateInput = await screen.findByLabelText('Ngày đóng đối soát (YYYY-MM-DD):');
@@ -344,17 +348,21 @@ describe('a count typed is kept when the figures load again', () => {
 
     // A wallet payment comes in meanwhile; the figures are read again (the refresh) after the typing.
     const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 1 && r.Name === 'Thu khác')!;
-    await apiClient.post('receipt/createV1', {
-      Type: 1,
-      Amount: 45000,
-      Date: new Date(sb.state.now()).toISOString(),
-      ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
-      FundType: { Id: 5, Name: 'Ví MoMo' },
-      IsTransfer: true,
-      ObjectName: 'Khách lẻ',
-      ObjectType: 0,
-      Shop: { Id: 2 },
-    }, { idempotencyKey: `typed-count-kept-${mode}-${Date.now()}` });
+    await apiClient.post(
+      'receipt/createV1',
+      {
+        Type: 1,
+        Amount: 45000,
+        Date: new Date(sb.state.now()).toISOString(),
+        ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
+        FundType: { Id: 5, Name: 'Ví MoMo' },
+        IsTransfer: true,
+        ObjectName: 'Khách lẻ',
+        ObjectType: 0,
+        Shop: { Id: 2 },
+      },
+      { idempotencyKey: `typed-count-kept-${mode}-${Date.now()}` },
+    );
     fireEvent.press(screen.getByLabelText('Tải lại'));
     await waitFor(() => expect(previews()).toBe(asked + 1));
     await waitFor(() => expect(screen.getByLabelText('Ví thực tế').props.value).toBe((wallet + 45000).toLocaleString('vi-VN')));
@@ -382,17 +390,21 @@ describe('a day close reprinted from the history', () => {
       { fund: { Id: 5, Name: 'Ví MoMo' }, amount: 30000 },
     ];
     for (const [n, { fund, amount }] of takings.entries()) {
-      await apiClient.post('receipt/createV1', {
-        Type: 1,
-        Amount: amount,
-        Date: `${today}T12:00:00Z`,
-        ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
-        FundType: fund,
-        IsTransfer: true,
-        ObjectName: 'Khách lẻ',
-        ObjectType: 0,
-        Shop: { Id: 1 },
-      }, { idempotencyKey: `day-close-history-${n}-${Date.now()}` });
+      await apiClient.post(
+        'receipt/createV1',
+        {
+          Type: 1,
+          Amount: amount,
+          Date: `${today}T12:00:00Z`,
+          ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
+          FundType: fund,
+          IsTransfer: true,
+          ObjectName: 'Khách lẻ',
+          ObjectType: 0,
+          Shop: { Id: 1 },
+        },
+        { idempotencyKey: `day-close-history-${n}-${Date.now()}` },
+      );
     }
     setPermissions([row(19)]);
     renderScreen();

@@ -26,7 +26,9 @@ export function shiftOpenWrite(): KeyedWriteOptions<ShiftOpenBody> {
 }
 
 export const sendClose = (body: CloseBody, key: string): Promise<DayCloseResult> =>
-  body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key });
+  body.mode === 'shift'
+    ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key })
+    : dayCloseService.closeDay({ ...body.request, idempotencyKey: key });
 
 /** A close: one write per shift, and one for the day; named by the shift or the date. */
 export function closeWrite(): KeyedWriteOptions<CloseBody> {

@@ -7,7 +7,6 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, MoneyInput, Spacing, Typography } from '@/ui';
 import { type CloseScope } from '../../dayCloseService';
 
-
 /** Amounts as the screen shows them: "." grouping and " đ", a negative one with its sign. */
 const TITLE = 'Đóng ca / Đóng ngày';
 export const money = (n: number) => formatMoney(n);

@@ -5,7 +5,15 @@ import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } f
 import type { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { amountOfText, closeHasFaultyFigure, countedOthers, getDenominationsPayload, refOfClose, ticketOfClose, type ConfirmedClose } from '../../dayCloseRules';
+import {
+  amountOfText,
+  closeHasFaultyFigure,
+  countedOthers,
+  getDenominationsPayload,
+  refOfClose,
+  ticketOfClose,
+  type ConfirmedClose,
+} from '../../dayCloseRules';
 import { extractErrorMessage, type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
 import type { CloseCountForm } from './useCloseCountForm';
 import type { CloseTicket, CloseTicketRef } from './useTicketPrint';
@@ -74,7 +82,10 @@ export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText
       const ref = outcome.body.mode === 'shift' ? refOfClose('shift', confirmed.shift, null) : refOfClose('day', null, outcome.result);
       const done = t(confirmed.mode === 'shift' ? 'Đã chốt và đóng ca thành công!' : 'Đã chốt và đóng ngày thành công!');
       const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${done}\n${note}` : done, [{ text: t('Đóng'), style: 'cancel' }, { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) }]);
+      alert(t('Thành công'), note ? `${done}\n${note}` : done, [
+        { text: t('Đóng'), style: 'cancel' },
+        { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) },
+      ]);
       form.clearAfterClose();
       // Home's day figures read the shift and day state; they are fetched again when next shown.
       void queryClient.invalidateQueries({ queryKey: ['home'] });

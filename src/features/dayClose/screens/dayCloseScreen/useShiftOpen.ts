@@ -29,7 +29,9 @@ export function useShiftOpen({ shopId, load }: ShiftOpenInputs) {
     }
     const message = extractErrorMessage(outcome.error);
     if (outcome.kind === 'refused') return void alert(t('Lỗi mở ca'), message);
-    alertWriteFailure(t('Lỗi mở ca'), message, outcome, () => void sendOpen(() => openWrite.retry()), [{ text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() }]);
+    alertWriteFailure(t('Lỗi mở ca'), message, outcome, () => void sendOpen(() => openWrite.retry()), [
+      { text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() },
+    ]);
   };
 
   const handleOpenShift = async () => {

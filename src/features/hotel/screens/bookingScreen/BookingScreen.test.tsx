@@ -116,7 +116,7 @@ function roomFor(keyboardHeight: number, title?: string): number {
 }
 
 describe('booking calendar', () => {
-  test('a quick booking shows its card; an overlapping one shows the server\'s refusal and keeps the sheet', async () => {
+  test("a quick booking shows its card; an overlapping one shows the server's refusal and keeps the sheet", async () => {
     await open();
     expect(screen.getByText('Chưa có lượt đặt nào hôm nay')).toBeTruthy();
     await quickBook('Anh Minh', '18:00', '19:30');
@@ -148,7 +148,7 @@ describe('booking calendar', () => {
     expect(screen.getByText('Có 2 yêu cầu đặt chỗ đang chờ xác nhận!')).toBeTruthy();
   });
 
-  test('a card\'s quick step runs at once and the list reloads', async () => {
+  test("a card's quick step runs at once and the list reloads", async () => {
     const id = seedBooking();
     await open();
     await press('Xác nhận');
@@ -168,7 +168,11 @@ describe('booking calendar', () => {
     act(() => inAppAlerts.press('Thử lại'));
     await settleNetwork();
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
-    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount)).toEqual([100000]);
+    expect(
+      cashVouchers(sb.state)
+        .vouchers.filter((v) => v.OriginDocument === `booking:${id}`)
+        .map((v) => v.Amount),
+    ).toEqual([100000]);
   });
 
   test('the quick booking deposit and a deposit taken in the detail stop at 100.000.000.000 đ: more shows the bound and sends nothing', async () => {
@@ -197,7 +201,7 @@ describe('booking calendar', () => {
     expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.depositPaid).toBe(0);
   });
 
-  test('detail: a double tap on checkout makes one order with the quote\'s amount, named in the success text', async () => {
+  test("detail: a double tap on checkout makes one order with the quote's amount, named in the success text", async () => {
     const id = seedBooking({ status: 'playing', resourceId: 3, start: `${today()}T21:30:00`, end: `${today()}T23:00:00`, depositPaid: 100000 });
     await open();
     fireEvent.press(screen.getByTestId(`booking-card-${id}`));
@@ -218,7 +222,8 @@ describe('booking calendar', () => {
 
   describe('a keyed write belongs to one booking', () => {
     const MAY_BE_RECORDED = 'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận.';
-    const EARLIER_RECORDED = 'Lần lưu trước (chưa nhận được trả lời) đã được ghi nhận; các thay đổi sau đó chưa được lưu. Vui lòng kiểm tra lại trong danh sách.';
+    const EARLIER_RECORDED =
+      'Lần lưu trước (chưa nhận được trả lời) đã được ghi nhận; các thay đổi sau đó chưa được lưu. Vui lòng kiểm tra lại trong danh sách.';
     // Booking ids start again in every case: read only what this case wrote.
     let since = { log: 0, vouchers: 0, orders: 0 };
     beforeEach(() => {
@@ -270,41 +275,44 @@ describe('booking calendar', () => {
         failTitle: 'Lỗi thanh toán',
         cancel: 'Huỷ',
       },
-    ])('$step: after A\'s reply is lost, B\'s double press records B\'s own and A\'s body is not sent again', async ({ step, status, path, start, save, failTitle, cancel }) => {
-      const a = seedBooking({ status, customerName: 'Chị Lan', resourceId: 1 });
-      const b = seedBooking({ status, customerName: 'Anh Minh', resourceId: 2 });
-      await open();
-      fireEvent.press(screen.getByTestId(`booking-card-${a}`));
-      await start('100.000');
-      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: path(a) });
-      await press(save);
-      const failure = inAppAlerts.current();
-      expect(failure?.title).toBe(failTitle);
-      expect(failure?.message).toContain(MAY_BE_RECORDED);
-      expect(failure?.buttons.map((x) => x.text)).toContain('Thử lại');
-      await closeAlert('Đóng');
-      await press(cancel);
-      await press('Đóng');
+    ])(
+      "$step: after A's reply is lost, B's double press records B's own and A's body is not sent again",
+      async ({ step, status, path, start, save, failTitle, cancel }) => {
+        const a = seedBooking({ status, customerName: 'Chị Lan', resourceId: 1 });
+        const b = seedBooking({ status, customerName: 'Anh Minh', resourceId: 2 });
+        await open();
+        fireEvent.press(screen.getByTestId(`booking-card-${a}`));
+        await start('100.000');
+        Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: path(a) });
+        await press(save);
+        const failure = inAppAlerts.current();
+        expect(failure?.title).toBe(failTitle);
+        expect(failure?.message).toContain(MAY_BE_RECORDED);
+        expect(failure?.buttons.map((x) => x.text)).toContain('Thử lại');
+        await closeAlert('Đóng');
+        await press(cancel);
+        await press('Đóng');
 
-      fireEvent.press(screen.getByTestId(`booking-card-${b}`));
-      await start('200.000');
-      const button = screen.getAllByRole('button', { name: save }).at(-1)!;
-      fireEvent.press(button);
-      fireEvent.press(button);
-      await settleNetwork();
-      expect(keysOf(path(a))).toHaveLength(1);
-      expect(keysOf(path(b))).toHaveLength(1);
-      expect(keysOf(path(b))[0]).not.toBe(keysOf(path(a))[0]);
-      if (step === 'deposit') {
-        expect(deposits(b)).toEqual([200000]);
-        expect(deposits(a)).toEqual([100000]);
-        expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
-      } else {
-        expect(ordersOf(b)).toHaveLength(1);
-        expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${ordersOf(b)[0].Name}` });
-        expect(ordersOf(b)[0].Name).not.toBe(ordersOf(a)[0]?.Name);
-      }
-    });
+        fireEvent.press(screen.getByTestId(`booking-card-${b}`));
+        await start('200.000');
+        const button = screen.getAllByRole('button', { name: save }).at(-1)!;
+        fireEvent.press(button);
+        fireEvent.press(button);
+        await settleNetwork();
+        expect(keysOf(path(a))).toHaveLength(1);
+        expect(keysOf(path(b))).toHaveLength(1);
+        expect(keysOf(path(b))[0]).not.toBe(keysOf(path(a))[0]);
+        if (step === 'deposit') {
+          expect(deposits(b)).toEqual([200000]);
+          expect(deposits(a)).toEqual([100000]);
+          expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
+        } else {
+          expect(ordersOf(b)).toHaveLength(1);
+          expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${ordersOf(b)[0].Name}` });
+          expect(ordersOf(b)[0].Name).not.toBe(ordersOf(a)[0]?.Name);
+        }
+      },
+    );
 
     test('a deposit changed after a lost reply: the earlier amount is recorded once, the screen says so and keeps the changed amount', async () => {
       const id = seedBooking({ status: 'confirmed' });
@@ -409,7 +417,7 @@ describe('booking calendar', () => {
     expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.status).toBe('playing');
   });
 
-  test('the month view lists the month\'s bookings without steps', async () => {
+  test("the month view lists the month's bookings without steps", async () => {
     seedBooking({ customerName: 'Khách tháng' });
     await open();
     fireEvent.press(screen.getByText('Lịch tháng'));
@@ -420,7 +428,7 @@ describe('booking calendar', () => {
     expect(screen.queryByRole('button', { name: 'Xác nhận' })).toBeNull();
   });
 
-  test('the day label is the held day in the app locale, and the quick booking\'s day follows it after a day step', async () => {
+  test("the day label is the held day in the app locale, and the quick booking's day follows it after a day step", async () => {
     await open();
     expect(screen.getByTestId('booking-date-label').props.children).toBe(dayLabel(new Date()));
     fireEvent.press(screen.getByText('Đặt nhanh'));

@@ -92,7 +92,13 @@ export function BookingScreen() {
 
       <View style={styles.segments}>
         {(['day', 'month'] as const).map((v) => (
-          <Pressable key={v} accessibilityRole="tab" accessibilityState={{ selected: view === v }} onPress={() => setView(v)} style={[styles.segment, view === v && styles.segmentOn]}>
+          <Pressable
+            key={v}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: view === v }}
+            onPress={() => setView(v)}
+            style={[styles.segment, view === v && styles.segmentOn]}
+          >
             <Text style={[styles.segmentText, view === v && styles.segmentTextOn]}>{v === 'day' ? t('Lịch ngày') : t('Lịch tháng')}</Text>
           </Pressable>
         ))}
@@ -170,7 +176,14 @@ export function BookingScreen() {
       </ScrollView>
 
       <CreateBookingModal visible={creating} onClose={() => setCreating(false)} onSubmit={submit} resources={resources} shopId={shopId} initialDate={heldDay} />
-      <BookingDetailModal visible={selected !== null} booking={selected} resources={resources} shopId={shopId} onClose={() => setSelected(null)} onAction={runAction} />
+      <BookingDetailModal
+        visible={selected !== null}
+        booking={selected}
+        resources={resources}
+        shopId={shopId}
+        onClose={() => setSelected(null)}
+        onAction={runAction}
+      />
     </ScreenFrame>
   );
 }
@@ -198,7 +211,15 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text },
   subtitle: { fontSize: 13, color: Colors.textMuted },
-  quick: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Colors.primary, borderRadius: BorderRadius.md, paddingHorizontal: 12, paddingVertical: 8 },
+  quick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Colors.primary,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   quickText: { color: '#fff', fontWeight: '600' },
   segments: { flexDirection: 'row', marginHorizontal: Spacing.lg, backgroundColor: Colors.borderLight, borderRadius: BorderRadius.md, padding: 3 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: BorderRadius.sm },
@@ -213,7 +234,17 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: Colors.text },
   chipTextOn: { color: '#fff', fontWeight: '600' },
   content: { padding: Spacing.lg, paddingBottom: 40 },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#fff7ed', borderColor: '#fdba74', borderWidth: 1, borderRadius: BorderRadius.md, padding: Spacing.md, marginBottom: Spacing.md },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#fff7ed',
+    borderColor: '#fdba74',
+    borderWidth: 1,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
+  },
   pendingText: { color: '#c2410c', fontWeight: '600', flexShrink: 1 },
   loading: { alignItems: 'center', gap: 8, paddingVertical: 30 },
   heading: { fontSize: 15, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },

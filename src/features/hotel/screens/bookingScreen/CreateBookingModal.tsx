@@ -6,7 +6,20 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
-import { alert, AppModal, BorderRadius, Colors, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm, SideScrollView, OverlayFrame } from '@/ui';
+import {
+  alert,
+  AppModal,
+  BorderRadius,
+  Colors,
+  MoneyInput,
+  NumberField,
+  Spacing,
+  Typography,
+  type NumberFieldValue,
+  KeyboardAwareForm,
+  SideScrollView,
+  OverlayFrame,
+} from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from '../../bookingRules';
 import type { BookingResource, CreateBookingRequest } from '../../bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from '../../formParts';
@@ -77,7 +90,12 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
     if (done?.kind !== 'failure') return;
     const message = done.error instanceof Error ? done.error.message : '';
     // "Thử lại" saves the sheet as it stands: the same booking goes out again under its key.
-    alertWriteFailure(t('Lỗi đặt chỗ'), t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'), done.error, () => void save());
+    alertWriteFailure(
+      t('Lỗi đặt chỗ'),
+      t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'),
+      done.error,
+      () => void save(),
+    );
   };
 
   return (
@@ -100,40 +118,113 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
             </SideScrollView>
           </Field>
           <Field label={t('Tên khách hàng *')}>
-            <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />
+            <TextInput
+              style={formStyles.input}
+              value={customerName}
+              onChangeText={setCustomerName}
+              placeholder={t('VD: Nguyễn Văn A')}
+              returnKeyType="next"
+              onSubmitEditing={() => phoneRef.current?.focus()}
+              testID="booking-name"
+            />
           </Field>
           <Field label={t('Số điện thoại *')}>
-            <TextInput ref={phoneRef} style={formStyles.input} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder={t('VD: 0901234567')} returnKeyType="next" onSubmitEditing={() => dayRef.current?.focus()} testID="booking-phone" />
+            <TextInput
+              ref={phoneRef}
+              style={formStyles.input}
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              placeholder={t('VD: 0901234567')}
+              returnKeyType="next"
+              onSubmitEditing={() => dayRef.current?.focus()}
+              testID="booking-phone"
+            />
           </Field>
           <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
-            <TextInput ref={dayRef} style={formStyles.input} value={day} onChangeText={setDay} placeholder="2026-11-22" returnKeyType="next" onSubmitEditing={() => startRef.current?.focus()} testID="booking-day" />
+            <TextInput
+              ref={dayRef}
+              style={formStyles.input}
+              value={day}
+              onChangeText={setDay}
+              placeholder="2026-11-22"
+              returnKeyType="next"
+              onSubmitEditing={() => startRef.current?.focus()}
+              testID="booking-day"
+            />
           </Field>
           <View style={formStyles.row}>
             <View style={formStyles.half}>
               <Field label={t('Bắt đầu (HH:mm) *')}>
-                <TextInput ref={startRef} style={formStyles.input} value={start} onChangeText={setStart} placeholder="08:00" returnKeyType="next" onSubmitEditing={() => endRef.current?.focus()} testID="booking-start" />
+                <TextInput
+                  ref={startRef}
+                  style={formStyles.input}
+                  value={start}
+                  onChangeText={setStart}
+                  placeholder="08:00"
+                  returnKeyType="next"
+                  onSubmitEditing={() => endRef.current?.focus()}
+                  testID="booking-start"
+                />
               </Field>
             </View>
             <View style={formStyles.half}>
               <Field label={t('Kết thúc (HH:mm) *')}>
-                <TextInput ref={endRef} style={formStyles.input} value={end} onChangeText={setEnd} placeholder="09:00" returnKeyType="next" onSubmitEditing={() => weeksRef.current?.focus()} testID="booking-end" />
+                <TextInput
+                  ref={endRef}
+                  style={formStyles.input}
+                  value={end}
+                  onChangeText={setEnd}
+                  placeholder="09:00"
+                  returnKeyType="next"
+                  onSubmitEditing={() => weeksRef.current?.focus()}
+                  testID="booking-end"
+                />
               </Field>
             </View>
           </View>
           <View style={formStyles.row}>
             <View style={formStyles.half}>
               <Field label={t('Lặp tuần (1–52)')}>
-                <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} describeFault={weeksRangeText} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
+                <NumberField
+                  ref={weeksRef}
+                  style={formStyles.input}
+                  text={weeks}
+                  returnKeyType="next"
+                  onSubmitEditing={() => depositRef.current?.focus()}
+                  rules={WEEK_RULES}
+                  describeFault={weeksRangeText}
+                  onChangeValue={(_v, typed) => setWeeks(typed)}
+                  testID="booking-weeks"
+                />
               </Field>
             </View>
             <View style={formStyles.half}>
               <Field label={t('Cọc dự kiến (đ)')}>
-                <MoneyInput ref={depositRef} style={formStyles.input} value={deposit} onChangeValue={setDeposit} returnKeyType="next" onSubmitEditing={() => noteRef.current?.focus()} testID="booking-deposit" />
+                <MoneyInput
+                  ref={depositRef}
+                  style={formStyles.input}
+                  value={deposit}
+                  onChangeValue={setDeposit}
+                  returnKeyType="next"
+                  onSubmitEditing={() => noteRef.current?.focus()}
+                  testID="booking-deposit"
+                />
               </Field>
             </View>
           </View>
           <Field label={t('Ghi chú')}>
-            <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
+            <TextInput
+              ref={noteRef}
+              style={formStyles.input}
+              value={note}
+              onChangeText={setNote}
+              multiline
+              numberOfLines={2}
+              placeholder={t('Nhập ghi chú thêm nếu có')}
+              returnKeyType="done"
+              testID="booking-note"
+            />
           </Field>
         </KeyboardAwareForm>
         <View style={formStyles.row}>

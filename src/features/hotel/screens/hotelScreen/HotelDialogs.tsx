@@ -38,7 +38,9 @@ export function HotelDialogs({ shopId, filters, dialogs, onAction, onMaintenance
         />
       ) : null}
       {sheetRoom ? <RoomActionSheet room={sheetRoom} onClose={() => setSheetRoom(null)} onAction={(a) => onAction(sheetRoom, a)} /> : null}
-      {maintenanceRoom && shopId ? <MaintenanceModal roomName={maintenanceRoom.name} onClose={() => setMaintenanceRoom(null)} onSubmit={onMaintenance} /> : null}
+      {maintenanceRoom && shopId ? (
+        <MaintenanceModal roomName={maintenanceRoom.name} onClose={() => setMaintenanceRoom(null)} onSubmit={onMaintenance} />
+      ) : null}
       {formTarget !== 'closed' && shopId ? (
         <RoomFormModal
           shopId={shopId}

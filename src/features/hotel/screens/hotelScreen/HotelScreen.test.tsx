@@ -107,7 +107,11 @@ describe('hotel room board', () => {
     await answer('OK');
     const stay = hotelData(sb.state).stays.find((s) => s.unitId === unit('Phòng 203'))!;
     expect(stay).toMatchObject({ mode: 'overnight', deposit: 200000, guest: { fullName: 'Đỗ Minh Khôi' } });
-    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay.id}`).map((v) => v.Amount)).toEqual([200000]);
+    expect(
+      cashVouchers(sb.state)
+        .vouchers.filter((v) => v.OriginDocument === `hotel-stay:${stay.id}`)
+        .map((v) => v.Amount),
+    ).toEqual([200000]);
     expect(screen.getByText('Khách: Đỗ Minh Khôi')).toBeTruthy();
 
     await tapText('203 · Phòng 203');
@@ -169,7 +173,15 @@ describe('hotel room board', () => {
     await press('Xác nhận nhận phòng');
     const body = post.mock.calls.find((c) => c[0] === 'hotel/check-in')?.[1];
     post.mockRestore();
-    expect(body).toEqual({ shopId: 4, unitId: unit('Phòng 104'), bookingId: 1, mode: 'hour', fullName: 'Phạm Minh Đức', identity: '001122334455', phone: '0912000111' });
+    expect(body).toEqual({
+      shopId: 4,
+      unitId: unit('Phòng 104'),
+      bookingId: 1,
+      mode: 'hour',
+      fullName: 'Phạm Minh Đức',
+      identity: '001122334455',
+      phone: '0912000111',
+    });
   });
 
   test('maintenance until a time shows on the card; a bad end time is refused and keeps what was typed', async () => {
@@ -249,7 +261,15 @@ describe('hotel room board', () => {
 
   test('the stay view shows the quote as the server gave it; a failed checkout keeps it, and the retry sends the same asOf with the same key', async () => {
     at(vn(2026, 12, 25, 22));
-    await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123', depositAmount: 100000, fundTypeId: 14 });
+    await hotelService.checkIn({
+      shopId: 4,
+      unitId: unit('Phòng 101'),
+      mode: 'overnight',
+      fullName: 'Vũ Thị Lan',
+      identity: '0123',
+      depositAmount: 100000,
+      fundTypeId: 14,
+    });
     at(vn(2026, 12, 27, 11));
     await open();
     await tapText('101 · Phòng 101');
@@ -257,7 +277,8 @@ describe('hotel room board', () => {
     expect(screen.getAllByText('Khách: Vũ Thị Lan')).toHaveLength(2);
     expect(screen.getByText('Giờ vào: 2026-12-25T22:00:00')).toBeTruthy();
     const nights = screen.getByTestId('nights-table');
-    for (const text of ['25/12', 'Qua đêm', '350.000 đ', '26/12', 'Ở thêm', 'Cuối tuần', '400.000 đ', '480.000 đ']) expect(nights).toHaveTextContent(new RegExp(text));
+    for (const text of ['25/12', 'Qua đêm', '350.000 đ', '26/12', 'Ở thêm', 'Cuối tuần', '400.000 đ', '480.000 đ'])
+      expect(nights).toHaveTextContent(new RegExp(text));
     expect(screen.getByText('830.000 đ')).toBeTruthy();
     expect(screen.getByText('- 100.000 đ')).toBeTruthy();
     expect(screen.getByText('Khách cần trả:')).toBeTruthy();

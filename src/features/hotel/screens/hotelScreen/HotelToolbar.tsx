@@ -14,7 +14,14 @@ export function HotelToolbar({ filters }: { filters: Pick<RoomFilters, 'activeFi
       <View style={styles.toolbar}>
         <View style={styles.search}>
           <Ionicons name="search" size={18} color={Colors.textSecondary} />
-          <TextInput style={styles.searchInput} value={q} onChangeText={setQ} placeholder={t('Tìm tên, mã phòng, tên khách')} returnKeyType="search" testID="hotel-search" />
+          <TextInput
+            style={styles.searchInput}
+            value={q}
+            onChangeText={setQ}
+            placeholder={t('Tìm tên, mã phòng, tên khách')}
+            returnKeyType="search"
+            testID="hotel-search"
+          />
           {q ? (
             <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setQ('')} hitSlop={8}>
               <Ionicons name="close-circle" size={18} color={Colors.textSecondary} />

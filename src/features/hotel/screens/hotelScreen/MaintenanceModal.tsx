@@ -40,7 +40,14 @@ export function MaintenanceModal({ roomName, onClose, onSubmit }: MaintenanceMod
     >
       <Text style={dialogStyles.hint}>{t('Phòng bảo trì không nhận khách và không đặt chỗ được.')}</Text>
       <Field label={t('Lý do *')}>
-        <TextInput style={formStyles.input} value={reason} onChangeText={setReason} placeholder={t('Hỏng điều hoà')} maxLength={255} testID="maintenance-reason" />
+        <TextInput
+          style={formStyles.input}
+          value={reason}
+          onChangeText={setReason}
+          placeholder={t('Hỏng điều hoà')}
+          maxLength={255}
+          testID="maintenance-reason"
+        />
       </Field>
       <Field label={t('Đến lúc (tuỳ chọn)')}>
         <TextInput style={formStyles.input} value={until} onChangeText={setUntil} placeholder="25/12/2026 14:00" testID="maintenance-until" />

@@ -64,11 +64,15 @@ export function PlanBlocks({ plan }: { plan: HotelRatePlan }) {
         />
       ) : null}
       <Section text={t('Qua đêm')} />
-      {both(plan.overnightStart, plan.overnightEnd) ? <Line label={t('Giờ nhận – trả')} value={`${String(plan.overnightStart)} – ${String(plan.overnightEnd)}`} /> : null}
+      {both(plan.overnightStart, plan.overnightEnd) ? (
+        <Line label={t('Giờ nhận – trả')} value={`${String(plan.overnightStart)} – ${String(plan.overnightEnd)}`} />
+      ) : null}
       <Line label={t('Giá qua đêm')} value={formatAmount(plan.overnight)} />
       {plan.overnightExtraDayPrice !== null ? <Line label={t('Giá mỗi ngày ở thêm')} value={formatAmount(plan.overnightExtraDayPrice)} /> : null}
       {overnightGrace !== 0 ? <Line label={t('Dung sai trả trễ')} value={minutesText(overnightGrace)} /> : null}
-      {plan.overnightToDayAfterLateMinutes !== null ? <Note text={t('Trả trễ quá {n} phút ⇒ tính thêm ngày', { n: plan.overnightToDayAfterLateMinutes })} /> : null}
+      {plan.overnightToDayAfterLateMinutes !== null ? (
+        <Note text={t('Trả trễ quá {n} phút ⇒ tính thêm ngày', { n: plan.overnightToDayAfterLateMinutes })} />
+      ) : null}
       <Section text={t('Theo ngày')} />
       {plan.dayCycle === 'rolling24' ? (
         <Line label={t('Chu kỳ')} value={t('24 giờ từ lúc nhận')} />
@@ -76,7 +80,9 @@ export function PlanBlocks({ plan }: { plan: HotelRatePlan }) {
         <Line label={t('Giờ nhận – trả')} value={`${String(plan.dayStart)} – ${String(plan.dayEnd)}`} />
       ) : null}
       <Line label={t('Giá ngày')} value={formatAmount(plan.dayPrice)} />
-      {plan.halfDayPrice !== null ? <Line label={t('Nửa ngày (≤ {d})', { d: durationText(plan.halfDayMinutes ?? 360) })} value={formatAmount(plan.halfDayPrice)} /> : null}
+      {plan.halfDayPrice !== null ? (
+        <Line label={t('Nửa ngày (≤ {d})', { d: durationText(plan.halfDayMinutes ?? 360) })} value={formatAmount(plan.halfDayPrice)} />
+      ) : null}
       {dayGrace !== 0 ? <Line label={t('Dung sai trả trễ')} value={minutesText(dayGrace)} /> : null}
       {plan.dayLateToFullDayAfterMinutes !== null ? <Note text={t('Trả trễ quá {n} phút ⇒ tính thêm ngày', { n: plan.dayLateToFullDayAfterMinutes })} /> : null}
       <Line label={t('Nhận sớm (mỗi giờ)')} value={formatAmount(plan.earlyPerHour)} />
@@ -169,7 +175,11 @@ export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): 
               <ScrollView style={{ maxHeight: 460 }}>
                 <PlanBlocks plan={plan} />
                 <Section text={t('Bảng giá theo thời điểm')} />
-                {shown.length === 0 ? <Text style={styles.note}>{t('Không có bảng giá theo thời điểm.')}</Text> : shown.map((s, i) => <SeasonRow key={`${s.id ?? 'x'}-${i}`} season={s} />)}
+                {shown.length === 0 ? (
+                  <Text style={styles.note}>{t('Không có bảng giá theo thời điểm.')}</Text>
+                ) : (
+                  shown.map((s, i) => <SeasonRow key={`${s.id ?? 'x'}-${i}`} season={s} />)
+                )}
               </ScrollView>
             ) : null}
           </>
@@ -181,7 +191,14 @@ export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): 
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Colors.cardBg, borderTopLeftRadius: BorderRadius.lg, borderTopRightRadius: BorderRadius.lg, padding: Spacing.lg, gap: Spacing.sm, maxHeight: '90%' },
+  sheet: {
+    backgroundColor: Colors.cardBg,
+    borderTopLeftRadius: BorderRadius.lg,
+    borderTopRightRadius: BorderRadius.lg,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    maxHeight: '90%',
+  },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 17, fontWeight: '700', color: Colors.text },
   center: { textAlign: 'center', color: Colors.textSecondary, paddingVertical: Spacing.lg },

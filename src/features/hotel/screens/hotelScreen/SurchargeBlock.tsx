@@ -188,7 +188,8 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
         )}
         {chosen ? (
           <Text style={dialogStyles.muted}>
-            {(chosen.amountType === 'percent' ? t('{v}% theo giá phòng', { v: String(chosen.value).replace('.', ',') }) : formatAmount(chosen.value)) + unitShown}
+            {(chosen.amountType === 'percent' ? t('{v}% theo giá phòng', { v: String(chosen.value).replace('.', ',') }) : formatAmount(chosen.value)) +
+              unitShown}
           </Text>
         ) : null}
       </Field>
@@ -203,13 +204,25 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
       </Field>
       <Field label={draft.amountType === 'percent' ? t('Phần trăm (%)') : t('Số tiền (đ)')}>
         {draft.amountType === 'percent' ? (
-          <NumberField style={formStyles.input} text={draft.valueText} rules={VALUE_RULES.percent} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
+          <NumberField
+            style={formStyles.input}
+            text={draft.valueText}
+            rules={VALUE_RULES.percent}
+            onChangeValue={(_v, valueText) => set({ valueText })}
+            testID="surcharge-value"
+          />
         ) : (
           <MoneyInput style={formStyles.input} text={draft.valueText} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
         )}
       </Field>
       <Field label={t('Số lượng')}>
-        <NumberField style={formStyles.input} text={draft.quantityText} rules={QUANTITY_RULES} onChangeValue={(_v, quantityText) => set({ quantityText })} testID="surcharge-quantity" />
+        <NumberField
+          style={formStyles.input}
+          text={draft.quantityText}
+          rules={QUANTITY_RULES}
+          onChangeValue={(_v, quantityText) => set({ quantityText })}
+          testID="surcharge-quantity"
+        />
       </Field>
       <Field label={t('Ghi chú')}>
         <TextInput style={formStyles.input} value={draft.note} onChangeText={(note) => set({ note })} maxLength={255} testID="surcharge-note" />

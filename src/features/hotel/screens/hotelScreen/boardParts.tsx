@@ -3,7 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, OverlayFrame } from '@/ui';
 import type { HotelRoom } from '../../hotelTypes';
-import { ROOM_ACTION_LABEL, ROOM_STATUS_COLOR, ROOM_STATUS_LABEL, ROOM_STATUSES, roomActions, shortStamp, type RoomAction, type RoomStatus } from '../../roomRules';
+import {
+  ROOM_ACTION_LABEL,
+  ROOM_STATUS_COLOR,
+  ROOM_STATUS_LABEL,
+  ROOM_STATUSES,
+  roomActions,
+  shortStamp,
+  type RoomAction,
+  type RoomStatus,
+} from '../../roomRules';
 
 export function RoomCard({ room, onPress }: { room: HotelRoom; onPress(): void }) {
   const s = room.status;
@@ -31,7 +40,9 @@ export function RoomCard({ room, onPress }: { room: HotelRoom; onPress(): void }
       {(s === 'occupied' || dueOut) && room.dueAt ? (
         <Text style={[styles.meta, dueOut && { color: fg, fontWeight: '700' }]}>{t('Trả lúc {time}', { time: shortStamp(room.dueAt) })}</Text>
       ) : null}
-      {(s === 'reserved' || s === 'arriving') && room.booking?.start ? <Text style={styles.meta}>{t('Đến lúc {time}', { time: shortStamp(room.booking.start) })}</Text> : null}
+      {(s === 'reserved' || s === 'arriving') && room.booking?.start ? (
+        <Text style={styles.meta}>{t('Đến lúc {time}', { time: shortStamp(room.booking.start) })}</Text>
+      ) : null}
       {s === 'maintenance' && m?.reason ? (
         <Text style={styles.meta} numberOfLines={2}>
           {m.reason}

@@ -36,7 +36,9 @@ export function useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently 
         return;
       case 'clean_start':
       case 'clean_done':
-        hotelService.housekeeping(shopId, room.unitId, action === 'clean_start' ? 'cleaning' : 'clean').then(reloadSilently, fail('Không thể cập nhật dọn phòng.'));
+        hotelService
+          .housekeeping(shopId, room.unitId, action === 'clean_start' ? 'cleaning' : 'clean')
+          .then(reloadSilently, fail('Không thể cập nhật dọn phòng.'));
         return;
       case 'maintenance_on':
         if (shopId) setMaintenanceRoom(room);
@@ -45,7 +47,10 @@ export function useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently 
         const id = shopId;
         alert(t('Hết bảo trì'), t('Phòng {name} nhận khách lại được?', { name: room.name }), [
           { text: t('Huỷ'), style: 'cancel' },
-          { text: t('Đồng ý'), onPress: () => void hotelService.setMaintenance(id, room.unitId, false).then(reloadSilently, fail('Không cập nhật được bảo trì.')) },
+          {
+            text: t('Đồng ý'),
+            onPress: () => void hotelService.setMaintenance(id, room.unitId, false).then(reloadSilently, fail('Không cập nhật được bảo trì.')),
+          },
         ]);
         return;
       }

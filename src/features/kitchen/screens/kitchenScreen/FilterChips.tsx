@@ -22,7 +22,12 @@ export function FilterChips({ filters }: { filters: QueueFilters }) {
           <Chip key={chip.key} label={t(chip.label, { n: counts[chip.key] })} on={statusFilter === chip.key} onPress={() => setStatusFilter(chip.key)} />
         ))}
         {groups.map((group) => (
-          <Chip key={`g${group.id}`} label={group.name} on={groupFilter === group.id} onPress={() => setGroupFilter((current) => (current === group.id ? null : group.id))} />
+          <Chip
+            key={`g${group.id}`}
+            label={group.name}
+            on={groupFilter === group.id}
+            onPress={() => setGroupFilter((current) => (current === group.id ? null : group.id))}
+          />
         ))}
       </SideScrollView>
     </View>

@@ -33,7 +33,5 @@ export const KDS_ACTION_CONFIG: Readonly<Record<number, KdsActionLook>> = {
 
 /** The status a line moves to from `status`, or none. */
 export function nextKdsStatus(status: unknown): string | undefined {
-  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(KDS_STATUS_CONFIG, status)
-    ? KDS_STATUS_CONFIG[status].nextStatus
-    : undefined;
+  return typeof status === 'string' && Object.prototype.hasOwnProperty.call(KDS_STATUS_CONFIG, status) ? KDS_STATUS_CONFIG[status].nextStatus : undefined;
 }

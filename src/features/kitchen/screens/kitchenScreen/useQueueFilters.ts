@@ -35,9 +35,7 @@ export function useQueueFilters(tickets: KdsTicket[]) {
   const groups = useMemo(() => groupsOf(tickets), [tickets]);
   const visible = useMemo(
     () =>
-      tickets.filter(
-        (ticket) => (statusFilter === 'all' || ticket.status === statusFilter) && (groupFilter === null || ticket.productGroupId === groupFilter),
-      ),
+      tickets.filter((ticket) => (statusFilter === 'all' || ticket.status === statusFilter) && (groupFilter === null || ticket.productGroupId === groupFilter)),
     [tickets, statusFilter, groupFilter],
   );
   return { statusFilter, setStatusFilter, groupFilter, setGroupFilter, counts, groups, visible };

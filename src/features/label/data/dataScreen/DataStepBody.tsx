@@ -27,7 +27,8 @@ interface DataStepBodyProps {
 
 function HomeSources({ sources, sourceList, openSource }: Pick<DataStepBodyProps, 'sources' | 'sourceList' | 'openSource'>) {
   if (sources.isPending) return <SkeletonCardGrid count={2} />;
-  if (sources.isError && sourceList.length === 0) return <ErrorState message={labelErrorText(sources.error)} error={sources.error} onRetry={() => void sources.refetch()} />;
+  if (sources.isError && sourceList.length === 0)
+    return <ErrorState message={labelErrorText(sources.error)} error={sources.error} onRetry={() => void sources.refetch()} />;
   if (sourceList.length === 0) return <EmptyState title={t('Chưa có nguồn dữ liệu')} description={t('Chọn một cách nhập để bắt đầu.')} />;
   return sourceList.map((s) => <SourceCard key={s.Id} source={s} onPress={() => openSource(s)} />);
 }
@@ -42,7 +43,10 @@ function GoogleSources({ sourceList, openSource }: Pick<DataStepBodyProps, 'sour
       <Text style={dataStyles.muted}>{t('Nối thêm bảng Google ở Tem nhãn › Dữ liệu trên POS web (máy tính).')}</Text>
     </>
   ) : (
-    <EmptyState title={t('Chưa có bảng Google nào')} description={t('Kết nối bảng Google ở Tem nhãn › Dữ liệu trên POS web (máy tính). Nối xong, bảng hiện ở đây để in từ điện thoại.')} />
+    <EmptyState
+      title={t('Chưa có bảng Google nào')}
+      description={t('Kết nối bảng Google ở Tem nhãn › Dữ liệu trên POS web (máy tính). Nối xong, bảng hiện ở đây để in từ điện thoại.')}
+    />
   );
 }
 
@@ -74,9 +78,28 @@ export function DataStepBody(props: DataStepBodyProps) {
         />
       );
     case 'header':
-      return <HeaderStep text={file.headerRowText} onText={file.setHeaderRowText} onContinue={() => { file.setKeyColumn(null); goTo('key'); }} />;
+      return (
+        <HeaderStep
+          text={file.headerRowText}
+          onText={file.setHeaderRowText}
+          onContinue={() => {
+            file.setKeyColumn(null);
+            goTo('key');
+          }}
+        />
+      );
     case 'key':
-      return <KeyStep table={file.table} problem={file.imported.problem} suggestion={file.suggestion} onChoose={(key) => { file.setKeyColumn(key); goTo('preview'); }} />;
+      return (
+        <KeyStep
+          table={file.table}
+          problem={file.imported.problem}
+          suggestion={file.suggestion}
+          onChoose={(key) => {
+            file.setKeyColumn(key);
+            goTo('preview');
+          }}
+        />
+      );
     case 'preview':
       return <PreviewStep table={file.table} busy={busy} onIssues={() => goTo('issues')} onImport={() => void file.importRows()} />;
     case 'issues':

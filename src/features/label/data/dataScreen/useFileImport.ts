@@ -76,8 +76,7 @@ export function useFileImport({ place, runner, creator, refresh }: DataActionCon
       if (!csv && sheetName) config.sheetName = sheetName;
       if (csv) config.encoding = 'utf-8';
       const source =
-        pending ??
-        (await creator.create({ Name: fileName, Kind: csv ? 'csv' : 'excel', Config: config, Columns: table.columns, KeyColumn: keyColumn }));
+        pending ?? (await creator.create({ Name: fileName, Kind: csv ? 'csv' : 'excel', Config: config, Columns: table.columns, KeyColumn: keyColumn }));
       setPending(source);
       try {
         await uploadRows(source.Id, rowsToUpload(table.rows).map(toLabelDataRow), table.columns, keyColumn, 'replace', config);

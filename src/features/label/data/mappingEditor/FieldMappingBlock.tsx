@@ -48,7 +48,13 @@ export function FieldMappingBlock({ field, working, columns, change, open }: Fie
       />
       <Choice
         text={t('Ô trống: {value}', { value: optionText(WHEN_EMPTY_OPTIONS, entry.whenEmpty) })}
-        onPress={() => open(t('Khi ô trống'), WHEN_EMPTY_OPTIONS.map((o) => ({ ...o, label: t(o.label) })), (value) => change(field, { whenEmpty: value ?? 'blank' }))}
+        onPress={() =>
+          open(
+            t('Khi ô trống'),
+            WHEN_EMPTY_OPTIONS.map((o) => ({ ...o, label: t(o.label) })),
+            (value) => change(field, { whenEmpty: value ?? 'blank' }),
+          )
+        }
       />
       {entry.whenEmpty === 'default' ? (
         <TextInput
@@ -59,23 +65,43 @@ export function FieldMappingBlock({ field, working, columns, change, open }: Fie
           style={styles.input}
         />
       ) : null}
-      <Pressable accessibilityRole="checkbox" aria-checked={!!entry.keepLeadingZeros} onPress={() => change(field, { keepLeadingZeros: !entry.keepLeadingZeros })}>
+      <Pressable
+        accessibilityRole="checkbox"
+        aria-checked={!!entry.keepLeadingZeros}
+        onPress={() => change(field, { keepLeadingZeros: !entry.keepLeadingZeros })}
+      >
         <Text style={styles.body}>{`${entry.keepLeadingZeros ? '☑' : '☐'} ${t('Giữ số 0 đầu')}`}</Text>
       </Pressable>
       <Choice
         text={t('Kiểu chữ: {value}', { value: optionText(CASE_OPTIONS, entry.case ?? 'none') })}
-        onPress={() => open(t('Kiểu chữ'), CASE_OPTIONS.map((o) => ({ ...o, label: t(o.label) })), (value) => change(field, { case: value ?? 'none' }))}
+        onPress={() =>
+          open(
+            t('Kiểu chữ'),
+            CASE_OPTIONS.map((o) => ({ ...o, label: t(o.label) })),
+            (value) => change(field, { case: value ?? 'none' }),
+          )
+        }
       />
       {field.type === 'date' ? (
         <Choice
           text={t('Ngày đầu vào: {value}', { value: entry.dateInput && entry.dateInput !== 'auto' ? entry.dateInput : t('Tự động') })}
-          onPress={() => open(t('Ngày đầu vào'), DATE_INPUT_OPTIONS.map((o) => ({ ...o, label: t(o.label) })), (value) => change(field, { dateInput: value ?? 'auto' }))}
+          onPress={() =>
+            open(
+              t('Ngày đầu vào'),
+              DATE_INPUT_OPTIONS.map((o) => ({ ...o, label: t(o.label) })),
+              (value) => change(field, { dateInput: value ?? 'auto' }),
+            )
+          }
         />
       ) : null}
       {field.type === 'date' || field.type === 'number' ? (
         <Choice
           text={t('Hiển thị: {value}', { value: displayText(entry) })}
-          onPress={() => open(t('Định dạng hiển thị'), displayOptions(field), (value) => change(field, { display: value ? { kind: value as 'date' | 'number' | 'money' } : undefined }))}
+          onPress={() =>
+            open(t('Định dạng hiển thị'), displayOptions(field), (value) =>
+              change(field, { display: value ? { kind: value as 'date' | 'number' | 'money' } : undefined }),
+            )
+          }
         />
       ) : null}
     </View>

@@ -24,7 +24,8 @@ export function MappingPreview({ working, previewQuery, labelOf, position, setPo
   const row = rows[position];
   const preview = row ? applyMapping(working, row.Data) : null;
   if (previewQuery.isPending) return <MappingLoading />;
-  if (previewQuery.isError) return <ErrorState message={dataErrorText(previewQuery.error)} error={previewQuery.error} onRetry={() => void previewQuery.refetch()} />;
+  if (previewQuery.isError)
+    return <ErrorState message={dataErrorText(previewQuery.error)} error={previewQuery.error} onRetry={() => void previewQuery.refetch()} />;
   if (!row || !preview) return <Text style={styles.muted}>{t('Nguồn chưa có dòng dữ liệu.')}</Text>;
   return (
     <View style={styles.block} testID="mapping-preview">

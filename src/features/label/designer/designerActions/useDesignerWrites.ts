@@ -32,15 +32,18 @@ export function pictureUploadWrite(send: (key: string) => Promise<LabelAsset>): 
 
 /** The publish of a template's version, one write per template; its answer names the version made. */
 export function publishWrite(): KeyedWrite<PublishBody, { VersionNo: number }> {
-  return createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
-    kind: 'label.publish',
-    record: (b) => b.templateId,
-    label: t('phiên bản'),
-    describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),
-    // The version the label was opened on is no input of the user: the same document and note,
-    // saved again on a label opened anew, is the same publish.
-    ignore: ['baseVersionNo'],
-  });
+  return createKeyedWrite<PublishBody, { VersionNo: number }>(
+    (b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }),
+    {
+      kind: 'label.publish',
+      record: (b) => b.templateId,
+      label: t('phiên bản'),
+      describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),
+      // The version the label was opened on is no input of the user: the same document and note,
+      // saved again on a label opened anew, is the same publish.
+      ignore: ['baseVersionNo'],
+    },
+  );
 }
 
 /** The keyed writes of one screen, one per distinct picture and one for the versions. */

@@ -48,7 +48,9 @@ export function usePictures(d: DesignerState, upload: PictureUpload, openSheet: 
       const type = picked.mimeType || 'image/png';
       setBusy(t('Đang tải ảnh lên…'));
       try {
-        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) => designerApi.uploadAsset({ fileName: name, type, bytes: picked.bytes }, { idempotencyKey: key }));
+        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) =>
+          designerApi.uploadAsset({ fileName: name, type, bytes: picked.bytes }, { idempotencyKey: key }),
+        );
         applyAsset(asset, replaceId);
       } catch (error) {
         alert(t('Không thêm được ảnh'), uploadErrorText(error));

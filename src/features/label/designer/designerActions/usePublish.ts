@@ -17,7 +17,12 @@ import type { DesignerState } from '../useDesignerDocument';
 import { uploadErrorText, type DesignerWrites, type PictureUpload } from './useDesignerWrites';
 
 /** Uploads the document's pictures that wait for it, each patched into the editor and the document sent on. */
-async function uploadPendingPictures(templateId: number, start: { doc: LabelDocument; rev: number }, upload: PictureUpload, dispatch: (action: EditorAction) => void) {
+async function uploadPendingPictures(
+  templateId: number,
+  start: { doc: LabelDocument; rev: number },
+  upload: PictureUpload,
+  dispatch: (action: EditorAction) => void,
+) {
   let { doc, rev } = start;
   for (const id of pendingImageIds(doc)) {
     const el = doc.elements.find((e) => e.id === id);
@@ -26,10 +31,16 @@ async function uploadPendingPictures(templateId: number, start: { doc: LabelDocu
     const base64 = dataUrlToPngBase64(source.dataUrl);
     if (!base64) throw new Error(t('Không đọc được ảnh “{name}”.', { name: el.name || el.id }));
     const name = `${el.id}.png`;
-    const asset = await upload(`${templateId}|${el.id}|${source.dataUrl.length}|${source.dataUrl.slice(-64)}`, (key) => uploadPngBase64(base64, name, { idempotencyKey: key }));
+    const asset = await upload(`${templateId}|${el.id}|${source.dataUrl.length}|${source.dataUrl.slice(-64)}`, (key) =>
+      uploadPngBase64(base64, name, { idempotencyKey: key }),
+    );
     const patch =
       el.type === 'qr'
-        ? { qr: { logo: { ...Object.fromEntries(Object.entries(el.qr.logo ?? {}).filter(([k]) => k !== 'dataUrl' && k !== 'needsUpload')), assetId: asset.Id } } }
+        ? {
+            qr: {
+              logo: { ...Object.fromEntries(Object.entries(el.qr.logo ?? {}).filter(([k]) => k !== 'dataUrl' && k !== 'needsUpload')), assetId: asset.Id },
+            },
+          }
         : { image: { assetId: asset.Id, dataUrl: undefined, needsUpload: undefined } };
     dispatch({ type: 'update', id: el.id, patch });
     doc = { ...doc, elements: doc.elements.map((x) => (x.id === el.id ? patchElement(x, patch) : x)) };

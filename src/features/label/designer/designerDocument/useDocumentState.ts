@@ -44,18 +44,40 @@ export function useDocumentState() {
     setBase(n);
   }, []);
 
-  const loadDoc = useCallback((record: LabelTemplate) => {
-    const { doc, notes: opened } = docFromTemplate(record);
-    liveRef.current.template = record;
-    liveRef.current.serverDraftAt = record.DraftJson ? (record.DraftSavedAt ?? null) : null;
-    setTemplate(record);
-    setBaseNow(baseVersionOf(record));
-    setServerDraft(!!record.DraftJson);
-    dispatch({ type: 'load', doc });
-    setNotes(opened);
-  }, [setBaseNow]);
+  const loadDoc = useCallback(
+    (record: LabelTemplate) => {
+      const { doc, notes: opened } = docFromTemplate(record);
+      liveRef.current.template = record;
+      liveRef.current.serverDraftAt = record.DraftJson ? (record.DraftSavedAt ?? null) : null;
+      setTemplate(record);
+      setBaseNow(baseVersionOf(record));
+      setServerDraft(!!record.DraftJson);
+      dispatch({ type: 'load', doc });
+      setNotes(opened);
+    },
+    [setBaseNow],
+  );
 
-  return { editor, dispatch, template, baseVersionNo, setBaseNow, serverDraft, setServerDraft, notes, status, setStatus, dialog, setDialog, busy, setBusy, readOnly, dirty, liveRef, loadDoc };
+  return {
+    editor,
+    dispatch,
+    template,
+    baseVersionNo,
+    setBaseNow,
+    serverDraft,
+    setServerDraft,
+    notes,
+    status,
+    setStatus,
+    dialog,
+    setDialog,
+    busy,
+    setBusy,
+    readOnly,
+    dirty,
+    liveRef,
+    loadDoc,
+  };
 }
 
 export type DocumentState = ReturnType<typeof useDocumentState>;

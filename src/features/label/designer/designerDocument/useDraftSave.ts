@@ -18,43 +18,51 @@ export type SaveDraft = (doc: LabelDocument, rev: number) => Promise<SaveAnswer>
 
 const timeText = (d: Date) => new Intl.DateTimeFormat(appLocale(), { hour: '2-digit', minute: '2-digit', hour12: false }).format(d);
 
-function useConflictAlert(templateQuery: UseQueryResult<LabelTemplate>, { liveRef, loadDoc, setStatus, setBaseNow }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'setStatus' | 'setBaseNow'>, saveRef: { current: SaveDraft }) {
+function useConflictAlert(
+  templateQuery: UseQueryResult<LabelTemplate>,
+  { liveRef, loadDoc, setStatus, setBaseNow }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'setStatus' | 'setBaseNow'>,
+  saveRef: { current: SaveDraft },
+) {
   return useCallback(
     (error: unknown, doc: LabelDocument, rev: number) => {
-      alert(t('Mẫu vừa được lưu ở máy khác'), `${designerErrorText(error)}\n\n${t('Tải bản mới sẽ bỏ thay đổi trên điện thoại. Giữ bản của tôi sẽ lưu nháp trên nền phiên bản mới nhất.')}`, [
-        {
-          text: t('Tải bản mới'),
-          style: 'destructive',
-          onPress: () =>
-            void (async () => {
-              const result = await templateQuery.refetch();
-              if (!result.data || result.error) {
-                alert(t('Không tải được bản mới'), labelErrorText(result.error));
-                return;
-              }
-              await localDraftStore.clear(result.data.Id);
-              loadDoc(result.data);
-              setStatus({ state: 'idle' });
-            })(),
-        },
-        {
-          text: t('Giữ bản của tôi'),
-          onPress: () =>
-            void (async () => {
-              const current = liveRef.current.template;
-              if (!current) return;
-              let newest: LabelTemplate | null = null;
-              try {
-                newest = await labelApi.template(current.Id);
-              } catch {
-                newest = null;
-              }
-              if (newest && typeof newest.CurrentVersionNo === 'number') setBaseNow(newest.CurrentVersionNo);
-              if (newest) liveRef.current.serverDraftAt = newest.DraftSavedAt ?? null;
-              await saveRef.current(doc, rev);
-            })(),
-        },
-      ]);
+      alert(
+        t('Mẫu vừa được lưu ở máy khác'),
+        `${designerErrorText(error)}\n\n${t('Tải bản mới sẽ bỏ thay đổi trên điện thoại. Giữ bản của tôi sẽ lưu nháp trên nền phiên bản mới nhất.')}`,
+        [
+          {
+            text: t('Tải bản mới'),
+            style: 'destructive',
+            onPress: () =>
+              void (async () => {
+                const result = await templateQuery.refetch();
+                if (!result.data || result.error) {
+                  alert(t('Không tải được bản mới'), labelErrorText(result.error));
+                  return;
+                }
+                await localDraftStore.clear(result.data.Id);
+                loadDoc(result.data);
+                setStatus({ state: 'idle' });
+              })(),
+          },
+          {
+            text: t('Giữ bản của tôi'),
+            onPress: () =>
+              void (async () => {
+                const current = liveRef.current.template;
+                if (!current) return;
+                let newest: LabelTemplate | null = null;
+                try {
+                  newest = await labelApi.template(current.Id);
+                } catch {
+                  newest = null;
+                }
+                if (newest && typeof newest.CurrentVersionNo === 'number') setBaseNow(newest.CurrentVersionNo);
+                if (newest) liveRef.current.serverDraftAt = newest.DraftSavedAt ?? null;
+                await saveRef.current(doc, rev);
+              })(),
+          },
+        ],
+      );
     },
     [templateQuery, loadDoc, liveRef, saveRef, setBaseNow, setStatus],
   );
@@ -78,7 +86,10 @@ export function useDraftSave(
       setStatus({ state: 'saving' });
       try {
         const reply = await designerApi.saveDraft(current.Id, doc, base);
-        const savedAt = reply && typeof reply === 'object' && typeof (reply as { DraftSavedAt?: unknown }).DraftSavedAt === 'string' ? (reply as { DraftSavedAt: string }).DraftSavedAt : null;
+        const savedAt =
+          reply && typeof reply === 'object' && typeof (reply as { DraftSavedAt?: unknown }).DraftSavedAt === 'string'
+            ? (reply as { DraftSavedAt: string }).DraftSavedAt
+            : null;
         liveRef.current.serverDraftAt = savedAt;
         setServerDraft(true);
         dispatch({ type: 'saved', rev });
@@ -101,7 +112,13 @@ export function useDraftSave(
           showConflict(error, doc, rev);
           return 'conflict';
         }
-        const kept = await localDraftStore.set({ templateId: current.Id, baseVersionNo: base, savedAt: new Date().toISOString(), serverDraftSavedAt: liveRef.current.serverDraftAt, doc });
+        const kept = await localDraftStore.set({
+          templateId: current.Id,
+          baseVersionNo: base,
+          savedAt: new Date().toISOString(),
+          serverDraftSavedAt: liveRef.current.serverDraftAt,
+          doc,
+        });
         liveRef.current.kept = kept;
         if (isApiError(error) && error.isNetworkError) {
           setStatus({ state: 'offline', text: designerErrorText(error), rev, kept });

@@ -13,7 +13,10 @@ const dateTimeText = (iso: string) => {
   return Number.isFinite(d.getTime()) ? new Intl.DateTimeFormat(appLocale(), { dateStyle: 'short', timeStyle: 'short' }).format(d) : iso;
 };
 
-export function useOpenTemplate(fetched: LabelTemplate | undefined, { liveRef, loadDoc, dispatch, setStatus }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'dispatch' | 'setStatus'>) {
+export function useOpenTemplate(
+  fetched: LabelTemplate | undefined,
+  { liveRef, loadDoc, dispatch, setStatus }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'dispatch' | 'setStatus'>,
+) {
   useEffect(() => {
     if (!fetched || fetched.Id === liveRef.current.template?.Id) return;
     loadDoc(fetched);

@@ -10,7 +10,10 @@ import type { ViewAngle } from '../viewRotation';
 type DialogDocument = DesignerDocument;
 
 /** What the dialogs start: adding elements and fields, pictures, the version note, publishing and printing. */
-type DialogActions = Pick<DesignerActions, 'add' | 'addField' | 'applyAsset' | 'field' | 'setField' | 'pickImage' | 'openPrint' | 'note' | 'setNote' | 'publish' | 'printNow'>;
+type DialogActions = Pick<
+  DesignerActions,
+  'add' | 'addField' | 'applyAsset' | 'field' | 'setField' | 'pickImage' | 'openPrint' | 'note' | 'setNote' | 'publish' | 'printNow'
+>;
 
 interface DialogSurroundings {
   warnings: readonly LayoutWarning[];

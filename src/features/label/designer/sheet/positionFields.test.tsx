@@ -18,10 +18,42 @@ const box = { ...createElement('rect', L50, { id: 'e1' }), x: 5, y: 3, w: 20, h:
 const doc: LabelDocument = { ...L50, elements: [box] };
 
 const FIELDS: SheetNumberField[] = [
-  { name: 'X', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'X', () => sheetField('X')), min: 0, max: 300, room: 30, decimals: 2, kept: () => stored('e1').x },
-  { name: 'Y', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Y', () => sheetField('Y')), min: 0, max: 300, room: 20, decimals: 2, kept: () => stored('e1').y },
-  { name: 'Rộng', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Rộng', () => sheetField('Rộng')), min: 1, max: 300, room: 50, decimals: 2, kept: () => stored('e1').w },
-  { name: 'Cao', field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Cao', () => sheetField('Cao')), min: 1, max: 300, room: 30, decimals: 2, kept: () => stored('e1').h },
+  {
+    name: 'X',
+    field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'X', () => sheetField('X')),
+    min: 0,
+    max: 300,
+    room: 30,
+    decimals: 2,
+    kept: () => stored('e1').x,
+  },
+  {
+    name: 'Y',
+    field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Y', () => sheetField('Y')),
+    min: 0,
+    max: 300,
+    room: 20,
+    decimals: 2,
+    kept: () => stored('e1').y,
+  },
+  {
+    name: 'Rộng',
+    field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Rộng', () => sheetField('Rộng')),
+    min: 1,
+    max: 300,
+    room: 50,
+    decimals: 2,
+    kept: () => stored('e1').w,
+  },
+  {
+    name: 'Cao',
+    field: tableField('src/features/label/screens/designerScreen/sheet/Props.tsx', 'Cao', () => sheetField('Cao')),
+    min: 1,
+    max: 300,
+    room: 30,
+    decimals: 2,
+    kept: () => stored('e1').h,
+  },
 ];
 
 beforeAll(() => Ionicons.loadFont());

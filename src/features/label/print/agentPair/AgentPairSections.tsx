@@ -21,14 +21,22 @@ export function Button({ label, onPress, disabled, tone }: { label: string; onPr
       accessibilityState={{ disabled: !!disabled }}
       style={[styles.button, tone === 'danger' && styles.buttonDanger, tone === 'dangerOutline' && styles.buttonDangerOutline, disabled && styles.dim]}
     >
-      <Text style={[styles.buttonText, tone === 'danger' && { color: LabelColors.white }, tone === 'dangerOutline' && { color: LabelColors.danger }]}>{label}</Text>
+      <Text style={[styles.buttonText, tone === 'danger' && { color: LabelColors.white }, tone === 'dangerOutline' && { color: LabelColors.danger }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const nameOf = (a: FoundAgent) => a.machineName || a.host;
 
-export function PairedCard({ pairing, st }: { pairing: AgentPairing; st: Pick<AgentPairingState, 'busy' | 'confirming' | 'doCheck' | 'doUnpair' | 'setConfirming' | 'setMode'> }) {
+export function PairedCard({
+  pairing,
+  st,
+}: {
+  pairing: AgentPairing;
+  st: Pick<AgentPairingState, 'busy' | 'confirming' | 'doCheck' | 'doUnpair' | 'setConfirming' | 'setMode'>;
+}) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -39,10 +47,14 @@ export function PairedCard({ pairing, st }: { pairing: AgentPairing; st: Pick<Ag
         <Text style={{ color: LabelColors.success }}>● </Text>
         {t('Đã ghép · {address}', { address: pairing.base.replace(/^http:\/\//, '') })}
       </Text>
-      <Text style={styles.hint}>{t('Điện thoại: {name} · hết hạn {date} (tự gia hạn khi dùng)', { name: pairing.deviceName ?? '', date: fmtDate(pairing.expiresAt) })}</Text>
+      <Text style={styles.hint}>
+        {t('Điện thoại: {name} · hết hạn {date} (tự gia hạn khi dùng)', { name: pairing.deviceName ?? '', date: fmtDate(pairing.expiresAt) })}
+      </Text>
       {st.confirming ? (
         <View style={styles.danger}>
-          <Text style={styles.body}>{t('Bỏ ghép máy tính này? Muốn in lại phải nhập mã 6 số mới. (Thiết bị vẫn hiện trên máy tính cho tới khi thu hồi.)')}</Text>
+          <Text style={styles.body}>
+            {t('Bỏ ghép máy tính này? Muốn in lại phải nhập mã 6 số mới. (Thiết bị vẫn hiện trên máy tính cho tới khi thu hồi.)')}
+          </Text>
           <View style={styles.row}>
             <Button label={t('Huỷ')} onPress={() => st.setConfirming(false)} />
             <Button label={t('Bỏ ghép')} tone="danger" onPress={() => void st.doUnpair()} />
@@ -105,7 +117,13 @@ function PairForm({ selected, st }: { selected: FoundAgent; st: PairFormState })
         accessibilityLabel={t('Mã ghép nối 6 số (trên máy tính {name})', { name: nameOf(selected) })}
       />
       <Text style={styles.hint}>{t('Tên điện thoại (hiện trên máy tính)')}</Text>
-      <TextInput style={styles.input} value={st.phoneName} onChangeText={st.setPhoneName} maxLength={60} accessibilityLabel={t('Tên điện thoại (hiện trên máy tính)')} />
+      <TextInput
+        style={styles.input}
+        value={st.phoneName}
+        onChangeText={st.setPhoneName}
+        maxLength={60}
+        accessibilityLabel={t('Tên điện thoại (hiện trên máy tính)')}
+      />
       <Pressable
         onPress={() => void st.doPair(selected)}
         disabled={code.length !== 6 || busy}
@@ -124,7 +142,9 @@ function SelectedAgent({ selected, st }: { selected: FoundAgent; st: PairFormSta
   if (selected.pairApi < 1) {
     return (
       <Text style={styles.body}>
-        {t('Công cụ in trên {name} là bản cũ (< 1.4.0): cập nhật app máy tính để ghép riêng từng điện thoại, hoặc tạm nhập mã 6 số ở Cài đặt › Máy in.', { name: nameOf(selected) })}
+        {t('Công cụ in trên {name} là bản cũ (< 1.4.0): cập nhật app máy tính để ghép riêng từng điện thoại, hoặc tạm nhập mã 6 số ở Cài đặt › Máy in.', {
+          name: nameOf(selected),
+        })}
       </Text>
     );
   }

@@ -95,7 +95,26 @@ export function useAgentPairing({ transport, storage, onChange }: PairingInput) 
 
   const isClosed = () => closed.current;
 
-  return { pairing, mode, setMode, code, setCode, phoneName, setPhoneName, busy, setBusy, message, setMessage, note, confirming, setConfirming, isClosed, doPair, doCheck, doUnpair };
+  return {
+    pairing,
+    mode,
+    setMode,
+    code,
+    setCode,
+    phoneName,
+    setPhoneName,
+    busy,
+    setBusy,
+    message,
+    setMessage,
+    note,
+    confirming,
+    setConfirming,
+    isClosed,
+    doPair,
+    doCheck,
+    doUnpair,
+  };
 }
 
 export type AgentPairingState = ReturnType<typeof useAgentPairing>;

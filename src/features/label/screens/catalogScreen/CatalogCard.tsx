@@ -22,13 +22,31 @@ export const isTallCard = (outline: { widthMm: number; heightMm: number }) => ou
 export function StarButton({ on, name, onToggle, testID }: { on: boolean; name?: string; onToggle: () => void; testID?: string }) {
   const label = name === undefined ? (on ? t('Bỏ yêu thích') : t('Yêu thích')) : on ? t('Bỏ yêu thích {name}', { name }) : t('Yêu thích {name}', { name });
   return (
-    <Pressable onPress={onToggle} hitSlop={6} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} style={styles.star} testID={testID}>
+    <Pressable
+      onPress={onToggle}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      style={styles.star}
+      testID={testID}
+    >
       <Ionicons name={on ? 'star' : 'star-outline'} size={22} color={on ? LabelColors.warning : LabelColors.textMuted} />
     </Pressable>
   );
 }
 
-export const CatalogCard = memo(function CatalogCard({ entry, favorite, onToggle, onPress }: { entry: LabelCatalogSpec; favorite: boolean; onToggle: (key: string) => void; onPress: (entry: LabelCatalogSpec) => void }) {
+export const CatalogCard = memo(function CatalogCard({
+  entry,
+  favorite,
+  onToggle,
+  onPress,
+}: {
+  entry: LabelCatalogSpec;
+  favorite: boolean;
+  onToggle: (key: string) => void;
+  onPress: (entry: LabelCatalogSpec) => void;
+}) {
   const outline = useMemo(() => catalogOutline(entry), [entry]);
   const tall = isTallCard(outline);
   return (
@@ -70,7 +88,14 @@ export const CatalogCard = memo(function CatalogCard({ entry, favorite, onToggle
 const styles = StyleSheet.create({
   card: { backgroundColor: LabelColors.surface, borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusCard, padding: 8, gap: 4 },
   pressed: { borderColor: LabelColors.selection, backgroundColor: LabelColors.primary50 },
-  thumb: { height: 104, backgroundColor: LabelColors.canvasBg, borderRadius: LabelSizes.radiusControl, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumb: {
+    height: 104,
+    backgroundColor: LabelColors.canvasBg,
+    borderRadius: LabelSizes.radiusControl,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: { position: 'absolute', top: 6, left: 6, backgroundColor: LabelColors.primary, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { color: LabelColors.white, fontSize: 10, fontWeight: '700' },
   starAt: { position: 'absolute', top: 0, right: 0 },

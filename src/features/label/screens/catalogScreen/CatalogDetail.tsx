@@ -38,7 +38,14 @@ export function CatalogDetail({ entry, favorite, onToggle, onClose, onUse, busy,
             {entry.name}
           </Text>
           <StarButton on={favorite} onToggle={onToggle} testID="label-catalog-detail-star" />
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={6} style={styles.close} testID="label-catalog-detail-close">
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('Đóng')}
+            hitSlop={6}
+            style={styles.close}
+            testID="label-catalog-detail-close"
+          >
             <Ionicons name="close" size={24} color={LabelColors.textMuted} />
           </Pressable>
         </View>
@@ -49,7 +56,9 @@ export function CatalogDetail({ entry, favorite, onToggle, onClose, onUse, busy,
             </View>
           </View>
           {entry.description ? <Text style={styles.center}>{entry.description}</Text> : null}
-          <Text style={styles.meta}>{[sizeText(entry), t(CODE_LABEL[codeKind(entry)]), entry.group ? t(entry.group) : ''].filter((s) => s !== '').join(' · ')}</Text>
+          <Text style={styles.meta}>
+            {[sizeText(entry), t(CODE_LABEL[codeKind(entry)]), entry.group ? t(entry.group) : ''].filter((s) => s !== '').join(' · ')}
+          </Text>
           {fields.length > 0 ? <Text style={styles.meta}>{t('Trường dữ liệu: {fields}', { fields: fields.join(', ') })}</Text> : null}
           {blockedText ? (
             <View style={styles.notice} testID="label-catalog-blocked">
@@ -80,7 +89,16 @@ export function CatalogDetail({ entry, favorite, onToggle, onClose, onUse, busy,
 
 const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11,21,48,0.45)' },
-  sheet: { left: 0, right: 0, maxHeight: '88%', backgroundColor: LabelColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 10 },
+  sheet: {
+    left: 0,
+    right: 0,
+    maxHeight: '88%',
+    backgroundColor: LabelColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: LabelSizes.page,
+    gap: 10,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -91,6 +109,12 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: 8, backgroundColor: LabelColors.primary50, borderRadius: LabelSizes.radiusControl, padding: 10 },
   noticeText: { flex: 1, fontSize: LabelType.small, color: LabelColors.text },
   error: { color: LabelColors.danger, fontSize: LabelType.small },
-  use: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center' },
+  use: {
+    minHeight: LabelSizes.touch,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   useText: { color: LabelColors.white, fontSize: LabelType.body, fontWeight: '600' },
 });

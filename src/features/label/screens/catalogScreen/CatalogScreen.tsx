@@ -30,7 +30,8 @@ export function chipLabelText(label: string): string {
 }
 
 export function blockedTextOf(entry: LabelCatalogSpec, mayAdd: boolean): string {
-  if (isPreviewOnly(entry)) return t('Mẫu A4 nhiều tem một tờ: chỉ xem trước trên điện thoại, in từ máy tính (web/app máy tính ▸ In ra tờ A4, máy in văn phòng).');
+  if (isPreviewOnly(entry))
+    return t('Mẫu A4 nhiều tem một tờ: chỉ xem trước trên điện thoại, in từ máy tính (web/app máy tính ▸ In ra tờ A4, máy in văn phòng).');
   if (!mayAdd) return t('Cần quyền "Mẫu tem nhãn — Thêm" để dùng mẫu.');
   return '';
 }
@@ -98,7 +99,11 @@ export function CatalogScreen() {
         <Text style={styles.linkText}>{t('Mẫu của cửa hàng')}</Text>
         <Ionicons name="chevron-forward" size={16} color={LabelColors.primary} />
       </Pressable>
-      {favorites.pending ? <Text style={styles.note} testID="label-favorites-pending">{t('★ đã lưu trên máy, sẽ đồng bộ khi có mạng.')}</Text> : null}
+      {favorites.pending ? (
+        <Text style={styles.note} testID="label-favorites-pending">
+          {t('★ đã lưu trên máy, sẽ đồng bộ khi có mạng.')}
+        </Text>
+      ) : null}
       {favorites.error ? (
         <Text style={styles.error} testID="label-favorites-error">
           {t(favorites.error)}
@@ -121,9 +126,21 @@ export function CatalogScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           chip === FAVORITE && debounced.trim() === '' ? (
-            <EmptyState icon="search-outline" title={t('Chưa có mẫu yêu thích')} description={t('Bấm ☆ trên thẻ mẫu để thêm. Yêu thích dùng chung với web.')} actionLabel={t('Xoá bộ lọc')} onAction={clear} />
+            <EmptyState
+              icon="search-outline"
+              title={t('Chưa có mẫu yêu thích')}
+              description={t('Bấm ☆ trên thẻ mẫu để thêm. Yêu thích dùng chung với web.')}
+              actionLabel={t('Xoá bộ lọc')}
+              onAction={clear}
+            />
           ) : (
-            <EmptyState icon="search-outline" title={t('Không có mẫu phù hợp')} description={t('Thử từ khoá khác hoặc chọn “Tất cả”.')} actionLabel={t('Xoá bộ lọc')} onAction={clear} />
+            <EmptyState
+              icon="search-outline"
+              title={t('Không có mẫu phù hợp')}
+              description={t('Thử từ khoá khác hoặc chọn “Tất cả”.')}
+              actionLabel={t('Xoá bộ lọc')}
+              onAction={clear}
+            />
           )
         }
         ListFooterComponent={

@@ -4,7 +4,19 @@
 import { CATALOG, CATALOG_GROUPS } from '../../catalog/catalog';
 import { addRightOfProfile, canAddTemplate } from './catalogImport';
 import { emptyDocV2 } from '../../core';
-import { catalogChips, catalogOutline, FAVORITE, sampleOutline, filterCatalog, findSpec, isPreviewOnly, normalizeCatalogKeyword, OUTLINE_DATE, POPULAR, specMeta } from './catalogFilter';
+import {
+  catalogChips,
+  catalogOutline,
+  FAVORITE,
+  sampleOutline,
+  filterCatalog,
+  findSpec,
+  isPreviewOnly,
+  normalizeCatalogKeyword,
+  OUTLINE_DATE,
+  POPULAR,
+  specMeta,
+} from './catalogFilter';
 import type { LabelCatalogSpec } from '../../catalog/catalogTypes';
 
 const keys = (list: readonly LabelCatalogSpec[]) => list.map((e) => e.key);
@@ -68,7 +80,9 @@ describe('filterCatalog', () => {
   });
 
   test('chip and keyword together; the popular entries of the result lead', () => {
-    expect(keys(filterCatalog('tem', 'Tem giá', []))).toEqual(['gia-01', 'gia-02', 'gia-03', 'gia-08', 'gia-04', 'gia-05', 'gia-06', 'gia-07'].filter((k) => keys(filterCatalog('tem', '', [])).includes(k)));
+    expect(keys(filterCatalog('tem', 'Tem giá', []))).toEqual(
+      ['gia-01', 'gia-02', 'gia-03', 'gia-08', 'gia-04', 'gia-05', 'gia-06', 'gia-07'].filter((k) => keys(filterCatalog('tem', '', [])).includes(k)),
+    );
     expect(keys(filterCatalog('Giá', 'Tem giá', [])).slice(0, 4)).toEqual(['gia-01', 'gia-02', 'gia-03', 'gia-08']);
   });
 
@@ -135,7 +149,13 @@ describe('catalogOutline', () => {
     doc.elements = [
       { id: 'd0', type: 'date', ...box, date: { base: 'today', format: 'dd/MM/yyyy' } },
       { id: 'd7', type: 'date', ...box, date: { base: 'today', addDays: 30, format: 'dd/MM/yyyy' } },
-      { id: 'bad', type: 'text', ...box, bind: { formula: { fn: 'addDays', args: [{ field: 'NSX' }, { literal: 'x' }] } }, text: { font: 'Roboto', sizePt: 10 } },
+      {
+        id: 'bad',
+        type: 'text',
+        ...box,
+        bind: { formula: { fn: 'addDays', args: [{ field: 'NSX' }, { literal: 'x' }] } },
+        text: { font: 'Roboto', sizePt: 10 },
+      },
       { id: 'hidden', type: 'text', ...box, hidden: true, bind: { literal: 'ẩn' }, text: { font: 'Roboto', sizePt: 10 } },
     ];
     const outline = sampleOutline(doc, { NSX: '2026-01-01' });

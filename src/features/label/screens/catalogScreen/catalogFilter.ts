@@ -14,7 +14,6 @@ export { CATALOG, CODE_LABEL, codeKind };
 export const POPULAR = 'popular';
 export const FAVORITE = 'favorite';
 
-
 /** The chips: all, popular, favourites, then each group with entries, each label with its count. */
 export function catalogChips(favoriteKeys: readonly string[]): FilterChipItem[] {
   const favs = new Set(favoriteKeys);

@@ -89,7 +89,7 @@ describe('the template import', () => {
     expect(log[1].idempotencyKey).not.toBe(log[0].idempotencyKey);
   });
 
-  test('a user without the add right is refused with 403 and the right\'s text; the next try has a new key', async () => {
+  test("a user without the add right is refused with 403 and the right's text; the next try has a new key", async () => {
     signInToSandbox(sb, LABEL_STAFF_ID);
     const importer = createCatalogImporter();
     const entry = findSpec('sx-01')!;
@@ -113,7 +113,11 @@ describe('the template import', () => {
 
   test.each([
     ['a file that is not a template file', { format: 'other', formatVersion: 1 }, 'Tệp không phải mẫu tem dslabel phiên bản 1.'],
-    ['a document that fails the check', { format: 'dslabel', formatVersion: 1, template: { name: 'X' }, doc: { schemaVersion: 2 } }, 'Mẫu tem trong tệp không hợp lệ'],
+    [
+      'a document that fails the check',
+      { format: 'dslabel', formatVersion: 1, template: { name: 'X' }, doc: { schemaVersion: 2 } },
+      'Mẫu tem trong tệp không hợp lệ',
+    ],
   ])('the sandbox refuses %s with 400', async (_name, file, message) => {
     const form = new FormData();
     form.append('file', new Blob([JSON.stringify(file)], { type: 'application/json' }), 'x.dslabel.json');

@@ -27,7 +27,10 @@ export function catalogImportForm(entry: LabelCatalogSpec): FormData {
 export const libraryApi = {
   /** Uploads the entry's template file; the new template of the shop (known by the Id the server gave). */
   useTemplate: (entry: LabelCatalogSpec, options: { idempotencyKey?: string | null; timeoutMs?: number } = {}) =>
-    apiClient.post<LabelTemplate>(IMPORT_PATH, catalogImportForm(entry), { timeoutMs: options.timeoutMs ?? IMPORT_TIMEOUT_MS, idempotencyKey: options.idempotencyKey ?? null }),
+    apiClient.post<LabelTemplate>(IMPORT_PATH, catalogImportForm(entry), {
+      timeoutMs: options.timeoutMs ?? IMPORT_TIMEOUT_MS,
+      idempotencyKey: options.idempotencyKey ?? null,
+    }),
 };
 
 /**

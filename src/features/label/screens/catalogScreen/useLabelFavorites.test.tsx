@@ -58,7 +58,10 @@ describe('the stored form', () => {
     ['not json', []],
     ['{"a":1}', []],
     ['["a","a","",3,"b"]', ['a', 'b']],
-    [['x', 'y', 'x'], ['x', 'y']],
+    [
+      ['x', 'y', 'x'],
+      ['x', 'y'],
+    ],
   ])('parseFavorites(%j)', (value, keys) => expect(parseFavorites(value)).toEqual(keys));
 
   test.each<[unknown, string | null]>([
@@ -101,14 +104,20 @@ test('a star set offline is pending, survives a restart of the app and is sent a
   first.unmount();
 
   // A restart: a new memory copy over the same device store, while the server is still away.
-  const restarted = hook(`temnhan_${n}`, createFavoritesCache(() => device));
+  const restarted = hook(
+    `temnhan_${n}`,
+    createFavoritesCache(() => device),
+  );
   await waitFor(() => expect(restarted.result.current.loading).toBe(false));
   expect([restarted.result.current.favorites, restarted.result.current.pending]).toEqual([['gia-01'], true]);
   restarted.unmount();
 
   apiClient.setBaseUrl(online);
   labelFavoritesTable(sb.state).set(`3|${LABEL_USER_ID}`, '["from-another-phone"]');
-  const back = hook(`temnhan_${n}`, createFavoritesCache(() => device));
+  const back = hook(
+    `temnhan_${n}`,
+    createFavoritesCache(() => device),
+  );
   await waitFor(() => expect(stored()).toEqual(['gia-01']));
   await waitFor(() => expect([back.result.current.favorites, back.result.current.pending]).toEqual([['gia-01'], false]));
   expect(stored()).toEqual(['gia-01']);

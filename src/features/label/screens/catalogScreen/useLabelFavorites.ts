@@ -210,8 +210,5 @@ export function useLabelFavorites(scope: string, options: { cache?: FavoritesCac
   const starred = useMemo(() => new Set(favorites), [favorites]);
   const isFavorite = useCallback((key: string) => starred.has(key), [starred]);
 
-  return useMemo(
-    () => ({ favorites, loading, pending, error, reload, toggle, isFavorite }),
-    [favorites, loading, pending, error, reload, toggle, isFavorite],
-  );
+  return useMemo(() => ({ favorites, loading, pending, error, reload, toggle, isFavorite }), [favorites, loading, pending, error, reload, toggle, isFavorite]);
 }

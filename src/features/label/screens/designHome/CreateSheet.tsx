@@ -17,7 +17,12 @@ import { ErrorState } from '../../ui/LabelStates';
 export const designStockKey = ['label', 'stocks'] as const;
 
 /** The body that creates the template. */
-export function createRequest(name: string, source: LabelTemplate | null, stockId: number, stocks: readonly Parameters<typeof stockToDoc>[0][]): LabelTemplateCreateRequest {
+export function createRequest(
+  name: string,
+  source: LabelTemplate | null,
+  stockId: number,
+  stocks: readonly Parameters<typeof stockToDoc>[0][],
+): LabelTemplateCreateRequest {
   const body: LabelTemplateCreateRequest = { Name: name.trim(), Industry: source?.Industry || 'other', StockId: stockId };
   if (source) {
     if (source.LibraryKey) body.FromLibraryKey = source.LibraryKey;
@@ -106,7 +111,9 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
                     <Text style={styles.tileName} numberOfLines={1}>
                       {s.Name}
                     </Text>
-                    <Text style={styles.tileText}>{stockText({ WidthMm: Number(s.WidthMm), HeightMm: Number(s.HeightMm), Columns: Number(s.Columns ?? 1) })}</Text>
+                    <Text style={styles.tileText}>
+                      {stockText({ WidthMm: Number(s.WidthMm), HeightMm: Number(s.HeightMm), Columns: Number(s.Columns ?? 1) })}
+                    </Text>
                   </Pressable>
                 ))}
               </View>
@@ -139,7 +146,15 @@ const styles = StyleSheet.create({
   sheet: { left: 0, right: 0, backgroundColor: LabelColors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: LabelSizes.page, gap: 8 },
   title: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   label: { fontSize: LabelType.small, color: LabelColors.textMuted, marginTop: 4 },
-  input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 10, minHeight: 44, fontSize: LabelType.body, color: LabelColors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    fontSize: LabelType.body,
+    color: LabelColors.text,
+  },
   line: { fontSize: LabelType.body, color: LabelColors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '48%', padding: 10, borderRadius: LabelSizes.radiusControl, borderWidth: 1, borderColor: LabelColors.border },

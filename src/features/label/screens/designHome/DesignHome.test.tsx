@@ -9,7 +9,15 @@ import { labelDesignerTables } from '../../../../../tools/sandbox-server/modules
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { DesignHome } from './DesignHome';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 // Real HTTP on a busy machine: the lists may take longer than the default second.
@@ -47,7 +55,14 @@ test('an empty library shows no library section', async () => {
 });
 
 test('a blank template: checks, archived stocks left out, the body with a blank document, one create for a double tap', async () => {
-  labelDesignerTables(sb.state).stocks.push({ ...labelDesignerTables(sb.state).stocks[0], Id: 60, ShopId: 30, Name: 'Khổ cũ', IsBuiltIn: false, IsArchived: true });
+  labelDesignerTables(sb.state).stocks.push({
+    ...labelDesignerTables(sb.state).stocks[0],
+    Id: 60,
+    ShopId: 30,
+    Name: 'Khổ cũ',
+    IsBuiltIn: false,
+    IsArchived: true,
+  });
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'Tạo mẫu tem mới' }));
   await screen.findByText('Tem 50 × 30');

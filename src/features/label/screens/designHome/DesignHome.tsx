@@ -70,7 +70,8 @@ export function DesignHome() {
   let empty: React.ReactElement | null = null;
   if (mine.isPending) empty = <SkeletonCardGrid count={4} />;
   else if (mine.error && !mine.data) empty = <ErrorState message={labelErrorText(mine.error)} error={mine.error} onRetry={reload} />;
-  else if (own.length === 0) empty = <EmptyState title={t('Chưa có mẫu tem')} description={t('Bấm “Tạo mẫu tem mới” hoặc chọn một mẫu thư viện để bắt đầu.')} />;
+  else if (own.length === 0)
+    empty = <EmptyState title={t('Chưa có mẫu tem')} description={t('Bấm “Tạo mẫu tem mới” hoặc chọn một mẫu thư viện để bắt đầu.')} />;
 
   return (
     <View style={styles.screen}>
@@ -121,7 +122,16 @@ const styles = StyleSheet.create({
   row: { gap: LabelSizes.gap },
   cell: { flex: 1 },
   head: { gap: LabelSizes.gap, marginBottom: LabelSizes.gap },
-  newCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: LabelSizes.radiusCard, backgroundColor: LabelColors.surface, borderWidth: 1, borderColor: LabelColors.primary100 },
+  newCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: LabelSizes.radiusCard,
+    backgroundColor: LabelColors.surface,
+    borderWidth: 1,
+    borderColor: LabelColors.primary100,
+  },
   newTitle: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },
   newSub: { fontSize: LabelType.small, color: LabelColors.textMuted },
   section: { fontSize: LabelType.section, fontWeight: '700', color: LabelColors.text },

@@ -18,7 +18,12 @@ function AssetTile({ asset, onPick }: { asset: LabelAsset; onPick: (asset: Label
   const uri = resolveApiUrl(apiClient.getBaseUrl(), `api/v1/label-assets/${asset.Id}`) ?? '';
   const caption = asset.FileName ? asset.FileName : `${asset.Width ?? 0} × ${asset.Height ?? 0}`;
   return (
-    <Pressable onPress={() => onPick(asset)} accessibilityRole="button" accessibilityLabel={asset.FileName ? asset.FileName : t('Ảnh {id}', { id: asset.Id })} style={styles.tile}>
+    <Pressable
+      onPress={() => onPick(asset)}
+      accessibilityRole="button"
+      accessibilityLabel={asset.FileName ? asset.FileName : t('Ảnh {id}', { id: asset.Id })}
+      style={styles.tile}
+    >
       <Image source={{ uri, headers: assetHeadersFor(uri) }} style={styles.picture} resizeMode="contain" />
       <Text style={styles.caption} numberOfLines={1}>
         {caption}

@@ -74,13 +74,23 @@ export function DesignerStatusBar({ editor, dirty, status, readOnly, template, w
         </Text>
       </View>
       {warningCount > 0 ? (
-        <Pressable onPress={() => openDialog('warnings')} accessibilityRole="button" accessibilityLabel={t('{n} cảnh báo', { n: warningCount })} style={styles.warnChip}>
+        <Pressable
+          onPress={() => openDialog('warnings')}
+          accessibilityRole="button"
+          accessibilityLabel={t('{n} cảnh báo', { n: warningCount })}
+          style={styles.warnChip}
+        >
           <Ionicons name="warning-outline" size={14} color="#7A4A00" />
           <Text style={styles.warnText}>{warningCount}</Text>
         </Pressable>
       ) : null}
       {angle !== 0 ? (
-        <Pressable onPress={() => setAngle(0)} accessibilityRole="button" accessibilityLabel={t('Đang xem xoay {angle}°, bấm để về 0°', { angle })} style={styles.chip}>
+        <Pressable
+          onPress={() => setAngle(0)}
+          accessibilityRole="button"
+          accessibilityLabel={t('Đang xem xoay {angle}°, bấm để về 0°', { angle })}
+          style={styles.chip}
+        >
           <Text style={styles.chipText}>{t('Xem: {angle}°', { angle })}</Text>
         </Pressable>
       ) : null}
@@ -111,7 +121,16 @@ const styles = StyleSheet.create({
   saveText: { color: LabelColors.white, fontWeight: '700', fontSize: LabelType.body },
   faded: { opacity: 0.4 },
   dot: { position: 'absolute', top: 6, right: 2, width: 10, height: 10, borderRadius: 5, backgroundColor: '#F59E0B', borderWidth: 1.5, borderColor: '#FFFFFF' },
-  sub: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: LabelColors.surface, borderBottomWidth: 1, borderBottomColor: LabelColors.border },
+  sub: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: LabelColors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: LabelColors.border,
+  },
   name: { fontSize: LabelType.body, fontWeight: '700', color: LabelColors.text },
   status: { fontSize: LabelType.caption, color: LabelColors.textMuted },
   offline: { color: '#7A4A00' },

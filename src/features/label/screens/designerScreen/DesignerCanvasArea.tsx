@@ -51,7 +51,21 @@ function SelectionBar({ actions: a, selected }: { actions: SelectionActions; sel
   );
 }
 
-export function DesignerCanvasArea({ editor, dispatch, readOnly, settings, actions: a, renderer, selected, sheetOpen, setSheetOpen, openProps, zoom, setZoom, angle }: CanvasAreaProps) {
+export function DesignerCanvasArea({
+  editor,
+  dispatch,
+  readOnly,
+  settings,
+  actions: a,
+  renderer,
+  selected,
+  sheetOpen,
+  setSheetOpen,
+  openProps,
+  zoom,
+  setZoom,
+  angle,
+}: CanvasAreaProps) {
   const doc = editor.doc;
   return (
     <View style={styles.fill}>
@@ -102,7 +116,16 @@ const styles = StyleSheet.create({
   hint: { position: 'absolute', left: 16, right: 16, bottom: 16, alignItems: 'center' },
   hintText: { fontSize: LabelType.caption, color: LabelColors.textMuted, textAlign: 'center' },
   selBar: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row', gap: 8, alignItems: 'center' },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: LabelColors.surface, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: LabelColors.border },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: LabelColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+  },
   propsBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 40, paddingHorizontal: 12, borderRadius: 20, backgroundColor: LabelColors.primary },
   propsText: { color: LabelColors.white, fontWeight: '600', fontSize: LabelType.body },
 });

@@ -12,13 +12,24 @@ import type { DesignerDocument } from '../../designer/useDesignerDocument';
 const doc = { ...emptyDocV2(), elements: [createElement('text', emptyDocV2(), { id: 'e1' })] };
 
 function show(dialog: DesignerDialog, warnings: LayoutWarning[] = []) {
-  const d = { dialog, setDialog: jest.fn(), dispatch: jest.fn(), editor: initialEditor(doc), latestEditor: () => initialEditor(doc) } as unknown as DesignerDocument;
+  const d = {
+    dialog,
+    setDialog: jest.fn(),
+    dispatch: jest.fn(),
+    editor: initialEditor(doc),
+    latestEditor: () => initialEditor(doc),
+  } as unknown as DesignerDocument;
   render(<DesignerDialogs document={d} actions={{} as DesignerActions} warnings={warnings} angle={0} setAngle={jest.fn()} closeSheet={jest.fn()} />);
   return d;
 }
 
 test('15 warnings: the title counts 15, 12 rows are listed, a row selects its element and closes', () => {
-  const warnings: LayoutWarning[] = Array.from({ length: 15 }, (_, i) => ({ severity: i === 0 ? 'error' : 'warn', message: `Cảnh báo ${i + 1}`, code: 'NEAR_EDGE', elementId: 'e1' }));
+  const warnings: LayoutWarning[] = Array.from({ length: 15 }, (_, i) => ({
+    severity: i === 0 ? 'error' : 'warn',
+    message: `Cảnh báo ${i + 1}`,
+    code: 'NEAR_EDGE',
+    elementId: 'e1',
+  }));
   const d = show({ kind: 'warnings' }, warnings);
   expect(screen.getByText('Cảnh báo khi in (15)')).toBeTruthy();
   expect(screen.getAllByTestId('designer-warning-row')).toHaveLength(12);

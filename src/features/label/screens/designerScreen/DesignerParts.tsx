@@ -26,13 +26,33 @@ export function Header({ title, onBack, right }: { title: string; onBack: () => 
 
 export function HeadBtn({ icon, label, onPress, disabled }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !!disabled }} style={styles.headBtn} hitSlop={4}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      style={styles.headBtn}
+      hitSlop={4}
+    >
       <Ionicons name={icon} size={22} color={disabled ? LabelColors.border : LabelColors.white} />
     </Pressable>
   );
 }
 
-export function DlgBtn({ label, onPress, primary, danger, disabled }: { label: string; onPress: () => void; primary?: boolean; danger?: boolean; disabled?: boolean }) {
+export function DlgBtn({
+  label,
+  onPress,
+  primary,
+  danger,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+  danger?: boolean;
+  disabled?: boolean;
+}) {
   const fill = primary ? LabelColors.primary : danger ? LabelColors.danger : LabelColors.surface;
   return (
     <Pressable
@@ -48,7 +68,19 @@ export function DlgBtn({ label, onPress, primary, danger, disabled }: { label: s
 }
 
 /** The one open dialog: a dimmed backdrop that closes it and a sheet at the bottom. */
-export function DialogSheet({ title, text, onClose, children, buttons }: { title: string; text?: string; onClose: () => void; children?: ReactNode; buttons: ReactNode }) {
+export function DialogSheet({
+  title,
+  text,
+  onClose,
+  children,
+  buttons,
+}: {
+  title: string;
+  text?: string;
+  onClose: () => void;
+  children?: ReactNode;
+  buttons: ReactNode;
+}) {
   useBackClose(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -130,5 +162,13 @@ export const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   optionText: { fontSize: LabelType.body, color: LabelColors.text },
   optionSub: { fontSize: LabelType.caption, color: LabelColors.textMuted },
-  input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 10, minHeight: 44, fontSize: LabelType.body, color: LabelColors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 10,
+    minHeight: 44,
+    fontSize: LabelType.body,
+    color: LabelColors.text,
+  },
 });

@@ -9,8 +9,25 @@ import { runBeforeSignOut } from '@/features/auth/beforeSignOut';
 import { clearActiveShopAndTenant, deleteStoreItem, saveActiveTenantId, setStoreItem, STORAGE_KEYS } from '@/features/auth/sessionStore';
 import { deviceTextStoreFacility, getDeviceTextStore, inAppAlerts, type DeviceTextStore } from '@/platform';
 import { createMemoryDeviceTextStore, type MemoryDeviceTextStore } from '@/platform/testing';
-import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../../test/designerScreen';
-import { blankLabelTemplate, LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_TENANT, LABEL_USER_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
+import {
+  advance,
+  alertNow,
+  createFakeNavigation,
+  press,
+  pressAlert,
+  pressLast,
+  renderWithLabelShop,
+  startLabelSandbox,
+  until,
+} from '../../../../../test/designerScreen';
+import {
+  blankLabelTemplate,
+  LABEL_SHOP_ID,
+  LABEL_STAFF_ID,
+  LABEL_TENANT,
+  LABEL_USER_ID,
+  labelSandbox,
+} from '../../../../../tools/sandbox-server/modules/label';
 import { labelOtherDevice } from '../../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { emptyDocV2 } from '../../core';
@@ -18,7 +35,15 @@ import { DesignerScreen } from './DesignerScreen';
 import { createElement } from '../../designer/editorElements';
 import { localDraftStore } from '../../designer/localDraftStore';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -160,7 +185,11 @@ describe('a device store that refuses the draft', () => {
   });
 
   test.each([
-    ['out of reach', 'Nháp chỉ giữ đến khi đóng ứng dụng', 'Chưa có mạng nên chưa lưu lên máy chủ, và điện thoại không giữ được nháp. Mở lại mẫu này trước khi đóng ứng dụng để khôi phục nháp.'],
+    [
+      'out of reach',
+      'Nháp chỉ giữ đến khi đóng ứng dụng',
+      'Chưa có mạng nên chưa lưu lên máy chủ, và điện thoại không giữ được nháp. Mở lại mẫu này trước khi đóng ứng dụng để khôi phục nháp.',
+    ],
     ['refused by the server', 'Chưa lưu được nháp', 'Nháp chỉ giữ đến khi đóng ứng dụng. Xem dòng trạng thái dưới tên mẫu để biết lý do.'],
   ])('"Lưu" on leaving, %s: the alert says the draft lasts until the app closes, never that it is on the phone', async (fault, title, message) => {
     device.control.failWrites = true;
@@ -230,7 +259,13 @@ describe('conflicts with another device', () => {
 
 describe('a draft left on the device', () => {
   const local = (extra: Record<string, unknown>) =>
-    localDraftStore.set({ templateId: 102, baseVersionNo: 1, savedAt: '2024-05-01T03:00:00.000Z', doc: { ...emptyDocV2(), elements: [createElement('text', emptyDocV2(), { id: 'e9' })] }, ...extra });
+    localDraftStore.set({
+      templateId: 102,
+      baseVersionNo: 1,
+      savedAt: '2024-05-01T03:00:00.000Z',
+      doc: { ...emptyDocV2(), elements: [createElement('text', emptyDocV2(), { id: 'e9' })] },
+      ...extra,
+    });
 
   test('started from the server draft now held: offered; restoring it is saved 2.5 s later', async () => {
     row(102).DraftJson = JSON.stringify(emptyDocV2());

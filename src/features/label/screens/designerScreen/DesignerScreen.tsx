@@ -70,7 +70,19 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
           onBack={leave.requestLeave}
           openDialog={openDialog}
         />
-        <DesignerStatusBar editor={editor} dirty={dirty} status={saving.status} readOnly={readOnly} template={template} warningCount={warnings.length} angle={angle} setAngle={setAngle} zoom={zoom} setZoom={setZoom} openDialog={openDialog} />
+        <DesignerStatusBar
+          editor={editor}
+          dirty={dirty}
+          status={saving.status}
+          readOnly={readOnly}
+          template={template}
+          warningCount={warnings.length}
+          angle={angle}
+          setAngle={setAngle}
+          zoom={zoom}
+          setZoom={setZoom}
+          openDialog={openDialog}
+        />
         {readOnly ? (
           <View style={styles.banner}>
             <Ionicons name="information-circle-outline" size={18} color={LabelColors.primary} />

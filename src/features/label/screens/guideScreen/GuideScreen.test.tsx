@@ -13,7 +13,15 @@ import { GuideScreen } from './GuideScreen';
 import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS, SHORTCUTS } from './guideContent';
 
 const mockParams: { jobId?: string } = {};
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
 let session: LabelScreenSession;
@@ -50,7 +58,12 @@ const contentTexts: [string, string][] = [
   ...FAQS.flatMap((f) => [f.q, ...f.a].map((x): [string, string] => ['question', x])),
   ...SHORTCUTS.flatMap((g) => [g.group, ...g.keys.map(([, action]) => action)].map((x): [string, string] => ['shortcut', x])),
   // A key combination that names a key in words.
-  ...SHORTCUTS.flatMap((g) => g.keys.map(([combination]) => combination).filter((c) => /[a-zà-ỹ]{2,}/.test(c.replace(/Ctrl|Shift|Alt|Delete/g, ''))).map((x): [string, string] => ['shortcut key', x])),
+  ...SHORTCUTS.flatMap((g) =>
+    g.keys
+      .map(([combination]) => combination)
+      .filter((c) => /[a-zà-ỹ]{2,}/.test(c.replace(/Ctrl|Shift|Alt|Delete/g, '')))
+      .map((x): [string, string] => ['shortcut key', x]),
+  ),
 ];
 
 test('every text of the content, the desktop link and picture captions and the shortcuts included, has English, Chinese and Khmer', () => {
@@ -60,7 +73,8 @@ test('every text of the content, the desktop link and picture captions and the s
   expect(new Set(SCREENS.flatMap((s) => s.images.map((i) => i.alt))).size).toBe(13);
   // The other key combinations hold only key names and signs, written alike in every language.
   const worded = new Set(contentTexts.filter(([where]) => where === 'shortcut key').map(([, text]) => text));
-  for (const [combination] of SHORTCUTS.flatMap((g) => g.keys)) if (!worded.has(combination)) expect(combination).toMatch(/^(Ctrl|Shift|Alt|Delete|[A-Z0-9+\-[\]'])+$/);
+  for (const [combination] of SHORTCUTS.flatMap((g) => g.keys))
+    if (!worded.has(combination)) expect(combination).toMatch(/^(Ctrl|Shift|Alt|Delete|[A-Z0-9+\-[\]'])+$/);
   setLanguageState('en');
   expect([...worded].map((text) => t(text))).toEqual(['Arrow keys', 'Shift + arrow keys']);
 });

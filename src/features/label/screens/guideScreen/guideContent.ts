@@ -43,14 +43,24 @@ export interface QuickStep {
 }
 
 export const QUICK_STEPS: readonly QuickStep[] = [
-  { title: tk('Chọn khổ tem'), text: tk('Đo tem thật đang dùng rồi chọn một khổ có sẵn hoặc thêm khổ mới cho đúng kích thước.'), to: '/label/stocks', action: tk('Mở Khổ tem') },
+  {
+    title: tk('Chọn khổ tem'),
+    text: tk('Đo tem thật đang dùng rồi chọn một khổ có sẵn hoặc thêm khổ mới cho đúng kích thước.'),
+    to: '/label/stocks',
+    action: tk('Mở Khổ tem'),
+  },
   {
     title: tk('Kết nối máy in'),
     text: tk('Cài Print Agent trên máy tính nối với máy in, thêm máy in vào danh sách rồi in thử một tem.'),
     to: '/label/printers',
     action: tk('Mở Máy in'),
   },
-  { title: tk('Tạo mẫu tem'), text: tk('Lấy một mẫu thư viện hoặc tự thiết kế, gắn các trường dữ liệu rồi lưu mẫu.'), to: '/label/library', action: tk('Mở Thư viện') },
+  {
+    title: tk('Tạo mẫu tem'),
+    text: tk('Lấy một mẫu thư viện hoặc tự thiết kế, gắn các trường dữ liệu rồi lưu mẫu.'),
+    to: '/label/library',
+    action: tk('Mở Thư viện'),
+  },
   {
     title: tk('Nhập dữ liệu'),
     text: tk('Dùng thẳng hàng hoá trên POS, nhập tệp Excel hoặc CSV, hoặc gõ từng dòng dữ liệu.'),

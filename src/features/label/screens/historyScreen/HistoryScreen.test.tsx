@@ -18,7 +18,15 @@ import { canReprintItem, reprintItemIds, vnDayStartIso } from '../../labelHistor
 import { HistoryScreen } from './HistoryScreen';
 import { readJobId, reprintRowKeys } from '../../history/historyRules';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => true, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => true,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -91,7 +99,9 @@ test('the chips send their period and status, the pager walks the pages, and a c
   expect(query.get('From')).toBe(vnDayStartIso(Date.now(), 6));
   expect(query.get('PageIndex')).toBe('0');
   fireEvent.press(screen.getByTestId('label-history-status-failed'));
-  await waitFor(() => expect(new URLSearchParams(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs/filter').pop()?.query).get('Status')).toBe('failed'));
+  await waitFor(() =>
+    expect(new URLSearchParams(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs/filter').pop()?.query).get('Status')).toBe('failed'),
+  );
 });
 
 test("a job's detail shows its rows, and at most 200 of them", async () => {
@@ -300,17 +310,28 @@ test('"In ngay trên điện thoại" opens the print tab with the job\'s templa
   fireEvent.press(screen.getByTestId('label-reprint-scope-failed'));
   fireEvent.press(screen.getByTestId('label-reprint-print'));
   expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
-  expect(mockRouter.dismissTo.mock.calls[0][0]).toMatchObject({ pathname: LABEL_PRINT_TAB, params: { templateId: '101', sourceId: '7', rowKeys: '["R2"]', qtys: '' } });
+  expect(mockRouter.dismissTo.mock.calls[0][0]).toMatchObject({
+    pathname: LABEL_PRINT_TAB,
+    params: { templateId: '101', sourceId: '7', rowKeys: '["R2"]', qtys: '' },
+  });
   expect(reprints()).toHaveLength(0);
 });
 
 describe('reprint rules', () => {
-  const job = { Id: 1, TemplateId: 3, SourceId: 4, Status: 'partial', CreationTime: '', TotalLabels: 4, Items: [
-    { Id: 1, Seq: 1, RowKey: 'A', Copies: 1, Status: 'done' },
-    { Id: 2, Seq: 2, RowKey: 'B', Copies: 1, Status: 'failed' },
-    { Id: 3, Seq: 3, RowKey: 'A', Copies: 1, Status: 'sent' },
-    { Id: 4, Seq: 4, RowKey: '', Copies: 1, Status: 'queued' },
-  ] };
+  const job = {
+    Id: 1,
+    TemplateId: 3,
+    SourceId: 4,
+    Status: 'partial',
+    CreationTime: '',
+    TotalLabels: 4,
+    Items: [
+      { Id: 1, Seq: 1, RowKey: 'A', Copies: 1, Status: 'done' },
+      { Id: 2, Seq: 2, RowKey: 'B', Copies: 1, Status: 'failed' },
+      { Id: 3, Seq: 3, RowKey: 'A', Copies: 1, Status: 'sent' },
+      { Id: 4, Seq: 4, RowKey: '', Copies: 1, Status: 'queued' },
+    ],
+  };
   test.each([
     ['all', [], null, ['A', 'B']],
     ['failed', [], [2], ['B']],

@@ -8,7 +8,16 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { HISTORY_STATUSES, historyErrorText, jobStatusText, labelHistoryApi, type HistoryRange, type LabelHistoryFilter, type LabelPrintJob, type LabelReprintReply } from '../../labelHistory';
+import {
+  HISTORY_STATUSES,
+  historyErrorText,
+  jobStatusText,
+  labelHistoryApi,
+  type HistoryRange,
+  type LabelHistoryFilter,
+  type LabelPrintJob,
+  type LabelReprintReply,
+} from '../../labelHistory';
 import { labelKeys } from '../../labelApi';
 import { goToLabelPrint, useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';
@@ -113,7 +122,9 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
           {detail.isError ? <ErrorState message={historyErrorText(detail.error)} error={detail.error} onRetry={() => void detail.refetch()} /> : null}
           {job ? <JobDetail job={job} name={name} onReprint={() => (setNotice(''), setReprintWanted(true))} /> : null}
         </ScrollView>
-        {reprintWanted && job ? <ReprintDialog job={job} name={name} onClose={() => setReprintWanted(false)} onPrint={(rows) => onPrint(job, rows)} onDone={onDone} /> : null}
+        {reprintWanted && job ? (
+          <ReprintDialog job={job} name={name} onClose={() => setReprintWanted(false)} onPrint={(rows) => onPrint(job, rows)} onDone={onDone} />
+        ) : null}
       </ScreenFrame>
     );
   }
@@ -125,16 +136,35 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
       <LabelHeader title={t('Lịch sử in')} />
       <ScrollView
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={list.isFetching && !list.isLoading} onRefresh={() => void list.refetch()} tintColor={LabelColors.primary} colors={[LabelColors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isFetching && !list.isLoading}
+            onRefresh={() => void list.refetch()}
+            tintColor={LabelColors.primary}
+            colors={[LabelColors.primary]}
+          />
+        }
       >
         <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {RANGES.map((r) => (
-            <Chip key={r.range} label={t(r.label)} on={filter.range === r.range} onPress={() => choose({ ...filter, range: r.range })} testID={`label-history-range-${r.range}`} />
+            <Chip
+              key={r.range}
+              label={t(r.label)}
+              on={filter.range === r.range}
+              onPress={() => choose({ ...filter, range: r.range })}
+              testID={`label-history-range-${r.range}`}
+            />
           ))}
         </SideScrollView>
         <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {HISTORY_STATUSES.map((s) => (
-            <Chip key={s || 'any'} label={s ? jobStatusText(s) : t('Mọi trạng thái')} on={filter.status === s} onPress={() => choose({ ...filter, status: s })} testID={`label-history-status-${s || 'any'}`} />
+            <Chip
+              key={s || 'any'}
+              label={s ? jobStatusText(s) : t('Mọi trạng thái')}
+              on={filter.status === s}
+              onPress={() => choose({ ...filter, status: s })}
+              testID={`label-history-status-${s || 'any'}`}
+            />
           ))}
         </SideScrollView>
         {list.isLoading ? (
@@ -146,22 +176,42 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
         ) : list.isError ? (
           <ErrorState message={historyErrorText(list.error)} error={list.error} onRetry={() => void list.refetch()} />
         ) : jobs.length === 0 ? (
-          <EmptyState icon="time-outline" title={t('Chưa có lịch sử in')} description={unfiltered ? t('Các lệnh in tem sẽ hiện ở đây.') : t('Không có lệnh in phù hợp bộ lọc.')} />
+          <EmptyState
+            icon="time-outline"
+            title={t('Chưa có lịch sử in')}
+            description={unfiltered ? t('Các lệnh in tem sẽ hiện ở đây.') : t('Không có lệnh in phù hợp bộ lọc.')}
+          />
         ) : (
           <>
             {jobs.map((job) => {
               const name = nameOf(job);
-              const status = [jobStatusText(job.Status), job.PrinterName ? job.PrinterName : null, job.ReprintOfJobId ? t('in lại #{id}', { id: job.ReprintOfJobId }) : null].filter(Boolean).join(' · ');
+              const status = [
+                jobStatusText(job.Status),
+                job.PrinterName ? job.PrinterName : null,
+                job.ReprintOfJobId ? t('in lại #{id}', { id: job.ReprintOfJobId }) : null,
+              ]
+                .filter(Boolean)
+                .join(' · ');
               return (
                 <View key={job.Id} style={styles.jobCard} testID={`label-history-job-${job.Id}`}>
-                  <Pressable onPress={() => openJob(job.Id, false)} accessibilityRole="button" accessibilityLabel={t('Chi tiết {name}', { name })} style={styles.jobMain}>
+                  <Pressable
+                    onPress={() => openJob(job.Id, false)}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Chi tiết {name}', { name })}
+                    style={styles.jobMain}
+                  >
                     <Text style={styles.bold} numberOfLines={1}>
                       {name}
                     </Text>
                     <Text style={styles.muted}>{t('{date} - {n} tem', { date: jobDateText(job.CreationTime), n: countText(job.TotalLabels) })}</Text>
                     <Text style={[styles.small, { color: statusColor(job.Status) }]}>{status}</Text>
                   </Pressable>
-                  <Pressable onPress={() => openJob(job.Id, true)} accessibilityRole="button" accessibilityLabel={t('In lại {name}', { name })} style={styles.printButton}>
+                  <Pressable
+                    onPress={() => openJob(job.Id, true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('In lại {name}', { name })}
+                    style={styles.printButton}
+                  >
                     <Ionicons name="print-outline" size={22} color={LabelColors.primary} />
                   </Pressable>
                 </View>
@@ -169,11 +219,23 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
             })}
             {pages > 1 ? (
               <View style={styles.pager}>
-                <Pressable onPress={() => setPage((p) => Math.max(0, p - 1))} disabled={page === 0} accessibilityRole="button" style={page === 0 && styles.dim} testID="label-history-prev">
+                <Pressable
+                  onPress={() => setPage((p) => Math.max(0, p - 1))}
+                  disabled={page === 0}
+                  accessibilityRole="button"
+                  style={page === 0 && styles.dim}
+                  testID="label-history-prev"
+                >
                   <Text style={styles.link}>{t('‹ Trước')}</Text>
                 </Pressable>
                 <Text style={styles.muted}>{t('Trang {page}/{pages}', { page: page + 1, pages })}</Text>
-                <Pressable onPress={() => setPage((p) => Math.min(pages - 1, p + 1))} disabled={page >= pages - 1} accessibilityRole="button" style={page >= pages - 1 && styles.dim} testID="label-history-next">
+                <Pressable
+                  onPress={() => setPage((p) => Math.min(pages - 1, p + 1))}
+                  disabled={page >= pages - 1}
+                  accessibilityRole="button"
+                  style={page >= pages - 1 && styles.dim}
+                  testID="label-history-next"
+                >
                   <Text style={styles.link}>{t('Sau ›')}</Text>
                 </Pressable>
               </View>
@@ -227,7 +289,9 @@ function JobDetail({ job, name, onReprint }: { job: LabelPrintJob; name: string;
           {it.Error ? <Text style={[styles.small, { color: LabelColors.danger }]}>{t(it.Error)}</Text> : null}
         </View>
       ))}
-      {items.length > DETAIL_ITEMS_SHOWN ? <Text style={styles.muted}>{t('… và {n} dòng nữa.', { n: countText(items.length - DETAIL_ITEMS_SHOWN) })}</Text> : null}
+      {items.length > DETAIL_ITEMS_SHOWN ? (
+        <Text style={styles.muted}>{t('… và {n} dòng nữa.', { n: countText(items.length - DETAIL_ITEMS_SHOWN) })}</Text>
+      ) : null}
       <Pressable onPress={onReprint} accessibilityRole="button" style={styles.reprint} testID="label-reprint-open">
         <Ionicons name="print-outline" size={18} color={LabelColors.white} />
         <Text style={styles.reprintText}>{t('In lại')}</Text>
@@ -240,11 +304,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LabelColors.bg },
   page: { padding: LabelSizes.page, gap: 10, paddingBottom: 32 },
   chips: { gap: 8 },
-  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: LabelColors.border, backgroundColor: LabelColors.surface, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    backgroundColor: LabelColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipOn: { backgroundColor: LabelColors.primary, borderColor: LabelColors.primary },
   chipText: { fontSize: LabelType.small, color: LabelColors.text },
   chipTextOn: { color: LabelColors.white, fontWeight: '600' },
-  jobCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, borderWidth: StyleSheet.hairlineWidth, borderColor: LabelColors.border },
+  jobCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LabelColors.surface,
+    borderRadius: LabelSizes.radiusCard,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelColors.border,
+  },
   jobMain: { flex: 1, padding: 12, gap: 2 },
   printButton: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   bold: { fontSize: LabelType.body, fontWeight: '700', color: LabelColors.text },
@@ -257,8 +337,23 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.4 },
   notice: { backgroundColor: LabelColors.primary50, borderRadius: LabelSizes.radiusControl, padding: 12 },
   noticeText: { fontSize: LabelType.small, color: LabelColors.text },
-  card: { backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, padding: 12, gap: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: LabelColors.border },
+  card: {
+    backgroundColor: LabelColors.surface,
+    borderRadius: LabelSizes.radiusCard,
+    padding: 12,
+    gap: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelColors.border,
+  },
   kv: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  reprint: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center' },
+  reprint: {
+    minHeight: LabelSizes.touch,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reprintText: { color: LabelColors.white, fontWeight: '600', fontSize: LabelType.body },
 });

@@ -20,7 +20,10 @@ function outlineOf(stored: unknown): LabelOutline | null {
 }
 
 export const JobThumb = memo(function JobThumb({ template }: { template?: LabelTemplate | null }) {
-  const outline = useMemo(() => (template && !template.ThumbnailUrl ? outlineOf(template.CurrentVersion?.DocJson || template.DraftJson || null) : null), [template]);
+  const outline = useMemo(
+    () => (template && !template.ThumbnailUrl ? outlineOf(template.CurrentVersion?.DocJson || template.DraftJson || null) : null),
+    [template],
+  );
   let body;
   if (!template) {
     body = (
@@ -46,5 +49,12 @@ export const JobThumb = memo(function JobThumb({ template }: { template?: LabelT
 
 const styles = StyleSheet.create({
   cell: { width: 72, justifyContent: 'center' },
-  box: { height: 48, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.canvasBg, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    height: 48,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.canvasBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

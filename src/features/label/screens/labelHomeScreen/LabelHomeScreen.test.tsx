@@ -14,7 +14,15 @@ import { CATALOG } from '../../catalog/catalog';
 import { figureText, LabelHomeScreen } from './LabelHomeScreen';
 import { heldAt } from '../../../../../test/heldRequests';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => false, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => false,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 /** Whether the design tab's module was evaluated, and whether the home's figures were drawn by then. */
 const mockDesignTab: { evaluated: boolean; figuresDrawn: boolean | null } = { evaluated: false, figuresDrawn: null };
@@ -81,7 +89,15 @@ test("the design tab's module is evaluated once the home's figures are drawn, no
 test('the greeting, the shop, the tiles, the figures, three recent jobs by name and five recent templates', async () => {
   const t = labelSandbox(sb.state);
   t.printerCount = 12345;
-  for (let i = 0; i < 8; i++) t.templates.push({ ...t.templates[0], Id: 300 + i, Name: `Mẫu phụ ${i}`, ThumbnailUrl: null, UpdatedAt: `2025-01-0${i + 1}T00:00:00.000Z`, LastPrintedAt: null });
+  for (let i = 0; i < 8; i++)
+    t.templates.push({
+      ...t.templates[0],
+      Id: 300 + i,
+      Name: `Mẫu phụ ${i}`,
+      ThumbnailUrl: null,
+      UpdatedAt: `2025-01-0${i + 1}T00:00:00.000Z`,
+      LastPrintedAt: null,
+    });
   show();
   await screen.findByText('Xin chào, Chủ Tem');
   expect(screen.getByText('Tem nhãn Demo')).toBeTruthy();

@@ -30,7 +30,15 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export const UNFILTERED: LabelHistoryFilter = Object.freeze({ range: 'all', status: '' }) as LabelHistoryFilter;
 
 const TILES: readonly { key: string; title: string; subtitle: string; href: string; icon: IconName; bg: string; strong?: boolean }[] = [
-  { key: 'design', title: tk('Thiết kế tem'), subtitle: tk('Tạo tem mới'), href: '/label/design', icon: 'create-outline', bg: LabelColors.tileDesign, strong: true },
+  {
+    key: 'design',
+    title: tk('Thiết kế tem'),
+    subtitle: tk('Tạo tem mới'),
+    href: '/label/design',
+    icon: 'create-outline',
+    bg: LabelColors.tileDesign,
+    strong: true,
+  },
   { key: 'templates', title: tk('Mẫu tem'), subtitle: tk('{n} mẫu có sẵn'), href: '/label/library', icon: 'grid-outline', bg: '#D5E7FF' },
   { key: 'print', title: tk('In hàng loạt'), subtitle: tk('In theo dữ liệu'), href: '/label/print', icon: 'print-outline', bg: '#FFE0AB' },
   { key: 'data', title: tk('Dữ liệu tem'), subtitle: tk('Excel, Sheets, mặt hàng'), href: '/label/data', icon: 'document-text-outline', bg: '#D4F4E3' },
@@ -92,12 +100,28 @@ export function LabelHomeScreen() {
         hideBack={labelOnly}
         onBack={() => goToHomeTab(router)}
         right={
-          <Pressable onPress={() => push('/label/guide' as Href)} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('Hướng dẫn sử dụng')} testID="label-home-guide">
+          <Pressable
+            onPress={() => push('/label/guide' as Href)}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('Hướng dẫn sử dụng')}
+            testID="label-home-guide"
+          >
             <Ionicons name="help-circle-outline" size={26} color={LabelColors.white} />
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.page} refreshControl={<RefreshControl refreshing={summary.isFetching && !summary.isLoading} onRefresh={refresh} tintColor={LabelColors.primary} colors={[LabelColors.primary]} />}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={summary.isFetching && !summary.isLoading}
+            onRefresh={refresh}
+            tintColor={LabelColors.primary}
+            colors={[LabelColors.primary]}
+          />
+        }
+      >
         <Text style={styles.greeting}>{greetingName(auth.user)}</Text>
         {activeShop?.Name ? <Text style={styles.shop}>{activeShop.Name}</Text> : null}
 
@@ -193,8 +217,19 @@ export function LabelHomeScreen() {
             </Pressable>
           </View>
         ) : null}
-        {summary.isError && s ? isOfflineError(summary.error) ? <OfflineBanner /> : <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} /> : null}
-        <RecentTemplates summary={summary} firstRun={firstRun} onLibrary={() => go('/label/library')} onOpen={(tp) => push({ pathname: '/label/templates/[id]', params: { id: String(tp.Id) } } as Href)} />
+        {summary.isError && s ? (
+          isOfflineError(summary.error) ? (
+            <OfflineBanner />
+          ) : (
+            <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} />
+          )
+        ) : null}
+        <RecentTemplates
+          summary={summary}
+          firstRun={firstRun}
+          onLibrary={() => go('/label/library')}
+          onOpen={(tp) => push({ pathname: '/label/templates/[id]', params: { id: String(tp.Id) } } as Href)}
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -226,7 +261,8 @@ function RecentTemplates({
       </View>
     );
   }
-  if (!summary.data) return summary.isError ? <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} /> : null;
+  if (!summary.data)
+    return summary.isError ? <ErrorState message={labelErrorText(summary.error)} error={summary.error} onRetry={() => void summary.refetch()} /> : null;
   const list = (summary.data.RecentTemplates ?? []).slice(0, 5);
   if (list.length === 0) {
     if (firstRun) return null;
@@ -276,10 +312,25 @@ const styles = StyleSheet.create({
   page: { padding: LabelSizes.page, gap: LabelSizes.gap, paddingBottom: 32 },
   greeting: { fontSize: LabelType.title, fontWeight: '600', color: LabelColors.text },
   shop: { fontSize: LabelType.small, color: LabelColors.textMuted, marginTop: -8 },
-  card: { backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, borderWidth: StyleSheet.hairlineWidth, borderColor: LabelColors.border, padding: LabelSizes.cardPadding, gap: 8, alignItems: 'center' },
+  card: {
+    backgroundColor: LabelColors.surface,
+    borderRadius: LabelSizes.radiusCard,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelColors.border,
+    padding: LabelSizes.cardPadding,
+    gap: 8,
+    alignItems: 'center',
+  },
   badge: { width: 64, height: 64, borderRadius: 32, backgroundColor: LabelColors.primary50, alignItems: 'center', justifyContent: 'center' },
   step: { alignSelf: 'stretch', fontSize: LabelType.body, color: LabelColors.text },
-  fullButton: { alignSelf: 'stretch', minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center' },
+  fullButton: {
+    alignSelf: 'stretch',
+    minHeight: LabelSizes.touch,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullButtonText: { color: LabelColors.white, fontWeight: '600', fontSize: LabelType.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -LabelSizes.gap / 2 },
   half: { width: '50%', padding: LabelSizes.gap / 2 },
@@ -288,11 +339,27 @@ const styles = StyleSheet.create({
   white: { color: LabelColors.white },
   caption: { fontSize: LabelType.caption, color: LabelColors.textMuted },
   section: { fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
-  figure: { minHeight: 72, backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, borderWidth: StyleSheet.hairlineWidth, borderColor: LabelColors.border, padding: 12, gap: 4 },
+  figure: {
+    minHeight: 72,
+    backgroundColor: LabelColors.surface,
+    borderRadius: LabelSizes.radiusCard,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelColors.border,
+    padding: 12,
+    gap: 4,
+  },
   figureValue: { fontSize: LabelType.title, fontWeight: '600', color: LabelColors.text },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: { color: LabelColors.primary, fontWeight: '600', fontSize: LabelType.body },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, padding: 8, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: LabelColors.surface,
+    borderRadius: LabelSizes.radiusCard,
+    padding: 8,
+    marginBottom: 8,
+  },
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   smallButton: { minHeight: LabelSizes.touch, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },

@@ -112,7 +112,12 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
             <Text style={styles.caption}>{t('Loại mã: {kind}', { kind: barcodeKind(code) })}</Text>
 
             <Text style={styles.label}>{t('Tên sản phẩm *')}</Text>
-            <TextInput value={name} onChangeText={setName} accessibilityLabel={t('Tên sản phẩm *')} style={[styles.input, errors.Name ? styles.inputError : null]} />
+            <TextInput
+              value={name}
+              onChangeText={setName}
+              accessibilityLabel={t('Tên sản phẩm *')}
+              style={[styles.input, errors.Name ? styles.inputError : null]}
+            />
             {errors.Name ? <Text style={styles.error}>{errors.Name}</Text> : null}
 
             <Text style={styles.label}>{t('Giá bán *')}</Text>
@@ -183,7 +188,15 @@ const styles = StyleSheet.create({
   body: { padding: LabelSizes.page, gap: 8 },
   label: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   caption: { fontSize: 12, color: LabelColors.textMuted },
-  input: { minHeight: LabelSizes.touch, borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 12, backgroundColor: LabelColors.surface, color: LabelColors.text },
+  input: {
+    minHeight: LabelSizes.touch,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 12,
+    backgroundColor: LabelColors.surface,
+    color: LabelColors.text,
+  },
   inputError: { borderColor: LabelColors.danger },
   error: { color: LabelColors.danger, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },

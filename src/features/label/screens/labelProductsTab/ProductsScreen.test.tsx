@@ -6,11 +6,29 @@ import { productService } from '@/features/products';
 import { getNodeScanner } from '@/platform/testing';
 import { catalogOfTenant } from '../../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../../tools/sandbox-server/modules/label';
-import { LABEL_SHOP, LABEL_STAFF_ID, LABEL_USER_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
+import {
+  LABEL_SHOP,
+  LABEL_STAFF_ID,
+  LABEL_USER_ID,
+  renderScreen,
+  screenTree,
+  signInAs,
+  startLabelSession,
+  stopLabelSession,
+  type LabelScreenSession,
+} from '../../../../../test/label/labelScreenTestKit';
 import { countRows, tableField, typeKeys } from '../../../../../test/typedNumbers';
 import { ProductsScreen } from './ProductsScreen';
 
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let session: LabelScreenSession;

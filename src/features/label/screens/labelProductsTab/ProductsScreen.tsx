@@ -93,7 +93,12 @@ export function ProductsScreen() {
         keyboardShouldPersistTaps="handled"
       />
       {printList.size > 0 ? <PrintBar printList={printList} blocked={refusedCounts.any} onPrint={() => printRows(printList)} /> : null}
-      <ScanModal visible={state.scanning} onClose={() => state.setScanning(false)} onCode={(code, continuous) => void onCode(code, continuous)} notice={notice} />
+      <ScanModal
+        visible={state.scanning}
+        onClose={() => state.setScanning(false)}
+        onCode={(code, continuous) => void onCode(code, continuous)}
+        notice={notice}
+      />
       {found ? (
         <FoundSheet
           row={found}

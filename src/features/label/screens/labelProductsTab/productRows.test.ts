@@ -1,7 +1,18 @@
 // The products tab's row rules: prices, counts, the exact match of a scanned code, repeated keys of
 // two pages, the created product's row and who may add products.
 import type { LabelDataRow } from '../../data';
-import { canAddProducts, clampQty, exactMatch, findCreated, joinProductPages, rowPrice, setCount, addCount, toProductRow, type LabelProductRow } from './productRows';
+import {
+  canAddProducts,
+  clampQty,
+  exactMatch,
+  findCreated,
+  joinProductPages,
+  rowPrice,
+  setCount,
+  addCount,
+  toProductRow,
+  type LabelProductRow,
+} from './productRows';
 
 const row = (RowKey: string, Data: Record<string, unknown>) => ({ RowKey, RowNo: 1, Data }) as LabelDataRow;
 

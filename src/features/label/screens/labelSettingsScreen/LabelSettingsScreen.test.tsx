@@ -21,7 +21,15 @@ import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-s
 import { forgetLabelPrintStore, labelPrintStore } from '../../print/deviceStore';
 import { SettingsScreen } from './LabelSettingsScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => true, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => true,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -62,7 +70,24 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const writes = (method: string, path: RegExp) => sb.state.requestLog.filter((e) => e.method === method && path.test(e.path));
 const printers = () => labelPrintSandbox(sb.state).printers.filter((r) => r.ShopId === LABEL_SHOP_ID);
 const addRow = (row: Record<string, unknown>) => {
-  const full = { Id: 700 + printers().length, ShopId: LABEL_SHOP_ID, Name: 'Máy kho', Connection: 'lan', Address: `${printer.host}:${printer.port}`, Language: 'tspl', Dpi: 203, Darkness: 12, Speed: 3, Direction: 1, OffsetXMm: 1.5, OffsetYMm: -0.5, ScaleX: 1, ScaleY: 1, DefaultStockId: null, ...row };
+  const full = {
+    Id: 700 + printers().length,
+    ShopId: LABEL_SHOP_ID,
+    Name: 'Máy kho',
+    Connection: 'lan',
+    Address: `${printer.host}:${printer.port}`,
+    Language: 'tspl',
+    Dpi: 203,
+    Darkness: 12,
+    Speed: 3,
+    Direction: 1,
+    OffsetXMm: 1.5,
+    OffsetYMm: -0.5,
+    ScaleX: 1,
+    ScaleY: 1,
+    DefaultStockId: null,
+    ...row,
+  };
   labelPrintSandbox(sb.state).printers.push(full);
   return full;
 };
@@ -105,7 +130,15 @@ describe('general settings', () => {
     }
     const [put] = writes('PUT', /^label-settings$/);
     const body = JSON.parse(put.body ?? '{}') as Record<string, unknown>;
-    expect(body).toEqual({ ShowGrid: false, GridMm: 0.5, ConfirmBeforePrint: false, BlockDuplicatePrint: false, DefaultStockId: 1, DefaultPrinterId: null, Theme: 'kept' });
+    expect(body).toEqual({
+      ShowGrid: false,
+      GridMm: 0.5,
+      ConfirmBeforePrint: false,
+      BlockDuplicatePrint: false,
+      DefaultStockId: 1,
+      DefaultPrinterId: null,
+      Theme: 'kept',
+    });
     expect(labelSandbox(sb.state).settings.get(LABEL_SHOP_ID)).toMatchObject({ ConfirmBeforePrint: false, GridMm: 0.5 });
   });
 

@@ -62,12 +62,27 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
           {busy ? <ActivityIndicator accessibilityLabel={t('Đang tải')} color={LabelColors.primary} /> : null}
           {error ? <ErrorCard error={error} failure={data.failure} showRetry={showRetry} busy={busy} onRetry={() => void data.load(section)} /> : null}
           {section === 'general' && settings ? (
-            <GeneralSection settings={settings} setSettings={data.setSettings} stocks={data.stocks} printers={printers} setPicker={setPicker} busy={busy} onSave={() => void act.saveSettings()} />
+            <GeneralSection
+              settings={settings}
+              setSettings={data.setSettings}
+              stocks={data.stocks}
+              printers={printers}
+              setPicker={setPicker}
+              busy={busy}
+              onSave={() => void act.saveSettings()}
+            />
           ) : null}
           {section === 'data' ? <DataSection /> : null}
           {section === 'backup' ? <BackupSection busy={busy} onBackup={() => void act.backup()} /> : null}
           {section === 'printers' && !editor && (printers.length > 0 || (!busy && !error)) ? (
-            <PrinterList rows={printers} onChoose={act.choosePrinter} onTest={act.testPrint} onEdit={ed.openEdit} onDelete={act.deletePrinter} onAdd={() => ed.openEdit('new')} />
+            <PrinterList
+              rows={printers}
+              onChoose={act.choosePrinter}
+              onTest={act.testPrint}
+              onEdit={ed.openEdit}
+              onDelete={act.deletePrinter}
+              onAdd={() => ed.openEdit('new')}
+            />
           ) : null}
           {section === 'bt' ? <BtPrinterPanel current={nav.btChoice} dpi={nav.btChoice?.dpi ?? 203} onPick={act.pickBt} /> : null}
           {section === 'agent' ? <AgentPairPanel key={nav.seeds.join('|')} seeds={nav.seeds} onChange={() => undefined} /> : null}

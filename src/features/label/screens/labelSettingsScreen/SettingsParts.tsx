@@ -56,7 +56,13 @@ export function PickRow({ text, onPress }: { text: string; onPress: () => void }
 
 export function MainButton({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable style={[styles.main, disabled && styles.off]} onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityState={{ disabled: !!disabled }}>
+    <Pressable
+      style={[styles.main, disabled && styles.off]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+    >
       <Text style={styles.mainText}>{text}</Text>
     </Pressable>
   );
@@ -199,7 +205,16 @@ export const settingsStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...settingsStyles,
-  menuRow: { minHeight: LabelSizes.touch + 4, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, backgroundColor: LabelColors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
+  menuRow: {
+    minHeight: LabelSizes.touch + 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    backgroundColor: LabelColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LabelColors.border,
+  },
   menuText: { flex: 1, fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   act: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 12, paddingVertical: 6 },
   actOn: { borderColor: LabelColors.primary, backgroundColor: LabelColors.primary50 },
@@ -208,7 +223,14 @@ const styles = StyleSheet.create({
   danger: { color: LabelColors.danger },
   switchRow: { minHeight: LabelSizes.touch, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   rowText: { flex: 1, fontSize: LabelType.body, color: LabelColors.text },
-  main: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  main: {
+    minHeight: LabelSizes.touch,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   mainText: { color: LabelColors.white, fontSize: LabelType.body, fontWeight: '700' },
   off: { opacity: 0.5 },
   backdrop: { backgroundColor: 'rgba(11,21,48,0.4)' },
@@ -219,5 +241,13 @@ const styles = StyleSheet.create({
   name: { fontSize: LabelType.body, fontWeight: '700', color: LabelColors.text },
   acts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   label: { fontSize: LabelType.small, fontWeight: '600', color: LabelColors.text },
-  input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 12, minHeight: 44, fontSize: LabelType.body, color: LabelColors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: LabelSizes.radiusControl,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    fontSize: LabelType.body,
+    color: LabelColors.text,
+  },
 });

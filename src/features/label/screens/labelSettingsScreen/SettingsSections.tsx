@@ -31,7 +31,11 @@ export function SettingsMenu({ enter }: { enter: (next: SettingsSection) => void
       <MenuRow icon="server-outline" text={t('Kết nối dữ liệu')} onPress={() => enter('data')} />
       <MenuRow icon="print-outline" text={t('Máy in')} onPress={() => enter('printers')} />
       {bluetooth ? (
-        <MenuRow icon="bluetooth-outline" text={isBlePrinting() ? t('Máy in Bluetooth LE trên iPhone này') : t('Máy in Bluetooth trên điện thoại này')} onPress={() => enter('bt')} />
+        <MenuRow
+          icon="bluetooth-outline"
+          text={isBlePrinting() ? t('Máy in Bluetooth LE trên iPhone này') : t('Máy in Bluetooth trên điện thoại này')}
+          onPress={() => enter('bt')}
+        />
       ) : null}
       <MenuRow icon="desktop-outline" text={t('Ghép với máy tính (Print Agent)')} onPress={() => enter('agent')} />
       <MenuRow icon="resize-outline" text={t('Khổ tem')} onPress={() => router.push('/label/stocks' as Href)} />
@@ -58,8 +62,14 @@ interface GeneralProps {
 
 export function GeneralSection({ settings, setSettings, stocks, printers, setPicker, busy, onSave }: GeneralProps) {
   const patch = (change: Partial<LabelSettings>) => setSettings((s) => (s ? { ...s, ...change } : s));
-  const nameById = <R extends { Id: number; Name?: string }>(list: readonly R[], id: number | null | undefined) => list.find((x) => x.Id === id)?.Name ?? t('Chưa chọn');
-  const openIdPicker = (title: string, list: readonly { Id: number; Name?: string }[], value: number | null | undefined, field: 'DefaultStockId' | 'DefaultPrinterId') =>
+  const nameById = <R extends { Id: number; Name?: string }>(list: readonly R[], id: number | null | undefined) =>
+    list.find((x) => x.Id === id)?.Name ?? t('Chưa chọn');
+  const openIdPicker = (
+    title: string,
+    list: readonly { Id: number; Name?: string }[],
+    value: number | null | undefined,
+    field: 'DefaultStockId' | 'DefaultPrinterId',
+  ) =>
     setPicker({
       title,
       value: value == null ? '' : String(value),
@@ -71,8 +81,14 @@ export function GeneralSection({ settings, setSettings, stocks, printers, setPic
       {SWITCHES.map((s) => (
         <SwitchRow key={s.field} label={t(s.label)} value={settings[s.field] ?? s.absent} onChange={(on) => patch({ [s.field]: on })} />
       ))}
-      <PickRow text={t('Khổ mặc định: {name}', { name: nameById(stocks, settings.DefaultStockId) })} onPress={() => openIdPicker(t('Khổ tem mặc định'), stocks, settings.DefaultStockId, 'DefaultStockId')} />
-      <PickRow text={t('Máy mặc định: {name}', { name: nameById(printers, settings.DefaultPrinterId) })} onPress={() => openIdPicker(t('Máy in mặc định'), printers, settings.DefaultPrinterId, 'DefaultPrinterId')} />
+      <PickRow
+        text={t('Khổ mặc định: {name}', { name: nameById(stocks, settings.DefaultStockId) })}
+        onPress={() => openIdPicker(t('Khổ tem mặc định'), stocks, settings.DefaultStockId, 'DefaultStockId')}
+      />
+      <PickRow
+        text={t('Máy mặc định: {name}', { name: nameById(printers, settings.DefaultPrinterId) })}
+        onPress={() => openIdPicker(t('Máy in mặc định'), printers, settings.DefaultPrinterId, 'DefaultPrinterId')}
+      />
       <PickRow
         text={t('Bước lưới: {mm} mm', { mm: mmText(settings.GridMm) })}
         onPress={() =>
@@ -102,13 +118,27 @@ export function DataSection() {
 export function BackupSection({ busy, onBackup }: { busy: boolean; onBackup: () => void }) {
   return (
     <View style={settingsStyles.card}>
-      <Text style={settingsStyles.note}>{t('Sao lưu mẫu và khổ tem ra một file để lưu hoặc gửi đi. Giữ bản sao tại nơi an toàn. Khôi phục thực hiện trên máy tính.')}</Text>
+      <Text style={settingsStyles.note}>
+        {t('Sao lưu mẫu và khổ tem ra một file để lưu hoặc gửi đi. Giữ bản sao tại nơi an toàn. Khôi phục thực hiện trên máy tính.')}
+      </Text>
       <MainButton text={t('Sao lưu')} onPress={onBackup} disabled={busy} />
     </View>
   );
 }
 
-export function ErrorCard({ error, failure, showRetry, busy, onRetry }: { error: string; failure: unknown; showRetry: boolean; busy: boolean; onRetry: () => void }) {
+export function ErrorCard({
+  error,
+  failure,
+  showRetry,
+  busy,
+  onRetry,
+}: {
+  error: string;
+  failure: unknown;
+  showRetry: boolean;
+  busy: boolean;
+  onRetry: () => void;
+}) {
   return (
     <View style={settingsStyles.card}>
       <RightsOrFailure error={failure} style={settingsStyles.errorText}>

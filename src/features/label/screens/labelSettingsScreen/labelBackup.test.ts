@@ -29,7 +29,12 @@ const pagesOf = (path: string) =>
       const q = new URLSearchParams(e.query.replace(/^\?/, ''));
       return `${q.get('PageIndex')}/${q.get('PageSize')}`;
     });
-const serverGet = async (path: string) => ((await (await fetch(`${sb.apiUrl}${path}`, { headers: { Authorization: `Bearer ${apiClient.getToken()}`, 'X-Shop-Id': String(LABEL_SHOP_ID) } })).json()) as { Data: unknown }).Data;
+const serverGet = async (path: string) =>
+  (
+    (await (
+      await fetch(`${sb.apiUrl}${path}`, { headers: { Authorization: `Bearer ${apiClient.getToken()}`, 'X-Shop-Id': String(LABEL_SHOP_ID) } })
+    ).json()) as { Data: unknown }
+  ).Data;
 
 function addStocks(count: number) {
   const stocks = labelDesignerTables(sb.state).stocks;

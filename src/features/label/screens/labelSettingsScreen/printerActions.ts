@@ -101,10 +101,19 @@ export function printerActions({ shopId, client, data, editor: ed, setBtChoice }
           const list = await readStocks().catch(() => [] as StockRow[]);
           stock = list.find((s) => s.Id === row.DefaultStockId);
         }
-        const bytes = encodeTestLabel(testLabelSize(stock), { language: row.Language === 'zpl' ? 'zpl' : 'tspl', dpi: row.Dpi === 300 ? 300 : 203, density: 8, speed: 4 });
+        const bytes = encodeTestLabel(testLabelSize(stock), {
+          language: row.Language === 'zpl' ? 'zpl' : 'tspl',
+          dpi: row.Dpi === 300 ? 300 : 203,
+          density: 8,
+          speed: 4,
+        });
         const sent = await sendLabelTcp(target.host, target.port)(bytes);
         if (sent.ok) alert(t('Đã gửi tem thử'), t('Kiểm tra tem tại máy in.'));
-        else alert(t('In thử chưa xác nhận'), sent.phase === 'write' ? t('{error}. Tem có thể đã in; kiểm tra trước khi thử lại.', { error: sent.error }) : sent.error);
+        else
+          alert(
+            t('In thử chưa xác nhận'),
+            sent.phase === 'write' ? t('{error}. Tem có thể đã in; kiểm tra trước khi thử lại.', { error: sent.error }) : sent.error,
+          );
       } catch (e) {
         alert(t('Lỗi in thử'), errorText(e));
       } finally {
@@ -120,14 +129,22 @@ export function printerActions({ shopId, client, data, editor: ed, setBtChoice }
   const choosePrinter = (row: LabelPrinterRow) => {
     const found = rowChoice(row, isClassicBluetoothSupported());
     if ('choice' in found) {
-      void labelPrintStore.setPrinter(shopId, found.choice).then(() => alert(t('Đã chọn'), t('{name} sẽ dùng trong màn In tem trên thiết bị này.', { name: row.Name })));
+      void labelPrintStore
+        .setPrinter(shopId, found.choice)
+        .then(() => alert(t('Đã chọn'), t('{name} sẽ dùng trong màn In tem trên thiết bị này.', { name: row.Name })));
     } else {
       alert(t('Không chọn được ở đây'), t(found.reason));
     }
   };
 
   const pickBt = (choice: { address: string; name?: string; language: 'tspl' | 'zpl'; dpi: number }) => {
-    const next: BtChoice = { kind: 'bt', address: choice.address, language: choice.language, dpi: choice.dpi === 300 ? 300 : 203, ...(choice.name ? { name: choice.name } : {}) };
+    const next: BtChoice = {
+      kind: 'bt',
+      address: choice.address,
+      language: choice.language,
+      dpi: choice.dpi === 300 ? 300 : 203,
+      ...(choice.name ? { name: choice.name } : {}),
+    };
     setBtChoice(next);
     void labelPrintStore.setPrinter(shopId, next);
     alert(t('Đã chọn'), t('{name} sẽ dùng trong màn In tem trên thiết bị này.', { name: next.name || next.address }));

@@ -13,12 +13,15 @@ export function usePrinterEditor(setError: (text: string) => void) {
   const [language, setLanguage] = useState('tspl');
   const [dpi, setDpi] = useState(203);
   const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), {
-      kind: 'label.printerCreate',
-      record: 'create',
-      label: t('máy in tem'),
-      describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
-    }),
+    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>(
+      (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
+      {
+        kind: 'label.printerCreate',
+        record: 'create',
+        label: t('máy in tem'),
+        describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
+      },
+    ),
   );
   useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
   const openEdit = (row: LabelPrinterRow | 'new') => {

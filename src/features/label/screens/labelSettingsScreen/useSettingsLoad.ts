@@ -16,7 +16,7 @@ export interface StockRow extends StockSize {
 }
 
 const PAGE = { PageIndex: 0, PageSize: 100 };
-const itemsOf = <T,>(reply: unknown): T[] => {
+const itemsOf = <T>(reply: unknown): T[] => {
   const items = (reply as { Items?: unknown } | null | undefined)?.Items;
   return Array.isArray(items) ? (items as T[]) : [];
 };

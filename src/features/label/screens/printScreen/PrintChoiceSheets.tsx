@@ -36,7 +36,19 @@ export function templateLine(tpl: Pick<LabelTemplate, 'Stock' | 'CurrentVersionN
   return line + t('phiên bản {n}', { n: tpl.CurrentVersionNo ?? 0 });
 }
 
-export function TemplateSheet({ visible, items, loading, onPick, onClose }: { visible: boolean; items: readonly LabelTemplate[]; loading: boolean; onPick: (tpl: LabelTemplate) => void; onClose: () => void }) {
+export function TemplateSheet({
+  visible,
+  items,
+  loading,
+  onPick,
+  onClose,
+}: {
+  visible: boolean;
+  items: readonly LabelTemplate[];
+  loading: boolean;
+  onPick: (tpl: LabelTemplate) => void;
+  onClose: () => void;
+}) {
   return (
     <SheetFrame visible={visible} title={t('Chọn mẫu tem')} onClose={onClose}>
       <View style={s.body}>
@@ -173,7 +185,12 @@ export function DataSheet(props: DataSheetProps) {
           <Pressable style={[s.switchHalf, all && s.switchOn]} onPress={() => setAll(true)} accessibilityRole="button" accessibilityState={{ selected: all }}>
             <Text style={[s.switchText, all && s.switchTextOn]}>{t('Tất cả')}</Text>
           </Pressable>
-          <Pressable style={[s.switchHalf, !all && s.switchOn]} onPress={() => setAll(false)} accessibilityRole="button" accessibilityState={{ selected: !all }}>
+          <Pressable
+            style={[s.switchHalf, !all && s.switchOn]}
+            onPress={() => setAll(false)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: !all }}
+          >
             <Text style={[s.switchText, !all && s.switchTextOn]}>{t('Chọn dòng ({n})', { n: formatCount(count) })}</Text>
           </Pressable>
         </View>
@@ -181,7 +198,14 @@ export function DataSheet(props: DataSheetProps) {
         {!all ? (
           <>
             <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
-              <TextInput style={[s.input, { flex: 1 }]} value={typed} onChangeText={setTyped} placeholder={t('Tìm mã / tên / mã vạch')} placeholderTextColor={LabelColors.textMuted} autoCorrect={false} />
+              <TextInput
+                style={[s.input, { flex: 1 }]}
+                value={typed}
+                onChangeText={setTyped}
+                placeholder={t('Tìm mã / tên / mã vạch')}
+                placeholderTextColor={LabelColors.textMuted}
+                autoCorrect={false}
+              />
               <Pressable onPress={() => props.onScan(shown, ordered)} accessibilityRole="button" accessibilityLabel={t('Quét mã vạch')} style={s.buttonGhost}>
                 <Ionicons name="barcode-outline" size={22} color={LabelColors.primary} />
               </Pressable>
@@ -190,14 +214,23 @@ export function DataSheet(props: DataSheetProps) {
             {page.isError ? <ErrorState message={dataErrorText(page.error)} error={page.error} onRetry={() => void page.refetch()} /> : null}
             {page.data && listed.length === 0 ? <Text style={s.hint}>{t('Không có dòng nào khớp.')}</Text> : null}
             {page.data && page.data.TotalItemCount > listed.length ? (
-              <Text style={s.sub}>{t('Hiện {n}/{total} dòng — gõ để tìm thêm.', { n: formatCount(listed.length), total: formatCount(page.data.TotalItemCount) })}</Text>
+              <Text style={s.sub}>
+                {t('Hiện {n}/{total} dòng — gõ để tìm thêm.', { n: formatCount(listed.length), total: formatCount(page.data.TotalItemCount) })}
+              </Text>
             ) : null}
             <ScrollView style={{ maxHeight: 340 }}>
               {listed.map((row) => {
                 const on = ticked.has(row.RowKey);
                 const title = rowTitle(row);
                 return (
-                  <Pressable key={row.RowKey} style={s.row} onPress={() => toggle(row as LabelDataRow)} accessibilityRole="checkbox" aria-checked={on} accessibilityLabel={title}>
+                  <Pressable
+                    key={row.RowKey}
+                    style={s.row}
+                    onPress={() => toggle(row as LabelDataRow)}
+                    accessibilityRole="checkbox"
+                    aria-checked={on}
+                    accessibilityLabel={title}
+                  >
                     <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? LabelColors.primary : LabelColors.textMuted} />
                     <Text style={s.rowText} numberOfLines={1} ellipsizeMode="tail">
                       {title}
@@ -263,7 +296,13 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
     <SheetFrame title={t('Quét mã vạch')} onClose={onClose}>
       <View style={s.body}>
         {permission?.granted ? (
-          <ScannerCamera active onCode={onCode} style={{ width: '100%', height: 280 }} codeTypes={['ean13', 'ean8', 'code128', 'code39', 'upc_a', 'upc_e', 'qr']} testID="print-scan-camera" />
+          <ScannerCamera
+            active
+            onCode={onCode}
+            style={{ width: '100%', height: 280 }}
+            codeTypes={['ean13', 'ean8', 'code128', 'code39', 'upc_a', 'upc_e', 'qr']}
+            testID="print-scan-camera"
+          />
         ) : (
           <Pressable style={s.button} onPress={() => void ask()} accessibilityRole="button">
             <Text style={s.buttonText}>{cameraBlocked(permission) ? t('Mở Cài đặt để cho phép camera') : t('Cho phép dùng camera')}</Text>

@@ -37,7 +37,19 @@ export function pickColumn(mapping: LabelMapping, doc: LabelDocument, source: La
   return { ...mapping, fields: { ...mapping.fields, [target]: made } };
 }
 
-export function MappingSheet({ doc, source, mapping, onClose, onSave }: { doc: LabelDocument; source: LabelDataSource; mapping: LabelMapping; onClose: () => void; onSave: (m: LabelMapping) => void }) {
+export function MappingSheet({
+  doc,
+  source,
+  mapping,
+  onClose,
+  onSave,
+}: {
+  doc: LabelDocument;
+  source: LabelDataSource;
+  mapping: LabelMapping;
+  onClose: () => void;
+  onSave: (m: LabelMapping) => void;
+}) {
   const [work, setWork] = useState<LabelMapping>(mapping);
   const [target, setTarget] = useState<string | null>(null);
   const labelOf = (key: string) => doc.fields.find((f) => f.key === key)?.label || key;
@@ -114,7 +126,17 @@ export function dupProblem(choice: 'skip' | 'reprint', mayReprint: boolean, reas
   return null;
 }
 
-export function DupSheet({ printed, mayReprint, onClose, onDecide }: { printed: readonly DuplicateEntry[]; mayReprint: boolean; onClose: () => void; onDecide: (choice: 'skip' | 'reprint', reason: string) => void }) {
+export function DupSheet({
+  printed,
+  mayReprint,
+  onClose,
+  onDecide,
+}: {
+  printed: readonly DuplicateEntry[];
+  mayReprint: boolean;
+  onClose: () => void;
+  onDecide: (choice: 'skip' | 'reprint', reason: string) => void;
+}) {
   const [choice, setChoice] = useState<'skip' | 'reprint'>('skip');
   const [reason, setReason] = useState('');
   const problem = dupProblem(choice, mayReprint, reason);
@@ -142,9 +164,17 @@ export function DupSheet({ printed, mayReprint, onClose, onDecide }: { printed: 
         </ScrollView>
         {radio('skip', t('Bỏ qua các dòng này (mặc định)'))}
         {radio('reprint', t('In lại'))}
-        {choice === 'reprint' ? <TextInput style={s.input} value={reason} onChangeText={setReason} placeholder={t('Lý do in lại')} placeholderTextColor={LabelColors.textMuted} /> : null}
+        {choice === 'reprint' ? (
+          <TextInput style={s.input} value={reason} onChangeText={setReason} placeholder={t('Lý do in lại')} placeholderTextColor={LabelColors.textMuted} />
+        ) : null}
         {problem ? <Text style={s.warn}>{problem}</Text> : null}
-        <Pressable style={[s.button, problem !== null && s.dim]} disabled={problem !== null} onPress={() => onDecide(choice, reason.trim())} accessibilityRole="button" accessibilityState={{ disabled: problem !== null }}>
+        <Pressable
+          style={[s.button, problem !== null && s.dim]}
+          disabled={problem !== null}
+          onPress={() => onDecide(choice, reason.trim())}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: problem !== null }}
+        >
           <Text style={s.buttonText}>{t('Tiếp tục')}</Text>
         </Pressable>
       </View>

@@ -54,7 +54,10 @@ const LAN_A: LabelPrinterChoice = { kind: 'tcp', ip: '127.0.0.1', port: 9100, la
 const LAN_B: LabelPrinterChoice = { kind: 'tcp', ip: '127.0.0.3', port: 9100, language: 'zpl', dpi: 203, name: 'Máy in tem lô' };
 
 beforeAll(async () => {
-  agent = await startFakeAgent({ labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb' }], labelScript: (job) => ({ status: 'done', items: (job.body.pages as unknown[]).map((_, i) => ({ seq: i + 1, status: 'done' })) }) });
+  agent = await startFakeAgent({
+    labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb' }],
+    labelScript: (job) => ({ status: 'done', items: (job.body.pages as unknown[]).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+  });
 });
 afterAll(() => agent.stop());
 beforeEach(async () => {
@@ -74,21 +77,45 @@ afterEach(async () => {
 
 function source(n: number): number {
   const id = 8000 + n;
-  const rows = Array.from({ length: n }, (_, i) => ({ RowKey: `k:${i + 1}`, RowNo: i + 2, Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000, MaVach: `893${String(i).padStart(9, '0')}` } }));
+  const rows = Array.from({ length: n }, (_, i) => ({
+    RowKey: `k:${i + 1}`,
+    RowNo: i + 2,
+    Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000, MaVach: `893${String(i).padStart(9, '0')}` },
+  }));
   const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: 'string', keepText: true }));
-  labelDataSandbox(session.sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: `Nguồn ${n}`, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  labelDataSandbox(session.sb.state).sources.push({
+    Id: id,
+    ShopId: LABEL_SHOP_ID,
+    Name: `Nguồn ${n}`,
+    Kind: 'csv',
+    Config: {},
+    Columns: columns,
+    KeyColumn: 'TenHang',
+    Status: 'ready',
+    rows,
+  });
   return id;
 }
 
 function show(params: Record<string, string>, navigation = fakeNavigation()) {
   mockParams = params;
-  const tree = () => screenTree(session, <NavigationContext.Provider value={navigation as never}><PrintScreen /></NavigationContext.Provider>);
+  const tree = () =>
+    screenTree(
+      session,
+      <NavigationContext.Provider value={navigation as never}>
+        <PrintScreen />
+      </NavigationContext.Provider>,
+    );
   const view = render(tree());
   return { navigation, rerender: (p: Record<string, string>) => ((mockParams = p), view.rerender(tree())), unmount: () => view.unmount() };
 }
 
 const printButton = () => screen.getByRole('button', { name: 'In ngay' });
-const enabled = () => waitFor(() => expect([screen.queryByTestId('print-block')?.props.children ?? null, printButton().props.accessibilityState?.disabled]).toEqual([null, false]), { timeout: 20000 });
+const enabled = () =>
+  waitFor(
+    () => expect([screen.queryByTestId('print-block')?.props.children ?? null, printButton().props.accessibilityState?.disabled]).toEqual([null, false]),
+    { timeout: 20000 },
+  );
 
 describe('route requests', () => {
   test('the same stamp applies once, a new stamp again', async () => {
@@ -107,7 +134,13 @@ describe('route requests', () => {
 
   test('five row keys of which three exist pick three and say so', async () => {
     const id = source(3);
-    show({ templateId: '101', sourceId: String(id), rowKeys: JSON.stringify(['k:1', 'k:2', 'k:3', 'k:8', 'k:9']), qtys: JSON.stringify({ 'k:1': 3, 'k:2': 0, 'k:3': 'x' }), n: '1' });
+    show({
+      templateId: '101',
+      sourceId: String(id),
+      rowKeys: JSON.stringify(['k:1', 'k:2', 'k:3', 'k:8', 'k:9']),
+      qtys: JSON.stringify({ 'k:1': 3, 'k:2': 0, 'k:3': 'x' }),
+      n: '1',
+    });
     await screen.findByText('Chỉ còn 3/5 dòng trong nguồn “Nguồn 3” (dòng khác đã bị xoá).', {}, { timeout: 20000 });
     expect(screen.getByText('Nguồn 3 · 3 dòng')).toBeTruthy();
     // k:1 counts 3 by the request, the others 1 by the data.
@@ -190,7 +223,7 @@ describe('the mapping of a template and a source', () => {
 describe('print values and offsets', () => {
   const fields = () => [screen.getByLabelText('Lệch X (mm)').props.value, screen.getByLabelText('Lệch Y (mm)').props.value];
 
-  test('the template\'s printer A shows its offsets; B, stored elsewhere, shows its own calibration; A again the template\'s', async () => {
+  test("the template's printer A shows its offsets; B, stored elsewhere, shows its own calibration; A again the template's", async () => {
     const id = source(2);
     await labelPrintStore.setPrinter(LABEL_SHOP_ID, LAN_A);
     const v = show({ templateId: String(SERIAL_TEMPLATE_ID), sourceId: String(id), n: '1' });
@@ -206,7 +239,7 @@ describe('print values and offsets', () => {
     await waitFor(() => expect(fields()).toEqual(['1,5', '-0,5']));
   });
 
-  test('a printer taken before the template\'s settings arrive is kept', async () => {
+  test("a printer taken before the template's settings arrive is kept", async () => {
     const id = source(2);
     await labelPrintStore.setPrinter(LABEL_SHOP_ID, LAN_A);
     // The template's settings are held at the server until the other printer is taken.

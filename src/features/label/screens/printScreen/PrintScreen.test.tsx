@@ -54,7 +54,10 @@ beforeEach(async () => {
   agent.setMode({ drop: 'none' });
   onJob = () => undefined;
   const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
-  await settingsService.saveLocalPrinterConfig({ ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig(
+    { ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+    LABEL_SHOP_ID,
+  );
   await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'agent', printerId: 'p1', printerName: 'XP-420B', connection: 'usb', language: 'tspl' });
 });
 afterEach(async () => {
@@ -64,9 +67,23 @@ afterEach(async () => {
 /** A price-list source of the label shop with n rows (TenHang, Gia, MaVach). */
 function priceSource(n: number): number {
   const id = 7000 + n;
-  const rows = Array.from({ length: n }, (_, i) => ({ RowKey: `k:SP${i + 1}`, RowNo: i + 2, Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000 * (i + 1), MaVach: `89360000${String(i + 1).padStart(5, '0')}` } }));
+  const rows = Array.from({ length: n }, (_, i) => ({
+    RowKey: `k:SP${i + 1}`,
+    RowNo: i + 2,
+    Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000 * (i + 1), MaVach: `89360000${String(i + 1).padStart(5, '0')}` },
+  }));
   const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: key === 'Gia' ? 'number' : 'string', keepText: key === 'MaVach' }));
-  labelDataSandbox(session.sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: `Bảng giá ${n}`, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  labelDataSandbox(session.sb.state).sources.push({
+    Id: id,
+    ShopId: LABEL_SHOP_ID,
+    Name: `Bảng giá ${n}`,
+    Kind: 'csv',
+    Config: {},
+    Columns: columns,
+    KeyColumn: 'TenHang',
+    Status: 'ready',
+    rows,
+  });
   return id;
 }
 
@@ -219,7 +236,12 @@ describe('every job ends in its true state', () => {
     // The app is reloaded while the second sub-job waits for its answer, which never comes: what
     // the session held in memory is gone, the phone's store stays, and the label screens open again.
     forgetRunningSends();
-    renderScreen(session, <LabelGate><Text>Tem nhãn</Text></LabelGate>);
+    renderScreen(
+      session,
+      <LabelGate>
+        <Text>Tem nhãn</Text>
+      </LabelGate>,
+    );
     await waitFor(() => expect(jobsOf(101)[0].Status).toBe('unknown'), { timeout: 30000 });
     expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
     expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
@@ -259,7 +281,19 @@ describe('printing again without the right', () => {
     expect(screen.getByText('In lại cần quyền In tem — Sửa.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tiếp tục' })).toBeDisabled();
 
-    const reprint = { IdempotencyKey: 'lbj.clerk.1', TemplateId: 101, TemplateVersionNo: 2, SourceId: sourceId, PrinterKey: 'p1', PrinterName: 'XP-420B', DeviceId: 'm1', Dpi: 203, TotalLabels: 2, ReprintRowKeys: ['k:SP1'], ReprintReason: 'Tem bị rách' };
+    const reprint = {
+      IdempotencyKey: 'lbj.clerk.1',
+      TemplateId: 101,
+      TemplateVersionNo: 2,
+      SourceId: sourceId,
+      PrinterKey: 'p1',
+      PrinterName: 'XP-420B',
+      DeviceId: 'm1',
+      Dpi: 203,
+      TotalLabels: 2,
+      ReprintRowKeys: ['k:SP1'],
+      ReprintReason: 'Tem bị rách',
+    };
     await expect(printApi.createJob(reprint)).rejects.toMatchObject({ status: 403 });
     await act(async () => undefined);
   });
@@ -277,7 +311,9 @@ describe('a print write held with no answer', () => {
 
   test('"Tạo mới" on the notice: the next print is a new job whose numbers go under a new key, and the held reservation stays held', async () => {
     Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-serial-counters/lo-hang/reserve' });
-    await expect(serialApi.reserve('lo-hang', { Count: 2, JobId: 4242, DeviceId: 'may-khac', Prefix: 'LH', Pad: 5, StartValue: 1, Step: 1 })).rejects.toBeTruthy();
+    await expect(
+      serialApi.reserve('lo-hang', { Count: 2, JobId: 4242, DeviceId: 'may-khac', Prefix: 'LH', Pad: 5, StartValue: 1, Step: 1 }),
+    ).rejects.toBeTruthy();
     const heldKey = reserves()[0].idempotencyKey;
     expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
 

@@ -56,7 +56,13 @@ function testOne(st: TestInput) {
 export function PrintScreen() {
   const insets = useSafeAreaInsets();
   const raw = useLocalSearchParams();
-  const params: Partial<LabelPrintParams> = { templateId: text(raw.templateId), sourceId: text(raw.sourceId), rowKeys: text(raw.rowKeys), qtys: text(raw.qtys), n: text(raw.n) };
+  const params: Partial<LabelPrintParams> = {
+    templateId: text(raw.templateId),
+    sourceId: text(raw.sourceId),
+    rowKeys: text(raw.rowKeys),
+    qtys: text(raw.qtys),
+    n: text(raw.n),
+  };
   const st = usePrintScreen(params);
   const { flow, busy, block, ps } = st;
   const { onBack, navigation } = usePrintLeaveGuard(busy, st.printFlow);
@@ -67,12 +73,26 @@ export function PrintScreen() {
     <ScreenFrame style={styles.screen} testID="label-print">
       <LabelHeader title={t('In tem')} onBack={onBack} />
       <KeyboardAwareForm contentContainerStyle={styles.body}>
-        {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} error={st.templates.error} onRetry={() => void st.templates.refetch()} /> : null}
+        {st.templates.isError ? (
+          <ErrorState message={labelErrorText(st.templates.error)} error={st.templates.error} onRetry={() => void st.templates.refetch()} />
+        ) : null}
         <StepsCard st={st} counts={st} />
         <MappingWarningCard st={st} />
         {tpl && st.source ? <CopiesCard st={st} /> : null}
         <SettingsNote ps={ps} />
-        {st.choice ? <PrintValuesCard ps={ps} offsets={ps} hasTemplate={!!tpl} columns={st.doc?.stock.columns ?? 1} blocked={!!block} busy={busy} mayEditPrinter={st.mayEditPrinter} onTest={() => testOne(st)} onRefused={st.reportRefused} /> : null}
+        {st.choice ? (
+          <PrintValuesCard
+            ps={ps}
+            offsets={ps}
+            hasTemplate={!!tpl}
+            columns={st.doc?.stock.columns ?? 1}
+            blocked={!!block}
+            busy={busy}
+            mayEditPrinter={st.mayEditPrinter}
+            onTest={() => testOne(st)}
+            onRefused={st.reportRefused}
+          />
+        ) : null}
         <PreviewCard st={st} />
         <FlowCard flow={flow} onCancel={() => st.printFlow.stop()} onResume={() => void st.printFlow.resume()} onClose={() => st.printFlow.close()} />
         {block && flow.kind === 'idle' ? (

@@ -31,7 +31,13 @@ export function PrintScreenSheets({ st, choices, printing }: PrintScreenSheetsPr
   };
   return (
     <>
-      <TemplateSheet visible={st.sheet === 'template'} items={choices.usable} loading={choices.templates.isPending} onPick={st.sheets.pickTemplate} onClose={() => st.setSheet(null)} />
+      <TemplateSheet
+        visible={st.sheet === 'template'}
+        items={choices.usable}
+        loading={choices.templates.isPending}
+        onPick={st.sheets.pickTemplate}
+        onClose={() => st.setSheet(null)}
+      />
       {st.sheet === 'data' ? (
         <DataSheet
           sources={choices.sources.data?.Items}
@@ -54,12 +60,31 @@ export function PrintScreenSheets({ st, choices, printing }: PrintScreenSheetsPr
         />
       ) : null}
       {st.sheet === 'scan' && src && !noData ? <ScanSheet source={src} onAdd={st.sheets.addScanned} onClose={() => st.setSheet('data')} /> : null}
-      {st.sheet === 'mapping' && st.doc && src && st.mapping ? <MappingSheet doc={st.doc} source={src} mapping={st.mapping} onClose={() => st.setSheet(null)} onSave={(m) => void saveMapping(m)} /> : null}
-      {st.sheet === 'printer' ? (
-        <PrinterSheet current={printing.choice} agentConn={printing.agentConn} agentSeeds={printing.agentSeeds} onAgentConn={(c) => void st.sheets.agentConn(c)} dpi={ps.values.dpi} onClose={() => st.setSheet(null)} onPick={st.sheets.pickPrinter} />
+      {st.sheet === 'mapping' && st.doc && src && st.mapping ? (
+        <MappingSheet doc={st.doc} source={src} mapping={st.mapping} onClose={() => st.setSheet(null)} onSave={(m) => void saveMapping(m)} />
       ) : null}
-      {flow.kind === 'dups' ? <DupSheet printed={flow.printed} mayReprint={printing.mayReprint} onClose={() => printing.printFlow.cancel()} onDecide={(c, r) => void printing.printFlow.decide(c, r)} /> : null}
-      {flow.kind === 'confirm' ? <ConfirmSheet text={printing.printFlow.confirmLine()} onCancel={() => printing.printFlow.cancel()} onOk={() => void printing.printFlow.confirm()} /> : null}
+      {st.sheet === 'printer' ? (
+        <PrinterSheet
+          current={printing.choice}
+          agentConn={printing.agentConn}
+          agentSeeds={printing.agentSeeds}
+          onAgentConn={(c) => void st.sheets.agentConn(c)}
+          dpi={ps.values.dpi}
+          onClose={() => st.setSheet(null)}
+          onPick={st.sheets.pickPrinter}
+        />
+      ) : null}
+      {flow.kind === 'dups' ? (
+        <DupSheet
+          printed={flow.printed}
+          mayReprint={printing.mayReprint}
+          onClose={() => printing.printFlow.cancel()}
+          onDecide={(c, r) => void printing.printFlow.decide(c, r)}
+        />
+      ) : null}
+      {flow.kind === 'confirm' ? (
+        <ConfirmSheet text={printing.printFlow.confirmLine()} onCancel={() => printing.printFlow.cancel()} onOk={() => void printing.printFlow.confirm()} />
+      ) : null}
     </>
   );
 }

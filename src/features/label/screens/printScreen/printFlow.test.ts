@@ -12,7 +12,16 @@ import { defaultValues, type LabelPrinterChoice } from '../../print/printers';
 import { NO_DATA, NO_DATA_ROW, type PrintFlowState } from '../../print/printValues';
 import { labelDoc, nameMapping, rowsOf } from '../../../../../test/label/printFixtures';
 
-const SOURCE = { Id: 7, Name: 'Bảng giá', Kind: 'csv', Config: {}, Columns: [{ key: 'name' }, { key: 'qty' }], KeyColumn: null, RowCount: 3, Status: 'ready' } as unknown as LabelDataSource;
+const SOURCE = {
+  Id: 7,
+  Name: 'Bảng giá',
+  Kind: 'csv',
+  Config: {},
+  Columns: [{ key: 'name' }, { key: 'qty' }],
+  KeyColumn: null,
+  RowCount: 3,
+  Status: 'ready',
+} as unknown as LabelDataSource;
 const TCP: LabelPrinterChoice = { kind: 'tcp', ip: '127.0.0.1', port: 9100, language: 'tspl', dpi: 203, name: 'Kệ' };
 const AGENT: LabelPrinterChoice = { kind: 'agent', printerId: 'p1', printerName: 'XP-420B' };
 const mono = { width: 8, height: 8, bytesPerRow: 1, data: new Uint8Array(8) };
@@ -54,7 +63,14 @@ function harness(over: Partial<FlowSnapshot> = {}, script: Script = {}) {
     async rowsPage(_s, _k, page, size = 2000) {
       step('rowsPage');
       const from = page * size;
-      const items = script.totalRows !== undefined ? Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ RowKey: `k:${from + i}`, RowNo: from + i, Data: { name: `H${from + i}`, qty: 1 } })) : rows.slice(from, from + size);
+      const items =
+        script.totalRows !== undefined
+          ? Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+              RowKey: `k:${from + i}`,
+              RowNo: from + i,
+              Data: { name: `H${from + i}`, qty: 1 },
+            }))
+          : rows.slice(from, from + size);
       return { Items: items, TotalItemCount: total };
     },
     async rowsByKeys() {
@@ -144,9 +160,23 @@ function harness(over: Partial<FlowSnapshot> = {}, script: Script = {}) {
     sendAgent: fakeSend('agent') as unknown as typeof sendViaAgent,
     sendTcp: fakeSend('tcp') as unknown as typeof sendViaTcp,
   };
-  const flow = createPrintFlow(deps, () => snap, (f) => flows.push(f));
+  const flow = createPrintFlow(
+    deps,
+    () => snap,
+    (f) => flows.push(f),
+  );
   const kinds = () => flows.map((f) => f.kind).filter((k, i, a) => i === 0 || a[i - 1] !== k);
-  return { flow, log, flows, kinds, bodies, released, sends, set: (p: Partial<FlowSnapshot>) => (snap = { ...snap, ...p }), last: () => flows[flows.length - 1] };
+  return {
+    flow,
+    log,
+    flows,
+    kinds,
+    bodies,
+    released,
+    sends,
+    set: (p: Partial<FlowSnapshot>) => (snap = { ...snap, ...p }),
+    last: () => flows[flows.length - 1],
+  };
 }
 
 describe('the road through the flow', () => {
@@ -159,7 +189,17 @@ describe('the road through the flow', () => {
     await h.flow.confirm();
     expect(h.kinds()).toEqual(['checking', 'confirm', 'running', 'result']);
     expect(h.last()).toMatchObject({ kind: 'result', outcome: { kind: 'done' }, canResume: false, total: 3 });
-    expect(h.bodies[0]).toMatchObject({ TemplateId: 101, TemplateVersionNo: 2, SourceId: 7, MappingId: 55, PrinterKey: 'tcp:127.0.0.1:9100', PrinterName: 'Kệ', DeviceId: 'mtest', Dpi: 203, TotalLabels: 4 });
+    expect(h.bodies[0]).toMatchObject({
+      TemplateId: 101,
+      TemplateVersionNo: 2,
+      SourceId: 7,
+      MappingId: 55,
+      PrinterKey: 'tcp:127.0.0.1:9100',
+      PrinterName: 'Kệ',
+      DeviceId: 'mtest',
+      Dpi: 203,
+      TotalLabels: 4,
+    });
     expect(h.bodies[0].ReprintRowKeys).toBeUndefined();
   });
 
@@ -174,7 +214,14 @@ describe('the road through the flow', () => {
   });
 
   test('printing without data: no lookup, no SourceId, items without RowKey, the count from the per-row list', async () => {
-    const h = harness({ source: NO_DATA, allRows: false, picked: [NO_DATA_ROW], overrides: { tem: 5 }, mapping: { version: 1, fields: {}, qty: { column: null, default: 1 } } as never, confirmBeforePrint: false });
+    const h = harness({
+      source: NO_DATA,
+      allRows: false,
+      picked: [NO_DATA_ROW],
+      overrides: { tem: 5 },
+      mapping: { version: 1, fields: {}, qty: { column: null, default: 1 } } as never,
+      confirmBeforePrint: false,
+    });
     await h.flow.start();
     expect(h.log).not.toContain('checkDuplicates');
     expect(h.log).not.toContain('saveMapping');
@@ -227,7 +274,15 @@ describe('a stop at every step', () => {
 
   test('a stop during the send: cancelled where it stopped, resumed from there under the same job', async () => {
     let h!: ReturnType<typeof harness>;
-    h = harness({ confirmBeforePrint: false }, { result: (startAt): LabelJobResult => (startAt === 0 ? { via: 'tcp', result: { status: 'cancelled', stoppedAt: 2, items: { 1: 'done', 2: 'done' } } } : { via: 'tcp', result: { status: 'done', items: { 3: 'done' } } }) });
+    h = harness(
+      { confirmBeforePrint: false },
+      {
+        result: (startAt): LabelJobResult =>
+          startAt === 0
+            ? { via: 'tcp', result: { status: 'cancelled', stoppedAt: 2, items: { 1: 'done', 2: 'done' } } }
+            : { via: 'tcp', result: { status: 'done', items: { 3: 'done' } } },
+      },
+    );
     await h.flow.start();
     expect(h.last()).toMatchObject({ kind: 'result', outcome: { kind: 'cancelled', done: 2, notSent: 1 }, canResume: true });
     await h.flow.resume();
@@ -295,7 +350,10 @@ describe('the job creation and its key', () => {
 
 describe('rows printed before', () => {
   const ten = rowsOf([1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
-  const printed = [{ RowKey: 'k:2', Count: 1 }, { RowKey: 'k:5', Count: 3 }];
+  const printed = [
+    { RowKey: 'k:2', Count: 1 },
+    { RowKey: 'k:5', Count: 3 },
+  ];
 
   test('skip: the confirm line counts the eight other rows and the job leaves them out', async () => {
     const h = harness({}, { rows: ten, printed });
@@ -318,7 +376,16 @@ describe('rows printed before', () => {
   });
 
   test('every row skipped ends in its error and makes no job', async () => {
-    const h = harness({ confirmBeforePrint: false }, { rows: rowsOf([1, 1]), printed: [{ RowKey: 'k:1', Count: 1 }, { RowKey: 'k:2', Count: 1 }] });
+    const h = harness(
+      { confirmBeforePrint: false },
+      {
+        rows: rowsOf([1, 1]),
+        printed: [
+          { RowKey: 'k:1', Count: 1 },
+          { RowKey: 'k:2', Count: 1 },
+        ],
+      },
+    );
     await h.flow.start();
     await h.flow.decide('skip', '');
     expect(h.last()).toEqual({ kind: 'error', text: 'Không còn dòng nào để in sau khi bỏ dòng đã in.' });
@@ -337,14 +404,19 @@ describe('the row limit', () => {
   test.each([
     [20001, 'error', 0],
     [20000, 'result', 20000],
-  ] as const)('%s rows → %s', async (totalRows, kind, labels) => {
-    const h = harness({ confirmBeforePrint: false }, { totalRows });
-    await h.flow.start();
-    expect(h.last().kind).toBe(kind);
-    expect(h.log.filter((s) => s === 'rowsPage')).toHaveLength(10);
-    if (kind === 'error') expect(h.last()).toEqual({ kind: 'error', text: 'Nguồn có 20.001 dòng, vượt 20.000 dòng mỗi lần in — dùng “Chọn dòng” để in từng phần.' });
-    else expect(h.bodies[0].TotalLabels).toBe(labels);
-  }, 30000);
+  ] as const)(
+    '%s rows → %s',
+    async (totalRows, kind, labels) => {
+      const h = harness({ confirmBeforePrint: false }, { totalRows });
+      await h.flow.start();
+      expect(h.last().kind).toBe(kind);
+      expect(h.log.filter((s) => s === 'rowsPage')).toHaveLength(10);
+      if (kind === 'error')
+        expect(h.last()).toEqual({ kind: 'error', text: 'Nguồn có 20.001 dòng, vượt 20.000 dòng mỗi lần in — dùng “Chọn dòng” để in từng phần.' });
+      else expect(h.bodies[0].TotalLabels).toBe(labels);
+    },
+    30000,
+  );
 });
 
 describe('a serial template', () => {

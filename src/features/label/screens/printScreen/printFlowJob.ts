@@ -138,9 +138,12 @@ export async function executePrint(c: FlowContext, reprintKeys: string[], reason
     const without = noData(s);
     const items = serial ? [] : serverItemsOf(p, without);
     const body = jobBody(c, s, p, deviceId, { keys: reprintKeys, reason });
-    const progress = (n: number, total: number) => c.running(t('Đang ghi danh sách tem {n}/{total} dòng…', { n: formatCount(n), total: formatCount(total) }), n, total);
+    const progress = (n: number, total: number) =>
+      c.running(t('Đang ghi danh sách tem {n}/{total} dòng…', { n: formatCount(n), total: formatCount(total) }), n, total);
     const shape = JSON.stringify({ ...body, items });
-    const about = [t('mẫu tem #{id}', { id: body.TemplateId }), t('{count} tem', { count: formatCount(body.TotalLabels) }), body.PrinterName].filter((part) => part !== '').join(' · ');
+    const about = [t('mẫu tem #{id}', { id: body.TemplateId }), t('{count} tem', { count: formatCount(body.TotalLabels) }), body.PrinterName]
+      .filter((part) => part !== '')
+      .join(' · ');
     const attempt = { rows: shapeDigest(shape), about };
     // Another print than the one held: the held job stays held and is sent again on its own.
     const before = c.jobWrite.heldBody();

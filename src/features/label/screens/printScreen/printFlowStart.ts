@@ -63,7 +63,10 @@ export async function startPrint(c: FlowContext): Promise<void> {
       return;
     }
     c.set({ kind: 'checking', text: t('Đang kiểm tra dòng đã in…') });
-    const printed = await c.deps.api.checkDuplicates(s.templateId as number, p.items.map((i) => i.rowKey));
+    const printed = await c.deps.api.checkDuplicates(
+      s.templateId as number,
+      p.items.map((i) => i.rowKey),
+    );
     if (stopped()) return;
     if (printed.length > 0) c.set({ kind: 'dups', printed });
     else await afterDups(c, [], '', []);

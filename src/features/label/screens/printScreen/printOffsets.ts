@@ -14,7 +14,12 @@ const offsetOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? 
 
 export type TemplateOffsets = { key: string; x: number | null; y: number | null };
 
-export function printOffsets(row: LabelPrinterRow | null | undefined, templateOffsets: TemplateOffsets | null, choiceKey: string, offsetTexts: { x: string; y: string } | null) {
+export function printOffsets(
+  row: LabelPrinterRow | null | undefined,
+  templateOffsets: TemplateOffsets | null,
+  choiceKey: string,
+  offsetTexts: { x: string; y: string } | null,
+) {
   const printerOffsets = { x: offsetOf(row?.OffsetXMm), y: offsetOf(row?.OffsetYMm) };
   const inForce = templateOffsets && templateOffsets.key === choiceKey ? templateOffsets : null;
   const base = { x: inForce?.x ?? printerOffsets.x, y: inForce?.y ?? printerOffsets.y };

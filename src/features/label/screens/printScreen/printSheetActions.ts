@@ -19,7 +19,10 @@ interface SheetInput {
   client: QueryClient;
   shopId: number | null;
   /** What is printed: the template, the source and its rows, the mapping in use, the open sheet. */
-  sel: Pick<PrintSelection, 'source' | 'template' | 'setTemplate' | 'setMapping' | 'setOverrides' | 'setSource' | 'setAllRows' | 'setPicked' | 'setPreviewPage' | 'setSheet'>;
+  sel: Pick<
+    PrintSelection,
+    'source' | 'template' | 'setTemplate' | 'setMapping' | 'setOverrides' | 'setSource' | 'setAllRows' | 'setPicked' | 'setPreviewPage' | 'setSheet'
+  >;
   /** What is kept: the saved mapping record, the printer chosen and the agent connection. */
   kept: Pick<PrintSelection, 'savedMapping' | 'setSavedMapping' | 'setMappingEdited' | 'setChoice' | 'lastPrinterKey' | 'setAgentConn'>;
   ps: Pick<PrintRunner['ps'], 'markChoiceByUser' | 'setValues'>;

@@ -49,7 +49,13 @@ export async function printTestLabel(input: TestLabelInput): Promise<string> {
       if (!input.agentConn) throw new Error(t(NO_AGENT_TEXT));
       const agent = await input.agent(input.agentConn);
       const key = `test-${newJobKey(await input.deviceId())}`.slice(0, 120);
-      delivery = await sendViaAgent({ ...common, serverJob: { Id: 0, IdempotencyKey: key }, agent, printer: { name: input.choice.printerName }, documentName: 'Quenmora tem thu' });
+      delivery = await sendViaAgent({
+        ...common,
+        serverJob: { Id: 0, IdempotencyKey: key },
+        agent,
+        printer: { name: input.choice.printerName },
+        documentName: 'Quenmora tem thu',
+      });
     } else {
       delivery = await sendViaTcp({ ...common, serverJob: { Id: 0 }, send: input.sender(input.choice), language: input.choice.language });
     }

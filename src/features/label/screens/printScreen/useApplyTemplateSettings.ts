@@ -32,7 +32,12 @@ async function agentFacts(agentConn: LabelAgentConn): Promise<{ foundId: string 
     const info = await probeLabelAgent(agentConn);
     const name = typeof info.machineName === 'string' ? info.machineName.trim().toLowerCase() : '';
     foundId = name ? `agent:${name}` : null;
-    const agentPrinters = (await listLabelPrinters(agentConn)).map((p) => ({ id: String(p.id ?? p.name), name: p.name, connection: p.connection, suggestedLanguage: p.suggestedLanguage }));
+    const agentPrinters = (await listLabelPrinters(agentConn)).map((p) => ({
+      id: String(p.id ?? p.name),
+      name: p.name,
+      connection: p.connection,
+      suggestedLanguage: p.suggestedLanguage,
+    }));
     return { foundId, agentPrinters };
   } catch {
     return { foundId, agentPrinters: null };
@@ -80,7 +85,16 @@ export function useApplyTemplateSettings(input: ApplyInput) {
       if (agentConn && needsAgent(data, rowList, stockId, defaultPrinterId)) ({ foundId, agentPrinters } = await agentFacts(agentConn));
       const stored = await labelPrintStore.getPrinter(shopId).catch(() => null);
       if (!current) return;
-      const chosen = choosePrinter({ saved: data, rows: rowList, stockId, defaultPrinterId, agentPrinters, agentDeviceId: foundId, bluetooth: isClassicBluetoothSupported(), current: stored });
+      const chosen = choosePrinter({
+        saved: data,
+        rows: rowList,
+        stockId,
+        defaultPrinterId,
+        agentPrinters,
+        agentDeviceId: foundId,
+        bluetooth: isClassicBluetoothSupported(),
+        current: stored,
+      });
       set.agentDeviceId(foundId);
       set.templateSettings(data);
       set.sameDevice(chosen.sameDevice);

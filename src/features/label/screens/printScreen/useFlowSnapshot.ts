@@ -62,5 +62,7 @@ export function shownFlowOf(
   choice: PrintSelection['choice'],
 ): PrintFlowState {
   const last = runner.printFlow.lastSend();
-  return flow.kind === 'result' && flow.canResume && last && !sameTarget(last, choice, runner.ps.values.dpi) ? { ...flow, canResume: false, message: t(TARGET_CHANGED_TEXT) } : flow;
+  return flow.kind === 'result' && flow.canResume && last && !sameTarget(last, choice, runner.ps.values.dpi)
+    ? { ...flow, canResume: false, message: t(TARGET_CHANGED_TEXT) }
+    : flow;
 }

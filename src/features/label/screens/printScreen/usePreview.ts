@@ -25,7 +25,10 @@ export function usePageRenderer(doc: LabelDocument | null) {
     const current = docRef.current;
     if (!current) throw new Error(t('Chưa chọn mẫu'));
     if (made.current?.doc !== current) {
-      const renderer = Promise.all([loadBundledSkiaFonts(), loadDocImages(current)]).then(([fonts, images]) => ({ render: skiaPageRenderer(fonts, images), ensure: (s: LabelImageSource[]) => images.ensure(s) }));
+      const renderer = Promise.all([loadBundledSkiaFonts(), loadDocImages(current)]).then(([fonts, images]) => ({
+        render: skiaPageRenderer(fonts, images),
+        ensure: (s: LabelImageSource[]) => images.ensure(s),
+      }));
       made.current = { doc: current, renderer };
       renderer.catch(() => {
         if (made.current?.renderer === renderer) made.current = null;
@@ -43,7 +46,13 @@ export interface PreviewImage {
   error?: string;
 }
 
-export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pageIndex: number, dpi: number, renderer: { current: () => Promise<ScreenRenderer> }): PreviewImage | null {
+export function usePreview(
+  doc: LabelDocument | null,
+  plan: PrintPlan | null,
+  pageIndex: number,
+  dpi: number,
+  renderer: { current: () => Promise<ScreenRenderer> },
+): PreviewImage | null {
   const [preview, setPreview] = useState<PreviewImage | null>(null);
   const page = plan && plan.pages.length > 0 ? plan.pages[Math.min(pageIndex, plan.pages.length - 1)] : null;
   /* eslint-disable react-hooks/set-state-in-effect -- the preview follows the page shown */
@@ -60,7 +69,8 @@ export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pa
         await Promise.all([ensure(pageImageSources(plan.doc, page)), loadBarcodeEncoders()]);
         const rendered = await render(layoutPage(plan.doc, pageCells(page), { dpi, trusted: true }));
         const png = monoToPngBase64(rendered.mono);
-        if (current) setPreview({ ...(png ? { png } : {}), w: rendered.mono.width, h: rendered.mono.height, ...(png ? {} : { error: tk('Không dựng được ảnh tem.') }) });
+        if (current)
+          setPreview({ ...(png ? { png } : {}), w: rendered.mono.width, h: rendered.mono.height, ...(png ? {} : { error: tk('Không dựng được ảnh tem.') }) });
       } catch (error) {
         if (current) setPreview({ w: 0, h: 0, error: error instanceof Error ? error.message : String(error) });
       }

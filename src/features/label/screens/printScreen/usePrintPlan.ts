@@ -13,7 +13,11 @@ import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
 
 /** The mapping in use follows the saved record, else a suggestion for the document and the source. */
-export function useMappingInUse(saved: PrintReads['saved'], doc: LabelDocument | null, sel: Pick<PrintSelection, 'source' | 'setSavedMapping' | 'setMappingEdited' | 'setMapping'>) {
+export function useMappingInUse(
+  saved: PrintReads['saved'],
+  doc: LabelDocument | null,
+  sel: Pick<PrintSelection, 'source' | 'setSavedMapping' | 'setMappingEdited' | 'setMapping'>,
+) {
   const { source, setSavedMapping, setMappingEdited, setMapping } = sel;
   useEffect(() => {
     const rec = saved.data ?? null;
@@ -43,7 +47,10 @@ interface PlanInput {
 export function usePrintPlan({ mayPrint, mappingReading, doc, sel, rows0, ps, refusedCount }: PlanInput) {
   const { allRows, picked, source, mapping, overrides, savedMapping, mappingEdited } = sel;
   const noData = source?.Id === 0;
-  const previewRows = useMemo<LabelDataRow[]>(() => (allRows && !noData ? (rows0.data?.Items ?? []).slice(0, PREVIEW_ROWS).map(cutRow) : picked), [allRows, noData, rows0.data, picked]);
+  const previewRows = useMemo<LabelDataRow[]>(
+    () => (allRows && !noData ? (rows0.data?.Items ?? []).slice(0, PREVIEW_ROWS).map(cutRow) : picked),
+    [allRows, noData, rows0.data, picked],
+  );
   const rowCount = allRows && !noData ? (rows0.data?.TotalItemCount ?? source?.RowCount ?? 0) : picked.length;
   const planState = useMemo<PlanState>(() => {
     if (!doc || !mapping || previewRows.length === 0) return null;

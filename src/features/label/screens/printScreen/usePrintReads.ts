@@ -19,7 +19,12 @@ export function usePrintReads(shopId: number | null, template: LabelTemplate | n
     retry: false,
   });
   const usable = useMemo(() => (templates.data?.Items ?? []).filter((tp) => (tp.CurrentVersionNo ?? 0) > 0 && !tp.IsArchived), [templates.data]);
-  const record = useQuery({ queryKey: labelKeys.template(template?.Id ?? 0), queryFn: () => labelApi.template(template!.Id), enabled: !!template, retry: false });
+  const record = useQuery({
+    queryKey: labelKeys.template(template?.Id ?? 0),
+    queryFn: () => labelApi.template(template!.Id),
+    enabled: !!template,
+    retry: false,
+  });
   const sources = useQuery({ queryKey: labelKeys.sources(shopId), queryFn: () => dataApi.list(), retry: false });
   const settings = useQuery({ queryKey: labelKeys.settings(shopId), queryFn: () => labelApi.settings(), retry: false });
   const sourceId = source?.Id ?? 0;
@@ -29,7 +34,12 @@ export function usePrintReads(shopId: number | null, template: LabelTemplate | n
     enabled: !!template && sourceId > 0,
     retry: false,
   });
-  const rows0 = useQuery({ queryKey: ['label', 'print', 'rows0', sourceId], queryFn: () => printApi.rowsPage(sourceId, '', 0, PREVIEW_ROWS), enabled: sourceId > 0, retry: false });
+  const rows0 = useQuery({
+    queryKey: ['label', 'print', 'rows0', sourceId],
+    queryFn: () => printApi.rowsPage(sourceId, '', 0, PREVIEW_ROWS),
+    enabled: sourceId > 0,
+    retry: false,
+  });
   const printerRows = useQuery({ queryKey: ['label', 'printers', shopId ?? 0], queryFn: listPrinterRows, retry: false });
   return { templates, usable, record, sources, settings, sourceId, saved, rows0, printerRows };
 }

@@ -10,7 +10,17 @@ import { ApiError } from '@/features/auth';
 import type { LabelDocument } from '../../core';
 import { dataErrorText } from '../../data';
 import type { LabelSettings } from '../../labelApi';
-import { defaultValues, directionField, findPrinterRow, printerChoiceKey, printerValues, type LabelPrinterChoice, type LabelPrinterRow, type PrintValues, type TemplatePrintSettings } from '../../print/printers';
+import {
+  defaultValues,
+  directionField,
+  findPrinterRow,
+  printerChoiceKey,
+  printerValues,
+  type LabelPrinterChoice,
+  type LabelPrinterRow,
+  type PrintValues,
+  type TemplatePrintSettings,
+} from '../../print/printers';
 import { printOffsets, savePrinterOffsets, type TemplateOffsets } from './printOffsets';
 import { saveTemplateDefault, useTemplatePrintSettings } from './templatePrintSettings';
 import { useApplyTemplateSettings } from './useApplyTemplateSettings';
@@ -84,7 +94,15 @@ export function usePrintSettings(input: PrintSettingsInput) {
   useApplyTemplateSettings({
     ...{ ready, templateId, appliedFor, doc, shopId, agentConn, query, rows, settings, byUser },
     setChoice: () => live.current.setChoice,
-    set: { agentDeviceId: setAgentDeviceId, templateSettings: setTemplateSettings, sameDevice: setSameDevice, values: setValuesRaw, templateOffsets: setTemplateOffsets, note: setNote, appliedFor: setAppliedFor },
+    set: {
+      agentDeviceId: setAgentDeviceId,
+      templateSettings: setTemplateSettings,
+      sameDevice: setSameDevice,
+      values: setValuesRaw,
+      templateOffsets: setTemplateOffsets,
+      note: setNote,
+      appliedFor: setAppliedFor,
+    },
   });
 
   const row = useMemo(() => findPrinterRow(rows.data ?? [], choice), [rows.data, choice]);

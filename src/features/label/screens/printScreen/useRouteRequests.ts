@@ -91,9 +91,24 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
       (rows) => {
         if (applied.current.data !== key) return;
         setPicked(rows);
-        if (rows.length < keys.length) printFlow.report(t('Chỉ còn {n}/{total} dòng trong nguồn “{name}” (dòng khác đã bị xoá).', { n: rows.length, total: keys.length, name: found.Name }));
+        if (rows.length < keys.length)
+          printFlow.report(t('Chỉ còn {n}/{total} dòng trong nguồn “{name}” (dòng khác đã bị xoá).', { n: rows.length, total: keys.length, name: found.Name }));
       },
       (error) => printFlow.report(dataErrorText(error)),
     );
-  }, [n, sourceIdParam, rowKeysParam, qtysParam, sources.data, sources.isFetching, printFlow, setSource, setAllRows, setPicked, setOverrides, setMapping, setPreviewPage]);
+  }, [
+    n,
+    sourceIdParam,
+    rowKeysParam,
+    qtysParam,
+    sources.data,
+    sources.isFetching,
+    printFlow,
+    setSource,
+    setAllRows,
+    setPicked,
+    setOverrides,
+    setMapping,
+    setPreviewPage,
+  ]);
 }

@@ -160,9 +160,14 @@ test('a print over the network saves the new code, tells the list and sends the 
 }, 45000);
 
 test('a print through the PC agent pressed twice before the sheet redraws sends one job; after its answer a press sends again', async () => {
-  const agent = await startFakeAgent({ labelScript: (job) => ({ status: 'done', items: ((job as { pages?: unknown[] }).pages ?? []).map((_, i) => ({ seq: i + 1, status: 'done' })) }) });
+  const agent = await startFakeAgent({
+    labelScript: (job) => ({ status: 'done', items: ((job as { pages?: unknown[] }).pages ?? []).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+  });
   try {
-    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, 1);
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+      1,
+    );
     await labelPrintStore.setPrinter(1, { kind: 'agent', printerId: 'p1', printerName: 'XP-365B' });
     show(pick([39, 40]));
     await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 5000 });
@@ -225,7 +230,11 @@ describe('a barcode write held with no answer', () => {
     await waitFor(() => expect(printButton()).toBeEnabled());
     fireEvent.press(printButton());
     expect(await screen.findByText('Đã lưu mã vạch mới cho 1 mặt hàng.', {}, { timeout: 30000 })).toBeTruthy();
-    expect(updates().filter((e) => e.status === 200).map((e) => e.idempotencyKey)).toEqual([heldKey]);
+    expect(
+      updates()
+        .filter((e) => e.status === 200)
+        .map((e) => e.idempotencyKey),
+    ).toEqual([heldKey]);
     expect(catalog().products.find((p) => p.Id === 42)!.Barcode).toBe(heldCode);
     expect(screen.getByText(new RegExp(heldCode))).toBeTruthy();
     expect(await held()).toEqual([]);

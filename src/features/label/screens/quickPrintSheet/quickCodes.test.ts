@@ -89,21 +89,25 @@ describe('code generation', () => {
 
   test('every code is a valid EAN-13 that bwip-js accepts, begins with 200 and is unique against the keys handed in', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 8 }), fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true }), { minLength: 1, maxLength: 40 }), (count, draws) => {
-        const existing = draws.slice(0, 3).map((r) => generateEan13Codes({ prefix: '200', count: 1, random: () => r })[0]);
-        let i = 0;
-        const random = () => (i < draws.length ? draws[i++] : Math.random());
-        const codes = generateEan13Codes({ prefix: '200', count, existing, random });
-        expect(codes).toHaveLength(count);
-        const keys = new Set(existing.map(barcodeKey));
-        for (const code of codes) {
-          expect(code.startsWith('200')).toBe(true);
-          expect(isValidEan13(code)).toBe(true);
-          expect(() => bwipjs.toSVG({ bcid: 'ean13', text: code })).not.toThrow();
-          expect(keys.has(barcodeKey(code))).toBe(false);
-          keys.add(barcodeKey(code));
-        }
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 8 }),
+        fc.array(fc.double({ min: 0, max: 0.999999, noNaN: true }), { minLength: 1, maxLength: 40 }),
+        (count, draws) => {
+          const existing = draws.slice(0, 3).map((r) => generateEan13Codes({ prefix: '200', count: 1, random: () => r })[0]);
+          let i = 0;
+          const random = () => (i < draws.length ? draws[i++] : Math.random());
+          const codes = generateEan13Codes({ prefix: '200', count, existing, random });
+          expect(codes).toHaveLength(count);
+          const keys = new Set(existing.map(barcodeKey));
+          for (const code of codes) {
+            expect(code.startsWith('200')).toBe(true);
+            expect(isValidEan13(code)).toBe(true);
+            expect(() => bwipjs.toSVG({ bcid: 'ean13', text: code })).not.toThrow();
+            expect(keys.has(barcodeKey(code))).toBe(false);
+            keys.add(barcodeKey(code));
+          }
+        },
+      ),
       { numRuns: 60 },
     );
   });
@@ -208,7 +212,15 @@ describe('the product update record', () => {
   });
 
   test('what the detail holds is written as it came', () => {
-    const detail = { Id: 5, Shops: [{ Id: 1 }], ImportPrice: 9000, IsRecipe: 1, ProductType: 2, Images: [{ Id: 7, Url: 'u', Size: 3 }, { Url: 'x' }], Extra: 'kept' };
+    const detail = {
+      Id: 5,
+      Shops: [{ Id: 1 }],
+      ImportPrice: 9000,
+      IsRecipe: 1,
+      ProductType: 2,
+      Images: [{ Id: 7, Url: 'u', Size: 3 }, { Url: 'x' }],
+      Extra: 'kept',
+    };
     expect(barcodeUpdateModel(detail, '2000000000008')).toEqual({
       Id: 5,
       Shops: [{ Id: 1 }],

@@ -127,7 +127,10 @@ export function barcodeUpdateModel(detail: Record<string, unknown>, code: string
     ...rest,
     Barcode: code,
     Images: images
-      .filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null && (i as { Id?: unknown }).Id !== undefined && (i as { Id?: unknown }).Id !== null)
+      .filter(
+        (i): i is Record<string, unknown> =>
+          typeof i === 'object' && i !== null && (i as { Id?: unknown }).Id !== undefined && (i as { Id?: unknown }).Id !== null,
+      )
       .map((i) => ({ Id: i.Id, Url: i.Url })),
     IsRecipe: !!detail.IsRecipe,
     isRecipe: !!detail.IsRecipe,

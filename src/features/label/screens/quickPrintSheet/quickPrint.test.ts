@@ -16,7 +16,10 @@ import { saveCodes, type ProductWrites } from './saveCodes';
 let sb: SandboxHandle;
 let agent: FakeAgent;
 beforeAll(async () => {
-  [sb, agent] = await Promise.all([startSandbox({ port: 0 }), startFakeAgent({ labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }) })]);
+  [sb, agent] = await Promise.all([
+    startSandbox({ port: 0 }),
+    startFakeAgent({ labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }) }),
+  ]);
   await prepareDecoder();
 });
 afterAll(() => Promise.all([sb.stop(), agent.stop()]));
@@ -91,7 +94,11 @@ describe('saving codes', () => {
     expect(result.saved[13]).toBe('8938888888888');
     expect(result.saved[14]).not.toBe(proposals[14]);
     expect(isValidEan13(result.saved[14]) && result.saved[14].startsWith('200')).toBe(true);
-    expect(updates().slice(before).map((u) => JSON.parse(decodeURIComponent((u.body ?? '').replace(/^model=/, ''))).Id)).toEqual([14]);
+    expect(
+      updates()
+        .slice(before)
+        .map((u) => JSON.parse(decodeURIComponent((u.body ?? '').replace(/^model=/, ''))).Id),
+    ).toEqual([14]);
     expect(product(14).Barcode).toBe(result.saved[14]);
   });
 
@@ -197,7 +204,12 @@ describe('a quick print through the fake agent', () => {
 
   test('the counts of a sheet of 1,200 labels are written as Vietnamese counts', async () => {
     // Products that all have their barcode: nothing is written, every label is its own page.
-    const products: QuickProduct[] = Array.from({ length: 1200 }, (_, i) => ({ Id: 100_000 + i, Name: `Hàng ${i}`, Barcode: `89${String(i).padStart(11, '0')}`, Price: 1000 }));
+    const products: QuickProduct[] = Array.from({ length: 1200 }, (_, i) => ({
+      Id: 100_000 + i,
+      Name: `Hàng ${i}`,
+      Barcode: `89${String(i).padStart(11, '0')}`,
+      Price: 1000,
+    }));
     const statuses: string[] = [];
     // Each page drawn as one blank byte: what is counted here is pages, not their pixels.
     const blank = { mono: { width: 8, height: 1, bytesPerRow: 1, data: new Uint8Array(1) }, warnings: [] };

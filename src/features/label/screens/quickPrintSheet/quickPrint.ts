@@ -68,7 +68,12 @@ export async function runQuickPrint(input: QuickPrintInput): Promise<QuickPrintR
       lines.push(t('Đã lưu mã vạch mới cho {n} mặt hàng.', { n: formatCount(savedCount) }));
     }
     if (failures.length > 0) lines.push(failureLine(failures));
-    const printable = printableProducts(input.products, input.qtys, saved, failures.map((f) => f.Id));
+    const printable = printableProducts(
+      input.products,
+      input.qtys,
+      saved,
+      failures.map((f) => f.Id),
+    );
     if (printable.length === 0) return { tone: 'error', lines: [...lines, t('Không còn mặt hàng nào đủ điều kiện in.')] };
 
     input.onStatus(t('Đang dựng ảnh tem…'));

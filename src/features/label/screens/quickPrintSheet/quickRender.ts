@@ -12,7 +12,12 @@ export interface QuickPreview {
 }
 
 /** The first page of one label of the record; null when any step fails. */
-export async function quickPreview(doc: LabelDocument, record: LabelRecord, dpi: number, makeRenderer: (doc: LabelDocument) => Promise<PageRenderer>): Promise<QuickPreview | null> {
+export async function quickPreview(
+  doc: LabelDocument,
+  record: LabelRecord,
+  dpi: number,
+  makeRenderer: (doc: LabelDocument) => Promise<PageRenderer>,
+): Promise<QuickPreview | null> {
   try {
     const [render] = await Promise.all([makeRenderer(doc), loadBarcodeEncoders()]);
     const page = imposePages(planBatch({ doc, items: [{ record, qty: 1 }] }), doc.stock)[0];

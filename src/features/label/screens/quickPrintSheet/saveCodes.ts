@@ -75,7 +75,12 @@ export async function saveCodes(input: SaveCodesInput): Promise<SaveCodesResult>
   const codes: Record<number, string> = { ...input.proposals };
   const redraw = toCode.filter((p) => !codes[p.Id] || freshKeys.has(barcodeKey(codes[p.Id])));
   if (redraw.length > 0) {
-    const drawn = generateEan13Codes({ prefix: DEFAULT_EAN_PREFIX, count: redraw.length, existing: [...fresh, ...Object.values(input.proposals)], random: input.random });
+    const drawn = generateEan13Codes({
+      prefix: DEFAULT_EAN_PREFIX,
+      count: redraw.length,
+      existing: [...fresh, ...Object.values(input.proposals)],
+      random: input.random,
+    });
     redraw.forEach((p, i) => {
       codes[p.Id] = drawn[i];
     });

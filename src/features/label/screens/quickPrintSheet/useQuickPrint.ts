@@ -28,11 +28,23 @@ export function useQuickCounts(products: readonly QuickProduct[]) {
     if (next !== 'custom') setQtys(quantitiesFor(next, products));
   };
   const setCount = (id: number, n: number) => setQtys((q) => ({ ...q, [id]: n }));
-  return { mode, changeMode, qtys, setCount, refused: refused.any, reportRefused: refused.report, lowStock: mode === 'stock' ? nonPositiveStock(products) : [] };
+  return {
+    mode,
+    changeMode,
+    qtys,
+    setCount,
+    refused: refused.any,
+    reportRefused: refused.report,
+    lowStock: mode === 'stock' ? nonPositiveStock(products) : [],
+  };
 }
 
 /** The codes proposed for products without a barcode: they follow the shop's codes, the products and the counts, and keep what they proposed before. */
-export function useProposals(products: readonly QuickProduct[], qtys: Record<number, number>, barcodes: Parameters<typeof planMissingBarcodes>[2] | undefined): Record<number, string> {
+export function useProposals(
+  products: readonly QuickProduct[],
+  qtys: Record<number, number>,
+  barcodes: Parameters<typeof planMissingBarcodes>[2] | undefined,
+): Record<number, string> {
   const [plan, setPlan] = useState<{ for: unknown[]; proposals: Record<number, string> }>({ for: [], proposals: {} });
   const planFor = [barcodes, products, qtys];
   if (barcodes && planFor.some((v, i) => v !== plan.for[i])) {
@@ -48,7 +60,12 @@ export function useProposals(products: readonly QuickProduct[], qtys: Record<num
 }
 
 /** The first label drawn as the printer gets it, redrawn when the template, product, code or resolution changes. */
-export function useQuickPreviewImage(doc: LabelDocument | undefined, first: QuickProduct | undefined, firstCode: string | undefined, dpi: number): QuickPreview | null {
+export function useQuickPreviewImage(
+  doc: LabelDocument | undefined,
+  first: QuickProduct | undefined,
+  firstCode: string | undefined,
+  dpi: number,
+): QuickPreview | null {
   const [preview, setPreview] = useState<QuickPreview | null>(null);
   useEffect(() => {
     let live = true;
@@ -67,7 +84,14 @@ export function useQuickPreviewImage(doc: LabelDocument | undefined, first: Quic
 }
 
 /** Why the print cannot start now, or '' when it can. */
-export function quickBlock(input: { choice: LabelPrinterChoice | null; agentConn: LabelAgentConn | null; refused: boolean; total: number; toCode: number; shopLoading: boolean }): string {
+export function quickBlock(input: {
+  choice: LabelPrinterChoice | null;
+  agentConn: LabelAgentConn | null;
+  refused: boolean;
+  total: number;
+  toCode: number;
+  shopLoading: boolean;
+}): string {
   if (!input.choice) return t('Chọn máy in tem trước.');
   if (input.choice.kind === 'agent' && !input.agentConn) return t('Chưa ghép công cụ in trên máy tính (Cài đặt › Máy in).');
   if (input.refused) return t('Sửa số đang báo lỗi trước khi in.');
@@ -131,4 +155,3 @@ export function useQuickRun(input: QuickRunInput) {
 
   return { status, busy, print };
 }
-

@@ -8,7 +8,15 @@ import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSess
 import { LabelTemplateDetailScreen } from './TemplateDetailScreen';
 
 const mockParams: { id?: string } = {};
-const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  navigate: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+  canDismiss: () => false,
+  dismissTo: jest.fn(),
+  replace: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
 let session: LabelScreenSession;
@@ -76,7 +84,9 @@ test('a published template prints through the print tab, opens the designer and 
   expect(fact('Khổ tem').getByText('50x30 · 50 × 30 mm')).toBeTruthy();
   expect(fact('Nội dung').getByText('3 phần tử · 3 trường dữ liệu')).toBeTruthy();
   press('In tem');
-  expect(mockRouter.navigate).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/label/(label-tabs)/print', params: expect.objectContaining({ templateId: '101' }) }));
+  expect(mockRouter.navigate).toHaveBeenCalledWith(
+    expect.objectContaining({ pathname: '/label/(label-tabs)/print', params: expect.objectContaining({ templateId: '101' }) }),
+  );
   press('Sửa mẫu trên điện thoại');
   expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/label/designer/[id]', params: { id: '101' } });
   press('Ánh xạ dữ liệu');
@@ -91,13 +101,22 @@ test('a library template has no star and no shop actions; its copy to edit is ma
   press('Tạo bản sao để sửa');
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
   const [post] = writes();
-  expect([post.method, post.path, JSON.parse(post.body ?? '{}')]).toEqual(['POST', 'label-templates', { Name: 'Tem giá siêu thị (bản sao)', Industry: 'retail', StockId: 1, FromLibraryKey: 'retail-price' }]);
+  expect([post.method, post.path, JSON.parse(post.body ?? '{}')]).toEqual([
+    'POST',
+    'label-templates',
+    { Name: 'Tem giá siêu thị (bản sao)', Industry: 'retail', StockId: 1, FromLibraryKey: 'retail-price' },
+  ]);
   const made = tables().templates.find((tp) => tp.Name === 'Tem giá siêu thị (bản sao)')!;
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/label/designer/[id]', params: { id: String(made.Id) } });
 });
 
 test.each([
-  ['without a library key, from its id, an empty industry sent as "other"', { LibraryKey: null, Industry: '' }, 'POST label-templates', { Name: 'Mẫu lẻ (bản sao)', Industry: 'other', StockId: 1, FromTemplateId: 9100 }],
+  [
+    'without a library key, from its id, an empty industry sent as "other"',
+    { LibraryKey: null, Industry: '' },
+    'POST label-templates',
+    { Name: 'Mẫu lẻ (bản sao)', Industry: 'other', StockId: 1, FromTemplateId: 9100 },
+  ],
   ['without a stock, as a duplicate', { LibraryKey: 'x-key', Stock: null }, 'POST label-templates/9100/duplicate', { Name: 'Mẫu lẻ (bản sao)' }],
 ])('a copy to edit %s', async (_case, extra, call, body) => {
   tables().library.push({ ...tables().library[0], Id: 9100, Name: 'Mẫu lẻ', ...extra });
@@ -138,7 +157,11 @@ test('a printed template refused with 409 offers archiving: "Huỷ" keeps it, "L
   expect(alertShown()).toEqual(['Xoá mẫu tem?', 'Xoá “Tem giá bán lẻ”?', ['Huỷ', 'Xoá']]);
   pressAlert('Xoá');
   await waitFor(() => expect(alertShown()?.[0]).toBe('Không thể xoá mẫu'));
-  expect(alertShown()).toEqual(['Không thể xoá mẫu', 'Mẫu tem đã được dùng để in nên không xoá được. Hãy lưu trữ mẫu thay vì xoá.\nBạn có muốn lưu trữ?', ['Huỷ', 'Lưu trữ']]);
+  expect(alertShown()).toEqual([
+    'Không thể xoá mẫu',
+    'Mẫu tem đã được dùng để in nên không xoá được. Hãy lưu trữ mẫu thay vì xoá.\nBạn có muốn lưu trữ?',
+    ['Huỷ', 'Lưu trữ'],
+  ]);
   pressAlert('Huỷ');
   expect(tables().templates.find((tp) => tp.Id === 101)?.IsArchived).toBe(false);
   expect(mockRouter.back).not.toHaveBeenCalled();

@@ -61,7 +61,11 @@ export function TemplateDetails({ template, offline, actions }: { template: Labe
             style={styles.star}
             onPress={() => void actions.toggleFavorite(template)}
           >
-            <Ionicons name={template.IsFavorite ? 'star' : 'star-outline'} size={26} color={template.IsFavorite ? LabelColors.warning : LabelColors.textMuted} />
+            <Ionicons
+              name={template.IsFavorite ? 'star' : 'star-outline'}
+              size={26}
+              color={template.IsFavorite ? LabelColors.warning : LabelColors.textMuted}
+            />
           </Pressable>
         )}
       </View>
@@ -101,7 +105,14 @@ const styles = StyleSheet.create({
   badgeTextPrimary: { color: LabelColors.primary },
   badgeTextWarning: { color: '#7A4A00' },
   facts: { backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, paddingHorizontal: LabelSizes.cardPadding, paddingVertical: 6 },
-  fact: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
+  fact: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LabelColors.border,
+  },
   factLabel: { fontSize: LabelType.body, color: LabelColors.textMuted },
   factValue: { flexShrink: 1, fontSize: LabelType.body, color: LabelColors.text, textAlign: 'right' },
   outlineNote: { fontSize: LabelType.small, color: LabelColors.textMuted },

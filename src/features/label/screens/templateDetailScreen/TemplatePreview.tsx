@@ -10,7 +10,6 @@ import { TemplateThumb } from '../../TemplateCard';
 import { DocPreview } from '../../ui/DocPreview';
 import { templateView } from './templateDetail';
 
-
 const EMPTY_RECORD = {};
 
 export function TemplatePreview({ template }: { template: LabelTemplate }) {
@@ -22,7 +21,12 @@ export function TemplatePreview({ template }: { template: LabelTemplate }) {
     const aspect = image.width / Math.max(1, image.height);
     return (
       <View style={styles.previewBox}>
-        <Image source={{ uri: `data:image/png;base64,${image.png}` }} resizeMode="contain" accessibilityLabel={t('Ảnh tem')} style={[styles.rendered, { aspectRatio: aspect }]} />
+        <Image
+          source={{ uri: `data:image/png;base64,${image.png}` }}
+          resizeMode="contain"
+          accessibilityLabel={t('Ảnh tem')}
+          style={[styles.rendered, { aspectRatio: aspect }]}
+        />
         <Text style={styles.note}>{t('Xem trước với dữ liệu mẫu.')}</Text>
       </View>
     );

@@ -63,7 +63,11 @@ export function templateFacts(template: LabelTemplate, outline: LabelOutline | n
   if (by) rows.push({ label: t('Người lưu'), value: by });
   rows.push({ label: t('Cập nhật'), value: dateTimeText(template.UpdatedAt) ?? '—' });
   rows.push({ label: t('In lần cuối'), value: dateTimeText(template.LastPrintedAt) ?? t('Chưa in') });
-  if (outline) rows.push({ label: t('Nội dung'), value: t('{elements} phần tử · {fields} trường dữ liệu', { elements: outline.elements.length, fields: outline.fieldCount }) });
+  if (outline)
+    rows.push({
+      label: t('Nội dung'),
+      value: t('{elements} phần tử · {fields} trường dữ liệu', { elements: outline.elements.length, fields: outline.fieldCount }),
+    });
   const tags = template.Tags ?? [];
   if (tags.length > 0) rows.push({ label: t('Nhãn'), value: tags.join(', ') });
   return rows;

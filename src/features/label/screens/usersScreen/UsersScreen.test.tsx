@@ -15,7 +15,15 @@ import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-s
 import { detectLabelRole } from './labelRoles';
 import { UsersScreen } from './UsersScreen';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => true, dismissTo: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  canDismiss: () => true,
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;

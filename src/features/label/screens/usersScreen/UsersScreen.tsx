@@ -74,7 +74,10 @@ export function UsersScreen() {
     try {
       await usersApi.applyRole(group.Id, role);
       setNotice(
-        t('Đã gán vai trò tem "{role}" cho nhóm "{group}". Người dùng cần đăng nhập lại để nhận quyền mới.', { role: t(roleName(role)), group: group.Name ?? '' }),
+        t('Đã gán vai trò tem "{role}" cho nhóm "{group}". Người dùng cần đăng nhập lại để nhận quyền mới.', {
+          role: t(roleName(role)),
+          group: group.Name ?? '',
+        }),
       );
       setSheet(null);
       void client.invalidateQueries({ queryKey: labelKeys.users(activeShop?.Id ?? null) });
@@ -163,7 +166,9 @@ export function UsersScreen() {
 
 function UserLine({ row, pressable, onPress }: { row: UserRow; pressable: boolean; onPress: () => void }) {
   const name = displayName(row.user);
-  const parts = [row.user.UserName ?? '', row.groups.map((g) => g.Name ?? '').join(', '), row.user.IsActive === false ? t('Ngừng hoạt động') : ''].filter((p) => p.trim() !== '');
+  const parts = [row.user.UserName ?? '', row.groups.map((g) => g.Name ?? '').join(', '), row.user.IsActive === false ? t('Ngừng hoạt động') : ''].filter(
+    (p) => p.trim() !== '',
+  );
   const colors = ROLE_COLORS[row.owner ? 'admin' : row.role];
   const content = (
     <>
@@ -185,7 +190,13 @@ function UserLine({ row, pressable, onPress }: { row: UserRow; pressable: boolea
     );
   }
   return (
-    <Pressable style={styles.line} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('Đổi vai trò {name}', { name })} testID={`label-user-${row.user.Id}`}>
+    <Pressable
+      style={styles.line}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('Đổi vai trò {name}', { name })}
+      testID={`label-user-${row.user.Id}`}
+    >
       {content}
     </Pressable>
   );
@@ -232,7 +243,11 @@ function RoleSheet({ sheet, data, saving, problem, onClose, onSelect, onChoose }
         {group ? (
           <>
             <Text style={styles.groupLine}>
-              {t('Nhóm quyền "{group}" · {n} người dùng · đang là {role}', { group: group.Name ?? '', n: memberCount(data, group.Id), role: t(roleName(current)) })}
+              {t('Nhóm quyền "{group}" · {n} người dùng · đang là {role}', {
+                group: group.Name ?? '',
+                n: memberCount(data, group.Id),
+                role: t(roleName(current)),
+              })}
             </Text>
             {LABEL_ROLES.map((role) => {
               const on = role.key === current;
@@ -242,7 +257,8 @@ function RoleSheet({ sheet, data, saving, problem, onClose, onSelect, onChoose }
                   disabled={saving || on}
                   onPress={() => onChoose(group, role.key)}
                   accessibilityRole="radio"
-                  aria-checked={on} accessibilityState={{ disabled: saving || on }}
+                  aria-checked={on}
+                  accessibilityState={{ disabled: saving || on }}
                   accessibilityLabel={t(role.name)}
                   style={[styles.choice, on && styles.choiceOn]}
                   testID={`label-role-choice-${role.key}`}
@@ -274,7 +290,16 @@ const styles = StyleSheet.create({
   problem: { color: LabelColors.danger, fontSize: LabelType.body },
   skeleton: { height: 220, borderRadius: LabelSizes.radiusCard },
   card: { backgroundColor: LabelColors.surface, borderRadius: LabelSizes.radiusCard, overflow: 'hidden' },
-  line: { minHeight: LabelSizes.touch + 8, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
+  line: {
+    minHeight: LabelSizes.touch + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: LabelColors.border,
+  },
   lineText: { flex: 1, gap: 2 },
   name: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   sub: { fontSize: LabelType.caption, color: LabelColors.textMuted },
@@ -291,6 +316,14 @@ const styles = StyleSheet.create({
   chipTextOn: { color: LabelColors.primary, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
   groupLine: { fontSize: LabelType.small, color: LabelColors.textMuted },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: LabelSizes.radiusControl, borderWidth: 1, borderColor: LabelColors.border },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: LabelSizes.radiusControl,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+  },
   choiceOn: { borderColor: LabelColors.primary, backgroundColor: LabelColors.primary50 },
 });

@@ -1,7 +1,17 @@
 // Label roles over permission rows: detection (merges, the audit row, nothing granted), writing a
 // role into a group (only the five rows' flags; refusals), and the right to change roles.
 import type { FunctionPermission } from '@/features/auth';
-import { applyLabelRole, detectLabelRole, LABEL_AUDIT_FUNCTION, LABEL_ROLES, mergeFlags, roleName, SERVER_UPDATE_TEXT, userRights, type RoleKey } from './labelRoles';
+import {
+  applyLabelRole,
+  detectLabelRole,
+  LABEL_AUDIT_FUNCTION,
+  LABEL_ROLES,
+  mergeFlags,
+  roleName,
+  SERVER_UPDATE_TEXT,
+  userRights,
+  type RoleKey,
+} from './labelRoles';
 
 const row = (id: number, flags = '', extra: Record<string, unknown> = {}): FunctionPermission => ({
   Id: id * 10,
@@ -18,7 +28,14 @@ describe('detectLabelRole', () => {
   test.each<[string, FunctionPermission[], RoleKey]>([
     ['an empty list', [], 'none'],
     ['rows of other functions only', [row(1, 'VAED'), row(34, 'VE')], 'none'],
-    ['rows without a function id', [{ IsView: true, IsAdd: true }, { Function: {}, IsView: true }], 'none'],
+    [
+      'rows without a function id',
+      [
+        { IsView: true, IsAdd: true },
+        { Function: {}, IsView: true },
+      ],
+      'none',
+    ],
     ['admin flags with no audit row', labelRows('VAED', 'VAED', 'VAED', 'VAED'), 'admin'],
     ['admin flags with a false audit row', [...labelRows('VAED', 'VAED', 'VAED', 'VAED'), row(LABEL_AUDIT_FUNCTION, '')], 'custom'],
     ['admin flags with a full audit row', [...labelRows('VAED', 'VAED', 'VAED', 'VAED'), row(LABEL_AUDIT_FUNCTION, 'VAED')], 'admin'],

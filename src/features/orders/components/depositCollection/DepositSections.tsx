@@ -34,7 +34,13 @@ export function MethodPicker({ method, onChoose }: { method: DepositMethod; onCh
       {METHODS.map((m) => {
         const active = m.key === method;
         return (
-          <Pressable key={m.key} accessibilityRole="button" accessibilityState={{ selected: active }} onPress={() => onChoose(m.key)} style={[styles.method, active && styles.methodActive]}>
+          <Pressable
+            key={m.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChoose(m.key)}
+            style={[styles.method, active && styles.methodActive]}
+          >
             <Ionicons name={m.icon} size={16} color={active ? '#ffffff' : Colors.textSecondary} />
             <Text style={[styles.methodText, active && styles.methodTextActive]}>{t(m.label)}</Text>
           </Pressable>
@@ -72,7 +78,19 @@ export function DepositActions({ busy, onClose, onSubmit }: { busy: boolean; onC
 }
 
 /** The list of the shop's funds of every group, the chosen one marked. */
-export function FundList({ visible, funds, selectedFundId, onSelectFund, onClose }: { visible: boolean; funds: FundOption[]; selectedFundId: number | null; onSelectFund(f: FundOption): void; onClose(): void }) {
+export function FundList({
+  visible,
+  funds,
+  selectedFundId,
+  onSelectFund,
+  onClose,
+}: {
+  visible: boolean;
+  funds: FundOption[];
+  selectedFundId: number | null;
+  onSelectFund(f: FundOption): void;
+  onClose(): void;
+}) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <OverlayFrame place="center" style={styles.card} backdropStyle={styles.backdrop} onBackdropPress={onClose}>

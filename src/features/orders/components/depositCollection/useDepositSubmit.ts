@@ -8,7 +8,11 @@ import { alert } from '@/ui';
 import type { DepositCollectionInput } from './depositRules';
 import type { DepositForm } from './useDepositForm';
 
-export function useDepositSubmit(form: DepositForm, isSubmitting: boolean | undefined, onSubmit: (input: DepositCollectionInput) => Promise<unknown> | unknown) {
+export function useDepositSubmit(
+  form: DepositForm,
+  isSubmitting: boolean | undefined,
+  onSubmit: (input: DepositCollectionInput) => Promise<unknown> | unknown,
+) {
   // The caller reports the hand-over's failure itself.
   const write = useWrite((input: DepositCollectionInput) => Promise.resolve(onSubmit(input)));
   const busy = !!isSubmitting || write.busy;

@@ -136,7 +136,12 @@ describe('the order detail', () => {
   });
 
   test('a booking without a deposit is cancelled after the plain confirmation, and stays on screen cancelled', async () => {
-    const booking = addSalesDocument(sb.state, { ...structuredClone(find((d) => d.DocType === 'booking' && d.StatusId === 1)), Reserved: 0, StatusId: 0, Name: undefined });
+    const booking = addSalesDocument(sb.state, {
+      ...structuredClone(find((d) => d.DocType === 'booking' && d.StatusId === 1)),
+      Reserved: 0,
+      StatusId: 0,
+      Name: undefined,
+    });
     renderDetail(`/orders/${booking.Id}?type=booking`);
     fireEvent.press(await screen.findByRole('button', { name: 'Hủy đặt hàng' }));
     expect(inAppAlerts.current()).toMatchObject({
@@ -157,19 +162,30 @@ describe('the order detail', () => {
     ['Hoàn cọc', 'refund', 'Đã hủy đơn đặt hàng và lập phiếu chi hoàn cọc 200.000 đ.'],
     ['Giữ cọc', 'keep', 'Đã hủy đơn đặt hàng, giữ cọc 200.000 đ (ghi thu khác).'],
   ])('a booking with a deposit: "%s"', async (choice, action, message) => {
-    const booking = addSalesDocument(sb.state, { ...structuredClone(find((d) => d.DocType === 'booking' && Number(d.Reserved) === 200_000)), StatusId: 0, Name: undefined });
+    const booking = addSalesDocument(sb.state, {
+      ...structuredClone(find((d) => d.DocType === 'booking' && Number(d.Reserved) === 200_000)),
+      StatusId: 0,
+      Name: undefined,
+    });
     renderDetail(`/orders/${booking.Id}?type=booking`);
     fireEvent.press(await screen.findByRole('button', { name: 'Hủy đặt hàng' }));
-    expect(inAppAlerts.current()).toMatchObject({ title: 'Hủy đơn đặt hàng đã cọc', message: `Đơn "${booking.Name}" đã thu cọc 200.000 đ. Xử lý tiền cọc thế nào?` });
+    expect(inAppAlerts.current()).toMatchObject({
+      title: 'Hủy đơn đặt hàng đã cọc',
+      message: `Đơn "${booking.Name}" đã thu cọc 200.000 đ. Xử lý tiền cọc thế nào?`,
+    });
     await act(async () => {
       inAppAlerts.press(choice);
     });
     await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message }));
     expect(await screen.findByText('Chứng từ này đã được hủy — chỉ xem')).toBeTruthy();
-    expect(depositVouchers(sb.state).filter((v) => v.BookingId === booking.Id).map((v) => v.Kind)).toEqual([action]);
+    expect(
+      depositVouchers(sb.state)
+        .filter((v) => v.BookingId === booking.Id)
+        .map((v) => v.Kind),
+    ).toEqual([action]);
   });
 
-  test('a refused cancel shows the server\'s reason and leaves the document as it was', async () => {
+  test("a refused cancel shows the server's reason and leaves the document as it was", async () => {
     const quotation = find((d) => d.DocType === 'quotation' && d.StatusId === 0 && d.ShopId === 1);
     sb.faults.fail5xxNext = 0;
     renderDetail(`/orders/${quotation.Id}?type=quotation`);
@@ -184,7 +200,13 @@ describe('the order detail', () => {
   });
 
   test('an expired quotation shows "Hết hạn" in red and can still be edited, approved and cancelled', async () => {
-    const expired = find((d) => d.DocType === 'quotation' && d.ShopId === 1 && typeof d.ExpiredDate === 'string' && Date.parse(`${d.ExpiredDate}T00:00:00+07:00`) < Date.now() - 86_400_000);
+    const expired = find(
+      (d) =>
+        d.DocType === 'quotation' &&
+        d.ShopId === 1 &&
+        typeof d.ExpiredDate === 'string' &&
+        Date.parse(`${d.ExpiredDate}T00:00:00+07:00`) < Date.now() - 86_400_000,
+    );
     renderDetail(`/orders/${expired.Id}?type=quotation`);
     expect(await screen.findByText('Chi tiết báo giá')).toBeTruthy();
     expect(screen.getAllByText('Hết hạn').length).toBe(2);
@@ -282,7 +304,10 @@ describe('from the detail into the cart', () => {
     const { cart, calls } = fakeCart({ items: [{}, {}] });
     renderDetail(`/orders/${order.Id}?type=order&shopId=2`, { shopId: 2, cart });
     fireEvent.press(await screen.findByRole('button', { name: 'Sao chép đơn' }));
-    expect(inAppAlerts.current()).toMatchObject({ title: 'Giỏ hàng đang có món', message: 'Giỏ đang có 2 dòng hàng. Lưu tạm giỏ hiện tại hay thay bằng đơn sao chép?' });
+    expect(inAppAlerts.current()).toMatchObject({
+      title: 'Giỏ hàng đang có món',
+      message: 'Giỏ đang có 2 dòng hàng. Lưu tạm giỏ hiện tại hay thay bằng đơn sao chép?',
+    });
     await act(async () => {
       inAppAlerts.press('Lưu tạm giỏ hiện tại');
     });

@@ -25,7 +25,19 @@ function InfoRow({ label, value, valueStyle }: { label: string; value: string; v
   );
 }
 
-function ActionButton({ label, onPress, disabled, tone = 'outline', children }: { label: string; onPress(): void; disabled?: boolean; tone?: 'outline' | 'primary' | 'danger'; children?: ReactNode }) {
+function ActionButton({
+  label,
+  onPress,
+  disabled,
+  tone = 'outline',
+  children,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  tone?: 'outline' | 'primary' | 'danger';
+  children?: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,7 +150,12 @@ export function DocActions({ doc, kind, canceled, editable, mayCancel, printBusy
           ) : null}
         </View>
       ) : mayCancel ? (
-        <ActionButton label={kind === 'booking' ? t('Hủy đặt hàng') : kind === 'quotation' ? t('Hủy báo giá') : t('Hủy đơn hàng')} tone="danger" disabled={cancelBusy} onPress={on.onCancel}>
+        <ActionButton
+          label={kind === 'booking' ? t('Hủy đặt hàng') : kind === 'quotation' ? t('Hủy báo giá') : t('Hủy đơn hàng')}
+          tone="danger"
+          disabled={cancelBusy}
+          onPress={on.onCancel}
+        >
           {cancelBusy ? <ActivityIndicator size="small" color="#ffffff" /> : undefined}
         </ActionButton>
       ) : null}

@@ -49,7 +49,12 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
       alert(t('Thành công'), message);
       if (kind === 'order') goBack();
     } catch (e) {
-      alertWriteFailure(t('Lỗi'), e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'), e, () => void runCancel(doc, deposit, depositAction));
+      alertWriteFailure(
+        t('Lỗi'),
+        e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'),
+        e,
+        () => void runCancel(doc, deposit, depositAction),
+      );
     }
   };
 
@@ -65,7 +70,10 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
     }
     alert(
       t('Xác nhận hủy'),
-      t('Bạn có chắc chắn muốn hủy {doc} "{name}" không?\nThao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.', { doc: docNoun(kind), name }),
+      t('Bạn có chắc chắn muốn hủy {doc} "{name}" không?\nThao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.', {
+        doc: docNoun(kind),
+        name,
+      }),
       [
         { text: t('Bỏ qua'), style: 'cancel' },
         { text: t('Xác nhận hủy'), style: 'destructive', onPress: () => void runCancel(doc, deposit) },

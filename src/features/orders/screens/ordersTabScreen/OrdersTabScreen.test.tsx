@@ -23,7 +23,17 @@ beforeAll(async () => {
   await Ionicons.loadFont();
   sb = await startSandbox();
   sb.state.shops.push(BOTH_SHOP);
-  const base = { DocType: 'order' as const, TenantId: 1, ShopId: 7, Shop: { Id: 7, Name: BOTH_SHOP.Name }, StatusId: 3, Items: [], SubTotal: 0, Discount: 0, Payment: 0 };
+  const base = {
+    DocType: 'order' as const,
+    TenantId: 1,
+    ShopId: 7,
+    Shop: { Id: 7, Name: BOTH_SHOP.Name },
+    StatusId: 3,
+    Items: [],
+    SubTotal: 0,
+    Discount: 0,
+    Payment: 0,
+  };
   const now = Date.now();
   addSalesDocument(sb.state, { ...base, Date: new Date(now - 60_000).toISOString(), Total: 11_000, Table: { Id: 4, Name: 'Bàn 4' } });
   addSalesDocument(sb.state, { ...base, Date: new Date(now - 120_000).toISOString(), Total: 22_000, Table: null });
@@ -59,7 +69,7 @@ function renderTab(shopId: number) {
       </TestProviders>
     );
   }
-  return renderRouter({ _layout: Layout, index: OrdersTabScreen, 'orders/[id]': DetailPage, 'pos': () => <Text>bán hàng</Text> }, { initialUrl: '/' });
+  return renderRouter({ _layout: Layout, index: OrdersTabScreen, 'orders/[id]': DetailPage, pos: () => <Text>bán hàng</Text> }, { initialUrl: '/' });
 }
 
 const todaysOrders = (shopId: number) =>
@@ -71,7 +81,7 @@ describe('the Orders tab', () => {
     expect(await screen.findByText('Đơn bán hàng')).toBeTruthy();
     expect(screen.getByText('Hôm nay')).toBeTruthy();
     expect(screen.getByText('Đặt hàng & báo giá')).toBeTruthy();
-    const names = todaysOrders(1).filter((d) => Date.parse(d.Date) >= Date.now() - (Date.now() + 7 * 3600_000) % 86_400_000);
+    const names = todaysOrders(1).filter((d) => Date.parse(d.Date) >= Date.now() - ((Date.now() + 7 * 3600_000) % 86_400_000));
     for (const d of names) expect(screen.getByText(`Đơn ${d.Name}`)).toBeTruthy();
     // The chip and the cancelled order's badge.
     expect(screen.getAllByText('Đã hủy')).toHaveLength(2);
@@ -97,7 +107,9 @@ describe('the Orders tab', () => {
     renderTab(1);
     await screen.findByText('Đơn bán hàng');
     fireEvent.changeText(screen.getByPlaceholderText('Tìm số HĐ, khách, SĐT, bàn, số tiền'), 'Trần Thị Bình');
-    await waitFor(() => expect(new URLSearchParams([...sb.state.requestLog].reverse().find((e) => e.path === 'orders/filter-order')!.query).get('Keyword')).toBe('Trần Thị Bình'));
+    await waitFor(() =>
+      expect(new URLSearchParams([...sb.state.requestLog].reverse().find((e) => e.path === 'orders/filter-order')!.query).get('Keyword')).toBe('Trần Thị Bình'),
+    );
     await waitFor(() => expect(screen.getAllByText(/Trần Thị Bình/).length).toBeGreaterThan(0));
     expect(screen.queryByText(/Nguyễn Văn An/)).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Tìm số HĐ, khách, SĐT, bàn, số tiền'), ' zzz ');

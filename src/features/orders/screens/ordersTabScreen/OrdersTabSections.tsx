@@ -34,7 +34,11 @@ export function OrdersHeader({ shop, onBack, onDates }: HeaderProps) {
         <Text style={styles.headerTitle}>{t('Đơn hàng')}</Text>
         {activeShop ? (
           <Pressable accessibilityRole="button" onPress={openShopPicker} style={styles.shopPill}>
-            <Ionicons name={isAllShops(activeShop) ? 'globe-outline' : 'storefront-outline'} size={14} color={isAllShops(activeShop) ? Colors.success : Colors.textSecondary} />
+            <Ionicons
+              name={isAllShops(activeShop) ? 'globe-outline' : 'storefront-outline'}
+              size={14}
+              color={isAllShops(activeShop) ? Colors.success : Colors.textSecondary}
+            />
             <Text style={[styles.shopName, isAllShops(activeShop) && styles.allShops]} numberOfLines={1}>
               {isAllShops(activeShop) ? t('Tất cả') : activeShop.Name}
             </Text>

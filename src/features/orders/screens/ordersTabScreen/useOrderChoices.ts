@@ -20,7 +20,21 @@ export function useOrderChoices(shopId: number | undefined, isBoth: boolean) {
   const settled = useDebounce(search, 300).trim();
   const keyword = settled === '' ? undefined : settled;
   const saleType = isBoth ? chosenSaleType : undefined;
-  return { search, setSearch, chip, setChip, dateOption, setDateOption, customRange, setCustomRange, dateDialog, setDateDialog, setChosenSaleType, keyword, saleType };
+  return {
+    search,
+    setSearch,
+    chip,
+    setChip,
+    dateOption,
+    setDateOption,
+    customRange,
+    setCustomRange,
+    dateDialog,
+    setDateDialog,
+    setChosenSaleType,
+    keyword,
+    saleType,
+  };
 }
 
 export type OrderChoices = ReturnType<typeof useOrderChoices>;

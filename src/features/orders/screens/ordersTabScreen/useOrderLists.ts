@@ -30,7 +30,11 @@ export function useTodayClock() {
   return { clock, takeToday };
 }
 
-export function useOrderLists(choices: Pick<OrderChoices, 'dateOption' | 'customRange' | 'keyword' | 'chip' | 'saleType'>, shopId: number | undefined, today: ReturnType<typeof useTodayClock>) {
+export function useOrderLists(
+  choices: Pick<OrderChoices, 'dateOption' | 'customRange' | 'keyword' | 'chip' | 'saleType'>,
+  shopId: number | undefined,
+  today: ReturnType<typeof useTodayClock>,
+) {
   const { dateOption, customRange, keyword, chip, saleType } = choices;
   const { clock, takeToday } = today;
   // Worked out when the option, the custom range or the day changes, not on every render.

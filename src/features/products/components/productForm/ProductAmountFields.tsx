@@ -67,7 +67,19 @@ function StockColumn({ label, inputRef, nextRef, text, error, onText, reveal, te
   );
 }
 
-export function ProductPriceFields({ form, priceRef, costRef, codeRef, reveal }: { form: ProductFormState; priceRef: FieldRef; costRef: FieldRef; codeRef: FieldRef; reveal: Reveal }) {
+export function ProductPriceFields({
+  form,
+  priceRef,
+  costRef,
+  codeRef,
+  reveal,
+}: {
+  form: ProductFormState;
+  priceRef: FieldRef;
+  costRef: FieldRef;
+  codeRef: FieldRef;
+  reveal: Reveal;
+}) {
   const { texts, set, errors, typed } = form;
   return (
     <View style={styles.columns}>
@@ -99,7 +111,19 @@ export function ProductPriceFields({ form, priceRef, costRef, codeRef, reveal }:
   );
 }
 
-export function ProductStockFields({ form, minRef, maxRef, noteRef, reveal }: { form: ProductFormState; minRef: FieldRef; maxRef: FieldRef; noteRef: FieldRef; reveal: Reveal }) {
+export function ProductStockFields({
+  form,
+  minRef,
+  maxRef,
+  noteRef,
+  reveal,
+}: {
+  form: ProductFormState;
+  minRef: FieldRef;
+  maxRef: FieldRef;
+  noteRef: FieldRef;
+  reveal: Reveal;
+}) {
   const { texts, set, errors, typed } = form;
   return (
     <View style={styles.columns}>

@@ -28,15 +28,7 @@ export interface ProductFormProps {
   onCancel?: () => void;
 }
 
-export function ProductForm({
-  initialValues,
-  groups,
-  units,
-  onSubmit,
-  isSubmitting = false,
-  submitButtonText,
-  onCancel,
-}: ProductFormProps) {
+export function ProductForm({ initialValues, groups, units, onSubmit, isSubmitting = false, submitButtonText, onCancel }: ProductFormProps) {
   const createGroup = useCreateProductGroup();
   const createUnit = useCreateUnit();
   const shop = useContext(ActiveShopContext)?.activeShop ?? null;
@@ -55,13 +47,7 @@ export function ProductForm({
 
   return (
     <>
-      <KeyboardAwareForm
-        ref={formRef}
-        extraScrollHeight={80}
-        extraBottomSpace={50}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareForm ref={formRef} extraScrollHeight={80} extraBottomSpace={50} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProductNameField form={form} nameRef={nameRef} priceRef={priceRef} reveal={reveal} />
         <ProductGroupAndUnit form={form} lists={lists} shop={shop} />
         <ProductPriceFields form={form} priceRef={priceRef} costRef={costRef} codeRef={codeRef} reveal={reveal} />
@@ -71,11 +57,7 @@ export function ProductForm({
         <ProductFormActions isSubmitting={isSubmitting} submitButtonText={submitButtonText} onSubmit={submit} onCancel={onCancel} />
       </KeyboardAwareForm>
 
-      <BarcodeScannerModal
-        visible={scannerOpen}
-        onClose={() => setScannerOpen(false)}
-        onScan={(code) => form.set.setBarcode(code)}
-      />
+      <BarcodeScannerModal visible={scannerOpen} onClose={() => setScannerOpen(false)} onScan={(code) => form.set.setBarcode(code)} />
     </>
   );
 }

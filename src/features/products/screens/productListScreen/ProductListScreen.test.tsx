@@ -30,10 +30,7 @@ jest.mock('expo-router', () => {
 let sb: SandboxHandle;
 let client: QueryClient;
 
-const rowNames = () =>
-  screen
-    .queryAllByRole('button', { name: /, giá / })
-    .map((b) => String(b.props.accessibilityLabel).replace(/, giá .*$/, ''));
+const rowNames = () => screen.queryAllByRole('button', { name: /, giá / }).map((b) => String(b.props.accessibilityLabel).replace(/, giá .*$/, ''));
 
 const productRequests = () => sb.state.requestLog.filter((e) => e.path === 'products/filter');
 
@@ -140,9 +137,7 @@ describe('group chips', () => {
     expect(getPosCatalogVersion()).toBeGreaterThan(version);
     await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'productgroups/filter-simple').length).toBeGreaterThan(groupsBefore));
     // The server now lists "Trà - Trà sữa" before "Cà phê", and the chips follow.
-    await waitFor(() =>
-      expect(screen.getAllByText(/^(Cà phê|Trà - Trà sữa)$/).map((n) => n.props.children)).toEqual(['Trà - Trà sữa', 'Cà phê']),
-    );
+    await waitFor(() => expect(screen.getAllByText(/^(Cà phê|Trà - Trà sữa)$/).map((n) => n.props.children)).toEqual(['Trà - Trà sữa', 'Cà phê']));
   });
 });
 

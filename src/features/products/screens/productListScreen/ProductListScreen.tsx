@@ -60,11 +60,7 @@ export function ProductListScreen({ QuickPrintSheet }: ProductListScreenProps = 
         <ProductCatalogList catalog={catalog} picks={picks} keyword={keyword} />
       </View>
 
-      <BarcodeScannerModal
-        visible={scannerOpen}
-        onClose={() => setScannerOpen(false)}
-        onScan={(code) => setKeyword(code)}
-      />
+      <BarcodeScannerModal visible={scannerOpen} onClose={() => setScannerOpen(false)} onScan={(code) => setKeyword(code)} />
       <CatalogSortModal
         visible={sortOpen}
         kind="group"

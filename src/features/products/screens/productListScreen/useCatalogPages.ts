@@ -10,10 +10,7 @@ export function useCatalogPages(keyword: string, searchKeyword: string, groupId:
   const groupsQuery = useProductGroups();
   const productsQuery = useInfiniteProducts(searchKeyword, groupId);
   const groups = useMemo(() => groupsQuery.data ?? [], [groupsQuery.data]);
-  const loaded = useMemo(
-    () => (productsQuery.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.Items) ? page.Items : [])),
-    [productsQuery.data],
-  );
+  const loaded = useMemo(() => (productsQuery.data?.pages ?? []).flatMap((page) => (Array.isArray(page?.Items) ? page.Items : [])), [productsQuery.data]);
   const shown = useMemo(() => filterProductsByKeyword(loaded, keyword), [loaded, keyword]);
   const hasNextPage = !!productsQuery.hasNextPage;
 

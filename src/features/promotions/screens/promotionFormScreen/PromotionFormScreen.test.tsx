@@ -88,7 +88,12 @@ test('a new item promotion: two products, 15 % for all, saved once and running',
   expect(made).toHaveLength(1);
   expect(done?.message).toBe(`Đã tạo chương trình khuyến mãi ${made[0].Code}.`);
   // A new promotion starts with every allowed shop ticked.
-  expect(made[0]).toMatchObject({ Type: 2, Status: { Id: 0 }, PresentationData: null, ShopIds: sb.state.shops.filter((s) => s.TenantId === 1).map((s) => s.Id) });
+  expect(made[0]).toMatchObject({
+    Type: 2,
+    Status: { Id: 0 },
+    PresentationData: null,
+    ShopIds: sb.state.shops.filter((s) => s.TenantId === 1).map((s) => s.Id),
+  });
   expect(made[0].Items.map((l) => [l.Product?.Name, l.DiscountPercent, l.Discount])).toEqual([
     ['Bạc xỉu', 15, 0],
     ['Latte', 15, 0],

@@ -42,7 +42,14 @@ export function PromotionInfoCard({ st, dispatch, patch, code, setCode }: Promot
         </Pressable>
       </View>
       <Text style={ui.muted}>{t('Mô tả (tuỳ chọn)')}</Text>
-      <TextInput style={ui.input} multiline maxLength={255} placeholder={t('Ghi chú chương trình…')} value={form.Note ?? ''} onChangeText={(Note) => patch({ Note })} />
+      <TextInput
+        style={ui.input}
+        multiline
+        maxLength={255}
+        placeholder={t('Ghi chú chương trình…')}
+        value={form.Note ?? ''}
+        onChangeText={(Note) => patch({ Note })}
+      />
       <View style={ui.between}>
         <View style={ui.row}>
           <Text style={ui.text}>{t('Trạng thái')}</Text>

@@ -35,11 +35,19 @@ export function PromotionPeriodCard({ form, shops, openDate, pickShops }: Promot
       <Text style={ui.name}>{t('Thời gian & cửa hàng')}</Text>
       <View style={ui.row}>
         {(['DateFrom', 'DateTo'] as const).map((field) => (
-          <Pressable key={field} accessibilityRole="button" accessibilityLabel={field === 'DateFrom' ? t('Từ ngày') : t('Đến ngày')} style={[ui.input, styles.flex]} onPress={() => openDate(field)}>
+          <Pressable
+            key={field}
+            accessibilityRole="button"
+            accessibilityLabel={field === 'DateFrom' ? t('Từ ngày') : t('Đến ngày')}
+            style={[ui.input, styles.flex]}
+            onPress={() => openDate(field)}
+          >
             <Text style={ui.muted}>{field === 'DateFrom' ? t('Từ ngày') : t('Đến ngày')}</Text>
             <View style={ui.row}>
               <Ionicons name="calendar-outline" size={16} color={Colors.textMuted} />
-              <Text style={ui.text}>{form[field] ? formatDisplayDate(form[field] ?? '') : field === 'DateFrom' ? t('Không giới hạn') : t('Không thời hạn')}</Text>
+              <Text style={ui.text}>
+                {form[field] ? formatDisplayDate(form[field] ?? '') : field === 'DateFrom' ? t('Không giới hạn') : t('Không thời hạn')}
+              </Text>
             </View>
           </Pressable>
         ))}

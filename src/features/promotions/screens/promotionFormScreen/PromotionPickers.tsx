@@ -22,8 +22,20 @@ interface PromotionPickersProps {
   setDateField(field: DateField | null): void;
 }
 
-export function PromotionPickers({ form, dispatch, patch, today, picker, setPicker, groupPicker, setGroupPicker, dateField, setDateField }: PromotionPickersProps) {
-  const pickerTitle = picker?.kind === 'buy' ? t('Chọn sản phẩm khách mua (X)') : picker?.kind === 'get' ? t('Chọn sản phẩm tặng (Y)') : t('Chọn sản phẩm áp dụng');
+export function PromotionPickers({
+  form,
+  dispatch,
+  patch,
+  today,
+  picker,
+  setPicker,
+  groupPicker,
+  setGroupPicker,
+  dateField,
+  setDateField,
+}: PromotionPickersProps) {
+  const pickerTitle =
+    picker?.kind === 'buy' ? t('Chọn sản phẩm khách mua (X)') : picker?.kind === 'get' ? t('Chọn sản phẩm tặng (Y)') : t('Chọn sản phẩm áp dụng');
   return (
     <>
       <ProductPickerModal

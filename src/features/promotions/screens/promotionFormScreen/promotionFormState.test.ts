@@ -15,7 +15,18 @@ function run(state: PromoFormState, actions: PromoFormAction[]) {
     s = r.state;
     if (r.notice) notices.push(`${r.notice.title}: ${r.notice.message}`);
   }
-  return { s, notices, lines: (s.form.Items ?? []).map(({ DiscountPercent, Discount, Quantity, PriceDiscount, Product, Amount }) => ({ DiscountPercent, Discount, Quantity, PriceDiscount, Amount, P: Product?.Id })) };
+  return {
+    s,
+    notices,
+    lines: (s.form.Items ?? []).map(({ DiscountPercent, Discount, Quantity, PriceDiscount, Product, Amount }) => ({
+      DiscountPercent,
+      Discount,
+      Quantity,
+      PriceDiscount,
+      Amount,
+      P: Product?.Id,
+    })),
+  };
 }
 
 const common = (text: string): PromoFormAction => ({ type: 'typeNumber', target: { field: 'common' }, text });
@@ -84,7 +95,10 @@ describe('discount mode and common values', () => {
 
   test('kind 5: a new tier starts at 0 đ with the common discount', () => {
     const r = run(fresh(5), [{ type: 'addTier' }]);
-    expect(r.lines).toEqual([expect.objectContaining({ DiscountPercent: 5, Discount: 0 }), expect.objectContaining({ Amount: 0, DiscountPercent: 5, Discount: 0 })]);
+    expect(r.lines).toEqual([
+      expect.objectContaining({ DiscountPercent: 5, Discount: 0 }),
+      expect.objectContaining({ Amount: 0, DiscountPercent: 5, Discount: 0 }),
+    ]);
   });
 
   test('without lines the held common value stands in', () => {
@@ -166,10 +180,14 @@ describe('number fields keep what was typed', () => {
   const amountState = run(fresh(2), [add(1), { type: 'pressMode', mode: 'amount' }]).s;
   const qtyState = run(fresh(4), [add(1)]).s;
   const type = (target: (s: PromoFormState) => Parameters<typeof targetOf>[0], text: string) => (s: PromoFormState) => targetOf(target(s), text);
-  function targetOf(target: { field: 'common' } | { field: 'priority' } | { line: string; field: 'Discount' | 'DiscountPercent' | 'Quantity' }, text: string): PromoFormAction {
+  function targetOf(
+    target: { field: 'common' } | { field: 'priority' } | { line: string; field: 'Discount' | 'DiscountPercent' | 'Quantity' },
+    text: string,
+  ): PromoFormAction {
     return { type: 'typeNumber', target, text };
   }
-  const value = (s: PromoFormState, field: string): number => (field === 'Priority' ? Number(s.form.Priority) : Number((s.form.Items?.[0] as Record<string, unknown>)[field]));
+  const value = (s: PromoFormState, field: string): number =>
+    field === 'Priority' ? Number(s.form.Priority) : Number((s.form.Items?.[0] as Record<string, unknown>)[field]);
   test.each<[string, PromoFormState, ReturnType<typeof type>, string, string, number | null, RegExp | null]>([
     ['money', amountState, type((s) => ({ line: lineOf(s), field: 'Discount' }), '50.000'), '50.000', 'Discount', 50_000, null],
     ['money', amountState, type((s) => ({ line: lineOf(s), field: 'Discount' }), '10,5'), '10,5', 'Discount', null, /Số tiền là số đồng nguyên/],
@@ -178,7 +196,15 @@ describe('number fields keep what was typed', () => {
     ['percent', percentState, type((s) => ({ line: lineOf(s), field: 'DiscountPercent' }), '50.000'), '50.000', 'DiscountPercent', 50, null],
     ['percent', percentState, type((s) => ({ line: lineOf(s), field: 'DiscountPercent' }), '10,5'), '10,5', 'DiscountPercent', 10.5, null],
     ['percent', percentState, type((s) => ({ line: lineOf(s), field: 'DiscountPercent' }), '12a3'), '12a3', 'DiscountPercent', null, /phần trăm từ 0 đến 100/],
-    ['percent', percentState, type((s) => ({ line: lineOf(s), field: 'DiscountPercent' }), '2000000'), '2000000', 'DiscountPercent', null, /phần trăm từ 0 đến 100/],
+    [
+      'percent',
+      percentState,
+      type((s) => ({ line: lineOf(s), field: 'DiscountPercent' }), '2000000'),
+      '2000000',
+      'DiscountPercent',
+      null,
+      /phần trăm từ 0 đến 100/,
+    ],
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '50.000'), '50.000', 'Quantity', 50, null],
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '10,5'), '10,5', 'Quantity', 10.5, null],
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '12a3'), '12a3', 'Quantity', null, /Nhập một số/],

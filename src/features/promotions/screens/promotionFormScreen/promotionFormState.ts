@@ -285,7 +285,12 @@ export function reducePromoForm(s: PromoFormState, action: PromoFormAction): Red
     }
     case 'removeLine': {
       const texts = Object.fromEntries(Object.entries(s.texts).filter(([key]) => !key.startsWith(`${action.line}:`)));
-      return { state: withLines({ ...s, texts }, lines(s).filter((l) => l.TempId !== action.line)) };
+      return {
+        state: withLines(
+          { ...s, texts },
+          lines(s).filter((l) => l.TempId !== action.line),
+        ),
+      };
     }
     default:
       return { state: s };
@@ -293,6 +298,4 @@ export function reducePromoForm(s: PromoFormState, action: PromoFormAction): Red
 }
 
 /** The source texts of the mode note, for the screen. */
-export const MIXED_NOTE = tk(
-  'Chương trình cũ có dòng vừa giảm % vừa giảm tiền — giữ nguyên từng dòng bên dưới hoặc chọn lại hình thức để đặt đồng loạt.',
-);
+export const MIXED_NOTE = tk('Chương trình cũ có dòng vừa giảm % vừa giảm tiền — giữ nguyên từng dòng bên dưới hoặc chọn lại hình thức để đặt đồng loạt.');

@@ -31,8 +31,9 @@ function createdText(result: unknown, sent: PromotionRecord): string {
 }
 
 export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, router }: SaveInputs) {
-  const write = useKeyedWrite((body: PromotionRecord, key: string) =>
-    typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
+  const write = useKeyedWrite(
+    (body: PromotionRecord, key: string) =>
+      typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
     // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
     {
       kind: 'promotions.save',
@@ -53,7 +54,8 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
     if (problem) return alert(t('Kiểm tra thông tin'), problem);
     if (!shopsReady) return alert(t('Kiểm tra thông tin'), t('Chưa tải được danh sách cửa hàng'));
     const sent = sentShopIds(selected, allowed);
-    if (perShop && (shopsTouched || form.Id === undefined) && sent.length === 0) return alert(t('Kiểm tra thông tin'), t('Hãy chọn ít nhất một cửa hàng áp dụng'));
+    if (perShop && (shopsTouched || form.Id === undefined) && sent.length === 0)
+      return alert(t('Kiểm tra thông tin'), t('Hãy chọn ít nhất một cửa hàng áp dụng'));
     const body = buildPromotionPayload(form, {
       type: kind,
       code,
@@ -69,7 +71,11 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'success') {
       void invalidate();
-      const done = draft ? t('Đã lưu nháp (Tạm ngừng).') : typeof form.Id === 'number' ? t('Đã cập nhật chương trình khuyến mãi.') : createdText(outcome.result, outcome.body);
+      const done = draft
+        ? t('Đã lưu nháp (Tạm ngừng).')
+        : typeof form.Id === 'number'
+          ? t('Đã cập nhật chương trình khuyến mãi.')
+          : createdText(outcome.result, outcome.body);
       const note = keyedWriteNote(outcome);
       alert(t('Thành công'), note ? `${done}\n${note}` : done);
       router.back();

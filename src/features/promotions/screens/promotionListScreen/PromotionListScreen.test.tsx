@@ -126,7 +126,15 @@ test('the admin sees the four tabs with counts, all seven kinds, and switches a 
     'Kết thúc (1)',
   ]);
   fireEvent.press(screen.getByLabelText('Thêm chương trình khuyến mãi'));
-  for (const name of ['Giảm giá tổng ĐH', 'Giảm giá theo ĐH', 'Giảm giá theo nhóm', 'Giảm giá theo MH', 'Giảm giá theo SL MH', 'Mặt hàng đồng giá', 'Mua X tặng Y']) {
+  for (const name of [
+    'Giảm giá tổng ĐH',
+    'Giảm giá theo ĐH',
+    'Giảm giá theo nhóm',
+    'Giảm giá theo MH',
+    'Giảm giá theo SL MH',
+    'Mặt hàng đồng giá',
+    'Mua X tặng Y',
+  ]) {
     expect(screen.getByText(name)).toBeTruthy();
   }
   fireEvent.press(screen.getByText('Giảm giá theo MH'));
@@ -181,7 +189,18 @@ test('a move to the bin held with no answer: opened again, the list still shows 
   setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
   const table = promotionsTable(sb.state);
   const id = Math.max(...table.map((p) => p.Id)) + 1;
-  table.push({ Id: id, TenantId: 1, Name: 'Combo trưa văn phòng', Code: 'SP-TEST-0002', Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: null, DateTo: null, Items: [] });
+  table.push({
+    Id: id,
+    TenantId: 1,
+    Name: 'Combo trưa văn phòng',
+    Code: 'SP-TEST-0002',
+    Type: 2,
+    Status: { Id: 0 },
+    ShopIds: null,
+    DateFrom: null,
+    DateTo: null,
+    Items: [],
+  });
   const card = () => screen.queryByTestId(`promotion-card-${id}`);
   try {
     const client = createAppQueryClient();
@@ -221,7 +240,18 @@ test('a promotion whose last day is today leaves "Đang chạy" for "Kết thúc
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.parse('2026-12-29T16:58:00Z') });
   const table = promotionsTable(sb.state);
   const id = Math.max(...table.map((p) => p.Id)) + 1;
-  table.push({ Id: id, TenantId: 1, Name: 'Giờ vàng cuối năm', Code: 'SP-TEST-0001', Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: '2026-12-01', DateTo: '2026-12-29', Items: [] });
+  table.push({
+    Id: id,
+    TenantId: 1,
+    Name: 'Giờ vàng cuối năm',
+    Code: 'SP-TEST-0001',
+    Type: 2,
+    Status: { Id: 0 },
+    ShopIds: null,
+    DateFrom: '2026-12-01',
+    DateTo: '2026-12-29',
+    Items: [],
+  });
   try {
     renderList();
     await settleNetwork({ fakeClock: true });
@@ -245,7 +275,10 @@ test('a promotion whose last day is today leaves "Đang chạy" for "Kết thúc
     expect(screen.getByText('Giờ vàng cuối năm')).toBeTruthy();
     expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter')).toHaveLength(reads);
   } finally {
-    table.splice(table.findIndex((p) => p.Id === id), 1);
+    table.splice(
+      table.findIndex((p) => p.Id === id),
+      1,
+    );
     jest.useRealTimers();
   }
 });

@@ -24,7 +24,9 @@ export function PromotionRows({ list, shown, now, access, writes, openForm }: Pr
   const { busyId, switching, toggle, askMove } = writes;
   if (list.isPending) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
   if (list.isError && !list.data) {
-    return <FailureLine text={t('Không tải được danh sách khuyến mãi. Chạm để thử lại.')} error={list.error} onRetry={() => void list.refetch()} style={ui.empty} />;
+    return (
+      <FailureLine text={t('Không tải được danh sách khuyến mãi. Chạm để thử lại.')} error={list.error} onRetry={() => void list.refetch()} style={ui.empty} />
+    );
   }
   return (
     <FlatList

@@ -16,4 +16,4 @@ export interface Write {
   name?: string;
 }
 
-export const items = <T,>(page: Page<T> | null): T[] => (page && Array.isArray(page.Items) ? page.Items.filter((x) => x && typeof x === 'object') : []);
+export const items = <T>(page: Page<T> | null): T[] => (page && Array.isArray(page.Items) ? page.Items.filter((x) => x && typeof x === 'object') : []);

@@ -30,7 +30,13 @@ export function DebtListSection({ kind, mayView, list, pageIndex, search, onKind
         {mayView.supplier ? <Button label={marked('Nhà cung cấp', kind === 'supplier')} onPress={() => onKind('supplier')} /> : null}
       </View>
       <Text style={styles.note}>{t('Số dư công nợ hiện tại (không theo kỳ), cửa hàng đang chọn.')}</Text>
-      <TextInput value={search} onChangeText={onSearchText} placeholder={t('Tìm tên hoặc mã')} placeholderTextColor={Colors.textInputPlaceholder} style={styles.input} />
+      <TextInput
+        value={search}
+        onChangeText={onSearchText}
+        placeholder={t('Tìm tên hoặc mã')}
+        placeholderTextColor={Colors.textInputPlaceholder}
+        style={styles.input}
+      />
       <Button label="Tìm" onPress={onSearch} />
       <State loading={list.loading} error={list.error} failure={list.failure} refresh={list.refresh} />
       {listRows.map((row, i) => {

@@ -258,7 +258,9 @@ describe('a customer collection', () => {
     try {
       renderPage();
       await openParty('Nguyễn Văn An');
-      expect(await screen.findByText('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.')).toBeTruthy();
+      expect(
+        await screen.findByText('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.'),
+      ).toBeTruthy();
       fireEvent.press(await screen.findByText('Tiền mặt'));
       await confirmPayment();
       await seeAlert('Chọn lý do');
@@ -271,7 +273,17 @@ describe('a customer collection', () => {
 
 describe('a supplier payment', () => {
   beforeEach(() => {
-    supplierDebts(sb.state).push({ Id: 900, TenantId: 1, SupplierId: 3, ShopId: 1, Name: 'NH000900', Date: '2026-12-01T03:00:00', Detail: 'Nhập rau', Total: 3_000_000, Payment: 0 });
+    supplierDebts(sb.state).push({
+      Id: 900,
+      TenantId: 1,
+      SupplierId: 3,
+      ShopId: 1,
+      Name: 'NH000900',
+      Date: '2026-12-01T03:00:00',
+      Detail: 'Nhập rau',
+      Total: 3_000_000,
+      Payment: 0,
+    });
   });
   afterEach(() => {
     const store = supplierDebts(sb.state);
@@ -372,7 +384,8 @@ describe('"Số tiền" of a customer collection typed key by key', () => {
     typeKeys(amountField, input);
     expect(amountField().props.value).toBe(shown);
     // What the field says under it, before anything is pressed.
-    const fieldSays = reading === 'error' ? screen.getByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).props.children : null;
+    const fieldSays =
+      reading === 'error' ? screen.getByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).props.children : null;
     fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
     if (reading === 'error' || reading === 'empty' || reading.number === 0) {
       const why = fieldSays ?? 'Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.';

@@ -28,7 +28,10 @@ export function Debts() {
   const profile = useUserProfileMe();
   const rows = profile.data?.Permissions;
   const profileReady = Boolean(profile.data);
-  const mayView = { customer: !profileReady || canViewModule(rows, [LIABILITY_CUSTOMER_FN]), supplier: !profileReady || canViewModule(rows, [LIABILITY_SUPPLIER_FN]) };
+  const mayView = {
+    customer: !profileReady || canViewModule(rows, [LIABILITY_CUSTOMER_FN]),
+    supplier: !profileReady || canViewModule(rows, [LIABILITY_SUPPLIER_FN]),
+  };
 
   const [chosenKind, setKind] = useState<DebtKind>('customer');
   const kind: DebtKind = chosenKind === 'customer' && !mayView.customer && mayView.supplier ? 'supplier' : chosenKind;
@@ -81,7 +84,9 @@ export function Debts() {
               {t('Chưa xác nhận được phiếu thu vừa gửi. Kiểm tra danh sách phiếu thu trước khi đóng và thu lại.')}
             </Text>
           ) : null}
-          {remaining > 0 && addRight ? <PaymentForm kind={kind} form={form} collection={collection} reason={reason} saving={saving} shopId={shopId} onConfirm={confirm} /> : null}
+          {remaining > 0 && addRight ? (
+            <PaymentForm kind={kind} form={form} collection={collection} reason={reason} saving={saving} shopId={shopId} onConfirm={confirm} />
+          ) : null}
           <Button label="Đóng chi tiết" disabled={saving} onPress={() => setParty(null)} />
         </View>
       ) : null}

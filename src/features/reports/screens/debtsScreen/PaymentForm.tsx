@@ -36,7 +36,9 @@ export function PaymentForm({ kind, form, collection, reason, saving, shopId, on
         <>
           <Text style={styles.text}>{t('Chọn lý do thu')}</Text>
           {collection.data && collection.data.reasons.length === 0 ? (
-            <Text style={styles.note}>{t('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.')}</Text>
+            <Text style={styles.note}>
+              {t('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.')}
+            </Text>
           ) : (
             <View style={styles.wrap}>
               {(collection.data?.reasons ?? []).map((r) => (

@@ -3,7 +3,17 @@ import { cashflowService } from '@/features/cashflow';
 import { getPage } from '../../frame/requests';
 import { useLoad } from '../../frame/useLoad';
 import { reportsKeys } from '../../reportsKeys';
-import { collectionFunds, debtListParams, debtReasons, type DebtFund, type DebtKind, type DebtParty, type DebtReason, type DebtSummaryRow, type LiabilityEntry } from '../../pages/debts';
+import {
+  collectionFunds,
+  debtListParams,
+  debtReasons,
+  type DebtFund,
+  type DebtKind,
+  type DebtParty,
+  type DebtReason,
+  type DebtSummaryRow,
+  type LiabilityEntry,
+} from '../../pages/debts';
 import type { Page } from '../../pages/debtsScreen/debtTypes';
 
 interface DebtLoadsOptions {
@@ -18,14 +28,19 @@ interface DebtLoadsOptions {
 /** What the screen loads: the page of balances, the opened party's documents, and the funds and reasons of a collection. */
 export function useDebtLoads({ shopId, kind, pageIndex, keyword, mayViewKind, party }: DebtLoadsOptions) {
   const list = useLoad(reportsKeys.page('debts', shopId, kind, pageIndex, keyword, mayViewKind), () =>
-    shopId === null || !mayViewKind ? Promise.resolve(null) : getPage<Page<DebtSummaryRow>>(`liabilities/filter-${kind}`, debtListParams(shopId, keyword, pageIndex)),
+    shopId === null || !mayViewKind
+      ? Promise.resolve(null)
+      : getPage<Page<DebtSummaryRow>>(`liabilities/filter-${kind}`, debtListParams(shopId, keyword, pageIndex)),
   );
-  const docs = useLoad(
-    reportsKeys.page('debt-documents', party, kind, shopId),
-    () =>
-      party && shopId !== null
-        ? getPage<Page<LiabilityEntry>>(`liabilities/filter-liabilities-${kind}`, { ShopId: shopId, [kind === 'customer' ? 'CustomerId' : 'SupplierId']: party.Id ?? 0, PageIndex: 0, PageSize: 100 })
-        : Promise.resolve(null),
+  const docs = useLoad(reportsKeys.page('debt-documents', party, kind, shopId), () =>
+    party && shopId !== null
+      ? getPage<Page<LiabilityEntry>>(`liabilities/filter-liabilities-${kind}`, {
+          ShopId: shopId,
+          [kind === 'customer' ? 'CustomerId' : 'SupplierId']: party.Id ?? 0,
+          PageIndex: 0,
+          PageSize: 100,
+        })
+      : Promise.resolve(null),
   );
   const collection = useLoad(reportsKeys.page('debt-collection', party, kind, shopId), async () => {
     if (!party || !shopId) return null;

@@ -6,7 +6,16 @@ import { t } from '@/i18n';
 import { errorText, MONEY_RULES, numberFaultText, readTypedMoney } from '@/lib';
 import { alert } from '@/ui';
 import { money } from '../../frame/requests';
-import { customerCollectionBody, openingAmountText, partyOfRow, supplierPaymentBody, supplierPaymentPath, type DebtFund, type DebtKind, type DebtSummaryRow } from '../../pages/debts';
+import {
+  customerCollectionBody,
+  openingAmountText,
+  partyOfRow,
+  supplierPaymentBody,
+  supplierPaymentPath,
+  type DebtFund,
+  type DebtKind,
+  type DebtSummaryRow,
+} from '../../pages/debts';
 import type { Write } from '../../pages/debtsScreen/debtTypes';
 import type { DebtPartyState } from './useDebtParty';
 import type { useDebtWrite } from './useDebtWrite';
@@ -89,7 +98,13 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
       if (!path) return;
       w = { kind, record, path, body: supplierPaymentBody(shopId, amount, chosenFund), name: party.Name ?? '' };
     } else {
-      w = { kind, record, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()), name: party.Name ?? '' };
+      w = {
+        kind,
+        record,
+        path: 'receipt/createV1',
+        body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()),
+        name: party.Name ?? '',
+      };
     }
     await send(w);
   };

@@ -45,7 +45,8 @@ test('the demo promotions are counted under their kinds; back goes to the Report
 
 test('an incomplete list shows its message and no counts; "Thử lại" loads again', async () => {
   const saved = [...promotionsTable(sb.state)];
-  for (let i = 0; i < 120; i += 1) promotionsTable(sb.state).push({ Id: 1000 + i, TenantId: 1, ShopIds: null, Name: `KM ${i}`, Type: 5, Status: { Id: 0 }, Items: [] });
+  for (let i = 0; i < 120; i += 1)
+    promotionsTable(sb.state).push({ Id: 1000 + i, TenantId: 1, ShopIds: null, Name: `KM ${i}`, Type: 5, Status: { Id: 0 }, Items: [] });
   reportListSwitches(sb.state).emptyPageFrom = 1;
   renderPage();
   await waitFor(() => expect(screen.getByText('Danh sách khuyến mãi chưa đầy đủ')).toBeTruthy(), { timeout: 15_000 });

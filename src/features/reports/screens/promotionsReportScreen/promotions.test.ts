@@ -108,7 +108,12 @@ const MOMENTS = [
 
 describe.each(['America/New_York', 'Pacific/Kiritimati'])('status on the Vietnam date under TZ=%s', (zone) => {
   test.each(MOMENTS)('at $moment', (arg) => {
-    const result = runInZone<{ zone: string; deviceDate: string; statuses: Record<string, number>; counts: number[][] }>(zone, 'test/zones/promotionStatusCheck.ts', 'checkPromotionStatus', arg);
+    const result = runInZone<{ zone: string; deviceDate: string; statuses: Record<string, number>; counts: number[][] }>(
+      zone,
+      'test/zones/promotionStatusCheck.ts',
+      'checkPromotionStatus',
+      arg,
+    );
     expect(result.zone).toBe(zone);
     expect(result.statuses).toEqual({ deleted: 2, pausedPassedEnd: 2, noStatus: 2, endingToday: 0, startingTomorrow: 1, endedYesterday: 3, kindNotCounted: 0 });
     // Deleted and unknown kinds are counted nowhere.

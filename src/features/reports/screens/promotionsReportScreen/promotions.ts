@@ -39,7 +39,7 @@ const MAX_PAGES = 100;
 export async function allPromotions(): Promise<PromotionRecord[]> {
   const list: PromotionRecord[] = [];
   const seen = new Set<unknown>();
-  for (let pageIndex = 0; ; ) {
+  for (let pageIndex = 0; ;) {
     const reply = await getPage<unknown>('promotions/filter', { AllTypes: true, PageIndex: pageIndex, PageSize: PAGE_SIZE });
     pageIndex += 1;
     const r = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { Items?: unknown; TotalItemCount?: unknown }) : null;

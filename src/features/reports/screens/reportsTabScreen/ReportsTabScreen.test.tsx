@@ -46,7 +46,12 @@ function renderTab(shop: ShopRecord = CAFE) {
 function ordersOf(shopId: number, range: { from: Date; to: Date }) {
   const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
   const orders = salesDocuments(sb.state).filter(
-    (d) => d.DocType === 'order' && d.ShopId === shopId && d.StatusId === 3 && Date.parse(d.Date) >= Date.parse(DateFrom) && Date.parse(d.Date) <= Date.parse(DateTo),
+    (d) =>
+      d.DocType === 'order' &&
+      d.ShopId === shopId &&
+      d.StatusId === 3 &&
+      Date.parse(d.Date) >= Date.parse(DateFrom) &&
+      Date.parse(d.Date) <= Date.parse(DateTo),
   );
   return { revenue: orders.reduce((s, o) => s + o.Total, 0), count: orders.length };
 }
@@ -104,7 +109,9 @@ describe('key figures and chart', () => {
     renderTab(GROCERY);
     const inRange = ordersOf(2, resolveDateRange({ preset: '7days' })!).count;
     expect(inRange).toBeGreaterThanOrEqual(1500);
-    await waitFor(() => expect(screen.getByText(`Khoảng lọc có ${formatQty(inRange)} đơn; biểu đồ đang tổng hợp từ 1.000 đơn gần nhất.`)).toBeTruthy(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getByText(`Khoảng lọc có ${formatQty(inRange)} đơn; biểu đồ đang tổng hợp từ 1.000 đơn gần nhất.`)).toBeTruthy(), {
+      timeout: 15_000,
+    });
     expect(requests('statistic/filter-revenue-statistic')).toHaveLength(5);
   });
 
@@ -156,9 +163,17 @@ describe('rights', () => {
     signInToSandbox(sb, 2);
     renderTab();
     await waitFor(() => expect(screen.getByText('Tài khoản chưa được phân quyền xem Thống kê tổng quan.')).toBeTruthy());
-    const keys = screen.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('report-entry-') && typeof n.type !== 'string').map((n) => n.props.testID as string);
+    const keys = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('report-entry-') && typeof n.type !== 'string',
+    ).map((n) => n.props.testID as string);
     // Her rows refuse the business result's three functions as they do the sales reports'.
-    expect([...new Set(keys)]).toEqual(['report-entry-booking', 'report-entry-promotions', 'report-entry-cash', 'report-entry-debts', 'report-entry-day-close']);
+    expect([...new Set(keys)]).toEqual([
+      'report-entry-booking',
+      'report-entry-promotions',
+      'report-entry-cash',
+      'report-entry-debts',
+      'report-entry-day-close',
+    ]);
     expect(screen.queryByText('Bán hàng & đặt hàng')).toBeTruthy();
     // Once her rights are known, a new range asks nothing of the overview or the chart.
     sb.state.requestLog.length = 0;
@@ -198,7 +213,20 @@ describe('in another language', () => {
   afterEach(() => setLanguageState('vi'));
 
   test.each<[LanguageCode, number, (string | RegExp)[]]>([
-    ['en', 1, ['Compared with the previous period', 'Revenue', 'Gross profit', 'Orders', 'Average / order', /^Revenue by (day|hour)$/, 'Hour', 'Tap a bar to see revenue details']],
+    [
+      'en',
+      1,
+      [
+        'Compared with the previous period',
+        'Revenue',
+        'Gross profit',
+        'Orders',
+        'Average / order',
+        /^Revenue by (day|hour)$/,
+        'Hour',
+        'Tap a bar to see revenue details',
+      ],
+    ],
     ['en', 1, ['Revenue and gross profit follow the Business results (returns deducted, VAT excluded); figures may differ slightly from the Sales report.']],
     ['zh', 1, ['与上一期相比', '订单数', '平均 / 单', /^按(日|小时)营业额$/, '小时']],
     ['km', 1, ['ធៀបនឹងគ្រាមុន', 'ចំនួនការបញ្ជាទិញ', /^ចំណូលតាម(ថ្ងៃ|ម៉ោង)$/, 'ម៉ោង']],

@@ -64,10 +64,7 @@ export function ReportsTabScreen() {
   return (
     <ScreenFrame style={styles.screen}>
       <ReportHeader title="Báo cáo" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
         <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORTS_OVERVIEW_STORAGE_KEY} onChange={onRange} />
         <View style={styles.body}>
           {canViewOverview ? (
@@ -87,7 +84,9 @@ export function ReportsTabScreen() {
                 <OverviewFigures overview={overview.data} />
               )}
               <View style={styles.note}>
-                <ReportNoteBox text={tk('Doanh thu và lợi nhuận gộp tính theo KQKD (đã trừ hàng trả, không gồm VAT); số có thể chênh nhẹ so với Báo cáo bán hàng.')} />
+                <ReportNoteBox
+                  text={tk('Doanh thu và lợi nhuận gộp tính theo KQKD (đã trừ hàng trả, không gồm VAT); số có thể chênh nhẹ so với Báo cáo bán hàng.')}
+                />
               </View>
               <RevenueChartCard
                 interval={interval}

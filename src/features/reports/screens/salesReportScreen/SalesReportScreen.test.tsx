@@ -24,7 +24,10 @@ jest.setTimeout(90_000);
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SHOPS: ShopRecord[] = [{ Id: 1, Name: 'Cà phê Demo' }, { Id: 2, Name: 'Tạp hoá Demo' }];
+const SHOPS: ShopRecord[] = [
+  { Id: 1, Name: 'Cà phê Demo' },
+  { Id: 2, Name: 'Tạp hoá Demo' },
+];
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -64,7 +67,10 @@ beforeAll(async () => {
     d.Cash = i % 3 === 0 ? -2_000 : d.Total / 2;
     d.Transfer = d.Total / 2;
     d.Card = i === 8 ? 7_000 : 0;
-    d.User = i < 4 ? { Id: 2, Name: 'Lan', FullName: 'Nguyễn Thị Lan', UserName: 'thungan' } : { Id: 1, Name: 'Quản trị', FullName: 'Quản trị Demo', UserName: 'admin' };
+    d.User =
+      i < 4
+        ? { Id: 2, Name: 'Lan', FullName: 'Nguyễn Thị Lan', UserName: 'thungan' }
+        : { Id: 1, Name: 'Quản trị', FullName: 'Quản trị Demo', UserName: 'admin' };
     if (i === 7) d.StatusId = 4;
     if (i === 6) d.StatusId = 0;
   });
@@ -83,7 +89,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 describe('figures', () => {
-  test('the summary panel and the payment split are the sandbox\'s own totals of the same orders', async () => {
+  test("the summary panel and the payment split are the sandbox's own totals of the same orders", async () => {
     renderPage(shop3);
     const docs = sandboxOrders(901);
     expect(docs).toHaveLength(8);
@@ -98,14 +104,21 @@ describe('figures', () => {
     expect(screen.getByText(`Doanh thu (${docs.length} đơn)`)).toBeTruthy();
     expect(sumText('reserved')).toBe(formatVnd(30_000));
     expect(sumText('profit')).toBe(formatVnd(profit));
-    expect(screen.getByTestId('sales-margin').props.children).toBe(`Biên lợi nhuận: ${(Math.round((profit / total) * 1000) / 10).toFixed(1).replace('.', ',')}%`);
+    expect(screen.getByTestId('sales-margin').props.children).toBe(
+      `Biên lợi nhuận: ${(Math.round((profit / total) * 1000) / 10).toFixed(1).replace('.', ',')}%`,
+    );
     // Negative cash amounts are summed by the server; the split counts a negative sum as 0.
-    const cash = Math.max(0, sum(docs, (d) => d.Cash));
+    const cash = Math.max(
+      0,
+      sum(docs, (d) => d.Cash),
+    );
     const transfer = sum(docs, (d) => d.Transfer);
     expect(within(screen.getByTestId('sales-legend-cash')).getByText(formatVnd(cash))).toBeTruthy();
     expect(within(screen.getByTestId('sales-legend-transfer')).getByText(formatVnd(transfer))).toBeTruthy();
     expect(within(screen.getByTestId('sales-legend-card')).getByText(formatVnd(7_000))).toBeTruthy();
-    expect(screen.getByText(`Tổng thanh toán: ${formatVnd(cash + transfer + 7_000)}. Ví điện tử và phương thức khác chưa được API phân loại riêng.`)).toBeTruthy();
+    expect(
+      screen.getByText(`Tổng thanh toán: ${formatVnd(cash + transfer + 7_000)}. Ví điện tử và phương thức khác chưa được API phân loại riêng.`),
+    ).toBeTruthy();
     // The rows: a code-less order under its Id, a completed one with its profit, the processing one without.
     const noName = docs.find((d) => d.Name === '')!;
     expect(screen.getByTestId(`sales-row-#${noName.Id}`)).toBeTruthy();
@@ -212,7 +225,7 @@ describe('failures and rights', () => {
     await waitFor(() => expect(screen.getByTestId('sales-summary')).toBeTruthy());
   });
 
-  test('a user without the sales report\'s right sees only the forbidden banner and nothing is asked', async () => {
+  test("a user without the sales report's right sees only the forbidden banner and nothing is asked", async () => {
     signInToSandbox(sb, 2);
     const asked = watchRequests();
     renderPage(SHOPS[0]);

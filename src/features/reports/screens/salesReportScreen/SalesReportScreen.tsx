@@ -23,7 +23,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from '../../pages/ReportListPage';
 import { detailRoute, profitMargin, salesRowTexts, salesSummaryLines, shareText, type DocRow } from '../../pages/orderLines';
 
-
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
   { label: 'Hoàn tất', value: 3 },
@@ -57,7 +56,15 @@ export function SalesReportScreen() {
   const signature = [ShopId ?? 'all', DateFrom, DateTo, userId ?? 'all', statusId ?? 'all', keyword.trim()].join('|');
 
   const base = useMemo(
-    () => ({ DateFrom, DateTo, ShopId, UserId: userId, StatusId: statusId, Keyword: keyword.trim() === '' ? undefined : keyword.trim(), PageSize: REPORT_PAGE_SIZE }),
+    () => ({
+      DateFrom,
+      DateTo,
+      ShopId,
+      UserId: userId,
+      StatusId: statusId,
+      Keyword: keyword.trim() === '' ? undefined : keyword.trim(),
+      PageSize: REPORT_PAGE_SIZE,
+    }),
     [DateFrom, DateTo, ShopId, userId, statusId, keyword],
   );
   const paging = usePageIndex(signature);
@@ -130,11 +137,7 @@ export function SalesReportScreen() {
               ))}
             </View>
             <ReportNoteBox text="Số khớp Báo cáo bán hàng trên web (gồm VAT, chưa trừ phiếu trả hàng), nên có thể khác số ở Tổng quan / KQKD." />
-            <PaymentPanel
-              sumary={reply.Sumary}
-              selected={shownSlice}
-              onSelect={(label, value) => setSlice({ signature, label, value })}
-            />
+            <PaymentPanel sumary={reply.Sumary} selected={shownSlice} onSelect={(label, value) => setSlice({ signature, label, value })} />
             <ListHeader title="Danh sách đơn hàng" count={total} />
             {rows.length === 0 ? (
               <EmptyCard text="Không có đơn hàng nào phù hợp bộ lọc." />
@@ -153,7 +156,15 @@ export function SalesReportScreen() {
   );
 }
 
-function PaymentPanel({ sumary, selected, onSelect }: { sumary: Record<string, unknown>; selected: { label: string; value: number } | null; onSelect(label: string, value: number): void }) {
+function PaymentPanel({
+  sumary,
+  selected,
+  onSelect,
+}: {
+  sumary: Record<string, unknown>;
+  selected: { label: string; value: number } | null;
+  onSelect(label: string, value: number): void;
+}) {
   const donut = buildPaymentDonutData(sumary);
   return (
     <View style={listStyles.card} testID="sales-payments">
@@ -174,7 +185,9 @@ function PaymentPanel({ sumary, selected, onSelect }: { sumary: Record<string, u
           </Text>
         </View>
       ))}
-      <Text style={listStyles.muted}>{t('Tổng thanh toán: {total}. Ví điện tử và phương thức khác chưa được API phân loại riêng.', { total: formatVnd(donut.total) })}</Text>
+      <Text style={listStyles.muted}>
+        {t('Tổng thanh toán: {total}. Ví điện tử và phương thức khác chưa được API phân loại riêng.', { total: formatVnd(donut.total) })}
+      </Text>
     </View>
   );
 }

@@ -28,7 +28,10 @@ const LINES: [string, number, number, number][] = [
 let sb: SandboxHandle;
 let client: QueryClient;
 const requests = () => sb.state.requestLog.filter((e) => e.path === 'reports/filter-order-item').map((e) => Object.fromEntries(new URLSearchParams(e.query)));
-const names = () => screen.queryAllByTestId(/^top-row-/).map((row) => (row.findAll((n) => typeof n.props.children === 'string' && n.props.numberOfLines === 2)[0]?.props.children as string) ?? '');
+const names = () =>
+  screen
+    .queryAllByTestId(/^top-row-/)
+    .map((row) => (row.findAll((n) => typeof n.props.children === 'string' && n.props.numberOfLines === 2)[0]?.props.children as string) ?? '');
 
 beforeAll(async () => {
   sb = await startSandbox();

@@ -19,7 +19,6 @@ import { Chip, EmptyCard, listStyles } from '../../pages/listParts';
 import { ReportListPage, ReportReply, useReportRange, useReportRefresh } from '../../pages/ReportListPage';
 import { barValueText, chartTitle, topItemKey, topItemsTotals, topItemsView, topItemTexts } from './topItemsLines';
 
-
 const SEGMENTS: { label: string; metric: TopItemMetric }[] = [
   { label: 'Doanh thu', metric: 'amount' },
   { label: 'Số lượng', metric: 'quantity' },
@@ -41,7 +40,10 @@ export function TopItemsReportScreen() {
 
   const ShopId = resolveShopIdParam(activeShop);
   const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
-  const query = useMemo(() => ({ DateFrom, DateTo, ShopId, ProductGroupId: groupId, sortMetric: metric, isDesc }), [DateFrom, DateTo, ShopId, groupId, metric, isDesc]);
+  const query = useMemo(
+    () => ({ DateFrom, DateTo, ShopId, ProductGroupId: groupId, sortMetric: metric, isDesc }),
+    [DateFrom, DateTo, ShopId, groupId, metric, isDesc],
+  );
   const list = useTopOrderItemsReport(query, allowed);
   const groups = useReportProductGroupOptions(allowed);
   const options = useMemo(() => (groups.data ?? []).map((g) => ({ id: g.Id, label: g.Name ?? '' })), [groups.data]);
@@ -130,7 +132,9 @@ export function TopItemsReportScreen() {
             {view.capped ? (
               <ReportNoteBox
                 tone="warn"
-                text={t('Có {n} dòng mặt hàng; đang xếp hạng trên 1.000 dòng đầu. Thu hẹp khoảng ngày hoặc chọn sắp theo Lãi để xem đầy đủ.', { n: formatQty(reply.TotalItemCount) })}
+                text={t('Có {n} dòng mặt hàng; đang xếp hạng trên 1.000 dòng đầu. Thu hẹp khoảng ngày hoặc chọn sắp theo Lãi để xem đầy đủ.', {
+                  n: formatQty(reply.TotalItemCount),
+                })}
               />
             ) : null}
             <View style={listStyles.card}>
@@ -207,7 +211,17 @@ function ItemRow({ row, place }: { row: TopItemRow; place: number }) {
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  direction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
+  direction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.borderChip,
+    backgroundColor: Colors.cardBg,
+  },
   directionText: { fontSize: Typography.body, color: Colors.primary },
   segment: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, borderColor: Colors.border, overflow: 'hidden' },
   segItem: { flex: 1, paddingVertical: Spacing.sm, alignItems: 'center', backgroundColor: Colors.cardBg },
@@ -218,7 +232,16 @@ const styles = StyleSheet.create({
   totalCard: { flex: 1, backgroundColor: Colors.cardBg, borderRadius: 10, padding: Spacing.sm, borderWidth: 1, borderColor: Colors.borderLight },
   totalValue: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   chartHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  pill: { alignSelf: 'flex-start', backgroundColor: Colors.primaryLight, color: Colors.primary, paddingHorizontal: Spacing.sm, paddingVertical: 3, borderRadius: 10, marginBottom: Spacing.sm, fontSize: Typography.caption },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.primaryLight,
+    color: Colors.primary,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 3,
+    borderRadius: 10,
+    marginBottom: Spacing.sm,
+    fontSize: Typography.caption,
+  },
   item: { padding: Spacing.base, gap: Spacing.sm },
   itemTop: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start' },
   place: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.borderLight },

@@ -72,7 +72,14 @@ export interface CartFooterProps {
   busy: CartFooterBusy;
   steps: Pick<
     CartScreenActions,
-    'handleConvertToSale' | 'handleSendToKitchen' | 'handlePrintProvisional' | 'handleGoToPayment' | 'handleSaveBooking' | 'handleShareQuotation' | 'handleSaveQuotation' | 'handleHoldOrder'
+    | 'handleConvertToSale'
+    | 'handleSendToKitchen'
+    | 'handlePrintProvisional'
+    | 'handleGoToPayment'
+    | 'handleSaveBooking'
+    | 'handleShareQuotation'
+    | 'handleSaveQuotation'
+    | 'handleHoldOrder'
   >;
 }
 

@@ -103,9 +103,7 @@ function CartLineRowView(props: CartLineRowProps) {
           </Pressable>
         )}
         {showDiscount ? (
-          <Text style={styles.discount}>
-            {`${t('Giảm')} ${discountPercent > 0 ? `${fmtQty(discountPercent)}%` : formatMoney(discountAmount)}`}
-          </Text>
+          <Text style={styles.discount}>{`${t('Giảm')} ${discountPercent > 0 ? `${fmtQty(discountPercent)}%` : formatMoney(discountAmount)}`}</Text>
         ) : null}
         {toppings.length > 0 ? (
           <View style={styles.toppings}>
@@ -149,12 +147,7 @@ function CartLineRowView(props: CartLineRowProps) {
               >
                 <Text style={styles.qtyText}>{fmtQty(line.Quantity)}</Text>
               </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('Tăng số lượng {name}', { name })}
-                onPress={plus}
-                style={styles.stepButton}
-              >
+              <Pressable accessibilityRole="button" accessibilityLabel={t('Tăng số lượng {name}', { name })} onPress={plus} style={styles.stepButton}>
                 <Text style={styles.stepText} maxFontSizeMultiplier={STEP_GLYPH_MAX_SCALE}>
                   +
                 </Text>

@@ -76,7 +76,15 @@ export interface CartCustomerCardProps {
   onOpenCustomer(): void;
 }
 
-export function CartCustomerCard({ docType, customerMissing, hasCustomer, customerName, customerPhone, pricePolicyLabel, onOpenCustomer }: CartCustomerCardProps) {
+export function CartCustomerCard({
+  docType,
+  customerMissing,
+  hasCustomer,
+  customerName,
+  customerPhone,
+  pricePolicyLabel,
+  onOpenCustomer,
+}: CartCustomerCardProps) {
   return (
     <Card
       title={t('KHÁCH HÀNG')}
@@ -97,7 +105,9 @@ export function CartCustomerCard({ docType, customerMissing, hasCustomer, custom
         <View style={styles.customerText}>
           <Text style={styles.customerName}>{customerName || t('Khách lẻ')}</Text>
           {hasCustomer ? (
-            customerPhone ? <Text style={styles.muted}>{t('SĐT: {phone}', { phone: customerPhone })}</Text> : null
+            customerPhone ? (
+              <Text style={styles.muted}>{t('SĐT: {phone}', { phone: customerPhone })}</Text>
+            ) : null
           ) : (
             <Text style={styles.muted}>{docType === 'booking' ? t('Chưa chọn khách hàng (bắt buộc với đơn đặt hàng)') : t('Khách lẻ vãng lai')}</Text>
           )}
@@ -119,7 +129,14 @@ const styles = StyleSheet.create({
   smallButtonText: { fontSize: Typography.caption, color: Colors.primary, fontWeight: '700' },
   required: { fontSize: Typography.caption, color: Colors.danger, fontWeight: '700' },
   customerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: Colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarText: { fontSize: Typography.title, fontWeight: '700', color: Colors.primary },
   customerText: { flex: 1, gap: 2 },
   customerName: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },

@@ -154,7 +154,15 @@ export interface DiscountNoteCardProps {
   onOpenDiscount(): void;
 }
 
-export function DiscountNoteCard({ discount: taken, discountPercent, isDiscountAllowed, orderPromotion, note, onChangeNote, onOpenDiscount }: DiscountNoteCardProps) {
+export function DiscountNoteCard({
+  discount: taken,
+  discountPercent,
+  isDiscountAllowed,
+  orderPromotion,
+  note,
+  onChangeNote,
+  onOpenDiscount,
+}: DiscountNoteCardProps) {
   let right: ReactNode;
   if (isDiscountAllowed) {
     right = (
@@ -233,7 +241,19 @@ export interface TaxFeeCardProps {
 }
 
 export function TaxFeeCard(props: TaxFeeCardProps) {
-  const { vatRate, vatLines, onVatRate, feeSetting: fee, feeType, feeValue: enteredFee, serviceFee, onServiceFee, shippingFee, onShippingFee, onRefused } = props;
+  const {
+    vatRate,
+    vatLines,
+    onVatRate,
+    feeSetting: fee,
+    feeType,
+    feeValue: enteredFee,
+    serviceFee,
+    onServiceFee,
+    shippingFee,
+    onShippingFee,
+    onRefused,
+  } = props;
   const percentMode = feeType === 'percent';
   const [refused, setRefused] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
   const refuse = (field: FeeField, on: boolean) => setRefused((r) => (r[field] === on ? r : { ...r, [field]: on }));

@@ -36,7 +36,9 @@ const total = () => live.cart?.totalAmount ?? Number.NaN;
 /** The summary card's rows as shown, each with its label and its amount read back with its sign; the total last. */
 function summaryFigures(): { label: string; amount: number }[] {
   return screen.getAllByTestId(/^cart-summary-/).map((row) => {
-    const [label, value] = within(row).getAllByText(/./).map((t) => String(t.props.children));
+    const [label, value] = within(row)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
     const m = /^([+-] )?([\d.]+) đ$/.exec(value);
     if (!m) throw new Error(`the row ${label} shows ${value}`);
     return { label, amount: (m[1] === '- ' ? -1 : 1) * Number(m[2].replace(/\./g, '')) };
@@ -112,7 +114,7 @@ describe('counter sale', () => {
     await waitFor(() => expect(live.cart?.items[0].Quantity).toBe(expected));
   });
 
-  describe('the cart\'s total of lines stays within 100.000.000.000 đ', () => {
+  describe("the cart's total of lines stays within 100.000.000.000 đ", () => {
     // Two lines each within its own bound: 1.000.000 × 60.000 đ and 1 × 50.000 đ.
     const priced = (name: string, price: number) => ({ ...product(name), Price: price });
     const fill = (cart: CartContextValue) => {
@@ -355,7 +357,12 @@ describe('table order', () => {
 describe('a table billed by time', () => {
   test('the time card stands at the top of the body, also with an empty cart', async () => {
     // The demo's karaoke and billiards venue, whose rooms are rented by the hour.
-    const venue = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', Stock: { Id: 6, Name: 'Kho karaoke' }, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Karaoke - Bi-a' } } as ShopRecord;
+    const venue = {
+      Id: DEMO_VENUE.shopId,
+      Name: 'Karaoke & Bi-a Demo',
+      Stock: { Id: 6, Name: 'Kho karaoke' },
+      ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Karaoke - Bi-a' },
+    } as ShopRecord;
     const room = tableRows(env.sb.state).find((r) => r.ShopId === venue.Id && r.Name === 'Phòng VIP 1')!;
     await openCart({ shop: venue, url: `/cart?tableId=${room.Id}&tableName=Ph%C3%B2ng%20VIP%201` });
     expect(await screen.findByText(/· Chi tiết giờ & thu ›/, undefined, { timeout: 10_000 })).toBeTruthy();
@@ -440,7 +447,7 @@ describe('stock-out choice', () => {
     expect(screen.queryByText('KHO XUẤT HÀNG')).toBeNull();
   });
 
-  test('shown for two warehouses when allowed; a pick becomes the cart\'s stock-out', async () => {
+  test("shown for two warehouses when allowed; a pick becomes the cart's stock-out", async () => {
     await apiClient.post('setting/update-order', { ...orderSettingsOf(env.sb.state, 1), IsStock: true }, { headers: { 'X-Shop-Id': '1' } });
     try {
       await openCart({ fill: twoCoffees });
@@ -496,12 +503,15 @@ describe('tax and fees', () => {
 describe('the summary: rows that add up to the amount the server asks, which the pay button names', () => {
   type Fill = (cart: CartContextValue) => void;
   const cases: [string, Fill][] = [
-    ['the shop\'s 5% service fee, no VAT', () => undefined],
+    ["the shop's 5% service fee, no VAT", () => undefined],
     ['10% off, VAT 8%, shipping', (c) => (c.setDiscount(0, 10), c.setVatRate(8), c.setShippingFee(20_000))],
     ['15.000 đ off, a fee of 7.000 đ, VAT 10%', (c) => (c.setDiscount(15_000, 0), c.setServiceFee(7_000, 'amount'), c.setVatRate(10))],
     ['a deposit, VAT 5%', (c) => (c.setDepositAmount(30_000), c.setVatRate(5))],
     ['a discount above the goods and shipping', (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000))],
-    ['a discount above the goods, shipping and a deposit above the total', (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000), c.setDepositAmount(99_000))],
+    [
+      'a discount above the goods, shipping and a deposit above the total',
+      (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000), c.setDepositAmount(99_000)),
+    ],
     ['no fee, VAT 0%', (c) => (c.setServiceFee(0, 'percent'), c.setVatRate(0))],
   ];
 
@@ -524,4 +534,3 @@ describe('the summary: rows that add up to the amount the server asks, which the
     expect(screen.getByText(`Thanh toán (${formatMoney(total.amount)})`)).toBeTruthy();
   });
 });
-

@@ -55,7 +55,11 @@ export function CartScreen() {
   const { docType, setDocType } = state.document;
   const { isDocEdit } = state.facts;
   const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
-  const actions = useCartScreenActions(state, { ...identity, route, dialogOpen: state.isAnyDialogOpen }, { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock });
+  const actions = useCartScreenActions(
+    state,
+    { ...identity, route, dialogOpen: state.isAnyDialogOpen },
+    { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock },
+  );
   useOrderFollowsRoute(route, tableId, cart.tableInfo, state.document);
   useTableBackGuard({
     navigation,
@@ -124,7 +128,13 @@ export function CartScreen() {
           sentLines={sentLines}
           usesKitchen={usesKitchen}
           customerName={customerName}
-          rows={{ ...rowHandlers, multiUnitEnabled: multiUnit.enabled, onOpenUnit: dialogs.line.setUnitLine, onOpenTopping: dialogs.line.setToppingLine, onCancelSent: actions.openCancelDialog }}
+          rows={{
+            ...rowHandlers,
+            multiUnitEnabled: multiUnit.enabled,
+            onOpenUnit: dialogs.line.setUnitLine,
+            onOpenTopping: dialogs.line.setToppingLine,
+            onCancelSent: actions.openCancelDialog,
+          }}
           onAddMore={leaveBack}
           onEmptyButton={emptyButton}
           onOpenCustomer={() => dialogs.order.setCustomerOpen(true)}

@@ -8,7 +8,16 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/ui';
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
-import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard, type DiscountNoteCardProps, type TaxFeeCardProps } from './CartOrderCards';
+import {
+  DeliveryDateCard,
+  DepositCard,
+  DiscountNoteCard,
+  QuotationExpiryCard,
+  SummaryCard,
+  TaxFeeCard,
+  type DiscountNoteCardProps,
+  type TaxFeeCardProps,
+} from './CartOrderCards';
 import type { SummaryRow } from '../../cartSummaryRows';
 import type { CartDocType, CartDocumentEntry } from '../../cartScreenState';
 import type { useLineRowHandlers } from './useLineRowHandlers';

@@ -66,7 +66,14 @@ export interface CartScreenDialogsProps {
   onCloseCancel(): void;
   onConfirmCancel(): void;
   /** The deposit asked for when a booking is saved with one. */
-  deposit: { visible: boolean; amount: number; orderName: string | null; submitting: boolean; onClose(): void; onSubmit(values: DepositSubmitValues): Promise<void> };
+  deposit: {
+    visible: boolean;
+    amount: number;
+    orderName: string | null;
+    submitting: boolean;
+    onClose(): void;
+    onSubmit(values: DepositSubmitValues): Promise<void>;
+  };
   kitchenNoticeVisible: boolean;
   usesKitchen: boolean;
   /** A line sold in a unit takes a price change only where the shop allows it. */
@@ -76,76 +83,91 @@ export interface CartScreenDialogsProps {
 }
 
 export function CartScreenDialogs(props: CartScreenDialogsProps) {
-  const { order, line, selectedCustomer, onSelectCustomer, subTotal, discount, discountPercent, onApplyDiscount, items, customerPriceRule, customerPrices } = props;
-  const { onLinePrice, onLineUnit, onLineToppings, onLineQuantity, cancel, onCloseCancel, onConfirmCancel, deposit, kitchenNoticeVisible, usesKitchen, unitPriceEditable, customerName, shopId } = props;
+  const { order, line, selectedCustomer, onSelectCustomer, subTotal, discount, discountPercent, onApplyDiscount, items, customerPriceRule, customerPrices } =
+    props;
+  const {
+    onLinePrice,
+    onLineUnit,
+    onLineToppings,
+    onLineQuantity,
+    cancel,
+    onCloseCancel,
+    onConfirmCancel,
+    deposit,
+    kitchenNoticeVisible,
+    usesKitchen,
+    unitPriceEditable,
+    customerName,
+    shopId,
+  } = props;
   const { discountOpen, setDiscountOpen, customerOpen, setCustomerOpen, holdOpen, setHoldOpen } = order;
   const { priceLine, setPriceLine, unitLine, setUnitLine, toppingLine, setToppingLine, qtyEditTarget, setQtyEditTarget } = line;
   return (
-  <>
-    <CustomerPickerModal
-      visible={customerOpen}
-      selectedCustomer={selectedCustomer as CustomerRecord | null}
-      onClose={() => setCustomerOpen(false)}
-      onSelect={(customer) => onSelectCustomer(customer)}
-    />
-    <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
-    <DiscountModal
-      visible={discountOpen}
-      subTotal={subTotal}
-      currentDiscount={discount}
-      currentDiscountPercent={discountPercent}
-      onClose={() => setDiscountOpen(false)}
-      onApply={onApplyDiscount}
-    />
-    <EditPriceModal
-      visible={priceLine !== null}
-      item={priceLine}
-      customerPriceRule={customerPriceRule}
-      lockPrice={!!priceLine?.SaleUnit && !unitPriceEditable}
-      room={priceLine ? cartRoom(items, priceLine.Guid) : undefined}
-      onClose={() => setPriceLine(null)}
-      onApply={(price, discount, percent) => {
-        if (priceLine) onLinePrice(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
-      }}
-    />
-    <UnitPickerModal
-      visible={unitLine !== null}
-      product={(unitLine?.Product ?? null) as ProductRecord | null}
-      selected={unitLine?.SaleUnit ?? null}
-      mode="change"
-      customerPrices={customerPrices}
-      onClose={() => setUnitLine(null)}
-      onSelect={(unit) => {
-        if (unitLine) onLineUnit(unitLine.Product.Id, unitLine.Guid, unit);
-      }}
-    />
-    <ToppingPickerModal
-      visible={toppingLine !== null}
-      product={toppingLine?.Product ?? null}
-      initialToppings={toppingLine?.Toppings ?? null}
-      onClose={() => setToppingLine(null)}
-      onConfirm={(toppings) => {
-        if (toppingLine) onLineToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
-        setToppingLine(null);
-      }}
-    />
-    <QuantityDialog
-      target={qtyEditTarget}
-      onClose={() => setQtyEditTarget(null)}
-      onConfirm={(target, quantity) => onLineQuantity(target.productId, quantity, target.guid)}
-    />
-    <CancelSentLineModal {...cancel} onClose={onCloseCancel} onConfirm={onConfirmCancel} usesKitchen={usesKitchen} />
-    <DepositCollectionModal
-      visible={deposit.visible}
-      customerName={customerName || null}
-      depositAmount={deposit.amount}
-      orderName={deposit.orderName}
-      shopId={shopId}
-      isSubmitting={deposit.submitting}
-      onClose={deposit.onClose}
-      onSubmit={deposit.onSubmit}
-    />
-    <KitchenNotice visible={kitchenNoticeVisible} />
-  </>
+    <>
+      <CustomerPickerModal
+        visible={customerOpen}
+        selectedCustomer={selectedCustomer as CustomerRecord | null}
+        onClose={() => setCustomerOpen(false)}
+        onSelect={(customer) => onSelectCustomer(customer)}
+      />
+      <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
+      <DiscountModal
+        visible={discountOpen}
+        subTotal={subTotal}
+        currentDiscount={discount}
+        currentDiscountPercent={discountPercent}
+        onClose={() => setDiscountOpen(false)}
+        onApply={onApplyDiscount}
+      />
+      <EditPriceModal
+        visible={priceLine !== null}
+        item={priceLine}
+        customerPriceRule={customerPriceRule}
+        lockPrice={!!priceLine?.SaleUnit && !unitPriceEditable}
+        room={priceLine ? cartRoom(items, priceLine.Guid) : undefined}
+        onClose={() => setPriceLine(null)}
+        onApply={(price, discount, percent) => {
+          if (priceLine) onLinePrice(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
+        }}
+      />
+      <UnitPickerModal
+        visible={unitLine !== null}
+        product={(unitLine?.Product ?? null) as ProductRecord | null}
+        selected={unitLine?.SaleUnit ?? null}
+        mode="change"
+        customerPrices={customerPrices}
+        onClose={() => setUnitLine(null)}
+        onSelect={(unit) => {
+          if (unitLine) onLineUnit(unitLine.Product.Id, unitLine.Guid, unit);
+        }}
+      />
+      <ToppingPickerModal
+        visible={toppingLine !== null}
+        product={toppingLine?.Product ?? null}
+        initialToppings={toppingLine?.Toppings ?? null}
+        onClose={() => setToppingLine(null)}
+        onConfirm={(toppings) => {
+          if (toppingLine) onLineToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
+          setToppingLine(null);
+        }}
+      />
+      <QuantityDialog
+        target={qtyEditTarget}
+        onClose={() => setQtyEditTarget(null)}
+        onConfirm={(target, quantity) => onLineQuantity(target.productId, quantity, target.guid)}
+      />
+      <CancelSentLineModal {...cancel} onClose={onCloseCancel} onConfirm={onConfirmCancel} usesKitchen={usesKitchen} />
+      <DepositCollectionModal
+        visible={deposit.visible}
+        customerName={customerName || null}
+        depositAmount={deposit.amount}
+        orderName={deposit.orderName}
+        shopId={shopId}
+        isSubmitting={deposit.submitting}
+        onClose={deposit.onClose}
+        onSubmit={deposit.onSubmit}
+      />
+      <KitchenNotice visible={kitchenNoticeVisible} />
+    </>
   );
 }

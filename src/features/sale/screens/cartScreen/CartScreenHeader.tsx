@@ -38,89 +38,89 @@ export function CartScreenHeader(p: CartScreenHeaderProps) {
   const { docType, chip, isTableMode, tableName, areaName } = p;
   return (
     <>
-    {/* Header */}
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={p.onExit} hitSlop={8}>
-        <Ionicons name="chevron-back" size={26} color={Colors.text} />
-      </Pressable>
-      <View style={styles.headerText}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {p.title}
-          </Text>
-          {chip ? (
-            <View style={[styles.chip, { backgroundColor: docType === 'quotation' ? VIOLET_BG : docType === 'booking' ? AMBER_BG : Colors.primaryLight }]}>
-              <Text style={[styles.chipText, { color: DOC_COLORS[docType === 'order' ? 'order' : docType] }]} numberOfLines={1}>
-                {chip}
-              </Text>
-            </View>
-          ) : null}
+      {/* Header */}
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={p.onExit} hitSlop={8}>
+          <Ionicons name="chevron-back" size={26} color={Colors.text} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {p.title}
+            </Text>
+            {chip ? (
+              <View style={[styles.chip, { backgroundColor: docType === 'quotation' ? VIOLET_BG : docType === 'booking' ? AMBER_BG : Colors.primaryLight }]}>
+                <Text style={[styles.chipText, { color: DOC_COLORS[docType === 'order' ? 'order' : docType] }]} numberOfLines={1}>
+                  {chip}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.subtitle}>{p.subtitle}</Text>
         </View>
-        <Text style={styles.subtitle}>{p.subtitle}</Text>
-      </View>
-      {!isTableMode && docType === 'order' && p.holdCount > 0 ? (
-        <Pressable accessibilityRole="button" style={styles.holdButton} onPress={p.onOpenHold}>
-          <Text style={styles.holdText}>{t('Tạm ({n})', { n: p.holdCount })}</Text>
-        </Pressable>
-      ) : null}
-      {p.hasLines ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá giỏ hàng')} onPress={p.onClear} hitSlop={8}>
-          <Ionicons name="trash-outline" size={22} color={Colors.danger} />
-        </Pressable>
-      ) : null}
-    </View>
-
-    {/* Type switch */}
-    {p.showSwitch ? (
-      <View style={styles.switch}>
-        {(
-          [
-            ['order', t('Bán hàng')],
-            ['booking', t('Đặt hàng')],
-            ['quotation', t('Báo giá')],
-          ] as const
-        ).map(([type, label]) => {
-          const on = docType === type;
-          return (
-            <Pressable
-              key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              onPress={() => p.onDocType(type)}
-              style={[styles.switchButton, on && { backgroundColor: DOC_COLORS[type] }]}
-            >
-              <Text style={[styles.switchText, on && styles.switchTextOn]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    ) : null}
-
-    {/* Table banner */}
-    {isTableMode ? (
-      <View style={styles.banner}>
-        <Text style={styles.bannerText} numberOfLines={1}>
-          {`${t('Phục vụ tại')} `}
-          <Text style={styles.bold}>{tableName}</Text>
-          {areaName ? ` · ${t('Khu {area}', { area: areaName })}` : ''}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={p.onExit} style={styles.bannerButton}>
-          <Text style={styles.bannerButtonText}>{t('Thoát bàn')}</Text>
-        </Pressable>
-      </View>
-    ) : null}
-
-    {isTableMode && p.tableLoadFailed ? (
-      <View style={styles.loadFailed}>
-        <RightsOrFailure error={{ status: p.tableLoadStatus }} style={styles.loadFailedText}>
-          <Ionicons name="cloud-offline-outline" size={18} color={Colors.danger} />
-          <Text style={styles.loadFailedText}>{t('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')}</Text>
-          <Pressable accessibilityRole="button" disabled={p.reloading} onPress={p.onReload} style={styles.retry}>
-            {p.reloading ? <ActivityIndicator size="small" color={Colors.cardBg} /> : <Text style={styles.retryText}>{t('Thử lại')}</Text>}
+        {!isTableMode && docType === 'order' && p.holdCount > 0 ? (
+          <Pressable accessibilityRole="button" style={styles.holdButton} onPress={p.onOpenHold}>
+            <Text style={styles.holdText}>{t('Tạm ({n})', { n: p.holdCount })}</Text>
           </Pressable>
-        </RightsOrFailure>
+        ) : null}
+        {p.hasLines ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá giỏ hàng')} onPress={p.onClear} hitSlop={8}>
+            <Ionicons name="trash-outline" size={22} color={Colors.danger} />
+          </Pressable>
+        ) : null}
       </View>
-    ) : null}
+
+      {/* Type switch */}
+      {p.showSwitch ? (
+        <View style={styles.switch}>
+          {(
+            [
+              ['order', t('Bán hàng')],
+              ['booking', t('Đặt hàng')],
+              ['quotation', t('Báo giá')],
+            ] as const
+          ).map(([type, label]) => {
+            const on = docType === type;
+            return (
+              <Pressable
+                key={type}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => p.onDocType(type)}
+                style={[styles.switchButton, on && { backgroundColor: DOC_COLORS[type] }]}
+              >
+                <Text style={[styles.switchText, on && styles.switchTextOn]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {/* Table banner */}
+      {isTableMode ? (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText} numberOfLines={1}>
+            {`${t('Phục vụ tại')} `}
+            <Text style={styles.bold}>{tableName}</Text>
+            {areaName ? ` · ${t('Khu {area}', { area: areaName })}` : ''}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={p.onExit} style={styles.bannerButton}>
+            <Text style={styles.bannerButtonText}>{t('Thoát bàn')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {isTableMode && p.tableLoadFailed ? (
+        <View style={styles.loadFailed}>
+          <RightsOrFailure error={{ status: p.tableLoadStatus }} style={styles.loadFailedText}>
+            <Ionicons name="cloud-offline-outline" size={18} color={Colors.danger} />
+            <Text style={styles.loadFailedText}>{t('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')}</Text>
+            <Pressable accessibilityRole="button" disabled={p.reloading} onPress={p.onReload} style={styles.retry}>
+              {p.reloading ? <ActivityIndicator size="small" color={Colors.cardBg} /> : <Text style={styles.retryText}>{t('Thử lại')}</Text>}
+            </Pressable>
+          </RightsOrFailure>
+        </View>
+      ) : null}
     </>
   );
 }
@@ -171,6 +171,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.dangerBorder,
   },
   loadFailedText: { flex: 1, fontSize: Typography.caption, color: Colors.danger },
-  retry: { backgroundColor: Colors.danger, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs, minWidth: 64, alignItems: 'center' },
+  retry: {
+    backgroundColor: Colors.danger,
+    borderRadius: BorderRadius.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.xs,
+    minWidth: 64,
+    alignItems: 'center',
+  },
   retryText: { fontSize: Typography.caption, color: Colors.cardBg, fontWeight: '700' },
 });

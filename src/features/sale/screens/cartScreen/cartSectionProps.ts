@@ -7,7 +7,10 @@ import type { DiscountNoteCardProps, TaxFeeCardProps } from './CartOrderCards';
 import type { CartScreenDialogsProps } from './CartScreenDialogs';
 
 /** The totals card's rows, down to the amount due; a refused field's figures show as pending. */
-export function summaryOf(cart: Pick<CartContextValue, 'amountDue' | 'discountPercent' | 'orderPromotion' | 'saleRows' | 'serviceFeeType' | 'serviceFeeValue'>, refused: CartDocumentEntry['refused']): SummaryRow[] {
+export function summaryOf(
+  cart: Pick<CartContextValue, 'amountDue' | 'discountPercent' | 'orderPromotion' | 'saleRows' | 'serviceFeeType' | 'serviceFeeValue'>,
+  refused: CartDocumentEntry['refused'],
+): SummaryRow[] {
   return summaryRows({
     rows: cart.saleRows,
     amountDue: cart.amountDue,
@@ -19,12 +22,29 @@ export function summaryOf(cart: Pick<CartContextValue, 'amountDue' | 'discountPe
   });
 }
 
-export function discountNoteOf(cart: Pick<CartContextValue, 'discountPercent' | 'isDiscountAllowed' | 'note' | 'orderPromotion' | 'orderSummary' | 'setNote'>, onOpenDiscount: () => void): DiscountNoteCardProps {
+export function discountNoteOf(
+  cart: Pick<CartContextValue, 'discountPercent' | 'isDiscountAllowed' | 'note' | 'orderPromotion' | 'orderSummary' | 'setNote'>,
+  onOpenDiscount: () => void,
+): DiscountNoteCardProps {
   const { discountPercent, isDiscountAllowed, orderPromotion, note } = cart;
   return { discount: cart.orderSummary.discount, discountPercent, isDiscountAllowed, orderPromotion, note, onChangeNote: cart.setNote, onOpenDiscount };
 }
 
-export function taxFeeOf(cart: Pick<CartContextValue, 'serviceFee' | 'serviceFeeSetting' | 'serviceFeeType' | 'serviceFeeValue' | 'setServiceFee' | 'setShippingFee' | 'setVatRate' | 'shippingFee' | 'vatLines' | 'vatRate'>): Omit<TaxFeeCardProps, 'onRefused'> {
+export function taxFeeOf(
+  cart: Pick<
+    CartContextValue,
+    | 'serviceFee'
+    | 'serviceFeeSetting'
+    | 'serviceFeeType'
+    | 'serviceFeeValue'
+    | 'setServiceFee'
+    | 'setShippingFee'
+    | 'setVatRate'
+    | 'shippingFee'
+    | 'vatLines'
+    | 'vatRate'
+  >,
+): Omit<TaxFeeCardProps, 'onRefused'> {
   return {
     vatRate: cart.vatRate,
     vatLines: cart.vatLines,
@@ -39,10 +59,15 @@ export function taxFeeOf(cart: Pick<CartContextValue, 'serviceFee' | 'serviceFee
   };
 }
 
-type CustomerDiscountDialogs = Pick<CartScreenDialogsProps, 'selectedCustomer' | 'onSelectCustomer' | 'subTotal' | 'discount' | 'discountPercent' | 'onApplyDiscount'>;
+type CustomerDiscountDialogs = Pick<
+  CartScreenDialogsProps,
+  'selectedCustomer' | 'onSelectCustomer' | 'subTotal' | 'discount' | 'discountPercent' | 'onApplyDiscount'
+>;
 
 /** The customer and order discount dialogs' figures and writes. */
-export function customerDiscountDialogsOf(cart: Pick<CartContextValue, 'customer' | 'discount' | 'discountPercent' | 'setCustomer' | 'setDiscount' | 'subTotal'>): CustomerDiscountDialogs {
+export function customerDiscountDialogsOf(
+  cart: Pick<CartContextValue, 'customer' | 'discount' | 'discountPercent' | 'setCustomer' | 'setDiscount' | 'subTotal'>,
+): CustomerDiscountDialogs {
   return {
     selectedCustomer: cart.customer ?? null,
     onSelectCustomer: cart.setCustomer,
@@ -53,10 +78,18 @@ export function customerDiscountDialogsOf(cart: Pick<CartContextValue, 'customer
   };
 }
 
-type LineDialogs = Pick<CartScreenDialogsProps, 'items' | 'customerPriceRule' | 'customerPrices' | 'onLinePrice' | 'onLineUnit' | 'onLineToppings' | 'onLineQuantity'>;
+type LineDialogs = Pick<
+  CartScreenDialogsProps,
+  'items' | 'customerPriceRule' | 'customerPrices' | 'onLinePrice' | 'onLineUnit' | 'onLineToppings' | 'onLineQuantity'
+>;
 
 /** The line dialogs' lines, customer prices and writes. */
-export function lineDialogsOf(cart: Pick<CartContextValue, 'changeItemUnit' | 'customerPriceMap' | 'customerPriceRule' | 'items' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'>): LineDialogs {
+export function lineDialogsOf(
+  cart: Pick<
+    CartContextValue,
+    'changeItemUnit' | 'customerPriceMap' | 'customerPriceRule' | 'items' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'
+  >,
+): LineDialogs {
   return {
     items: cart.items,
     customerPriceRule: cart.customerPriceRule,

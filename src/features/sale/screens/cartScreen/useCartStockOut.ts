@@ -2,7 +2,10 @@
 import { useOrderStock, type CartContextValue } from '@/features/cart';
 import type { useCartShop } from './useCartShop';
 
-export function useCartStockOut(cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>, shop: Pick<ReturnType<typeof useCartShop>, 'shopId' | 'activeShop' | 'orderSettings'>) {
+export function useCartStockOut(
+  cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>,
+  shop: Pick<ReturnType<typeof useCartShop>, 'shopId' | 'activeShop' | 'orderSettings'>,
+) {
   const { shopId, activeShop, orderSettings } = shop;
   return useOrderStock({
     shopId,

@@ -23,17 +23,23 @@ export function useLineRowHandlers(
     },
     [cart.canEditPrice, setPriceLine],
   );
-  const openQuantity = useCallback((line: CartLine) => {
-    setQtyEditTarget({
-      productId: line.Product.Id,
-      guid: line.Guid,
-      name: typeof line.Product.Name === 'string' ? line.Product.Name : '',
-      text: qtyEditText(line.Quantity),
-      quantity: line.Quantity,
-      price: Number(line.Price) || 0,
-      room: cartRoom(items, line.Guid),
-    });
-  }, [setQtyEditTarget, items]);
-  const rowCart = useMemo(() => ({ updateQuantity: cart.updateQuantity, removeItem: cart.removeItem, addItem: cart.addItem }), [cart.updateQuantity, cart.removeItem, cart.addItem]);
+  const openQuantity = useCallback(
+    (line: CartLine) => {
+      setQtyEditTarget({
+        productId: line.Product.Id,
+        guid: line.Guid,
+        name: typeof line.Product.Name === 'string' ? line.Product.Name : '',
+        text: qtyEditText(line.Quantity),
+        quantity: line.Quantity,
+        price: Number(line.Price) || 0,
+        room: cartRoom(items, line.Guid),
+      });
+    },
+    [setQtyEditTarget, items],
+  );
+  const rowCart = useMemo(
+    () => ({ updateQuantity: cart.updateQuantity, removeItem: cart.removeItem, addItem: cart.addItem }),
+    [cart.updateQuantity, cart.removeItem, cart.addItem],
+  );
   return { openEditPrice, openQuantity, rowCart };
 }

@@ -5,7 +5,12 @@ import type { CartContextValue } from '@/features/cart';
 import { asDocType, routeInt } from '../../cartScreenRules';
 import type { CartDocumentValues, CartRouteParams } from '../../cartScreenState';
 
-export function useOrderFollowsRoute(route: CartRouteParams, tableId: number | null, tableInfo: CartContextValue['tableInfo'], document: Pick<CartDocumentValues, 'setDocType' | 'setScreenOrderId' | 'setScreenOrderCode'>) {
+export function useOrderFollowsRoute(
+  route: CartRouteParams,
+  tableId: number | null,
+  tableInfo: CartContextValue['tableInfo'],
+  document: Pick<CartDocumentValues, 'setDocType' | 'setScreenOrderId' | 'setScreenOrderCode'>,
+) {
   const { setDocType, setScreenOrderId, setScreenOrderCode } = document;
   useEffect(() => {
     const next = asDocType(route.docType);

@@ -112,17 +112,17 @@ export const PosBody = memo(function PosBody({
   return (
     <View style={[styles.body, landscape && styles.bodyWide]}>
       <View style={styles.body}>
-      <PosProductPanel
-        shopId={shopId}
-        catalog={catalog}
-        adder={adder}
-        tableLoading={tableLoading}
-        soldOutItems={soldOut.list.Items}
-        multiUnit={multiUnit}
-        customerPriceMap={customerPriceMap}
-        onOpenScanner={openScanner}
-        bottomRoom={showBar ? Math.ceil(barHeight) + BAR_BOTTOM + Spacing.sm : 0}
-      />
+        <PosProductPanel
+          shopId={shopId}
+          catalog={catalog}
+          adder={adder}
+          tableLoading={tableLoading}
+          soldOutItems={soldOut.list.Items}
+          multiUnit={multiUnit}
+          customerPriceMap={customerPriceMap}
+          onOpenScanner={openScanner}
+          bottomRoom={showBar ? Math.ceil(barHeight) + BAR_BOTTOM + Spacing.sm : 0}
+        />
       </View>
       {landscape ? (
         <View style={styles.side}>
@@ -134,7 +134,16 @@ export const PosBody = memo(function PosBody({
           />
         </View>
       ) : null}
-      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} onHeight={setBarHeight} /> : null}
+      {showBar ? (
+        <PosCartBar
+          tableLoading={tableLoading}
+          docKind={docKind}
+          listPrice={listPrice}
+          onViewCart={onViewCart}
+          onClearAll={onClearAll}
+          onHeight={setBarHeight}
+        />
+      ) : null}
       <AfterFirstPaint active={catalogShown} now={scannerOpen || !!adder.unitProduct || !!adder.toppingProduct}>
         <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
         <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
@@ -176,10 +185,13 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
   const qtyText = String(cartQty);
   // A screen pushed over the sale tab hides it, and the hidden bar measures 0: the room is kept as
   // it was, so the grid is not drawn again under the cart and the checkout, nor again on the way back.
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    if (height > 0) onHeight(height);
-  }, [onHeight]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { height } = e.nativeEvent.layout;
+      if (height > 0) onHeight(height);
+    },
+    [onHeight],
+  );
   return (
     <FloatingFrame bottom={BAR_BOTTOM} style={styles.barPlace}>
       <Pressable
@@ -225,7 +237,15 @@ const BarButtons = memo(function BarButtons({ buttonText, onViewCart, onClearAll
 });
 
 /** The topping and unit pickers the panel opens. */
-function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {
+function PosPickers({
+  adder,
+  multiUnit,
+  customerPrices,
+}: {
+  adder: PosAdder;
+  multiUnit: MultiUnitSettings;
+  customerPrices: CartContextValue['customerPriceMap'];
+}) {
   const unitProduct = adder.unitProduct;
   const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;
   return (

@@ -117,7 +117,10 @@ export const ProductList = memo(function ProductList({
     rows = gridRowsOf(data, grid.rows);
     setGrid({ of: data, rows });
   }
-  const renderRow = useCallback(({ item, index }: { item: GridRow<ProductRecord>; index: number }) => <TileRow row={item} index={index} renderTile={renderItem} />, [renderItem]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: GridRow<ProductRecord>; index: number }) => <TileRow row={item} index={index} renderTile={renderItem} />,
+    [renderItem],
+  );
 
   const shared = {
     ListHeaderComponent: header,
@@ -155,7 +158,6 @@ export const ProductList = memo(function ProductList({
     />
   );
 });
-
 
 /**
  * Rows drawn at first: a phone screen of cards. The first rows are never let

@@ -60,17 +60,20 @@ export interface PosProductPanelProps {
   bottomRoom: number;
 }
 
-const GroupChip = memo(function GroupChip({ group, active, onSelect }: { group: ProductGroupRecord | null; active: boolean; onSelect(id: number | null): void }) {
+const GroupChip = memo(function GroupChip({
+  group,
+  active,
+  onSelect,
+}: {
+  group: ProductGroupRecord | null;
+  active: boolean;
+  onSelect(id: number | null): void;
+}) {
   const tint = group && !active ? groupChipTint(group.Color) : null;
   const onPress = () => onSelect(group ? group.Id : null);
   const label = group ? group.Name : t('Tất cả');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, tint, active && styles.chipActive]}
-    >
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.chip, tint, active && styles.chipActive]}>
       <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
     </Pressable>
   );
@@ -180,7 +183,12 @@ const PosProductRow = memo(function PosProductRow({ product, marks, price, showC
             <Text style={styles.rowQty}>{fmtQty(qty)}</Text>
           </>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm {name}', { name })} onPress={() => adder.handleProductPress(product)} style={[styles.round, styles.plus]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Thêm {name}', { name })}
+          onPress={() => adder.handleProductPress(product)}
+          style={[styles.round, styles.plus]}
+        >
           <Text style={styles.plusText}>＋</Text>
         </Pressable>
       </View>
@@ -389,7 +397,18 @@ export const PosProductPanel = memo(function PosProductPanel({
       const stockText = stockTextOf(item, productStock(item), multiUnit);
       const unitHint = unitHintOf(item, multiUnit);
       if (card) {
-        return <PosProductTile product={item} index={index} marks={marks} showCost={showCost} soldOut={soldOut} unitHint={unitHint} stockText={stockText} adder={adder} />;
+        return (
+          <PosProductTile
+            product={item}
+            index={index}
+            marks={marks}
+            showCost={showCost}
+            soldOut={soldOut}
+            unitHint={unitHint}
+            stockText={stockText}
+            adder={adder}
+          />
+        );
       }
       return (
         <PosProductRow
@@ -451,7 +470,16 @@ const styles = StyleSheet.create({
   },
   glyph: { fontSize: 18, color: Colors.textMuted, marginRight: Spacing.xs },
   searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.body, color: Colors.text },
-  scan: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.primary },
+  scan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
   scanText: { color: Colors.primary, fontWeight: '600', fontSize: Typography.body },
   chips: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },

@@ -24,7 +24,15 @@ export function PosTabHeader({ title, onBack, onMore }: { title: string; onBack(
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, paddingVertical: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.borderLight, backgroundColor: Colors.cardBg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+    backgroundColor: Colors.cardBg,
+  },
   headerSide: { width: 44, alignItems: 'center' },
   back: { fontSize: 28, color: Colors.text, lineHeight: 30 },
   more: { fontSize: 22, color: Colors.text },

@@ -59,7 +59,11 @@ jest.mock('@/features/cart', () => {
       }, []);
       return createElement(Inner, props);
     };
-  return { ...actual, HoldOrdersModal: probe('held orders', actual.HoldOrdersModal), CustomerPickerModal: probe('customer picker', actual.CustomerPickerModal) };
+  return {
+    ...actual,
+    HoldOrdersModal: probe('held orders', actual.HoldOrdersModal),
+    CustomerPickerModal: probe('customer picker', actual.CustomerPickerModal),
+  };
 });
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
@@ -296,7 +300,8 @@ describe('the grocery shop', () => {
     const typedOn = frames.slice(2);
     for (const [i, frame] of typedOn.entries()) {
       const later = typedOn.slice(i + 1).filter((f) => f.keyword === frame.keyword);
-      for (const next of later) expect({ keyword: frame.keyword, dropped: frame.cards.filter((c) => !next.cards.includes(c)) }).toEqual({ keyword: frame.keyword, dropped: [] });
+      for (const next of later)
+        expect({ keyword: frame.keyword, dropped: frame.cards.filter((c) => !next.cards.includes(c)) }).toEqual({ keyword: frame.keyword, dropped: [] });
     }
     // Across the keywords too: a card that leaves the grid does not come back.
     const names = new Set(typedOn.flatMap((f) => f.cards));
@@ -333,7 +338,7 @@ describe('the grocery shop', () => {
     expect(screen.getByText(`2 món · ${(box + tiger.Price).toLocaleString('vi-VN')} đ`)).toBeTruthy();
   });
 
-  test("an unknown code asks the server, which finds a product outside the first page with its scanned unit", async () => {
+  test('an unknown code asks the server, which finds a product outside the first page with its scanned unit', async () => {
     mount();
     await settle();
     await openScannerAndType(unitBarcode('Mì Hảo Hảo tôm chua cay', 'thùng'));
@@ -408,7 +413,7 @@ describe('the pickers', () => {
   });
 });
 
-describe('the list view in the reader\'s language', () => {
+describe("the list view in the reader's language", () => {
   // The view chosen is kept per shop on the device: each case starts from the grid.
   beforeEach(() => uiPreferencesService.saveProductPanelPreference(GROCERY.Id, { viewMode: 'card', showCost: false }));
   afterEach(() => setLanguageState('vi'));
@@ -446,7 +451,10 @@ describe('a shop that sells both ways', () => {
     expect(screen.getByText(bar)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('sales-mode-restaurant'));
-    expect(inAppAlerts.current()).toMatchObject({ title: 'Chuyển sang Nhà hàng', message: `Giỏ bán lẻ đang có 1 món (${tiger.Price.toLocaleString('vi-VN')} đ).` });
+    expect(inAppAlerts.current()).toMatchObject({
+      title: 'Chuyển sang Nhà hàng',
+      message: `Giỏ bán lẻ đang có 1 món (${tiger.Price.toLocaleString('vi-VN')} đ).`,
+    });
     act(() => {
       inAppAlerts.press('Giữ giỏ bán lẻ (lưu tạm)');
     });
@@ -546,7 +554,14 @@ describe('tables', () => {
     const device = createMemoryDeviceTextStore();
     setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
     try {
-      await heldWriteStore().keep({ kind: 'sale.tableOrderCreate', record: 'create.k1', key: 'k1', body: { Table: { Id: 1, Name: 'Bàn 1' }, Items: [] }, createdAt: Date.now(), label: 'đơn bàn' });
+      await heldWriteStore().keep({
+        kind: 'sale.tableOrderCreate',
+        record: 'create.k1',
+        key: 'k1',
+        body: { Table: { Id: 1, Name: 'Bàn 1' }, Items: [] },
+        createdAt: Date.now(),
+        label: 'đơn bàn',
+      });
       inAppAlerts.reset();
       mount(CAFE, '/pos?tableId=1&tableName=B%C3%A0n%201');
       await settle();

@@ -93,7 +93,22 @@ export function PosTabScreen() {
     void refetchShopSetting.current();
   }, []);
 
-  const routeSync = { focus, params, routeTable, shopId, requested, docMode, retailView, hasLines, tableInfo, sourceDoc, cartActions, sales, docExitRef: docExit, router };
+  const routeSync = {
+    focus,
+    params,
+    routeTable,
+    shopId,
+    requested,
+    docMode,
+    retailView,
+    hasLines,
+    tableInfo,
+    sourceDoc,
+    cartActions,
+    sales,
+    docExitRef: docExit,
+    router,
+  };
   const setParams = usePosTabRouteSync(routeSync);
   const { leaveTable } = cartActions;
   const handleSalesModeChange = salesModeChangeHandler({ sales, params, setParams, setOverride, tableInfo, leaveTable, readCart });

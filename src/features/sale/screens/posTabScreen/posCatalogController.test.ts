@@ -1,4 +1,11 @@
-import { clearPosCatalogCache, getCachedPosCatalog, invalidatePosCatalog, isPosCatalogFresh, type ProductGroupRecord, type ProductRecord } from '@/features/products';
+import {
+  clearPosCatalogCache,
+  getCachedPosCatalog,
+  invalidatePosCatalog,
+  isPosCatalogFresh,
+  type ProductGroupRecord,
+  type ProductRecord,
+} from '@/features/products';
 import { ApiError } from '@/features/auth';
 import { catalogSource, PosCatalogController } from './posCatalogController';
 import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogLoad';
@@ -110,7 +117,10 @@ describe('first load and the cache', () => {
   test('a first view for a shop with no catalog held, or for another stock, is empty until its load answers', async () => {
     c.setScope(SHOP_1);
     await answer(0, [group(1)], page([product(1)]));
-    for (const shop of [{ shopId: 2, stockId: null }, { shopId: 1, stockId: 9 }]) {
+    for (const shop of [
+      { shopId: 2, stockId: null },
+      { shopId: 1, stockId: 9 },
+    ]) {
       expect(new PosCatalogController(f.fetchers, Date.now, shop).getView()).toMatchObject({ settled: false, products: [], key: '0|none' });
     }
   });

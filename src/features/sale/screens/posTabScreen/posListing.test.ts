@@ -8,12 +8,26 @@ import { rankServerProducts } from './usePosServerSearch';
 let seq = 0;
 function line(productId: number, qty: number, extra: Partial<CartLine> = {}): CartLine {
   seq += 1;
-  return { Guid: `g${seq}`, Product: { Id: productId, Name: `P${productId}`, Price: 1000 }, Quantity: qty, Price: 1000, Discount: 0, DiscountPercent: 0, Amount: qty * 1000, ...extra };
+  return {
+    Guid: `g${seq}`,
+    Product: { Id: productId, Name: `P${productId}`, Price: 1000 },
+    Quantity: qty,
+    Price: 1000,
+    Discount: 0,
+    DiscountPercent: 0,
+    Amount: qty * 1000,
+    ...extra,
+  };
 }
 
 describe('cart marks of the grid', () => {
   test.each([
-    ['lines of one product in several units add up', [line(1, 2), line(1, 0.5, { SaleUnit: { Id: 9, Name: 'lốc', Rate: 6 } as CartLine['SaleUnit'] })], 1, { qty: 2.5, canDecrease: true }],
+    [
+      'lines of one product in several units add up',
+      [line(1, 2), line(1, 0.5, { SaleUnit: { Id: 9, Name: 'lốc', Rate: 6 } as CartLine['SaleUnit'] })],
+      1,
+      { qty: 2.5, canDecrease: true },
+    ],
     ['a gift does not count and cannot be decreased', [line(1, 1, { gift: true })], 1, undefined],
     ['a line sent to the kitchen counts but cannot be decreased', [line(1, 3, { isSentKitchen: true })], 1, { qty: 3, canDecrease: false }],
     ['a sent line beside an unsent one can be decreased', [line(1, 3, { isSentKitchen: true }), line(1, 1)], 1, { qty: 4, canDecrease: true }],
@@ -119,10 +133,37 @@ describe('the unit hint of a product with sale units', () => {
 describe('rows of the grid', () => {
   const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'];
   test.each<[string, string[], string[], string[][], boolean[]]>([
-    ['the same items keep every row', [a, b, c, d], [a, b, c, d], [[a, b], [c, d]], [true, true]],
-    ['a changed second row leaves the first as it was', [a, b, c, d], [a, b, e, d], [[a, b], [e, d]], [true, false]],
+    [
+      'the same items keep every row',
+      [a, b, c, d],
+      [a, b, c, d],
+      [
+        [a, b],
+        [c, d],
+      ],
+      [true, true],
+    ],
+    [
+      'a changed second row leaves the first as it was',
+      [a, b, c, d],
+      [a, b, e, d],
+      [
+        [a, b],
+        [e, d],
+      ],
+      [true, false],
+    ],
     ['a shrink to an odd count ends with a single', [a, b, c, d], [a, b, c], [[a, b], [c]], [true, false]],
-    ['a single that becomes a pair is a new row', [a, b, c], [a, b, c, d], [[a, b], [c, d]], [true, false]],
+    [
+      'a single that becomes a pair is a new row',
+      [a, b, c],
+      [a, b, c, d],
+      [
+        [a, b],
+        [c, d],
+      ],
+      [true, false],
+    ],
     ['items moved by one place change every row', [a, b, c, d], [b, c, d], [[b, c], [d]], [false, false]],
     ['no items, no rows', [a, b], [], [], []],
   ])('%s', (_case, before, after, rows, kept) => {

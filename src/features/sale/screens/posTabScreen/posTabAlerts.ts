@@ -34,7 +34,9 @@ export function askClearAll(onTable: boolean, usesKitchen: boolean, onClearUnsen
   if (onTable) {
     alert(
       usesKitchen ? t('Bỏ món chưa gửi bếp') : t('Bỏ món chưa lưu'),
-      usesKitchen ? t('Bỏ toàn bộ món mới chưa gửi bếp khỏi giỏ? Món đã gửi bếp giữ nguyên.') : t('Bỏ toàn bộ món mới chưa lưu khỏi giỏ? Món đã lưu giữ nguyên.'),
+      usesKitchen
+        ? t('Bỏ toàn bộ món mới chưa gửi bếp khỏi giỏ? Món đã gửi bếp giữ nguyên.')
+        : t('Bỏ toàn bộ món mới chưa lưu khỏi giỏ? Món đã lưu giữ nguyên.'),
       [
         { text: t('Huỷ'), style: 'cancel' },
         { text: t('Bỏ món mới'), style: 'destructive', onPress: onClearUnsent },
@@ -50,13 +52,9 @@ export function askClearAll(onTable: boolean, usesKitchen: boolean, onClearUnsen
 
 /** A retail cart with lines, on the way to table service: park it, drop it, or stay. */
 export function askParkRetailCart(totalQuantity: number, totalAmount: number, onPark: () => void, onDrop: () => void): void {
-  alert(
-    t('Chuyển sang Nhà hàng'),
-    t('Giỏ bán lẻ đang có {qty} món ({amount}).', { qty: fmtQty(totalQuantity), amount: formatMoney(totalAmount) }),
-    [
-      { text: t('Giữ giỏ bán lẻ (lưu tạm)'), onPress: onPark },
-      { text: t('Huỷ giỏ'), style: 'destructive', onPress: onDrop },
-      { text: t('Ở lại'), style: 'cancel' },
-    ],
-  );
+  alert(t('Chuyển sang Nhà hàng'), t('Giỏ bán lẻ đang có {qty} món ({amount}).', { qty: fmtQty(totalQuantity), amount: formatMoney(totalAmount) }), [
+    { text: t('Giữ giỏ bán lẻ (lưu tạm)'), onPress: onPark },
+    { text: t('Huỷ giỏ'), style: 'destructive', onPress: onDrop },
+    { text: t('Ở lại'), style: 'cancel' },
+  ]);
 }

@@ -114,6 +114,17 @@ export function usePosAdd({ lines, tableLoading = false, soldOutItems, multiUnit
       chooseUnit,
       closeUnits,
     }),
-    [handleAddProduct, handleProductPress, handleProductLongPress, handleDecreaseProduct, toppingProduct, confirmToppings, closeToppings, unitProduct, chooseUnit, closeUnits],
+    [
+      handleAddProduct,
+      handleProductPress,
+      handleProductLongPress,
+      handleDecreaseProduct,
+      toppingProduct,
+      confirmToppings,
+      closeToppings,
+      unitProduct,
+      chooseUnit,
+      closeUnits,
+    ],
   );
 }

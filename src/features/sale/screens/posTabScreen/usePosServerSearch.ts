@@ -110,13 +110,18 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
     setSoFar({ shopId, stockId, keyword: typed, answer, found: joinProducts(answer, stillRanked) });
   }
   const carriedFound = wanted && prior ? prior.found : null;
-  const base = useMemo(() => (carriedFound ? listPosProducts(joinProducts(listed, carriedFound), groups, groupId, typed) : listed), [carriedFound, listed, groups, groupId, typed]);
+  const base = useMemo(
+    () => (carriedFound ? listPosProducts(joinProducts(listed, carriedFound), groups, groupId, typed) : listed),
+    [carriedFound, listed, groups, groupId, typed],
+  );
   const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, base) : null), [answer, groups, groupId, typed, base]);
   if (!wanted) return { products: listed, searching: false, error: null, failure: null, retry };
   const some = base.length > 0;
   if (settled !== typed) return { products: base, searching: !some, error: null, failure: null, retry };
   if (query.isError) {
-    return some ? { products: base, searching: false, error: null, failure: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), failure: query.error, retry };
+    return some
+      ? { products: base, searching: false, error: null, failure: null, retry }
+      : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), failure: query.error, retry };
   }
   if (query.isPending) return { products: base, searching: !some && query.fetchStatus === 'fetching', error: null, failure: null, retry };
   return { products: merged ?? base, searching: false, error: null, failure: null, retry };

@@ -68,7 +68,8 @@ export function usePosTabRouteSync(input: PosTabRouteSyncInput) {
 
   // A restaurant-only shop sells in the tab only at a table.
   useEffect(() => {
-    if (focusedRef.current && navReady && sales.restaurantOnly && !docMode && !docExitRef.current && !params.tableId && !params.orderId) router.replace('/tables');
+    if (focusedRef.current && navReady && sales.restaurantOnly && !docMode && !docExitRef.current && !params.tableId && !params.orderId)
+      router.replace('/tables');
   }, [focusTurn, focusedRef, navReady, sales.restaurantOnly, docMode, params.tableId, params.orderId, router, docExitRef]);
 
   // The parked retail cart comes back in the retail view of its own shop.

@@ -40,7 +40,14 @@ export function NoteCard({ form }: { form: Pick<RefundForm, 'note' | 'setNote'> 
   return (
     <View style={s.card}>
       <Text style={s.label}>{t('Ghi chú')}</Text>
-      <TextInput style={[s.input, { minHeight: 64 }]} multiline placeholder={t('Ghi chú (không bắt buộc)')} maxLength={500} value={form.note} onChangeText={form.setNote} />
+      <TextInput
+        style={[s.input, { minHeight: 64 }]}
+        multiline
+        placeholder={t('Ghi chú (không bắt buộc)')}
+        maxLength={500}
+        value={form.note}
+        onChangeText={form.setNote}
+      />
     </View>
   );
 }

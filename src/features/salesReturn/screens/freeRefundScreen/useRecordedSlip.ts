@@ -19,7 +19,11 @@ export function useRecordedSlip(shopId: number) {
     setPrinting(true);
     setMessage(null);
     const outcome = await printSalesReturn({ id: r.id, shopId, code: r.code });
-    setMessage(outcome.success ? { ok: true, text: t('Đã gửi in phiếu trả hàng.') } : { ok: false, text: outcome.error || t('Không in được phiếu trả hàng. Vui lòng thử lại.') });
+    setMessage(
+      outcome.success
+        ? { ok: true, text: t('Đã gửi in phiếu trả hàng.') }
+        : { ok: false, text: outcome.error || t('Không in được phiếu trả hàng. Vui lòng thử lại.') },
+    );
     printLock.current = false;
     setPrinting(false);
   };

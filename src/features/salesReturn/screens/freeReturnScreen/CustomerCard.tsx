@@ -28,11 +28,7 @@ export function CustomerCard({ customer, customerDebt, onPick, onClear }: Custom
             </Text>
             {customerDebt !== null ? <Text style={s.muted}>{t('Nợ: {amount}', { amount: bare(customerDebt) })}</Text> : null}
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Bỏ chọn khách')}
-            onPress={onClear}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Bỏ chọn khách')} onPress={onClear}>
             <Ionicons name="close" size={20} color={Colors.textMuted} />
           </Pressable>
         </View>

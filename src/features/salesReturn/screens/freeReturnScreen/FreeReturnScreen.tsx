@@ -103,7 +103,10 @@ export function FreeReturnScreen() {
         onLines={setLines}
         customer={customer}
         onCustomer={setCustomer}
-        dialogs={dialogs} dropTyped={refusedFields.dropTyped} onScan={(code) => void actions.handleScan(code)} />
+        dialogs={dialogs}
+        dropTyped={refusedFields.dropTyped}
+        onScan={(code) => void actions.handleScan(code)}
+      />
     </ScreenFrame>
   );
 }

@@ -34,7 +34,11 @@ export function FreeReturnSheets(props: FreeReturnSheetsProps) {
       <OptionSheet
         visible={sheet?.kind === 'unit' && !!sheetLine}
         title={t('Đơn vị tính')}
-        options={(sheetLine?.unitOptions ?? []).map((o) => ({ value: o.unitId ?? 0, label: o.name, hint: t('Giá bán {price}', { price: formatMoney(o.price) }) }))}
+        options={(sheetLine?.unitOptions ?? []).map((o) => ({
+          value: o.unitId ?? 0,
+          label: o.name,
+          hint: t('Giá bán {price}', { price: formatMoney(o.price) }),
+        }))}
         selected={sheetLine?.unitId ?? 0}
         onSelect={(unitId) => {
           if (!sheetLine) return;
@@ -62,12 +66,7 @@ export function FreeReturnSheets(props: FreeReturnSheetsProps) {
         onSelect={(id) => onStockId(id)}
         onClose={() => setSheet(null)}
       />
-      <CustomerPickerModal
-        visible={pickerOpen}
-        selectedCustomer={customer}
-        onClose={() => setPickerOpen(false)}
-        onSelect={onCustomer}
-      />
+      <CustomerPickerModal visible={pickerOpen} selectedCustomer={customer} onClose={() => setPickerOpen(false)} onSelect={onCustomer} />
       <BarcodeScannerModal visible={scannerOpen} onClose={() => setScannerOpen(false)} onScan={onScan} />
     </>
   );

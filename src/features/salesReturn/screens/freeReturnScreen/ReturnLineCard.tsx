@@ -40,7 +40,10 @@ export function ReturnLineCard({ line, lines, canEditPrice, onChange, onBad, qty
         <Text style={[s.textBold, { flex: 1 }]} numberOfLines={2}>
           {line.name}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá dòng {name}', { name: line.name })} onPress={() => {
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Xoá dòng {name}', { name: line.name })}
+          onPress={() => {
             onDropTyped(true);
             onChange(removeLine(lines, line.key));
           }}
@@ -50,7 +53,11 @@ export function ReturnLineCard({ line, lines, canEditPrice, onChange, onBad, qty
       </View>
       <View style={[s.row, { flexWrap: 'wrap' }]}>
         <View style={s.stepper}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} style={s.stepBtn} onPress={() => {
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Bớt')}
+            style={s.stepBtn}
+            onPress={() => {
               onDropTyped();
               onChange(stepLineQuantity(lines, line.key, -1));
             }}
@@ -69,7 +76,11 @@ export function ReturnLineCard({ line, lines, canEditPrice, onChange, onBad, qty
             }}
             style={s.qtyInput}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm')} style={s.stepBtn} onPress={() => {
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Thêm')}
+            style={s.stepBtn}
+            onPress={() => {
               onDropTyped();
               onChange(stepLineQuantity(lines, line.key, 1));
             }}

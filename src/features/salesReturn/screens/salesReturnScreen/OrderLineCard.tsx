@@ -29,7 +29,12 @@ export function OrderLineCard({ line, form }: { line: ReturnOrderLine; form: Pic
       </Text>
       <View style={styles.row}>
         <Text style={styles.text}>{t('Số lượng trả:')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} style={styles.stepBtn} onPress={() => form.setLineQty(line.id, Math.max(0, stepQty(current, -1)))}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Bớt')}
+          style={styles.stepBtn}
+          onPress={() => form.setLineQty(line.id, Math.max(0, stepQty(current, -1)))}
+        >
           <Text style={styles.stepText}>−</Text>
         </Pressable>
         <NumberField

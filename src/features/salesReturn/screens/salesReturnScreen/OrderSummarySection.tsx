@@ -20,8 +20,12 @@ export function OrderSummarySection({ order, form }: { order: ReturnOrderDetail;
           <Text style={styles.title}>{order.name}</Text>
           <Text style={styles.title}>{formatMoney(order.total)}</Text>
         </View>
-        <Text style={styles.muted}>{t('Khách: {name} · Nợ hiện tại: {debt}', { name: customerName || t('Khách lẻ'), debt: formatMoney(order.customerDebt) })}</Text>
-        <Text style={styles.muted}>{t('Đã thanh toán: {paid} | Đã hoàn trước: {refunded}', { paid: formatMoney(order.paid), refunded: formatMoney(order.refundedBefore) })}</Text>
+        <Text style={styles.muted}>
+          {t('Khách: {name} · Nợ hiện tại: {debt}', { name: customerName || t('Khách lẻ'), debt: formatMoney(order.customerDebt) })}
+        </Text>
+        <Text style={styles.muted}>
+          {t('Đã thanh toán: {paid} | Đã hoàn trước: {refunded}', { paid: formatMoney(order.paid), refunded: formatMoney(order.refundedBefore) })}
+        </Text>
       </View>
 
       {earlier.length > 0 ? (

@@ -17,9 +17,15 @@ const METHODS: { value: RefundMethod; label: string }[] = [
 ];
 
 /** The refund's choices: warehouse, method, fund and the reasons. */
-export type RefundChoices = Pick<Form, 'changeMethod' | 'chooseFund' | 'chooseStock' | 'fundId' | 'method' | 'overdueReason' | 'reason' | 'setOverdueReason' | 'setReason' | 'stockId'>;
+export type RefundChoices = Pick<
+  Form,
+  'changeMethod' | 'chooseFund' | 'chooseStock' | 'fundId' | 'method' | 'overdueReason' | 'reason' | 'setOverdueReason' | 'setReason' | 'stockId'
+>;
 /** The lines returned, the server's pricing of them, and the confirm. */
-export type RefundPricing = Pick<Form, 'anyInvalid' | 'blocked' | 'confirming' | 'handleConfirmReturn' | 'handlePreview' | 'preview' | 'previewing' | 'returnLines'>;
+export type RefundPricing = Pick<
+  Form,
+  'anyInvalid' | 'blocked' | 'confirming' | 'handleConfirmReturn' | 'handlePreview' | 'preview' | 'previewing' | 'returnLines'
+>;
 
 interface RefundSectionProps {
   order: ReturnOrderDetail;
@@ -39,7 +45,12 @@ export function RefundSection({ order, form, pricing, shopId }: RefundSectionPro
           <Text style={styles.label}>{t('Kho nhập lại')}</Text>
           <View style={styles.wrap}>
             {order.stocks.map((s) => (
-              <Chip key={s.id} label={s.id === order.defaultStockId ? `${s.name} ${t('(mặc định)')}` : s.name} active={form.stockId === s.id} onPress={() => form.chooseStock(s.id)} />
+              <Chip
+                key={s.id}
+                label={s.id === order.defaultStockId ? `${s.name} ${t('(mặc định)')}` : s.name}
+                active={form.stockId === s.id}
+                onPress={() => form.chooseStock(s.id)}
+              />
             ))}
           </View>
         </>
@@ -58,7 +69,12 @@ export function RefundSection({ order, form, pricing, shopId }: RefundSectionPro
           ) : (
             <View style={styles.wrap}>
               {funds.map((f) => (
-                <Chip key={f.id} label={f.isDefault ? `${f.name ?? ''} ${t('(mặc định)')}` : (f.name ?? '')} active={form.fundId === f.id} onPress={() => form.chooseFund(f.id)} />
+                <Chip
+                  key={f.id}
+                  label={f.isDefault ? `${f.name ?? ''} ${t('(mặc định)')}` : (f.name ?? '')}
+                  active={form.fundId === f.id}
+                  onPress={() => form.chooseFund(f.id)}
+                />
               ))}
             </View>
           )}
@@ -76,7 +92,12 @@ export function RefundSection({ order, form, pricing, shopId }: RefundSectionPro
       {order.isOverdue && order.canReturnOverdue ? (
         <TextInput style={styles.input} placeholder="Lý do vượt hạn" maxLength={500} value={form.overdueReason} onChangeText={form.setOverdueReason} />
       ) : null}
-      <Pressable accessibilityRole="button" disabled={pricing.previewing} onPress={() => void pricing.handlePreview()} style={[styles.outlineBtn, pricing.previewing && styles.disabled]}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={pricing.previewing}
+        onPress={() => void pricing.handlePreview()}
+        style={[styles.outlineBtn, pricing.previewing && styles.disabled]}
+      >
         {pricing.previewing ? <ActivityIndicator /> : <Text style={styles.outlineText}>{t('Tính thử số tiền hoàn')}</Text>}
       </Pressable>
       {pricing.preview ? (
@@ -87,7 +108,12 @@ export function RefundSection({ order, form, pricing, shopId }: RefundSectionPro
           ) : null}
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" disabled={!canConfirm} onPress={pricing.handleConfirmReturn} style={[styles.primaryBtn, !canConfirm && styles.disabled]}>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!canConfirm}
+        onPress={pricing.handleConfirmReturn}
+        style={[styles.primaryBtn, !canConfirm && styles.disabled]}
+      >
         {pricing.confirming ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Xác nhận lập phiếu trả hàng')}</Text>}
       </Pressable>
     </View>

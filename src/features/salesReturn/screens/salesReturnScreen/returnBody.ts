@@ -22,7 +22,11 @@ export function returnLinesOf({ order, entries, stockId }: Pick<ReturnFields, 'o
     });
 }
 
-export function returnBodyOf(fields: Pick<ReturnFields, 'order' | 'reason' | 'overdueReason' | 'method' | 'fundId'>, shopId: number, returnLines: SalesReturnRequestLine[]): ReturnBody | null {
+export function returnBodyOf(
+  fields: Pick<ReturnFields, 'order' | 'reason' | 'overdueReason' | 'method' | 'fundId'>,
+  shopId: number,
+  returnLines: SalesReturnRequestLine[],
+): ReturnBody | null {
   const { order, reason, overdueReason, method, fundId } = fields;
   if (!order || !shopId) return null;
   const body: ReturnBody = { shopId, orderId: order.id, reason: reason.trim() || 'Trả hàng', method, lines: returnLines };

@@ -17,7 +17,6 @@ import { useReturnFields } from './useReturnFields';
 import { useReturnSlips } from './useReturnSlips';
 import { useReturnSubmit } from './useReturnSubmit';
 
-
 interface Shop {
   Id: number;
   Name?: string | null;

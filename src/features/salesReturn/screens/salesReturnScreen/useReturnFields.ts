@@ -41,8 +41,7 @@ export function useReturnFields(shopId: number) {
     setEntries((e) => ({ ...e, [lineId]: { ...(e[lineId] ?? { condition: 'restock' }), qty } }));
     setPreview(null);
   };
-  const setLineCondition = (lineId: number, condition: Condition) =>
-    setEntries((e) => ({ ...e, [lineId]: { ...(e[lineId] ?? { qty: 0 }), condition } }));
+  const setLineCondition = (lineId: number, condition: Condition) => setEntries((e) => ({ ...e, [lineId]: { ...(e[lineId] ?? { qty: 0 }), condition } }));
 
   const chooseStock = (id: number) => {
     setStockId(id);

@@ -34,9 +34,11 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   } else {
     body = (
       <KeyboardAwareForm contentContainerStyle={dialogStyles.scroll}>
-        <DialogSection title={t('Quy trình bán hàng')}>{WORKFLOW_ROWS.map((row, i) => (
+        <DialogSection title={t('Quy trình bán hàng')}>
+          {WORKFLOW_ROWS.map((row, i) => (
             <OrderSwitchRow key={row.field} row={row} last={i === WORKFLOW_ROWS.length - 1} record={record} setSwitch={setSwitch} />
-          ))}</DialogSection>
+          ))}
+        </DialogSection>
         <DialogSection title={t('Quy định nhập liệu bắt buộc')}>
           {REQUIRED_ROWS.map((row, i) => (
             <OrderSwitchRow key={row.field} row={row} last={i === REQUIRED_ROWS.length - 1} record={record} setSwitch={setSwitch} />

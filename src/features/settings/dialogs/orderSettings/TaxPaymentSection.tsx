@@ -8,7 +8,11 @@ import { DialogSection, DialogSwitchRow } from '../DialogSheet';
 import { orderSettingsStyles as styles } from './orderSettingsStyles';
 import { FIELD_RULES, type OrderSettingsEdit } from './useOrderSettingsEdit';
 
-export function TaxPaymentSection({ edit }: { edit: Pick<OrderSettingsEdit, 'daysRef' | 'discountRef' | 'errors' | 'printRef' | 'record' | 'roundingRef' | 'save' | 'setSwitch' | 'setText' | 'shownText'> }) {
+export function TaxPaymentSection({
+  edit,
+}: {
+  edit: Pick<OrderSettingsEdit, 'daysRef' | 'discountRef' | 'errors' | 'printRef' | 'record' | 'roundingRef' | 'save' | 'setSwitch' | 'setText' | 'shownText'>;
+}) {
   const { record, errors, setSwitch, setText, shownText, save, discountRef, roundingRef, daysRef, printRef } = edit;
   return (
     <DialogSection title={t('Thuế & Thông số thanh toán')}>

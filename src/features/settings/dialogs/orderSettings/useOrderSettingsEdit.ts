@@ -75,8 +75,7 @@ export function useOrderSettingsEdit(shopId: number | undefined, onClose: () => 
 
   const setSwitch = (field: OrderSwitchField, on: boolean) => change(field, (r) => applySwitch(r, field, on));
   // Every number field keeps the text as typed ("12," can become "12,5"; "3.9" stays and is refused).
-  const setText = (field: TextField, text: string) =>
-    change(field, (r) => ({ ...r, [field]: readNumberField(field, text) }), [field, text]);
+  const setText = (field: TextField, text: string) => change(field, (r) => ({ ...r, [field]: readNumberField(field, text) }), [field, text]);
   const shownText = (field: TextField): string => {
     const typed = current?.texts[field];
     if (typed !== undefined) return typed;

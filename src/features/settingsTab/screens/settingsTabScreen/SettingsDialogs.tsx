@@ -1,6 +1,14 @@
 // The dialogs the Settings tab's rows open, one at a time.
 import { BluetoothSettings, PrinterSettingsModal } from '@/features/printerSetup';
-import { AboutModal, OrderSettingsModal, PayOsSettingsModal, ShopInfoModal, StockSettingsModal, UserInfoModal, type useLocalPrinterConfig } from '@/features/settings';
+import {
+  AboutModal,
+  OrderSettingsModal,
+  PayOsSettingsModal,
+  ShopInfoModal,
+  StockSettingsModal,
+  UserInfoModal,
+  type useLocalPrinterConfig,
+} from '@/features/settings';
 import { DeleteAccountModal } from './deleteAccount/DeleteAccountModal';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import type { Dialog } from './useSettingsTab';
@@ -20,19 +28,24 @@ export interface SettingsDialogsProps {
   onDeleted(message: string): Promise<void>;
 }
 
-export function SettingsDialogs({ open, close, closeAndReload, shopName, payosShopName, domainName, shopId, printers, hasKitchen, onDeleted }: SettingsDialogsProps) {
+export function SettingsDialogs({
+  open,
+  close,
+  closeAndReload,
+  shopName,
+  payosShopName,
+  domainName,
+  shopId,
+  printers,
+  hasKitchen,
+  onDeleted,
+}: SettingsDialogsProps) {
   return (
     <>
       <ShopInfoModal visible={open === 'shopInfo'} onClose={close} activeShopName={shopName} domainName={domainName} />
       <OrderSettingsModal visible={open === 'order'} onClose={close} />
       <StockSettingsModal visible={open === 'stock'} onClose={close} shopId={shopId} />
-      <PayOsSettingsModal
-        visible={open === 'payos'}
-        onClose={close}
-        shopId={shopId}
-        shopName={payosShopName}
-        domainName={domainName}
-      />
+      <PayOsSettingsModal visible={open === 'payos'} onClose={close} shopId={shopId} shopName={payosShopName} domainName={domainName} />
       <PrinterSettingsModal visible={open === 'printer'} onClose={closeAndReload} shopId={shopId} shopName={shopName} />
       <BluetoothSettings
         visible={open === 'bluetooth'}

@@ -65,12 +65,7 @@ export function SettingsRow({ title, subtitle, right, icon, danger, onPress, gat
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       {body}
     </Pressable>
   );

@@ -27,7 +27,17 @@ const BILL_CHIP = { color: Colors.primary, bg: Colors.primaryLight };
 /** Opens one of the tab's dialogs. */
 type OpenDialog = (dialog: Dialog) => void;
 
-export function ProfileCard({ name, domainName, shopName, setOpen }: { name: string; domainName: string | null | undefined; shopName: string; setOpen: OpenDialog }) {
+export function ProfileCard({
+  name,
+  domainName,
+  shopName,
+  setOpen,
+}: {
+  name: string;
+  domainName: string | null | undefined;
+  shopName: string;
+  setOpen: OpenDialog;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -161,12 +171,7 @@ export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo, 
       </Section>
       <Section title={t('Thiết bị')}>
         <Panel>
-          <SettingsRow
-            title={t('Máy in qua mạng (LAN)')}
-            subtitle={lanSummary}
-            onPress={() => setOpen('printer')}
-            testID="settings-open-printers"
-          />
+          <SettingsRow title={t('Máy in qua mạng (LAN)')} subtitle={lanSummary} onPress={() => setOpen('printer')} testID="settings-open-printers" />
           <SettingsRow
             title={t('In Bluetooth')}
             subtitle={
@@ -250,12 +255,7 @@ export function AccountSections({ language, name, server, setOpen, signOut }: Ac
         />
       </Panel>
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={signOut}
-        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        testID="settings-sign-out"
-      >
+      <Pressable accessibilityRole="button" onPress={signOut} style={({ pressed }) => [styles.signOut, pressed && styles.pressed]} testID="settings-sign-out">
         <Ionicons name="log-out-outline" size={20} color={Colors.danger} />
         <Text style={styles.signOutText}>{t('Đăng xuất')}</Text>
       </Pressable>

@@ -56,10 +56,7 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-function renderTab(
-  shop: ShopRecord,
-  options: { shops?: ShopRecord[]; fullName?: string; domainName?: string | null; logout?: () => Promise<void> } = {},
-) {
+function renderTab(shop: ShopRecord, options: { shops?: ShopRecord[]; fullName?: string; domainName?: string | null; logout?: () => Promise<void> } = {}) {
   const logout = jest.fn(options.logout ?? (async () => undefined));
   const auth = {
     isAuthenticated: true,
@@ -209,7 +206,13 @@ describe('SettingsTabScreen', () => {
   });
 
   test('"In Bluetooth" opens the Bluetooth printer screen on the shop\'s configuration, not the printer settings; a save there shows in the row', async () => {
-    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), btPrinters: [{ address: 'AA:00', name: 'Máy tem', roles: ['cup'], cupSize: { widthMm: 50, heightMm: 30, gapMm: 2 } }] }, 1);
+    await settingsService.saveLocalPrinterConfig(
+      {
+        ...buildDefaultLocalPrinterConfig(),
+        btPrinters: [{ address: 'AA:00', name: 'Máy tem', roles: ['cup'], cupSize: { widthMm: 50, heightMm: 30, gapMm: 2 } }],
+      },
+      1,
+    );
     renderTab(CAFE);
     await waitFor(() => expect(screen.getByTestId('settings-bluetooth-summary')).toHaveTextContent('1 máy'));
     fireEvent.press(screen.getByTestId('settings-open-bluetooth'));

@@ -56,7 +56,7 @@ export function SettingsTabScreen() {
         close={dialogs.close}
         closeAndReload={dialogs.closeAndReload}
         shopName={shop.shopName}
-        payosShopName={shop.allShops ? '' : shop.activeShop?.Name ?? ''}
+        payosShopName={shop.allShops ? '' : (shop.activeShop?.Name ?? '')}
         domainName={account.domainName}
         shopId={shop.shopId}
         printers={printers}

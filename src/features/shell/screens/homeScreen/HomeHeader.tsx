@@ -18,7 +18,13 @@ export function HomeHeader({ isAllShops, shopName, onPickShop, onSignOut }: Home
       <Text style={styles.title} accessibilityRole="header" testID="screen-title">
         {t('Trang chủ')}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Chọn cửa hàng đang thao tác')} onPress={onPickShop} style={styles.shopButton} testID="home-shop">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Chọn cửa hàng đang thao tác')}
+        onPress={onPickShop}
+        style={styles.shopButton}
+        testID="home-shop"
+      >
         {isAllShops ? (
           <>
             <Ionicons name="globe-outline" size={16} color={Colors.success} />

@@ -92,7 +92,7 @@ function renderHome(userId: number, shopId: number | null, initialUrl = '/', sho
   const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
   const token = signInToSandbox(sb, userId);
   const shops = sb.state.shops.filter((s) => s.TenantId === 1) as unknown as ShopRecord[];
-  const active = shopId === null ? null : shopId === 0 ? ({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord) : shops.find((s) => s.Id === shopId) ?? null;
+  const active = shopId === null ? null : shopId === 0 ? ({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord) : (shops.find((s) => s.Id === shopId) ?? null);
   const auth = { isAuthenticated: true, isLoading: false, token, user: user as unknown as SignedInUser, logout } as unknown as AuthState;
   const fixed = fakeActiveShopState(active, shops, { openShopPicker });
   function Layout() {
@@ -313,6 +313,7 @@ describe('the hubs', () => {
     renderHome(2, 1, '/manage/staff');
     expect(await screen.findByText('Chấm công của tôi')).toBeTruthy();
     expect(screen.getByText('Lương của tôi')).toBeTruthy();
-    for (const label of ['Nhân viên', 'Duyệt đơn', 'Chấm công cả đội', 'Vị trí chấm công', 'Bảng lương', 'Thưởng / phạt', 'Ca làm']) expect(screen.queryByText(label)).toBeNull();
+    for (const label of ['Nhân viên', 'Duyệt đơn', 'Chấm công cả đội', 'Vị trí chấm công', 'Bảng lương', 'Thưởng / phạt', 'Ca làm'])
+      expect(screen.queryByText(label)).toBeNull();
   });
 });

@@ -67,7 +67,12 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame style={styles.safe}>
-      <HomeHeader isAllShops={isAllShops} shopName={activeShop ? String(activeShop.Name ?? '') : null} onPickShop={openShopPicker} onSignOut={() => void logout()} />
+      <HomeHeader
+        isAllShops={isAllShops}
+        shopName={activeShop ? String(activeShop.Name ?? '') : null}
+        onPickShop={openShopPicker}
+        onSignOut={() => void logout()}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.greeting} testID="home-user">

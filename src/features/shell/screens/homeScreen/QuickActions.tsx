@@ -22,8 +22,7 @@ export function QuickActions({ quick, access, tileWidth, onRetry, onOpen }: Quic
   if (quick.pending) quickBody = <StateText text={t('Đang tải...')} />;
   else if (quick.error) quickBody = <StateText testID="quick-error" text={t(homeErrorText(quick.error))} error={quick.error} onPress={onRetry} />;
   // The user's profile could not be read: it keeps no failure with a status.
-  else if (access.status === 'failed')
-    quickBody = <StateText testID="quick-error" text={t(homeErrorText(null))} error={null} onPress={onRetry} />;
+  else if (access.status === 'failed') quickBody = <StateText testID="quick-error" text={t(homeErrorText(null))} error={null} onPress={onRetry} />;
   else if (quick.items.length === 0) quickBody = <StateText text={t('Chưa có thao tác nhanh khả dụng.')} />;
   else
     quickBody = quick.items.map((item) => {

@@ -19,7 +19,12 @@ export function RevenueCard({ revenue }: { revenue: HomeData['revenue'] }) {
         <Text style={styles.revenueNote}>{t(homeErrorText(revenue.error))}</Text>
       </Pressable>
     );
-  else if (total !== undefined) revenueValue = <Text style={styles.revenueValue} testID="home-revenue">{formatMoney(total)}</Text>;
+  else if (total !== undefined)
+    revenueValue = (
+      <Text style={styles.revenueValue} testID="home-revenue">
+        {formatMoney(total)}
+      </Text>
+    );
   else revenueValue = <Text style={styles.revenueNote}>{t('Không có dữ liệu doanh thu.')}</Text>;
 
   return (

@@ -42,11 +42,7 @@ export function ModuleHub({ title, entries, permissions, onBack, onOpen, badges,
               <View style={styles.cardText}>
                 <View style={styles.labelRow}>
                   <Text style={styles.label}>{t(item.label)}</Text>
-                  <CountBadge
-                    count={item.key ? badges?.[item.key] : null}
-                    style={styles.badge}
-                    textStyle={styles.badgeText}
-                  />
+                  <CountBadge count={item.key ? badges?.[item.key] : null} style={styles.badge} textStyle={styles.badgeText} />
                 </View>
                 <Text style={styles.description}>{t(item.description || 'Mở')}</Text>
               </View>

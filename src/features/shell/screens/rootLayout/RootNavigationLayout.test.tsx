@@ -171,16 +171,16 @@ describe('the navigation guard', () => {
     expect(view.getSearchParams()).toEqual({ id: '12', tab: 'lines' });
   });
 
-  test.each([['the cart', '/cart'], ['the checkout', '/payment?tableId=3']])(
-    'a signed-out user opened at %s, which works on a sale in progress, lands on the tabs after the sign-in',
-    async (_name, url) => {
-      const view = renderApp(url, { isAuthenticated: false });
-      expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
-      await act(async () => control.set({ isAuthenticated: true }));
-      expect(await screen.findByText('trang chủ')).toBeTruthy();
-      expect(view.getSegments()[0]).toBe('(tabs)');
-    },
-  );
+  test.each([
+    ['the cart', '/cart'],
+    ['the checkout', '/payment?tableId=3'],
+  ])('a signed-out user opened at %s, which works on a sale in progress, lands on the tabs after the sign-in', async (_name, url) => {
+    const view = renderApp(url, { isAuthenticated: false });
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    await act(async () => control.set({ isAuthenticated: true }));
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    expect(view.getSegments()[0]).toBe('(tabs)');
+  });
 
   test('a sign-in after losing the session, or after signing in at the root, lands on the tabs', async () => {
     renderApp('/orders/7', { isAuthenticated: true });

@@ -3,7 +3,18 @@
 // off it (a sign-in goes on to the address the app was opened at), and the background hosts
 // beside the stack.
 import { memo, useCallback, useEffect, type ReactNode } from 'react';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useGlobalSearchParams, usePathname, useRootNavigationState, useRouter, useSegments, type Href } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+  useRouter,
+  useSegments,
+  type Href,
+} from 'expo-router';
 import { useAuth } from '@/features/auth';
 import { KitchenStatusNotifier, SoldOutNotifier } from '@/features/kitchen';
 import { LabelOnlyController } from '@/features/label';
@@ -19,10 +30,7 @@ import { SplashView } from '../../SplashView';
 const OPEN_ROUTES = new Set(['index', '(auth)']);
 
 /** Where the guard sends a user, or null to stay. */
-export function guardTarget(
-  segments: readonly string[],
-  isAuthenticated: boolean,
-): '/(auth)/login' | '/(tabs)' | null {
+export function guardTarget(segments: readonly string[], isAuthenticated: boolean): '/(auth)/login' | '/(tabs)' | null {
   const first = segments[0];
   const onSignIn = first === '(auth)';
   const atRoot = !first || first === 'index';
@@ -85,7 +93,8 @@ const RootStack = memo(function RootStack({ isAuthenticated }: { isAuthenticated
   // A screen that needs a session is not drawn while nobody is signed in (the guard is on its way
   // to the sign-in), so no request of it goes out before the sign-in.
   const screenLayout = useCallback(
-    ({ children, route }: { children: ReactNode; route: { name: string } }) => (isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />),
+    ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+      isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />,
     [isAuthenticated],
   );
   return (

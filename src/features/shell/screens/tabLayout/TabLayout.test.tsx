@@ -124,7 +124,14 @@ describe('a sign-in on its way to the label sub-app', () => {
   });
 
   test.each([
-    ['the answer named a shop that sells too', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }, { Id: 1, ProductCategory: { Code: 'FNB' } }], LABELS],
+    [
+      'the answer named a shop that sells too',
+      [
+        { Id: 3, ProductCategory: { Code: 'LABEL' } },
+        { Id: 1, ProductCategory: { Code: 'FNB' } },
+      ],
+      LABELS,
+    ],
     ['the answer named only label shops but the settled shop sells', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }], CAFE],
   ])('draws the tabs as usual when %s', async (_what, answered, shop) => {
     act(() => noteAnsweredShops(answered));

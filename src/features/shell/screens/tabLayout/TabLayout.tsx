@@ -104,11 +104,7 @@ export function TabLayout() {
             title: t(tab.title),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
-              <Ionicons
-                name={focused ? tab.focusedIcon : tab.icon}
-                size={22}
-                color={focused ? Colors.primary : Colors.textSubtle}
-              />
+              <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={22} color={focused ? Colors.primary : Colors.textSubtle} />
             ),
           }}
           listeners={tab.name === 'pos' ? { tabPress: onSaleTabPress } : undefined}

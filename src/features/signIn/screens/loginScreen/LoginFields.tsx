@@ -94,7 +94,8 @@ export function CheckRow({
       onPress={onToggle}
       disabled={disabled}
       accessibilityRole="checkbox"
-      aria-checked={checked} accessibilityState={{ disabled: !!disabled }}
+      aria-checked={checked}
+      accessibilityState={{ disabled: !!disabled }}
       accessibilityLabel={label}
     >
       <Ionicons name={icon} size={small ? 18 : 22} color={checked ? Colors.primary : Colors.textSubtle} />

@@ -171,9 +171,7 @@ describe('submission', () => {
       renderLogin(auth);
       fill({ server: 'http://shop.example.vn', domain: 'demo', user: 'admin' });
       submit();
-      expect(screen.getByTestId('login-error')).toHaveTextContent(
-        'Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.',
-      );
+      expect(screen.getByTestId('login-error')).toHaveTextContent('Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.');
       expect(auth.login).not.toHaveBeenCalled();
       fill({ server: 'http://192.168.1.20:8080' });
       submit();
@@ -190,9 +188,7 @@ describe('restored values and the expiry notice', () => {
     const first = authState();
     const view = renderLogin(first);
     fill({ user: 'typed' });
-    view.rerenderWith(
-      authState({ rememberedDomain: 'demo', rememberedUserName: 'admin', serverUrl: 'https://pos.example.vn/api/v1/' }),
-    );
+    view.rerenderWith(authState({ rememberedDomain: 'demo', rememberedUserName: 'admin', serverUrl: 'https://pos.example.vn/api/v1/' }));
     expect(screen.getByTestId('login-domain').props.value).toBe('demo');
     expect(screen.getByTestId('login-username').props.value).toBe('typed');
     expect(screen.getByTestId('login-server').props.value).toBe('https://pos.example.vn');
@@ -222,9 +218,7 @@ describe('restored values and the expiry notice', () => {
       renderLogin(authState());
       fill({ server: 'http://signup.example.vn' });
       fireEvent.press(screen.getByTestId('login-register-link'));
-      expect(screen.getByTestId('login-error')).toHaveTextContent(
-        'Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.',
-      );
+      expect(screen.getByTestId('login-error')).toHaveTextContent('Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.');
       expect(apiClient.getBaseUrl()).toBe('http://127.0.0.1:5380/api/v1/');
       expect(mockRouter.push).not.toHaveBeenCalled();
     } finally {

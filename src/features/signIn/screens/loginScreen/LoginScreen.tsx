@@ -27,12 +27,7 @@ export function LoginScreen() {
 
   return (
     <ScreenFrame style={styles.safe}>
-      <KeyboardAwareForm
-        ref={formRef}
-        extraScrollHeight={70}
-        extraBottomSpace={40}
-        contentContainerStyle={styles.content}
-      >
+      <KeyboardAwareForm ref={formRef} extraScrollHeight={70} extraBottomSpace={40} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Quenmora Logo" />
           <Text style={styles.brand} accessibilityRole="header">

@@ -34,9 +34,7 @@ function type(password: string, confirmation: string) {
 
 test('names the account and its domain', () => {
   renderPanel();
-  expect(
-    screen.getByText('Mật khẩu của tài khoản nhanvienmoi (demo) vừa được đặt lại. Vui lòng đặt mật khẩu mới để tiếp tục.'),
-  ).toBeTruthy();
+  expect(screen.getByText('Mật khẩu của tài khoản nhanvienmoi (demo) vừa được đặt lại. Vui lòng đặt mật khẩu mới để tiếp tục.')).toBeTruthy();
   expect(screen.getByText('Mật khẩu mới (ít nhất 6 ký tự)')).toBeTruthy();
 });
 

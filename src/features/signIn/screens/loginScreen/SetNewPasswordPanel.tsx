@@ -100,11 +100,7 @@ export function SetNewPasswordPanel() {
         accessibilityState={{ disabled: busy, busy }}
         accessibilityLabel={t('Lưu mật khẩu mới và đăng nhập')}
       >
-        {busy ? (
-          <ActivityIndicator size="small" color="#ffffff" />
-        ) : (
-          <Text style={s.primaryButtonText}>{t('Lưu mật khẩu mới và đăng nhập')}</Text>
-        )}
+        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={s.primaryButtonText}>{t('Lưu mật khẩu mới và đăng nhập')}</Text>}
       </Pressable>
 
       <Pressable

@@ -13,40 +13,24 @@ import type { SignInForm } from './useSignInForm';
 
 interface SignInCardProps {
   /** The notice, the remember choices, the button's submit and its progress, the error, the sign-up. */
-  form: Pick<SignInForm, 'busy' | 'error' | 'keptForTab' | 'openRegister' | 'prefill' | 'remember' | 'sessionExpired' | 'setPrefill' | 'setRemember' | 'submit'>;
+  form: Pick<
+    SignInForm,
+    'busy' | 'error' | 'keptForTab' | 'openRegister' | 'prefill' | 'remember' | 'sessionExpired' | 'setPrefill' | 'setRemember' | 'submit'
+  >;
   fields: SignInValues;
   inputs: SignInInputs;
 }
 
 export function SignInCard({ form, fields, inputs }: SignInCardProps) {
-  const {
-    sessionExpired,
-    keptForTab,
-    remember,
-    setRemember,
-    prefill,
-    setPrefill,
-    busy,
-    error,
-    submit,
-    openRegister,
-  } = form;
+  const { sessionExpired, keptForTab, remember, setRemember, prefill, setPrefill, busy, error, submit, openRegister } = form;
   return (
     <View style={s.card} testID="login-card">
       <Text style={s.cardTitle}>{t('Chào mừng trở lại')}</Text>
-      <Text style={s.cardSubtitle}>
-        {sessionExpired
-          ? t('Phiên đăng nhập đã hết hạn. Vui lòng nhập mật khẩu.')
-          : t('Đăng nhập để tiếp tục bán hàng')}
-      </Text>
+      <Text style={s.cardSubtitle}>{sessionExpired ? t('Phiên đăng nhập đã hết hạn. Vui lòng nhập mật khẩu.') : t('Đăng nhập để tiếp tục bán hàng')}</Text>
       {sessionExpired ? (
         <View style={s.warningBanner} testID="login-expired">
           <Ionicons name="time-outline" size={18} color={Colors.warning} />
-          <Text style={s.warningText}>
-            {t(
-              'Phiên làm việc đã hết hạn. Tên miền và tài khoản đã được điền sẵn, vui lòng nhập mật khẩu để tiếp tục.',
-            )}
-          </Text>
+          <Text style={s.warningText}>{t('Phiên làm việc đã hết hạn. Tên miền và tài khoản đã được điền sẵn, vui lòng nhập mật khẩu để tiếp tục.')}</Text>
         </View>
       ) : null}
 
@@ -94,13 +78,7 @@ export function SignInCard({ form, fields, inputs }: SignInCardProps) {
 
       <View style={styles.signupRow}>
         <Text style={styles.muted}>{t('Chưa có tài khoản?')} </Text>
-        <Pressable
-          testID="login-register-link"
-          onPress={openRegister}
-          disabled={busy}
-          accessibilityRole="link"
-          accessibilityState={{ disabled: busy }}
-        >
+        <Pressable testID="login-register-link" onPress={openRegister} disabled={busy} accessibilityRole="link" accessibilityState={{ disabled: busy }}>
           <Text style={[s.link, busy && s.linkDisabled]}>{t('Đăng ký dùng thử')}</Text>
         </Pressable>
       </View>

@@ -5,7 +5,21 @@ import { Field } from './LoginFields';
 import type { SignInForm } from './useSignInForm';
 
 /** The four fields' values and setters. */
-export type SignInValues = Pick<SignInForm, 'domain' | 'password' | 'passwordShown' | 'sampleHost' | 'server' | 'setDomain' | 'setPassword' | 'setPasswordShown' | 'setServer' | 'setServerEdited' | 'setUserName' | 'userName'>;
+export type SignInValues = Pick<
+  SignInForm,
+  | 'domain'
+  | 'password'
+  | 'passwordShown'
+  | 'sampleHost'
+  | 'server'
+  | 'setDomain'
+  | 'setPassword'
+  | 'setPasswordShown'
+  | 'setServer'
+  | 'setServerEdited'
+  | 'setUserName'
+  | 'userName'
+>;
 /** The fields' inputs, for focus and the keyboard's next, and the edit that clears the last error. */
 export type SignInInputs = Pick<SignInForm, 'domainRef' | 'edit' | 'formRef' | 'passwordRef' | 'serverRef' | 'userRef'>;
 
@@ -77,13 +91,7 @@ export function SignInFields({ fields, inputs, busy, submit }: SignInFieldsProps
         returnKeyType="done"
         formRef={formRef}
         onSubmitEditing={() => void submit()}
-        trailing={
-          <PasswordEyeButton
-            shown={passwordShown}
-            onToggle={() => setPasswordShown((v) => !v)}
-            testID="login-password-eye"
-          />
-        }
+        trailing={<PasswordEyeButton shown={passwordShown} onToggle={() => setPasswordShown((v) => !v)} testID="login-password-eye" />}
       />
     </>
   );

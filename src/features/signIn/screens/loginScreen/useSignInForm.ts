@@ -31,16 +31,7 @@ function sampleServerHost(): string {
 
 export function useSignInForm() {
   const auth = useAuth();
-  const {
-    login,
-    pendingPasswordReset,
-    rememberedDomain,
-    rememberedUserName,
-    rememberLogin,
-    sessionExpired,
-    setSessionExpired,
-    serverUrl,
-  } = auth;
+  const { login, pendingPasswordReset, rememberedDomain, rememberedUserName, rememberLogin, sessionExpired, setSessionExpired, serverUrl } = auth;
   const router = useRouter();
   const sampleHost = sampleServerHost();
 

@@ -85,17 +85,17 @@ export function BusinessFields({ flow }: { flow: Pick<RegisterFlow, 'categories'
         <ActivityIndicator color={Colors.primary} style={styles.categorySpinner} />
       ) : categoriesQuery.isError ? (
         <View testID="register-categories-retry">
-          <FailureLine text={t('Không tải được danh sách. Chạm để thử lại.')} error={categoriesQuery.error} onRetry={() => void categoriesQuery.refetch()} style={styles.retryText} />
+          <FailureLine
+            text={t('Không tải được danh sách. Chạm để thử lại.')}
+            error={categoriesQuery.error}
+            onRetry={() => void categoriesQuery.refetch()}
+            style={styles.retryText}
+          />
         </View>
       ) : (
         <View style={styles.tiles} accessibilityRole="radiogroup">
           {categories.map((c) => (
-            <CategoryTile
-              key={String(c.Id)}
-              category={c}
-              chosen={form.categoryId === c.Id}
-              onPress={() => setField('categoryId', c.Id)}
-            />
+            <CategoryTile key={String(c.Id)} category={c} chosen={form.categoryId === c.Id} onPress={() => setField('categoryId', c.Id)} />
           ))}
         </View>
       )}
@@ -112,7 +112,8 @@ function CategoryTile({ category, chosen, onPress }: { category: CategoryOption;
       onPress={onPress}
       style={[styles.tile, label && styles.tileLabel, chosen && styles.tileChosen]}
       accessibilityRole="radio"
-      aria-checked={chosen} accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
+      accessibilityState={{ selected: chosen }}
     >
       {label ? (
         <>

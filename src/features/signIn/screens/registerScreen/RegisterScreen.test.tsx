@@ -105,9 +105,7 @@ test('an answer lost after the tenant was created shows the connection text and 
   await fillForm('Mất Kết Nối');
   sb.faults.dropAfterWrite = 1;
   fireEvent.press(screen.getByTestId('register-submit'));
-  expect(
-    await screen.findByText('Mất kết nối khi đang tạo. Cửa hàng có thể đã được tạo — kiểm tra email trước khi đăng ký lại.'),
-  ).toBeTruthy();
+  expect(await screen.findByText('Mất kết nối khi đang tạo. Cửa hàng có thể đã được tạo — kiểm tra email trước khi đăng ký lại.')).toBeTruthy();
   expect(screen.getByTestId('register-shop-name').props.value).toBe('Mất Kết Nối');
   expect(sb.state.tenants.some((t) => t.TenancyName === 'mat-ket-noi')).toBe(true);
 });

@@ -24,13 +24,7 @@ export function RegisterScreenContent() {
   return (
     <ScreenFrame style={styles.safe}>
       <View style={styles.headerBar}>
-        <Pressable
-          testID="register-back"
-          onPress={goBack}
-          style={styles.backButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('Quay lại')}
-        >
+        <Pressable testID="register-back" onPress={goBack} style={styles.backButton} accessibilityRole="button" accessibilityLabel={t('Quay lại')}>
           <Ionicons name="chevron-back" size={24} color={Colors.text} />
         </Pressable>
         <Text style={styles.headerTitle} accessibilityRole="header">
@@ -50,12 +44,7 @@ export function RegisterScreenContent() {
         <BusinessFields flow={flow} />
       </KeyboardAwareForm>
       <View style={styles.footer}>
-        <Pressable
-          testID="register-submit"
-          style={[s.primaryButton, styles.footerButton]}
-          onPress={() => void submit()}
-          accessibilityRole="button"
-        >
+        <Pressable testID="register-submit" style={[s.primaryButton, styles.footerButton]} onPress={() => void submit()} accessibilityRole="button">
           <Text style={s.primaryButtonText}>{t('Tạo tài khoản')}</Text>
         </Pressable>
       </View>

@@ -17,7 +17,10 @@ beforeEach(() => {
   sb.state.requestLog.length = 0;
 });
 
-const hashOf = (password: string) => createHash('sha256').update(password + SANDBOX_PASSWORD_SALT).digest('hex');
+const hashOf = (password: string) =>
+  createHash('sha256')
+    .update(password + SANDBOX_PASSWORD_SALT)
+    .digest('hex');
 
 describe('registerApi', () => {
   test('lists provinces and business kinds without a sign-in', async () => {
@@ -112,16 +115,16 @@ describe('registerApi', () => {
   });
 
   test('a taken domain reaches the caller with the server message, and no initial data is asked for', async () => {
-    await expect(
-      registerApi.register({ ...EMPTY_REGISTER_FORM, shopName: 'Demo', email: 'x@y.vn', categoryId: 2 }),
-    ).rejects.toMatchObject({ message: 'Tên miền "demo" đã được sử dụng.' });
+    await expect(registerApi.register({ ...EMPTY_REGISTER_FORM, shopName: 'Demo', email: 'x@y.vn', categoryId: 2 })).rejects.toMatchObject({
+      message: 'Tên miền "demo" đã được sử dụng.',
+    });
     expect(countRequests(sb.state, 'setting/init-data')).toBe(0);
   });
 
   test('no answer from the server is a network failure', async () => {
     apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
-    await expect(
-      registerApi.register({ ...EMPTY_REGISTER_FORM, shopName: 'Mất mạng', email: 'x@y.vn', categoryId: 2 }),
-    ).rejects.toMatchObject({ isNetworkError: true });
+    await expect(registerApi.register({ ...EMPTY_REGISTER_FORM, shopName: 'Mất mạng', email: 'x@y.vn', categoryId: 2 })).rejects.toMatchObject({
+      isNetworkError: true,
+    });
   });
 });

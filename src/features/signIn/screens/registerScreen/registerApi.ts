@@ -84,10 +84,11 @@ export const registerApi = {
       productCategoryId: form.categoryId ?? null,
     });
 
-    const reply = (await apiClient.post<RegisterReply | null>('user-infos/register', body, {
-      skipAuth: true,
-      timeoutMs: REGISTER_TIMEOUT_MS,
-    })) ?? {};
+    const reply =
+      (await apiClient.post<RegisterReply | null>('user-infos/register', body, {
+        skipAuth: true,
+        timeoutMs: REGISTER_TIMEOUT_MS,
+      })) ?? {};
 
     const token = typeof reply.SessionToken === 'string' ? reply.SessionToken.trim() : '';
     if (token) {

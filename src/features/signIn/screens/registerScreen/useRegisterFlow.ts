@@ -71,8 +71,7 @@ export function useRegisterFlow() {
     return () => sub.remove();
   }, [phase]);
 
-  const setField = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) =>
-    setForm((f) => ({ ...f, [key]: value }));
+  const setField = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -31,7 +31,17 @@ function StatusChip({ row }: { row: PayrollRow }) {
   return <Chip label={t(meta.label)} color={meta.color} bg={meta.bg} />;
 }
 
-export function PayrollRowCard({ item, canPay, onOpen, openPay }: { item: PayrollRow; canPay: boolean; onOpen(row: PayrollRow): void; openPay(row: PayrollRow): void }) {
+export function PayrollRowCard({
+  item,
+  canPay,
+  onOpen,
+  openPay,
+}: {
+  item: PayrollRow;
+  canPay: boolean;
+  onOpen(row: PayrollRow): void;
+  openPay(row: PayrollRow): void;
+}) {
   const remaining = num(item.Remaining);
   const id = item.User?.Id ?? '';
   return (
@@ -71,7 +81,11 @@ export function PayrollPaymentCard({ item }: { item: PayrollPayment }) {
   );
 }
 
-export function PayrollListHeader({ month }: { month: Pick<PayrollMonth, 'payRight' | 'search' | 'setSearch' | 'setStatus' | 'singleShop' | 'status' | 'totals'> }) {
+export function PayrollListHeader({
+  month,
+}: {
+  month: Pick<PayrollMonth, 'payRight' | 'search' | 'setSearch' | 'setStatus' | 'singleShop' | 'status' | 'totals'>;
+}) {
   const { totals, search, setSearch, status, setStatus, singleShop, payRight } = month;
   return (
     <View style={styles.head}>

@@ -23,7 +23,27 @@ const rowId = (row: PayrollRow, index: number) => `${row.User?.Id ?? `i${index}`
 export function PayrollMonthScreen() {
   const router = useRouter();
   const month = usePayrollMonth();
-  const { activeShop, rights, period, setPeriod, tab, setTab, detail, setDetail, paying, setPaying, singleShop, canPay, monthQuery, paymentsQuery, rows, shown, write, openPay, paid } = month;
+  const {
+    activeShop,
+    rights,
+    period,
+    setPeriod,
+    tab,
+    setTab,
+    detail,
+    setDetail,
+    paying,
+    setPaying,
+    singleShop,
+    canPay,
+    monthQuery,
+    paymentsQuery,
+    rows,
+    shown,
+    write,
+    openPay,
+    paid,
+  } = month;
 
   return (
     <ScreenFrame style={ui.screen}>
@@ -33,7 +53,12 @@ export function PayrollMonthScreen() {
         onBack={() => router.back()}
         month={{ year: period.year, month: period.month, onChange: (year, month) => setPeriod({ year, month }) }}
       />
-      <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as 'rows' | 'history')} testIDPrefix="payroll-tab" />
+      <Tabs
+        items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))}
+        value={tab}
+        onChange={(k) => setTab(k as 'rows' | 'history')}
+        testIDPrefix="payroll-tab"
+      />
       <ProfileFailure rights={rights} />
       {tab === 'rows' ? (
         <QueryList

@@ -83,14 +83,16 @@ export function usePayrollMonth() {
   const shown = useMemo(() => filterPayrollRows(rows, search, status), [rows, search, status]);
   const totals = useMemo(() => payrollTotals(rows), [rows]);
 
-
   function openPay(row: PayrollRow) {
     if (!payRight) return;
     if (!singleShop) {
       return alert(t('Chọn cửa hàng'), t('Chi trả lương cần chọn 1 cửa hàng cụ thể (không phải Tất cả cửa hàng).'));
     }
     if (num(row.Remaining) <= 0) {
-      return alert(t('Đã chi đủ'), t('{name} đã được chi đủ lương tháng {month}/{year}.', { name: payrollName(row.User), month: mm(period.month), year: period.year }));
+      return alert(
+        t('Đã chi đủ'),
+        t('{name} đã được chi đủ lương tháng {month}/{year}.', { name: payrollName(row.User), month: mm(period.month), year: period.year }),
+      );
     }
     setDetail(null);
     setPaying(row);
@@ -102,7 +104,33 @@ export function usePayrollMonth() {
     void client.invalidateQueries({ queryKey: PAYROLL_SHEET_KEYS.paymentsAll });
   };
 
-  return { activeShop, rights, period, setPeriod, tab, setTab, status, setStatus, search, setSearch, detail, setDetail, paying, setPaying, singleShop, canPay, payRight, monthQuery, paymentsQuery, rows, shown, totals, write, openPay, paid };
+  return {
+    activeShop,
+    rights,
+    period,
+    setPeriod,
+    tab,
+    setTab,
+    status,
+    setStatus,
+    search,
+    setSearch,
+    detail,
+    setDetail,
+    paying,
+    setPaying,
+    singleShop,
+    canPay,
+    payRight,
+    monthQuery,
+    paymentsQuery,
+    rows,
+    shown,
+    totals,
+    write,
+    openPay,
+    paid,
+  };
 }
 
 export type PayrollMonth = ReturnType<typeof usePayrollMonth>;

@@ -56,9 +56,7 @@ export function RewardPunishScreen() {
         title={t('Thưởng / phạt')}
         subtitle={subtitle}
         onBack={() => router.back()}
-        right={
-canAdd ? <HeaderAddButton label={t('Tạo phiếu thưởng / phạt')} onPress={() => setCreating(true)} testID="rp-add" /> : null
-        }
+        right={canAdd ? <HeaderAddButton label={t('Tạo phiếu thưởng / phạt')} onPress={() => setCreating(true)} testID="rp-add" /> : null}
       />
       <ProfileFailure rights={rights} />
       <QueryList

@@ -58,5 +58,9 @@ test.each(typedRows('money'))('the amount typed %p: shown %p, recorded %p', asyn
   }
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
   act(() => void inAppAlerts.press(0));
-  expect(payrollSandbox(sb.state).slips.slice(slips).map((s) => s.Amount)).toEqual([reading.number]);
+  expect(
+    payrollSandbox(sb.state)
+      .slips.slice(slips)
+      .map((s) => s.Amount),
+  ).toEqual([reading.number]);
 });

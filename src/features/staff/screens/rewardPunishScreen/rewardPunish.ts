@@ -156,7 +156,9 @@ export const rewardPunishService = {
   },
   async staff(keyword: string): Promise<StaffOption[]> {
     const word = keyword.trim();
-    const reply = await apiClient.get<{ Items?: unknown } | null>('users/filter-simple', { params: { Keyword: word || undefined, PageIndex: 0, PageSize: 30 } });
+    const reply = await apiClient.get<{ Items?: unknown } | null>('users/filter-simple', {
+      params: { Keyword: word || undefined, PageIndex: 0, PageSize: 30 },
+    });
     return positive<StaffOption>(reply?.Items);
   },
   /** One batch; the "Idempotency-Key" of its attempt makes a batch sent again after a lost reply count once. */

@@ -13,11 +13,20 @@ import { setShiftStatus } from '../../staffAccountWrites';
 import { t } from '@/i18n';
 import { Colors, ScreenFrame } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../../attendanceParts';
-import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../../manageKit';
+import {
+  GoodBadChip,
+  HeaderAddButton,
+  QueryList,
+  STATUS_OF_TAB,
+  StatusSwitchButton,
+  askStatusSwitch,
+  statusTabItems,
+  useStatusSwitch,
+  type StatusTab,
+} from '../../manageKit';
 import { useStaffShop } from '../teamAttendanceScreen/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../useStaffRights';
 import { ShiftFormModal } from './shiftForm/ShiftFormModal';
-
 
 /** The time line of a row: hours, break and worked time, or "Chưa đặt giờ". */
 export function shiftTimeLine(shift: ShiftRecord): string {
@@ -98,9 +107,7 @@ export function ShiftListScreen() {
         title={t('Ca làm')}
         subtitle={subtitle}
         onBack={() => router.back()}
-        right={
-canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" /> : null
-        }
+        right={canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" /> : null}
       />
       <Tabs items={statusTabItems(t('Đang dùng'), t('Đã tắt'))} value={tab} onChange={(k) => setTab(k as StatusTab)} testIDPrefix="shift-tab" />
       <ProfileFailure rights={rights} />

@@ -6,7 +6,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { activeRoles, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, STAFF_PAGE_SIZE, USER_FUNCTION_ID, type StaffMember } from '../../members/staffMembers';
+import {
+  activeRoles,
+  isAdminLogin,
+  isMemberLocked,
+  memberDisplayCode,
+  memberDisplayName,
+  STAFF_PAGE_SIZE,
+  USER_FUNCTION_ID,
+  type StaffMember,
+} from '../../members/staffMembers';
 import { canAct } from '../../staffPermissions';
 import { staffAccountKeys } from '../../staffAccountKeys';
 import { useStaffMembersPage } from '../../staffAccountQueries';
@@ -18,7 +27,6 @@ import { GoodBadChip, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwi
 import { useStaffShop } from '../teamAttendanceScreen/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../useStaffRights';
 import { StaffEditModal } from './staffEdit/StaffEditModal';
-
 
 function shopsText(member: StaffMember): string {
   if (member.AllShops) return t('Tất cả cửa hàng');

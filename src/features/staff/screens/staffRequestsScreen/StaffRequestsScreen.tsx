@@ -43,15 +43,7 @@ const FILTERS = [
   { key: 'all', label: tk('Tất cả') },
 ] as const;
 
-function RequestCard({
-  request,
-  rights,
-  onReview,
-}: {
-  request: AttendanceRequest;
-  rights: StaffRights;
-  onReview(status: ReviewStatus): void;
-}) {
+function RequestCard({ request, rights, onReview }: { request: AttendanceRequest; rights: StaffRights; onReview(status: ReviewStatus): void }) {
   const meta = request.Status ? REQUEST_STATUS_META[request.Status] : undefined;
   const pending = request.Status === 'pending';
   const own = rights.myId !== undefined && rights.myId === request.UserId;
@@ -202,9 +194,7 @@ export function StaffRequestsScreen() {
     );
   }
 
-  const subject = target
-    ? [target.request.UserName ?? '', requestKindLabel(target.request), requestRangeText(target.request)].join(' · ')
-    : '';
+  const subject = target ? [target.request.UserName ?? '', requestKindLabel(target.request), requestRangeText(target.request)].join(' · ') : '';
 
   return (
     <ScreenFrame style={ui.screen}>

@@ -79,25 +79,11 @@ export function EditDaySheet({ day, name, onClose }: EditDaySheetProps) {
       <View style={styles.times}>
         <View style={styles.time}>
           <Text style={ui.muted}>{t('Giờ vào')}</Text>
-          <TextInput
-            value={inText}
-            onChangeText={setInText}
-            placeholder="08:00"
-            keyboardType="numbers-and-punctuation"
-            style={ui.input}
-            testID="edit-in"
-          />
+          <TextInput value={inText} onChangeText={setInText} placeholder="08:00" keyboardType="numbers-and-punctuation" style={ui.input} testID="edit-in" />
         </View>
         <View style={styles.time}>
           <Text style={ui.muted}>{t('Giờ ra')}</Text>
-          <TextInput
-            value={outText}
-            onChangeText={setOutText}
-            placeholder="17:30"
-            keyboardType="numbers-and-punctuation"
-            style={ui.input}
-            testID="edit-out"
-          />
+          <TextInput value={outText} onChangeText={setOutText} placeholder="17:30" keyboardType="numbers-and-punctuation" style={ui.input} testID="edit-out" />
         </View>
       </View>
       <Text style={ui.muted}>{t('Giờ ra nhỏ hơn giờ vào = ra hôm sau (ca qua đêm).')}</Text>

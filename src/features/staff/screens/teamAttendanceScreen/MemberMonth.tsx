@@ -65,9 +65,7 @@ function DayCard({ row, canEdit, onEdit }: { row: AttendanceDayRow; canEdit: boo
       {row.ShiftName ? <Text style={ui.muted}>{row.ShiftName + (row.ShopName ? ` · ${row.ShopName}` : '')}</Text> : null}
       {row.Explanation ? <Text style={ui.text}>{t('Giải trình: {text}', { text: row.Explanation })}</Text> : null}
       {note ? <Text style={ui.muted}>{t('Quản lý ghi: {text}', { text: note })}</Text> : null}
-      {canEdit && (row.Sessions?.length ?? 0) > 0 ? (
-        <ActionButton label={t('Sửa công')} tone="plain" onPress={onEdit} testID={`edit-day-${date}`} />
-      ) : null}
+      {canEdit && (row.Sessions?.length ?? 0) > 0 ? <ActionButton label={t('Sửa công')} tone="plain" onPress={onEdit} testID={`edit-day-${date}`} /> : null}
     </View>
   );
 }

@@ -88,9 +88,7 @@ function SummaryCard({ item, onPress }: { item: TeamMonthSummary; onPress(): voi
           missing: s.MissingOutCount ?? 0,
         })}
       </Text>
-      <Text style={ui.muted}>
-        {t('Giờ làm {worked} · Tăng ca {ot}', { worked: formatHoursText(s.WorkedMinutes), ot: formatHoursText(s.OvertimeMinutes) })}
-      </Text>
+      <Text style={ui.muted}>{t('Giờ làm {worked} · Tăng ca {ot}', { worked: formatHoursText(s.WorkedMinutes), ot: formatHoursText(s.OvertimeMinutes) })}</Text>
     </Pressable>
   );
 }
@@ -142,20 +140,20 @@ export function TeamAttendanceScreen() {
   if (member && period) {
     return (
       <MemberMonth
-          notice={<ProfileFailure rights={rights} />}
-          shopId={shopId}
-          member={member}
-          period={period}
-          onPeriod={(year, month) => setPeriod({ year, month })}
-          canEdit={rights.canEdit && rights.myId !== member.id}
-          onBack={() => {
-            if (byRoute) leave();
-            else setMember(null);
-          }}
-          onEditDay={setEditing}
-          editing={editing}
-          onCloseEdit={() => setEditing(null)}
-        />
+        notice={<ProfileFailure rights={rights} />}
+        shopId={shopId}
+        member={member}
+        period={period}
+        onPeriod={(year, month) => setPeriod({ year, month })}
+        canEdit={rights.canEdit && rights.myId !== member.id}
+        onBack={() => {
+          if (byRoute) leave();
+          else setMember(null);
+        }}
+        onEditDay={setEditing}
+        editing={editing}
+        onCloseEdit={() => setEditing(null)}
+      />
     );
   }
 
@@ -177,12 +175,7 @@ export function TeamAttendanceScreen() {
 
   return (
     <ScreenFrame style={ui.screen}>
-      <AttendanceSubHeader
-        title={t('Chấm công cả đội')}
-        subtitle={subtitle}
-        onBack={leave}
-        {...(tab === 'month' ? { month: monthState } : {})}
-      />
+      <AttendanceSubHeader title={t('Chấm công cả đội')} subtitle={subtitle} onBack={leave} {...(tab === 'month' ? { month: monthState } : {})} />
       <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="team-tab" />
       {tab === 'today' ? (
         board.isPending ? (
@@ -209,10 +202,7 @@ export function TeamAttendanceScreen() {
           data={summary.data}
           keyExtractor={(s, i) => `${s.UserId ?? 'x'}-${i}`}
           renderItem={({ item }) => (
-            <SummaryCard
-              item={item}
-              onPress={() => typeof item.UserId === 'number' && open(item.UserId, item.Name ?? '', monthState.year, monthState.month)}
-            />
+            <SummaryCard item={item} onPress={() => typeof item.UserId === 'number' && open(item.UserId, item.Name ?? '', monthState.year, monthState.month)} />
           )}
           contentContainerStyle={ui.content}
           ListEmptyComponent={<Text style={ui.empty}>{t('Không có dữ liệu chấm công tháng này.')}</Text>}

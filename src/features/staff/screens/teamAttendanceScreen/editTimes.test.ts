@@ -5,7 +5,14 @@ import { buildEditTimes, nextDay, vnDateTime } from './editTimes';
 
 describe('buildEditTimes', () => {
   test.each<[string, string, string, string, string | null | undefined, ReturnType<typeof buildEditTimes>]>([
-    ['in and out on the work date, the in-time normalised', '2024-03-10', '8:30', '17:30', undefined, { clockIn: '2024-03-10T08:30', clockOut: '2024-03-10T17:30' }],
+    [
+      'in and out on the work date, the in-time normalised',
+      '2024-03-10',
+      '8:30',
+      '17:30',
+      undefined,
+      { clockIn: '2024-03-10T08:30', clockOut: '2024-03-10T17:30' },
+    ],
     ['an overnight clock-out goes to the next day', '2024-01-31', '22:00', '06:00', undefined, { clockIn: '2024-01-31T22:00', clockOut: '2024-02-01T06:00' }],
     ['across the year', '2024-12-31', '22:00', '06:00', undefined, { clockIn: '2024-12-31T22:00', clockOut: '2025-01-01T06:00' }],
     ['into a leap day', '2024-02-28', '22:00', '06:00', undefined, { clockIn: '2024-02-28T22:00', clockOut: '2024-02-29T06:00' }],
@@ -29,15 +36,26 @@ describe('buildEditTimes', () => {
       '2024-03-09T17:30:00Z',
       { clockIn: '2024-03-10T00:45', clockOut: '2024-03-10T06:00' },
     ],
-    ['a session on its work date keeps the work date', '2024-03-09', '22:00', '05:00', '2024-03-09T15:00:00Z', { clockIn: '2024-03-09T22:00', clockOut: '2024-03-10T05:00' }],
+    [
+      'a session on its work date keeps the work date',
+      '2024-03-09',
+      '22:00',
+      '05:00',
+      '2024-03-09T15:00:00Z',
+      { clockIn: '2024-03-09T22:00', clockOut: '2024-03-10T05:00' },
+    ],
     ['an unreadable clock-in falls back to the work date', '2024-03-09', '22:00', '', 'not a time', { clockIn: '2024-03-09T22:00', clockOut: null }],
   ])('%s', (_name, date, inText, outText, clockInUtc, expected) => {
     expect(buildEditTimes(date, inText, outText, clockInUtc)).toEqual(expected);
   });
 
   test('every overnight correction spans less than a day and ends on the next calendar day', () => {
-    const time = fc.tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 })).map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
-    const day = fc.date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2090-12-31T00:00:00Z'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10));
+    const time = fc
+      .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+      .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`);
+    const day = fc
+      .date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2090-12-31T00:00:00Z'), noInvalidDate: true })
+      .map((d) => d.toISOString().slice(0, 10));
     fc.assert(
       fc.property(day, time, time, (date, a, b) => {
         const r = buildEditTimes(date, a, b);

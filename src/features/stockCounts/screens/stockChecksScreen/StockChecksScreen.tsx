@@ -54,13 +54,24 @@ export function StockChecksScreen() {
                 {st.message}
               </Text>
             ) : null}
-            {!open ? <NewCountPanel st={st} controller={controller} /> : <OpenCountPanel st={st} open={open} controller={controller} onScan={scan} unlessRefused={unlessRefused} />}
+            {!open ? (
+              <NewCountPanel st={st} controller={controller} />
+            ) : (
+              <OpenCountPanel st={st} open={open} controller={controller} onScan={scan} unlessRefused={unlessRefused} />
+            )}
           </View>
         }
         renderItem={({ item: line }) => <CountLineCard line={line} uncountedToZero={st.uncountedToZero} controller={controller} counted={counted} />}
         ListFooterComponent={st.busy ? <Text style={s.muted}>{t('Đang xử lý…')}</Text> : null}
       />
-      <ScanSession visible={scanner} onClose={() => setScanner(false)} products={[]} lines={[]} onChange={() => undefined} onScanCode={(code) => controller.scan(code)} />
+      <ScanSession
+        visible={scanner}
+        onClose={() => setScanner(false)}
+        products={[]}
+        lines={[]}
+        onChange={() => undefined}
+        onScanCode={(code) => controller.scan(code)}
+      />
     </ScreenFrame>
   );
 }

@@ -30,7 +30,12 @@ beforeEach(() => {
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
   clientB.setBaseUrl(sb.apiUrl);
-  clientB.setToken(issueToken(sb.state, sb.state.users.find((u) => u.UserName === 'quanly')!));
+  clientB.setToken(
+    issueToken(
+      sb.state,
+      sb.state.users.find((u) => u.UserName === 'quanly')!,
+    ),
+  );
   clientB.setTenant(1, 'demo');
   clientB.setShopIdHeader(1);
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0 });
@@ -44,7 +49,10 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   if (!cond()) throw new Error(`never: ${what}`);
 }
 
-const catalog = () => (sb.state.tables.catalog as Map<number, { products: { Id: number; ProductGroupId: number; Barcode: string; Units: { Barcode: string; Rate: number }[] }[] }>).get(1)!;
+const catalog = () =>
+  (
+    sb.state.tables.catalog as Map<number, { products: { Id: number; ProductGroupId: number; Barcode: string; Units: { Barcode: string; Rate: number }[] }[] }>
+  ).get(1)!;
 const productsOf = (group: number) => catalog().products.filter((p) => p.ProductGroupId === group);
 const requests = (path: string, method?: string) => sb.state.requestLog.filter((e) => e.path === path && (!method || e.method === method));
 
@@ -219,7 +227,9 @@ test('group 0 locks and unlocks with 0 in the path; leaving the screen unlocks; 
 });
 
 test('book quantities are asked 200 ids at a time', async () => {
-  const ids = catalog().products.slice(0, 201).map((p) => p.Id);
+  const ids = catalog()
+    .products.slice(0, 201)
+    .map((p) => p.Id);
   const before = requests('stockchecks/stock-quantities').length;
   const book = await checkService.bookQuantities(1, ids);
   expect(book.size).toBe(201);

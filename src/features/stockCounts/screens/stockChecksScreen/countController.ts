@@ -14,17 +14,7 @@ import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
 import { createCountReads, type CountReads } from './countReads';
-import {
-  addCount,
-  chunks,
-  countSignature,
-  groupOf,
-  normalizeLine,
-  productIdOf,
-  SAVE_CHUNK,
-  withBookQuantities,
-  type StockCheckLine,
-} from '../../countLines';
+import { addCount, chunks, countSignature, groupOf, normalizeLine, productIdOf, SAVE_CHUNK, withBookQuantities, type StockCheckLine } from '../../countLines';
 import { isDraft, type CountState } from './countState';
 import { countCreateOptions, countFinishOptions } from './countWrites';
 
@@ -71,7 +61,11 @@ export class CountController {
   private disposed = false;
 
   /** Reads go through the client's cache, writes to the service. */
-  constructor(private readonly service: CheckService, client: QueryClient = appQueryClient, private readonly renewMs = LOCK_RENEW_MS) {
+  constructor(
+    private readonly service: CheckService,
+    client: QueryClient = appQueryClient,
+    private readonly renewMs = LOCK_RENEW_MS,
+  ) {
     this.reads = createCountReads(service, client);
     this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), countCreateOptions());
     this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), countFinishOptions());
@@ -175,12 +169,22 @@ export class CountController {
         if (!more) break;
       }
       if (products.length === 0) throw new Failure(t('Nhóm này không có mặt hàng để tạo phiếu.'));
-      const book = await this.reads.bookQuantities(Number(warehouse.Id), products.map((p) => Number(p.Id)));
+      const book = await this.reads.bookQuantities(
+        Number(warehouse.Id),
+        products.map((p) => Number(p.Id)),
+      );
       const doc: StockCheckDoc = {
         Date: new Date().toISOString(),
         StockIn: warehouse,
         StockOut: warehouse,
-        Items: products.map((p) => ({ Product: p, Unit: p.Unit ?? null, QuantitySystem: book.get(Number(p.Id)) ?? 0, QuantityReal: null, IsCounted: false, Note: '' })),
+        Items: products.map((p) => ({
+          Product: p,
+          Unit: p.Unit ?? null,
+          QuantitySystem: book.get(Number(p.Id)) ?? 0,
+          QuantityReal: null,
+          IsCounted: false,
+          Note: '',
+        })),
       };
       const saved = await settleKeyedWrite(this.createWrite, doc);
       if (!saved) return;
@@ -366,7 +370,14 @@ export class CountController {
     if (this.index.has(id)) return this.applyScan(product);
     // A product new to the count takes its server record and its book quantity.
     const book = await this.reads.bookQuantities(Number(open.StockIn?.Id), [id]);
-    return this.applyScan(product, { Product: product, Unit: product.Unit ?? null, QuantitySystem: book.get(id) ?? 0, QuantityReal: null, IsCounted: false, Note: '' });
+    return this.applyScan(product, {
+      Product: product,
+      Unit: product.Unit ?? null,
+      QuantitySystem: book.get(id) ?? 0,
+      QuantityReal: null,
+      IsCounted: false,
+      Note: '',
+    });
   }
 
   /** Adds a looked-up scan to its line (or to the new line given), moves it last and marks it unsaved. */
@@ -442,7 +453,11 @@ export class CountController {
     const doc = await this.reads.detail(id);
     const items = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0);
     const stockId = Number(doc.StockIn?.Id ?? open.StockIn?.Id);
-    const book = await this.reads.bookQuantities(stockId, items.map((i) => productIdOf(i as StockCheckLine)), id);
+    const book = await this.reads.bookQuantities(
+      stockId,
+      items.map((i) => productIdOf(i as StockCheckLine)),
+      id,
+    );
     return { doc, book, lines: withBookQuantities(items.map(normalizeLine), book) };
   }
 
@@ -492,7 +507,14 @@ export class CountController {
 
   private async closeFinished(note: string): Promise<void> {
     this.dropLock();
-    this.set({ open: null, lines: [], review: false, locks: [], lost: null, message: note ? `${t('Đã chốt phiếu kiểm kê')}\n${note}` : t('Đã chốt phiếu kiểm kê') });
+    this.set({
+      open: null,
+      lines: [],
+      review: false,
+      locks: [],
+      lost: null,
+      message: note ? `${t('Đã chốt phiếu kiểm kê')}\n${note}` : t('Đã chốt phiếu kiểm kê'),
+    });
     const page = await this.reads.list(0);
     this.set({ counts: page.Items, total: page.TotalItemCount, pageIndex: 0 });
   }

@@ -75,14 +75,18 @@ export function CatalogList({ tab, catalog, shopList }: { tab: CatalogTab; catal
       data={catalog.opening}
       keyExtractor={(r, i) => String(r.Id ?? r.Product?.Id ?? i)}
       refreshControl={refreshControl}
-      ListEmptyComponent={<Text style={s.empty}>{catalog.openingDate ? t('Không có dữ liệu tồn đầu kỳ cho kho này.') : t('Chưa thiết lập ngày chốt tồn đầu kỳ trên web.')}</Text>}
+      ListEmptyComponent={
+        <Text style={s.empty}>{catalog.openingDate ? t('Không có dữ liệu tồn đầu kỳ cho kho này.') : t('Chưa thiết lập ngày chốt tồn đầu kỳ trên web.')}</Text>
+      }
       renderItem={({ item }) => (
         <View style={s.card}>
           <View style={s.row}>
             <Text style={s.bold}>{text(item.Product?.Name) || '—'}</Text>
             <Text style={s.bold}>{formatStockMoney(item.Amount)}</Text>
           </View>
-          <Text style={s.muted}>{t('SL: {qty} {unit} · Giá vốn: {price}', { qty: fmtQty(item.Quantity), unit: openingUnitText(item), price: formatStockMoney(item.UnitPrice) })}</Text>
+          <Text style={s.muted}>
+            {t('SL: {qty} {unit} · Giá vốn: {price}', { qty: fmtQty(item.Quantity), unit: openingUnitText(item), price: formatStockMoney(item.UnitPrice) })}
+          </Text>
           {text(item.Product?.ProductCode) ? <Text style={s.muted}>{t('Mã: {code}', { code: text(item.Product?.ProductCode) })}</Text> : null}
         </View>
       )}

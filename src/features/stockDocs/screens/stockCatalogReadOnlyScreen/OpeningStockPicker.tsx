@@ -17,7 +17,13 @@ export function OpeningStockPicker({ catalog }: { catalog: CatalogLoad }) {
             const id = Number((w as Rec).Id);
             const on = id === chosenStock;
             return (
-              <Pressable key={id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => setChosenStock(id)} style={[s.chip, on && s.chipOn]}>
+              <Pressable
+                key={id}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => setChosenStock(id)}
+                style={[s.chip, on && s.chipOn]}
+              >
                 <Text style={[s.text, on && s.segmentTextOn]}>{text((w as Rec).Name)}</Text>
               </Pressable>
             );

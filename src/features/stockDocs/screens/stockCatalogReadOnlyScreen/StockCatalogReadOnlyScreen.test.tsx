@@ -56,7 +56,13 @@ test('suppliers and opening stock: the tab of the route, a search, and the rows 
   renderStockScreen(client, <StockCatalogReadOnlyScreen />);
   expect(await screen.findByText('Công ty Sữa Việt')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Tìm tên, mã, SĐT nhà cung cấp...'), 'rau');
-  await waitFor(() => expect(asked('suppliers/filter').map((e) => e.query).join('|')).toContain('Keyword=rau'));
+  await waitFor(() =>
+    expect(
+      asked('suppliers/filter')
+        .map((e) => e.query)
+        .join('|'),
+    ).toContain('Keyword=rau'),
+  );
   await waitFor(() => expect(screen.queryByText('Công ty Sữa Việt')).not.toBeOnTheScreen());
   expect(screen.getByText('Rau sạch Đà Lạt')).toBeTruthy();
   fireEvent.press(screen.getByText('Tồn đầu kỳ'));

@@ -53,7 +53,13 @@ export function StockCatalogReadOnlyScreen() {
       </View>
       <View style={s.segments}>
         {allowed.map((x) => (
-          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: tab === x.key }} onPress={() => chooseTab(x.key)} style={[s.segment, tab === x.key && s.segmentOn]}>
+          <Pressable
+            key={x.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === x.key }}
+            onPress={() => chooseTab(x.key)}
+            style={[s.segment, tab === x.key && s.segmentOn]}
+          >
             <Text style={[s.segmentText, tab === x.key && s.segmentTextOn]}>{t(x.label)}</Text>
           </Pressable>
         ))}

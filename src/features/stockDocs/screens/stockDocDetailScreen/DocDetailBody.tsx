@@ -20,7 +20,9 @@ function DocHeadPanel({ kind, doc }: { kind: StockDocKind; doc: StockDocument })
       <View style={s.row}>
         <Text style={[s.headerTitle, s.flex]}>{t(STOCK_DOC_META[kind].title)}</Text>
         <View style={[s.badge, { backgroundColor: color.bg }]}>
-          <Text style={[s.badgeText, { color: color.fg }]} testID="stock-doc-status">{status.label}</Text>
+          <Text style={[s.badgeText, { color: color.fg }]} testID="stock-doc-status">
+            {status.label}
+          </Text>
         </View>
       </View>
       <InfoRow label={t('Mã phiếu')} value={nameOf(doc)} />

@@ -30,7 +30,8 @@ export function StockDocDetailScreen() {
   const readOnlyMessage = kind === 'output' ? getReadOnlyMessage(doc, origin) : null;
   const modifiable = canModifyStockDoc(kind, doc, origin);
   const canEdit = modifiable && canPerformStockAction(permissions, meta.functionId, 'IsEdit');
-  const canCancel = modifiable && (canPerformStockAction(permissions, meta.functionId, 'IsDelete') || canPerformStockAction(permissions, meta.functionId, 'IsEdit'));
+  const canCancel =
+    modifiable && (canPerformStockAction(permissions, meta.functionId, 'IsDelete') || canPerformStockAction(permissions, meta.functionId, 'IsEdit'));
 
   const edit = () => {
     if (!doc?.Id) return;
@@ -55,7 +56,9 @@ export function StockDocDetailScreen() {
     <ScreenFrame style={s.screen}>
       <DocFormHeader title={headerTitle} onClose={back} icon="arrow-back" />
       <View style={s.flex}>{body}</View>
-      {!loading && doc && (canCancel || canEdit) ? <DocDetailFooter canCancel={canCancel} canEdit={canEdit} busy={busy} onCancel={cancel} onEdit={edit} /> : null}
+      {!loading && doc && (canCancel || canEdit) ? (
+        <DocDetailFooter canCancel={canCancel} canEdit={canEdit} busy={busy} onCancel={cancel} onEdit={edit} />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -34,8 +34,12 @@ export function DocRow({ kind, doc, onOpen }: { kind: StockDocKind; doc: StockDo
       <View style={s.row}>
         <Ionicons name={KIND_ICON[kind]} size={22} color={auto ? Colors.textSubtle : Colors.primary} />
         <View style={s.flex}>
-          <Text style={s.bold} numberOfLines={1}>{text.title}</Text>
-          <Text style={s.muted} numberOfLines={2}>{text.sub}</Text>
+          <Text style={s.bold} numberOfLines={1}>
+            {text.title}
+          </Text>
+          <Text style={s.muted} numberOfLines={2}>
+            {text.sub}
+          </Text>
           {auto ? (
             <View style={s.row}>
               <Ionicons name="lock-closed-outline" size={12} color={Colors.textMuted} />

@@ -26,7 +26,9 @@ export function DocsListBody({ kind, title, emptyText, shown, docsLoad }: DocsLi
     <FlatList
       data={shown}
       keyExtractor={(d) => `${kind}:${d.Id}`}
-      renderItem={({ item }) => <DocRow kind={kind} doc={item} onOpen={() => router.push({ pathname: '/stock-docs/detail', params: { kind, id: String(item.Id ?? '') } })} />}
+      renderItem={({ item }) => (
+        <DocRow kind={kind} doc={item} onOpen={() => router.push({ pathname: '/stock-docs/detail', params: { kind, id: String(item.Id ?? '') } })} />
+      )}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
       contentContainerStyle={{ paddingBottom: 96 }}
       ListEmptyComponent={

@@ -33,7 +33,6 @@ let client: QueryClient;
 
 const renderScreen = (node: React.ReactNode, shop: ShopRecord = CAFE) => renderStockScreen(client, node, shop);
 
-
 beforeAll(async () => {
   sb = await startSandbox({ seed: { ...DEMO_SEED, tables: { ...DEMO_SEED.tables, [OUTPUT_COUNT_TABLE]: 130 } } });
 });
@@ -142,7 +141,12 @@ test('a switch of kind asks the server once, over the range saved for the kind s
 // detail's 403 read as the rights text, with nothing to tap for a retry.
 test.each<[string, () => Record<string, string>, React.ReactNode, string]>([
   ['the list', () => ({ kind: 'output' }), <StockDocsListScreen key="list" />, 'stockoutputs/filter'],
-  ['a document', () => ({ kind: 'output', id: String(stockDocsTables(sb.state).docs.find((d) => d.Name === 'PX000002-NVL')!.Id) }), <StockDocDetailScreen key="detail" />, 'stockoutputs/'],
+  [
+    'a document',
+    () => ({ kind: 'output', id: String(stockDocsTables(sb.state).docs.find((d) => d.Name === 'PX000002-NVL')!.Id) }),
+    <StockDocDetailScreen key="detail" />,
+    'stockoutputs/',
+  ],
 ])('%s, refused by the server, reads as the rights text with no retry', async (_name, params, node, path) => {
   const user = sb.state.users.find((u) => u.Id === 1)!;
   const shopIds = user.ShopIds;

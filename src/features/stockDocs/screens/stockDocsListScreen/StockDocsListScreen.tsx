@@ -40,7 +40,10 @@ export function StockDocsListScreen() {
   const meta = STOCK_DOC_META[kind];
   const title = t(meta.title).toLowerCase();
 
-  const shown = useMemo(() => filterStockDocs(kind, docs.items, { keyword, statusId, stockId, reason: kind === 'output' ? reason : '' }), [kind, docs.items, keyword, statusId, stockId, reason]);
+  const shown = useMemo(
+    () => filterStockDocs(kind, docs.items, { keyword, statusId, stockId, reason: kind === 'output' ? reason : '' }),
+    [kind, docs.items, keyword, statusId, stockId, reason],
+  );
   const summary = summaryText(kind, listSummary(kind, shown, docs.items.length, docs.total));
   const count = filterCount(kind, { statusId, stockId, reason });
   const canCreate = kind !== 'check' && canPerformStockAction(permissions, meta.functionId, 'IsAdd');
@@ -87,9 +90,20 @@ export function StockDocsListScreen() {
       </View>
       <DateRangeChips shopId={shopId ?? 0} storageKey={`stock-docs-${kind}`} onChange={(r) => setReported({ key: chipsKey, range: r })} />
       <View style={s.row}>
-        <TextInput style={s.search} value={keyword} onChangeText={setKeyword} placeholder={t(meta.searchPlaceholder)} placeholderTextColor={Colors.textInputPlaceholder} />
+        <TextInput
+          style={s.search}
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder={t(meta.searchPlaceholder)}
+          placeholderTextColor={Colors.textInputPlaceholder}
+        />
         {keyword ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setKeyword('')} style={[s.iconButton, { marginTop: 12, marginRight: 8 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Xoá tìm kiếm')}
+            onPress={() => setKeyword('')}
+            style={[s.iconButton, { marginTop: 12, marginRight: 8 }]}
+          >
             <Ionicons name="close-circle" size={20} color={Colors.textMuted} />
           </Pressable>
         ) : null}
@@ -114,7 +128,15 @@ export function StockDocsListScreen() {
           </Pressable>
         </FloatingFrame>
       ) : null}
-      <DocFilterSheet visible={sheet} onClose={() => setSheet(false)} kind={kind} title={title} doneLabel={meta.doneLabel} filters={filters} warehouses={docsLoad.warehouses} />
+      <DocFilterSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        kind={kind}
+        title={title}
+        doneLabel={meta.doneLabel}
+        filters={filters}
+        warehouses={docsLoad.warehouses}
+      />
     </ScreenFrame>
   );
 }

@@ -27,7 +27,14 @@ export function OutputHeadFields({ draft, setDraft, readOnly, readOnlyMessage, i
       </Text>
       <View style={s.chipRow}>
         {OUTPUT_REASONS.map((r) => (
-          <Pressable key={r} accessibilityRole="button" accessibilityState={{ selected: r === draft.reason }} disabled={readOnly} onPress={() => setDraft((d) => ({ ...d, reason: r }))} style={[s.chip, r === draft.reason && s.chipOn]}>
+          <Pressable
+            key={r}
+            accessibilityRole="button"
+            accessibilityState={{ selected: r === draft.reason }}
+            disabled={readOnly}
+            onPress={() => setDraft((d) => ({ ...d, reason: r }))}
+            style={[s.chip, r === draft.reason && s.chipOn]}
+          >
             <Text style={[s.chipText, r === draft.reason && s.chipTextOn]}>{t(r)}</Text>
           </Pressable>
         ))}
@@ -48,8 +55,20 @@ export function OutputHeadFields({ draft, setDraft, readOnly, readOnlyMessage, i
           </Pressable>
         </>
       ) : null}
-      <DocTextField label={t('Diễn giải')} editable={!readOnly} value={draft.explain} onChange={(v) => setDraft((d) => ({ ...d, explain: v }))} placeholder={t('Ví dụ: hàng hết hạn, hư hỏng...')} />
-      <DocTextField label={t('Ghi chú')} editable={!readOnly} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
+      <DocTextField
+        label={t('Diễn giải')}
+        editable={!readOnly}
+        value={draft.explain}
+        onChange={(v) => setDraft((d) => ({ ...d, explain: v }))}
+        placeholder={t('Ví dụ: hàng hết hạn, hư hỏng...')}
+      />
+      <DocTextField
+        label={t('Ghi chú')}
+        editable={!readOnly}
+        value={draft.note}
+        onChange={(v) => setDraft((d) => ({ ...d, note: v }))}
+        placeholder={t('Ghi chú thêm (tuỳ chọn)')}
+      />
     </>
   );
 }

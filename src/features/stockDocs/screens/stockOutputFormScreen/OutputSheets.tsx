@@ -39,8 +39,20 @@ export function OutputSheets({ sheet, close, draft, setDraft, setLines, warehous
         onPick={(v) => setDraft((d) => ({ ...d, supplier: { Id: v.Id, Name: v.Name } }))}
         onClose={close}
       />
-      <StockProductPickerModal visible={sheet === 'picker'} title={t('Chọn mặt hàng xuất')} products={catalog} onSelect={(p) => setLines((ls) => addPickedProduct(ls, p, true))} onClose={close} />
-      <ScanSession visible={sheet === 'scan'} onClose={close} products={catalog} lines={draft.lines} onChange={(next) => setLines((ls) => linesFromScan(ls, next as StockProductLine[], catalog, true))} />
+      <StockProductPickerModal
+        visible={sheet === 'picker'}
+        title={t('Chọn mặt hàng xuất')}
+        products={catalog}
+        onSelect={(p) => setLines((ls) => addPickedProduct(ls, p, true))}
+        onClose={close}
+      />
+      <ScanSession
+        visible={sheet === 'scan'}
+        onClose={close}
+        products={catalog}
+        lines={draft.lines}
+        onChange={(next) => setLines((ls) => linesFromScan(ls, next as StockProductLine[], catalog, true))}
+      />
     </>
   );
 }

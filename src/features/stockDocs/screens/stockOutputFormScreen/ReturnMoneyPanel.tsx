@@ -19,9 +19,21 @@ export function ReturnMoneyPanel({ draft, setDraft, readOnly, debtReduce }: Retu
   return (
     <View style={s.panel}>
       <Text style={s.label}>{t('Giảm giá phiếu')}</Text>
-      <MoneyInput accessibilityLabel={t('Giảm giá phiếu')} style={s.input} editable={!readOnly} value={draft.discount} onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'discount', v))} />
+      <MoneyInput
+        accessibilityLabel={t('Giảm giá phiếu')}
+        style={s.input}
+        editable={!readOnly}
+        value={draft.discount}
+        onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'discount', v))}
+      />
       <Text style={s.label}>{t('Tiền NCC hoàn')}</Text>
-      <MoneyInput accessibilityLabel={t('Tiền NCC hoàn')} style={s.input} editable={!readOnly} value={draft.payment} onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'payment', v))} />
+      <MoneyInput
+        accessibilityLabel={t('Tiền NCC hoàn')}
+        style={s.input}
+        editable={!readOnly}
+        value={draft.payment}
+        onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'payment', v))}
+      />
       <View style={s.row}>
         <Text style={[s.muted, s.flex]}>{t('Trừ công nợ NCC')}</Text>
         <Text style={s.bold}>{formatStockMoney(debtReduce)}</Text>

@@ -32,7 +32,16 @@ const outputs = () => stockDocsTables(sb.state).docs.filter((d) => d.Path === 's
 /** Sets the beer's stock in a warehouse to exactly this many cans. */
 function stockTo(warehouse: number, cans: number) {
   const now = balanceBefore(sb.state, 1, BEER_ID, warehouse);
-  postMovement(sb.state, { TenantId: 1, StockId: warehouse, ProductId: BEER_ID, Time: sb.state.now() - 60_000, Quantity: cans - now, Kind: 'opening', DocName: 'test', Note: '' });
+  postMovement(sb.state, {
+    TenantId: 1,
+    StockId: warehouse,
+    ProductId: BEER_ID,
+    Time: sb.state.now() - 60_000,
+    Quantity: cans - now,
+    Kind: 'opening',
+    DocName: 'test',
+    Note: '',
+  });
 }
 
 async function pickBeer() {
@@ -164,21 +173,28 @@ describe('what the quantity field shows is what the save sends', () => {
     fireEvent.changeText(screen.getByLabelText(`Đơn giá ${BEER}`), '1.000');
     fireEvent.press(screen.getByText('Hoàn thành'));
     await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
-    expect(outputs().at(-1)!.Items.map((i) => [i.Quantity, i.Price])).toEqual([[1_000_000, 1000]]);
+    expect(
+      outputs()
+        .at(-1)!
+        .Items.map((i) => [i.Quantity, i.Price]),
+    ).toEqual([[1_000_000, 1000]]);
   });
 
-  test.each(['-5', '1e3', '0x10', '1.000.00', '123456789012345678', ''])('%p typed and "Hoàn thành" pressed at once sends nothing and says to fix the field', async (text) => {
-    stockTo(3, 100);
-    renderScreen(<StockOutputFormScreen />);
-    expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
-    await chooseWarehouse('Kho nguyên liệu');
-    await pickBeer();
-    fireEvent.changeText(screen.getByLabelText('Số lượng'), text);
-    fireEvent.press(screen.getByText('Hoàn thành'));
-    await waitFor(() => expect(alertNow()?.message).toBe('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
-    expect(screen.getByLabelText('Số lượng').props.value).toBe(text);
-    expect(sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create')).toHaveLength(0);
-  });
+  test.each(['-5', '1e3', '0x10', '1.000.00', '123456789012345678', ''])(
+    '%p typed and "Hoàn thành" pressed at once sends nothing and says to fix the field',
+    async (text) => {
+      stockTo(3, 100);
+      renderScreen(<StockOutputFormScreen />);
+      expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
+      await chooseWarehouse('Kho nguyên liệu');
+      await pickBeer();
+      fireEvent.changeText(screen.getByLabelText('Số lượng'), text);
+      fireEvent.press(screen.getByText('Hoàn thành'));
+      await waitFor(() => expect(alertNow()?.message).toBe('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
+      expect(screen.getByLabelText('Số lượng').props.value).toBe(text);
+      expect(sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create')).toHaveLength(0);
+    },
+  );
 
   test('a unit price × quantity past the largest amount is said under the line and names the bound at save', async () => {
     stockTo(3, 100);
@@ -195,7 +211,7 @@ describe('what the quantity field shows is what the save sends', () => {
   });
 });
 
-test('a transfer to the other shop\'s warehouse, swapped and swapped back, moves the goods once', async () => {
+test("a transfer to the other shop's warehouse, swapped and swapped back, moves the goods once", async () => {
   stockTo(1, 50);
   const before = [balanceBefore(sb.state, 1, BEER_ID, 1), balanceBefore(sb.state, 1, BEER_ID, 2)];
   renderScreen(<StockTransferFormScreen />);

@@ -43,12 +43,29 @@ export function StockOutputFormScreen() {
 
   const title = editId ? t('Sửa phiếu xuất {name}', { name: draft.name || `#${editId}` }) : t('Phiếu xuất kho mới');
 
-  const sheets = <OutputSheets sheet={sheet} close={() => setSheet(null)} draft={draft} setDraft={setDraft} setLines={setLines} warehouses={warehouses} suppliers={suppliers} catalog={catalog} />;
+  const sheets = (
+    <OutputSheets
+      sheet={sheet}
+      close={() => setSheet(null)}
+      draft={draft}
+      setDraft={setDraft}
+      setLines={setLines}
+      warehouses={warehouses}
+      suppliers={suppliers}
+      catalog={catalog}
+    />
+  );
   return (
     <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
       <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <OutputHeadFields draft={draft} setDraft={setDraft} readOnly={readOnly} readOnlyMessage={readOnlyMessage} isReturn={isReturn} openSheet={setSheet} />
-        <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable={!readOnly} onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
+        <DocLinesHeader
+          count={draft.lines.length}
+          baseQuantity={totals.baseQuantity}
+          editable={!readOnly}
+          onScan={() => setSheet('scan')}
+          onAdd={() => setSheet('picker')}
+        />
         {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng xuất.')}</Text> : null}
         {draft.lines.map((line, index) => (
           <OutputLineCard
@@ -66,7 +83,9 @@ export function StockOutputFormScreen() {
       <View style={s.footer}>
         <View style={s.flex}>
           <Text style={s.muted}>{t('Tổng giá trị ({n} dòng)', { n: totals.count })}</Text>
-          <Text style={s.total} testID="stock-output-total">{formatStockMoney(totals.total)}</Text>
+          <Text style={s.total} testID="stock-output-total">
+            {formatStockMoney(totals.total)}
+          </Text>
         </View>
         {!readOnly ? (
           <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[s.primaryButton, saving && s.dimmed]}>

@@ -15,13 +15,18 @@ export function useOutputBalances(draft: StockOutputDraft, setDraft: Dispatch<Se
   const inputs: BalanceInputs = {
     stockId: draft.stockOut?.Id ?? null,
     productIds: ids,
-    extra: `${isReturn ? draft.supplier?.Id ?? 0 : 0}|${editId}`,
+    extra: `${isReturn ? (draft.supplier?.Id ?? 0) : 0}|${editId}`,
   };
   const { snap, check } = useBalances<OutputBalance>(
     'output',
     inputs,
     async (i) => {
-      const r = await stockDocsService.getOutputBalances({ stockId: i.stockId, productIds: i.productIds, supplierId: isReturn ? draft.supplier?.Id : null, excludeId: editId || null });
+      const r = await stockDocsService.getOutputBalances({
+        stockId: i.stockId,
+        productIds: i.productIds,
+        supplierId: isReturn ? draft.supplier?.Id : null,
+        excludeId: editId || null,
+      });
       return { balances: new Map(Object.entries(r.balances).map(([k, v]) => [Number(k), v])), negative: r.stockNegative };
     },
     (a) => setDraft((d) => ({ ...d, lines: repriceAutoLines(d.lines, a.balances, isReturnReason(d.reason)) })),

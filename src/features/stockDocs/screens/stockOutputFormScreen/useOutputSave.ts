@@ -24,8 +24,8 @@ interface OutputSaveInputs {
 export function useOutputSave({ draft, editId, readOnly, shop, balances, close }: OutputSaveInputs) {
   const [checking, setChecking] = useState(false);
   const { snap, check, totals } = balances;
-  const write = useKeyedWrite<StockOutputPayload, unknown>((body, key) =>
-    body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key }),
+  const write = useKeyedWrite<StockOutputPayload, unknown>(
+    (body, key) => (body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key })),
     // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
     {
       kind: 'stock.output',
@@ -69,7 +69,11 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
         failed: 'Không thể lưu phiếu xuất kho.',
         updated: t('Đã cập nhật phiếu xuất kho.'),
         createdTitle: t('Tạo phiếu thành công'),
-        createdMessage: (created) => t('Số phiếu: {name}\nTổng giá trị: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.total) }),
+        createdMessage: (created) =>
+          t('Số phiếu: {name}\nTổng giá trị: {total}', {
+            name: created.Name || `#${created.Id ?? ''}`,
+            total: formatStockMoney(created.Total ?? totals.total),
+          }),
       },
       () => write.reset(),
       close,
@@ -82,7 +86,8 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
       needsShop: !editId && isAllShops(shop.activeShop),
       pickShopMessage: t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu xuất kho.'),
       openShopPicker: shop.openShopPicker,
-      validate: (known, negative, ready) => validateStockOutputDraft(ready ? checkedDraft(known) : sent(latest.current), known, { readOnly, stockNegative: negative, balancesReady: ready }),
+      validate: (known, negative, ready) =>
+        validateStockOutputDraft(ready ? checkedDraft(known) : sent(latest.current), known, { readOnly, stockNegative: negative, balancesReady: ready }),
       known: snap.balances,
       check,
       setChecking,

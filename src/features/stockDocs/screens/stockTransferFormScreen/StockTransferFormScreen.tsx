@@ -57,21 +57,63 @@ export function StockTransferFormScreen() {
 
   const sheets = (
     <>
-      <WarehouseSheet side={sheet === 'out' || sheet === 'in' ? sheet : null} onClose={() => setSheet(null)} draft={draft} warehouses={warehouses} label={label} onPick={pickWarehouse} />
-      <StockProductPickerModal visible={sheet === 'picker'} title={t('Chọn mặt hàng chuyển')} products={catalog} onSelect={(p) => setLines((ls) => addPickedProduct(ls, p, false))} onClose={() => setSheet(null)} />
-      <ScanSession visible={sheet === 'scan'} onClose={() => setSheet(null)} products={catalog} lines={draft.lines} onChange={(next) => setLines((ls) => linesFromScan(ls, next as StockProductLine[], catalog, false))} />
+      <WarehouseSheet
+        side={sheet === 'out' || sheet === 'in' ? sheet : null}
+        onClose={() => setSheet(null)}
+        draft={draft}
+        warehouses={warehouses}
+        label={label}
+        onPick={pickWarehouse}
+      />
+      <StockProductPickerModal
+        visible={sheet === 'picker'}
+        title={t('Chọn mặt hàng chuyển')}
+        products={catalog}
+        onSelect={(p) => setLines((ls) => addPickedProduct(ls, p, false))}
+        onClose={() => setSheet(null)}
+      />
+      <ScanSession
+        visible={sheet === 'scan'}
+        onClose={() => setSheet(null)}
+        products={catalog}
+        lines={draft.lines}
+        onChange={(next) => setLines((ls) => linesFromScan(ls, next as StockProductLine[], catalog, false))}
+      />
     </>
   );
   return (
     <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
       <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <TransferStocksPanel draft={draft} setDraft={setDraft} sameStock={sameStock} onlyOne={warehouses.length === 1} label={label} openSheet={setSheet} />
-        <DocTextField label={t('Diễn giải')} value={draft.detail} onChange={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} />
-        <DocTextField label={t('Ghi chú')} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
-        <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
+        <DocTextField
+          label={t('Diễn giải')}
+          value={draft.detail}
+          onChange={(v) => setDraft((d) => ({ ...d, detail: v }))}
+          placeholder={t('Chuyển kho nội bộ')}
+        />
+        <DocTextField
+          label={t('Ghi chú')}
+          value={draft.note}
+          onChange={(v) => setDraft((d) => ({ ...d, note: v }))}
+          placeholder={t('Ghi chú thêm (tuỳ chọn)')}
+        />
+        <DocLinesHeader
+          count={draft.lines.length}
+          baseQuantity={totals.baseQuantity}
+          editable
+          onScan={() => setSheet('scan')}
+          onAdd={() => setSheet('picker')}
+        />
         {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng chuyển.')}</Text> : null}
         {draft.lines.map((line, index) => (
-          <TransferLineCard key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`} line={line} index={index} balance={snap.balances.get(line.product.Id)} isOver={over.has(line.product.Id)} setLines={setLines} />
+          <TransferLineCard
+            key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`}
+            line={line}
+            index={index}
+            balance={snap.balances.get(line.product.Id)}
+            isOver={over.has(line.product.Id)}
+            setLines={setLines}
+          />
         ))}
       </KeyboardAwareForm>
       <View style={s.footer}>
@@ -79,7 +121,12 @@ export function StockTransferFormScreen() {
           <Text style={s.muted}>{t('{n} dòng · {qty} SL cơ bản', { n: totals.count, qty: fmtQty(totals.baseQuantity) })}</Text>
           <Text style={s.total}>{formatStockMoney(totals.totalValue)}</Text>
         </View>
-        <Pressable accessibilityRole="button" disabled={saving || sameStock} onPress={() => void save()} style={[s.primaryButton, (saving || sameStock) && s.dimmed]}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={saving || sameStock}
+          onPress={() => void save()}
+          style={[s.primaryButton, (saving || sameStock) && s.dimmed]}
+        >
           {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryText}>{editId ? t('Cập nhật') : t('Hoàn thành')}</Text>}
         </Pressable>
       </View>

@@ -25,12 +25,20 @@ interface TransferLineCardProps {
 export function TransferLineCard({ line, index, balance: b, isOver, setLines }: TransferLineCardProps) {
   const rate = unitRateOfLine(line);
   const stockText = b
-    ? [t('Tồn đi: {qty}', { qty: fmtQty(b.Out) }), ...(b.In !== null ? [t('Đến: {qty}', { qty: fmtQty(b.In) })] : []), ...(isOver ? [t('Vượt tồn')] : [])].join(' · ')
+    ? [t('Tồn đi: {qty}', { qty: fmtQty(b.Out) }), ...(b.In !== null ? [t('Đến: {qty}', { qty: fmtQty(b.In) })] : []), ...(isOver ? [t('Vượt tồn')] : [])].join(
+        ' · ',
+      )
     : null;
   return (
     <View style={[s.panel, isOver && { borderColor: Colors.danger }]}>
-      <ProductLineEditor line={line} onChange={(changed) => setLines((ls) => ls.map((l, k) => (k === index ? applyEditorChange(l, changed) : l)))} onRemove={() => setLines((ls) => ls.filter((_, k) => k !== index))} />
-      <Text style={s.muted}>{`${t('Giá vốn: {price}', { price: formatStockMoney(line.price) })}${rate > 1 ? ` · = ${fmtQty(line.quantity * rate)} ${line.product.Unit?.Name ?? ''}` : ''}`}</Text>
+      <ProductLineEditor
+        line={line}
+        onChange={(changed) => setLines((ls) => ls.map((l, k) => (k === index ? applyEditorChange(l, changed) : l)))}
+        onRemove={() => setLines((ls) => ls.filter((_, k) => k !== index))}
+      />
+      <Text
+        style={s.muted}
+      >{`${t('Giá vốn: {price}', { price: formatStockMoney(line.price) })}${rate > 1 ? ` · = ${fmtQty(line.quantity * rate)} ${line.product.Unit?.Name ?? ''}` : ''}`}</Text>
       {stockText ? <Text style={isOver ? s.danger : s.muted}>{stockText}</Text> : null}
     </View>
   );

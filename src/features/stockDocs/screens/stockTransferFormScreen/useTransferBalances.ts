@@ -13,7 +13,12 @@ export function useTransferBalances(draft: StockTransferDraft, editId: number) {
     'transfer',
     { stockId: draft.stockOut?.Id ?? null, productIds: productIdsOfLines(draft.lines), extra: `${draft.stockIn?.Id ?? 0}|${editId}` },
     async (i) => {
-      const r = await stockDocsService.getTransferBalances({ stockOutId: i.stockId, stockInId: draft.stockIn?.Id ?? null, productIds: i.productIds, excludeId: editId || null });
+      const r = await stockDocsService.getTransferBalances({
+        stockOutId: i.stockId,
+        stockInId: draft.stockIn?.Id ?? null,
+        productIds: i.productIds,
+        excludeId: editId || null,
+      });
       return { balances: new Map(Object.entries(r.balances).map(([k, v]) => [Number(k), v])), negative: r.stockOutNegative };
     },
     () => undefined,

@@ -16,7 +16,14 @@ const NO_PRODUCTS: StockCatalogProduct[] = [];
 
 export function useTransferFormLoad(editId: number, shopId: number | null, defaultStockId: number | null) {
   const read = useTransferFormRead(shopId, editId);
-  const [draft, setDraft] = useState<StockTransferDraft>(() => ({ dateIso: new Date().toISOString(), stockOut: null, stockIn: null, detail: TRANSFER_DEFAULT_DETAIL, note: '', lines: [] }));
+  const [draft, setDraft] = useState<StockTransferDraft>(() => ({
+    dateIso: new Date().toISOString(),
+    stockOut: null,
+    stockIn: null,
+    detail: TRANSFER_DEFAULT_DETAIL,
+    note: '',
+    lines: [],
+  }));
   const seeded = useRef<unknown>(null);
 
   const { data, error } = read;

@@ -22,8 +22,8 @@ interface TransferSaveInputs {
 export function useTransferSave({ draft, editId, sameStock, shop, balances, close }: TransferSaveInputs) {
   const [checking, setChecking] = useState(false);
   const { snap, check, totals } = balances;
-  const write = useKeyedWrite<StockTransferPayload, unknown>((body, key) =>
-    body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key }),
+  const write = useKeyedWrite<StockTransferPayload, unknown>(
+    (body, key) => (body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key })),
     // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
     {
       kind: 'stock.transfer',
@@ -45,7 +45,11 @@ export function useTransferSave({ draft, editId, sameStock, shop, balances, clos
         failed: 'Không thể lưu phiếu chuyển kho.',
         updated: t('Đã cập nhật phiếu chuyển kho.'),
         createdTitle: t('Chuyển kho thành công'),
-        createdMessage: (created) => t('Số phiếu: {name}\nGiá trị chuyển: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.totalValue) }),
+        createdMessage: (created) =>
+          t('Số phiếu: {name}\nGiá trị chuyển: {total}', {
+            name: created.Name || `#${created.Id ?? ''}`,
+            total: formatStockMoney(created.Total ?? totals.totalValue),
+          }),
       },
       () => write.reset(),
       close,

@@ -18,10 +18,45 @@ interface ReceiptDialogsProps {
 export function ReceiptDialogs({ dialog, setDialog, editor, warehouses, suppliers, requireSupplier }: ReceiptDialogsProps) {
   return (
     <>
-      <WarehouseDialog visible={dialog === 'warehouse'} warehouses={warehouses} chosenId={editor.draft.warehouse?.Id ?? null} onClose={() => setDialog(null)} onChoose={(warehouse) => { editor.change({ warehouse }); setDialog(null); }} />
-      <SupplierDialog visible={dialog === 'supplier'} suppliers={suppliers} chosenId={editor.draft.supplier?.Id ?? null} required={requireSupplier} onClose={() => setDialog(null)} onChoose={(supplier) => { editor.change({ supplier }); setDialog(null); }} />
-      <ProductPickerModal visible={dialog === 'picker'} products={editor.catalog} searchServer={editor.searchServer} onClose={() => setDialog(null)} onPick={(p) => { editor.addProduct(p); setDialog(null); }} />
-      <ScanSession visible={dialog === 'scan'} onClose={() => setDialog(null)} products={editor.scanCatalog} lines={editor.scanLines} onChange={editor.applyScan} findRemote={editor.findRemote} />
+      <WarehouseDialog
+        visible={dialog === 'warehouse'}
+        warehouses={warehouses}
+        chosenId={editor.draft.warehouse?.Id ?? null}
+        onClose={() => setDialog(null)}
+        onChoose={(warehouse) => {
+          editor.change({ warehouse });
+          setDialog(null);
+        }}
+      />
+      <SupplierDialog
+        visible={dialog === 'supplier'}
+        suppliers={suppliers}
+        chosenId={editor.draft.supplier?.Id ?? null}
+        required={requireSupplier}
+        onClose={() => setDialog(null)}
+        onChoose={(supplier) => {
+          editor.change({ supplier });
+          setDialog(null);
+        }}
+      />
+      <ProductPickerModal
+        visible={dialog === 'picker'}
+        products={editor.catalog}
+        searchServer={editor.searchServer}
+        onClose={() => setDialog(null)}
+        onPick={(p) => {
+          editor.addProduct(p);
+          setDialog(null);
+        }}
+      />
+      <ScanSession
+        visible={dialog === 'scan'}
+        onClose={() => setDialog(null)}
+        products={editor.scanCatalog}
+        lines={editor.scanLines}
+        onChange={editor.applyScan}
+        findRemote={editor.findRemote}
+      />
     </>
   );
 }

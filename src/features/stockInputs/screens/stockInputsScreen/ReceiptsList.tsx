@@ -44,7 +44,9 @@ export function ReceiptsList({ shown, loading, refreshing, onRefresh, onCreate, 
       keyExtractor={(d) => String(d.Id)}
       contentContainerStyle={{ paddingBottom: 24 }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      renderItem={({ item }) => <ReceiptCard doc={item} onOpen={() => item.Id && onOpen(item.Id)} onPrint={() => onPrint(item)} onCancel={() => onCancel(item)} />}
+      renderItem={({ item }) => (
+        <ReceiptCard doc={item} onOpen={() => item.Id && onOpen(item.Id)} onPrint={() => onPrint(item)} onCancel={() => onCancel(item)} />
+      )}
     />
   );
 }

@@ -25,7 +25,6 @@ let client: QueryClient;
 
 const renderScreen = (shop: ShopRecord = CAFE) => renderStockScreen(client, <StockInputsScreen />, shop);
 
-
 beforeAll(async () => {
   sb = await startSandbox();
 });

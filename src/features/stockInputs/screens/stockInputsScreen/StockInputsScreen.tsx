@@ -57,7 +57,14 @@ export function StockInputsScreen() {
         </Pressable>
       </View>
       <View style={{ padding: 12 }}>
-        <TextInput style={s.input} value={search} onChangeText={setSearch} placeholder={t('Tìm số phiếu, nhà cung cấp...')} placeholderTextColor={Colors.textInputPlaceholder} clearButtonMode="while-editing" />
+        <TextInput
+          style={s.input}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('Tìm số phiếu, nhà cung cấp...')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          clearButtonMode="while-editing"
+        />
       </View>
       <ReceiptsList
         shown={shown}
@@ -94,7 +101,9 @@ export function StockInputsScreen() {
       >
         <ReceiptDialogs dialog={dialog} setDialog={setDialog} editor={editor} warehouses={warehouses} suppliers={suppliers} requireSupplier={requireSupplier} />
       </ReceiptForm>
-      {print ? <StockPrintModal visible kind="stock-input" documentId={print.id} shopId={activeShop?.Id ?? 0} barcodeItems={print.items} onClose={closePrint} /> : null}
+      {print ? (
+        <StockPrintModal visible kind="stock-input" documentId={print.id} shopId={activeShop?.Id ?? 0} barcodeItems={print.items} onClose={closePrint} />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -38,7 +38,9 @@ export function lineOverBound(item: Pick<StockDocumentItem, 'Quantity' | 'Price'
   return Math.abs(qtyMoney(item.Quantity, item.Price)) > MONEY_LIMIT;
 }
 
-export function computeStockInputTotals(draft: Pick<StockInputDraft, 'items' | 'discount' | 'taxText' | 'transferCost' | 'payment' | 'supplier'>): StockInputTotals {
+export function computeStockInputTotals(
+  draft: Pick<StockInputDraft, 'items' | 'discount' | 'taxText' | 'transferCost' | 'payment' | 'supplier'>,
+): StockInputTotals {
   let subTotal = 0;
   for (const item of draft.items) subTotal += Math.max(0, stockInputLineAmount(item));
   const discount = n0(draft.discount);
@@ -177,6 +179,8 @@ export function addProductToReceipt(items: readonly StockDocumentItem[], product
 export function formatReceiptMoney(amount: unknown): string {
   const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   const whole = Math.floor(v + 0.5);
-  const digits = Math.abs(whole).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const digits = Math.abs(whole)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${whole < 0 ? '-' : ''}${digits} đ`;
 }

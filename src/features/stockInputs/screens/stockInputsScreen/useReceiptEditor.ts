@@ -6,7 +6,15 @@ import { useCallback, useRef, useState } from 'react';
 import { heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { productService, type ProductRecord } from '@/features/products';
 import type { ScanMatch } from '@/features/stockCounts';
-import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines, type StockCatalogProduct, type StockDocument, type StockDocumentItem, type StockProductLine, type WarehouseRecord } from '@/features/stockDocs';
+import {
+  mergeScannedLinesIntoStockInput,
+  stockInputLinesToProductLines,
+  type StockCatalogProduct,
+  type StockDocument,
+  type StockDocumentItem,
+  type StockProductLine,
+  type WarehouseRecord,
+} from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
@@ -145,8 +153,20 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
       debt: formatReceiptMoney(created.Shortage),
     });
     alert(t('Tạo phiếu thành công'), note ? `${message}\n${note}` : message, [
-      { text: t('In / Xem in'), onPress: () => { setVisible(false); onSaved({ created, print: true }); } },
-      { text: t('Đóng'), onPress: () => { setVisible(false); onSaved({ created, print: false }); } },
+      {
+        text: t('In / Xem in'),
+        onPress: () => {
+          setVisible(false);
+          onSaved({ created, print: true });
+        },
+      },
+      {
+        text: t('Đóng'),
+        onPress: () => {
+          setVisible(false);
+          onSaved({ created, print: false });
+        },
+      },
     ]);
   }
 

@@ -5,7 +5,15 @@ import { badgeOf, supplierMoney } from '../../purchaseRules';
 import type { PurchaseOrderRecord } from '../../types';
 import { supplierStyles as s } from './supplierStyles';
 
-export function PurchaseOrderList({ orders, shopId, onOpen }: { orders: PurchaseOrderRecord[]; shopId: number | null; onOpen(order: PurchaseOrderRecord): void }) {
+export function PurchaseOrderList({
+  orders,
+  shopId,
+  onOpen,
+}: {
+  orders: PurchaseOrderRecord[];
+  shopId: number | null;
+  onOpen(order: PurchaseOrderRecord): void;
+}) {
   if (orders.length === 0 || shopId === null) return <Text style={s.empty}>{t('Chưa có đơn đặt mua hàng nào.')}</Text>;
   return (
     <>

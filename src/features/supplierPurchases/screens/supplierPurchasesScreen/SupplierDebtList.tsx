@@ -5,7 +5,15 @@ import { supplierMoney } from '../../purchaseRules';
 import type { SupplierDebtRecord } from '../../types';
 import { supplierStyles as s } from './supplierStyles';
 
-export function SupplierDebtList({ suppliers, shopId, onOpen }: { suppliers: SupplierDebtRecord[]; shopId: number | null; onOpen(supplier: SupplierDebtRecord): void }) {
+export function SupplierDebtList({
+  suppliers,
+  shopId,
+  onOpen,
+}: {
+  suppliers: SupplierDebtRecord[];
+  shopId: number | null;
+  onOpen(supplier: SupplierDebtRecord): void;
+}) {
   if (suppliers.length === 0 || shopId === null) return <Text style={s.empty}>{t('Chưa có danh sách nhà cung cấp.')}</Text>;
   return (
     <>
@@ -15,9 +23,7 @@ export function SupplierDebtList({ suppliers, shopId, onOpen }: { suppliers: Sup
             <Text style={s.bold}>{x.name}</Text>
             <Text style={s.bold}>{supplierMoney(x.currentDebt)}</Text>
           </View>
-          <Text style={s.muted}>
-            {`${t('Mã: {code}', { code: x.code || 'NCC' })} ${x.phone ? `· ${t('SĐT: {phone}', { phone: x.phone })}` : ''}`.trim()}
-          </Text>
+          <Text style={s.muted}>{`${t('Mã: {code}', { code: x.code || 'NCC' })} ${x.phone ? `· ${t('SĐT: {phone}', { phone: x.phone })}` : ''}`.trim()}</Text>
         </Pressable>
       ))}
     </>

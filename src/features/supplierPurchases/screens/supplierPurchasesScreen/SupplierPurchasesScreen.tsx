@@ -55,7 +55,13 @@ export function SupplierPurchasesScreen() {
       </View>
       <View style={s.tabs}>
         {(['purchases', 'debt'] as const).map((k) => (
-          <Pressable key={k} accessibilityRole="tab" accessibilityState={{ selected: tab === k }} onPress={() => setTab(k)} style={[s.tab, tab === k && s.tabOn]}>
+          <Pressable
+            key={k}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === k }}
+            onPress={() => setTab(k)}
+            style={[s.tab, tab === k && s.tabOn]}
+          >
             <Text style={[s.tabText, tab === k && s.tabTextOn]}>{k === 'purchases' ? t('Đơn mua hàng') : t('Công nợ & Trả hàng')}</Text>
           </Pressable>
         ))}

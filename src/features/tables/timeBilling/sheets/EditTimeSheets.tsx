@@ -31,7 +31,19 @@ function useServerNow(board: TimeBoard): number {
   return serverNowMs(board.serverNow, board.fetchedAt);
 }
 
-function PreviewLines({ before, after, minutes, overLimit, limitText }: { before?: number; after?: number; minutes?: number; overLimit: boolean; limitText: string }) {
+function PreviewLines({
+  before,
+  after,
+  minutes,
+  overLimit,
+  limitText,
+}: {
+  before?: number;
+  after?: number;
+  minutes?: number;
+  overLimit: boolean;
+  limitText: string;
+}) {
   return (
     <NoticeBox warn={overLimit}>
       <Text style={sheetStyles.noticeText}>
@@ -118,9 +130,7 @@ export function EditStartSheet({ visible, shopId, board, time, openedAt, endAt, 
       title={t('Sửa giờ vào')}
       subtitle={t('Giờ vào hiện tại {time} · hạn mức ±{n}′', { time: formatWallDateTime(current), n: limit })}
       onClose={onClose}
-      footer={
-        <MainButton label={t('Lưu giờ vào {time}', { time: hm })} onPress={handleSave} disabled={!!check || !changed} busy={saving} />
-      }
+      footer={<MainButton label={t('Lưu giờ vào {time}', { time: hm })} onPress={handleSave} disabled={!!check || !changed} busy={saving} />}
     >
       <DateTimeInputs date={date} hm={hm} setDate={setDate} setHm={setHm} timeLabel={t('Giờ (HH:mm)')} timePlaceholder="16:20" />
       <Chips shifts={START_SHIFTS} onNow={setNow} onShift={shift} />
@@ -219,9 +229,7 @@ export function EditEndSheet({ visible, shopId, board, time, openedAt, endAt, on
       ) : null}
       <ErrorBox text={check ?? error} />
       <ReasonField value={reason} onChange={setReason} placeholder="VD: Khách về lúc 19:30, chờ thanh toán..." />
-      <Text style={sheetStyles.hint}>
-        {t('Chốt giờ ra ⇒ đồng hồ dừng, tiền giờ cố định tới khi thanh toán. Bỏ chốt ⇒ chạy tiếp không mất tiền.')}
-      </Text>
+      <Text style={sheetStyles.hint}>{t('Chốt giờ ra ⇒ đồng hồ dừng, tiền giờ cố định tới khi thanh toán. Bỏ chốt ⇒ chạy tiếp không mất tiền.')}</Text>
     </SheetFrame>
   );
 }

@@ -120,11 +120,7 @@ export function DangerButton({ label, onPress, disabled, outlined = true }: { la
   );
 }
 
-export function LabeledInput({
-  label,
-  style,
-  ...rest
-}: React.ComponentProps<typeof TextInput> & { label: string; style?: StyleProp<ViewStyle> }) {
+export function LabeledInput({ label, style, ...rest }: React.ComponentProps<typeof TextInput> & { label: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.half, style]}>
       <Text style={styles.label}>{label}</Text>

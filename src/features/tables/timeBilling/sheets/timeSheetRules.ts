@@ -3,15 +3,7 @@
 // and amount of a time discount kept in step.
 import { formatMoney, MONEY_RULES, numberFaultText, PERCENT_RULES, readNumberText, type NumberRules } from '@/lib';
 import { t } from '@/i18n';
-import {
-  formatWallTime,
-  timeDiscountFromAmount,
-  timeDiscountFromPercent,
-  toWallInputFromMs,
-  validateEndTime,
-  wallInput,
-  wallTime,
-} from '../timeBillingRules';
+import { formatWallTime, timeDiscountFromAmount, timeDiscountFromPercent, toWallInputFromMs, validateEndTime, wallInput, wallTime } from '../timeBillingRules';
 
 /** Exactly "YYYY-MM-DDTHH:mm". */
 export const WALL_INPUT_FORMAT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;

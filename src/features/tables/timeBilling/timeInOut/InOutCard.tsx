@@ -15,7 +15,14 @@ interface InOutCardProps {
 export function InOutCard({ view, bookedLeft, onSheet }: InOutCardProps) {
   const { state, start, endAt, live, tempPause, startEditable, endEditable, shownMinutes, line } = view;
   const chip = CHIP[state];
-  const tint = state === 'paused' ? styles.tintPaused : state === 'ended' || state === 'frozen' ? styles.tintEnded : state === 'closed' ? styles.tintClosed : styles.tintLive;
+  const tint =
+    state === 'paused'
+      ? styles.tintPaused
+      : state === 'ended' || state === 'frozen'
+        ? styles.tintEnded
+        : state === 'closed'
+          ? styles.tintClosed
+          : styles.tintLive;
   const durationColor = state === 'paused' ? '#6d28d9' : state === 'ended' || state === 'frozen' ? '#b45309' : state === 'closed' ? '#334155' : '#dc2626';
   return (
     <>
@@ -36,7 +43,13 @@ export function InOutCard({ view, bookedLeft, onSheet }: InOutCardProps) {
       </View>
 
       <View style={styles.boxes}>
-        <Pressable style={styles.box} disabled={!startEditable} onPress={() => onSheet('start')} accessibilityRole={startEditable ? 'button' : undefined} accessibilityLabel={t('Vào')}>
+        <Pressable
+          style={styles.box}
+          disabled={!startEditable}
+          onPress={() => onSheet('start')}
+          accessibilityRole={startEditable ? 'button' : undefined}
+          accessibilityLabel={t('Vào')}
+        >
           <Text style={styles.boxLabel}>
             {t('Vào')}
             {startEditable ? ' ✎' : ''}
@@ -44,7 +57,13 @@ export function InOutCard({ view, bookedLeft, onSheet }: InOutCardProps) {
           <Text style={styles.boxTime}>{formatWallTime(start)}</Text>
           <Text style={styles.boxDate}>{formatWallDate(start)}</Text>
         </Pressable>
-        <Pressable style={styles.box} disabled={!endEditable} onPress={() => onSheet('end')} accessibilityRole={endEditable ? 'button' : undefined} accessibilityLabel={t('Ra')}>
+        <Pressable
+          style={styles.box}
+          disabled={!endEditable}
+          onPress={() => onSheet('end')}
+          accessibilityRole={endEditable ? 'button' : undefined}
+          accessibilityLabel={t('Ra')}
+        >
           <Text style={styles.boxLabel}>
             {t('Ra')}
             {endEditable ? ' ✎' : ''}

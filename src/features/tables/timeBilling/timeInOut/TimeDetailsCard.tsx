@@ -28,7 +28,9 @@ export function TimeDetailsCard({ lines, record, hasInvoice, tableName, discount
         lines.map((l, i) => (
           <View key={i} style={styles.lineRow}>
             <View style={styles.flex}>
-              <Text style={styles.lineText}>{l.kind === 'fee' ? `${l.slotName ? t(l.slotName) : t('Tiền mở phòng')} ${t('(1 lần)')}` : lineText(l, tableName)}</Text>
+              <Text style={styles.lineText}>
+                {l.kind === 'fee' ? `${l.slotName ? t(l.slotName) : t('Tiền mở phòng')} ${t('(1 lần)')}` : lineText(l, tableName)}
+              </Text>
               {l.kind !== 'fee' && given(l.listPrice) && l.listPrice !== l.hourlyPrice ? (
                 <Text style={styles.struck}>{t('Giá bảng: {price}/giờ', { price: formatMoney(l.listPrice) })}</Text>
               ) : null}

@@ -14,7 +14,6 @@ import { TimeDetailsCard } from './TimeDetailsCard';
 import { timeInOutStyles as styles } from './timeInOutStyles';
 import { useResumeSession } from './useResumeSession';
 
-
 export interface TimeInOutSectionProps {
   shopId: number;
   board: TimeBoard;

@@ -19,8 +19,8 @@ import type { RoomState, TimeBoard, TimeBoardEntry, TimeInvoice, TimeLine, TimeS
 export type ShownState = Exclude<RoomState, 'empty' | 'booked'>;
 
 export const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-export const given = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-const first = <T,>(a: T | null | undefined, b: T | null | undefined): T | undefined => (given(a) ? a : given(b) ? b : undefined);
+export const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+const first = <T>(a: T | null | undefined, b: T | null | undefined): T | undefined => (given(a) ? a : given(b) ? b : undefined);
 
 export const CHIP: Record<ShownState, { label: string; color: string; bg: string }> = {
   running: { label: tk('Đang chạy'), color: '#115e59', bg: '#ccfbf1' },
@@ -67,7 +67,9 @@ export type MergedSession = NonNullable<ReturnType<typeof mergedSession>>;
 export function lineText(line: TimeLine, tableName: string | undefined): string {
   const parts: string[] = [];
   if (line.slotName) parts.push(`${t(line.slotName)} · `);
-  parts.push(`${formatWallTime(line.start)}–${formatWallTime(line.end)} · ${durationText(num(line.minutes))} × ${groupDigits(String(Math.round(num(line.hourlyPrice))))}`);
+  parts.push(
+    `${formatWallTime(line.start)}–${formatWallTime(line.end)} · ${durationText(num(line.minutes))} × ${groupDigits(String(Math.round(num(line.hourlyPrice))))}`,
+  );
   if (given(line.listPrice) && line.listPrice !== line.hourlyPrice) parts.push('*');
   if (line.unitName && line.unitName !== tableName) parts.push(` (${line.unitName})`);
   return parts.join('');
@@ -99,11 +101,7 @@ export function sessionView({ merged, board, table, invoice, now, bookedLeft }: 
   const lines = invoice?.timeLines ?? [];
   const lastLine = lines.length > 0 ? lines[lines.length - 1] : undefined;
   const slotLabel =
-    lastLine?.slotName ||
-    planSlots?.slots?.find((s) => s.price === record.priceNow && s.start && s.end)?.name ||
-    record.planName ||
-    table.planName ||
-    '';
+    lastLine?.slotName || planSlots?.slots?.find((s) => s.price === record.priceNow && s.start && s.end)?.name || record.planName || table.planName || '';
   return {
     endAt,
     start,

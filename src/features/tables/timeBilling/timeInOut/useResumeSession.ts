@@ -9,7 +9,9 @@ import type { TimeSession } from '../types';
 const failureOf = (error: unknown) => (error instanceof Error && error.message ? t(error.message) : t('Thao tác không thành công. Tải lại rồi thử lại.'));
 
 export function useResumeSession(shopId: number, record: TimeSession | null, onChanged: () => Promise<void> | void) {
-  const write = useWrite((paused: TimeSession) => timeBillingService.resume(paused.sessionId ?? 0, { shopId, version: paused.version ?? 0 }), { failure: failureOf });
+  const write = useWrite((paused: TimeSession) => timeBillingService.resume(paused.sessionId ?? 0, { shopId, version: paused.version ?? 0 }), {
+    failure: failureOf,
+  });
 
   const resume = async () => {
     if (!record) return;

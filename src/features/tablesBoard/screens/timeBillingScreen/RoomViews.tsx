@@ -101,7 +101,9 @@ export function RoomPayView({ warning, invoice, name, funds, fund, setChosenFund
                   }`}
             </Text>
           ))}
-          {num(invoice.timeDiscount) > 0 ? <Text style={styles.muted}>{t('Giảm tiền giờ −{amount}', { amount: formatMoney(invoice.timeDiscount) })}</Text> : null}
+          {num(invoice.timeDiscount) > 0 ? (
+            <Text style={styles.muted}>{t('Giảm tiền giờ −{amount}', { amount: formatMoney(invoice.timeDiscount) })}</Text>
+          ) : null}
         </View>
       ) : null}
       <ItemCards invoice={invoice} />

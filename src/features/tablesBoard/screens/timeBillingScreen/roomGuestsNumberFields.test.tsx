@@ -38,7 +38,13 @@ beforeAll(async () => {
   apiClient.setShopIdHeader(1);
   // A room of the test's own, rented by the hour in the shop.
   roomId = nextId(sb.state, 'table');
-  tableRows(sb.state).push({ Id: roomId, ShopId: 1, Name: 'Phòng thử khách', AreaId: tableRows(sb.state).find((t) => t.ShopId === 1)?.AreaId ?? 0, Timed: true });
+  tableRows(sb.state).push({
+    Id: roomId,
+    ShopId: 1,
+    Name: 'Phòng thử khách',
+    AreaId: tableRows(sb.state).find((t) => t.ShopId === 1)?.AreaId ?? 0,
+    Timed: true,
+  });
 });
 afterAll(() => sb.stop());
 beforeEach(() => {

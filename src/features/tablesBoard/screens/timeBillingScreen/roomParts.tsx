@@ -9,12 +9,7 @@ export const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) 
 
 export function Option({ label, right, selected, onPress }: { label: string; right?: string; selected: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[roomStyles.option, selected && roomStyles.optionOn]}
-    >
+    <Pressable accessibilityRole="radio" accessibilityState={{ selected }} onPress={onPress} style={[roomStyles.option, selected && roomStyles.optionOn]}>
       <View style={[roomStyles.radio, selected && roomStyles.radioOn]}>{selected ? <View style={roomStyles.radioDot} /> : null}</View>
       <Text style={[roomStyles.optionText, selected && roomStyles.bold]}>{t(label)}</Text>
       {right ? <Text style={roomStyles.muted}>{right}</Text> : null}
@@ -80,7 +75,14 @@ export function FooterButton({
       accessibilityState={{ disabled: off, busy: !!busy }}
       disabled={off}
       onPress={onPress}
-      style={[roomStyles.footerButton, green && roomStyles.green, primary && roomStyles.primary, plain && roomStyles.plain, flex ? { flex } : null, off && roomStyles.dim]}
+      style={[
+        roomStyles.footerButton,
+        green && roomStyles.green,
+        primary && roomStyles.primary,
+        plain && roomStyles.plain,
+        flex ? { flex } : null,
+        off && roomStyles.dim,
+      ]}
     >
       {busy ? <ActivityIndicator color="#fff" /> : <Text style={[roomStyles.footerButtonText, plain && roomStyles.plainText]}>{label}</Text>}
     </Pressable>
@@ -96,7 +98,14 @@ export const roomStyles = StyleSheet.create({
   body: { padding: Spacing.base, gap: Spacing.md },
   spinner: { marginTop: Spacing.section },
   notFound: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.section },
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.base, gap: Spacing.xs, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.card,
+    padding: Spacing.base,
+    gap: Spacing.xs,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   booked: { backgroundColor: '#fffbeb', borderColor: '#fcd34d' },
   warning: { borderWidth: 1, borderColor: '#dc2626', borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: '#fef2f2' },
   warningText: { color: '#b91c1c', fontWeight: '600' },
@@ -106,19 +115,51 @@ export const roomStyles = StyleSheet.create({
   flex: { flex: 1, color: Colors.text },
   sectionTitle: { fontWeight: '700', fontSize: Typography.subtitle, color: Colors.text, marginTop: Spacing.sm },
   buttons: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
-  small: { flex: 1, borderWidth: 1, borderColor: Colors.primary, borderRadius: BorderRadius.md, paddingVertical: Spacing.md, alignItems: 'center', backgroundColor: Colors.cardBg },
+  small: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: BorderRadius.md,
+    paddingVertical: Spacing.md,
+    alignItems: 'center',
+    backgroundColor: Colors.cardBg,
+  },
   smallDanger: { borderColor: Colors.danger },
   smallText: { color: Colors.primary, fontWeight: '700' },
   dangerText: { color: Colors.danger },
   dim: { opacity: 0.5 },
-  itemCard: { flexDirection: 'row', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
-  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
+  itemCard: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   optionOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   optionText: { flex: 1, color: Colors.text },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Colors.textMuted, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: Colors.primary },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: Colors.inputBg, color: Colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    backgroundColor: Colors.inputBg,
+    color: Colors.text,
+  },
   footer: { padding: Spacing.base, gap: Spacing.sm, backgroundColor: Colors.cardBg, borderTopWidth: 1, borderTopColor: Colors.borderLight },
   footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   footerButtons: { flexDirection: 'row', gap: Spacing.sm },

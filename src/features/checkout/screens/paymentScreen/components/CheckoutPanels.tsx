@@ -138,7 +138,12 @@ export function CollectOldDebtCard(p: CollectOldDebtCardProps) {
       {p.isEnabled ? (
         <View style={styles.debtBody}>
           <Text style={styles.label}>{t('Số tiền thu nợ')}</Text>
-          <AmountField text={p.amountText} onChangeText={p.onChangeAmountText} label={t('Số tiền thu nợ')} invalid={!!p.errorMessage || p.amountRefused === true} />
+          <AmountField
+            text={p.amountText}
+            onChangeText={p.onChangeAmountText}
+            label={t('Số tiền thu nợ')}
+            invalid={!!p.errorMessage || p.amountRefused === true}
+          />
           <View style={styles.chips}>
             <Pressable style={styles.chip} onPress={p.onCollectAll} accessibilityRole="button" accessibilityLabel={t('Thu hết nợ cũ')}>
               <Text style={styles.chipText}>{t('Thu hết ({amount})', { amount: formatMoney(p.oldDebt) })}</Text>
@@ -190,9 +195,7 @@ export function PaymentMethodSelector({ selectedMethod, onSelectMethod, allowDeb
               accessibilityState={{ selected: on }}
               testID={`pay-method-${m.key}`}
             >
-              <Text style={[styles.methodText, on && styles.methodTextOn]}>
-                {on ? `✓ ${t(m.label)}` : t(m.label)}
-              </Text>
+              <Text style={[styles.methodText, on && styles.methodTextOn]}>{on ? `✓ ${t(m.label)}` : t(m.label)}</Text>
             </Pressable>
           );
         })}

@@ -2,7 +2,15 @@
 // codes, and the confirmation of the completed sale with its print, share and next steps.
 import type { useRouter } from 'expo-router';
 import type { ComponentProps, Dispatch, SetStateAction } from 'react';
-import { CustomerPickerModal, getSelectableFundsForMethod, useGoToTables, type CartContextValue, type CompleteOrderResult, type FundOption, type PaymentMethodKey } from '@/features/cart';
+import {
+  CustomerPickerModal,
+  getSelectableFundsForMethod,
+  useGoToTables,
+  type CartContextValue,
+  type CompleteOrderResult,
+  type FundOption,
+  type PaymentMethodKey,
+} from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { useSalesMode } from '@/features/settings';
@@ -58,100 +66,101 @@ export interface PaymentDialogsProps {
 
 export function PaymentDialogs(p: PaymentDialogsProps) {
   const { router, dialogs, shopId, tableId, method, transferFund, selectedFund, setFundId, restDue, result, savedBill, endCompleted } = p;
-  const { staffPicker, setStaffPicker, customerPicker, setCustomerPicker, fundPicker, setFundPicker, vietQrOpen, setVietQrOpen, gatewayOpen, setGatewayOpen } = dialogs;
+  const { staffPicker, setStaffPicker, customerPicker, setCustomerPicker, fundPicker, setFundPicker, vietQrOpen, setVietQrOpen, gatewayOpen, setGatewayOpen } =
+    dialogs;
   // The ways on from a completed sale, and the bill as it stands before the completion.
   const goToTables = useGoToTables();
   const salesMode = useSalesMode();
   const bill = buildCheckoutReceipt(p.billInput);
   return (
     <>
-    <FundPickerModal
-      visible={fundPicker}
-      onClose={() => setFundPicker(false)}
-      funds={getSelectableFundsForMethod(p.fundTypes, method, shopId ?? undefined)}
-      selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
-      onSelectFund={(f) => {
-        setFundId(f.Id);
-        setFundPicker(false);
-      }}
-      title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
-    />
-    <CustomerPickerModal
-      visible={customerPicker}
-      selectedCustomer={p.customer}
-      onClose={() => setCustomerPicker(false)}
-      onSelect={(c) => {
-        p.setCustomer(c);
-        setCustomerPicker(false);
-      }}
-    />
-    <StaffPickerModal
-      visible={staffPicker}
-      selectedStaff={p.staff}
-      onClose={() => setStaffPicker(false)}
-      onSelect={(picked) => {
-        const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
-        if (next) p.setChosenStaff(next);
-      }}
-    />
-    <VietQrModal
-      visible={vietQrOpen}
-      onClose={() => setVietQrOpen(false)}
-      bin={transferFund?.Bank?.Bin}
-      bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
-      accountNumber={transferFund?.AccountNumber}
-      accountName={transferFund?.AccountName}
-      amount={restDue}
-      orderNumber={result?.Name || 'THANH TOAN'}
-    />
-    {shopId !== null ? (
-      <PayOsQrModal
-        visible={gatewayOpen}
-        onClose={() => setGatewayOpen(false)}
-        orderId={p.orderId}
-        saleRef={p.saleRef}
-        orderCode={p.orderCode || result?.Name}
-        tableName={p.tableName}
-        amount={restDue}
-        shopId={shopId}
-        onPaymentSuccess={(paid) => void p.gatewayPaid(paid)}
-        onSwitchMethod={(received) => {
-          p.selectMethod('cash');
-          setGatewayOpen(false);
-          if (received > 0) {
-            p.setGatewayPart((part) => part + received);
-            p.clearPayment();
-          }
+      <FundPickerModal
+        visible={fundPicker}
+        onClose={() => setFundPicker(false)}
+        funds={getSelectableFundsForMethod(p.fundTypes, method, shopId ?? undefined)}
+        selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
+        onSelectFund={(f) => {
+          setFundId(f.Id);
+          setFundPicker(false);
+        }}
+        title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+      />
+      <CustomerPickerModal
+        visible={customerPicker}
+        selectedCustomer={p.customer}
+        onClose={() => setCustomerPicker(false)}
+        onSelect={(c) => {
+          p.setCustomer(c);
+          setCustomerPicker(false);
         }}
       />
-    ) : null}
-    <PaymentSuccessModal
-      visible={result !== null}
-      result={result}
-      printData={savedBill ?? bill}
-      isPrinting={p.printing}
-      isSharing={p.sharing}
-      einvoiceNotice={p.einvoiceNotice}
-      onPrint={() => void p.printBill(savedBill ?? bill)}
-      onShare={() => void p.shareBill(savedBill ?? bill)}
-      onNewOrder={() => {
-        endCompleted();
-        if (tableId !== null) goToTables();
-        else goToPosTab(router as never);
-      }}
-      onGoHome={() => {
-        endCompleted();
-        goToHomeTab(router as never);
-      }}
-      onGoTables={
-        salesMode.isBoth || salesMode.restaurantOnly
-          ? () => {
-              endCompleted();
-              goToTables();
+      <StaffPickerModal
+        visible={staffPicker}
+        selectedStaff={p.staff}
+        onClose={() => setStaffPicker(false)}
+        onSelect={(picked) => {
+          const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
+          if (next) p.setChosenStaff(next);
+        }}
+      />
+      <VietQrModal
+        visible={vietQrOpen}
+        onClose={() => setVietQrOpen(false)}
+        bin={transferFund?.Bank?.Bin}
+        bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
+        accountNumber={transferFund?.AccountNumber}
+        accountName={transferFund?.AccountName}
+        amount={restDue}
+        orderNumber={result?.Name || 'THANH TOAN'}
+      />
+      {shopId !== null ? (
+        <PayOsQrModal
+          visible={gatewayOpen}
+          onClose={() => setGatewayOpen(false)}
+          orderId={p.orderId}
+          saleRef={p.saleRef}
+          orderCode={p.orderCode || result?.Name}
+          tableName={p.tableName}
+          amount={restDue}
+          shopId={shopId}
+          onPaymentSuccess={(paid) => void p.gatewayPaid(paid)}
+          onSwitchMethod={(received) => {
+            p.selectMethod('cash');
+            setGatewayOpen(false);
+            if (received > 0) {
+              p.setGatewayPart((part) => part + received);
+              p.clearPayment();
             }
-          : undefined
-      }
-    />
+          }}
+        />
+      ) : null}
+      <PaymentSuccessModal
+        visible={result !== null}
+        result={result}
+        printData={savedBill ?? bill}
+        isPrinting={p.printing}
+        isSharing={p.sharing}
+        einvoiceNotice={p.einvoiceNotice}
+        onPrint={() => void p.printBill(savedBill ?? bill)}
+        onShare={() => void p.shareBill(savedBill ?? bill)}
+        onNewOrder={() => {
+          endCompleted();
+          if (tableId !== null) goToTables();
+          else goToPosTab(router as never);
+        }}
+        onGoHome={() => {
+          endCompleted();
+          goToHomeTab(router as never);
+        }}
+        onGoTables={
+          salesMode.isBoth || salesMode.restaurantOnly
+            ? () => {
+                endCompleted();
+                goToTables();
+              }
+            : undefined
+        }
+      />
     </>
   );
 }

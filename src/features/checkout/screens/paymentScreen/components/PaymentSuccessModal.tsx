@@ -66,7 +66,12 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
           </Text>
           <Text style={styles.code}>{t('Mã đơn: {code}', { code: successOrderCode(r) })}</Text>
           {notice ? (
-            <View style={[styles.banner, { backgroundColor: notice.tone === 'success' ? Colors.successBg : notice.tone === 'error' ? '#fdecec' : Colors.primaryLight }]}>
+            <View
+              style={[
+                styles.banner,
+                { backgroundColor: notice.tone === 'success' ? Colors.successBg : notice.tone === 'error' ? '#fdecec' : Colors.primaryLight },
+              ]}
+            >
               {notice.tone === 'info' ? (
                 <ActivityIndicator size="small" />
               ) : (
@@ -172,7 +177,15 @@ const styles = StyleSheet.create({
   figureValue: { fontWeight: '700', color: Colors.text },
   bigValue: { fontSize: 20, color: Colors.primary },
   actions: { flexDirection: 'row', gap: Spacing.sm, alignSelf: 'stretch' },
-  action: { flex: 1, alignItems: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
   actionText: { fontWeight: '700', color: Colors.text },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   dim: { opacity: 0.5 },

@@ -53,14 +53,10 @@ export function answerFailure(
 ) {
   const message = errorText(outcome.error, t(FALLBACK_FAILURE));
   if (outcome.kind === 'keyReused') {
-    alert(
-      t('Lỗi thanh toán'),
-      `${message}\n${t('Đơn có thể đã được ghi nhận. Vui lòng kiểm tra danh sách đơn hàng trước khi thanh toán lại.')}`,
-      [
-        { text: t('Thử lại (giữ giao dịch)'), onPress: () => void again.retry() },
-        { text: t('Đóng'), style: 'cancel' },
-      ],
-    );
+    alert(t('Lỗi thanh toán'), `${message}\n${t('Đơn có thể đã được ghi nhận. Vui lòng kiểm tra danh sách đơn hàng trước khi thanh toán lại.')}`, [
+      { text: t('Thử lại (giữ giao dịch)'), onPress: () => void again.retry() },
+      { text: t('Đóng'), style: 'cancel' },
+    ]);
     return;
   }
   // Products ran out meanwhile: the cart may be cut down to what is left, then paid again as a

@@ -23,20 +23,26 @@ export type CompletionSuccess = Extract<CompletionOutcome<CompleteOrderRequest>,
 /** The booking or quotation the sale came from is marked completed. */
 function closeSourceDocument(doc: PaymentState['cart']['sourceDoc'], queryClient: QueryClient) {
   if (doc?.docType === 'booking') {
-    orderService.updateBookingStatus(doc.id, 3).then(
-      (ok) => {
-        if (!ok) throw new Error('not updated');
-        void queryClient.invalidateQueries({ queryKey: orderKeys.bookings });
-        void queryClient.invalidateQueries({ queryKey: orderKeys.detail(doc.id, 'booking') });
-      },
-      () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')),
-    ).catch(() => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')));
+    orderService
+      .updateBookingStatus(doc.id, 3)
+      .then(
+        (ok) => {
+          if (!ok) throw new Error('not updated');
+          void queryClient.invalidateQueries({ queryKey: orderKeys.bookings });
+          void queryClient.invalidateQueries({ queryKey: orderKeys.detail(doc.id, 'booking') });
+        },
+        () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')),
+      )
+      .catch(() => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')));
   } else if (doc?.docType === 'quotation') {
     const told = () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.'));
-    orderService.updateQuotationStatus(doc.id, 3).then((ok) => (ok ? undefined : told()), (e: unknown) => {
-      log.warn('Không cập nhật được trạng thái báo giá:', e);
-      told();
-    });
+    orderService.updateQuotationStatus(doc.id, 3).then(
+      (ok) => (ok ? undefined : told()),
+      (e: unknown) => {
+        log.warn('Không cập nhật được trạng thái báo giá:', e);
+        told();
+      },
+    );
   }
 }
 

@@ -44,18 +44,21 @@ export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [shopId, printOptions.options],
   );
-  const shareBill = useCallback(async (data: ReceiptData) => {
-    setSharing(true);
-    try {
-      const outcome = await shareReceipt(data);
-      if (!outcome.success && outcome.error) alert(t('Thông báo chia sẻ'), outcome.error);
-    } catch (e) {
-      log.warn('Lỗi chia sẻ hoá đơn:', e);
-      alert(t('Thông báo chia sẻ'), errorText(e, t('Không thể chia sẻ hoá đơn.')));
-    } finally {
-      setSharing(false);
-    }
-  }, [setSharing]);
+  const shareBill = useCallback(
+    async (data: ReceiptData) => {
+      setSharing(true);
+      try {
+        const outcome = await shareReceipt(data);
+        if (!outcome.success && outcome.error) alert(t('Thông báo chia sẻ'), outcome.error);
+      } catch (e) {
+        log.warn('Lỗi chia sẻ hoá đơn:', e);
+        alert(t('Thông báo chia sẻ'), errorText(e, t('Không thể chia sẻ hoá đơn.')));
+      } finally {
+        setSharing(false);
+      }
+    },
+    [setSharing],
+  );
   function printFailed(message: string, data: ReceiptData) {
     alert(t('In thất bại'), message, [
       { text: t('In lại'), onPress: () => void printBill(data) },

@@ -21,7 +21,21 @@ type State = PaymentState;
 export interface PaymentCompletionInput {
   route: Pick<State['route'], 'queryClient' | 'params'>;
   /** The order sent and what the held press compares. */
-  order: Pick<State['cart'], 'items' | 'sourceDoc' | 'customer' | 'note' | 'shippingFee' | 'depositAmount' | 'discount' | 'discountPercent' | 'tableInfo' | 'vatRate' | 'serviceFeeType' | 'serviceFeeValue'>;
+  order: Pick<
+    State['cart'],
+    | 'items'
+    | 'sourceDoc'
+    | 'customer'
+    | 'note'
+    | 'shippingFee'
+    | 'depositAmount'
+    | 'discount'
+    | 'discountPercent'
+    | 'tableInfo'
+    | 'vatRate'
+    | 'serviceFeeType'
+    | 'serviceFeeValue'
+  >;
   /** What the completion changes in the cart. */
   cartSteps: Pick<State['cart'], 'clearTableCart' | 'clearCart' | 'updateQuantity' | 'removeItem' | 'setSelectedStockOut'>;
   shop: State['shop'];
@@ -33,7 +47,17 @@ export interface PaymentCompletionInput {
   dialogs: Pick<State['dialogs'], 'gatewayOpen' | 'setGatewayOpen' | 'setCustomerPicker'>;
   progress: Pick<
     State['progress'],
-    'runner' | 'setSubmitting' | 'generation' | 'completed' | 'gatewayPart' | 'setGatewayPart' | 'setResult' | 'setSavedBill' | 'tableLoading' | 'setPrinting' | 'setSharing'
+    | 'runner'
+    | 'setSubmitting'
+    | 'generation'
+    | 'completed'
+    | 'gatewayPart'
+    | 'setGatewayPart'
+    | 'setResult'
+    | 'setSavedBill'
+    | 'tableLoading'
+    | 'setPrinting'
+    | 'setSharing'
   >;
   einvoice: Pick<State['einvoice'], 'confirmForm' | 'payload' | 'onCompleted' | 'onLeave'>;
   money: Pick<State['money'], 'figures' | 'restDue' | 'dueText' | 'paymentInvalid'> & { collectRefused: boolean };
@@ -49,7 +73,12 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
   const { runner, setSubmitting, generation: generationRef } = progress;
   const { paymentText, setPaymentText } = entry;
   const { restDue, dueText, figures } = money;
-  const { printBill, shareBill, autoPrint } = useBillPrinting({ shopId, printOptions: shopData.printOptions, setPrinting: progress.setPrinting, setSharing: progress.setSharing });
+  const { printBill, shareBill, autoPrint } = useBillPrinting({
+    shopId,
+    printOptions: shopData.printOptions,
+    setPrinting: progress.setPrinting,
+    setSharing: progress.setSharing,
+  });
   const success = {
     cart: { items: order.items, sourceDoc: order.sourceDoc, tableInfo: order.tableInfo, clearTableCart: cartSteps.clearTableCart },
     queryClient,
@@ -61,7 +90,13 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     onEInvoiceCompleted: einvoice.onCompleted,
     printing: shopData,
   };
-  const failure = { cart: { items: order.items, ...cartSteps }, queryClient, shopId, setCustomerPicker: dialogs.setCustomerPicker, setOwnStock: stockOut.setOwnStock };
+  const failure = {
+    cart: { items: order.items, ...cartSteps },
+    queryClient,
+    shopId,
+    setCustomerPicker: dialogs.setCustomerPicker,
+    setOwnStock: stockOut.setOwnStock,
+  };
 
   const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
     if (outcome.kind === 'busy') return;
@@ -90,7 +125,12 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     // What the amount is made of is being read again: the press is held until it answers.
     if (rereads.rereading) {
       if (rereads.heldPress === null) {
-        rereads.setHeldPress({ due: figures.amountDue, settings: shop.settings, pricing: pricingSnapshot(order), ...(paidAmount !== undefined ? { paidAmount } : {}) });
+        rereads.setHeldPress({
+          due: figures.amountDue,
+          settings: shop.settings,
+          pricing: pricingSnapshot(order),
+          ...(paidAmount !== undefined ? { paidAmount } : {}),
+        });
       }
       return;
     }
@@ -101,7 +141,17 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     }
     if (!einvoice.confirmForm()) return;
     const request = completionRequest(
-      { cart: order, figures, shopId, source, stockOut: stockOut.stock.effectiveStockOut, entry, payment, gatewayPart: progress.gatewayPart, einvoicePayload: einvoice.payload },
+      {
+        cart: order,
+        figures,
+        shopId,
+        source,
+        stockOut: stockOut.stock.effectiveStockOut,
+        entry,
+        payment,
+        gatewayPart: progress.gatewayPart,
+        einvoicePayload: einvoice.payload,
+      },
       paidAmount,
     );
     setSubmitting(true);

@@ -6,7 +6,8 @@ import type { checkoutOpening } from '../checkoutOpening';
 import { useCheckoutEntry } from './useCheckoutEntry';
 
 const opening = { method: 'cash', fundId: null, paymentText: '', defaultsFor: null } as unknown as ReturnType<typeof checkoutOpening>;
-const cartOf = (customerId: number | null) => ({ customer: customerId === null ? null : { Id: customerId, Name: `Khách ${customerId}` }, saleStaff: null }) as unknown as CartContextValue;
+const cartOf = (customerId: number | null) =>
+  ({ customer: customerId === null ? null : { Id: customerId, Name: `Khách ${customerId}` }, saleStaff: null }) as unknown as CartContextValue;
 
 describe("the customer's old debt at the checkout", () => {
   const answers = new Map<number, { resolve: (n: number) => void; reject: (e: unknown) => void }>();

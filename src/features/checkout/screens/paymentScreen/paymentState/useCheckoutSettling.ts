@@ -76,7 +76,7 @@ export function useShopDefaults(input: {
     defaultsFor.current = shopId;
     if (defaults.kind === 'debt') {
       // Applied once per shop, when its settings arrive.
-       
+
       setMethod('debt');
       setFundId(null);
       setPaymentText('0');
@@ -93,7 +93,7 @@ export function useShopDefaults(input: {
   // The fund follows the method.
   useEffect(() => {
     const next = fundFollowingMethod(fundTypes, method, fundId, shopId, settings?.FundTypeDefault?.Id ?? undefined);
-     
+
     if (next !== undefined) setFundId(next);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [method, fundId, fundTypes, shopId, settings?.FundTypeDefault?.Id]);
@@ -115,7 +115,7 @@ export function usePaymentFollowsDue(input: {
     if (tableLoading || settings?.IsDefaultDebtPayment === true) return;
     // Follows the amount due as the cart changes, until the cashier types an amount. A field the
     // cashier empties stays empty under the keys: it is refilled when they leave it or press pay.
-     
+
     if (restDue > 0 && paymentText !== dueText && !paymentEntered) setPaymentText(dueText);
     if (method === 'debt' && !paymentInvalid && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= restDue) setMethod('cash');
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { useOrderStock, type CartContextValue, type StockRef } from '@/features/cart';
 import type { OrderSettings, ShopRecord } from '@/features/settings';
 
-export function useCheckoutStock(cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>, shop: ShopRecord | null, shopId: number | null, settings: OrderSettings | undefined) {
+export function useCheckoutStock(
+  cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>,
+  shop: ShopRecord | null,
+  shopId: number | null,
+  settings: OrderSettings | undefined,
+) {
   const [own, setOwn] = useState<{ shopId: number | null; stock: StockRef | null }>({ shopId: null, stock: null });
   const ownStock = own.shopId === shopId ? own.stock : null;
   const setOwnStock = (stock: StockRef | null) => setOwn({ shopId, stock });

@@ -8,7 +8,17 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useAuth } from '@/features/auth';
-import { checkCustomerDebtLimit, findFundById, FUND_GROUP, fundFitsMethod, pickDefaultFundForGroup, saleWithOldDebt, useCart, type CartContextValue, type FundOption } from '@/features/cart';
+import {
+  checkCustomerDebtLimit,
+  findFundById,
+  FUND_GROUP,
+  fundFitsMethod,
+  pickDefaultFundForGroup,
+  saleWithOldDebt,
+  useCart,
+  type CartContextValue,
+  type FundOption,
+} from '@/features/cart';
 import { useCheckoutEInvoice } from '@/features/einvoice';
 import { useActiveShopContext, useOrderSettings } from '@/features/settings';
 import { t } from '@/i18n';
@@ -35,7 +45,7 @@ function saleSource(params: Record<string, string | string[] | undefined>, cart:
   const tableId = routeId(params.tableId);
   const onThisTable = tableId !== null && cart.tableInfo?.tableId === tableId;
   const tableName = (onThisTable ? cart.tableInfo?.tableName || null : null) ?? routeText(params.tableName);
-  const orderId = (onThisTable ? cart.tableInfo?.orderId ?? null : null) ?? routeId(params.orderId);
+  const orderId = (onThisTable ? (cart.tableInfo?.orderId ?? null) : null) ?? routeId(params.orderId);
   const orderCode = (onThisTable ? cart.tableInfo?.orderName || null : null) ?? routeText(params.orderCode);
   return { tableId, tableName, orderId, orderCode };
 }
@@ -91,7 +101,7 @@ export function usePaymentState() {
   useTableOrderLoad({ cart, params, tableId, shopId, entry, progress });
   useShopDefaults({ settings, fundTypes, shopId, defaultsFor: opening.defaultsFor, entry });
 
-  const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) ?? null : null;
+  const picked = fundId !== null ? (findFundById(fundTypes, fundId, shopId ?? undefined) ?? null) : null;
   const selectedFund = picked && fundFitsMethod(picked, method) ? picked : null;
   const transferFund: FundOption | null =
     (method === 'transfer' ? selectedFund : null) ?? pickDefaultFundForGroup(fundTypes, FUND_GROUP.TRANSFER, shopId ?? undefined) ?? null;
@@ -129,13 +139,14 @@ export function usePaymentState() {
   const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: amountDue, payment: figures.paymentValue, oldDebt, oldDebtPayment: collected });
   // A collected amount that reads as no amount shows the field's own message and stops the sale.
   const collectRefused = collecting && readNumberText(collectText, MONEY_RULES).kind === 'fault';
-  const collectError = !collecting || collectRefused
-    ? null
-    : !(collected > 0)
-      ? 'Số tiền thu nợ phải lớn hơn 0 đ.'
-      : collected > oldDebt
-        ? t('Số tiền thu nợ không được vượt quá số nợ cũ ({amount} đ).', { amount: groupDigits(String(oldDebt)) })
-        : null;
+  const collectError =
+    !collecting || collectRefused
+      ? null
+      : !(collected > 0)
+        ? 'Số tiền thu nợ phải lớn hơn 0 đ.'
+        : collected > oldDebt
+          ? t('Số tiền thu nợ không được vượt quá số nợ cũ ({amount} đ).', { amount: groupDigits(String(oldDebt)) })
+          : null;
 
   const billInput = {
     items: cart.items,

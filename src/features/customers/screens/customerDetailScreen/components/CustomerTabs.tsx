@@ -99,9 +99,7 @@ export function CustomerInfoTab({ customer }: { customer: CustomerRecord }) {
         {company ? <Row label={t('Tên công ty')} value={customer.CompanyName || notSet} /> : null}
         {company ? <Row label={t('Mã số thuế')} value={customer.TaxNumber || notSet} /> : null}
         {!company ? <Row label={t('Số CCCD/CMND')} value={customer.CitizenId || notSet} /> : null}
-        {!company ? (
-          <Row label={t('Giới tính')} value={customer.Sex === true ? t('Nam') : customer.Sex === false ? t('Nữ') : t('Chưa xác định')} />
-        ) : null}
+        {!company ? <Row label={t('Giới tính')} value={customer.Sex === true ? t('Nam') : customer.Sex === false ? t('Nữ') : t('Chưa xác định')} /> : null}
         <Row label={t('Ngày sinh / Thành lập')} value={birthday || notSet} />
         <Row label={t('Nhóm khách')} value={customer.CustomerGroup?.Name || t('Khách thường')} />
         <Row label={t('Điểm tích lũy')} value={t('{n} điểm', { n: empty(customer.Point) ? 0 : String(customer.Point) })} valueStyle={styles.primary} />
@@ -116,14 +114,8 @@ export function CustomerInfoTab({ customer }: { customer: CustomerRecord }) {
       </Card>
       <Card title={t('Chính sách bán hàng & Công nợ')}>
         <Row label={t('Bảng giá áp dụng')} value={customer.PriceLevelName || customer.CustomerGroup?.PriceLevelName || t('Theo nhóm')} />
-        <Row
-          label={t('Chiết khấu riêng')}
-          value={empty(customer.DiscountPercent) ? t('Theo nhóm') : `${shortNumber(Number(customer.DiscountPercent))}%`}
-        />
-        <Row
-          label={t('Hệ số tích điểm')}
-          value={empty(customer.PointMultiplier) ? t('Theo nhóm') : `x${shortNumber(Number(customer.PointMultiplier))}`}
-        />
+        <Row label={t('Chiết khấu riêng')} value={empty(customer.DiscountPercent) ? t('Theo nhóm') : `${shortNumber(Number(customer.DiscountPercent))}%`} />
+        <Row label={t('Hệ số tích điểm')} value={empty(customer.PointMultiplier) ? t('Theo nhóm') : `x${shortNumber(Number(customer.PointMultiplier))}`} />
         <Row label={t('Cho phép ghi nợ')} value={customer.AllowDebt ? t('Có') : t('Không')} />
         <Row label={t('Hạn mức nợ')} value={customer.AllowDebt && limit !== null ? `${viNumber(limit)} đ` : '—'} />
       </Card>
@@ -147,7 +139,7 @@ function Spinner({ text }: { text: string }) {
 
 function countOf(page: { TotalItemCount?: unknown; Items?: unknown[] } | null | undefined): number {
   const total = Number(page?.TotalItemCount);
-  return Number.isFinite(total) && total > 0 ? total : page?.Items?.length ?? 0;
+  return Number.isFinite(total) && total > 0 ? total : (page?.Items?.length ?? 0);
 }
 
 export function CustomerOrdersTab({ customerId }: { customerId: number }) {
@@ -246,7 +238,14 @@ const styles = StyleSheet.create({
   success: { color: Colors.success, fontSize: Typography.caption },
   danger: { color: Colors.danger, fontWeight: '600' },
   spinner: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.sm },
-  docRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border, gap: Spacing.md },
+  docRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    gap: Spacing.md,
+  },
   docLeft: { flex: 1, gap: 2 },
   docRight: { alignItems: 'flex-end', gap: 2 },
   successBadge: { color: Colors.success, backgroundColor: Colors.successBg, fontSize: Typography.footnote, paddingHorizontal: 6, borderRadius: 8 },

@@ -38,7 +38,9 @@ export function BookingStepsSection({ booking, resources, state, steps: actions 
       case 'move':
         return <ActionButton key={step} label={t('Chuyển sân')} outlined disabled={busy} onPress={() => setForm('move')} />;
       case 'quote':
-        return <ActionButton key={step} label={t('Check-out (Ra hoá đơn)')} disabled={busy || quoteLoading} busy={quoteLoading} onPress={() => void openQuote()} />;
+        return (
+          <ActionButton key={step} label={t('Check-out (Ra hoá đơn)')} disabled={busy || quoteLoading} busy={quoteLoading} onPress={() => void openQuote()} />
+        );
     }
   };
 
@@ -50,7 +52,15 @@ export function BookingStepsSection({ booking, resources, state, steps: actions 
       {form === 'extend' ? (
         <View style={styles.form}>
           <Text style={styles.formTitle}>{t('Gia hạn giờ kết thúc')}</Text>
-          <TextInput style={formStyles.input} value={newEnd} onChangeText={setNewEnd} placeholder={t('Giờ mới (HH:mm, VD: 11:30)')} returnKeyType="done" onSubmitEditing={extend} testID="extend-time" />
+          <TextInput
+            style={formStyles.input}
+            value={newEnd}
+            onChangeText={setNewEnd}
+            placeholder={t('Giờ mới (HH:mm, VD: 11:30)')}
+            returnKeyType="done"
+            onSubmitEditing={extend}
+            testID="extend-time"
+          />
           <View style={formStyles.row}>
             <ActionButton label={t('Huỷ')} outlined onPress={() => setForm(null)} />
             <ActionButton label={t('Xác nhận gia hạn')} disabled={busy} onPress={extend} />

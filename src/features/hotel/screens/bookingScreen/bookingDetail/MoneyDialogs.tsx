@@ -12,7 +12,10 @@ import type { BookingDetailState } from './useBookingDetailState';
 
 interface MoneyDialogsProps {
   booking: CalendarBooking;
-  state: Pick<BookingDetailState, 'amount' | 'busy' | 'checkoutBusy' | 'depositShown' | 'quote' | 'quoteShown' | 'setAmount' | 'setDepositShown' | 'setQuoteShown'>;
+  state: Pick<
+    BookingDetailState,
+    'amount' | 'busy' | 'checkoutBusy' | 'depositShown' | 'quote' | 'quoteShown' | 'setAmount' | 'setDepositShown' | 'setQuoteShown'
+  >;
   onDeposit(): void;
   onCheckout(): void;
 }

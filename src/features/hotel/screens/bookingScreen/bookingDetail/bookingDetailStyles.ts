@@ -19,5 +19,15 @@ export const bookingDetailStyles = StyleSheet.create({
   steps: { gap: Spacing.sm },
   invoice: { fontSize: 14, color: Colors.success, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', borderRadius: BorderRadius.lg },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BorderRadius.lg,
+  },
 });

@@ -32,8 +32,7 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
   });
   const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`, { label: t('hoá đơn'), describe: () => guest });
   /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
-  const failed = (title: string, error: unknown, fallback: string, retry: () => void) =>
-    alertWriteFailure(t(title), errorText(error, fallback), error, retry);
+  const failed = (title: string, error: unknown, fallback: string, retry: () => void) => alertWriteFailure(t(title), errorText(error, fallback), error, retry);
 
   const submitDeposit = async () => {
     if (depositRunning.current) return;

@@ -14,8 +14,7 @@ const CONFIRM_TEXT: Record<string, string> = {
   confirm: 'Bạn muốn xác nhận lượt đặt của {name}?',
   reject: 'Bạn muốn từ chối lượt đặt của {name}?',
   'check-in': 'Bạn muốn check-in lượt đặt của {name}?',
-  'check-out':
-    'LƯU Ý: Thao tác này chỉ đánh dấu kết thúc lịch đặt chỗ trên app/hệ thống, chưa tự động tạo hoá đơn thanh toán. Bạn có muốn tiếp tục?',
+  'check-out': 'LƯU Ý: Thao tác này chỉ đánh dấu kết thúc lịch đặt chỗ trên app/hệ thống, chưa tự động tạo hoá đơn thanh toán. Bạn có muốn tiếp tục?',
 };
 
 export interface BookingStepInput {
@@ -58,7 +57,9 @@ export function bookingStepActions({ booking, resources, shopId, onClose, onActi
       alert(checked.title, checked.message);
       return;
     }
-    void send({ id: booking.id, shopId, action: 'extend', end: checked.value }, 'Lỗi gia hạn', 'Không thể gia hạn. Giờ có thể đã bị trùng.', () => setForm(null));
+    void send({ id: booking.id, shopId, action: 'extend', end: checked.value }, 'Lỗi gia hạn', 'Không thể gia hạn. Giờ có thể đã bị trùng.', () =>
+      setForm(null),
+    );
   };
 
   const move = () => {
@@ -66,7 +67,9 @@ export function bookingStepActions({ booking, resources, shopId, onClose, onActi
       alert(t('Chưa chọn sân'), t('Vui lòng chọn một sân khác sân hiện tại.'));
       return;
     }
-    void send({ id: booking.id, shopId, action: 'move', resourceId: target }, 'Lỗi chuyển sân', 'Không thể chuyển sân. Giờ có thể đã bị trùng.', () => setForm(null));
+    void send({ id: booking.id, shopId, action: 'move', resourceId: target }, 'Lỗi chuyển sân', 'Không thể chuyển sân. Giờ có thể đã bị trùng.', () =>
+      setForm(null),
+    );
   };
 
   const openQuote = async () => {

@@ -34,7 +34,15 @@ export function RoomFormFields({ fields, remarks, rate, choices, suggestions }: 
       <View style={formStyles.row}>
         <View style={{ flex: 1 }}>
           <Field label={t('Mã phòng *')}>
-            <TextInput style={formStyles.input} value={code} onChangeText={setCode} placeholder="101" autoCapitalize="characters" maxLength={50} testID="room-code" />
+            <TextInput
+              style={formStyles.input}
+              value={code}
+              onChangeText={setCode}
+              placeholder="101"
+              autoCapitalize="characters"
+              maxLength={50}
+              testID="room-code"
+            />
           </Field>
         </View>
         <View style={{ flex: 2 }}>
@@ -65,7 +73,15 @@ export function RoomFormFields({ fields, remarks, rate, choices, suggestions }: 
         ) : null}
       </Field>
       <Field label={t('Sức chứa tối đa (người)')}>
-        <NumberField style={formStyles.input} text={capacityText} rules={CAPACITY_RULES} describeFault={capacityRangeText} placeholder="2" onChangeValue={changeCapacity} testID="room-capacity" />
+        <NumberField
+          style={formStyles.input}
+          text={capacityText}
+          rules={CAPACITY_RULES}
+          describeFault={capacityRangeText}
+          placeholder="2"
+          onChangeValue={changeCapacity}
+          testID="room-capacity"
+        />
       </Field>
       <View style={dialogStyles.row}>
         <Text style={dialogStyles.rowLabel}>{t('Giá riêng cho phòng này')}</Text>

@@ -62,7 +62,9 @@ const CAPACITY_INPUTS: string[] = [...TYPED_INPUTS, '1', '99', '100'];
 describe('"Sức chứa tối đa (người)"', () => {
   test.each(CAPACITY_INPUTS.map((input) => [input, input, capacityReading(input)] as const))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await editRoom();
-    const field = tableField('src/features/hotel/screens/hotelScreen/roomForm/RoomFormFields.tsx', 'testID=room-capacity', () => screen.getByTestId('room-capacity'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/roomForm/RoomFormFields.tsx', 'testID=room-capacity', () =>
+      screen.getByTestId('room-capacity'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Lưu');
@@ -83,7 +85,9 @@ describe('"Giờ đầu", the room\'s own price', () => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await editRoom();
     if (!screen.getByLabelText('Giá riêng cho phòng này').props.value) fireEvent(screen.getByLabelText('Giá riêng cho phòng này'), 'valueChange', true);
-    const field = tableField('src/features/hotel/screens/hotelScreen/roomForm/RoomFormFields.tsx', 'placeholder=0', () => screen.getByTestId('room-price-firstHour'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/roomForm/RoomFormFields.tsx', 'placeholder=0', () =>
+      screen.getByTestId('room-price-firstHour'),
+    );
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Lưu');

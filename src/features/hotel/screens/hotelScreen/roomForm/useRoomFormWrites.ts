@@ -41,9 +41,11 @@ export function useRoomFormWrites({ shopId, tableId, fields, rowLoaded, onSaved 
         text: t('Xoá'),
         style: 'destructive',
         onPress: () => {
-          void write.run(() => hotelService.deleteRoom(shopId, tableId).then(onSaved)).then((done) => {
-            if (done?.kind === 'failure') alert(t('Lỗi'), errorText(done.error, 'Không xoá được phòng.'));
-          });
+          void write
+            .run(() => hotelService.deleteRoom(shopId, tableId).then(onSaved))
+            .then((done) => {
+              if (done?.kind === 'failure') alert(t('Lỗi'), errorText(done.error, 'Không xoá được phòng.'));
+            });
         },
       },
     ]);

@@ -72,7 +72,8 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
       setFormOpen(false);
       reloadSilently();
     });
-    if (checkedIn?.kind === 'failure') alertWriteFailure(t('Lỗi nhận phòng'), messageOf(checkedIn.error, 'Không thể nhận phòng.'), checkedIn.error, () => void confirmCheckIn());
+    if (checkedIn?.kind === 'failure')
+      alertWriteFailure(t('Lỗi nhận phòng'), messageOf(checkedIn.error, 'Không thể nhận phòng.'), checkedIn.error, () => void confirmCheckIn());
   };
 
   return {

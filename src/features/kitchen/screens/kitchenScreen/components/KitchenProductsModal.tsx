@@ -79,9 +79,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
   }, [visible, load]);
 
   const merge = (entry: Partial<SoldOutEntry> & { ProductId: number }) => {
-    client.setQueryData<SoldOutProductRow[]>(key, (list) =>
-      (list ?? []).map((r) => (r.ProductId === entry.ProductId ? { ...r, ...entry } : r)),
-    );
+    client.setQueryData<SoldOutProductRow[]>(key, (list) => (list ?? []).map((r) => (r.ProductId === entry.ProductId ? { ...r, ...entry } : r)));
   };
 
   const outCount = rows.filter(isOutRow).length;
@@ -97,8 +95,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
     if (entry) merge(entry);
   };
 
-  const report = (row: SoldOutProductRow) =>
-    setTarget({ productId: row.ProductId, productName: row.ProductName ?? '', current: row });
+  const report = (row: SoldOutProductRow) => setTarget({ productId: row.ProductId, productName: row.ProductName ?? '', current: row });
 
   let body;
   if (loading && rows.length === 0) body = <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
@@ -122,9 +119,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
                   {item.GroupName ? <Text style={styles.group}>{item.GroupName}</Text> : null}
                   <Text style={[styles.status, { backgroundColor: out ? RED : GREEN }]}>{kitchenProductStatus(item)}</Text>
                 </View>
-                {out && item.SetByName ? (
-                  <Text style={styles.setBy}>{item.Note ? `${item.SetByName} · ${item.Note}` : item.SetByName}</Text>
-                ) : null}
+                {out && item.SetByName ? <Text style={styles.setBy}>{item.Note ? `${item.SetByName} · ${item.Note}` : item.SetByName}</Text> : null}
               </View>
               {reopening === item.ProductId ? (
                 <ActivityIndicator color={Colors.primary} />
@@ -184,9 +179,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
         </View>
         {body}
       </ModalFrame>
-      {target ? (
-        <ReportSoldOutSheet visible shopId={shopId} target={target} onClose={() => setTarget(null)} onDone={(entry) => merge(entry)} />
-      ) : null}
+      {target ? <ReportSoldOutSheet visible shopId={shopId} target={target} onClose={() => setTarget(null)} onDone={(entry) => merge(entry)} /> : null}
     </AppModal>
   );
 }
@@ -195,7 +188,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.xl, backgroundColor: Colors.cardBg },
   title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, backgroundColor: Colors.cardBg },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.cardBg,
+  },
   search: { flex: 1, borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.sm, color: Colors.text },
   filter: { borderWidth: 1, borderColor: RED, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
   filterOn: { backgroundColor: RED },
@@ -204,13 +204,32 @@ const styles = StyleSheet.create({
   spinner: { marginTop: Spacing.section },
   error: { color: RED, textAlign: 'center', marginTop: Spacing.section, paddingHorizontal: Spacing.xl },
   empty: { color: Colors.textMuted, textAlign: 'center', marginTop: Spacing.section },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginHorizontal: Spacing.xl, marginTop: Spacing.sm, padding: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
   rowOut: { borderColor: RED, backgroundColor: Colors.dangerBg },
   rowText: { flex: 1, gap: 2 },
   name: { fontWeight: '700', color: Colors.text, fontSize: Typography.normal },
   meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
   group: { color: Colors.textMuted, fontSize: Typography.caption },
-  status: { color: '#fff', fontSize: Typography.footnote, fontWeight: '700', paddingHorizontal: Spacing.sm, paddingVertical: 1, borderRadius: BorderRadius.xs, overflow: 'hidden' },
+  status: {
+    color: '#fff',
+    fontSize: Typography.footnote,
+    fontWeight: '700',
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 1,
+    borderRadius: BorderRadius.xs,
+    overflow: 'hidden',
+  },
   setBy: { color: Colors.textSecondary, fontSize: Typography.caption },
   buttons: { gap: Spacing.xs },
   small: { borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs, alignItems: 'center' },

@@ -28,7 +28,6 @@ const MODES = [
   { mode: 3 as const, title: tk('Chỉ còn X phần'), hint: tk('Bán hết số này thì tự chuyển "Hết"') },
 ];
 
-
 /** The text of a failed sold-out call. */
 export function soldOutActionError(error: unknown): string {
   const status = errorStatus(error);
@@ -185,7 +184,15 @@ const RED = '#dc2626';
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl, gap: Spacing.sm },
-  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+  },
   optionOn: { borderColor: RED, backgroundColor: Colors.dangerBg },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Colors.border },
   radioOn: { borderColor: RED, backgroundColor: RED },
@@ -197,7 +204,15 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: RED, borderColor: RED },
   chipText: { color: Colors.text, fontSize: Typography.body },
   chipTextOn: { color: '#fff', fontWeight: '700' },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md, color: Colors.text, backgroundColor: Colors.inputBg, marginTop: Spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    color: Colors.text,
+    backgroundColor: Colors.inputBg,
+    marginTop: Spacing.sm,
+  },
   footer: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   button: { flex: 1, borderRadius: BorderRadius.md, paddingVertical: Spacing.md, alignItems: 'center' },
   cancel: { borderWidth: 1, borderColor: Colors.border },

@@ -40,7 +40,6 @@ function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
   };
 }
 
-
 export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: SendToKitchenModalProps) {
   const [text, setText] = useState('');
   const { run: runWrite, busy, underWay } = useWrite(runStep<void>);
@@ -114,9 +113,7 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
             <Text style={styles.cross}>×</Text>
           </Pressable>
         </View>
-        <Text style={styles.body}>
-          {t('Nhập mã ID đơn hàng tạm tại bàn để đưa các món mới chưa gửi vào hàng đợi của màn hình bếp.')}
-        </Text>
+        <Text style={styles.body}>{t('Nhập mã ID đơn hàng tạm tại bàn để đưa các món mới chưa gửi vào hàng đợi của màn hình bếp.')}</Text>
         <Text style={styles.label}>{t('Mã đơn hàng (Order ID) *')}</Text>
         <NumberField
           style={styles.input}
@@ -159,7 +156,15 @@ const styles = StyleSheet.create({
   cross: { fontSize: 26, color: Colors.textMuted, lineHeight: 28 },
   body: { color: Colors.textSecondary, fontSize: Typography.body },
   label: { color: Colors.text, fontWeight: '600', fontSize: Typography.body, marginTop: Spacing.sm },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md, fontSize: Typography.subtitle, color: Colors.text, backgroundColor: Colors.inputBg },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    fontSize: Typography.subtitle,
+    color: Colors.text,
+    backgroundColor: Colors.inputBg,
+  },
   footer: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   button: { borderRadius: BorderRadius.md, paddingVertical: Spacing.md, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, borderWidth: 1, borderColor: Colors.border },

@@ -31,7 +31,9 @@ beforeEach(() => {
 
 const reports = () => sb.state.requestLog.filter((e) => e.method === 'PUT' && e.path.startsWith('sold-out/'));
 const markOf = (productId: number) =>
-  (sb.state.tables.soldOut as Map<number, { items: { ProductId: number; Mode: number; Remaining: number }[] }> | undefined)?.get(1)?.items.find((i) => i.ProductId === productId);
+  (sb.state.tables.soldOut as Map<number, { items: { ProductId: number; Mode: number; Remaining: number }[] }> | undefined)
+    ?.get(1)
+    ?.items.find((i) => i.ProductId === productId);
 
 // Portions are a decimal count from 0 to 1.000.000 with two decimals; a blank is no count.
 describe('"Số phần còn lại"', () => {
@@ -49,7 +51,8 @@ describe('"Số phần còn lại"', () => {
       fireEvent.press(screen.getByLabelText('Báo hết'));
       if (typeof reading !== 'object') {
         expect(screen.getByLabelText('Báo hết')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
-        if (reading === 'error') expect(screen.getByText(/^(Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Không nhận số âm\.|Tối đa 1\.000\.000\.)$/)).toBeTruthy();
+        if (reading === 'error')
+          expect(screen.getByText(/^(Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.|Không nhận số âm\.|Tối đa 1\.000\.000\.)$/)).toBeTruthy();
         // A count typed next is sent and saved: once it is, a send of the press above would be
         // there before it.
         expect(markOf(p.Id)).toBeUndefined();

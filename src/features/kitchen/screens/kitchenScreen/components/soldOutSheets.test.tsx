@@ -39,7 +39,11 @@ afterEach(() => jest.restoreAllMocks());
 const products = () => tenantCatalog({ tenantId: 1 } as never, sb.state).products;
 const toasts = () => getNodeUiBindings().toasts.map((x) => x.text);
 /** The body of the last report sent (the request itself still goes to the sandbox). */
-const lastPut = () => (jest.mocked(apiClient.put).mock.calls.filter(([path]) => path.startsWith('sold-out/')).at(-1) ?? [])[1];
+const lastPut = () =>
+  (jest
+    .mocked(apiClient.put)
+    .mock.calls.filter(([path]) => path.startsWith('sold-out/'))
+    .at(-1) ?? [])[1];
 
 function sheet(target: SoldOutTarget, onClose = jest.fn()) {
   render(<ReportSoldOutSheet visible shopId={1} target={target} onClose={onClose} onDone={(e) => sent.push(e)} />);
@@ -131,11 +135,17 @@ describe('KitchenProductsModal', () => {
     markSoldOut(sb.state, 1, { ProductId: c.Id, ProductName: c.Name, Mode: 1 });
     mount();
     expect(await screen.findByText('Đang hết (2)')).toBeTruthy();
-    const names = () => screen.getAllByText(/./).map((n) => n.props.children).filter((x) => [a.Name, b.Name, c.Name].includes(x));
+    const names = () =>
+      screen
+        .getAllByText(/./)
+        .map((n) => n.props.children)
+        .filter((x) => [a.Name, b.Name, c.Name].includes(x));
     expect(names().slice(0, 2)).toEqual([c.Name, b.Name]);
     expect(screen.getByText('Còn 2')).toBeTruthy();
 
-    const folded = a.Name.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/đ/g, 'd');
+    const folded = a.Name.normalize('NFD')
+      .replace(/\p{Mn}/gu, '')
+      .replace(/đ/g, 'd');
     fireEvent.changeText(screen.getByLabelText('Tìm món (gõ không dấu được)'), folded);
     expect(screen.getByText(a.Name)).toBeTruthy();
     expect(screen.getByText('Đang hết (2)')).toBeTruthy();

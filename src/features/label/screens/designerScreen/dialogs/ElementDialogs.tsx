@@ -46,7 +46,11 @@ export function WarningsDialog({ document: d, warnings, close }: DialogProps<'di
             close();
           }}
         >
-          <Ionicons name={w.severity === 'error' ? 'close-circle' : 'warning'} size={18} color={w.severity === 'error' ? LabelColors.danger : LabelColors.warning} />
+          <Ionicons
+            name={w.severity === 'error' ? 'close-circle' : 'warning'}
+            size={18}
+            color={w.severity === 'error' ? LabelColors.danger : LabelColors.warning}
+          />
           <Text style={[styles.optionText, { flex: 1 }]}>{t(w.message)}</Text>
         </Pressable>
       ))}

@@ -14,10 +14,15 @@ export function LeaveDialog({ document: d, close }: DialogProps<'saveDraftNow' |
     else if (answer === 'offline') {
       const [title, text] = onDevice
         ? [t('Đã giữ nháp trên điện thoại'), t('Chưa có mạng nên chưa lưu lên máy chủ. Mở lại mẫu này để khôi phục nháp.')]
-        : [t('Nháp chỉ giữ đến khi đóng ứng dụng'), t('Chưa có mạng nên chưa lưu lên máy chủ, và điện thoại không giữ được nháp. Mở lại mẫu này trước khi đóng ứng dụng để khôi phục nháp.')];
+        : [
+            t('Nháp chỉ giữ đến khi đóng ứng dụng'),
+            t('Chưa có mạng nên chưa lưu lên máy chủ, và điện thoại không giữ được nháp. Mở lại mẫu này trước khi đóng ứng dụng để khôi phục nháp.'),
+          ];
       alert(title, text, [{ text: 'OK', onPress: d.leaveDesigner }], { cancelable: true, onDismiss: d.leaveDesigner });
     } else if (answer === 'error') {
-      const text = onDevice ? t('Nháp vẫn giữ trên điện thoại. Xem dòng trạng thái dưới tên mẫu để biết lý do.') : t('Nháp chỉ giữ đến khi đóng ứng dụng. Xem dòng trạng thái dưới tên mẫu để biết lý do.');
+      const text = onDevice
+        ? t('Nháp vẫn giữ trên điện thoại. Xem dòng trạng thái dưới tên mẫu để biết lý do.')
+        : t('Nháp chỉ giữ đến khi đóng ứng dụng. Xem dòng trạng thái dưới tên mẫu để biết lý do.');
       alert(t('Chưa lưu được nháp'), text);
     }
   };

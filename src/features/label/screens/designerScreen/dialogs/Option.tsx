@@ -4,7 +4,17 @@ import { Pressable, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { styles } from '../DesignerParts';
 
-export function Option({ icon, title, sub, onPress }: { icon: React.ComponentProps<typeof Ionicons>['name']; title: string; sub?: string; onPress: () => void }) {
+export function Option({
+  icon,
+  title,
+  sub,
+  onPress,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  sub?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.option}>
       <Ionicons name={icon} size={22} color={LabelColors.primary} />

@@ -17,7 +17,14 @@ export function PublishDialog({ document: d, actions: a, close }: DialogProps<'b
         </>
       }
     >
-      <TextInput style={styles.input} value={a.note} onChangeText={a.setNote} placeholder={t('Ghi chú (tuỳ chọn)')} maxLength={200} accessibilityLabel={t('Ghi chú (tuỳ chọn)')} />
+      <TextInput
+        style={styles.input}
+        value={a.note}
+        onChangeText={a.setNote}
+        placeholder={t('Ghi chú (tuỳ chọn)')}
+        maxLength={200}
+        accessibilityLabel={t('Ghi chú (tuỳ chọn)')}
+      />
     </DialogSheet>
   );
 }

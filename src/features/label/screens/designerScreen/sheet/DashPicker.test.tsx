@@ -4,8 +4,28 @@ import { DashPicker, dashBars } from './DashPicker';
 describe('DashSample bars', () => {
   test.each([
     ['solid', [[0, 72]]],
-    ['dashed', [[0, 9], [15, 9], [30, 9], [45, 9], [60, 9]]],
-    ['dashDotDot', [[0, 9], [15, 3], [24, 3], [33, 9], [48, 3], [57, 3], [66, 6]]],
+    [
+      'dashed',
+      [
+        [0, 9],
+        [15, 9],
+        [30, 9],
+        [45, 9],
+        [60, 9],
+      ],
+    ],
+    [
+      'dashDotDot',
+      [
+        [0, 9],
+        [15, 3],
+        [24, 3],
+        [33, 9],
+        [48, 3],
+        [57, 3],
+        [66, 6],
+      ],
+    ],
   ] as const)('%s', (dash, bars) => {
     expect(dashBars(dash)).toEqual(bars);
   });

@@ -8,7 +8,16 @@ import { field, stepButton, typeAndLeave } from '../../../../../../test/label/sh
 type ImageEl = LabelElementOf<'image'>;
 const L60 = emptyDocV2({ widthMm: 60, heightMm: 50 });
 function imageEl(image: Partial<ImageEl['image']>, over: Partial<ImageEl> = {}): ImageEl {
-  return { ...(createElement('image', L60, { id: 'e1' }) as ImageEl), x: 1, y: 1, w: 40, h: 40, rotation: 0, ...over, image: { fit: 'contain', ...image } as ImageEl['image'] };
+  return {
+    ...(createElement('image', L60, { id: 'e1' }) as ImageEl),
+    x: 1,
+    y: 1,
+    w: 40,
+    h: 40,
+    rotation: 0,
+    ...over,
+    image: { fit: 'contain', ...image } as ImageEl['image'],
+  };
 }
 const open = (el: LabelElement, imageSize: { w: number; h: number } | null = null, fields = L60.fields) =>
   render(<SheetHost doc={{ ...L60, fields, elements: [el] }} selectedId="e1" imageSize={imageSize} />);
@@ -130,7 +139,19 @@ describe('flips, conversion and frame', () => {
   test('on a locked element nothing changes', () => {
     open(imageEl({ assetId: 1 }, { locked: true }), { w: 200, h: 100 });
     const before = JSON.stringify(probe.state.doc);
-    for (const name of ['Theo dữ liệu', 'Logo cửa hàng', 'Phủ kín', 'Lật ngang', 'Lật dọc', 'Khung khít ảnh', 'Hạt đều', 'Giữ ảnh màu', 'Đổi ảnh…', 'Thư viện ảnh…']) press(name);
+    for (const name of [
+      'Theo dữ liệu',
+      'Logo cửa hàng',
+      'Phủ kín',
+      'Lật ngang',
+      'Lật dọc',
+      'Khung khít ảnh',
+      'Hạt đều',
+      'Giữ ảnh màu',
+      'Đổi ảnh…',
+      'Thư viện ảnh…',
+    ])
+      press(name);
     fireEvent(screen.getByLabelText('Khoá tỉ lệ khi kéo'), 'valueChange', false);
     typeAndLeave('Trái', '20');
     expect(JSON.stringify(probe.state.doc)).toBe(before);

@@ -4,7 +4,18 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { t } from '@/i18n';
-import { DEFAULT_MONO, MONO_MODES, PRODUCT_IMAGE_FIELD, boxForRatio, roundHalfUp, type LabelDocument, type LabelElement, type LabelElementOf, type LineDash, type MonoMode } from '../../../core';
+import {
+  DEFAULT_MONO,
+  MONO_MODES,
+  PRODUCT_IMAGE_FIELD,
+  boxForRatio,
+  roundHalfUp,
+  type LabelDocument,
+  type LabelElement,
+  type LabelElementOf,
+  type LineDash,
+  type MonoMode,
+} from '../../../core';
 import { availableFields } from '../../../designer/editorFields';
 import { DashPicker } from './DashPicker';
 import { Chip, LabeledStepper, Note, OutlineBtn, Row, Section, SwitchRow, Toggle, sheetStyles } from './sheetControls';
@@ -142,10 +153,33 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
                 disabled={locked}
                 onChange={(v) => update({ mono: { ...mono, threshold: Math.round(v) } })}
               />
-              <LabeledStepper label={t('Độ sáng')} value={mono.brightness ?? 0} step={5} min={-100} max={100} decimals={0} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness') })} />
-              <LabeledStepper label={t('Tương phản')} value={mono.contrast ?? 0} step={5} min={-100} max={100} decimals={0} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast') })} />
+              <LabeledStepper
+                label={t('Độ sáng')}
+                value={mono.brightness ?? 0}
+                step={5}
+                min={-100}
+                max={100}
+                decimals={0}
+                disabled={locked}
+                onChange={(v) => update({ mono: withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness') })}
+              />
+              <LabeledStepper
+                label={t('Tương phản')}
+                value={mono.contrast ?? 0}
+                step={5}
+                min={-100}
+                max={100}
+                decimals={0}
+                disabled={locked}
+                onChange={(v) => update({ mono: withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast') })}
+              />
             </View>
-            <SwitchRow label={t('Đảo màu (âm bản)')} value={mono.invert === true} disabled={locked} onChange={(on) => update({ mono: on ? { ...mono, invert: true } : omit(mono, 'invert') })} />
+            <SwitchRow
+              label={t('Đảo màu (âm bản)')}
+              value={mono.invert === true}
+              disabled={locked}
+              onChange={(on) => update({ mono: on ? { ...mono, invert: true } : omit(mono, 'invert') })}
+            />
           </>
         ) : null}
       </Section>
@@ -153,7 +187,17 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
       <Section title={t('Cắt ảnh (%)')}>
         <View style={sheetStyles.grid}>
           {CROP_SIDES.map((c) => (
-            <LabeledStepper key={c.side} label={t(c.label)} value={pct(crop[c.side])} step={5} min={0} max={roundHalfUp((0.95 - crop[c.opposite]) * 100, 1)} decimals={1} disabled={locked} onChange={(v) => setCrop(c.side, v)} />
+            <LabeledStepper
+              key={c.side}
+              label={t(c.label)}
+              value={pct(crop[c.side])}
+              step={5}
+              min={0}
+              max={roundHalfUp((0.95 - crop[c.opposite]) * 100, 1)}
+              decimals={1}
+              disabled={locked}
+              onChange={(v) => setCrop(c.side, v)}
+            />
           ))}
         </View>
       </Section>
@@ -166,10 +210,16 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
           min={0}
           max={20}
           disabled={locked}
-          onChange={(v) => update({ border: v > 0 ? { color: border?.color ?? '#000000', widthMm: v, ...(border?.dash ? { dash: border.dash } : {}) } : undefined })}
+          onChange={(v) =>
+            update({ border: v > 0 ? { color: border?.color ?? '#000000', widthMm: v, ...(border?.dash ? { dash: border.dash } : {}) } : undefined })
+          }
         />
         {border ? (
-          <DashPicker value={border.dash ?? 'solid'} disabled={locked} onChange={(dash?: LineDash) => update({ border: dash ? { ...border, dash } : omit(border, 'dash') })} />
+          <DashPicker
+            value={border.dash ?? 'solid'}
+            disabled={locked}
+            onChange={(dash?: LineDash) => update({ border: dash ? { ...border, dash } : omit(border, 'dash') })}
+          />
         ) : null}
       </Section>
     </>

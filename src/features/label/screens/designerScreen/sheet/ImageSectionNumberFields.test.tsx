@@ -41,14 +41,42 @@ const crop = (name: string, side: 'l' | 'r' | 't' | 'b'): SheetNumberField => ({
 });
 
 const FIELDS: SheetNumberField[] = [
-  { name: 'Ngưỡng', field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', '{levelLabel}', () => sheetField('Ngưỡng')), min: 1, max: 255, decimals: 0, kept: () => image().mono?.threshold ?? 128 },
-  { name: 'Độ sáng', field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Độ sáng', () => sheetField('Độ sáng')), min: -100, max: 100, decimals: 0, kept: () => image().mono?.brightness ?? 0 },
-  { name: 'Tương phản', field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Tương phản', () => sheetField('Tương phản')), min: -100, max: 100, decimals: 0, kept: () => image().mono?.contrast ?? 0 },
+  {
+    name: 'Ngưỡng',
+    field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', '{levelLabel}', () => sheetField('Ngưỡng')),
+    min: 1,
+    max: 255,
+    decimals: 0,
+    kept: () => image().mono?.threshold ?? 128,
+  },
+  {
+    name: 'Độ sáng',
+    field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Độ sáng', () => sheetField('Độ sáng')),
+    min: -100,
+    max: 100,
+    decimals: 0,
+    kept: () => image().mono?.brightness ?? 0,
+  },
+  {
+    name: 'Tương phản',
+    field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Tương phản', () => sheetField('Tương phản')),
+    min: -100,
+    max: 100,
+    decimals: 0,
+    kept: () => image().mono?.contrast ?? 0,
+  },
   crop('Trái', 'l'),
   crop('Phải', 'r'),
   crop('Trên', 't'),
   crop('Dưới', 'b'),
-  { name: 'Viền (mm)', field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Viền (mm)', () => sheetField('Viền (mm)')), min: 0, max: 20, decimals: 2, kept: () => image().border?.widthMm ?? 0 },
+  {
+    name: 'Viền (mm)',
+    field: tableField('src/features/label/screens/designerScreen/sheet/ImageSection.tsx', 'Viền (mm)', () => sheetField('Viền (mm)')),
+    min: 0,
+    max: 20,
+    decimals: 2,
+    kept: () => image().border?.widthMm ?? 0,
+  },
 ];
 
 beforeAll(() => Ionicons.loadFont());

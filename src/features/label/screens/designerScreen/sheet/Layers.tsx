@@ -33,8 +33,16 @@ export function Layers({ doc, selectedId, onSelect, onReorder, onLayerPatch }: L
                 {name}
               </Text>
             </Pressable>
-            <IconBtn icon={hidden ? 'eye-off-outline' : 'eye-outline'} label={hidden ? t('Hiện') : t('Ẩn')} onPress={() => onLayerPatch(el.id, { hidden: !hidden })} />
-            <IconBtn icon={locked ? 'lock-closed-outline' : 'lock-open-outline'} label={locked ? t('Mở khoá') : t('Khoá')} onPress={() => onLayerPatch(el.id, { locked: !locked })} />
+            <IconBtn
+              icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+              label={hidden ? t('Hiện') : t('Ẩn')}
+              onPress={() => onLayerPatch(el.id, { hidden: !hidden })}
+            />
+            <IconBtn
+              icon={locked ? 'lock-closed-outline' : 'lock-open-outline'}
+              label={locked ? t('Mở khoá') : t('Khoá')}
+              onPress={() => onLayerPatch(el.id, { locked: !locked })}
+            />
             <IconBtn icon="arrow-up" label={t('Lên')} disabled={i === 0} onPress={() => onReorder(el.id, 'up')} />
             <IconBtn icon="arrow-down" label={t('Xuống')} disabled={i === rows.length - 1} onPress={() => onReorder(el.id, 'down')} />
           </View>

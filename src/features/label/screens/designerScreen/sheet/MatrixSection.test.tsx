@@ -7,7 +7,11 @@ import { field, typeAndLeave } from '../../../../../../test/label/sheetQueries';
 
 type QrEl = LabelElementOf<'qr'>;
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 40 });
-const qrEl = (qr: Partial<QrEl['qr']>, over: Partial<QrEl> = {}): QrEl => ({ ...(createElement('qr', L50, { id: 'e1' }) as QrEl), ...over, qr: { ecc: 'M', ...qr } });
+const qrEl = (qr: Partial<QrEl['qr']>, over: Partial<QrEl> = {}): QrEl => ({
+  ...(createElement('qr', L50, { id: 'e1' }) as QrEl),
+  ...over,
+  qr: { ecc: 'M', ...qr },
+});
 const dmEl = (): LabelElement => {
   const { qr: _qr, ...rest } = createElement('qr', L50, { id: 'e1' }) as QrEl;
   return { ...rest, type: 'datamatrix', name: 'DM', locked: false } as LabelElement;

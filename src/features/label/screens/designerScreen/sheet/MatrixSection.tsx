@@ -3,7 +3,15 @@
 // and a logo in the middle of a QR code.
 import { memo } from 'react';
 import { t } from '@/i18n';
-import { MATRIX_QUIET, MATRIX_SYMBOLOGIES, supportsQrLogo, withMatrixSymbology, type LabelElement, type LabelElementOf, type MatrixSymbology } from '../../../core';
+import {
+  MATRIX_QUIET,
+  MATRIX_SYMBOLOGIES,
+  supportsQrLogo,
+  withMatrixSymbology,
+  type LabelElement,
+  type LabelElementOf,
+  type MatrixSymbology,
+} from '../../../core';
 import { MATRIX_NAMES, matrixSymbology, type ElementPatch } from '../../../designer/editorElements';
 import { Caption, Chip, LabeledStepper, Note, OutlineBtn, Row, Section, SwitchRow } from './sheetControls';
 
@@ -78,7 +86,15 @@ export const MatrixSection = memo(function MatrixSection({ el, locked, onPatch, 
             onChange={(on) => onPatch({ qr: { moduleMm: on ? undefined : symbology === 'maxicode' ? 0.88 : 0.5 } })}
           />
           {qr.moduleMm !== undefined ? (
-            <LabeledStepper label={t('Cỡ ô (mm)')} value={qr.moduleMm} step={0.05} min={0.1} max={5} disabled={locked} onChange={(v) => onPatch({ qr: { moduleMm: v } })} />
+            <LabeledStepper
+              label={t('Cỡ ô (mm)')}
+              value={qr.moduleMm}
+              step={0.05}
+              min={0.1}
+              max={5}
+              disabled={locked}
+              onChange={(v) => onPatch({ qr: { moduleMm: v } })}
+            />
           ) : null}
           <LabeledStepper
             label={t('Viền trắng (ô)')}

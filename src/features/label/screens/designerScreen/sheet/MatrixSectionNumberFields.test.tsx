@@ -17,8 +17,22 @@ const el: QrEl = { ...(createElement('qr', L50, { id: 'e1' }) as QrEl), qr: { ec
 const qr = () => (stored('e1') as QrEl).qr;
 
 const FIELDS: SheetNumberField[] = [
-  { name: 'Cỡ ô (mm)', field: tableField('src/features/label/screens/designerScreen/sheet/MatrixSection.tsx', 'Cỡ ô (mm)', () => sheetField('Cỡ ô (mm)')), min: 0.1, max: 5, decimals: 2, kept: () => qr().moduleMm ?? NaN },
-  { name: 'Viền trắng (ô)', field: tableField('src/features/label/screens/designerScreen/sheet/MatrixSection.tsx', 'Viền trắng (ô)', () => sheetField('Viền trắng (ô)')), min: 0, max: 10, decimals: 0, kept: () => qr().quietModules ?? NaN },
+  {
+    name: 'Cỡ ô (mm)',
+    field: tableField('src/features/label/screens/designerScreen/sheet/MatrixSection.tsx', 'Cỡ ô (mm)', () => sheetField('Cỡ ô (mm)')),
+    min: 0.1,
+    max: 5,
+    decimals: 2,
+    kept: () => qr().moduleMm ?? NaN,
+  },
+  {
+    name: 'Viền trắng (ô)',
+    field: tableField('src/features/label/screens/designerScreen/sheet/MatrixSection.tsx', 'Viền trắng (ô)', () => sheetField('Viền trắng (ô)')),
+    min: 0,
+    max: 10,
+    decimals: 0,
+    kept: () => qr().quietModules ?? NaN,
+  },
   {
     name: 'Cỡ logo (% cạnh mã)',
     field: tableField('src/features/label/screens/designerScreen/sheet/MatrixSection.tsx', 'Cỡ logo (% cạnh mã)', () => sheetField('Cỡ logo (% cạnh mã)')),

@@ -42,7 +42,10 @@ describe('Layers', () => {
   test('one row per element, the one painted last first, named by name or kind', () => {
     render(<SheetHost doc={doc} tab="layers" />);
     expect(screen.getByRole('tab', { name: 'Lớp (3)' })).toBeTruthy();
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((n) => ['Khung', 'Văn bản', 'Nền'].includes(n));
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((n) => ['Khung', 'Văn bản', 'Nền'].includes(n));
     expect(names).toEqual(['Nền', 'Văn bản', 'Khung']);
     // Up is off on the first row, down on the last.
     const ups = screen.getAllByRole('button', { name: 'Lên' });
@@ -176,7 +179,7 @@ describe('Stepper through the position fields', () => {
     ['an emptied width is the minimum', 'Rộng', '', 'w', 1, '1'],
     ['an emptied X is 0', 'X', '', 'x', 0, '0'],
     ['"-5" in X is 0', 'X', '-5', 'x', 0, '0'],
-    ['a width past 300 is the label\'s', 'Rộng', '400', 'w', 50, '50'],
+    ["a width past 300 is the label's", 'Rộng', '400', 'w', 50, '50'],
     ['"1e3" in X is 300, kept on the label', 'X', '1e3', 'x', 47, '47'],
     ['a third decimal in the width is rounded', 'Rộng', '1,234', 'w', 1.23, '1,23'],
     ['"1.000.000" in X is no number', 'X', '1.000.000', 'x', 5, '5'],
@@ -217,7 +220,9 @@ describe('Stepper through the position fields', () => {
 
   test('plus is off on a field at 300', () => {
     const big = emptyDocV2({ widthMm: 300, heightMm: 300 });
-    render(<SheetHost doc={{ ...big, elements: [{ ...createElement('rect', big, { id: 'e1' }), x: 0, y: 0, w: 300, h: 20 } as LabelElement] }} selectedId="e1" />);
+    render(
+      <SheetHost doc={{ ...big, elements: [{ ...createElement('rect', big, { id: 'e1' }), x: 0, y: 0, w: 300, h: 20 } as LabelElement] }} selectedId="e1" />,
+    );
     expect(stepButton('Rộng', 'Tăng').props.accessibilityState.disabled).toBe(true);
     expect(stepButton('Cao', 'Tăng').props.accessibilityState.disabled).toBe(false);
   });

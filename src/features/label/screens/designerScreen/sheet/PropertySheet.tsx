@@ -72,7 +72,15 @@ function ElementPanel(props: PropertySheetProps & { element: NonNullable<Propert
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: LabelColors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12, borderTopWidth: StyleSheet.hairlineWidth, borderColor: LabelColors.border, paddingHorizontal: 12, flexShrink: 1 },
+  sheet: {
+    backgroundColor: LabelColors.surface,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: LabelColors.border,
+    paddingHorizontal: 12,
+    flexShrink: 1,
+  },
   grip: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: LabelColors.border, marginTop: 6 },
   tabs: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
   grow: { flex: 1 },

@@ -9,7 +9,8 @@ import { field, stepButton, typeAndLeave } from '../../../../../../test/label/sh
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });
 const fields = [{ key: 'Gia', label: 'Giá', type: 'number' as const }];
 const docOf = (...elements: LabelElement[]): LabelDocument => ({ ...L50, fields, elements });
-const make = (kind: Parameters<typeof createElement>[0], over: Record<string, unknown> = {}) => ({ ...createElement(kind, L50, { id: 'e1' }), ...over }) as LabelElement;
+const make = (kind: Parameters<typeof createElement>[0], over: Record<string, unknown> = {}) =>
+  ({ ...createElement(kind, L50, { id: 'e1' }), ...over }) as LabelElement;
 const open = (el: LabelElement, doc: LabelDocument = docOf(el)) => render(<SheetHost doc={doc} selectedId={el.id} />);
 /** Presses the first button of that name (the line's orientation chips come before the centring buttons). */
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[0]);

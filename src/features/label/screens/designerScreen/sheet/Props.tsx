@@ -63,9 +63,19 @@ export function Props(props: PropsProps) {
       {el.type === 'date' ? <DateSection date={el.date} onPatch={onPatch} locked={locked} /> : null}
       {style ? <TextStyleSection el={el} style={style} onPatch={onPatch} locked={locked} /> : null}
       {el.type === 'barcode' ? <BarcodeSection barcode={el.barcode} styleSizePt={el.text?.sizePt} onPatch={onPatch} locked={locked} /> : null}
-      {el.type === 'qr' || el.type === 'datamatrix' ? <MatrixSection el={el} locked={locked} onPatch={onPatch} onReplaceElement={onReplaceElement} onPickLogo={onReplaceImage} /> : null}
+      {el.type === 'qr' || el.type === 'datamatrix' ? (
+        <MatrixSection el={el} locked={locked} onPatch={onPatch} onReplaceElement={onReplaceElement} onPickLogo={onReplaceImage} />
+      ) : null}
       {el.type === 'image' ? (
-        <ImageSection el={el} doc={doc} locked={locked} size={imageSize} onReplaceImage={onReplaceImage} onPickLibrary={onPickLibrary} onReplaceElement={onReplaceElement} />
+        <ImageSection
+          el={el}
+          doc={doc}
+          locked={locked}
+          size={imageSize}
+          onReplaceImage={onReplaceImage}
+          onPickLibrary={onPickLibrary}
+          onReplaceElement={onReplaceElement}
+        />
       ) : null}
       {el.type === 'shape' ? <ShapeSection shape={el.shape} stroke={el.stroke} fill={el.fill} onPatch={onPatch} locked={locked} /> : null}
       {el.type === 'line' ? <LineSection line={el.line} stroke={el.stroke} onPatch={onPatch} locked={locked} /> : null}
@@ -126,7 +136,15 @@ const PositionSection = memo(function PositionSection({ x, y, w, h, rotation, lo
   );
 });
 
-const RotationChips = memo(function RotationChips({ rotation, locked, onPatch }: { rotation: LabelElement['rotation']; locked: boolean; onPatch: (patch: ElementPatch) => void }) {
+const RotationChips = memo(function RotationChips({
+  rotation,
+  locked,
+  onPatch,
+}: {
+  rotation: LabelElement['rotation'];
+  locked: boolean;
+  onPatch: (patch: ElementPatch) => void;
+}) {
   return (
     <>
       <Caption>{t('Xoay')}</Caption>
@@ -150,7 +168,11 @@ interface ActionsProps {
 const Actions = memo(function Actions({ locked, onPatch, onDuplicate, onDelete, onReorder }: ActionsProps) {
   return (
     <View style={styles.actions}>
-      <Action icon={locked ? 'lock-closed-outline' : 'lock-open-outline'} label={locked ? t('Mở khoá') : t('Khoá')} onPress={() => onPatch({ locked: !locked })} />
+      <Action
+        icon={locked ? 'lock-closed-outline' : 'lock-open-outline'}
+        label={locked ? t('Mở khoá') : t('Khoá')}
+        onPress={() => onPatch({ locked: !locked })}
+      />
       <Action icon="copy-outline" label={t('Nhân bản')} onPress={onDuplicate} />
       <Action icon="arrow-up" label={t('Lên lớp')} onPress={() => onReorder('up')} />
       <Action icon="arrow-down" label={t('Xuống lớp')} onPress={() => onReorder('down')} />
@@ -222,11 +244,29 @@ const ContentSection = memo(function ContentSection({ type, bind, fields, onPatc
 
 const styles = StyleSheet.create({
   header: { fontSize: 14, color: LabelColors.text, paddingVertical: 4 },
-  content: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 14, color: LabelColors.text, backgroundColor: LabelColors.surface },
+  content: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 14,
+    color: LabelColors.text,
+    backgroundColor: LabelColors.surface,
+  },
   contentMulti: { minHeight: 56, textAlignVertical: 'top' },
   contentOff: { backgroundColor: LabelColors.bg, color: LabelColors.textMuted },
   chips: { gap: 6, paddingVertical: 2 },
-  center: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: LabelColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  center: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   centerText: { fontSize: 13, color: LabelColors.text },
   faded: { opacity: 0.4 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LabelColors.border, marginTop: 8, paddingTop: 6 },

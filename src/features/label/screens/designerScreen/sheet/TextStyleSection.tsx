@@ -32,7 +32,14 @@ export function TextStyleSection({ el, style, onPatch, locked }: TextStyleSectio
   return (
     <Section title={t('Chữ')}>
       <SizeRow sizePt={style.sizePt} onPatch={onPatch} locked={locked} />
-      <StyleToggles bold={style.bold === true} italic={style.italic === true} underline={style.underline === true} strike={style.strike === true} onPatch={onPatch} locked={locked} />
+      <StyleToggles
+        bold={style.bold === true}
+        italic={style.italic === true}
+        underline={style.underline === true}
+        strike={style.strike === true}
+        onPatch={onPatch}
+        locked={locked}
+      />
       <AlignRow align={style.align ?? 'left'} onPatch={onPatch} locked={locked} />
       <ColorRow color={style.color ?? '#000000'} autoShrink={style.autoShrink === true} onPatch={onPatch} locked={locked} />
       <TextSpacing el={el} style={style} onPatch={onPatch} locked={locked} />
@@ -46,10 +53,19 @@ interface GroupProps {
 }
 
 const SizeRow = memo(function SizeRow({ sizePt, onPatch, locked }: GroupProps & { sizePt: number }) {
-  return <LabeledStepper label={t('Cỡ chữ (pt)')} value={sizePt} step={1} min={2} max={200} disabled={locked} onChange={(v) => onPatch({ text: { sizePt: v } })} />;
+  return (
+    <LabeledStepper label={t('Cỡ chữ (pt)')} value={sizePt} step={1} min={2} max={200} disabled={locked} onChange={(v) => onPatch({ text: { sizePt: v } })} />
+  );
 });
 
-const StyleToggles = memo(function StyleToggles({ bold, italic, underline, strike, onPatch, locked }: GroupProps & { bold: boolean; italic: boolean; underline: boolean; strike: boolean }) {
+const StyleToggles = memo(function StyleToggles({
+  bold,
+  italic,
+  underline,
+  strike,
+  onPatch,
+  locked,
+}: GroupProps & { bold: boolean; italic: boolean; underline: boolean; strike: boolean }) {
   const set = (text: Partial<Record<keyof LabelTextStyle, unknown>>) => {
     if (!locked) onPatch({ text });
   };
@@ -67,7 +83,14 @@ const AlignRow = memo(function AlignRow({ align, onPatch, locked }: GroupProps &
   return (
     <Row>
       {ALIGNS.map((a) => (
-        <Toggle key={a.align} label={t(a.label)} lines={a.align} on={align === a.align} disabled={locked} onPress={() => !locked && onPatch({ text: { align: a.align } })} />
+        <Toggle
+          key={a.align}
+          label={t(a.label)}
+          lines={a.align}
+          on={align === a.align}
+          disabled={locked}
+          onPress={() => !locked && onPatch({ text: { align: a.align } })}
+        />
       ))}
     </Row>
   );
@@ -78,7 +101,12 @@ const ColorRow = memo(function ColorRow({ color, autoShrink, onPatch, locked }: 
     <>
       <Caption>{t('Màu chữ')}</Caption>
       <Swatches value={color} disabled={locked} onChange={(code) => !locked && onPatch({ text: { color: code } })} />
-      <SwitchRow label={t('Tự co chữ cho vừa khung')} value={autoShrink} disabled={locked} onChange={(on) => !locked && onPatch({ text: { autoShrink: on } })} />
+      <SwitchRow
+        label={t('Tự co chữ cho vừa khung')}
+        value={autoShrink}
+        disabled={locked}
+        onChange={(on) => !locked && onPatch({ text: { autoShrink: on } })}
+      />
     </>
   );
 });
@@ -146,9 +174,25 @@ export const TextSpacing = memo(function TextSpacing({ el, style, onPatch, locke
         <Chip label="mm" on={inMm} onPress={() => unit(true)} />
       </Row>
       {inMm ? (
-        <LabeledStepper label={t('Giãn dòng')} value={mm} step={0.5} min={0.5} max={50} disabled={locked} onChange={(v) => onPatch({ text: { lineSpacing: { mm: v } } })} />
+        <LabeledStepper
+          label={t('Giãn dòng')}
+          value={mm}
+          step={0.5}
+          min={0.5}
+          max={50}
+          disabled={locked}
+          onChange={(v) => onPatch({ text: { lineSpacing: { mm: v } } })}
+        />
       ) : (
-        <LabeledStepper label={t('Giãn dòng')} value={factor} step={0.1} min={0.8} max={3} disabled={locked} onChange={(v) => onPatch({ text: { lineSpacing: v } })} />
+        <LabeledStepper
+          label={t('Giãn dòng')}
+          value={factor}
+          step={0.1}
+          min={0.8}
+          max={3}
+          disabled={locked}
+          onChange={(v) => onPatch({ text: { lineSpacing: v } })}
+        />
       )}
       <LabeledStepper
         label={t('Giãn chữ (mm)')}
@@ -167,11 +211,23 @@ export const TextSpacing = memo(function TextSpacing({ el, style, onPatch, locke
       </Row>
       {curve ? (
         <View style={sheetStyles.grid}>
-          <LabeledStepper label={t('Bán kính (mm)')} value={curve.radiusMm} step={0.5} min={1} max={500} disabled={locked} onChange={(v) => onPatch({ text: { curve: { ...curve, radiusMm: v } } })} />
+          <LabeledStepper
+            label={t('Bán kính (mm)')}
+            value={curve.radiusMm}
+            step={0.5}
+            min={1}
+            max={500}
+            disabled={locked}
+            onChange={(v) => onPatch({ text: { curve: { ...curve, radiusMm: v } } })}
+          />
           <View>
             <Caption>{t('Góc bắt đầu (°)')}</Caption>
             <Row>
-              <Chip label={t('Tự cân giữa')} on={curve.startAngle === undefined} onPress={() => !locked && onPatch({ text: { curve: { mode: curve.mode, radiusMm: curve.radiusMm } } })} />
+              <Chip
+                label={t('Tự cân giữa')}
+                on={curve.startAngle === undefined}
+                onPress={() => !locked && onPatch({ text: { curve: { mode: curve.mode, radiusMm: curve.radiusMm } } })}
+              />
             </Row>
             <Stepper
               label={t('Góc bắt đầu (°)')}

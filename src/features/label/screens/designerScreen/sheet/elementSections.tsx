@@ -12,11 +12,25 @@ type Patch = (patch: ElementPatch) => void;
 
 const COUNTER_KEY = /^[A-Za-z0-9._-]{1,64}$/;
 
-export const SerialSection = memo(function SerialSection({ serial: s, onPatch, locked }: { serial: LabelElementOf<'serial'>['serial']; onPatch: Patch; locked: boolean }) {
+export const SerialSection = memo(function SerialSection({
+  serial: s,
+  onPatch,
+  locked,
+}: {
+  serial: LabelElementOf<'serial'>['serial'];
+  onPatch: Patch;
+  locked: boolean;
+}) {
   return (
     <Section title={t('Số thứ tự')}>
       <LabeledInput label={t('Tiền tố')} value={s.prefix} max={100} disabled={locked} onCommit={(text) => onPatch({ serial: { prefix: text } })} />
-      <LabeledInput label={t('Hậu tố')} value={s.suffix ?? ''} max={100} disabled={locked} onCommit={(text) => onPatch({ serial: { suffix: text === '' ? undefined : text } })} />
+      <LabeledInput
+        label={t('Hậu tố')}
+        value={s.suffix ?? ''}
+        max={100}
+        disabled={locked}
+        onCommit={(text) => onPatch({ serial: { suffix: text === '' ? undefined : text } })}
+      />
       <LabeledInput
         label={t('Mã bộ đếm')}
         value={s.counterKey}
@@ -27,8 +41,26 @@ export const SerialSection = memo(function SerialSection({ serial: s, onPatch, l
         }}
       />
       <View style={sheetStyles.grid}>
-        <LabeledStepper label={t('Số chữ số')} value={s.pad} step={1} min={1} max={30} decimals={0} disabled={locked} onChange={(v) => onPatch({ serial: { pad: Math.round(v) } })} />
-        <LabeledStepper label={t('Bước nhảy')} value={s.step} step={1} min={1} max={1000} decimals={0} disabled={locked} onChange={(v) => onPatch({ serial: { step: Math.round(v) } })} />
+        <LabeledStepper
+          label={t('Số chữ số')}
+          value={s.pad}
+          step={1}
+          min={1}
+          max={30}
+          decimals={0}
+          disabled={locked}
+          onChange={(v) => onPatch({ serial: { pad: Math.round(v) } })}
+        />
+        <LabeledStepper
+          label={t('Bước nhảy')}
+          value={s.step}
+          step={1}
+          min={1}
+          max={1000}
+          decimals={0}
+          disabled={locked}
+          onChange={(v) => onPatch({ serial: { step: Math.round(v) } })}
+        />
       </View>
     </Section>
   );
@@ -49,8 +81,26 @@ export const DateSection = memo(function DateSection({ date: d, onPatch, locked 
         ))}
       </Row>
       <View style={sheetStyles.grid}>
-        <LabeledStepper label={t('Cộng thêm (ngày)')} value={d.addDays ?? 0} step={1} min={-3650} max={3650} decimals={0} disabled={locked} onChange={(v) => onPatch({ date: { addDays: whole(v) } })} />
-        <LabeledStepper label={t('Cộng thêm (tháng)')} value={d.addMonths ?? 0} step={1} min={-120} max={120} decimals={0} disabled={locked} onChange={(v) => onPatch({ date: { addMonths: whole(v) } })} />
+        <LabeledStepper
+          label={t('Cộng thêm (ngày)')}
+          value={d.addDays ?? 0}
+          step={1}
+          min={-3650}
+          max={3650}
+          decimals={0}
+          disabled={locked}
+          onChange={(v) => onPatch({ date: { addDays: whole(v) } })}
+        />
+        <LabeledStepper
+          label={t('Cộng thêm (tháng)')}
+          value={d.addMonths ?? 0}
+          step={1}
+          min={-120}
+          max={120}
+          decimals={0}
+          disabled={locked}
+          onChange={(v) => onPatch({ date: { addMonths: whole(v) } })}
+        />
       </View>
     </Section>
   );
@@ -98,11 +148,32 @@ export const BarcodeSection = memo(function BarcodeSection({
       {b.showText ? (
         <>
           <View style={sheetStyles.grid}>
-            <LabeledStepper label={t('Khoảng cách số – mã (mm)')} value={b.textGapMm ?? 0.4} step={0.1} min={0} max={5} disabled={locked} onChange={(v) => onPatch({ barcode: { textGapMm: v } })} />
-            <LabeledStepper label={t('Cỡ số (pt)')} value={b.textSizePt ?? styleSizePt ?? 8} step={1} min={4} max={40} disabled={locked} onChange={(v) => onPatch({ barcode: { textSizePt: v } })} />
+            <LabeledStepper
+              label={t('Khoảng cách số – mã (mm)')}
+              value={b.textGapMm ?? 0.4}
+              step={0.1}
+              min={0}
+              max={5}
+              disabled={locked}
+              onChange={(v) => onPatch({ barcode: { textGapMm: v } })}
+            />
+            <LabeledStepper
+              label={t('Cỡ số (pt)')}
+              value={b.textSizePt ?? styleSizePt ?? 8}
+              step={1}
+              min={4}
+              max={40}
+              disabled={locked}
+              onChange={(v) => onPatch({ barcode: { textSizePt: v } })}
+            />
           </View>
           {b.symbology === 'ean13' || b.symbology === 'ean8' ? (
-            <SwitchRow label={t('Dấu “>” vùng trống')} value={b.quietMark === true} disabled={locked} onChange={(on) => onPatch({ barcode: { quietMark: on } })} />
+            <SwitchRow
+              label={t('Dấu “>” vùng trống')}
+              value={b.quietMark === true}
+              disabled={locked}
+              onChange={(on) => onPatch({ barcode: { quietMark: on } })}
+            />
           ) : null}
         </>
       ) : null}
@@ -174,7 +245,17 @@ const ORIENTATIONS = [
 
 type LineElement = LabelElementOf<'line'>;
 
-export const LineSection = memo(function LineSection({ line, stroke, onPatch, locked }: { line: LineElement['line']; stroke: LineElement['stroke']; onPatch: Patch; locked: boolean }) {
+export const LineSection = memo(function LineSection({
+  line,
+  stroke,
+  onPatch,
+  locked,
+}: {
+  line: LineElement['line'];
+  stroke: LineElement['stroke'];
+  onPatch: Patch;
+  locked: boolean;
+}) {
   return (
     <Section title={t('Đường kẻ')}>
       <Row>
@@ -182,7 +263,15 @@ export const LineSection = memo(function LineSection({ line, stroke, onPatch, lo
           <Chip key={o.value} label={t(o.label)} on={line.orientation === o.value} onPress={() => !locked && onPatch({ line: { orientation: o.value } })} />
         ))}
       </Row>
-      <LabeledStepper label={t('Độ dày (mm)')} value={stroke.widthMm} step={0.1} min={0.1} max={20} disabled={locked} onChange={(v) => onPatch({ stroke: { widthMm: v } })} />
+      <LabeledStepper
+        label={t('Độ dày (mm)')}
+        value={stroke.widthMm}
+        step={0.1}
+        min={0.1}
+        max={20}
+        disabled={locked}
+        onChange={(v) => onPatch({ stroke: { widthMm: v } })}
+      />
       <DashPicker value={stroke.dash ?? 'solid'} disabled={locked} onChange={(dash?: LineDash) => onPatch({ stroke: { dash } })} />
     </Section>
   );

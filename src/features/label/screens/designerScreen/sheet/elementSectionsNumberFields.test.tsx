@@ -13,7 +13,8 @@ import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });
-const make = (kind: Parameters<typeof createElement>[0], over: Record<string, unknown>) => ({ ...createElement(kind, L50, { id: 'e1' }), ...over }) as LabelElement;
+const make = (kind: Parameters<typeof createElement>[0], over: Record<string, unknown>) =>
+  ({ ...createElement(kind, L50, { id: 'e1' }), ...over }) as LabelElement;
 const serialEl = make('serial', { serial: { counterKey: 'stt', prefix: '', pad: 4, start: 1, step: 3 } });
 const dateEl = make('date', { date: { base: 'today', format: 'dd/MM/yyyy', addDays: 3, addMonths: 2 } });
 const barcodeEl = make('barcode', { barcode: { symbology: 'code128', showText: true, textGapMm: 0.7, textSizePt: 9 } });
@@ -64,7 +65,9 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
   {
     name: 'Khoảng cách số – mã (mm)',
-    field: tableField('src/features/label/screens/designerScreen/sheet/elementSections.tsx', 'Khoảng cách số – mã (mm)', () => sheetField('Khoảng cách số – mã (mm)')),
+    field: tableField('src/features/label/screens/designerScreen/sheet/elementSections.tsx', 'Khoảng cách số – mã (mm)', () =>
+      sheetField('Khoảng cách số – mã (mm)'),
+    ),
     min: 0,
     max: 5,
     decimals: 2,

@@ -97,7 +97,13 @@ export function Chip({ label, on, onPress }: { label: string; on: boolean; onPre
 
 const ChipView = memo(function ChipView({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={[styles.chip, on ? styles.chipOn : null]}
+    >
       <Text style={[styles.chipText, on ? styles.onText : null]}>{label}</Text>
     </Pressable>
   );
@@ -149,16 +155,7 @@ const ToggleView = memo(function ToggleView({ label, on, onPress, disabled, icon
     >
       {icon ? <Ionicons name={icon} size={14} color={color} /> : null}
       {lines ? <AlignLines align={lines} color={color} /> : null}
-      <Text
-        style={[
-          styles.chipText,
-          { color, textDecorationLine: decoration },
-          bold ? styles.bold : null,
-          italic ? styles.italic : null,
-        ]}
-      >
-        {label}
-      </Text>
+      <Text style={[styles.chipText, { color, textDecorationLine: decoration }, bold ? styles.bold : null, italic ? styles.italic : null]}>{label}</Text>
     </Pressable>
   );
 });
@@ -246,7 +243,15 @@ export function Stepper({ value, step, min, max, onChange, disabled, label, deci
   return (
     <View style={styles.stepper}>
       <StepButton icon="remove" label={t('Giảm')} off={minusOff} onPress={useStableHandler(() => onChange(clamp(value - step)))} />
-      <StepInput text={text} onText={setText} rules={rules} disabled={!!disabled} label={label} onLeave={onLeave} fault={stepperHint(text, min, max, decimals)} />
+      <StepInput
+        text={text}
+        onText={setText}
+        rules={rules}
+        disabled={!!disabled}
+        label={label}
+        onLeave={onLeave}
+        fault={stepperHint(text, min, max, decimals)}
+      />
       <StepButton icon="add" label={t('Tăng')} off={plusOff} onPress={useStableHandler(() => onChange(clamp(value + step)))} />
     </View>
   );
@@ -254,7 +259,14 @@ export function Stepper({ value, step, min, max, onChange, disabled, label, deci
 
 const StepButton = memo(function StepButton({ icon, label, off, onPress }: { icon: IconName; label: string; off: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: off }} disabled={off} onPress={onPress} style={[styles.stepBtn, off ? styles.faded : null]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.stepBtn, off ? styles.faded : null]}
+    >
       <Ionicons name={icon} size={16} color={LabelColors.text} />
     </Pressable>
   );
@@ -377,7 +389,14 @@ const IconBtnView = memo(function IconBtnView({ icon, label, onPress, disabled }
 /** An outlined button of the image and logo pickers. */
 export function OutlineBtn({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !!disabled }} disabled={disabled} onPress={onPress} style={[styles.outline, disabled ? styles.faded : null]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.outline, disabled ? styles.faded : null]}
+    >
       <Text style={styles.outlineText}>{label}</Text>
     </Pressable>
   );
@@ -399,7 +418,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   caption: { fontSize: 12, color: LabelColors.textMuted },
   inputLabel: { fontSize: 13, color: LabelColors.text, minWidth: 72 },
-  input: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, fontSize: 14, color: LabelColors.text, backgroundColor: LabelColors.surface },
+  input: {
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: 14,
+    color: LabelColors.text,
+    backgroundColor: LabelColors.surface,
+  },
   inputOff: { backgroundColor: LabelColors.bg, color: LabelColors.textMuted },
   grow: { flex: 1 },
   tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
@@ -409,7 +437,16 @@ const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: LabelColors.surface },
   chipOn: { borderColor: LabelColors.primary, backgroundColor: LabelColors.primary50 },
   chipText: { fontSize: 13, color: LabelColors.text },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: LabelColors.border, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: LabelColors.border,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   faded: { opacity: 0.4 },

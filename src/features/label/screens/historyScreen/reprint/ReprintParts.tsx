@@ -21,7 +21,8 @@ export function ScopeOptions({ st, failedCount }: { st: ReprintState; failedCoun
       onPress={() => st.setScope(s.key)}
       disabled={uncertain}
       accessibilityRole="radio"
-      aria-checked={scope === s.key} accessibilityState={{ disabled: uncertain }}
+      aria-checked={scope === s.key}
+      accessibilityState={{ disabled: uncertain }}
       style={[styles.option, uncertain && styles.dim]}
       testID={`label-reprint-scope-${s.key}`}
     >
@@ -42,12 +43,15 @@ export function ItemChecks({ job, st }: { job: LabelPrintJob; st: ReprintState }
         onPress={() => it.Id !== undefined && st.toggleItem(it.Id)}
         disabled={!can}
         accessibilityRole="checkbox"
-        aria-checked={on} accessibilityState={{ disabled: !can }}
+        aria-checked={on}
+        accessibilityState={{ disabled: !can }}
         style={[styles.check, !can && styles.dim]}
         testID={`label-reprint-item-${it.Id ?? it.Seq}`}
       >
         <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={LabelColors.primary} />
-        <Text style={styles.optionText}>{[t('Dòng {n}', { n: it.Seq }), it.RowKey ? it.RowKey : null, jobStatusText(it.Status)].filter(Boolean).join(' · ')}</Text>
+        <Text style={styles.optionText}>
+          {[t('Dòng {n}', { n: it.Seq }), it.RowKey ? it.RowKey : null, jobStatusText(it.Status)].filter(Boolean).join(' · ')}
+        </Text>
       </Pressable>
     );
   });
@@ -74,7 +78,13 @@ export function ReprintButtons({ st, onClose, onPhone }: { st: ReprintState; onC
       <Pressable onPress={onClose} disabled={busy} accessibilityRole="button" style={styles.plain} testID="label-reprint-cancel">
         <Text style={styles.plainText}>{t('Huỷ')}</Text>
       </Pressable>
-      <Pressable onPress={() => void st.confirm()} disabled={busy} accessibilityRole="button" style={[onPhone ? styles.outlined : styles.filled, busy && styles.dim]} testID="label-reprint-submit">
+      <Pressable
+        onPress={() => void st.confirm()}
+        disabled={busy}
+        accessibilityRole="button"
+        style={[onPhone ? styles.outlined : styles.filled, busy && styles.dim]}
+        testID="label-reprint-submit"
+      >
         {busy ? (
           <ActivityIndicator color={onPhone ? LabelColors.primary : LabelColors.white} />
         ) : (

@@ -26,14 +26,24 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
   return createKeyedWrite<ReprintBody, LabelReprintReply>(
     async (body, key) => {
       try {
-        return await labelHistoryApi.reprint(body.jobId, { IdempotencyKey: key, Reason: body.Reason, ...(body.ItemIds === null ? {} : { ItemIds: body.ItemIds }) });
+        return await labelHistoryApi.reprint(body.jobId, {
+          IdempotencyKey: key,
+          Reason: body.Reason,
+          ...(body.ItemIds === null ? {} : { ItemIds: body.ItemIds }),
+        });
       } catch (error) {
         throw isApiError(error) && unsureStatus(error.status) ? new UnsureReply(error) : error;
       }
     },
     // One reprint per job at a time; an unanswered one is kept on the device, so closing the
     // dialog, a reload or a restart sends it again under its key before any other.
-    { record: (body) => body.jobId, kind: 'label.reprint', newKey: () => newReprintKey(), label: t('lệnh in lại'), describe: (body) => t('của lệnh in #{id}', { id: body.jobId }) },
+    {
+      record: (body) => body.jobId,
+      kind: 'label.reprint',
+      newKey: () => newReprintKey(),
+      label: t('lệnh in lại'),
+      describe: (body) => t('của lệnh in #{id}', { id: body.jobId }),
+    },
   );
 }
 

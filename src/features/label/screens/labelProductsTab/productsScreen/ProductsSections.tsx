@@ -41,9 +41,11 @@ export function productsEmptyView({ loadingFirst, failed, errorText, reload }: P
     const message = errorText.noPosSource ? t('Chưa có nguồn Mặt hàng POS.') : labelErrorText(errorText.error);
     return <ErrorState message={message} error={errorText.error} onRetry={reload} />;
   }
-  return debounced
-    ? <EmptyState icon="barcode-outline" title={t('Không có sản phẩm phù hợp')} description={t('Thử từ khoá khác hoặc quét mã.')} />
-    : <EmptyState icon="barcode-outline" title={t('Chưa có sản phẩm')} description={t('Bấm + để thêm sản phẩm rồi in tem mã vạch.')} />;
+  return debounced ? (
+    <EmptyState icon="barcode-outline" title={t('Không có sản phẩm phù hợp')} description={t('Thử từ khoá khác hoặc quét mã.')} />
+  ) : (
+    <EmptyState icon="barcode-outline" title={t('Chưa có sản phẩm')} description={t('Bấm + để thêm sản phẩm rồi in tem mã vạch.')} />
+  );
 }
 
 export function PrintBar({ printList, blocked, onPrint }: { printList: ReadonlyMap<string, PrintEntry>; blocked: boolean; onPrint(): void }) {
@@ -69,10 +71,25 @@ export function PrintBar({ printList, blocked, onPrint }: { printList: ReadonlyM
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: LabelSizes.page, paddingTop: 12 },
   search: { flex: 1 },
-  scan: { width: LabelSizes.touch, height: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center' },
+  scan: {
+    width: LabelSizes.touch,
+    height: LabelSizes.touch,
+    borderRadius: LabelSizes.radiusControl,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skeletons: { gap: 8 },
   skeleton: { height: 72, borderRadius: LabelSizes.radiusCard },
-  printBar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderTopWidth: 1, borderTopColor: LabelColors.border, backgroundColor: LabelColors.surface },
+  printBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: LabelColors.border,
+    backgroundColor: LabelColors.surface,
+  },
   printText: { flex: 1, fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   printButton: { flexDirection: 'row', gap: 6 },
 });

@@ -145,7 +145,14 @@ export function OrderDateFilterModal({ visible, selectedOption, customRange, onS
 
 const styles = StyleSheet.create({
   options: { flexGrow: 0 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: BorderRadius.sm,
+  },
   optionActive: { backgroundColor: Colors.primaryLight },
   optionText: { flex: 1, fontSize: Typography.normal, color: Colors.text },
   optionTextActive: { color: Colors.primary, fontWeight: '700' },

@@ -57,7 +57,14 @@ export function OrderListItem({ order, isLast = false, onPress, now }: OrderList
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.base, paddingHorizontal: Spacing.lg, backgroundColor: Colors.cardBg, gap: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Spacing.base,
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: Colors.cardBg,
+    gap: Spacing.sm,
+  },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.borderRow },
   pressed: { backgroundColor: Colors.primaryLight },
   left: { flex: 1, gap: 2 },

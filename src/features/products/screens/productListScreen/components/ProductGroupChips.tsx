@@ -31,19 +31,12 @@ function Chip({ label, active, onPress, accessibilityLabel }: { label: string; a
 export function ProductGroupChips({ groups, selectedGroupId, onSelectGroup, onSortPress }: ProductGroupChipsProps) {
   const none = selectedGroupId === null || selectedGroupId === undefined;
   return (
-    <SideScrollView
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <SideScrollView showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Chip label={t('Tất cả')} active={none} onPress={() => onSelectGroup(null)} />
       {groups.map((g) => (
         <Chip key={String(g.Id)} label={g.Name ?? ''} active={!none && selectedGroupId === g.Id} onPress={() => onSelectGroup(g.Id)} />
       ))}
-      {onSortPress ? (
-        <Chip label={`⇅ ${t('Sắp xếp')}`} active={false} onPress={onSortPress} accessibilityLabel={t('Sắp xếp nhóm')} />
-      ) : null}
+      {onSortPress ? <Chip label={`⇅ ${t('Sắp xếp')}`} active={false} onPress={onSortPress} accessibilityLabel={t('Sắp xếp nhóm')} /> : null}
     </SideScrollView>
   );
 }

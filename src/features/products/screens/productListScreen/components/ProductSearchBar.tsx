@@ -34,13 +34,7 @@ export function ProductSearchBar({ value, onChangeText, onScanPress, placeholder
         </Pressable>
       ) : null}
       {onScanPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Quét mã vạch')}
-          onPress={onScanPress}
-          hitSlop={8}
-          style={styles.scan}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Quét mã vạch')} onPress={onScanPress} hitSlop={8} style={styles.scan}>
           <Ionicons name="barcode-outline" size={22} color={Colors.primary} />
         </Pressable>
       ) : null}

@@ -29,9 +29,23 @@ export function PromoNumberField({ state, target, value, suffix, align = 'left',
     <View style={styles.wrap}>
       <View style={styles.field}>
         {money ? (
-          <MoneyInput text={text} max={FIELD_RULES[kind].max} onChangeValue={(_v, next) => onType(target, next)} style={style} accessibilityLabel={a11y} testID={`num-${key}`} />
+          <MoneyInput
+            text={text}
+            max={FIELD_RULES[kind].max}
+            onChangeValue={(_v, next) => onType(target, next)}
+            style={style}
+            accessibilityLabel={a11y}
+            testID={`num-${key}`}
+          />
         ) : (
-          <NumberField text={text} rules={FIELD_RULES[kind]} onChangeValue={(_v, next) => onType(target, next)} style={style} accessibilityLabel={a11y} testID={`num-${key}`} />
+          <NumberField
+            text={text}
+            rules={FIELD_RULES[kind]}
+            onChangeValue={(_v, next) => onType(target, next)}
+            style={style}
+            accessibilityLabel={a11y}
+            testID={`num-${key}`}
+          />
         )}
       </View>
       {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}

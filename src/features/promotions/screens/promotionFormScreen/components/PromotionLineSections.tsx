@@ -47,7 +47,14 @@ export function DiscountCard({ state, dispatch }: SectionProps) {
       {state.kind === PT.ProductSamePrice ? (
         <>
           <Text style={ui.muted}>{t('Giá cố định (áp cho mọi dòng)')}</Text>
-          <PromoNumberField state={state} target={{ field: 'fixed' }} value={shownFixed(state)} suffix="đ" label={t('Giá cố định (áp cho mọi dòng)')} onType={type} />
+          <PromoNumberField
+            state={state}
+            target={{ field: 'fixed' }}
+            value={shownFixed(state)}
+            suffix="đ"
+            label={t('Giá cố định (áp cho mọi dòng)')}
+            onType={type}
+          />
         </>
       ) : (
         <>
@@ -79,9 +86,27 @@ function LineDiscount({ state, line, dispatch }: { state: PromoFormState; line: 
   const id = line.TempId ?? '';
   const type = (target: NumberTarget, text: string) => dispatch({ type: 'typeNumber', target, text });
   const percent = (
-    <PromoNumberField key="p" state={state} target={{ line: id, field: 'DiscountPercent' }} value={n0(line.DiscountPercent)} suffix="%" label={t('Giảm theo %')} onType={type} />
+    <PromoNumberField
+      key="p"
+      state={state}
+      target={{ line: id, field: 'DiscountPercent' }}
+      value={n0(line.DiscountPercent)}
+      suffix="%"
+      label={t('Giảm theo %')}
+      onType={type}
+    />
   );
-  const amount = <PromoNumberField key="a" state={state} target={{ line: id, field: 'Discount' }} value={n0(line.Discount)} suffix="đ" label={t('Giảm theo số tiền')} onType={type} />;
+  const amount = (
+    <PromoNumberField
+      key="a"
+      state={state}
+      target={{ line: id, field: 'Discount' }}
+      value={n0(line.Discount)}
+      suffix="đ"
+      label={t('Giảm theo số tiền')}
+      onType={type}
+    />
+  );
   if (state.mode === 'mixed') return <View style={ui.row}>{[percent, amount]}</View>;
   return state.mode === 'amount' ? amount : percent;
 }
@@ -99,7 +124,14 @@ function BillTiers({ state, dispatch }: SectionProps) {
             {items.length > 1 ? <Bin onPress={() => dispatch({ type: 'removeLine', line: l.TempId ?? '' })} /> : null}
           </View>
           <Text style={ui.muted}>{`${t('Hoá đơn từ')} *`}</Text>
-          <PromoNumberField state={state} target={{ line: l.TempId ?? '', field: 'Amount' }} value={n0(l.Amount)} suffix="đ" label={t('Hoá đơn từ')} onType={type} />
+          <PromoNumberField
+            state={state}
+            target={{ line: l.TempId ?? '', field: 'Amount' }}
+            value={n0(l.Amount)}
+            suffix="đ"
+            label={t('Hoá đơn từ')}
+            onType={type}
+          />
           <Text style={ui.muted}>{`${t('Mức giảm')} *`}</Text>
           <LineDiscount state={state} line={l} dispatch={dispatch} />
         </View>
@@ -154,7 +186,9 @@ function ProductLines({ state, dispatch, openProductPicker }: SectionProps) {
       {items.length === 0 ? <Text style={ui.muted}>{t('Chưa có sản phẩm nào.')}</Text> : null}
       {items.map((l) => {
         const id = l.TempId ?? '';
-        const parts = [l.Product?.ProductCode || l.Product?.Barcode, typeof l.Product?.Price === 'number' ? formatMoney(l.Product.Price) : null].filter(Boolean);
+        const parts = [l.Product?.ProductCode || l.Product?.Barcode, typeof l.Product?.Price === 'number' ? formatMoney(l.Product.Price) : null].filter(
+          Boolean,
+        );
         const after = priceAfter(state.kind, l);
         const sub = `${parts.join(' · ')}${after !== null ? ` → ${formatMoney(after)}` : ''}`;
         return (
@@ -165,7 +199,12 @@ function ProductLines({ state, dispatch, openProductPicker }: SectionProps) {
                 <Text style={ui.muted}>{sub}</Text>
               </View>
               {state.kind === PT.DiscountByQuantity ? (
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm bậc số lượng')} onPress={() => dispatch({ type: 'insertQtyTier', line: id })} hitSlop={8}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Thêm bậc số lượng')}
+                  onPress={() => dispatch({ type: 'insertQtyTier', line: id })}
+                  hitSlop={8}
+                >
                   <Ionicons name="add-circle-outline" size={22} color={Colors.primary} />
                 </Pressable>
               ) : null}
@@ -174,11 +213,25 @@ function ProductLines({ state, dispatch, openProductPicker }: SectionProps) {
             {state.kind === PT.DiscountByQuantity ? (
               <View style={ui.row}>
                 <Text style={ui.muted}>{t('Mua từ (SL)')}</Text>
-                <PromoNumberField state={state} target={{ line: id, field: 'Quantity' }} value={n0(l.Quantity)} align="right" label={t('Mua từ (SL)')} onType={type} />
+                <PromoNumberField
+                  state={state}
+                  target={{ line: id, field: 'Quantity' }}
+                  value={n0(l.Quantity)}
+                  align="right"
+                  label={t('Mua từ (SL)')}
+                  onType={type}
+                />
               </View>
             ) : null}
             {state.kind === PT.ProductSamePrice ? (
-              <PromoNumberField state={state} target={{ line: id, field: 'PriceDiscount' }} value={n0(l.PriceDiscount)} suffix="đ" label={t('Giá đồng giá')} onType={type} />
+              <PromoNumberField
+                state={state}
+                target={{ line: id, field: 'PriceDiscount' }}
+                value={n0(l.PriceDiscount)}
+                suffix="đ"
+                label={t('Giá đồng giá')}
+                onType={type}
+              />
             ) : (
               <LineDiscount state={state} line={l} dispatch={dispatch} />
             )}
@@ -214,12 +267,36 @@ function Conditions({ state, dispatch, openProductPicker }: SectionProps) {
               <Text style={ui.text}>{t('Điều kiện {n}', { n: i + 1 })}</Text>
               {items.length > 1 ? <Bin onPress={() => dispatch({ type: 'removeLine', line: id })} /> : null}
             </View>
-            <PickField label={t('Sản phẩm khách mua (X)')} value={l.Product?.Name} placeholder={t('Chọn sản phẩm')} onPress={() => openProductPicker({ kind: 'buy', line: id })} />
+            <PickField
+              label={t('Sản phẩm khách mua (X)')}
+              value={l.Product?.Name}
+              placeholder={t('Chọn sản phẩm')}
+              onPress={() => openProductPicker({ kind: 'buy', line: id })}
+            />
             <Text style={ui.muted}>{`${t('Số lượng mua (X)')} *`}</Text>
-            <PromoNumberField state={state} target={{ line: id, field: 'Quantity' }} value={l.Quantity ?? 1} align="right" label={t('Số lượng mua (X)')} onType={type} />
-            <PickField label={t('Sản phẩm tặng (Y)')} value={l.ProductGet?.Name} placeholder={t('Chọn sản phẩm tặng')} onPress={() => openProductPicker({ kind: 'get', line: id })} />
+            <PromoNumberField
+              state={state}
+              target={{ line: id, field: 'Quantity' }}
+              value={l.Quantity ?? 1}
+              align="right"
+              label={t('Số lượng mua (X)')}
+              onType={type}
+            />
+            <PickField
+              label={t('Sản phẩm tặng (Y)')}
+              value={l.ProductGet?.Name}
+              placeholder={t('Chọn sản phẩm tặng')}
+              onPress={() => openProductPicker({ kind: 'get', line: id })}
+            />
             <Text style={ui.muted}>{`${t('Số lượng tặng (Y)')} *`}</Text>
-            <PromoNumberField state={state} target={{ line: id, field: 'QuantityGet' }} value={l.QuantityGet ?? 1} align="right" label={t('Số lượng tặng (Y)')} onType={type} />
+            <PromoNumberField
+              state={state}
+              target={{ line: id, field: 'QuantityGet' }}
+              value={l.QuantityGet ?? 1}
+              align="right"
+              label={t('Số lượng tặng (Y)')}
+              onType={type}
+            />
           </View>
         );
       })}

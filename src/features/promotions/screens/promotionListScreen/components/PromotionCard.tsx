@@ -21,7 +21,19 @@ export interface PromotionCardProps {
   onDelete(): void;
 }
 
-export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, canDelete, switchesLocked, onEdit, onCopy, onToggle, onDelete }: PromotionCardProps) {
+export function PromotionCard({
+  promotion: p,
+  state,
+  busy,
+  canEdit,
+  canCopy,
+  canDelete,
+  switchesLocked,
+  onEdit,
+  onCopy,
+  onToggle,
+  onDelete,
+}: PromotionCardProps) {
   const on = p.Status?.Id === 0;
   const colors = STATE_COLORS[state];
   const kind = t(kindName(p.Type));

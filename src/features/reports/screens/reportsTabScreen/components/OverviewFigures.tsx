@@ -40,7 +40,15 @@ export function OverviewFigures({ overview }: { overview: ReportOverview | null 
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
-  card: { flexBasis: '47%', flexGrow: 1, padding: Spacing.base, borderRadius: 12, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.borderLight },
+  card: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    padding: Spacing.base,
+    borderRadius: 12,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
   caption: { fontSize: Typography.caption, color: Colors.textMuted },
   value: { marginTop: 4, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
 });

@@ -71,7 +71,10 @@ export function RevenueChartCard({ interval, bars, selectedBar, series, chartWid
       )}
       {series.data?.truncated ? (
         <View style={styles.note}>
-          <ReportNoteBox tone="warn" text={t('Khoảng lọc có {n} đơn; biểu đồ đang tổng hợp từ 1.000 đơn gần nhất.', { n: formatQty(series.data.totalItemCount) })} />
+          <ReportNoteBox
+            tone="warn"
+            text={t('Khoảng lọc có {n} đơn; biểu đồ đang tổng hợp từ 1.000 đơn gần nhất.', { n: formatQty(series.data.totalItemCount) })}
+          />
         </View>
       ) : null}
     </View>
@@ -87,7 +90,14 @@ const styles = StyleSheet.create({
   segOn: { backgroundColor: Colors.primary },
   segText: { fontSize: Typography.caption, color: Colors.textSecondary },
   segTextOn: { color: '#ffffff', fontWeight: '600' },
-  pill: { alignSelf: 'flex-start', marginBottom: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: 4, borderRadius: 12, backgroundColor: Colors.primaryLight },
+  pill: {
+    alignSelf: 'flex-start',
+    marginBottom: Spacing.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: Colors.primaryLight,
+  },
   pillText: { fontSize: Typography.caption, color: Colors.primary, fontWeight: '600' },
   box: { height: 120, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   boxText: { fontSize: Typography.body, color: Colors.textMuted, textAlign: 'center' },

@@ -18,7 +18,13 @@ export function HBar({ data, width, height = 36, onSelect }: HBarProps) {
   return (
     <View>
       {data.map((d, i) => (
-        <Pressable key={i} testID={`hbar-${i}`} accessibilityRole="button" accessibilityLabel={`${d.label}: ${bareNumber(d.value)}`} onPress={() => onSelect?.(d, i)}>
+        <Pressable
+          key={i}
+          testID={`hbar-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${d.label}: ${bareNumber(d.value)}`}
+          onPress={() => onSelect?.(d, i)}
+        >
           <Text style={styles.text} numberOfLines={1}>{`${d.label} · ${bareNumber(d.value)}`}</Text>
           <Svg width={width} height={height}>
             <Rect x={0} y={0} width={sizes[i]?.width ?? 0} height={sizes[i]?.height ?? 0} fill={datumColor(d, i)} rx={3} />

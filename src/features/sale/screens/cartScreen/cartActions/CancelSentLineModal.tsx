@@ -75,9 +75,7 @@ export function CancelSentLineModal({ onClose, onConfirm, usesKitchen, ...state 
           ) : null}
         </View>
         {valid ? (
-          <Text style={styles.hint}>
-            {left > 0 ? t('Huỷ 1 phần · Còn lại trên bàn: {qty}', { qty: fmtQty(left) }) : t('Huỷ toàn bộ dòng món này')}
-          </Text>
+          <Text style={styles.hint}>{left > 0 ? t('Huỷ 1 phần · Còn lại trên bàn: {qty}', { qty: fmtQty(left) }) : t('Huỷ toàn bộ dòng món này')}</Text>
         ) : (
           <Text style={[styles.hint, styles.error]}>{t('Số lượng huỷ phải lớn hơn 0 và không quá {qty}.', { qty: fmtQty(current) })}</Text>
         )}
@@ -130,14 +128,41 @@ const styles = StyleSheet.create({
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   step: { width: 40, height: 40, borderRadius: BorderRadius.sm, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: Typography.title, color: Colors.text },
-  qtyInput: { flex: 1, borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text, textAlign: 'center' },
+  qtyInput: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.normal,
+    color: Colors.text,
+    textAlign: 'center',
+  },
   all: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, borderRadius: BorderRadius.sm, backgroundColor: Colors.dangerBg },
   allText: { color: Colors.danger, fontWeight: '600' },
   hint: { fontSize: Typography.caption, color: Colors.textSecondary },
   error: { color: Colors.danger, fontSize: Typography.caption },
-  reason: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text, minHeight: 56, textAlignVertical: 'top' },
+  reason: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.normal,
+    color: Colors.text,
+    minHeight: 56,
+    textAlignVertical: 'top',
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm, marginTop: Spacing.sm },
-  button: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.sm, minWidth: 96, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: BorderRadius.sm,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { borderWidth: 1, borderColor: Colors.border },
   cancelText: { color: Colors.text, fontWeight: '600' },
   confirm: { backgroundColor: Colors.danger },

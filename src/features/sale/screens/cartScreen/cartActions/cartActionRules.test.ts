@@ -25,9 +25,18 @@ const baseCart = (items: CartLine[], over: Partial<DocumentCart & DocumentFigure
 });
 
 describe('table order body', () => {
-  const target = { tableId: 8, tableName: 'Bàn 8', orderId: null, orderCode: '', tableVersion: 4, shopId: 1, stockOut: { Id: 1, Name: 'Kho' }, serviceFeeOn: true };
+  const target = {
+    tableId: 8,
+    tableName: 'Bàn 8',
+    orderId: null,
+    orderCode: '',
+    tableVersion: 4,
+    shopId: 1,
+    stockOut: { Id: 1, Name: 'Kho' },
+    serviceFeeOn: true,
+  };
 
-  test('a create carries no version, an update carries the binding\'s', () => {
+  test("a create carries no version, an update carries the binding's", () => {
     const cart = baseCart([line(1, 1)]);
     expect(buildTableOrderPayload(cart, target)).not.toHaveProperty('TableVersion');
     expect(buildTableOrderPayload(cart, { ...target, orderId: 55, orderCode: 'HD55' })).toMatchObject({ Id: 55, Name: 'HD55', TableVersion: 4, ShopId: 1 });
@@ -45,7 +54,13 @@ describe('table order body', () => {
 
   test('a cancel ticket names the order, or "HD" and its id, and the reason in its note', () => {
     const base = { line: line(1, 3), quantity: 1.5, reason: '  hết nguyên liệu ', orderId: 9, orderName: '', tableId: 8, tableName: '' };
-    expect(buildCancelKitchenTicket(base)).toMatchObject({ orderName: 'HD9', tableName: 'Bàn #8', isCancel: true, note: 'HUỶ MÓN: hết nguyên liệu', items: [{ quantity: 1.5, name: 'Món 1' }] });
+    expect(buildCancelKitchenTicket(base)).toMatchObject({
+      orderName: 'HD9',
+      tableName: 'Bàn #8',
+      isCancel: true,
+      note: 'HUỶ MÓN: hết nguyên liệu',
+      items: [{ quantity: 1.5, name: 'Món 1' }],
+    });
     expect(buildCancelKitchenTicket({ ...base, orderId: null, reason: ' ' })).toMatchObject({ orderName: 'Đơn bàn', note: 'HUỶ MÓN' });
   });
 });
@@ -69,7 +84,14 @@ describe('booking and quotation bodies', () => {
     expect(body).toMatchObject({ ExpiredDate: null, ExpiredDateSet: true, Tax: -1, User: { Id: 3, Name: 'Thu Ngân' }, Date: now.toISOString() });
     expect(body).not.toHaveProperty('Customer');
     expect((body.Items as Record<string, unknown>[])[0].Tax).toBe(0);
-    expect((buildSaleDocumentRequest(baseCart([line(1, 1, { Product: { Id: 1, Name: 'A', Tax: 8 } })]), { ...input, taxPerItem: true }, now).Items as Record<string, unknown>[])[0].Tax).toBe(8);
+    expect(
+      (
+        buildSaleDocumentRequest(baseCart([line(1, 1, { Product: { Id: 1, Name: 'A', Tax: 8 } })]), { ...input, taxPerItem: true }, now).Items as Record<
+          string,
+          unknown
+        >[]
+      )[0].Tax,
+    ).toBe(8);
   });
 
   test('an edited booking keeps its own date and sends the deposit already collected', () => {
@@ -78,7 +100,14 @@ describe('booking and quotation bodies', () => {
       { ...input, kind: 'booking', editId: 42, bookingDate: '2026-12-01T02:00:00Z', depositCollected: 100000 },
       now,
     );
-    expect(body).toMatchObject({ Id: 42, Date: '2026-12-01T02:00:00Z', DeliveryDate: '2026-12-28', Reserved: 100000, Tax: 8, Customer: { Id: 7, Name: 'An', Phone: '09' } });
+    expect(body).toMatchObject({
+      Id: 42,
+      Date: '2026-12-01T02:00:00Z',
+      DeliveryDate: '2026-12-28',
+      Reserved: 100000,
+      Tax: 8,
+      Customer: { Id: 7, Name: 'An', Phone: '09' },
+    });
     expect(body).not.toHaveProperty('ExpiredDate');
   });
 });

@@ -100,10 +100,13 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
   // What the cart sends, and its sale's completion, said first when held unanswered (the sale with
   // its amount). "Tạo mới" starts the cart's documents anew; the checkout's own notice does so for
   // a sale.
-  useHeldNotice(['sale.tableOrderCreate', 'sale.kitchenSend', 'sale.bookingCreate', 'sale.quotationCreate', 'sale.bookingDeposit', 'printing.cupLabelJob', COMPLETION_KIND], {
-    ready: () => Promise.all([writes.tableCreate.ready(), writes.booking.ready(), writes.quotation.ready()]).then(() => undefined),
-    startNew: () => [writes.tableCreate, writes.booking, writes.quotation].forEach((write) => write.reset()),
-  });
+  useHeldNotice(
+    ['sale.tableOrderCreate', 'sale.kitchenSend', 'sale.bookingCreate', 'sale.quotationCreate', 'sale.bookingDeposit', 'printing.cupLabelJob', COMPLETION_KIND],
+    {
+      ready: () => Promise.all([writes.tableCreate.ready(), writes.booking.ready(), writes.quotation.ready()]).then(() => undefined),
+      startNew: () => [writes.tableCreate, writes.booking, writes.quotation].forEach((write) => write.reset()),
+    },
+  );
 
   const tableNameNow = useCallback(() => {
     const { context: c } = live.current;

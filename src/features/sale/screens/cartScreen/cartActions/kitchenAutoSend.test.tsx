@@ -79,7 +79,7 @@ test('a countdown that ends while a send still runs does nothing', async () => {
   await act(async () => finish());
 });
 
-describe('the screen\'s focus', () => {
+describe("the screen's focus", () => {
   test('a blur stops the countdown and a focus starts a full one, without drawing the screen again', () => {
     const nav = fakeFocusNavigation(true);
     const { onFire, advance, draws } = mount({}, nav);

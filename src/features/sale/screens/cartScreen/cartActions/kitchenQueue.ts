@@ -39,10 +39,14 @@ export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
       cartAlert(t('Bếp chưa nhận được món'), `${t('Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.', { order, error: reason })}${note}`);
       return;
     }
-    cartAlert(t('Chưa rõ bếp đã nhận món'), `${t('Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.', { order, error: reason })}${note}`, [
-      { text: t('Thử lại'), onPress: () => void resendHeld() },
-      { text: t('Đóng'), style: 'cancel' },
-    ]);
+    cartAlert(
+      t('Chưa rõ bếp đã nhận món'),
+      `${t('Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.', { order, error: reason })}${note}`,
+      [
+        { text: t('Thử lại'), onPress: () => void resendHeld() },
+        { text: t('Đóng'), style: 'cancel' },
+      ],
+    );
   };
 
   const sendNew = async (orderId: number): Promise<boolean> => {

@@ -71,7 +71,12 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
     const settled = await settleKeyedWrite(writes.booking, body);
     if (!settled) throw new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.'));
     const saved = settled.result;
-    return { id: positive(saved.Id) ?? 0, name: typeof saved.Name === 'string' ? saved.Name : '', body: settled.body, note: settled.note ? `\n${settled.note}` : '' };
+    return {
+      id: positive(saved.Id) ?? 0,
+      name: typeof saved.Name === 'string' ? saved.Name : '',
+      body: settled.body,
+      note: settled.note ? `\n${settled.note}` : '',
+    };
   };
 
   return { editId, prepareDocument, finishDocSave, saveBookingDocument };

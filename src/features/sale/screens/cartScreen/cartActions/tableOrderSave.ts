@@ -193,21 +193,21 @@ export function buildKitchenCupOrder(
     ...(target.shopName ? { shopName: target.shopName } : {}),
     items: cupItemsFrom(
       unsent.map((l) => {
-      const deleted = field(l, 'IsDeleted', 'isDeleted');
-      const type = (l.Product.ProductType as { Code?: unknown } | undefined)?.Code;
-      return {
-        name: String(l.Product.Name ?? ''),
-        quantity: l.Quantity,
-        price: l.Price,
-        ...(textOr(l.Note) !== undefined ? { note: l.Note as string } : {}),
-        toppings: toppingsOf(l),
-        productGroupId: groupIdOf(l) ?? null,
-        lineGuid: l.Guid || null,
-        productTypeCode: typeof type === 'string' ? type : null,
-        parentId: (field(l, 'ParentId', 'parentId') as number | undefined) ?? null,
-        statusId: (field(l, 'StatusId', 'statusId') as number | undefined) ?? null,
-        ...(deleted !== undefined ? { isDeleted: deleted === true } : {}),
-      };
+        const deleted = field(l, 'IsDeleted', 'isDeleted');
+        const type = (l.Product.ProductType as { Code?: unknown } | undefined)?.Code;
+        return {
+          name: String(l.Product.Name ?? ''),
+          quantity: l.Quantity,
+          price: l.Price,
+          ...(textOr(l.Note) !== undefined ? { note: l.Note as string } : {}),
+          toppings: toppingsOf(l),
+          productGroupId: groupIdOf(l) ?? null,
+          lineGuid: l.Guid || null,
+          productTypeCode: typeof type === 'string' ? type : null,
+          parentId: (field(l, 'ParentId', 'parentId') as number | undefined) ?? null,
+          statusId: (field(l, 'StatusId', 'statusId') as number | undefined) ?? null,
+          ...(deleted !== undefined ? { isDeleted: deleted === true } : {}),
+        };
       }),
     ),
   };

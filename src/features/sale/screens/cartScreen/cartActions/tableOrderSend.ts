@@ -4,7 +4,14 @@
 // save whose answer was lost).
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import { isUnknownOutcome, settleKeyedWrite, writeNoteOf } from '@/features/auth';
-import { formatOrderStockError, handleSoldOutError, isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE, type CartLine } from '@/features/cart';
+import {
+  formatOrderStockError,
+  handleSoldOutError,
+  isOrderStockRequired,
+  MISSING_DEFAULT_STOCK_MESSAGE,
+  MISSING_DEFAULT_STOCK_TITLE,
+  type CartLine,
+} from '@/features/cart';
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { autoPrintCupLabels, resolveKitchenPrintEnabled } from '@/features/printing';
 import { isTableChangedElsewhere, syncTableOrderCaches, tableService, type useKitchenNotice } from '@/features/tables';
@@ -123,7 +130,9 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   const payload = buildTableOrderPayload(c, target);
   const reply = orderId
     ? await tableService.updateTableOrder(payload)
-    : await createTableOrder(run, payload, (id, code, version) => buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }));
+    : await createTableOrder(run, payload, (id, code, version) =>
+        buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }),
+      );
   const savedId = positive(reply.orderId) ?? orderId;
   const savedName = reply.orderName || orderCode;
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
@@ -154,7 +163,10 @@ const reprintTicket = (ticket: KitchenTicket, shop: number | null) => {
 };
 
 /** After the save: the kitchen queue, the cup labels and the kitchen ticket, each as the shop has them. */
-export async function sendAfterSave({ now, unsent, tableName, silent, options, queueOnKitchen }: SendRun, { savedId, savedName, ticket }: SavedOrder): Promise<boolean> {
+export async function sendAfterSave(
+  { now, unsent, tableName, silent, options, queueOnKitchen }: SendRun,
+  { savedId, savedName, ticket }: SavedOrder,
+): Promise<boolean> {
   const ctx = now.context;
   const kitchen = now.usesKitchen;
   const shop = now.shopId;

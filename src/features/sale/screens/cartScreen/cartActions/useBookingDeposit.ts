@@ -30,7 +30,10 @@ async function collectDeposit(c: DepositCollect, retry: boolean): Promise<void> 
   if (outcome.kind === 'success') {
     writes.deposit.reset(request);
     const reply = outcome.result;
-    const total = typeof reply.Reserved === 'number' && reply.Reserved !== values.amount ? `\n${t('Tổng cọc đã thu: {amount}.', { amount: formatMoney(reply.Reserved) })}` : '';
+    const total =
+      typeof reply.Reserved === 'number' && reply.Reserved !== values.amount
+        ? `\n${t('Tổng cọc đã thu: {amount}.', { amount: formatMoney(reply.Reserved) })}`
+        : '';
     cartAlert(
       t('Thành công'),
       `${t('Đã lưu đơn đặt hàng {name} và lập phiếu thu cọc {receipt} {amount}.', {

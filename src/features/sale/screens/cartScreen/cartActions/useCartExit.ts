@@ -28,22 +28,18 @@ export function useCartExit(
         if (kitchen && pendingCancelCountNow() > 0) {
           const result = await flush();
           if (!result.allSuccess) {
-            cartAlert(
-              t('Chưa in được phiếu huỷ bếp'),
-              result.lastError ? t(result.lastError) : t('Không kết nối được máy in bếp để in phiếu huỷ món.'),
-              [
-                { text: t('Thử in lại'), onPress: () => selfRef.current.exit() },
-                {
-                  text: t('Vẫn thoát bàn'),
-                  style: 'destructive',
-                  onPress: () => {
-                    dropPendingCancelTickets();
-                    leaveTable();
-                  },
+            cartAlert(t('Chưa in được phiếu huỷ bếp'), result.lastError ? t(result.lastError) : t('Không kết nối được máy in bếp để in phiếu huỷ món.'), [
+              { text: t('Thử in lại'), onPress: () => selfRef.current.exit() },
+              {
+                text: t('Vẫn thoát bàn'),
+                style: 'destructive',
+                onPress: () => {
+                  dropPendingCancelTickets();
+                  leaveTable();
                 },
-                { text: t('Ở lại'), style: 'cancel' },
-              ],
-            );
+              },
+              { text: t('Ở lại'), style: 'cancel' },
+            ]);
             return;
           }
         }

@@ -67,10 +67,44 @@ async function addOnAnotherDevice(tableId: number) {
   const other = openOrderOf(sb.state, tableId)!;
   const name = `Bàn ${tableId}`;
   await tableService.updateTableOrder({
-    Id: other.Id, Name: other.Name, Date: new Date().toISOString(), Detail: 'Xuất bán hàng', TableVersion: tableVersion(sb.state, tableId),
-    Table: { Id: tableId, Name: name }, table: { id: tableId, name }, Customer: null, StockOut: null, Note: '',
-    Items: [...other.Items.map((i) => ({ ...i, Amount: i.Total, Product: { Id: i.ProductId, Name: i.ProductName, Unit: null } })), { Id: 0, Guid: 'x', ProductId: 40, ProductName: 'Bánh flan', Unit: null, Product: { Id: 40, Name: 'Bánh flan', Unit: null }, Quantity: 1, Price: 16000, Amount: 16000, Total: 16000, Discount: 0, DiscountPercent: 0, IsPromotion: false, Note: '', IsPrinted: true, Toppings: [] }],
-    SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
+    Id: other.Id,
+    Name: other.Name,
+    Date: new Date().toISOString(),
+    Detail: 'Xuất bán hàng',
+    TableVersion: tableVersion(sb.state, tableId),
+    Table: { Id: tableId, Name: name },
+    table: { id: tableId, name },
+    Customer: null,
+    StockOut: null,
+    Note: '',
+    Items: [
+      ...other.Items.map((i) => ({ ...i, Amount: i.Total, Product: { Id: i.ProductId, Name: i.ProductName, Unit: null } })),
+      {
+        Id: 0,
+        Guid: 'x',
+        ProductId: 40,
+        ProductName: 'Bánh flan',
+        Unit: null,
+        Product: { Id: 40, Name: 'Bánh flan', Unit: null },
+        Quantity: 1,
+        Price: 16000,
+        Amount: 16000,
+        Total: 16000,
+        Discount: 0,
+        DiscountPercent: 0,
+        IsPromotion: false,
+        Note: '',
+        IsPrinted: true,
+        Toppings: [],
+      },
+    ],
+    SubTotal: 0,
+    Total: 0,
+    Discount: 0,
+    DiscountPercent: 0,
+    ServiceFeePercent: 0,
+    Tax: 0,
+    TransferCost: 0,
   } as never);
 }
 
@@ -427,4 +461,3 @@ test('a quotation opened for editing with its lines already in the cart keeps it
   await waitFor(() => expect(alertTitle()).toBe('Thành công'));
   expect(update.mock.calls[0][0]).toMatchObject({ Id: quotation.Id, ExpiredDate: String(quotation.ExpiredDate).slice(0, 10), ExpiredDateSet: true });
 });
-

@@ -10,7 +10,16 @@ import type { SendOptions } from '../../../cartScreenTypes';
 import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSave, type SendRun } from './tableOrderSend';
 
 export function useKitchenSend(
-  { live, orderRef, selfRef, writes, queryClient, saveLabel, flush, tableNameNow }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush' | 'tableNameNow'>,
+  {
+    live,
+    orderRef,
+    selfRef,
+    writes,
+    queryClient,
+    saveLabel,
+    flush,
+    tableNameNow,
+  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush' | 'tableNameNow'>,
   notice: ReturnType<typeof useKitchenNotice>,
   setReloadHold: Dispatch<SetStateAction<boolean>>,
 ) {
@@ -27,8 +36,22 @@ export function useKitchenSend(
       const tableName = tableNameNow();
       setReloadHold(false);
       const run: SendRun = {
-        live, orderRef, selfRef, writes, queryClient, saveLabel, flush,
-        now, unsent, tableName, silent, options, sendingRef: sending, notice, queueOnKitchen: queue.send, setReloadHold,
+        live,
+        orderRef,
+        selfRef,
+        writes,
+        queryClient,
+        saveLabel,
+        flush,
+        now,
+        unsent,
+        tableName,
+        silent,
+        options,
+        sendingRef: sending,
+        notice,
+        queueOnKitchen: queue.send,
+        setReloadHold,
       };
       // Nothing new, and a send whose answer was lost is held: the press sends that one again.
       if (unsent.length === 0 && !silent && queue.hasHeld()) return sending.current ? false : queue.resendHeld();

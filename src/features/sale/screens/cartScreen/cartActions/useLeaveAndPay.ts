@@ -10,7 +10,15 @@ import { useHoldClearAndConvert } from './useHoldClearAndConvert';
 import { usePaymentRoad } from './usePaymentRoad';
 
 export function useLeaveAndPay(
-  { live: liveRef, flush, selfRef, router, saveLabel, orderRef, writes }: Pick<CartActionsCore, 'live' | 'flush' | 'selfRef' | 'router' | 'saveLabel' | 'orderRef' | 'writes'>,
+  {
+    live: liveRef,
+    flush,
+    selfRef,
+    router,
+    saveLabel,
+    orderRef,
+    writes,
+  }: Pick<CartActionsCore, 'live' | 'flush' | 'selfRef' | 'router' | 'saveLabel' | 'orderRef' | 'writes'>,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
 ) {
   const goToTables = useGoToTables();

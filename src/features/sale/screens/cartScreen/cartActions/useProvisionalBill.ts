@@ -10,7 +10,14 @@ import { buildProvisionalReceipt, type DocumentCart, type DocumentFigures } from
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function useProvisionalBill(
-  { live, orderRef, selfRef, queryClient, saveLabel, tableNameNow }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'queryClient' | 'saveLabel' | 'tableNameNow'>,
+  {
+    live,
+    orderRef,
+    selfRef,
+    queryClient,
+    saveLabel,
+    tableNameNow,
+  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'queryClient' | 'saveLabel' | 'tableNameNow'>,
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
 ) {
   const printingBill = useRef(false);

@@ -14,14 +14,17 @@ import { buildCancelKitchenTicket } from './tableOrderSave';
 export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'live' | 'orderRef'>, queueOnKitchen: (orderId: number | null) => void) {
   const cancelling = useRef(false);
 
-  const openCancelDialog = useCallback((line: CartLine) => {
-    const s = live.current.state;
-    s.cancel.setCancelTargetLine(line);
-    s.cancel.setCancelReasonText('');
-    // Written without grouping, so the field reads it back as the line's quantity ("1.000" would be 1).
-    s.cancel.setCancelQtyText(qtyEditText(line.Quantity));
-    s.cancel.setCancelError(null);
-  }, [live]);
+  const openCancelDialog = useCallback(
+    (line: CartLine) => {
+      const s = live.current.state;
+      s.cancel.setCancelTargetLine(line);
+      s.cancel.setCancelReasonText('');
+      // Written without grouping, so the field reads it back as the line's quantity ("1.000" would be 1).
+      s.cancel.setCancelQtyText(qtyEditText(line.Quantity));
+      s.cancel.setCancelError(null);
+    },
+    [live],
+  );
 
   const closeCancelDialog = useCallback(() => {
     if (cancelling.current) return;

@@ -28,16 +28,10 @@ export function PayAlertSettingsPanel() {
         <View style={panelStyles.texts}>
           <Text style={panelStyles.title}>{t('Báo yêu cầu thanh toán')}</Text>
           <Text style={panelStyles.hint}>
-            {t(
-              'Bảng lớn + chuông mỗi 10 giây khi mở app; thông báo có tiếng khi app chạy nền, đã tắt hoặc khoá màn (người có quyền thu ngân).',
-            )}
+            {t('Bảng lớn + chuông mỗi 10 giây khi mở app; thông báo có tiếng khi app chạy nền, đã tắt hoặc khoá màn (người có quyền thu ngân).')}
           </Text>
         </View>
-        <Switch
-          accessibilityLabel={t('Báo yêu cầu thanh toán')}
-          value={settings.enabled}
-          onValueChange={(enabled) => updatePayAlertSettings({ enabled })}
-        />
+        <Switch accessibilityLabel={t('Báo yêu cầu thanh toán')} value={settings.enabled} onValueChange={(enabled) => updatePayAlertSettings({ enabled })} />
       </View>
       <View style={panelStyles.row}>
         <Text style={styles.status}>{t('Thông báo đẩy: {status}', { status: t(status) })}</Text>

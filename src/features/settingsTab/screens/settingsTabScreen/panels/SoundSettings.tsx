@@ -27,11 +27,7 @@ export function SoundSettings({ hasKitchen = true }: { hasKitchen?: boolean }) {
           <Text style={styles.title}>{t('Âm báo')}</Text>
           <Text style={styles.hint}>{t(hasKitchen ? 'Bếp, món xong và yêu cầu thanh toán' : 'Thông báo đơn hàng và thanh toán')}</Text>
         </View>
-        <Switch
-          accessibilityLabel={t('Âm báo')}
-          value={settings.enabled}
-          onValueChange={(enabled) => updateSoundSettings({ enabled })}
-        />
+        <Switch accessibilityLabel={t('Âm báo')} value={settings.enabled} onValueChange={(enabled) => updateSoundSettings({ enabled })} />
       </View>
       <View style={styles.row}>
         <Text style={styles.volume}>{t('Âm lượng {pct}%', { pct: String(pct) })}</Text>

@@ -52,9 +52,23 @@ describe('SettingSearchBox', () => {
 
 describe('Highlight', () => {
   test.each([
-    ['Cho phép tạm tính', [[9, 12], [13, 17]], ['tạm', 'tính']],
+    [
+      'Cho phép tạm tính',
+      [
+        [9, 12],
+        [13, 17],
+      ],
+      ['tạm', 'tính'],
+    ],
     // A character past the first plane takes two UTF-16 units: the marks after it stay in place.
-    ['😀 in bill', [[3, 5], [6, 10]], ['in', 'bill']],
+    [
+      '😀 in bill',
+      [
+        [3, 5],
+        [6, 10],
+      ],
+      ['in', 'bill'],
+    ],
     ['Phiếu thu', [[0, 3]], ['Phi']],
   ] as const)('%p marks %p', (text, ranges, marked) => {
     render(<Highlight text={text} ranges={ranges} />);

@@ -83,9 +83,7 @@ export function SettingSearchBox({ access, onPick }: SettingSearchBoxProps) {
                 testID={`setting-search-result-${i}`}
               >
                 <Highlight text={t(r.entry.label)} ranges={r.ranges} />
-                {r.entry.target && APP_TARGET_TITLES[r.entry.target] ? (
-                  <Text style={styles.title}>{t(APP_TARGET_TITLES[r.entry.target])}</Text>
-                ) : null}
+                {r.entry.target && APP_TARGET_TITLES[r.entry.target] ? <Text style={styles.title}>{t(APP_TARGET_TITLES[r.entry.target])}</Text> : null}
               </Pressable>
             ))
           )}

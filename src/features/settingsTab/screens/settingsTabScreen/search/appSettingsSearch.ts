@@ -37,9 +37,7 @@ export function translatedEntry(entry: SettingEntry): SettingEntry {
 export function searchAppSettings(query: string, access: SettingSearchAccess, limit = 20): SettingSearchResult[] {
   const kept = APP_SETTING_REGISTRY.filter(
     (e) =>
-      (!access.labelOnly || LABEL_ONLY_TARGETS.has(e.target ?? '')) &&
-      (e.requires !== 'kitchen' || access.kitchen) &&
-      (access.offered?.(e.target) ?? true),
+      (!access.labelOnly || LABEL_ONLY_TARGETS.has(e.target ?? '')) && (e.requires !== 'kitchen' || access.kitchen) && (access.offered?.(e.target) ?? true),
   ).map((e) => (!access.kitchen && e.target === 'bluetoothPrinter' ? { ...e, hint: tk('In bill qua Bluetooth') } : e));
   if (getLanguage() === 'vi') return searchSettings(query, kept, limit);
   const byKey = new Map(kept.map((e) => [e.key, e]));

@@ -4,18 +4,7 @@
 // language); keywords are plain search words and never translated.
 import { tk } from '@/i18n';
 
-export type SettingTabKey =
-  | 'general'
-  | 'shop'
-  | 'order'
-  | 'product'
-  | 'stock'
-  | 'invoice'
-  | 'printer'
-  | 'payment'
-  | 'templates'
-  | 'opening'
-  | 'chain';
+export type SettingTabKey = 'general' | 'shop' | 'order' | 'product' | 'stock' | 'invoice' | 'printer' | 'payment' | 'templates' | 'opening' | 'chain';
 
 export interface SettingTab {
   title: string;
@@ -76,7 +65,12 @@ export const SETTING_REGISTRY: readonly SettingEntry[] = [
   setting('general', 'ProductCategory', 'Ngành hàng', 'Mô hình kinh doanh của gian hàng', ['mô hình', 'loại hình', 'lĩnh vực']),
   setting('general', 'Province', 'Tỉnh/Thành phố', 'Tỉnh/thành in trên hoá đơn'),
   // shop (1)
-  setting('shop', 'page', 'Danh sách cửa hàng', 'Thêm, sửa cửa hàng, kho mặc định, cấu hình in', ['chi nhánh', 'thêm cửa hàng', 'kho mặc định', 'mô hình cửa hàng']),
+  setting('shop', 'page', 'Danh sách cửa hàng', 'Thêm, sửa cửa hàng, kho mặc định, cấu hình in', [
+    'chi nhánh',
+    'thêm cửa hàng',
+    'kho mặc định',
+    'mô hình cửa hàng',
+  ]),
   // order (35)
   setting('order', 'IsDupplicateCustomerName', 'Cho phép trùng tên khách hàng', 'Tắt: báo lỗi khi tạo khách trùng tên'),
   setting('order', 'IsDiscount', 'Cho phép nhập giảm giá', undefined, ['chiết khấu', 'giảm giá đơn']),
@@ -99,7 +93,11 @@ export const SETTING_REGISTRY: readonly SettingEntry[] = [
   setting('order', 'IsRequireStock', 'Bắt buộc nhập kho hàng', undefined, ['chọn kho']),
   setting('order', 'IsRequireSuppierStockIn', 'Bắt buộc chọn nhà cung cấp (phiếu nhập kho)'),
   setting('order', 'IsDebit', 'Cho phép nợ', 'Tắt: không bán thiếu tiền / ghi nợ ở mọi nơi', ['công nợ', 'bán nợ', 'ghi nợ', 'khách nợ', 'thiếu tiền']),
-  setting('order', 'IsDefaultDebtPayment', 'Mặc định thanh toán nợ', 'Bán sỉ: bắt buộc chọn khách, đơn mặc định ghi nợ toàn bộ', ['bán sỉ', 'công nợ', 'ghi nợ']),
+  setting('order', 'IsDefaultDebtPayment', 'Mặc định thanh toán nợ', 'Bán sỉ: bắt buộc chọn khách, đơn mặc định ghi nợ toàn bộ', [
+    'bán sỉ',
+    'công nợ',
+    'ghi nợ',
+  ]),
   setting('order', 'IsTempOrder', 'Cho phép tạm tính', undefined, ['phiếu tạm tính', 'đơn tạm']),
   setting('order', 'IsRequireRefurnByOrderNo', 'Bắt buộc đổi trả hàng theo đơn', 'Trả hàng phải chọn đơn gốc'),
   setting('order', 'IsDisplayProductImage', 'Hiển thị ảnh sản phẩm trong giao diện bán hàng', undefined, ['hình ảnh', 'ảnh món']),
@@ -172,25 +170,48 @@ export const SETTING_REGISTRY: readonly SettingEntry[] = [
   setting('printer', 'InvoicePrintByAreaMode', 'In hóa đơn theo khu vực', 'Mỗi khu vực in ra máy in hoá đơn riêng'),
   setting('printer', 'ResetGuid', 'Reset GUID máy', 'Tạo lại mã GUID khi hai máy bị trùng'),
   setting('printer', 'KitchenPrinters', 'Máy in chế biến', 'Máy in bếp/bar theo nhóm món', ['in bếp', 'máy in bếp', 'bar', 'phiếu bếp', 'chế biến'], KITCHEN),
-  setting('printer', 'KitchenPrinters', 'Loại in / khổ tem (in tem ly)', 'Phiếu bếp 80mm, Tem, Cả hai; khổ tem, khe hở, căn lề', [
-    'tem',
-    'tem ly',
-    'tem trà sữa',
-    'khổ tem',
-    'khe hở',
-    'máy tem',
-  ], KITCHEN),
-  setting('printer', 'KitchenTicketMode', 'Cách in phiếu bếp theo máy in', 'Theo nhóm món / Gộp 1 phiếu / Mỗi món 1 phiếu', [
-    'gộp phiếu',
-    'tách phiếu',
-    'mỗi món 1 phiếu',
-    'phiếu bếp',
-  ], { ...KITCHEN, fallbackAnchorId: 'KitchenPrinters' }),
+  setting(
+    'printer',
+    'KitchenPrinters',
+    'Loại in / khổ tem (in tem ly)',
+    'Phiếu bếp 80mm, Tem, Cả hai; khổ tem, khe hở, căn lề',
+    ['tem', 'tem ly', 'tem trà sữa', 'khổ tem', 'khe hở', 'máy tem'],
+    KITCHEN,
+  ),
+  setting(
+    'printer',
+    'KitchenTicketMode',
+    'Cách in phiếu bếp theo máy in',
+    'Theo nhóm món / Gộp 1 phiếu / Mỗi món 1 phiếu',
+    ['gộp phiếu', 'tách phiếu', 'mỗi món 1 phiếu', 'phiếu bếp'],
+    { ...KITCHEN, fallbackAnchorId: 'KitchenPrinters' },
+  ),
   setting('printer', 'KitchenPrintEnabled', 'Có in phiếu bếp / pha chế', 'Tắt thì không in phiếu bếp ra giấy. KDS và tem ly vẫn chạy.', undefined, KITCHEN),
   setting('printer', 'KitchenCounterCopy', 'In thêm 1 liên tại quầy', 'Phiếu gộp mọi món ra máy in hoá đơn.', undefined, KITCHEN),
-  setting('printer', 'KitchenPrintOnExit', 'Tự gửi bếp khi thoát bàn', 'Bật: không hỏi, gửi bếp luôn. Tắt: chỉ lưu, không in phiếu bếp. Chưa cài: hỏi như cũ.', undefined, KITCHEN),
-  setting('printer', 'KitchenPrintOnPay', 'Tự gửi bếp khi thanh toán', 'Bật: gửi bếp món mới rồi thanh toán, không hỏi. Tắt: thanh toán luôn. Chưa cài: hỏi như cũ.', undefined, KITCHEN),
-  setting('printer', 'KitchenPrintOnTempBill', 'Tự gửi bếp khi in tạm tính', 'Bật: gửi bếp món mới rồi in, không hỏi. Tắt: chỉ lưu món rồi in. Chưa cài: hỏi như cũ.', undefined, KITCHEN),
+  setting(
+    'printer',
+    'KitchenPrintOnExit',
+    'Tự gửi bếp khi thoát bàn',
+    'Bật: không hỏi, gửi bếp luôn. Tắt: chỉ lưu, không in phiếu bếp. Chưa cài: hỏi như cũ.',
+    undefined,
+    KITCHEN,
+  ),
+  setting(
+    'printer',
+    'KitchenPrintOnPay',
+    'Tự gửi bếp khi thanh toán',
+    'Bật: gửi bếp món mới rồi thanh toán, không hỏi. Tắt: thanh toán luôn. Chưa cài: hỏi như cũ.',
+    undefined,
+    KITCHEN,
+  ),
+  setting(
+    'printer',
+    'KitchenPrintOnTempBill',
+    'Tự gửi bếp khi in tạm tính',
+    'Bật: gửi bếp món mới rồi in, không hỏi. Tắt: chỉ lưu món rồi in. Chưa cài: hỏi như cũ.',
+    undefined,
+    KITCHEN,
+  ),
   setting('printer', 'KitchenPrintOnTableMove', 'Báo bếp khi chuyển / ghép bàn', undefined, undefined, KITCHEN),
   setting('printer', 'AllowTempBill', 'Cho phép in tạm tính', 'Hiện nút in tạm tính trước khi chốt đơn', undefined, INVOICE_TAB),
   setting('printer', 'MaxTempPrintCount', 'In tạm tính tối đa', '0 = không giới hạn', undefined, INVOICE_TAB),
@@ -198,12 +219,14 @@ export const SETTING_REGISTRY: readonly SettingEntry[] = [
   setting('printer', 'BillMergeSameItems', 'Gộp món trùng trên hoá đơn', undefined, undefined, INVOICE_TAB),
   setting('printer', 'BillShowCustomerPaid', 'Hiện Khách đưa / Trả lại', undefined, undefined, INVOICE_TAB),
   setting('printer', 'BillPrintWifi', 'In mật khẩu wifi trên hoá đơn', 'In ở cuối bill.', undefined, INVOICE_TAB),
-  setting('printer', 'InvoicePrinters', 'Máy in hoá đơn', 'Máy in bill và máy in yêu cầu thanh toán (tạm tính)', [
-    'máy in bill',
-    'in bill',
-    'tạm tính',
-    'máy in mặc định',
-  ], INVOICE_TAB),
+  setting(
+    'printer',
+    'InvoicePrinters',
+    'Máy in hoá đơn',
+    'Máy in bill và máy in yêu cầu thanh toán (tạm tính)',
+    ['máy in bill', 'in bill', 'tạm tính', 'máy in mặc định'],
+    INVOICE_TAB,
+  ),
   setting('printer', 'BillOffset', 'Căn lề bill (mm)', 'Dịch nội dung bill khi in bị lệch', undefined, INVOICE_TAB),
   // payment (10)
   setting('payment', 'PayQrEnabled', 'Bật QR tự xác nhận', 'Khách quét mã, tiền về là máy tự báo', ['qr', 'vietqr', 'payos', 'chuyển khoản', 'thanh toán qr']),
@@ -235,8 +258,7 @@ export const SETTING_REGISTRY: readonly SettingEntry[] = [
   setting('chain', 'FixedRules', 'Mục cố định (tách riêng / dùng chung)'),
 ];
 
-const mapped = (tab: SettingTabKey, anchors: readonly string[], target: string): [string, string][] =>
-  anchors.map((a) => [`${tab}:${a}`, target]);
+const mapped = (tab: SettingTabKey, anchors: readonly string[], target: string): [string, string][] => anchors.map((a) => [`${tab}:${a}`, target]);
 
 /** Where the app shows a back-office setting, by "tab:anchor". */
 export const WEB_TO_APP: Readonly<Record<string, string>> = Object.fromEntries([

@@ -12,11 +12,35 @@ const ALL = { labelOnly: false, kitchen: true };
 
 describe('the registry', () => {
   test('eleven tabs in order and 125 entries with unique keys, the two kitchen-printer entries apart by their labels', () => {
-    expect(Object.keys(SETTING_TABS)).toEqual(['general', 'shop', 'order', 'product', 'stock', 'invoice', 'printer', 'payment', 'templates', 'opening', 'chain']);
+    expect(Object.keys(SETTING_TABS)).toEqual([
+      'general',
+      'shop',
+      'order',
+      'product',
+      'stock',
+      'invoice',
+      'printer',
+      'payment',
+      'templates',
+      'opening',
+      'chain',
+    ]);
     expect(SETTING_REGISTRY).toHaveLength(125);
     expect(new Set(SETTING_REGISTRY.map((e) => e.key)).size).toBe(125);
     const counts = Object.fromEntries(Object.keys(SETTING_TABS).map((tab) => [tab, SETTING_REGISTRY.filter((e) => e.tab === tab).length]));
-    expect(counts).toEqual({ general: 8, shop: 1, order: 35, product: 8, stock: 12, invoice: 16, printer: 21, payment: 10, templates: 2, opening: 3, chain: 9 });
+    expect(counts).toEqual({
+      general: 8,
+      shop: 1,
+      order: 35,
+      product: 8,
+      stock: 12,
+      invoice: 16,
+      printer: 21,
+      payment: 10,
+      templates: 2,
+      opening: 3,
+      chain: 9,
+    });
     expect(SETTING_REGISTRY.filter((e) => e.anchorId === 'KitchenPrinters').map((e) => e.key)).toEqual([
       'printer::KitchenPrinters:Máy in chế biến',
       'printer::KitchenPrinters:Loại in / khổ tem (in tem ly)',
@@ -72,12 +96,33 @@ describe('searchSettings over the app entries', () => {
       ['Sau khi nhận tiền', 4],
     ]);
     const ranges = searchSettings('in bill', APP_SETTING_REGISTRY).map((r) => r.ranges);
-    expect(ranges.slice(0, 4)).toEqual([[[9, 11], [12, 16]], [[3, 5], [6, 10]], [[4, 6], [7, 11]], [[0, 2]]]);
+    expect(ranges.slice(0, 4)).toEqual([
+      [
+        [9, 11],
+        [12, 16],
+      ],
+      [
+        [3, 5],
+        [6, 10],
+      ],
+      [
+        [4, 6],
+        [7, 11],
+      ],
+      [[0, 2]],
+    ]);
   });
 
   test.each(['tạm tính', 'tam tinh'])('"%s" puts "Cho phép tạm tính" first with (9, 12) and (13, 17)', (q) => {
     const [first, second] = searchSettings(q, APP_SETTING_REGISTRY);
-    expect([first.entry.label, first.score, first.ranges]).toEqual(['Cho phép tạm tính', 8, [[9, 12], [13, 17]]]);
+    expect([first.entry.label, first.score, first.ranges]).toEqual([
+      'Cho phép tạm tính',
+      8,
+      [
+        [9, 12],
+        [13, 17],
+      ],
+    ]);
     expect([second.entry.label, second.score]).toEqual(['Cho phép in phiếu tạm tính', 8]);
   });
 
@@ -146,7 +191,19 @@ describe('searchAppSettings', () => {
     const found = new Set<string>();
     for (const e of APP_SETTING_REGISTRY) for (const r of searchAppSettings(e.label, { labelOnly: true, kitchen: true })) found.add(r.entry.label);
     expect([...found].sort()).toEqual(
-      ['Tên công ty', 'Email', 'Số điện thoại', 'Fax', 'Địa chỉ', 'Ngành hàng', 'Danh sách cửa hàng', 'Thông tin tài khoản', 'Xoá tài khoản', 'Giới thiệu ứng dụng', 'Hỗ trợ kỹ thuật'].sort(),
+      [
+        'Tên công ty',
+        'Email',
+        'Số điện thoại',
+        'Fax',
+        'Địa chỉ',
+        'Ngành hàng',
+        'Danh sách cửa hàng',
+        'Thông tin tài khoản',
+        'Xoá tài khoản',
+        'Giới thiệu ứng dụng',
+        'Hỗ trợ kỹ thuật',
+      ].sort(),
     );
   });
 

@@ -75,7 +75,11 @@ export function SlipHeadCard({ slip }: { slip: Pick<CreateSlip, 'form' | 'reason
   );
 }
 
-export function SlipLinesCard({ slip }: { slip: Pick<CreateSlip, 'form' | 'picker' | 'reward' | 'searchText' | 'setForm' | 'setKeyword' | 'setLine' | 'setPicker' | 'setSearchText' | 'staff'> }) {
+export function SlipLinesCard({
+  slip,
+}: {
+  slip: Pick<CreateSlip, 'form' | 'picker' | 'reward' | 'searchText' | 'setForm' | 'setKeyword' | 'setLine' | 'setPicker' | 'setSearchText' | 'staff'>;
+}) {
   const { form, setForm, picker, setPicker, searchText, setSearchText, setKeyword, staff, reward, setLine } = slip;
   return (
     <View style={ui.card}>

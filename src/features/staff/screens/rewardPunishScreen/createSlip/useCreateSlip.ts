@@ -7,7 +7,16 @@ import { t, tk } from '@/i18n';
 import { alert, formatMoneyInput } from '@/ui';
 import { useFormSave } from '../../../manageKit';
 import { staffAccountKeys } from '../../../staffAccountKeys';
-import { REWARD_PUNISH_MAX_AMOUNT, buildRewardPunishModels, emptyRewardPunishForm, rewardPunishService, validateRewardPunish, type RewardPunishForm, type RewardPunishModel, type RewardPunishRule } from '../rewardPunish';
+import {
+  REWARD_PUNISH_MAX_AMOUNT,
+  buildRewardPunishModels,
+  emptyRewardPunishForm,
+  rewardPunishService,
+  validateRewardPunish,
+  type RewardPunishForm,
+  type RewardPunishModel,
+  type RewardPunishRule,
+} from '../rewardPunish';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
@@ -25,7 +34,12 @@ export interface Batch {
 
 /** A batch of reward or penalty slips: a create, named by how many staff it is for (its answer is the new slips' ids). */
 export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
-  return { kind: 'staff.rewardSlip', record: 'create', label: t('phiếu thưởng/phạt'), describe: (batch) => t('{count} nhân viên', { count: batch.models.length }) };
+  return {
+    kind: 'staff.rewardSlip',
+    record: 'create',
+    label: t('phiếu thưởng/phạt'),
+    describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),
+  };
 }
 
 interface SlipArgs {

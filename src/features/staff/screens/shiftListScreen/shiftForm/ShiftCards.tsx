@@ -15,7 +15,14 @@ export function ShiftTimesCard({ form }: { form: Pick<ShiftForm, 'duration' | 'n
   return (
     <View style={ui.card}>
       <Text style={styles.label}>{t('Tên ca') + ' *'}</Text>
-      <TextInput style={ui.input} value={shift.Name ?? ''} onChangeText={(v) => set({ Name: v })} maxLength={50} placeholder={t('VD: Ca sáng')} testID="shift-name" />
+      <TextInput
+        style={ui.input}
+        value={shift.Name ?? ''}
+        onChangeText={(v) => set({ Name: v })}
+        maxLength={50}
+        placeholder={t('VD: Ca sáng')}
+        testID="shift-name"
+      />
       <View style={ui.row}>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('Giờ vào') + ' *'}</Text>
@@ -45,7 +52,14 @@ export function ShiftTimesCard({ form }: { form: Pick<ShiftForm, 'duration' | 'n
         </View>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('Nghỉ (phút)')}</Text>
-          <NumberField style={ui.input} value={numbers.BreakMinutes} onChangeValue={setNumber('BreakMinutes')} rules={BREAK_RULES} maxLength={4} testID="shift-break" />
+          <NumberField
+            style={ui.input}
+            value={numbers.BreakMinutes}
+            onChangeValue={setNumber('BreakMinutes')}
+            rules={BREAK_RULES}
+            maxLength={4}
+            testID="shift-break"
+          />
         </View>
       </View>
       <Text style={ui.muted}>{t('Giờ ra nhỏ hơn giờ vào ⇒ ca qua đêm.')}</Text>
@@ -85,11 +99,25 @@ export function ShiftRepeatCard({ form }: { form: Pick<ShiftForm, 'mode' | 'numb
         <View style={ui.row}>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Số ngày làm')}</Text>
-            <NumberField style={ui.input} value={numbers.CycleWorkDays} onChangeValue={setNumber('CycleWorkDays')} rules={CYCLE_RULES} maxLength={3} testID="shift-cycle-work" />
+            <NumberField
+              style={ui.input}
+              value={numbers.CycleWorkDays}
+              onChangeValue={setNumber('CycleWorkDays')}
+              rules={CYCLE_RULES}
+              maxLength={3}
+              testID="shift-cycle-work"
+            />
           </View>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Số ngày nghỉ')}</Text>
-            <NumberField style={ui.input} value={numbers.CycleRestDays} onChangeValue={setNumber('CycleRestDays')} rules={CYCLE_RULES} maxLength={3} testID="shift-cycle-rest" />
+            <NumberField
+              style={ui.input}
+              value={numbers.CycleRestDays}
+              onChangeValue={setNumber('CycleRestDays')}
+              rules={CYCLE_RULES}
+              maxLength={3}
+              testID="shift-cycle-rest"
+            />
           </View>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Ngày bắt đầu')}</Text>
@@ -108,7 +136,13 @@ export function ShiftRepeatCard({ form }: { form: Pick<ShiftForm, 'mode' | 'numb
   );
 }
 
-export function ShiftGroupsCard({ form, groups }: { form: Pick<ShiftForm, 'numbers' | 'set' | 'setNumber' | 'setShift' | 'shift'>; groups: readonly GroupOption[] }) {
+export function ShiftGroupsCard({
+  form,
+  groups,
+}: {
+  form: Pick<ShiftForm, 'numbers' | 'set' | 'setNumber' | 'setShift' | 'shift'>;
+  groups: readonly GroupOption[];
+}) {
   const { shift, setShift, numbers, set, setNumber } = form;
   return (
     <View style={ui.card}>
@@ -126,9 +160,23 @@ export function ShiftGroupsCard({ form, groups }: { form: Pick<ShiftForm, 'numbe
         ))}
       </View>
       <Text style={styles.label}>{t('% lương của ca (0–100)')}</Text>
-      <NumberField style={ui.input} value={numbers.SalaryPercent} onChangeValue={setNumber('SalaryPercent')} rules={PERCENT_RULES} maxLength={5} testID="shift-salary-percent" />
+      <NumberField
+        style={ui.input}
+        value={numbers.SalaryPercent}
+        onChangeValue={setNumber('SalaryPercent')}
+        rules={PERCENT_RULES}
+        maxLength={5}
+        testID="shift-salary-percent"
+      />
       <Text style={styles.label}>{t('Ghi chú')}</Text>
-      <TextInput style={[ui.input, styles.note]} value={shift.Note ?? ''} onChangeText={(v) => set({ Note: v })} multiline maxLength={255} testID="shift-note" />
+      <TextInput
+        style={[ui.input, styles.note]}
+        value={shift.Note ?? ''}
+        onChangeText={(v) => set({ Note: v })}
+        multiline
+        maxLength={255}
+        testID="shift-note"
+      />
     </View>
   );
 }

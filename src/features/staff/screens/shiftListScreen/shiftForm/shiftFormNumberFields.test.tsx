@@ -13,7 +13,10 @@ import { newClient, renderAttendance, signInAs } from '../../../../../../test/at
 import { ShiftListScreen } from '../ShiftListScreen';
 
 jest.setTimeout(60_000);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+  useLocalSearchParams: () => ({}),
+}));
 
 const ADMIN_ID = 1;
 const INVALID =
@@ -85,7 +88,9 @@ const FIELDS: [string, ShiftField][] = [
   [
     'Số ngày làm',
     {
-      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-cycle-work', () => screen.getByTestId('shift-cycle-work')),
+      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-cycle-work', () =>
+        screen.getByTestId('shift-cycle-work'),
+      ),
       key: 'CycleWorkDays',
       cycle: true,
       rows: countRows(1, 999),
@@ -96,7 +101,9 @@ const FIELDS: [string, ShiftField][] = [
   [
     'Số ngày nghỉ',
     {
-      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-cycle-rest', () => screen.getByTestId('shift-cycle-rest')),
+      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-cycle-rest', () =>
+        screen.getByTestId('shift-cycle-rest'),
+      ),
       key: 'CycleRestDays',
       cycle: true,
       rows: countRows(1, 999),
@@ -107,7 +114,9 @@ const FIELDS: [string, ShiftField][] = [
   [
     '% lương của ca (0–100)',
     {
-      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-salary-percent', () => screen.getByTestId('shift-salary-percent')),
+      get: tableField('src/features/staff/screens/shiftListScreen/shiftForm/ShiftCards.tsx', 'testID=shift-salary-percent', () =>
+        screen.getByTestId('shift-salary-percent'),
+      ),
       key: 'SalaryPercent',
       cycle: false,
       rows: typedRows('percent'),

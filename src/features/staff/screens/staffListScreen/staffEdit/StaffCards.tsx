@@ -9,7 +9,10 @@ import type { StaffRecord } from './useStaffRecord';
 import type { StaffWrites } from './useStaffWrites';
 
 interface CardProps {
-  record: Pick<StaffRecord, 'allShops' | 'chosenShops' | 'data' | 'editable' | 'fullName' | 'phone' | 'savingProfile' | 'setAllShops' | 'setFullName' | 'setPhone'>;
+  record: Pick<
+    StaffRecord,
+    'allShops' | 'chosenShops' | 'data' | 'editable' | 'fullName' | 'phone' | 'savingProfile' | 'setAllShops' | 'setFullName' | 'setPhone'
+  >;
   writes: StaffWrites;
 }
 
@@ -56,7 +59,8 @@ export function StaffProfileCard({ record, writes }: CardProps) {
               <Pressable
                 key={shop.Id}
                 accessibilityRole="checkbox"
-                aria-checked={on} accessibilityState={{ disabled: !editable }}
+                aria-checked={on}
+                accessibilityState={{ disabled: !editable }}
                 disabled={!editable}
                 onPress={() => toggleShop(shop)}
                 style={ui.row}
@@ -117,7 +121,8 @@ export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
         <Pressable
           key={g.Id}
           accessibilityRole="radio"
-          aria-checked={g.Id === groupId} accessibilityState={{ disabled: !editable }}
+          aria-checked={g.Id === groupId}
+          accessibilityState={{ disabled: !editable }}
           disabled={!editable}
           onPress={() => setGroupId(g.Id)}
           style={ui.row}

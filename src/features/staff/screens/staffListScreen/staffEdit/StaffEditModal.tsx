@@ -41,9 +41,7 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
               <Text style={styles.title} numberOfLines={1}>
                 {member ? memberDisplayName(member) : t('Chi tiết nhân viên')}
               </Text>
-              {member ? (
-                <Text style={ui.muted}>{memberDisplayCode(member) + (account?.UserName ? ` · @${account.UserName}` : '')}</Text>
-              ) : null}
+              {member ? <Text style={ui.muted}>{memberDisplayCode(member) + (account?.UserName ? ` · @${account.UserName}` : '')}</Text> : null}
               {member ? <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} /> : null}
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} testID="staff-edit-close" hitSlop={10}>

@@ -6,7 +6,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { groupIdOf, groupOptionsFor, isAdminLogin, isMemberLocked, memberDisplayName, staffMembersService, type GroupOption, type StaffAccount, type StaffMember } from '../../../members/staffMembers';
+import {
+  groupIdOf,
+  groupOptionsFor,
+  isAdminLogin,
+  isMemberLocked,
+  memberDisplayName,
+  staffMembersService,
+  type GroupOption,
+  type StaffAccount,
+  type StaffMember,
+} from '../../../members/staffMembers';
 import { staffAccountKeys } from '../../../staffAccountKeys';
 import { failureMessage } from '../../../staffFormat';
 

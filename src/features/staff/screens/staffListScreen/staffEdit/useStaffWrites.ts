@@ -12,7 +12,10 @@ type EditedMember = Pick<StaffRecord, 'member' | 'account' | 'data' | 'setData' 
 /** The profile's fields and its save's one-at-a-time guard. */
 type ProfileEntry = Pick<StaffRecord, 'fullName' | 'phone' | 'allShops' | 'chosenShops' | 'setChosenShops' | 'setSavingProfile' | 'profileBusy'>;
 /** The login's fields and its save's one-at-a-time guard. */
-type LoginEntry = Pick<StaffRecord, 'userName' | 'groupId' | 'groupOptions' | 'password' | 'setPassword' | 'confirm' | 'setConfirm' | 'setSavingAccount' | 'accountBusy'>;
+type LoginEntry = Pick<
+  StaffRecord,
+  'userName' | 'groupId' | 'groupOptions' | 'password' | 'setPassword' | 'confirm' | 'setConfirm' | 'setSavingAccount' | 'accountBusy'
+>;
 
 export function useStaffWrites({ edited, profile, login }: { edited: EditedMember; profile: ProfileEntry; login: LoginEntry }, onChanged: () => void) {
   const { member, account, data, setData, editable, self, locked } = edited;
@@ -68,7 +71,9 @@ export function useStaffWrites({ edited, profile, login }: { edited: EditedMembe
     askStatusSwitch({
       off: locked,
       title: locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
-      message: locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"? Nhân viên sẽ không đăng nhập được.', { name }),
+      message: locked
+        ? t('Mở khoá cho nhân viên "{name}"?', { name })
+        : t('Khoá tài khoản của nhân viên "{name}"? Nhân viên sẽ không đăng nhập được.', { name }),
       confirmText: locked ? t('Mở khoá') : t('Khoá'),
       onConfirm: () => {
         void staffMembersService
@@ -82,8 +87,7 @@ export function useStaffWrites({ edited, profile, login }: { edited: EditedMembe
     });
   }
 
-  const toggleShop = (shop: Shop) =>
-    setChosenShops((list) => (list.some((s) => s.Id === shop.Id) ? list.filter((s) => s.Id !== shop.Id) : [...list, shop]));
+  const toggleShop = (shop: Shop) => setChosenShops((list) => (list.some((s) => s.Id === shop.Id) ? list.filter((s) => s.Id !== shop.Id) : [...list, shop]));
 
   return { saveProfile, saveAccount, toggleLock, toggleShop };
 }

@@ -40,7 +40,13 @@ export interface ReceiptFormProps {
 
 const num = (v: NumberFieldValue) => (typeof v === 'number' ? v : 0);
 
-const LineCard = memo(function LineCard({ item, index, onLineChange, onRemoveLine, onFieldValid }: {
+const LineCard = memo(function LineCard({
+  item,
+  index,
+  onLineChange,
+  onRemoveLine,
+  onFieldValid,
+}: {
   item: StockDocumentItem;
   index: number;
   onLineChange: ReceiptFormProps['onLineChange'];
@@ -101,7 +107,9 @@ const LineCard = memo(function LineCard({ item, index, onLineChange, onRemoveLin
         </View>
         <View style={s.cell}>
           <Text style={s.cellLabel}>{t('Thành tiền')}</Text>
-          <Text style={s.amount} testID={`receipt-line-amount-${index}`}>{formatReceiptMoney(stockInputLineAmount(item))}</Text>
+          <Text style={s.amount} testID={`receipt-line-amount-${index}`}>
+            {formatReceiptMoney(stockInputLineAmount(item))}
+          </Text>
           {lineOverBound(item) ? <FieldError message={numberFaultText('tooLarge', MONEY_RULES)} /> : null}
         </View>
       </View>
@@ -121,7 +129,13 @@ export function ReceiptForm(props: ReceiptFormProps) {
             <Ionicons name="close" size={22} color={Colors.text} />
           </Pressable>
           <Text style={s.headerTitle}>{title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Lưu')} disabled={saving} style={[s.primaryButton, saving && s.dimmed]} onPress={props.onSave}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Lưu')}
+            disabled={saving}
+            style={[s.primaryButton, saving && s.dimmed]}
+            onPress={props.onSave}
+          >
             {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryButtonText}>{t('Lưu')}</Text>}
           </Pressable>
         </View>
@@ -147,11 +161,23 @@ export function ReceiptForm(props: ReceiptFormProps) {
           <View style={s.row}>
             <View style={s.flex}>
               <Text style={s.label}>{t('Diễn giải')}</Text>
-              <TextInput style={s.input} value={draft.detail} onChangeText={(detail) => onChange({ detail })} placeholder={t('Nhập mua hàng')} placeholderTextColor={Colors.textInputPlaceholder} />
+              <TextInput
+                style={s.input}
+                value={draft.detail}
+                onChangeText={(detail) => onChange({ detail })}
+                placeholder={t('Nhập mua hàng')}
+                placeholderTextColor={Colors.textInputPlaceholder}
+              />
             </View>
             <View style={s.flex}>
               <Text style={s.label}>{t('Ghi chú')}</Text>
-              <TextInput style={s.input} value={draft.note} onChangeText={(note) => onChange({ note })} placeholder={t('Ghi chú đơn')} placeholderTextColor={Colors.textInputPlaceholder} />
+              <TextInput
+                style={s.input}
+                value={draft.note}
+                onChangeText={(note) => onChange({ note })}
+                placeholder={t('Ghi chú đơn')}
+                placeholderTextColor={Colors.textInputPlaceholder}
+              />
             </View>
           </View>
           <View style={s.sectionHead}>
@@ -171,7 +197,14 @@ export function ReceiptForm(props: ReceiptFormProps) {
             </View>
           ) : (
             draft.items.map((item, index) => (
-              <LineCard key={`${props.linesRevision}-${index}`} item={item} index={index} onLineChange={props.onLineChange} onRemoveLine={props.onRemoveLine} onFieldValid={onFieldValid} />
+              <LineCard
+                key={`${props.linesRevision}-${index}`}
+                item={item}
+                index={index}
+                onLineChange={props.onLineChange}
+                onRemoveLine={props.onRemoveLine}
+                onFieldValid={onFieldValid}
+              />
             ))
           )}
           <View style={s.card}>
@@ -181,14 +214,25 @@ export function ReceiptForm(props: ReceiptFormProps) {
             </View>
             <View style={s.totalRow}>
               <Text>{t('Giảm giá đơn (VND):')}</Text>
-              <MoneyInput accessibilityLabel={t('Giảm giá đơn (VND):')} containerStyle={s.totalBox} style={s.input} value={draft.discount} onChangeValue={(v) => {
-                onFieldValid('discount', v !== 'invalid');
-                if (v !== 'invalid') onChange({ discount: num(v) });
-              }} />
+              <MoneyInput
+                accessibilityLabel={t('Giảm giá đơn (VND):')}
+                containerStyle={s.totalBox}
+                style={s.input}
+                value={draft.discount}
+                onChangeValue={(v) => {
+                  onFieldValid('discount', v !== 'invalid');
+                  if (v !== 'invalid') onChange({ discount: num(v) });
+                }}
+              />
             </View>
             <View style={s.totalRow}>
               <Text>{t('Thuế % (% chung, 0 = theo món):')}</Text>
-              <NumberField accessibilityLabel={t('Thuế % (% chung, 0 = theo món):')} containerStyle={s.totalBox} style={s.input} text={draft.taxText} rules={TAX_FIELD_RULES}
+              <NumberField
+                accessibilityLabel={t('Thuế % (% chung, 0 = theo món):')}
+                containerStyle={s.totalBox}
+                style={s.input}
+                text={draft.taxText}
+                rules={TAX_FIELD_RULES}
                 onChangeValue={(v, text) => {
                   onFieldValid('tax', v !== 'invalid');
                   if (v !== 'invalid') onChange({ taxText: text });
@@ -197,27 +241,43 @@ export function ReceiptForm(props: ReceiptFormProps) {
             </View>
             <View style={s.totalRow}>
               <Text>{t('Phí vận chuyển (VND):')}</Text>
-              <MoneyInput accessibilityLabel={t('Phí vận chuyển')} containerStyle={s.totalBox} style={s.input} value={draft.transferCost} onChangeValue={(v) => {
-                onFieldValid('transfer', v !== 'invalid');
-                if (v !== 'invalid') onChange({ transferCost: num(v) });
-              }} />
+              <MoneyInput
+                accessibilityLabel={t('Phí vận chuyển')}
+                containerStyle={s.totalBox}
+                style={s.input}
+                value={draft.transferCost}
+                onChangeValue={(v) => {
+                  onFieldValid('transfer', v !== 'invalid');
+                  if (v !== 'invalid') onChange({ transferCost: num(v) });
+                }}
+              />
             </View>
             <View style={s.divider} />
             <View style={s.totalRow}>
               <Text>{t('Tổng cộng:')}</Text>
-              <Text style={s.total} testID="receipt-total">{formatReceiptMoney(totals.total)}</Text>
+              <Text style={s.total} testID="receipt-total">
+                {formatReceiptMoney(totals.total)}
+              </Text>
             </View>
             <View style={s.totalRow}>
               <Text style={{ fontWeight: '700' }}>{t('Thanh toán (0..Tổng):')}</Text>
-              <MoneyInput accessibilityLabel={t('Thanh toán')} containerStyle={s.totalBox} style={[s.input, { borderColor: Colors.primary }]} value={draft.payment} onChangeValue={(v) => {
-                onFieldValid('payment', v !== 'invalid');
-                if (v !== 'invalid') onChange({ payment: num(v) });
-              }} />
+              <MoneyInput
+                accessibilityLabel={t('Thanh toán')}
+                containerStyle={s.totalBox}
+                style={[s.input, { borderColor: Colors.primary }]}
+                value={draft.payment}
+                onChangeValue={(v) => {
+                  onFieldValid('payment', v !== 'invalid');
+                  if (v !== 'invalid') onChange({ payment: num(v) });
+                }}
+              />
             </View>
             {draft.supplier ? (
               <View style={s.totalRow}>
                 <Text style={s.danger}>{t('Còn nợ NCC:')}</Text>
-                <Text style={s.danger} testID="receipt-shortage">{formatReceiptMoney(totals.shortage)}</Text>
+                <Text style={s.danger} testID="receipt-shortage">
+                  {formatReceiptMoney(totals.shortage)}
+                </Text>
               </View>
             ) : null}
           </View>

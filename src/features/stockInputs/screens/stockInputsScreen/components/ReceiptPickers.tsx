@@ -12,7 +12,13 @@ import { AppModal, Colors, ModalFrame, OverlayFrame } from '@/ui';
 import { formatReceiptMoney } from '../stockInputMath';
 import { receiptStyles as s } from './receiptStyles';
 
-export function WarehouseDialog({ visible, warehouses, chosenId, onChoose, onClose }: {
+export function WarehouseDialog({
+  visible,
+  warehouses,
+  chosenId,
+  onChoose,
+  onClose,
+}: {
   visible: boolean;
   warehouses: readonly WarehouseRecord[];
   chosenId: number | null;
@@ -38,7 +44,14 @@ export function WarehouseDialog({ visible, warehouses, chosenId, onChoose, onClo
 
 const supplierKeys = (x: SupplierRecord) => [x.Name, x.Code ?? '', x.Phone ?? ''];
 
-export function SupplierDialog({ visible, suppliers, chosenId, required, onChoose, onClose }: {
+export function SupplierDialog({
+  visible,
+  suppliers,
+  chosenId,
+  required,
+  onChoose,
+  onClose,
+}: {
   visible: boolean;
   suppliers: readonly SupplierRecord[];
   chosenId: number | null;
@@ -60,7 +73,13 @@ export function SupplierDialog({ visible, suppliers, chosenId, required, onChoos
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <OverlayFrame place="center" style={s.dialog} backdropStyle={s.backdrop} onBackdropPress={close}>
         <Text style={s.dialogTitle}>{t('Chọn Nhà cung cấp')}</Text>
-        <TextInput style={s.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên, mã, SĐT nhà cung cấp...')} placeholderTextColor={Colors.textInputPlaceholder} />
+        <TextInput
+          style={s.input}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('Tìm tên, mã, SĐT nhà cung cấp...')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+        />
         <ScrollView style={s.listBox} keyboardShouldPersistTaps="handled">
           {!required && search.trim() === '' ? (
             <Pressable accessibilityRole="button" style={s.option} onPress={() => choose(null)}>
@@ -86,7 +105,13 @@ const productKeys = (p: ProductRecord) => [p.Name ?? '', p.ProductCode ?? '', p.
 /** A product's import price as the picker shows it: its PriceInput, else its Price. */
 const pickerPrice = (p: ProductRecord) => (Number(p.PriceInput) > 0 ? Number(p.PriceInput) : Number(p.Price) || 0);
 
-export function ProductPickerModal({ visible, products, searchServer, onPick, onClose }: {
+export function ProductPickerModal({
+  visible,
+  products,
+  searchServer,
+  onPick,
+  onClose,
+}: {
   visible: boolean;
   products: readonly ProductRecord[];
   /** The server's products for a keyword that finds none of the loaded ones. */
@@ -130,7 +155,13 @@ export function ProductPickerModal({ visible, products, searchServer, onPick, on
           </Pressable>
         </View>
         <View style={s.body}>
-          <TextInput style={s.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên hàng, mã hàng, mã vạch...')} placeholderTextColor={Colors.textInputPlaceholder} />
+          <TextInput
+            style={s.input}
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('Tìm tên hàng, mã hàng, mã vạch...')}
+            placeholderTextColor={Colors.textInputPlaceholder}
+          />
         </View>
         {waiting ? <ActivityIndicator color={Colors.primary} /> : null}
         <FlatList
@@ -139,7 +170,12 @@ export function ProductPickerModal({ visible, products, searchServer, onPick, on
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingHorizontal: 12 }}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Chọn {name}', { name: item.Name ?? '' })} style={s.option} onPress={() => onPick(item)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Chọn {name}', { name: item.Name ?? '' })}
+              style={s.option}
+              onPress={() => onPick(item)}
+            >
               <View style={s.flex}>
                 <Text style={s.name}>{item.Name}</Text>
                 <Text style={s.muted}>{`${item.ProductCode ?? ''} · ${typeof item.Unit === 'object' && item.Unit ? (item.Unit.Name ?? '') : ''}`}</Text>

@@ -24,7 +24,22 @@ interface OpenSessionSectionProps {
   onCancel(): void;
 }
 
-export function OpenSessionSection({ shopId, board, table, session, invoice, tick, figures, busy, onChanged, onPay, onMove, onMerge, onPauseOrResume, onCancel }: OpenSessionSectionProps) {
+export function OpenSessionSection({
+  shopId,
+  board,
+  table,
+  session,
+  invoice,
+  tick,
+  figures,
+  busy,
+  onChanged,
+  onPay,
+  onMove,
+  onMerge,
+  onPauseOrResume,
+  onCancel,
+}: OpenSessionSectionProps) {
   const { left, endAt, state } = figures;
   const canPause = !!board.can?.pause && !endAt && !isTempBillPause(session);
   return (

@@ -28,7 +28,10 @@ let VIP2 = 0;
 beforeAll(async () => {
   ({ sb, vip1: VIP1, vip2: VIP2 } = await startRoomsSandbox());
   // A device set up for neither a receipt printer nor the PC agent prints bills through the print dialog.
-  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, VENUE.Id);
+  await settingsService.saveLocalPrinterConfig(
+    { ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' },
+    VENUE.Id,
+  );
 });
 
 beforeEach(() => {
@@ -120,7 +123,7 @@ describe('a running room', () => {
     expect((await screen.findAllByText('Tạm dừng')).length).toBeGreaterThan(0);
   });
 
-  test("a provisional bill printed on another phone shows here as paused within one board refresh", async () => {
+  test('a provisional bill printed on another phone shows here as paused within one board refresh', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const s = openTimeSession(sb.state, VIP1, { minutesAgo: 25 });
     const order = openOrderOf(sb.state, VIP1) ?? openTableOrder(sb.state, VIP1, [{ productId: 1, name: 'Cà phê sữa', price: 25_000, quantity: 1 }]);
@@ -206,13 +209,16 @@ describe('a running room', () => {
     const order = salesDocuments(sb.state).find((d) => d.Id === s.OrderId)!;
     expect(order.Total).toBe(invoice.due);
     expect(inAppAlerts.current()?.message).toContain(`${order.Name} · `);
-    const html = getNodeDocumentBindings().printDialog.printed.map((p) => p.html).join('\n');
+    const html = getNodeDocumentBindings()
+      .printDialog.printed.map((p) => p.html)
+      .join('\n');
     const timeLines = order.Items.filter((i) => i.ProductId === 0);
     expect(timeLines.length).toBeGreaterThan(0);
     // The bill carries one line per stretch of the session's time, with the invoice's amounts.
     expect(timeLines.map((l) => l.Total)).toEqual(invoice.timeLines.map((l) => l.amount));
     expect(timeLines.reduce((sum, l) => sum + l.Total, 0)).toBe(invoice.timeTotal);
-    for (const line of timeLines) expect(html).toContain(`${line.Product.Name} × ${line.Quantity.toLocaleString('vi-VN')}: ${line.Total.toLocaleString('vi-VN')} đ`);
+    for (const line of timeLines)
+      expect(html).toContain(`${line.Product.Name} × ${line.Quantity.toLocaleString('vi-VN')}: ${line.Total.toLocaleString('vi-VN')} đ`);
     expect(posts('unfreeze') - unfreezes).toBe(0);
     expect(countRequests(sb.state, 'orders/detail')).toBeGreaterThan(0);
   }, 30_000);

@@ -54,7 +54,9 @@ export function RoomScreen({ tableId }: { tableId: number }) {
   } else if (!table || !board) {
     body = (
       <Text style={styles.notFound}>
-        {boardQuery.error && !board ? t(errorText(boardQuery.error, 'Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')) : t('Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')}
+        {boardQuery.error && !board
+          ? t(errorText(boardQuery.error, 'Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.'))
+          : t('Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')}
       </Text>
     );
   } else if (session && view === 'main') {

@@ -50,7 +50,13 @@ export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, 
 
   /** What a press checks out: the open session as shown, else the room's unanswered checkout. */
   const attempt = (): RoomCheckoutAttempt | null => {
-    if (session && invoice) return { sessionId, body: { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) }, invoice, fundName: fund?.Name ?? t('tiền mặt') };
+    if (session && invoice)
+      return {
+        sessionId,
+        body: { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) },
+        invoice,
+        fundName: fund?.Name ?? t('tiền mặt'),
+      };
     return session ? null : unanswered;
   };
 
@@ -79,10 +85,7 @@ export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, 
     await refresh();
     leave();
     setTimeout(() => {
-      alert(
-        result.alreadyCheckedOut ? t('Phiên đã có hoá đơn') : t('Đã thu tiền'),
-        `${result.orderName ?? ''} · ${formatMoney(result.total)}${printNote}`,
-      );
+      alert(result.alreadyCheckedOut ? t('Phiên đã có hoá đơn') : t('Đã thu tiền'), `${result.orderName ?? ''} · ${formatMoney(result.total)}${printNote}`);
     }, PAID_ALERT_DELAY_MS);
   };
 

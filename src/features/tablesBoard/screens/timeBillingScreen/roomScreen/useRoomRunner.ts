@@ -13,10 +13,7 @@ export function useRoomRunner() {
   const [error, setError] = useState('');
 
   const refresh = useCallback(async () => {
-    await Promise.allSettled([
-      client.invalidateQueries({ queryKey: tablesKeys.timeBilling }),
-      client.invalidateQueries({ queryKey: tablesKeys.all }),
-    ]);
+    await Promise.allSettled([client.invalidateQueries({ queryKey: tablesKeys.timeBilling }), client.invalidateQueries({ queryKey: tablesKeys.all })]);
   }, [client]);
 
   const { run: send } = write;

@@ -290,6 +290,9 @@ describe('a counter sale whose confirmation by hand got no answer', () => {
     await settle();
     rerender({ visible: true, saleRef: 'sale-b' });
     await until(() => expect(gateway().payments).toHaveLength(2));
-    expect(gateway().payments.map((p) => [p.status, p.confirmations])).toEqual([['PAID', 1], ['PENDING', 0]]);
+    expect(gateway().payments.map((p) => [p.status, p.confirmations])).toEqual([
+      ['PAID', 1],
+      ['PENDING', 0],
+    ]);
   });
 });

@@ -2,7 +2,19 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { qrStyles as styles } from '../qrModalStyles';
 
-export function QrButton({ label, onPress, disabled = false, primary = false, busy = false }: { label: string; onPress(): void; disabled?: boolean; primary?: boolean; busy?: boolean }) {
+export function QrButton({
+  label,
+  onPress,
+  disabled = false,
+  primary = false,
+  busy = false,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  primary?: boolean;
+  busy?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -31,7 +31,8 @@ export async function heldConfirmationOf(
 ): Promise<GatewayConfirmBody | null> {
   const byOrder = typeof orderId === 'number' && orderId > 0;
   if (!byOrder && !saleRef) return null;
-  const sameSale = (b: Partial<GatewayConfirmBody>) => (byOrder ? b.orderId === orderId : !(typeof b.orderId === 'number' && b.orderId > 0) && b.saleRef === saleRef);
+  const sameSale = (b: Partial<GatewayConfirmBody>) =>
+    byOrder ? b.orderId === orderId : !(typeof b.orderId === 'number' && b.orderId > 0) && b.saleRef === saleRef;
   try {
     const held = (await heldWriteStore().load(GATEWAY_CONFIRM_KIND)).filter((e) => !e.refusal).sort((a, b) => a.createdAt - b.createdAt);
     const bodies = held.map((e) => e.body as Partial<GatewayConfirmBody> | null);

@@ -35,7 +35,16 @@ export function confirmPaidByHand(c: {
     { text: t('Kiểm tra lại'), style: 'cancel' },
     {
       text: t('Khách đã trả'),
-      onPress: () => void confirmWrite.submit({ paymentId: p.id, shopId: latest.current.shopId, orderId: latest.current.orderId ?? null, amount: latest.current.amount, saleRef: latest.current.saleRef ?? null }).then(confirmed),
+      onPress: () =>
+        void confirmWrite
+          .submit({
+            paymentId: p.id,
+            shopId: latest.current.shopId,
+            orderId: latest.current.orderId ?? null,
+            amount: latest.current.amount,
+            saleRef: latest.current.saleRef ?? null,
+          })
+          .then(confirmed),
     },
   ]);
 }

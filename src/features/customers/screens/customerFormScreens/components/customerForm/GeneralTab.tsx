@@ -28,7 +28,12 @@ export function GeneralTab({ form, fields, groups }: { form: CustomerFormState; 
           <View style={styles.chips}>
             <Chip label={t('Tự động / Mặc định')} selected={values.CustomerGroupId === null} onPress={() => change('CustomerGroupId', null)} />
             {groups.map((g) => (
-              <Chip key={String(g.Id)} label={g.Name ?? ''} selected={g.Id === values.CustomerGroupId} onPress={() => change('CustomerGroupId', g.Id ?? null)} />
+              <Chip
+                key={String(g.Id)}
+                label={g.Name ?? ''}
+                selected={g.Id === values.CustomerGroupId}
+                onPress={() => change('CustomerGroupId', g.Id ?? null)}
+              />
             ))}
           </View>
         </View>

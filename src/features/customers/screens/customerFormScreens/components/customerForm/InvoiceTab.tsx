@@ -7,7 +7,17 @@ import { styles } from './customerFormStyles';
 import type { CustomerFormState } from './useCustomerFormState';
 
 /** The company and e-invoice tab, with the look-up by tax number. */
-export function InvoiceTab({ form, fields, lookupBusy, onLookup }: { form: CustomerFormState; fields: CustomerFormFields; lookupBusy: boolean; onLookup: () => void }) {
+export function InvoiceTab({
+  form,
+  fields,
+  lookupBusy,
+  onLookup,
+}: {
+  form: CustomerFormState;
+  fields: CustomerFormFields;
+  lookupBusy: boolean;
+  onLookup: () => void;
+}) {
   const { values, change } = form;
   const { label, input } = fields;
   return (

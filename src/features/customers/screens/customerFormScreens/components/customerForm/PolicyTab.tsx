@@ -48,12 +48,29 @@ export function PolicyTab({ form, fields, groups, chosenGroup }: PolicyTabProps)
           {groups
             .filter((g) => g.Id !== chosenGroup?.Id)
             .map((g) => (
-              <Chip key={String(g.Id)} label={groupPriceLabel(g)} selected={g.Id === values.PriceGroupId} onPress={() => change('PriceGroupId', g.Id ?? null)} />
+              <Chip
+                key={String(g.Id)}
+                label={groupPriceLabel(g)}
+                selected={g.Id === values.PriceGroupId}
+                onPress={() => change('PriceGroupId', g.Id ?? null)}
+              />
             ))}
         </View>
       </View>
-      {numberInput('DiscountPercent', t('Chiết khấu đơn (%)'), chosenGroup?.DiscountPercent !== null && chosenGroup?.DiscountPercent !== undefined ? t('{n} % (theo nhóm)', { n: chosenGroup.DiscountPercent }) : '0 %', null)}
-      {numberInput('PointMultiplier', t('Hệ số tích điểm'), chosenGroup?.PointMultiplier !== null && chosenGroup?.PointMultiplier !== undefined ? t('{n} (theo nhóm)', { n: chosenGroup.PointMultiplier }) : '1.0', null)}
+      {numberInput(
+        'DiscountPercent',
+        t('Chiết khấu đơn (%)'),
+        chosenGroup?.DiscountPercent !== null && chosenGroup?.DiscountPercent !== undefined
+          ? t('{n} % (theo nhóm)', { n: chosenGroup.DiscountPercent })
+          : '0 %',
+        null,
+      )}
+      {numberInput(
+        'PointMultiplier',
+        t('Hệ số tích điểm'),
+        chosenGroup?.PointMultiplier !== null && chosenGroup?.PointMultiplier !== undefined ? t('{n} (theo nhóm)', { n: chosenGroup.PointMultiplier }) : '1.0',
+        null,
+      )}
       {numberInput('Point', t('Điểm tích lũy hiện tại'), '0', 0)}
       <View style={styles.switchRow}>
         <View style={styles.flex}>

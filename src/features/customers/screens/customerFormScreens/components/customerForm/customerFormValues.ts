@@ -70,4 +70,3 @@ export function groupPriceLabel(g: CustomerGroupRecord | undefined): string {
   if (!g) return '';
   return (g.PriceLevelName ?? '').trim() || t('Giá {name}', { name: g.Name ?? '' });
 }
-

@@ -26,8 +26,8 @@ export function useTaxLookup(values: CustomerFormInput, setValues: Dispatch<SetS
         IsCompany: true,
         CompanyName: found.name,
         Name: v.Name.trim() ? v.Name : found.name,
-        Address: v.Address.trim() ? v.Address : found.address ?? '',
-        InvoiceAddress: v.InvoiceAddress.trim() ? v.InvoiceAddress : found.address ?? '',
+        Address: v.Address.trim() ? v.Address : (found.address ?? ''),
+        InvoiceAddress: v.InvoiceAddress.trim() ? v.InvoiceAddress : (found.address ?? ''),
       }));
       alert(t('Thành công'), `${t('Đã tìm thấy doanh nghiệp:')}\n${found.name}`);
     } finally {
