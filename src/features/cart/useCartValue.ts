@@ -38,18 +38,8 @@ export function useCartValue({
   const { isDiscountAllowed } = settings;
   const { shownDiscount, shownPercent, sale, totalQuantity, pricePolicyLabel } = figures;
   const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = lines;
-  const {
-    setCustomer,
-    setDiscount,
-    setNote,
-    setVatRate,
-    setShippingFee,
-    setServiceFee,
-    setSelectedStockOut,
-    setSourceDoc,
-    setDepositAmount,
-    setPromotionPick,
-  } = fields;
+  const { setCustomer, setDiscount, setNote, setVatRate, setShippingFee } = fields;
+  const { setServiceFee, setSelectedStockOut, setSourceDoc, setDepositAmount, setPromotionPick } = fields;
   const { leaveTable, clearTableCart } = tables;
   return useMemo<CartContextValue>(
     () => ({

@@ -7,23 +7,20 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing } from '@/ui';
-import { fetchInvoiceHtml, fetchInvoicePdf, useCheckInvoice, useImportInvoice, useSignInvoice } from '../einvoiceHooks';
+import { useCheckInvoice, useImportInvoice, useSignInvoice } from '../einvoiceHooks';
 import {
-  buildInvoicePdfFileName,
   formatInvoiceNumber,
   getEInvoiceActions,
   getEInvoiceErrorMessage,
   getEInvoiceProviderName,
   getEInvoiceStatusLabel,
   hasOrderEInvoice,
-  isInvoiceDraft,
   orderInvoiceIdOf,
 } from '../einvoiceRules';
 import type { ShopIdInput } from '../einvoiceService';
 import { INVOICE_PROVIDER, type InvoiceOrder, type InvoiceProvider } from '../einvoiceTypes';
-import { prepareInvoiceHtmlDocument } from '../invoiceHtml';
-import { openInvoicePdfFile, saveInvoicePdfToCache } from '../invoicePdfFiles';
 import { EInvoiceViewerModal, type EInvoiceViewerContent } from './EInvoiceViewerModal';
+import { viewOrderInvoice } from './viewOrderInvoice';
 
 export interface OrderEInvoiceSectionProps {
   info: InvoiceOrder;
@@ -120,62 +117,8 @@ export function OrderEInvoiceSection({ info, shopId, onChanged }: OrderEInvoiceS
 
   const view = () =>
     void run('view', 'Không xem được hoá đơn từ nhà cung cấp.', async () => {
-      const draft = isInvoiceDraft(info);
-      const fileName = buildInvoicePdfFileName(info, invoiceId);
-      const title = number ? `HĐĐT ${number}` : `Hoá đơn điện tử #${invoiceId}`;
-      const subtitle = [number, providerName ?? ''].filter((p) => p !== '').join(' · ') || null;
-      const showHtml = async (asDraft: boolean, fallbackProvider: string) => {
-        const html = await fetchInvoiceHtml(queryClient, invoiceId, shopId);
-        setViewer({
-          kind: 'html',
-          html: prepareInvoiceHtmlDocument(html, title),
-          title,
-          subtitle,
-          statusLabel,
-          fileName,
-          isDraft: asDraft,
-          providerName: providerName || fallbackProvider,
-        });
-      };
-      const savePdf = async () => saveInvoicePdfToCache(await fetchInvoicePdf(queryClient, invoiceId, shopId), fileName);
-
-      if (info.InvoiceType === INVOICE_PROVIDER.EasyInvoice) {
-        if (draft) {
-          await showHtml(true, 'EasyInvoice');
-          return false;
-        }
-        try {
-          const saved = await savePdf();
-          await openInvoicePdfFile(saved.uri, title);
-        } catch (pdfError) {
-          try {
-            await showHtml(false, 'EasyInvoice');
-          } catch {
-            throw pdfError;
-          }
-        }
-        return false;
-      }
-      if (info.InvoiceType === INVOICE_PROVIDER.MInvoice) {
-        const saved = await savePdf();
-        if (draft) {
-          setViewer({
-            kind: 'pdf',
-            pdfUri: saved.uri,
-            sizeBytes: saved.sizeBytes,
-            fileName: saved.fileName,
-            title,
-            subtitle,
-            statusLabel,
-            isDraft: true,
-            providerName: providerName || 'M-Invoice',
-          });
-        } else {
-          await openInvoicePdfFile(saved.uri, title);
-        }
-        return false;
-      }
-      throw new Error('Chưa xác định nhà cung cấp hoá đơn điện tử.');
+      await viewOrderInvoice({ info, invoiceId, shopId, number, providerName, statusLabel, queryClient, show: setViewer });
+      return false;
     });
 
   const busy = action !== null;

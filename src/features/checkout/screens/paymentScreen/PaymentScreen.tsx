@@ -1,15 +1,12 @@
 // The checkout at "/payment": it works on the one shared cart, shows what the order comes to, takes
 // the payment and completes the order once, then confirms it and prints the bill. Its values and
-// opening live in usePaymentState, its completion in usePaymentCompletion; the view composes its
-// sections, top to bottom.
+// opening live in usePaymentState, its completion in usePaymentCompletion (usePaymentScreen wires
+// them together); the view composes its sections, top to bottom.
 import { RequireShopView } from '@/features/settings';
 import { t } from '@/i18n';
 import { KeyboardAwareForm, ScreenFrame } from '@/ui';
 import { allowsDebt } from './checkoutChecks';
 import { PaymentDialogs } from './components/PaymentDialogs';
-import { usePaymentCompletion } from './paymentCompletion/usePaymentCompletion';
-import { usePaymentState } from './paymentState/usePaymentState';
-import { useLeaveEmptyCheckout } from './useLeaveEmptyCheckout';
 import { CheckoutHeader } from './CheckoutHeader';
 import { OldDebtSection } from './OldDebtSection';
 import { OrderSection } from './OrderSection';
@@ -18,11 +15,11 @@ import { PeopleSection } from './PeopleSection';
 import { SaleSourceSection } from './SaleSourceSection';
 import { SubmitSection } from './SubmitSection';
 import { styles } from './paymentScreenStyles';
-import { methodSelection } from './methodSelection';
 import { paymentDialogsProps } from './paymentDialogsProps';
+import { usePaymentScreen } from './usePaymentScreen';
 
 export function PaymentScreen() {
-  const s = usePaymentState();
+  const { s, completion, withoutSale, selectMethod } = usePaymentScreen();
   const { cart, einvoice, dialogs, dialogsMounted } = s;
   const { router } = s.route;
   const { shopCtx, settings } = s.shop;
@@ -34,50 +31,16 @@ export function PaymentScreen() {
   const { collectError, collectRefused, toggleCollecting, moveCollected } = s.collection;
   const { selectedFund, transferFund } = s.payment;
   const { staffPicker, customerPicker, fundPicker, vietQrOpen, gatewayOpen } = dialogs;
-  const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = usePaymentCompletion({
-    route: s.route,
-    order: cart,
-    cartSteps: cart,
-    shop: s.shop,
-    source: s.source,
-    rereads: s.rereads,
-    shopData: s.shopData,
-    stockOut: s.stockOut,
-    entry: s.entry,
-    dialogs,
-    progress: s.progress,
-    einvoice,
-    money: { ...s.money, collectRefused },
-    payment: s.payment,
-    billInput: s.billInput,
-  });
-  const withoutSale = useLeaveEmptyCheckout(s);
+  const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = completion;
   const { fundTypes } = s.shopData;
   const { shopId } = s.shop;
-  const selectMethod = methodSelection({
-    entry: s.entry,
-    gatewayFund: s.payment.gatewayFund,
-    dueText: s.money.dueText,
-    paymentValue: figures.paymentValue,
-    setGatewayOpen: dialogs.setGatewayOpen,
-    fundTypes,
-    shopId,
-    settings,
-  });
 
-  if (shopCtx.isAllShops) {
+  // Without one shop, or without a sale (on its way to the sale tab), it has nothing to take payment for.
+  if (shopCtx.isAllShops || withoutSale) {
     return (
       <ScreenFrame style={styles.screen}>
         <CheckoutHeader onBack={() => router.back()} />
-        <RequireShopView message={t('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')} />
-      </ScreenFrame>
-    );
-  }
-
-  if (withoutSale) {
-    return (
-      <ScreenFrame style={styles.screen}>
-        <CheckoutHeader onBack={() => router.back()} />
+        {shopCtx.isAllShops ? <RequireShopView message={t('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')} /> : null}
       </ScreenFrame>
     );
   }

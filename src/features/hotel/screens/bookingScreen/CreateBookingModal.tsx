@@ -1,8 +1,8 @@
 // The quick booking sheet: a resource the calendar listed, the customer, the day and times, a
 // weekly repeat and the expected deposit. The checks run before anything is sent; the calendar's
 // `onSubmit` sends the booking and the server decides whether the slot is free.
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type Ref, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
@@ -38,19 +38,12 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   const [picked, setPicked] = useState<number | null>(null);
   const [customerName, setCustomerName] = useState('');
   const [phone, setPhone] = useState('');
-  const [day, setDay] = useState(initialDate);
-  // The calendar's held day moves while the sheet stays mounted: the day field follows it.
-  const [seenInitial, setSeenInitial] = useState(initialDate);
-  if (seenInitial !== initialDate) {
-    setSeenInitial(initialDate);
-    setDay(initialDate);
-  }
+  const [day, setDay] = useFollowedDay(initialDate);
   const [start, setStart] = useState('08:00');
   const [end, setEnd] = useState('09:00');
   const [weeks, setWeeks] = useState('1');
   const [deposit, setDeposit] = useState<NumberFieldValue>(0);
   const [note, setNote] = useState('');
-  const { run: runSave, busy: saving, underWay } = useWrite(runStep<void>);
   const phoneRef = useRef<TextInput>(null);
   const dayRef = useRef<TextInput>(null);
   const startRef = useRef<TextInput>(null);
@@ -62,125 +55,79 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   // Until the user picks one, the first resource the calendar listed is the choice.
   const resourceId = picked !== null && resources.some((r) => r.id === picked) ? picked : (resources[0]?.id ?? null);
 
-  const save = async () => {
-    if (underWay()) return;
-    if (deposit === 'invalid') {
-      alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
-      return;
-    }
-    const checked = checkQuickBooking({ resourceId, customerName, phone, day, start, end, weeks, deposit, note }, resources, shopId);
-    if (!checked.ok) {
-      alert(checked.title, checked.message);
-      return;
-    }
-    const done = await runSave(async () => {
-      const sent = await onSubmit(checked.value);
-      if (sent.earlier) {
-        // The earlier booking, whose answer was lost, is the one recorded: what was changed since
-        // stays in the sheet, unsaved.
-        alert(t('Thành công'), sent.note);
-        return;
+  const { saving, send } = useBookingSend(onSubmit, () => {
+    setCustomerName('');
+    setPhone('');
+    setNote('');
+    setDeposit(0);
+    onClose();
+  });
+  const save = () =>
+    void send(() => {
+      if (deposit === 'invalid') {
+        alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
+        return null;
       }
-      setCustomerName('');
-      setPhone('');
-      setNote('');
-      setDeposit(0);
-      onClose();
+      const checked = checkQuickBooking({ resourceId, customerName, phone, day, start, end, weeks, deposit, note }, resources, shopId);
+      if (!checked.ok) alert(checked.title, checked.message);
+      return checked.ok ? checked.value : null;
     });
-    if (done?.kind !== 'failure') return;
-    const message = done.error instanceof Error ? done.error.message : '';
-    // "Thử lại" saves the sheet as it stands: the same booking goes out again under its key.
-    alertWriteFailure(
-      t('Lỗi đặt chỗ'),
-      t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'),
-      done.error,
-      () => void save(),
-    );
-  };
 
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <OverlayFrame place="bottom" style={styles.sheet} backdropStyle={styles.backdrop}>
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('Đặt chỗ nhanh')}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader onClose={onClose} />
         <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
-          <Field label={t('Sân / Phòng / Bàn *')}>
-            <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
-              {resources.map((r) => (
-                <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
-              ))}
-            </SideScrollView>
-          </Field>
-          <Field label={t('Tên khách hàng *')}>
-            <TextInput
-              style={formStyles.input}
-              value={customerName}
-              onChangeText={setCustomerName}
-              placeholder={t('VD: Nguyễn Văn A')}
-              returnKeyType="next"
-              onSubmitEditing={() => phoneRef.current?.focus()}
-              testID="booking-name"
-            />
-          </Field>
-          <Field label={t('Số điện thoại *')}>
-            <TextInput
-              ref={phoneRef}
-              style={formStyles.input}
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              placeholder={t('VD: 0901234567')}
-              returnKeyType="next"
-              onSubmitEditing={() => dayRef.current?.focus()}
-              testID="booking-phone"
-            />
-          </Field>
-          <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
-            <TextInput
-              ref={dayRef}
-              style={formStyles.input}
-              value={day}
-              onChangeText={setDay}
-              placeholder="2026-11-22"
-              returnKeyType="next"
-              onSubmitEditing={() => startRef.current?.focus()}
-              testID="booking-day"
-            />
-          </Field>
+          <ResourceChips resources={resources} chosen={resourceId} onPick={setPicked} />
+          <SheetInput
+            label={t('Tên khách hàng *')}
+            value={customerName}
+            onChangeText={setCustomerName}
+            placeholder={t('VD: Nguyễn Văn A')}
+            next={phoneRef}
+            testID="booking-name"
+          />
+          <SheetInput
+            ref={phoneRef}
+            label={t('Số điện thoại *')}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            placeholder={t('VD: 0901234567')}
+            next={dayRef}
+            testID="booking-phone"
+          />
+          <SheetInput
+            ref={dayRef}
+            label={t('Ngày đặt (YYYY-MM-DD) *')}
+            value={day}
+            onChangeText={setDay}
+            placeholder="2026-11-22"
+            next={startRef}
+            testID="booking-day"
+          />
           <View style={formStyles.row}>
             <View style={formStyles.half}>
-              <Field label={t('Bắt đầu (HH:mm) *')}>
-                <TextInput
-                  ref={startRef}
-                  style={formStyles.input}
-                  value={start}
-                  onChangeText={setStart}
-                  placeholder="08:00"
-                  returnKeyType="next"
-                  onSubmitEditing={() => endRef.current?.focus()}
-                  testID="booking-start"
-                />
-              </Field>
+              <SheetInput
+                ref={startRef}
+                label={t('Bắt đầu (HH:mm) *')}
+                value={start}
+                onChangeText={setStart}
+                placeholder="08:00"
+                next={endRef}
+                testID="booking-start"
+              />
             </View>
             <View style={formStyles.half}>
-              <Field label={t('Kết thúc (HH:mm) *')}>
-                <TextInput
-                  ref={endRef}
-                  style={formStyles.input}
-                  value={end}
-                  onChangeText={setEnd}
-                  placeholder="09:00"
-                  returnKeyType="next"
-                  onSubmitEditing={() => weeksRef.current?.focus()}
-                  testID="booking-end"
-                />
-              </Field>
+              <SheetInput
+                ref={endRef}
+                label={t('Kết thúc (HH:mm) *')}
+                value={end}
+                onChangeText={setEnd}
+                placeholder="09:00"
+                next={weeksRef}
+                testID="booking-end"
+              />
             </View>
           </View>
           <View style={formStyles.row}>
@@ -213,26 +160,102 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
               </Field>
             </View>
           </View>
-          <Field label={t('Ghi chú')}>
-            <TextInput
-              ref={noteRef}
-              style={formStyles.input}
-              value={note}
-              onChangeText={setNote}
-              multiline
-              numberOfLines={2}
-              placeholder={t('Nhập ghi chú thêm nếu có')}
-              returnKeyType="done"
-              testID="booking-note"
-            />
-          </Field>
+          <SheetInput
+            ref={noteRef}
+            label={t('Ghi chú')}
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={2}
+            placeholder={t('Nhập ghi chú thêm nếu có')}
+            testID="booking-note"
+          />
         </KeyboardAwareForm>
         <View style={formStyles.row}>
           <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
-          <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />
+          <ActionButton label={t('Lưu đặt chỗ')} onPress={save} busy={saving} />
         </View>
       </OverlayFrame>
     </AppModal>
+  );
+}
+
+/** The day field: the calendar's held day moves while the sheet stays mounted, and the field follows it. */
+function useFollowedDay(initialDate: string) {
+  const [day, setDay] = useState(initialDate);
+  const [seenInitial, setSeenInitial] = useState(initialDate);
+  if (seenInitial !== initialDate) {
+    setSeenInitial(initialDate);
+    setDay(initialDate);
+  }
+  return [day, setDay] as const;
+}
+
+function SheetHeader({ onClose }: { onClose(): void }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('Đặt chỗ nhanh')}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+        <Ionicons name="close" size={24} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ResourceChips({ resources, chosen, onPick }: { resources: BookingResource[]; chosen: number | null; onPick(id: number): void }) {
+  return (
+    <Field label={t('Sân / Phòng / Bàn *')}>
+      <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
+        {resources.map((r) => (
+          <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === chosen} onPress={() => onPick(r.id)} />
+        ))}
+      </SideScrollView>
+    </Field>
+  );
+}
+
+/**
+ * Sends the booking the sheet builds (null when its checks refused it), one at a time; `onSent` runs
+ * once it is recorded. When an earlier booking whose answer was lost is the one recorded, what was
+ * changed since stays in the sheet, unsaved.
+ */
+function useBookingSend(onSubmit: CreateBookingModalProps['onSubmit'], onSent: () => void) {
+  const { run, busy: saving, underWay } = useWrite(runStep<void>);
+  const send = async (build: () => CreateBookingRequest | null): Promise<void> => {
+    if (underWay()) return;
+    const request = build();
+    if (request === null) return;
+    const done = await run(async () => {
+      const sent = await onSubmit(request);
+      if (sent.earlier) {
+        // The earlier booking, whose answer was lost, is the one recorded: what was changed since
+        // stays in the sheet, unsaved.
+        alert(t('Thành công'), sent.note);
+        return;
+      }
+      onSent();
+    });
+    if (done?.kind !== 'failure') return;
+    const message = done.error instanceof Error ? done.error.message : '';
+    // "Thử lại" saves the sheet as it stood: the same booking goes out again under its key.
+    alertWriteFailure(
+      t('Lỗi đặt chỗ'),
+      t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'),
+      done.error,
+      () => void send(build),
+    );
+  };
+  return { saving, send };
+}
+
+/** A text field of the sheet under its label; Enter moves on to the `next` field, or ends on the last one. */
+function SheetInput({ label, next, ...input }: TextInputProps & { label: string; next?: RefObject<TextInput | null>; ref?: Ref<TextInput> }) {
+  return (
+    <Field label={label}>
+      <TextInput style={formStyles.input} returnKeyType={next ? 'next' : 'done'} onSubmitEditing={next ? () => next.current?.focus() : undefined} {...input} />
+    </Field>
   );
 }
 
