@@ -148,35 +148,13 @@ export function InventoryScreen() {
 
   return (
     <ScreenFrame style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={goBack} hitSlop={10}>
-          <Ionicons name="chevron-back" size={24} color={Colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('Tồn kho')}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={() => router.push('/stock-inputs')} style={styles.pill}>
-          <Ionicons name="arrow-down" size={14} color="#fff" />
-          <Text style={styles.pillText}>{t('Nhập kho')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Tải lại')} onPress={() => void list.refetch()} hitSlop={10}>
-          <Ionicons name="ellipsis-vertical" size={20} color={Colors.text} />
-        </Pressable>
-      </View>
+      <InventoryHeader onBack={goBack} onStockInputs={() => router.push('/stock-inputs')} onReload={() => void list.refetch()} />
       <View style={styles.chips}>
         <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={INVENTORY_RANGE_STORAGE_KEY} onChange={onRange} />
       </View>
       <InventorySearchBar value={search} onChangeText={setSearch} />
       <StockSelectorPanel selectedStockName={stock?.Name ?? t('Tất cả kho')} onChangeStockPress={() => setStockModal(true)} />
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>{t('Tồn kho')}</Text>
-        {count > 0 && !list.isLoading ? <Text style={styles.muted}>{t('({n} mặt hàng)', { n: count })}</Text> : null}
-        <View style={styles.flex} />
-        <Pressable accessibilityRole="button" onPress={() => setFilterModal(true)} style={[styles.filterButton, filterActive && styles.filterActive]}>
-          <Ionicons name="options-outline" size={16} color={filterActive ? Colors.primary : Colors.primaryDark} />
-          <Text style={[styles.filterText, filterActive && styles.filterTextActive]}>{`${t('☷ Bộ lọc')}${filterActive ? ' •' : ''}`}</Text>
-        </Pressable>
-      </View>
+      <ListHeading count={count > 0 && !list.isLoading ? count : null} filterActive={filterActive} onFilter={() => setFilterModal(true)} />
       <View style={styles.flex}>{body}</View>
       <StockSelectModal
         visible={stockModal}
@@ -202,6 +180,41 @@ export function InventoryScreen() {
       />
       <InventoryDetailModal visible={chosen !== null} item={chosen} range={range} stockId={stockId} onClose={() => setChosen(null)} />
     </ScreenFrame>
+  );
+}
+
+function InventoryHeader({ onBack, onStockInputs, onReload }: { onBack(): void; onStockInputs(): void; onReload(): void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10}>
+        <Ionicons name="chevron-back" size={24} color={Colors.text} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('Tồn kho')}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onStockInputs} style={styles.pill}>
+        <Ionicons name="arrow-down" size={14} color="#fff" />
+        <Text style={styles.pillText}>{t('Nhập kho')}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Tải lại')} onPress={onReload} hitSlop={10}>
+        <Ionicons name="ellipsis-vertical" size={20} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list's title, its count once loaded (null before), and the filter button, marked while a filter is on. */
+function ListHeading({ count, filterActive, onFilter }: { count: number | null; filterActive: boolean; onFilter(): void }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{t('Tồn kho')}</Text>
+      {count !== null ? <Text style={styles.muted}>{t('({n} mặt hàng)', { n: count })}</Text> : null}
+      <View style={styles.flex} />
+      <Pressable accessibilityRole="button" onPress={onFilter} style={[styles.filterButton, filterActive && styles.filterActive]}>
+        <Ionicons name="options-outline" size={16} color={filterActive ? Colors.primary : Colors.primaryDark} />
+        <Text style={[styles.filterText, filterActive && styles.filterTextActive]}>{`${t('☷ Bộ lọc')}${filterActive ? ' •' : ''}`}</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -90,33 +90,8 @@ export function BookingScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.segments}>
-        {(['day', 'month'] as const).map((v) => (
-          <Pressable
-            key={v}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: view === v }}
-            onPress={() => setView(v)}
-            style={[styles.segment, view === v && styles.segmentOn]}
-          >
-            <Text style={[styles.segmentText, view === v && styles.segmentTextOn]}>{v === 'day' ? t('Lịch ngày') : t('Lịch tháng')}</Text>
-          </Pressable>
-        ))}
-      </View>
-
-      <View style={styles.dateRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Trước')} onPress={() => step(-1)} hitSlop={10}>
-          <Ionicons name="chevron-back" size={22} color={Colors.text} />
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setHeld(new Date())}>
-          <Text style={styles.dateLabel} testID="booking-date-label">
-            {view === 'day' ? dayLabel(held) : monthLabel(held)}
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Sau')} onPress={() => step(1)} hitSlop={10}>
-          <Ionicons name="chevron-forward" size={22} color={Colors.text} />
-        </Pressable>
-      </View>
+      <ViewTabs view={view} onChange={setView} />
+      <DateStepper label={view === 'day' ? dayLabel(held) : monthLabel(held)} onStep={step} onToday={() => setHeld(new Date())} />
 
       <View>
         <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -185,6 +160,43 @@ export function BookingScreen() {
         onAction={runAction}
       />
     </ScreenFrame>
+  );
+}
+
+function ViewTabs({ view, onChange }: { view: CalendarView; onChange(view: CalendarView): void }) {
+  return (
+    <View style={styles.segments}>
+      {(['day', 'month'] as const).map((v) => (
+        <Pressable
+          key={v}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: view === v }}
+          onPress={() => onChange(v)}
+          style={[styles.segment, view === v && styles.segmentOn]}
+        >
+          <Text style={[styles.segmentText, view === v && styles.segmentTextOn]}>{v === 'day' ? t('Lịch ngày') : t('Lịch tháng')}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The day or month shown, a step back or on, and a tap on it for today. */
+function DateStepper({ label, onStep, onToday }: { label: string; onStep(by: number): void; onToday(): void }) {
+  return (
+    <View style={styles.dateRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Trước')} onPress={() => onStep(-1)} hitSlop={10}>
+        <Ionicons name="chevron-back" size={22} color={Colors.text} />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onToday}>
+        <Text style={styles.dateLabel} testID="booking-date-label">
+          {label}
+        </Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Sau')} onPress={() => onStep(1)} hitSlop={10}>
+        <Ionicons name="chevron-forward" size={22} color={Colors.text} />
+      </Pressable>
+    </View>
   );
 }
 
