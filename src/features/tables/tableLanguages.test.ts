@@ -2,7 +2,7 @@
 // detail line and toast, and the merge question's line per table, each built from translated
 // pieces with their values filled where the language puts them.
 import { setLanguageState, t, type LanguageCode } from '@/i18n';
-import { partyText } from './components/MoveDialogs';
+import { partyText } from './mergeParty';
 import { alertBody, alertTitle, describeRequest } from './payRequestRules';
 import type { TablePaymentRequest } from './types';
 

@@ -12,7 +12,6 @@
 // the matches instead of building them again; the list's search index is made in idle time after
 // the catalog arrives.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -29,20 +28,17 @@ import {
   type SoldOutEntry,
 } from '@/features/cart';
 import { groupChipTint, preparePosSearch, visiblePosGroups, type ProductGroupRecord, type ProductRecord } from '@/features/products';
-import { uiPreferencesService } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
 import { runWhenIdle } from '@/platform';
 import { BorderRadius, Colors, Spacing, Typography, useWebPullToRefresh, SideScrollView } from '@/ui';
-import { saleKeys } from '../../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { CartMarksStore, productCodeText, stockTextOf, unitHintOf, type CartMark } from './posListing';
 import { KeywordStore } from './keywordStore';
 import { ProductList } from './PosProductList';
+import { usePanelPreference, type ViewMode } from './panelPreferenceHooks';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
-
-type ViewMode = 'card' | 'table';
 
 const NO_LINES: readonly CartLine[] = [];
 
@@ -195,46 +191,6 @@ const PosProductRow = memo(function PosProductRow({ product, marks, price, showC
     </Pressable>
   );
 });
-
-interface PanelChoice {
-  shopId: number;
-  viewMode: ViewMode;
-  showCost: boolean;
-  /** When the stored preference it was made over was read. */
-  over: number;
-}
-
-/** The shop's view mode and cost column: the stored preference, or the user's later choice. */
-function usePanelPreference(shopId: number) {
-  const [choice, setChoice] = useState<PanelChoice | null>(null);
-  const pref = useQuery({
-    queryKey: saleKeys.panelPreference(shopId),
-    queryFn: () => uiPreferencesService.getProductPanelPreference(shopId),
-    enabled: shopId > 0,
-    staleTime: 0,
-    gcTime: 0,
-  });
-  const own = choice && choice.shopId === shopId && choice.over >= pref.dataUpdatedAt ? choice : null;
-  const viewMode: ViewMode = own?.viewMode ?? pref.data?.viewMode ?? 'card';
-  const showCost = own?.showCost ?? pref.data?.showCost ?? false;
-  const save = useCallback(
-    (mode: ViewMode, cost: boolean) => {
-      if (shopId > 0) void uiPreferencesService.saveProductPanelPreference(shopId, { viewMode: mode, showCost: cost });
-    },
-    [shopId],
-  );
-  const over = pref.dataUpdatedAt;
-  const apply = useCallback(
-    (mode: ViewMode, cost: boolean) => {
-      setChoice({ shopId, viewMode: mode, showCost: cost, over });
-      save(mode, cost);
-    },
-    [shopId, over, save],
-  );
-  const toggleViewMode = useCallback(() => apply(viewMode === 'card' ? 'table' : 'card', showCost), [apply, viewMode, showCost]);
-  const toggleShowCost = useCallback(() => apply(viewMode, !showCost), [apply, viewMode, showCost]);
-  return { viewMode, showCost, toggleViewMode, toggleShowCost };
-}
 
 /** The latest of a handler the host may make anew at every drawing, behind one that stays the same. */
 function useSteadyHandler(handler: () => void): () => void {

@@ -13,9 +13,9 @@ import { appQueryClient, createKeyedWrite, settleKeyedWrite, writeNoteOf, type K
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
-import { createCountReads, type CountReads } from './countReads';
-import { addCount, chunks, countSignature, groupOf, normalizeLine, productIdOf, SAVE_CHUNK, withBookQuantities, type StockCheckLine } from '../../countLines';
-import { isDraft, type CountState } from './countState';
+import { createCountReads, readFreshCount, type CountReads } from './countReads';
+import { addCount, chunks, countSignature, groupOf, normalizeLine, productIdOf, SAVE_CHUNK, type StockCheckLine } from '../../countLines';
+import { initialCountState, isDraft, type CountState } from './countState';
 import { countCreateOptions, countFinishOptions } from './countWrites';
 
 type Rec = Record<string, unknown>;
@@ -27,26 +27,7 @@ const PRODUCT_PAGE = 200;
 class Failure extends Error {}
 
 export class CountController {
-  private s: CountState = {
-    counts: [],
-    pageIndex: 0,
-    total: 0,
-    warehouses: [],
-    groups: [],
-    warehouse: null,
-    group: 0,
-    preview: null,
-    open: null,
-    lines: [],
-    unsaved: new Set(),
-    locks: [],
-    held: null,
-    lost: null,
-    review: false,
-    uncountedToZero: false,
-    busy: false,
-    message: '',
-  };
+  private s: CountState = initialCountState();
   private listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private scans: Promise<unknown> = Promise.resolve();
@@ -447,25 +428,11 @@ export class CountController {
     });
   }
 
-  private async freshReload(): Promise<{ doc: StockCheckDoc; book: Map<number, number>; lines: StockCheckLine[] }> {
-    const open = this.s.open!;
-    const id = Number(open.Id);
-    const doc = await this.reads.detail(id);
-    const items = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0);
-    const stockId = Number(doc.StockIn?.Id ?? open.StockIn?.Id);
-    const book = await this.reads.bookQuantities(
-      stockId,
-      items.map((i) => productIdOf(i as StockCheckLine)),
-      id,
-    );
-    return { doc, book, lines: withBookQuantities(items.map(normalizeLine), book) };
-  }
-
   review(): Promise<void> {
     return this.run(async () => {
       if (!this.s.open) return;
       await this.saveNow();
-      const fresh = await this.freshReload();
+      const fresh = await readFreshCount(this.reads, this.s.open!);
       this.set({ open: fresh.doc, lines: fresh.lines, review: true });
     });
   }
@@ -486,7 +453,7 @@ export class CountController {
         return;
       }
       await this.saveNow();
-      const fresh = await this.freshReload();
+      const fresh = await readFreshCount(this.reads, this.s.open!);
       if (countSignature(fresh.lines) !== countSignature(this.s.lines)) {
         this.set({ open: fresh.doc, lines: fresh.lines, review: true });
         throw new Failure(t('Số đếm hoặc tồn sổ sách đã thay đổi. Đã nạp lại (giữ số đếm) — xem lại chênh lệch rồi bấm Chốt lần nữa.'));

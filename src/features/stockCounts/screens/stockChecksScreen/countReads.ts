@@ -3,7 +3,8 @@
 // action, so a read is sent even while the device reports itself offline and fails with its
 // message rather than holding the action until the network is back.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import type { CheckService } from '../../checkService';
+import type { CheckService, StockCheckDoc } from '../../checkService';
+import { normalizeLine, productIdOf, withBookQuantities, type StockCheckLine } from '../../countLines';
 import { stockCountKeys } from '../../stockCountKeys';
 
 export function createCountReads(service: CheckService, client: QueryClient) {
@@ -30,3 +31,20 @@ export function createCountReads(service: CheckService, client: QueryClient) {
 }
 
 export type CountReads = ReturnType<typeof createCountReads>;
+
+/** The open count read afresh, with the book quantities of its products in its warehouse (the count itself left out). */
+export async function readFreshCount(
+  reads: CountReads,
+  open: StockCheckDoc,
+): Promise<{ doc: StockCheckDoc; book: Map<number, number>; lines: StockCheckLine[] }> {
+  const id = Number(open.Id);
+  const doc = await reads.detail(id);
+  const items = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0);
+  const stockId = Number(doc.StockIn?.Id ?? open.StockIn?.Id);
+  const book = await reads.bookQuantities(
+    stockId,
+    items.map((i) => productIdOf(i as StockCheckLine)),
+    id,
+  );
+  return { doc, book, lines: withBookQuantities(items.map(normalizeLine), book) };
+}

@@ -31,6 +31,30 @@ export interface CountState {
   message: string;
 }
 
+/** The state before the first read: no count open, nothing chosen. */
+export function initialCountState(): CountState {
+  return {
+    counts: [],
+    pageIndex: 0,
+    total: 0,
+    warehouses: [],
+    groups: [],
+    warehouse: null,
+    group: 0,
+    preview: null,
+    open: null,
+    lines: [],
+    unsaved: new Set(),
+    locks: [],
+    held: null,
+    lost: null,
+    review: false,
+    uncountedToZero: false,
+    busy: false,
+    message: '',
+  };
+}
+
 export interface CountSummary {
   counted: number;
   total: number;
