@@ -131,38 +131,7 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
           style={styles.list}
           data={shown}
           keyExtractor={(e) => String(e.Id)}
-          renderItem={({ item, index }) => (
-            <View style={styles.row}>
-              <Text style={styles.position}>{index + 1}</Text>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.Name ? item.Name : `#${item.Id}`}
-              </Text>
-              {chosen === 'manual' ? (
-                <View style={styles.arrows}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Lên')}
-                    accessibilityState={{ disabled: index === 0 }}
-                    disabled={index === 0}
-                    onPress={() => move(item.Id, -1)}
-                    style={[styles.arrow, index === 0 && styles.arrowDisabled]}
-                  >
-                    <Text style={styles.arrowText}>▲</Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Xuống')}
-                    accessibilityState={{ disabled: index === shown.length - 1 }}
-                    disabled={index === shown.length - 1}
-                    onPress={() => move(item.Id, 1)}
-                    style={[styles.arrow, index === shown.length - 1 && styles.arrowDisabled]}
-                  >
-                    <Text style={styles.arrowText}>▼</Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-          )}
+          renderItem={({ item, index }) => <SortRow entry={item} place={index} last={shown.length - 1} movable={chosen === 'manual'} onMove={move} />}
         />
       )}
 
@@ -177,6 +146,54 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
         {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.saveText}>{t('Lưu')}</Text>}
       </Pressable>
     </BottomSheet>
+  );
+}
+
+/** An entry at its place in the order shown; in the manual order, with its arrows up and down. */
+function SortRow({
+  entry,
+  place,
+  last,
+  movable,
+  onMove,
+}: {
+  entry: CatalogSortEntry;
+  place: number;
+  last: number;
+  movable: boolean;
+  onMove(id: number, delta: number): void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.position}>{place + 1}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {entry.Name ? entry.Name : `#${entry.Id}`}
+      </Text>
+      {movable ? (
+        <View style={styles.arrows}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Lên')}
+            accessibilityState={{ disabled: place === 0 }}
+            disabled={place === 0}
+            onPress={() => onMove(entry.Id, -1)}
+            style={[styles.arrow, place === 0 && styles.arrowDisabled]}
+          >
+            <Text style={styles.arrowText}>▲</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Xuống')}
+            accessibilityState={{ disabled: place === last }}
+            disabled={place === last}
+            onPress={() => onMove(entry.Id, 1)}
+            style={[styles.arrow, place === last && styles.arrowDisabled]}
+          >
+            <Text style={styles.arrowText}>▼</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 }
 

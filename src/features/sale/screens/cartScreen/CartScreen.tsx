@@ -2,8 +2,7 @@
 // a booking or a quotation. It draws the header (CartScreenHeader), the lines, the customer and
 // stock-out cards, the order cards and the footer of its mode (CartFooter), hosts the dialogs its
 // rows and cards open (CartScreenDialogs), and hands every finishing step to the cart screen's actions.
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useNavigation, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useAutoLoadTableOrder, useCart } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
@@ -17,10 +16,11 @@ import { CartFooter } from './CartFooter';
 import { CartScreenBody } from './CartScreenBody';
 import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
-import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from '../../cartScreenRules';
+import { headerChip, headerSubtitle, headerTitle, screenModeOf, tableIdentity } from '../../cartScreenRules';
 import { amountDueText } from '../../cartSummaryRows';
 import { customerDiscountDialogsOf, discountNoteOf, lineDialogsOf, summaryOf, taxFeeOf } from './cartSectionProps';
 import { useCartLineGroups } from './useCartLineGroups';
+import { useCartRoute } from './useCartRoute';
 import { useCartShop } from './useCartShop';
 import { useCartStockOut } from './useCartStockOut';
 import { useLineRowHandlers } from './useLineRowHandlers';
@@ -30,9 +30,7 @@ import { useTableBackGuard } from './useTableBackGuard';
 import { useTableReload } from './useTableReload';
 
 export function CartScreen() {
-  const raw = useLocalSearchParams();
-  const routeKey = JSON.stringify(readCartRouteParams(raw));
-  const route = useMemo(() => readCartRouteParams(JSON.parse(routeKey) as Record<string, string>), [routeKey]);
+  const route = useCartRoute();
   const router = useRouter();
   const navigation = useNavigation();
   usePrefetchCheckout();
@@ -74,10 +72,7 @@ export function CartScreen() {
   const hasLines = items.length > 0;
   const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
   const leaveBack = () => router.back();
-  const emptyButton = () => {
-    if (docType === 'booking' || docType === 'quotation') goToPosTab(router, { docType, docNonce: route.docNonce });
-    else leaveBack();
-  };
+  const emptyButton = () => (docType === 'booking' || docType === 'quotation' ? goToPosTab(router, { docType, docNonce: route.docNonce }) : leaveBack());
 
   return (
     <ScreenFrame style={styles.screen}>
