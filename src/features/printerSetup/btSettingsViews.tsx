@@ -140,24 +140,7 @@ export function EditView(p: EditViewProps) {
         })}
       </View>
       {roles.includes('bill') || (hasKitchen && roles.includes('kitchen')) ? (
-        <View>
-          <Section title={t('Khổ giấy')} />
-          <Segmented
-            options={[
-              { value: '58mm', label: '58 mm' },
-              { value: '80mm', label: '80 mm' },
-            ]}
-            value={entry.paperSize ?? '80mm'}
-            onChange={(paperSize) => p.onChange({ paperSize })}
-          />
-          <Section title={t('Ngôn ngữ lệnh')} />
-          <Segmented options={[{ value: 'escpos', label: 'ESC/POS' }]} value="escpos" onChange={() => undefined} />
-          <Note>
-            {hasKitchen
-              ? t('Bill/bếp in bằng ảnh (như in LAN) nên chữ tiếng Việt đúng dấu cả khi máy in không có phông tiếng Việt.')
-              : t('Bill in bằng ảnh (như in LAN) nên chữ tiếng Việt đúng dấu cả khi máy in không có phông tiếng Việt.')}
-          </Note>
-        </View>
+        <BillPaperSection paperSize={entry.paperSize ?? '80mm'} hasKitchen={hasKitchen} onPaperSize={(paperSize) => p.onChange({ paperSize })} />
       ) : null}
       {hasKitchen && roles.includes('cup') ? (
         <View>
@@ -228,6 +211,32 @@ export function EditView(p: EditViewProps) {
         <Btn title={testsCupLabel(entry, hasKitchen) ? t('In thử tem ly') : t('In thử bill')} primary disabled={p.busy} onPress={p.onTest} />
         <Btn title={t('Xoá máy')} danger onPress={p.onRemove} />
       </View>
+    </View>
+  );
+}
+
+type PaperWidth = NonNullable<BtPrinterEntry['paperSize']>;
+
+/** The bill and kitchen tickets' paper width; their one command language, ESC/POS, printing the ticket as a picture. */
+function BillPaperSection({ paperSize, hasKitchen, onPaperSize }: { paperSize: PaperWidth; hasKitchen: boolean; onPaperSize(size: PaperWidth): void }) {
+  return (
+    <View>
+      <Section title={t('Khổ giấy')} />
+      <Segmented
+        options={[
+          { value: '58mm', label: '58 mm' },
+          { value: '80mm', label: '80 mm' },
+        ]}
+        value={paperSize}
+        onChange={onPaperSize}
+      />
+      <Section title={t('Ngôn ngữ lệnh')} />
+      <Segmented options={[{ value: 'escpos', label: 'ESC/POS' }]} value="escpos" onChange={() => undefined} />
+      <Note>
+        {hasKitchen
+          ? t('Bill/bếp in bằng ảnh (như in LAN) nên chữ tiếng Việt đúng dấu cả khi máy in không có phông tiếng Việt.')
+          : t('Bill in bằng ảnh (như in LAN) nên chữ tiếng Việt đúng dấu cả khi máy in không có phông tiếng Việt.')}
+      </Note>
     </View>
   );
 }

@@ -124,21 +124,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
   return (
     <AppModal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
       <ModalFrame style={s.screen}>
-        <View style={s.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} style={s.iconButton} onPress={props.onClose}>
-            <Ionicons name="close" size={22} color={Colors.text} />
-          </Pressable>
-          <Text style={s.headerTitle}>{title}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Lưu')}
-            disabled={saving}
-            style={[s.primaryButton, saving && s.dimmed]}
-            onPress={props.onSave}
-          >
-            {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryButtonText}>{t('Lưu')}</Text>}
-          </Pressable>
-        </View>
+        <FormHeader title={title} saving={saving} onClose={props.onClose} onSave={props.onSave} />
         <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
           <View>
             <Text style={s.label}>
@@ -158,28 +144,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
               </Text>
             </Pressable>
           </View>
-          <View style={s.row}>
-            <View style={s.flex}>
-              <Text style={s.label}>{t('Diễn giải')}</Text>
-              <TextInput
-                style={s.input}
-                value={draft.detail}
-                onChangeText={(detail) => onChange({ detail })}
-                placeholder={t('Nhập mua hàng')}
-                placeholderTextColor={Colors.textInputPlaceholder}
-              />
-            </View>
-            <View style={s.flex}>
-              <Text style={s.label}>{t('Ghi chú')}</Text>
-              <TextInput
-                style={s.input}
-                value={draft.note}
-                onChangeText={(note) => onChange({ note })}
-                placeholder={t('Ghi chú đơn')}
-                placeholderTextColor={Colors.textInputPlaceholder}
-              />
-            </View>
-          </View>
+          <DetailAndNote detail={draft.detail} note={draft.note} onChange={onChange} />
           <View style={s.sectionHead}>
             <Text style={s.sectionTitle}>{t('DANH SÁCH MẶT HÀNG NHẬP ({n})', { n: String(draft.items.length) })}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Quét mã vạch nhập kho')} style={s.smallButton} onPress={props.onOpenScan}>
@@ -285,5 +250,47 @@ export function ReceiptForm(props: ReceiptFormProps) {
         {props.children}
       </ModalFrame>
     </AppModal>
+  );
+}
+
+function FormHeader({ title, saving, onClose, onSave }: { title: string; saving: boolean; onClose(): void; onSave(): void }) {
+  return (
+    <View style={s.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} style={s.iconButton} onPress={onClose}>
+        <Ionicons name="close" size={22} color={Colors.text} />
+      </Pressable>
+      <Text style={s.headerTitle}>{title}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Lưu')} disabled={saving} style={[s.primaryButton, saving && s.dimmed]} onPress={onSave}>
+        {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryButtonText}>{t('Lưu')}</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The receipt's description and note, side by side. */
+function DetailAndNote({ detail, note, onChange }: { detail: string; note: string; onChange: ReceiptFormProps['onChange'] }) {
+  return (
+    <View style={s.row}>
+      <View style={s.flex}>
+        <Text style={s.label}>{t('Diễn giải')}</Text>
+        <TextInput
+          style={s.input}
+          value={detail}
+          onChangeText={(text) => onChange({ detail: text })}
+          placeholder={t('Nhập mua hàng')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+        />
+      </View>
+      <View style={s.flex}>
+        <Text style={s.label}>{t('Ghi chú')}</Text>
+        <TextInput
+          style={s.input}
+          value={note}
+          onChangeText={(text) => onChange({ note: text })}
+          placeholder={t('Ghi chú đơn')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+        />
+      </View>
+    </View>
   );
 }
