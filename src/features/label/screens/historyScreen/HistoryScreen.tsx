@@ -183,67 +183,66 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
           />
         ) : (
           <>
-            {jobs.map((job) => {
-              const name = nameOf(job);
-              const status = [
-                jobStatusText(job.Status),
-                job.PrinterName ? job.PrinterName : null,
-                job.ReprintOfJobId ? t('in lại #{id}', { id: job.ReprintOfJobId }) : null,
-              ]
-                .filter(Boolean)
-                .join(' · ');
-              return (
-                <View key={job.Id} style={styles.jobCard} testID={`label-history-job-${job.Id}`}>
-                  <Pressable
-                    onPress={() => openJob(job.Id, false)}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Chi tiết {name}', { name })}
-                    style={styles.jobMain}
-                  >
-                    <Text style={styles.bold} numberOfLines={1}>
-                      {name}
-                    </Text>
-                    <Text style={styles.muted}>{t('{date} - {n} tem', { date: jobDateText(job.CreationTime), n: countText(job.TotalLabels) })}</Text>
-                    <Text style={[styles.small, { color: statusColor(job.Status) }]}>{status}</Text>
-                  </Pressable>
-                  <Pressable
-                    onPress={() => openJob(job.Id, true)}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('In lại {name}', { name })}
-                    style={styles.printButton}
-                  >
-                    <Ionicons name="print-outline" size={22} color={LabelColors.primary} />
-                  </Pressable>
-                </View>
-              );
-            })}
-            {pages > 1 ? (
-              <View style={styles.pager}>
-                <Pressable
-                  onPress={() => setPage((p) => Math.max(0, p - 1))}
-                  disabled={page === 0}
-                  accessibilityRole="button"
-                  style={page === 0 && styles.dim}
-                  testID="label-history-prev"
-                >
-                  <Text style={styles.link}>{t('‹ Trước')}</Text>
-                </Pressable>
-                <Text style={styles.muted}>{t('Trang {page}/{pages}', { page: page + 1, pages })}</Text>
-                <Pressable
-                  onPress={() => setPage((p) => Math.min(pages - 1, p + 1))}
-                  disabled={page >= pages - 1}
-                  accessibilityRole="button"
-                  style={page >= pages - 1 && styles.dim}
-                  testID="label-history-next"
-                >
-                  <Text style={styles.link}>{t('Sau ›')}</Text>
-                </Pressable>
-              </View>
-            ) : null}
+            {jobs.map((job) => (
+              <JobRow key={job.Id} job={job} name={nameOf(job)} onOpen={(reprint) => openJob(job.Id, reprint)} />
+            ))}
+            {pages > 1 ? <Pager page={page} pages={pages} onPage={setPage} /> : null}
           </>
         )}
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/** A job of the list: a tap opens its detail, its printer button the reprint. */
+function JobRow({ job, name, onOpen }: { job: LabelPrintJob; name: string; onOpen(reprint: boolean): void }) {
+  const status = [
+    jobStatusText(job.Status),
+    job.PrinterName ? job.PrinterName : null,
+    job.ReprintOfJobId ? t('in lại #{id}', { id: job.ReprintOfJobId }) : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <View style={styles.jobCard} testID={`label-history-job-${job.Id}`}>
+      <Pressable onPress={() => onOpen(false)} accessibilityRole="button" accessibilityLabel={t('Chi tiết {name}', { name })} style={styles.jobMain}>
+        <Text style={styles.bold} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.muted}>{t('{date} - {n} tem', { date: jobDateText(job.CreationTime), n: countText(job.TotalLabels) })}</Text>
+        <Text style={[styles.small, { color: statusColor(job.Status) }]}>{status}</Text>
+      </Pressable>
+      <Pressable onPress={() => onOpen(true)} accessibilityRole="button" accessibilityLabel={t('In lại {name}', { name })} style={styles.printButton}>
+        <Ionicons name="print-outline" size={22} color={LabelColors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The list's pages, a step back or on; each tap steps from the page the last one reached. */
+function Pager({ page, pages, onPage }: { page: number; pages: number; onPage(step: (page: number) => number): void }) {
+  return (
+    <View style={styles.pager}>
+      <Pressable
+        onPress={() => onPage((p) => Math.max(0, p - 1))}
+        disabled={page === 0}
+        accessibilityRole="button"
+        style={page === 0 && styles.dim}
+        testID="label-history-prev"
+      >
+        <Text style={styles.link}>{t('‹ Trước')}</Text>
+      </Pressable>
+      <Text style={styles.muted}>{t('Trang {page}/{pages}', { page: page + 1, pages })}</Text>
+      <Pressable
+        onPress={() => onPage((p) => Math.min(pages - 1, p + 1))}
+        disabled={page >= pages - 1}
+        accessibilityRole="button"
+        style={page >= pages - 1 && styles.dim}
+        testID="label-history-next"
+      >
+        <Text style={styles.link}>{t('Sau ›')}</Text>
+      </Pressable>
+    </View>
   );
 }
 

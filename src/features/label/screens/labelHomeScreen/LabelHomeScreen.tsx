@@ -14,7 +14,7 @@ import { t, tk } from '@/i18n';
 import { useAfterFirstPaint, ScreenFrame } from '@/ui';
 import { CATALOG } from '../../catalog/catalog';
 import { formatViNumber } from '../../core/formulaValues';
-import { jobStatusText, labelHistoryApi, type LabelHistoryFilter } from '../../labelHistory';
+import { jobStatusText, labelHistoryApi, type LabelHistoryFilter, type LabelPrintJob } from '../../labelHistory';
 import { labelApi, labelKeys } from '../../labelApi';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../../labelHelpers';
 import { useLabelOnly } from '../../useLabelOnly';
@@ -125,20 +125,7 @@ export function LabelHomeScreen() {
         <Text style={styles.greeting}>{greetingName(auth.user)}</Text>
         {activeShop?.Name ? <Text style={styles.shop}>{activeShop.Name}</Text> : null}
 
-        {firstRun ? (
-          <View style={styles.card} testID="label-first-run">
-            <View style={styles.badge}>
-              <Ionicons name="grid-outline" size={30} color={LabelColors.primary} />
-            </View>
-            <Text style={styles.section}>{t('Bắt đầu in tem trong 3 bước')}</Text>
-            <Text style={styles.step}>{t('1. Chọn mẫu tem có sẵn')}</Text>
-            <Text style={styles.step}>{t('2. Thêm sản phẩm (quét mã bằng camera)')}</Text>
-            <Text style={styles.step}>{t('3. Chọn máy in và in')}</Text>
-            <Pressable onPress={() => go('/label/library')} accessibilityRole="button" style={styles.fullButton}>
-              <Text style={styles.fullButtonText}>{t('Chọn mẫu tem')}</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {firstRun ? <FirstRunCard onLibrary={() => go('/label/library')} /> : null}
 
         <View style={styles.grid}>
           {TILES.map((tile) => (
@@ -185,25 +172,13 @@ export function LabelHomeScreen() {
             </View>
             {recentJobs.map((job) => {
               const record = job.TemplateId ? records.get(job.TemplateId) : undefined;
-              const name = jobName(job, record?.Name);
               return (
-                <View key={job.Id} style={styles.row} testID={`label-recent-job-${job.Id}`}>
-                  <JobThumb template={record ?? null} />
-                  <View style={styles.rowText}>
-                    <Text style={styles.rowName} numberOfLines={1}>
-                      {name}
-                    </Text>
-                    <Text style={styles.caption}>{t('{n} tem · {status}', { n: countText(job.TotalLabels), status: jobStatusText(job.Status) })}</Text>
-                  </View>
-                  <Pressable
-                    onPress={() => push({ pathname: '/label/history', params: { jobId: String(job.Id) } } as Href)}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('In lại {name}', { name })}
-                    style={styles.smallButton}
-                  >
-                    <Text style={styles.link}>{t('In lại')}</Text>
-                  </Pressable>
-                </View>
+                <RecentJobRow
+                  key={job.Id}
+                  job={job}
+                  template={record ?? null}
+                  onReprint={() => push({ pathname: '/label/history', params: { jobId: String(job.Id) } } as Href)}
+                />
               );
             })}
           </View>
@@ -232,6 +207,42 @@ export function LabelHomeScreen() {
         />
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/** The first steps, shown while the shop has no template and no job yet. */
+function FirstRunCard({ onLibrary }: { onLibrary(): void }) {
+  return (
+    <View style={styles.card} testID="label-first-run">
+      <View style={styles.badge}>
+        <Ionicons name="grid-outline" size={30} color={LabelColors.primary} />
+      </View>
+      <Text style={styles.section}>{t('Bắt đầu in tem trong 3 bước')}</Text>
+      <Text style={styles.step}>{t('1. Chọn mẫu tem có sẵn')}</Text>
+      <Text style={styles.step}>{t('2. Thêm sản phẩm (quét mã bằng camera)')}</Text>
+      <Text style={styles.step}>{t('3. Chọn máy in và in')}</Text>
+      <Pressable onPress={onLibrary} accessibilityRole="button" style={styles.fullButton}>
+        <Text style={styles.fullButtonText}>{t('Chọn mẫu tem')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RecentJobRow({ job, template, onReprint }: { job: LabelPrintJob; template: LabelTemplate | null; onReprint(): void }) {
+  const name = jobName(job, template?.Name);
+  return (
+    <View style={styles.row} testID={`label-recent-job-${job.Id}`}>
+      <JobThumb template={template} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.caption}>{t('{n} tem · {status}', { n: countText(job.TotalLabels), status: jobStatusText(job.Status) })}</Text>
+      </View>
+      <Pressable onPress={onReprint} accessibilityRole="button" accessibilityLabel={t('In lại {name}', { name })} style={styles.smallButton}>
+        <Text style={styles.link}>{t('In lại')}</Text>
+      </Pressable>
+    </View>
   );
 }
 

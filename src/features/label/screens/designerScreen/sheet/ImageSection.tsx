@@ -80,7 +80,6 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
   const boundKey = image.bind && 'field' in image.bind ? image.bind.field : null;
   const fieldChoices = fields.some((f) => f.key === PRODUCT_IMAGE_FIELD) ? fields : [...fields, { key: PRODUCT_IMAGE_FIELD, label: t('Ảnh mặt hàng') }];
   const mono = image.mono;
-  const levelLabel = mono?.mode === 'threshold' ? t('Ngưỡng') : t('Độ đậm');
   const crop: Crop = image.crop ?? { l: 0, t: 0, r: 0, b: 0 };
   const setCrop = (side: keyof Crop, percent: number) => {
     const next = { ...crop, [side]: Math.round(percent * 10) / 1000 };
@@ -133,56 +132,7 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
         <SwitchRow label={t('Khoá tỉ lệ khi kéo')} value={image.lockRatio === true} disabled={locked} onChange={(on) => update({ lockRatio: on })} />
       </Section>
 
-      <Section title={t('Đen trắng (máy in nhiệt)')}>
-        <Row>
-          <Chip label={t('Giữ ảnh màu')} on={mono === undefined} onPress={() => update({ mono: undefined })} />
-          {MONO_MODES.map((m) => (
-            <Chip key={m} label={t(MONO_LABEL[m])} on={mono?.mode === m} onPress={() => update({ mono: { ...(mono ?? DEFAULT_MONO), mode: m } })} />
-          ))}
-        </Row>
-        {mono ? (
-          <>
-            <View style={sheetStyles.grid}>
-              <LabeledStepper
-                label={levelLabel}
-                value={mono.threshold ?? 128}
-                step={8}
-                min={1}
-                max={255}
-                decimals={0}
-                disabled={locked}
-                onChange={(v) => update({ mono: { ...mono, threshold: Math.round(v) } })}
-              />
-              <LabeledStepper
-                label={t('Độ sáng')}
-                value={mono.brightness ?? 0}
-                step={5}
-                min={-100}
-                max={100}
-                decimals={0}
-                disabled={locked}
-                onChange={(v) => update({ mono: withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness') })}
-              />
-              <LabeledStepper
-                label={t('Tương phản')}
-                value={mono.contrast ?? 0}
-                step={5}
-                min={-100}
-                max={100}
-                decimals={0}
-                disabled={locked}
-                onChange={(v) => update({ mono: withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast') })}
-              />
-            </View>
-            <SwitchRow
-              label={t('Đảo màu (âm bản)')}
-              value={mono.invert === true}
-              disabled={locked}
-              onChange={(on) => update({ mono: on ? { ...mono, invert: true } : omit(mono, 'invert') })}
-            />
-          </>
-        ) : null}
-      </Section>
+      <MonoSection mono={mono} locked={locked} onMono={(next) => update({ mono: next })} />
 
       <Section title={t('Cắt ảnh (%)')}>
         <View style={sheetStyles.grid}>
@@ -225,6 +175,63 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
     </>
   );
 });
+
+/** How the picture is made black and white for a thermal printer, or kept in colour. */
+function MonoSection({ mono, locked, onMono }: { mono: ImageProps['mono']; locked: boolean; onMono(mono: ImageProps['mono']): void }) {
+  const levelLabel = mono?.mode === 'threshold' ? t('Ngưỡng') : t('Độ đậm');
+  return (
+    <Section title={t('Đen trắng (máy in nhiệt)')}>
+      <Row>
+        <Chip label={t('Giữ ảnh màu')} on={mono === undefined} onPress={() => onMono(undefined)} />
+        {MONO_MODES.map((m) => (
+          <Chip key={m} label={t(MONO_LABEL[m])} on={mono?.mode === m} onPress={() => onMono({ ...(mono ?? DEFAULT_MONO), mode: m })} />
+        ))}
+      </Row>
+      {mono ? (
+        <>
+          <View style={sheetStyles.grid}>
+            <LabeledStepper
+              label={levelLabel}
+              value={mono.threshold ?? 128}
+              step={8}
+              min={1}
+              max={255}
+              decimals={0}
+              disabled={locked}
+              onChange={(v) => onMono({ ...mono, threshold: Math.round(v) })}
+            />
+            <LabeledStepper
+              label={t('Độ sáng')}
+              value={mono.brightness ?? 0}
+              step={5}
+              min={-100}
+              max={100}
+              decimals={0}
+              disabled={locked}
+              onChange={(v) => onMono(withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness'))}
+            />
+            <LabeledStepper
+              label={t('Tương phản')}
+              value={mono.contrast ?? 0}
+              step={5}
+              min={-100}
+              max={100}
+              decimals={0}
+              disabled={locked}
+              onChange={(v) => onMono(withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast'))}
+            />
+          </View>
+          <SwitchRow
+            label={t('Đảo màu (âm bản)')}
+            value={mono.invert === true}
+            disabled={locked}
+            onChange={(on) => onMono(on ? { ...mono, invert: true } : omit(mono, 'invert'))}
+          />
+        </>
+      ) : null}
+    </Section>
+  );
+}
 
 function omit<T extends object, K extends keyof T>(value: T, key: K): Omit<T, K> {
   const { [key]: _dropped, ...rest } = value;
