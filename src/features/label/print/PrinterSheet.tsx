@@ -135,20 +135,7 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
             </Pressable>
           ))}
         </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('DPI máy in')}</Text>
-          {([203, 300] as const).map((d) => (
-            <Pressable
-              key={d}
-              onPress={() => setChosenDpi(d)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosenDpi === d }}
-              style={[styles.chip, chosenDpi === d && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, chosenDpi === d && styles.chipTextOn]}>{d}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <DpiChoice dpi={chosenDpi} onChange={setChosenDpi} />
         {tab === 'agent' ? (
           <View style={styles.block}>
             {onAgentConn ? <AgentPairPanel seeds={[agentConn?.base ?? '', ...agentSeeds]} transport={agentConn?.transport} onChange={onAgentConn} /> : null}
@@ -164,25 +151,9 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
               ) : printers.data.length === 0 ? (
                 <Text style={styles.hint}>{t('Máy tính này chưa có máy in nào.')}</Text>
               ) : (
-                printers.data.map((printer) => {
-                  const choice = agentChoiceOf(printer);
-                  const on = current?.kind === 'agent' && current.printerId === choice.printerId;
-                  return (
-                    <Pressable
-                      key={choice.printerId}
-                      onPress={() => onPick(choice, chosenDpi)}
-                      accessibilityRole="radio"
-                      accessibilityState={{ selected: on }}
-                      style={styles.printerRow}
-                    >
-                      <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={LabelColors.primary} />
-                      <View style={styles.grow}>
-                        <Text style={styles.body}>{printer.name}</Text>
-                        <Text style={styles.hint}>{connectionText(printer)}</Text>
-                      </View>
-                    </Pressable>
-                  );
-                })
+                printers.data.map((printer) => (
+                  <AgentPrinterRow key={agentChoiceOf(printer).printerId} printer={printer} current={current} onPick={(choice) => onPick(choice, chosenDpi)} />
+                ))
               )
             ) : (
               <Text style={styles.hint}>
@@ -243,6 +214,48 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
         )}
       </KeyboardAwareForm>
     </SheetFrame>
+  );
+}
+
+function DpiChoice({ dpi, onChange }: { dpi: PrinterDpi; onChange(dpi: PrinterDpi): void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{t('DPI máy in')}</Text>
+      {([203, 300] as const).map((d) => (
+        <Pressable
+          key={d}
+          onPress={() => onChange(d)}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: dpi === d }}
+          style={[styles.chip, dpi === d && styles.chipOn]}
+        >
+          <Text style={[styles.chipText, dpi === d && styles.chipTextOn]}>{d}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A printer the paired computer offers, marked when it is the one in use. */
+function AgentPrinterRow({
+  printer,
+  current,
+  onPick,
+}: {
+  printer: LabelAgentPrinter;
+  current: PrinterSheetProps['current'];
+  onPick(choice: AgentChoice): void;
+}) {
+  const choice = agentChoiceOf(printer);
+  const on = current?.kind === 'agent' && current.printerId === choice.printerId;
+  return (
+    <Pressable onPress={() => onPick(choice)} accessibilityRole="radio" accessibilityState={{ selected: on }} style={styles.printerRow}>
+      <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={LabelColors.primary} />
+      <View style={styles.grow}>
+        <Text style={styles.body}>{printer.name}</Text>
+        <Text style={styles.hint}>{connectionText(printer)}</Text>
+      </View>
+    </Pressable>
   );
 }
 

@@ -181,19 +181,7 @@ export function DataSheet(props: DataSheetProps) {
         <Pressable onPress={() => setShown(null)} accessibilityRole="button">
           <Text style={s.link}>{t('‹ Đổi nguồn')}</Text>
         </Pressable>
-        <View style={s.switchRow}>
-          <Pressable style={[s.switchHalf, all && s.switchOn]} onPress={() => setAll(true)} accessibilityRole="button" accessibilityState={{ selected: all }}>
-            <Text style={[s.switchText, all && s.switchTextOn]}>{t('Tất cả')}</Text>
-          </Pressable>
-          <Pressable
-            style={[s.switchHalf, !all && s.switchOn]}
-            onPress={() => setAll(false)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: !all }}
-          >
-            <Text style={[s.switchText, !all && s.switchTextOn]}>{t('Chọn dòng ({n})', { n: formatCount(count) })}</Text>
-          </Pressable>
-        </View>
+        <AllOrPicked all={all} count={count} onAll={setAll} />
         {all ? <Text style={s.hint}>{t('In mọi dòng của nguồn (tối đa 20.000 dòng).')}</Text> : null}
         {!all ? (
           <>
@@ -219,25 +207,9 @@ export function DataSheet(props: DataSheetProps) {
               </Text>
             ) : null}
             <ScrollView style={{ maxHeight: 340 }}>
-              {listed.map((row) => {
-                const on = ticked.has(row.RowKey);
-                const title = rowTitle(row);
-                return (
-                  <Pressable
-                    key={row.RowKey}
-                    style={s.row}
-                    onPress={() => toggle(row as LabelDataRow)}
-                    accessibilityRole="checkbox"
-                    aria-checked={on}
-                    accessibilityLabel={title}
-                  >
-                    <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? LabelColors.primary : LabelColors.textMuted} />
-                    <Text style={s.rowText} numberOfLines={1} ellipsizeMode="tail">
-                      {title}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              {listed.map((row) => (
+                <PickRow key={row.RowKey} title={rowTitle(row)} on={ticked.has(row.RowKey)} onToggle={() => toggle(row as LabelDataRow)} />
+              ))}
             </ScrollView>
           </>
         ) : null}
@@ -252,6 +224,31 @@ export function DataSheet(props: DataSheetProps) {
         </Pressable>
       </View>
     </SheetFrame>
+  );
+}
+
+/** Every row of the source, or the rows ticked (with their count). */
+function AllOrPicked({ all, count, onAll }: { all: boolean; count: number; onAll(all: boolean): void }) {
+  return (
+    <View style={s.switchRow}>
+      <Pressable style={[s.switchHalf, all && s.switchOn]} onPress={() => onAll(true)} accessibilityRole="button" accessibilityState={{ selected: all }}>
+        <Text style={[s.switchText, all && s.switchTextOn]}>{t('Tất cả')}</Text>
+      </Pressable>
+      <Pressable style={[s.switchHalf, !all && s.switchOn]} onPress={() => onAll(false)} accessibilityRole="button" accessibilityState={{ selected: !all }}>
+        <Text style={[s.switchText, !all && s.switchTextOn]}>{t('Chọn dòng ({n})', { n: formatCount(count) })}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PickRow({ title, on, onToggle }: { title: string; on: boolean; onToggle(): void }) {
+  return (
+    <Pressable style={s.row} onPress={onToggle} accessibilityRole="checkbox" aria-checked={on} accessibilityLabel={title}>
+      <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? LabelColors.primary : LabelColors.textMuted} />
+      <Text style={s.rowText} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+    </Pressable>
   );
 }
 
