@@ -177,24 +177,7 @@ export function StocksScreen() {
                 />
               </View>
             ))}
-            <Text style={styles.heading}>{t('Loại giấy')}</Text>
-            <View style={styles.chips}>
-              {MEDIA_KINDS.map((kind) => {
-                const chosen = form.MediaType === kind.value;
-                return (
-                  <Pressable
-                    key={kind.value}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => setField('MediaType', kind.value)}
-                    style={[styles.chip, chosen && styles.chipOn]}
-                  >
-                    <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{mediaText(kind.value)}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <MediaKindChips value={form.MediaType} onChange={(kind) => setField('MediaType', kind)} />
             <ScreenButton title={saving ? t('Đang lưu…') : t('Lưu khổ tem')} onPress={() => void save()} primary testID="stock-save" />
             <ScreenButton title={t('Huỷ')} onPress={closeForm} />
           </KeyboardAwareForm>
@@ -240,6 +223,32 @@ export function StocksScreen() {
         )}
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/** The stock's paper: one of the media kinds, chosen by its chip. */
+function MediaKindChips({ value, onChange }: { value: string; onChange(kind: (typeof MEDIA_KINDS)[number]['value']): void }) {
+  return (
+    <>
+      <Text style={styles.heading}>{t('Loại giấy')}</Text>
+      <View style={styles.chips}>
+        {MEDIA_KINDS.map((kind) => {
+          const chosen = value === kind.value;
+          return (
+            <Pressable
+              key={kind.value}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChange(kind.value)}
+              style={[styles.chip, chosen && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{mediaText(kind.value)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
   );
 }
 
