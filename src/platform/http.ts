@@ -19,7 +19,9 @@ export interface HttpFacility {
   /**
    * Reads (GET and HEAD) go out after the next painted frame, so that a screen starting its reads
    * as it opens is shown first, without the reads' set-up in the frame that shows it. Writes go at
-   * once. For transports under a screen that draws frames (phones, browsers).
+   * once, and so does a read asked with `priority: 'high'`: what the screen shows as its first
+   * content (a list tab's rows), whose answer the user waits on, so the network's time runs while
+   * the frame is drawn. For transports under a screen that draws frames (phones, browsers).
    */
   readsAfterPaint?: boolean;
 }
@@ -30,11 +32,13 @@ const READS = new Set(['GET', 'HEAD']);
 
 /**
  * A request through the installed transport. A read waits for the next painted frame where the
- * transport says so; what it sends (its address, headers and signal) is fixed when it is asked.
+ * transport says so, unless it is the screen's first content (`priority: 'high'`); what it sends
+ * (its address, headers and signal) is fixed when it is asked.
  */
 export function platformFetch(input: string, init?: RequestInit): Promise<Response> {
   const http = httpFacility.get();
-  if (!http.readsAfterPaint || !READS.has((init?.method ?? 'GET').toUpperCase())) return http.fetch(input, init);
+  const waits = http.readsAfterPaint && READS.has((init?.method ?? 'GET').toUpperCase()) && init?.priority !== 'high';
+  if (!waits) return http.fetch(input, init);
   return nextPaint().then(() => {
     // Given up while it waited (its time-out, its screen gone): nothing is sent.
     if (init?.signal?.aborted) throw abortReason(init.signal);

@@ -78,6 +78,16 @@ describe('a transport under a drawing screen', () => {
     expect(sent).toHaveLength(4);
   });
 
+  test("a read that is the screen's first content (priority 'high') goes at once, before the frame", async () => {
+    const replies = [platformFetch('http://127.0.0.1/rows', { priority: 'high' }), platformFetch('http://127.0.0.1/later')];
+    expect(sent.map((s) => s.url)).toEqual(['http://127.0.0.1/rows']);
+    expect(sent[0].init?.priority).toBe('high');
+    drawFrame();
+    await jest.advanceTimersByTimeAsync(0);
+    await Promise.all(replies);
+    expect(sent.map((s) => s.url)).toEqual(['http://127.0.0.1/rows', 'http://127.0.0.1/later']);
+  });
+
   test('with no frame drawn (a hidden page, an app in the background) a read goes out at the bound', async () => {
     const reply = platformFetch('http://127.0.0.1/a');
     await jest.advanceTimersByTimeAsync(PAINT_BOUND_MS - 1);

@@ -31,6 +31,11 @@ export interface ApiRequestOptions {
   skipAuth?: boolean;
   responseType?: 'text';
   method?: string;
+  /**
+   * 'high' for a read the screen shows as its first content (a list tab's rows): it goes out at
+   * once rather than after the screen's next painted frame, and the transport may put it first.
+   */
+  priority?: 'high';
 }
 
 export type UnauthorizedListener = () => unknown;
@@ -337,7 +342,10 @@ export class ApiClient {
     try {
       let res: Response;
       try {
-        res = await Promise.race([platformFetch(url, { method, headers, body: sentBody, signal: controller.signal }), aborted]);
+        res = await Promise.race([
+          platformFetch(url, { method, headers, body: sentBody, signal: controller.signal, ...(options.priority ? { priority: options.priority } : {}) }),
+          aborted,
+        ]);
       } catch {
         throw timedOut ? timeoutError() : noConnection();
       }

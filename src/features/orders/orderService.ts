@@ -127,17 +127,19 @@ export interface OrderDetailOptions {
   mayViewAllShops?: boolean;
 }
 
+// The lists are the orders tab's first content: the tab shows nothing of its own until they
+// answer, so they go out at once instead of after its first frame.
 export const orderService = {
   async filterOrders(filter: OrderFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('orders/filter-order', { params: orderQuery(filter) }), 'order');
+    return readPage(await apiClient.get('orders/filter-order', { params: orderQuery(filter), priority: 'high' }), 'order');
   },
 
   async filterBookings(filter: DocFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('bookings/filter', { params: docQuery(filter) }), 'booking');
+    return readPage(await apiClient.get('bookings/filter', { params: docQuery(filter), priority: 'high' }), 'booking');
   },
 
   async filterQuotations(filter: DocFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('quotations/filter', { params: docQuery(filter) }), 'quotation');
+    return readPage(await apiClient.get('quotations/filter', { params: docQuery(filter), priority: 'high' }), 'quotation');
   },
 
   async getOrderDetail(orderId: number | string, shopId?: number | string | null, options: OrderDetailOptions = {}): Promise<OrderDocument> {
