@@ -60,7 +60,8 @@ export const labelApi = {
     });
   },
   library: (industry?: string | null) => apiClient.get<LabelTemplate[]>('label-templates/library', { params: { industry: industry ? industry : null } }),
-  template: (id: number | string) => apiClient.get<LabelTemplate>(`label-templates/${idSegment(id)}`),
+  /** A template's record is the first content of the screens that read it (the designer, its detail): it goes out at once. */
+  template: (id: number | string) => apiClient.get<LabelTemplate>(`label-templates/${idSegment(id)}`, { priority: 'high' }),
   /** The copy is a create: its key stays while the same copy is sent again. */
   duplicate: (id: number | string, name: string, options?: { idempotencyKey?: string | null }) =>
     apiClient.post<LabelTemplate>(`label-templates/${idSegment(id)}/duplicate`, { Name: name }, { idempotencyKey: options?.idempotencyKey ?? null }),

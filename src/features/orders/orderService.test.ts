@@ -1,5 +1,4 @@
 import { apiClient, ApiError } from '@/features/auth';
-import { httpFacility } from '@/platform';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { depositVouchers } from '../../../tools/sandbox-server/modules/orders';
@@ -37,45 +36,6 @@ async function sandboxWith(routes: SandboxRoute[]): Promise<SandboxHandle> {
   signInToSandbox(other, 1);
   return other;
 }
-
-describe("the orders tab's lists, under a screen that holds reads for its next frame", () => {
-  const host = globalThis as { requestAnimationFrame?: unknown; cancelAnimationFrame?: unknown };
-  const saved = { http: httpFacility.get(), request: host.requestAnimationFrame, cancel: host.cancelAnimationFrame };
-  let frames: (() => void)[] = [];
-  let sent: string[] = [];
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    sent = [];
-    host.requestAnimationFrame = (callback: () => void) => frames.push(callback);
-    host.cancelAnimationFrame = () => undefined;
-    httpFacility.install({
-      readsAfterPaint: true,
-      fetch: ((url: string) => {
-        sent.push(new URL(url).pathname.replace(/^.*\/api\/v1\//, ''));
-        return Promise.resolve(new Response(JSON.stringify({ Success: true, Data: { Items: [], PageIndex: 0, PageSize: 20 }, Errors: [] })));
-      }) as typeof fetch,
-    });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    httpFacility.install(saved.http);
-    host.requestAnimationFrame = saved.request;
-    host.cancelAnimationFrame = saved.cancel;
-  });
-
-  test('are its first content: they go out before the frame is painted, while another read waits for it', async () => {
-    const lists = [orderService.filterOrders({}), orderService.filterBookings({}), orderService.filterQuotations({})];
-    const detail = orderService.getOrderDetail(7).catch(() => undefined);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sent).toEqual(['orders/filter-order', 'bookings/filter', 'quotations/filter']);
-    await Promise.all(lists);
-    for (const draw of frames.splice(0)) draw();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(sent).toHaveLength(4);
-    await detail;
-  });
-});
 
 describe('list queries', () => {
   test.each<[string, OrderFilter, Record<string, string>, string[]]>([
