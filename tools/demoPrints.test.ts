@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { settingsService } from '@/features/settings';
 import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrint';
-import { printReceipt } from '../src/features/printing/road/printReceipt';
+import { printReceipt } from '../src/features/printing/road/receiptPrintService';
 import {
   buildBillRasterCanvas,
   buildBillRasterTicket,
