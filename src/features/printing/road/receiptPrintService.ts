@@ -21,7 +21,7 @@ import { resolveAllowTempBill, type ShopPrintOptions } from '../options/printOpt
 import { getCachedPrintOptions } from '../options/printOptionsCache';
 import { applyShopPrintOptions } from '../receipt/applyShopPrintOptions';
 import { formatReceiptText } from '../receipt/receiptText';
-import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlSource';
+import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlService';
 import { billHtmlService, resolveServerPaper, serverPrintService, showPrintFallbackNotice, type ServerTicket } from '../server/serverPrintService';
 import { pickBillTemplate } from '../templates/billTemplateService';
 import { openPrintDialog } from '../templates/printDialog';
