@@ -6,7 +6,7 @@ import type { CartCustomer } from '@/features/cart';
 import type { ShopRecord } from '@/lib';
 import type { CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { buildCheckoutReceipt } from '../src/features/checkout/screens/paymentScreen/checkoutReceipt';
-import { printReceipt } from '../src/features/printing/road/printReceipt';
+import { printReceipt } from '../src/features/printing/road/receiptPrintService';
 import { sellOnCheckout, seedLine, type CheckoutSale } from '../test/checkoutSaleTestKit';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';

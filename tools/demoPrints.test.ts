@@ -3,8 +3,8 @@
 // through fetch (a browser opens no TCP socket), and the PNG files of the prints read back.
 import path from 'node:path';
 import { settingsService } from '@/features/settings';
-import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrint';
-import { printReceipt } from '../src/features/printing/road/printReceipt';
+import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrintService';
+import { printReceipt } from '../src/features/printing/road/receiptPrintService';
 import {
   buildBillRasterCanvas,
   buildBillRasterTicket,

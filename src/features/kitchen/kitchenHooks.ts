@@ -3,6 +3,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { soldOutService } from '@/features/cart';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsKeys, settingsService, SETTINGS_STALE_MS } from '@/features/settings';
 import { hasConfiguredKitchenPrinter } from '@/lib';
@@ -27,6 +28,20 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
     isFetching: query.isFetching,
     refetch: query.refetch,
   };
+}
+
+/**
+ * The shop's products with their sold-out marks, for the kitchen's product list: read only when the
+ * list asks (each opening and its reload button), never by itself; a failure is not retried, the
+ * list says it at once.
+ */
+export function useKitchenSoldOutProducts(shopId: number) {
+  return useQuery({
+    queryKey: kitchenKeys.soldOutProducts(shopId),
+    queryFn: async () => (await soldOutService.products(shopId)).Items,
+    enabled: false,
+    retry: false,
+  });
 }
 
 /** Whether this device has a kitchen printer configured on the server (the shop header scopes the read). */

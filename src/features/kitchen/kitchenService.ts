@@ -2,8 +2,8 @@
 // line on with its version) and the kitchen ticket printing that the sale screens call.
 import { apiClient, pathSegment } from '@/features/auth';
 import { t } from '@/i18n';
-import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrint';
-import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTickets';
+import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrintService';
+import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTicketService';
 import type { KdsTicket } from './types';
 
 function isObject(v: unknown): v is Record<string, unknown> {

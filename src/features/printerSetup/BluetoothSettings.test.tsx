@@ -225,6 +225,18 @@ describe('saving and removing printers', () => {
     expect(screen.getAllByText('Bếp nóng')).toHaveLength(1);
   });
 
+  test('each opening of the editor asks the server’s names anew: a name gone from the server is no longer offered', async () => {
+    await setDevicePrinterSetting(sb, { KitchenPrinters: [{ PrinterName: 'Quầy bar' }] });
+    await open({ btPrinters: [{ address: 'AA:00', name: 'Bếp 1', roles: ['kitchen'] }] });
+    await openSaved('Bếp 1');
+    await screen.findByText('Quầy bar');
+    await setDevicePrinterSetting(sb, { KitchenPrinters: [{ PrinterName: 'Bếp lạnh' }] });
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    fireEvent.press(await screen.findByText('Bếp 1'));
+    await screen.findByText('Bếp lạnh');
+    expect(screen.queryByText('Quầy bar')).toBeNull();
+  });
+
   test('a cup size outside 20–100 × 15–100 mm is refused and nothing is stored', async () => {
     await open({ btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'], cupSize: { widthMm: 60, heightMm: 40, gapMm: 2 } }] });
     await openSaved('Tem');
@@ -375,6 +387,19 @@ describe('the cup view', () => {
     });
     await expectOthersKept();
     expect(now.btPrinters?.map((p) => p.name)).toEqual(['Tem']);
+  });
+
+  test('product groups the server cannot give are said; the next opening asks again and offers them', async () => {
+    await open({ btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'] }] });
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'productgroups/filter-simple' });
+    fireEvent.press(await screen.findByText(/^Máy đã lưu/));
+    press('Thiết lập in tem ly');
+    await screen.findByText('Không tải được nhóm món. Thử lại khi có mạng.');
+    expect(screen.queryByText('Trà - Trà sữa')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    press('Thiết lập in tem ly');
+    await screen.findByText('Trà - Trà sữa');
+    expect(screen.queryByText('Không tải được nhóm món. Thử lại khi có mạng.')).toBeNull();
   });
 
   test('the reprint before any cup label was printed says so', async () => {

@@ -1,7 +1,7 @@
-// The server request of the printer setup screens that no other feature makes: one sample cup
-// label for the print agent's test label.
+// The server requests of the printer setup screens that no other feature makes: one sample cup
+// label for the print agent's test label, and which record the shop's kitchen routing lives in.
 import { apiClient } from '@/features/auth';
-import type { AgentPrintJob } from '@/features/printing';
+import { getDeviceGuid, serverPrintService, type AgentPrintJob } from '@/features/printing';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -15,5 +15,13 @@ export const printerSetupService = {
     const reply = await apiClient.post('pos-labels/sample', body);
     const payload = isRecord(reply) ? reply.payload : undefined;
     return isRecord(payload) ? (payload as AgentPrintJob) : null;
+  },
+
+  /** The record the routing lives in: the host computer's when the shop has one (asked past the host's cache), else this phone's. */
+  async routingTarget(): Promise<{ guid: string; isHost: boolean }> {
+    const own = await getDeviceGuid();
+    const host = await serverPrintService.getHost(own, { fresh: true });
+    const hostGuid = host?.hasHost && typeof host.hostDeviceGuid === 'string' ? host.hostDeviceGuid.trim() : '';
+    return hostGuid ? { guid: hostGuid, isHost: true } : { guid: own, isHost: false };
   },
 };

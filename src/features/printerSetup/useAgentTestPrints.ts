@@ -2,13 +2,13 @@
 // are routed to, and a label. Each sends the server's sample job (else the phone's own) under a new
 // job id and says how the agent reports it ended; a second press while one is sent sends nothing.
 import { useRef } from 'react';
-import { agentHostRefusal, billHtmlService, normalizeAgentUrl, printAgentClient, type AgentPrintJob } from '@/features/printing';
+import { agentHostRefusal, normalizeAgentUrl, printAgentClient, type AgentPrintJob } from '@/features/printing';
 import { DEFAULT_PRINTER_NAME } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { randomUUID } from '@/platform';
 import { alert } from '@/ui';
-import { printerSetupService } from './printerSetupService';
+import { useAgentTestJob } from './printerSetupQueries';
 import type { PrinterSettingsState } from './printerSettings/usePrinterSettings';
 
 export type TestKind = 'bill' | 'kitchen' | 'label';
@@ -92,6 +92,7 @@ export function useAgentTestPrints(state: Pick<PrinterSettingsState, 'form' | 'p
   // The test prints being sent, read and set by the handlers only: a second press of one while it
   // is being sent, before the button shows it busy, sends nothing.
   const inFlight = useRef(new Set<TestKind>());
+  const readTestJob = useAgentTestJob(shop);
 
   const billPrinter = () => values.agentPrinterName.trim() || DEFAULT_PRINTER_NAME;
 
@@ -114,7 +115,7 @@ export function useAgentTestPrints(state: Pick<PrinterSettingsState, 'form' | 'p
     try {
       let body: AgentPrintJob | null = null;
       try {
-        body = kind === 'label' ? await printerSetupService.getLabelSample(shop) : await billHtmlService.getTestPrintJob(kind);
+        body = await readTestJob(kind);
       } catch {
         body = null;
       }

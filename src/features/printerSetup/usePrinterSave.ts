@@ -4,7 +4,7 @@
 import { useCallback, type RefObject } from 'react';
 import { runStep, useWrite } from '@/features/auth';
 import { agentHostRefusal, normalizeAgentUrl } from '@/features/printing';
-import { settingsService, useUpdateOrderSettings } from '@/features/settings';
+import { getLocalPrinterConfig, useUpdateOrderSettings } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
@@ -80,7 +80,7 @@ export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, prin
       }
       // The screen's fields go over the record as it is stored now, so what other screens keep
       // in it (Bluetooth printers, the cup label, fields this screen does not know) stays.
-      const stored = await settingsService.getLocalPrinterConfig(shop);
+      const stored = await getLocalPrinterConfig(shop);
       await printer.saveConfig(savedConfig(values, stored, { bleAvailable, group }), shop);
       setEdited(false);
 

@@ -44,7 +44,7 @@ export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.
 
-export { useShopAppFlags } from './templates/shopAppFlags';
+export { useShopAppFlags } from './templates/useShopAppFlagsQuery';
 export { openPrintDialog } from './templates/printDialog';
 
 // The HTML and plain-text bills.
@@ -116,7 +116,7 @@ export {
   showPrintFallbackNotice,
   FALLBACK_NOTICE,
   type ServerTicket,
-} from './server/serverPrint';
+} from './server/serverPrintService';
 export {
   lanPrinterService,
   sendBillRaw,
@@ -140,7 +140,7 @@ export {
   serverTicketBytes,
   type VoucherKind,
   type CloseScope,
-} from './vouchers/voucherTickets';
+} from './vouchers/voucherTicketService';
 
 // Cup labels: selection, layout and encoding, and their printing road.
 export {
@@ -152,11 +152,11 @@ export {
   printCupLabels,
   reprintLastCupLabels,
   type CupOrderLine,
-} from './cupLabel/cupLabelPrint';
+} from './cupLabel/cupLabelPrintService';
 export { buildCupLabelJob, type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
 export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';
 
 // The receipt printing road.
-export { printReceipt, shareReceipt } from './road/printReceipt';
+export { printReceipt, shareReceipt } from './road/receiptPrintService';

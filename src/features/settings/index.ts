@@ -9,6 +9,9 @@ export {
   type BtPrinterEntry,
   type CupLabelConfig,
 } from './localPrinterConfig';
+// This phone's own printer setup, kept on the device and never on the server: read, stored and
+// followed directly by the screens and print roads that use it.
+export { getLocalPrinterConfig, saveLocalPrinterConfig, subscribeLocalPrinterConfig } from './localPrinterConfig';
 
 export { settingsService, uiPreferencesService } from './settingsService';
 export {

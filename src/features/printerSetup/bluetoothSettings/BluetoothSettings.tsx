@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import {} from 'react-native';
 import { androidApiLevel, getNativeLabelPrinter, isBluetoothPrintingSupported, openAppSettings, savedBtPrinters } from '@/features/printing';
-import { settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { getLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { AppModal, Colors, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { ScanView } from '../btScanView';
@@ -37,7 +37,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
   const [supported] = useState(() => isBluetoothPrintingSupported());
   const apiLevel = androidApiLevel();
   const saved = savedBtPrinters(config);
-  const stored = () => settingsService.getLocalPrinterConfig(shopId);
+  const stored = () => getLocalPrinterConfig(shopId);
 
   const onShow = useCallback(() => {
     setView('scan');
@@ -51,10 +51,10 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
     if (!hasKitchen && view === 'cup') setView('saved');
   }, [hasKitchen, view, setView]);
 
-  const editor = usePrinterEditor({ config, hasKitchen, shown, setView, clearNotice });
+  const editor = usePrinterEditor({ config, shopId, hasKitchen, shown, setView, clearNotice });
   const { working, openEditor } = editor;
   const writes = usePrinterWrites({ saved, working, hasKitchen, stored, saveConfig, openEditor, setView, setBusy, setCheckResult: editor.setCheckResult, say });
-  const cup = useCupSettings({ config, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say });
+  const cup = useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say });
 
   const back = () => {
     setNotice(null);

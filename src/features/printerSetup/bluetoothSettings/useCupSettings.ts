@@ -3,15 +3,17 @@
 // order's labels with the form as it stands.
 import { useRef, useState, type RefObject } from 'react';
 import { cupLabelResultText, reprintLastCupLabels } from '@/features/printing';
-import { productService } from '@/features/products';
 import type { BtPrinterEntry, CupLabelConfig, LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { cupAfterSave, cupFormOf, type CupViewField } from '../btSettingsRules';
+import { useCupProductGroups } from '../printerSetupQueries';
 import { failureText, type Say, type SheetView } from './types';
 
 interface CupSettingsOptions {
   config: LocalPrinterConfig | null;
+  /** The shop whose product groups the options offer. */
+  shopId: number | null;
   working: BtPrinterEntry | null;
   shown: RefObject<boolean>;
   stored: () => Promise<LocalPrinterConfig>;
@@ -22,7 +24,8 @@ interface CupSettingsOptions {
   say: Say;
 }
 
-export function useCupSettings({ config, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say }: CupSettingsOptions) {
+export function useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say }: CupSettingsOptions) {
+  const { refetch: readGroups } = useCupProductGroups(shopId);
   const [cupForm, setCupForm] = useState<CupLabelConfig>(() => cupFormOf(null));
   const [productGroups, setProductGroups] = useState<{ Id: number; Name?: string | null }[]>([]);
   const cupChanged = useRef(new Set<CupViewField>());
@@ -34,14 +37,11 @@ export function useCupSettings({ config, working, shown, stored, saveConfig, set
     setCupForm(cupFormOf(config?.cupLabel));
     cupChanged.current = new Set();
     clearNotice();
-    productService.getProductGroups().then(
-      (groups) => {
-        if (shown.current) setProductGroups(groups.filter((g) => typeof g?.Id === 'number'));
-      },
-      () => {
-        if (shown.current) say(t('Không tải được nhóm món. Thử lại khi có mạng.'), 'bad');
-      },
-    );
+    void readGroups({ cancelRefetch: false }).then(({ data: groups, isError }) => {
+      if (!shown.current) return;
+      if (isError) say(t('Không tải được nhóm món. Thử lại khi có mạng.'), 'bad');
+      else setProductGroups((groups ?? []).filter((g) => typeof g?.Id === 'number'));
+    });
     setView('cup');
   };
 

@@ -2,21 +2,24 @@
 // names offered as chips (this phone's and the shop's, loaded when the editor opens) and the last
 // status check's answer.
 import { useState, type RefObject } from 'react';
-import { getDeviceGuid } from '@/features/printing';
-import { settingsService, type BtPrinterEntry, type LocalPrinterConfig } from '@/features/settings';
+import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
 import type { BtRole } from '../bluetoothSummary';
 import { isCustomCupSize } from '../btSettingsRules';
+import { useBtKitchenNames } from '../printerSetupQueries';
 import type { Notice, SheetView } from './types';
 
 interface PrinterEditorOptions {
   config: LocalPrinterConfig | null;
+  /** The shop whose server setting the kitchen names come from. */
+  shopId: number | null;
   hasKitchen: boolean;
   shown: RefObject<boolean>;
   setView: (view: SheetView) => void;
   clearNotice: () => void;
 }
 
-export function usePrinterEditor({ config, hasKitchen, shown, setView, clearNotice }: PrinterEditorOptions) {
+export function usePrinterEditor({ config, shopId, hasKitchen, shown, setView, clearNotice }: PrinterEditorOptions) {
+  const { refetch: readKitchenNames } = useBtKitchenNames(shopId);
   const [working, setWorking] = useState<BtPrinterEntry | null>(null);
   const [customSize, setCustomSize] = useState(false);
   const [kitchenChoices, setKitchenChoices] = useState<string[]>([]);
@@ -42,15 +45,11 @@ export function usePrinterEditor({ config, hasKitchen, shown, setView, clearNoti
     for (const p of config?.kitchenPrinters ?? []) add(p?.name);
     for (const n of entry.kitchenNames ?? []) add(n);
     setKitchenChoices(choices);
-    void (async () => {
-      try {
-        const setting = await settingsService.getSettingPrinter(await getDeviceGuid());
-        const names = (setting?.KitchenPrinters ?? []).map((r) => (typeof r?.PrinterName === 'string' ? r.PrinterName.trim() : '')).filter(Boolean);
-        if (shown.current) setKitchenChoices((list) => [...list, ...names.filter((n, i) => !list.includes(n) && names.indexOf(n) === i)]);
-      } catch {
-        // The chips keep the local names.
-      }
-    })();
+    // An opening while a read is on its way takes that read's answer; the chips keep the local
+    // names when there is none.
+    void readKitchenNames({ cancelRefetch: false }).then(({ data: names, isError }) => {
+      if (!isError && names && shown.current) setKitchenChoices((list) => [...list, ...names.filter((n, i) => !list.includes(n) && names.indexOf(n) === i)]);
+    });
   };
 
   const change = (c: Partial<BtPrinterEntry>) => setWorking((w) => (w ? { ...w, ...c } : w));

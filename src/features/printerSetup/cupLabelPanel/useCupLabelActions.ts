@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useHeldNotice } from '@/features/auth';
 import { btPrinterForRole, cupLabelResultText, listLabelPrinters, normalizeAgentUrl, printCupLabels } from '@/features/printing';
-import { settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { getLocalPrinterConfig, saveLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cupCandidate, NO_AGENT_PROBLEM } from '../cupLabelForm';
@@ -48,9 +48,9 @@ export function useCupLabelActions({ form, shopId, agentUrl, pairCode, ref }: Cu
     }
     setBusy('save');
     try {
-      const stored = await settingsService.getLocalPrinterConfig(shopId);
+      const stored = await getLocalPrinterConfig(shopId);
       const next: LocalPrinterConfig = { ...stored, cupLabel: { ...(stored.cupLabel ?? {}), ...made.cup } };
-      await settingsService.saveLocalPrinterConfig(next, shopId);
+      await saveLocalPrinterConfig(next, shopId);
       markSaved(next, made.cup);
       setMessage({ tone: 'ok', text: t('Đã lưu máy in tem ly trên điện thoại này (theo cửa hàng).') });
       return { ok: true, saved: true };
@@ -65,7 +65,7 @@ export function useCupLabelActions({ form, shopId, agentUrl, pairCode, ref }: Cu
 
   const saveIfDirty = useCallback(async (): Promise<PanelSaveResult> => (isDirty() ? save() : { ok: true, saved: false }), [save, isDirty]);
   const reload = useCallback(() => {
-    settingsService.getLocalPrinterConfig(shopId).then(apply, () => undefined);
+    getLocalPrinterConfig(shopId).then(apply, () => undefined);
   }, [shopId, apply]);
   useImperativeHandle(ref, () => ({ isDirty, saveIfDirty, reload }), [saveIfDirty, reload, isDirty]);
 
@@ -80,7 +80,7 @@ export function useCupLabelActions({ form, shopId, agentUrl, pairCode, ref }: Cu
     setBusy('test');
     setMessage(null);
     try {
-      const stored = await settingsService.getLocalPrinterConfig(shopId);
+      const stored = await getLocalPrinterConfig(shopId);
       const url = normalizeAgentUrl(agentUrl);
       const code = pairCode.trim();
       const testConfig: LocalPrinterConfig = {

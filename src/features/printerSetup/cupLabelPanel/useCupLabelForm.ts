@@ -3,7 +3,7 @@
 // configuration and follows what other screens store for the same shop, unless the user has edited.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { cupSizeOf } from '@/features/printing';
-import { settingsService, type CupLabelConfig, type LocalPrinterConfig } from '@/features/settings';
+import { getLocalPrinterConfig, subscribeLocalPrinterConfig, type CupLabelConfig, type LocalPrinterConfig } from '@/features/settings';
 import { SIZE_PRESETS, withCupDefaults } from '../cupLabelForm';
 
 export type Message = { tone: 'ok' | 'bad'; text: string } | null;
@@ -37,14 +37,14 @@ export function useCupLabelForm(shopId: number | null, visible: boolean) {
     let active = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each showing starts with a clear message line
     setMessage(null);
-    settingsService.getLocalPrinterConfig(shopId).then(
+    getLocalPrinterConfig(shopId).then(
       (loaded) => {
         if (active) apply(loaded);
       },
       () => undefined,
     );
     const own = typeof shopId === 'number' && shopId > 0 ? shopId : null;
-    const unsubscribe = settingsService.subscribeLocalPrinterConfig((change) => {
+    const unsubscribe = subscribeLocalPrinterConfig((change) => {
       if (active && (own === null || change.shopId === own)) apply(change.config);
     });
     return () => {

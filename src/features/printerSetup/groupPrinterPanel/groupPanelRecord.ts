@@ -1,6 +1,6 @@
-// The routing record's rules: the failure texts, the routed names of a selection, the record the
-// routing lives in, the Bluetooth kitchen printers and the printers of a test print.
-import { btKitchenDisplayName, getDeviceGuid, serverPrintService, usableBtPrinters, type GroupTestPrinter, type TicketMode } from '@/features/printing';
+// The routing record's rules: the failure texts, the routed names of a selection, the Bluetooth
+// kitchen printers and the printers of a test print.
+import { btKitchenDisplayName, usableBtPrinters, type GroupTestPrinter, type TicketMode } from '@/features/printing';
 import type { LocalPrinterConfig, PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
@@ -30,14 +30,6 @@ export function localMapFromSelection(selection: GroupSelection): Record<string,
 
 export const noPrintOf = (record: PrinterSettingDto | null): number[] =>
   Array.isArray(record?.NoKitchenPrintGroupIds) ? [...record.NoKitchenPrintGroupIds] : [];
-
-/** The record the routing lives in: the host computer's when the shop has one, else this phone's. */
-export async function resolveTarget(): Promise<{ guid: string; isHost: boolean }> {
-  const own = await getDeviceGuid();
-  const host = await serverPrintService.getHost(own, { fresh: true });
-  const hostGuid = host?.hasHost && typeof host.hostDeviceGuid === 'string' ? host.hostDeviceGuid.trim() : '';
-  return hostGuid ? { guid: hostGuid, isHost: true } : { guid: own, isHost: false };
-}
 
 export const MODE_CHIPS: { mode: TicketMode; label: string }[] = [
   { mode: 'by_group', label: 'Theo nhóm món' },

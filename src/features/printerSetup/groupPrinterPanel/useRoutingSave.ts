@@ -3,13 +3,14 @@
 // for the settings screen (dirty, save, discard, reload).
 import { useCallback, useImperativeHandle, type Ref } from 'react';
 import { runStep, useWrite } from '@/features/auth';
-import { applyPrinterTicketModes, forgetCupLabelServerGroups, getPrinterTicketMode, type TicketMode } from '@/features/printing';
-import { settingsService, type PrinterSettingDto } from '@/features/settings';
+import { getPrinterTicketMode, type TicketMode } from '@/features/printing';
+import type { PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { showToast } from '@/ui';
-import { applyGroupChanges, selectionFromServer } from '../groupRouting';
+import { selectionFromServer } from '../groupRouting';
+import { storeRoutingCopy, writeRouting } from '../printerSetupWrites';
 import type { PanelHandle, PanelSaveResult } from '../usePrinterSave';
-import { groupPanelErrorText, localMapFromSelection, noPrintOf, resolveTarget } from './groupPanelRecord';
+import { groupPanelErrorText, localMapFromSelection, noPrintOf } from './groupPanelRecord';
 import type { GroupRouting } from './useGroupRouting';
 
 type SaveRouting = Pick<GroupRouting, 'report' | 'afterSave' | 'changesNow' | 'setMessage' | 'discardChanges' | 'load'>;
@@ -26,17 +27,7 @@ export function useRoutingSave(routing: SaveRouting, shopId: number | null, ref?
       let written: PrinterSettingDto;
       let host: boolean;
       try {
-        // Read again just before writing: what another device changed since the load survives.
-        const target = await resolveTarget();
-        const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
-        let next: PrinterSettingDto = Object.keys(changes).length > 0 ? applyGroupChanges(fresh, changes, list, { isHost: target.isHost }) : { ...fresh };
-        if (Object.keys(changes).length === 0 && !target.isHost) next.DeviceKind = 'mobile';
-        if (Object.keys(modes).length > 0) next = applyPrinterTicketModes(next, modes, { isHost: target.isHost });
-        written = next;
-        await settingsService.updateSettingPrinter(target.guid, written, { throwOnError: true });
-        // Cup-label printing reads the routing from its own copy of the record: it reads it again.
-        forgetCupLabelServerGroups();
-        host = target.isHost;
+        ({ written, isHost: host } = await writeRouting(changes, modes, list));
         afterSave(written, host);
       } catch (error) {
         const text = groupPanelErrorText(error, 'sửa');
@@ -50,11 +41,7 @@ export function useRoutingSave(routing: SaveRouting, shopId: number | null, ref?
       for (const row of rows) kitchenPrinterModes[row.name.trim().toLowerCase()] = getPrinterTicketMode(written, row.key, row.name);
       let copyNote = '';
       try {
-        const stored = await settingsService.getLocalPrinterConfig(shopId);
-        await settingsService.saveLocalPrinterConfig(
-          { ...stored, productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes },
-          shopId,
-        );
+        await storeRoutingCopy(shopId, { productGroupPrinterMap: localMap, noKitchenPrintGroupIds: noPrintGroupIds, kitchenPrinterModes });
       } catch {
         // The server's record stands; only this phone's copy is behind, and the owner is told.
         copyNote = t('Bản phân nhóm trên điện thoại này chưa được cập nhật, in bếp trên máy này có thể vẫn theo phân nhóm cũ.');

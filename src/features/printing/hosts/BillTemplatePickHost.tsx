@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
-import { setBillTemplateAsker, type BillTemplateAnswer, type BillTemplateChoice, type BillTemplateQuestion } from '../templates/billTemplates';
+import { setBillTemplateAsker, type BillTemplateAnswer, type BillTemplateChoice, type BillTemplateQuestion } from '../templates/billTemplateService';
 
 /** How long an answered question waits at most for its bill to be handed on (a print stuck on its way). */
 export const HAND_OVER_LIMIT_MS = 20_000;

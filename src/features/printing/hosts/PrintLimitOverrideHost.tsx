@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
-import { setPrintOverrideAsker, type PrintOverrideAnswer, type PrintOverrideRequest } from '../options/printCount';
+import { setPrintOverrideAsker, type PrintOverrideAnswer, type PrintOverrideRequest } from '../options/printCountService';
 
 interface PendingRequest {
   request: PrintOverrideRequest;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { apiClient } from '@/features/auth';
 import { DEMO_PASSWORD, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { ensurePrintAllowed, setPrintOverrideAsker, type PrintPermission } from '../options/printCount';
-import { pickBillTemplate, setBillTemplateAsker, type BillTemplateChoice } from '../templates/billTemplates';
-import { clearShopAppFlagsCache } from '../templates/shopAppFlags';
+import { ensurePrintAllowed, setPrintOverrideAsker, type PrintPermission } from '../options/printCountService';
+import { pickBillTemplate, setBillTemplateAsker, type BillTemplateChoice } from '../templates/billTemplateService';
+import { clearShopAppFlagsCache } from '../templates/shopAppFlagsService';
 import { BillTemplatePickHost, templateRowDetail } from './BillTemplatePickHost';
 import { PrintLimitOverrideHost } from './PrintLimitOverrideHost';
 

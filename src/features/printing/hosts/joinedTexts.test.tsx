@@ -3,8 +3,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { setLanguageState, type LanguageCode } from '@/i18n';
 import type { LocalPrinterConfig } from '@/features/settings';
-import * as printCount from '../options/printCount';
-import type { PrintOverrideAsker } from '../options/printCount';
+import * as printCount from '../options/printCountService';
+import type { PrintOverrideAsker } from '../options/printCountService';
 import { lanPrinterService } from '../lan/lanPrinterService';
 import { formatPrinterConnectionError } from '../transport/tcpPrinterSocket';
 import { PrintLimitOverrideHost } from './PrintLimitOverrideHost';

@@ -4,7 +4,7 @@
 // address the server gave. Pure apart from reading which Bluetooth printers the device can drive.
 import { t } from '@/i18n';
 import type { BtPrinterEntry, KitchenPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import type { ServerTicket } from '../server/serverPrint';
+import type { ServerTicket } from '../server/serverPrintService';
 import { btPrinterForRole, savedBtPrinters } from '../transport/transports';
 
 /** The network printer of a server ticket, as the agent job carries it. */

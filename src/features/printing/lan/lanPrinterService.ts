@@ -9,7 +9,7 @@ import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTic
 import { RasterCanvas } from '../core/RasterCanvas';
 import type { ReceiptData } from '../core/receiptData';
 import type { KitchenTicket, ShiftCloseTicket } from '../core/ticketRecords';
-import { base64ToBytes, type ServerTicket } from '../server/serverPrint';
+import { base64ToBytes, type ServerTicket } from '../server/serverPrintService';
 import { describeFailure, sendWithPolicy } from '../transport/printQueue';
 import { namesItselfPrinter, sendRawTcp, testTcpPrinter, type RawSendResult } from '../transport/tcpPrinterSocket';
 import { btKitchenDisplayName, btPrinterForRole, btTransport, lanTransport, usableBtPrinters } from '../transport/transports';

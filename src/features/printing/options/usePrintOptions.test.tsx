@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, appQueryClient } from '@/features/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { useShopAppFlags } from '../templates/shopAppFlags';
+import { useShopAppFlags } from '../templates/useShopAppFlagsQuery';
 import { forgetPrintOptions, savePrintOptions } from './printOptionsCache';
 import { usePrintOptions } from './usePrintOptions';
 

@@ -1,14 +1,16 @@
 // The kitchen's list of the shop's products with their sold-out state: find a product by name or
 // code, put it back on sale, change its mark, or mark it out through the report sheet.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { searchProducts } from '@/features/products';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography, ModalFrame } from '@/ui';
 import { kitchenKeys } from '../../../kitchenKeys';
-import { hhmm, patchSoldOut, soldOutBadge, soldOutService, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
+import { useKitchenSoldOutProducts } from '../../../kitchenHooks';
+import { reopenSoldOut } from '../../../soldOut/soldOutWrites';
+import { hhmm, soldOutBadge, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
 import { ReportSoldOutSheet, reportSoldOutFailure, soldOutActionError, type SoldOutTarget } from './ReportSoldOutSheet';
 
 export interface KitchenProductsModalProps {
@@ -23,9 +25,7 @@ const GREEN = '#15803d';
 /** Puts the entry's product back on sale; the entry as now on sale, or null on failure. */
 export async function reopenSoldOutItem(shopId: number, entry: Partial<SoldOutEntry> & { ProductId: number }): Promise<SoldOutEntry | null> {
   try {
-    const reply = await soldOutService.reopen(entry.ProductId, shopId, typeof entry.Version === 'number' ? entry.Version : null);
-    const result: SoldOutEntry = { ...reply, ProductId: entry.ProductId, ProductName: reply.ProductName || entry.ProductName, Mode: 0 };
-    patchSoldOut(shopId, result);
+    const result = await reopenSoldOut(shopId, entry);
     showToast(t('✅ Còn món: {name}', { name: result.ProductName ?? '' }), 'short');
     return result;
   } catch (error) {
@@ -49,12 +49,7 @@ const isOutRow = (row: SoldOutProductRow) => row.Mode !== 0;
 export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProductsModalProps) {
   const client = useQueryClient();
   const key = kitchenKeys.soldOutProducts(shopId);
-  const query = useQuery({
-    queryKey: key,
-    queryFn: async () => (await soldOutService.products(shopId)).Items,
-    enabled: false,
-    retry: false,
-  });
+  const query = useKitchenSoldOutProducts(shopId);
   const rows = query.data ?? NO_ROWS;
   const loading = query.isFetching;
   const loadError = query.error && !query.isFetching ? soldOutActionError(query.error) : null;

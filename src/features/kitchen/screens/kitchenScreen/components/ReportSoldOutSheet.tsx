@@ -6,7 +6,8 @@ import { runStep, useWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { errorMessage, errorStatus, QUANTITY_LIMIT, readNumberText } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, NumberField, showToast, Spacing, Typography } from '@/ui';
-import { patchSoldOut, refreshSoldOut, soldOutBadge, soldOutService, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
+import { refreshSoldOut, soldOutBadge, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
+import { markSoldOut } from '../../../soldOut/soldOutWrites';
 
 export interface SoldOutTarget {
   productId: number;
@@ -94,9 +95,7 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
     body.Version = typeof version === 'number' ? version : null;
     await runWrite(async () => {
       try {
-        const reply = await soldOutService.set(target.productId, body);
-        const entry: SoldOutEntry = { ...reply, ProductName: reply?.ProductName || target.productName };
-        patchSoldOut(shopId, entry);
+        const entry = await markSoldOut(shopId, target, body);
         showToast(t('🚫 Đã báo: {name} — {state}', { name: target.productName, state: soldOutBadge(entry) }), 'short');
         onDone?.(entry);
         onClose();

@@ -7,12 +7,12 @@ import { startFakePrinter, type FakePrinter } from '../../../../../../tools/fake
 import { printingTable } from '../../../../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../../../../tools/sandbox-server/modules/printOptions';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../../../tools/sandbox-server/testing';
-import { printKitchenTicket } from '../../../print/kitchenPrint';
+import { printKitchenTicket } from '../../../print/kitchenPrintService';
 import { SendToKitchenModal } from './SendToKitchenModal';
 
 // The prints the modal starts, called through, so that a case can wait for the end of one the
 // modal does not wait for itself.
-jest.mock('../../../print/kitchenPrint', () => ({ ...jest.requireActual('../../../print/kitchenPrint'), printKitchenTicket: jest.fn() }));
+jest.mock('../../../print/kitchenPrintService', () => ({ ...jest.requireActual('../../../print/kitchenPrintService'), printKitchenTicket: jest.fn() }));
 const prints = jest.mocked(printKitchenTicket);
 
 /** Waits until every print started so far has ended, then until the printer has every job of them. */
@@ -61,7 +61,9 @@ beforeEach(async () => {
     1,
   );
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  prints.mockReset().mockImplementation(jest.requireActual<typeof import('../../../print/kitchenPrint')>('../../../print/kitchenPrint').printKitchenTicket);
+  prints
+    .mockReset()
+    .mockImplementation(jest.requireActual<typeof import('../../../print/kitchenPrintService')>('../../../print/kitchenPrintService').printKitchenTicket);
 });
 
 afterEach(async () => {

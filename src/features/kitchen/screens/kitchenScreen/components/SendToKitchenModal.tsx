@@ -4,11 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { runStep, useWrite, writeNoteOf } from '@/features/auth';
-import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorMessage, readNumberText } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, NumberField, Spacing, Typography, type NumberRules, OverlayFrame } from '@/ui';
-import { printKitchenTicket } from '../../../print/kitchenPrint';
+import { printKitchenTicket, printsKitchenOnSend } from '../../../print/kitchenPrintService';
 import type { KitchenTicket } from '../../../print/kitchenTypes';
 import { KitchenNotice, useKitchenNotice } from '@/features/tables';
 
@@ -73,8 +72,7 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
         return;
       }
       try {
-        const config = await settingsService.getLocalPrinterConfig(shopId);
-        if (config.autoPrintKitchenOnSend !== false) {
+        if (await printsKitchenOnSend(shopId)) {
           const ticket = kitchenTicketOf(id, count);
           const result = await printKitchenTicket(ticket, shopId);
           if (!result.success) {

@@ -3,7 +3,7 @@ import { apiClient } from '@/features/auth';
 import { decodeEscPos } from '../../../../tools/fake-printer/escPosDecoder';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { clearPrintHostCache } from '../server/serverPrint';
+import { clearPrintHostCache } from '../server/serverPrintService';
 import {
   fetchDayCloseHtml,
   fetchDayCloseTicket,
@@ -12,7 +12,7 @@ import {
   fetchVoucherTicket,
   serverTicketBytes,
   voucherKindOf,
-} from './voucherTickets';
+} from './voucherTicketService';
 
 let sb: SandboxHandle;
 

@@ -4,7 +4,7 @@ import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/sett
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { fetchTableMoveTickets, printTableMoveTickets } from './tableMoveTickets';
+import { fetchTableMoveTickets, printTableMoveTickets } from './tableMoveTicketService';
 
 jest.setTimeout(20_000);
 

@@ -1,7 +1,7 @@
 // Where a bill's HTML comes from: the server's bill HTML first, else the phone's own document.
 import { createLogger, escapeHtml } from '@/lib';
 import type { ReceiptData } from '../core/receiptData';
-import { billHtmlService } from '../server/serverPrint';
+import { billHtmlService } from '../server/serverPrintService';
 import { generateReceiptHtml } from './receiptHtml';
 
 const log = createLogger('printService');

@@ -35,6 +35,12 @@ export {
 export { printCounterCopyToBillPrinter } from './kitchenCounterCopy';
 export { fetchServerKitchen } from './kitchenServerRoad';
 
+/** Whether this device prints a send's kitchen ticket as it goes out: its printer setup's switch, on unless turned off. */
+export async function printsKitchenOnSend(shopId: number | null): Promise<boolean> {
+  const config = await settingsService.getLocalPrinterConfig(shopId);
+  return config.autoPrintKitchenOnSend !== false;
+}
+
 /** The shop's print options: the cached ones, else read now; null when they cannot be read. */
 async function printOptionsOf(shopId: number | null): Promise<ShopPrintOptions | null> {
   const cached = getCachedPrintOptions(shopId);

@@ -8,7 +8,7 @@ import { readTicketText } from '../../../../tools/fake-printer/ticketText';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { cleanKitchenLineName, printKitchenTicket, reprintFailedKitchenTickets, resolveLocalPrinterMode } from './kitchenPrint';
+import { cleanKitchenLineName, printKitchenTicket, reprintFailedKitchenTickets, resolveLocalPrinterMode } from './kitchenPrintService';
 import { counterCopyTicketNo, jobKitchenNo } from './kitchenTicketNumbers';
 import type { KitchenTicket } from './kitchenTypes';
 

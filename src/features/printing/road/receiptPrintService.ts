@@ -16,14 +16,14 @@ import { generateJobId, printAgentClient, UNCERTAIN_PRINT_TEXT, type AgentPrintJ
 import { mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { PrintOutcome, ReceiptData, ReceiptDocumentType } from '../core/receiptData';
 import { hasBtBillPrinter, isLanPrintingEnabled, lanPrinterService } from '../lan/lanPrinterService';
-import { ensurePrintAllowed, type PrintPermission } from '../options/printCount';
+import { ensurePrintAllowed, type PrintPermission } from '../options/printCountService';
 import { resolveAllowTempBill, type ShopPrintOptions } from '../options/printOptions';
 import { getCachedPrintOptions } from '../options/printOptionsCache';
 import { applyShopPrintOptions } from '../receipt/applyShopPrintOptions';
 import { formatReceiptText } from '../receipt/receiptText';
-import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlSource';
-import { billHtmlService, resolveServerPaper, serverPrintService, showPrintFallbackNotice, type ServerTicket } from '../server/serverPrint';
-import { pickBillTemplate } from '../templates/billTemplates';
+import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlService';
+import { billHtmlService, resolveServerPaper, serverPrintService, showPrintFallbackNotice, type ServerTicket } from '../server/serverPrintService';
+import { pickBillTemplate } from '../templates/billTemplateService';
 import { openPrintDialog } from '../templates/printDialog';
 import { btPrinterForRole } from '../transport/transports';
 

@@ -10,7 +10,7 @@ import { fail, ok } from '../../../../tools/sandbox-server/reply';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { getDeviceGuid } from '../deviceGuid';
-import { clearPrintHostCache } from '../server/serverPrint';
+import { clearPrintHostCache } from '../server/serverPrintService';
 import type { CupLabelItem, CupLabelOrder } from './cupLabelLayout';
 import {
   autoPrintCupLabels,
@@ -22,7 +22,7 @@ import {
   reprintLastCupLabels,
   resetCupLabelMemory,
   type CupLabelPrintResult,
-} from './cupLabelPrint';
+} from './cupLabelPrintService';
 import { readTspl } from '../../../../tools/fake-printer/tsplReader';
 
 jest.setTimeout(30_000);

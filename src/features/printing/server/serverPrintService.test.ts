@@ -16,7 +16,7 @@ import {
   serverPrintService,
   showPrintFallbackNotice,
   tryServerTicket,
-} from './serverPrint';
+} from './serverPrintService';
 
 let sb: SandboxHandle;
 

@@ -1,7 +1,7 @@
 // The bill template question: the shop's active templates, the choice remembered on the server,
 // and the one asker (a host of the root layout) that shows the question to the cashier.
 import { apiClient } from '@/features/auth';
-import { readShopAppFlags } from './shopAppFlags';
+import { readShopAppFlags } from './shopAppFlagsService';
 
 export type TemplateGroup = 'bill' | 'provisional';
 

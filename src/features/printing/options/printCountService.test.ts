@@ -1,7 +1,14 @@
 import { apiClient } from '@/features/auth';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { DEMO_PASSWORD, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { ensurePrintAllowed, printCountBody, printCountDecision, setPrintOverrideAsker, type PrintCountReply, type PrintOverrideRequest } from './printCount';
+import {
+  ensurePrintAllowed,
+  printCountBody,
+  printCountDecision,
+  setPrintOverrideAsker,
+  type PrintCountReply,
+  type PrintOverrideRequest,
+} from './printCountService';
 
 let sb: SandboxHandle;
 let nextOrder = 100;

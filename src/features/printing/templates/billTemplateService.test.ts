@@ -9,8 +9,8 @@ import {
   setBillTemplateAsker,
   templateChoices,
   type BillTemplateQuestion,
-} from './billTemplates';
-import { clearShopAppFlagsCache, parseShopAppFlags, readShopAppFlags } from './shopAppFlags';
+} from './billTemplateService';
+import { clearShopAppFlagsCache, parseShopAppFlags, readShopAppFlags } from './shopAppFlagsService';
 
 let sb: SandboxHandle;
 

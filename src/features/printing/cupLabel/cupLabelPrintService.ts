@@ -11,7 +11,7 @@ import { alert } from '@/platform';
 import { LabelAgentError, submitLabelJob, waitLabelJob, type AgentLabelJob, type LabelAgentConn, type LabelSubmitReply } from '../agent/labelAgent';
 import { bytesToBase64 } from '../bluetooth/bleChannel';
 import { getDeviceGuid } from '../deviceGuid';
-import { serverPrintService, showPrintFallbackNotice } from '../server/serverPrint';
+import { serverPrintService, showPrintFallbackNotice } from '../server/serverPrintService';
 import { sendWithPolicy, type PrintTransport, type SendPolicy, type TransportResult } from '../transport/printQueue';
 import { btPrinterForRole, btTransport, lanTransport } from '../transport/transports';
 import {

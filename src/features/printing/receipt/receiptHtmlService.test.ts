@@ -3,7 +3,7 @@ import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { fail, raw } from '../../../../tools/sandbox-server/reply';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
-import { getReceiptHtml, getReceiptHtmlWithSource } from './receiptHtmlSource';
+import { getReceiptHtml, getReceiptHtmlWithSource } from './receiptHtmlService';
 import { demoReceipt } from '../../../../test/printing/demoReceipt';
 
 let sb: SandboxHandle;

@@ -12,7 +12,7 @@ import {
   SERVER_PRINT_TIMEOUT_MS,
   tryServerTicket,
   type ServerTicket,
-} from '../server/serverPrint';
+} from '../server/serverPrintService';
 
 const log = createLogger('serverPrint');
 

@@ -18,13 +18,13 @@ import { DEMO_PASSWORD, issueToken, startSandbox, type SandboxHandle } from '../
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { buildBillRasterTicket } from '../core/rasterTickets';
 import type { ReceiptData } from '../core/receiptData';
-import { setPrintOverrideAsker } from '../options/printCount';
+import { setPrintOverrideAsker } from '../options/printCountService';
 import { forgetPrintOptions } from '../options/printOptionsCache';
 import { demoReceipt } from '../../../../test/printing/demoReceipt';
-import { clearPrintHostCache, FALLBACK_NOTICE } from '../server/serverPrint';
-import { setBillTemplateAsker } from '../templates/billTemplates';
-import { clearShopAppFlagsCache } from '../templates/shopAppFlags';
-import { printReceipt, shareReceipt } from './printReceipt';
+import { clearPrintHostCache, FALLBACK_NOTICE } from '../server/serverPrintService';
+import { setBillTemplateAsker } from '../templates/billTemplateService';
+import { clearShopAppFlagsCache } from '../templates/shopAppFlagsService';
+import { printReceipt, shareReceipt } from './receiptPrintService';
 
 jest.setTimeout(60_000);
 

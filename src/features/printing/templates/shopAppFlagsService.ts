@@ -1,6 +1,7 @@
 // A shop's app flags: a small record of switches kept on the server per shop, read through a
-// query cache for one minute, the last known flags serving when a later read fails.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// query cache for one minute, the last known flags serving when a later read fails. A screen
+// reads them through useShopAppFlags (useShopAppFlagsQuery.ts).
+import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, appQueryClient } from '@/features/auth';
 import { printingKeys } from '../printingKeys';
 
@@ -51,7 +52,8 @@ export function parseShopAppFlags(reply: unknown): ShopAppFlags {
   return flags;
 }
 
-function shopOf(shopId: unknown): number | null {
+/** The shop id when it names one shop, else null (no shop, or all shops). */
+export function flagsShopOf(shopId: unknown): number | null {
   return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0 ? shopId : null;
 }
 
@@ -63,7 +65,7 @@ export const shopAppFlagsService = {
 };
 
 /** The last flags the cache holds for the shop, else all off. */
-function lastKnown(client: QueryClient, shop: number): ShopAppFlags {
+export function lastKnownShopAppFlags(client: QueryClient, shop: number): ShopAppFlags {
   const held = client.getQueryData<ShopAppFlags>(printingKeys.shopAppFlags(shop));
   return held ? { ...held } : { ...SHOP_APP_FLAGS_OFF };
 }
@@ -73,7 +75,7 @@ function lastKnown(client: QueryClient, shop: number): ShopAppFlags {
  * serves unless `fresh`; a failed read gives the last known flags, else all off. Never fails.
  */
 export async function readShopAppFlags(shopId?: number | null, options: { fresh?: boolean } = {}, client: QueryClient = appQueryClient): Promise<ShopAppFlags> {
-  const shop = shopOf(shopId);
+  const shop = flagsShopOf(shopId);
   if (shop === null) return { ...SHOP_APP_FLAGS_OFF };
   try {
     const flags = await client.fetchQuery({
@@ -84,23 +86,11 @@ export async function readShopAppFlags(shopId?: number | null, options: { fresh?
     });
     return { ...flags };
   } catch {
-    return lastKnown(client, shop);
+    return lastKnownShopAppFlags(client, shop);
   }
 }
 
 /** Forgets every shop's flags. */
 export function clearShopAppFlagsCache(client: QueryClient = appQueryClient): void {
   client.removeQueries({ queryKey: printingKeys.shopAppFlagsAll });
-}
-
-/** The shop's flags through the query cache; no request for no shop or all shops; a failed read keeps the last known flags. */
-export function useShopAppFlags(shopId?: number | null) {
-  const shop = shopOf(shopId);
-  const client = useQueryClient();
-  return useQuery({
-    queryKey: printingKeys.shopAppFlags(shop ?? 0),
-    queryFn: () => (shop === null ? { ...SHOP_APP_FLAGS_OFF } : shopAppFlagsService.getFlags(shop).catch(() => lastKnown(client, shop))),
-    enabled: shop !== null,
-    staleTime: SHOP_APP_FLAGS_TTL_MS,
-  });
 }
