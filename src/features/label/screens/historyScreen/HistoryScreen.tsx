@@ -17,7 +17,7 @@ import {
   type LabelHistoryFilter,
   type LabelPrintJob,
   type LabelReprintReply,
-} from '../../labelHistory';
+} from '../../labelHistoryService';
 import { labelKeys } from '../../labelApi';
 import { goToLabelPrint, useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';

@@ -14,7 +14,7 @@ import { t, tk } from '@/i18n';
 import { useAfterFirstPaint, ScreenFrame } from '@/ui';
 import { CATALOG } from '../../catalog/catalog';
 import { formatViNumber } from '../../core/formulaValues';
-import { jobStatusText, labelHistoryApi, type LabelHistoryFilter, type LabelPrintJob } from '../../labelHistory';
+import { jobStatusText, labelHistoryApi, type LabelHistoryFilter, type LabelPrintJob } from '../../labelHistoryService';
 import { labelApi, labelKeys } from '../../labelApi';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../../labelHelpers';
 import { useLabelOnly } from '../../useLabelOnly';

@@ -6,7 +6,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { t } from '@/i18n';
 import { dataErrorText } from '../../data';
-import { parseOffset, saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printers';
+import { parseOffset, saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printersService';
 import { offsetErrorText } from '../../print/printScreenModel';
 
 const commaNumber = (n: number) => String(n).replace('.', ',');

@@ -8,7 +8,7 @@ import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMappi
 import type { LabelTemplate } from '../../labelRecords';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
-import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printers';
+import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printersService';
 import { NO_DATA, NO_DATA_ROW } from '../../print/printValues';
 import { keepSavedMapping } from './usePrintReads';
 import type { PrintRunner } from './usePrintRunner';

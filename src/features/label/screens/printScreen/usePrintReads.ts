@@ -9,7 +9,7 @@ import { dataApi, type LabelDataSource } from '../../data';
 import { labelApi, labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
 import { printApi, type LabelMappingRecord } from '../../print/printApi';
-import { listPrinterRows } from '../../print/printers';
+import { listPrinterRows } from '../../print/printersService';
 import { PREVIEW_ROWS } from '../../print/printScreenModel';
 
 export function usePrintReads(shopId: number | null, template: LabelTemplate | null, source: LabelDataSource | null) {

@@ -9,7 +9,7 @@ import { createLabelAgentAdapter } from '../../print/agentRun';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
 import { createPrintFlow, type FlowDeps, type FlowSnapshot } from './printFlow';
-import type { LabelPrinterRow } from '../../print/printers';
+import type { LabelPrinterRow } from '../../print/printersService';
 import { releaseReservations, reserveForJob } from '../../print/reservations';
 import { senderForPrinter } from '../../print/tcpRun';
 import { usePageRenderer } from './usePreview';

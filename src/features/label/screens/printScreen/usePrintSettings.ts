@@ -20,7 +20,7 @@ import {
   type LabelPrinterRow,
   type PrintValues,
   type TemplatePrintSettings,
-} from '../../print/printers';
+} from '../../print/printersService';
 import { printOffsets, savePrinterOffsets, type TemplateOffsets } from './printOffsets';
 import { saveTemplateDefault, useTemplatePrintSettings } from './templatePrintSettings';
 import { useApplyTemplateSettings } from './useApplyTemplateSettings';

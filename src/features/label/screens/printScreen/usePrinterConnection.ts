@@ -7,7 +7,7 @@ import type { LabelAgentConn } from '@/features/printing';
 import { settingsService } from '@/features/settings';
 import { resolveLabelAgentConn } from '../../print/agentPairing';
 import { labelPrintStore } from '../../print/deviceStore';
-import { printerChoiceKey } from '../../print/printers';
+import { printerChoiceKey } from '../../print/printersService';
 import type { PrintFlowState } from '../../print/printValues';
 import type { PrintReads } from './usePrintReads';
 import type { PrintRunner } from './usePrintRunner';
