@@ -24,7 +24,7 @@ import { LabelHeader } from '../../shell/LabelShell';
 import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from '../../history/historyRules';
 import { ReprintDialog } from './reprint/ReprintDialog';
-import { useTemplateNames } from '../../history/useTemplateNames';
+import { useTemplateNames } from '../../history/templateNameQueries';
 import { ScreenFrame, SideScrollView } from '@/ui';
 
 export const DETAIL_ITEMS_SHOWN = 200;

@@ -19,7 +19,7 @@ import { labelApi, labelKeys } from '../../labelApi';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../../labelHelpers';
 import { useLabelOnly } from '../../useLabelOnly';
 import type { LabelTemplate } from '../../labelRecords';
-import { useTemplateRecords, jobName } from '../../history/useTemplateNames';
+import { useTemplateRecords, jobName } from '../../history/templateNameQueries';
 import { LabelHeader, LABEL_HOME_TITLE } from '../../shell/LabelShell';
 import { TemplateThumb } from '../../TemplateCard';
 import { ErrorState, OfflineBanner, SkeletonBlock } from '../../ui/LabelStates';

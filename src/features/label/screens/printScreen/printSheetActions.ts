@@ -10,7 +10,7 @@ import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
 import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printersService';
 import { NO_DATA, NO_DATA_ROW } from '../../print/printValues';
-import { keepSavedMapping } from './usePrintReads';
+import { keepSavedMapping } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import { configuredAgent, fallbackConn } from './usePrinterConnection';
 import type { PrintSelection } from './usePrintSelection';

@@ -13,7 +13,7 @@ import type { LabelPrinterRow } from '../../print/printersService';
 import { releaseReservations, reserveForJob } from '../../print/reservations';
 import { senderForPrinter } from '../../print/tcpRun';
 import { usePageRenderer } from './usePreview';
-import { keepSavedMapping } from './usePrintReads';
+import { keepSavedMapping } from './printScreenQueries';
 import type { PrintSelection } from './usePrintSelection';
 import { usePrintSettings } from './usePrintSettings';
 

@@ -13,7 +13,7 @@ import { printSheetActions } from './printSheetActions';
 import { shownFlowOf, useFlowSnapshot, useKeepAwakeWhile } from './useFlowSnapshot';
 import { usePrinterConnection, useReturnRefresh } from './usePrinterConnection';
 import { useMappingInUse, usePrintPlan } from './usePrintPlan';
-import { usePrintReads, useTemplateDoc } from './usePrintReads';
+import { usePrintReads, useTemplateDoc } from './printScreenQueries';
 import { usePrintRunner } from './usePrintRunner';
 import { usePrintSelection } from './usePrintSelection';
 import { useRouteRequests } from './useRouteRequests';

@@ -9,7 +9,7 @@ import { resolveLabelAgentConn } from '../../print/agentPairing';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printerChoiceKey } from '../../print/printersService';
 import type { PrintFlowState } from '../../print/printValues';
-import type { PrintReads } from './usePrintReads';
+import type { PrintReads } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
 
