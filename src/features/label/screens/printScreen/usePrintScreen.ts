@@ -7,9 +7,9 @@ import { useHeldNotice } from '@/features/auth';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { useRefusedFields } from '@/ui';
 import type { LabelPrintParams } from '../../shell/labelNav';
-import { printApi } from '../../print/printApi';
 import { hasPerm, type PermissionRow } from '../../print/printValues';
 import { printSheetActions } from './printSheetActions';
+import { startNewMappings } from './printScreenWrites';
 import { shownFlowOf, useFlowSnapshot, useKeepAwakeWhile } from './useFlowSnapshot';
 import { usePrinterConnection, useReturnRefresh } from './usePrinterConnection';
 import { useMappingInUse, usePrintPlan } from './usePrintPlan';
@@ -45,7 +45,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   useHeldNotice(['label.printJob', 'label.printRun', 'label.mappingCreate'], {
     startNew: () => {
       printFlow.startNew();
-      printApi.startNewMappings();
+      startNewMappings();
     },
   });
   const { flow } = sel;
