@@ -1,13 +1,12 @@
-// What the print screen writes to the server: the print itself (the job, its items and their
-// statuses, the serial ranges reserved and released, each under its keyed write in the print's
-// service), and the mapping saved under the template and the data source (an edit of its record,
-// or a keyed create); "Tạo mới" on the held mapping creates makes the next one a new create; and
-// the offsets saved into the printer's row, through the write hook.
+// What the print screen writes to the server besides its mapping (print/mappingWrites.ts): the
+// print itself (the job, its items and their statuses, the serial ranges reserved and released,
+// each under its keyed write in the print's service), and the offsets saved into the printer's
+// row, through the write hook.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useWrite } from '@/features/auth';
-import { dataErrorText, type LabelMapping } from '../../data';
+import { dataErrorText } from '../../data';
 import type { FlowDeps } from '../../print/printFlowTypes';
-import { printApi, type LabelMappingRecord } from '../../print/printApi';
+import { printApi } from '../../print/printApi';
 import { saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printersService';
 import { releaseReservations, reserveForJob } from '../../print/reservationWrites';
 
@@ -17,16 +16,6 @@ export const printFlowWrites: Pick<FlowDeps, 'api' | 'reserve' | 'release'> = {
   reserve: reserveForJob,
   release: releaseReservations,
 };
-
-/** Saves the mapping of the template and the source: into its record when it has one, else as a new one. */
-export function saveSourceMapping(mappingId: number | null, templateId: number, sourceId: number, mapping: LabelMapping): Promise<LabelMappingRecord | null> {
-  return printApi.saveMapping(mappingId, templateId, sourceId, mapping);
-}
-
-/** The user's "Tạo mới" on the held mapping creates: the next mapping saved is a new create. */
-export function startNewMappings(): void {
-  printApi.startNewMappings();
-}
 
 export interface OffsetSave {
   choice: LabelPrinterChoice;

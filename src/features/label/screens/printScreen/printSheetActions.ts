@@ -7,12 +7,12 @@ import type { LabelAgentConn } from '@/features/printing';
 import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../../data';
 import type { LabelTemplate } from '../../labelRecords';
 import { labelPrintStore } from '../../print/deviceStore';
+import { saveSourceMapping } from '../../print/mappingWrites';
 import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printersService';
 import { NO_DATA, NO_DATA_ROW } from '../../print/printValues';
 import { keepSavedMapping } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import { configuredAgent } from './printAgentService';
-import { saveSourceMapping } from './printScreenWrites';
 import { fallbackConn } from './usePrinterConnection';
 import type { PrintSelection } from './usePrintSelection';
 
