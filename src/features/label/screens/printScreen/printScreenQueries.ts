@@ -7,13 +7,12 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { openLabelDoc, type LabelDocument } from '../../core';
-import { dataApi, type LabelDataSource } from '../../data';
+import { dataApi, type LabelDataRow, type LabelDataSource } from '../../data';
 import { labelApi, labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
 import { printApi, type LabelMappingRecord, type LabelRowsPage } from '../../print/printApi';
 import { listPrinterRows } from '../../print/printersService';
 import { PREVIEW_ROWS, rowsForKeys } from '../../print/printScreenModel';
-import type { LabelDataRow } from '../../data';
 
 /** The print screen's own reads, under the label family (cleared with the shop's other label reads). */
 export const printScreenKeys = {
