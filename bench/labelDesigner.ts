@@ -16,7 +16,7 @@ import { sampleRecord } from '../src/features/label/designer/editorFields';
 import { hitTest } from '../src/features/label/designer/editorGeometry';
 import { editorReducer, initialEditor, type EditorState } from '../src/features/label/designer/editorState';
 import { loadBundledSkiaFonts } from '../src/features/label/render/fonts';
-import type { DocImageLookup } from '../src/features/label/render/imageCache';
+import type { DocImageLookup } from '../src/features/label/render/imageCacheService';
 import { renderDocPreviewPng } from '../src/features/label/render/preview';
 import { percentile, readBenchOptions } from './shared/benchOptions';
 

@@ -4,12 +4,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { HeaderImage } from '@/platform';
-import { assetHeadersFor } from './labelApi';
-import { industryLabel, resolveApiUrl, stockText } from './labelHelpers';
+import { serverPicture } from './labelApi';
+import { industryLabel, stockText } from './labelHelpers';
 import type { LabelTemplate } from './labelRecords';
 
 export type TemplateCardItem = Pick<LabelTemplate, 'Id' | 'Name' | 'IsFavorite' | 'IsBuiltIn' | 'Industry' | 'Stock' | 'ThumbnailUrl'>;
@@ -42,12 +41,17 @@ function PaperSketch({ item, height }: { item: TemplateCardItem; height: number 
 
 export const TemplateThumb = memo(function TemplateThumb({ item, height = 96 }: { item: TemplateCardItem; height?: number }) {
   const [failed, setFailed] = useState(false);
-  const uri = useMemo(() => resolveApiUrl(apiClient.getBaseUrl(), item.ThumbnailUrl), [item.ThumbnailUrl]);
-  const headers = useMemo(() => (uri ? assetHeadersFor(uri) : {}), [uri]);
+  const picture = useMemo(() => serverPicture(item.ThumbnailUrl), [item.ThumbnailUrl]);
   return (
     <View style={[styles.thumb, { height }]} testID={`label-thumb-${item.Id}`}>
-      {uri && !failed ? (
-        <HeaderImage uri={uri} headers={headers} onError={() => setFailed(true)} style={styles.picture} testID={`label-thumb-image-${item.Id}`} />
+      {picture && !failed ? (
+        <HeaderImage
+          uri={picture.uri}
+          headers={picture.headers}
+          onError={() => setFailed(true)}
+          style={styles.picture}
+          testID={`label-thumb-image-${item.Id}`}
+        />
       ) : (
         <PaperSketch item={item} height={height} />
       )}

@@ -16,7 +16,7 @@ import {
   reprintItemIds,
   vnDayStartIso,
   type LabelPrintJob,
-} from './labelHistory';
+} from './labelHistoryService';
 
 let sb: SandboxHandle;
 

@@ -1,9 +1,10 @@
 // The label server calls: templates, the dashboard figures and the shop's label settings, their
-// query keys, and the request headers of the guarded label pictures. Every call goes through the
+// query keys, and the addresses and request headers of the guarded label pictures. Every call goes through the
 // one HTTP client, which adds the tenant, shop and bearer headers and throws `ApiError`.
 import { apiClient, createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
+import { resolveApiUrl } from './labelHelpers';
 import type { LabelTemplate } from './labelRecords';
 
 export interface LabelDashboardSummary {
@@ -178,4 +179,13 @@ export function assetHeadersFor(address: string): Record<string, string> {
   const own = originOf(apiClient.getBaseUrl());
   const target = originOf(address);
   return own !== null && target === own ? labelAssetHeaders() : {};
+}
+
+/**
+ * A picture of the tenant server as an image view asks for it: its full address (a path of the
+ * API resolved against the server's address) with its asset headers; none without an address.
+ */
+export function serverPicture(pathOrUrl: string | null | undefined): { uri: string; headers: Record<string, string> } | null {
+  const uri = resolveApiUrl(apiClient.getBaseUrl(), pathOrUrl);
+  return uri ? { uri, headers: assetHeadersFor(uri) } : null;
 }

@@ -9,7 +9,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { coverage, translationCalls } from '../../../tools/checkTranslations';
 import { formatCount } from '@/features/label/print/printValues';
-import { printerChoiceName } from '@/features/label/print/printers';
+import { printerChoiceName } from '@/features/label/print/printersService';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
 import { NAMESPACES } from '../namespaces';
 import { appLocale, hasTranslation, setLanguageState, t } from '../runtime';

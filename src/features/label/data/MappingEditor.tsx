@@ -1,22 +1,21 @@
 // The mapping of one template to one source: per field of the template its column and cleaning,
 // the column of label counts, a preview row by row, and the save to the server, where the print
 // screen finds it again for the same template and source. Its parts live in `mappingEditor/`.
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { elementFieldRefs, openLabelDoc, type LabelDocument } from '../core';
-import { labelKeys } from '../labelApi';
 import type { LabelTemplate } from '../labelRecords';
-import { printApi } from '../print/printApi';
+import { startNewMappings, useMappingSave } from '../print/mappingWrites';
 import { ErrorState } from '../ui/LabelStates';
-import { dataApi, type LabelDataSource } from './dataApi';
+import type { LabelDataSource } from './dataApi';
 import { FieldMappingBlock, type FieldPatch, type OpenOptions } from './mappingEditor/FieldMappingBlock';
 import { Choice, MappingLoading, mappingStyles as styles } from './mappingEditor/MappingParts';
 import { MappingPreview } from './mappingEditor/MappingPreview';
 import { checkMapping, hasMappingProblems, usedFieldKeys } from './mappingCheck';
+import { useMappingPreviewRows, useSavedMapping } from './mappingEditorQueries';
 import { cutToFields, patchField, problemLines, qtyOptions } from './mappingEditorModel';
 import type { LabelMapping, TemplateField } from './mappingTypes';
 import { OptionSheet, type OpenPicker } from './OptionSheet';
@@ -37,22 +36,13 @@ function openDoc(template: LabelTemplate): LabelDocument | null {
 
 export function MappingEditor({ template, source }: { template: LabelTemplate; source: LabelDataSource }) {
   const doc = useMemo(() => openDoc(template), [template]);
-  useHeldNotice('label.mappingCreate', { startNew: () => printApi.startNewMappings() });
-  const mappingQuery = useQuery({
-    queryKey: labelKeys.mapping(template.Id, source.Id),
-    queryFn: () => printApi.findMapping(template.Id, source.Id),
-    retry: false,
-    enabled: !!doc,
-  });
-  const previewQuery = useQuery({
-    queryKey: labelKeys.mappingPreview(source.Id),
-    queryFn: () => dataApi.rows(source.Id, '', 0),
-    retry: false,
-    enabled: !!doc,
-  });
+  useHeldNotice('label.mappingCreate', { startNew: startNewMappings });
+  const mappingQuery = useSavedMapping(template.Id, source.Id, !!doc);
+  const previewQuery = useMappingPreviewRows(source.Id, !!doc);
+  const mappingSave = useMappingSave(mappingQuery);
+  const saving = mappingSave.busy;
   const [working, setWorking] = useState<LabelMapping | null>(null);
   const [position, setPosition] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
 
   const fields: TemplateField[] = useMemo(() => (doc?.fields ?? []).map((f) => ({ key: f.key, label: f.label, type: f.type })), [doc]);
@@ -77,21 +67,15 @@ export function MappingEditor({ template, source }: { template: LabelTemplate; s
   const open: OpenOptions = (title, options, onPick) => setPicker({ title, options, onPick });
 
   const save = async () => {
-    if (saving) return;
+    if (mappingSave.underWay()) return;
     if (hasMappingProblems(check)) {
       alert(t('Ánh xạ chưa đầy đủ'), t('Kiểm tra các trường và cột được cảnh báo trước khi lưu.'));
       return;
     }
-    setSaving(true);
-    try {
-      await printApi.saveMapping(mappingQuery.data?.Id ?? null, template.Id, source.Id, working);
-      await mappingQuery.refetch();
-      alert(t('Đã lưu ánh xạ'));
-    } catch (error) {
-      alert(t('Không thể lưu'), dataErrorText(error));
-    } finally {
-      setSaving(false);
-    }
+    const result = await mappingSave.run({ mappingId: mappingQuery.data?.Id ?? null, templateId: template.Id, sourceId: source.Id, mapping: working });
+    if (!result) return;
+    if (result.kind === 'failure') alert(t('Không thể lưu'), result.message);
+    else alert(t('Đã lưu ánh xạ'));
   };
 
   return (

@@ -7,7 +7,8 @@ import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/label
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { createSourceCreator, dataApi, normalizeSource, type LabelDataSourceCreate } from './dataApi';
 import type { LabelDataRow } from './rowKeys';
-import { dataErrorText, hasDataPermission, splitRows, uploadRows } from './upload';
+import { uploadRows } from './dataWrites';
+import { dataErrorText, hasDataPermission, splitRows } from './upload';
 import { heldAt } from '../../../../test/heldRequests';
 
 let sb: SandboxHandle;

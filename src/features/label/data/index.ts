@@ -64,5 +64,6 @@ export {
   type LabelRowUpload,
   type UploadMode,
 } from './dataApi';
-export { dataErrorText, hasDataPermission, splitRows, uploadRows } from './upload';
+export { dataErrorText, hasDataPermission, splitRows } from './upload';
+export { uploadRows } from './dataWrites';
 export { readWorkbook, readWorkbookTable, sniffSpreadsheet, type SheetInfo, type SpreadsheetKind, type WorkbookHandle } from './workbook';

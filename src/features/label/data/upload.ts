@@ -1,11 +1,10 @@
-// The chunked row upload (at most 2,000 rows and 4.5 MB of row JSON a request, chunks strictly one
-// after another), the text every label data screen shows for a failure, and the label data right.
+// The chunks of a row upload (at most 2,000 rows and 4.5 MB of row JSON a request) and its id, the
+// text every label data screen shows for a failure, and the label data right. The upload itself,
+// chunks strictly one after another, is a write of the data (dataWrites.ts).
 import { isApiError, type FunctionPermission } from '@/features/auth';
 import { t } from '@/i18n';
 import { utf8Length } from '@/lib';
-import { dataApi, type LabelRowUpload, type UploadMode } from './dataApi';
-import type { LabelDataRow } from './rowKeys';
-import type { MessageSource, SheetColumn } from './sheetTypes';
+import type { MessageSource } from './sheetTypes';
 
 export const CHUNK_MAX_ROWS = 2000;
 export const CHUNK_MAX_BYTES = 4_500_000;
@@ -32,37 +31,6 @@ export function splitRows<R>(rows: readonly R[]): R[][] {
 /** A new upload's id: "mobile.", the time in milliseconds, "." and random base-36 digits. */
 export function newUploadId(now = Date.now(), random = Math.random()): string {
   return `mobile.${now}.${random.toString(36).slice(2)}`;
-}
-
-/**
- * Sends the rows in chunks under one upload id, each after the one before was accepted. The first
- * failure ends the upload and is thrown; nothing is retried here.
- */
-export async function uploadRows(
-  sourceId: number,
-  rows: readonly LabelDataRow[],
-  columns: SheetColumn[],
-  keyColumn: string | null,
-  mode: UploadMode,
-  config: Record<string, unknown> = {},
-  options: { timeoutMs?: number } = {},
-): Promise<void> {
-  const chunks = splitRows(rows);
-  const uploadId = newUploadId();
-  for (let i = 0; i < chunks.length; i += 1) {
-    const chunk: LabelRowUpload = {
-      UploadId: uploadId,
-      ChunkIndex: i,
-      ChunkCount: chunks.length,
-      Mode: mode,
-      Origin: 'mobile',
-      Columns: columns,
-      KeyColumn: keyColumn,
-      Config: config,
-      Rows: chunks[i],
-    };
-    await dataApi.upload(sourceId, chunk, options);
-  }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -14,7 +14,7 @@ import { createState } from '../../../../tools/sandbox-server/state';
 import { DEMO_SEED, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { layoutLabel, loadBarcodeEncoders, openLabelDoc, type DrawCommandOf } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
-import { loadDocImages } from '../render/imageCache';
+import { loadDocImages } from '../render/imageCacheService';
 import { renderDocPreviewPng } from '../render/preview';
 import { countedWarnings } from './designerRules';
 import { DesignerScreen } from '../screens/designerScreen/DesignerScreen';

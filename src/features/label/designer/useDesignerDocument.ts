@@ -3,10 +3,9 @@
 // draft to the server (by hand, automatically 2.5 s after the last change, every 15 s while the
 // server is out of reach), the conflict with another device's save, and leaving with unsaved work.
 // Each of these lives in `designerDocument/`.
-import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useActiveShop } from '@/features/settings';
-import { labelApi, labelKeys } from '../labelApi';
+import { useDesignerSettings, useDesignerTemplate } from './designerQueries';
 import { autosaveDelay } from './designerRules';
 import { useDocumentState } from './designerDocument/useDocumentState';
 import { useDraftSave } from './designerDocument/useDraftSave';
@@ -23,17 +22,8 @@ export function useDesignerDocument(templateId: number) {
   const { activeShop } = useActiveShop();
   const valid = validTemplateId(templateId);
 
-  const templateQuery = useQuery({
-    queryKey: labelKeys.designer(templateId),
-    queryFn: () => labelApi.template(templateId),
-    enabled: valid,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    staleTime: Infinity,
-    gcTime: 0,
-  });
-  const settingsQuery = useQuery({ queryKey: labelKeys.settings(activeShop?.Id ?? null), queryFn: () => labelApi.settings(), retry: false, staleTime: 60_000 });
+  const templateQuery = useDesignerTemplate(templateId, valid);
+  const settingsQuery = useDesignerSettings(activeShop?.Id ?? null);
   const settings = settingsQuery.data ?? null;
 
   const state = useDocumentState();

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 import { emptyDocV2, PRODUCT_IMAGE_FIELD, type LabelDocument, type LabelElement, type LabelRecord } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
-import { loadDocImages } from '../render/imageCache';
+import { loadDocImages } from '../render/imageCacheService';
 import { createElement } from './editorElements';
 import { imageKey, useDesignerRenderer, type DesignerRendererDeps } from './useDesignerRenderer';
 

@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { docImageSources, loadBarcodeEncoders, staticImageSource, type LabelDocument, type LabelElement, type LabelRecord, type LayoutWarning } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
-import { loadDocImages, type DocImageLookup } from '../render/imageCache';
+import { loadDocImages, type DocImageLookup } from '../render/imageCacheService';
 import { renderDocPreviewPng, type LabelPreviewPng } from '../render/preview';
 import type { LabelFontFaces } from '../render/skiaPainter';
 

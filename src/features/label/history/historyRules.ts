@@ -2,7 +2,7 @@
 // rows a reprint on this phone prints.
 import { LabelColors } from '@/features/printing';
 import { formatViNumber } from '../core';
-import { HISTORY_PAGE_SIZE, type LabelPrintJob } from '../labelHistory';
+import { HISTORY_PAGE_SIZE, type LabelPrintJob } from '../labelHistoryService';
 
 /** "05/03 14:07" in the phone's time; "—" when missing; a text that is no date as received. */
 export function jobDateText(value: string | null | undefined): string {

@@ -23,7 +23,7 @@ import { labelKeys } from '../labelApi';
 import { ErrorState } from '../ui/LabelStates';
 import { AgentPairPanel } from './agentPair/AgentPairPanel';
 import { SheetFrame } from './PrintSheetParts';
-import type { AgentChoice, LabelPrinterChoice } from './printers';
+import type { AgentChoice, LabelPrinterChoice } from './printersService';
 
 export type PrinterTab = 'agent' | 'tcp' | 'bt';
 export type PrinterDpi = 203 | 300;

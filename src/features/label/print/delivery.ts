@@ -7,7 +7,7 @@ import { runBatchJob, type AgentJobRequest, type LabelAgentAdapter } from './age
 import type { CancelFlag, EncodedPage, LabelJobResult, PatchApi, RunResult } from './jobTypes';
 import { chunk, type ServerJobItem } from './planning';
 import { itemsChunkKey, type LabelPrintJobCreate, type LabelPrintJobReply } from './printApi';
-import { offsetDots } from './printers';
+import { offsetDots } from './printersService';
 import type { PrintPage } from './renderPages';
 import { runTcpJob, type LabelSender } from './tcpRun';
 

@@ -2,7 +2,7 @@
 // quick sheet's template, the device id and the jobs whose send has begun and not yet been closed. Every value written is also kept in memory, so a
 // store that is missing or failing still serves the run; no error reaches the user.
 import { getSecureStore, randomBytes } from '@/platform';
-import { parseChoice, type LabelPrinterChoice } from './printers';
+import { parseChoice, type LabelPrinterChoice } from './printersService';
 
 const QUICK_TEMPLATE_KEY = 'label_quick_template';
 const DEVICE_ID_KEY = 'label_device_id';

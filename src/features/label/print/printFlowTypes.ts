@@ -9,7 +9,7 @@ import type { LabelAgentAdapter } from './agentRun';
 import type { JobApi, PageRenderer, PrintPage, sendViaAgent, sendViaTcp } from './delivery';
 import type { CancelFlag, PatchApi } from './jobTypes';
 import type { DuplicateEntry, ItemStatus, LabelMappingRecord, LabelPrintJobReply } from './printApi';
-import type { LabelPrinterChoice, PrintValues } from './printers';
+import type { LabelPrinterChoice, PrintValues } from './printersService';
 import type { RowsApi } from './printScreenModel';
 import type { PrintFlowState } from './printValues';
 import type { SerialReservation } from './reservations';

@@ -7,7 +7,7 @@ import type { LabelDataRow, MappingCheck } from '../data';
 import type { CancelFlag } from './jobTypes';
 import type { PrintPlan } from './planning';
 import { problemsOf, type LabelMappingRecord, type LabelRowsPage } from './printApi';
-import { MAX_OFFSET_MM } from './printers';
+import { MAX_OFFSET_MM } from './printersService';
 import { formatCount } from './printValues';
 
 export const MAX_PRINT_ROWS = 20000;

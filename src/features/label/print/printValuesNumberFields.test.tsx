@@ -14,7 +14,7 @@ import { seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/l
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
 import { PrintScreen } from '../screens/printScreen/PrintScreen';
-import type { LabelPrinterChoice } from './printers';
+import type { LabelPrinterChoice } from './printersService';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};

@@ -25,7 +25,7 @@ import {
   type LabelPrinterRow,
   type PrinterRef,
   type TemplatePrintSettings,
-} from './printers';
+} from './printersService';
 
 const BLE = '0000AAAA-1111-2222-3333-444455556666';
 const agentLan: LabelPrinterChoice = { kind: 'agent', printerId: 'p9', printerName: 'LAN-1', connection: 'lan', address: '192.168.1.20:9100' };

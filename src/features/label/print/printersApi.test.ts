@@ -7,7 +7,7 @@ import { LABEL_SHOP_ID, LABEL_USER_ID } from '../../../../tools/sandbox-server/m
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { printApi } from './printApi';
-import { findPrinterRow, getPrintSettings, listPrinterRows, saveOffsets, savePrintSettings, type LabelPrinterChoice } from './printers';
+import { findPrinterRow, getPrintSettings, listPrinterRows, saveOffsets, savePrintSettings, type LabelPrinterChoice } from './printersService';
 import { isDirectPrinter, senderForPrinter } from './tcpRun';
 
 let sb: SandboxHandle;

@@ -1,10 +1,8 @@
 // Serial-number reservations: one range per counter key of the document for one print job, read
-// from the server's reply in any of its shapes, applied to the document's serial elements, and
-// released again when the job cannot go on.
-import { t } from '@/i18n';
+// from the server's reply in any of its shapes and applied to the document's serial elements. The
+// reserve and release calls themselves are the print's writes (reservationWrites.ts).
 import type { LabelDocument, LabelElement } from '../core';
 import { docSerialElements, type SerialElement } from './planning';
-import { serialApi, type ReserveBody } from './printApi';
 
 export interface SerialReservation {
   id?: string | number;
@@ -58,47 +56,4 @@ export function applyReservations(document: LabelDocument, reservations: readonl
       return r ? ({ ...e, serial: { ...(e as SerialElement).serial, start: r.from, step: r.step } } as LabelElement) : e;
     }),
   };
-}
-
-export async function releaseReservations(reservations: readonly SerialReservation[]): Promise<void> {
-  for (const r of reservations) {
-    if (r.id === undefined) continue;
-    try {
-      await serialApi.release(r.id);
-    } catch {
-      // A range that is not released is reclaimed by the server; nothing retries it.
-    }
-  }
-}
-
-export async function reserveForJob(
-  document: LabelDocument,
-  count: number,
-  { jobId, deviceId }: { jobId: number; deviceId: string },
-): Promise<{ doc: LabelDocument; reservations: SerialReservation[] }> {
-  const reservations: SerialReservation[] = [];
-  const serials = docSerialElements(document);
-  try {
-    for (const key of docCounterKeys(document)) {
-      const serial = serials.find((e) => e.serial.counterKey === key)!.serial;
-      const step = serial.step > 0 ? serial.step : 1;
-      const body: ReserveBody = {
-        Count: count,
-        JobId: jobId,
-        DeviceId: deviceId,
-        Prefix: serial.prefix,
-        Pad: serial.pad,
-        StartValue: serial.start,
-        Step: step,
-      };
-      const reply = await serialApi.reserve(key, body);
-      const parsed = parseReservation(reply, key, count, step);
-      if (!parsed) throw new Error(t(RANGE_ERROR));
-      reservations.push(parsed);
-    }
-  } catch (error) {
-    await releaseReservations(reservations);
-    throw error;
-  }
-  return { doc: applyReservations(document, reservations), reservations };
 }

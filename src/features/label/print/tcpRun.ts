@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { openTcpConnection, type TcpSocket } from '@/platform';
 import { PATCH_FAILED_CODE, patchAll, worstStatus, type CancelFlag, type EncodedPage, type PatchApi, type RunResult } from './jobTypes';
 import type { ItemStatus, ItemStatusPatch } from './printApi';
-import type { LabelPrinterChoice } from './printers';
+import type { LabelPrinterChoice } from './printersService';
 
 export type LabelSendResult = { ok: true } | { ok: false; phase: 'connect' | 'write'; error: string };
 export type LabelSender = (bytes: Uint8Array) => Promise<LabelSendResult>;

@@ -2,7 +2,7 @@
 import { apiClient } from '@/features/auth';
 import { loadLabelGraphics, type LabelGraphics } from '@/platform';
 import { emptyDocV2, type LabelImageSource } from '../core';
-import { createDocImageCache, loadDocImages, PICTURE_CACHE_SIZE, type PictureLoadDeps } from './imageCache';
+import { createDocImageCache, loadDocImages, PICTURE_CACHE_SIZE, type PictureLoadDeps } from './imageCacheService';
 
 const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAF0lEQVR4AWNkYGD4DwQMDP+BgIGB4T8ATNcI+TGhvfIAAAAASUVORK5CYII=', 'base64');
 

@@ -14,7 +14,7 @@ import {
 } from '../core';
 import { monoToRgba, type MonoBitmap } from '../../printing/core/monoBitmap';
 import { currentLabelGraphics, requireLabelGraphics } from './graphics';
-import type { DocImageLookup } from './imageCache';
+import type { DocImageLookup } from './imageCacheService';
 import { base64Utf8, imageFromDataUrl } from './loadedImage';
 import { createSkiaPainter, makeSurfaceOrThrow, renderLayoutSkia, SKIA_DEFAULT_THRESHOLD, type LabelFontFaces, type RenderedPage } from './skiaPainter';
 

@@ -19,7 +19,7 @@ import { SheetChooser, dataStyles } from '../data/DataViews';
 import { DataStepBody } from '../data/dataScreen/DataStepBody';
 import { homeTiles } from '../data/dataScreen/homeTiles';
 import { useActionRunner } from '../data/dataScreen/useActionRunner';
-import { useDataSources, useSourceRows } from '../data/dataScreen/useDataSources';
+import { useDataSources, useSourceRows } from '../data/dataScreen/dataScreenQueries';
 import { useFileImport } from '../data/dataScreen/useFileImport';
 import { useManualSource } from '../data/dataScreen/useManualSource';
 import { useRowEditing } from '../data/dataScreen/useRowEditing';

@@ -1,6 +1,6 @@
 // The settings screen's rules: the printer address, the saved printer's body, the test label's
 // size, and which rows this phone can take as its printer (Bluetooth only over classic Bluetooth).
-import type { LabelPrinterRow } from '../print/printers';
+import type { LabelPrinterRow } from '../print/printersService';
 import { connectionName, mmText, parseAddress, printerBody, rowChoice, testLabelSize, testableRow, NOT_DIRECT_TEXT, VIA_AGENT_TEXT } from './settingsRules';
 
 describe('parseAddress', () => {

@@ -3,7 +3,7 @@
 // label, and which printer rows this phone can take as its label printer.
 import { tk, t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { refToChoice, type LabelPrinterChoice, type LabelPrinterRow } from '../print/printers';
+import { refToChoice, type LabelPrinterChoice, type LabelPrinterRow } from '../print/printersService';
 
 export const DEFAULT_PORT = 9100;
 export const GRID_STEPS = [0.5, 1, 2, 2.5, 5] as const;

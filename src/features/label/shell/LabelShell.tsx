@@ -9,7 +9,7 @@ import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { ScreenFrame } from '@/ui';
-import { closeInterruptedSends } from '../print/closeInterruptedSends';
+import { closeInterruptedSends } from '../print/interruptedSendWrites';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
 

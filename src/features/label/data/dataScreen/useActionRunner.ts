@@ -1,22 +1,8 @@
-// One action of the data screen at a time: its failure becomes the message shown at the top of
-// the content, and `busy` stays on while it runs.
+// One action of the data screen at a time, through the write hook: its failure becomes the message
+// shown at the top of the content, and `busy` stays on while it runs.
 import { useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { dataErrorText } from '../upload';
-
-/** One action at a time: `enter` answers false while another runs. */
-function createActionGuard() {
-  let busy = false;
-  return {
-    enter() {
-      if (busy) return false;
-      busy = true;
-      return true;
-    },
-    leave() {
-      busy = false;
-    },
-  };
-}
 
 export interface ActionRunner {
   message: string;
@@ -27,24 +13,15 @@ export interface ActionRunner {
 
 export function useActionRunner(): ActionRunner {
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The one-action-at-a-time guard, read and set by event handlers only.
-  const [guard] = useState(createActionGuard);
+  const write = useWrite(runStep<void>, { failure: dataErrorText });
 
-  /** Runs one action at a time; its failure becomes the message. */
+  /** Runs one action at a time (a press while one runs does nothing); its failure becomes the message. */
   const run = async (action: () => Promise<void>) => {
-    if (!guard.enter()) return;
+    if (write.underWay()) return;
     setMessage('');
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      setMessage(dataErrorText(error));
-    } finally {
-      guard.leave();
-      setBusy(false);
-    }
+    const result = await write.run(action);
+    if (result?.kind === 'failure') setMessage(result.message);
   };
 
-  return { message, setMessage, busy, run };
+  return { message, setMessage, busy: write.busy, run };
 }

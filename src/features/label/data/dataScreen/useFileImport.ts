@@ -10,7 +10,8 @@ import type { LabelDataSource } from '../dataApi';
 import { buildImportTable, DATA_FILE_TYPES, hasBlockingIssues, headerRowOf, isCsvName, suggestedKey } from '../dataScreenModel';
 import { rowsToUpload, toLabelDataRow } from '../rowKeys';
 import type { CellGrid } from '../sheetTypes';
-import { dataErrorText, uploadRows } from '../upload';
+import { uploadRows } from '../dataWrites';
+import { dataErrorText } from '../upload';
 import { loadSpreadsheetReader, readWorkbook, type WorkbookHandle } from '../workbook';
 import type { DataActionContext } from './types';
 

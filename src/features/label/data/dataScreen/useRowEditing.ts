@@ -6,10 +6,10 @@ import { t } from '@/i18n';
 import { getCameraPermission, requestCameraPermission } from '@/platform/scanner';
 import { askCameraPermission } from '@/ui';
 import { goToLabelPrint } from '../../shell/labelNav';
-import { dataApi, type LabelDataSource } from '../dataApi';
+import type { LabelDataSource } from '../dataApi';
 import { newRowNumber } from '../dataScreenModel';
 import { assignRowKeys, type LabelDataRow } from '../rowKeys';
-import { uploadRows } from '../upload';
+import { removeRows, uploadRows } from '../dataWrites';
 import type { ActionRunner } from './useActionRunner';
 
 interface RowEditingInput {
@@ -46,7 +46,7 @@ export function useRowEditing({ router, runner, current, sourceList, listedRows,
   const deleteRow = (row: LabelDataRow) =>
     run(async () => {
       if (!current) return;
-      await dataApi.removeRows(current.Id, [row.RowKey]);
+      await removeRows(current.Id, [row.RowKey]);
       refresh();
     });
 

@@ -1,8 +1,9 @@
 // The designer's keyed writes: one for the versions, and one per distinct picture uploaded, kept
-// while the same picture is sent again after no outcome.
+// while the same picture is sent again after no outcome; and the send of a picture under its key.
 import { useCallback, useState } from 'react';
 import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
+import type { FormFile } from '@/platform';
 import type { LabelDocument } from '../../core';
 import { isOfflineError, labelErrorText } from '../../labelHelpers';
 import { designerApi, designerErrorText, type LabelAsset } from '../designerApi';
@@ -21,6 +22,12 @@ export interface PublishBody {
 }
 
 export type PictureUpload = (identity: string, send: (key: string) => Promise<LabelAsset>) => Promise<LabelAsset>;
+
+/** The send of a picture's upload under the key its write hands it. */
+export const pictureSend =
+  (file: FormFile) =>
+  (key: string): Promise<LabelAsset> =>
+    designerApi.uploadAsset(file, { idempotencyKey: key });
 
 /**
  * The upload of one picture, its record the picture's identity. Its body is a form with the

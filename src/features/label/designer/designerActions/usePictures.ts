@@ -3,11 +3,11 @@
 import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { alert, pickDocument } from '@/platform';
-import { ASSET_MAX_BYTES, designerApi, type LabelAsset } from '../designerApi';
+import { ASSET_MAX_BYTES, type LabelAsset } from '../designerApi';
 import { assetAspect, assetPatch } from '../designerRules';
 import { createElement } from '../editorElements';
 import type { DesignerState } from '../useDesignerDocument';
-import { uploadErrorText, type PictureUpload } from './useDesignerWrites';
+import { pictureSend, uploadErrorText, type PictureUpload } from './useDesignerWrites';
 
 export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
 
@@ -48,9 +48,7 @@ export function usePictures(d: DesignerState, upload: PictureUpload, openSheet: 
       const type = picked.mimeType || 'image/png';
       setBusy(t('Đang tải ảnh lên…'));
       try {
-        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) =>
-          designerApi.uploadAsset({ fileName: name, type, bytes: picked.bytes }, { idempotencyKey: key }),
-        );
+        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, pictureSend({ fileName: name, type, bytes: picked.bytes }));
         applyAsset(asset, replaceId);
       } catch (error) {
         alert(t('Không thêm được ảnh'), uploadErrorText(error));

@@ -6,11 +6,13 @@ import { isApiError } from '@/features/auth';
 import { appLocale, t } from '@/i18n';
 import { alert } from '@/platform';
 import type { LabelDocument } from '../../core';
-import { labelApi, labelKeys } from '../../labelApi';
+import { labelKeys } from '../../labelApi';
 import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
-import { designerApi, designerErrorText, isVersionConflict } from '../designerApi';
+import { designerErrorText, isVersionConflict } from '../designerApi';
+import { readNewestTemplate } from '../designerQueries';
 import { localDraftStore } from '../localDraftStore';
+import { saveServerDraft } from './draftWrites';
 import type { DocumentState } from './useDocumentState';
 
 export type SaveAnswer = 'saved' | 'offline' | 'error' | 'conflict';
@@ -52,7 +54,7 @@ function useConflictAlert(
                 if (!current) return;
                 let newest: LabelTemplate | null = null;
                 try {
-                  newest = await labelApi.template(current.Id);
+                  newest = await readNewestTemplate(current.Id);
                 } catch {
                   newest = null;
                 }
@@ -85,7 +87,7 @@ export function useDraftSave(
       const base = liveRef.current.baseVersionNo;
       setStatus({ state: 'saving' });
       try {
-        const reply = await designerApi.saveDraft(current.Id, doc, base);
+        const reply = await saveServerDraft(current.Id, doc, base);
         const savedAt =
           reply && typeof reply === 'object' && typeof (reply as { DraftSavedAt?: unknown }).DraftSavedAt === 'string'
             ? (reply as { DraftSavedAt: string }).DraftSavedAt
@@ -98,8 +100,7 @@ export function useDraftSave(
         setStatus({ state: 'saved', text: t('Đã lưu nháp {time}', { time: timeText(new Date()) }) });
         if (savedAt === null) {
           // The server did not tell its draft time: read it, so that a later device draft knows where it started.
-          labelApi
-            .template(current.Id)
+          readNewestTemplate(current.Id)
             .then((r) => {
               if (r.DraftSavedAt) liveRef.current.serverDraftAt = r.DraftSavedAt;
             })

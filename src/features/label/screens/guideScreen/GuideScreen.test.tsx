@@ -8,7 +8,7 @@ import { inAppAlerts } from '@/platform';
 import { labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { LabelHistoryRoute } from '../historyScreen/HistoryScreen';
-import { labelHistoryApi } from '../../labelHistory';
+import { labelHistoryApi } from '../../labelHistoryService';
 import { GuideScreen } from './GuideScreen';
 import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS, SHORTCUTS } from './guideContent';
 

@@ -14,7 +14,7 @@ import { fail } from '../../../../../tools/sandbox-server/reply';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { SandboxRoute } from '../../../../../tools/sandbox-server/types';
 import { LABEL_PRINT_TAB } from '../../shell/labelNav';
-import { canReprintItem, reprintItemIds, vnDayStartIso } from '../../labelHistory';
+import { canReprintItem, reprintItemIds, vnDayStartIso } from '../../labelHistoryService';
 import { HistoryScreen } from './HistoryScreen';
 import { readJobId, reprintRowKeys } from '../../history/historyRules';
 

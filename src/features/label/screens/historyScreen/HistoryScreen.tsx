@@ -17,14 +17,14 @@ import {
   type LabelHistoryFilter,
   type LabelPrintJob,
   type LabelReprintReply,
-} from '../../labelHistory';
+} from '../../labelHistoryService';
 import { labelKeys } from '../../labelApi';
 import { goToLabelPrint, useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';
 import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from '../../history/historyRules';
 import { ReprintDialog } from './reprint/ReprintDialog';
-import { useTemplateNames } from '../../history/useTemplateNames';
+import { useTemplateNames } from '../../history/templateNameQueries';
 import { ScreenFrame, SideScrollView } from '@/ui';
 
 export const DETAIL_ITEMS_SHOWN = 200;

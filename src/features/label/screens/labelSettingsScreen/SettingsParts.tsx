@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { AppModal, OverlayFrame } from '@/ui';
-import type { LabelPrinterRow } from '../../print/printers';
+import type { LabelPrinterRow } from '../../print/printersService';
 import { PRINTER_NAME_MAX, printerLine } from '../../settings/settingsRules';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -7,7 +7,7 @@ import { isBlePrinting, isBluetoothPrintingSupported, LabelSizes } from '@/featu
 import { t } from '@/i18n';
 import { RightsOrFailure } from '@/ui';
 import type { LabelSettings } from '../../labelApi';
-import type { LabelPrinterRow } from '../../print/printers';
+import type { LabelPrinterRow } from '../../print/printersService';
 import { MainButton, MenuRow, PickRow, settingsStyles, SwitchRow, type OpenPicker } from './SettingsParts';
 import { GRID_STEPS, mmText } from '../../settings/settingsRules';
 import type { SettingsSection, StockRow } from './useSettingsLoad';

@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { idSegment, labelKeys, type LabelSettings } from '../../labelApi';
 import { labelPrintStore } from '../../print/deviceStore';
-import type { BtChoice, LabelPrinterRow } from '../../print/printers';
+import type { BtChoice, LabelPrinterRow } from '../../print/printersService';
 import { sendLabelTcp } from '../../print/tcpRun';
 import { runBackup } from './labelBackup';
 import { errorText, INVALID_PRINTER_TEXT, printerBody, rowChoice, testableRow, testLabelSize } from '../../settings/settingsRules';

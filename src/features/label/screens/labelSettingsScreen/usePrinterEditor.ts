@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { apiClient, createKeyedWrite, useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
-import type { LabelPrinterRow } from '../../print/printers';
+import type { LabelPrinterRow } from '../../print/printersService';
 
 export function usePrinterEditor(setError: (text: string) => void) {
   const [editor, setEditor] = useState<'new' | LabelPrinterRow | null>(null);

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import { apiClient } from '@/features/auth';
 import type { LabelSettings } from '../../labelApi';
-import type { LabelPrinterRow } from '../../print/printers';
+import type { LabelPrinterRow } from '../../print/printersService';
 import { errorText, type StockSize } from '../../settings/settingsRules';
 
 export type SettingsSection = 'menu' | 'general' | 'data' | 'printers' | 'bt' | 'agent' | 'backup';

@@ -8,7 +8,7 @@ import { apiClient } from '@/features/auth';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { settingsService } from '@/features/settings';
 import { labelPrintStore } from '../../print/deviceStore';
-import type { BtChoice } from '../../print/printers';
+import type { BtChoice } from '../../print/printersService';
 import { useAndroidBack } from '../../shell/labelNav';
 import type { PrinterEditorState } from './usePrinterEditor';
 import type { SettingsLoad, SettingsSection } from './useSettingsLoad';

@@ -3,7 +3,6 @@
 // sheet that adds rows of the source by their barcodes. Each reports through its callbacks; the
 // screen decides what to keep.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
@@ -15,9 +14,9 @@ import { filterLabelDataRows } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
 import { ErrorState } from '../../ui/LabelStates';
 import { SheetFrame } from '../../print/PrintSheetParts';
-import { printApi, type LabelRowsPage } from '../../print/printApi';
 import { cutRow } from '../../print/printScreenModel';
 import { formatCount, rowTitle } from '../../print/printValues';
+import { fetchScannedRows, usePickRows } from './printScreenQueries';
 import { sheetStyles as s } from './sheetStyles';
 
 export const SEARCH_PAUSE_MS = 350;
@@ -103,12 +102,7 @@ export function DataSheet(props: DataSheetProps) {
     return () => clearTimeout(timer);
   }, [typed]);
 
-  const page = useQuery<LabelRowsPage>({
-    queryKey: ['label', 'print', 'pick', shown?.Id ?? 0, keyword],
-    queryFn: () => printApi.rowsPage((shown as LabelDataSource).Id, keyword, 0, PICK_PAGE_SIZE),
-    enabled: !!shown && !all,
-    retry: false,
-  });
+  const page = usePickRows(shown, keyword, !all, PICK_PAGE_SIZE);
 
   const choose = (source: LabelDataSource) => {
     if (current && source.Id === current.Id) {
@@ -275,7 +269,7 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
     const { source: src } = latest.current;
     void (async () => {
       try {
-        const page = await printApi.rowsPage(src.Id, code, 0, SCAN_PAGE_SIZE);
+        const page = await fetchScannedRows(src.Id, code, SCAN_PAGE_SIZE);
         const row = pickScannedRow(page?.Items ?? [], code);
         if (row) {
           latest.current.onAdd(cutRow(row));

@@ -16,7 +16,7 @@ import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSessio
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
 import { PrintScreen } from './PrintScreen';
-import type { LabelPrinterChoice } from '../../print/printers';
+import type { LabelPrinterChoice } from '../../print/printersService';
 
 /** The system back press as React Native hands it to a listener. */
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];

@@ -17,7 +17,7 @@ import { renderScreen, signInAs, startLabelSession, stopLabelSession, type Label
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi, serialApi } from '../../print/printApi';
 import { Text } from 'react-native';
-import { labelHistoryApi } from '../../labelHistory';
+import { labelHistoryApi } from '../../labelHistoryService';
 import { LabelGate } from '../../shell/LabelShell';
 import { forgetRunningSends } from '../../print/printFlowSend';
 import { PrintScreen } from './PrintScreen';

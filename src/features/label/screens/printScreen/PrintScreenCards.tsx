@@ -7,7 +7,7 @@ import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { docHasSerial, rowQty } from '../../print/planning';
 import { Stepper } from '../../print/PrintSheetParts';
-import { printerChoiceName } from '../../print/printers';
+import { printerChoiceName } from '../../print/printersService';
 import { PREVIEW_ROWS } from '../../print/printScreenModel';
 import { formatCount, rowTitle } from '../../print/printValues';
 import { usePreview } from './usePreview';

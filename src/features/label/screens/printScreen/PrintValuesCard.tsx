@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { NumberField } from '@/ui';
-import { OFFSET_RULES } from '../../print/printers';
+import { OFFSET_RULES } from '../../print/printersService';
 import { offsetErrorText } from '../../print/printScreenModel';
 import { CheckRow, Stepper } from '../../print/PrintSheetParts';
 import { sheetStyles as s } from './sheetStyles';

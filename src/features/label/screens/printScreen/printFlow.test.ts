@@ -8,7 +8,7 @@ import type { sendViaAgent, sendViaTcp } from '../../print/delivery';
 import { PATCH_FAILED_CODE, type LabelJobResult } from '../../print/jobTypes';
 import { createPrintFlow, TARGET_CHANGED_TEXT, type FlowApi, type FlowDeps, type FlowSnapshot } from './printFlow';
 import type { DuplicateEntry, LabelPrintJobCreate } from '../../print/printApi';
-import { defaultValues, type LabelPrinterChoice } from '../../print/printers';
+import { defaultValues, type LabelPrinterChoice } from '../../print/printersService';
 import { NO_DATA, NO_DATA_ROW, type PrintFlowState } from '../../print/printValues';
 import { labelDoc, nameMapping, rowsOf } from '../../../../../test/label/printFixtures';
 

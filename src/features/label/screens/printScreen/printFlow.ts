@@ -13,7 +13,7 @@ import { afterDups, startPrint } from './printFlowStart';
 import { newJobKey } from '../../print/planning';
 import type { LabelPrintJobReply } from '../../print/printApi';
 import type { FlowContext, FlowDeps, FlowSnapshot, JobAttempt, LastSend, PrintFlow } from '../../print/printFlowTypes';
-import { printerChoiceKey, printerChoiceName, type LabelPrinterChoice } from '../../print/printers';
+import { printerChoiceKey, printerChoiceName, type LabelPrinterChoice } from '../../print/printersService';
 import { confirmText } from '../../print/printScreenModel';
 import type { PrintFlowState } from '../../print/printValues';
 

@@ -13,7 +13,7 @@ import { chunk, docHasSerial, planPrint, type PrintPlan } from '../../print/plan
 import { itemsChunkKey, type LabelPrintJobCreate } from '../../print/printApi';
 import { sendPages } from '../../print/printFlowSend';
 import type { FlowContext, FlowSnapshot, LastSend } from '../../print/printFlowTypes';
-import { printerChoiceKey, printerChoiceName, type LabelPrinterChoice } from '../../print/printers';
+import { printerChoiceKey, printerChoiceName, type LabelPrinterChoice } from '../../print/printersService';
 import { formatCount } from '../../print/printValues';
 import type { SerialReservation } from '../../print/reservations';
 

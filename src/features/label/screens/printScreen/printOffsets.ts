@@ -2,11 +2,11 @@
 // printer chosen, else the printer row's; the fields as typed (or the offsets in the shop's comma
 // notation), read by the offset reader, an unreadable one giving the field's error and leaving
 // the offset in force; whether they differ from the printer row's; and their save into the
-// printer's row.
+// printer's row through the screen's offset write, the outcome said in a line.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { t } from '@/i18n';
-import { dataErrorText } from '../../data';
-import { parseOffset, saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printers';
+import { parseOffset, type LabelPrinterRow } from '../../print/printersService';
+import { useOffsetWrite, type OffsetSave } from './printScreenWrites';
 import { offsetErrorText } from '../../print/printScreenModel';
 
 const commaNumber = (n: number) => String(n).replace('.', ',');
@@ -31,28 +31,22 @@ export function printOffsets(
   return { printerOffsets, fields, offsetError, offsets, offsetsChanged };
 }
 
-interface OffsetSave {
-  choice: LabelPrinterChoice;
-  row: LabelPrinterRow | null | undefined;
-  offsets: { x: number; y: number };
-  rows: UseQueryResult<LabelPrinterRow[]>;
-  setAdjustBusy: (busy: boolean) => void;
-  setAdjustMessage: (text: string) => void;
-  /** The typed fields and the template's offsets give way to the row's saved ones. */
-  clearTyped: () => void;
-}
-
-/** The offsets saved into the printer's row, the rows read again, the outcome said in a line. */
-export async function savePrinterOffsets({ choice, row, offsets, rows, setAdjustBusy, setAdjustMessage, clearTyped }: OffsetSave) {
-  setAdjustBusy(true);
-  try {
-    const saved = await saveOffsets(choice, row ?? null, offsets);
-    await rows.refetch();
+/**
+ * The save of the offsets into the printer's row: the rows read again, the typed fields and the
+ * template's offsets giving way to the row's saved ones (`clearTyped`), the outcome said in a
+ * line; `busy` while it is on its way. A press while one is on its way sends nothing.
+ */
+export function useOffsetSave(rows: Pick<UseQueryResult<LabelPrinterRow[]>, 'refetch'>, setAdjustMessage: (text: string) => void, clearTyped: () => void) {
+  const write = useOffsetWrite(rows);
+  const save = async (input: OffsetSave) => {
+    const result = await write.run(input);
+    if (!result) return;
+    if (result.kind === 'failure') {
+      setAdjustMessage(result.message);
+      return;
+    }
     clearTyped();
-    setAdjustMessage(t('Đã lưu lệch vào máy in “{name}”.', { name: saved.Name }));
-  } catch (error) {
-    setAdjustMessage(dataErrorText(error));
-  } finally {
-    setAdjustBusy(false);
-  }
+    setAdjustMessage(t('Đã lưu lệch vào máy in “{name}”.', { name: result.data.Name }));
+  };
+  return { save, busy: write.busy };
 }

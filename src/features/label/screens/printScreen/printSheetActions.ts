@@ -7,12 +7,13 @@ import type { LabelAgentConn } from '@/features/printing';
 import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../../data';
 import type { LabelTemplate } from '../../labelRecords';
 import { labelPrintStore } from '../../print/deviceStore';
-import { printApi } from '../../print/printApi';
-import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printers';
+import { saveSourceMapping } from '../../print/mappingWrites';
+import { printerChoiceKey, type LabelPrinterChoice } from '../../print/printersService';
 import { NO_DATA, NO_DATA_ROW } from '../../print/printValues';
-import { keepSavedMapping } from './usePrintReads';
+import { keepSavedMapping } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
-import { configuredAgent, fallbackConn } from './usePrinterConnection';
+import { configuredAgent } from './printAgentService';
+import { fallbackConn } from './usePrinterConnection';
 import type { PrintSelection } from './usePrintSelection';
 
 interface SheetInput {
@@ -74,7 +75,7 @@ export function printSheetActions({ client, shopId, sel, kept, ps }: SheetInput)
       kept.setMappingEdited(true);
       if (!template || !source) return { ok: true as const };
       try {
-        const rec = await printApi.saveMapping(savedMapping?.Id ?? null, template.Id, source.Id, m);
+        const rec = await saveSourceMapping(savedMapping?.Id ?? null, template.Id, source.Id, m);
         kept.setSavedMapping(rec);
         kept.setMappingEdited(false);
         keepSavedMapping(client, template.Id, source.Id, rec);

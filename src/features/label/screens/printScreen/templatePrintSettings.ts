@@ -5,7 +5,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { t } from '@/i18n';
 import { dataErrorText } from '../../data';
-import { buildSaveBody, getPrintSettings, sameSettings, savePrintSettings, type SaveBodyInput, type TemplatePrintSettings } from '../../print/printers';
+import { buildSaveBody, getPrintSettings, sameSettings, savePrintSettings, type SaveBodyInput, type TemplatePrintSettings } from '../../print/printersService';
 
 export const printSettingsKey = (templateId: number, shopId: number | null | undefined) => ['label', 'print-settings', templateId, shopId ?? 0] as const;
 

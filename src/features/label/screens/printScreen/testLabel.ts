@@ -9,7 +9,7 @@ import type { LabelAgentAdapter } from '../../print/agentRun';
 import { renderPages, sendViaAgent, sendViaTcp, type PageRenderer } from '../../print/delivery';
 import type { PatchApi } from '../../print/jobTypes';
 import { newJobKey, type ImposedPage } from '../../print/planning';
-import type { LabelPrinterChoice, PrintValues } from '../../print/printers';
+import type { LabelPrinterChoice, PrintValues } from '../../print/printersService';
 import { NO_AGENT_TEXT } from './printFlow';
 import type { LabelSender } from '../../print/tcpRun';
 

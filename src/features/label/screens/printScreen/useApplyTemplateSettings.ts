@@ -23,7 +23,7 @@ import {
   type LabelPrinterRow,
   type PrintValues,
   type TemplatePrintSettings,
-} from '../../print/printers';
+} from '../../print/printersService';
 
 /** The agent's machine id and printers; none when it does not answer. */
 async function agentFacts(agentConn: LabelAgentConn): Promise<{ foundId: string | null; agentPrinters: AgentPrinterInfo[] | null }> {

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t, tk } from '@/i18n';
 import { layoutPage, loadBarcodeEncoders, type LabelDocument, type LabelImageSource } from '../../core';
 import { loadBundledSkiaFonts } from '../../render/fonts';
-import { loadDocImages } from '../../render/imageCache';
+import { loadDocImages } from '../../render/imageCacheService';
 import { monoToPngBase64, skiaPageRenderer } from '../../render/preview';
 import { pageImageSources, type PageRenderer } from '../../print/delivery';
 import { pageCells, type PrintPlan } from '../../print/planning';

@@ -8,7 +8,7 @@ import { elementFieldRefs } from '../../core';
 import { checkMapping, hasMappingProblems, suggestMapping, usedFieldKeys, type LabelDataRow, type MappingCheck } from '../../data';
 import { planPrint } from '../../print/planning';
 import { blockReason, cutRow, labelCount, mergeMappingCheck, PREVIEW_ROWS, type PlanState } from '../../print/printScreenModel';
-import type { PrintReads } from './usePrintReads';
+import type { PrintReads } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
 

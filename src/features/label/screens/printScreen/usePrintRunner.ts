@@ -7,13 +7,12 @@ import type { LabelDocument } from '../../core';
 import type { LabelSettings } from '../../labelApi';
 import { createLabelAgentAdapter } from '../../print/agentRun';
 import { labelPrintStore } from '../../print/deviceStore';
-import { printApi } from '../../print/printApi';
 import { createPrintFlow, type FlowDeps, type FlowSnapshot } from './printFlow';
-import type { LabelPrinterRow } from '../../print/printers';
-import { releaseReservations, reserveForJob } from '../../print/reservations';
+import type { LabelPrinterRow } from '../../print/printersService';
 import { senderForPrinter } from '../../print/tcpRun';
 import { usePageRenderer } from './usePreview';
-import { keepSavedMapping } from './usePrintReads';
+import { keepSavedMapping } from './printScreenQueries';
+import { printFlowWrites } from './printScreenWrites';
 import type { PrintSelection } from './usePrintSelection';
 import { usePrintSettings } from './usePrintSettings';
 
@@ -51,11 +50,9 @@ export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: Runn
   // eslint-disable-next-line react-hooks/refs
   const [printFlow] = useState(() => {
     const deps: FlowDeps = {
-      api: printApi,
+      ...printFlowWrites,
       deviceId: () => labelPrintStore.deviceId(),
       renderer: () => renderer.current(),
-      reserve: reserveForJob,
-      release: releaseReservations,
       agent: createLabelAgentAdapter,
       sender: senderForPrinter,
       saveTemplateSettings: () => psRef.current.saveTemplateSettings(),

@@ -7,13 +7,13 @@ import { useHeldNotice } from '@/features/auth';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { useRefusedFields } from '@/ui';
 import type { LabelPrintParams } from '../../shell/labelNav';
-import { printApi } from '../../print/printApi';
+import { startNewMappings } from '../../print/mappingWrites';
 import { hasPerm, type PermissionRow } from '../../print/printValues';
 import { printSheetActions } from './printSheetActions';
 import { shownFlowOf, useFlowSnapshot, useKeepAwakeWhile } from './useFlowSnapshot';
 import { usePrinterConnection, useReturnRefresh } from './usePrinterConnection';
 import { useMappingInUse, usePrintPlan } from './usePrintPlan';
-import { usePrintReads, useTemplateDoc } from './usePrintReads';
+import { usePrintReads, useTemplateDoc } from './printScreenQueries';
 import { usePrintRunner } from './usePrintRunner';
 import { usePrintSelection } from './usePrintSelection';
 import { useRouteRequests } from './useRouteRequests';
@@ -45,7 +45,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   useHeldNotice(['label.printJob', 'label.printRun', 'label.mappingCreate'], {
     startNew: () => {
       printFlow.startNew();
-      printApi.startNewMappings();
+      startNewMappings();
     },
   });
   const { flow } = sel;

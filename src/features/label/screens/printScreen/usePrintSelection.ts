@@ -6,7 +6,7 @@ import type { LabelAgentConn } from '@/features/printing';
 import type { LabelDataRow, LabelDataSource, LabelMapping } from '../../data';
 import type { LabelTemplate } from '../../labelRecords';
 import type { LabelMappingRecord } from '../../print/printApi';
-import type { LabelPrinterChoice } from '../../print/printers';
+import type { LabelPrinterChoice } from '../../print/printersService';
 import type { PrintFlowState } from '../../print/printValues';
 
 export type OpenSheet = null | 'template' | 'data' | 'scan' | 'mapping' | 'printer';

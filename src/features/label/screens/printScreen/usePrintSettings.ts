@@ -20,8 +20,8 @@ import {
   type LabelPrinterRow,
   type PrintValues,
   type TemplatePrintSettings,
-} from '../../print/printers';
-import { printOffsets, savePrinterOffsets, type TemplateOffsets } from './printOffsets';
+} from '../../print/printersService';
+import { printOffsets, useOffsetSave, type TemplateOffsets } from './printOffsets';
 import { saveTemplateDefault, useTemplatePrintSettings } from './templatePrintSettings';
 import { useApplyTemplateSettings } from './useApplyTemplateSettings';
 
@@ -55,6 +55,10 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const [adjustMessage, setAdjustMessage] = useState('');
 
   const query = useTemplatePrintSettings(templateId, shopId);
+  const offsetSave = useOffsetSave(rows, setAdjustMessage, () => {
+    setOffsetTexts(null);
+    setTemplateOffsets(null);
+  });
 
   // A new template or shop starts the settings again.
   /* eslint-disable react-hooks/set-state-in-effect -- held values reset when the template, the shop or the printer changes */
@@ -122,11 +126,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
 
   const saveOffset = async () => {
     if (!choice || adjustBusy || offsetError) return;
-    const clearTyped = () => {
-      setOffsetTexts(null);
-      setTemplateOffsets(null);
-    };
-    await savePrinterOffsets({ choice, row, offsets, rows, setAdjustBusy, setAdjustMessage, clearTyped });
+    await offsetSave.save({ choice, row, offsets });
   };
 
   const resetToPrinter = () => {
@@ -174,7 +174,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
     saveAsDefault,
     setSaveAsDefault,
     saveError,
-    adjustBusy,
+    adjustBusy: adjustBusy || offsetSave.busy,
     setAdjustBusy,
     adjustMessage,
     setAdjustMessage,

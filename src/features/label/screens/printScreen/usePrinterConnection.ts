@@ -2,21 +2,15 @@
 // the agent (paired, else the configured address) read at open and per shop, and again when the
 // screen comes back into view, with the lists, unless a print is under way.
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { apiClient } from '@/features/auth';
 import type { LabelAgentConn } from '@/features/printing';
-import { settingsService } from '@/features/settings';
 import { resolveLabelAgentConn } from '../../print/agentPairing';
 import { labelPrintStore } from '../../print/deviceStore';
-import { printerChoiceKey } from '../../print/printers';
+import { printerChoiceKey } from '../../print/printersService';
 import type { PrintFlowState } from '../../print/printValues';
-import type { PrintReads } from './usePrintReads';
+import { agentSearchSeeds, configuredAgent } from './printAgentService';
+import type { PrintReads } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
-
-export async function configuredAgent(shopId: number | null | undefined): Promise<{ base: string; pairCode: string }> {
-  const config = await settingsService.getLocalPrinterConfig(shopId ?? undefined);
-  return { base: config.agentUrl || config.printerUrl || '', pairCode: config.agentPairCode || '' };
-}
 
 export const fallbackConn = (base: string, pairCode: string): LabelAgentConn | null => (base ? { base, ...(pairCode ? { pairCode } : {}) } : null);
 
@@ -31,7 +25,7 @@ export function usePrinterConnection(
   const { setAgentSeeds, setPrinterReady, lastPrinterKey, setChoice, setAgentConn } = sel;
   const resolveAgent = useCallback(async (): Promise<LabelAgentConn | null> => {
     const { base, pairCode } = await configuredAgent(shopId).catch(() => ({ base: '', pairCode: '' }));
-    setAgentSeeds([base, apiClient.getBaseUrl()].filter((a) => !!a));
+    setAgentSeeds(agentSearchSeeds(base));
     try {
       return await resolveLabelAgentConn({ fallback: { base, pairCode } });
     } catch {

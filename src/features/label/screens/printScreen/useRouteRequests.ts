@@ -6,13 +6,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { t } from '@/i18n';
 import { dataErrorText } from '../../data';
-import { labelApi, labelKeys } from '../../labelApi';
 import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
 import type { LabelPrintParams } from '../../shell/labelNav';
-import { printApi } from '../../print/printApi';
-import { parseQtys, parseRowKeys, requestKey, rowsForKeys } from '../../print/printScreenModel';
-import type { PrintReads } from './usePrintReads';
+import { parseQtys, parseRowKeys, requestKey } from '../../print/printScreenModel';
+import { fetchRouteTemplate, fetchRowsOfKeys, type PrintReads } from './printScreenQueries';
 import type { PrintRunner } from './usePrintRunner';
 import type { PrintSelection } from './usePrintSelection';
 
@@ -52,15 +50,13 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
     }
     if (templates.isFetching) return;
     applied.current.template = key;
-    void client
-      .fetchQuery({ queryKey: labelKeys.template(Number(templateIdParam)), queryFn: () => labelApi.template(Number(templateIdParam)), retry: false })
-      .then(
-        (rec) => {
-          if ((rec?.CurrentVersionNo ?? 0) > 0) applyRef.current(rec);
-          else printFlow.report(t('Mẫu “{name}” chưa lưu phiên bản — mở mẫu ở Thiết kế rồi bấm Lưu.', { name: rec?.Name ?? '' }));
-        },
-        (error) => printFlow.report(labelErrorText(error)),
-      );
+    void fetchRouteTemplate(client, Number(templateIdParam)).then(
+      (rec) => {
+        if ((rec?.CurrentVersionNo ?? 0) > 0) applyRef.current(rec);
+        else printFlow.report(t('Mẫu “{name}” chưa lưu phiên bản — mở mẫu ở Thiết kế rồi bấm Lưu.', { name: rec?.Name ?? '' }));
+      },
+      (error) => printFlow.report(labelErrorText(error)),
+    );
   }, [n, templateIdParam, templates.data, templates.isFetching, usable, client, printFlow]);
 
   const sourceIdParam = params.sourceId ?? '';
@@ -87,7 +83,7 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
     const keys = parseRowKeys(rowKeysParam);
     if (keys.length === 0) return;
     setAllRows(false);
-    rowsForKeys(printApi, found.Id, keys).then(
+    fetchRowsOfKeys(found.Id, keys).then(
       (rows) => {
         if (applied.current.data !== key) return;
         setPicked(rows);

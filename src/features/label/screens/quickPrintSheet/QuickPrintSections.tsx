@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { CountField } from '@/ui';
-import { printerChoiceName, type LabelPrinterChoice } from '../../print/printers';
+import { printerChoiceName, type LabelPrinterChoice } from '../../print/printersService';
 import { formatCount } from '../../print/printValues';
 import { BUILTIN_TEMPLATES, hasBarcode, MAX_QUICK_QTY, type QuickProduct, type QuickQtyMode } from './quickCodes';
 import type { QuickPreview } from './quickRender';

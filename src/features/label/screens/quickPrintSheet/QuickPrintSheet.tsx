@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { AppModal, KeyboardAwareForm, OverlayFrame } from '@/ui';
 import { PrinterSheet } from '../../print/PrinterSheet';
 import { labelPrintStore } from '../../print/deviceStore';
-import type { LabelPrinterChoice } from '../../print/printers';
+import type { LabelPrinterChoice } from '../../print/printersService';
 import { builtinDoc, hasBarcode, totalQty, type QuickProduct } from './quickCodes';
 import { CountsSection, grouped, PreviewSection, PrinterRow, PrintFooter, TemplateChips } from './QuickPrintSections';
 import { styles } from './quickSheetStyles';

@@ -9,7 +9,7 @@ import type { LabelAgentAdapter } from '../../print/agentRun';
 import { outcomeOf, renderPages, sendViaAgent, sendViaTcp, type PageRenderer } from '../../print/delivery';
 import type { PatchApi } from '../../print/jobTypes';
 import { imposePages, newJobKey, planBatch } from '../../print/planning';
-import { printerChoiceName, type LabelPrinterChoice } from '../../print/printers';
+import { printerChoiceName, type LabelPrinterChoice } from '../../print/printersService';
 import { formatCount } from '../../print/printValues';
 import { senderForPrinter } from '../../print/tcpRun';
 import type { QuickApi } from './quickApi';

@@ -2,7 +2,7 @@
 import type { LabelDocument } from '../../core';
 import type { PageRenderer } from '../../print/renderPages';
 import { loadBundledSkiaFonts } from '../../render/fonts';
-import { loadDocImages } from '../../render/imageCache';
+import { loadDocImages } from '../../render/imageCacheService';
 import { skiaPageRenderer } from '../../render/preview';
 
 export async function quickRenderer(doc: LabelDocument): Promise<PageRenderer> {

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { useRefusedFields } from '@/ui';
 import type { LabelDocument } from '../../core';
 import { labelPrintStore } from '../../print/deviceStore';
-import type { LabelPrinterChoice } from '../../print/printers';
+import type { LabelPrinterChoice } from '../../print/printersService';
 import { quickApi } from './quickApi';
 import { hasBarcode, nonPositiveStock, planMissingBarcodes, productRecord, quantitiesFor, type QuickProduct, type QuickQtyMode } from './quickCodes';
 import { runQuickPrint, type QuickPrintResult } from './quickPrint';

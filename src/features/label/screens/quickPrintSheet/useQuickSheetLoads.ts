@@ -8,7 +8,7 @@ import { settingsService, useActiveShop, useUserProfileMe } from '@/features/set
 import { labelKeys } from '../../labelApi';
 import { resolveLabelAgentConn } from '../../print/agentPairing';
 import { labelPrintStore } from '../../print/deviceStore';
-import type { LabelPrinterChoice } from '../../print/printers';
+import type { LabelPrinterChoice } from '../../print/printersService';
 import { quickApi } from './quickApi';
 import { DEFAULT_QUICK_TEMPLATE, existingBarcodes, pickTemplate } from './quickCodes';
 

@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { AppModal, KeyboardAwareForm, OverlayFrame } from '@/ui';
-import { REPRINT_MIN_REASON, type LabelPrintJob, type LabelReprintReply } from '../../../labelHistory';
+import { REPRINT_MIN_REASON, type LabelPrintJob, type LabelReprintReply } from '../../../labelHistoryService';
 import { useAndroidBack } from '../../../shell/labelNav';
 import { countText, reprintRowKeys } from '../../../history/historyRules';
 import { ItemChecks, PhonePrint, ReprintButtons, ScopeOptions } from './ReprintParts';

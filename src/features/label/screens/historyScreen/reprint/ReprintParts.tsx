@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import { canReprintItem, jobStatusText, type LabelPrintJob } from '../../../labelHistory';
+import { canReprintItem, jobStatusText, type LabelPrintJob } from '../../../labelHistoryService';
 import { styles } from './reprintStyles';
 import type { ReprintScope, ReprintState } from './useReprint';
 

@@ -3,7 +3,7 @@
 // on the device until it is known.
 import { createKeyedWrite, isApiError, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
-import { labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../../labelHistory';
+import { labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../../labelHistoryService';
 
 export interface ReprintBody {
   jobId: number;

@@ -5,7 +5,7 @@
 import { useRef, useState } from 'react';
 import { useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
-import { historyErrorText, REPRINT_MIN_REASON, reprintItemIds, type LabelPrintJob, type LabelReprintReply } from '../../../labelHistory';
+import { historyErrorText, REPRINT_MIN_REASON, reprintItemIds, type LabelPrintJob, type LabelReprintReply } from '../../../labelHistoryService';
 import { reprintRowKeys } from '../../../history/historyRules';
 import { createReprintWrite, UNSURE_TEXT, type ReprintBody } from './reprintWrite';
 

@@ -4,7 +4,7 @@
 // instead of "Đang in" for ever.
 import { isApiError } from '@/features/auth';
 import { t } from '@/i18n';
-import { labelHistoryApi, type LabelPrintJob } from '../labelHistory';
+import { labelHistoryApi, type LabelPrintJob } from '../labelHistoryService';
 import { closingPatches, NOT_SENT_TEXT } from './jobClosing';
 import { labelPrintStore } from './deviceStore';
 import { patchAll, type PatchApi } from './jobTypes';

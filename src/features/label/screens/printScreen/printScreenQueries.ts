@@ -1,20 +1,30 @@
 // The print screen's server reads: the shop's templates (those with a saved version and not
 // archived are usable), the chosen template's record, the data sources, the label settings, the
 // mapping saved for the template and the source, the source's first rows and the printer rows;
-// and the document of the chosen template with its version.
+// the document of the chosen template with its version; a page of a source's rows for the data
+// sheet, and the reads made on demand (a template a route asks for, the rows of a route's row
+// keys, the rows a scanned code finds).
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { openLabelDoc, type LabelDocument } from '../../core';
-import { dataApi, type LabelDataSource } from '../../data';
+import { dataApi, type LabelDataRow, type LabelDataSource } from '../../data';
 import { labelApi, labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
-import { printApi, type LabelMappingRecord } from '../../print/printApi';
-import { listPrinterRows } from '../../print/printers';
-import { PREVIEW_ROWS } from '../../print/printScreenModel';
+import { printApi, type LabelMappingRecord, type LabelRowsPage } from '../../print/printApi';
+import { listPrinterRows } from '../../print/printersService';
+import { PREVIEW_ROWS, rowsForKeys } from '../../print/printScreenModel';
+
+/** The print screen's own reads, under the label family (cleared with the shop's other label reads). */
+export const printScreenKeys = {
+  templates: (shopId: number | null) => ['label', 'print', 'templates', shopId ?? 0] as const,
+  rows0: (sourceId: number) => ['label', 'print', 'rows0', sourceId] as const,
+  pick: (sourceId: number, keyword: string) => ['label', 'print', 'pick', sourceId, keyword] as const,
+  printerRows: (shopId: number | null) => ['label', 'printers', shopId ?? 0] as const,
+};
 
 export function usePrintReads(shopId: number | null, template: LabelTemplate | null, source: LabelDataSource | null) {
   const templates = useQuery({
-    queryKey: ['label', 'print', 'templates', shopId ?? 0],
+    queryKey: printScreenKeys.templates(shopId),
     queryFn: () => labelApi.filterTemplates({ PageSize: 200, Sort: 'recent' } as never),
     retry: false,
   });
@@ -35,12 +45,12 @@ export function usePrintReads(shopId: number | null, template: LabelTemplate | n
     retry: false,
   });
   const rows0 = useQuery({
-    queryKey: ['label', 'print', 'rows0', sourceId],
+    queryKey: printScreenKeys.rows0(sourceId),
     queryFn: () => printApi.rowsPage(sourceId, '', 0, PREVIEW_ROWS),
     enabled: sourceId > 0,
     retry: false,
   });
-  const printerRows = useQuery({ queryKey: ['label', 'printers', shopId ?? 0], queryFn: listPrinterRows, retry: false });
+  const printerRows = useQuery({ queryKey: printScreenKeys.printerRows(shopId), queryFn: listPrinterRows, retry: false });
   return { templates, usable, record, sources, settings, sourceId, saved, rows0, printerRows };
 }
 
@@ -69,4 +79,29 @@ export function useTemplateDoc(record: LabelTemplate | undefined, template: Labe
  */
 export function keepSavedMapping(client: QueryClient, templateId: number, sourceId: number, record: LabelMappingRecord | null): void {
   if (record) client.setQueryData(labelKeys.mapping(templateId, sourceId), record);
+}
+
+/** A page of the source's rows for the keyword, read while the data sheet lists picked rows. */
+export function usePickRows(source: LabelDataSource | null, keyword: string, enabled: boolean, pageSize: number) {
+  return useQuery<LabelRowsPage>({
+    queryKey: printScreenKeys.pick(source?.Id ?? 0, keyword),
+    queryFn: () => printApi.rowsPage((source as LabelDataSource).Id, keyword, 0, pageSize),
+    enabled: !!source && enabled,
+    retry: false,
+  });
+}
+
+/** The template a route asks for, read once when the usable list does not hold it. */
+export function fetchRouteTemplate(client: QueryClient, id: number): Promise<LabelTemplate> {
+  return client.fetchQuery({ queryKey: labelKeys.template(id), queryFn: () => labelApi.template(id), retry: false });
+}
+
+/** The rows of the source that the route's row keys still name, in batches. */
+export function fetchRowsOfKeys(sourceId: number, keys: readonly string[]): Promise<LabelDataRow[]> {
+  return rowsForKeys(printApi, sourceId, keys);
+}
+
+/** The first rows of the source that a scanned code finds. */
+export function fetchScannedRows(sourceId: number, code: string, pageSize: number): Promise<LabelRowsPage> {
+  return printApi.rowsPage(sourceId, code, 0, pageSize);
 }
