@@ -11,7 +11,7 @@ import { idSegment, labelKeys, type LabelSettings } from '../../labelApi';
 import { labelPrintStore } from '../../print/deviceStore';
 import type { BtChoice, LabelPrinterRow } from '../../print/printers';
 import { sendLabelTcp } from '../../print/tcpRun';
-import { runBackup } from './labelBackup';
+import { runBackup } from './labelBackupService';
 import { errorText, INVALID_PRINTER_TEXT, printerBody, rowChoice, testableRow, testLabelSize } from '../../settings/settingsRules';
 import type { PrinterEditorState } from './usePrinterEditor';
 import { readStocks, type SettingsLoad, type StockRow } from './useSettingsLoad';
