@@ -6,7 +6,7 @@
 import { PNG } from 'pngjs';
 import type { KeyedWrite } from '@/features/auth';
 import { findSpec } from '@/features/label/screens/catalogScreen/catalogFilter';
-import { catalogUseWrite, IMPORT_PATH } from '@/features/label/screens/catalogScreen/catalogImport';
+import { catalogUseWrite, IMPORT_PATH } from '@/features/label/screens/catalogScreen/catalogImportService';
 import { emptyDocV2 } from '@/features/label/core';
 import { pictureUploadWrite, publishWrite, type PublishBody } from '@/features/label/designer/designerActions/useDesignerWrites';
 import { designerApi } from '@/features/label/designer/designerApi';

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { Platform } from 'react-native';
 import { apiClient } from '@/features/auth';
 import { catalogFileJson, findSpec } from '@/features/label/screens/catalogScreen/catalogFilter';
-import { libraryApi } from '@/features/label/screens/catalogScreen/catalogImport';
+import { libraryApi } from '@/features/label/screens/catalogScreen/catalogImportService';
 import { designerApi, uploadPngBase64 } from '@/features/label/designer/designerApi';
 import { installDeviceBindings } from '@/platform/device';
 import { signInToSandbox } from '../sandboxSession';

@@ -1,6 +1,5 @@
 // The mapping screen: one label template (route parameter templateId) linked to one of the shop's
 // data sources, chosen here; the editor below is made afresh for each template and source.
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,13 +7,13 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatCount } from '../core';
-import { labelApi, labelKeys } from '../labelApi';
 import { LabelHeader } from '../shell/LabelShell';
 import { EmptyState, ErrorState } from '../ui/LabelStates';
-import { dataApi, type LabelDataSource } from '../data/dataApi';
+import type { LabelDataSource } from '../data/dataApi';
 import { MappingEditor, MappingLoading } from '../data/MappingEditor';
 import { dataErrorText } from '../data/upload';
 import { ScreenFrame, KeyboardAwareForm } from '@/ui';
+import { useMappingSources, useMappingTemplate } from './mappingScreenQueries';
 
 /** The route's template id as a number, or null when it is not a valid id. */
 export function templateIdOf(param: unknown): number | null {
@@ -31,13 +30,8 @@ export function MappingScreen() {
   const shopId = activeShop?.Id ?? null;
   const [chosen, setChosen] = useState<LabelDataSource | null>(null);
 
-  const template = useQuery({
-    queryKey: labelKeys.template(templateId ?? 0),
-    queryFn: () => labelApi.template(templateId ?? 0),
-    enabled: templateId !== null,
-    retry: false,
-  });
-  const sources = useQuery({ queryKey: labelKeys.sources(shopId), queryFn: () => dataApi.list(), retry: false });
+  const template = useMappingTemplate(templateId);
+  const sources = useMappingSources(shopId);
 
   const content = () => {
     if (templateId === null) return <ErrorState message={t('Mã mẫu không hợp lệ.')} />;

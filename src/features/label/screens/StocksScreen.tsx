@@ -1,16 +1,13 @@
 // The label stocks: the list of the paper sizes the shop prints on, and the form that adds, edits
 // or copies one. A new stock is one keyed create, so a double tap or a save sent again after a
 // lost reply makes one stock; every length is read exactly as typed.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { NumberField, ScreenFrame, KeyboardAwareForm } from '@/ui';
-import { labelKeys } from '../labelApi';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelStock } from '../labelRecords';
 import { LabelHeader } from '../shell/LabelShell';
@@ -25,11 +22,11 @@ import {
   stockDrawing,
   stockFieldRules,
   stockFormOf,
-  type StockBody,
   type StockForm,
 } from './stockForm';
 import { ScreenButton } from '../ui/ScreenButton';
-import { labelWriteErrorText, stocksApi } from './stocksApi';
+import { useLabelStocks } from './stocksQueries';
+import { useStockRemove, useStockSave } from './stocksWrites';
 
 /** The form's stock drawn to scale: its labels side by side, without gaps, margins or media. */
 export function StockPreview({ width, height, columns }: { width: string; height: string; columns: string }) {
@@ -75,20 +72,14 @@ function CardAction({ title, onPress, danger }: { title: string; onPress: () => 
   );
 }
 
-/** A new label stock, named on the held-write notice by its name and size. */
-function stockCreateOptions(): KeyedWriteOptions<StockBody> {
-  return { kind: 'label.stockCreate', record: 'create', label: t('cuộn tem'), describe: (body) => `${body.Name} · ${body.WidthMm}×${body.HeightMm} mm` };
-}
-
 export function StocksScreen() {
-  const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
-  const stocks = useQuery({ queryKey: labelKeys.stocks(shopId), queryFn: () => stocksApi.list(), retry: false });
+  const stocks = useLabelStocks(shopId);
   const [open, setOpen] = useState<OpenForm | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), stockCreateOptions());
+  const saveWrite = useStockSave();
+  const removeWrite = useStockRemove();
+  const saving = saveWrite.busy;
 
   const openForm = (stock: LabelStock | null, copy = false) => {
     // A saved stock has already renewed the create's key; a create with no answer yet stays the
@@ -96,7 +87,7 @@ export function StocksScreen() {
     setOpen({ form: stockFormOf(stock, copy), editId: stock && !copy && typeof stock.Id === 'number' ? stock.Id : null });
   };
   const closeForm = () => {
-    if (savingNow.current) return;
+    if (saveWrite.underWay()) return;
     setOpen(null);
   };
   useAndroidBack(open !== null, closeForm);
@@ -104,33 +95,23 @@ export function StocksScreen() {
   const setField = (field: keyof StockForm, text: string) => setOpen((o) => (o ? { ...o, form: { ...o.form, [field]: text } } : o));
 
   const save = async () => {
-    if (!open || savingNow.current) return;
+    if (!open || saveWrite.underWay()) return;
     const body = stockBodyOf(open.form);
     if (!body) {
       alert(t('Kiểm tra khổ tem'), t('Nhập tên, rộng/cao 5–300 mm, 1–10 cột và khe/lề 0–20 mm.'));
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      let earlierNote = '';
-      if (open.editId !== null) await stocksApi.update(open.editId, body);
-      else {
-        const done = await settleKeyedWrite(create, body);
-        if (!done) return;
-        if (done.earlier) earlierNote = done.note;
-      }
-      await queryClient.invalidateQueries({ queryKey: labelKeys.stocksAll });
-      savingNow.current = false;
-      // What went out was the earlier unanswered stock: this form stays open to be saved as a new one.
-      if (earlierNote) alert(t('Thông báo'), earlierNote);
-      else setOpen(null);
-    } catch (error) {
-      alert(t('Không thể lưu'), labelWriteErrorText(error));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+    const result = await saveWrite.run({ editId: open.editId, body });
+    if (!result) return;
+    if (result.kind === 'failure') {
+      alert(t('Không thể lưu'), result.message);
+      return;
     }
+    const { sent, earlierNote } = result.data;
+    if (!sent) return;
+    // What went out was the earlier unanswered stock: this form stays open to be saved as a new one.
+    if (earlierNote) alert(t('Thông báo'), earlierNote);
+    else setOpen(null);
   };
 
   const askDelete = (stock: LabelStock) => {
@@ -140,14 +121,9 @@ export function StocksScreen() {
         text: t('Xoá'),
         style: 'destructive',
         onPress: () => {
-          void (async () => {
-            try {
-              await stocksApi.remove(stock.Id as number);
-              await queryClient.invalidateQueries({ queryKey: labelKeys.stocksAll });
-            } catch (error) {
-              alert(t('Không thể xoá'), labelErrorText(error));
-            }
-          })();
+          void removeWrite.run(stock.Id as number).then((result) => {
+            if (result?.kind === 'failure') alert(t('Không thể xoá'), result.message);
+          });
         },
       },
     ]);

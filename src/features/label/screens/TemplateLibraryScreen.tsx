@@ -1,7 +1,6 @@
 // Every template the shop can print or start from, in one grid: the shop's own, most recent first,
 // then the built-in library, with a search box and industry chips that carry counts only when
 // both lists could be counted whole. A tap opens the template's detail.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -9,19 +8,16 @@ import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { useDebounce, ScreenFrame, KeyboardAwareList } from '@/ui';
-import { labelApi, labelKeys, type LabelPage } from '../labelApi';
+import type { LabelPage } from '../labelApi';
 import { countIndustries, isOfflineError, LABEL_INDUSTRIES, labelErrorText, mergeTemplateLists } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
 import { LabelHeader } from '../shell/LabelShell';
 import { TemplateCard } from '../TemplateCard';
 import { FilterChips, SearchInput, type FilterChipItem } from '../ui/LabelControls';
 import { EmptyState, ErrorState, OfflineBanner, SkeletonCardGrid } from '../ui/LabelStates';
+import { useTemplateLists, useWholeTemplateLists } from './templateLibraryQueries';
 
 export const LIBRARY_DEBOUNCE_MS = 350;
-export const SHOP_PAGE_SIZE = 100;
-
-const shopList = (industry: string, keyword: string) =>
-  labelApi.filterTemplates({ Keyword: keyword, Industry: industry, Sort: 'recent', PageSize: SHOP_PAGE_SIZE });
 
 /**
  * The chips: with counts from both whole lists when the shop's list is complete (no more items
@@ -40,20 +36,8 @@ export function TemplateLibraryScreen() {
   const [industry, setIndustry] = useState('');
   const keyword = useDebounce(search.trim(), LIBRARY_DEBOUNCE_MS);
 
-  const shop = useQuery({
-    queryKey: labelKeys.templates(shopId, industry, keyword),
-    queryFn: () => shopList(industry, keyword),
-    retry: false,
-    placeholderData: keepPreviousData,
-  });
-  const library = useQuery({
-    queryKey: labelKeys.library(shopId, industry),
-    queryFn: () => labelApi.library(industry),
-    retry: false,
-    placeholderData: keepPreviousData,
-  });
-  const allShop = useQuery({ queryKey: labelKeys.templates(shopId, '', ''), queryFn: () => shopList('', ''), retry: false });
-  const wholeLibrary = useQuery({ queryKey: labelKeys.library(shopId, ''), queryFn: () => labelApi.library(''), retry: false });
+  const { shop, library } = useTemplateLists(shopId, industry, keyword);
+  const { allShop, wholeLibrary } = useWholeTemplateLists(shopId);
 
   const merged = useMemo(() => mergeTemplateLists(shop.data?.Items ?? [], library.data ?? [], keyword), [shop.data, library.data, keyword]);
   const chips = useMemo(() => libraryChips(allShop.data, wholeLibrary.data), [allShop.data, wholeLibrary.data]);

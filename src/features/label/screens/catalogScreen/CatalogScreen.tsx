@@ -16,7 +16,7 @@ import { useLabelFavorites } from './useLabelFavorites';
 import { FilterChips, SearchInput } from '../../ui/LabelControls';
 import { EmptyState } from '../../ui/LabelStates';
 import { CATALOG, FAVORITE, catalogChips, filterCatalog, isPreviewOnly } from './catalogFilter';
-import { addRightOfProfile, createCatalogImporter, importErrorText } from './catalogImport';
+import { addRightOfProfile, createCatalogImporter, importErrorText } from './catalogImportService';
 import { CatalogCard } from './CatalogCard';
 import { CatalogDetail } from './CatalogDetail';
 import type { LabelCatalogSpec } from '../../catalog/catalogTypes';

@@ -2,7 +2,7 @@
 // accent-free and accented words), popular-first order, the size text, the preview-only rule,
 // the outline cache at its fixed date, and who may add templates.
 import { CATALOG, CATALOG_GROUPS } from '../../catalog/catalog';
-import { addRightOfProfile, canAddTemplate } from './catalogImport';
+import { addRightOfProfile, canAddTemplate } from './catalogImportService';
 import { emptyDocV2 } from '../../core';
 import {
   catalogChips,

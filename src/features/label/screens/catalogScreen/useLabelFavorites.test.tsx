@@ -1,35 +1,30 @@
 // The favourites: the stored form, the device record in the drafts' device store (a star set
 // offline is still pending after a restart and is sent at the next load), toggles settled only by
 // the latest one, and refusals restoring the list with their message, against the sandbox.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { ApiError, apiClient } from '@/features/auth';
+import type { ReactNode } from 'react';
+import { ApiError, apiClient, createAppQueryClient } from '@/features/auth';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { LABEL_USER_ID } from '../../../../../tools/sandbox-server/modules/label';
 import { labelFavoritesTable } from '../../../../../tools/sandbox-server/modules/labelPrefs';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import {
-  createFavoritesCache,
-  favoritesApi,
-  favoritesRecordKey,
-  FAVORITES_MAX_CHARS,
-  parseFavorites,
-  preferenceValue,
-  serializeFavorites,
-  useLabelFavorites,
-  type FavoritesCache,
-} from './useLabelFavorites';
+import { favoritesApi, FAVORITES_MAX_CHARS, parseFavorites, preferenceValue, serializeFavorites } from './favoritesService';
+import { createFavoritesCache, favoritesRecordKey, useLabelFavorites, type FavoritesCache } from './useLabelFavorites';
 
 let sb: SandboxHandle;
 let n = 0;
 let device: ReturnType<typeof createMemoryDeviceTextStore>;
 let cache: FavoritesCache;
+let queries: QueryClient;
 beforeEach(async () => {
   sb = await startSandbox();
   signInToSandbox(sb, LABEL_USER_ID);
   n += 1;
   device = createMemoryDeviceTextStore();
   cache = createFavoritesCache(() => device);
+  queries = createAppQueryClient();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -39,7 +34,8 @@ afterEach(async () => {
 const stored = () => parseFavorites(labelFavoritesTable(sb.state).get(`3|${LABEL_USER_ID}`) ?? null);
 const favoritePuts = () => sb.state.requestLog.filter((e) => e.path === 'ui-preferences/label.favorites' && e.method === 'PUT');
 const offline = () => apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
-const hook = (scope = `temnhan_${n}`, c: FavoritesCache = cache) => renderHook(() => useLabelFavorites(scope, { cache: c }));
+const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
+const hook = (scope = `temnhan_${n}`, c: FavoritesCache = cache) => renderHook(() => useLabelFavorites(scope, { cache: c }), { wrapper });
 
 function deferred() {
   let resolve!: (v: unknown) => void;

@@ -4,12 +4,13 @@
 // device's copy; a star set without a connection stays pending on the device, survives a restart
 // and is sent at the next load; a star the server refuses is undone with its message.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { apiClient, isApiError } from '@/features/auth';
+import { useQueryClient } from '@tanstack/react-query';
+import { isApiError } from '@/features/auth';
 import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
+import { parseFavorites } from './favoritesService';
+import { fetchFavorites } from './labelFavoritesQueries';
+import { useFavoritesSend } from './labelFavoritesWrites';
 
-export const FAVORITES_KEY = 'label.favorites';
-export const FAVORITES_PATH = `ui-preferences/${FAVORITES_KEY}`;
-export const FAVORITES_MAX_CHARS = 4000;
 const RECORD_PREFIX = 'label_favorites_';
 
 /** The device's record of one user's list. */
@@ -18,50 +19,6 @@ export interface FavoritesRecord {
   /** The device holds a change the server has not confirmed. */
   pending: boolean;
 }
-
-/** A stored value as a list: distinct non-empty texts in order; an empty list for anything else. */
-export function parseFavorites(value: unknown): string[] {
-  let parsed: unknown = value;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return [];
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(parsed)) return [];
-  const out: string[] = [];
-  for (const k of parsed) if (typeof k === 'string' && k !== '' && !out.includes(k)) out.push(k);
-  return out;
-}
-
-/** The list as the stored JSON text of at most 4,000 characters, the oldest keys dropped first. */
-export function serializeFavorites(keys: readonly string[]): string {
-  let kept = keys.filter((k, i) => keys.indexOf(k) === i);
-  let text = JSON.stringify(kept);
-  while (text.length > FAVORITES_MAX_CHARS && kept.length > 0) {
-    kept = kept.slice(1);
-    text = JSON.stringify(kept);
-  }
-  return text;
-}
-
-/** The value of a preference reply: a text as it is, a record's `value` (else `Value`) text; else null. */
-export function preferenceValue(reply: unknown): string | null {
-  if (typeof reply === 'string') return reply;
-  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
-    const r = reply as Record<string, unknown>;
-    const value = r.value !== undefined ? r.value : r.Value;
-    return typeof value === 'string' ? value : null;
-  }
-  return null;
-}
-
-export const favoritesApi = {
-  get: async (): Promise<string[]> => parseFavorites(preferenceValue(await apiClient.get<unknown>(FAVORITES_PATH, { params: { shopId: 0 } }))),
-  put: (keys: readonly string[]) => apiClient.put<unknown>(FAVORITES_PATH, { Value: serializeFavorites(keys) }, { params: { shopId: 0 } }),
-};
 
 export interface FavoritesCache {
   read(scope: string): Promise<FavoritesRecord | null>;
@@ -130,6 +87,8 @@ const lostConnection = (error: unknown) => isApiError(error) && error.isNetworkE
 
 export function useLabelFavorites(scope: string, options: { cache?: FavoritesCache } = {}): LabelFavorites {
   const cache = options.cache ?? favoritesCache;
+  const client = useQueryClient();
+  const { run: send } = useFavoritesSend();
   const [favorites, setFavorites] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
   const [pending, setPending] = useState(false);
@@ -152,23 +111,25 @@ export function useLabelFavorites(scope: string, options: { cache?: FavoritesCac
     try {
       const record = await cache.read(at);
       if (record && current()) show(record.keys, record.pending);
-      try {
-        if (record?.pending) {
-          await favoritesApi.put(record.keys);
+      // What the device showed stays when the server cannot be reached; a pending list is sent
+      // again at the next load.
+      if (record?.pending) {
+        const sent = await send(record.keys);
+        if (sent?.kind === 'success') {
           await cache.write(at, { keys: record.keys, pending: false });
           if (current()) show(record.keys, false);
-        } else {
-          const keys = await favoritesApi.get();
+        }
+      } else {
+        const keys = await fetchFavorites(client).catch(() => null);
+        if (keys) {
           await cache.write(at, { keys, pending: false });
           if (current()) show(keys, false);
         }
-      } catch {
-        // What the device showed stays; a pending list is sent again at the next load.
       }
     } finally {
       if (current()) setLoading(false);
     }
-  }, [cache, show]);
+  }, [cache, show, send, client]);
 
   useEffect(() => {
     alive.current = true;
@@ -188,23 +149,24 @@ export function useLabelFavorites(scope: string, options: { cache?: FavoritesCac
       if (alive.current) setError('');
       show(next, false);
       await cache.write(at, { keys: next, pending: true });
-      try {
-        await favoritesApi.put(next);
+      const sent = await send(next);
+      if (sent?.kind === 'success') {
         if (!stillShown()) return;
         await cache.write(at, { keys: next, pending: false });
         if (stillShown()) show(next, false);
-      } catch (e) {
-        if (lostConnection(e)) {
-          if (stillShown()) show(next, true);
-          return;
-        }
-        if (scopeRef.current !== at) return;
-        await cache.write(at, { keys: previous, pending: false });
-        show(previous, false);
-        if (alive.current) setError(isApiError(e) && e.message ? e.message : 'Không lưu được mẫu yêu thích.');
+        return;
       }
+      const e = sent?.error;
+      if (lostConnection(e)) {
+        if (stillShown()) show(next, true);
+        return;
+      }
+      if (scopeRef.current !== at) return;
+      await cache.write(at, { keys: previous, pending: false });
+      show(previous, false);
+      if (alive.current) setError(isApiError(e) && e.message ? e.message : 'Không lưu được mẫu yêu thích.');
     },
-    [cache, show],
+    [cache, show, send],
   );
 
   const starred = useMemo(() => new Set(favorites), [favorites]);

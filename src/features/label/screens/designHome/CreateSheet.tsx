@@ -1,20 +1,19 @@
 // The sheet that creates a label template: blank on a chosen stock, or an own copy of a library
 // template on that template's stock. The create goes out under one key per body, so a double tap
 // or a send again after a lost reply makes one template.
-import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { settleKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { FloatingFrame, useBackClose } from '@/ui';
 import { emptyDocV2 } from '../../core';
 import { labelErrorText, stockText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
-import { designerApi, designerErrorText, stockToDoc, type LabelTemplateCreateRequest } from '../../designer/designerApi';
+import { designerErrorText, stockToDoc, type LabelTemplateCreateRequest } from '../../designer/designerApi';
 import { ErrorState } from '../../ui/LabelStates';
-
-export const designStockKey = ['label', 'stocks'] as const;
+import { useDesignStocks } from './designHomeQueries';
+import { useTemplateCreate } from './designHomeWrites';
 
 /** The body that creates the template. */
 export function createRequest(
@@ -38,33 +37,22 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
   const [name, setName] = useState(() => (source ? t('{name} (bản của tôi)', { name: source.Name }) : t('Mẫu tem mới')));
   const [chosen, setChosen] = useState<number | null>(source?.Stock?.Id ?? null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-  const stocksQuery = useQuery({ queryKey: designStockKey, queryFn: () => designerApi.stocks(), retry: false, enabled: !source });
+  const stocksQuery = useDesignStocks(!source);
   const stocks = (stocksQuery.data?.Items ?? []).filter((s) => !s.IsArchived);
-  const write = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
-    kind: 'label.templateCreate',
-    record: 'create',
-    label: t('mẫu tem'),
-    describe: (body) => body.Name,
-  });
+  const write = useTemplateCreate();
+  const busy = write.running;
 
   const create = async () => {
-    if (inFlight.current) return;
+    if (busy) return;
     const stockId = source ? (source.Stock?.Id ?? null) : chosen;
     if (name.trim() === '') return setError(t('Nhập tên mẫu.'));
     if (!stockId) return setError(t('Chọn khổ tem.'));
-    inFlight.current = true;
-    setBusy(true);
     setError(null);
     try {
       const done = await settleKeyedWrite(write, createRequest(name, source, stockId, stocks), { keepDone: true });
       if (done) onCreated(done.result.Id);
     } catch (e) {
       setError(designerErrorText(e));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
     }
   };
 

@@ -1,34 +1,29 @@
 // The designer's entry: the shop's own templates to open, the library templates to start from,
 // and the sheet that creates a new template and opens the designer on it.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop } from '@/features/settings';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { labelApi, labelKeys } from '../../labelApi';
+import { labelKeys } from '../../labelApi';
 import { isOfflineError, labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
 import { LabelHeader } from '../../shell/LabelShell';
 import { TemplateCard } from '../../TemplateCard';
 import { EmptyState, ErrorState, OfflineBanner, SkeletonCardGrid } from '../../ui/LabelStates';
 import { CreateSheet } from './CreateSheet';
+import { useDesignLists } from './designHomeQueries';
 import { ScreenFrame, SideScrollView } from '@/ui';
-
-export const designKeys = {
-  mine: (shopId: number | null) => ['label', 'design', 'mine', shopId] as const,
-  library: (shopId: number | null) => ['label', 'design', 'library', shopId] as const,
-};
 
 export function DesignHome() {
   const router = useRouter();
   const client = useQueryClient();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
-  const mine = useQuery({ queryKey: designKeys.mine(shopId), queryFn: () => labelApi.filterTemplates({ Sort: 'recent', PageSize: 50 }), retry: false });
-  const library = useQuery({ queryKey: designKeys.library(shopId), queryFn: () => labelApi.library(), retry: false });
+  const { mine, library } = useDesignLists(shopId);
   const [sheet, setSheet] = useState<{ source: LabelTemplate | null } | null>(null);
 
   const own = (mine.data?.Items ?? []).filter((tp) => !tp.IsArchived);

@@ -1,21 +1,17 @@
 // The shop's image library: pages of 24 uploaded pictures, each drawn from the tenant server with
 // the label picture headers (only for the server's own address), picked by a tap.
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { LabelColors, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { assetHeadersFor } from '../../labelApi';
-import { resolveApiUrl } from '../../labelHelpers';
 import { ErrorState } from '../../ui/LabelStates';
-import { ASSET_PAGE, designerApi, designerErrorText, type LabelAsset } from '../../designer/designerApi';
+import { ASSET_PAGE, designerErrorText, type LabelAsset } from '../../designer/designerApi';
+import { assetPictureUri, useAssetPage } from './assetLibraryQueries';
 import { DlgBtn } from './DesignerParts';
 
-export const assetKeys = { page: (page: number) => ['label', 'assets', page] as const };
-
 function AssetTile({ asset, onPick }: { asset: LabelAsset; onPick: (asset: LabelAsset) => void }) {
-  const uri = resolveApiUrl(apiClient.getBaseUrl(), `api/v1/label-assets/${asset.Id}`) ?? '';
+  const uri = assetPictureUri(asset.Id);
   const caption = asset.FileName ? asset.FileName : `${asset.Width ?? 0} × ${asset.Height ?? 0}`;
   return (
     <Pressable
@@ -34,7 +30,7 @@ function AssetTile({ asset, onPick }: { asset: LabelAsset; onPick: (asset: Label
 
 export function AssetLibrary({ onPick }: { onPick: (asset: LabelAsset) => void }) {
   const [page, setPage] = useState(0);
-  const query = useQuery({ queryKey: assetKeys.page(page), queryFn: () => designerApi.assets(page), retry: false });
+  const query = useAssetPage(page);
   if (query.isPending) return <ActivityIndicator color={LabelColors.primary} />;
   if (query.error) return <ErrorState message={designerErrorText(query.error)} error={query.error} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];

@@ -1,7 +1,7 @@
 // The print history: the shop's print jobs by period and status, one job's detail with its items,
 // and its reprint, on this phone or as a new server job.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,6 @@ import {
   HISTORY_STATUSES,
   historyErrorText,
   jobStatusText,
-  labelHistoryApi,
   type HistoryRange,
   type LabelHistoryFilter,
   type LabelPrintJob,
@@ -23,6 +22,7 @@ import { goToLabelPrint, useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';
 import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from '../../history/historyRules';
+import { useHistoryJob, useHistoryPage } from './historyQueries';
 import { ReprintDialog } from './reprint/ReprintDialog';
 import { useTemplateNames } from '../../history/templateNameQueries';
 import { ScreenFrame, SideScrollView } from '@/ui';
@@ -61,13 +61,8 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
   const [notice, setNotice] = useState('');
   const [reprintWanted, setReprintWanted] = useState(false);
 
-  const list = useQuery({ queryKey: labelKeys.history(shopId, filter, page), queryFn: () => labelHistoryApi.filter(filter, page), retry: false });
-  const detail = useQuery({
-    queryKey: labelKeys.historyDetail(shopId, openId ?? 0),
-    queryFn: () => labelHistoryApi.get(openId as number),
-    enabled: openId !== null,
-    retry: false,
-  });
+  const list = useHistoryPage(shopId, filter, page);
+  const detail = useHistoryJob(shopId, openId);
   const jobs = list.data?.Items ?? [];
   const nameOf = useTemplateNames([...jobs.map((j) => j.TemplateId), openId !== null ? detail.data?.TemplateId : undefined]);
 

@@ -2,7 +2,6 @@
 // tasks as tiles, four figures of the shop's label work, the last three print jobs and the recently
 // used templates. Everything is read for the active shop, without retries.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,8 +13,7 @@ import { t, tk } from '@/i18n';
 import { useAfterFirstPaint, ScreenFrame } from '@/ui';
 import { CATALOG } from '../../catalog/catalog';
 import { formatViNumber } from '../../core/formulaValues';
-import { jobStatusText, labelHistoryApi, type LabelHistoryFilter, type LabelPrintJob } from '../../labelHistoryService';
-import { labelApi, labelKeys } from '../../labelApi';
+import { jobStatusText, type LabelPrintJob } from '../../labelHistoryService';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../../labelHelpers';
 import { useLabelOnly } from '../../useLabelOnly';
 import type { LabelTemplate } from '../../labelRecords';
@@ -24,10 +22,9 @@ import { LabelHeader, LABEL_HOME_TITLE } from '../../shell/LabelShell';
 import { TemplateThumb } from '../../TemplateCard';
 import { ErrorState, OfflineBanner, SkeletonBlock } from '../../ui/LabelStates';
 import { JobThumb } from './JobThumb';
+import { useLabelSummary, useLatestJobs } from './labelHomeQueries';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export const UNFILTERED: LabelHistoryFilter = Object.freeze({ range: 'all', status: '' }) as LabelHistoryFilter;
 
 const TILES: readonly { key: string; title: string; subtitle: string; href: string; icon: IconName; bg: string; strong?: boolean }[] = [
   {
@@ -78,8 +75,8 @@ export function LabelHomeScreen() {
   const labelOnly = useLabelOnly();
   const shopId = activeShop?.Id ?? null;
 
-  const summary = useQuery({ queryKey: labelKeys.summary(shopId), queryFn: () => labelApi.summary(), retry: false });
-  const jobs = useQuery({ queryKey: labelKeys.history(shopId, UNFILTERED, 0), queryFn: () => labelHistoryApi.filter(UNFILTERED, 0), retry: false });
+  const summary = useLabelSummary(shopId);
+  const jobs = useLatestJobs(shopId);
   const recentJobs = (jobs.data?.Items ?? []).slice(0, 3);
   const records = useTemplateRecords(recentJobs.map((j) => j.TemplateId));
   useDesignTabReady(!summary.isLoading && !jobs.isLoading);

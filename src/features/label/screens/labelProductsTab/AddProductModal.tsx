@@ -1,19 +1,20 @@
 // The dialog that adds a product missing from the shop's catalogue, from the products tab's "+"
 // or from a single scan of an unknown code. The price is typed in the money field (whole đồng,
 // "." grouping) and sent as the number it shows; the create goes under the app's keyed-write rule.
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { heldLine, useKeyedWrite, keyedWriteNote } from '@/features/auth';
+import { keyedWriteNote } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
-import { productService, validateProductForm, type ProductFormInput } from '@/features/products';
+import { validateProductForm, type ProductFormInput } from '@/features/products';
 import { t } from '@/i18n';
-import { errorMessage, formatMoney, searchProducts } from '@/lib';
+import { errorMessage, searchProducts } from '@/lib';
 import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { barcodeKind } from '../../labelHelpers';
 import { useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';
 import { ErrorState } from '../../ui/LabelStates';
+import { useAddProductLists } from './addProductQueries';
+import { useProductCreate } from './addProductWrites';
 import { clampQty } from './productRows';
 import { Stepper, productStyles } from './ProductParts';
 
@@ -43,16 +44,10 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
   const [qtyRefused, setQtyRefused] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saveError, setSaveError] = useState('');
-  const [saving, setSaving] = useState(false);
 
-  const groups = useQuery({ queryKey: ['products', 'groups'], queryFn: () => productService.getProductGroups(), retry: false });
-  const units = useQuery({ queryKey: ['products', 'units'], queryFn: () => productService.getUnits(), retry: false });
-  const write = useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), {
-    kind: 'label.productCreate',
-    record: 'create',
-    label: t('sản phẩm'),
-    describe: (body) => heldLine(body.Name, formatMoney(body.Price)),
-  });
+  const { groups, units } = useAddProductLists();
+  const write = useProductCreate();
+  const saving = write.running;
 
   const close = () => {
     if (!saving) onClose();
@@ -75,24 +70,19 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
     for (const key of ['Name', 'Price', 'UnitId', 'ProductGroupId'] as const) if (found[key]) shown[key] = found[key];
     setErrors(shown);
     if (Object.keys(shown).length > 0) return;
-    setSaving(true);
     setSaveError('');
-    try {
-      const outcome = await write.submit(input);
-      // Another tab or process is sending this very product: its answer is told there.
-      if (outcome.kind === 'busy') return;
-      if (outcome.kind === 'success') {
-        const id = Number(outcome.result?.Id);
-        onCreated(id, input.Barcode ? String(input.Barcode) : String(input.Name), clampQty(qty), print);
-        return;
-      }
-      const own = errorMessage(outcome.error);
-      const note = keyedWriteNote(outcome);
-      const text = own ? t(own) : t('Không lưu được. Thử lại sau.');
-      setSaveError(note ? `${text}\n${note}` : text);
-    } finally {
-      setSaving(false);
+    const outcome = await write.submit(input);
+    // Another tab or process is sending this very product: its answer is told there.
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      const id = Number(outcome.result?.Id);
+      onCreated(id, input.Barcode ? String(input.Barcode) : String(input.Name), clampQty(qty), print);
+      return;
     }
+    const own = errorMessage(outcome.error);
+    const note = keyedWriteNote(outcome);
+    const text = own ? t(own) : t('Không lưu được. Thử lại sau.');
+    setSaveError(note ? `${text}\n${note}` : text);
   };
 
   const listFailed = groups.isError || units.isError;

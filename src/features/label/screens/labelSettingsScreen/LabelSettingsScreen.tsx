@@ -2,7 +2,6 @@
 // link, the shop's label printer rows (list, add and edit network printers, delete, test print,
 // choose one for this phone), this phone's Bluetooth label printer, the pairing with the PC print
 // agent and the backup of templates and stocks.
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -12,9 +11,10 @@ import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { AgentPairPanel } from '../../print/agentPair/AgentPairPanel';
 import { LabelHeader } from '../../shell/LabelShell';
-import { printerActions } from './printerActions';
 import { OptionPicker, PrinterEditor, PrinterList, type OpenPicker } from './SettingsParts';
 import { BackupSection, DataSection, ErrorCard, GeneralSection, SettingsMenu } from './SettingsSections';
+import { useSettingsWrites } from './labelSettingsWrites';
+import { usePrinterActions } from './usePrinterActions';
 import { usePrinterEditor } from './usePrinterEditor';
 import { useSettingsLoad, type SettingsSection } from './useSettingsLoad';
 import { useSettingsSection } from './useSettingsSection';
@@ -40,13 +40,15 @@ export function SettingsScreen() {
 
 function ShopSettings({ shopId }: { shopId: number | null }) {
   const router = useRouter();
-  const client = useQueryClient();
-  const data = useSettingsLoad();
+  const data = useSettingsLoad(shopId);
   const ed = usePrinterEditor(data.setError);
   const nav = useSettingsSection({ shopId, router, data, editor: ed });
   const [picker, setPicker] = useState<OpenPicker | null>(null);
-  const act = printerActions({ shopId, client, data, editor: ed, setBtChoice: nav.setBtChoice });
-  const { busy, error, settings, printers } = data;
+  const writes = useSettingsWrites({ shopId, data, editor: ed });
+  const device = usePrinterActions({ shopId, setBtChoice: nav.setBtChoice });
+  // A read, a write or a test print on its way: the spinner shows and the buttons wait.
+  const busy = data.loading || writes.busy || device.busy;
+  const { error, settings, printers } = data;
   const { section } = nav;
   const { editor } = ed;
 
@@ -69,22 +71,22 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
               printers={printers}
               setPicker={setPicker}
               busy={busy}
-              onSave={() => void act.saveSettings()}
+              onSave={() => void writes.saveSettings()}
             />
           ) : null}
           {section === 'data' ? <DataSection /> : null}
-          {section === 'backup' ? <BackupSection busy={busy} onBackup={() => void act.backup()} /> : null}
+          {section === 'backup' ? <BackupSection busy={busy} onBackup={() => void writes.backup()} /> : null}
           {section === 'printers' && !editor && (printers.length > 0 || (!busy && !error)) ? (
             <PrinterList
               rows={printers}
-              onChoose={act.choosePrinter}
-              onTest={act.testPrint}
+              onChoose={device.choosePrinter}
+              onTest={device.testPrint}
               onEdit={ed.openEdit}
-              onDelete={act.deletePrinter}
+              onDelete={writes.deletePrinter}
               onAdd={() => ed.openEdit('new')}
             />
           ) : null}
-          {section === 'bt' ? <BtPrinterPanel current={nav.btChoice} dpi={nav.btChoice?.dpi ?? 203} onPick={act.pickBt} /> : null}
+          {section === 'bt' ? <BtPrinterPanel current={nav.btChoice} dpi={nav.btChoice?.dpi ?? 203} onPick={device.pickBt} /> : null}
           {section === 'agent' ? <AgentPairPanel key={nav.seeds.join('|')} seeds={nav.seeds} onChange={() => undefined} /> : null}
           {section === 'printers' && editor ? (
             <PrinterEditor
@@ -97,7 +99,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
               onAddress={ed.setAddress}
               onLanguage={ed.setLanguage}
               onDpi={ed.setDpi}
-              onSave={() => void act.savePrinter()}
+              onSave={() => void writes.savePrinter()}
             />
           ) : null}
         </KeyboardAwareForm>

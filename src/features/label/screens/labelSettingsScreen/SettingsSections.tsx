@@ -10,7 +10,8 @@ import type { LabelSettings } from '../../labelApi';
 import type { LabelPrinterRow } from '../../print/printersService';
 import { MainButton, MenuRow, PickRow, settingsStyles, SwitchRow, type OpenPicker } from './SettingsParts';
 import { GRID_STEPS, mmText } from '../../settings/settingsRules';
-import type { SettingsSection, StockRow } from './useSettingsLoad';
+import type { StockRow } from './labelSettingsQueries';
+import type { SettingsSection } from './useSettingsLoad';
 
 type SwitchField = 'AutoSaveDesign' | 'ShowGrid' | 'SnapToGrid' | 'ConfirmBeforePrint' | 'BlockDuplicatePrint';
 // The designer reads an absent AutoSaveDesign or SnapToGrid as on; the switches show what it does.

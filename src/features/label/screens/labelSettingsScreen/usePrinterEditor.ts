@@ -2,9 +2,8 @@
 // address, language and dpi as typed, and the keyed create of a new network printer, whose key
 // stays through an answer with no outcome.
 import { useState } from 'react';
-import { apiClient, createKeyedWrite, useHeldNotice } from '@/features/auth';
-import { t } from '@/i18n';
 import type { LabelPrinterRow } from '../../print/printersService';
+import { usePrinterCreate } from './labelSettingsWrites';
 
 export function usePrinterEditor(setError: (text: string) => void) {
   const [editor, setEditor] = useState<'new' | LabelPrinterRow | null>(null);
@@ -12,18 +11,7 @@ export function usePrinterEditor(setError: (text: string) => void) {
   const [address, setAddress] = useState('');
   const [language, setLanguage] = useState('tspl');
   const [dpi, setDpi] = useState(203);
-  const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>(
-      (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
-      {
-        kind: 'label.printerCreate',
-        record: 'create',
-        label: t('máy in tem'),
-        describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
-      },
-    ),
-  );
-  useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
+  const creator = usePrinterCreate();
   const openEdit = (row: LabelPrinterRow | 'new') => {
     setEditor(row);
     setName(row === 'new' ? '' : (row.Name ?? ''));

@@ -4,12 +4,11 @@
 // seeds. Back closes the editor, then returns to the menu, then leaves.
 import type { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { apiClient } from '@/features/auth';
 import { goToHomeTab } from '@/features/saleNavigation';
-import { settingsService } from '@/features/settings';
 import { labelPrintStore } from '../../print/deviceStore';
 import type { BtChoice } from '../../print/printersService';
 import { useAndroidBack } from '../../shell/labelNav';
+import { agentSeeds } from './labelSettingsQueries';
 import type { PrinterEditorState } from './usePrinterEditor';
 import type { SettingsLoad, SettingsSection } from './useSettingsLoad';
 
@@ -40,18 +39,10 @@ export function useSettingsSection({ shopId, router, data, editor: printerEditor
     }
     if (next === 'agent') {
       setSeeds([]);
-      void (async () => {
-        let first = '';
-        try {
-          const config = await settingsService.getLocalPrinterConfig(shopId ?? 0);
-          first = config.agentUrl || config.printerUrl || '';
-        } catch {
-          first = '';
-        }
+      void agentSeeds(shopId).then((found) => {
         // Seeds that arrive after the section was left are dropped.
-        if (sectionRef.current !== 'agent') return;
-        setSeeds([first, apiClient.getBaseUrl()].filter((x) => !!x));
-      })();
+        if (sectionRef.current === 'agent') setSeeds(found);
+      });
     }
   };
 

@@ -11,7 +11,7 @@ import { formatCount } from '../../print/printValues';
 import { BUILTIN_TEMPLATES, hasBarcode, MAX_QUICK_QTY, type QuickProduct, type QuickQtyMode } from './quickCodes';
 import type { QuickPreview } from './quickRender';
 import { styles, toneColor } from './quickSheetStyles';
-import type { QuickStatus } from './useQuickPrint';
+import type { QuickStatus } from './quickRunWrites';
 
 const MODES: readonly { key: QuickQtyMode; label: string }[] = [
   { key: 'one', label: '1 tem' },

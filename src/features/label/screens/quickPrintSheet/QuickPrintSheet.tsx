@@ -12,8 +12,10 @@ import type { LabelPrinterChoice } from '../../print/printersService';
 import { builtinDoc, hasBarcode, totalQty, type QuickProduct } from './quickCodes';
 import { CountsSection, grouped, PreviewSection, PrinterRow, PrintFooter, TemplateChips } from './QuickPrintSections';
 import { styles } from './quickSheetStyles';
-import { quickBlock, useProposals, useQuickCounts, useQuickPreviewImage, useQuickRun } from './useQuickPrint';
-import { usePrinterAndAgent, useQuickContext, useQuickTemplate, useShopBarcodes } from './useQuickSheetLoads';
+import { useQuickRun } from './quickRunWrites';
+import { quickBlock, useProposals, useQuickCounts, useQuickPreviewImage } from './useQuickPrint';
+import { usePrinterAndAgent, useShopBarcodes } from './quickSheetQueries';
+import { useQuickContext, useQuickTemplate } from './useQuickSheetLoads';
 
 export interface QuickPrintSheetProps {
   products: readonly QuickProduct[];

@@ -1,22 +1,16 @@
 // What the quick barcode-label sheet holds, one job a hook: the label counts with the count
 // fields that show a refused text, the in-store codes proposed for products without a barcode,
-// the preview of the first label, and the print with its status and the reason that blocks it.
-import { useEffect, useRef, useState } from 'react';
-import { useHeldNotice } from '@/features/auth';
+// the preview of the first label, and the reason that blocks the print (the print itself and its
+// status are the sheet's writes, in `quickRunWrites`).
+import { useEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { useRefusedFields } from '@/ui';
 import type { LabelDocument } from '../../core';
-import { labelPrintStore } from '../../print/deviceStore';
 import type { LabelPrinterChoice } from '../../print/printersService';
-import { quickApi } from './quickApi';
-import { hasBarcode, nonPositiveStock, planMissingBarcodes, productRecord, quantitiesFor, type QuickProduct, type QuickQtyMode } from './quickCodes';
-import { runQuickPrint, type QuickPrintResult } from './quickPrint';
+import { nonPositiveStock, planMissingBarcodes, productRecord, quantitiesFor, type QuickProduct, type QuickQtyMode } from './quickCodes';
 import { quickPreview, type QuickPreview } from './quickRender';
 import { quickRenderer } from './quickRenderer';
-import type { ProductWrites } from './saveCodes';
 import type { LabelAgentConn } from '@/features/printing';
-
-export type QuickStatus = { kind: 'idle' } | { kind: 'busy'; text: string } | ({ kind: 'result' } & QuickPrintResult);
 
 /** The counts by product and how they are set: one each, the stock, or typed; and the refused count fields. */
 export function useQuickCounts(products: readonly QuickProduct[]) {
@@ -98,60 +92,4 @@ export function quickBlock(input: {
   if (input.total === 0) return t('Chưa có tem nào để in (số tem đều bằng 0).');
   if (input.toCode > 0 && input.shopLoading) return t('Đang kiểm mã vạch đang có…');
   return '';
-}
-
-export interface QuickRunInput {
-  products: readonly QuickProduct[];
-  qtys: Record<number, number>;
-  proposals: Record<number, string>;
-  canEdit: boolean;
-  doc: LabelDocument | undefined;
-  templateKey: string;
-  dpi: number;
-  choice: LabelPrinterChoice | null;
-  agentConn: LabelAgentConn | null;
-  block: string;
-  onSaved?: (barcodes: Record<number, string>) => void;
-}
-
-/** The print and its status; a second press before the button shows it is busy sends nothing. */
-export function useQuickRun(input: QuickRunInput) {
-  const [status, setStatus] = useState<QuickStatus>({ kind: 'idle' });
-  const writes = useRef<ProductWrites>(new Map());
-  // Each product's codes are held under that product: a new save never takes a held one's key.
-  useHeldNotice('label.saveCodes');
-  // The print under way, read and set by the handler only.
-  const printInFlight = useRef(false);
-  const busy = status.kind === 'busy';
-
-  const print = async () => {
-    const { block, choice, doc, products, qtys, proposals } = input;
-    if (block || busy || printInFlight.current || !choice || !doc) return;
-    printInFlight.current = true;
-    setStatus({ kind: 'busy', text: t('Đang kiểm mã vạch đang có…') });
-    const result = await runQuickPrint({
-      products,
-      qtys,
-      toCode: products.filter((p) => !hasBarcode(p) && (qtys[p.Id] ?? 0) > 0),
-      proposals,
-      canEdit: input.canEdit,
-      doc,
-      templateKey: input.templateKey,
-      dpi: input.dpi,
-      choice,
-      agentConn: input.agentConn,
-      api: quickApi,
-      writes: writes.current,
-      makeRenderer: quickRenderer,
-      deviceId: () => labelPrintStore.deviceId(),
-      storeTemplate: (key) => labelPrintStore.setQuickTemplate(key),
-      onSaved: input.onSaved,
-      onStatus: (text) => setStatus({ kind: 'busy', text }),
-    }).finally(() => {
-      printInFlight.current = false;
-    });
-    setStatus({ kind: 'result', ...result });
-  };
-
-  return { status, busy, print };
 }

@@ -3,16 +3,15 @@
 // duplicate, mapping and delete (with archiving when the server refuses a delete). Copies are
 // keyed creates, so a retry after a lost reply makes one copy. Its parts live in
 // `templateDetailScreen/`.
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t } from '@/i18n';
-import { labelApi, labelKeys } from '../../labelApi';
 import { isOfflineError, labelErrorText } from '../../labelHelpers';
 import { LabelHeader } from '../../shell/LabelShell';
 import { ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { templateIdOf } from './templateDetail';
+import { useTemplateDetail } from './templateDetailQueries';
 import { TemplateDetails } from './TemplateDetails';
 import { useTemplateActions } from './useTemplateActions';
 import { ScreenFrame } from '@/ui';
@@ -20,7 +19,7 @@ import { ScreenFrame } from '@/ui';
 export function LabelTemplateDetailScreen() {
   const params = useLocalSearchParams();
   const id = templateIdOf(params.id);
-  const query = useQuery({ queryKey: labelKeys.template(id ?? 0), queryFn: () => labelApi.template(id as number), enabled: id !== null, retry: false });
+  const query = useTemplateDetail(id);
   const actions = useTemplateActions();
   const template = query.data;
 

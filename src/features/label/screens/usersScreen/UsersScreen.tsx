@@ -2,7 +2,6 @@
 // them, and, for a user who may edit permission groups, a sheet that gives one of the five label
 // roles to one of a person's groups (every member of the group changes with it).
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isApiError } from '@/features/auth';
@@ -10,12 +9,13 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { labelKeys } from '../../labelApi';
 import { SheetFrame } from '../../print/PrintSheetParts';
 import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { LABEL_ROLES, roleName, userRights, type RoleKey } from './labelRoles';
 import { LabelHeader } from '../../shell/LabelShell';
-import { displayName, groupRole, memberCount, protectedGroup, userRows, usersApi, type LoadedUsers, type UserGroup, type UserRow } from './usersApi';
+import { displayName, groupRole, memberCount, protectedGroup, userRows, type LoadedUsers, type UserGroup, type UserRow } from './usersApi';
+import { useLabelUsers } from './usersQueries';
+import { useRoleChange } from './usersWrites';
 import { isRightsRefusal, ScreenFrame } from '@/ui';
 
 export const ROLE_COLORS: Record<RoleKey, { bg: string; fg: string }> = {
@@ -46,10 +46,10 @@ interface Sheet {
 export function UsersScreen() {
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const client = useQueryClient();
-  const query = useQuery({ queryKey: labelKeys.users(activeShop?.Id ?? null), queryFn: usersApi.load, retry: false });
+  const query = useLabelUsers(activeShop?.Id ?? null);
+  const roleChange = useRoleChange(activeShop?.Id ?? null);
+  const saving = roleChange.busy;
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState('');
   const [problem, setProblem] = useState('');
 
@@ -68,24 +68,22 @@ export function UsersScreen() {
   };
 
   const apply = async (group: UserGroup, role: RoleKey) => {
-    setSaving(true);
+    if (roleChange.underWay()) return;
     setProblem('');
     setNotice('');
-    try {
-      await usersApi.applyRole(group.Id, role);
-      setNotice(
-        t('Đã gán vai trò tem "{role}" cho nhóm "{group}". Người dùng cần đăng nhập lại để nhận quyền mới.', {
-          role: t(roleName(role)),
-          group: group.Name ?? '',
-        }),
-      );
-      setSheet(null);
-      void client.invalidateQueries({ queryKey: labelKeys.users(activeShop?.Id ?? null) });
-    } catch (e) {
-      setProblem(roleChangeError(e));
-    } finally {
-      setSaving(false);
+    const result = await roleChange.run({ groupId: group.Id, role });
+    if (!result) return;
+    if (result.kind === 'failure') {
+      setProblem(roleChangeError(result.error));
+      return;
     }
+    setNotice(
+      t('Đã gán vai trò tem "{role}" cho nhóm "{group}". Người dùng cần đăng nhập lại để nhận quyền mới.', {
+        role: t(roleName(role)),
+        group: group.Name ?? '',
+      }),
+    );
+    setSheet(null);
   };
 
   const confirm = (loaded: LoadedUsers, group: UserGroup, role: RoleKey) => {

@@ -2,12 +2,11 @@
 // the rows chosen), the reason, the line under the form; the server reprint sent once at a time
 // under its kept key (an unknown outcome locks the form until it is sent again), and the print on
 // this phone of the rows of the scope.
-import { useRef, useState } from 'react';
-import { useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { useState } from 'react';
 import { t } from '@/i18n';
 import { historyErrorText, REPRINT_MIN_REASON, reprintItemIds, type LabelPrintJob, type LabelReprintReply } from '../../../labelHistoryService';
 import { reprintRowKeys } from '../../../history/historyRules';
-import { createReprintWrite, UNSURE_TEXT, type ReprintBody } from './reprintWrite';
+import { UNSURE_TEXT, useReprintWrite } from './reprintWrites';
 
 export type ReprintScope = 'all' | 'failed' | 'selected';
 
@@ -23,18 +22,14 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
   const [scope, setScope] = useState<ReprintScope>('all');
   const [selected, setSelected] = useState<number[]>([]);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [uncertain, setUncertain] = useState(false);
-  const write = useRef<KeyedWrite<ReprintBody, LabelReprintReply> | null>(null);
-  write.current ??= createReprintWrite();
-  useHeldNotice('label.reprint', { ready: async () => write.current?.ready(), startNew: () => write.current?.reset() });
-  // The reprint under way, read and set by the handler only: a second press before the button shows
-  // it is busy sends nothing.
-  const inFlight = useRef(false);
+  const { write, send } = useReprintWrite();
+  const busy = send.busy;
 
   const confirm = async () => {
-    if (busy || inFlight.current) return;
+    // A second press before the button shows the reprint under way sends nothing.
+    if (send.underWay()) return;
     const trimmed = reason.trim();
     if (trimmed.length < REPRINT_MIN_REASON) {
       setMessage(t('Nhập lý do in lại (ít nhất {n} ký tự).', { n: REPRINT_MIN_REASON }));
@@ -45,12 +40,9 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
       setMessage(emptyText(scope));
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      const w = write.current as KeyedWrite<ReprintBody, LabelReprintReply>;
-      const outcome = await w.submit({ jobId: job.Id, Reason: trimmed, ItemIds: ids });
+    const sent = await send.run(async () => {
+      setMessage('');
+      const outcome = await write.submit({ jobId: job.Id, Reason: trimmed, ItemIds: ids });
       if (outcome.kind === 'success') {
         setUncertain(false);
         onDone(outcome.result);
@@ -64,10 +56,8 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
         setUncertain(false);
         setMessage(historyErrorText(outcome.error));
       }
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
+    if (sent?.kind === 'failure') setMessage(sent.message);
   };
 
   const printHere = () => {

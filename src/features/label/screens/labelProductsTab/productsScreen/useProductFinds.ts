@@ -6,9 +6,8 @@ import { t } from '@/i18n';
 import type { LabelDataSource } from '../../../data';
 import { labelKeys } from '../../../labelApi';
 import { labelErrorText } from '../../../labelHelpers';
-import { printApi } from '../../../print/printApi';
 import { addCount, clampQty, exactMatch, findCreated, toProductRow, type PrintEntry } from '../productRows';
-import { PRODUCTS_PAGE_SIZE } from './useProductRows';
+import { findProductRows } from './productsQueries';
 import type { ProductsState } from './useProductsState';
 
 interface ProductFindsInput {
@@ -30,7 +29,7 @@ export function useProductFinds({ state, posSource, mayAdd, printRows }: Product
     const startedFor = shopRef.current;
     setNotice(t('Đang tìm {code}…', { code }));
     try {
-      const page = await printApi.rowsPage(posSource.Id, code, 0, PRODUCTS_PAGE_SIZE);
+      const page = await findProductRows(client, startedFor, posSource.Id, code);
       if (shopRef.current !== startedFor) return;
       const match = exactMatch((Array.isArray(page?.Items) ? page.Items : []).map(toProductRow), code);
       if (match && continuous) {
@@ -60,7 +59,7 @@ export function useProductFinds({ state, posSource, mayAdd, printRows }: Product
       return;
     }
     try {
-      const page = await printApi.rowsPage(posSource.Id, searchText, 0, PRODUCTS_PAGE_SIZE);
+      const page = await findProductRows(client, shopRef.current, posSource.Id, searchText);
       const row = findCreated((Array.isArray(page?.Items) ? page.Items : []).map(toProductRow), productId);
       if (!row) {
         setNotice(t('Đã lưu mặt hàng. Kéo xuống để tải lại danh sách.'));

@@ -1,31 +1,16 @@
 // What the products tab loads: the shop's POS products data source, and its rows page by page for
 // the search typed (debounced), ranked locally as the search is typed.
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { dataApi, type LabelDataSource } from '../../../data';
-import { labelKeys } from '../../../labelApi';
-import { printApi } from '../../../print/printApi';
+import type { LabelDataSource } from '../../../data';
 import { joinProductPages, rankProductRows } from '../productRows';
-
-export const PRODUCTS_PAGE_SIZE = 50;
+import { useLabelSources, useProductPages } from './productsQueries';
 
 export function useProductRows(shopId: number | null, debounced: string, keyword: string) {
-  const sources = useQuery({ queryKey: labelKeys.sources(shopId), queryFn: () => dataApi.list(), retry: false });
+  const sources = useLabelSources(shopId);
   const posSource: LabelDataSource | undefined = useMemo(() => (sources.data?.Items ?? []).find((s) => s.Kind === 'pos_products'), [sources.data]);
   const sourceId = posSource?.Id ?? 0;
 
-  const products = useInfiniteQuery({
-    queryKey: labelKeys.products(shopId, sourceId, debounced),
-    queryFn: ({ pageParam }) => printApi.rowsPage(sourceId, debounced, pageParam, PRODUCTS_PAGE_SIZE),
-    initialPageParam: 0,
-    getNextPageParam: (last, pages) => {
-      const items = Array.isArray(last?.Items) ? last.Items : [];
-      const loaded = pages.reduce((n, p) => n + (Array.isArray(p?.Items) ? p.Items.length : 0), 0);
-      return items.length > 0 && loaded < (Number(last?.TotalItemCount) || 0) ? pages.length : undefined;
-    },
-    enabled: !!posSource,
-    retry: false,
-  });
+  const products = useProductPages(shopId, posSource ? sourceId : null, debounced);
 
   const rows = useMemo(() => joinProductPages((products.data?.pages ?? []).map((p) => (Array.isArray(p?.Items) ? p.Items : []))), [products.data]);
   const shown = useMemo(() => rankProductRows(rows, keyword), [rows, keyword]);

@@ -1,9 +1,10 @@
 // The server reprint of a print job as a keyed write: a new job under an idempotency key that
 // stays through every attempt whose outcome is unknown (a time-out, 408 or 429 included), kept
-// on the device until it is known.
-import { createKeyedWrite, isApiError, type KeyedWrite } from '@/features/auth';
+// on the device until it is known. The dialog sends it through the write hook, one at a time.
+import { useState } from 'react';
+import { createKeyedWrite, isApiError, runStep, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
-import { labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../../labelHistoryService';
+import { historyErrorText, labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../../labelHistoryService';
 
 export interface ReprintBody {
   jobId: number;
@@ -48,3 +49,15 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
 }
 
 export const UNSURE_TEXT = 'Chưa rõ máy chủ đã nhận lệnh chưa. Bấm "Gửi lại" — an toàn, máy chủ không tạo lệnh trùng.';
+
+/**
+ * The dialog's reprint: its keyed write (whose held reprint the notice offers to send again) and
+ * the write hook its sends run through, which says whether one is on its way and refuses a second
+ * press meanwhile. A failure of the step itself is said in the history's words.
+ */
+export function useReprintWrite() {
+  const [write] = useState(createReprintWrite);
+  useHeldNotice('label.reprint', { ready: () => write.ready(), startNew: () => write.reset() });
+  const send = useWrite(runStep<void>, { failure: historyErrorText });
+  return { write, send };
+}

@@ -6,7 +6,7 @@ import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_USER_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { catalogFileJson, findSpec } from './catalogFilter';
-import { createCatalogImporter, IMPORT_PATH, IMPORT_TIMEOUT_MS, importErrorText, libraryApi } from './catalogImport';
+import { createCatalogImporter, IMPORT_PATH, IMPORT_TIMEOUT_MS, importErrorText, libraryApi } from './catalogImportService';
 
 let sb: SandboxHandle;
 

@@ -8,7 +8,7 @@ import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../../../../../tools/sandbox-server/modules/labelDesigner';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { backupFileName, collectBackup, runBackup } from './labelBackup';
+import { backupFileName, collectBackup, runBackup } from './labelBackupService';
 
 let sb: SandboxHandle;
 const at = new Date(Date.UTC(2026, 0, 2, 7, 5, 30, 123));

@@ -1,0 +1,113 @@
+// The label settings' writes, through the write hook (one busy state over them all): the printer
+// row's save (a new one through its keyed create, whose key stays through an answer with no
+// outcome), a row's delete, the general settings' save and the backup of templates and stocks. A
+// failure is the error line's text; the rows are read again after a change.
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { apiClient, createKeyedWrite, runStep, settleKeyedWrite, useHeldNotice, useWrite, writeNoteOf } from '@/features/auth';
+import { t } from '@/i18n';
+import { alert } from '@/platform';
+import { idSegment, labelKeys, type LabelSettings } from '../../labelApi';
+import type { LabelPrinterRow } from '../../print/printersService';
+import { errorText, INVALID_PRINTER_TEXT, printerBody } from '../../settings/settingsRules';
+import { runBackup } from './labelBackupService';
+import type { PrinterEditorState } from './usePrinterEditor';
+import type { SettingsLoad } from './useSettingsLoad';
+
+/** The keyed create of a new network printer, for as long as the screen lives. */
+export function usePrinterCreate() {
+  const [creator] = useState(() =>
+    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>(
+      (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
+      {
+        kind: 'label.printerCreate',
+        record: 'create',
+        label: t('máy in tem'),
+        describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
+      },
+    ),
+  );
+  useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
+  return creator;
+}
+
+interface WritesInput {
+  shopId: number | null;
+  data: Pick<SettingsLoad, 'settings' | 'setSettings' | 'setError' | 'load'>;
+  editor: Pick<PrinterEditorState, 'editor' | 'setEditor' | 'name' | 'address' | 'language' | 'dpi' | 'creator'>;
+}
+
+export function useSettingsWrites({ shopId, data, editor: ed }: WritesInput) {
+  const client = useQueryClient();
+  // As before the hook, a write does not wait for another one's answer: each is of its own row.
+  const steps = useWrite(runStep<void>, { concurrent: true });
+  const { setError, load } = data;
+  const printersChanged = () => {
+    void client.invalidateQueries({ queryKey: labelKeys.printersAll });
+    void client.invalidateQueries({ queryKey: labelKeys.summary(shopId) });
+  };
+
+  /** Runs a write with the error line cleared; its failure's text comes from `textOf`. True once it succeeded. */
+  const write = async (step: () => Promise<void>, textOf: (e: unknown) => string = errorText) => {
+    setError('');
+    const done = await steps.run(step);
+    if (done?.kind === 'failure') setError(textOf(done.error));
+    return done?.kind === 'success';
+  };
+
+  const savePrinter = async () => {
+    const { editor } = ed;
+    if (!editor) return;
+    const body = printerBody({ name: ed.name, address: ed.address, language: ed.language, dpi: ed.dpi }, editor === 'new' ? null : editor);
+    if (!body) {
+      setError(t(INVALID_PRINTER_TEXT));
+      return;
+    }
+    let saved = false;
+    await write(
+      async () => {
+        if (editor === 'new') {
+          const done = await settleKeyedWrite(ed.creator, body);
+          if (!done) return;
+        } else {
+          await apiClient.put(`label-printers/${idSegment(editor.Id)}`, body);
+        }
+        ed.setEditor(null);
+        printersChanged();
+        saved = true;
+      },
+      (e) => `${errorText(e)}${writeNoteOf(e)}`,
+    );
+    if (saved) await load('printers');
+  };
+
+  const deletePrinter = (row: LabelPrinterRow) => {
+    alert(t('Xoá máy in?'), t('Xoá {name}? Máy đã có lịch sử có thể cần lưu trữ.', { name: row.Name }), [
+      { text: t('Huỷ'), style: 'cancel' },
+      {
+        text: t('Xoá'),
+        style: 'destructive',
+        onPress: () =>
+          void write(async () => {
+            await apiClient.delete(`label-printers/${idSegment(row.Id)}`);
+            printersChanged();
+          }).then((deleted) => (deleted ? load('printers') : undefined)),
+      },
+    ]);
+  };
+
+  const saveSettings = async () => {
+    const { settings } = data;
+    if (!settings) return;
+    await write(async () => {
+      const reply = await apiClient.put<LabelSettings>('label-settings', settings);
+      data.setSettings(reply && typeof reply === 'object' ? reply : settings);
+      void client.invalidateQueries({ queryKey: labelKeys.settings(shopId) });
+      alert(t('Đã lưu'), t('Cài đặt tem đã được lưu.'));
+    });
+  };
+
+  const backup = () => write(() => runBackup());
+
+  return { busy: steps.busy, savePrinter, deletePrinter, saveSettings, backup };
+}
