@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { canAct } from '@/lib';
 import { alert } from '@/platform';
 import { AppModal, Colors, ModalFrame } from '@/ui';
-import { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN, shareStatementPdf } from '../../debtStatement';
+import { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN, shareStatementPdf } from '../../debtStatementService';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
 import { styles } from './debtStatementStyles';
 import { PeriodBar, StatementCalendar } from './StatementCalendar';

@@ -17,7 +17,7 @@ import { PaymentForm } from './PaymentForm';
 import { useDebtLoads } from './useDebtLoads';
 import { useDebtParty } from './useDebtParty';
 import { useDebtPayment } from './useDebtPayment';
-import { useDebtWrite } from './useDebtWrite';
+import { useDebtWrite } from './debtWrites';
 
 const RECEIPT_FN = 17;
 const PAYMENT_FN = 18;

@@ -1,6 +1,6 @@
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 import { cashflowService } from '@/features/cashflow';
-import { getPage } from '../../frame/requests';
+import { getPage } from '../../frame/pageService';
 import { useLoad } from '../../frame/useLoad';
 import { reportsKeys } from '../../reportsKeys';
 import {
