@@ -14,7 +14,7 @@ import { DebtListSection } from './DebtListSection';
 import { styles } from './debtsScreenStyles';
 import { PartyDocuments } from './PartyDocuments';
 import { PaymentForm } from './PaymentForm';
-import { useDebtLoads } from './useDebtLoads';
+import { useDebtLoads } from './debtsQueries';
 import { useDebtParty } from './useDebtParty';
 import { useDebtPayment } from './useDebtPayment';
 import { useDebtWrite } from './debtWrites';
