@@ -8,7 +8,7 @@ import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { fetchReceiptDetail } from '../../stockInputsQueries';
-import { useReceiptCancel } from '../../stockInputsWrites';
+import { useReceiptCancel } from './receiptWrites';
 import type { useReceiptEditor } from './useReceiptEditor';
 import { nameOf } from './receiptText';
 import type { ReceiptsLoad } from './useReceiptsLoad';

@@ -23,7 +23,7 @@ import { scanCatalogOf, scannedFromServer } from './receiptScan';
 import { addProductToReceipt, buildStockInputPayload, checkStockInput, draftFromReceipt, formatReceiptMoney, newStockInputDraft } from './stockInputMath';
 import { findReceiptProductByBarcode, searchReceiptProducts, useReceiptCatalog } from '../../stockInputsQueries';
 import type { StockInputDraft, StockInputPayload } from '../../types';
-import { useReceiptSave } from '../../stockInputsWrites';
+import { useReceiptSave } from './receiptWrites';
 
 const NO_PRODUCTS: ProductRecord[] = [];
 

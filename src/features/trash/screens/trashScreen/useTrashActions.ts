@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import { replyMessage, type TrashItem, type TrashKind } from '../../trashService';
-import { useTrashWrite } from '../../trashWrites';
+import { useTrashWrite } from './trashWrites';
 
 export function useTrashActions(kind: TrashKind, refetch: () => Promise<unknown>) {
   const queryClient = useQueryClient();

@@ -1,7 +1,7 @@
 // The trash's writes: a deleted record restored or erased for good, one at a time through the
 // write hook (a second press while one runs sends nothing).
 import { useWrite } from '@/features/auth';
-import { trashService, type TrashItem, type TrashKind } from './trashService';
+import { trashService, type TrashItem, type TrashKind } from '../../trashService';
 
 export type TrashAction = 'restore' | 'purge';
 

@@ -5,8 +5,8 @@
 import { heldLine, useKeyedWrite, useWrite } from '@/features/auth';
 import { STOCK_STATUS, type StockDocument } from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
-import { stockInputsService } from './stockInputsService';
-import type { StockInputPayload } from './types';
+import { stockInputsService } from '../../stockInputsService';
+import type { StockInputPayload } from '../../types';
 
 function sendReceipt(body: StockInputPayload, key: string): Promise<StockDocument | unknown> {
   return body.Id ? stockInputsService.update(body, key) : stockInputsService.create(body, key);
