@@ -1,5 +1,5 @@
-// The sign-up's reads: the provinces and the kinds of business a new shop picks from, asked once
-// each (a failure leaves its list empty; the form still goes out without it).
+// The sign-up's reads: the provinces and the kinds of business a new shop picks from, each asked
+// once with no second try (a list that fails shows empty).
 import { useQuery } from '@tanstack/react-query';
 import { registerApi } from './registerApi';
 
