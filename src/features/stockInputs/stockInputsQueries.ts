@@ -1,7 +1,8 @@
 // The reads of the goods receipts screen: the receipts of a search text, the stock settings, and
 // the warehouses and suppliers the form picks from, each a query of its own under the feature's
 // keys. A read that fails leaves what was shown before (nothing, on the first opening). A
-// receipt's detail is read anew each time it is opened from the list.
+// receipt's detail, the products the form searches and the codes it looks up are read anew each
+// time; the first products of the catalogue once while the screen is open.
 import { keepPreviousData, useIsFetching, useQuery, type QueryClient } from '@tanstack/react-query';
 import { productService, type ProductRecord } from '@/features/products';
 import type { StockDocument } from '@/features/stockDocs';
