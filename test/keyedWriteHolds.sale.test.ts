@@ -7,7 +7,7 @@ import { customerService } from '@/features/customers/customerService';
 import { orderService } from '@/features/orders';
 import { customerCollectionBody } from '@/features/reports/pages/debts';
 import type { Write } from '@/features/reports/pages/debtsScreen/debtTypes';
-import { debtKey } from '@/features/reports/screens/debtsScreen/useDebtWrite';
+import { debtKey } from '@/features/reports/screens/debtsScreen/debtWrites';
 import { createCartWrites } from '@/features/sale/screens/cartScreen/cartActions/cartWrites';
 import { tableService } from '@/features/tables';
 import { timeBillingService, type CheckoutBody } from '@/features/tables/timeBilling/timeBillingService';

@@ -2,8 +2,9 @@
 // With one shop active that is the active shop; with all shops selected it is the shop the
 // voucher belongs to, so its own printer and its own name are used.
 import { useCallback } from 'react';
-import { settingsService, useActiveShopContext, useLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
+import { useActiveShopContext, useLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { printVoucher, type VoucherPrintResult } from './printVoucher';
+import { shopPrinterConfig } from './voucherPrinterService';
 import type { CashVoucher } from './voucherTypes';
 
 /** The shop a voucher record names: its `Shop.Id`, else its `ShopId`; undefined when none. */
@@ -21,7 +22,7 @@ export function useVoucherPrinter(): (voucher: CashVoucher) => Promise<VoucherPr
       let shopName = activeShop?.Name;
       const own = voucherShopId(voucher);
       if (activeShop?.Id === 0) {
-        printerConfig = own ? await settingsService.getLocalPrinterConfig(own) : null;
+        printerConfig = own ? await shopPrinterConfig(own) : null;
         shopName = own ? shops.find((s) => s.Id === own)?.Name : undefined;
       }
       return printVoucher({ voucher, shopName: shopName || 'CỬA HÀNG' }, printerConfig);

@@ -1,17 +1,16 @@
-// The save of a new receipt or payment voucher: one keyed write, so a save after a lost reply is
-// sent again with its key and never records the voucher twice; then the outcome as the cashier
-// sees it (print now or back to the list, a refusal, or a save whose outcome is not known).
+// The save of a new receipt or payment voucher: one keyed write (the vouchers' writes), so a save
+// after a lost reply is sent again with its key and never records the voucher twice; then the
+// outcome as the cashier sees it (print now or back to the list, a refusal, or a save whose outcome is not known).
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
-import { createPaymentKey } from '@/features/cart';
+import { alertWriteFailure, keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
 import { cashflowKeys } from './cashflowKeys';
-import { cashflowService } from './cashflowService';
 import { formatCurrency } from './voucherFormat';
 import type { CashVoucher } from './voucherTypes';
+import { useVoucherCreate } from './voucherWrites';
 
 const log = createLogger('voucherSave');
 
@@ -35,16 +34,7 @@ export type VoucherKind = keyof typeof TEXTS;
 export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher, sent: CashVoucher) => Promise<void>) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const write = useKeyedWrite(
-    (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
-    {
-      kind: `cashflow.${kind}`,
-      record: 'create',
-      newKey: createPaymentKey,
-      label: kind === 'receipt' ? t('phiếu thu') : t('phiếu chi'),
-      describe: (body) => [formatCurrency(body.Amount), body.ObjectName ?? ''].filter((p) => p !== '').join(' · '),
-    },
-  );
+  const write = useVoucherCreate(kind);
   const finish = () => router.back();
 
   const handleOutcome = (outcome: WriteOutcome<CashVoucher, CashVoucher | undefined>) => {

@@ -22,6 +22,9 @@ export const customerKeys = {
   statementOverview: (party: string, shopId: number | null | undefined) => ['customers', 'statement', party, 'overview', shopId ?? null] as const,
   statement: (party: string, period: string, from: string, to: string, shopId: number | null | undefined) =>
     ['customers', 'statement', party, period, from, to, shopId ?? null] as const,
+  /** The company a tax number names, looked up from the customer form. */
+  taxLookups: () => ['customers', 'tax-lookup'] as const,
+  taxLookup: (taxNumber: string) => ['customers', 'tax-lookup', taxNumber] as const,
 };
 
 // A sale or its cancel changes a customer's debt and order history.

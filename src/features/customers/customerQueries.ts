@@ -1,5 +1,5 @@
 // Keyed reads of customer data and the writes that mark the affected keys stale.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useIsFetching, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { customerKeys } from './customerKeys';
 import { customerService, type WriteOptions } from './customerService';
 import type { CustomerGroupRecord, CustomerRecord, DocumentPage } from './types';
@@ -131,4 +131,23 @@ export function useSetDefaultCustomerGroup() {
     mutationFn: (id: number) => customerService.setDefaultCustomerGroup(id),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: customerKeys.groups() }),
   });
+}
+
+/**
+ * The company a tax number names, looked up at each press (nothing found, or no answer, is null);
+ * it goes out at once, offline too, as the press is answered there and then.
+ */
+export function lookupCompanyByTaxNumber(client: QueryClient, taxNumber: string) {
+  return client.fetchQuery({
+    queryKey: customerKeys.taxLookup(taxNumber),
+    queryFn: () => customerService.lookupTaxNumber(taxNumber),
+    staleTime: 0,
+    gcTime: 0,
+    networkMode: 'always',
+  });
+}
+
+/** A tax number look-up is on its way, as the form draws it. */
+export function useTaxNumberLookupReading(): boolean {
+  return useIsFetching({ queryKey: customerKeys.taxLookups() }) > 0;
 }

@@ -5,8 +5,8 @@ import { getNodeDocumentBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { groupRecordOf, rankCustomerGroups } from './customerGroupRules';
-import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverview';
-import { buildStatementHtml, closingSentence, getLiabilityStatement, getPartyOverview, shareStatementPdf, statementPeriodRange } from './debtStatement';
+import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverviewService';
+import { buildStatementHtml, closingSentence, getLiabilityStatement, getPartyOverview, shareStatementPdf, statementPeriodRange } from './debtStatementService';
 
 jest.setTimeout(60_000);
 

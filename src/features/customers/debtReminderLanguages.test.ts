@@ -1,7 +1,7 @@
 // The debt reminder composed in the interface language: every line is its own entry, the
 // customer's name, the shop, the dates and the amounts go in unchanged, in their Vietnamese form.
 import { setLanguageState } from '@/i18n';
-import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverview';
+import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverviewService';
 
 afterEach(() => setLanguageState('vi'));
 

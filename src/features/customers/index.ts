@@ -9,7 +9,7 @@ export { customerSmartSearchQuery, useCreateCustomer } from './customerQueries';
 // The debt overview card and the reconciliation statement, for the debts report.
 export { CustomerDebtOverview } from './components/CustomerDebtOverview';
 export { DebtStatementButton } from './components/debtStatement/DebtStatement';
-export { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN } from './debtStatement';
+export { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN } from './debtStatementService';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

@@ -16,7 +16,8 @@ import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
 import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticketText';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
+import { printDayCloseReceipt, shareDayCloseReceipt } from './closePrintService';
+import { generateDayCloseReceiptHtml } from './closeTicket';
 import { ticketOfClose, ticketOfHistory } from './dayCloseRules';
 import { normalizePreview, type DayCloseHistoryEntry } from './dayCloseService';
 

@@ -2,7 +2,8 @@
 // one-off reads of an invoice (issue status, view, PDF, a customer's saved buyer data) through
 // `fetchQuery` with the same keys, and the calls that change an invoice as mutations that are
 // never retried on their own (the server takes them as GET requests, but each one acts).
-import { useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useIsFetching, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { customerService } from '@/features/customers';
 import { einvoiceKeys, PAYMENT_MODE_STALE_MS } from './einvoiceKeys';
 import { normalizeEInvoiceMode } from './einvoiceRules';
 import { einvoiceService, type ShopIdInput } from './einvoiceService';
@@ -46,6 +47,38 @@ export function fetchInvoicePdf(queryClient: QueryClient, orderInvoiceId: number
     queryFn: () => einvoiceService.getInvoicePdfBase64(orderInvoiceId, shopId),
     ...ONE_OFF,
   });
+}
+
+/** A customer's record as the checkout reads it for the buyer form, read anew for each customer. */
+export function fetchInvoiceCustomer(queryClient: QueryClient, customerId: number) {
+  return queryClient.fetchQuery({
+    queryKey: einvoiceKeys.customerDetail(customerId),
+    queryFn: () => customerService.getDetail(customerId),
+    ...ONE_OFF,
+  });
+}
+
+/**
+ * The buyer's company a tax code names, looked up at each press (nothing found is null); it goes
+ * out at once, offline too, as the press is answered there and then.
+ */
+export function fetchTaxCodeCompany(queryClient: QueryClient, taxCode: string) {
+  return queryClient.fetchQuery({
+    queryKey: einvoiceKeys.taxLookup(taxCode),
+    queryFn: () => einvoiceService.lookupTaxCode(taxCode),
+    ...ONE_OFF,
+    networkMode: 'always',
+  });
+}
+
+/** A tax code look-up is on its way, known from the cache at the press itself. */
+export function taxLookupUnderWay(queryClient: QueryClient): boolean {
+  return queryClient.isFetching({ queryKey: einvoiceKeys.taxLookups() }) > 0;
+}
+
+/** A tax code look-up is on its way, as the card draws it. */
+export function useTaxLookupReading(): boolean {
+  return useIsFetching({ queryKey: einvoiceKeys.taxLookups() }) > 0;
 }
 
 export function fetchSavedCustomerInvoice(queryClient: QueryClient, customerId: number) {

@@ -12,6 +12,9 @@ export const einvoiceKeys = {
   /** A customer's record as the checkout reads it for the buyer form. */
   customerDetail: (customerId: number) => ['einvoice', 'customer-detail', customerId] as const,
   savedCustomerInvoice: (customerId: number) => ['einvoice', 'customer-invoice', customerId] as const,
+  /** The buyer's company looked up by its tax code. */
+  taxLookups: () => ['einvoice', 'tax-lookup'] as const,
+  taxLookup: (taxCode: string) => ['einvoice', 'tax-lookup', taxCode] as const,
 };
 
 /** Five minutes: how long the shop's mode stays fresh. */

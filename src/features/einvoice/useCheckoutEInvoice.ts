@@ -4,11 +4,9 @@
 // part, and the issue watch after the sale with its notice for the success dialog.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { customerService } from '@/features/customers';
 import { t } from '@/i18n';
 import { alert, showToast } from '@/ui';
-import { einvoiceKeys } from './einvoiceKeys';
-import { fetchIssueStatus, fetchSavedCustomerInvoice, useEInvoicePaymentMode } from './einvoiceHooks';
+import { fetchInvoiceCustomer, fetchIssueStatus, fetchSavedCustomerInvoice, useEInvoicePaymentMode } from './einvoiceHooks';
 import {
   buildEInvoicePayload,
   EMPTY_INVOICE_FORM,
@@ -67,20 +65,12 @@ export function useCheckoutEInvoice(shopId: number | null, customer: InvoiceCust
     if (customerId === null || !showsPaymentEInvoice(mode)) return undefined;
     let stale = false;
     const still = () => !stale && resetFor.current === customerId;
-    queryClient
-      .fetchQuery({
-        queryKey: einvoiceKeys.customerDetail(customerId),
-        queryFn: () => customerService.getDetail(customerId),
-        staleTime: 0,
-        gcTime: 0,
-        retry: false,
-      })
-      .then(
-        (record) => {
-          if (record && still()) setForm((prev) => fillCustomerInvoice(prev, record as InvoiceCustomer));
-        },
-        () => undefined,
-      );
+    fetchInvoiceCustomer(queryClient, customerId).then(
+      (record) => {
+        if (record && still()) setForm((prev) => fillCustomerInvoice(prev, record as InvoiceCustomer));
+      },
+      () => undefined,
+    );
     fetchSavedCustomerInvoice(queryClient, customerId).then(
       (saved) => {
         if (saved && still()) setForm((prev) => fillSavedCustomerInvoice(prev, saved));

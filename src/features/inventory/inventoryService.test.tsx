@@ -16,7 +16,7 @@ import { INVENTORY_QUERY_KEYS } from './inventoryKeys';
 import { inventoryDateParams, stockCardBody } from './inventoryParams';
 import { mapInventoryModelToProcessed } from './inventoryRows';
 import { inventoryService } from './inventoryService';
-import { fetchStockCard } from './stockCard';
+import { fetchStockCard } from './stockCardService';
 import { resolveDateRange } from '@/ui';
 
 jest.setTimeout(60_000);

@@ -2,6 +2,7 @@
 // families each of them marks stale.
 import { matchQuery, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
+import { paymentService } from '@/features/cart';
 import { ActiveShopContext, saleDependentQueryKeys } from '@/features/settings';
 import { createLogger } from '@/lib';
 import { ORDER_STALE_TIME_MS, orderKeys } from './orderKeys';
@@ -141,5 +142,20 @@ export function useCancelDoc() {
         ...saleDependentQueryKeys(),
         orderKeys.detail(input.id, input.type || 'order'),
       ]),
+  });
+}
+
+/**
+ * The booking shop's payment types with their funds, read at each opening of the deposit dialog
+ * (`open`) and gone with it. A list that cannot be read is an empty one: the dialog offers no fund.
+ */
+export function useDepositFundTypes(shopId: number | undefined, open: boolean) {
+  return useQuery({
+    queryKey: orderKeys.depositFunds(shopId),
+    queryFn: () => paymentService.getPaymentTypes(shopId).catch(() => []),
+    enabled: open,
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
   });
 }

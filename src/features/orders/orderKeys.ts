@@ -26,10 +26,16 @@ export const orderKeys = {
     if (shopId !== undefined && shopId !== null && shopId !== '') key.push(shopId);
     return key;
   },
+  /**
+   * The booking shop's payment types as the deposit dialog reads them at each opening: a root of
+   * their own, so marking the orders stale (after a deposit) never reads them again under the
+   * cashier's hands; a shop switch drops them with the rest.
+   */
+  depositFunds: (shopId: number | undefined) => ['orderDepositFunds', shopId ?? 0] as const,
 };
 
 // The lists and details are read for the active shop (the lists name it, a detail request carries
 // its header): a shop switch drops them all.
-registerShopScopedFamily({ queryKeys: [orderKeys.all, orderKeys.bookings, orderKeys.quotations] });
+registerShopScopedFamily({ queryKeys: [orderKeys.all, orderKeys.bookings, orderKeys.quotations, ['orderDepositFunds']] });
 
 export const ORDER_STALE_TIME_MS = 30_000;

@@ -24,7 +24,7 @@ export {
 
 export { getProductCategoryEmoji } from './productUtils';
 export { POS_CATALOG_STALE_MS } from './posCatalogCache';
-export { resolveProductImageUrl } from './resolveProductImageUrl';
+export { resolveProductImageUrl } from './productImageService';
 
 export {
   getPosCatalogVersion,

@@ -9,7 +9,7 @@ import {
   toDateInput,
   validateProductForm,
 } from './productUtils';
-import { resolveProductImageUrl, serverRootUrl } from './resolveProductImageUrl';
+import { resolveProductImageUrl, serverRootUrl } from './productImageService';
 
 describe('buildProductPayload', () => {
   test('a full input, fields in order', () => {

@@ -8,5 +8,5 @@ export {
   onShopEventTap,
   resetPushRegistration,
   pushStatus,
-} from './pushRegistration';
+} from './pushRegistrationService';
 export { shopEventRoute } from './pushPayloads';

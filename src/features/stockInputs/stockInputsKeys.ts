@@ -8,6 +8,16 @@ export const stockInputsKeys = {
   setting: () => ['stockInputs', 'setting'] as const,
   stocks: () => ['stockInputs', 'stocks'] as const,
   suppliers: () => ['stockInputs', 'suppliers'] as const,
+  details: () => ['stockInputs', 'detail'] as const,
+  detail: (id: number) => ['stockInputs', 'detail', id] as const,
+  /** The products the form searches on the server and the codes it looks up there, asked at each search. */
+  productSearch: (keyword: string) => ['stockInputs', 'productSearch', keyword] as const,
+  barcode: (code: string) => ['stockInputs', 'barcode', code] as const,
+  /**
+   * The first products of the catalogue the form adds from: outside the family, so the list's
+   * re-reads after a save, a cancel or a pull leave it as it is, read once while the screen is open.
+   */
+  catalog: () => ['stockInputCatalog'] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [stockInputsKeys.all] });

@@ -188,7 +188,7 @@ describe('the screens of the service', () => {
     'src/features/products/components/NewGroupItemKindRow.tsx',
     'src/features/printing/hosts/BillTemplatePickHost.tsx',
     'src/features/settingsTab/screens/settingsTabScreen/panels/PayAlertSettingsPanel.tsx',
-    'src/features/push/pushRegistration.ts',
+    'src/features/push/pushRegistrationService.ts',
     'src/features/printing/bluetooth/btPrinters.ts',
     'src/features/printing/bluetooth/btPermissions.ts',
   ];

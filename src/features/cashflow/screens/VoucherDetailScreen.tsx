@@ -2,8 +2,8 @@
 // list or a notification; back returns to the list of its kind when there is no history.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing, Typography, ScreenHeader, ScreenFrame, RightsOrFailure } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
@@ -50,8 +50,8 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
   const id = routeVoucherId(params.id);
   const query = useVoucherDetail(kind, id);
   const print = useVoucherPrinter();
-  const [printing, setPrinting] = useState(false);
-  const printingRef = useRef(false);
+  // One print at a time, the button busy meanwhile.
+  const { run: oneAtATime, busy: printing } = useWrite(runStep<void>);
 
   const voucher = id > 0 ? (query.data ?? null) : null;
   const loading = id > 0 && (query.isPending || (query.isFetching && !voucher));
@@ -62,18 +62,15 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
   };
 
   const onPrint = async () => {
-    if (!voucher || printingRef.current) return;
-    printingRef.current = true;
-    setPrinting(true);
-    try {
-      const result = await print({ ...voucher, Type: receipt ? 1 : 0 });
-      if (!result.success) alert(t('In phiếu'), result.error ? t(result.error) : t('Không thể in phiếu.'));
-    } catch {
-      alert(t('In phiếu'), t('Không thể in phiếu.'));
-    } finally {
-      printingRef.current = false;
-      setPrinting(false);
-    }
+    if (!voucher) return;
+    await oneAtATime(async () => {
+      try {
+        const result = await print({ ...voucher, Type: receipt ? 1 : 0 });
+        if (!result.success) alert(t('In phiếu'), result.error ? t(result.error) : t('Không thể in phiếu.'));
+      } catch {
+        alert(t('In phiếu'), t('Không thể in phiếu.'));
+      }
+    });
   };
 
   const color = receipt ? IN_GREEN : OUT_RED;

@@ -5,22 +5,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { VoucherKind } from '@/features/printing';
-import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
 import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography, RightsOrFailure } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
-import { cashflowService } from '../cashflowService';
 import { ChoiceDialog, type ChoiceOption } from '../components/ChoiceDialog';
 import { FilterModal, type FilterFund } from '../components/FilterModal';
 import { ReceiptPaymentListItem } from '../components/ReceiptPaymentListItem';
-import { useVoucherPrinter, voucherShopId } from '../useVoucherPrinter';
+import { useVoucherPrinter } from '../useVoucherPrinter';
 import { formatCurrency, voucherStatusOf, type DatePreset } from '../voucherFormat';
 import { rowsMeetingFilter, useVoucherList } from '../voucherQueries';
+import { useVoucherCancel } from '../voucherWrites';
 import { RECEIPT_PAYMENT_STATUS, type CashVoucher, type VoucherFilter, type VoucherFilterValues, type VoucherPage, type VoucherReason } from '../voucherTypes';
 
 export type Sort = 'newest' | 'oldest' | 'amount_desc' | 'amount_asc';
@@ -229,8 +228,8 @@ export function useVoucherMenuActions(kind: VoucherKind, closeMenu: () => void, 
   const { activeShop } = useActiveShopContext();
   const shopId = activeShop ? activeShop.Id : undefined;
   const print = useVoucherPrinter();
-  const cancelKeys = useRef(new Map<number, string>());
   const texts = TEXTS[kind];
+  const cancel = useVoucherCancel(kind, texts.cancelFailed);
 
   const printFromMenu = async (v: CashVoucher) => {
     closeMenu();
@@ -247,21 +246,14 @@ export function useVoucherMenuActions(kind: VoucherKind, closeMenu: () => void, 
         text: t('Huỷ phiếu'),
         style: 'destructive',
         onPress: async () => {
-          const id = Number(v.Id);
-          const key = cancelKeys.current.get(id) ?? createPaymentKey();
-          cancelKeys.current.set(id, key);
-          const options = { idempotencyKey: key, shopId: activeShop?.Id === 0 ? voucherShopId(v) : undefined };
-          try {
-            await (kind === 'receipt' ? cashflowService.cancelReceipt(id, options) : cashflowService.cancelPayment(id, options));
-            cancelKeys.current.delete(id);
-            alert(t('Thành công'), t(texts.cancelled, { code }));
-            // The menu keeps its voucher while it fades out.
-            closeMenu();
-            void queryClient.invalidateQueries({ queryKey: cashflowKeys.detail(kind, id, shopId) });
-            afterCancel();
-          } catch (error) {
-            alert(t('Lỗi'), t(errorText(error, texts.cancelFailed)));
-          }
+          const outcome = await cancel.run(v);
+          if (!outcome) return;
+          if (outcome.kind === 'failure') return void alert(t('Lỗi'), outcome.message);
+          alert(t('Thành công'), t(texts.cancelled, { code }));
+          // The menu keeps its voucher while it fades out.
+          closeMenu();
+          void queryClient.invalidateQueries({ queryKey: cashflowKeys.detail(kind, Number(v.Id), shopId) });
+          afterCancel();
         },
       },
     ]);

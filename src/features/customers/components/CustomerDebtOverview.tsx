@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { alert, shareText } from '@/platform';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { formatVND } from '../customerRules';
-import { AGING_LABELS, buildReminderText, getCustomerOverview, type DebtOverview } from '../debtOverview';
+import { AGING_LABELS, buildReminderText, getCustomerOverview, type DebtOverview } from '../debtOverviewService';
 
 export interface CustomerDebtOverviewProps {
   customerId: number;

@@ -1,12 +1,13 @@
 // The checkout's e-invoice card: the switch (the cashier decides per sale) or the notice of the
 // automatic issue, and the buyer's fields with the company look-up by tax number.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { isAutoEInvoice, showsExportSwitch } from '../einvoiceRules';
-import { einvoiceService } from '../einvoiceService';
+import { fetchTaxCodeCompany, taxLookupUnderWay, useTaxLookupReading } from '../einvoiceHooks';
 import type { EInvoiceForm, EInvoiceMode } from '../einvoiceTypes';
 
 export type InvoiceFormUpdate = (previous: EInvoiceForm) => EInvoiceForm;
@@ -21,8 +22,8 @@ type TextField = 'taxCode' | 'companyName' | 'buyerName' | 'address' | 'email' |
 
 export function EInvoicePaymentCard({ mode, form, onChange }: EInvoicePaymentCardProps) {
   const [open, setOpen] = useState(false);
-  const [lookingUp, setLookingUp] = useState(false);
-  const lookupRunning = useRef(false);
+  const queryClient = useQueryClient();
+  const lookingUp = useTaxLookupReading();
 
   if (!showsExportSwitch(mode) && !isAutoEInvoice(mode)) return null;
 
@@ -34,24 +35,17 @@ export function EInvoicePaymentCard({ mode, form, onChange }: EInvoicePaymentCar
       alert(t('Tra cứu MST'), t('Vui lòng nhập mã số thuế trước khi tra cứu.'));
       return;
     }
-    if (lookupRunning.current) return;
-    lookupRunning.current = true;
-    setLookingUp(true);
-    try {
-      const found = await einvoiceService.lookupTaxCode(tax);
-      if (found) {
-        onChange((prev) => ({
-          ...prev,
-          taxCode: tax,
-          companyName: found.name ? found.name : prev.companyName,
-          address: found.address ? found.address : prev.address,
-        }));
-      } else {
-        alert(t('Tra cứu MST'), t('Không tìm thấy doanh nghiệp với mã số thuế này.'));
-      }
-    } finally {
-      lookupRunning.current = false;
-      setLookingUp(false);
+    if (taxLookupUnderWay(queryClient)) return;
+    const found = await fetchTaxCodeCompany(queryClient, tax);
+    if (found) {
+      onChange((prev) => ({
+        ...prev,
+        taxCode: tax,
+        companyName: found.name ? found.name : prev.companyName,
+        address: found.address ? found.address : prev.address,
+      }));
+    } else {
+      alert(t('Tra cứu MST'), t('Không tìm thấy doanh nghiệp với mã số thuế này.'));
     }
   };
 

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { useProductInventoryDetail } from '../inventoryHooks';
 import { formatInventoryMoney, formatQuantityWithUnit } from '../inventoryRows';
-import { fetchStockCard } from '../stockCard';
+import { fetchStockCard } from '../stockCardService';
 import type { InventoryItem, InventoryRange, StockCardReport } from '../types';
 import { InventorySheet, sheetStyles } from './InventorySheet';
 import { StockCardTable } from './StockCardTable';

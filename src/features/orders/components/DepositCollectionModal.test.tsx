@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient, createKeyedWrite } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { depositVouchers } from '../../../../tools/sandbox-server/modules/orders';
@@ -38,8 +40,15 @@ function renderDialog(over: Partial<DepositCollectionModalProps> = {}) {
   const onSubmit = jest.fn<Promise<unknown>, [DepositCollectionInput]>(async () => undefined);
   const onClose = jest.fn();
   const props: DepositCollectionModalProps = { visible: true, onClose, onSubmit, shopId: 2, customerName: 'Trần Thị Bình', ...over };
-  const view = render(<DepositCollectionModal {...props} />);
-  return { onSubmit, onClose, rerender: (p: Partial<DepositCollectionModalProps>) => view.rerender(<DepositCollectionModal {...props} {...p} />) };
+  // The dialog reads its funds through the query cache, as under the app's provider.
+  const client = createTestQueryClient();
+  const tree = (p: Partial<DepositCollectionModalProps>) => (
+    <TestProviders client={client}>
+      <DepositCollectionModal {...props} {...p} />
+    </TestProviders>
+  );
+  const view = render(tree({}));
+  return { onSubmit, onClose, rerender: (p: Partial<DepositCollectionModalProps>) => view.rerender(tree(p)) };
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));

@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox } from '../../../../tools/sandbox-server/testing';
 import { Button, Comparison, Lines, Pager, State, marked } from './parts';
-import { getPage, money, rangeParams } from './requests';
+import { getPage } from './pageService';
+import { money, rangeParams } from './requests';
 import { useLoad } from './useLoad';
 
 describe('money', () => {

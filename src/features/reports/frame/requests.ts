@@ -1,6 +1,5 @@
 // The request helpers of the report pages that keep their data in page state: the range
-// parameters, one page of a list endpoint, and the money text.
-import { apiClient, type QueryValue } from '@/features/auth';
+// parameters and the money text (one page of a list endpoint is the page service's).
 import { vietnamRangeToUtc } from '../reportRanges';
 import { type ResolvedDateRange } from '@/ui/localDates';
 
@@ -15,11 +14,6 @@ export function rangeParams(range: ResolvedDateRange, shopId: number | null | un
   const out: RangeParams = { ...vietnamRangeToUtc(range.from, range.to) };
   if (typeof shopId === 'number' && shopId > 0) out.ShopId = shopId;
   return out;
-}
-
-/** One page of a list endpoint: `PageIndex` 0 and `PageSize` 20 unless given. Failures are the client's ApiError. */
-export function getPage<T = unknown>(path: string, params: Record<string, QueryValue> = {}): Promise<T> {
-  return apiClient.get<T>(path, { params: { ...params, PageIndex: params.PageIndex ?? 0, PageSize: params.PageSize ?? 20 } }) as Promise<T>;
 }
 
 // Made at the first amount shown: most screens that bring this module show none through it.

@@ -1,35 +1,33 @@
-import { useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { stockPrintService } from '../stockPrintService';
+import { useStockPrintWrites } from '../stockPrintWrites';
 import type { StockBarcodeItem } from '../types';
 
 /** Print the document, share it as PDF, and print the barcode labels of its goods. */
 export function useStockPrintActions(html: string | null, title: string, barcodeItems: readonly StockBarcodeItem[]) {
-  const [printing, setPrinting] = useState(false);
-  const [sharing, setSharing] = useState(false);
-  const [labelling, setLabelling] = useState(false);
+  const writes = useStockPrintWrites();
 
   const print = async () => {
     if (!html) return;
-    setPrinting(true);
-    const result = await stockPrintService.printHtml(html);
-    setPrinting(false);
-    if (!result.success) alert(t('Lỗi in'), result.error ?? '');
+    const outcome = await writes.print.run(html);
+    if (!outcome) return;
+    if (outcome.kind === 'failure') alert(t('Lỗi in'), outcome.message);
+    else if (!outcome.data.success) alert(t('Lỗi in'), outcome.data.error ?? '');
   };
 
   const share = async () => {
     if (!html) return;
-    setSharing(true);
-    const result = await stockPrintService.shareHtmlPdf(html, t('Chia sẻ {title}', { title }));
-    setSharing(false);
-    if (!result.success) alert(t('Lỗi chia sẻ'), result.error ?? '');
+    const outcome = await writes.share.run({ html, title: t('Chia sẻ {title}', { title }) });
+    if (!outcome) return;
+    if (outcome.kind === 'failure') alert(t('Lỗi chia sẻ'), outcome.message);
+    else if (!outcome.data.success) alert(t('Lỗi chia sẻ'), outcome.data.error ?? '');
   };
 
   const labels = async () => {
-    setLabelling(true);
-    const result = await stockPrintService.printBarcodeLabels(barcodeItems);
-    setLabelling(false);
+    const outcome = await writes.labels.run(barcodeItems);
+    if (!outcome) return;
+    if (outcome.kind === 'failure') return void alert(t('Kết quả in tem mã vạch'), outcome.message);
+    const result = outcome.data;
     if (result.errors.length > 0) {
       alert(
         t('Kết quả in tem mã vạch'),
@@ -44,5 +42,5 @@ export function useStockPrintActions(html: string | null, title: string, barcode
     }
   };
 
-  return { printing, sharing, labelling, print, share, labels };
+  return { printing: writes.print.busy, sharing: writes.share.busy, labelling: writes.labels.busy, print, share, labels };
 }

@@ -3,12 +3,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { runStep, useWrite } from '@/features/auth';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { canAct } from '@/lib';
 import { alert } from '@/platform';
 import { AppModal, Colors, ModalFrame } from '@/ui';
-import { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN, shareStatementPdf } from '../../debtStatement';
+import { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN, shareStatementPdf } from '../../debtStatementService';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
 import { styles } from './debtStatementStyles';
 import { PeriodBar, StatementCalendar } from './StatementCalendar';
@@ -37,18 +38,18 @@ export function DebtStatementButton(props: DebtStatementProps) {
 export function DebtStatementModal({ visible, onClose, ...partyProps }: DebtStatementProps & { visible: boolean; onClose(): void }) {
   const period = useStatementPeriod();
   const { loading, error, statement, party } = useStatementLoad({ ...partyProps, visible, period: period.period, from: period.from, to: period.to });
-  const [sharing, setSharing] = useState(false);
+  // One share at a time, the button busy meanwhile.
+  const { run: oneAtATime, busy: sharing } = useWrite(runStep<void>);
 
   const share = async () => {
-    if (!statement || sharing) return;
-    setSharing(true);
-    try {
-      await shareStatementPdf(party, statement);
-    } catch (e) {
-      alert(t('Chia sẻ PDF'), errorText(e, 'Không tạo được tệp PDF để chia sẻ.'));
-    } finally {
-      setSharing(false);
-    }
+    if (!statement) return;
+    await oneAtATime(async () => {
+      try {
+        await shareStatementPdf(party, statement);
+      } catch (e) {
+        alert(t('Chia sẻ PDF'), errorText(e, 'Không tạo được tệp PDF để chia sẻ.'));
+      }
+    });
   };
 
   return (

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors, formatDisplayDate, MonthCalendar, SideScrollView } from '@/ui';
-import { STATEMENT_PERIODS } from '../../debtStatement';
+import { STATEMENT_PERIODS } from '../../debtStatementService';
 import { Chip } from '../CustomerListParts';
 import { styles } from './debtStatementStyles';
 import type { StatementPeriod } from './useStatementPeriod';

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { formatDate, formatVND } from '../../customerRules';
-import type { LiabilityStatement } from '../../debtStatement';
+import type { LiabilityStatement } from '../../debtStatementService';
 import { styles } from './debtStatementStyles';
 
 /** The period's opening, movements and closing, then each movement with the balance after it. */

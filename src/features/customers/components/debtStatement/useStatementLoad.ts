@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { t } from '@/i18n';
 import { customerKeys } from '../../customerKeys';
-import type { DebtOverview } from '../../debtOverview';
+import type { DebtOverview } from '../../debtOverviewService';
 import {
   getLiabilityStatement,
   getPartyOverview,
@@ -13,7 +13,7 @@ import {
   type LiabilityStatement,
   type StatementParty,
   type StatementPeriodKey,
-} from '../../debtStatement';
+} from '../../debtStatementService';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
 
 interface StatementLoadOptions extends DebtStatementProps {

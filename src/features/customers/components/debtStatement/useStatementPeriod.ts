@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { statementPeriodRange, type StatementPeriodKey } from '../../debtStatement';
+import { statementPeriodRange, type StatementPeriodKey } from '../../debtStatementService';
 import { formatLocalYmd, parseLocalDate } from '@/ui/localDates';
 
 export type CalendarView = { field: 'from' | 'to'; year: number; month: number } | null;

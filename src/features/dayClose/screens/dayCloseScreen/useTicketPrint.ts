@@ -1,7 +1,8 @@
 // Printing a close ticket. The print under way is read and set by the handler only: a second
 // press before the first is sent sends nothing.
 import { useRef } from 'react';
-import { generateDayCloseReceiptHtml, printDayCloseReceipt } from '../../closeTicket';
+import { printDayCloseReceipt } from '../../closePrintService';
+import { generateDayCloseReceiptHtml } from '../../closeTicket';
 
 export type CloseTicket = Parameters<typeof generateDayCloseReceiptHtml>[0];
 export type CloseTicketRef = Parameters<typeof printDayCloseReceipt>[3];

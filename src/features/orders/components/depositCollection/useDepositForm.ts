@@ -1,10 +1,11 @@
 // The deposit dialog's form: the amount (and whether its text reads as no amount), the method,
 // the note, each starting again at each opening and with a new start amount or code while shown
 // (an opening starts again with cash too); and the booking shop's funds, read at each opening
-// with its default cash fund chosen, the fund following the method.
-import { useEffect, useState } from 'react';
-import { FUND_GROUP, getFlatFundsForShop, paymentService, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
+// through the orders' query with its default cash fund chosen, the fund following the method.
+import { useMemo, useState } from 'react';
+import { FUND_GROUP, getFlatFundsForShop, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
 import type { NumberFieldValue } from '@/ui';
+import { useDepositFundTypes } from '../../orderHooks';
 import { defaultDepositNote, fundForMethod, type DepositMethod } from './depositRules';
 
 interface FormInput {
@@ -20,7 +21,6 @@ export function useDepositForm({ visible, startAmount, orderName, shopId }: Form
   const [amountInvalid, setAmountInvalid] = useState(false);
   const [method, setMethod] = useState<DepositMethod>('cash');
   const [note, setNote] = useState(defaultDepositNote(orderName));
-  const [funds, setFunds] = useState<FundOption[]>([]);
   const [fund, setFund] = useState<FundOption | null>(null);
 
   const [seen, setSeen] = useState({ visible: false, startAmount, orderName });
@@ -34,23 +34,18 @@ export function useDepositForm({ visible, startAmount, orderName, shopId }: Form
     }
   }
 
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
-    const shop = typeof shopId === 'number' && shopId > 0 ? shopId : undefined;
-    // A list that cannot be read offers no fund: the row is hidden and no fund is handed over.
-    void paymentService
-      .getPaymentTypes(shop)
-      .catch(() => [])
-      .then((records) => {
-        if (!live) return;
-        setFunds(getFlatFundsForShop(records, shop));
-        setFund(pickDefaultFundForGroup(records, FUND_GROUP.CASH, shop) ?? null);
-      });
-    return () => {
-      live = false;
-    };
-  }, [visible, shopId]);
+  // The funds are read at each opening; each answer that arrives while the dialog is shown chooses
+  // its default cash fund. A list that cannot be read offers no fund: the row is hidden and no fund
+  // is handed over.
+  const shop = typeof shopId === 'number' && shopId > 0 ? shopId : undefined;
+  const fundsRead = useDepositFundTypes(shop, visible);
+  const records = fundsRead.data;
+  const funds = useMemo(() => (records ? getFlatFundsForShop(records, shop) : []), [records, shop]);
+  const [answerTaken, setAnswerTaken] = useState(0);
+  if (visible && records && fundsRead.dataUpdatedAt !== answerTaken) {
+    setAnswerTaken(fundsRead.dataUpdatedAt);
+    setFund(pickDefaultFundForGroup(records, FUND_GROUP.CASH, shop) ?? null);
+  }
 
   const chooseMethod = (m: DepositMethod) => {
     setMethod(m);

@@ -17,7 +17,7 @@ import { kindOf, positiveNumber } from '../../orderDetailTypes';
 import { DetailHeader, DocActions, DocInfoPanel, DocItemsPanel } from './OrderDetailSections';
 import { useDocCancel } from './useDocCancel';
 import { ErrorView, LoadingView, ScreenFrame } from '@/ui';
-import { useDocPrint } from './useDocPrint';
+import { useDocPrint } from './docPrintWrites';
 
 /** The permission function of sales invoices; its delete right allows cancelling documents. */
 export const ORDER_FUNCTION_ID = 1;

@@ -1,7 +1,8 @@
 // The shop scope of a promotion: the "Tất cả cửa hàng" box, the selection and what is sent, and
 // the allowed shops found past the first page of the shop list.
 import { apiClient } from '@/features/auth';
-import { allShopsTicked, loadAllowedShops, selectedShops, sentShopIds, toggleAllShops, toggleShop } from './promoShopScope';
+import { loadAllowedShops } from '../../promotionHooks';
+import { allShopsTicked, selectedShops, sentShopIds, toggleAllShops, toggleShop } from './promoShopScope';
 
 describe('selection', () => {
   test.each<[string, number[], number[], boolean]>([

@@ -1,9 +1,9 @@
 // The shops a promotion applies to: shared by the whole chain, or chosen among the shops the
 // user may reach when the chain runs promotions per shop.
 import { useChainSettings } from '@/features/settings';
-import { usePromoShopScope } from '../../promotionHooks';
+import { useAllowedShops, usePromoShopScope } from '../../promotionHooks';
 import type { PromotionRecord } from '../../promotionModel';
-import { selectedShops, useAllowedShops } from './promoShopScope';
+import { selectedShops } from './promoShopScope';
 
 export function usePromoShopChoice(form: PromotionRecord, shopsTouched: boolean) {
   const scope = usePromoShopScope();

@@ -1,14 +1,14 @@
-// The promotion's save through the one key helper: a save with no answer is sent again with the
-// same key, a refusal gets a new key.
+// The promotion's save through its keyed write (the form's save writes): the checks before it goes
+// out, and its outcome as the user hears it.
 import { useRouter } from 'expo-router';
-import { keyedWriteNote, useKeyedWrite } from '@/features/auth';
+import { keyedWriteNote } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import { firstFieldError } from './promotionFormState';
 import { useInvalidatePromotions } from '../../promotionHooks';
 import { buildPromotionPayload, dayOf, validate, type PromotionRecord } from '../../promotionModel';
-import { promotionService } from '../../promotionService';
+import { usePromotionSaveWrite } from './promotionSaveWrites';
 import { sentShopIds } from './promoShopScope';
 import type { FormMode } from './formParams';
 import type { PromotionFormLoad } from './usePromotionFormLoad';
@@ -31,20 +31,7 @@ function createdText(result: unknown, sent: PromotionRecord): string {
 }
 
 export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, router }: SaveInputs) {
-  const write = useKeyedWrite(
-    (body: PromotionRecord, key: string) =>
-      typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
-    // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
-    {
-      kind: 'promotions.save',
-      label: t('chương trình khuyến mãi'),
-      describe: (body) => [body.Name ?? '', body.Code ?? ''].filter((part) => part.trim() !== '').join(' · '),
-      record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create',
-      // A new promotion's code is drawn as its form opens: the same promotion typed again on a form
-      // opened anew has another one, and is still the same promotion.
-      ignore: mode === 'edit' ? [] : ['Code'],
-    },
-  );
+  const write = usePromotionSaveWrite(mode);
   const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
   const { kind, form } = st;
   const { selected, allowed, perShop, shopsReady } = shops;

@@ -14,10 +14,10 @@ import { DebtListSection } from './DebtListSection';
 import { styles } from './debtsScreenStyles';
 import { PartyDocuments } from './PartyDocuments';
 import { PaymentForm } from './PaymentForm';
-import { useDebtLoads } from './useDebtLoads';
+import { useDebtLoads } from './debtsQueries';
 import { useDebtParty } from './useDebtParty';
 import { useDebtPayment } from './useDebtPayment';
-import { useDebtWrite } from './useDebtWrite';
+import { useDebtWrite } from './debtWrites';
 
 const RECEIPT_FN = 17;
 const PAYMENT_FN = 18;

@@ -6,7 +6,7 @@ import { formatVnDateTime } from '../../reportFormat';
 import type { DebtKind, DebtParty } from '../../pages/debts';
 import { items } from '../../pages/debtsScreen/debtTypes';
 import { styles } from './debtsScreenStyles';
-import type { DebtLoads } from './useDebtLoads';
+import type { DebtLoads } from './debtsQueries';
 
 interface PartyDocumentsProps {
   kind: DebtKind;

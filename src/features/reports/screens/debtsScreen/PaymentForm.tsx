@@ -4,7 +4,7 @@ import { MoneyInput } from '@/ui';
 import { Button, marked, State } from '../../frame/parts';
 import type { DebtKind } from '../../pages/debts';
 import { styles } from './debtsScreenStyles';
-import type { DebtLoads } from './useDebtLoads';
+import type { DebtLoads } from './debtsQueries';
 import type { DebtPartyState } from './useDebtParty';
 
 interface PaymentFormProps {

@@ -18,7 +18,7 @@ import {
 } from '../../pages/debts';
 import type { Write } from '../../pages/debtsScreen/debtTypes';
 import type { DebtPartyState } from './useDebtParty';
-import type { useDebtWrite } from './useDebtWrite';
+import type { useDebtWrite } from './debtWrites';
 
 interface DebtPaymentOptions {
   kind: DebtKind;

@@ -1,7 +1,7 @@
 // The promotions report's data: every promotion read page by page (a list that proves incomplete
 // is refused), each promotion's status today, and the counts by kind and status.
 import { tk } from '@/i18n';
-import { getPage } from '../../frame/requests';
+import { getPage } from '../../frame/pageService';
 
 export interface PromotionRecord {
   Id?: number | null;

@@ -4,7 +4,8 @@ import { Image, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { getAppVersion } from '@/platform/appVersion';
 import { KeyboardAwareForm, ScreenFrame } from '@/ui';
-import { apiClient, serverLabel } from '@/features/auth';
+import { serverLabel } from '@/features/auth';
+import { currentServerAddress } from '../../serverAddressService';
 import { SetNewPasswordPanel } from './SetNewPasswordPanel';
 import { loginStyles as styles } from './loginStyles';
 import { SignInCard } from './SignInCard';
@@ -41,7 +42,7 @@ export function LoginScreen() {
         <Text style={styles.footnote} testID="login-footnote">
           {t('Quenmora v{version} · Máy chủ {server}', {
             version: appVersionText(),
-            server: serverLabel(apiClient.getBaseUrl()),
+            server: serverLabel(currentServerAddress()),
           })}
         </Text>
       </KeyboardAwareForm>

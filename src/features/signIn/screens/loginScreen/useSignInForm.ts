@@ -7,7 +7,6 @@ import { t } from '@/i18n';
 import { dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardAwareFormHandle } from '@/ui';
 import {
-  apiClient,
   useAuth,
   env,
   formatLoginError,
@@ -17,6 +16,7 @@ import {
   serverLabel,
   signInKeptFor,
 } from '@/features/auth';
+import { chooseServerAddress, currentServerAddress } from '../../serverAddressService';
 
 const PASSWORD_FOCUS_DELAY_MS = 350;
 
@@ -35,7 +35,7 @@ export function useSignInForm() {
   const router = useRouter();
   const sampleHost = sampleServerHost();
 
-  const [server, setServer] = useState(() => serverInputFromApiUrl(serverUrl || apiClient.getBaseUrl()));
+  const [server, setServer] = useState(() => serverInputFromApiUrl(serverUrl || currentServerAddress()));
   const [serverEdited, setServerEdited] = useState(false);
   const [domain, setDomain] = useState(rememberedDomain ?? '');
   const [userName, setUserName] = useState(rememberedUserName ?? '');
@@ -133,7 +133,7 @@ export function useSignInForm() {
         setError(refused);
         return;
       }
-      apiClient.setBaseUrl(canonical);
+      chooseServerAddress(canonical);
     }
     router.push('/(auth)/register');
   };

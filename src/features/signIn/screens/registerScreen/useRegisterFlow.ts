@@ -1,14 +1,14 @@
 // The sign-up's state: the form and its lists, the phase (form, creating, done, entering), the
 // tenant made, and the steps: create it, share its password, sign in to it.
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, type TextInput } from 'react-native';
 import { t } from '@/i18n';
 import { shareText } from '@/platform/shareText';
 import type { KeyboardAwareFormHandle } from '@/ui';
-import { ApiError, useAuth } from '@/features/auth';
-import { registerApi } from './registerApi';
+import { useAuth } from '@/features/auth';
+import { useCategoriesQuery, useProvincesQuery } from './registerQueries';
+import { useRegisterWrite } from './registerWrites';
 import {
   defaultProvince,
   EMPTY_REGISTER_FORM,
@@ -24,19 +24,6 @@ export type Phase = 'form' | 'creating' | 'done' | 'entering';
 
 const NO_PROVINCES: ProvinceOption[] = [];
 
-export const REGISTER_QUERY_KEYS = {
-  provinces: ['register', 'provinces'] as const,
-  categories: ['register', 'categories'] as const,
-};
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiError && error.isNetworkError) {
-    return t('Mất kết nối khi đang tạo. Cửa hàng có thể đã được tạo — kiểm tra email trước khi đăng ký lại.');
-  }
-  if (error instanceof Error) return t(error.message);
-  return t('Đăng ký thất bại, vui lòng thử lại.');
-}
-
 export function useRegisterFlow() {
   const router = useRouter();
   const { login } = useAuth();
@@ -51,8 +38,9 @@ export function useRegisterFlow() {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
 
-  const provincesQuery = useQuery({ queryKey: REGISTER_QUERY_KEYS.provinces, queryFn: registerApi.provinces, retry: false });
-  const categoriesQuery = useQuery({ queryKey: REGISTER_QUERY_KEYS.categories, queryFn: registerApi.categories, retry: false });
+  const provincesQuery = useProvincesQuery();
+  const categoriesQuery = useCategoriesQuery();
+  const registerWrite = useRegisterWrite();
   const provinces = provincesQuery.data ?? NO_PROVINCES;
   const categories = sortCategories(categoriesQuery.data ?? []);
   const chosenCategory = categories.find((c) => c.Id === form.categoryId);
@@ -85,13 +73,15 @@ export function useRegisterFlow() {
     setProblem('');
     if (Object.keys(found).length > 0) return;
     setPhase('creating');
-    try {
-      const created = await registerApi.register(form);
-      setResult(created);
+    const outcome = await registerWrite.run(form);
+    // Null: the one on its way (pressed a moment before) ends the phase.
+    if (!outcome) return;
+    if (outcome.kind === 'success') {
+      setResult(outcome.data);
       setSaved(false);
       setPhase('done');
-    } catch (e) {
-      setProblem(failureText(e));
+    } else {
+      setProblem(outcome.message);
       setPhase('form');
     }
   };

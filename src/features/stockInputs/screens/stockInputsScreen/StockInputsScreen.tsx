@@ -95,7 +95,7 @@ export function StockInputsScreen() {
         onOpenSuppliers={() => setDialog('supplier')}
         onOpenPicker={() => setDialog('picker')}
         onOpenScan={() => {
-          void editor.ensureProductsLoaded();
+          editor.ensureProductsLoaded();
           setDialog('scan');
         }}
       >

@@ -1,12 +1,14 @@
 // What the list does with receipts: a new one (in a single shop), an opened one, a cancel after
 // its question, and the route's "?editId=" or "?create=1", acted on once per visit.
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { isAllShops, type useActiveShop } from '@/features/settings';
-import { STOCK_STATUS, type StockDocument } from '@/features/stockDocs';
+import type { StockDocument } from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
-import { stockInputsService } from '../../stockInputsService';
+import { fetchReceiptDetail } from '../../stockInputsQueries';
+import { useReceiptCancel } from './receiptWrites';
 import type { useReceiptEditor } from './useReceiptEditor';
 import { nameOf } from './receiptText';
 import type { ReceiptsLoad } from './useReceiptsLoad';
@@ -21,7 +23,9 @@ interface CommandInputs {
 
 export function useReceiptCommands({ params, shop, editor, data, reload }: CommandInputs) {
   const { activeShop, openShopPicker } = shop;
-  const { warehouses, setBusy } = data;
+  const { warehouses } = data;
+  const queryClient = useQueryClient();
+  const cancelWrite = useReceiptCancel();
 
   const openCreate = () => {
     if (isAllShops(activeShop)) {
@@ -34,13 +38,10 @@ export function useReceiptCommands({ params, shop, editor, data, reload }: Comma
   };
 
   const openDetail = async (id: number) => {
-    setBusy(true);
     try {
-      editor.openExisting(await stockInputsService.getDetail(id));
+      editor.openExisting(await fetchReceiptDetail(queryClient, id));
     } catch (e) {
       alert(t('Lỗi'), t(errorText(e, tk('Không thể tải chi tiết phiếu nhập.'))));
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -53,13 +54,12 @@ export function useReceiptCommands({ params, shop, editor, data, reload }: Comma
         text: t('Huỷ phiếu'),
         style: 'destructive',
         onPress: () => {
-          stockInputsService.updateStatus(id, STOCK_STATUS.CANCELED).then(
-            () => {
-              alert(t('Thành công'), t('Đã huỷ phiếu nhập kho.'));
-              reload();
-            },
-            (e: unknown) => alert(t('Lỗi'), t(errorText(e, 'Không thể huỷ phiếu.'))),
-          );
+          void cancelWrite.run(id).then((outcome) => {
+            if (!outcome) return;
+            if (outcome.kind === 'failure') return void alert(t('Lỗi'), outcome.message);
+            alert(t('Thành công'), t('Đã huỷ phiếu nhập kho.'));
+            reload();
+          });
         },
       },
     ]);

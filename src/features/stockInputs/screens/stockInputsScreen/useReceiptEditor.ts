@@ -2,9 +2,10 @@
 // lines change shape), the boxes that show an error, the product catalogue loaded once, the
 // scanned codes, and the save through the one key helper: a save with no outcome keeps its key
 // and body for "Lưu" again, a refusal gets a new key, a double press sends one request.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
-import { productService, type ProductRecord } from '@/features/products';
+import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import type { ProductRecord } from '@/features/products';
 import type { ScanMatch } from '@/features/stockCounts';
 import {
   mergeScannedLinesIntoStockInput,
@@ -16,15 +17,15 @@ import {
   type WarehouseRecord,
 } from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
-import { createLogger, errorText } from '@/lib';
+import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { scanCatalogOf, scannedFromServer } from './receiptScan';
 import { addProductToReceipt, buildStockInputPayload, checkStockInput, draftFromReceipt, formatReceiptMoney, newStockInputDraft } from './stockInputMath';
-import { stockInputsService } from '../../stockInputsService';
+import { findReceiptProductByBarcode, searchReceiptProducts, useReceiptCatalog } from '../../stockInputsQueries';
 import type { StockInputDraft, StockInputPayload } from '../../types';
+import { useReceiptSave } from './receiptWrites';
 
-const CATALOG_PAGE = 200;
-const log = createLogger('stockInputs');
+const NO_PRODUCTS: ProductRecord[] = [];
 
 export interface ReceiptSaved {
   /** The receipt the server returned for a create; null after an update. */
@@ -33,39 +34,27 @@ export interface ReceiptSaved {
   print: boolean;
 }
 
-function sendReceipt(body: StockInputPayload, key: string): Promise<StockDocument | unknown> {
-  return body.Id ? stockInputsService.update(body, key) : stockInputsService.create(body, key);
-}
-
 export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier: boolean; onSaved(saved: ReceiptSaved): void }) {
   const [visible, setVisible] = useState(false);
   const [draft, setDraft] = useState<StockInputDraft>(() => newStockInputDraft([]));
   const [linesRevision, setLinesRevision] = useState(0);
   const invalid = useRef(new Set<string>());
-  const [catalog, setCatalog] = useState<ProductRecord[]>([]);
-  const loadingCatalog = useRef(false);
+  const queryClient = useQueryClient();
+  const [catalogWanted, setCatalogWanted] = useState(false);
+  const catalogQuery = useReceiptCatalog(catalogWanted);
+  const catalog = catalogQuery.data ?? NO_PRODUCTS;
   const remoteFound = useRef<StockCatalogProduct[]>([]);
   // Each receipt is saved under its own key; the press time alone does not make a new body.
-  const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, {
-    kind: 'stock.receipt',
-    label: t('phiếu nhập kho'),
-    describe: (body) => heldLine(body.StockIn?.Name, body.Supplier?.Name, t('{count} dòng hàng', { count: body.Items.length })),
-    record: 'create',
-    ignore: ['Date'],
-  });
+  const write = useReceiptSave();
 
-  const ensureProductsLoaded = useCallback(async () => {
-    if (catalog.length > 0 || loadingCatalog.current) return;
-    loadingCatalog.current = true;
-    try {
-      const page = await productService.filterProducts({ PageIndex: 0, PageSize: CATALOG_PAGE });
-      setCatalog(Array.isArray(page?.Items) ? page.Items : []);
-    } catch (e) {
-      log.warn('Lỗi tải danh mục sản phẩm:', e);
-    } finally {
-      loadingCatalog.current = false;
-    }
-  }, [catalog.length]);
+  // The catalogue is read the first time the form or the scan opens, and again at an opening
+  // while what was read is empty (the read failed, or found nothing).
+  const { isFetching: catalogFetching, refetch: refetchCatalog } = catalogQuery;
+  const ensureProductsLoaded = useCallback(() => {
+    if (catalog.length > 0 || catalogFetching) return;
+    if (!catalogWanted) setCatalogWanted(true);
+    else void refetchCatalog();
+  }, [catalog.length, catalogFetching, catalogWanted, refetchCatalog]);
 
   const replaceLines = (next: (items: StockDocumentItem[]) => StockDocumentItem[]) => {
     setDraft((d) => ({ ...d, items: next(d.items) }));
@@ -84,7 +73,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     setDraft(next);
     setLinesRevision((r) => r + 1);
     setVisible(true);
-    void ensureProductsLoaded();
+    ensureProductsLoaded();
   };
 
   const scanCatalog = scanCatalogOf(catalog);
@@ -107,7 +96,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
       else invalid.current.add(field);
     },
     addProduct: (product: ProductRecord) => replaceLines((items) => addProductToReceipt(items, product)),
-    searchServer: async (keyword: string) => (await productService.filterProducts({ PageIndex: 0, PageSize: CATALOG_PAGE, Keyword: keyword })).Items ?? [],
+    searchServer: (keyword: string) => searchReceiptProducts(queryClient, keyword),
     /** The receipt's items as the scan session's lines. */
     scanLines: stockInputLinesToProductLines(draft.items, scanCatalog),
     scanCatalog,
@@ -115,7 +104,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     applyScan: (lines: StockProductLine[]) => replaceLines((items) => mergeScannedLinesIntoStockInput(items, lines, [...scanCatalog, ...remoteFound.current])),
     /** A code none of the loaded products holds, as the server knows it. */
     findRemote: async (code: string): Promise<ScanMatch | null> => {
-      const remote = await productService.getProductByBarcode(code);
+      const remote = await findReceiptProductByBarcode(queryClient, code);
       if (!remote) return null;
       const match = scannedFromServer(remote);
       remoteFound.current = [...remoteFound.current.filter((p) => p.Id !== match.product.Id), match.product];

@@ -4,7 +4,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import type { StockDocument, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
-import { refetchStockInputs, useReceiptList, useStockInputSetting, useStockInputSuppliers, useStockInputWarehouses } from '../../stockInputsQueries';
+import {
+  refetchStockInputs,
+  useReceiptDetailOpening,
+  useReceiptList,
+  useStockInputSetting,
+  useStockInputSuppliers,
+  useStockInputWarehouses,
+} from '../../stockInputsQueries';
 import type { StockInputSettings } from '../../types';
 
 const NO_RECEIPTS: StockDocument[] = [];
@@ -19,7 +26,7 @@ export function useReceiptsLoad(search: string) {
   const warehouses = useStockInputWarehouses();
   const suppliers = useStockInputSuppliers();
   // A receipt's detail being opened shows as the list's loading too.
-  const [opening, setBusy] = useState(false);
+  const opening = useReceiptDetailOpening();
   const [refreshing, setRefreshing] = useState(false);
   const fetching = list.isFetching || setting.isFetching || warehouses.isFetching || suppliers.isFetching;
 
@@ -37,7 +44,6 @@ export function useReceiptsLoad(search: string) {
     warehouses: warehouses.data ?? NO_WAREHOUSES,
     suppliers: suppliers.data ?? NO_SUPPLIERS,
     busy: opening || fetching,
-    setBusy,
     refreshing,
     setRefreshing,
     loadData,

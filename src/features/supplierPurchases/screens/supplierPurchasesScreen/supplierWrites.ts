@@ -1,9 +1,9 @@
-// The two money writes of the supplier purchases screen, each under the one key helper: receiving
-// goods of an order (one key per receipt, kept when the order is opened again after no outcome,
-// renewed after a refusal and after a success) and paying a supplier's debt (one key per payment,
-// kept when the same payment is confirmed again after no outcome, renewed after a refusal and
-// after a success).
-import { createKeyedWrite, heldLine, type KeyedWrite } from '@/features/auth';
+// The writes of the supplier purchases screen. Its two money writes are each under the one key
+// helper: receiving goods of an order (one key per receipt, kept when the order is opened again
+// after no outcome, renewed after a refusal and after a success) and paying a supplier's debt (one
+// key per payment, kept when the same payment is confirmed again after no outcome, renewed after a
+// refusal and after a success). The cancel of a waiting order goes through the write hook.
+import { createKeyedWrite, heldLine, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
@@ -43,4 +43,9 @@ export function createPaymentWrite(): KeyedWrite<PaymentBody, unknown> {
     label: t('trả nợ nhà cung cấp'),
     describe: (b) => heldLine(formatMoney(b.request.amount), b.name),
   });
+}
+
+/** The cancel of a waiting purchase order, one at a time. */
+export function useCancelPurchase() {
+  return useWrite(({ orderId, shopId }: { orderId: number; shopId: number }) => supplierPurchasesService.cancelPurchase(orderId, shopId));
 }

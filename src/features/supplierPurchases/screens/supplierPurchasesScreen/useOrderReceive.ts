@@ -1,13 +1,12 @@
 // The opened purchase order: its lines' receive entries, the receipt under a keyed write that
-// lives as long as the opened order, and the cancel of a waiting order.
+// lives as long as the opened order, and the cancel of a waiting order (both the screen's writes).
 import { useRef, useState } from 'react';
 import { heldLine, keyedWriteNote, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
 import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
-import { supplierPurchasesService } from '../../supplierPurchasesService';
-import { createReceiveWrite, type ReceiveBody } from './supplierWrites';
+import { createReceiveWrite, useCancelPurchase, type ReceiveBody } from './supplierWrites';
 import type { PurchaseOrderRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 
@@ -19,6 +18,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
   const receiveSend = useWrite((body: ReceiveBody) => receiveWrite.current.submit(body));
   const receiving = receiveSend.busy;
+  const cancelSend = useCancelPurchase();
   // A receipt of goods is held under its order: a new one never takes a held order's key. "Tạo mới"
   // starts a new receipt, held beside the one waiting for its answer.
   useHeldNotice('supplier.receive', {
@@ -82,14 +82,12 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
         style: 'destructive',
         onPress: () => {
           void (async () => {
-            try {
-              await supplierPurchasesService.cancelPurchase(order.id, shopId);
-              alert(t('Thành công'), t('Đã huỷ đơn mua hàng thành công.'));
-              setOpened(null);
-              reload();
-            } catch (e) {
-              alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.cancel));
-            }
+            const sent = await cancelSend.run({ orderId: order.id, shopId });
+            if (!sent) return;
+            if (sent.kind === 'failure') return void alert(t('Lỗi'), failureText(sent.error, FAILURE_FALLBACKS.cancel));
+            alert(t('Thành công'), t('Đã huỷ đơn mua hàng thành công.'));
+            setOpened(null);
+            reload();
           })();
         },
       },

@@ -1,18 +1,16 @@
-// Restoring or erasing one record after its question, one at a time: a second press while one
-// runs sends nothing.
+// Restoring or erasing one record after its question, through the trash's writes, and what the
+// user hears of it.
 import { useQueryClient } from '@tanstack/react-query';
-import { useWrite } from '@/features/auth';
 import { invalidatePosCatalog } from '@/features/products';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
-import { replyMessage, trashService, type TrashItem, type TrashKind } from '../../trashService';
+import { replyMessage, type TrashItem, type TrashKind } from '../../trashService';
+import { useTrashWrite } from './trashWrites';
 
 export function useTrashActions(kind: TrashKind, refetch: () => Promise<unknown>) {
   const queryClient = useQueryClient();
-  const write = useWrite(({ action, item }: { action: 'restore' | 'purge'; item: TrashItem }) =>
-    action === 'restore' ? trashService.restore(kind, item.Id) : trashService.purge(kind, item.Id),
-  );
+  const write = useTrashWrite(kind);
 
   const run = async (action: 'restore' | 'purge', item: TrashItem) => {
     const done = await write.run({ action, item });

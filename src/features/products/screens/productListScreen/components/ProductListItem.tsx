@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { getProductCategoryEmoji } from '../../../productUtils';
-import { resolveProductImageUrl } from '../../../resolveProductImageUrl';
+import { resolveProductImageUrl } from '../../../productImageService';
 import type { ProductRecord } from '../../../types';
 import { groupNameOf, isStoppedProduct, productCodeText, unitNameOf } from '../../../components/productDisplay';
 

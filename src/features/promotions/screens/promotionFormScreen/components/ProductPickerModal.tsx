@@ -3,14 +3,15 @@
 // search's answer shows), and the whole group handed over at once, read page by page until every
 // product of it is in.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography, ModalFrame, SideScrollView } from '@/ui';
 import type { PromotionGroup, PromotionProduct } from '../../../promotionModel';
-import { readGroupProducts, useProductGroups, usePromotionProductSearch } from '../../../promotionHooks';
+import { fetchGroupProducts, groupProductsUnderWay, useGroupProductsReading, useProductGroups, usePromotionProductSearch } from '../../../promotionHooks';
 
 export const SEARCH_PAUSE_MS = 200;
 
@@ -29,8 +30,8 @@ export interface ProductPickerModalProps {
 export function ProductPickerModal({ visible, title, allowGroupFilter = false, onSelect, onAddGroupAll, onClose }: ProductPickerModalProps) {
   const [keyword, setKeyword] = useState('');
   const [group, setGroup] = useState<PromotionGroup | null>(null);
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
+  const queryClient = useQueryClient();
+  const adding = useGroupProductsReading();
 
   // A failed read of the groups offers none; a failed search finds nothing.
   const groupsRead = useProductGroups(visible && allowGroupFilter);
@@ -56,18 +57,13 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
   };
 
   const addAll = async () => {
-    if (!group || typeof group.Id !== 'number' || addingRef.current || !onAddGroupAll) return;
-    addingRef.current = true;
-    setAdding(true);
+    if (!group || typeof group.Id !== 'number' || groupProductsUnderWay(queryClient) || !onAddGroupAll) return;
     try {
-      const all = await readGroupProducts(group.Id);
+      const all = await fetchGroupProducts(queryClient, group.Id);
       onAddGroupAll(all, group);
       close();
     } catch {
       alert(t('Thông báo'), t('Không tải được mặt hàng của nhóm'));
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
     }
   };
 

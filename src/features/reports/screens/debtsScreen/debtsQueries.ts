@@ -1,6 +1,8 @@
+// The debts screen's reads, each a query of the report frame under the report's page keys: the page
+// of balances, the opened party's documents, and the funds and reasons of a collection.
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 import { cashflowService } from '@/features/cashflow';
-import { getPage } from '../../frame/requests';
+import { getPage } from '../../frame/pageService';
 import { useLoad } from '../../frame/useLoad';
 import { reportsKeys } from '../../reportsKeys';
 import {

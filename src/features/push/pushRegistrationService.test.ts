@@ -13,7 +13,7 @@ import {
   registerPushDevice,
   resetPushRegistration,
   unregisterPushDevice,
-} from './pushRegistration';
+} from './pushRegistrationService';
 import { readPushData, readShopEventData, shopEventRoute } from './pushPayloads';
 
 let sb: SandboxHandle;

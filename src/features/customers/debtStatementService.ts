@@ -5,7 +5,7 @@ import { t, tk } from '@/i18n';
 import { escapeHtml as esc } from '@/lib';
 import { isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import { formatDate, formatVND } from './customerRules';
-import type { DebtOverview } from './debtOverview';
+import type { DebtOverview } from './debtOverviewService';
 import { type DatePreset, formatLocalYmd, resolveDateRange } from '@/ui/localDates';
 
 export const LIABILITY_CUSTOMER_FN = 27;
