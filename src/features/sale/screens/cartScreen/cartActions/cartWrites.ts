@@ -1,9 +1,10 @@
 // The creates and sends of the cart screen, each a keyed write: the table order's create, the
 // kitchen queue's sends, the booking and quotation creates and the booking's deposit. The time of
 // the press ("Date") alone never makes a new body: a save after a lost reply sends the document
-// as it first went out. Beside them, the saves of an edited booking or quotation over the one
-// recorded (a repeated save writes the same document again), and the print of a kitchen ticket (a
-// sent line's cancel ticket), which records nothing and is printed again by hand when it fails.
+// as it first went out. Beside them, the updates of what is recorded already (a table's open order,
+// guarded by its version; an edited booking or quotation), which a repeated save writes the same
+// again, and the print of a kitchen ticket, which records nothing and is printed again by hand
+// when it fails.
 import { createKeyedWrite, heldLine } from '@/features/auth';
 import { kitchenSendLabel, kitchenSendLine, kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
@@ -18,6 +19,9 @@ type DocumentUpdate = Parameters<typeof orderService.updateBooking>[0];
 
 /** A booking's or quotation's line on the held-write notice: its customer and its total. */
 const documentLine = (body: DocumentBody) => heldLine(body.Customer?.Name, formatMoney(body.Total));
+
+/** Saves the cart over a table's open order, guarded by the table's version the cart holds. */
+export const updateTableOrder = (payload: TableOrderPayload) => tableService.updateTableOrder(payload);
 
 /** Saves an edited booking over the one recorded; false when the server did not take it. */
 export const updateBookingDocument = (body: DocumentUpdate) => orderService.updateBooking(body);
