@@ -73,3 +73,8 @@ export function useVietQrPayload(bin: string, accountNumber: string, amount: num
     retry: false,
   });
 }
+
+/** A gateway payment's status, asked by the dialog's own poll and as an earlier payment is taken up. */
+export function readGatewayStatus(paymentId: string | number, shopId: number | null | undefined) {
+  return qrAutoService.getStatus(paymentId, shopId);
+}
