@@ -1,6 +1,10 @@
 // Reads of the cart through the query cache, under the cart's keys: the toppings a product is sold
-// with, a shop's default stock-out warehouse and its warehouses.
+// with, a shop's default stock-out warehouse and its warehouses. Beside them, the reads the cart
+// asks past the cache as a step runs: the default warehouse just before a save, and a table's open
+// order as the cart binds the table (numbered by the cart, so a late reply of another table or
+// shop falls away, and laid into the cart's lines).
 import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { tableService } from '@/features/tables';
 import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
 import { paymentService } from './paymentService';
 import { toppingService } from './toppingService';
@@ -25,6 +29,11 @@ export function useProductToppings(productId: number, enabled: boolean) {
 /** The default stock-out warehouse of a shop as the payment service works it out, asked outside the cache. */
 export function readDefaultStockOut(shopId: number | null, shopStock?: StockInput | null, settingStock?: StockInput | null) {
   return paymentService.getDefaultStockOut(shopId, shopStock, settingStock);
+}
+
+/** A table's open order as the server holds it now; null when the table has none. */
+export function readTableOrder(tableId: number) {
+  return tableService.getTableOrderDetail(tableId);
 }
 
 /** A shop's default stock-out warehouse, fresh for five minutes; `read` is the one call the key stands for. */
