@@ -1,6 +1,8 @@
 // Reads of the checkout through the query cache, under the checkout's keys: the shop's fund types
-// and its payment gateway setup, the customer's old debt, the staff search and the promotions the
-// server offers for a cart.
+// and its payment gateway setup, the customer's old debt, the staff search, the promotions the
+// server offers for a cart and the VietQR payload of a transfer. Beside them, the status of a
+// gateway payment, asked past the cache by the payment dialog's own poll (its clock and session
+// decide which answer still counts).
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { cartService, paymentService, type promotionRequestLines } from '@/features/cart';
 import { qrAutoService } from '@/features/settings';
