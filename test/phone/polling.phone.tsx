@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { useAttendanceToday, TODAY_POLL_MS } from '@/features/attendance/attendanceHooks';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { SOLD_OUT_POLL_MS, subscribeSoldOut } from '@/features/cart/soldOutStore';
+import { SOLD_OUT_POLL_MS, subscribeSoldOut } from '@/features/cart/soldOutListService';
 import { startGatewayTimers, type GatewayClock } from '@/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers';
 import { STATUS_POLL_MS } from '@/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
 import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue } from '@/features/kitchen/kitchenHooks';
@@ -172,7 +172,7 @@ const POLLS: PollCase[] = [
   },
   {
     name: "a watched shop's sold-out list",
-    file: 'src/features/cart/soldOutStore.ts',
+    file: 'src/features/cart/soldOutListService.ts',
     intervalMs: SOLD_OUT_POLL_MS,
     path: /^sold-out$/,
     start: () => subscribeSoldOut(SHOP, () => undefined),

@@ -16,7 +16,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { CartContext, CartProvider, useCart, useCartReader, useCartSelector, type CartContextValue } from './CartProvider';
 import type { CartProduct } from './cartLines';
 import { shallowEqual } from './cartStore';
-import { resetSoldOutStore } from './soldOutStore';
+import { resetSoldOutStore } from './soldOutListService';
 
 let sb: SandboxHandle;
 const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;

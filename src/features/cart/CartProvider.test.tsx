@@ -16,7 +16,7 @@ import { CartProvider, useCart, useOptionalCart } from './CartProvider';
 import { cartService } from './cartService';
 import { normalizeSaleUnits } from '@/features/products';
 import type { CartProduct } from './cartLines';
-import { refreshSoldOut, resetSoldOutStore } from './soldOutStore';
+import { refreshSoldOut, resetSoldOutStore } from './soldOutListService';
 
 let sb: SandboxHandle;
 const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;

@@ -74,7 +74,7 @@ export {
 } from './soldOutRules';
 export { handleSoldOutError } from './soldOutRefusal';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
-export { getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore } from './soldOutStore';
+export { getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore } from './soldOutListService';
 export { useSoldOutList } from './useSoldOutList';
 export { SalesModeSwitch } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';

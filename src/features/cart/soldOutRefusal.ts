@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { alert as showAlert, showToast, type AlertButton } from '@/ui';
 import type { CartLine } from './cartLines';
 import { capsFromError, fitCartToCaps, lineRate, soldOutDialogText, soldOutErrorItems, type SoldOutCartLine } from './soldOutRules';
-import { refreshSoldOut } from './soldOutStore';
+import { refreshSoldOut } from './soldOutListService';
 
 export interface SoldOutRefusalOptions {
   /** The shop whose sold-out list is refreshed; none refreshes every shop the store knows. */

@@ -4,12 +4,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { t } from '@/i18n';
-import { clearTableOrderCaches, isTableChangedElsewhere, syncTableOrderCaches, tableService } from '@/features/tables';
+import { clearTableOrderCaches, isTableChangedElsewhere, syncTableOrderCaches } from '@/features/tables';
 import { errorMessage } from '@/lib';
 import { applyCancelToItems, buildCancelOrderNote, buildCancelTableOrderPayload, extractCancelApiError } from './cancelSentLines';
 import type { CartLine } from './cartLines';
+import { deleteEmptiedTableOrder, saveTableOrderWithout } from './cartOrderWrites';
+import { readDefaultStockOut } from './cartQueries';
 import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, toOrderStockPayload } from './orderStock';
-import { paymentService } from './paymentService';
 import { tableBucketKey, withBucket, type TableBinding, type TableCartState } from './tableBinding';
 import type { CancelSentResult, TableBindingHost, TableHostState } from './tableBindingTypes';
 import type { TableBindingCore } from './useTableBindingCore';
@@ -41,7 +42,7 @@ async function saveWithoutLine<S extends TableHostState>({
   let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? settings.orderSettingStockDefault);
   if (!stock && cache && scope > 0) {
     try {
-      stock = toOrderStockPayload(await paymentService.getDefaultStockOut(scope, h.shopStock, settings.orderSettingStockDefault));
+      stock = toOrderStockPayload(await readDefaultStockOut(scope, h.shopStock, settings.orderSettingStockDefault));
     } catch {
       // Without a default the order goes without a stock-out, unless the shop needs one.
     }
@@ -64,7 +65,7 @@ async function saveWithoutLine<S extends TableHostState>({
     shippingFee: s.shippingFee,
     stockOut: stock,
   });
-  const saved = await tableService.updateTableOrder(payload);
+  const saved = await saveTableOrderWithout(payload);
   const now = view();
   const binding: TableBinding = { ...(now.tableInfo ?? info), tableVersion: saved.tableVersion ?? (now.tableInfo ?? info).tableVersion };
   write({
@@ -86,7 +87,7 @@ async function saveWithoutLine<S extends TableHostState>({
 
 /** The last line goes with the order; the version the cart holds guards lines another device added. */
 async function deleteEmptiedOrder<S extends TableHostState>({ bucketsRef, view, write, h, info, scope, cache }: CancelStep<S>): Promise<CancelSentResult> {
-  await tableService.deleteTableOrder(info.tableId, info.tableVersion);
+  await deleteEmptiedTableOrder(info.tableId, info.tableVersion);
   bucketsRef.current = withBucket(bucketsRef.current, tableBucketKey(scope, info.tableId), null);
   h.promotionSeq.current += 1;
   const now = view();

@@ -7,7 +7,7 @@ import { quantityPastLimit, totalPastLimit, type CartLine } from './cartLines';
 import { refusedTotal } from './lineTargets';
 import type { CartState } from './cartState';
 import { cartAddBlockReason } from './soldOutRules';
-import { getSoldOutItems } from './soldOutStore';
+import { getSoldOutItems } from './soldOutListService';
 import { useLineEdits } from './useLineEdits';
 import { useLineGrowth } from './useLineGrowth';
 

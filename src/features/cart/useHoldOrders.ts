@@ -2,12 +2,12 @@
 // device only when that fails); one hold at a time, and only the lines held leave the cart.
 import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
-import { cartService } from './cartService';
+import { postHeldOrderCopy } from './cartOrderWrites';
+import { readDefaultStockOut } from './cartQueries';
 import { buildHoldOrder, defaultHoldName, holdOrderId, restoreHoldLines, temporaryReceiptOf, type HoldOrder } from './heldOrders';
 import { num, type HeldCartState, type HeldOrdersHost } from './heldOrdersTypes';
 import { normalizeStockRef, toOrderStockPayload } from './orderStock';
 import { saleAmount, TYPED_SERVICE_FEE } from './saleAmount';
-import { paymentService } from './paymentService';
 
 export function useHoldOrders<S extends HeldCartState>(
   hostRef: MutableRefObject<HeldOrdersHost<S>>,
@@ -60,13 +60,13 @@ export function useHoldOrders<S extends HeldCartState>(
         let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? h.settingsRef.current.orderSettingStockDefault);
         if (!stock && cache && scope > 0) {
           try {
-            stock = toOrderStockPayload(await paymentService.getDefaultStockOut(scope, h.shopStock, h.settingsRef.current.orderSettingStockDefault));
+            stock = toOrderStockPayload(await readDefaultStockOut(scope, h.shopStock, h.settingsRef.current.orderSettingStockDefault));
           } catch {
             stock = null;
           }
         }
         try {
-          await cartService.saveTemporaryReceipt(temporaryReceiptOf(hold, figures, scope, stock, h.settingsRef.current.isDiscountAllowed));
+          await postHeldOrderCopy(temporaryReceiptOf(hold, figures, scope, stock, h.settingsRef.current.isDiscountAllowed));
         } catch {
           // The hold then lives on this device only.
         }

@@ -1,11 +1,11 @@
 // The cart screen's view over the shop's warehouses: the default and the list through the query
 // cache, the stock-out an order would use now, whether a choice is offered, and the stock-out to
 // put into a body just before it is saved.
-import { QueryClient, QueryClientContext, useQuery } from '@tanstack/react-query';
+import { QueryClient, QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo } from 'react';
-import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
+import { readDefaultStockOut, useDefaultStockOut, useShopStocks } from './cartQueries';
 import { normalizeStockRef, resolveDefaultStockFromInputs, resolveEffectiveStockOut, shouldShowOrderStockSelector, toOrderStockPayload } from './orderStock';
-import { paymentService, type StockRef } from './paymentService';
+import type { StockRef } from './paymentService';
 
 interface StockLike {
   Id?: unknown;
@@ -47,29 +47,18 @@ export function useOrderStock(inputs: OrderStockInputs): OrderStockState {
   const live = !!client && shop !== null;
 
   const readDefault = useCallback(
-    () => paymentService.getDefaultStockOut(shop, inputs.shopStock, inputs.settingStockDefault),
+    () => readDefaultStockOut(shop, inputs.shopStock, inputs.settingStockDefault),
     // The inputs are read through their ids, which the key carries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [shop, shopStock?.Id, settingStock?.Id],
   );
-  const defaultRead = useQuery(
-    {
-      queryKey: cartKeys.defaultStockOut(shop ?? 0, shopStock?.Id ?? null, settingStock?.Id ?? null),
-      queryFn: readDefault,
-      enabled: live,
-      staleTime: ORDER_STOCK_STALE_MS,
-    },
+  const defaultRead = useDefaultStockOut(
+    { shopId: shop ?? 0, shopStockId: shopStock?.Id ?? null, settingStockId: settingStock?.Id ?? null },
+    readDefault,
+    live,
     client ?? inert(),
   );
-  const listRead = useQuery(
-    {
-      queryKey: cartKeys.shopStocks(shop),
-      queryFn: () => paymentService.getShopStocks(shop),
-      enabled: live,
-      staleTime: ORDER_STOCK_STALE_MS,
-    },
-    client ?? inert(),
-  );
+  const listRead = useShopStocks(shop, live, client ?? inert());
 
   const stocks = live ? (listRead.data ?? EMPTY) : EMPTY;
   const foundNothing = live && defaultRead.isSuccess && defaultRead.data === null;

@@ -1,7 +1,7 @@
 // A shop's sold-out list from the store, for a screen or host, watched while it is shown.
 import { useMemo, useSyncExternalStore } from 'react';
 import type { SoldOutList } from './soldOutRules';
-import { EMPTY_SOLD_OUT, getSoldOut, subscribeSoldOut } from './soldOutStore';
+import { EMPTY_SOLD_OUT, getSoldOut, subscribeSoldOut } from './soldOutListService';
 
 const noSubscription = () => () => undefined;
 const emptyList = () => EMPTY_SOLD_OUT;

@@ -3,9 +3,9 @@
 // while keeping its unsent lines, and dropping the unsent lines.
 import { useCallback } from 'react';
 import { createLogger, type TableOrderDetail } from '@/lib';
-import { tableService } from '@/features/tables';
 import { errorStatus } from '@/ui';
 import type { CartLine } from './cartLines';
+import { readTableOrder } from './cartQueries';
 import {
   applyTableLoadFailure,
   applyTableOrderReply,
@@ -57,7 +57,7 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
       write(beginTableLoad(before, bucketsRef.current, start, tableDefaults(hostRef.current)));
       const stale = () => seq !== hostRef.current.tableLoadSeq.current || hostRef.current.scopeRef.current !== scope;
       try {
-        const detail = await tableService.getTableOrderDetail(tableId);
+        const detail = await readTableOrder(tableId);
         if (stale()) return null;
         const now = view();
         const lines = unsentForReply(now, bucketsRef.current, start, carried);

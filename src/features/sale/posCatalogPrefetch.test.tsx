@@ -13,7 +13,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { prefetchPosCatalog, withPosCatalogPrefetch } from './posCatalogPrefetch';
 import { PosCatalogController } from './screens/posTabScreen/posCatalogController';
-import { posCatalogFetchers } from './posCatalogLoad';
+import { posCatalogFetchers } from './posCatalogQueries';
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2 } } as ShopRecord;
 const SCOPE = { shopId: 2, stockId: 2, ready: true };

@@ -8,7 +8,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { getCachedPosCatalog, getPosCatalogVersion, isPosCatalogFresh, setCachedPosCatalog } from '@/features/products';
 import { useActiveShop, type ShopRecord } from '@/features/settings';
-import { catalogDataOf, catalogShopOf, posCatalogFetchers, type CatalogFetchers } from './posCatalogLoad';
+import { catalogDataOf, catalogShopOf, posCatalogFetchers, type CatalogFetchers } from './posCatalogQueries';
 
 /** Reads the shop's catalog into the cache unless a fresh one is held; a failure is left to the tab. */
 export async function prefetchPosCatalog(fetchers: CatalogFetchers, shop: ShopRecord | null): Promise<void> {

@@ -1,14 +1,13 @@
 // The topping sheet's state: the product's toppings as the server lists them (each opening, and
 // another product while open, starts again with the line's toppings chosen; a product left
 // behind keeps its own key), the quantity chosen of each, the field being typed in, and what is chosen.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
-import { cartKeys } from '../../cartKeys';
 import type { CartTopping } from '../../cartLines';
+import { useProductToppings } from '../../cartQueries';
 import { chosenToppings, quantitiesOf, type ToppingQuantities } from '../../toppingChoice';
-import { toppingService, type ToppingOption } from '../../toppingService';
+import type { ToppingOption } from '../../toppingService';
 
 interface Opening {
   visible: boolean;
@@ -30,14 +29,7 @@ export function useToppingChoice(visible: boolean, productId: number, initialTop
   const asks = visible && productId > 0;
   // Asked once per opening (each opening asks again, a failure is shown with "Thử lại"); the list
   // of a product left behind stays under its own key.
-  const query = useQuery({
-    queryKey: cartKeys.toppings(productId),
-    queryFn: () => toppingService.getToppings(productId),
-    enabled: asks,
-    retry: false,
-    staleTime: 0,
-    gcTime: 0,
-  });
+  const query = useProductToppings(productId, asks);
   const [quantities, setQuantities] = useState<ToppingQuantities>(EMPTY_QUANTITIES);
   const [editing, setEditing] = useState<{ id: number; text: string } | null>(null);
 

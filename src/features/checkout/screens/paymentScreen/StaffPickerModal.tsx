@@ -2,14 +2,13 @@
 // server as the cashier types (250 ms after the last keystroke, one page of 50), ranked here with
 // the Vietnamese keyword ranking.
 import { Ionicons } from '@expo/vector-icons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { paymentService, type StaffOption } from '@/features/cart';
+import type { StaffOption } from '@/features/cart';
 import { t } from '@/i18n';
 import { createLogger, searchProducts } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography, useDebounce, ModalFrame } from '@/ui';
-import { checkoutKeys } from '../../checkoutKeys';
+import { useStaffSearch } from '../../checkoutQueries';
 
 const log = createLogger('StaffPickerModal');
 export const STAFF_SEARCH_DELAY_MS = 250;
@@ -33,13 +32,7 @@ const rankKey = (s: StaffOption) => [text(s.FullName) || `${text(s.Surname)} ${t
 export function StaffPickerModal({ visible, selectedStaff, onClose, onSelect }: StaffPickerModalProps) {
   const [keyword, setKeyword] = useState('');
   const wanted = useDebounce(keyword.trim(), STAFF_SEARCH_DELAY_MS);
-  const query = useQuery({
-    queryKey: checkoutKeys.staff(wanted),
-    queryFn: () => paymentService.filterStaff({ Keyword: wanted, PageSize: 50 }),
-    enabled: visible,
-    placeholderData: keepPreviousData,
-    retry: false,
-  });
+  const query = useStaffSearch(wanted, visible);
   // The last answer stays shown through a failure and across openings.
   const [list, setList] = useState<StaffOption[]>([]);
   useEffect(() => {

@@ -3,12 +3,10 @@
 // the PC print agent. Both are started side by side and never awaited; neither reaches the cashier
 // except through the printing road's own notices.
 import type { CartLine, CompleteOrderResult } from '@/features/cart';
-import { labelsService } from '@/features/cupLabelJobs';
 import { agentAddressOf, autoPrintCupLabels, cupItemsFrom, type CupLabelOrder, type CupOrderLine } from '@/features/printing';
 import type { LocalPrinterConfig, ShopRecord } from '@/features/settings';
-import { createLogger, shopUsesCupLabel, vietnamHhmm } from '@/lib';
-
-const log = createLogger('PaymentScreen');
+import { shopUsesCupLabel, vietnamHhmm } from '@/lib';
+import { startServerCupLabels } from './checkoutWrites';
 
 type LooseLine = CartLine & Record<string, unknown>;
 
@@ -77,9 +75,5 @@ export function startCupLabels(input: {
   const { shop, order } = input;
   if (shopUsesCupLabel(shop)) void autoPrintCupLabels('payment', order, shop?.Id ?? null);
   const agent = agentAddressOf(input.config);
-  if (input.usesKitchen && order.orderId && agent) {
-    labelsService
-      .processAndPrintLabels(agent, order.orderId, input.completionKey, 'auto', input.config?.agentPairCode)
-      .catch((e: unknown) => log.warn('Lỗi in tem ly của máy chủ:', e));
-  }
+  if (input.usesKitchen && order.orderId && agent) startServerCupLabels(agent, order.orderId, input.completionKey, input.config?.agentPairCode);
 }

@@ -25,7 +25,7 @@ import { PosProductPanel } from './PosProductPanel';
 import { promotionNote } from './posListing';
 import { catalogSource } from './posCatalogController';
 import { useBarcodeAdd } from './useBarcodeAdd';
-import { catalogShopOf } from '../../posCatalogLoad';
+import { catalogShopOf } from '../../posCatalogQueries';
 import { usePosCatalog } from './usePosCatalog';
 import { usePosAdd, type PosAdder } from './usePosAdd';
 import type { DocKind } from './posTabRoute';

@@ -8,7 +8,7 @@ import {
 } from '@/features/products';
 import { ApiError } from '@/features/auth';
 import { catalogSource, PosCatalogController } from './posCatalogController';
-import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogLoad';
+import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogQueries';
 
 interface Pending<T> {
   resolve(value: T): void;

@@ -18,7 +18,7 @@ import {
   type ProductRecord,
 } from '@/features/products';
 import { createLogger, errorText } from '@/lib';
-import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogLoad';
+import type { CatalogFetchers, CatalogScope, ProductPage } from '../../posCatalogQueries';
 import { saleKeys } from '../../saleKeys';
 
 const log = createLogger('PosTabScreen');

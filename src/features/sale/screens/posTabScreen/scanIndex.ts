@@ -2,7 +2,7 @@
 // case) to the product and, for a sale unit's own barcode, that unit. Made once per catalog list
 // and unit-scan switch, asked once per scan.
 import { unitByBarcode, unitById, type ProductRecord, type ProductSaleUnit } from '@/features/products';
-import { mapProductToCart } from '../../posCatalogLoad';
+import { mapProductToCart } from '../../posCatalogQueries';
 
 export interface ScanHit {
   product: ProductRecord;

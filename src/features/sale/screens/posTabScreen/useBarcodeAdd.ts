@@ -9,7 +9,7 @@ import type { ProductRecord, ProductSaleUnit } from '@/features/products';
 import { t } from '@/i18n';
 import type { MultiUnitSettings } from '@/lib';
 import { showToast } from '@/ui';
-import { lookUpBarcode } from '../../posCatalogLoad';
+import { lookUpBarcode } from '../../posCatalogQueries';
 import { buildScanIndex, normalizeScan, scannedProductOf } from './scanIndex';
 
 export interface BarcodeAddInput {

@@ -8,7 +8,7 @@ import { useScreenFocusRef } from '@/features/saleNavigation';
 import type { ShopRecord } from '@/features/settings';
 import { subscribeAppState } from '@/platform';
 import { PosCatalogController, type PosCatalogView } from './posCatalogController';
-import { catalogShopOf, posCatalogFetchers, type CatalogFetchers } from '../../posCatalogLoad';
+import { catalogShopOf, posCatalogFetchers, type CatalogFetchers } from '../../posCatalogQueries';
 
 export interface PosCatalogInput {
   shop: ShopRecord | null;

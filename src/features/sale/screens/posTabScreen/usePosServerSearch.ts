@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products';
 import { saleKeys } from '../../saleKeys';
-import { fetchActivePosProducts } from '../../posCatalogLoad';
+import { fetchActivePosProducts } from '../../posCatalogQueries';
 import { listPosProducts } from './posListing';
 
 /** How long typing must pause before the server is asked. */

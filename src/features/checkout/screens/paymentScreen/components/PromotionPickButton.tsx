@@ -3,15 +3,14 @@
 // the cart's; the cart's promotion step applies it. The offer is a read of the query cache, asked
 // on each opening and each change of the cart while open.
 import { Ionicons } from '@expo/vector-icons';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cartService, formatMoney, pickLabel, promotionRequestLines, useCart, type AvailablePromotion, type PromotionPick } from '@/features/cart';
+import { formatMoney, pickLabel, promotionRequestLines, useCart, type AvailablePromotion, type PromotionPick } from '@/features/cart';
 import { isAllShops, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
-import { checkoutKeys } from '../../../checkoutKeys';
+import { useAvailablePromotions } from '../../../checkoutQueries';
 
 const NO_PROMOTIONS: AvailablePromotion[] = [];
 
@@ -46,17 +45,8 @@ export function PromotionPickButton() {
   const shopId = activeShop && !isAllShops(activeShop) && activeShop.Id > 0 ? activeShop.Id : null;
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
   const lines = useMemo(() => promotionRequestLines(cart.items), [cart.items]);
-  const linesKey = JSON.stringify(lines);
 
-  const read = useQuery({
-    queryKey: checkoutKeys.availablePromotions(shopId, customerId, linesKey),
-    queryFn: () => cartService.availablePromotions({ ShopId: shopId, CustomerId: customerId, Lines: lines }),
-    enabled: open,
-    retry: false,
-    staleTime: 0,
-    // The last offer names the choice until the cart's next one is read.
-    placeholderData: keepPreviousData,
-  });
+  const read = useAvailablePromotions(shopId, customerId, lines, open);
   const loading = open && read.isFetching;
   const error = !loading && read.error ? errorMessage(read.error) || t('Không tải được danh sách khuyến mãi.') : null;
   const offered = read.data ?? NO_PROMOTIONS;

@@ -3,13 +3,12 @@
 // learns nothing about the transfer: the cashier checks it and completes the order. The payload is a
 // read of the query cache, asked again on each opening.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { formatMoney, paymentService } from '@/features/cart';
+import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { AppModal, Colors, QrCodeView, OverlayFrame } from '@/ui';
-import { checkoutKeys } from '../../../checkoutKeys';
+import { useVietQrPayload } from '../../../checkoutQueries';
 import { QR_SIZE, qrStyles as styles } from './qrModalStyles';
 
 export interface VietQrModalProps {
@@ -26,12 +25,7 @@ export interface VietQrModalProps {
 export function VietQrModal({ visible, onClose, bin, bankName, accountNumber, accountName, amount, orderNumber }: VietQrModalProps) {
   const complete = !!bin && !!accountNumber;
   const order = orderNumber || 'THANH TOAN';
-  const read = useQuery({
-    queryKey: checkoutKeys.vietQr(bin ?? '', accountNumber ?? '', amount, order),
-    queryFn: () => paymentService.getVietQrPayload({ Bin: bin!, AccountNumber: accountNumber!, Amount: amount, OrderNumber: order }),
-    enabled: visible && complete,
-    retry: false,
-  });
+  const read = useVietQrPayload(bin ?? '', accountNumber ?? '', amount, order, visible && complete);
   const loading = visible && complete && read.isFetching;
   let error: string | null = null;
   if (visible && !complete) error = t('Quỹ chưa có thông tin ngân hàng (thiếu mã BIN hoặc số tài khoản).');

@@ -1,50 +1,19 @@
 // What follows a completed sale, in this order: the bill saved and the success dialog, the table's
 // cart and caches dropped, the sale-dependent queries marked stale, the e-invoice watch, the source
 // document closed, the bill printed and the cup labels started.
-import type { QueryClient } from '@tanstack/react-query';
-import { orderKeys, orderService } from '@/features/orders';
+import { orderKeys } from '@/features/orders';
 import { invalidateSaleDependent } from '@/features/settings';
 import { clearTableOrderCaches } from '@/features/tables';
 import type { ReceiptData } from '@/features/printing';
-import { t } from '@/i18n';
-import { createLogger } from '@/lib';
-import { alert } from '@/ui';
 import type { CompleteOrderRequest } from '../checkoutOrder';
 import { buildCheckoutReceipt } from '../checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from '../checkoutCupLabels';
+import { closeSourceDocument } from '../checkoutWrites';
 import type { CompletionOutcome } from '../completionRunner';
 import { routeText } from '../paymentState/checkoutInputs';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-const log = createLogger('PaymentScreen');
-
 export type CompletionSuccess = Extract<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' }>;
-
-/** The booking or quotation the sale came from is marked completed. */
-function closeSourceDocument(doc: PaymentState['cart']['sourceDoc'], queryClient: QueryClient) {
-  if (doc?.docType === 'booking') {
-    orderService
-      .updateBookingStatus(doc.id, 3)
-      .then(
-        (ok) => {
-          if (!ok) throw new Error('not updated');
-          void queryClient.invalidateQueries({ queryKey: orderKeys.bookings });
-          void queryClient.invalidateQueries({ queryKey: orderKeys.detail(doc.id, 'booking') });
-        },
-        () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')),
-      )
-      .catch(() => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')));
-  } else if (doc?.docType === 'quotation') {
-    const told = () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.'));
-    orderService.updateQuotationStatus(doc.id, 3).then(
-      (ok) => (ok ? undefined : told()),
-      (e: unknown) => {
-        log.warn('Không cập nhật được trạng thái báo giá:', e);
-        told();
-      },
-    );
-  }
-}
 
 type State = PaymentState;
 

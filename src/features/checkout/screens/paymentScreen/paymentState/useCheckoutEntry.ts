@@ -2,9 +2,8 @@
 // debt record, the old-debt collection (with the customer's old debt, read for each opening), and
 // the staff who sells.
 import { useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
-import { paymentService, type CartContextValue, type PaymentMethodKey } from '@/features/cart';
-import { checkoutKeys } from '../../../checkoutKeys';
+import type { CartContextValue, PaymentMethodKey } from '@/features/cart';
+import { useCustomerOldDebt } from '../../../checkoutQueries';
 import type { CheckoutStaff } from '../checkoutOrder';
 import type { checkoutOpening } from '../checkoutOpening';
 import { staffOf } from './checkoutInputs';
@@ -21,14 +20,7 @@ export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, ca
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
   // Read afresh at each opening and for each customer chosen; until it answers (or when it fails)
   // the debt counts as none, so no collection is taken against a debt not read.
-  const debt = useQuery({
-    queryKey: checkoutKeys.customerOldDebt(customerId),
-    queryFn: () => paymentService.getCustomerOldDebt(customerId),
-    enabled: customerId !== null,
-    staleTime: 0,
-    gcTime: 0,
-    retry: false,
-  });
+  const debt = useCustomerOldDebt(customerId);
   const oldDebt = customerId !== null && debt.isSuccess ? debt.data : 0;
   const oldDebtLoading = customerId !== null && debt.isFetching;
   const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(

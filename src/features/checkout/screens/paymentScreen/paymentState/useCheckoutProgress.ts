@@ -3,11 +3,10 @@
 // part, and the one completion runner under its key.
 import { useRef, useState } from 'react';
 import { useHeldNotice } from '@/features/auth';
-import { paymentService, type CompleteOrderResult } from '@/features/cart';
+import type { CompleteOrderResult } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
-import type { CompleteOrderRequest } from '../checkoutOrder';
 import { COMPLETION_KIND } from '../../../completionKind';
-import { createCompletionRunner } from '../completionRunner';
+import { createCheckoutCompletion } from '../checkoutWrites';
 
 export function useCheckoutDialogs() {
   const [staffPicker, setStaffPicker] = useState(false);
@@ -36,7 +35,7 @@ export function useCheckoutProgress(tableId: number | null) {
   const [gatewayPart, setGatewayPart] = useState(0);
   const generation = useRef(0);
   const completed = useRef(false);
-  const [runner] = useState(() => createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)));
+  const [runner] = useState(createCheckoutCompletion);
   // A sale held unanswered is said before anything else, with its amount: "Tạo mới" makes this
   // cart's sale an attempt of its own; the held one is still sent again on its own.
   useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: runner.ready, startNew: () => runner.end() });

@@ -7,11 +7,10 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, 
 import { AuthContext, useHeldNotice } from '@/features/auth';
 import { useCart, type OrderStockState } from '@/features/cart';
 import { COMPLETION_KIND } from '@/features/checkout';
-import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import type { ShopPrintOptions } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
 import { createLogger } from '@/lib';
-import { createCartWrites } from './cartWrites';
+import { createCartWrites, printKitchen } from './cartWrites';
 import { flushPendingCancelTickets, pendingCancelTickets, type FlushResult } from './pendingCancelTickets';
 import { fallbackTableName } from './tableOrderSave';
 import type { CartScreenActionsContext, CartScreenShop, CartScreenState } from '../../../cartScreenTypes';
@@ -22,8 +21,6 @@ export const positive = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
   return Number.isFinite(n) && n > 0 ? n : null;
 };
-
-export const printKitchen = (ticket: KitchenTicket, shopId: number | null) => kitchenService.printKitchenTicket(ticket, shopId);
 
 export const pendingCancelCountNow = (): number => pendingCancelTickets().length;
 

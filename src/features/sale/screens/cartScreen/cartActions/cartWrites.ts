@@ -1,9 +1,12 @@
 // The creates and sends of the cart screen, each a keyed write: the table order's create, the
 // kitchen queue's sends, the booking and quotation creates and the booking's deposit. The time of
 // the press ("Date") alone never makes a new body: a save after a lost reply sends the document
-// as it first went out.
+// as it first went out. Beside them, the updates of what is recorded already (a table's open order,
+// guarded by its version; an edited booking or quotation), which a repeated save writes the same
+// again, and the print of a kitchen ticket, which records nothing and is printed again by hand
+// when it fails.
 import { createKeyedWrite, heldLine } from '@/features/auth';
-import { kitchenSendLabel, kitchenSendLine, kitchenService } from '@/features/kitchen';
+import { kitchenSendLabel, kitchenSendLine, kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { t } from '@/i18n';
@@ -12,9 +15,22 @@ import { randomUUID } from '@/platform';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
 type DepositRequest = Parameters<typeof orderService.collectBookingDeposit>[0];
+type DocumentUpdate = Parameters<typeof orderService.updateBooking>[0];
 
 /** A booking's or quotation's line on the held-write notice: its customer and its total. */
 const documentLine = (body: DocumentBody) => heldLine(body.Customer?.Name, formatMoney(body.Total));
+
+/** Saves the cart over a table's open order, guarded by the table's version the cart holds. */
+export const updateTableOrder = (payload: TableOrderPayload) => tableService.updateTableOrder(payload);
+
+/** Saves an edited booking over the one recorded; false when the server did not take it. */
+export const updateBookingDocument = (body: DocumentUpdate) => orderService.updateBooking(body);
+
+/** Saves an edited quotation over the one recorded; false when the server did not take it. */
+export const updateQuotationDocument = (body: DocumentUpdate) => orderService.updateQuotation(body);
+
+/** Prints a kitchen ticket through the shop's kitchen printing; its answer says whether it printed. */
+export const printKitchen = (ticket: KitchenTicket, shopId: number | null) => kitchenService.printKitchenTicket(ticket, shopId);
 
 export function createCartWrites() {
   // Every save's kitchen send is an action of its own, though each carries the same order id; the

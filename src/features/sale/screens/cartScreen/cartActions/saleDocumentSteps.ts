@@ -3,12 +3,12 @@
 // the cart emptied, the orders tab).
 import { settleKeyedWrite } from '@/features/auth';
 import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
-import { orderService } from '@/features/orders';
 import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import { positive, type CartActionsCore } from './cartActionsCore';
 import { buildSaleDocumentRequest, vietnamDayText, type DocumentCart, type DocumentFigures } from './cartDocuments';
+import { updateBookingDocument } from './cartWrites';
 
 /** The line that names the document's day, or nothing. */
 export const dateLine = (date: unknown) => {
@@ -65,7 +65,7 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
   const saveBookingDocument = async (body: Record<string, unknown>): Promise<{ id: number; name: string; body: Record<string, unknown>; note: string }> => {
     const id = editId();
     if (id) {
-      if (!(await orderService.updateBooking(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
+      if (!(await updateBookingDocument(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
       return { id, name: live.current.state.document.screenOrderCode || '', body, note: '' };
     }
     const settled = await settleKeyedWrite(writes.booking, body);

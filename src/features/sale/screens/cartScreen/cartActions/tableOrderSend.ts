@@ -12,13 +12,14 @@ import {
   MISSING_DEFAULT_STOCK_TITLE,
   type CartLine,
 } from '@/features/cart';
-import { kitchenService, type KitchenTicket } from '@/features/kitchen';
+import type { KitchenTicket } from '@/features/kitchen';
 import { autoPrintCupLabels, resolveKitchenPrintEnabled } from '@/features/printing';
-import { isTableChangedElsewhere, syncTableOrderCaches, tableService, type useKitchenNotice } from '@/features/tables';
+import { isTableChangedElsewhere, syncTableOrderCaches, type useKitchenNotice } from '@/features/tables';
 import { t } from '@/i18n';
 import { errorMessage, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
+import { printKitchen, updateTableOrder } from './cartWrites';
 import type { SendOptions } from '../../../cartScreenTypes';
 import type { FlushResult } from './pendingCancelTickets';
 import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
@@ -92,7 +93,7 @@ async function createTableOrder(
   if (!settled.earlier || !id) return settled.result;
   const code = settled.result.orderName ?? '';
   orderRef.current = { id, code };
-  return tableService.updateTableOrder(asUpdate(id, code, settled.result.tableVersion));
+  return updateTableOrder(asUpdate(id, code, settled.result.tableVersion));
 }
 
 /** Saves the table's order (an update of the one it holds, else a keyed create); null when refused before sending. */
@@ -129,7 +130,7 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   };
   const payload = buildTableOrderPayload(c, target);
   const reply = orderId
-    ? await tableService.updateTableOrder(payload)
+    ? await updateTableOrder(payload)
     : await createTableOrder(run, payload, (id, code, version) =>
         buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }),
       );
@@ -156,7 +157,7 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
 
 const reprintTicket = (ticket: KitchenTicket, shop: number | null) => {
   void (async () => {
-    const again = await kitchenService.printKitchenTicket({ ...ticket, reprint: true }, shop);
+    const again = await printKitchen({ ...ticket, reprint: true }, shop);
     if (again.success) cartAlert(t('Thành công'), t('Đã in lại phiếu bếp thành công!'));
     else cartAlert(t('In bếp thất bại'), again.error ? t(again.error) : t('Vẫn không thể in phiếu bếp. Vui lòng kiểm tra máy in.'));
   })();
@@ -189,7 +190,7 @@ export async function sendAfterSave(
   // The kitchen display takes the lines right after the save; the tickets print after it, so a
   // print run that fails or never ends keeps nothing off the kitchen screen.
   const queued = queueOnKitchen(savedId);
-  const result = await kitchenService.printKitchenTicket(ticket, shop);
+  const result = await printKitchen(ticket, shop);
   // The lines are said sent once the kitchen display took them too.
   const took = await queued;
   if (result.success) {

@@ -6,9 +6,9 @@
 // screen closes, and the kitchen auto-send. The screen holds the values (`CartScreenState`); these
 // handlers read and set them.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { orderService } from '@/features/orders';
 import { resolveKitchenPrintEnabled } from '@/features/printing';
 import { useKitchenNotice } from '@/features/tables';
+import { readEditedDocument } from '../../../saleQueries';
 import { useCartAlertOpen } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, useCartActionsCore } from './cartActionsCore';
 import { resolveKitchenAutoSendSeconds, unsentSignature, useKitchenAutoSend } from './kitchenAutoSend';
@@ -67,8 +67,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     let current = true;
     const hadLines = live.current.cart.items.length > 0;
     if (routeDocType === 'booking') {
-      orderService
-        .getBookingDetail(id)
+      readEditedDocument('booking', id)
         .then((booking) => {
           if (!current) return;
           const st = live.current.state;
@@ -84,8 +83,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
         .catch((error: unknown) => log.warn('Lỗi tải đơn đặt hàng:', error));
     } else if (routeDocType === 'quotation') {
       // A quotation keeps its own expiry, also when the cart already holds its lines.
-      orderService
-        .getQuotationDetail(id)
+      readEditedDocument('quotation', id)
         .then((quotation) => {
           if (!current) return;
           if (!hadLines) live.current.cart.loadDocOrder(quotation as never, 'edit');

@@ -3,12 +3,13 @@
 import { useCallback, type MutableRefObject } from 'react';
 import { settleKeyedWrite, writeNoteOf } from '@/features/auth';
 import { formatOrderStockError } from '@/features/cart';
-import { orderService, shareQuotationDocument } from '@/features/orders';
+import { shareQuotationDocument } from '@/features/orders';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 import { buildQuotationShareDoc, type DocumentCart, type DocumentFigures } from './cartDocuments';
+import { updateQuotationDocument } from './cartWrites';
 import type { SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useQuotationDocuments(
@@ -27,7 +28,7 @@ export function useQuotationDocuments(
         if (!body) return;
         const id = editId();
         if (id) {
-          if (!(await orderService.updateQuotation(body))) throw new Error(t('Không thể lưu báo giá. Vui lòng thử lại.'));
+          if (!(await updateQuotationDocument(body))) throw new Error(t('Không thể lưu báo giá. Vui lòng thử lại.'));
           cartAlert(t('Thành công'), t('Đã cập nhật báo giá thành công.'));
         } else {
           const settled = await settleKeyedWrite(writes.quotation, body);

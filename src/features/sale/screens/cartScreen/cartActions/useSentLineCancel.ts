@@ -2,12 +2,12 @@
 // the server's cancel and the kitchen cancel ticket (kept to print again when it fails).
 import { useCallback, useRef } from 'react';
 import type { CartLine } from '@/features/cart';
-import { kitchenService } from '@/features/kitchen';
 import { t } from '@/i18n';
 import { errorMessage, fmtQty, qtyEditText, roundQty } from '@/lib';
 import { readCancelQuantity } from './cancelQuantity';
 import { cartAlert } from './cartAlerts';
 import { positive, type CartActionsCore } from './cartActionsCore';
+import { printKitchen } from './cartWrites';
 import { addPendingCancelTicket, removePendingCancelTicket } from './pendingCancelTickets';
 import { buildCancelKitchenTicket } from './tableOrderSave';
 
@@ -105,7 +105,7 @@ export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'liv
         });
         let result: { success: boolean; tickets: number; error?: string };
         try {
-          result = await kitchenService.printKitchenTicket(ticket, shop);
+          result = await printKitchen(ticket, shop);
         } catch (error) {
           result = { success: false, tickets: 0, error: errorMessage(error) || t('Lỗi kết nối máy in bếp.') };
         }
@@ -122,7 +122,7 @@ export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'liv
             {
               text: t('In lại phiếu huỷ'),
               onPress: () => {
-                void kitchenService.printKitchenTicket({ ...ticket, reprint: true }, shop).then((again) => {
+                void printKitchen({ ...ticket, reprint: true }, shop).then((again) => {
                   if (again.success) {
                     removePendingCancelTicket(entry);
                     cartAlert(t('Thành công'), t('Đã in phiếu huỷ xuống bếp!'));

@@ -1,9 +1,10 @@
 // The gateway payment's two clocks: the countdown to its expiry, redrawn once a second, and the status asked
 // every 2.5 s (paid completes it once; part paid shows what came in; expired or cancelled stops).
 import type { MutableRefObject } from 'react';
-import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
+import type { QrAutoPayment, QrAutoPaymentStatus } from '@/features/settings';
 import { createLogger } from '@/lib';
 import { currentAppState } from '@/platform';
+import { readGatewayStatus } from '../../../../checkoutQueries';
 import { COUNTDOWN_TICK_MS, STATUS_POLL_MS } from './payOsQrFormat';
 
 const log = createLogger('PayOsQrModal');
@@ -40,7 +41,7 @@ export function startGatewayTimers(c: GatewayClock, mine: number, p: QrAutoPayme
   c.timers.current.poll = setInterval(() => {
     // In the background the status is not asked; the next tick after the return asks again.
     if (currentAppState() === 'background') return;
-    qrAutoService.getStatus(p.id, forShop).then(
+    readGatewayStatus(p.id, forShop).then(
       (answer) => {
         if (c.session.current !== mine || c.done.current) return;
         switch (answer.status) {

@@ -2,9 +2,10 @@
 // dialog opened again for the same order takes that payment up instead of making a second one for
 // the same money, and leaving the dialog never cancels it.
 import { heldReplayDone, heldWriteStore, keyedWriteNote, type useKeyedWrite } from '@/features/auth';
-import { qrAutoService } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
+import { readGatewayStatus } from '../../../../checkoutQueries';
+import { cancelGatewayPayment } from './gatewayWrites';
 
 export const GATEWAY_CONFIRM_KIND = 'checkout.gatewayConfirm';
 
@@ -52,7 +53,7 @@ export async function cancelUnlessConfirmed(id: string | number, shopId: number)
     .load(GATEWAY_CONFIRM_KIND)
     .then((held) => held.some((e) => !e.refusal && e.record === String(id)))
     .catch(() => true);
-  if (!confirming) await qrAutoService.cancelPayment(id, shopId);
+  if (!confirming) await cancelGatewayPayment(id, shopId);
 }
 
 interface TakeUp {
@@ -75,7 +76,7 @@ export async function takeUpHeldPayment({ held, confirmWrite, live, amount, succ
   // After a sign-in the held writes are sent again first: what the payment is now is read after that.
   await heldReplayDone();
   // Paid already (by that confirmation, or by the bank's notice): nothing needs sending.
-  const known = await qrAutoService.getStatus(held.paymentId, held.shopId).catch(() => null);
+  const known = await readGatewayStatus(held.paymentId, held.shopId).catch(() => null);
   if (!live()) return true;
   if (known?.status === 'Paid') {
     await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : amount(), held.paymentId);

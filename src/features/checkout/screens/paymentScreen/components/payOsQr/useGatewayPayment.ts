@@ -7,11 +7,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
-import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
+import type { QrAutoPayment, QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { triggerPaymentSuccessNotification } from '../../paymentNotification';
 import { startGatewayTimers } from './gatewayTimers';
+import { cancelGatewayPayment, createGatewayPayment, sendGatewayConfirm } from './gatewayWrites';
 import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment, type GatewayConfirmBody } from './heldGatewayPayment';
 import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
@@ -37,10 +38,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   const [paid, setPaidState] = useState(0);
   const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
   const [creating, setCreating] = useState(false);
-  const confirmWrite = useKeyedWrite(
-    (body: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
-    gatewayConfirmOptions(),
-  );
+  const confirmWrite = useKeyedWrite(sendGatewayConfirm, gatewayConfirmOptions());
   const [error, setError] = useState<string | null>(null);
   // The creation's failure itself: a refusal of a right is not offered again.
   const [failure, setFailure] = useState<unknown>(null);
@@ -105,10 +103,10 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
       const live = () => session.current === mine;
       if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
       confirmWrite.reset();
-      const p = await qrAutoService.createPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
+      const p = await createGatewayPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
       if (session.current !== mine) {
         // Made for a dialog that was closed or changed meanwhile: not taken.
-        if (p.id !== '') void qrAutoService.cancelPayment(p.id, forShop);
+        if (p.id !== '') void cancelGatewayPayment(p.id, forShop);
         return;
       }
       paymentRef.current = p;
@@ -152,7 +150,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   const switchMethod = () => {
     stopTimers();
     const held = cancelId.current;
-    if (held) void qrAutoService.cancelPayment(held.id, held.shopId);
+    if (held) void cancelGatewayPayment(held.id, held.shopId);
     cancelId.current = null;
     // What the gateway already received stays the customer's payment.
     const received = statusRef.current === 'Paid' ? 0 : paidRef.current;

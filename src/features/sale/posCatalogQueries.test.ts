@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { lookUpBarcode, posCatalogFetchers } from './posCatalogLoad';
+import { lookUpBarcode, posCatalogFetchers } from './posCatalogQueries';
 
 let sb: SandboxHandle;
 

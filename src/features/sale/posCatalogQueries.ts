@@ -1,8 +1,9 @@
 // The sale tab's server reads: the shop's product groups, the first page of its active products
-// (with the stock figures of the shop's warehouse) and the look-up of a scanned code. Each read
-// goes through the app's query cache under the sale keys; the catalog itself is kept by the
-// catalog cache, so these reads are never served stale. No screen here: the sale feature's entry
-// starts a first catalog read with them while the tab's own script is still on its way.
+// (with the stock figures of the shop's warehouse) and the look-up of a scanned code, with the
+// scope they are read for and the shapes the catalog keeps of them. Each read goes through the
+// app's query cache under the sale keys; the catalog itself is kept by the catalog cache, so these
+// reads are never served stale. No React here: the sale feature's entry starts a first catalog
+// read with them while the tab's own script is still on its way.
 import type { QueryClient } from '@tanstack/react-query';
 import {
   filterActiveProductGroups,

@@ -3,7 +3,7 @@ import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
-import { EMPTY_SOLD_OUT, getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore, subscribeSoldOut } from './soldOutStore';
+import { EMPTY_SOLD_OUT, getSoldOut, LOCAL_STAMP_PREFIX, patchSoldOut, refreshSoldOut, resetSoldOutStore, subscribeSoldOut } from './soldOutListService';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { soldOutService } from './soldOutService';
 import type { SoldOutList } from './soldOutRules';

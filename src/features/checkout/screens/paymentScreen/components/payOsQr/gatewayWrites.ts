@@ -1,0 +1,14 @@
+// The payment gateway's writes of the checkout: a payment made for the amount due (each under a key
+// of its own), a waiting payment cancelled, and the cashier's confirmation by hand sent under the
+// key its keyed write holds for the payment.
+import { qrAutoService } from '@/features/settings';
+import type { GatewayConfirmBody } from './heldGatewayPayment';
+
+/** Makes a gateway payment for an order's (or a counter sale's) amount. */
+export const createGatewayPayment = (input: Parameters<typeof qrAutoService.createPayment>[0], key: string) => qrAutoService.createPayment(input, key);
+
+/** Cancels a waiting payment on the server; never fails (a false says it was not cancelled). */
+export const cancelGatewayPayment = (id: string | number, shopId: number | null | undefined) => qrAutoService.cancelPayment(id, shopId);
+
+/** Sends the cashier's confirmation by hand of a payment; its answer is a yes only. */
+export const sendGatewayConfirm = (body: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key);
