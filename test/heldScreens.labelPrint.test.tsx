@@ -5,7 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShopRecord } from '@/features/settings';
 import { SettingsScreen } from '@/features/label/screens/labelSettingsScreen/LabelSettingsScreen';
-import { StocksScreen } from '@/features/label/screens/StocksScreen';
+import { StocksScreen } from '@/features/label/screens/stocksScreen/StocksScreen';
 import { DataScreen } from '@/features/label/screens/DataScreen';
 import { MappingScreen } from '@/features/label/screens/MappingScreen';
 import { HistoryScreen } from '@/features/label/screens/historyScreen/HistoryScreen';

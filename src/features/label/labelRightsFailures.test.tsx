@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../test/label/labelScreenTestKit';
 import { HistoryScreen } from './screens/historyScreen/HistoryScreen';
-import { StocksScreen } from './screens/StocksScreen';
+import { StocksScreen } from './screens/stocksScreen/StocksScreen';
 import { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
 
 const mockRouter = {

@@ -25,7 +25,7 @@ export const LabelMeScreen = () => (require('./screens/LabelMeScreen') as typeof
 export const UsersScreen = () => (require('./screens/usersScreen/UsersScreen') as typeof import('./screens/usersScreen/UsersScreen')).UsersScreen;
 export const SettingsScreen = () =>
   (require('./screens/labelSettingsScreen/LabelSettingsScreen') as typeof import('./screens/labelSettingsScreen/LabelSettingsScreen')).SettingsScreen;
-export const StocksScreen = () => (require('./screens/StocksScreen') as typeof import('./screens/StocksScreen')).StocksScreen;
+export const StocksScreen = () => (require('./screens/stocksScreen/StocksScreen') as typeof import('./screens/stocksScreen/StocksScreen')).StocksScreen;
 export const LabelTemplateDetailScreen = () =>
   (require('./screens/templateDetailScreen/TemplateDetailScreen') as typeof import('./screens/templateDetailScreen/TemplateDetailScreen'))
     .LabelTemplateDetailScreen;

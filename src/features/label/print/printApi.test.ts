@@ -10,7 +10,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { createServerJob } from './delivery';
 import { newJobKey, planPrint, rowQty, type ServerJobItem } from './planning';
 import { printApi, problemsOf, type LabelPrintJobCreate } from './printApi';
-import { reserveForJob } from './reservationWrites';
+import { reserveForJob } from '../screens/printScreen/reservationWrites';
 import { docCounterKeys, parseReservation, RANGE_ERROR } from './reservations';
 import { labelDoc, nameMapping, rowsOf, serialElement } from '../../../../test/label/printFixtures';
 import { heldAt } from '../../../../test/heldRequests';

@@ -6,7 +6,7 @@ import { inAppAlerts } from '@/platform';
 import { countRows, readingOf, tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
-import { StocksScreen } from './StocksScreen';
+import { StocksScreen } from './stocksScreen/StocksScreen';
 
 const mockRouter = {
   navigate: jest.fn(),
@@ -59,7 +59,7 @@ async function saveAndCheck(name: string, field: string, reading: { number: numb
 describe('"Số cột" of the stock form (a whole count from 1 to 10)', () => {
   test.each(countRows(1, 10))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     const name = await openNew();
-    const field = tableField('src/features/label/screens/StocksScreen.tsx', '{t(label)}', 'Số cột');
+    const field = tableField('src/features/label/screens/stocksScreen/StocksScreen.tsx', '{t(label)}', 'Số cột');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     // A text the field refuses says so under it, never only at the save.
@@ -81,7 +81,7 @@ describe('"Số cột" of the stock form (a whole count from 1 to 10)', () => {
 describe('"Khe tem (mm)" of the stock form (a length from 0 to 20 mm)', () => {
   test.each(typedRows('decimal'))('typed %p: shown %p, read %p', async (input, shown, reading) => {
     const name = await openNew();
-    const field = tableField('src/features/label/screens/StocksScreen.tsx', '{t(label)}', 'Khe tem (mm)');
+    const field = tableField('src/features/label/screens/stocksScreen/StocksScreen.tsx', '{t(label)}', 'Khe tem (mm)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     // The save takes the length the field reads when it is within 0 to 20 mm, and nothing else.

@@ -3,8 +3,7 @@
 // outcome), a row's delete, the general settings' save and the backup of templates and stocks. A
 // failure is the error line's text; the rows are read again after a change.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { apiClient, createKeyedWrite, runStep, settleKeyedWrite, useHeldNotice, useWrite, writeNoteOf } from '@/features/auth';
+import { apiClient, runStep, settleKeyedWrite, useWrite, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { idSegment, labelKeys, type LabelSettings } from '../../labelApi';
@@ -13,23 +12,6 @@ import { errorText, INVALID_PRINTER_TEXT, printerBody } from '../../settings/set
 import { runBackup } from './labelBackupService';
 import type { PrinterEditorState } from './usePrinterEditor';
 import type { SettingsLoad } from './useSettingsLoad';
-
-/** The keyed create of a new network printer, for as long as the screen lives. */
-export function usePrinterCreate() {
-  const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>(
-      (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
-      {
-        kind: 'label.printerCreate',
-        record: 'create',
-        label: t('máy in tem'),
-        describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),
-      },
-    ),
-  );
-  useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
-  return creator;
-}
 
 interface WritesInput {
   shopId: number | null;

@@ -3,7 +3,7 @@
 // stays through an answer with no outcome.
 import { useState } from 'react';
 import type { LabelPrinterRow } from '../../print/printersService';
-import { usePrinterCreate } from './labelSettingsWrites';
+import { usePrinterCreate } from './printerCreateWrites';
 
 export function usePrinterEditor(setError: (text: string) => void) {
   const [editor, setEditor] = useState<'new' | LabelPrinterRow | null>(null);

@@ -8,7 +8,7 @@ import { dataErrorText } from '../../data';
 import type { FlowDeps } from '../../print/printFlowTypes';
 import { printApi } from '../../print/printApi';
 import { saveOffsets, type LabelPrinterChoice, type LabelPrinterRow } from '../../print/printersService';
-import { releaseReservations, reserveForJob } from '../../print/reservationWrites';
+import { releaseReservations, reserveForJob } from './reservationWrites';
 
 /** The print flow's server writes. */
 export const printFlowWrites: Pick<FlowDeps, 'api' | 'reserve' | 'release'> = {

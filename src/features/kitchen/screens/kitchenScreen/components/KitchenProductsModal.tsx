@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography, ModalFrame } from '@/ui';
 import { kitchenKeys } from '../../../kitchenKeys';
 import { useKitchenSoldOutProducts } from '../../../kitchenHooks';
-import { reopenSoldOut } from '../../../soldOut/soldOutWrites';
+import { reopenSoldOut } from '../soldOutWrites';
 import { hhmm, soldOutBadge, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
 import { ReportSoldOutSheet, reportSoldOutFailure, soldOutActionError, type SoldOutTarget } from './ReportSoldOutSheet';
 

@@ -7,7 +7,7 @@ import { t, tk } from '@/i18n';
 import { errorMessage, errorStatus, QUANTITY_LIMIT, readNumberText } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, NumberField, showToast, Spacing, Typography } from '@/ui';
 import { refreshSoldOut, soldOutBadge, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
-import { markSoldOut } from '../../../soldOut/soldOutWrites';
+import { markSoldOut } from '../soldOutWrites';
 
 export interface SoldOutTarget {
   productId: number;

@@ -5,19 +5,9 @@ import { heldReplayDone, heldWriteStore, keyedWriteNote, type useKeyedWrite } fr
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { readGatewayStatus } from '../../../../checkoutQueries';
-import { cancelGatewayPayment } from './gatewayWrites';
+import { cancelGatewayPayment, type GatewayConfirmBody } from './gatewayWrites';
 
 export const GATEWAY_CONFIRM_KIND = 'checkout.gatewayConfirm';
-
-export interface GatewayConfirmBody {
-  paymentId: string | number;
-  shopId: number | null | undefined;
-  /** The order the payment was made for (none for a counter sale not saved yet) and its amount. */
-  orderId?: number | null;
-  amount?: number;
-  /** The counter sale the payment was made for, while it has no order: its completion's key. */
-  saleRef?: string | null;
-}
 
 /**
  * The newest confirmation by hand held on the device for a payment of this sale (its order, else the

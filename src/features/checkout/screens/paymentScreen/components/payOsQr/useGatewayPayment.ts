@@ -13,12 +13,13 @@ import { errorMessage } from '@/lib';
 import { triggerPaymentSuccessNotification } from '../../paymentNotification';
 import { startGatewayTimers } from './gatewayTimers';
 import { cancelGatewayPayment, createGatewayPayment, sendGatewayConfirm } from './gatewayWrites';
-import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment, type GatewayConfirmBody } from './heldGatewayPayment';
+import type { GatewayConfirmBody } from './gatewayWrites';
+import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment } from './heldGatewayPayment';
 import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
 import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
 
-export type { GatewayConfirmBody } from './heldGatewayPayment';
+export type { GatewayConfirmBody } from './gatewayWrites';
 
 /** The cashier's confirmation by hand of a gateway payment: one per payment, named by it (its answer is a yes only). */
 export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {

@@ -3,9 +3,9 @@
 // lost, sent again (from the same form or one opened again), or tapped twice makes one stock.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
-import { labelDesignerTables } from '../../../../tools/sandbox-server/modules/labelDesigner';
-import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
-import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../test/label/labelScreenTestKit';
+import { labelDesignerTables } from '../../../../../tools/sandbox-server/modules/labelDesigner';
+import { LABEL_SHOP_ID } from '../../../../../tools/sandbox-server/modules/label';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
 import { StocksScreen } from './StocksScreen';
 
 const mockRouter = {

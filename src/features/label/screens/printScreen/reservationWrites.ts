@@ -3,10 +3,10 @@
 // document's serial elements started at their ranges, and the ranges released again when the job
 // cannot go on.
 import { t } from '@/i18n';
-import type { LabelDocument } from '../core';
-import { docSerialElements } from './planning';
-import { serialApi, type ReserveBody } from './printApi';
-import { applyReservations, docCounterKeys, parseReservation, RANGE_ERROR, type SerialReservation } from './reservations';
+import type { LabelDocument } from '../../core';
+import { docSerialElements } from '../../print/planning';
+import { serialApi, type ReserveBody } from '../../print/printApi';
+import { applyReservations, docCounterKeys, parseReservation, RANGE_ERROR, type SerialReservation } from '../../print/reservations';
 
 export async function releaseReservations(reservations: readonly SerialReservation[]): Promise<void> {
   for (const r of reservations) {

@@ -4,10 +4,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { settleKeyedWrite, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
-import { labelKeys } from '../labelApi';
-import { labelErrorText } from '../labelHelpers';
-import type { StockBody } from './stockForm';
-import { labelWriteErrorText, stocksApi } from './stocksApi';
+import { labelKeys } from '../../labelApi';
+import { labelErrorText } from '../../labelHelpers';
+import type { StockBody } from '../stockForm';
+import { labelWriteErrorText, stocksApi } from '../stocksApi';
 
 /** A new label stock, named on the held-write notice by its name and size. */
 function stockCreateOptions(): KeyedWriteOptions<StockBody> {

@@ -8,11 +8,11 @@ import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { NumberField, ScreenFrame, KeyboardAwareForm } from '@/ui';
-import { labelErrorText } from '../labelHelpers';
-import type { LabelStock } from '../labelRecords';
-import { LabelHeader } from '../shell/LabelShell';
-import { useAndroidBack } from '../shell/labelNav';
-import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
+import { labelErrorText } from '../../labelHelpers';
+import type { LabelStock } from '../../labelRecords';
+import { LabelHeader } from '../../shell/LabelShell';
+import { useAndroidBack } from '../../shell/labelNav';
+import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import {
   MEDIA_KINDS,
   mediaText,
@@ -23,9 +23,9 @@ import {
   stockFieldRules,
   stockFormOf,
   type StockForm,
-} from './stockForm';
-import { ScreenButton } from '../ui/ScreenButton';
-import { useLabelStocks } from './stocksQueries';
+} from '../stockForm';
+import { ScreenButton } from '../../ui/ScreenButton';
+import { useLabelStocks } from '../stocksQueries';
 import { useStockRemove, useStockSave } from './stocksWrites';
 
 /** The form's stock drawn to scale: its labels side by side, without gaps, margins or media. */
