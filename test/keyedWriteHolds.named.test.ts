@@ -20,7 +20,7 @@ import { promotionService } from '@/features/promotions/promotionService';
 import { moveToTrashOptions } from '@/features/promotions/screens/promotionListScreen/usePromotionRowWrites';
 import { createCartWrites } from '@/features/sale/screens/cartScreen/cartActions/cartWrites';
 import { qrAutoService } from '@/features/settings';
-import { rewardPunishService } from '@/features/staff/screens/rewardPunishScreen/rewardPunish';
+import { rewardPunishService } from '@/features/staff/screens/rewardPunishScreen/rewardPunishService';
 import { rewardSlipOptions, type Batch } from '@/features/staff/screens/rewardPunishScreen/createSlip/useCreateSlip';
 import { boardKitchenSendOptions } from '@/features/tablesBoard/tableActions/useKitchenSendAction';
 import { bookingData } from '../tools/sandbox-server/modules/booking';

@@ -1,7 +1,7 @@
 // Reads of the staff accounts' and work shifts' lists through the query cache, under their keys.
 import { useQuery } from '@tanstack/react-query';
-import { STAFF_PAGE_SIZE, staffMembersService } from './members/staffMembers';
-import { shiftService } from './shifts/shiftRules';
+import { STAFF_PAGE_SIZE, staffMembersService } from './members/staffMembersService';
+import { shiftService } from './shifts/shiftService';
 import { staffAccountKeys } from './staffAccountKeys';
 
 /** A page of the shop's staff members in a status tab (the tab's status given), matching the keyword. */

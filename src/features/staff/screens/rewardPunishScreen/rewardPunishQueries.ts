@@ -1,7 +1,7 @@
 // Reads of the reward and penalty slips through the query cache, under the staff accounts' keys.
 import { useQuery } from '@tanstack/react-query';
 import { staffAccountKeys } from '../../staffAccountKeys';
-import { rewardPunishService } from './rewardPunish';
+import { rewardPunishService } from './rewardPunishService';
 
 /** The shop's slips dated in the range. */
 export function useRecentSlips(shopId: number, range: { from: string; to: string }) {

@@ -16,7 +16,7 @@ import {
   type RewardPunishForm,
   type RewardPunishModel,
   type RewardPunishRule,
-} from '../rewardPunish';
+} from '../rewardPunishService';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),

@@ -8,7 +8,7 @@ import { alert, type NumberFieldValue } from '@/ui';
 import { useFormSave } from '../../../manageKit';
 import { staffAccountKeys } from '../../../staffAccountKeys';
 import { failureMessage } from '../../../staffFormat';
-import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../../../shifts/shiftRules';
+import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../../../shifts/shiftService';
 
 /** The break in whole minutes, as many as its four digits hold. */
 export const BREAK_RULES = { decimals: 0, max: 9999 } as const;

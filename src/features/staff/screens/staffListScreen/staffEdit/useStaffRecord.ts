@@ -16,7 +16,7 @@ import {
   type GroupOption,
   type StaffAccount,
   type StaffMember,
-} from '../../../members/staffMembers';
+} from '../../../members/staffMembersService';
 import { staffAccountKeys } from '../../../staffAccountKeys';
 import { failureMessage } from '../../../staffFormat';
 
