@@ -50,4 +50,4 @@ export { lanPrinterSummary } from './localPrinterConfig';
 export { usePermissionAccess } from './permissionsAccess';
 
 export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
-export { getSupportContact, hotlineText, safeZaloUrl, supportMessage, telUrl } from './supportContact';
+export { getSupportContact, hotlineText, safeZaloUrl, supportMessage, telUrl } from './supportContactService';

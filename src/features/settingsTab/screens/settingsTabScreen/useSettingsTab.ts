@@ -11,7 +11,7 @@ import { t, useLanguage } from '@/i18n';
 import { isAllShops } from '@/lib';
 import { dismissKeyboard } from '@/platform';
 import { afterModalClosed, alert } from '@/ui';
-import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
+import { DELETE_ACCOUNT_LABEL } from './accountDeletionService';
 import { activeShopName, displayName, warehouseBadge } from './settingsTabTexts';
 import type { SettingEntry } from './search/registry';
 import { routeGate, targetOffered } from './settingsRouteRows';

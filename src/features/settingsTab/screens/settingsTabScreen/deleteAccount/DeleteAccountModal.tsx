@@ -5,7 +5,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, ModalKeyboardView, ModalFrame, KeyboardAwareForm } from '@/ui';
-import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
+import { DELETE_ACCOUNT_LABEL } from '../accountDeletionService';
 import { DeletionForm } from './DeletionForm';
 import { deleteAccountStyles as styles } from './deleteAccountStyles';
 import { useAccountDeletion } from './useAccountDeletion';

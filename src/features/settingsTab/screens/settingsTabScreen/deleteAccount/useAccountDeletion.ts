@@ -16,7 +16,7 @@ import {
   sendDeletion,
   type AccountDeletionInfo,
   type DeletionRequest,
-} from '../accountDeletion';
+} from '../accountDeletionService';
 
 /** The deletion of the signed-in account (or the shop): a create whose answer is a message only. */
 export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
