@@ -2,7 +2,7 @@
 // open, and what its rows and the search do when picked.
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { apiClient, serverLabel, useAuth } from '@/features/auth';
+import { connectedServerLabel, useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { useLabelOnly } from '@/features/label';
 import { bluetoothSummary } from '@/features/printerSetup';
@@ -95,12 +95,7 @@ export function useSettingsTab() {
     else router.replace('/label' as Href);
   };
 
-  let server = '';
-  try {
-    server = serverLabel(apiClient.getBaseUrl());
-  } catch {
-    server = '';
-  }
+  const server = connectedServerLabel();
 
   // One object per concern: which dialog is open, the shop, the account, the devices, the search.
   const dialogs = { open, setOpen, close, closeAndReload };
