@@ -21,3 +21,15 @@ export function useShiftList(shopId: number, tab: string, statusId: number | und
 export function useShiftGroups() {
   return useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
 }
+
+/** A shift as it stands, read afresh at each opening of its form (nothing of it kept once the form is gone). */
+export function useShiftDetail(shiftId: number, enabled: boolean) {
+  return useQuery({
+    queryKey: staffAccountKeys.shift(shiftId),
+    queryFn: () => shiftService.detail(shiftId),
+    enabled,
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
