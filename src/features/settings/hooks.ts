@@ -56,6 +56,11 @@ export function useStockSettings(shopId?: number | null) {
   });
 }
 
+/** The shop's stock settings as the server holds them now, read afresh for a save laid over them. */
+export function readStockSettingsNow(shopId?: number) {
+  return settingsService.getStockSettings(shopId);
+}
+
 export function useUserShopSetting(options?: { enabled?: boolean }) {
   return useQuery({
     queryKey: settingsKeys.userShopSetting,
