@@ -31,7 +31,7 @@ export { RequireShopView } from './RequireShopView';
 export type { DocumentPage, GeneralSettings, OrderSettings, PrinterSettingDto, SalesMode, ShopRecord } from './types';
 
 export { registerShopSwitch } from './shopSwitch';
-export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
+export { rememberSalesMode, getRememberedSalesMode } from './salesMode/salesModeService';
 export { salesModesNow, useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
