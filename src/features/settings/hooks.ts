@@ -13,6 +13,7 @@ import {
   subscribeLocalPrinterConfig,
   type LocalPrinterConfig,
 } from './localPrinterConfig';
+import { qrAutoService } from './qrAutoService';
 import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { isAllShops } from '@/lib';
@@ -59,6 +60,22 @@ export function useStockSettings(shopId?: number | null) {
 /** The shop's stock settings as the server holds them now, read afresh for a save laid over them. */
 export function readStockSettingsNow(shopId?: number) {
   return settingsService.getStockSettings(shopId);
+}
+
+/** The payment gateway's set-up of the shop, asked again at each showing; a failed read is none (the defaults). */
+export function usePayOsConfigRead(shopId: number, enabled: boolean) {
+  return useQuery({
+    queryKey: settingsKeys.payOsConfig(shopId),
+    queryFn: () => qrAutoService.getConfig(shopId).catch(() => null),
+    enabled,
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
+/** Asks the server whether it reaches the payment gateway for the shop, at the user's press. */
+export function testPayOsConnection(shopId: number) {
+  return qrAutoService.testConnection(shopId);
 }
 
 export function useUserShopSetting(options?: { enabled?: boolean }) {
