@@ -2,7 +2,7 @@
 // and the one-second tick that drives the live clocks between polls. None of them runs while the
 // application is in the background. Also the server's previews of an edit of a session's times or
 // rates, asked as the sheet is typed.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useAppStateValue } from '../useAppStateValue';
 import { timeBoardKey, timeInvoiceKey } from '../tablesKeys';
@@ -34,6 +34,11 @@ export function useTimeInvoice(sessionId: number, shopId: number, live: boolean)
     refetchInterval: on && live && foreground ? TIME_INVOICE_POLL_MS : false,
     refetchIntervalInBackground: false,
   });
+}
+
+/** A session's invoice read afresh into the cache, for a screen that keeps the last one it was given. */
+export function fetchTimeInvoice(client: QueryClient, sessionId: number, shopId: number) {
+  return client.fetchQuery({ queryKey: timeInvoiceKey(sessionId, shopId), queryFn: () => timeBillingService.invoice(sessionId, shopId), staleTime: 0 });
 }
 
 /** The phone's clock in ms, renewed every second while active; the last value stays otherwise. */
