@@ -19,12 +19,12 @@ export interface DeleteAccountModalProps {
 
 export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccountModalProps) {
   const state = useAccountDeletion(visible, onDeleted);
-  const { info, loadError, busyRef } = state;
+  const { info, loadError, underWay } = state;
   const owner = info?.Kind === 'owner';
   const title = t(owner ? 'Xoá gian hàng' : DELETE_ACCOUNT_LABEL);
 
   const close = () => {
-    if (!busyRef.current) onClose();
+    if (!underWay()) onClose();
   };
 
   return (
