@@ -78,6 +78,16 @@ export function testPayOsConnection(shopId: number) {
   return qrAutoService.testConnection(shopId);
 }
 
+/** The shop kept on the device to open with, as the first shop of a sign-in is settled. */
+export function readSavedShopId() {
+  return settingsService.getActiveShopId();
+}
+
+/** The user's shop choice as the server holds it now, read afresh as the first shop is settled. */
+export function readUserShopSettingNow() {
+  return settingsService.getUserShopSetting();
+}
+
 export function useUserShopSetting(options?: { enabled?: boolean }) {
   return useQuery({
     queryKey: settingsKeys.userShopSetting,
