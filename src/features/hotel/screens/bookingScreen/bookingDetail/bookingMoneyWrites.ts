@@ -19,11 +19,11 @@ interface BookingMoneyInput {
   booking: CalendarBooking;
   shopId: number;
   onClose(): void;
-  state: Pick<BookingDetailState, 'amount' | 'runStep' | 'stepUnderWay' | 'setDepositShown' | 'setQuoteShown' | 'runCheckout' | 'checkoutUnderWay'>;
+  state: Pick<BookingDetailState, 'amount' | 'runDetailStep' | 'detailStepUnderWay' | 'setDepositShown' | 'setQuoteShown' | 'runCheckout' | 'checkoutUnderWay'>;
 }
 
 export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: BookingMoneyInput) {
-  const { amount, runStep, stepUnderWay, setDepositShown, setQuoteShown, runCheckout, checkoutUnderWay } = state;
+  const { amount, runDetailStep, detailStepUnderWay, setDepositShown, setQuoteShown, runCheckout, checkoutUnderWay } = state;
   const reloadCalendars = () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
   const guest = heldLine(booking.customerName, booking.phone);
   const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`, {
@@ -36,12 +36,12 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
 
   /** The deposit goes out with the status steps, one at a time: a press while one is on its way sends nothing. */
   const submitDeposit = async () => {
-    if (stepUnderWay()) return;
+    if (detailStepUnderWay()) return;
     if (typeof amount !== 'number' || amount <= 0) {
       alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
       return;
     }
-    const done = await runStep(async () => {
+    const done = await runDetailStep(async () => {
       const body = { shopId, amount: Math.trunc(amount) };
       const sent = await depositWrite.send(body, (b, key) => bookingService.deposit(booking.id, b, key));
       void reloadCalendars();

@@ -22,17 +22,17 @@ export interface BookingStepInput {
   shopId: number;
   onClose(): void;
   onAction(request: BookingActionRequest): Promise<void>;
-  state: Pick<BookingDetailState, 'runStep' | 'newEnd' | 'target' | 'setForm' | 'setQuote' | 'setQuoteShown'>;
+  state: Pick<BookingDetailState, 'runDetailStep' | 'newEnd' | 'target' | 'setForm' | 'setQuote' | 'setQuoteShown'>;
   client: QueryClient;
 }
 
 export function bookingStepActions({ booking, resources, shopId, onClose, onAction, state, client }: BookingStepInput) {
-  const { runStep, newEnd, target, setForm, setQuote, setQuoteShown } = state;
+  const { runDetailStep, newEnd, target, setForm, setQuote, setQuoteShown } = state;
   const name = booking.customerName ?? '';
 
   /** One step at a time: a press while a step or the deposit is on its way sends nothing. */
   const send = async (request: BookingActionRequest, failTitle: string, failText: string, after?: () => void) => {
-    const done = await runStep(async () => {
+    const done = await runDetailStep(async () => {
       await onAction(request);
       after?.();
       onClose();

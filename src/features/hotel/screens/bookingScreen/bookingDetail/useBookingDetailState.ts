@@ -23,8 +23,8 @@ export function useBookingDetailState() {
   const checkout = useWrite(runStep<void>);
   return {
     busy: steps.busy,
-    runStep: steps.run,
-    stepUnderWay: steps.underWay,
+    runDetailStep: steps.run,
+    detailStepUnderWay: steps.underWay,
     form,
     setForm,
     newEnd,
