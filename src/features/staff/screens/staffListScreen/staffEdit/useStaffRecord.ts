@@ -36,7 +36,8 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const [confirm, setConfirm] = useState('');
   const [savingProfile, setSavingProfile] = useState(false);
   const [savingAccount, setSavingAccount] = useState(false);
-  const [retryingAccount, setRetryingAccount] = useState(false);
+  // The account read again after its read failed: a read's flag, drawn on the retry button.
+  const [accountReloading, setAccountReloading] = useState(false);
   const profileBusy = useRef(false);
   const accountBusy = useRef(false);
 
@@ -94,9 +95,9 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const hasLogin = login !== '';
 
   const retryAccount = useCallback(async () => {
-    if (!member?.Id || retryingAccount) return;
+    if (!member?.Id || accountReloading) return;
     const mine = openingNow.current;
-    setRetryingAccount(true);
+    setAccountReloading(true);
     try {
       const acc = await readMemberAccount(member.Id);
       if (openingNow.current !== mine) return;
@@ -106,9 +107,9 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     } catch (error) {
       if (openingNow.current === mine) fail('Không tải được tài khoản', error);
     } finally {
-      setRetryingAccount(false);
+      setAccountReloading(false);
     }
-  }, [member, retryingAccount]);
+  }, [member, accountReloading]);
 
   return {
     loading,
@@ -135,7 +136,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     setSavingProfile,
     savingAccount,
     setSavingAccount,
-    retryingAccount,
+    accountReloading,
     profileBusy,
     accountBusy,
     member,
