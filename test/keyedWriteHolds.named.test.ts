@@ -21,7 +21,7 @@ import { moveToTrashOptions } from '@/features/promotions/screens/promotionListS
 import { createCartWrites } from '@/features/sale/screens/cartScreen/cartActions/cartWrites';
 import { qrAutoService } from '@/features/settings';
 import { rewardPunishService } from '@/features/staff/screens/rewardPunishScreen/rewardPunishService';
-import { rewardSlipOptions, type Batch } from '@/features/staff/screens/rewardPunishScreen/createSlip/useCreateSlip';
+import { rewardSlipOptions, type Batch } from '@/features/staff/screens/rewardPunishScreen/rewardPunishWrites';
 import { boardKitchenSendOptions } from '@/features/tablesBoard/tableActions/useKitchenSendAction';
 import { bookingData } from '../tools/sandbox-server/modules/booking';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';

@@ -26,7 +26,7 @@ export function useBookingCalendar(shopId: number, from: string, to: string) {
 }
 
 /** A booking's quote for its checkout, read afresh into the cache as the checkout opens. */
-export function fetchBookingQuote(client: QueryClient, shopId: number, bookingId: number) {
+export function fetchBookingQuote(client: QueryClient, shopId: number, bookingId: number | string) {
   return client.fetchQuery({ queryKey: BOOKING_QUERY_KEYS.quote(shopId, bookingId), queryFn: () => bookingService.getQuote(bookingId, shopId), staleTime: 0 });
 }
 
