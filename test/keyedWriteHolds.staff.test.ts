@@ -9,7 +9,7 @@ import { attendanceService, type ClockInput, type CreateRequestInput } from '@/f
 import { explainOptions, requestOptions, type Explanation } from '@/features/attendance/attendanceWrites';
 import { clockOptions } from '@/features/attendance/clockAttempts';
 import { attemptWriteOptions } from '@/features/attendance/requestAttempts';
-import { deletionRequest, sendDeletion, type DeletionRequest } from '@/features/settingsTab/screens/settingsTabScreen/accountDeletion';
+import { deletionRequest, sendDeletion, type DeletionRequest } from '@/features/settingsTab/screens/settingsTabScreen/accountDeletionService';
 import { deletionWriteOptions } from '@/features/settingsTab/screens/settingsTabScreen/deleteAccount/useAccountDeletion';
 import { accountTable, isDeletedAccount } from '../tools/sandbox-server/modules/account';
 import { attendanceTables, DEMO_CAFE_POINT } from '../tools/sandbox-server/modules/attendance';

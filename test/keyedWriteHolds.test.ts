@@ -8,7 +8,7 @@ import { paymentService } from '@/features/cart';
 import { customerService } from '@/features/customers/customerService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
 import { promotionService } from '@/features/promotions/promotionService';
-import { buildShiftPayload, emptyShift, shiftService } from '@/features/staff/shifts/shiftRules';
+import { buildShiftPayload, emptyShift, shiftService } from '@/features/staff/shifts/shiftService';
 import { buildStockOutputPayload, buildStockTransferPayload } from '@/features/stockDocs/outputDrafts';
 import { stockDocsService } from '@/features/stockDocs/stockDocsService';
 import type { StockCatalogProduct } from '@/features/stockDocs/types';

@@ -20,6 +20,7 @@ export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';
 export { env } from './env';
 
 export { serverLabel, serverInputFromApiUrl, normalizeServerInput, checkServerAddressScheme } from './serverAddress';
+export { connectedServerLabel } from './connectedServer';
 
 export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId, signInKeptFor } from './sessionStore';
 

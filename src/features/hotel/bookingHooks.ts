@@ -1,6 +1,6 @@
-// The booking calendar's cache hooks: the calendar of a shop and range, and the create and status
-// changes, each of which marks every cached calendar stale on success.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// The booking calendar's cache hooks: the calendar of a shop and range, a booking's checkout quote,
+// and the create and status changes, each of which marks every cached calendar stale on success.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useHeldNotice } from '@/features/auth';
 import { BOOKING_CALENDAR_FRESH_MS, BOOKING_QUERY_KEYS } from './bookingKeys';
@@ -23,6 +23,11 @@ export function useBookingCalendar(shopId: number, from: string, to: string) {
     isRefetching: query.isRefetching && query.data !== undefined,
     refetch: query.refetch,
   };
+}
+
+/** A booking's quote for its checkout, read afresh into the cache as the checkout opens. */
+export function fetchBookingQuote(client: QueryClient, shopId: number, bookingId: number | string) {
+  return client.fetchQuery({ queryKey: BOOKING_QUERY_KEYS.quote(shopId, bookingId), queryFn: () => bookingService.getQuote(bookingId, shopId), staleTime: 0 });
 }
 
 /** Marks every cached calendar of every shop and range stale; the shown ones load again. */

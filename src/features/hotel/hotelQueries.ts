@@ -37,3 +37,13 @@ export function useRoomFormList(shopId: number) {
 export function useRoomFormPlans(shopId: number) {
   return useQuery({ queryKey: hotelKeys.plans(shopId), queryFn: () => hotelService.getHotelPlans(shopId), retry: false, gcTime: 0 });
 }
+
+/** A stay as the server holds it, read as its dialog opens. */
+export function readStay(shopId: number, stayId: number | string) {
+  return hotelService.getStay(shopId, stayId);
+}
+
+/** The server's quote of a stay at this instant: read as its dialog opens and again after a surcharge. */
+export function readStayQuote(shopId: number, stayId: number | string) {
+  return hotelService.getQuote(shopId, stayId);
+}

@@ -12,7 +12,7 @@ import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { salesReturnTables, slipEscPos, type SandboxReturn } from '../../../tools/sandbox-server/modules/salesReturns';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { printSalesReturn, returnPrintQuery, shareSalesReturn } from './printSalesReturn';
+import { printSalesReturn, returnPrintQuery, shareSalesReturn } from './salesReturnPrintService';
 
 jest.setTimeout(30_000);
 

@@ -6,7 +6,7 @@ import { getNodeDocumentBindings, getNodeHardwareBindings } from '@/platform/nod
 import { salesReturnTables, type SandboxReturn } from '../../../tools/sandbox-server/modules/salesReturns';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { printSalesReturn } from './printSalesReturn';
+import { printSalesReturn } from './salesReturnPrintService';
 
 jest.setTimeout(30_000);
 

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-qu
 import type { FreeReturnPayload } from './freeReturnLines';
 import { freeReturnService } from './freeReturnService';
 import { salesReturnKeys } from './salesReturnKeys';
-import { salesReturnService } from './salesReturnService';
+import { salesReturnService, type SalesReturnRequest } from './salesReturnService';
 
 /**
  * The customer's debt before a free return, as the server's preview reports it, for the body the
@@ -71,4 +71,23 @@ export function fetchFreeReturnContext(client: QueryClient, shopId: number) {
 /** The shop's latest return slips, read afresh into the cache. */
 export function fetchRecentReturns(client: QueryClient, shopId: number) {
   return client.fetchQuery({ queryKey: salesReturnKeys.recent(shopId), queryFn: () => freeReturnService.recent(shopId), staleTime: 0 });
+}
+
+/** An order's detail for a return against it, read afresh into the cache. */
+export function fetchReturnOrder(client: QueryClient, shopId: number, orderId: number) {
+  return client.fetchQuery({
+    queryKey: salesReturnKeys.order(shopId, orderId),
+    queryFn: () => salesReturnService.getOrderDetail(orderId, shopId),
+    staleTime: 0,
+  });
+}
+
+/** The goods a scanned code finds for a free return, asked at the scan itself. */
+export function readScannedProducts(shopId: number, code: string) {
+  return freeReturnService.searchProducts(shopId, code);
+}
+
+/** The server's pricing of a return against an invoice, asked at the press under the attempt's key. */
+export function previewOrderReturn(request: SalesReturnRequest) {
+  return salesReturnService.preview(request);
 }

@@ -13,6 +13,7 @@ import {
   subscribeLocalPrinterConfig,
   type LocalPrinterConfig,
 } from './localPrinterConfig';
+import { qrAutoService } from './qrAutoService';
 import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { isAllShops } from '@/lib';
@@ -54,6 +55,37 @@ export function useStockSettings(shopId?: number | null) {
     queryFn: () => settingsService.getStockSettings(shop),
     staleTime: SETTINGS_STALE_MS,
   });
+}
+
+/** The shop's stock settings as the server holds them now, read afresh for a save laid over them. */
+export function readStockSettingsNow(shopId?: number) {
+  return settingsService.getStockSettings(shopId);
+}
+
+/** The payment gateway's set-up of the shop, asked again at each showing; a failed read is none (the defaults). */
+export function usePayOsConfigRead(shopId: number, enabled: boolean) {
+  return useQuery({
+    queryKey: settingsKeys.payOsConfig(shopId),
+    queryFn: () => qrAutoService.getConfig(shopId).catch(() => null),
+    enabled,
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
+/** Asks the server whether it reaches the payment gateway for the shop, at the user's press. */
+export function testPayOsConnection(shopId: number) {
+  return qrAutoService.testConnection(shopId);
+}
+
+/** The shop kept on the device to open with, as the first shop of a sign-in is settled. */
+export function readSavedShopId() {
+  return settingsService.getActiveShopId();
+}
+
+/** The user's shop choice as the server holds it now, read afresh as the first shop is settled. */
+export function readUserShopSettingNow() {
+  return settingsService.getUserShopSetting();
 }
 
 export function useUserShopSetting(options?: { enabled?: boolean }) {

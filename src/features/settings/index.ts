@@ -3,6 +3,7 @@ export { ALL_SHOPS_MODEL, isAllShops } from '@/lib';
 export {
   DEFAULT_PRINTER_NAME,
   buildDefaultLocalPrinterConfig,
+  getLocalPrinterConfig,
   presetLocalPrinterConfig,
   type LocalPrinterConfig,
   type KitchenPrinterEntry,
@@ -34,7 +35,7 @@ export { RequireShopView } from './RequireShopView';
 export type { DocumentPage, GeneralSettings, OrderSettings, PrinterSettingDto, SalesMode, ShopRecord } from './types';
 
 export { registerShopSwitch } from './shopSwitch';
-export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
+export { rememberSalesMode, getRememberedSalesMode } from './salesMode/salesModeService';
 export { salesModesNow, useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
@@ -53,4 +54,4 @@ export { lanPrinterSummary } from './localPrinterConfig';
 export { usePermissionAccess } from './permissionsAccess';
 
 export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
-export { getSupportContact, hotlineText, safeZaloUrl, supportMessage, telUrl } from './supportContact';
+export { getSupportContact, hotlineText, safeZaloUrl, supportMessage, telUrl } from './supportContactService';

@@ -13,7 +13,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { accountTable, SUPPORT_HOTLINE, SYSTEM_USER_ID } from '../../../tools/sandbox-server/modules/account';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { DeleteAccountModal } from './screens/settingsTabScreen/deleteAccount/DeleteAccountModal';
-import { defaultSupportContact, getSupportContact, resetSupportContact, SUPPORT_CONTACT_TTL_MS } from '@/features/settings/supportContact';
+import { defaultSupportContact, getSupportContact, resetSupportContact, SUPPORT_CONTACT_TTL_MS } from '@/features/settings/supportContactService';
 
 jest.setTimeout(60_000);
 

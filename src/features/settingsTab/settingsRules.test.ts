@@ -5,10 +5,10 @@ import { getSoundSettings, updateSoundSettings } from '@/features/appSettings';
 import { bluetoothSummary } from '@/features/printerSetup';
 import { appVersionLine, buildDefaultLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { appVersionFacility, getBuildSettings } from '@/platform';
-import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeletionInfo } from './screens/settingsTabScreen/accountDeletion';
+import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeletionInfo } from './screens/settingsTabScreen/accountDeletionService';
 import { steppedVolume, volumeAtTouch } from './screens/settingsTabScreen/panels/volume';
 import { bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './screens/settingsTabScreen/settingsTabTexts';
-import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings/supportContact';
+import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings/supportContactService';
 import { installedExpoKit } from '../../../test/installedExpo';
 
 describe('safeZaloUrl', () => {

@@ -12,7 +12,7 @@ import { staffTables } from '../../../tools/sandbox-server/modules/staff';
 import { passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../../../test/attendanceTestKit';
-import { staffMembersService } from './members/staffMembers';
+import { staffMembersService } from './members/staffMembersService';
 import { StaffListScreen } from './screens/staffListScreen/StaffListScreen';
 import { PayrollMonthScreen } from './screens/payrollMonthScreen/PayrollMonthScreen';
 import { RewardPunishScreen } from './screens/rewardPunishScreen/RewardPunishScreen';

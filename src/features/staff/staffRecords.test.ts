@@ -20,7 +20,7 @@ import {
   splitFullName,
   staffMembersService,
   type StaffMember,
-} from './members/staffMembers';
+} from './members/staffMembersService';
 import {
   buildRewardPunishModels,
   rewardPunishPermission,
@@ -28,7 +28,7 @@ import {
   validYmd,
   validateRewardPunish,
   type RewardPunishForm,
-} from './screens/rewardPunishScreen/rewardPunish';
+} from './screens/rewardPunishScreen/rewardPunishService';
 import {
   buildShiftPayload,
   emptyShift,
@@ -41,7 +41,7 @@ import {
   toggleCsv,
   validateShift,
   workMinutes,
-} from './shifts/shiftRules';
+} from './shifts/shiftService';
 
 interface Captured {
   path: string;

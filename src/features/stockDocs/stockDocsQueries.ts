@@ -1,7 +1,8 @@
 // Reads of the stock documents' screens through the query cache, under the stock documents' keys.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import type { BalanceAnswer, BalanceInputs } from './balanceRefresh';
 import { FORM_READ, stockDocsKeys } from './stockDocsKeys';
-import { stockDocsService, type StockDocsQuery } from './stockDocsService';
+import { stockDocsService, type OutputBalance, type StockDocsQuery, type TransferBalance } from './stockDocsService';
 import type { StockCatalogProduct, StockDocKind, StockDocument, SupplierRecord, WarehouseRecord } from './types';
 
 const NO_WAREHOUSES: WarehouseRecord[] = [];
@@ -131,4 +132,21 @@ export function useTransferFormRead(shopId: number | null, editId: number) {
     },
     ...FORM_READ,
   });
+}
+
+const byProduct = <B>(balances: Record<number, B>): ReadonlyMap<number, B> => new Map(Object.entries(balances).map(([k, v]) => [Number(k), v]));
+
+/**
+ * The output warehouse's balances of the products asked, as a form's balance refresh reads them
+ * through the query cache: of the supplier's goods for a return, the edited document left out.
+ */
+export async function readOutputBalances(i: BalanceInputs, supplierId: number | null | undefined, editId: number): Promise<BalanceAnswer<OutputBalance>> {
+  const r = await stockDocsService.getOutputBalances({ stockId: i.stockId, productIds: i.productIds, supplierId, excludeId: editId || null });
+  return { balances: byProduct(r.balances), negative: r.stockNegative };
+}
+
+/** Both warehouses' balances of the products asked, for a transfer's balance refresh; the edited document left out. */
+export async function readTransferBalances(i: BalanceInputs, stockInId: number | null, editId: number): Promise<BalanceAnswer<TransferBalance>> {
+  const r = await stockDocsService.getTransferBalances({ stockOutId: i.stockId, stockInId, productIds: i.productIds, excludeId: editId || null });
+  return { balances: byProduct(r.balances), negative: r.stockOutNegative };
 }

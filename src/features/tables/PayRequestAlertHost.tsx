@@ -1,7 +1,7 @@
 // The app-wide alert for tables that ask for their bill: polls the shop's open requests while a
 // cashier works in front, rings and vibrates, shows the stack of alert cards above every screen,
 // keeps this device registered for push, and routes taps on notifications.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments, type Href } from 'expo-router';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { getPayAlertSettings, loadPayAlertSettings, playNotificationSound, subscribePayAlertSettings } from '@/features/appSettings';
@@ -13,9 +13,9 @@ import { currentAppState, vibrate } from '@/platform';
 import { showToast } from '@/ui';
 import { PayRequestAlertCards } from './PayRequestAlertCards';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
-import { dismissKey, isCashier, PAY_ALERT_POLL_MS, PAY_ALERT_VIBRATION, PAY_RING_CHECK_MS, pendingAlerts, shouldRing } from './payRequestRules';
+import { dismissKey, isCashier, PAY_ALERT_VIBRATION, PAY_RING_CHECK_MS, pendingAlerts, shouldRing } from './payRequestRules';
+import { useAlertAcknowledge, usePayAlertRequests } from './tableHooks';
 import { tablesKeys } from './tablesKeys';
-import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';
 
@@ -96,13 +96,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
     [],
   );
 
-  const requests = useQuery({
-    queryKey: tablesKeys.paymentRequests(shopId),
-    queryFn: () => tableService.getPaymentRequests(shopId),
-    enabled: active,
-    refetchInterval: active && foreground ? PAY_ALERT_POLL_MS : false,
-    refetchIntervalInBackground: false,
-  });
+  const requests = usePayAlertRequests(shopId, active, foreground);
 
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
   const seen = useRef(new Set<string>());
@@ -139,15 +133,13 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
     return () => clearInterval(timer);
   }, [waiting, foreground, ring]);
 
+  const sendAcknowledge = useAlertAcknowledge(shopId);
   const acknowledge = useCallback(
     (request: TablePaymentRequest) => {
       setDismissed((prev) => new Set(prev).add(dismissKey(request)));
-      void tableService
-        .acknowledgePaymentRequest(request.id)
-        .catch(() => undefined)
-        .then(() => queryClient.invalidateQueries({ queryKey: tablesKeys.paymentRequests(shopId) }));
+      sendAcknowledge(request.id);
     },
-    [queryClient, shopId],
+    [sendAcknowledge],
   );
 
   const openTable = useCallback(

@@ -30,8 +30,16 @@ export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
 export { hasTimeBillingCode, isTimedTable, bookedLeft, useTimeBoard, useTick, type TimeBoard, type TimeBoardEntry } from './timeBilling';
 // What the room screen of a timed table (in the tables board's feature) and the cart screen use.
 export {
-  timeBillingService,
   checkoutSession,
+  fetchTimeInvoice,
+  cancelSession,
+  freezeSession,
+  mergeSession,
+  moveSession,
+  openTimeTable,
+  pauseSession,
+  resumeSession,
+  unfreezeSession,
   PRICING_MODE_LABEL,
   clockSeconds,
   clockText,

@@ -2,12 +2,12 @@
 // requests through the query cache, the move and payment-request mutations with their cache
 // patches, and the tables board's payment-request bell.
 import { useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { playNotificationSound } from '@/features/appSettings';
 import { hapticPulse, vibrate } from '@/platform';
 import { showToast } from '@/ui';
 import { bellSeenRequests, bellState, payAlertState, paymentRequestsSentHere } from './payRequestState';
-import { describeRequest, newPendingForBell } from './payRequestRules';
+import { describeRequest, newPendingForBell, PAY_ALERT_POLL_MS } from './payRequestRules';
 import { applyTableMergeToCache, applyTableSplitToCache, applyTableTransferToCache, matchesShopScopedPaymentRequestsKey } from './tableCache';
 import { tableService } from './tableService';
 import { useAppStateValue } from './useAppStateValue';
@@ -71,6 +71,30 @@ export function useTablePaymentRequests(shopId: number, options: PollOptions = {
     refetchIntervalInBackground: false,
     placeholderData: sameShopPlaceholder(shopId),
   });
+}
+
+/** The shop's open requests as the app-wide alert polls them: while it is on, every few seconds in front. */
+export function usePayAlertRequests(shopId: number, active: boolean, foreground: boolean) {
+  return useQuery({
+    queryKey: tablesKeys.paymentRequests(shopId),
+    queryFn: () => tableService.getPaymentRequests(shopId),
+    enabled: active,
+    refetchInterval: active && foreground ? PAY_ALERT_POLL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** The app-wide alert's acknowledgement of a request: the shop's requests are read again whatever the answer. */
+export function useAlertAcknowledge(shopId: number) {
+  const cache = useQueryClient();
+  return useCallback(
+    (id: number) =>
+      void tableService
+        .acknowledgePaymentRequest(id)
+        .catch(() => undefined)
+        .then(() => cache.invalidateQueries({ queryKey: tablesKeys.paymentRequests(shopId) })),
+    [cache, shopId],
+  );
 }
 
 export interface MoveVariables {

@@ -22,7 +22,8 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { payAlertState, paymentRequestsSentHere, resetPaymentRequestBell, type TableOrderDetail } from '@/features/tables';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
-import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
+import { buildKitchenTicket, type BoardKitchen } from './boardKitchen';
+import { appBoardKitchen, BoardKitchenContext } from './boardKitchenHooks';
 import { TablesBoard } from './board/TablesBoard';
 
 type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;

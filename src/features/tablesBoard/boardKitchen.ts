@@ -1,10 +1,9 @@
 // What the tables board needs of the kitchen: sending an order's new items to the kitchen queue,
-// printing the kitchen ticket, and the tickets that tell the kitchen printers about a move. The
-// kitchen ticket the board builds holds every line of the open order, sent before or not: which
-// lines are printed, and where, is the kitchen printing's choice, which asks the server (that knows
-// what is new) for its own tickets first.
-import { createContext, useContext } from 'react';
-import { kitchenService } from '@/features/kitchen';
+// printing the kitchen ticket, and the tickets that tell the kitchen printers about a move (the
+// app's kitchen is handed to the board by boardKitchenHooks). The kitchen ticket the board builds
+// holds every line of the open order, sent before or not: which lines are printed, and where, is
+// the kitchen printing's choice, which asks the server (that knows what is new) for its own
+// tickets first.
 import type { ServerTicket } from '@/features/printing';
 import type { TableOrderDetail } from '@/features/tables';
 
@@ -38,21 +37,6 @@ export interface BoardKitchen {
   printKitchenTicket(ticket: BoardKitchenTicket, shopId: number): Promise<BoardKitchenPrintResult>;
   fetchTableMoveTickets(request: { fromTableId: number; toTableId: number; merge: boolean }, shopId: number): Promise<ServerTicket[]>;
   printTableMoveTickets(tickets: ServerTicket[], shopId: number): Promise<{ success: boolean; tickets?: number; error?: string | null }>;
-}
-
-/** The app's kitchen: the kitchen feature's send, ticket printing and table-move tickets. */
-export const appBoardKitchen: BoardKitchen = {
-  sendToKitchen: (orderId, idempotencyKey) => kitchenService.sendToKitchen(orderId, idempotencyKey),
-  printKitchenTicket: (ticket, shopId) => kitchenService.printKitchenTicket(ticket, shopId),
-  fetchTableMoveTickets: (request, shopId) => kitchenService.fetchTableMoveTickets(request, shopId),
-  printTableMoveTickets: (tickets, shopId) => kitchenService.printTableMoveTickets(tickets, shopId),
-};
-
-/** The kitchen the board works with: the app's, unless a test puts its own (or none) here. */
-export const BoardKitchenContext = createContext<BoardKitchen | null>(appBoardKitchen);
-
-export function useBoardKitchen(): BoardKitchen | null {
-  return useContext(BoardKitchenContext);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

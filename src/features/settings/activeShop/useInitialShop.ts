@@ -1,11 +1,11 @@
 // The first shop of a sign-in: the one kept on the device, else the user's choice on the server,
 // else the default; the client's "X-Shop-Id" follows it. A failure is kept until the user retries.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClient } from '@/features/auth';
 import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger } from '@/lib';
-import { settingsService } from '../settingsService';
+import { readSavedShopId, readUserShopSettingNow } from '../hooks';
 import { clearShopScopedCaches } from '../shopScopedCaches';
 import type { ShopRecord } from '../types';
+import { clientShop, keepActiveShopId, pointClientAt } from './activeShopWrites';
 import type { ShopLists } from './useShopLists';
 
 const log = createLogger('ActiveShopProvider');
@@ -38,8 +38,8 @@ export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQu
   /** Points the client at the shop; a different earlier shop empties the catalog and marks every read stale. */
   const applyDefaultShop = useCallback(
     (shop: ShopRecord) => {
-      const before = apiClient.getShopIdHeader();
-      apiClient.setShopIdHeader(shop.Id);
+      const before = clientShop();
+      pointClientAt(shop.Id);
       if (before && before !== String(shop.Id)) {
         clearShopScopedCaches();
         void queryClient.invalidateQueries();
@@ -61,20 +61,20 @@ export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQu
         return;
       }
       try {
-        const savedId = await settingsService.getActiveShopId();
+        const savedId = await readSavedShopId();
         if (cancelled) return;
         if (savedId !== null && savedId !== ALL_SHOPS_ID) {
           const saved = shops.find((s) => s.Id === savedId);
           if (saved) {
             makeActive(saved);
-            apiClient.setShopIdHeader(saved.Id);
+            pointClientAt(saved.Id);
             setInitialising(false);
             return;
           }
         }
         if (savedId === ALL_SHOPS_ID && shops.length >= 2) {
           makeActive(ALL_SHOPS_MODEL);
-          apiClient.setShopIdHeader('all');
+          pointClientAt('all');
           setInitialising(false);
           return;
         }
@@ -82,14 +82,14 @@ export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQu
           makeActive(shop);
           if (shop) {
             applyDefaultShop(shop);
-            await settingsService.saveActiveShopId(shop.Id);
+            await keepActiveShopId(shop.Id);
           }
         };
         const selected = selectedShopId !== null ? shops.find((s) => s.Id === selectedShopId) : undefined;
         if (selected) {
           await settle(selected);
         } else {
-          const fresh = await settingsService.getUserShopSetting();
+          const fresh = await readUserShopSettingNow();
           if (cancelled) return;
           const chosen = fresh.SelectedShopId !== null ? shops.find((s) => s.Id === fresh.SelectedShopId) : undefined;
           await settle(chosen ?? firstDefaultOrFirst(shops));

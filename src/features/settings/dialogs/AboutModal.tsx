@@ -1,6 +1,6 @@
 // What the application is, its version and build, and the server it is connected to.
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { apiClient, serverLabel } from '@/features/auth';
+import { connectedServerLabel } from '@/features/auth';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { appVersionValues, versionLine } from './aboutInfo';
@@ -16,13 +16,7 @@ export interface AboutModalProps {
 }
 
 function buildValues() {
-  let server = '';
-  try {
-    server = serverLabel(apiClient.getBaseUrl());
-  } catch {
-    server = '';
-  }
-  return { ...appVersionValues(), server };
+  return { ...appVersionValues(), server: connectedServerLabel() };
 }
 
 export function AboutModal({ visible, onClose }: AboutModalProps) {

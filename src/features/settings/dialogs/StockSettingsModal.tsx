@@ -6,8 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 import { t } from '@/i18n';
 import { alert, ErrorView, LoadingView } from '@/ui';
-import { useStockSettings, useUpdateStockSettings } from '../hooks';
-import { settingsService } from '../settingsService';
+import { readStockSettingsNow, useStockSettings, useUpdateStockSettings } from '../hooks';
 import type { StockSettings } from '../types';
 import { DialogHeaderSave, DialogNotice, DialogSection, DialogSheet, DialogSwitchRow, dialogStyles } from './DialogSheet';
 
@@ -74,7 +73,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
   const save = async () => {
     if (saving) return;
     try {
-      const fresh = await settingsService.getStockSettings(scope);
+      const fresh = await readStockSettingsNow(scope);
       await update.mutateAsync(stockSaveBody(fresh, switches));
       setEdit((prev) => (prev ? { ...prev, savedOver: loaded } : prev));
       alert(t('Thành công'), t('Đã lưu cấu hình cài đặt kho hàng thành công!'), [{ text: t('Đóng'), onPress: onClose }]);

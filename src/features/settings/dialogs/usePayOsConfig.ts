@@ -1,10 +1,8 @@
 // The gateway's set-up as the server holds it, read again at each showing (and for each other shop
 // while shown), and the test of the server's connection to the gateway.
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
-import { qrAutoService } from '../qrAutoService';
-import { settingsKeys } from '../settingsKeys';
+import { testPayOsConnection, usePayOsConfigRead } from '../hooks';
 
 export interface TestResult {
   success: boolean;
@@ -13,13 +11,7 @@ export interface TestResult {
 
 export function usePayOsConfig(visible: boolean, shopId: number) {
   // Each showing (and each other shop while shown) asks again; a failed read shows the defaults.
-  const read = useQuery({
-    queryKey: settingsKeys.payOsConfig(shopId),
-    queryFn: () => qrAutoService.getConfig(shopId).catch(() => null),
-    enabled: visible,
-    staleTime: 0,
-    gcTime: 0,
-  });
+  const read = usePayOsConfigRead(shopId, visible);
   const config = read.data ?? null;
   const loading = visible && (read.isPending || read.isFetching);
   const [testing, setTesting] = useState(false);
@@ -43,7 +35,7 @@ export function usePayOsConfig(visible: boolean, shopId: number) {
     setResult(null);
     let outcome: TestResult;
     try {
-      const answer = await qrAutoService.testConnection(shopId);
+      const answer = await testPayOsConnection(shopId);
       const message = answer.message ? t(answer.message) : '';
       outcome = { success: answer.success, message: message || (answer.success ? t('Kết nối thành công!') : t('Kết nối thất bại.')) };
     } catch (error) {

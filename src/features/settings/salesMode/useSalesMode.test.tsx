@@ -8,7 +8,7 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { forgetDeviceValues } from '../deviceValues';
 import { ALL_SHOPS_MODEL } from '@/lib';
 import type { FunctionPermission, ShopRecord } from '../types';
-import { getRememberedSalesMode, rememberSalesMode, forgetSalesModes } from './store';
+import { getRememberedSalesMode, rememberSalesMode, forgetSalesModes } from './salesModeService';
 import { useSalesMode } from './useSalesMode';
 
 const store = () => getNodeBindings().secureStore.control;

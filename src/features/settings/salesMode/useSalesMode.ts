@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { USER_PROFILE, useActiveShop, useUserProfileMe } from '../hooks';
 import type { SalesMode, ShopRecord } from '../types';
 import { allowedSalesModes, resolveSalesMode } from '@/lib';
-import { getRememberedSalesMode, loadStoredSalesMode, rememberSalesMode, salesModeVersion, subscribeSalesModes } from './store';
+import { getRememberedSalesMode, loadStoredSalesMode, rememberSalesMode, salesModeVersion, subscribeSalesModes } from './salesModeService';
 
 export interface SalesModeState {
   shopId: number;

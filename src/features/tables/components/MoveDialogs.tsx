@@ -5,6 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { runStep, useWrite } from '@/features/auth';
 import { errorText, fmtQty, stepQty } from '@/lib';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, OverlayFrame } from '@/ui';
@@ -42,13 +43,14 @@ function useTargetAmong(candidates: readonly TableRecord[]) {
 }
 
 /**
- * The state a move dialog keeps: its chosen table among the candidates, the busy flag and the
- * red box. A pick or a close empties the box; `run` empties it and keeps the dialog busy while
- * `move` runs, and hands a failure to `failed`.
+ * The state a move dialog keeps: its chosen table among the candidates, whether its move is on
+ * its way (the write hook's, so a second press meanwhile moves nothing) and the red box. A pick or
+ * a close empties the box; `run` empties it and keeps the dialog busy while `move` runs, and hands
+ * a failure to `failed`.
  */
 function useMoveDialog(candidates: readonly TableRecord[], onClose: () => void) {
   const [target, setTarget] = useTargetAmong(candidates);
-  const [busy, setBusy] = useState(false);
+  const moving = useWrite(runStep<void>);
   const [error, setError] = useState<string | null>(null);
   const pick = (id: number) => {
     setTarget(id);
@@ -60,16 +62,10 @@ function useMoveDialog(candidates: readonly TableRecord[], onClose: () => void) 
   };
   const run = async (move: () => Promise<void>, failed: (e: unknown) => void) => {
     setError(null);
-    setBusy(true);
-    try {
-      await move();
-    } catch (e) {
-      failed(e);
-    } finally {
-      setBusy(false);
-    }
+    const done = await moving.run(move);
+    if (done?.kind === 'failure') failed(done.error);
   };
-  return { target, setTarget, pick, close, busy, error, setError, run };
+  return { target, setTarget, pick, close, busy: moving.busy, error, setError, run };
 }
 
 function DialogFrame({

@@ -13,5 +13,6 @@ export {
   type CheckoutResult,
   type EditPreview,
 } from './timeBillingService';
-export { useTimeBoard, useTimeInvoice, useTick, TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, TICK_MS } from './timeBillingHooks';
+export { fetchTimeInvoice, useTimeBoard, useTimeInvoice, useTick, TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, TICK_MS } from './timeBillingHooks';
+export { cancelSession, freezeSession, mergeSession, moveSession, openTimeTable, pauseSession, resumeSession, unfreezeSession } from './timeBillingWrites';
 export type * from './types';

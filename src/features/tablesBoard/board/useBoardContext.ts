@@ -6,7 +6,7 @@ import { useShopUsesKitchen } from '@/features/kitchen';
 import { useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
 import { useAppStateValue, useKitchenNotice } from '@/features/tables';
-import { useBoardKitchen } from '../boardKitchen';
+import { useBoardKitchen } from '../boardKitchenHooks';
 
 export function useBoardContext() {
   const shops = useShops();

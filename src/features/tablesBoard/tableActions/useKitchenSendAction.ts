@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { runStep, settleKeyedWrite, useKeyedWrite, useWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
 import { kitchenSendLabel, kitchenSendLine } from '@/features/kitchen';
-import { settingsService } from '@/features/settings';
+import { getLocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger } from '@/lib';
 import { alert } from '@/ui';
@@ -46,7 +46,7 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
         return;
       }
       try {
-        const config = await settingsService.getLocalPrinterConfig(shopId);
+        const config = await getLocalPrinterConfig(shopId);
         if (config?.autoPrintKitchenOnSend !== false) {
           const ticket: BoardKitchenTicket = buildKitchenTicket(orderDetail, selectedTable?.Name ?? '');
           const result = await kitchen.printKitchenTicket(ticket, shopId);

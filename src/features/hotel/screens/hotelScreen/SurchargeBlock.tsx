@@ -2,9 +2,9 @@
 // added from a surcharge type or freely, and a line added by hand is deleted. The server prices
 // every line; after a change the caller reloads the quote.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertWriteFailure, heldLine } from '@/features/auth';
+import { alertWriteFailure, heldLine, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney, readNumberText } from '@/lib';
 import { alert, Colors, MoneyInput, NumberField, Spacing, SideScrollView } from '@/ui';
@@ -121,8 +121,8 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
   const types: SurchargeType[] | null = typesRead.isError ? [] : (typesRead.data ?? null);
   const [chosen, setChosen] = useState<SurchargeType | null>(null);
   const [draft, setDraft] = useState<SurchargeDraft>(() => draftFromType(null));
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // One line at a time: a press while one is on its way sends nothing.
+  const addLine = useWrite(runStep<void>);
   // The stay's retry key, kept past this dialog: the same line sent again after no outcome, even
   // from the dialog opened anew, is added once.
   const write = recordWrites.of(`stay-surcharge:${shopId}:${stayId}`, {
@@ -141,15 +141,13 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
   const set = (patch: Partial<SurchargeDraft>) => setDraft((d) => ({ ...d, ...patch }));
 
   const submit = async () => {
-    if (running.current) return;
+    if (addLine.underWay()) return;
     // A value or quantity past its bound keeps the dialog open with the field's error under it.
     if (readNumberText(draft.valueText, VALUE_RULES[draft.amountType]).kind === 'fault') return;
     if (readNumberText(draft.quantityText, QUANTITY_RULES).kind === 'fault') return;
     const built = buildSurchargePayload(shopId, draft, existingCount);
     if (!built.ok) return alert(t('Thiếu thông tin'), t(built.error, built.params));
-    running.current = true;
-    setBusy(true);
-    try {
+    const done = await addLine.run(async () => {
       const sent = await write.send({ stayId, request: built.request }, addStaySurcharge);
       // The earlier line, whose answer was lost, is the one added: the line typed since stays here.
       if (sent.earlier) {
@@ -157,12 +155,8 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
         return onAdded(true);
       }
       onAdded(false);
-    } catch (e) {
-      alertWriteFailure(t('Lỗi'), messageOf(e, 'Không thêm được phụ thu.'), e, () => void submit());
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') alertWriteFailure(t('Lỗi'), messageOf(done.error, 'Không thêm được phụ thu.'), done.error, () => void submit());
   };
 
   const unit = chosen ? labelOf(SURCHARGE_UNIT_LABEL, chosen.unit) : '';
@@ -173,7 +167,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
       onClose={onClose}
       onBack={onClose}
       bodyMaxHeight={420}
-      footer={<ActionButton label={t('Thêm phụ thu')} busy={busy} onPress={() => void submit()} />}
+      footer={<ActionButton label={t('Thêm phụ thu')} busy={addLine.busy} onPress={() => void submit()} />}
     >
       <Field label={t('Loại phụ thu')}>
         {types === null ? (

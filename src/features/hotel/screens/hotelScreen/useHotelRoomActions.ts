@@ -2,11 +2,11 @@
 // housekeeping, maintenance on and off, and the room form.
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { hotelService } from '../../hotelService';
 import type { HotelRoom } from '../../hotelTypes';
 import type { RoomAction } from '../../roomRules';
 import type { useStayFlow } from './stayFlow/useStayFlow';
 import { messageOf } from './messageOf';
+import { markBookingArrived, setHousekeeping, setRoomMaintenance } from './roomStateWrites';
 import type { HotelDialogs } from './useHotelDialogs';
 
 interface HotelRoomActionsInput {
@@ -32,13 +32,11 @@ export function useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently 
       case 'arrive':
       case 'arrive_undo':
         if (!room.booking?.id) return;
-        hotelService.markArrived(shopId, room.booking.id, action === 'arrive_undo').then(reloadSilently, fail('Không cập nhật được lượt đặt.'));
+        markBookingArrived(shopId, room.booking.id, action === 'arrive_undo').then(reloadSilently, fail('Không cập nhật được lượt đặt.'));
         return;
       case 'clean_start':
       case 'clean_done':
-        hotelService
-          .housekeeping(shopId, room.unitId, action === 'clean_start' ? 'cleaning' : 'clean')
-          .then(reloadSilently, fail('Không thể cập nhật dọn phòng.'));
+        setHousekeeping(shopId, room.unitId, action === 'clean_start' ? 'cleaning' : 'clean').then(reloadSilently, fail('Không thể cập nhật dọn phòng.'));
         return;
       case 'maintenance_on':
         if (shopId) setMaintenanceRoom(room);
@@ -49,7 +47,7 @@ export function useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently 
           { text: t('Huỷ'), style: 'cancel' },
           {
             text: t('Đồng ý'),
-            onPress: () => void hotelService.setMaintenance(id, room.unitId, false).then(reloadSilently, fail('Không cập nhật được bảo trì.')),
+            onPress: () => void setRoomMaintenance(id, room.unitId, false).then(reloadSilently, fail('Không cập nhật được bảo trì.')),
           },
         ]);
         return;
@@ -64,7 +62,7 @@ export function useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently 
   const maintenanceOn = async (reason: string, until: string | null) => {
     if (!maintenanceRoom) return;
     try {
-      await hotelService.setMaintenance(shopId, maintenanceRoom.unitId, true, reason, until);
+      await setRoomMaintenance(shopId, maintenanceRoom.unitId, true, reason, until);
       setMaintenanceRoom(null);
       reloadSilently();
     } catch (e) {

@@ -1,7 +1,7 @@
 // The recorded return and its slip: print (one at a time) and share, with the message they leave.
 import { useRef, useState } from 'react';
 import { t } from '@/i18n';
-import { printSalesReturn, shareSalesReturn } from '../../printSalesReturn';
+import { printSalesReturn, shareSalesReturn } from '../../salesReturnPrintService';
 import type { SalesReturnReceipt } from '../../salesReturnService';
 
 export function useRecordedSlip(shopId: number) {

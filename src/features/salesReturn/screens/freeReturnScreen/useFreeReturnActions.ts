@@ -6,7 +6,7 @@ import { errorMessage, formatMoney } from '@/lib';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import type { FreeReturnProduct } from '../../freeReturnRead';
 import { addProduct, exceedsMax, freeTotals, pickScanMatch, validateLines } from '../../freeReturnLines';
-import { freeReturnService } from '../../freeReturnService';
+import { readScannedProducts } from '../../salesReturnQueries';
 import type { Notice } from '../freeReturn/types';
 import type { ProductSearch } from './useProductSearch';
 
@@ -45,7 +45,7 @@ export function useFreeReturnActions({ draft, shopId, search, anyBad, setNotice 
     if (!shopId) return;
     setNotice(null);
     try {
-      const rows = await freeReturnService.searchProducts(shopId, code);
+      const rows = await readScannedProducts(shopId, code);
       const picked = pickScanMatch(rows, code);
       if (picked) {
         add(picked);

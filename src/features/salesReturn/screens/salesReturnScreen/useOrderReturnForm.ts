@@ -10,7 +10,7 @@ import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { salesReturnKeys } from '../../salesReturnKeys';
-import { salesReturnService } from '../../salesReturnService';
+import { fetchReturnOrder } from '../../salesReturnQueries';
 import { returnLinesOf } from './returnBody';
 import { useReturnAttempt } from './useReturnAttempt';
 import { useReturnFields } from './useReturnFields';
@@ -40,11 +40,7 @@ export function useOrderReturnForm(shop: Shop | null, draft: Pick<FreeReturnDraf
     async (orderId: number) => {
       if (!shopId) return;
       try {
-        const detail = await client.fetchQuery({
-          queryKey: salesReturnKeys.order(shopId, orderId),
-          queryFn: () => salesReturnService.getOrderDetail(orderId, shopId),
-          staleTime: 0,
-        });
+        const detail = await fetchReturnOrder(client, shopId, orderId);
         startOrder(detail, ownStockId);
         newWrite();
       } catch (error) {

@@ -3,7 +3,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { printSalesReturn, shareSalesReturn } from '../../printSalesReturn';
+import { printSalesReturn, shareSalesReturn } from '../../salesReturnPrintService';
 
 export interface PrintMessage {
   ok: boolean;

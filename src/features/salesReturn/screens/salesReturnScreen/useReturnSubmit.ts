@@ -6,7 +6,8 @@ import { MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/fe
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
-import { salesReturnService, type SalesReturnRequestLine } from '../../salesReturnService';
+import { previewOrderReturn } from '../../salesReturnQueries';
+import type { SalesReturnRequestLine } from '../../salesReturnService';
 import { returnErrorMessage } from '../returnTexts';
 import { returnBodyOf } from './returnBody';
 import type { ReturnAttempt, ReturnBody } from './useReturnAttempt';
@@ -55,7 +56,7 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
     if (missingStock()) return;
     setPreviewing(true);
     try {
-      setPreview(await salesReturnService.preview({ ...body, idempotencyKey: attempt.writeOf().key }));
+      setPreview(await previewOrderReturn({ ...body, idempotencyKey: attempt.writeOf().key }));
     } catch (error) {
       alert(t('Lỗi tính thử'), returnErrorMessage(error, 'Không thể tính toán số tiền hoàn trả.', shopName));
     } finally {

@@ -7,7 +7,7 @@ import { ROLE_TITLE, type BluetoothSummary } from '@/features/printerSetup';
 import { appVersionLine, appVersionValues, getInitials } from '@/features/settings';
 import { LANGUAGE_LABELS, t, type LanguageCode } from '@/i18n';
 import { Colors } from '@/ui';
-import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
+import { DELETE_ACCOUNT_LABEL } from './accountDeletionService';
 import { PayAlertSettingsPanel } from './panels/PayAlertSettingsPanel';
 import { SoundSettings } from './panels/SoundSettings';
 import { Badge, Panel, rowStyles, Section, SettingsRow } from './SettingsRows';

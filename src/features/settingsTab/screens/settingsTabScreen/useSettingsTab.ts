@@ -2,7 +2,7 @@
 // open, and what its rows and the search do when picked.
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { apiClient, serverLabel, useAuth } from '@/features/auth';
+import { connectedServerLabel, useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { useLabelOnly } from '@/features/label';
 import { bluetoothSummary } from '@/features/printerSetup';
@@ -11,7 +11,7 @@ import { t, useLanguage } from '@/i18n';
 import { isAllShops } from '@/lib';
 import { dismissKeyboard } from '@/platform';
 import { afterModalClosed, alert } from '@/ui';
-import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
+import { DELETE_ACCOUNT_LABEL } from './accountDeletionService';
 import { activeShopName, displayName, warehouseBadge } from './settingsTabTexts';
 import type { SettingEntry } from './search/registry';
 import { routeGate, targetOffered } from './settingsRouteRows';
@@ -95,12 +95,7 @@ export function useSettingsTab() {
     else router.replace('/label' as Href);
   };
 
-  let server = '';
-  try {
-    server = serverLabel(apiClient.getBaseUrl());
-  } catch {
-    server = '';
-  }
+  const server = connectedServerLabel();
 
   // One object per concern: which dialog is open, the shop, the account, the devices, the search.
   const dialogs = { open, setOpen, close, closeAndReload };

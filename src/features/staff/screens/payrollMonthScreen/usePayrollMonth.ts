@@ -1,12 +1,11 @@
 // The pay sheet's state: the month, tab, filters and the row open; the month's rows and vouchers;
 // who may pay; the pay-outs' keyed write, each row and month its own record; and the pay-out
 // opened and settled.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { createKeyedWrite, heldLine, useHeldNotice } from '@/features/auth';
+import { useHeldNotice } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
 import {
   PAYMENT_FUNCTION_ID,
@@ -15,16 +14,16 @@ import {
   mm,
   num,
   payrollName,
-  payrollService,
   payrollTotals,
   type PayStatusFilter,
   type PayrollPeriod,
   type PayrollRow,
   PAYROLL_SHEET_KEYS,
 } from '@/features/attendance';
+import { usePayrollMonthRows, usePayrollPayments } from '../../payroll/payrollQueries';
+import { createPayrollPayWrite } from '../../payroll/payrollWrites';
 import { useStaffRights } from '../useStaffRights';
 import { canAct } from '../../staffPermissions';
-import type { PayWrite } from './payroll/PayrollPaySheet';
 
 export function usePayrollMonth() {
   const client = useQueryClient();
@@ -42,20 +41,11 @@ export function usePayrollMonth() {
   const payRight = rights.ready && canAct(rights.permissions, [PAYMENT_FUNCTION_ID], 'IsAdd');
   const canPay = payRight && singleShop;
 
-  // The pay-outs of the sheet, each held under its staff member, shop and month: one confirmed
-  // again after a lost reply, even from a sheet opened anew, goes out under the key of the attempt
-  // whose outcome is unknown, and a new one never takes a held row's key.
+  // The pay-outs of the sheet (the pay sheet's writes), each held under its staff member, shop and month.
   const [pay] = useState(() => {
     // The active shop as last drawn: a pay-out's record is read when it is saved.
     let shop = shopKey;
-    const write: PayWrite = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
-      kind: 'staff.payrollPay',
-      label: t('phiếu chi lương'),
-      describe: (model) => heldLine(formatMoney(model.Amount), model.ObjectName, `${mm(model.SalaryMonth)}/${model.SalaryYear}`),
-      record: (model) => `${model.User.Id}:${shop}:${model.SalaryYear}-${model.SalaryMonth}`,
-      // The moment of the press and the reason read afresh do not make another pay-out.
-      ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
-    });
+    const write = createPayrollPayWrite(() => shop);
     return {
       write,
       setShop: (id: number) => {
@@ -70,15 +60,8 @@ export function usePayrollMonth() {
   // "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
   useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.startNew() });
 
-  const monthQuery = useQuery({
-    queryKey: PAYROLL_SHEET_KEYS.month(shopKey, period.year, period.month),
-    queryFn: () => payrollService.month(period.year, period.month),
-  });
-  const paymentsQuery = useQuery({
-    queryKey: PAYROLL_SHEET_KEYS.payments(shopKey, period.year, period.month),
-    queryFn: () => payrollService.payments(period.year, period.month),
-    enabled: tab === 'history',
-  });
+  const monthQuery = usePayrollMonthRows(shopKey, period);
+  const paymentsQuery = usePayrollPayments(shopKey, period, tab === 'history');
   const rows = useMemo(() => monthQuery.data?.Rows ?? [], [monthQuery.data]);
   const shown = useMemo(() => filterPayrollRows(rows, search, status), [rows, search, status]);
   const totals = useMemo(() => payrollTotals(rows), [rows]);

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
-import { recentRange, rewardPunishPermission, type RewardPunishSlip } from './rewardPunish';
+import { recentRange, rewardPunishPermission, type RewardPunishSlip } from './rewardPunishService';
 import { useRecentSlips } from './rewardPunishQueries';
 import { staffAccountKeys } from '../../staffAccountKeys';
 import { t } from '@/i18n';

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SHIFT_FUNCTION_ID, canAct } from '../../staffPermissions';
-import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, workMinutes, type ShiftRecord } from '../../shifts/shiftRules';
+import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, workMinutes, type ShiftRecord } from '../../shifts/shiftService';
 import { staffAccountKeys } from '../../staffAccountKeys';
 import { useShiftGroups, useShiftList } from '../../staffAccountQueries';
 import { setShiftStatus } from '../../staffAccountWrites';

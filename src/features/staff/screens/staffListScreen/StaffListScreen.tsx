@@ -15,7 +15,7 @@ import {
   STAFF_PAGE_SIZE,
   USER_FUNCTION_ID,
   type StaffMember,
-} from '../../members/staffMembers';
+} from '../../members/staffMembersService';
 import { canAct } from '../../staffPermissions';
 import { staffAccountKeys } from '../../staffAccountKeys';
 import { useStaffMembersPage } from '../../staffAccountQueries';

@@ -1,18 +1,14 @@
 // Cancelling the document after its question; the stock it moved is counted again.
-import { useWrite } from '@/features/auth';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { STOCK_STATUS } from '../../stockDocRules';
-import { stockDocsService } from '../../stockDocsService';
+import { useDocCancelWrite } from '../../stockDocsWrites';
 import type { StockDocKind, StockDocument } from '../../types';
 import { useStockMoved } from '../docForm';
 import { nameOf } from './docDetailText';
 
 export function useDocCancel(kind: StockDocKind, doc: StockDocument | null, title: string, reload: () => Promise<void>) {
   const moved = useStockMoved();
-  const write = useWrite((docId: number) => stockDocsService.updateStatus(kind, docId, STOCK_STATUS.CANCELED).finally(moved), {
-    failure: tk('Không thể huỷ phiếu.'),
-  });
+  const write = useDocCancelWrite(kind, moved);
   const cancel = () => {
     if (!doc?.Id) return;
     const docId = doc.Id;

@@ -5,7 +5,8 @@ import { useMemo, type Dispatch, type SetStateAction } from 'react';
 import { productIdsOfLines, type BalanceInputs } from '../../balanceRefresh';
 import { overStockProducts, repriceAutoLines } from '../../formLines';
 import { calcOutputTotals, isReturnReason, type StockOutputDraft } from '../../outputDrafts';
-import { stockDocsService, type OutputBalance } from '../../stockDocsService';
+import { readOutputBalances } from '../../stockDocsQueries';
+import type { OutputBalance } from '../../stockDocsService';
 import { baseQuantityByProduct } from '../../stockLines';
 import { useBalances } from '../useBalances';
 
@@ -20,15 +21,7 @@ export function useOutputBalances(draft: StockOutputDraft, setDraft: Dispatch<Se
   const { snap, check } = useBalances<OutputBalance>(
     'output',
     inputs,
-    async (i) => {
-      const r = await stockDocsService.getOutputBalances({
-        stockId: i.stockId,
-        productIds: i.productIds,
-        supplierId: isReturn ? draft.supplier?.Id : null,
-        excludeId: editId || null,
-      });
-      return { balances: new Map(Object.entries(r.balances).map(([k, v]) => [Number(k), v])), negative: r.stockNegative };
-    },
+    (i) => readOutputBalances(i, isReturn ? draft.supplier?.Id : null, editId),
     (a) => setDraft((d) => ({ ...d, lines: repriceAutoLines(d.lines, a.balances, isReturnReason(d.reason)) })),
   );
   const needed = useMemo(() => baseQuantityByProduct(draft.lines), [draft.lines]);

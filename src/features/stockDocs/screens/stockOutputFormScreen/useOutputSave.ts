@@ -2,12 +2,13 @@
 // driven below zero: the save waits for a pending balance answer and refuses when the stock could
 // not be checked.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { heldLine, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, type useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { repriceAutoLines } from '../../formLines';
 import { buildStockOutputPayload, isReturnReason, validateStockOutputDraft, type StockOutputDraft, type StockOutputPayload } from '../../outputDrafts';
-import { stockDocsService, type OutputBalance } from '../../stockDocsService';
+import type { OutputBalance } from '../../stockDocsService';
+import { outputWrite, sendOutput } from '../../stockDocsWrites';
 import { formatStockMoney } from '../../stockMoney';
 import { alertDocOutcome, checkedDocSave, useStockMoved } from '../docForm';
 import type { useOutputBalances } from './useOutputBalances';
@@ -24,18 +25,7 @@ interface OutputSaveInputs {
 export function useOutputSave({ draft, editId, readOnly, shop, balances, close }: OutputSaveInputs) {
   const [checking, setChecking] = useState(false);
   const { snap, check, totals } = balances;
-  const write = useKeyedWrite<StockOutputPayload, unknown>(
-    (body, key) => (body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key })),
-    // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
-    {
-      kind: 'stock.output',
-      label: t('phiếu xuất kho'),
-      describe: (body) => heldLine(body.StockOut?.Name, body.Detail, formatStockMoney(body.Total)),
-      record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
-      // The document's time is when its form opened: the same document typed on a form opened anew is the same one.
-      ignore: ['Date'],
-    },
-  );
+  const write = useKeyedWrite<StockOutputPayload, unknown>(sendOutput, outputWrite(editId));
   const saving = write.running || checking;
 
   // The draft as it stands when the save reaches a step, which may be after a balance answer

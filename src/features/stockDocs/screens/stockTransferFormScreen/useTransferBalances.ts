@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { productIdsOfLines } from '../../balanceRefresh';
 import { overStockProducts } from '../../formLines';
 import { calcTransferTotals, type StockTransferDraft } from '../../outputDrafts';
-import { stockDocsService, type TransferBalance } from '../../stockDocsService';
+import { readTransferBalances } from '../../stockDocsQueries';
+import type { TransferBalance } from '../../stockDocsService';
 import { baseQuantityByProduct } from '../../stockLines';
 import { useBalances } from '../useBalances';
 
@@ -12,15 +13,7 @@ export function useTransferBalances(draft: StockTransferDraft, editId: number) {
   const { snap, check } = useBalances<TransferBalance>(
     'transfer',
     { stockId: draft.stockOut?.Id ?? null, productIds: productIdsOfLines(draft.lines), extra: `${draft.stockIn?.Id ?? 0}|${editId}` },
-    async (i) => {
-      const r = await stockDocsService.getTransferBalances({
-        stockOutId: i.stockId,
-        stockInId: draft.stockIn?.Id ?? null,
-        productIds: i.productIds,
-        excludeId: editId || null,
-      });
-      return { balances: new Map(Object.entries(r.balances).map(([k, v]) => [Number(k), v])), negative: r.stockOutNegative };
-    },
+    (i) => readTransferBalances(i, draft.stockIn?.Id ?? null, editId),
     () => undefined,
   );
   const needed = useMemo(() => baseQuantityByProduct(draft.lines), [draft.lines]);

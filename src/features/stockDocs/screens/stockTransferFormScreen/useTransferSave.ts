@@ -1,11 +1,12 @@
 // The transfer's save through the one key helper, so a retried transfer never moves the goods
 // twice. A source that forbids negative stock is never driven below zero.
 import { useState } from 'react';
-import { heldLine, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, type useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { buildStockTransferPayload, validateStockTransferDraft, type StockTransferDraft, type StockTransferPayload } from '../../outputDrafts';
-import { stockDocsService, type TransferBalance } from '../../stockDocsService';
+import type { TransferBalance } from '../../stockDocsService';
+import { sendTransfer, transferWrite } from '../../stockDocsWrites';
 import { formatStockMoney } from '../../stockMoney';
 import { alertDocOutcome, checkedDocSave, useStockMoved } from '../docForm';
 import type { useTransferBalances } from './useTransferBalances';
@@ -22,18 +23,7 @@ interface TransferSaveInputs {
 export function useTransferSave({ draft, editId, sameStock, shop, balances, close }: TransferSaveInputs) {
   const [checking, setChecking] = useState(false);
   const { snap, check, totals } = balances;
-  const write = useKeyedWrite<StockTransferPayload, unknown>(
-    (body, key) => (body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key })),
-    // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
-    {
-      kind: 'stock.transfer',
-      label: t('phiếu chuyển kho'),
-      describe: (body) => heldLine(`${body.StockOut?.Name ?? ''} → ${body.StockIn?.Name ?? ''}`, formatStockMoney(body.Total)),
-      record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
-      // The document's time is when its form opened: the same document typed on a form opened anew is the same one.
-      ignore: ['Date'],
-    },
-  );
+  const write = useKeyedWrite<StockTransferPayload, unknown>(sendTransfer, transferWrite(editId));
   const saving = write.running || checking;
 
   const moved = useStockMoved();

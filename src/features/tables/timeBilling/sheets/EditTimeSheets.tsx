@@ -6,7 +6,8 @@ import { Text, View } from 'react-native';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { formatWallDate, formatWallDateTime, formatWallTime, longDurationText, serverNowMs, toWallInputFromMs, wallInput, wallTime } from '../timeBillingRules';
-import { timeBillingService } from '../timeBillingService';
+import { previewSessionEnd, previewSessionStart } from '../timeBillingHooks';
+import { saveSessionEnd, saveSessionStart } from '../timeBillingWrites';
 import type { TimeBoard, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledInput, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
 import { useSubmitEdit, type SheetCallbacks } from './submitEdit';
@@ -90,7 +91,7 @@ export function EditStartSheet({ visible, shopId, board, time, openedAt, endAt, 
   const preview = useEditPreview({
     runKey: visible && !check && changed ? JSON.stringify([edited, sessionId, shopId, current]) : null,
     delayMs: PREVIEW_DELAY_MS,
-    ask: () => timeBillingService.editStart(sessionId, { shopId, startAt: edited, preview: true }),
+    ask: () => previewSessionStart(sessionId, shopId, edited),
     fallback: 'Không xem trước được giờ vào này.',
     setError,
     clearErrorWhenIdle: !!check,
@@ -117,10 +118,7 @@ export function EditStartSheet({ visible, shopId, board, time, openedAt, endAt, 
       setError(t('Vui lòng nhập lý do sửa giờ vào.'));
       return;
     }
-    void submit(
-      () => timeBillingService.editStart(sessionId, { shopId, startAt: edited, reason: reason.trim(), version: time.version ?? 0 }),
-      'Không lưu được giờ vào.',
-    );
+    void submit(() => saveSessionStart(sessionId, { shopId, startAt: edited, reason: reason.trim(), version: time.version ?? 0 }), 'Không lưu được giờ vào.');
   };
 
   const limitText = t('Vượt hạn mức ±{n}′, cần quyền quản lý.', { n: preview?.limitMinutes ?? limit });
@@ -174,7 +172,7 @@ export function EditEndSheet({ visible, shopId, board, time, openedAt, endAt, on
   const preview = useEditPreview({
     runKey: visible && !check ? JSON.stringify([edited, sessionId, shopId]) : null,
     delayMs: PREVIEW_DELAY_MS,
-    ask: () => timeBillingService.editEnd(sessionId, { shopId, endAt: edited, preview: true }),
+    ask: () => previewSessionEnd(sessionId, shopId, edited),
     fallback: 'Không xem trước được giờ ra này.',
     setError,
     clearErrorWhenIdle: !!check,
@@ -199,7 +197,7 @@ export function EditEndSheet({ visible, shopId, board, time, openedAt, endAt, on
       return;
     }
     void submit(
-      () => timeBillingService.editEnd(sessionId, { shopId, endAt: unseal ? null : edited, reason: reason.trim(), version: time.version ?? 0 }),
+      () => saveSessionEnd(sessionId, { shopId, endAt: unseal ? null : edited, reason: reason.trim(), version: time.version ?? 0 }),
       'Không lưu được giờ ra.',
     );
   };

@@ -7,7 +7,8 @@ import { formatMoney, MONEY_RULES, PERCENT_RULES } from '@/lib';
 import { t } from '@/i18n';
 import { Colors, MoneyInput, Spacing, Typography } from '@/ui';
 import { actionLabel, formatWallDateTime, MAX_HOURLY_PRICE, rateRequest } from '../timeBillingRules';
-import { timeBillingService } from '../timeBillingService';
+import { previewSessionRate } from '../timeBillingHooks';
+import { saveSessionDiscount, saveSessionRate } from '../timeBillingWrites';
 import type { RatePlanSlots, TimeHistoryEntry, TimeInvoice, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledNumber, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
 import { useSubmitEdit, type SheetCallbacks } from './submitEdit';
@@ -99,7 +100,7 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
       : mode === 'percent'
         ? { shopId, percent, amount: 0, reason: reason.trim(), version: base.version }
         : { shopId, percent: 0, amount, reason: reason.trim(), version: base.version };
-    void submit(() => timeBillingService.discount(sessionId, body), 'Không áp dụng được giảm giá giờ.');
+    void submit(() => saveSessionDiscount(sessionId, body), 'Không áp dụng được giảm giá giờ.');
   };
 
   return (
@@ -217,7 +218,7 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
   const preview = useEditPreview({
     runKey: visible && !invalid ? JSON.stringify([prices, flatPrice, sessionId, shopId]) : null,
     delayMs: RATE_PREVIEW_DELAY_MS,
-    ask: () => timeBillingService.rate(sessionId, { shopId, prices, flatPrice, preview: true }),
+    ask: () => previewSessionRate(sessionId, shopId, prices, flatPrice),
     fallback: 'Không xem trước được đơn giá.',
     setError,
     clearErrorWhenIdle: false,
@@ -236,7 +237,7 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
     const body = reset
       ? { shopId, prices: [], flatPrice: null, reason: reason.trim(), version: time.version ?? 0 }
       : { shopId, prices, flatPrice, reason: reason.trim(), version: time.version ?? 0 };
-    void submit(() => timeBillingService.rate(sessionId, body), 'Không lưu được đơn giá.');
+    void submit(() => saveSessionRate(sessionId, body), 'Không lưu được đơn giá.');
   };
 
   const planName = planSlots?.planName;

@@ -3,13 +3,13 @@
 import { useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { timeBillingService } from '../timeBillingService';
+import { resumeSession } from '../timeBillingWrites';
 import type { TimeSession } from '../types';
 
 const failureOf = (error: unknown) => (error instanceof Error && error.message ? t(error.message) : t('Thao tác không thành công. Tải lại rồi thử lại.'));
 
 export function useResumeSession(shopId: number, record: TimeSession | null, onChanged: () => Promise<void> | void) {
-  const write = useWrite((paused: TimeSession) => timeBillingService.resume(paused.sessionId ?? 0, { shopId, version: paused.version ?? 0 }), {
+  const write = useWrite((paused: TimeSession) => resumeSession(paused.sessionId ?? 0, { shopId, version: paused.version ?? 0 }), {
     failure: failureOf,
   });
 

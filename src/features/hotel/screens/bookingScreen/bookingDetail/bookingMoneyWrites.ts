@@ -19,11 +19,11 @@ interface BookingMoneyInput {
   booking: CalendarBooking;
   shopId: number;
   onClose(): void;
-  state: Pick<BookingDetailState, 'amount' | 'setBusy' | 'setDepositShown' | 'setQuoteShown' | 'setCheckoutBusy' | 'depositRunning' | 'checkoutRunning'>;
+  state: Pick<BookingDetailState, 'amount' | 'runDetailStep' | 'detailStepUnderWay' | 'setDepositShown' | 'setQuoteShown' | 'runCheckout' | 'checkoutUnderWay'>;
 }
 
 export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: BookingMoneyInput) {
-  const { amount, setBusy, setDepositShown, setQuoteShown, setCheckoutBusy, depositRunning, checkoutRunning } = state;
+  const { amount, runDetailStep, detailStepUnderWay, setDepositShown, setQuoteShown, runCheckout, checkoutUnderWay } = state;
   const reloadCalendars = () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
   const guest = heldLine(booking.customerName, booking.phone);
   const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`, {
@@ -34,15 +34,14 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
   /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
   const failed = (title: string, error: unknown, fallback: string, retry: () => void) => alertWriteFailure(t(title), errorText(error, fallback), error, retry);
 
+  /** The deposit goes out with the status steps, one at a time: a press while one is on its way sends nothing. */
   const submitDeposit = async () => {
-    if (depositRunning.current) return;
+    if (detailStepUnderWay()) return;
     if (typeof amount !== 'number' || amount <= 0) {
       alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
       return;
     }
-    depositRunning.current = true;
-    setBusy(true);
-    try {
+    const done = await runDetailStep(async () => {
       const body = { shopId, amount: Math.trunc(amount) };
       const sent = await depositWrite.send(body, (b, key) => bookingService.deposit(booking.id, b, key));
       void reloadCalendars();
@@ -56,19 +55,13 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
       setDepositShown(false);
       await afterNestedModalClosed();
       onClose();
-    } catch (error) {
-      failed('Lỗi nhận cọc', error, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
-    } finally {
-      depositRunning.current = false;
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') failed('Lỗi nhận cọc', done.error, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
   };
 
   const checkout = async () => {
-    if (checkoutRunning.current) return;
-    checkoutRunning.current = true;
-    setCheckoutBusy(true);
-    try {
+    if (checkoutUnderWay()) return;
+    const done = await runCheckout(async () => {
       const { result } = await checkoutWrite.send({ shopId }, (b, key) => bookingService.checkout(booking.id, b, key));
       void reloadCalendars();
       const code = checkoutInvoiceCode(result);
@@ -78,12 +71,8 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
       setQuoteShown(false);
       await afterNestedModalClosed();
       onClose();
-    } catch (error) {
-      failed('Lỗi thanh toán', error, 'Không thể hoàn tất check-out.', () => void checkout());
-    } finally {
-      checkoutRunning.current = false;
-      setCheckoutBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') failed('Lỗi thanh toán', done.error, 'Không thể hoàn tất check-out.', () => void checkout());
   };
 
   return { submitDeposit, checkout };

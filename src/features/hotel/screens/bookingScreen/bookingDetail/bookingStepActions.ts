@@ -3,9 +3,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import { extendedEnd } from '../../../bookingRules';
-import { bookingService } from '../../../bookingService';
+import { fetchBookingQuote } from '../../../bookingHooks';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../../../bookingTypes';
 import { bookingErrorText as errorText } from './bookingErrorText';
 import type { BookingDetailState } from './useBookingDetailState';
@@ -23,25 +22,22 @@ export interface BookingStepInput {
   shopId: number;
   onClose(): void;
   onAction(request: BookingActionRequest): Promise<void>;
-  state: Pick<BookingDetailState, 'setBusy' | 'newEnd' | 'target' | 'setForm' | 'setQuote' | 'setQuoteShown'>;
+  state: Pick<BookingDetailState, 'runDetailStep' | 'newEnd' | 'target' | 'setForm' | 'setQuote' | 'setQuoteShown'>;
   client: QueryClient;
 }
 
 export function bookingStepActions({ booking, resources, shopId, onClose, onAction, state, client }: BookingStepInput) {
-  const { setBusy, newEnd, target, setForm, setQuote, setQuoteShown } = state;
+  const { runDetailStep, newEnd, target, setForm, setQuote, setQuoteShown } = state;
   const name = booking.customerName ?? '';
 
+  /** One step at a time: a press while a step or the deposit is on its way sends nothing. */
   const send = async (request: BookingActionRequest, failTitle: string, failText: string, after?: () => void) => {
-    setBusy(true);
-    try {
+    const done = await runDetailStep(async () => {
       await onAction(request);
       after?.();
       onClose();
-    } catch (error) {
-      alert(t(failTitle), errorText(error, failText));
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') alert(t(failTitle), errorText(done.error, failText));
   };
 
   const simple = (action: string) => {
@@ -74,11 +70,7 @@ export function bookingStepActions({ booking, resources, shopId, onClose, onActi
 
   const openQuote = async () => {
     try {
-      const quote = await client.fetchQuery({
-        queryKey: BOOKING_QUERY_KEYS.quote(shopId, booking.id),
-        queryFn: () => bookingService.getQuote(booking.id, shopId),
-        staleTime: 0,
-      });
+      const quote = await fetchBookingQuote(client, shopId, booking.id);
       setQuote(quote);
       setQuoteShown(true);
     } catch (error) {

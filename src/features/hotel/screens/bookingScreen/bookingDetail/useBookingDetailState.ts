@@ -1,14 +1,16 @@
 // The booking detail's state, kept while the dialog stays mounted: the step under way, the open
 // extend or move form and what it holds, the deposit dialog and its amount, the quote and the
-// checkout under way.
+// checkout under way. The status steps and the deposit go out one at a time through one write
+// hook, whose busy state the detail draws over its steps; the checkout has a write hook of its own.
 import { useIsFetching } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import type { NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import type { BookingQuote } from '../../../bookingTypes';
 
 export function useBookingDetailState() {
-  const [busy, setBusy] = useState(false);
+  const steps = useWrite(runStep<void>);
   const [form, setForm] = useState<'extend' | 'move' | null>(null);
   const [newEnd, setNewEnd] = useState('');
   const [target, setTarget] = useState<number | null>(null);
@@ -18,12 +20,11 @@ export function useBookingDetailState() {
   const [quote, setQuote] = useState<BookingQuote | null>(null);
   // A checkout's quote is being read (the cache's own count of its reads).
   const quoteLoading = useIsFetching({ queryKey: BOOKING_QUERY_KEYS.quotes }) > 0;
-  const [checkoutBusy, setCheckoutBusy] = useState(false);
-  const checkoutRunning = useRef(false);
-  const depositRunning = useRef(false);
+  const checkout = useWrite(runStep<void>);
   return {
-    busy,
-    setBusy,
+    busy: steps.busy,
+    runDetailStep: steps.run,
+    detailStepUnderWay: steps.underWay,
     form,
     setForm,
     newEnd,
@@ -39,10 +40,9 @@ export function useBookingDetailState() {
     quote,
     setQuote,
     quoteLoading,
-    checkoutBusy,
-    setCheckoutBusy,
-    checkoutRunning,
-    depositRunning,
+    checkoutBusy: checkout.busy,
+    runCheckout: checkout.run,
+    checkoutUnderWay: checkout.underWay,
   };
 }
 

@@ -6,9 +6,10 @@ import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, type NumberFieldValue } from '@/ui';
 import { recordWrites } from '../../../bookingWriteKey';
-import { defaultDepositFundId, hotelService } from '../../../hotelService';
+import { defaultDepositFundId } from '../../../hotelService';
 import type { HotelCheckInRequest, HotelRoom, RentalMode } from '../../../hotelTypes';
 import { messageOf } from '../messageOf';
+import { sendCheckIn } from './stayWrites';
 
 interface CheckInInput {
   shopId: number;
@@ -66,7 +67,7 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
           return heldLine(roomName, held.fullName, held.depositAmount ? t('cọc {amount}', { amount: formatMoney(held.depositAmount) }) : null);
         },
       };
-      const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`, naming).send(body, (b, key) => hotelService.checkIn(b, key));
+      const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`, naming).send(body, sendCheckIn);
       const done = t('Đã nhận phòng {name} thành công!', { name: room.name });
       alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
       setFormOpen(false);

@@ -6,9 +6,10 @@ import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { recordWrites } from '../../../bookingWriteKey';
-import { hotelService } from '../../../hotelService';
+import { readStay, readStayQuote } from '../../../hotelQueries';
 import type { HotelRoom, HotelStay, StayQuote } from '../../../hotelTypes';
 import { messageOf } from '../messageOf';
+import { sendStayCheckout } from './stayWrites';
 
 interface StayInput {
   shopId: number;
@@ -31,9 +32,9 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
     setStay(null);
     void (async () => {
       try {
-        const s = await hotelService.getStay(shopId, stayId);
+        const s = await readStay(shopId, stayId);
         setStay({ ...s, id: s.id ?? stayId });
-        setQuote(await hotelService.getQuote(shopId, stayId));
+        setQuote(await readStayQuote(shopId, stayId));
       } catch (e) {
         alert(t('Lỗi'), messageOf(e, 'Không thể tải thông tin phòng đang lưu trú.'));
         setRoom(null);
@@ -44,7 +45,7 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
 
   const reloadQuote = () => {
     if (!stay?.id || !shopId) return;
-    hotelService.getQuote(shopId, stay.id).then(setQuote, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không tải lại được báo giá.')));
+    readStayQuote(shopId, stay.id).then(setQuote, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không tải lại được báo giá.')));
   };
 
   const checkout = () => {
@@ -58,7 +59,7 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
       const sending = runCheckout(() =>
         recordWrites
           .of(`stay-checkout:${shopId}:${stayId}`, { label: t('trả phòng'), describe: () => unitName })
-          .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key)),
+          .send({ stayId, body: { shopId, at } }, sendStayCheckout),
       );
       void sending.then((sent) => {
         if (!sent) return;

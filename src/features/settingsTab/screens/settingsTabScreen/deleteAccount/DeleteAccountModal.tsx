@@ -5,7 +5,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, ModalKeyboardView, ModalFrame, KeyboardAwareForm } from '@/ui';
-import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
+import { DELETE_ACCOUNT_LABEL } from '../accountDeletionService';
 import { DeletionForm } from './DeletionForm';
 import { deleteAccountStyles as styles } from './deleteAccountStyles';
 import { useAccountDeletion } from './useAccountDeletion';
@@ -19,12 +19,12 @@ export interface DeleteAccountModalProps {
 
 export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccountModalProps) {
   const state = useAccountDeletion(visible, onDeleted);
-  const { info, loadError, busyRef } = state;
+  const { info, loadError, underWay } = state;
   const owner = info?.Kind === 'owner';
   const title = t(owner ? 'Xoá gian hàng' : DELETE_ACCOUNT_LABEL);
 
   const close = () => {
-    if (!busyRef.current) onClose();
+    if (!underWay()) onClose();
   };
 
   return (

@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
-import { STAFF_WARNING, ownerWarning, retentionDays, type AccountDeletionInfo } from '../accountDeletion';
+import { STAFF_WARNING, ownerWarning, retentionDays, type AccountDeletionInfo } from '../accountDeletionService';
 import { deleteAccountStyles as styles } from './deleteAccountStyles';
 import type { AccountDeletionState } from './useAccountDeletion';
 

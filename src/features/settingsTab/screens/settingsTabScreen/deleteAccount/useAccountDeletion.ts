@@ -2,8 +2,8 @@
 // deletion. Showing or hiding the sheet clears what was loaded and typed. A deletion whose answer
 // was lost stays the same attempt across closing and opening the sheet (and the tab left, a reload,
 // a restart): the next press sends it under its key, so the server deletes once.
-import { useEffect, useRef, useState } from 'react';
-import { keyedWriteNote, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { useEffect, useState } from 'react';
+import { keyedWriteNote, runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -16,7 +16,7 @@ import {
   sendDeletion,
   type AccountDeletionInfo,
   type DeletionRequest,
-} from '../accountDeletion';
+} from '../accountDeletionService';
 
 /** The deletion of the signed-in account (or the shop): a create whose answer is a message only. */
 export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
@@ -34,8 +34,9 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const [password, setPassword] = useState('');
   const [shopName, setShopName] = useState('');
   const [submitError, setSubmitError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One deletion at a time, the password's hash and the keyed send together: the sheet reads
+  // whether it is on its way from the write hook, at the press itself too.
+  const step = useWrite(runStep<void>);
   const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), deletionWriteOptions());
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.
@@ -68,11 +69,9 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const ready = canSubmitDeletion(info, password, shopName);
 
   const run = async (loaded: AccountDeletionInfo) => {
-    if (busyRef.current || !canSubmitDeletion(loaded, password, shopName)) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (step.underWay() || !canSubmitDeletion(loaded, password, shopName)) return;
     setSubmitError('');
-    try {
+    const done = await step.run(async () => {
       const request = await deletionRequest(loaded, password, shopName);
       const outcome = await write.submit(request);
       if (outcome.kind === 'success') onDeleted(deletionDoneMessage(loaded, outcome.result));
@@ -81,16 +80,12 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
         const note = keyedWriteNote(outcome);
         setSubmitError(note ? `${text}\n${note}` : text);
       }
-    } catch (e) {
-      setSubmitError(t(errorMessage(e)) || t('Không xoá được tài khoản'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') setSubmitError(t(errorMessage(done.error)) || t('Không xoá được tài khoản'));
   };
 
   const press = () => {
-    if (!info || !ready || busyRef.current) return;
+    if (!info || !ready || step.underWay()) return;
     const loaded = info;
     const ask = deletionConfirmation(loaded);
     alert(ask.title, ask.message, [
@@ -99,7 +94,7 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
     ]);
   };
 
-  return { info, loadError, password, setPassword, shopName, setShopName, submitError, busy, busyRef, ready, press };
+  return { info, loadError, password, setPassword, shopName, setShopName, submitError, busy: step.busy, underWay: step.underWay, ready, press };
 }
 
 export type AccountDeletionState = ReturnType<typeof useAccountDeletion>;

@@ -3,31 +3,18 @@
 // out under the "Idempotency-Key" of its attempt (kept by the month screen per row): confirmed
 // again after a time-out, a lost reply or a 5xx, the same voucher is asked for under the same key,
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, type KeyedWrite } from '@/features/auth';
-import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
-import type { CashVoucher } from '@/features/cashflow';
+import { settleKeyedWrite } from '@/features/auth';
+import { FUND_GROUP, type FundOption } from '@/features/cart';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, MoneyInput, Spacing, Typography, alert, type NumberFieldValue, SideScrollView, OverlayFrame } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
 import { ChoiceChip, useFormSave } from '../../../manageKit';
-import {
-  PAYROLL_SHEET_KEYS,
-  buildPayModel,
-  mm,
-  num,
-  payError,
-  payrollName,
-  payrollService,
-  type PayrollPeriod,
-  type PayrollRow,
-  type SalaryPaymentModel,
-} from '@/features/attendance';
-
-export type PayWrite = KeyedWrite<SalaryPaymentModel, CashVoucher>;
+import { buildPayModel, mm, num, payError, payrollName, type PayrollPeriod, type PayrollRow } from '@/features/attendance';
+import { readSalaryReason, usePayFunds } from '../../../payroll/payrollQueries';
+import type { PayWrite } from '../../../payroll/payrollWrites';
 
 export interface PayrollPaySheetProps {
   row: PayrollRow | null;
@@ -66,11 +53,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const [note, setNote] = useState('');
   const { saving: busy, underWay, run } = useFormSave(tk('Không chi trả được'));
 
-  const fundsQuery = useQuery({
-    queryKey: PAYROLL_SHEET_KEYS.funds(shopId),
-    queryFn: async () => getFlatFundsForShop(await paymentService.getPaymentTypes(shopId), shopId),
-    enabled: !!row && shopId > 0,
-  });
+  const fundsQuery = usePayFunds(shopId, !!row && shopId > 0);
   const funds = fundsQuery.data ?? [];
   const fund = funds.find((f) => f.Id === chosen) ?? defaultFund(funds);
   const typed = typeof amount === 'number' ? amount : null;
@@ -88,7 +71,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
     await run(async () => {
-      const reason = await payrollService.salaryReason().catch(() => null);
+      const reason = await readSalaryReason();
       const model = buildPayModel({
         row,
         period,

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { alert, Colors, MoneyInput, SideScrollView } from '@/ui';
 import { ui } from '../../../attendanceParts';
 import { ChoiceChip } from '../../../manageKit';
-import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, changeType, rewardPunishTotal, ymd, type RewardPunishKind } from '../rewardPunish';
+import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, changeType, rewardPunishTotal, ymd, type RewardPunishKind } from '../rewardPunishService';
 import { createSlipStyles as styles } from './createSlipStyles';
 import type { CreateSlip } from './useCreateSlip';
 

@@ -1,22 +1,20 @@
 // The slip being made: its kind, date, reason and lines, the reasons and staff it offers, and the
 // save under the batch's own key.
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, formatMoneyInput } from '@/ui';
 import { useFormSave } from '../../../manageKit';
-import { staffAccountKeys } from '../../../staffAccountKeys';
 import {
   REWARD_PUNISH_MAX_AMOUNT,
   buildRewardPunishModels,
   emptyRewardPunishForm,
-  rewardPunishService,
   validateRewardPunish,
   type RewardPunishForm,
-  type RewardPunishModel,
   type RewardPunishRule,
-} from '../rewardPunish';
+} from '../rewardPunishService';
+import { useRewardReasons, useRewardStaff } from '../rewardPunishQueries';
+import { rewardSlipOptions, sendRewardSlips, type Batch } from '../rewardPunishWrites';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
@@ -26,21 +24,6 @@ const RULE_TEXT: Record<RewardPunishRule, string> = {
   fields: tk('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'),
   amount: tk('Số tiền của từng nhân viên phải lớn hơn 0.'),
 };
-
-export interface Batch {
-  models: RewardPunishModel[];
-  approved: boolean;
-}
-
-/** A batch of reward or penalty slips: a create, named by how many staff it is for (its answer is the new slips' ids). */
-export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
-  return {
-    kind: 'staff.rewardSlip',
-    record: 'create',
-    label: t('phiếu thưởng/phạt'),
-    describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),
-  };
-}
 
 interface SlipArgs {
   visible: boolean;
@@ -55,7 +38,7 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), rewardSlipOptions());
+  const write = useKeyedWrite<Batch, void>(sendRewardSlips, rewardSlipOptions());
 
   // Each time the modal is shown the form starts afresh, dated today.
   const [shown, setShown] = useState(visible);
@@ -69,16 +52,8 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
     }
   }
 
-  const reasons = useQuery({
-    queryKey: staffAccountKeys.rewardReasons(form.type),
-    queryFn: () => rewardPunishService.reasons(form.type),
-    enabled: visible,
-  });
-  const staff = useQuery({
-    queryKey: staffAccountKeys.rewardStaff(keyword),
-    queryFn: () => rewardPunishService.staff(keyword),
-    enabled: visible && picker,
-  });
+  const reasons = useRewardReasons(form.type, visible);
+  const staff = useRewardStaff(keyword, visible && picker);
 
   const reward = form.type === 0;
   const setLine = (index: number, amount: RewardPunishForm['lines'][number]['amount'], text: string) =>

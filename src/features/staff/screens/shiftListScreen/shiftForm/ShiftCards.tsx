@@ -5,8 +5,8 @@ import { t } from '@/i18n';
 import { NumberField, PERCENT_RULES } from '@/ui';
 import { ui } from '../../../attendanceParts';
 import { ChoiceChip } from '../../../manageKit';
-import type { GroupOption } from '../../../members/staffMembers';
-import { REPEAT_MODES, WEEKDAY_LABELS, WEEKDAY_ORDER, csvHas, hm, normalizeTime, toggleCsv } from '../../../shifts/shiftRules';
+import type { GroupOption } from '../../../members/staffMembersService';
+import { REPEAT_MODES, WEEKDAY_LABELS, WEEKDAY_ORDER, csvHas, hm, normalizeTime, toggleCsv } from '../../../shifts/shiftService';
 import { shiftFormStyles as styles } from './shiftFormStyles';
 import { BREAK_RULES, CYCLE_RULES, type ShiftForm } from './useShiftForm';
 

@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { AppModal, Colors, ModalFrame, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
 import { FormModalHeader } from '../../../manageKit';
-import type { GroupOption } from '../../../members/staffMembers';
+import type { GroupOption } from '../../../members/staffMembersService';
 import { ShiftGroupsCard, ShiftRepeatCard, ShiftTimesCard } from './ShiftCards';
 import { shiftFormStyles as styles } from './shiftFormStyles';
 import { useShiftForm } from './useShiftForm';

@@ -1,14 +1,14 @@
 // The shift being edited: its record and number fields, read afresh at each opening, and the save
 // (a new shift under its attempt's key).
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { useFormSave } from '../../../manageKit';
-import { staffAccountKeys } from '../../../staffAccountKeys';
+import { useShiftDetail } from '../../../staffAccountQueries';
+import { saveShift, sendShiftCreate, shiftCreateWrite } from '../../../staffAccountWrites';
 import { failureMessage } from '../../../staffFormat';
-import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../../../shifts/shiftRules';
+import { buildShiftPayload, emptyShift, shiftDuration, validateShift, workMinutes, type ShiftRecord } from '../../../shifts/shiftService';
 
 /** The break in whole minutes, as many as its four digits hold. */
 export const BREAK_RULES = { decimals: 0, max: 9999 } as const;
@@ -55,23 +55,11 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
   const [shift, setShift] = useState<ShiftRecord>(() => emptyShift());
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), {
-    kind: 'staff.shiftCreate',
-    label: t('ca làm việc'),
-    describe: (body) => [body.Name ?? '', body.StartTime && body.EndTime ? `${body.StartTime}–${body.EndTime}` : ''].filter((part) => part !== '').join(' · '),
-    record: 'create',
-  });
+  const create = useKeyedWrite<ShiftRecord, unknown>(sendShiftCreate, shiftCreateWrite());
 
   // An existing shift is read afresh at each opening; its answer fills the form once.
   const asks = visible && !!shiftId;
-  const read = useQuery({
-    queryKey: staffAccountKeys.shift(shiftId ?? 0),
-    queryFn: () => shiftService.detail(shiftId ?? 0),
-    enabled: asks,
-    retry: false,
-    staleTime: 0,
-    gcTime: 0,
-  });
+  const read = useShiftDetail(shiftId ?? 0, asks);
   const [filled, setFilled] = useState(false);
 
   // Each opening starts afresh: a new shift from the empty record, an existing one from a spinner.
@@ -112,7 +100,7 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
     if (!ready || !validateShift(ready)) return alert(t('Kiểm tra thông tin'), t(INVALID_TEXT));
     await run(async () => {
       const payload = buildShiftPayload(ready);
-      if (typeof payload.Id === 'number' && payload.Id !== 0) await shiftService.save(payload);
+      if (typeof payload.Id === 'number' && payload.Id !== 0) await saveShift(payload);
       else if (!(await settleKeyedWrite(create, payload))) return;
       alert(t('Thành công'), t('Đã lưu ca làm.'));
       onSaved();

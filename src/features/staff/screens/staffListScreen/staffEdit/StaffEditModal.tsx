@@ -11,7 +11,7 @@ import { t } from '@/i18n';
 import { AppModal, Colors, ModalFrame, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
 import { GoodBadChip } from '../../../manageKit';
-import { memberDisplayCode, memberDisplayName } from '../../../members/staffMembers';
+import { memberDisplayCode, memberDisplayName } from '../../../members/staffMembersService';
 import { StaffAccountCard, StaffProfileCard } from './StaffCards';
 import { staffEditStyles as styles } from './staffEditStyles';
 import { useStaffRecord } from './useStaffRecord';

@@ -1,62 +1,20 @@
 // The member's record as the editor holds it: four reads started at once as one query of each
 // opening (an opening closed or moved to another member leaves its answers unread), the fields
 // filled from them, what the viewer may change, and the account read again after it failed.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import {
-  groupIdOf,
-  groupOptionsFor,
-  isAdminLogin,
-  isMemberLocked,
-  memberDisplayName,
-  staffMembersService,
-  type GroupOption,
-  type StaffAccount,
-  type StaffMember,
-} from '../../../members/staffMembers';
-import { staffAccountKeys } from '../../../staffAccountKeys';
+import { groupIdOf, groupOptionsFor, isAdminLogin, isMemberLocked, memberDisplayName, type StaffAccount } from '../../../members/staffMembersService';
+import { readMemberAccount, useMemberRecord, type MemberRecord, type Shop } from '../../../staffAccountQueries';
 import { failureMessage } from '../../../staffFormat';
 
-export type Shop = { Id: number; Name: string };
-
-interface Loaded {
-  member: StaffMember;
-  account: StaffAccount | null;
-  /** The account read failed: nothing is known of the server's account. */
-  accountFailed: boolean;
-  /** That failure, with its status: a refused read is no failure to retry. */
-  accountFailure: unknown;
-  groups: GroupOption[];
-  shops: Shop[];
-}
+export type { Shop };
 
 export const fail = (title: string, error: unknown) => alert(t(title), t(failureMessage(error)));
 
 function firstActive(entries: StaffAccount['UserGroups']): number {
   const entry = (entries ?? []).find((e) => e?.Actived === true);
   return entry ? groupIdOf(entry) : 0;
-}
-
-/** The four reads of an opening; the member's own detail failing fails the whole. */
-async function readRecord(memberId: number): Promise<Loaded> {
-  const [detail, account, groups, shops] = await Promise.allSettled([
-    staffMembersService.detail(memberId),
-    staffMembersService.accountByUser(memberId),
-    staffMembersService.userGroups(),
-    settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
-  ]);
-  if (detail.status === 'rejected') throw detail.reason;
-  return {
-    member: detail.value ?? {},
-    account: account.status === 'fulfilled' ? (account.value ?? null) : null,
-    accountFailed: account.status === 'rejected',
-    accountFailure: account.status === 'rejected' ? account.reason : null,
-    groups: groups.status === 'fulfilled' ? groups.value : [],
-    shops: shops.status === 'fulfilled' ? (shops.value.Items ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })) : [],
-  };
 }
 
 export interface StaffRecordArgs {
@@ -67,7 +25,7 @@ export interface StaffRecordArgs {
 }
 
 export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecordArgs) {
-  const [data, setData] = useState<Loaded | null>(null);
+  const [data, setData] = useState<MemberRecord | null>(null);
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [allShops, setAllShops] = useState(true);
@@ -78,7 +36,8 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const [confirm, setConfirm] = useState('');
   const [savingProfile, setSavingProfile] = useState(false);
   const [savingAccount, setSavingAccount] = useState(false);
-  const [retryingAccount, setRetryingAccount] = useState(false);
+  // The account read again after its read failed: a read's flag, drawn on the retry button.
+  const [accountReloading, setAccountReloading] = useState(false);
   const profileBusy = useRef(false);
   const accountBusy = useRef(false);
 
@@ -102,17 +61,10 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     openingNow.current = openKey === null ? -1 : opening;
   });
 
-  const read = useQuery({
-    queryKey: staffAccountKeys.memberRecord(openKey ?? 0, opening),
-    queryFn: () => readRecord(openKey as number),
-    enabled: openKey !== null && opened === openKey,
-    staleTime: Infinity,
-    gcTime: 0,
-    retry: false,
-  });
+  const read = useMemberRecord(openKey, opening, openKey !== null && opened === openKey);
 
   // The opening's answer fills the fields, once.
-  const [filledFrom, setFilledFrom] = useState<Loaded | null>(null);
+  const [filledFrom, setFilledFrom] = useState<MemberRecord | null>(null);
   if (read.data && read.data !== filledFrom && openKey !== null) {
     const loaded = read.data;
     const member = loaded.member;
@@ -143,11 +95,11 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const hasLogin = login !== '';
 
   const retryAccount = useCallback(async () => {
-    if (!member?.Id || retryingAccount) return;
+    if (!member?.Id || accountReloading) return;
     const mine = openingNow.current;
-    setRetryingAccount(true);
+    setAccountReloading(true);
     try {
-      const acc = await staffMembersService.accountByUser(member.Id);
+      const acc = await readMemberAccount(member.Id);
       if (openingNow.current !== mine) return;
       setData((d) => (d ? { ...d, account: acc ?? null, accountFailed: false, accountFailure: null } : d));
       setUserName((acc?.UserName || member.UserName) ?? '');
@@ -155,9 +107,9 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     } catch (error) {
       if (openingNow.current === mine) fail('Không tải được tài khoản', error);
     } finally {
-      setRetryingAccount(false);
+      setAccountReloading(false);
     }
-  }, [member, retryingAccount]);
+  }, [member, accountReloading]);
 
   return {
     loading,
@@ -184,7 +136,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     setSavingProfile,
     savingAccount,
     setSavingAccount,
-    retryingAccount,
+    accountReloading,
     profileBusy,
     accountBusy,
     member,

@@ -3,7 +3,7 @@
 import { computePasswordSalt } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { buildAccountUpdatePayload, buildMemberUpdatePayload, memberDisplayName, staffMembersService } from '../../../members/staffMembers';
+import { buildAccountUpdatePayload, buildMemberUpdatePayload, memberDisplayName, staffMembersService } from '../../../members/staffMembersService';
 import { askStatusSwitch } from '../../../manageKit';
 import { fail, type Shop, type StaffRecord } from './useStaffRecord';
 

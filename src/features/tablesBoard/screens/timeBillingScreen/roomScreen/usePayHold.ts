@@ -2,7 +2,7 @@
 // The hold is renewed while the view is open and released on leaving it, unless the checkout runs or
 // succeeded (the session is being closed).
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { timeBillingService } from '@/features/tables';
+import { freezeSession, unfreezeSession } from '@/features/tables';
 import { errorText } from '@/lib';
 import { t } from '@/i18n';
 import type { RoomView } from './useRoomView';
@@ -30,8 +30,7 @@ export function usePayHold({ view, sessionId, shopId, loadInvoice, setError, ref
   const afterFreeze = useEffectEvent(() => void loadInvoice());
   const freezeFailed = useEffectEvent((e: unknown) => setError(t(errorText(e, 'Chưa chốt được giờ.'))));
   const releaseHold = (id: number, shop: number) => {
-    void timeBillingService
-      .unfreeze(id, shop)
+    void unfreezeSession(id, shop)
       .catch(() => undefined)
       .then(refresh);
   };
@@ -41,7 +40,7 @@ export function usePayHold({ view, sessionId, shopId, loadInvoice, setError, ref
     paid.current = false;
     holding.current = true;
     let on = true;
-    timeBillingService.freeze(sessionId, shopId).then(
+    freezeSession(sessionId, shopId).then(
       () => {
         if (on) afterFreeze();
       },
@@ -50,7 +49,7 @@ export function usePayHold({ view, sessionId, shopId, loadInvoice, setError, ref
       },
     );
     const timer = setInterval(() => {
-      timeBillingService.freeze(sessionId, shopId).catch(() => undefined);
+      freezeSession(sessionId, shopId).catch(() => undefined);
     }, FREEZE_RENEW_MS);
     return () => {
       on = false;

@@ -2,7 +2,7 @@
 // in error, go and add items, and leave the screen. Each sends one request through the runner.
 import { useRouter, type Href } from 'expo-router';
 import { goToPosTab } from '@/features/saleNavigation';
-import { timeBillingService, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
+import { cancelSession, mergeSession, moveSession, openTimeTable, pauseSession, resumeSession, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { readNumberText } from '@/lib';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -39,13 +39,13 @@ export function useRoomActions({ tableId, shopId, table, session, sessionId, inv
     // A count that does not read keeps its error under the field and nothing is sent.
     const read = readNumberText(guests, GUEST_RULES);
     if (read.kind === 'fault') return;
-    return run(() => timeBillingService.open({ shopId, tableId, guestCount: read.kind === 'value' && read.value > 0 ? read.value : undefined, bookingId }));
+    return run(() => openTimeTable({ shopId, tableId, guestCount: read.kind === 'value' && read.value > 0 ? read.value : undefined, bookingId }));
   };
 
   const pauseOrResume = () =>
     run(() => {
       const body = { shopId, version: session?.version ?? 0 };
-      return session?.status === 'paused' ? timeBillingService.resume(sessionId, body) : timeBillingService.pause(sessionId, body);
+      return session?.status === 'paused' ? resumeSession(sessionId, body) : pauseSession(sessionId, body);
     });
 
   const moveOrMerge = () => {
@@ -53,7 +53,7 @@ export function useRoomActions({ tableId, shopId, table, session, sessionId, inv
     const body = { shopId, version: session?.version ?? 0 };
     if (view === 'move') {
       void run(
-        () => timeBillingService.move(sessionId, { ...body, tableId: chosen.tableId, pricingMode }),
+        () => moveSession(sessionId, { ...body, tableId: chosen.tableId, pricingMode }),
         () => {
           router.replace({ pathname: '/time-billing', params: { tableId: String(chosen.tableId) } } as Href);
           show('main');
@@ -61,7 +61,7 @@ export function useRoomActions({ tableId, shopId, table, session, sessionId, inv
       );
     } else {
       void run(
-        () => timeBillingService.merge(sessionId, { ...body, sessionId: chosen.time?.sessionId ?? 0 }),
+        () => mergeSession(sessionId, { ...body, sessionId: chosen.time?.sessionId ?? 0 }),
         () => show('main'),
       );
     }
@@ -73,7 +73,7 @@ export function useRoomActions({ tableId, shopId, table, session, sessionId, inv
       {
         text: t('Huỷ lượt'),
         style: 'destructive',
-        onPress: () => void run(() => timeBillingService.cancel(sessionId, { shopId, version: session?.version ?? 0, reason: 'Mở nhầm' })),
+        onPress: () => void run(() => cancelSession(sessionId, { shopId, version: session?.version ?? 0, reason: 'Mở nhầm' })),
       },
     ]);
 

@@ -6,11 +6,11 @@ import { useState } from 'react';
 import { isUnknownOutcome, useHeldNotice, writeNoteOf } from '@/features/auth';
 import type { FundOption } from '@/features/cart';
 import { useOptionalCart } from '@/features/cart';
-import { orderService } from '@/features/orders';
 import { checkoutSession, type CheckoutBody, type CheckoutResult, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
+import { printCheckedOutBill } from '../../../tablesBoardWrites';
 import { num } from '../roomParts';
 import type { PayHold } from './usePayHold';
 import type { RoomRunner } from './useRoomRunner';
@@ -76,8 +76,7 @@ export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, 
     cart?.clearTableCart(tableId);
     let printNote = '';
     try {
-      const order = await orderService.getOrderDetail(num(result.orderId), shopId);
-      const outcome = await orderService.printOrder(order);
+      const outcome = await printCheckedOutBill(num(result.orderId), shopId);
       if (!outcome.success) printNote = `\n${t('Chưa in được bill: {error}', { error: outcome.error ? t(outcome.error) : t('kiểm tra máy in') })}`;
     } catch {
       printNote = `\n${t('Chưa in được bill, in lại ở màn Đơn hàng.')}`;

@@ -2,7 +2,7 @@
 // belongs to so that another session shows none.
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { tablesKeys, timeBillingService, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
+import { fetchTimeInvoice, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { errorText } from '@/lib';
 import { t } from '@/i18n';
 
@@ -24,11 +24,7 @@ export function useRoomInvoice({ client, shopId, session, sessionId, setError }:
     if (sessionId <= 0 || shopId <= 0) return;
     const id = sessionId;
     try {
-      const next = await client.fetchQuery({
-        queryKey: tablesKeys.timeInvoice(id, shopId),
-        queryFn: () => timeBillingService.invoice(id, shopId),
-        staleTime: 0,
-      });
+      const next = await fetchTimeInvoice(client, id, shopId);
       setHeld({ sessionId: id, invoice: next });
     } catch (e) {
       setError(t(errorText(e, 'Không tải được tiền giờ.')));

@@ -1,5 +1,6 @@
-// The mode each shop's user chose last, held for the process and kept on the device per shop.
-// Readers watch one change counter, so a mode remembered anywhere is current everywhere at once.
+// The mode each shop's user chose last, held for the process and kept on the device per shop: a
+// service of the settings over the device's store. Readers watch one change counter, so a mode
+// remembered anywhere is current everywhere at once.
 import { settingsService } from '../settingsService';
 import type { SalesMode } from '../types';
 

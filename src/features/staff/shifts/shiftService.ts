@@ -4,7 +4,7 @@
 import { apiClient } from '@/features/auth';
 import { tk } from '@/i18n';
 import { vnYmdOffset } from '@/lib';
-import { modelForm, readGroups, type GroupOption } from '../members/staffMembers';
+import { modelForm, readGroups, type GroupOption } from '../members/staffMembersService';
 
 export const SHIFT_STATUS = { ACTIVE: 0, LOCKED: 1, DELETED: 2 } as const;
 
