@@ -3,7 +3,6 @@ export { ALL_SHOPS_MODEL, isAllShops } from '@/lib';
 export {
   DEFAULT_PRINTER_NAME,
   buildDefaultLocalPrinterConfig,
-  getLocalPrinterConfig,
   presetLocalPrinterConfig,
   type LocalPrinterConfig,
   type KitchenPrinterEntry,
