@@ -18,7 +18,7 @@ interface CardProps {
 
 /** The login card's record: what the card shows of the member, and the login fields it edits. */
 interface AccountCardProps {
-  record: Pick<StaffRecord, 'data' | 'editable' | 'groupOptions' | 'hasLogin' | 'retryAccount' | 'accountReloading' | 'savingAccount'>;
+  record: Pick<StaffRecord, 'data' | 'editable' | 'groupOptions' | 'hasLogin' | 'retryAccount' | 'retryingAccount' | 'savingAccount'>;
   login: Pick<StaffRecord, 'confirm' | 'groupId' | 'password' | 'setConfirm' | 'setGroupId' | 'setPassword' | 'setUserName' | 'userName'>;
   writes: StaffWrites;
 }
@@ -85,7 +85,7 @@ export function StaffProfileCard({ record, writes }: CardProps) {
 }
 
 export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
-  const { editable, data, accountReloading, retryAccount, hasLogin, groupOptions, savingAccount } = record;
+  const { editable, data, retryingAccount, retryAccount, hasLogin, groupOptions, savingAccount } = record;
   const { userName, setUserName, groupId, setGroupId, password, setPassword, confirm, setConfirm } = login;
   const { saveAccount } = writes;
   return (
@@ -96,9 +96,9 @@ export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
           <RightsOrFailure error={data.accountFailure} style={styles.errorText}>
             <Text style={styles.errorText}>{t('Không tải được tài khoản đăng nhập. Chưa thể lưu nhóm quyền và mật khẩu.')}</Text>
             <ActionButton
-              label={accountReloading ? t('Đang tải…') : t('Thử lại')}
+              label={retryingAccount ? t('Đang tải…') : t('Thử lại')}
               tone="plain"
-              disabled={accountReloading}
+              disabled={retryingAccount}
               onPress={() => void retryAccount()}
               testID="staff-account-retry"
             />

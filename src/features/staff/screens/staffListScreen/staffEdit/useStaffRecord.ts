@@ -36,8 +36,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const [confirm, setConfirm] = useState('');
   const [savingProfile, setSavingProfile] = useState(false);
   const [savingAccount, setSavingAccount] = useState(false);
-  // The account read again after its read failed: a read's flag, drawn on the retry button.
-  const [accountReloading, setAccountReloading] = useState(false);
+  const [retryingAccount, setRetryingAccount] = useState(false);
   const profileBusy = useRef(false);
   const accountBusy = useRef(false);
 
@@ -95,9 +94,9 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const hasLogin = login !== '';
 
   const retryAccount = useCallback(async () => {
-    if (!member?.Id || accountReloading) return;
+    if (!member?.Id || retryingAccount) return;
     const mine = openingNow.current;
-    setAccountReloading(true);
+    setRetryingAccount(true);
     try {
       const acc = await readMemberAccount(member.Id);
       if (openingNow.current !== mine) return;
@@ -107,9 +106,9 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     } catch (error) {
       if (openingNow.current === mine) fail('Không tải được tài khoản', error);
     } finally {
-      setAccountReloading(false);
+      setRetryingAccount(false);
     }
-  }, [member, accountReloading]);
+  }, [member, retryingAccount]);
 
   return {
     loading,
@@ -136,7 +135,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     setSavingProfile,
     savingAccount,
     setSavingAccount,
-    accountReloading,
+    retryingAccount,
     profileBusy,
     accountBusy,
     member,
