@@ -4,7 +4,7 @@
 // the two shapes such a flag takes in feature files:
 //   - a write flag raised by name: `setSaving(true)`, `setSubmitting(true)`, `setPaying(true)`,
 //     `setBusy(true)`, `setSending(true)`, `setDeleting(true)`, `setWorking(true)` (and the same
-//     words at the end of a longer name: `setPrintBusy(true)`);
+//     words inside a longer name: `setPrintBusy(true)`, `setSavingProfile(true)`, `setIsSendingKitchen(true)`);
 //   - any state flag of the file's own (`const [x, setX] = useState(…)`) raised in a function that
 //     awaits or chains a promise and lowered in a `finally` (a `finally { setX(false) }`, or a
 //     `.finally(() => setX(false))`): a flag held around a write.
@@ -14,7 +14,7 @@
 
 const { isListed } = require('./fileAllowList');
 
-const WRITE_FLAG = /^set[A-Za-z0-9_]*(Saving|Submitting|Paying|Busy|Sending|Deleting|Working)$/;
+const WRITE_FLAG = /^set[A-Za-z0-9_]*(Saving|Submitting|Paying|Busy|Sending|Deleting|Working)([A-Z][A-Za-z0-9_]*)?$/;
 // A read's flag (a load, a pull to refresh, a preview) and a device's scan are no write.
 const READ_FLAG = /(Loading|Refreshing|Reloading|Pulling|Previewing|Scanning)$/;
 const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
@@ -106,8 +106,11 @@ module.exports = {
         ) {
           if (functions.length > 0) current().waits = true;
         }
-        if (callee.type !== 'Identifier') return;
         const value = literalOf(node);
+        // A setter reached through an object (a screen's state handed in: `busy.setIsSavingDoc(true)`) is named by its member.
+        const member = callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' ? callee.property.name : null;
+        if (value === true && member && WRITE_FLAG.test(member)) return report(node);
+        if (callee.type !== 'Identifier') return;
         if (value === true && WRITE_FLAG.test(callee.name)) return report(node);
         if (READ_FLAG.test(callee.name)) return;
         if (value === true && functions.length > 0) current().raises.push(node);

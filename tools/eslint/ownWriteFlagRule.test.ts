@@ -29,6 +29,15 @@ export function makeDelete(remove: () => Promise<void>, setRowDeleting: (v: bool
   };
 }`;
 
+// A flag word inside a longer name, its setter handed in from the screen's state (as a state bag's member).
+const NAMED_FLAG_INSIDE = `
+export function makeSend(send: () => Promise<void>, busy: { setIsSendingKitchen: (v: boolean) => void }) {
+  return () => {
+    busy.setIsSendingKitchen(true);
+    void send().then(() => busy.setIsSendingKitchen(false));
+  };
+}`;
+
 // A flag of any name, the component's own state, held around an awaited write.
 const STATE_FLAG_AROUND_AWAIT = `
 import { useState } from 'react';
@@ -101,6 +110,7 @@ describe("a screen reads its write's busy state from the write hook", () => {
   test.each([
     ['a saving flag raised by name around an awaited write', NAMED_FLAG],
     ['a flag named for a write, raised beside a chained one', NAMED_FLAG_CHAINED],
+    ["a flag word inside a longer name, raised through the screen's state", NAMED_FLAG_INSIDE],
     ['a state flag of another name held around an awaited write', STATE_FLAG_AROUND_AWAIT],
     ["a state flag lowered in a promise's finally", STATE_FLAG_CHAINED_FINALLY],
   ])('%s fails the lint', async (_what, code) => {
