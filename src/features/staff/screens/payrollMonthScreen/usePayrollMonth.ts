@@ -21,7 +21,7 @@ import {
   PAYROLL_SHEET_KEYS,
 } from '@/features/attendance';
 import { usePayrollMonthRows, usePayrollPayments } from '../../payroll/payrollQueries';
-import { createPayrollPayWrite } from '../../payroll/payrollWrites';
+import { createPayrollPayWrite } from './payrollWrites';
 import { useStaffRights } from '../useStaffRights';
 import { canAct } from '../../staffPermissions';
 

@@ -14,7 +14,7 @@ import { ActionButton, ui } from '../../../attendanceParts';
 import { ChoiceChip, useFormSave } from '../../../manageKit';
 import { buildPayModel, mm, num, payError, payrollName, type PayrollPeriod, type PayrollRow } from '@/features/attendance';
 import { readSalaryReason, usePayFunds } from '../../../payroll/payrollQueries';
-import type { PayWrite } from '../../../payroll/payrollWrites';
+import type { PayWrite } from '../payrollWrites';
 
 export interface PayrollPaySheetProps {
   row: PayrollRow | null;

@@ -10,7 +10,7 @@ import { checkoutSession, type CheckoutBody, type CheckoutResult, type TimeBoard
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { printCheckedOutBill } from '../../../tablesBoardWrites';
+import { printCheckedOutBill } from '../tablesBoardWrites';
 import { num } from '../roomParts';
 import type { PayHold } from './usePayHold';
 import type { RoomRunner } from './useRoomRunner';
