@@ -149,7 +149,8 @@ describe('every route by its address', { concurrency: true }, () => {
             (await page.getByTestId('route-refused').isVisible()) || (await page.getByText('Không có quyền truy cập', { exact: true }).isVisible());
           if (locked) {
             if (!refusedShown) wrong.push(`${address}: opens, though locked`);
-            const own = asked.filter((r) => !shell.has(ask(r)));
+            // A picture is no read: the screens beneath (Home's rows) fetch theirs whenever they are drawn.
+            const own = asked.filter((r) => !shell.has(ask(r)) && !/\.(png|jpe?g|webp)$/i.test(r.path));
             if (own.length > 0) wrong.push(`${address}: asks ${own.map(ask).join(', ')}`);
           } else {
             // A refused read anywhere on it says the rights text (its testID).
