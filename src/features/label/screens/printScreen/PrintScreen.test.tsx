@@ -335,3 +335,18 @@ describe('a print write held with no answer', () => {
     expect((await heldStore().all()).map((e) => e.key)).toEqual([heldKey]);
   });
 });
+
+describe('a template named by the address that is not there', () => {
+  test.each([
+    ['no whole number', 'abc', false],
+    ['a fraction', '1.5', false],
+    ['a template the shop does not have', '99999', true],
+  ])('%s ("%s") is told as a template not found, asked of the server only when it is an id', async (_what, templateId, asked) => {
+    mockParams = { n: '1', templateId };
+    renderScreen(session, <PrintScreen />);
+    await screen.findByText('Không tìm thấy mẫu tem (có thể đã bị xoá).', {}, { timeout: 30000 });
+    // A read of one template by its id, whatever the address carried.
+    const oneTemplate = session.sb.state.requestLog.map((e) => e.path).filter((p) => /^label-templates\/[^/]+$/.test(p) && !/\/(filter|library)$/.test(p));
+    expect(oneTemplate).toEqual(asked ? [`label-templates/${templateId}`] : []);
+  });
+});

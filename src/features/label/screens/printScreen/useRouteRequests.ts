@@ -5,6 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { t } from '@/i18n';
+import { routeIdParam } from '@/lib';
 import { dataErrorText } from '../../data';
 import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
@@ -50,7 +51,10 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
     }
     if (templates.isFetching) return;
     applied.current.template = key;
-    void fetchRouteTemplate(client, Number(templateIdParam)).then(
+    // An address whose template id is no whole number names no template, as one the server no longer has.
+    const templateId = routeIdParam(templateIdParam);
+    if (templateId === null) return printFlow.report(t('Không tìm thấy mẫu tem (có thể đã bị xoá).'));
+    void fetchRouteTemplate(client, templateId).then(
       (rec) => {
         if ((rec?.CurrentVersionNo ?? 0) > 0) applyRef.current(rec);
         else printFlow.report(t('Mẫu “{name}” chưa lưu phiên bản — mở mẫu ở Thiết kế rồi bấm Lưu.', { name: rec?.Name ?? '' }));
