@@ -3,7 +3,7 @@
 // shows it (joining the same read while it runs). The user waits on each inside the entry, so it is
 // sent even while the device reports itself offline and fails with its message there. Also the
 // addresses the agent pairing starts from: this device's printer settings and the server's own.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useIsFetching, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { apiClient } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { labelApi, labelKeys, type LabelSettings } from '../../labelApi';
@@ -28,6 +28,14 @@ const settingsScreenKeys = {
   printers: (shopId: number | null) => [...labelKeys.printersAll, 'settings', shopId] as const,
   stocks: (shopId: number | null) => [...labelKeys.stocksAll, 'settings', shopId] as const,
 };
+
+const sameKey = (a: QueryKey, b: QueryKey) => a.length === b.length && a.every((part, i) => part === b[i]);
+
+/** Whether any of the screen's three reads of the shop is on its way: the screen's loading state. */
+export function useSettingsReading(shopId: number | null): boolean {
+  const keys = [settingsScreenKeys.settings(shopId), settingsScreenKeys.printers(shopId), settingsScreenKeys.stocks(shopId)];
+  return useIsFetching({ predicate: (query) => keys.some((key) => sameKey(query.queryKey, key)) }) > 0;
+}
 
 const readAfresh = <T>(client: QueryClient, queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
   client.fetchQuery({ queryKey, queryFn, staleTime: 0, retry: false, networkMode: 'always' });

@@ -1,18 +1,19 @@
 // What the label settings screen has read for the section it shows: the shop's label settings (as
 // edited here until saved), its printer rows and stocks (the general section reads all three, the
-// printers section the rows), whether a read is on its way, and the error line.
+// printers section the rows), whether a read is on its way (the query cache's own state), and the
+// error line.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import type { LabelSettings } from '../../labelApi';
 import type { LabelPrinterRow } from '../../print/printersService';
 import { errorText } from '../../settings/settingsRules';
-import { readLabelSettings, readPrinterRows, readStockRows, type StockRow } from './labelSettingsQueries';
+import { readLabelSettings, readPrinterRows, readStockRows, useSettingsReading, type StockRow } from './labelSettingsQueries';
 
 export type SettingsSection = 'menu' | 'general' | 'data' | 'printers' | 'bt' | 'agent' | 'backup';
 
 export function useSettingsLoad(shopId: number | null) {
   const client = useQueryClient();
-  const [loading, setLoading] = useState(false);
+  const loading = useSettingsReading(shopId);
   const [error, setError] = useState('');
   // The last read's failure itself, so a refused read reads as the rights text.
   const [failure, setFailure] = useState<unknown>(null);
@@ -23,7 +24,6 @@ export function useSettingsLoad(shopId: number | null) {
   const load = useCallback(
     async (which: SettingsSection) => {
       if (which !== 'general' && which !== 'printers') return;
-      setLoading(true);
       setError('');
       setFailure(null);
       try {
@@ -38,8 +38,6 @@ export function useSettingsLoad(shopId: number | null) {
       } catch (e) {
         setError(errorText(e));
         setFailure(e);
-      } finally {
-        setLoading(false);
       }
     },
     [client, shopId],
