@@ -159,6 +159,7 @@ export function normalizePreview(reply: unknown): DayClosePreview {
   const methods = Array.isArray(record.methods) ? record.methods.map(methodLine) : [];
   const amountOf = (name: string) => methods.find((m) => m.name === name)?.amount ?? 0;
   const expectedCash = 'expectedCash' in record ? num(record.expectedCash) : amountOf('cash');
+  // The server's close record: its figures may come as numeric texts, read as the numbers they are.
   const preview: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(record))
     preview[k] = typeof v === 'number' || (typeof v === 'string' && k !== 'version' && v.trim() !== '' && Number.isFinite(Number(v))) ? Number(v) : v;

@@ -307,6 +307,7 @@ export function groupedNumber(n: number): string {
 
 /** An amount in the Vietnamese number format without rounding, " đ" after; missing as 0. */
 export function formatAmount(value: unknown): string {
+  // A server's amount, which may come as a numeric text; never a typed field (those go through the shared reader).
   const n =
     typeof value === 'number' && Number.isFinite(value)
       ? value

@@ -13,6 +13,7 @@ export interface SummaryLine {
   strong?: boolean;
 }
 
+// A report row's value as the server sent it: a number, or a numeric text.
 const isNum = (v: unknown) =>
   v !== null && v !== undefined && (typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 const present = (v: unknown) => v !== null && v !== undefined;
