@@ -1,5 +1,7 @@
 // The sign-in form's state: the fields, restored from what the provider keeps, the remember
-// choices, the checks before the sign-in is sent, and the way to the sign-up.
+// choices, the checks before the sign-in is sent, and the way to the sign-up. The sign-in itself
+// (the server it names, the session, the shop it opens on) goes through the write hook, which
+// carries whether it is on its way.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
@@ -7,7 +9,9 @@ import { t } from '@/i18n';
 import { dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardAwareFormHandle } from '@/ui';
 import {
+  runStep,
   useAuth,
+  useWrite,
   env,
   formatLoginError,
   checkServerAddressScheme,
@@ -45,11 +49,11 @@ export function useSignInForm() {
   const [remember, setRemember] = useState(rememberLogin);
   const [prefill, setPrefill] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // One sign-in at a time: a tap while one is on its way sends nothing.
+  const signIn = useWrite(runStep<void>);
   const [seen, setSeen] = useState({ serverUrl, rememberLogin, prefilled: !!(rememberedDomain || rememberedUserName) });
 
-  const inFlight = useRef(false);
   const formRef = useRef<KeyboardAwareFormHandle>(null);
   const serverRef = useRef<TextInput>(null);
   const domainRef = useRef<TextInput>(null);
@@ -82,7 +86,7 @@ export function useSignInForm() {
   };
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (signIn.underWay()) return;
     setError('');
     if (sessionExpired) setSessionExpired(false);
     const domainText = domain.trim();
@@ -98,30 +102,31 @@ export function useSignInForm() {
       setError(problem ?? '');
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      dismissKeyboard();
-    } catch {
-      // No keyboard to close.
-    }
-    try {
-      const result = await login({
-        domainName: domainText,
-        userName: userText,
-        password,
-        rememberDomain: prefill,
-        rememberLogin: remember,
-        serverUrl: canonical,
-      });
-      // A completed sign-in is taken on by the root's guard, which knows where the user was going.
-      if (result.mustChangePassword) setPassword('');
-    } catch (e) {
-      setError(formatLoginError(e));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    // The sign-in sets off at the press itself, the keyboard closing with it, and the write hook
+    // carries it from there: nothing awaits between the check above and the hook taking it, so a
+    // second tap finds it on its way. Its outcome is on the form before the button is free again.
+    const signingIn = (async () => {
+      try {
+        dismissKeyboard();
+      } catch {
+        // No keyboard to close.
+      }
+      try {
+        const result = await login({
+          domainName: domainText,
+          userName: userText,
+          password,
+          rememberDomain: prefill,
+          rememberLogin: remember,
+          serverUrl: canonical,
+        });
+        // A completed sign-in is taken on by the root's guard, which knows where the user was going.
+        if (result.mustChangePassword) setPassword('');
+      } catch (e) {
+        setError(formatLoginError(e));
+      }
+    })();
+    await signIn.run(() => signingIn);
   };
 
   const openRegister = () => {
@@ -158,7 +163,7 @@ export function useSignInForm() {
     setPrefill,
     passwordShown,
     setPasswordShown,
-    busy,
+    busy: signIn.busy,
     error,
     formRef,
     serverRef,
