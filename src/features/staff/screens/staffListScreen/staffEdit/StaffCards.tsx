@@ -9,23 +9,20 @@ import type { StaffRecord } from './useStaffRecord';
 import type { StaffWrites } from './useStaffWrites';
 
 interface CardProps {
-  record: Pick<
-    StaffRecord,
-    'allShops' | 'chosenShops' | 'data' | 'editable' | 'fullName' | 'phone' | 'savingProfile' | 'setAllShops' | 'setFullName' | 'setPhone'
-  >;
+  record: Pick<StaffRecord, 'allShops' | 'chosenShops' | 'data' | 'editable' | 'fullName' | 'phone' | 'setAllShops' | 'setFullName' | 'setPhone'>;
   writes: StaffWrites;
 }
 
 /** The login card's record: what the card shows of the member, and the login fields it edits. */
 interface AccountCardProps {
-  record: Pick<StaffRecord, 'data' | 'editable' | 'groupOptions' | 'hasLogin' | 'retryAccount' | 'retryingAccount' | 'savingAccount'>;
+  record: Pick<StaffRecord, 'data' | 'editable' | 'groupOptions' | 'hasLogin' | 'retryAccount' | 'retryingAccount'>;
   login: Pick<StaffRecord, 'confirm' | 'groupId' | 'password' | 'setConfirm' | 'setGroupId' | 'setPassword' | 'setUserName' | 'userName'>;
   writes: StaffWrites;
 }
 
 export function StaffProfileCard({ record, writes }: CardProps) {
-  const { editable, fullName, setFullName, phone, setPhone, allShops, setAllShops, data, chosenShops, savingProfile } = record;
-  const { toggleShop, saveProfile } = writes;
+  const { editable, fullName, setFullName, phone, setPhone, allShops, setAllShops, data, chosenShops } = record;
+  const { toggleShop, saveProfile, savingProfile } = writes;
   return (
     <View style={ui.card}>
       <Text style={styles.cardTitle}>{t('Thông tin cơ bản')}</Text>
@@ -85,9 +82,9 @@ export function StaffProfileCard({ record, writes }: CardProps) {
 }
 
 export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
-  const { editable, data, retryingAccount, retryAccount, hasLogin, groupOptions, savingAccount } = record;
+  const { editable, data, retryingAccount, retryAccount, hasLogin, groupOptions } = record;
   const { userName, setUserName, groupId, setGroupId, password, setPassword, confirm, setConfirm } = login;
-  const { saveAccount } = writes;
+  const { saveAccount, savingAccount } = writes;
   return (
     <View style={ui.card}>
       <Text style={styles.cardTitle}>{t('Nhóm quyền & Mật khẩu')}</Text>

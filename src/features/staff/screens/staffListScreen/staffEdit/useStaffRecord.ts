@@ -34,11 +34,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const [groupId, setGroupId] = useState(0);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [savingProfile, setSavingProfile] = useState(false);
-  const [savingAccount, setSavingAccount] = useState(false);
   const [retryingAccount, setRetryingAccount] = useState(false);
-  const profileBusy = useRef(false);
-  const accountBusy = useRef(false);
 
   // Each opening starts from a spinner and empty password boxes, so nothing of an earlier member
   // can be edited; its reads are a query of its own.
@@ -131,13 +127,7 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
     setPassword,
     confirm,
     setConfirm,
-    savingProfile,
-    setSavingProfile,
-    savingAccount,
-    setSavingAccount,
     retryingAccount,
-    profileBusy,
-    accountBusy,
     member,
     account,
     groupOptions,
