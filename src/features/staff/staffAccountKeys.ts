@@ -12,6 +12,8 @@ export const staffAccountKeys = {
   shiftGroups: () => ['shift-groups'] as const,
   /** A member's record as the editor reads it at one of its openings (each opening reads afresh). */
   memberRecord: (memberId: number, opening: number) => ['staff-member-record', memberId, opening] as const,
+  /** The member's account read again at one of the editor's openings, after the opening's read of it failed. */
+  memberAccount: (memberId: number, opening: number) => ['staff-member-account', memberId, opening] as const,
   rewardRecent: (shopId: number, from: string, to: string) => ['reward-punish-recent', shopId, from, to] as const,
   rewardRecentAll: ['reward-punish-recent'] as const,
   rewardReasons: (type: number) => ['reward-punish-reasons', type] as const,

@@ -84,7 +84,17 @@ export function useMemberRecord(memberId: number | null, opening: number, enable
   });
 }
 
-/** The member's account, read again on demand after its read failed. */
-export function readMemberAccount(memberId: number): Promise<StaffAccount | null> {
-  return staffMembersService.accountByUser(memberId);
+/**
+ * The member's account read again at one opening of the editor, once the opening's read of it
+ * failed: it sets off only at the editor's retry (its `refetch`) and is gone with the opening.
+ */
+export function useMemberAccountAgain(memberId: number | null, opening: number) {
+  return useQuery({
+    queryKey: staffAccountKeys.memberAccount(memberId ?? 0, opening),
+    // No account is an answer too: the editor's save then makes the member's from its form.
+    queryFn: async (): Promise<StaffAccount | null> => (await staffMembersService.accountByUser(memberId as number)) ?? null,
+    enabled: false,
+    gcTime: 0,
+    retry: false,
+  });
 }

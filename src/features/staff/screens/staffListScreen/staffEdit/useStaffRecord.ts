@@ -1,11 +1,12 @@
 // The member's record as the editor holds it: four reads started at once as one query of each
 // opening (an opening closed or moved to another member leaves its answers unread), the fields
-// filled from them, what the viewer may change, and the account read again after it failed.
+// filled from them, what the viewer may change, and the account read again after it failed (a
+// read of the staff queries too, whose fetching state is the retry's).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { groupIdOf, groupOptionsFor, isAdminLogin, isMemberLocked, memberDisplayName, type StaffAccount } from '../../../members/staffMembersService';
-import { readMemberAccount, useMemberRecord, type MemberRecord, type Shop } from '../../../staffAccountQueries';
+import { useMemberAccountAgain, useMemberRecord, type MemberRecord, type Shop } from '../../../staffAccountQueries';
 import { failureMessage } from '../../../staffFormat';
 
 export type { Shop };
@@ -34,7 +35,6 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const [groupId, setGroupId] = useState(0);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [retryingAccount, setRetryingAccount] = useState(false);
 
   // Each opening starts from a spinner and empty password boxes, so nothing of an earlier member
   // can be edited; its reads are a query of its own.
@@ -89,22 +89,20 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const self = !!member && typeof member.Id === 'number' && member.Id !== 0 && member.Id === myId;
   const hasLogin = login !== '';
 
+  const accountAgain = useMemberAccountAgain(member?.Id ?? null, opening);
+  const { refetch: readAccountAgain } = accountAgain;
+  const retryingAccount = accountAgain.isFetching;
   const retryAccount = useCallback(async () => {
     if (!member?.Id || retryingAccount) return;
     const mine = openingNow.current;
-    setRetryingAccount(true);
-    try {
-      const acc = await readMemberAccount(member.Id);
-      if (openingNow.current !== mine) return;
-      setData((d) => (d ? { ...d, account: acc ?? null, accountFailed: false, accountFailure: null } : d));
-      setUserName((acc?.UserName || member.UserName) ?? '');
-      setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
-    } catch (error) {
-      if (openingNow.current === mine) fail('Không tải được tài khoản', error);
-    } finally {
-      setRetryingAccount(false);
-    }
-  }, [member, retryingAccount]);
+    const again = await readAccountAgain();
+    if (openingNow.current !== mine) return;
+    if (again.isError) return fail('Không tải được tài khoản', again.error);
+    const acc = again.data ?? null;
+    setData((d) => (d ? { ...d, account: acc, accountFailed: false, accountFailure: null } : d));
+    setUserName((acc?.UserName || member.UserName) ?? '');
+    setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
+  }, [member, retryingAccount, readAccountAgain]);
 
   return {
     loading,
