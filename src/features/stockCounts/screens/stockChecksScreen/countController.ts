@@ -9,14 +9,14 @@
 // - After a failed renewal the phone takes its group again before it sends unsaved counts; when
 //   another phone holds it now, nothing is sent and the counts stay here.
 import type { QueryClient } from '@tanstack/react-query';
-import { appQueryClient, createKeyedWrite, settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { appQueryClient, settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
-import { createCountReads, readFreshCount, type CountReads } from './countReads';
+import { createCountReads, readFreshCount, type CountReads } from './countQueries';
 import { addCount, chunks, countSignature, groupOf, normalizeLine, productIdOf, SAVE_CHUNK, type StockCheckLine } from '../../countLines';
 import { initialCountState, isDraft, type CountState } from './countState';
-import { countCreateOptions, countFinishOptions } from './countWrites';
+import { createCountWrites, type CountWrites } from './countWrites';
 
 type Rec = Record<string, unknown>;
 
@@ -32,6 +32,7 @@ export class CountController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private scans: Promise<unknown> = Promise.resolve();
   private readonly reads: CountReads;
+  private readonly writes: CountWrites;
   /** The count's create, whose held draft the screen's notice offers to start anew. */
   readonly createWrite: KeyedWrite<StockCheckDoc, StockCheckDoc>;
   private finishWrite: KeyedWrite<StockCheckDoc, unknown>;
@@ -41,15 +42,19 @@ export class CountController {
   private unsaved = new Set<number>();
   private disposed = false;
 
-  /** Reads go through the client's cache, writes to the service. */
+  /**
+   * Reads go through the client's cache (the count's queries), writes through the count's writes,
+   * both over the app's service unless a test gives a second phone's.
+   */
   constructor(
-    private readonly service: CheckService,
+    service?: CheckService,
     client: QueryClient = appQueryClient,
     private readonly renewMs = LOCK_RENEW_MS,
   ) {
     this.reads = createCountReads(service, client);
-    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), countCreateOptions());
-    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), countFinishOptions());
+    this.writes = createCountWrites(service);
+    this.createWrite = this.writes.create;
+    this.finishWrite = this.writes.finish;
   }
 
   get state(): CountState {
@@ -220,13 +225,13 @@ export class CountController {
     this.stopTimer();
     if (held === null) return;
     this.s = { ...this.s, held: null };
-    if (id > 0) this.service.unlock(id, held).catch(() => undefined);
+    if (id > 0) this.writes.unlock(id, held).catch(() => undefined);
     if (!this.disposed) this.set({});
   }
 
   private async hold(group: number): Promise<void> {
     const id = Number(this.s.open?.Id);
-    await this.service.lock(id, group);
+    await this.writes.lock(id, group);
     this.set({ held: group, lost: null });
     this.startTimer();
   }
@@ -236,7 +241,7 @@ export class CountController {
     const held = this.s.held;
     if (!(id > 0) || held === null) return;
     try {
-      await this.service.lock(id, held);
+      await this.writes.lock(id, held);
       this.set({ locks: await this.reads.locks(id) });
     } catch (e) {
       if (this.s.held !== held) return;
@@ -251,14 +256,14 @@ export class CountController {
       if (!(id > 0)) return;
       const group = this.s.group;
       if (this.s.held === group) {
-        await this.service.lock(id, group);
+        await this.writes.lock(id, group);
         this.set({ locks: await this.reads.locks(id) });
         return;
       }
       // Taking back the group whose renewal failed keeps its unsaved counts.
       if (this.s.unsaved.size > 0 && this.s.lost !== group) throw new Failure(t('Hãy lưu tạm trước khi đổi khóa'));
       if (this.s.held !== null) {
-        await this.service.unlock(id, this.s.held);
+        await this.writes.unlock(id, this.s.held);
         this.stopTimer();
         this.set({ held: null });
       }
@@ -276,7 +281,7 @@ export class CountController {
       if (this.s.unsaved.size > 0) throw new Failure(t('Hãy lưu tạm trước khi nhả khóa'));
       if (this.s.held === null || !(id > 0)) return;
       const held = this.s.held;
-      await this.service.unlock(id, held);
+      await this.writes.unlock(id, held);
       this.stopTimer();
       this.set({ held: null });
       this.set({ locks: await this.reads.locks(id) });
@@ -396,7 +401,7 @@ export class CountController {
       this.set({ locks: await this.reads.locks(id).catch(() => this.s.locks) });
     }
     for (const part of chunks(pending, SAVE_CHUNK)) {
-      await this.service.save(id, part);
+      await this.writes.save(id, part);
       for (const line of part) {
         const pid = productIdOf(line);
         if (this.index.get(pid) === line) this.unsaved.delete(pid);

@@ -4,7 +4,7 @@
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { CheckService } from '../../checkService';
 import type { StockCheckLock } from '../../countLines';
-import { createCountReads } from './countReads';
+import { createCountReads } from './countQueries';
 
 /** A service whose reads wait until the test answers them, in the order asked. */
 function answeredByHand() {

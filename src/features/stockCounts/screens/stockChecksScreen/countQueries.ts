@@ -3,11 +3,13 @@
 // action, so a read is sent even while the device reports itself offline and fails with its
 // message rather than holding the action until the network is back.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import type { CheckService, StockCheckDoc } from '../../checkService';
+import { appQueryClient } from '@/features/auth';
+import { checkService, type CheckService, type StockCheckDoc } from '../../checkService';
 import { normalizeLine, productIdOf, withBookQuantities, type StockCheckLine } from '../../countLines';
 import { stockCountKeys } from '../../stockCountKeys';
 
-export function createCountReads(service: CheckService, client: QueryClient) {
+/** The count's reads over the app's service and query client, unless a test gives a second phone's. */
+export function createCountReads(service: CheckService = checkService, client: QueryClient = appQueryClient) {
   const read = <T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
     client.fetchQuery({ queryKey, queryFn, staleTime: 0, gcTime: 0, retry: false, networkMode: 'always' });
   // The group locks are read right after a lock or an unlock: a read already on its way began
