@@ -50,10 +50,20 @@ export function useCartScreen(route: CartRouteParams) {
   const shop = useCartShop();
   const stock = useCartStockOut(cart, shop);
   const actions = useCartScreenActions(state, undefined, { ...shop, stock });
-  // The tests read and set the screen's values by name, whichever concern holds them.
+  // The tests read and set the screen's values by name, whichever concern holds them (the kitchen
+  // send's busy state is the actions' write hook's).
+  const { sendingKitchen } = actions;
   const values = useMemo(
-    () => ({ ...state.facts, ...state.document, ...state.entry, ...state.busy, ...state.cancel, isAnyDialogOpen: state.isAnyDialogOpen }),
-    [state],
+    () => ({
+      ...state.facts,
+      ...state.document,
+      ...state.entry,
+      ...state.busy,
+      ...state.cancel,
+      isAnyDialogOpen: state.isAnyDialogOpen,
+      isSendingKitchen: sendingKitchen,
+    }),
+    [state, sendingKitchen],
   );
   return { cart, state: values, actions };
 }

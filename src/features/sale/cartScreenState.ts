@@ -117,14 +117,15 @@ export interface CartDocumentEntry {
   setFeeRefused(field: FeeField, refused: boolean): void;
 }
 
-/** What the footer's buttons wait on, with their setters. */
+/**
+ * What the footer's buttons wait on, with their setters. The table order's save and kitchen send
+ * is the write hook's (the cart screen's actions).
+ */
 export interface CartBusyFlags {
   isSavingDoc: boolean;
   setIsSavingDoc: Setter<boolean>;
   isSharingQuotation: boolean;
   setIsSharingQuotation: Setter<boolean>;
-  isSendingKitchen: boolean;
-  setIsSendingKitchen: Setter<boolean>;
   isPrintingTempBill: boolean;
   setIsPrintingTempBill: Setter<boolean>;
 }
@@ -161,8 +162,11 @@ export type CartLineCancel = Pick<
   'cancelTargetLine' | 'isCancellingLine' | 'cancelReasonText' | 'setCancelReasonText' | 'cancelQtyText' | 'setCancelQtyText' | 'cancelError' | 'setCancelError'
 >;
 
-/** What the footer's buttons wait on. */
-export type CartFooterBusy = Pick<CartBusyFlags, 'isSavingDoc' | 'isSharingQuotation' | 'isSendingKitchen' | 'isPrintingTempBill'>;
+/** What the footer's buttons wait on: its device steps, and its saves on their way. */
+export interface CartFooterBusy extends Pick<CartBusyFlags, 'isSavingDoc' | 'isSharingQuotation' | 'isPrintingTempBill'> {
+  /** The table order's save and kitchen send (or the print of kept cancel tickets) is on its way. */
+  isSendingKitchen: boolean;
+}
 
 /** What the screen works out from the route and the cart before it holds its values. */
 export interface CartScreenInputs extends Omit<CartScreenFacts, 'isDocEdit'> {
@@ -209,7 +213,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
   const [isCancellingLine, setIsCancellingLine] = useState(false);
-  const [isSendingKitchen, setIsSendingKitchen] = useState(false);
   const [isPrintingTempBill, setIsPrintingTempBill] = useState(false);
   const [cancelTargetLine, setCancelTargetLine] = useState<CartLine | null>(null);
   const [cancelReasonText, setCancelReasonText] = useState('');
@@ -261,12 +264,10 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setIsSavingDoc,
       isSharingQuotation,
       setIsSharingQuotation,
-      isSendingKitchen,
-      setIsSendingKitchen,
       isPrintingTempBill,
       setIsPrintingTempBill,
     }),
-    [isSavingDoc, isSharingQuotation, isSendingKitchen, isPrintingTempBill],
+    [isSavingDoc, isSharingQuotation, isPrintingTempBill],
   );
   const cancel = useMemo<CartCancelState>(
     () => ({

@@ -58,6 +58,8 @@ export interface CartScreenActions {
   /** The table footer's save button (not silent). */
   handleSendToKitchen(): void;
   handleSendToKitchenInternal(silent?: boolean, options?: SendOptions): Promise<boolean>;
+  /** The table order's save and kitchen send (or the print of kept cancel tickets) is on its way. */
+  sendingKitchen: boolean;
   handlePrintProvisional(): void;
   handleSaveBooking(withDeposit: boolean): void;
   handleSaveQuotation(): void;

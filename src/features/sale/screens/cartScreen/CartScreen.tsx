@@ -145,7 +145,7 @@ export function CartScreen() {
             usesKitchen={usesKitchen}
             allowTempBill={resolveAllowTempBill(printOptions)}
             amountText={amountText}
-            busy={state.busy}
+            busy={{ ...state.busy, isSendingKitchen: actions.sendingKitchen }}
             steps={actions}
           />
         ) : null}

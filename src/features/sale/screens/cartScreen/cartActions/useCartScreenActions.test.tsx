@@ -179,6 +179,28 @@ describe('table order save and kitchen send', () => {
     expect(kitchenService.printKitchenTicket).toHaveBeenCalledTimes(1);
   });
 
+  test('while the save and send is on its way the save button waits on it, and a press with a line added since sends nothing', async () => {
+    jest.spyOn(kitchenService, 'printKitchenTicket').mockImplementation(() => new Promise(() => undefined));
+    const created = jest.spyOn(tableService, 'createTableOrder');
+    const updated = jest.spyOn(tableService, 'updateTableOrder');
+    const table = 3;
+    const screen = mount({ tableId: String(table), tableName: `Bàn ${table}` });
+    await openTable(screen, table);
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    act(() => {
+      void screen.result.current.actions.handleSendToKitchenInternal(true);
+    });
+    await waitFor(() => expect(kitchenService.printKitchenTicket).toHaveBeenCalledTimes(1));
+    expect(screen.result.current.state.isSendingKitchen).toBe(true);
+
+    act(() => screen.result.current.cart.addItem(CAKE, 1));
+    expect(await save(screen)).toBe(false);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(updated).not.toHaveBeenCalled();
+    expect(openOrderOf(sb.state, table)!.Items.map((i) => i.ProductName)).toEqual(['Trà vải']);
+    expect(screen.result.current.state.isSendingKitchen).toBe(true);
+  });
+
   test('a save with a version changed on another device reloads the table, keeps the new line and asks again', async () => {
     const screen = mount({ tableId: '5', tableName: 'Bàn 5' });
     await openTable(screen, 5);
