@@ -50,9 +50,9 @@ export function useCartScreen(route: CartRouteParams) {
   const shop = useCartShop();
   const stock = useCartStockOut(cart, shop);
   const actions = useCartScreenActions(state, undefined, { ...shop, stock });
-  // The tests read and set the screen's values by name, whichever concern holds them (the kitchen
-  // send's busy state is the actions' write hook's).
-  const { sendingKitchen } = actions;
+  // The tests read and set the screen's values by name, whichever concern holds them (the saves'
+  // busy states are the actions' write hooks').
+  const { savingDoc, sendingKitchen } = actions;
   const values = useMemo(
     () => ({
       ...state.facts,
@@ -61,9 +61,10 @@ export function useCartScreen(route: CartRouteParams) {
       ...state.busy,
       ...state.cancel,
       isAnyDialogOpen: state.isAnyDialogOpen,
+      isSavingDoc: savingDoc,
       isSendingKitchen: sendingKitchen,
     }),
-    [state, sendingKitchen],
+    [state, savingDoc, sendingKitchen],
   );
   return { cart, state: values, actions };
 }

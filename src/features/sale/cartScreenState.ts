@@ -118,12 +118,10 @@ export interface CartDocumentEntry {
 }
 
 /**
- * What the footer's buttons wait on, with their setters. The table order's save and kitchen send
- * is the write hook's (the cart screen's actions).
+ * What the quotation's share and the provisional bill's print wait on, with their setters. The
+ * footer's saves are on their way by the write hook's busy states (the cart screen's actions).
  */
 export interface CartBusyFlags {
-  isSavingDoc: boolean;
-  setIsSavingDoc: Setter<boolean>;
   isSharingQuotation: boolean;
   setIsSharingQuotation: Setter<boolean>;
   isPrintingTempBill: boolean;
@@ -162,8 +160,10 @@ export type CartLineCancel = Pick<
   'cancelTargetLine' | 'isCancellingLine' | 'cancelReasonText' | 'setCancelReasonText' | 'cancelQtyText' | 'setCancelQtyText' | 'cancelError' | 'setCancelError'
 >;
 
-/** What the footer's buttons wait on: its device steps, and its saves on their way. */
-export interface CartFooterBusy extends Pick<CartBusyFlags, 'isSavingDoc' | 'isSharingQuotation' | 'isPrintingTempBill'> {
+/** What the footer's buttons wait on: the share and the provisional bill, and the saves on their way. */
+export interface CartFooterBusy extends Pick<CartBusyFlags, 'isSharingQuotation' | 'isPrintingTempBill'> {
+  /** A booking, deposit or quotation save is on its way. */
+  isSavingDoc: boolean;
   /** The table order's save and kitchen send (or the print of kept cancel tickets) is on its way. */
   isSendingKitchen: boolean;
 }
@@ -210,7 +210,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
     () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),
     [refusedFees, depositInvalid],
   );
-  const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
   const [isCancellingLine, setIsCancellingLine] = useState(false);
   const [isPrintingTempBill, setIsPrintingTempBill] = useState(false);
@@ -260,14 +259,12 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   );
   const busy = useMemo<CartBusyFlags>(
     () => ({
-      isSavingDoc,
-      setIsSavingDoc,
       isSharingQuotation,
       setIsSharingQuotation,
       isPrintingTempBill,
       setIsPrintingTempBill,
     }),
-    [isSavingDoc, isSharingQuotation, isPrintingTempBill],
+    [isSharingQuotation, isPrintingTempBill],
   );
   const cancel = useMemo<CartCancelState>(
     () => ({

@@ -64,6 +64,8 @@ export interface CartScreenActions {
   handleSaveBooking(withDeposit: boolean): void;
   handleSaveQuotation(): void;
   handleShareQuotation(): void;
+  /** A booking, deposit or quotation save is on its way (the deposit dialog waits on it too). */
+  savingDoc: boolean;
   /** The deposit dialog: shown while `depositDialogVisible`; its submit and close. */
   depositDialogVisible: boolean;
   handleSubmitDeposit(values: DepositSubmitValues): Promise<void>;

@@ -455,6 +455,38 @@ describe('booking save and deposit', () => {
     expect(screen.result.current.cart.items).toHaveLength(0);
   });
 
+  test('while the booking is being saved, another save or a deposit sends nothing; the saves wait on it', async () => {
+    const screen = await bookingCart('Khách bấm liền');
+    act(() => screen.result.current.state.setDepositInput(50000));
+    const create = orderService.createBooking.bind(orderService);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const creates = jest.spyOn(orderService, 'createBooking').mockImplementation(async (...args) => {
+      await held;
+      return create(...args);
+    });
+    const deposits = jest.spyOn(orderService, 'collectBookingDeposit');
+    act(() => screen.result.current.actions.handleSaveBooking(false));
+    await waitFor(() => expect(creates).toHaveBeenCalledTimes(1));
+    expect(screen.result.current.state.isSavingDoc).toBe(true);
+
+    act(() => screen.result.current.actions.handleSaveBooking(false));
+    act(() => screen.result.current.actions.handleSaveBooking(true));
+    await act(async () => {
+      await screen.result.current.actions.handleSubmitDeposit({ amount: 50000, paymentMethod: 'cash', fund: null, note: '' });
+    });
+    // The deposit's press has ended with nothing said: it never began a save of its own.
+    expect(alertTitle()).toBeUndefined();
+    act(() => answer());
+    await waitFor(() => expect(alertTitle()).toBe('Thành công'));
+    await waitFor(() => expect(screen.result.current.state.isSavingDoc).toBe(false));
+    expect(creates).toHaveBeenCalledTimes(1);
+    expect(deposits).not.toHaveBeenCalled();
+    expect(bookingsOf('Khách bấm liền')).toHaveLength(1);
+  });
+
   test('a booking whose reply was lost is saved again with the same key and recorded once', async () => {
     const screen = await bookingCart('Khách mất mạng');
     sb.faults.dropAfterWrite = 1;

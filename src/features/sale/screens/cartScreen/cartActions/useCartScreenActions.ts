@@ -157,6 +157,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     handleSaveBooking: guard(documents.handleSaveBooking),
     handleSaveQuotation: guard(documents.handleSaveQuotation),
     handleShareQuotation: guard(documents.handleShareQuotation),
+    savingDoc: documents.savingDoc,
     depositDialogVisible: documents.depositDialogVisible,
     handleSubmitDeposit: async (values) => {
       if (!held()) await documents.handleSubmitDeposit(values);
