@@ -50,10 +50,21 @@ export function useCartScreen(route: CartRouteParams) {
   const shop = useCartShop();
   const stock = useCartStockOut(cart, shop);
   const actions = useCartScreenActions(state, undefined, { ...shop, stock });
-  // The tests read and set the screen's values by name, whichever concern holds them.
+  // The tests read and set the screen's values by name, whichever concern holds them (the saves'
+  // busy states are the actions' write hooks').
+  const { savingDoc, sendingKitchen } = actions;
   const values = useMemo(
-    () => ({ ...state.facts, ...state.document, ...state.entry, ...state.busy, ...state.cancel, isAnyDialogOpen: state.isAnyDialogOpen }),
-    [state],
+    () => ({
+      ...state.facts,
+      ...state.document,
+      ...state.entry,
+      ...state.busy,
+      ...state.cancel,
+      isAnyDialogOpen: state.isAnyDialogOpen,
+      isSavingDoc: savingDoc,
+      isSendingKitchen: sendingKitchen,
+    }),
+    [state, savingDoc, sendingKitchen],
   );
   return { cart, state: values, actions };
 }

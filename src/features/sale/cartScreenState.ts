@@ -117,14 +117,13 @@ export interface CartDocumentEntry {
   setFeeRefused(field: FeeField, refused: boolean): void;
 }
 
-/** What the footer's buttons wait on, with their setters. */
+/**
+ * What the quotation's share and the provisional bill's print wait on, with their setters. The
+ * footer's saves are on their way by the write hook's busy states (the cart screen's actions).
+ */
 export interface CartBusyFlags {
-  isSavingDoc: boolean;
-  setIsSavingDoc: Setter<boolean>;
   isSharingQuotation: boolean;
   setIsSharingQuotation: Setter<boolean>;
-  isSendingKitchen: boolean;
-  setIsSendingKitchen: Setter<boolean>;
   isPrintingTempBill: boolean;
   setIsPrintingTempBill: Setter<boolean>;
 }
@@ -161,8 +160,13 @@ export type CartLineCancel = Pick<
   'cancelTargetLine' | 'isCancellingLine' | 'cancelReasonText' | 'setCancelReasonText' | 'cancelQtyText' | 'setCancelQtyText' | 'cancelError' | 'setCancelError'
 >;
 
-/** What the footer's buttons wait on. */
-export type CartFooterBusy = Pick<CartBusyFlags, 'isSavingDoc' | 'isSharingQuotation' | 'isSendingKitchen' | 'isPrintingTempBill'>;
+/** What the footer's buttons wait on: the share and the provisional bill, and the saves on their way. */
+export interface CartFooterBusy extends Pick<CartBusyFlags, 'isSharingQuotation' | 'isPrintingTempBill'> {
+  /** A booking, deposit or quotation save is on its way. */
+  isSavingDoc: boolean;
+  /** The table order's save and kitchen send (or the print of kept cancel tickets) is on its way. */
+  isSendingKitchen: boolean;
+}
 
 /** What the screen works out from the route and the cart before it holds its values. */
 export interface CartScreenInputs extends Omit<CartScreenFacts, 'isDocEdit'> {
@@ -206,10 +210,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
     () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),
     [refusedFees, depositInvalid],
   );
-  const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
   const [isCancellingLine, setIsCancellingLine] = useState(false);
-  const [isSendingKitchen, setIsSendingKitchen] = useState(false);
   const [isPrintingTempBill, setIsPrintingTempBill] = useState(false);
   const [cancelTargetLine, setCancelTargetLine] = useState<CartLine | null>(null);
   const [cancelReasonText, setCancelReasonText] = useState('');
@@ -257,16 +259,12 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   );
   const busy = useMemo<CartBusyFlags>(
     () => ({
-      isSavingDoc,
-      setIsSavingDoc,
       isSharingQuotation,
       setIsSharingQuotation,
-      isSendingKitchen,
-      setIsSendingKitchen,
       isPrintingTempBill,
       setIsPrintingTempBill,
     }),
-    [isSavingDoc, isSharingQuotation, isSendingKitchen, isPrintingTempBill],
+    [isSharingQuotation, isPrintingTempBill],
   );
   const cancel = useMemo<CartCancelState>(
     () => ({

@@ -58,10 +58,14 @@ export interface CartScreenActions {
   /** The table footer's save button (not silent). */
   handleSendToKitchen(): void;
   handleSendToKitchenInternal(silent?: boolean, options?: SendOptions): Promise<boolean>;
+  /** The table order's save and kitchen send (or the print of kept cancel tickets) is on its way. */
+  sendingKitchen: boolean;
   handlePrintProvisional(): void;
   handleSaveBooking(withDeposit: boolean): void;
   handleSaveQuotation(): void;
   handleShareQuotation(): void;
+  /** A booking, deposit or quotation save is on its way (the deposit dialog waits on it too). */
+  savingDoc: boolean;
   /** The deposit dialog: shown while `depositDialogVisible`; its submit and close. */
   depositDialogVisible: boolean;
   handleSubmitDeposit(values: DepositSubmitValues): Promise<void>;

@@ -145,7 +145,7 @@ export function CartScreen() {
             usesKitchen={usesKitchen}
             allowTempBill={resolveAllowTempBill(printOptions)}
             amountText={amountText}
-            busy={state.busy}
+            busy={{ ...state.busy, isSavingDoc: actions.savingDoc, isSendingKitchen: actions.sendingKitchen }}
             steps={actions}
           />
         ) : null}
@@ -164,7 +164,7 @@ export function CartScreen() {
               visible: actions.depositDialogVisible,
               amount: state.document.depositToCollect,
               orderName: state.document.screenOrderCode || null,
-              submitting: state.busy.isSavingDoc,
+              submitting: actions.savingDoc,
               onClose: actions.closeDepositDialog,
               onSubmit: actions.handleSubmitDeposit,
             }}

@@ -2,7 +2,7 @@
 // the print of kept cancel tickets when nothing is new, the save itself, what the kitchen gets
 // after it, and what a failed save tells the user (a sold-out line, a table changed elsewhere, a
 // save whose answer was lost).
-import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { isUnknownOutcome, settleKeyedWrite, writeNoteOf } from '@/features/auth';
 import {
   formatOrderStockError,
@@ -21,7 +21,6 @@ import { cartAlert } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
 import { printKitchen, updateTableOrder } from './cartWrites';
 import type { SendOptions } from '../../../cartScreenTypes';
-import type { FlushResult } from './pendingCancelTickets';
 import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
 
 /** One run of the send: the values at its call and the parts of the cart actions it uses. */
@@ -31,7 +30,11 @@ export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'se
   tableName: string;
   silent: boolean;
   options: SendOptions;
-  sendingRef: MutableRefObject<boolean>;
+  /**
+   * Runs a step as the screen's one send (the save and send, or the print of kept cancel tickets):
+   * its answer, or false with nothing run while another is on its way.
+   */
+  asSend: (step: () => Promise<boolean>) => Promise<boolean>;
   notice: ReturnType<typeof useKitchenNotice>;
   /** Tells the kitchen queue the order's new lines; true once the kitchen took them (a failure is said by the queue). */
   queueOnKitchen: (orderId: number | null) => Promise<boolean>;
@@ -46,35 +49,28 @@ interface SavedOrder {
 }
 
 /** Nothing new: prints the kept cancel tickets (with a kitchen), else says there is nothing to send. */
-export async function flushCancelTickets({ now, silent, notice, sendingRef, flush, live }: SendRun): Promise<boolean> {
+export async function flushCancelTickets({ now, silent, notice, asSend, flush }: SendRun): Promise<boolean> {
   const ctx = now.context;
   if (!now.usesKitchen || pendingCancelCountNow() === 0) {
     if (!silent) notice.show();
     return false;
   }
-  if (sendingRef.current) return false;
-  sendingRef.current = true;
-  now.state.busy.setIsSendingKitchen(true);
-  let result: FlushResult;
-  try {
-    result = await flush();
-  } finally {
-    sendingRef.current = false;
-    live.current.state.busy.setIsSendingKitchen(false);
-  }
-  if (result.allSuccess) {
-    if (!silent) {
-      cartAlert(
-        t('Đã in phiếu huỷ bếp'),
-        result.printedCount > 0
-          ? t('Đã in {n} phiếu huỷ xuống bếp cho {table}!', { n: result.printedCount, table: ctx.tableName || t('bàn') })
-          : t('Đã đồng bộ huỷ món với bếp.'),
-      );
+  return asSend(async () => {
+    const result = await flush();
+    if (result.allSuccess) {
+      if (!silent) {
+        cartAlert(
+          t('Đã in phiếu huỷ bếp'),
+          result.printedCount > 0
+            ? t('Đã in {n} phiếu huỷ xuống bếp cho {table}!', { n: result.printedCount, table: ctx.tableName || t('bàn') })
+            : t('Đã đồng bộ huỷ món với bếp.'),
+        );
+      }
+      return true;
     }
-    return true;
-  }
-  cartAlert(t('In phiếu huỷ thất bại'), result.lastError ? t(result.lastError) : t('Không thể in phiếu huỷ bếp. Vui lòng kiểm tra máy in.'));
-  return false;
+    cartAlert(t('In phiếu huỷ thất bại'), result.lastError ? t(result.lastError) : t('Không thể in phiếu huỷ bếp. Vui lòng kiểm tra máy in.'));
+    return false;
+  });
 }
 
 /**

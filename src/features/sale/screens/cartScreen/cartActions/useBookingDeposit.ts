@@ -1,6 +1,6 @@
 // Saving a booking and collecting its deposit. The deposit is a money write of its own: one whose
 // answer was lost can be sent again under its key before the screen is left.
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback } from 'react';
 import { alertWriteFailure, writeNoteOf } from '@/features/auth';
 import { formatOrderStockError } from '@/features/cart';
 import { t } from '@/i18n';
@@ -71,23 +71,13 @@ async function collectDeposit(c: DepositCollect, retry: boolean): Promise<void> 
 }
 
 export function useBookingDeposit(
-  { live, writes }: Pick<CartActionsCore, 'live' | 'writes'>,
+  { writes }: Pick<CartActionsCore, 'writes'>,
   { prepareDocument, saveBookingDocument, finishDocSave }: SaleDocumentSteps,
-  savingDocRef: MutableRefObject<boolean>,
+  /** Runs a send as the screen's one document save: none while another is on its way. */
+  asSave: (send: () => Promise<void>) => Promise<void>,
   setDepositDialogVisible: (visible: boolean) => void,
 ) {
   return useCallback(async (values: DepositSubmitValues): Promise<void> => {
-    const asSave = async (send: () => Promise<void>): Promise<void> => {
-      if (savingDocRef.current) return;
-      savingDocRef.current = true;
-      live.current.state.busy.setIsSavingDoc(true);
-      try {
-        await send();
-      } finally {
-        savingDocRef.current = false;
-        live.current.state.busy.setIsSavingDoc(false);
-      }
-    };
     await asSave(async () => {
       const body = await prepareDocument('booking');
       if (!body) return;

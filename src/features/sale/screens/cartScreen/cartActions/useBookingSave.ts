@@ -1,7 +1,7 @@
 // Saving a booking from the cart: a customer and a valid deposit first; "with deposit" opens the
 // deposit dialog when there is more to collect, else the booking is saved and the deposit still
 // to collect is named.
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback } from 'react';
 import { writeNoteOf } from '@/features/auth';
 import { formatOrderStockError } from '@/features/cart';
 import { t } from '@/i18n';
@@ -13,7 +13,8 @@ import { dateLine, type SaleDocumentSteps } from './saleDocumentSteps';
 export function useBookingSave(
   { live }: Pick<CartActionsCore, 'live'>,
   { prepareDocument, editId, saveBookingDocument, finishDocSave }: SaleDocumentSteps,
-  savingDocRef: MutableRefObject<boolean>,
+  /** Runs the save as the screen's one document save: none while another is on its way. */
+  asSave: (save: () => Promise<void>) => Promise<void>,
   setDepositDialogVisible: (visible: boolean) => void,
 ) {
   return useCallback((withDeposit: boolean): void => {
@@ -37,10 +38,7 @@ export function useBookingSave(
       } else cartAlert(t('Chưa nhập tiền cọc'), t('Vui lòng nhập số tiền cọc tại ô Tiền đặt cọc trước khi chọn Lưu và thu cọc.'));
       return;
     }
-    if (savingDocRef.current) return;
-    savingDocRef.current = true;
-    s.busy.setIsSavingDoc(true);
-    void (async () => {
+    void asSave(async () => {
       try {
         const body = await prepareDocument('booking');
         if (!body) return;
@@ -58,11 +56,8 @@ export function useBookingSave(
         finishDocSave();
       } catch (error) {
         cartAlert(t('Lỗi lưu đặt hàng'), `${t(formatOrderStockError(error, 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
-      } finally {
-        savingDocRef.current = false;
-        live.current.state.busy.setIsSavingDoc(false);
       }
-    })();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

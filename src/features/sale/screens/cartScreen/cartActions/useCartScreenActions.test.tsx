@@ -179,6 +179,28 @@ describe('table order save and kitchen send', () => {
     expect(kitchenService.printKitchenTicket).toHaveBeenCalledTimes(1);
   });
 
+  test('while the save and send is on its way the save button waits on it, and a press with a line added since sends nothing', async () => {
+    jest.spyOn(kitchenService, 'printKitchenTicket').mockImplementation(() => new Promise(() => undefined));
+    const created = jest.spyOn(tableService, 'createTableOrder');
+    const updated = jest.spyOn(tableService, 'updateTableOrder');
+    const table = 3;
+    const screen = mount({ tableId: String(table), tableName: `Bàn ${table}` });
+    await openTable(screen, table);
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    act(() => {
+      void screen.result.current.actions.handleSendToKitchenInternal(true);
+    });
+    await waitFor(() => expect(kitchenService.printKitchenTicket).toHaveBeenCalledTimes(1));
+    expect(screen.result.current.state.isSendingKitchen).toBe(true);
+
+    act(() => screen.result.current.cart.addItem(CAKE, 1));
+    expect(await save(screen)).toBe(false);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(updated).not.toHaveBeenCalled();
+    expect(openOrderOf(sb.state, table)!.Items.map((i) => i.ProductName)).toEqual(['Trà vải']);
+    expect(screen.result.current.state.isSendingKitchen).toBe(true);
+  });
+
   test('a save with a version changed on another device reloads the table, keeps the new line and asks again', async () => {
     const screen = mount({ tableId: '5', tableName: 'Bàn 5' });
     await openTable(screen, 5);
@@ -431,6 +453,38 @@ describe('booking save and deposit', () => {
     const sent = sb.state.requestLog.slice(from).filter((e) => e.path === 'bookings/collect-deposit' || e.path === 'bookings/create');
     expect(sent.map((e) => e.path)).toEqual(['bookings/collect-deposit']);
     expect(screen.result.current.cart.items).toHaveLength(0);
+  });
+
+  test('while the booking is being saved, another save or a deposit sends nothing; the saves wait on it', async () => {
+    const screen = await bookingCart('Khách bấm liền');
+    act(() => screen.result.current.state.setDepositInput(50000));
+    const create = orderService.createBooking.bind(orderService);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const creates = jest.spyOn(orderService, 'createBooking').mockImplementation(async (...args) => {
+      await held;
+      return create(...args);
+    });
+    const deposits = jest.spyOn(orderService, 'collectBookingDeposit');
+    act(() => screen.result.current.actions.handleSaveBooking(false));
+    await waitFor(() => expect(creates).toHaveBeenCalledTimes(1));
+    expect(screen.result.current.state.isSavingDoc).toBe(true);
+
+    act(() => screen.result.current.actions.handleSaveBooking(false));
+    act(() => screen.result.current.actions.handleSaveBooking(true));
+    await act(async () => {
+      await screen.result.current.actions.handleSubmitDeposit({ amount: 50000, paymentMethod: 'cash', fund: null, note: '' });
+    });
+    // The deposit's press has ended with nothing said: it never began a save of its own.
+    expect(alertTitle()).toBeUndefined();
+    act(() => answer());
+    await waitFor(() => expect(alertTitle()).toBe('Thành công'));
+    await waitFor(() => expect(screen.result.current.state.isSavingDoc).toBe(false));
+    expect(creates).toHaveBeenCalledTimes(1);
+    expect(deposits).not.toHaveBeenCalled();
+    expect(bookingsOf('Khách bấm liền')).toHaveLength(1);
   });
 
   test('a booking whose reply was lost is saved again with the same key and recorded once', async () => {

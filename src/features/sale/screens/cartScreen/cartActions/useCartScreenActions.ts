@@ -33,7 +33,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   // After a reload for a change made elsewhere nothing is sent by itself until the user acts.
   const [reloadHold, setReloadHold] = useState(false);
 
-  const { handleSendToKitchenInternal, queueOnKitchen } = useKitchenSend(core, notice, setReloadHold);
+  const { handleSendToKitchenInternal, queueOnKitchen, sendingKitchen } = useKitchenSend(core, notice, setReloadHold);
   // Nothing carries the order on while a number field of the screen shows a refusal: the handlers
   // the screen's controls and timers start are held here, and so is the save on the way out
   // (said even when the save itself is silent).
@@ -121,7 +121,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     seconds: resolveKitchenAutoSendSeconds(printOptions),
     pendingSignature: unsentSignature(cart.items),
     paused:
-      state.busy.isSendingKitchen ||
+      sendingKitchen ||
       state.busy.isPrintingTempBill ||
       state.cancel.isCancellingLine ||
       context.dialogOpen ||
@@ -152,10 +152,12 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     handleGoToPayment: guard(handleGoToPayment),
     handleSendToKitchen: () => void sendHeld(false),
     handleSendToKitchenInternal: sendHeld,
+    sendingKitchen,
     handlePrintProvisional: guard(handlePrintProvisional),
     handleSaveBooking: guard(documents.handleSaveBooking),
     handleSaveQuotation: guard(documents.handleSaveQuotation),
     handleShareQuotation: guard(documents.handleShareQuotation),
+    savingDoc: documents.savingDoc,
     depositDialogVisible: documents.depositDialogVisible,
     handleSubmitDeposit: async (values) => {
       if (!held()) await documents.handleSubmitDeposit(values);

@@ -2,7 +2,8 @@
 // the table holds), the kitchen queue told once per save, the kitchen ticket and cup labels printed
 // after it, the print of kept cancel tickets when there is nothing new, and the reload when the
 // table was changed on another device.
-import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import type { useKitchenNotice } from '@/features/tables';
 import type { CartActionsCore } from './cartActionsCore';
 import { createKitchenQueue } from './kitchenQueue';
@@ -23,7 +24,19 @@ export function useKitchenSend(
   notice: ReturnType<typeof useKitchenNotice>,
   setReloadHold: Dispatch<SetStateAction<boolean>>,
 ) {
-  const sending = useRef(false);
+  // The save and send and the print of kept cancel tickets are the screen's one send: a press or
+  // an auto-send while one is on its way sends nothing, and the save button and the auto-send's
+  // pause read whether one is.
+  const { run: runSend, busy: sendingKitchen, underWay } = useWrite(runStep<boolean>);
+  const asSend = useCallback(
+    async (step: () => Promise<boolean>): Promise<boolean> => {
+      const outcome = await runSend(step);
+      // The steps tell their own failures; one that throws all the same throws to the caller.
+      if (outcome?.kind === 'failure') throw outcome.error;
+      return outcome?.kind === 'success' && outcome.data;
+    },
+    [runSend],
+  );
 
   // Each save tells the kitchen queue once, one send after another (kitchenQueue.ts).
   const [queue] = useState(() => createKitchenQueue(writes));
@@ -48,32 +61,28 @@ export function useKitchenSend(
         tableName,
         silent,
         options,
-        sendingRef: sending,
+        asSend,
         notice,
         queueOnKitchen: queue.send,
         setReloadHold,
       };
       // Nothing new, and a send whose answer was lost is held: the press sends that one again.
-      if (unsent.length === 0 && !silent && queue.hasHeld()) return sending.current ? false : queue.resendHeld();
+      if (unsent.length === 0 && !silent && queue.hasHeld()) return underWay() ? false : queue.resendHeld();
       if (unsent.length === 0) return flushCancelTickets(run);
 
-      if (sending.current) return false;
-      sending.current = true;
-      now.state.busy.setIsSendingKitchen(true);
-      try {
-        const saved = await saveTableOrder(run);
-        if (!saved) return false;
-        return await sendAfterSave(run, saved);
-      } catch (error) {
-        return await recoverFromSaveFailure(run, error);
-      } finally {
-        sending.current = false;
-        live.current.state.busy.setIsSendingKitchen(false);
-      }
+      return asSend(async () => {
+        try {
+          const saved = await saveTableOrder(run);
+          if (!saved) return false;
+          return await sendAfterSave(run, saved);
+        } catch (error) {
+          return await recoverFromSaveFailure(run, error);
+        }
+      });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [flush, notice.show, queryClient, saveLabel, queue],
+    [flush, notice.show, queryClient, saveLabel, queue, asSend, underWay],
   );
 
-  return { handleSendToKitchenInternal, queueOnKitchen };
+  return { handleSendToKitchenInternal, queueOnKitchen, sendingKitchen };
 }

@@ -15,14 +15,12 @@ import type { SaleDocumentSteps } from './saleDocumentSteps';
 export function useQuotationDocuments(
   { live, writes }: Pick<CartActionsCore, 'live' | 'writes'>,
   { prepareDocument, editId, finishDocSave }: SaleDocumentSteps,
-  savingDocRef: MutableRefObject<boolean>,
+  /** Runs the save as the screen's one document save: none while another is on its way. */
+  asSave: (save: () => Promise<void>) => Promise<void>,
   sharingRef: MutableRefObject<boolean>,
 ) {
   const handleSaveQuotation = useCallback((): void => {
-    if (savingDocRef.current) return;
-    savingDocRef.current = true;
-    live.current.state.busy.setIsSavingDoc(true);
-    void (async () => {
+    void asSave(async () => {
       try {
         const body = await prepareDocument('quotation');
         if (!body) return;
@@ -40,11 +38,8 @@ export function useQuotationDocuments(
         finishDocSave();
       } catch (error) {
         cartAlert(t('Lỗi lưu báo giá'), `${t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
-      } finally {
-        savingDocRef.current = false;
-        live.current.state.busy.setIsSavingDoc(false);
       }
-    })();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

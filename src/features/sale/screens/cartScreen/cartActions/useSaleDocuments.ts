@@ -1,6 +1,7 @@
 // The sale documents the cart saves: the booking (with its deposit, a money write of its own), the
 // quotation and the quotation's share.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import type { CartActionsCore } from './cartActionsCore';
 import { saleDocumentSteps } from './saleDocumentSteps';
 import { useBookingDeposit } from './useBookingDeposit';
@@ -9,14 +10,26 @@ import { useQuotationDocuments } from './useQuotationDocuments';
 
 export function useSaleDocuments({ live, writes, router, queryClient }: Pick<CartActionsCore, 'live' | 'writes' | 'router' | 'queryClient'>) {
   const [depositDialogVisible, setDepositDialogVisible] = useState(false);
-  const savingDoc = useRef(false);
+  // The booking's save, its deposit and the quotation's save are the screen's one document save: a
+  // press of any of them while one is on its way sends nothing, and their buttons and the deposit
+  // dialog read whether one is.
+  const { run: runSave, busy: savingDoc } = useWrite(runStep<void>);
+  const asSave = useCallback(
+    async (save: () => Promise<void>): Promise<void> => {
+      const outcome = await runSave(save);
+      // The saves tell their own failures; one that throws all the same throws to the caller.
+      if (outcome?.kind === 'failure') throw outcome.error;
+    },
+    [runSave],
+  );
   const sharing = useRef(false);
   const steps = saleDocumentSteps({ live, writes, router, queryClient });
-  const handleSaveBooking = useBookingSave({ live }, steps, savingDoc, setDepositDialogVisible);
-  const handleSubmitDeposit = useBookingDeposit({ live, writes }, steps, savingDoc, setDepositDialogVisible);
-  const { handleSaveQuotation, handleShareQuotation } = useQuotationDocuments({ live, writes }, steps, savingDoc, sharing);
+  const handleSaveBooking = useBookingSave({ live }, steps, asSave, setDepositDialogVisible);
+  const handleSubmitDeposit = useBookingDeposit({ writes }, steps, asSave, setDepositDialogVisible);
+  const { handleSaveQuotation, handleShareQuotation } = useQuotationDocuments({ live, writes }, steps, asSave, sharing);
 
   return {
+    savingDoc,
     handleSaveBooking,
     handleSaveQuotation,
     handleShareQuotation,
