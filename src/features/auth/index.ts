@@ -22,7 +22,7 @@ export { env } from './env';
 export { serverLabel, serverInputFromApiUrl, normalizeServerInput, checkServerAddressScheme } from './serverAddress';
 export { connectedServerLabel } from './connectedServer';
 
-export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId, signInKeptFor } from './sessionStore';
+export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId, getSavedUser, signInKeptFor } from './sessionStore';
 
 export { authService } from './AuthService';
 

@@ -301,6 +301,22 @@ describe('test prints and the status check', () => {
     await screen.findByText(/^In được lúc \d\d:\d\d$/);
   });
 
+  test('"In thử bill" pressed twice before the view redraws sends one test print; after its answer a press sends again', async () => {
+    await open({ btPrinters: [{ address: 'AA:00', name: 'P', roles: ['bill'] }] });
+    await openSaved('P');
+    const button = screen.getByText('In thử bill');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Đã gửi bản in thử. Kiểm tra giấy, dấu tiếng Việt và khổ in.');
+    expect(sim.control.sent).toHaveLength(1);
+    press('In thử bill');
+    await waitFor(() => expect(sim.control.sent).toHaveLength(2));
+    await screen.findByText('Đã gửi bản in thử. Kiểm tra giấy, dấu tiếng Việt và khổ in.');
+  });
+
   test('a failed send says so; the printer’s status reads as a failure', async () => {
     await open({ btPrinters: [{ address: 'AA:00', name: 'P', roles: ['bill'] }] });
     await openSaved('P');

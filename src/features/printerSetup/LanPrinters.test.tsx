@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { lanPrinterService } from '@/features/printing';
 import { buildTestRasterCanvas, type MonoBitmap } from '../printing/core';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
@@ -84,6 +85,58 @@ describe('test prints over TCP', () => {
     expect(failed.message).toContain('127.0.0.1');
     pressAlert();
     await waitFor(() => expect(screen.getAllByText('Không kết nối được').length).toBeGreaterThan(0));
+  });
+});
+
+describe('one test print at a time', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const BAR = { id: 'kp-1', name: 'Bar', ip: '127.0.0.1', paperSize: '80mm', splitByGroup: true, status: 'untested' } as const;
+
+  test.each([
+    ['the bill printer', 'In thử máy in bill', 'In thử thành công'],
+    ['a kitchen row', 'In thử máy in "Bar"', 'In thử thành công'],
+  ])('%s: pressed twice before the screen redraws sends one ticket; after its answer a press sends again', async (_, label, title) => {
+    await openWith({ billPrinterIp: '127.0.0.1', billPrinterPort: printer.port, kitchenPrinters: [{ ...BAR, port: printer.port }] }, 'In thử máy in "Bar"');
+    const sends = jest.spyOn(lanPrinterService, 'testPrint');
+    const before = printer.jobs.length;
+    const button = screen.getByLabelText(label);
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect((await currentAlert()).title).toBe(title);
+    await printer.idle();
+    expect(sends).toHaveBeenCalledTimes(1);
+    expect(printer.jobs.length - before).toBe(1);
+    pressAlert();
+    fireEvent.press(screen.getByLabelText(label));
+    expect((await currentAlert()).title).toBe(title);
+    expect(sends).toHaveBeenCalledTimes(2);
+  });
+
+  test('while a kitchen row’s test is on its way the row shows it busy and the other rows’ tests wait; its failure marks only that row', async () => {
+    await openWith(
+      {
+        kitchenPrinters: [
+          { ...BAR, port: printer.port },
+          { ...BAR, id: 'kp-2', name: 'Bếp nóng', port: printer.port },
+        ],
+      },
+      'In thử máy in "Bếp nóng"',
+    );
+    let answer: (reply: { success: boolean; error?: string }) => void = () => undefined;
+    jest.spyOn(lanPrinterService, 'testPrint').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('In thử máy in "Bar"'));
+    await waitFor(() => expect(screen.getByLabelText('In thử máy in "Bar"')).toHaveProp('accessibilityState', { disabled: true, busy: true }));
+    expect(screen.getByLabelText('In thử máy in "Bếp nóng"')).toHaveProp('accessibilityState', { disabled: true, busy: false });
+    act(() => answer({ success: false, error: 'Máy in không phản hồi' }));
+    const failed = await currentAlert();
+    expect([failed.title, failed.message]).toEqual(['In thử thất bại', 'Máy in không phản hồi']);
+    pressAlert();
+    expect(screen.getByLabelText('In thử máy in "Bếp nóng"')).toHaveProp('accessibilityState', { disabled: false, busy: false });
+    expect(screen.getAllByText('Không kết nối được')).toHaveLength(1);
   });
 });
 

@@ -4,11 +4,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { buildTestRasterTicket, isValidIpv4, lanPrinterService } from '@/features/printing';
+import { buildTestRasterTicket, isValidIpv4 } from '@/features/printing';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert, Colors, IP_KEYBOARD, Spacing, Typography } from '@/ui';
 import { BtPrinterPanel, type BtPrinterChoice } from './btPrinterPanel/BtPrinterPanel';
+import { useLanTestPrints } from './lanPrinterWrites';
 import { MODE_CHANGES, newKitchenRow, PORT_REFUSAL, readPortText, rowMode, type KitchenRow, type PrinterFormValues, type TicketMode } from './printerForm';
 import { ActionButton, Card, CardHeader, ChoiceChips, Field, PortField, renderStatusChip, setupStyles } from './setupParts';
 import type { HostInfo, PrinterSettingsState } from './printerSettings/usePrinterSettings';
@@ -45,8 +46,11 @@ export function templateDescription(host: HostInfo | null, paperSize?: string | 
 export function useLanPrinterActions(state: PrinterSettingsState) {
   const { values, edit, update } = state.form;
   const { displayName } = state.place;
-  const [billBusy, setBillBusy] = useState(false);
-  const [rowUnderTest, setRowUnderTest] = useState<string | null>(null);
+  const tests = useLanTestPrints();
+  const { run: runBillTest } = tests.bill;
+  const { run: runKitchenTest, underWay: kitchenTestUnderWay } = tests.kitchen;
+  // The kitchen row the last kitchen test was sent for: the row drawn busy while that test is on its way.
+  const [testedRow, setTestedRow] = useState<string | null>(null);
   const lastAdd = useRef(0);
 
   const handleTestBillPrint = useCallback(async () => {
@@ -62,23 +66,19 @@ export function useLanPrinterActions(state: PrinterSettingsState) {
     }
     // A blank port is the default one its placeholder shows.
     const used = port.kind === 'port' ? port.port : 9100;
-    setBillBusy(true);
-    try {
-      const r = await lanPrinterService.testPrint({ printerType: 'bill', ip, port: used, paperSize: values.billPaper, shopName: displayName });
-      if (r.success) {
-        update({ billStatus: 'connected' });
-        alert(t('In thử thành công'), t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: used }));
-      } else {
-        update({ billStatus: 'failed' });
-        alert(t('In thử thất bại'), r.error ? t(r.error) : t('Không kết nối được máy in bill {ip}:{port}', { ip, port: used }));
-      }
-    } catch (error) {
+    const done = await runBillTest({ printerType: 'bill', ip, port: used, paperSize: values.billPaper, shopName: displayName });
+    if (!done) return;
+    if (done.kind === 'failure') {
       update({ billStatus: 'failed' });
-      alert(t('Lỗi in thử'), t(errorText(error, 'Không thể kết nối máy in.')));
-    } finally {
-      setBillBusy(false);
+      alert(t('Lỗi in thử'), done.message);
+    } else if (done.data.success) {
+      update({ billStatus: 'connected' });
+      alert(t('In thử thành công'), t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: used }));
+    } else {
+      update({ billStatus: 'failed' });
+      alert(t('In thử thất bại'), done.data.error ? t(done.data.error) : t('Không kết nối được máy in bill {ip}:{port}', { ip, port: used }));
     }
-  }, [values.billIp, values.billPortText, values.billPaper, displayName, update]);
+  }, [values.billIp, values.billPortText, values.billPaper, displayName, update, runBillTest]);
 
   const setRowStatus = useCallback(
     (id: string, status: 'connected' | 'failed') => update((v) => ({ kitchenRows: v.kitchenRows.map((r) => (r.id === id ? { ...r, status } : r)) })),
@@ -98,34 +98,33 @@ export function useLanPrinterActions(state: PrinterSettingsState) {
         alert(t('Cổng không hợp lệ'), t(PORT_REFUSAL));
         return;
       }
+      if (kitchenTestUnderWay()) return;
       const port = reading.kind === 'port' ? reading.port : 9100;
-      setRowUnderTest(row.id);
-      try {
-        const r = await lanPrinterService.testPrint({
-          printerType: 'kitchen',
-          ip,
-          port,
-          paperSize: row.paperSize ?? '80mm',
-          shopName: `${displayName} - ${name.toUpperCase()}`,
-        });
-        if (r.success) {
-          setRowStatus(row.id, 'connected');
-          alert(
-            t('In thử thành công'),
-            t('Đã gửi phiếu in thử tới máy in bếp "{name}" ({ip}:{port}) qua cổng TCP {port} và cắt giấy thành công!', { name, ip, port }),
-          );
-        } else {
-          setRowStatus(row.id, 'failed');
-          alert(t('In thử thất bại'), r.error ? t(r.error) : t('Không kết nối được máy in bếp "{name}" ({ip}:{port})', { name, ip, port }));
-        }
-      } catch (error) {
+      setTestedRow(row.id);
+      const done = await runKitchenTest({
+        printerType: 'kitchen',
+        ip,
+        port,
+        paperSize: row.paperSize ?? '80mm',
+        shopName: `${displayName} - ${name.toUpperCase()}`,
+      });
+      if (!done) return;
+      if (done.kind === 'failure') {
         setRowStatus(row.id, 'failed');
-        alert(t('Lỗi in thử'), errorText(error, '') ? t(errorText(error, '')) : t('Không thể kết nối máy in bếp "{name}".', { name }));
-      } finally {
-        setRowUnderTest(null);
+        const own = errorText(done.error, '');
+        alert(t('Lỗi in thử'), own ? t(own) : t('Không thể kết nối máy in bếp "{name}".', { name }));
+      } else if (done.data.success) {
+        setRowStatus(row.id, 'connected');
+        alert(
+          t('In thử thành công'),
+          t('Đã gửi phiếu in thử tới máy in bếp "{name}" ({ip}:{port}) qua cổng TCP {port} và cắt giấy thành công!', { name, ip, port }),
+        );
+      } else {
+        setRowStatus(row.id, 'failed');
+        alert(t('In thử thất bại'), done.data.error ? t(done.data.error) : t('Không kết nối được máy in bếp "{name}" ({ip}:{port})', { name, ip, port }));
       }
     },
-    [displayName, setRowStatus],
+    [displayName, setRowStatus, runKitchenTest, kitchenTestUnderWay],
   );
 
   const handleAddKitchenPrinter = useCallback(() => {
@@ -143,8 +142,9 @@ export function useLanPrinterActions(state: PrinterSettingsState) {
   );
 
   return {
-    billBusy,
-    rowUnderTest,
+    billBusy: tests.bill.busy,
+    kitchenTestBusy: tests.kitchen.busy,
+    rowUnderTest: tests.kitchen.busy ? testedRow : null,
     handleTestBillPrint,
     handleTestLanKitchenPrinter,
     handleAddKitchenPrinter,
@@ -236,6 +236,7 @@ function KitchenCard({
           label={t('In thử máy in "{name}"', { name: row.name })}
           icon="paper-plane-outline"
           busy={testing}
+          disabled={actions.kitchenTestBusy}
           tone="plain"
           onPress={() => void actions.handleTestLanKitchenPrinter(row)}
         />

@@ -8,7 +8,7 @@
 // tenant and user, so it is offered again at that user's next sign-in and never to another user. A
 // draft written while no user could be read has no owner and could reach the next user: where the
 // device store outlives a sign-out (the browser) such drafts are removed before the sign-out.
-import { authService, getSavedTenantId, registerBeforeSignOut } from '@/features/auth';
+import { getSavedTenantId, getSavedUser, registerBeforeSignOut } from '@/features/auth';
 import { createLogger } from '@/lib';
 import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
 import type { LabelDocument } from '../core';
@@ -55,7 +55,7 @@ const defaultDeps: LocalDraftDeps = {
   store: getDeviceTextStore,
   tenantId: () => getSavedTenantId(),
   userId: async () => {
-    const id = (await authService.getSavedUser())?.Id;
+    const id = (await getSavedUser())?.Id;
     return typeof id === 'number' && Number.isInteger(id) ? id : null;
   },
 };

@@ -65,6 +65,26 @@ describe('AgentPairPanel', () => {
     expect(agent('192.168.1.21').devices.size).toBe(1);
   });
 
+  test('"Ghép nối" pressed twice before the panel redraws claims the code once', async () => {
+    const { transport: inner } = await network({ '192.168.1.21': { machineName: 'PC-KHO', pairCode: '123456' } });
+    const claims: string[] = [];
+    const transport: AgentRequestFunction = (request) => {
+      if (request.url.endsWith('/pair/claim')) claims.push(request.url);
+      return inner(request);
+    };
+    render(<AgentPairPanel seeds={SEEDS} transport={transport} storage={memoryStore()} />);
+    fireEvent.press(await screen.findByText('Tìm'));
+    fireEvent.changeText(await screen.findByLabelText('Mã ghép nối 6 số (trên máy tính PC-KHO)', {}, { timeout: 10000 }), '123456');
+    const pair = screen.getByRole('button', { name: 'Ghép nối' });
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(pair);
+      fireEvent.press(pair);
+    });
+    expect(await screen.findByText('Đã ghép với PC-KHO.')).toBeTruthy();
+    expect(claims).toEqual(['http://192.168.1.21:8000/pair/claim']);
+  });
+
   test('two agents: nothing selected; an old agent has the badge and its text; phone printing off has its text', async () => {
     const { transport } = await network({
       '10.0.0.7': { machineName: 'PC-CU', pairApi: { agentId: 'a1' } },

@@ -32,7 +32,7 @@ export interface BluetoothSettingsProps {
 }
 
 export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId, hasKitchen = true }: BluetoothSettingsProps) {
-  const { view, setView, notice, setNotice, busy, setBusy, say } = useSheetState();
+  const { view, setView, notice, setNotice, busy, step, say } = useSheetState();
   const clearNotice = () => setNotice(null);
   const [supported] = useState(() => isBluetoothPrintingSupported());
   const apiLevel = androidApiLevel();
@@ -53,8 +53,8 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
 
   const editor = usePrinterEditor({ config, shopId, hasKitchen, shown, setView, clearNotice });
   const { working, openEditor } = editor;
-  const writes = usePrinterWrites({ saved, working, hasKitchen, stored, saveConfig, openEditor, setView, setBusy, setCheckResult: editor.setCheckResult, say });
-  const cup = useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say });
+  const writes = usePrinterWrites({ saved, working, hasKitchen, stored, saveConfig, openEditor, setView, step, setCheckResult: editor.setCheckResult, say });
+  const cup = useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, step, clearNotice, say });
 
   const back = () => {
     setNotice(null);

@@ -9,6 +9,7 @@ import { alert } from '@/ui';
 import { cupAfterSave, cupFormOf, type CupViewField } from '../btSettingsRules';
 import { useCupProductGroups } from '../printerSetupQueries';
 import { failureText, type Say, type SheetView } from './types';
+import type { PrinterStep } from './useSheetState';
 
 interface CupSettingsOptions {
   config: LocalPrinterConfig | null;
@@ -19,19 +20,16 @@ interface CupSettingsOptions {
   stored: () => Promise<LocalPrinterConfig>;
   saveConfig: (config: LocalPrinterConfig) => Promise<void>;
   setView: (view: SheetView) => void;
-  setBusy: (busy: boolean) => void;
+  step: PrinterStep;
   clearNotice: () => void;
   say: Say;
 }
 
-export function useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say }: CupSettingsOptions) {
+export function useCupSettings({ config, shopId, working, shown, stored, saveConfig, setView, step, clearNotice, say }: CupSettingsOptions) {
   const { refetch: readGroups } = useCupProductGroups(shopId);
   const [cupForm, setCupForm] = useState<CupLabelConfig>(() => cupFormOf(null));
   const [productGroups, setProductGroups] = useState<{ Id: number; Name?: string | null }[]>([]);
   const cupChanged = useRef(new Set<CupViewField>());
-  // The reprint under way, read and set by the handler only: a second press before the button shows
-  // it is busy sends nothing.
-  const reprintInFlight = useRef(false);
 
   const openCup = () => {
     setCupForm(cupFormOf(config?.cupLabel));
@@ -62,22 +60,16 @@ export function useCupSettings({ config, shopId, working, shown, stored, saveCon
     }
   };
 
+  /** The last order's labels printed again with the form as it stands, as one of the sheet's steps on the printer. */
   const reprint = async () => {
-    if (reprintInFlight.current) return;
-    reprintInFlight.current = true;
-    setBusy(true);
-    try {
+    const done = await step(async () => {
       const result = await reprintLastCupLabels({ config: { ...(config ?? (await stored())), cupLabel: cupForm } });
       if (!result) say(t('Chưa có đơn nào in tem trong phiên này.'));
       else if (result.status === 'skipped') say(t('Không có tem để in. Kiểm tra máy Tem ly và nhóm món.'), 'bad');
       else if (result.status === 'done') say(t('Đã in {printed}/{total} tem.', { printed: result.printed, total: result.total }), 'ok');
       else say(cupLabelResultText(result) ?? t('Không in được tem.'), 'bad');
-    } catch (error) {
-      say(failureText(error, 'Không in được tem.'), 'bad');
-    } finally {
-      reprintInFlight.current = false;
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') say(failureText(done.error, 'Không in được tem.'), 'bad');
   };
 
   return { cupForm, productGroups, openCup, editCup, saveCup, reprint };

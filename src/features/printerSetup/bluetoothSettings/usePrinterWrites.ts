@@ -25,6 +25,7 @@ import {
   validCupSize,
 } from '../btSettingsRules';
 import { failureText, type Notice, type Say, type SheetView } from './types';
+import type { PrinterStep } from './useSheetState';
 
 interface PrinterWritesOptions {
   saved: BtPrinterEntry[];
@@ -34,27 +35,27 @@ interface PrinterWritesOptions {
   saveConfig: (config: LocalPrinterConfig) => Promise<void>;
   openEditor: (entry: BtPrinterEntry) => void;
   setView: (view: SheetView) => void;
-  setBusy: (busy: boolean) => void;
+  step: PrinterStep;
   setCheckResult: (result: Notice) => void;
   say: Say;
 }
 
-export function usePrinterWrites({ saved, working, hasKitchen, stored, saveConfig, openEditor, setView, setBusy, setCheckResult, say }: PrinterWritesOptions) {
-  const add = async (device: BtDeviceInfo) => {
-    if (btLinkOf(device.address) === 'spp' && !device.bonded) {
-      setBusy(true);
+export function usePrinterWrites({ saved, working, hasKitchen, stored, saveConfig, openEditor, setView, step, setCheckResult, say }: PrinterWritesOptions) {
+  /** Pairs a classic printer with the phone; whether it is bonded now. */
+  const pair = async (address: string) => {
+    let bonded = false;
+    const done = await step(async () => {
       say(t('Nhập mã PIN nếu điện thoại hỏi (thường 0000 hoặc 1234).'));
-      try {
-        const result = await pairBtPrinter(device.address);
-        say(t(pairResultText(result)), result === 'bonded' ? 'ok' : 'bad');
-        if (result !== 'bonded') return;
-      } catch (error) {
-        say(failureText(error, 'Không ghép nối được.'), 'bad');
-        return;
-      } finally {
-        setBusy(false);
-      }
-    }
+      const result = await pairBtPrinter(address);
+      say(t(pairResultText(result)), result === 'bonded' ? 'ok' : 'bad');
+      bonded = result === 'bonded';
+    });
+    if (done?.kind === 'failure') say(failureText(done.error, 'Không ghép nối được.'), 'bad');
+    return bonded;
+  };
+
+  const add = async (device: BtDeviceInfo) => {
+    if (btLinkOf(device.address) === 'spp' && !device.bonded && !(await pair(device.address))) return;
     const known = saved.find((p) => sameAddress(p.address, device.address));
     openEditor(known ?? newBtEntry(device));
   };
@@ -116,32 +117,26 @@ export function usePrinterWrites({ saved, working, hasKitchen, stored, saveConfi
 
   const testPrint = async () => {
     if (!working) return;
-    setBusy(true);
-    say(t('Đang gửi bản in thử…'));
-    try {
-      const outcome = await sendWithPolicy(btTransport(working), { bytes: testPrintBytes(working, hasKitchen) });
+    const entry = working;
+    const done = await step(async () => {
+      say(t('Đang gửi bản in thử…'));
+      const outcome = await sendWithPolicy(btTransport(entry), { bytes: testPrintBytes(entry, hasKitchen) });
       if (outcome.ok) say(t('Đã gửi bản in thử. Kiểm tra giấy, dấu tiếng Việt và khổ in.'), 'ok');
       else say(t(describeFailure(outcome)), 'bad');
-    } catch (error) {
-      say(failureText(error, 'Không in thử được.'), 'bad');
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') say(failureText(done.error, 'Không in thử được.'), 'bad');
   };
 
   const checkStatus = async () => {
     if (!working) return;
-    setBusy(true);
-    try {
-      const status = await checkBtPrinterStatus(working);
+    const entry = working;
+    const done = await step(async () => {
+      const status = await checkBtPrinterStatus(entry);
       if (status.kind === 'ready') setCheckResult({ text: t('Sẵn sàng · còn giấy'), tone: 'ok' });
       else if (status.kind === 'unknown') setCheckResult({ text: t('Kết nối được, máy không trả trạng thái. Hãy in thử.'), tone: 'idle' });
       else setCheckResult({ text: t(status.text ?? ''), tone: 'bad' });
-    } catch (error) {
-      setCheckResult({ text: failureText(error, 'Không kết nối được máy in.'), tone: 'bad' });
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure') setCheckResult({ text: failureText(done.error, 'Không kết nối được máy in.'), tone: 'bad' });
   };
 
   return { add, savePrinter, remove, testPrint, checkStatus };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { printGroupTestTickets } from '@/features/printing';
 import type { KitchenPrinterEntry, LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
@@ -15,13 +15,13 @@ interface GroupTestPrintOptions {
   pairCode: string;
 }
 
-/** The test print by group: one ticket on each routed printer listing its groups. */
+/**
+ * The test print by group: one ticket on each routed printer listing its groups, through the write
+ * hook, whose busy state is the button's; a second press while it is under way sends nothing.
+ */
 export function useGroupTestPrint({ routing, groups, config, lanPrinters, agentUrl, pairCode }: GroupTestPrintOptions) {
   const { current, choices, labelOnly, setMessage } = routing;
-  const [testing, setTesting] = useState(false);
-  // The group test under way, read and set by the handler only: a second press before the button
-  // shows it is busy sends nothing.
-  const testInFlight = useRef(false);
+  const test = useWrite(runStep<void>);
 
   const testByGroup = async () => {
     const printers = testPrinters(groups, current, choices, labelOnly);
@@ -29,11 +29,9 @@ export function useGroupTestPrint({ routing, groups, config, lanPrinters, agentU
       setMessage({ tone: 'bad', text: t('Chưa nhóm nào được gán máy in bếp.') });
       return;
     }
-    if (testInFlight.current) return;
-    testInFlight.current = true;
-    setTesting(true);
-    setMessage(null);
-    try {
+    if (test.underWay()) return;
+    const ended = await test.run(async () => {
+      setMessage(null);
       const { printed, errors } = await printGroupTestTickets(printers, { config, lanPrinters, agentUrl, pairCode });
       if (errors.length > 0) {
         const done = printed.length > 0 ? `${t('Đã in thử: {names}.', { names: printed.join(', ') })} ` : '';
@@ -41,11 +39,9 @@ export function useGroupTestPrint({ routing, groups, config, lanPrinters, agentU
       } else {
         setMessage({ tone: 'ok', text: t('Đã in thử {n} máy (mỗi máy 1 phiếu liệt kê nhóm của máy).', { n: printed.length }) });
       }
-    } finally {
-      testInFlight.current = false;
-      setTesting(false);
-    }
+    });
+    if (ended?.kind === 'failure') setMessage({ tone: 'bad', text: ended.message });
   };
 
-  return { testing, testByGroup };
+  return { testing: test.busy, testByGroup };
 }

@@ -19,11 +19,11 @@ export interface ScanState {
 interface FinderInput {
   seeds: readonly (string | null | undefined)[];
   transport: AgentRequestFunction | undefined;
-  status: Pick<AgentPairingState, 'setBusy' | 'setMessage' | 'isClosed'>;
+  status: Pick<AgentPairingState, 'agentStep' | 'setMessage' | 'isClosed'>;
 }
 
 export function useAgentFinder({ seeds, transport, status }: FinderInput) {
-  const { setBusy, setMessage, isClosed } = status;
+  const { agentStep, setMessage, isClosed } = status;
   const [subnet, setSubnet] = useState(() => seedSubnet(seeds));
   const [scan, setScan] = useState<ScanState>({ running: false, done: 0, total: 0, found: [], ran: false });
   const [manual, setManual] = useState('');
@@ -61,16 +61,18 @@ export function useAgentFinder({ seeds, transport, status }: FinderInput) {
       setMessage(t('Nhập IP nội bộ của máy tính, ví dụ 192.168.1.21.'));
       return;
     }
-    setBusy(true);
-    const agent = await probeAgentInfo(`http://${host}:${AGENT_PORT}`, transport);
-    if (isClosed()) return;
-    setBusy(false);
-    if (agent) {
-      setSelected(agent);
-      setScan((s) => ({ ...s, ran: true, found: s.found.some((f) => f.base === agent.base) ? s.found : [...s.found, agent] }));
-    } else {
-      setMessage(t('Không thấy công cụ in tại {ip}:{port}. Máy tính đã mở app POS và bật "In từ điện thoại" chưa?', { ip: host, port: AGENT_PORT }));
-    }
+    // The probe holds the panel's busy mark, as a pairing does.
+    const done = await agentStep(async () => {
+      const agent = await probeAgentInfo(`http://${host}:${AGENT_PORT}`, transport);
+      if (isClosed()) return;
+      if (agent) {
+        setSelected(agent);
+        setScan((s) => ({ ...s, ran: true, found: s.found.some((f) => f.base === agent.base) ? s.found : [...s.found, agent] }));
+      } else {
+        setMessage(t('Không thấy công cụ in tại {ip}:{port}. Máy tính đã mở app POS và bật "In từ điện thoại" chưa?', { ip: host, port: AGENT_PORT }));
+      }
+    });
+    if (done?.kind === 'failure' && !isClosed()) setMessage(done.message);
   };
 
   return { subnet, setSubnet, scan, manual, setManual, selected, setSelected, startScan, tryManual };

@@ -1,8 +1,10 @@
 // The pairing the agent panel shows and changes: the stored pairing read at open, the panel's mode
-// (the pairing, or finding an agent), the busy mark, the error and the note; the pairing by the
-// six-digit code with the phone's name, the check of the pairing and its removal. Nothing is set
-// once the panel has closed.
+// (the pairing, or finding an agent), the error and the note; the pairing by the six-digit code
+// with the phone's name, the check of the pairing and its removal. The pairing, the check and the
+// finder's probe of a typed address are the panel's steps on the agent, one at a time through the
+// write hook, whose busy state is the panel's busy mark. Nothing is set once the panel has closed.
 import { useEffect, useRef, useState } from 'react';
+import { runStep, useWrite } from '@/features/auth';
 import { LabelAgentError, type AgentRequestFunction, type LabelAgentConn } from '@/features/printing';
 import { t } from '@/i18n';
 import { checkPairing, claimPairing, clearPair, defaultDeviceName, loadPair, type AgentPairing, type FoundAgent, type PairStore } from '../agentPairing';
@@ -19,7 +21,7 @@ export function useAgentPairing({ transport, storage, onChange }: PairingInput) 
   const [mode, setMode] = useState<'view' | 'find'>('view');
   const [code, setCode] = useState('');
   const [phoneName, setPhoneName] = useState(() => defaultDeviceName());
-  const [busy, setBusy] = useState(false);
+  const steps = useWrite(runStep<void>, { failure: errText });
   const [message, setMessage] = useState('');
   const [note, setNote] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -41,9 +43,8 @@ export function useAgentPairing({ transport, storage, onChange }: PairingInput) 
 
   const doPair = async (selected: FoundAgent | null) => {
     if (!selected) return;
-    setBusy(true);
-    setMessage('');
-    try {
+    const done = await steps.run(async () => {
+      setMessage('');
       const record = await claimPairing({ base: selected.base, code, deviceName: phoneName, transport, store: storage });
       if (closed.current) return;
       setPairing(record);
@@ -51,34 +52,27 @@ export function useAgentPairing({ transport, storage, onChange }: PairingInput) 
       setCode('');
       setNote(t('Đã ghép với {name}.', { name: record.machineName || selected.host }));
       onChange?.({ base: record.base, deviceToken: record.token, ...(transport ? { transport } : {}) });
-    } catch (error) {
-      if (!closed.current) setMessage(errText(error));
-    } finally {
-      if (!closed.current) setBusy(false);
-    }
+    });
+    if (done?.kind === 'failure' && !closed.current) setMessage(done.message);
   };
 
   const doCheck = async () => {
-    setBusy(true);
-    setMessage('');
-    setNote('');
-    try {
+    const done = await steps.run(async () => {
+      setMessage('');
+      setNote('');
       const record = await checkPairing({ transport, store: storage });
       if (closed.current) return;
       setPairing(record);
       if (record) setNote(t('Kết nối tốt — máy tính đang nhận lệnh in từ điện thoại này.'));
       else setMode('find');
-    } catch (error) {
-      if (closed.current) return;
-      if (error instanceof LabelAgentError && error.code === 'PAIR_REQUIRED') {
-        setPairing(null);
-        setMode('find');
-        onChange?.(null);
-      }
-      setMessage(errText(error));
-    } finally {
-      if (!closed.current) setBusy(false);
+    });
+    if (done?.kind !== 'failure' || closed.current) return;
+    if (done.error instanceof LabelAgentError && done.error.code === 'PAIR_REQUIRED') {
+      setPairing(null);
+      setMode('find');
+      onChange?.(null);
     }
+    setMessage(done.message);
   };
 
   const doUnpair = async () => {
@@ -103,8 +97,9 @@ export function useAgentPairing({ transport, storage, onChange }: PairingInput) 
     setCode,
     phoneName,
     setPhoneName,
-    busy,
-    setBusy,
+    busy: steps.busy,
+    /** One step on the agent under the panel's busy mark; null when another is under way. */
+    agentStep: steps.run,
     message,
     setMessage,
     note,

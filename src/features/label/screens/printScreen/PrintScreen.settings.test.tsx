@@ -305,6 +305,24 @@ describe('print values and offsets', () => {
     expect(agent.jobs[0].id).toMatch(/^test-lbj\./);
     expect(agent.jobs[0].body.pages as unknown[]).toHaveLength(1);
   });
+
+  test('"In 1 tem thử" pressed twice before the screen redraws sends one test label; after its answer a press sends again', async () => {
+    const id = source(2);
+    show({ templateId: '101', sourceId: String(id), n: '1' });
+    await enabled();
+    const button = screen.getByRole('button', { name: 'In 1 tem thử' });
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Đã gửi tem thử (không ghi Lịch sử in) — bỏ tem này sau khi canh.', {}, { timeout: 20000 });
+    expect(agent.jobs).toHaveLength(1);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'In 1 tem thử' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'In 1 tem thử' }));
+    await waitFor(() => expect(agent.jobs).toHaveLength(2), { timeout: 20000 });
+    await screen.findByText('Đã gửi tem thử (không ghi Lịch sử in) — bỏ tem này sau khi canh.', {}, { timeout: 20000 });
+  });
 });
 
 describe('the leave guard', () => {

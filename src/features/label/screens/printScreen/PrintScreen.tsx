@@ -14,7 +14,6 @@ import { labelPrintStore } from '../../print/deviceStore';
 import { FlowCard } from '../../print/PrintSheetParts';
 import { PrintValuesCard, SettingsNote } from './PrintValuesCard';
 import { senderForPrinter } from '../../print/tcpRun';
-import { printTestLabel } from './testLabel';
 import { CopiesCard, MappingWarningCard, PreviewCard, PrintFooter, StepsCard } from './PrintScreenCards';
 import { PrintScreenSheets } from './PrintScreenSheets';
 import { styles } from './printScreenStyles';
@@ -26,16 +25,14 @@ const text = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : typeof v =
 
 /** One test label of the first page on the chosen printer, its outcome in the values card. */
 type TestInput = Pick<PrintScreenState, 'block' | 'busy' | 'planState' | 'choice' | 'doc' | 'agentConn' | 'renderer'> & {
-  ps: Pick<PrintScreenState['ps'], 'adjustBusy' | 'setAdjustBusy' | 'setAdjustMessage' | 'values' | 'offsets' | 'direction'>;
+  ps: Pick<PrintScreenState['ps'], 'adjustBusy' | 'testLabel' | 'values' | 'offsets' | 'direction'>;
 };
 
 function testOne(st: TestInput) {
   const { block, busy, ps } = st;
   const plan = st.planState?.plan;
   if (block || busy || ps.adjustBusy || !st.choice || !st.doc || !plan || plan.pages.length === 0) return;
-  ps.setAdjustBusy(true);
-  ps.setAdjustMessage(t('Đang in thử…'));
-  void printTestLabel({
+  void ps.testLabel({
     doc: st.doc,
     page: plan.pages[0],
     choice: st.choice,
@@ -47,9 +44,6 @@ function testOne(st: TestInput) {
     deviceId: () => labelPrintStore.deviceId(),
     agent: createLabelAgentAdapter,
     sender: senderForPrinter,
-  }).then((message) => {
-    ps.setAdjustMessage(message);
-    ps.setAdjustBusy(false);
   });
 }
 

@@ -34,7 +34,8 @@ export function printOffsets(
 /**
  * The save of the offsets into the printer's row: the rows read again, the typed fields and the
  * template's offsets giving way to the row's saved ones (`clearTyped`), the outcome said in a
- * line; `busy` while it is on its way. A press while one is on its way sends nothing.
+ * line; `busy` while it is on its way (`underWay()` at the press itself). A press while one is on
+ * its way sends nothing.
  */
 export function useOffsetSave(rows: Pick<UseQueryResult<LabelPrinterRow[]>, 'refetch'>, setAdjustMessage: (text: string) => void, clearTyped: () => void) {
   const write = useOffsetWrite(rows);
@@ -48,5 +49,5 @@ export function useOffsetSave(rows: Pick<UseQueryResult<LabelPrinterRow[]>, 'ref
     clearTyped();
     setAdjustMessage(t('Đã lưu lệch vào máy in “{name}”.', { name: result.data.Name }));
   };
-  return { save, busy: write.busy };
+  return { save, busy: write.busy, underWay: write.underWay };
 }

@@ -1,6 +1,7 @@
 // The test label: the first printed row of the preview plan once, laid out with the document as
 // stored, sent to the chosen printer with no server job and no status written, so it leaves no
-// trace in the print history.
+// trace in the print history; sent through the write hook, one at a time.
+import { useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelAgentConn } from '@/features/printing';
 import type { LabelDocument, LabelImageSource } from '../../core';
@@ -30,7 +31,7 @@ export interface TestLabelInput {
 }
 
 /** The adjust message the test label ends with. */
-export async function printTestLabel(input: TestLabelInput): Promise<string> {
+async function printTestLabel(input: TestLabelInput): Promise<string> {
   try {
     const { render, ensure } = await input.renderer();
     const { pages } = await renderPages(input.doc, [{ ...input.page, copies: 1 }], { dpi: input.values.dpi, render, ensureImages: ensure });
@@ -64,4 +65,20 @@ export async function printTestLabel(input: TestLabelInput): Promise<string> {
   } catch (error) {
     return dataErrorText(error);
   }
+}
+
+/**
+ * The test label of the offset adjustment through the write hook: one at a time and never while
+ * the offsets are being saved (`saving`), the adjust line saying it is on its way and then how it
+ * ended; `busy` while it is on its way (`underWay()` at the press itself).
+ */
+export function useTestLabel(setAdjustMessage: (text: string) => void, saving: () => boolean) {
+  const write = useWrite(printTestLabel, { failure: dataErrorText });
+  const test = async (input: TestLabelInput) => {
+    if (write.underWay() || saving()) return;
+    setAdjustMessage(t('Đang in thử…'));
+    const done = await write.run(input);
+    if (done) setAdjustMessage(done.kind === 'success' ? done.data : done.message);
+  };
+  return { test, busy: write.busy, underWay: write.underWay };
 }

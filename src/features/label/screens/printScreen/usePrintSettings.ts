@@ -1,8 +1,8 @@
 // The print values of the print screen and where they come from: the template's saved print
 // settings applied once per template (printer, values and offsets), the stock's or the shop's
-// default printer, the user's own picks kept over them, the offsets as typed, saved into the
-// printer's row, the values saved as the template's default at a print, and the reset to the
-// printer's defaults.
+// default printer, the user's own picks kept over them, the offsets as typed, tried on a test
+// label and saved into the printer's row, the values saved as the template's default at a print,
+// and the reset to the printer's defaults.
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LabelAgentConn } from '@/features/printing';
@@ -23,6 +23,7 @@ import {
 } from '../../print/printersService';
 import { printOffsets, useOffsetSave, type TemplateOffsets } from './printOffsets';
 import { saveTemplateDefault, useTemplatePrintSettings } from './templatePrintSettings';
+import { useTestLabel } from './testLabel';
 import { useApplyTemplateSettings } from './useApplyTemplateSettings';
 
 export interface PrintSettingsInput {
@@ -51,7 +52,6 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const [saveAsDefault, setSaveAsDefault] = useState(true);
   const [saveError, setSaveError] = useState('');
   const [offsetTexts, setOffsetTexts] = useState<{ x: string; y: string } | null>(null);
-  const [adjustBusy, setAdjustBusy] = useState(false);
   const [adjustMessage, setAdjustMessage] = useState('');
 
   const query = useTemplatePrintSettings(templateId, shopId);
@@ -59,6 +59,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
     setOffsetTexts(null);
     setTemplateOffsets(null);
   });
+  const testLabel = useTestLabel(setAdjustMessage, offsetSave.underWay);
 
   // A new template or shop starts the settings again.
   /* eslint-disable react-hooks/set-state-in-effect -- held values reset when the template, the shop or the printer changes */
@@ -125,7 +126,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const setDpiQuiet = useCallback((dpi: 203 | 300) => setValuesRaw((v) => ({ ...v, dpi })), []);
 
   const saveOffset = async () => {
-    if (!choice || adjustBusy || offsetError) return;
+    if (!choice || testLabel.underWay() || offsetError) return;
     await offsetSave.save({ choice, row, offsets });
   };
 
@@ -174,10 +175,9 @@ export function usePrintSettings(input: PrintSettingsInput) {
     saveAsDefault,
     setSaveAsDefault,
     saveError,
-    adjustBusy: adjustBusy || offsetSave.busy,
-    setAdjustBusy,
+    adjustBusy: testLabel.busy || offsetSave.busy,
     adjustMessage,
-    setAdjustMessage,
+    testLabel: testLabel.test,
     saveOffset,
     resetToPrinter,
     saveTemplateSettings,
