@@ -48,7 +48,7 @@ export interface PaymentCompletionInput {
   progress: Pick<
     State['progress'],
     | 'runner'
-    | 'setSubmitting'
+    | 'completing'
     | 'generation'
     | 'completed'
     | 'gatewayPart'
@@ -70,7 +70,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
   const { queryClient } = route;
   const { shopId } = shop;
   const { tableId } = source;
-  const { runner, setSubmitting, generation: generationRef } = progress;
+  const { runner, completing, generation: generationRef } = progress;
   const { paymentText, setPaymentText } = entry;
   const { restDue, dueText, figures } = money;
   const { printBill, shareBill, autoPrint } = useBillPrinting({
@@ -104,12 +104,18 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     answerFailure(failure, outcome, { retry, complete: () => complete() });
   };
 
+  /** Sends a step of the runner through the write hook: nothing goes out while one is on its way. */
+  const send = async (step: () => Promise<CompletionOutcome<CompleteOrderRequest>>) => {
+    const sent = await completing.run(step);
+    if (!sent) return;
+    // The runner answers every failure of the send as an outcome: a throw is a fault of its own.
+    if (sent.kind === 'failure') throw sent.error;
+    handleOutcome(sent.data);
+  };
+
   const retry = async () => {
-    if (runner.isRunning()) return;
-    setSubmitting(true);
-    const outcome = await runner.retry();
-    setSubmitting(false);
-    handleOutcome(outcome);
+    if (completing.underWay() || runner.isRunning()) return;
+    await send(() => runner.retry());
   };
 
   /** An emptied amount field takes the amount due again once the cashier leaves it or pays. */
@@ -118,7 +124,8 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
   };
 
   const complete = async (paidAmount?: number) => {
-    if (runner.isRunning() || runner.isCompleted()) return;
+    // A second press before the first one's send has reached the runner is refused here too.
+    if (completing.underWay() || runner.isRunning() || runner.isCompleted()) return;
     // An amount typed is no amount: its error shows under its field and nothing is sent.
     if (paidAmount === undefined && (money.paymentInvalid || money.collectRefused)) return;
     if (paidAmount === undefined) refillEmptyPayment();
@@ -154,10 +161,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
       },
       paidAmount,
     );
-    setSubmitting(true);
-    const outcome = await runner.submit(request);
-    setSubmitting(false);
-    handleOutcome(outcome);
+    await send(() => runner.submit(request));
   };
 
   useHeldPress({ rereads, settings: shop.settings, cart: order, figures }, complete);

@@ -1,12 +1,14 @@
 // Where the checkout's work stands: the table's order loading, the completion under way and its
 // result with the saved bill, the bill's print and share, the dialogs open, the payment gateway's
-// part, and the one completion runner under its key.
+// part, and the one completion runner under its key with the write hook its sends go through.
 import { useRef, useState } from 'react';
-import { useHeldNotice } from '@/features/auth';
+import { runStep, useHeldNotice, useWrite } from '@/features/auth';
 import type { CompleteOrderResult } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { COMPLETION_KIND } from '../../../completionKind';
+import type { CompleteOrderRequest } from '../checkoutOrder';
 import { createCheckoutCompletion } from '../checkoutWrites';
+import type { CompletionOutcome } from '../completionRunner';
 
 export function useCheckoutDialogs() {
   const [staffPicker, setStaffPicker] = useState(false);
@@ -25,7 +27,6 @@ export function useCheckoutProgress(tableId: number | null) {
   // The table order read's failure itself, so a refused read reads as the rights text.
   const [tableFailure, setTableFailure] = useState<unknown>(null);
   const [reload, setReload] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
   const [result, setResult] = useState<CompleteOrderResult | null>(null);
   const [savedBill, setSavedBill] = useState<ReceiptData | null>(null);
   const [printing, setPrinting] = useState(false);
@@ -36,6 +37,9 @@ export function useCheckoutProgress(tableId: number | null) {
   const generation = useRef(0);
   const completed = useRef(false);
   const [runner] = useState(createCheckoutCompletion);
+  // The runner's sends (a completion and its retry) go out one at a time through the write hook:
+  // whether one is on its way is its busy state, known at the press itself.
+  const completing = useWrite(runStep<CompletionOutcome<CompleteOrderRequest>>);
   // A sale held unanswered is said before anything else, with its amount: "Tạo mới" makes this
   // cart's sale an attempt of its own; the held one is still sent again on its own.
   useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: runner.ready, startNew: () => runner.end() });
@@ -48,8 +52,8 @@ export function useCheckoutProgress(tableId: number | null) {
     setTableFailure,
     reload,
     setReload,
-    submitting,
-    setSubmitting,
+    submitting: completing.busy,
+    completing,
     result,
     setResult,
     savedBill,

@@ -1,11 +1,11 @@
-// One payment-gateway payment per opening of the dialog: it is made for the amount due, its clocks
-// run (gatewayTimers), it is paid by the gateway's report or the cashier's confirmation by hand
-// (keyed to the payment), it is cancelled on the server when the dialog closes while it waits, and
-// switching method cancels it whatever its state and hands back what was received. A payment whose
-// confirmation by hand is held (heldGatewayPayment) is kept on leaving and taken up by the next
-// opening for the same order.
-import { useEffect, useRef, useState } from 'react';
-import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+// One payment-gateway payment per opening of the dialog: it is made for the amount due (through the
+// write hook, which says while it is being made), its clocks run (gatewayTimers), it is paid by the
+// gateway's report or the cashier's confirmation by hand (keyed to the payment), it is cancelled on
+// the server when the dialog closes while it waits, and switching method cancels it whatever its
+// state and hands back what was received. A payment whose confirmation by hand is held
+// (heldGatewayPayment) is kept on leaving and taken up by the next opening for the same order.
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import type { QrAutoPayment, QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
@@ -32,13 +32,26 @@ export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
   };
 }
 
+/**
+ * An opening's step as the write hook carries it: it ends with the opening's payment made, or as
+ * soon as the opening is left; a payment made after that is no longer the dialog's (it is cancelled).
+ */
+function untilLeft(step: Promise<void>, ending: MutableRefObject<() => void>): Promise<void> {
+  const left = new Promise<void>((resolve) => {
+    ending.current = resolve;
+  });
+  return Promise.race([step, left]);
+}
+
 export function useGatewayPayment(props: PayOsQrModalProps) {
   const { visible, orderId, amount, shopId } = props;
   const [payment, setPayment] = useState<QrAutoPayment | null>(null);
   const [status, setStatusState] = useState<QrAutoPaymentStatus>('Pending');
   const [paid, setPaidState] = useState(0);
   const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
-  const [creating, setCreating] = useState(false);
+  // The current opening's payment being made. An opening left meanwhile ends its step a moment after
+  // the next one's has started (the amount changed, the dialog opened again): the two may overlap.
+  const creation = useWrite(runStep<void>, { concurrent: true, failure: (e) => errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.') });
   const confirmWrite = useKeyedWrite(sendGatewayConfirm, gatewayConfirmOptions());
   const [error, setError] = useState<string | null>(null);
   // The creation's failure itself: a refusal of a right is not offered again.
@@ -46,6 +59,8 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
 
   // What the timers and late answers read: the current values, not those of a past render.
   const session = useRef(0);
+  // Ends the step of an opening left while its payment is being made (see untilLeft).
+  const endOpening = useRef<() => void>(() => undefined);
   const statusRef = useRef<QrAutoPaymentStatus>('Pending');
   const paidRef = useRef(0);
   const secondsRef = useRef(DEFAULT_SECONDS);
@@ -88,45 +103,46 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   };
   const clock = { session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
 
+  /** Makes the opening's payment, unless its sale has one whose confirmation by hand is held. */
+  const open = async (mine: number) => {
+    const { orderId: forOrder, amount: forAmount, shopId: forShop, saleRef: forSale } = latest.current;
+    const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
+    if (session.current !== mine) return;
+    const live = () => session.current === mine;
+    if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+    confirmWrite.reset();
+    const p = await createGatewayPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
+    if (session.current !== mine) {
+      // Made for a dialog that was closed or changed meanwhile: not taken.
+      if (p.id !== '') void cancelGatewayPayment(p.id, forShop);
+      return;
+    }
+    paymentRef.current = p;
+    setPayment(p);
+    cancelId.current = p.id !== '' ? { id: p.id, shopId: forShop } : null;
+    setSeconds(secondsUntil(p.expiresAt, Date.now()));
+    startGatewayTimers(clock, mine, p, forShop);
+  };
+
   const create = async () => {
+    endOpening.current();
     const mine = ++session.current;
     stopTimers();
-    setCreating(true);
     setError(null);
     setFailure(null);
     setStatus('Pending');
     setPaid(0);
     done.current = false;
-    const { orderId: forOrder, amount: forAmount, shopId: forShop, saleRef: forSale } = latest.current;
-    try {
-      const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
-      if (session.current !== mine) return;
-      const live = () => session.current === mine;
-      if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
-      confirmWrite.reset();
-      const p = await createGatewayPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
-      if (session.current !== mine) {
-        // Made for a dialog that was closed or changed meanwhile: not taken.
-        if (p.id !== '') void cancelGatewayPayment(p.id, forShop);
-        return;
-      }
-      paymentRef.current = p;
-      setPayment(p);
-      cancelId.current = p.id !== '' ? { id: p.id, shopId: forShop } : null;
-      setSeconds(secondsUntil(p.expiresAt, Date.now()));
-      startGatewayTimers(clock, mine, p, forShop);
-    } catch (e) {
-      if (session.current === mine) {
-        setError(errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'));
-        setFailure(e);
-      }
-    } finally {
-      if (session.current === mine) setCreating(false);
+    const made = await creation.run(() => untilLeft(open(mine), endOpening));
+    if (made?.kind === 'failure' && session.current === mine) {
+      setError(made.message);
+      setFailure(made.error);
     }
   };
 
   /** Leaves the current payment: timers stop, a waiting payment is cancelled on the server. */
   const leave = () => {
+    endOpening.current();
     session.current += 1;
     stopTimers();
     const held = cancelId.current;
@@ -134,7 +150,6 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     cancelId.current = null;
     paymentRef.current = null;
     setPayment(null);
-    setCreating(false);
   };
 
   useEffect(() => {
@@ -159,5 +174,17 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     latest.current.onSwitchMethod?.(received);
   };
 
-  return { payment, status, paid, seconds, creating, confirming: confirmWrite.running, error, failure, create, confirmByHand, switchMethod };
+  return {
+    payment,
+    status,
+    paid,
+    seconds,
+    creating: creation.busy,
+    confirming: confirmWrite.running,
+    error,
+    failure,
+    create,
+    confirmByHand,
+    switchMethod,
+  };
 }
