@@ -16,8 +16,7 @@ import { apiClient, createAppQueryClient } from '@/features/auth';
 import { SOLD_OUT_POLL_MS, subscribeSoldOut } from '@/features/cart/soldOutListService';
 import { startGatewayTimers, type GatewayClock } from '@/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers';
 import { STATUS_POLL_MS } from '@/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
-import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue } from '@/features/kitchen/kitchenHooks';
-import { KITCHEN_NOTIFY_POLL_MS, startKitchenPoll } from '@/features/kitchen/kitchenPoll';
+import { KITCHEN_NOTIFY_POLL_MS, KITCHEN_SCREEN_POLL_MS, useKitchenQueue, useKitchenStatusReadings } from '@/features/kitchen/kitchenHooks';
 import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/staffHooks';
 import { useTablePaymentRequests, useTables } from '@/features/tables/tableHooks';
 import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
@@ -165,10 +164,10 @@ const POLLS: PollCase[] = [
   },
   {
     name: 'the kitchen status notifier',
-    file: 'src/features/kitchen/kitchenPoll.ts',
+    file: 'src/features/kitchen/kitchenHooks.ts',
     intervalMs: KITCHEN_NOTIFY_POLL_MS,
     path: /^kds$/,
-    start: () => startKitchenPoll(SHOP, () => undefined),
+    use: () => useKitchenStatusReadings(SHOP),
   },
   {
     name: "a watched shop's sold-out list",
@@ -319,11 +318,11 @@ describe(`polls on ${Platform.OS}`, () => {
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBe(live + 1);
 
-      setAppState('background');
+      act(() => setAppState('background'));
       await advance(poll.intervalMs * 10);
       expect(count(poll.path)).toBe(live + 1);
 
-      setAppState('active');
+      act(() => setAppState('active'));
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBeGreaterThan(live + 1);
     } finally {

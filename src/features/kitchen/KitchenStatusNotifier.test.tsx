@@ -173,6 +173,17 @@ describe('KitchenStatusNotifier', () => {
     expect(polls()).toBe(2);
   });
 
+  test('a refusal holds through the background and the return to the front', async () => {
+    denyKdsUser(sb.state, 1);
+    mount();
+    await settle();
+    denyKdsUser(sb.state, 1, false);
+    await act(async () => getNodeAppState().control.set('background'));
+    await act(async () => getNodeAppState().control.set('active'));
+    await advance(12_000);
+    expect(polls()).toBe(1);
+  });
+
   test('other failures are tried again at the next tick', async () => {
     sb.faults.fail5xxNext = 1;
     mount();
