@@ -43,9 +43,10 @@ function untilNextBeat(since: number, everyMs: number): number {
  * then every 6 seconds on the run's beat, whenever the reading came back (a beat that comes while a
  * reading is on its way is skipped, not queued), and at once on the return to the front. Nothing is
  * asked while the application is in the background: the notifier stands outside every screen, so
- * it follows the application's state itself, beside the cache's focus. A refusal ends the run: no
- * retry, no later beat, no return to the front asks again; a new run (another shop, the notifier
- * started again) asks anew. Any other failure waits for the next beat.
+ * it follows the application's state itself, beside the cache's focus (which on phones also holds
+ * the beats while the application is half covered). A refusal ends the run: no retry, no later
+ * beat, no return to the front asks again; a new run (another shop, the notifier started again)
+ * asks anew. Any other failure waits for the next beat.
  */
 export function useKitchenStatusReadings(shopId: number) {
   const [since] = useState(Date.now);
