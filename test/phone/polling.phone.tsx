@@ -83,6 +83,8 @@ interface PollCase {
   path: RegExp;
   /** A read of a screen: it also stops while the screen is covered. */
   screen?: boolean;
+  /** A read that goes on while the application is half covered ("inactive"), not only in front. */
+  halfCovered?: boolean;
   /** A polled query, drawn in a component on the app's query cache. */
   use?: () => unknown;
   /** A poll kept by hand: started, it answers its stop. */
@@ -167,6 +169,7 @@ const POLLS: PollCase[] = [
     file: 'src/features/kitchen/kitchenHooks.ts',
     intervalMs: KITCHEN_NOTIFY_POLL_MS,
     path: /^kds$/,
+    halfCovered: true,
     use: () => useKitchenStatusReadings(SHOP),
   },
   {
@@ -350,6 +353,22 @@ describe(`polls on ${Platform.OS}`, () => {
       }
     },
   );
+
+  test.each(POLLS.filter((p) => p.halfCovered))('$name: asks each interval while the app is half covered', async (poll) => {
+    const stop = mount(poll, screenNavigation());
+    try {
+      await advance(poll.intervalMs);
+      const before = count(poll.path);
+      expect(before).toBeGreaterThan(0);
+      act(() => setAppState('inactive'));
+      await advance(poll.intervalMs);
+      expect(count(poll.path)).toBe(before + 1);
+      await advance(poll.intervalMs);
+      expect(count(poll.path)).toBe(before + 2);
+    } finally {
+      stop();
+    }
+  });
 
   test.each(POLLS.filter((p) => p.screen))('$name: nothing while another screen covers its screen, again once it is shown', async (poll) => {
     const navigation = screenNavigation();

@@ -42,11 +42,12 @@ function untilNextBeat(since: number, everyMs: number): number {
  * The shop's queue as the status notifier reads it, for one run (from the hook's mount): at once,
  * then every 6 seconds on the run's beat, whenever the reading came back (a beat that comes while a
  * reading is on its way is skipped, not queued), and at once on the return to the front. Nothing is
- * asked while the application is in the background: the notifier stands outside every screen, so
- * it follows the application's state itself, beside the cache's focus (which on phones also holds
- * the beats while the application is half covered). A refusal ends the run: no retry, no later
- * beat, no return to the front asks again; a new run (another shop, the notifier started again)
- * asks anew. Any other failure waits for the next beat.
+ * asked while the application is in the background, but a half-covered application ("inactive": a
+ * call, the notification shade over it) still reads on the beat. The notifier stands outside every
+ * screen, so it follows the application's state itself: the background turns the query off, and
+ * the cache's focus (which on phones is lost while half covered) holds no beat. A refusal ends the
+ * run: no retry, no later beat, no return to the front asks again; a new run (another shop, the
+ * notifier started again) asks anew. Any other failure waits for the next beat.
  */
 export function useKitchenStatusReadings(shopId: number) {
   const [since] = useState(Date.now);
@@ -59,6 +60,9 @@ export function useKitchenStatusReadings(shopId: number) {
     // While a reading is on its way, the plain period: the beat is counted again when the answer
     // comes (a short timer kept through the wait would tick again and again for nothing).
     refetchInterval: (query) => (query.state.fetchStatus === 'idle' ? untilNextBeat(since, KITCHEN_NOTIFY_POLL_MS) : KITCHEN_NOTIFY_POLL_MS),
+    // The beats go on without the cache's focus: the background is kept off by `enabled` above.
+    // eslint-disable-next-line no-restricted-syntax -- this poll follows the app's state itself: off in the background, still on while half covered
+    refetchIntervalInBackground: true,
     refetchOnWindowFocus: true,
   });
 }
