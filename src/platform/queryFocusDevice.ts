@@ -1,8 +1,9 @@
 // On phones the query cache follows the application's state and the network. Its focus: in front
 // it is focused, in the background (or half covered, "inactive") it is not, so no read polls there
-// and polls take up again on return. Its network: without a connection reads wait instead of
-// failing one after another, and take up again when it comes back. The browser keeps the cache's
-// own page-visibility and online listeners.
+// (unless it follows the application's state itself, as the kitchen status notifier does) and polls
+// take up again on return. Its network: without a connection reads wait instead of failing one
+// after another, and take up again when it comes back. The browser keeps the cache's own
+// page-visibility and online listeners.
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { appInFront, subscribeAppState } from './appState';
 import { createLogger } from './logger';

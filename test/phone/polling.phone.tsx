@@ -16,8 +16,7 @@ import { apiClient, createAppQueryClient } from '@/features/auth';
 import { SOLD_OUT_POLL_MS, subscribeSoldOut } from '@/features/cart/soldOutListService';
 import { startGatewayTimers, type GatewayClock } from '@/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers';
 import { STATUS_POLL_MS } from '@/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
-import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue } from '@/features/kitchen/kitchenHooks';
-import { KITCHEN_NOTIFY_POLL_MS, startKitchenPoll } from '@/features/kitchen/kitchenPoll';
+import { KITCHEN_NOTIFY_POLL_MS, KITCHEN_SCREEN_POLL_MS, useKitchenQueue, useKitchenStatusReadings } from '@/features/kitchen/kitchenHooks';
 import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/staffHooks';
 import { useTablePaymentRequests, useTables } from '@/features/tables/tableHooks';
 import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
@@ -84,6 +83,8 @@ interface PollCase {
   path: RegExp;
   /** A read of a screen: it also stops while the screen is covered. */
   screen?: boolean;
+  /** A read that goes on while the application is half covered ("inactive"), not only in front. */
+  halfCovered?: boolean;
   /** A polled query, drawn in a component on the app's query cache. */
   use?: () => unknown;
   /** A poll kept by hand: started, it answers its stop. */
@@ -165,10 +166,11 @@ const POLLS: PollCase[] = [
   },
   {
     name: 'the kitchen status notifier',
-    file: 'src/features/kitchen/kitchenPoll.ts',
+    file: 'src/features/kitchen/kitchenHooks.ts',
     intervalMs: KITCHEN_NOTIFY_POLL_MS,
     path: /^kds$/,
-    start: () => startKitchenPoll(SHOP, () => undefined),
+    halfCovered: true,
+    use: () => useKitchenStatusReadings(SHOP),
   },
   {
     name: "a watched shop's sold-out list",
@@ -319,11 +321,11 @@ describe(`polls on ${Platform.OS}`, () => {
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBe(live + 1);
 
-      setAppState('background');
+      act(() => setAppState('background'));
       await advance(poll.intervalMs * 10);
       expect(count(poll.path)).toBe(live + 1);
 
-      setAppState('active');
+      act(() => setAppState('active'));
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBeGreaterThan(live + 1);
     } finally {
@@ -351,6 +353,22 @@ describe(`polls on ${Platform.OS}`, () => {
       }
     },
   );
+
+  test.each(POLLS.filter((p) => p.halfCovered))('$name: asks each interval while the app is half covered', async (poll) => {
+    const stop = mount(poll, screenNavigation());
+    try {
+      await advance(poll.intervalMs);
+      const before = count(poll.path);
+      expect(before).toBeGreaterThan(0);
+      act(() => setAppState('inactive'));
+      await advance(poll.intervalMs);
+      expect(count(poll.path)).toBe(before + 1);
+      await advance(poll.intervalMs);
+      expect(count(poll.path)).toBe(before + 2);
+    } finally {
+      stop();
+    }
+  });
 
   test.each(POLLS.filter((p) => p.screen))('$name: nothing while another screen covers its screen, again once it is shown', async (poll) => {
     const navigation = screenNavigation();

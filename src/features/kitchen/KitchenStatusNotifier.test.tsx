@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { getNodeAppState, getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
+import { followAppStateInQueries } from '@/platform/queryFocusDevice';
 import { addKdsTicket, advanceKdsTicket, denyKdsUser, kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
@@ -35,6 +36,9 @@ beforeEach(() => {
   getNodeSound().control.reset();
   getNodeHaptics().control.reset();
   getNodeAppState().control.reset();
+  // The query cache's focus follows the application's state as on phones (focused only in front),
+  // taken again from the state each test starts in.
+  followAppStateInQueries();
   getNodeUiBindings().reset();
 });
 
@@ -171,6 +175,17 @@ describe('KitchenStatusNotifier', () => {
     await act(async () => switchShop(CAFE));
     await settle();
     expect(polls()).toBe(2);
+  });
+
+  test('a refusal holds through the background and the return to the front', async () => {
+    denyKdsUser(sb.state, 1);
+    mount();
+    await settle();
+    denyKdsUser(sb.state, 1, false);
+    await act(async () => getNodeAppState().control.set('background'));
+    await act(async () => getNodeAppState().control.set('active'));
+    await advance(12_000);
+    expect(polls()).toBe(1);
   });
 
   test('other failures are tried again at the next tick', async () => {

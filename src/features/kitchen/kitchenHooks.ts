@@ -1,17 +1,20 @@
-// The kitchen queue of a shop as a polled query, and the send and status-change mutations, which
-// mark the queues of every shop stale when they succeed.
+// The kitchen queue of a shop as a polled query (the kitchen screen's and the status notifier's),
+// and the send and status-change mutations, which mark the queues of every shop stale when they
+// succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { soldOutService } from '@/features/cart';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsKeys, settingsService, SETTINGS_STALE_MS } from '@/features/settings';
-import { hasConfiguredKitchenPrinter } from '@/lib';
+import { hasConfiguredKitchenPrinter, isRefusal } from '@/lib';
+import { currentAppState, subscribeAppState } from '@/platform';
 import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenSendLabel, kitchenSendLine, kitchenService, type TransitionRequest } from './kitchenService';
 
 export const KITCHEN_SCREEN_POLL_MS = 5000;
+export const KITCHEN_NOTIFY_POLL_MS = 6000;
 
 export function useKitchenQueue(shopId: number | null | undefined, pollMs: number = KITCHEN_SCREEN_POLL_MS) {
   const id = typeof shopId === 'number' ? shopId : 0;
@@ -28,6 +31,40 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
     isFetching: query.isFetching,
     refetch: query.refetch,
   };
+}
+
+/** The time left until the next beat of a poll that asks every `everyMs` counted from `since`. */
+function untilNextBeat(since: number, everyMs: number): number {
+  return everyMs - ((Date.now() - since) % everyMs);
+}
+
+/**
+ * The shop's queue as the status notifier reads it, for one run (from the hook's mount): at once,
+ * then every 6 seconds on the run's beat, whenever the reading came back (a beat that comes while a
+ * reading is on its way is skipped, not queued), and at once on the return to the front. Nothing is
+ * asked while the application is in the background, but a half-covered application ("inactive": a
+ * call, the notification shade over it) still reads on the beat. The notifier stands outside every
+ * screen, so it follows the application's state itself: the background turns the query off, and
+ * the cache's focus (which on phones is lost while half covered) holds no beat. A refusal ends the
+ * run: no retry, no later beat, no return to the front asks again; a new run (another shop, the
+ * notifier started again) asks anew. Any other failure waits for the next beat.
+ */
+export function useKitchenStatusReadings(shopId: number) {
+  const [since] = useState(Date.now);
+  const inBackground = useSyncExternalStore(subscribeAppState, currentAppState, currentAppState) === 'background';
+  return useQuery({
+    queryKey: kitchenKeys.queue(shopId),
+    queryFn: () => kitchenService.getQueue(shopId),
+    enabled: (query) => shopId > 0 && !inBackground && !(isRefusal(query.state.error) && query.state.errorUpdatedAt >= since),
+    retry: false,
+    // While a reading is on its way, the plain period: the beat is counted again when the answer
+    // comes (a short timer kept through the wait would tick again and again for nothing).
+    refetchInterval: (query) => (query.state.fetchStatus === 'idle' ? untilNextBeat(since, KITCHEN_NOTIFY_POLL_MS) : KITCHEN_NOTIFY_POLL_MS),
+    // The beats go on without the cache's focus: the background is kept off by `enabled` above.
+    // eslint-disable-next-line no-restricted-syntax -- this poll follows the app's state itself: off in the background, still on while half covered
+    refetchIntervalInBackground: true,
+    refetchOnWindowFocus: true,
+  });
 }
 
 /**

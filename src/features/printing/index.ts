@@ -38,7 +38,8 @@ export {
   type PrintOptionKey,
   type ShopPrintOptions,
 } from './options/printOptions';
-export { getCachedPrintOptions, savePrintOptions } from './options/printOptionsCache';
+export { getCachedPrintOptions } from './options/printOptionsCache';
+export { savePrintOptions } from './options/printOptionsWrites';
 export { applyPrinterTicketModes, getPrinterTicketMode, normalizePrinterModeKey, type TicketMode } from './options/ticketModes';
 export { usePrintOptions } from './options/usePrintOptions';
 
@@ -102,7 +103,7 @@ export {
 } from './agent/labelAgent';
 export { normalizeAgentUrl, isValidPairCode, parseAgentPairQr, formatAgentErrorMessage, agentHostRefusal } from './agentAddress';
 export { isValidIpv4, testTcpPrinter } from './transport/tcpPrinterSocket';
-export { readPrintOptions } from './options/printOptionsCache';
+export { readPrintOptions } from './options/printOptionsQueries';
 
 export {
   serverPrintService,

@@ -5,6 +5,8 @@
 // own layout per item, merged or by group. A counter copy of the whole send may go to the counter.
 // A run never throws: it answers what printed, what failed (with the ticket to send again) and one
 // readable error text.
+// Its roads are services beside it: the server's tickets (kitchenServerTicketService.ts), the
+// phone's own print (kitchenPhonePrintService.ts) and the counter copy (kitchenCounterCopyService.ts).
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import {
@@ -18,10 +20,10 @@ import {
 } from '@/features/printing';
 import { settingsService } from '@/features/settings';
 import type { KitchenPrintFailure, KitchenPrintResult, KitchenTicket, KitchenTicketItem } from './kitchenTypes';
-import { agentSender } from './kitchenCounterCopy';
-import { phoneRoad } from './kitchenPhoneRoad';
+import { agentSender } from './kitchenCounterCopyService';
+import { phoneRoad } from './kitchenPhonePrintService';
 import { answer, log, text, type RunLog } from './kitchenRunLog';
-import { fetchServerKitchen, serverRoad } from './kitchenServerRoad';
+import { fetchServerKitchen, serverRoad } from './kitchenServerTicketService';
 
 export {
   cleanKitchenLineName,
@@ -32,8 +34,8 @@ export {
   resolveLocalPrinterMode,
   type LocalTicketMode,
 } from './kitchenRunLog';
-export { printCounterCopyToBillPrinter } from './kitchenCounterCopy';
-export { fetchServerKitchen } from './kitchenServerRoad';
+export { printCounterCopyToBillPrinter } from './kitchenCounterCopyService';
+export { fetchServerKitchen } from './kitchenServerTicketService';
 
 /** Whether this device prints a send's kitchen ticket as it goes out: its printer setup's switch, on unless turned off. */
 export async function printsKitchenOnSend(shopId: number | null): Promise<boolean> {

@@ -6,7 +6,9 @@ import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { printOptionsModule } from '../../../../tools/sandbox-server/modules/printOptions';
 import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { forgetPrintOptions, getCachedPrintOptions, printOptionsQueryKey, readPrintOptions, savePrintOptions } from './printOptionsCache';
+import { forgetPrintOptions, getCachedPrintOptions, printOptionsQueryKey } from './printOptionsCache';
+import { readPrintOptions } from './printOptionsQueries';
+import { savePrintOptions } from './printOptionsWrites';
 import type { ShopPrintOptions } from './printOptions';
 import { printOptionsStoreKey } from './printOptionsService';
 

@@ -1,5 +1,6 @@
-// The shop's print options on the server: the read and the update requests. The copies the app
-// keeps (the query cache, and the secure store for when the server cannot be reached) are in
+// The shop's print options on the server: the read and the update requests. The reads through the
+// query cache are in printOptionsQueries.ts, the save in printOptionsWrites.ts, and the copies the
+// app keeps (the query cache, and the secure store for when the server cannot be reached) in
 // printOptionsCache.ts.
 import { errorStatus } from '@/lib';
 import { apiClient } from '@/features/auth';

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { apiClient, appQueryClient } from '@/features/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { useShopAppFlags } from '../templates/useShopAppFlagsQuery';
-import { forgetPrintOptions, savePrintOptions } from './printOptionsCache';
+import { forgetPrintOptions } from './printOptionsCache';
+import { savePrintOptions } from './printOptionsWrites';
 import { usePrintOptions } from './usePrintOptions';
 
 let sb: SandboxHandle;

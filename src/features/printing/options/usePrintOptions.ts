@@ -4,7 +4,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ShopPrintOptions } from './printOptions';
-import { printOptionsQueryKey, readPrintOptions, readPrintOptionsForScreen } from './printOptionsCache';
+import { printOptionsQueryKey } from './printOptionsCache';
+import { readPrintOptions, readPrintOptionsForScreen } from './printOptionsQueries';
 import { validShopId } from './printOptionsService';
 
 export interface PrintOptionsState {

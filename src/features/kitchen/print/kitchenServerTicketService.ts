@@ -1,5 +1,6 @@
-// The server's road: the kitchen tickets the server splits, numbers and names a printer for, each
-// delivered to its printer (Bluetooth, network or the PC agent), and the counter copy.
+// A service of the kitchen print (kitchenPrintService.ts): the server's road, the kitchen tickets
+// the server splits, numbers and names a printer for, read for the send and each delivered to its
+// printer (Bluetooth, network or the PC agent), and the counter copy.
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import {
@@ -17,7 +18,7 @@ import {
 import { type KitchenPrinterEntry, type LocalPrinterConfig } from '@/features/settings';
 import { counterCopyTicketNo } from './kitchenTicketNumbers';
 import type { KitchenPrintResult, KitchenTicket, KitchenTicketItem } from './kitchenTypes';
-import { printCounterCopyToBillPrinter } from './kitchenCounterCopy';
+import { printCounterCopyToBillPrinter } from './kitchenCounterCopyService';
 import {
   addUnique,
   answer,

@@ -1,4 +1,6 @@
-// The counter copy of a kitchen send, and the device's PC agent as a sender of kitchen jobs.
+// A service of the kitchen print (kitchenPrintService.ts): the counter copy of a kitchen send on the
+// printer the server named, the PC agent or the bill printer, and the device's PC agent as a sender
+// of kitchen jobs.
 import { t } from '@/i18n';
 import {
   base64ToBytes,

@@ -1,5 +1,6 @@
-// The phone's own road, when the server cannot answer: the lines routed through the device's
-// group-to-printer map and printed in the phone's layout, per item, merged or by group.
+// A service of the kitchen print (kitchenPrintService.ts): the phone's own road, when the server
+// cannot answer, the lines routed through the device's group-to-printer map and printed in the
+// phone's layout, per item, merged or by group (a PC agent's job asked of the server).
 import { t } from '@/i18n';
 import {
   billHtmlService,
@@ -14,7 +15,7 @@ import {
 import { type KitchenPrinterEntry, type LocalPrinterConfig } from '@/features/settings';
 import { counterCopyTicketNo, jobKitchenNo } from './kitchenTicketNumbers';
 import type { KitchenPrintResult, KitchenTicket, KitchenTicketItem } from './kitchenTypes';
-import { printCounterCopyToBillPrinter } from './kitchenCounterCopy';
+import { printCounterCopyToBillPrinter } from './kitchenCounterCopyService';
 import { addUnique, answer, notifyUnassignedOnce, resolveLocalPrinterMode, text, type LocalTicketMode, type RunLog, type SendAgent } from './kitchenRunLog';
 
 function groupKey(item: KitchenTicketItem): string {
