@@ -96,9 +96,10 @@ export function readCustomerPriceRules(customerId: number | null, options: { ret
 }
 
 // The cart's price reads are asked once (a failure is told at once, the cart keeping what it had),
-// offline too, so a re-read the checkout waits for always hears back. An answer stands for its key
-// until the key changes or a re-read asks again (`refetch`), and is dropped once the cart leaves it.
-const PRICING_READ = { retry: false, staleTime: Infinity, gcTime: 0, networkMode: 'always' } as const;
+// offline too, so a re-read the checkout waits for always hears back. They are asked for each new
+// key, again when the cart may ask the server again (a new session) and at a re-read (`refetch`),
+// never behind the cashier's back (focus, reconnection); an answer is dropped once the cart leaves it.
+const PRICING_READ = { retry: false, staleTime: 0, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' } as const;
 
 /** The customer's price list in a shop; `read` is the one call the key stands for. */
 export function useCustomerPriceRules(

@@ -69,9 +69,9 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
   }, [round, serverReads, refetch, reread]);
 
   // The answer for the cart's customer and shop, laid on the lines as it comes and again when the
-  // right or the cashier's own discount changes.
+  // right or the cashier's own discount changes; while a newer read is on its way, it is awaited.
   useEffect(() => {
-    if (!serverReads || rule === undefined) return;
+    if (!serverReads || rule === undefined || fetchStatus !== 'idle') return;
     const map = priceMapOf(rule);
     const repriced = repriceCart(publishedRef.current.items, map);
     const promotionsOn = promotionMode(settingsRef.current.isAutoPromotion, settingsRef.current.isPickPromotion, publishedRef.current.promotionPick) !== 'off';
@@ -100,7 +100,20 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
       }
       return next;
     });
-  }, [serverReads, rule, answers, customerId, isDiscountAllowed, isDiscountManual, appliedPromotionRef, publishedRef, settingsRef, setState, reread]);
+  }, [
+    serverReads,
+    rule,
+    fetchStatus,
+    answers,
+    customerId,
+    isDiscountAllowed,
+    isDiscountManual,
+    appliedPromotionRef,
+    publishedRef,
+    settingsRef,
+    setState,
+    reread,
+  ]);
 
   // The open re-read is told once the newest read of the key has answered (and been laid on the lines).
   useEffect(() => {
