@@ -90,9 +90,9 @@ export function answersFor(client: QueryClient, queryKey: QueryKey): number {
   return read ? read.dataUpdateCount + read.errorUpdateCount : 0;
 }
 
-/** The customer's price list in the shop; a failure reads as none unless `rethrow`. */
-export function readCustomerPriceRules(customerId: number | null, options: { rethrow: boolean }) {
-  return cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, options);
+/** The customer's price list in the shop (null for none); a failure fails the read. */
+export function readCustomerPriceRules(customerId: number | null) {
+  return cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, { rethrow: true });
 }
 
 // The cart's price reads are asked once (a failure is told at once, the cart keeping what it had),

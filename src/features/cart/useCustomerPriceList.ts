@@ -47,11 +47,16 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
   const isDiscountManual = state.isDiscountManual;
   const read = useCustomerPriceRules(
     { shopId: shopScopeId, customerId },
-    () => {
-      // An open re-read waits for each read that goes out; asked by it, a price list that cannot be
-      // read leaves the cart as it was.
+    async () => {
+      // An open re-read waits for each read that goes out. A price list that cannot be read is none,
+      // unless a re-read waits for it: then the cart stays as it was.
       reread.expect('priceList');
-      return readCustomerPriceRules(customerId, { rethrow: reread.awaits('priceList') });
+      try {
+        return await readCustomerPriceRules(customerId);
+      } catch (error) {
+        if (reread.awaits('priceList')) throw error;
+        return null;
+      }
     },
     serverReads,
     client,
