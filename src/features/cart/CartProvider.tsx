@@ -39,12 +39,7 @@ export interface CartProviderCoreProps {
 export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
   const core = useCartCore(settings, shopScopeId);
   const { state, setState, publishedRef: published, settingsRef, scopeRef } = core;
-  const {
-    promotionSeqRef: promotionSeq,
-    tableLoadSeqRef: tableLoadSeq,
-    appliedOrderPromotionRef: appliedOrderPromotion,
-    lastPromotionToastRef: lastPromotionToast,
-  } = core;
+  const { tableLoadSeqRef: tableLoadSeq, appliedOrderPromotionRef: appliedOrderPromotion, lastPromotionToastRef: lastPromotionToast } = core;
   const lines = useCartLineActions(published, scopeRef, setState);
   const { resetCart, clearCart } = useCartReset(core);
   useShopSettingsFollow(settings, shopScopeId, core, resetCart);
@@ -59,7 +54,6 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     shopScopeId,
     scopeRef,
     tableLoadSeq,
-    promotionSeq,
     appliedOrderPromotion,
     lastPromotionToast,
     resetCart,
@@ -96,10 +90,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     shopScopeId,
     published,
     settingsRef,
-    scopeRef,
     serverReads,
-    alive: core.aliveRef,
-    promotionSeq,
     appliedOrderPromotion,
     lastPromotionToast,
     setState,

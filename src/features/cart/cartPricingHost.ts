@@ -9,11 +9,8 @@ export interface CartPricingHost {
   shopScopeId: number;
   published: MutableRefObject<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
-  scopeRef: MutableRefObject<number>;
   /** Whether the cart may ask the server: signed in, and the active shop known. */
   serverReads: boolean;
-  alive: MutableRefObject<boolean>;
-  promotionSeq: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
   lastPromotionToast: MutableRefObject<string | null>;
   setState: Dispatch<SetStateAction<CartState>>;

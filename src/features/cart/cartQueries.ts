@@ -1,12 +1,16 @@
 // Reads of the cart through the query cache, under the cart's keys: the toppings a product is sold
-// with, a shop's default stock-out warehouse and its warehouses. Beside them, the reads the cart
-// asks past the cache as a step runs: the default warehouse just before a save, and a table's open
-// order as the cart binds the table (numbered by the cart, so a late reply of another table or
-// shop falls away, and laid into the cart's lines).
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+// with, a shop's default stock-out warehouse and its warehouses, the customer's price list and the
+// promotions of the cart's lines. Beside them, the reads the cart asks past the cache as a step
+// runs: the default warehouse just before a save, and a table's open order as the cart binds the
+// table (numbered by the cart, so a late reply of another table or shop falls away, and laid into
+// the cart's lines).
+import { QueryClient, QueryClientContext, useQuery, type QueryKey } from '@tanstack/react-query';
+import { useContext, useState } from 'react';
 import { tableService } from '@/features/tables';
 import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
+import { cartService } from './cartService';
 import { paymentService } from './paymentService';
+import type { PromotionApplyRequest } from './promotions';
 import { toppingService } from './toppingService';
 
 type StockInput = Parameters<typeof paymentService.getDefaultStockOut>[1];
@@ -65,4 +69,49 @@ export function useShopStocks(shopId: number | null, enabled: boolean, client: Q
     },
     client,
   );
+}
+
+/**
+ * The query cache the cart's price reads go through: the one above the cart or, for a cart mounted
+ * without one, a cache of its own, so the cart still asks for its prices and promotions.
+ */
+export function useCartPricingClient(): QueryClient {
+  const above = useContext(QueryClientContext);
+  const [own] = useState(() => new QueryClient());
+  return above ?? own;
+}
+
+/**
+ * How many answers (data or failure) the cache has had for a key: a new one counts even when it reads
+ * as the one before, which a re-read waits for all the same.
+ */
+export function answersFor(client: QueryClient, queryKey: QueryKey): number {
+  const read = client.getQueryState(queryKey);
+  return read ? read.dataUpdateCount + read.errorUpdateCount : 0;
+}
+
+/** The customer's price list in the shop (null for none); a failure fails the read. */
+export function readCustomerPriceRules(customerId: number | null) {
+  return cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, { rethrow: true });
+}
+
+// The cart's price reads are asked once (a failure is told at once, the cart keeping what it had),
+// offline too, so a re-read the checkout waits for always hears back. They are asked for each new
+// key, again when the cart may ask the server again (a new session) and at a re-read (`refetch`),
+// never behind the cashier's back (focus, reconnection); an answer is dropped once the cart leaves it.
+const PRICING_READ = { retry: false, staleTime: 0, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' } as const;
+
+/** The customer's price list in a shop; `read` is the one call the key stands for. */
+export function useCustomerPriceRules(
+  key: { shopId: number; customerId: number | null },
+  read: () => ReturnType<typeof readCustomerPriceRules>,
+  enabled: boolean,
+  client: QueryClient,
+) {
+  return useQuery({ queryKey: cartKeys.priceList(key.shopId, key.customerId), queryFn: read, enabled, ...PRICING_READ }, client);
+}
+
+/** What the promotions give a request, asked once it is `enabled` (the lines have settled). */
+export function useAppliedPromotions(request: PromotionApplyRequest, enabled: boolean, client: QueryClient) {
+  return useQuery({ queryKey: cartKeys.promotions(request), queryFn: () => cartService.applyPromotions(request), enabled, ...PRICING_READ }, client);
 }

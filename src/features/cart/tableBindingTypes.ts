@@ -17,7 +17,6 @@ export interface TableBindingHost<S extends Omit<TableCartState, 'appliedOrderPr
   shopScopeId: number;
   scopeRef: MutableRefObject<number>;
   tableLoadSeq: MutableRefObject<number>;
-  promotionSeq: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
   lastPromotionToast: MutableRefObject<string | null>;
   resetCart: () => void;

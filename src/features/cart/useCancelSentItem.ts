@@ -89,7 +89,6 @@ async function saveWithoutLine<S extends TableHostState>({
 async function deleteEmptiedOrder<S extends TableHostState>({ bucketsRef, view, write, h, info, scope, cache }: CancelStep<S>): Promise<CancelSentResult> {
   await deleteEmptiedTableOrder(info.tableId, info.tableVersion);
   bucketsRef.current = withBucket(bucketsRef.current, tableBucketKey(scope, info.tableId), null);
-  h.promotionSeq.current += 1;
   const now = view();
   write({
     ...now,

@@ -1,7 +1,7 @@
 // The cart provider's state and its bookkeeping: the state, the cart as last published (what checks
 // read, also after an await), the settings and shop scope of the last draw, the numbers that let a
 // late reply fall away, and the patch that merges a change into the state.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { initialState, type CartSettings, type CartState } from './cartState';
 
 /**
@@ -33,18 +33,10 @@ export function useCartCore(settings: CartSettings, shopScopeId: number) {
   });
 
   // Bookkeeping beside the published state: changing it redraws nothing.
-  const promotionSeq = useRef(0);
   const tableLoadSeq = useRef(0);
   const appliedOrderPromotion = useRef<{ pct: number; amt: number } | null>(null);
   const lastPromotionToast = useRef<string | null>(null);
   const lastScope = useRef(shopScopeId);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const patch = useCallback(
     (change: Partial<CartState> | ((s: CartState) => Partial<CartState>)) => {
@@ -61,12 +53,10 @@ export function useCartCore(settings: CartSettings, shopScopeId: number) {
     publishedRef: published,
     settingsRef,
     scopeRef,
-    promotionSeqRef: promotionSeq,
     tableLoadSeqRef: tableLoadSeq,
     appliedOrderPromotionRef: appliedOrderPromotion,
     lastPromotionToastRef: lastPromotionToast,
     lastScopeRef: lastScope,
-    aliveRef: alive,
     patch,
   };
 }

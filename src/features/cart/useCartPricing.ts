@@ -1,8 +1,9 @@
-// What the cart asks of the server for its prices: the customer's price list (its prices and its
-// discount) and the promotions, asked 250 ms after the last change of the lines; an order discount
-// a promotion gave is the promotion's own until another change releases it.
+// What the cart asks of the server for its prices, through the query cache: the customer's price
+// list (its prices and its discount) and the promotions, asked 250 ms after the last change of the
+// lines; an order discount a promotion gave is the promotion's own until another change releases it.
 import { useEffect } from 'react';
 import type { CartPricingHost } from './cartPricingHost';
+import { useCartPricingClient } from './cartQueries';
 import { useCustomerPriceList } from './useCustomerPriceList';
 import { usePromotions } from './usePromotions';
 
@@ -12,8 +13,9 @@ export function useCartPricing(host: CartPricingHost): void {
   const { state, patch, appliedOrderPromotion: appliedPromotionRef } = host;
   const { isDiscountAllowed } = host.settings;
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
-  useCustomerPriceList(host, customerId);
-  const promoOn = usePromotions(host, customerId);
+  const client = useCartPricingClient();
+  useCustomerPriceList(host, customerId, client);
+  const promoOn = usePromotions(host, customerId, client);
 
   // Without the right, without an order promotion and with promotions off, no order discount stands.
   useEffect(() => {

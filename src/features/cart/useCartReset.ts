@@ -4,11 +4,10 @@ import { useCallback } from 'react';
 import { initialState } from './cartState';
 import type { CartCore } from './useCartCore';
 
-export function useCartReset({ setState, settingsRef, promotionSeqRef, tableLoadSeqRef, appliedOrderPromotionRef, lastPromotionToastRef }: CartCore) {
+export function useCartReset({ setState, settingsRef, tableLoadSeqRef, appliedOrderPromotionRef, lastPromotionToastRef }: CartCore) {
   const resetCart = useCallback(() => {
     appliedOrderPromotionRef.current = null;
     lastPromotionToastRef.current = null;
-    promotionSeqRef.current += 1;
     const fresh = initialState(settingsRef.current);
     setState((s) => ({
       ...fresh,
@@ -16,12 +15,11 @@ export function useCartReset({ setState, settingsRef, promotionSeqRef, tableLoad
       customerPriceRule: s.customerPriceRule,
       customerPriceMap: s.customerPriceMap,
     }));
-  }, [appliedOrderPromotionRef, lastPromotionToastRef, promotionSeqRef, settingsRef, setState]);
+  }, [appliedOrderPromotionRef, lastPromotionToastRef, settingsRef, setState]);
 
   const clearCart = useCallback(() => {
     tableLoadSeqRef.current += 1;
-    promotionSeqRef.current += 1;
     resetCart();
-  }, [resetCart, tableLoadSeqRef, promotionSeqRef]);
+  }, [resetCart, tableLoadSeqRef]);
   return { resetCart, clearCart };
 }

@@ -1,24 +1,32 @@
-// The promotions of the cart: asked 250 ms after the last change of the lines (with the pick, or
-// automatic), for the shop and customer; a run whose shop, table or turn has passed falls away. The
+// The promotions of the cart: asked through the query cache once the lines (with the pick, or
+// automatic), the shop and the customer have stood for 250 ms, and at once again at a re-read. The
+// request is the query's key, so an answer is laid only on the very lines it was asked for. The
 // pick goes back to automatic when the shop, the table or the pick switch changes.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import type { CartPricingHost } from './cartPricingHost';
-import { cartService } from './cartService';
+import { cartKeys } from './cartKeys';
+import { answersFor, useAppliedPromotions } from './cartQueries';
 import type { CartState } from './cartState';
 import { applyPromotionReply, dropOwnedDiscount, promotionsUnanswered, type PromotionRun } from './promotionReply';
-import { clearAutoPromotions, PROMOTION_DEBOUNCE_MS, promotionIdsFor, promotionMode, promotionRequestLines, promotionSignature } from './promotions';
+import {
+  clearAutoPromotions,
+  PROMOTION_DEBOUNCE_MS,
+  promotionIdsFor,
+  promotionMode,
+  promotionRequestLines,
+  promotionSignature,
+  type PromotionApplyRequest,
+} from './promotions';
 
 /** Returns whether promotions are on. */
-export function usePromotions(host: CartPricingHost, customerId: number | null): boolean {
+export function usePromotions(host: CartPricingHost, customerId: number | null, client: QueryClient): boolean {
   const {
     state,
     settings,
     shopScopeId,
     published: publishedRef,
     settingsRef,
-    scopeRef,
-    alive: aliveRef,
-    promotionSeq: promotionSeqRef,
     appliedOrderPromotion: appliedPromotionRef,
     lastPromotionToast: lastPromotionToastRef,
     setState,
@@ -30,17 +38,28 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
   const mode = promotionMode(settings.isAutoPromotion, settings.isPickPromotion, state.promotionPick);
   const promoOn = mode !== 'off';
   const ids = promotionIdsFor(mode, state.promotionPick);
-  const pickKey = ids ? ids.join(',') : 'auto';
   const signature = promoOn ? promotionSignature(state.items) : '';
   const tableKey = state.tableInfo ? `${state.tableInfo.shopId ?? ''}|${state.tableInfo.tableId}` : '';
-  const requestShop = shopScopeId > 0 ? shopScopeId : null;
-  const currentTableKey = useRef(tableKey);
-  // The lines the promotions in the cart were last applied to.
-  const appliedFor = useRef<string | null>(null);
+  const request: PromotionApplyRequest = {
+    ShopId: shopScopeId > 0 ? shopScopeId : null,
+    CustomerId: customerId,
+    Lines: promoOn ? promotionRequestLines(state.items) : [],
+    ...(ids ? { PromotionIds: ids } : {}),
+  };
+  const hasLines = request.Lines.length > 0;
+  const queryKey = cartKeys.promotions(request);
+  const asked = hashKey(queryKey);
+  // The request that has stood through the pause (or that a re-read asked at once).
+  const [stood, setStood] = useState<string | null>(null);
+  const read = useAppliedPromotions(request, promoOn && hasLines && stood === asked, client);
+  const { data: reply, status, fetchStatus, refetch } = read;
+  const answers = answersFor(client, queryKey);
   const roundRun = useRef(round);
-  useLayoutEffect(() => {
-    currentTableKey.current = tableKey;
-  });
+  const askedRun = useRef(asked);
+  // The answer last taken in, the request whose answer the lines carry, and the right it was laid with.
+  const told = useRef<string | null>(null);
+  const appliedFor = useRef<string | null>(null);
+  const laid = useRef<{ answer: string; allowed: boolean } | null>(null);
 
   // The pick goes back to automatic when the shop, the table or the pick switch changes.
   const pickSeen = useRef({ shopScopeId, tableKey, pick: settings.isPickPromotion });
@@ -52,12 +71,10 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
   }, [shopScopeId, tableKey, settings.isPickPromotion, patch]);
 
   useEffect(() => {
-    promotionSeqRef.current += 1;
-    const seq = promotionSeqRef.current;
-    const runFor = [signature, customerId, pickKey].join('|');
     const byReread = roundRun.current !== round;
+    const changed = askedRun.current !== asked;
     roundRun.current = round;
-    const run: PromotionRun = { publishedRef, settingsRef, appliedPromotionRef, lastPromotionToastRef, setState, patch, runSignature: signature };
+    askedRun.current = asked;
     if (!promoOn) {
       lastPromotionToastRef.current = null;
       setState((s) => {
@@ -67,8 +84,7 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
       });
       return reread.settle('promotions', false);
     }
-    const lines = promotionRequestLines(publishedRef.current.items);
-    if (lines.length === 0) {
+    if (!hasLines) {
       lastPromotionToastRef.current = null;
       setState((s: CartState) => {
         const owned = dropOwnedDiscount(appliedPromotionRef, s);
@@ -79,43 +95,65 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
     }
     // A run the re-read started is waited for (a newer run that replaces it settles it) and asks at
     // once: the pause gathers the cashier's quick changes, and a re-read is none.
-    if (byReread) reread.expect('promotions');
-    const scope = shopScopeId;
-    const table = tableKey;
-    const stale = () => seq !== promotionSeqRef.current || scopeRef.current !== scope || currentTableKey.current !== table || !aliveRef.current;
-    const timer = setTimeout(
-      () => {
-        if (stale()) return;
-        const request = {
-          ShopId: requestShop,
-          CustomerId: customerId,
-          Lines: promotionRequestLines(publishedRef.current.items),
-          ...(ids ? { PromotionIds: ids } : {}),
-        };
-        cartService.applyPromotions(request).then(
-          (result) => {
-            if (stale()) return;
-            applyPromotionReply(run, result);
-            appliedFor.current = runFor;
-            reread.settle('promotions', false);
-          },
-          () => {
-            if (stale()) return;
-            // Asked again by a re-read for the lines they were applied to, the promotions stand.
-            const kept = reread.awaits('promotions') && appliedFor.current === runFor;
-            reread.settle('promotions', true);
-            if (kept) return;
-            appliedFor.current = null;
-            promotionsUnanswered(run);
-          },
-        );
-      },
-      byReread ? 0 : PROMOTION_DEBOUNCE_MS,
-    );
+    if (byReread) {
+      reread.expect('promotions');
+      setStood(asked);
+      void refetch();
+      return undefined;
+    }
+    // Lines back to the ones that last stood pause as any other change.
+    if (changed) setStood((s) => (s === asked ? null : s));
+    const timer = setTimeout(() => setStood(asked), PROMOTION_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-    // The run's inputs are exactly these; the lines are read as last published when the timer fires.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [promoOn, signature, requestShop, shopScopeId, tableKey, customerId, isDiscountAllowed, pickKey, round]);
+  }, [promoOn, hasLines, asked, shopScopeId, tableKey, isDiscountAllowed, round, appliedPromotionRef, lastPromotionToastRef, refetch, reread, setState]);
+
+  // The answer for the cart's lines as they are, laid on them as it comes (and again under another
+  // right); an answer still followed by a newer read of the same request waits for that one.
+  useEffect(() => {
+    if (!promoOn || !hasLines || status === 'pending') {
+      // Lines asked about anew start their count again.
+      told.current = null;
+      return;
+    }
+    if (client.getQueryCache().get(asked)?.state.fetchStatus !== 'idle') return;
+    const answer = `${asked}|${answers}`;
+    const fresh = told.current !== answer;
+    told.current = answer;
+    const run: PromotionRun = { publishedRef, settingsRef, appliedPromotionRef, lastPromotionToastRef, setState, patch, runSignature: signature };
+    if (status === 'success') {
+      if (!fresh && laid.current?.answer === answer && laid.current.allowed === isDiscountAllowed) return;
+      applyPromotionReply(run, reply);
+      appliedFor.current = asked;
+      laid.current = { answer, allowed: isDiscountAllowed };
+      if (fresh) reread.settle('promotions', false);
+      return;
+    }
+    if (!fresh) return;
+    // Asked again by a re-read for the lines they were applied to, the promotions stand.
+    const kept = reread.awaits('promotions') && appliedFor.current === asked;
+    reread.settle('promotions', true);
+    if (kept) return;
+    appliedFor.current = null;
+    promotionsUnanswered(run);
+  }, [
+    promoOn,
+    hasLines,
+    asked,
+    signature,
+    status,
+    fetchStatus,
+    answers,
+    reply,
+    isDiscountAllowed,
+    client,
+    publishedRef,
+    settingsRef,
+    appliedPromotionRef,
+    lastPromotionToastRef,
+    setState,
+    patch,
+    reread,
+  ]);
 
   return promoOn;
 }

@@ -5,7 +5,7 @@ import type { CartSettings } from './cartState';
 import type { CartCore } from './useCartCore';
 
 export function useShopSettingsFollow(settings: CartSettings, shopScopeId: number, core: CartCore, resetCart: () => void) {
-  const { patch, lastScopeRef, tableLoadSeqRef, promotionSeqRef } = core;
+  const { patch, lastScopeRef, tableLoadSeqRef } = core;
   const { defaultVatRate } = settings;
   useEffect(() => {
     // The shop's default rate arrives with its settings and replaces the cart's, as the shop says.
@@ -25,7 +25,6 @@ export function useShopSettingsFollow(settings: CartSettings, shopScopeId: numbe
     if (lastScopeRef.current === shopScopeId) return;
     lastScopeRef.current = shopScopeId;
     tableLoadSeqRef.current += 1;
-    promotionSeqRef.current += 1;
     resetCart();
-  }, [shopScopeId, resetCart, lastScopeRef, tableLoadSeqRef, promotionSeqRef]);
+  }, [shopScopeId, resetCart, lastScopeRef, tableLoadSeqRef]);
 }

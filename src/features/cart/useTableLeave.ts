@@ -12,7 +12,6 @@ export function useTableLeave<S extends TableHostState>(
   const leaveTable = useCallback(() => {
     const h = hostRef.current;
     h.tableLoadSeq.current += 1;
-    h.promotionSeq.current += 1;
     saveTableBucket();
     h.resetCart();
   }, [saveTableBucket, hostRef]);
@@ -25,7 +24,6 @@ export function useTableLeave<S extends TableHostState>(
       bucketsRef.current = dropBuckets(bucketsRef.current, shops, tableId);
       if (s.tableInfo && (tableId === undefined || s.tableInfo.tableId === tableId)) {
         h.tableLoadSeq.current += 1;
-        h.promotionSeq.current += 1;
         h.resetCart();
       }
     },

@@ -48,7 +48,6 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
       const before = view();
       const sameTable =
         !!before.tableInfo && before.tableInfo.tableId === tableId && (before.tableInfo.shopId === undefined || before.tableInfo.shopId === scope);
-      if (!sameTable) h.promotionSeq.current += 1;
       const carry = copiedOrderPendingRef.current;
       copiedOrderPendingRef.current = false;
       if (before.tableInfo && !sameTable) saveTableBucket();
