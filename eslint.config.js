@@ -43,14 +43,12 @@ const LONG_FUNCTION_PATHS = Object.keys(LONG_FUNCTIONS).filter((file) => !file.s
 // and each use that reads no typed text is listed in typedNumbers.allow.json with its reason.
 const typedNumberRule = require('./tools/eslint/typedNumberRule');
 // A feature reaches the server only through its query hooks, write factories and services, the
-// only files that import a service (tools/eslint/serverAccessRule.js); a file still importing one
-// is listed in serverAccess.allow.json with its reason.
+// only files that import a service (tools/eslint/serverAccessRule.js).
 const serverAccessRule = require('./tools/eslint/serverAccessRule');
 // A hook or component that opens a keyed write runs the held-write notice (tools/eslint/keyedWriteNoticeRule.js).
 const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
 // A screen reads a write's busy state and outcome from the one write hook, never from a saving
-// flag of its own (tools/eslint/ownWriteFlagRule.js); a file still holding one is listed in
-// writeFlags.allow.json.
+// flag of its own (tools/eslint/ownWriteFlagRule.js).
 const ownWriteFlagRule = require('./tools/eslint/ownWriteFlagRule');
 const localRules = {
   rules: {
@@ -220,13 +218,13 @@ module.exports = defineConfig([
     files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, 'src/features/auth/**'],
     plugins: { local: localRules },
-    rules: { 'local/server-access': ['error', { allowList: 'serverAccess.allow.json' }] },
+    rules: { 'local/server-access': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     plugins: { local: localRules },
-    rules: { 'local/own-write-flag': ['error', { allowList: 'writeFlags.allow.json' }] },
+    rules: { 'local/own-write-flag': 'error' },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

@@ -9,10 +9,8 @@
 //     awaits or chains a promise and lowered in a `finally` (a `finally { setX(false) }`, or a
 //     `.finally(() => setX(false))`): a flag held around a write.
 // A read's flag is no write's (a read belongs in the query cache), and neither is a device's scan.
-// A file still holding one is listed with its reason in the allow-list.
+// No file is excused: a device's action (a test print, a pairing) runs through the write hook too.
 'use strict';
-
-const { isListed } = require('./fileAllowList');
 
 const WRITE_FLAG = /^set[A-Za-z0-9_]*(Saving|Submitting|Paying|Busy|Sending|Deleting|Working)([A-Z][A-Za-z0-9_]*)?$/;
 // A read's flag (a load, a pull to refresh, a preview) and a device's scan are no write.
@@ -49,13 +47,12 @@ module.exports = {
   meta: {
     type: 'problem',
     docs: { description: "Screens read a write's busy state and outcome from the one write hook, never from a saving flag of their own." },
-    schema: [{ type: 'object', properties: { allowList: { type: 'string' } }, additionalProperties: false }],
+    schema: [],
     messages: {
       flag: "A write flag of the screen's own ({{text}}): send the write through useWrite (useKeyedWrite for a create or a money write) from @/features/auth and read its busy state and outcome.",
     },
   },
   create(context) {
-    if (isListed(context)) return {};
     const source = context.sourceCode;
 
     // The file's own state setters (`const [x, setX] = useState(…)`).

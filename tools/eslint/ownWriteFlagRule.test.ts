@@ -1,7 +1,7 @@
 // The own-write-flag rule through the repository's own lint configuration, as the lint step of the
 // tests runs it: a feature file that keeps a saving flag of its own (raised by name, or a state flag
 // held around an awaited write) fails; the write hook's busy state, a read's flag, a flag not held
-// around a write and a file in the allow-list pass.
+// around a write pass; no feature file is excused.
 import { lintText } from './lintText';
 
 async function findings(code: string, file = 'src/features/sale/plantedWrite.ts') {
@@ -127,10 +127,12 @@ describe("a screen reads its write's busy state from the write hook", () => {
     expect(await findings(code)).toEqual([]);
   });
 
-  test('the rule holds feature code only, and a listed file passes in its own place only', async () => {
+  test('the rule holds feature code only, and excuses no feature file', async () => {
     expect(await findings(NAMED_FLAG, 'src/ui/plantedWrite.ts')).toEqual([]);
     expect(await findings(NAMED_FLAG, 'src/features/sale/plantedWrite.test.ts')).toEqual([]);
-    expect(await findings(NAMED_FLAG, 'src/features/signIn/screens/loginScreen/useSignInForm.ts')).toEqual([]);
+    // The files that last kept a flag of their own: a device's test print and the sign-in.
+    expect(await findings(NAMED_FLAG, 'src/features/signIn/screens/loginScreen/useSignInForm.ts')).toHaveLength(1);
+    expect(await findings(NAMED_FLAG, 'src/features/printerSetup/groupPrinterPanel/useGroupTestPrint.ts')).toHaveLength(1);
     expect(await findings(NAMED_FLAG, 'src/features/signIn/screens/loginScreen/plantedWrite.ts')).toHaveLength(1);
   });
 });

@@ -12,46 +12,31 @@
 // whatever it names them. What counts as a service is read from the import: a value named
 // `…Service` or `…Api` (so one handed on through an index is found too), `apiClient`, or the whole
 // of a service module taken as one (`import * as api from './labelApi'`). A type, a constant or a
-// pure helper of a service module is not server access. A file still importing one is listed with
-// its reason in the allow-list.
+// pure helper of a service module is not server access. No file is excused: a new read is a query
+// hook in the feature's queries file, a new write goes into its writes.
 'use strict';
 
-const fs = require('node:fs');
 const path = require('node:path');
 
 const SERVICE_NAME = /^(apiClient|[a-z][A-Za-z0-9]*(Service|Api))$/;
 const SERVICE_MODULE = /(Service|Api|api)$/;
 const ALLOWED_FILE = /(^|\/)((index|hooks)\.tsx?|[^/]*(Service|Api|api|Queries|Hooks|Writes)\.tsx?|use[A-Z][^/]*Query\.tsx?)$/;
 
-function loadAllowList(file) {
-  if (!file || !fs.existsSync(file)) return {};
-  const list = JSON.parse(fs.readFileSync(file, 'utf8'));
-  for (const [where, why] of Object.entries(list)) {
-    if (where.startsWith('//')) continue;
-    if (typeof why !== 'string' || why.trim() === '') throw new Error(`${path.basename(file)}: ${where} needs its reason`);
-    if (!fs.existsSync(path.join(path.dirname(file), where))) throw new Error(`${path.basename(file)}: ${where} does not exist`);
-  }
-  return list;
-}
-
 /** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
     type: 'problem',
     docs: { description: 'Only query hooks, write factories and services import a service.' },
-    schema: [{ type: 'object', properties: { allowList: { type: 'string' } }, additionalProperties: false }],
+    schema: [],
     messages: {
       service:
         "{{name}} reaches the server, and only a feature's query hooks (…Queries.ts, …Hooks.ts, use…Query.ts), write factories (…Writes.ts) and services import it: read through a useQuery hook under the feature's key factory in its queries file (the query's isPending, error and refetch are the screen's loading, error and retry), and write through the feature's writes.",
     },
   },
   create(context) {
-    const options = context.options[0] ?? {};
     const cwd = context.cwd ?? process.cwd();
     const relative = path.relative(cwd, context.filename).split(path.sep).join('/');
     if (ALLOWED_FILE.test(relative)) return {};
-    const allowed = loadAllowList(options.allowList ? path.resolve(cwd, options.allowList) : null);
-    if (Object.prototype.hasOwnProperty.call(allowed, relative)) return {};
 
     return {
       ImportDeclaration(node) {

@@ -1,9 +1,7 @@
 // The server-access rule through the repository's own lint configuration, as the lint step of the
 // tests runs it: a screen, a component or a helper that imports a service (by its own path, through
 // a feature's index, or the API client) fails; a queries file, a write factory, a service, a type
-// or a pure helper of a service module, the sign-in layer and a file in the allow-list pass.
-import fs from 'node:fs';
-import path from 'node:path';
+// or a pure helper of a service module and the sign-in layer pass; no file is excused.
 import { lintText } from './lintText';
 
 async function findings(code: string, file: string) {
@@ -69,14 +67,14 @@ describe('server access: only query hooks, write factories and services import a
     expect(await findings(code, file)).toEqual([]);
   });
 
-  test('a file in the allow-list passes, and every entry names a file that is there, with its reason', async () => {
-    const list = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../serverAccess.allow.json'), 'utf8')) as Record<string, string>;
-    const entries = Object.entries(list).filter(([file]) => !file.startsWith('//'));
-    const [listed] = entries[0];
-    expect(await findings(SERVICE_BY_INDEX, listed)).toEqual([]);
-    for (const [file, why] of entries) {
-      expect(fs.existsSync(path.resolve(__dirname, '../..', file))).toBe(true);
-      expect(why.trim()).not.toBe('');
+  test('no file is excused: the files that last called a service themselves fail again if one does', async () => {
+    for (const file of [
+      'src/features/cart/useCustomerPriceList.ts',
+      'src/features/label/designer/localDraftStore.ts',
+      'src/features/printerSetup/LanPrintersSection.tsx',
+      'src/features/stockCounts/screens/stockChecksScreen/useCountController.ts',
+    ]) {
+      expect(await findings(SERVICE_BY_INDEX, file)).toHaveLength(1);
     }
   });
 });
