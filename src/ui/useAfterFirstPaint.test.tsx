@@ -1,5 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { AfterFirstPaint } from './AfterFirstPaint';
 import { useAfterFirstPaint, useAfterFirstPaintTask } from './useAfterFirstPaint';
 
@@ -98,6 +99,66 @@ describe('AfterFirstPaint', () => {
     expect(view.queryByText('dialogs')).toBeNull();
     oneFrame();
     expect(view.getByText('dialogs')).toBeTruthy();
+  });
+});
+
+describe('AfterFirstPaint on a screen that loses its focus', () => {
+  /** A screen's navigation object whose focus the test moves, telling its listeners. */
+  function screenNavigation() {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    return {
+      isFocused: () => focused,
+      addListener: (_event: 'focus' | 'blur', listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      move(to: boolean) {
+        focused = to;
+        act(() => listeners.forEach((l) => l()));
+      },
+    };
+  }
+
+  it('a screen left before its first frame sets nothing up under the next one, and joins a frame after it is focused again', () => {
+    const navigation = screenNavigation();
+    const view = render(
+      <NavigationContext.Provider value={navigation as never}>
+        <AfterFirstPaint>
+          <Text>dialogs</Text>
+        </AfterFirstPaint>
+      </NavigationContext.Provider>,
+    );
+    // The user presses another tab before the frame was painted.
+    navigation.move(false);
+    oneFrame();
+    oneFrame();
+    expect(view.queryByText('dialogs')).toBeNull();
+    navigation.move(true);
+    expect(view.queryByText('dialogs')).toBeNull();
+    oneFrame();
+    expect(view.getByText('dialogs')).toBeTruthy();
+    // Once joined, it stays through the next blur.
+    navigation.move(false);
+    expect(view.getByText('dialogs')).toBeTruthy();
+  });
+
+  it('joins after the first frame without waiting for an idle moment', () => {
+    const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (h: number) => void };
+    host.requestIdleCallback = () => 1;
+    host.cancelIdleCallback = () => undefined;
+    try {
+      const view = render(
+        <AfterFirstPaint>
+          <Text>dialogs</Text>
+        </AfterFirstPaint>,
+      );
+      oneFrame();
+      expect(view.getByText('dialogs')).toBeTruthy();
+    } finally {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 // set-up stays out of the frame that shows the screen.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint, runWhenIdle } from '@/platform';
+import { useScreenFocusRef } from './screenFocus';
 
 /**
  * True once a frame has been painted since the component mounted, or, given `active`, since it
@@ -25,6 +26,31 @@ export function useAfterFirstPaint(active = true, options?: { idle?: boolean }):
       cancelIdle?.();
     };
   }, [waiting, idle]);
+  return painted;
+}
+
+/**
+ * As `useAfterFirstPaint`, the frame counted only while the screen around the caller is focused: a
+ * screen left before its frame waits until it is focused again, then for a frame. A blur draws the
+ * caller for nothing, and once true neither does a focus.
+ */
+export function useAfterFirstFocusedPaint(active = true): boolean {
+  const [painted, setPainted] = useState(false);
+  const [focusTurn, setFocusTurn] = useState(0);
+  const waiting = active && !painted;
+  const waitingNow = useRef(waiting);
+  useLayoutEffect(() => {
+    waitingNow.current = waiting;
+  });
+  const focused = useScreenFocusRef((focusedNow) => {
+    if (focusedNow && waitingNow.current) setFocusTurn((n) => n + 1);
+  });
+  useEffect(() => {
+    if (!waiting || !focused.current) return undefined;
+    return afterNextPaint(() => {
+      if (focused.current) setPainted(true);
+    }, null);
+  }, [waiting, focusTurn, focused]);
   return painted;
 }
 
