@@ -4,11 +4,11 @@
 // instead of keeping a saving flag of its own. A press while one is on its way sends nothing: the
 // hook knows it at the press itself, before the screen draws the busy button. A create or a money
 // write is keyed: `useKeyedWrite` runs its sends through this hook.
-import { QueryClientContext, useMutation, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { createAppQueryClient } from './queryClient';
+import { useNearestQueryCache } from './nearestQueryCache';
 
 /** How a write ended, as the screen shows it. */
 export type WriteResult<T> =
@@ -51,15 +51,18 @@ function writeFailureText(error: unknown, failure: WriteOptions['failure'] = DEF
 /** The step a screen hands to a hook of `runStep`: one busy state over several kinds of write. */
 export const runStep = <T>(step: () => Promise<T>): Promise<T> => step();
 
-/** The app's query cache; a view drawn without one (a dialog under its own test) has its own. */
-function useWriteCache(): QueryClient {
-  const cache = useContext(QueryClientContext);
-  const [own] = useState(() => (cache ? null : createAppQueryClient()));
-  return cache ?? (own as QueryClient);
+/**
+ * The answer of a step the hook carried, for a step that tells its own failures: its data, or null
+ * when nothing went out (another was on its way); a failure is thrown back as it was thrown.
+ */
+export function stepAnswer<T>(result: WriteResult<T> | null): T | null {
+  if (!result) return null;
+  if (result.kind === 'failure') throw result.error;
+  return result.data;
 }
 
 export function useWrite<A, T>(send: (args: A) => Promise<T>, options: WriteOptions = {}): Write<A, T> {
-  const client = useWriteCache();
+  const client = useNearestQueryCache();
   // The latest `send` and options of the screen, taken after each render.
   const latest = useRef({ send, options });
   useLayoutEffect(() => {

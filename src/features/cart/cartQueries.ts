@@ -4,8 +4,7 @@
 // runs: the default warehouse just before a save, and a table's open order as the cart binds the
 // table (numbered by the cart, so a late reply of another table or shop falls away, and laid into
 // the cart's lines).
-import { QueryClient, QueryClientContext, useQuery, type QueryKey } from '@tanstack/react-query';
-import { useContext, useState } from 'react';
+import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { tableService } from '@/features/tables';
 import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
 import { cartService } from './cartService';
@@ -69,16 +68,6 @@ export function useShopStocks(shopId: number | null, enabled: boolean, client: Q
     },
     client,
   );
-}
-
-/**
- * The query cache the cart's price reads go through: the one above the cart or, for a cart mounted
- * without one, a cache of its own, so the cart still asks for its prices and promotions.
- */
-export function useCartPricingClient(): QueryClient {
-  const above = useContext(QueryClientContext);
-  const [own] = useState(() => new QueryClient());
-  return above ?? own;
 }
 
 /**

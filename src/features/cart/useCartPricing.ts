@@ -2,8 +2,8 @@
 // list (its prices and its discount) and the promotions, asked 250 ms after the last change of the
 // lines; an order discount a promotion gave is the promotion's own until another change releases it.
 import { useEffect } from 'react';
+import { useNearestQueryCache } from '@/features/auth';
 import type { CartPricingHost } from './cartPricingHost';
-import { useCartPricingClient } from './cartQueries';
 import { useCustomerPriceList } from './useCustomerPriceList';
 import { usePromotions } from './usePromotions';
 
@@ -13,7 +13,8 @@ export function useCartPricing(host: CartPricingHost): void {
   const { state, patch, appliedOrderPromotion: appliedPromotionRef } = host;
   const { isDiscountAllowed } = host.settings;
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
-  const client = useCartPricingClient();
+  // A cart drawn without the app's cache (under its own test) still asks, through a cache of its own.
+  const client = useNearestQueryCache();
   useCustomerPriceList(host, customerId, client);
   const promoOn = usePromotions(host, customerId, client);
 

@@ -3,6 +3,7 @@
 // to each failure (completionFailure), a press held during a re-read (useHeldPress), the gateway's
 // reported payment (useGatewayCompletion) and the end of a completed sale; and the bill's print and
 // share (useBillPrinting).
+import { stepAnswer } from '@/features/auth';
 import { clearTableOrderCaches } from '@/features/tables';
 import { pricingSnapshot } from '../checkoutReread';
 import type { CompleteOrderRequest } from '../checkoutOrder';
@@ -106,11 +107,9 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
 
   /** Sends a step of the runner through the write hook: nothing goes out while one is on its way. */
   const send = async (step: () => Promise<CompletionOutcome<CompleteOrderRequest>>) => {
-    const sent = await completing.run(step);
-    if (!sent) return;
     // The runner answers every failure of the send as an outcome: a throw is a fault of its own.
-    if (sent.kind === 'failure') throw sent.error;
-    handleOutcome(sent.data);
+    const outcome = stepAnswer(await completing.run(step));
+    if (outcome) handleOutcome(outcome);
   };
 
   const retry = async () => {

@@ -3,7 +3,7 @@
 // after it, the print of kept cancel tickets when there is nothing new, and the reload when the
 // table was changed on another device.
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
-import { runStep, useWrite } from '@/features/auth';
+import { runStep, stepAnswer, useWrite } from '@/features/auth';
 import type { useKitchenNotice } from '@/features/tables';
 import type { CartActionsCore } from './cartActionsCore';
 import { createKitchenQueue } from './kitchenQueue';
@@ -28,15 +28,8 @@ export function useKitchenSend(
   // an auto-send while one is on its way sends nothing, and the save button and the auto-send's
   // pause read whether one is.
   const { run: runSend, busy: sendingKitchen, underWay } = useWrite(runStep<boolean>);
-  const asSend = useCallback(
-    async (step: () => Promise<boolean>): Promise<boolean> => {
-      const outcome = await runSend(step);
-      // The steps tell their own failures; one that throws all the same throws to the caller.
-      if (outcome?.kind === 'failure') throw outcome.error;
-      return outcome?.kind === 'success' && outcome.data;
-    },
-    [runSend],
-  );
+  // The steps tell their own failures; one that throws all the same throws to the caller.
+  const asSend = useCallback(async (step: () => Promise<boolean>): Promise<boolean> => stepAnswer(await runSend(step)) ?? false, [runSend]);
 
   // Each save tells the kitchen queue once, one send after another (kitchenQueue.ts).
   const [queue] = useState(() => createKitchenQueue(writes));

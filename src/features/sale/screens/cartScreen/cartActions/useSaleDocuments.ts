@@ -1,7 +1,7 @@
 // The sale documents the cart saves: the booking (with its deposit, a money write of its own), the
 // quotation and the quotation's share.
 import { useCallback, useRef, useState } from 'react';
-import { runStep, useWrite } from '@/features/auth';
+import { runStep, stepAnswer, useWrite } from '@/features/auth';
 import type { CartActionsCore } from './cartActionsCore';
 import { saleDocumentSteps } from './saleDocumentSteps';
 import { useBookingDeposit } from './useBookingDeposit';
@@ -14,14 +14,8 @@ export function useSaleDocuments({ live, writes, router, queryClient }: Pick<Car
   // press of any of them while one is on its way sends nothing, and their buttons and the deposit
   // dialog read whether one is.
   const { run: runSave, busy: savingDoc } = useWrite(runStep<void>);
-  const asSave = useCallback(
-    async (save: () => Promise<void>): Promise<void> => {
-      const outcome = await runSave(save);
-      // The saves tell their own failures; one that throws all the same throws to the caller.
-      if (outcome?.kind === 'failure') throw outcome.error;
-    },
-    [runSave],
-  );
+  // The saves tell their own failures; one that throws all the same throws to the caller.
+  const asSave = useCallback(async (save: () => Promise<void>): Promise<void> => void stepAnswer(await runSave(save)), [runSave]);
   const sharing = useRef(false);
   const steps = saleDocumentSteps({ live, writes, router, queryClient });
   const handleSaveBooking = useBookingSave({ live }, steps, asSave, setDepositDialogVisible);
