@@ -245,6 +245,46 @@ describe('what stops a print before it starts', () => {
   });
 });
 
+describe("the end of a print's template question, for the screen under it", () => {
+  type Answer = number | null | undefined;
+  // What happens in order: the cashier asked and answering, the question settled, the print's answer.
+  async function printRecording(receipt: ReceiptData, options: Parameters<typeof printReceipt>[1], answer: Answer | 'no asker') {
+    const steps: string[] = [];
+    if (answer !== 'no asker') {
+      setBillTemplateAsker(async () => {
+        steps.push('asked');
+        // The answer comes a moment after the question, as a cashier's does.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        steps.push('answered');
+        return answer;
+      });
+    }
+    const outcome = await printReceipt(receipt, { ...options, onTemplateSettled: () => steps.push('settled') });
+    steps.push(outcome.success ? 'printed' : 'not printed');
+    return steps;
+  }
+
+  test.each<[string, () => ReceiptData, Parameters<typeof printReceipt>[1], Answer | 'no asker', string[]]>([
+    ['a template chosen', order, { shopId: 1 }, 3, ['asked', 'answered', 'settled', 'printed']],
+    ["the shop's default chosen", order, { shopId: 1 }, null, ['asked', 'answered', 'settled', 'printed']],
+    ['the question cancelled', order, { shopId: 1 }, undefined, ['asked', 'answered', 'settled', 'not printed']],
+    ['no question host', order, { shopId: 1 }, 'no asker', ['settled', 'printed']],
+    ['a template given by the caller', order, { shopId: 1, templateId: 0 }, 3, ['settled', 'printed']],
+    ['a shop that does not pick templates', order, { shopId: 2 }, 3, ['settled', 'printed']],
+    [
+      'a provisional bill the shop does not allow',
+      () => order({ documentType: 'provisional' }),
+      { shopId: 1, printOptions: { AllowTempBill: false } },
+      3,
+      ['settled', 'not printed'],
+    ],
+  ])('%s: settled once, never before the answer', async (_name, receipt, options, answer, expected) => {
+    await useConfig(lanConfig(), options?.shopId ?? 1);
+    expect(await printRecording(receipt(), options, answer)).toEqual(expected);
+    if (expected.includes('printed')) await printer.waitForJob();
+  });
+});
+
 describe('the PC print agent', () => {
   let agent: FakeAgent;
   afterEach(async () => agent?.stop());

@@ -42,6 +42,13 @@ export interface PrintReceiptOptions {
   templateId?: number | null;
   /** Ready HTML for the system print dialog, used instead of the server's or the phone's. */
   html?: string | null;
+  /**
+   * Called once, as soon as no template question of this print can still come: the cashier has
+   * answered it (it stays in front until its bill is handed on), none is asked, or the print has
+   * ended before. A screen under the question takes no press until then: a press that starts on
+   * it and ends on the question arriving over it would reach neither.
+   */
+  onTemplateSettled?: () => void;
 }
 
 export interface ShareReceiptOptions {
@@ -252,7 +259,7 @@ async function printWithDialog(
   }
 }
 
-async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOptions, handOver: HandOver): Promise<PrintOutcome> {
+async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOptions, handOver: HandOver, templateSettled: () => void): Promise<PrintOutcome> {
   const documentType: ReceiptDocumentType = options.documentType || receipt.documentType || 'bill';
   const printOptions = options.printOptions ?? getCachedPrintOptions(options.shopId) ?? null;
 
@@ -267,6 +274,7 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
     if (pick.cancelled) return { success: false, cancelled: true, limitBlocked: true };
     templateId = pick.templateId;
   }
+  templateSettled();
 
   const permission: PrintPermission = await ensurePrintAllowed(receipt.orderId, documentType, handOver.now);
   if (!permission.allowed) {
@@ -321,13 +329,24 @@ function handOverOnce(): HandOver {
 /** Prints a bill or provisional bill; never throws. */
 export async function printReceipt(receipt: ReceiptData, options: PrintReceiptOptions = {}): Promise<PrintOutcome> {
   const handOver = handOverOnce();
+  let settled = false;
+  const templateSettled = () => {
+    if (settled) return;
+    settled = true;
+    try {
+      options.onTemplateSettled?.();
+    } catch (error) {
+      log.warn('Lỗi báo câu hỏi mẫu in đã xong:', error);
+    }
+  };
   try {
-    return await printReceiptSteps(receipt, options, handOver);
+    return await printReceiptSteps(receipt, options, handOver, templateSettled);
   } catch (error) {
     log.warn('Lỗi toàn cục khi in hoá đơn:', error);
     return { success: false, error: t('Không thể thực hiện in hoá đơn') };
   } finally {
     handOver.now();
+    templateSettled();
   }
 }
 
