@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
-import { clearPrintHostCache } from '@/features/printing';
+import { BillTemplatePickHost, clearPrintHostCache } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
 import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
@@ -29,6 +29,7 @@ import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash
 import { salesDocuments, setDocStatus } from '../../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { untilHolds } from '../../../../../test/untilHolds';
+import { TEMPLATE_QUESTION_WAIT_MS } from './paymentCompletion/useBillPrinting';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.setTimeout(30_000);
@@ -108,7 +109,12 @@ function LoadQuotation() {
   );
 }
 
-function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart, initialUrl = '/') {
+/** The root layout's hosts drawn beside the screen; without the template question's host no print asks one. */
+interface Hosts {
+  templateQuestion?: boolean;
+}
+
+function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart, initialUrl = '/', hosts: Hosts = {}) {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
   function Layout() {
@@ -117,6 +123,7 @@ function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element 
         <CartProvider>
           <Stack screenOptions={{ headerShown: false }} />
           <AlertHost />
+          {hosts.templateQuestion ? <BillTemplatePickHost /> : null}
         </CartProvider>
       </TestProviders>
     );
@@ -124,8 +131,8 @@ function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element 
   return renderRouter({ _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl });
 }
 
-async function openCheckout(start?: () => React.JSX.Element) {
-  renderCheckout(SHOP, start);
+async function openCheckout(start?: () => React.JSX.Element, hosts?: Hosts) {
+  renderCheckout(SHOP, start, '/', hosts);
   fireEvent.press(await screen.findByText('giỏ 0 dòng'));
   await screen.findByText('Hoàn tất thanh toán');
   // Ready once the shop's settings and its stock-out warehouse are known.
@@ -321,6 +328,59 @@ describe('a counter sale at the checkout', () => {
     } finally {
       await agent.stop();
     }
+  });
+
+  describe("the bill's template question after the sale", () => {
+    const leaving = ['Tạo đơn hàng mới', 'Về trang chủ', 'In hoá đơn', 'Chia sẻ bill'];
+    const ways = () => leaving.map((name) => screen.getByRole('button', { name }));
+    const billRequests = () => printingTable(sb.state).requests.filter((r) => r.path === 'mobile-print/bill');
+
+    test('the success dialog takes no press from its first frame until the question is answered; then one press opens the sale tab', async () => {
+      await openCheckout(undefined, { templateQuestion: true });
+      await payUntil('Thanh toán thành công!');
+      // Drawn with the dialog, before the question has come over it.
+      expect(screen.queryByText('Chọn mẫu in hoá đơn')).toBeNull();
+      for (const button of ways()) expect(button).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Tạo đơn hàng mới' }));
+      expect(await screen.findByText('Chọn mẫu in hoá đơn', undefined, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
+      for (const button of ways()) expect(button).toBeDisabled();
+      fireEvent.press(screen.getByRole('radio', { name: /Hoá đơn gọn/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'In' }));
+      // The bill goes on with the template chosen; the dialog takes presses again.
+      await printer.waitForJob(10_000);
+      expect(billRequests().at(-1)?.body).toMatchObject({ TemplateId: 3 });
+      await waitFor(() => expect(screen.queryByText('Chọn mẫu in hoá đơn')).not.toBeOnTheScreen(), { timeout: 10_000 });
+      for (const button of ways()) expect(button).toBeEnabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Tạo đơn hàng mới' }));
+      expect(await screen.findByText('màn bán hàng')).toBeTruthy();
+    });
+
+    test('a server slow to list its templates keeps the dialog from presses only a moment: the cashier leaves, the question comes later', async () => {
+      await openCheckout(undefined, { templateQuestion: true });
+      const billsBefore = billRequests().length;
+      const releaseList = sb.holdNext('block-print-templates');
+      await payUntil('Thanh toán thành công!');
+      // The screen's clock is jest's (the router's test renderer sets it so); the payment's own
+      // waits have moved it on a little since the print began.
+      await act(async () => {
+        jest.advanceTimersByTime(TEMPLATE_QUESTION_WAIT_MS / 2);
+      });
+      expect(screen.getByRole('button', { name: 'Tạo đơn hàng mới' })).toBeDisabled();
+      await act(async () => {
+        jest.advanceTimersByTime(TEMPLATE_QUESTION_WAIT_MS / 2);
+      });
+      expect(screen.getByRole('button', { name: 'Tạo đơn hàng mới' })).toBeEnabled();
+      expect(screen.queryByText('Chọn mẫu in hoá đơn')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Tạo đơn hàng mới' }));
+      expect(await screen.findByText('màn bán hàng')).toBeTruthy();
+      // The bill's print still asks once the list comes; cancelled, nothing prints.
+      releaseList();
+      expect(await screen.findByText('Chọn mẫu in hoá đơn', undefined, { timeout: 10_000 })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
+      await waitFor(() => expect(screen.queryByText('Chọn mẫu in hoá đơn')).not.toBeOnTheScreen());
+      expect(billRequests()).toHaveLength(billsBefore);
+    });
   });
 
   test("the customer panel's picker sets the order's customer", async () => {

@@ -12,7 +12,7 @@ export interface PaymentDialogsInput {
   dialogs: State['dialogs'];
   shopId: number | null;
   source: State['source'];
-  progress: Pick<State['progress'], 'runner' | 'setGatewayPart' | 'result' | 'savedBill' | 'printing' | 'sharing'>;
+  progress: Pick<State['progress'], 'runner' | 'setGatewayPart' | 'result' | 'savedBill' | 'printing' | 'sharing' | 'billQuestions'>;
   cart: Pick<State['cart'], 'customer' | 'setCustomer'>;
   entry: Pick<State['entry'], 'staff' | 'setChosenStaff' | 'method' | 'setFundId'>;
   fundTypes: State['shopData']['fundTypes'];
@@ -53,6 +53,7 @@ export function paymentDialogsProps(
     billInput,
     printing: progress.printing,
     sharing: progress.sharing,
+    billQuestionPending: progress.billQuestions > 0,
     einvoiceNotice,
   };
 }

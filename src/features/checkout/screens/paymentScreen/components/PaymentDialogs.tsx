@@ -58,6 +58,8 @@ export interface PaymentDialogsProps {
   billInput: CheckoutReceiptInput;
   printing: boolean;
   sharing: boolean;
+  /** A print of the bill may still ask which template to use. */
+  billQuestionPending: boolean;
   einvoiceNotice: ComponentProps<typeof PaymentSuccessModal>['einvoiceNotice'];
   endCompleted(): void;
   printBill(data: ReceiptData): Promise<void>;
@@ -140,6 +142,7 @@ export function PaymentDialogs(p: PaymentDialogsProps) {
         printData={savedBill ?? bill}
         isPrinting={p.printing}
         isSharing={p.sharing}
+        billQuestionPending={p.billQuestionPending}
         einvoiceNotice={p.einvoiceNotice}
         onPrint={() => void p.printBill(savedBill ?? bill)}
         onShare={() => void p.shareBill(savedBill ?? bill)}

@@ -1,5 +1,7 @@
 // The full-screen confirmation of a completed sale: its code and figures as the server recorded
-// them, the bill's print and share, and the only ways on (a new order, home, the tables).
+// them, the bill's print and share, and the only ways on (a new order, home, the tables). While a
+// print of the bill may still ask which template to use, its buttons are dimmed and take no press:
+// the question comes over the dialog, and a press it interrupts would be lost.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +26,8 @@ export interface PaymentSuccessModalProps {
   onGoTables?: () => void;
   isPrinting?: boolean;
   isSharing?: boolean;
+  /** A print of the bill may still ask which template to use. */
+  billQuestionPending?: boolean;
   einvoiceNotice?: EInvoiceNotice | null;
 }
 
@@ -54,6 +58,7 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
   const receiptCode = p.printData?.receiptPaymentCode;
   const remaining = p.printData?.remainingDebt;
   const notice = p.einvoiceNotice ?? null;
+  const held = p.billQuestionPending === true;
   return (
     <AppModal visible animationType="slide" transparent={false} onRequestClose={() => undefined}>
       <ModalFrame style={styles.screen}>
@@ -107,26 +112,27 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
             {remaining !== undefined && remaining !== null ? <Figure label={t('Nợ còn lại')} value={formatMoney(remaining)} /> : null}
           </View>
           <View style={styles.actions}>
-            <ActionButton label={t('In hoá đơn')} icon="print-outline" busy={p.isPrinting} onPress={p.onPrint} />
-            <ActionButton label={t('Chia sẻ bill')} icon="share-social-outline" busy={p.isSharing} onPress={p.onShare} />
+            <ActionButton label={t('In hoá đơn')} icon="print-outline" busy={p.isPrinting} held={held} onPress={p.onPrint} />
+            <ActionButton label={t('Chia sẻ bill')} icon="share-social-outline" busy={p.isSharing} held={held} onPress={p.onShare} />
           </View>
         </ScrollView>
         <View style={styles.bottom}>
           {p.onGoHome || p.onGoTables ? (
             <View style={styles.actions}>
               {p.onGoHome ? (
-                <Pressable style={styles.outlined} onPress={p.onGoHome} accessibilityRole="button">
+                <Pressable style={[styles.outlined, held && styles.dim]} disabled={held} onPress={p.onGoHome} accessibilityRole="button">
                   <Text style={styles.outlinedText}>{t('Về trang chủ')}</Text>
                 </Pressable>
               ) : null}
               {p.onGoTables ? (
-                <Pressable style={styles.outlined} onPress={p.onGoTables} accessibilityRole="button">
+                <Pressable style={[styles.outlined, held && styles.dim]} disabled={held} onPress={p.onGoTables} accessibilityRole="button">
                   <Text style={styles.outlinedText}>{t('Về sơ đồ bàn')}</Text>
                 </Pressable>
               ) : null}
             </View>
           ) : null}
-          <Pressable style={styles.primary} onPress={p.onNewOrder} accessibilityRole="button">
+          <Pressable style={[styles.primary, held && styles.dim]} disabled={held} aria-busy={held} onPress={p.onNewOrder} accessibilityRole="button">
+            {held ? <ActivityIndicator size="small" color="#fff" /> : null}
             <Text style={styles.primaryText}>{t('Tạo đơn hàng mới')}</Text>
           </Pressable>
         </View>
@@ -135,9 +141,25 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
   );
 }
 
-function ActionButton({ label, icon, busy, onPress }: { label: string; icon: 'print-outline' | 'share-social-outline'; busy?: boolean; onPress(): void }) {
+interface ActionButtonProps {
+  label: string;
+  icon: 'print-outline' | 'share-social-outline';
+  /** Its own work is under way: a spinner in its place. */
+  busy?: boolean;
+  /** The dialog takes no press for now: dimmed, its label kept. */
+  held?: boolean;
+  onPress(): void;
+}
+
+function ActionButton({ label, icon, busy, held, onPress }: ActionButtonProps) {
   return (
-    <Pressable style={[styles.action, busy && styles.dim]} disabled={busy} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={[styles.action, (busy || held) && styles.dim]}
+      disabled={busy || held}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {busy ? (
         <ActivityIndicator size="small" />
       ) : (
@@ -192,6 +214,14 @@ const styles = StyleSheet.create({
   bottom: { padding: Spacing.md, gap: Spacing.sm, backgroundColor: Colors.cardBg },
   outlined: { flex: 1, alignItems: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.primary },
   outlinedText: { color: Colors.primary, fontWeight: '700' },
-  primary: { alignItems: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, backgroundColor: Colors.primary },
+  primary: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+  },
   primaryText: { color: '#fff', fontWeight: '800' },
 });

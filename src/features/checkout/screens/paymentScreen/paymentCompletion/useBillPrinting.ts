@@ -1,7 +1,8 @@
 // The checkout's bill on paper and shared: a print the cashier asks for (once at a time), a share,
 // the question of a print that failed (print again, share, or skip), and the automatic print after
-// a sale.
-import { useCallback, useRef } from 'react';
+// a sale. From a print's start until its template question is settled the success dialog takes no
+// press (the question arriving over a press under way would swallow it).
+import { useCallback, useEffect, useRef } from 'react';
 import { printReceipt, shareReceipt, type ReceiptData } from '@/features/printing';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
@@ -16,9 +17,40 @@ export interface BillPrintingInput {
   printOptions: PaymentState['shopData']['printOptions'];
   setPrinting: PaymentState['progress']['setPrinting'];
   setSharing: PaymentState['progress']['setSharing'];
+  setBillQuestions: PaymentState['progress']['setBillQuestions'];
 }
 
-export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing }: BillPrintingInput) {
+/**
+ * How long a print's template question may take to come before the success dialog takes presses
+ * again: a server slow to list its templates does not keep the cashier from the next sale.
+ */
+export const TEMPLATE_QUESTION_WAIT_MS = 5_000;
+
+/** Counts a print among those whose template question may still come; the call it answers ends that, once. */
+function useBillQuestionHolds(setBillQuestions: BillPrintingInput['setBillQuestions']) {
+  const holds = useRef(new Set<() => void>());
+  useEffect(() => {
+    const open = holds.current;
+    return () => {
+      for (const release of [...open]) release();
+    };
+  }, []);
+  return () => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      if (!holds.current.delete(release)) return;
+      clearTimeout(limit);
+      setBillQuestions((n) => n - 1);
+    };
+    holds.current.add(release);
+    setBillQuestions((n) => n + 1);
+    limit = setTimeout(release, TEMPLATE_QUESTION_WAIT_MS);
+    return release;
+  };
+}
+
+export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing, setBillQuestions }: BillPrintingInput) {
+  const holdForQuestion = useBillQuestionHolds(setBillQuestions);
   // The bill's print under way, read and set by the handler only: a second press before the button
   // shows it is busy sends nothing.
   const printInFlight = useRef(false);
@@ -28,7 +60,12 @@ export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing 
       printInFlight.current = true;
       setPrinting(true);
       try {
-        const outcome = await printReceipt(data, { documentType: data.documentType ?? 'bill', shopId, printOptions: printOptions.options });
+        const outcome = await printReceipt(data, {
+          documentType: data.documentType ?? 'bill',
+          shopId,
+          printOptions: printOptions.options,
+          onTemplateSettled: holdForQuestion(),
+        });
         if (outcome.limitBlocked) return;
         if (!outcome.success) {
           printFailed(outcome.error || t('Không kết nối được máy in. Vui lòng kiểm tra kết nối WiFi hoặc cấu hình máy in.'), data);
@@ -67,7 +104,7 @@ export function useBillPrinting({ shopId, printOptions, setPrinting, setSharing 
     ]);
   }
   const autoPrint = (data: ReceiptData) => {
-    void printReceipt(data, { documentType: 'bill', shopId, printOptions: printOptions.options }).then(
+    void printReceipt(data, { documentType: 'bill', shopId, printOptions: printOptions.options, onTemplateSettled: holdForQuestion() }).then(
       (outcome) => {
         if (outcome.limitBlocked || outcome.success) return;
         printFailed(outcome.error || t('Không thể in bill. Bạn có thể bấm "In lại" hoặc "Chia sẻ bill (ảnh/PDF)".'), data);

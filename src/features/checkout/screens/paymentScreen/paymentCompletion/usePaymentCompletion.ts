@@ -59,6 +59,7 @@ export interface PaymentCompletionInput {
     | 'tableLoading'
     | 'setPrinting'
     | 'setSharing'
+    | 'setBillQuestions'
   >;
   einvoice: Pick<State['einvoice'], 'confirmForm' | 'payload' | 'onCompleted' | 'onLeave'>;
   money: Pick<State['money'], 'figures' | 'restDue' | 'dueText' | 'paymentInvalid'> & { collectRefused: boolean };
@@ -79,6 +80,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     printOptions: shopData.printOptions,
     setPrinting: progress.setPrinting,
     setSharing: progress.setSharing,
+    setBillQuestions: progress.setBillQuestions,
   });
   const success = {
     cart: { items: order.items, sourceDoc: order.sourceDoc, tableInfo: order.tableInfo, clearTableCart: cartSteps.clearTableCart },

@@ -31,6 +31,8 @@ export function useCheckoutProgress(tableId: number | null) {
   const [savedBill, setSavedBill] = useState<ReceiptData | null>(null);
   const [printing, setPrinting] = useState(false);
   const [sharing, setSharing] = useState(false);
+  // Prints of the bill whose template question may still come over the success dialog.
+  const [billQuestions, setBillQuestions] = useState(0);
   // Money the payment gateway took before the cashier switched method: booked as a transfer, and
   // only the rest is asked for by the new method.
   const [gatewayPart, setGatewayPart] = useState(0);
@@ -62,6 +64,8 @@ export function useCheckoutProgress(tableId: number | null) {
     setPrinting,
     sharing,
     setSharing,
+    billQuestions,
+    setBillQuestions,
     gatewayPart,
     setGatewayPart,
     generation,
