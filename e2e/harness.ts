@@ -341,11 +341,16 @@ export async function completePayment(page: Page, recorded: () => boolean): Prom
 export async function payFirstProductAtCounter(page: Page, env: E2EEnv): Promise<void> {
   const state = env.sandbox.state;
   const before = completedOrders(state).size;
+  await checkOutFirstProduct(page);
+  await completePayment(page, () => completedOrders(state).size > before);
+}
+
+/** On the sale tab at the counter: taps the first product of the grid, opens the cart and goes to the checkout. */
+export async function checkOutFirstProduct(page: Page): Promise<void> {
   await page.locator('[data-testid="pos-products"]').getByTestId('product-card-plus-button').first().click();
   await page.getByTestId('pos-cart-bar').click();
   await page.getByText('DANH SÁCH MÓN (1)').waitFor();
   await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
-  await completePayment(page, () => completedOrders(state).size > before);
 }
 
 /** Opens the Orders tab; after a café's new order the tables board stands in front of the tabs and leaves to Home first. */
