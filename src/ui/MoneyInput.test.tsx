@@ -99,15 +99,58 @@ describe('MoneyInput', () => {
     expect(selection()).toEqual({ start: 0, end: 0 });
   });
 
-  test('a 16th digit stays as typed, shows the error and reports invalid', () => {
+  // Past the fifteenth digit the text is no amount, but it is grouped whole as it is typed: the
+  // expected text is Node's own Vietnamese grouping of the digits, not the field's formatter.
+  const grouped = (digits: string) => BigInt(digits).toLocaleString('vi-VN');
+
+  /** A form that keeps the text as typed, as the cash book and the day close do. */
+  function TextForm({ onReport }: { onReport: (v: NumberFieldValue) => void }) {
+    const [text, setText] = useState('');
+    return (
+      <MoneyInput
+        text={text}
+        placeholder="Nhập số tiền"
+        onChangeValue={(v, typed) => {
+          onReport(v);
+          setText(typed);
+        }}
+      />
+    );
+  }
+
+  test.each<[string, (report: (v: NumberFieldValue) => void) => React.JSX.Element, string]>([
+    ['a form that keeps the amount', (report) => <AmountForm onReport={report} />, 'Số tiền tối đa 100.000.000.000 đ.'],
+    ['a form that keeps the text', (report) => <TextForm onReport={report} />, 'Số tiền tối đa 100.000.000.000 đ.'],
+    ['a form with its own bound', (report) => <AmountForm max={1_000_000} onReport={report} />, 'Số tiền tối đa 1.000.000 đ.'],
+  ])('18 digits typed key by key into %s are grouped whole, with the bound under them', (_form, form, bound) => {
+    const reported: NumberFieldValue[] = [];
+    render(form((v) => reported.push(v)));
+    const digits = '999999999999999999';
+    for (const ch of digits) typeAtCaret(ch);
+    expect(field()).toHaveDisplayValue(grouped(digits));
+    expect(field()).toHaveDisplayValue('999.999.999.999.999.999');
+    expect(screen.getByText(bound)).toBeTruthy();
+    expect(reported.at(-1)).toBe('invalid');
+  });
+
+  test('a digit typed in front of 15 digits is grouped with them and reports invalid', () => {
     const reported: NumberFieldValue[] = [];
     render(<AmountForm initial={999999999999999} onReport={(v) => reported.push(v)} />);
     expect(field()).toHaveDisplayValue('999.999.999.999.999');
     placeCaret(0);
     typeAtCaret('1');
-    expect(field()).toHaveDisplayValue('1999.999.999.999.999');
+    expect(field()).toHaveDisplayValue(grouped('1999999999999999'));
+    expect(selection()).toEqual({ start: 2, end: 2 });
     expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
     expect(reported).toEqual(['invalid']);
+  });
+
+  test('19 digits pasted into an empty field are grouped whole', () => {
+    render(<AmountForm />);
+    edit('1234567890123456789');
+    expect(field()).toHaveDisplayValue(grouped('1234567890123456789'));
+    expect(screen.getByText('Số tiền: invalid')).toBeTruthy();
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
   });
 
   test.each([
@@ -118,7 +161,6 @@ describe('MoneyInput', () => {
     ['blanks, a sign and đ', ' -2 500 000 đ', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
     ['a minus sign', '-5', 'invalid', 'Số tiền không được âm.'],
     ['an exponent', '1e20', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
-    ['a 19-digit number', '1234567890123456789', 'invalid', 'Số tiền tối đa 100.000.000.000 đ.'],
   ])('pasting %s into an empty field keeps it as pasted', (_name, pasted, amount, message) => {
     render(<AmountForm />);
     edit(pasted);

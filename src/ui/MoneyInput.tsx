@@ -13,7 +13,7 @@ import {
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
 import { useSelectOnFocus } from './selectOnFocus';
-import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, MONEY_MAX_DIGITS, reformatMoneyInput, type TextSelection } from './moneyText';
+import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, reformatMoneyInput, type TextSelection } from './moneyText';
 import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
@@ -54,7 +54,7 @@ function isGrouped(text: string): boolean {
 
 /** A text the form sets: plain digits are shown grouped, as the field writes them; else as given. */
 function shownText(given: string): string {
-  return /^[0-9]+$/.test(given) && given.replace(/^0+(?=[0-9])/, '').length <= MONEY_MAX_DIGITS ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
+  return /^[0-9]+$/.test(given) ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
 }
 
 function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
@@ -65,8 +65,9 @@ function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
 /**
  * The one text field for amounts of money, on the rule of every number field: whole đồng, at
  * most 15 digits. Digits typed into a grouped amount are regrouped with "." as the user types,
- * the caret kept among the same digits; anything else typed (a mark, a sign, a letter, a
- * sixteenth digit) stays exactly as typed and shows the field's error under it.
+ * however many there are, the caret kept among the same digits (a text past the field's bound
+ * shows its error under it); anything else typed (a mark, a sign, a letter) stays exactly as
+ * typed and shows the field's error under it.
  */
 export function MoneyInput({
   value,
@@ -144,9 +145,8 @@ export function MoneyInput({
       const prev = latest.current;
       const split = (lastSelection.current && editFromSelection(prev, reported, lastSelection.current)) || editFromDiff(prev, reported);
       const inserted = reported.slice(split.head, reported.length - split.tail);
-      const digitCount = digitsOf(reported).replace(/^0+(?=[0-9])/, '').length;
       let next = reported;
-      if (isGrouped(prev) && /^[0-9]*$/.test(inserted) && digitCount <= MONEY_MAX_DIGITS) {
+      if (isGrouped(prev) && /^[0-9]*$/.test(inserted)) {
         const result = reformatMoneyInput(prev, reported, { prevSelection: lastSelection.current });
         next = result.text;
         const caret = { start: result.caret, end: result.caret };
