@@ -5,13 +5,24 @@ import { MoneyInput } from './MoneyInput';
 import type { NumberFieldValue } from './typedNumberText';
 
 /** A screen that keeps the amount as a number, as payment screens do. */
-function AmountForm({ initial = null, max, onReport }: { initial?: number | null; max?: number; onReport?: (v: NumberFieldValue) => void }) {
+function AmountForm({
+  initial = null,
+  max,
+  clamp,
+  onReport,
+}: {
+  initial?: number | null;
+  max?: number;
+  clamp?: 'onEdit' | 'onLeave';
+  onReport?: (v: NumberFieldValue) => void;
+}) {
   const [amount, setAmount] = useState<NumberFieldValue>(initial);
   return (
     <View>
       <MoneyInput
         value={amount}
         max={max}
+        clamp={clamp}
         placeholder="Nhập số tiền"
         onChangeValue={(v) => {
           onReport?.(v);
@@ -254,5 +265,52 @@ describe('MoneyInput', () => {
     expect(typeof ref.current?.focus).toBe('function');
     placeCaret(0);
     expect(onSelectionChange).toHaveBeenCalledTimes(1);
+  });
+
+  describe('held to its bound', () => {
+    test('at each edit: a digit that would pass the bound leaves the bound in the field', () => {
+      const reported: NumberFieldValue[] = [];
+      render(<AmountForm max={1_000_000} clamp="onEdit" onReport={(v) => reported.push(v)} />);
+      const seen: string[] = [];
+      for (const ch of '999999999') {
+        typeAtCaret(ch);
+        seen.push(field().props.value as string);
+      }
+      expect(seen).toEqual(['9', '99', '999', '9.999', '99.999', '999.999', '1.000.000', '1.000.000', '1.000.000']);
+      expect(screen.getByText('Số tiền: 1000000')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(reported).toEqual([9, 99, 999, 9999, 99999, 999999, 1000000]);
+    });
+
+    test('at each edit: a text pasted past the bound leaves the bound; one that is no amount stays with its error', () => {
+      render(<AmountForm max={1_000_000} clamp="onEdit" />);
+      edit('2,000,000');
+      expect(field()).toHaveDisplayValue('1.000.000');
+      expect(screen.getByText('Số tiền: 1000000')).toBeTruthy();
+      edit('-5');
+      expect(field()).toHaveDisplayValue('-5');
+      expect(screen.getByText('Số tiền không được âm.')).toBeTruthy();
+    });
+
+    test('once left: the text stays as typed while typing, the form hears the bound, and leaving shows it', () => {
+      const reported: NumberFieldValue[] = [];
+      render(<AmountForm max={300_000} clamp="onLeave" onReport={(v) => reported.push(v)} />);
+      for (const ch of '450000') typeAtCaret(ch);
+      expect(field()).toHaveDisplayValue('450.000');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('Số tiền: 300000')).toBeTruthy();
+      fireEvent(field(), 'blur');
+      expect(field()).toHaveDisplayValue('300.000');
+      expect(screen.getByText('Số tiền: 300000')).toBeTruthy();
+    });
+
+    test('without a rule to hold it, an amount past the bound stays with its error when left', () => {
+      render(<AmountForm max={300_000} />);
+      for (const ch of '450000') typeAtCaret(ch);
+      fireEvent(field(), 'blur');
+      expect(field()).toHaveDisplayValue('450.000');
+      expect(screen.getByText('Số tiền tối đa 300.000 đ.')).toBeTruthy();
+      expect(screen.getByText('Số tiền: invalid')).toBeTruthy();
+    });
   });
 });
