@@ -1,11 +1,27 @@
 // The checkout in the browser against the sandbox: the cashier opens a table's order from the
 // board, pays it in cash with change, sees the success dialog with the recorded figures, and finds
-// the order with the same total in the Orders tab.
+// the order with the same total in the Orders tab; at the counter, an amount field emptied after a
+// refused amount pays the amount due at the first press.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { cafeTableCount, expectHome, openApp, openCafeTables, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import {
+  cafeTableCount,
+  checkoutDue,
+  expectHome,
+  openApp,
+  openCafeTables,
+  openCounterSale,
+  pressInAlert,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
@@ -86,5 +102,49 @@ test("a table's order paid in cash with change: one order, the table freed, list
       .waitFor();
     await page.getByText(grouped(order.Total)).filter({ visible: true }).first().waitFor();
     await shot(page, 'checkout-orders');
+  });
+});
+
+test('a counter sale: the amount emptied after a refused one pays the amount due at the first press', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'checkout-emptied-amount', async () => {
+    const state = env.sandbox.state;
+    // A shop that sells on debt: an amount below the amount due would offer to record a debt.
+    patchOrderSettings(state, 1, { IsDebit: true });
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+    await openCounterSale(page);
+    await page.locator('[data-testid="pos-products"]').getByTestId('product-card-plus-button').first().click();
+    await page.getByTestId('pos-cart-bar').click();
+    await page.getByText('DANH SÁCH MÓN (1)').waitFor();
+    await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+    const due = await checkoutDue(page);
+    // The shop's settings and warehouse have been read: a press is answered at once.
+    await until(() => state.requestLog.every((e) => e.status !== null), 'the answers to the checkout reads');
+    const before = completedOrders(state).size;
+    const field = page.getByLabel('Khách thanh toán');
+    const pay = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('999999999999999999');
+    assert.equal(await field.inputValue(), '999.999.999.999.999.999');
+    await pay.click();
+    await page.getByText('Số tiền tối đa 100.000.000.000 đ.').waitFor();
+    assert.equal(completedOrders(state).size, before, 'an amount past the bound sends nothing');
+
+    // Emptied, the field stands for the amount due; the press that takes the focus from it pays.
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    assert.equal(await field.inputValue(), '');
+    await page.getByText('Thanh toán vừa đủ').waitFor();
+    await pay.click();
+    await page.getByText('Thanh toán thành công!').waitFor();
+    assert.equal(completedOrders(state).size, before + 1);
+    const order = [...completedOrders(state).values()].at(-1) as { Total: number; Payment: number };
+    assert.deepEqual([order.Total, order.Payment], [due, due]);
   });
 });

@@ -54,13 +54,12 @@ export function readingOf(kind: FieldKind, input: TypedInput): Reading {
   return { number: n };
 }
 
-/** The text a field shows once the input is typed: as typed; a money field groups plain digits. */
+/**
+ * The text a field shows once the input is typed: as typed; a money field groups plain digits,
+ * however many, as a Vietnamese reader writes them (Node's Intl, not the app's formatter).
+ */
 export function shownText(kind: FieldKind, input: TypedInput): string {
-  if (kind === 'money' && /^[0-9]+$/.test(input)) {
-    // Typed key by key, digits are grouped up to the fifteenth; the ones past it stay as typed.
-    const grouped = input.slice(0, 15).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-    return grouped + input.slice(15);
-  }
+  if (kind === 'money' && /^[0-9]+$/.test(input)) return BigInt(input).toLocaleString('vi-VN');
   return input;
 }
 

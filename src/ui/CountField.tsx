@@ -6,6 +6,7 @@
 // A count the owner sets (a step, a mode) replaces the text unless the text already reads as it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
+import { useLeaveHandlers } from './leaveHandlers';
 import { NumberField, type NumberFieldProps } from './NumberField';
 import { numberFaultText, readNumberText, readPlainNumber, type NumberRules } from './typedNumberText';
 
@@ -99,17 +100,12 @@ export function CountField({ value, min, max, onChange, onRefused, notice, settl
     if (next !== value) onChange(next);
   };
 
+  const leaveHandlers = useLeaveHandlers(leave, onBlur, onEndEditing);
+
   return (
     <NumberField
       {...rest}
-      onBlur={(e) => {
-        leave();
-        onBlur?.(e);
-      }}
-      onEndEditing={(e) => {
-        leave();
-        onEndEditing?.(e);
-      }}
+      {...leaveHandlers}
       text={text}
       rules={rulesOf(max)}
       keyboardType="number-pad"

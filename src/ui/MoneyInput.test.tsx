@@ -5,13 +5,24 @@ import { MoneyInput } from './MoneyInput';
 import type { NumberFieldValue } from './typedNumberText';
 
 /** A screen that keeps the amount as a number, as payment screens do. */
-function AmountForm({ initial = null, max, onReport }: { initial?: number | null; max?: number; onReport?: (v: NumberFieldValue) => void }) {
+function AmountForm({
+  initial = null,
+  max,
+  clamp,
+  onReport,
+}: {
+  initial?: number | null;
+  max?: number;
+  clamp?: 'onEdit' | 'onLeave';
+  onReport?: (v: NumberFieldValue) => void;
+}) {
   const [amount, setAmount] = useState<NumberFieldValue>(initial);
   return (
     <View>
       <MoneyInput
         value={amount}
         max={max}
+        clamp={clamp}
         placeholder="Nhập số tiền"
         onChangeValue={(v) => {
           onReport?.(v);
@@ -99,15 +110,58 @@ describe('MoneyInput', () => {
     expect(selection()).toEqual({ start: 0, end: 0 });
   });
 
-  test('a 16th digit stays as typed, shows the error and reports invalid', () => {
+  // Past the fifteenth digit the text is no amount, but it is grouped whole as it is typed: the
+  // expected text is Node's own Vietnamese grouping of the digits, not the field's formatter.
+  const grouped = (digits: string) => BigInt(digits).toLocaleString('vi-VN');
+
+  /** A form that keeps the text as typed, as the cash book and the day close do. */
+  function TextForm({ onReport }: { onReport: (v: NumberFieldValue) => void }) {
+    const [text, setText] = useState('');
+    return (
+      <MoneyInput
+        text={text}
+        placeholder="Nhập số tiền"
+        onChangeValue={(v, typed) => {
+          onReport(v);
+          setText(typed);
+        }}
+      />
+    );
+  }
+
+  test.each<[string, (report: (v: NumberFieldValue) => void) => React.JSX.Element, string]>([
+    ['a form that keeps the amount', (report) => <AmountForm onReport={report} />, 'Số tiền tối đa 100.000.000.000 đ.'],
+    ['a form that keeps the text', (report) => <TextForm onReport={report} />, 'Số tiền tối đa 100.000.000.000 đ.'],
+    ['a form with its own bound', (report) => <AmountForm max={1_000_000} onReport={report} />, 'Số tiền tối đa 1.000.000 đ.'],
+  ])('18 digits typed key by key into %s are grouped whole, with the bound under them', (_form, form, bound) => {
+    const reported: NumberFieldValue[] = [];
+    render(form((v) => reported.push(v)));
+    const digits = '999999999999999999';
+    for (const ch of digits) typeAtCaret(ch);
+    expect(field()).toHaveDisplayValue(grouped(digits));
+    expect(field()).toHaveDisplayValue('999.999.999.999.999.999');
+    expect(screen.getByText(bound)).toBeTruthy();
+    expect(reported.at(-1)).toBe('invalid');
+  });
+
+  test('a digit typed in front of 15 digits is grouped with them and reports invalid', () => {
     const reported: NumberFieldValue[] = [];
     render(<AmountForm initial={999999999999999} onReport={(v) => reported.push(v)} />);
     expect(field()).toHaveDisplayValue('999.999.999.999.999');
     placeCaret(0);
     typeAtCaret('1');
-    expect(field()).toHaveDisplayValue('1999.999.999.999.999');
+    expect(field()).toHaveDisplayValue(grouped('1999999999999999'));
+    expect(selection()).toEqual({ start: 2, end: 2 });
     expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
     expect(reported).toEqual(['invalid']);
+  });
+
+  test('19 digits pasted into an empty field are grouped whole', () => {
+    render(<AmountForm />);
+    edit('1234567890123456789');
+    expect(field()).toHaveDisplayValue(grouped('1234567890123456789'));
+    expect(screen.getByText('Số tiền: invalid')).toBeTruthy();
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
   });
 
   test.each([
@@ -118,7 +172,6 @@ describe('MoneyInput', () => {
     ['blanks, a sign and đ', ' -2 500 000 đ', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
     ['a minus sign', '-5', 'invalid', 'Số tiền không được âm.'],
     ['an exponent', '1e20', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
-    ['a 19-digit number', '1234567890123456789', 'invalid', 'Số tiền tối đa 100.000.000.000 đ.'],
   ])('pasting %s into an empty field keeps it as pasted', (_name, pasted, amount, message) => {
     render(<AmountForm />);
     edit(pasted);
@@ -212,5 +265,52 @@ describe('MoneyInput', () => {
     expect(typeof ref.current?.focus).toBe('function');
     placeCaret(0);
     expect(onSelectionChange).toHaveBeenCalledTimes(1);
+  });
+
+  describe('held to its bound', () => {
+    test('at each edit: a digit that would pass the bound leaves the bound in the field', () => {
+      const reported: NumberFieldValue[] = [];
+      render(<AmountForm max={1_000_000} clamp="onEdit" onReport={(v) => reported.push(v)} />);
+      const seen: string[] = [];
+      for (const ch of '999999999') {
+        typeAtCaret(ch);
+        seen.push(field().props.value as string);
+      }
+      expect(seen).toEqual(['9', '99', '999', '9.999', '99.999', '999.999', '1.000.000', '1.000.000', '1.000.000']);
+      expect(screen.getByText('Số tiền: 1000000')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(reported).toEqual([9, 99, 999, 9999, 99999, 999999, 1000000]);
+    });
+
+    test('at each edit: a text pasted past the bound leaves the bound; one that is no amount stays with its error', () => {
+      render(<AmountForm max={1_000_000} clamp="onEdit" />);
+      edit('2,000,000');
+      expect(field()).toHaveDisplayValue('1.000.000');
+      expect(screen.getByText('Số tiền: 1000000')).toBeTruthy();
+      edit('-5');
+      expect(field()).toHaveDisplayValue('-5');
+      expect(screen.getByText('Số tiền không được âm.')).toBeTruthy();
+    });
+
+    test('once left: the text stays as typed while typing, the form hears the bound, and leaving shows it', () => {
+      const reported: NumberFieldValue[] = [];
+      render(<AmountForm max={300_000} clamp="onLeave" onReport={(v) => reported.push(v)} />);
+      for (const ch of '450000') typeAtCaret(ch);
+      expect(field()).toHaveDisplayValue('450.000');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('Số tiền: 300000')).toBeTruthy();
+      fireEvent(field(), 'blur');
+      expect(field()).toHaveDisplayValue('300.000');
+      expect(screen.getByText('Số tiền: 300000')).toBeTruthy();
+    });
+
+    test('without a rule to hold it, an amount past the bound stays with its error when left', () => {
+      render(<AmountForm max={300_000} />);
+      for (const ch of '450000') typeAtCaret(ch);
+      fireEvent(field(), 'blur');
+      expect(field()).toHaveDisplayValue('450.000');
+      expect(screen.getByText('Số tiền tối đa 300.000 đ.')).toBeTruthy();
+      expect(screen.getByText('Số tiền: invalid')).toBeTruthy();
+    });
   });
 });

@@ -11,10 +11,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FieldError } from './FieldError';
+import { useLeaveHandlers } from './leaveHandlers';
 import { splitFieldStyle } from './fieldLayout';
 import { useSelectOnFocus } from './selectOnFocus';
-import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, MONEY_MAX_DIGITS, reformatMoneyInput, type TextSelection } from './moneyText';
-import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
+import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, reformatMoneyInput, type TextSelection } from './moneyText';
+import {
+  fieldValueOf,
+  MONEY_RULES,
+  numberFaultText,
+  readNumberText,
+  settledNumberText,
+  type NumberFieldValue,
+  type NumberRules,
+  type TypedNumberFault,
+} from './typedNumberText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
@@ -30,8 +40,14 @@ export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChang
   onChangeValue: (value: NumberFieldValue, text: string) => void;
   /** The text, for a form that keeps what was typed: the first text, and it replaces the shown text whenever it changes. */
   text?: string;
-  /** The largest amount the field takes; a larger one typed is the field's error. */
+  /** The largest amount the field takes; a larger one typed is the field's error, unless `clamp`. */
   max?: number;
+  /**
+   * Where the form's rule holds a larger amount to `max` instead of refusing it: the form hears the
+   * bound, and the field shows it at the edit itself (`'onEdit'`) or once it is left (`'onLeave'`,
+   * the text staying as typed until then).
+   */
+  clamp?: 'onEdit' | 'onLeave';
   /** The form's own message for the field, shown while the text reads as an amount. */
   error?: string | null;
   /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
@@ -54,7 +70,7 @@ function isGrouped(text: string): boolean {
 
 /** A text the form sets: plain digits are shown grouped, as the field writes them; else as given. */
 function shownText(given: string): string {
-  return /^[0-9]+$/.test(given) && given.replace(/^0+(?=[0-9])/, '').length <= MONEY_MAX_DIGITS ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
+  return /^[0-9]+$/.test(given) ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
 }
 
 function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
@@ -63,73 +79,15 @@ function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
 }
 
 /**
- * The one text field for amounts of money, on the rule of every number field: whole đồng, at
- * most 15 digits. Digits typed into a grouped amount are regrouped with "." as the user types,
- * the caret kept among the same digits; anything else typed (a mark, a sign, a letter, a
- * sixteenth digit) stays exactly as typed and shows the field's error under it.
+ * The caret of the money field: the one it sets after regrouping digits, which wins for a moment
+ * over the platform's selection reports (a stale one must not move it), and the selection the
+ * platform reported last, which tells where the next edit happened.
  */
-export function MoneyInput({
-  value,
-  text: givenText,
-  onChangeValue,
-  max,
-  error,
-  describeFault,
-  containerStyle,
-  errorStyle,
-  style,
-  onSelectionChange,
-  keyboardType = 'number-pad',
-  ref,
-  selectTextOnFocus,
-  onFocus,
-  ...rest
-}: MoneyInputProps) {
-  const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
-  const current = currentAmount(value);
-  const rules: NumberRules = useMemo(() => (max === undefined ? MONEY_RULES : { ...MONEY_RULES, max }), [max]);
-  const [text, setText] = useState(() => (givenText !== undefined ? shownText(givenText) : formatMoneyInput(typeof current === 'number' ? current : null)));
+function useFieldCaret(onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void) {
   const [imposed, setImposed] = useState<TextSelection | undefined>(undefined);
-  const latest = useRef(text);
   const lastSelection = useRef<TextSelection | undefined>(undefined);
   const pendingCaret = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const currentRef = useRef(current);
-
-  // The parent's amount replaces the text only when the text does not read as it. What the
-  // parent does in answer to a keystroke (an echo, an empty field taken as 0) never rewrites
-  // what was typed.
-  const seenAmount = useRef(current);
-  const typedNow = useRef(false);
-  useEffect(() => {
-    currentRef.current = current;
-    if (current === seenAmount.current) return;
-    seenAmount.current = current;
-    if (typedNow.current || current === 'invalid') return;
-    if (fieldValueOf(readNumberText(latest.current, MONEY_RULES)) !== current) {
-      const formatted = formatMoneyInput(current);
-      latest.current = formatted;
-      setText(formatted);
-      setImposed(undefined);
-      lastSelection.current = undefined;
-      pendingCaret.current = null;
-    }
-  }, [current]);
-
-  useEffect(() => {
-    if (givenText === undefined || givenText === latest.current) return;
-    const shown = shownText(givenText);
-    latest.current = shown;
-    setText(shown);
-    setImposed(undefined);
-    lastSelection.current = undefined;
-    pendingCaret.current = null;
-  }, [givenText]);
-
-  useEffect(() => {
-    typedNow.current = false;
-  });
-
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -137,40 +95,24 @@ export function MoneyInput({
     [],
   );
 
-  const handleChangeText = useCallback(
-    (reported: string) => {
-      edited();
-      typedNow.current = true;
-      const prev = latest.current;
-      const split = (lastSelection.current && editFromSelection(prev, reported, lastSelection.current)) || editFromDiff(prev, reported);
-      const inserted = reported.slice(split.head, reported.length - split.tail);
-      const digitCount = digitsOf(reported).replace(/^0+(?=[0-9])/, '').length;
-      let next = reported;
-      if (isGrouped(prev) && /^[0-9]*$/.test(inserted) && digitCount <= MONEY_MAX_DIGITS) {
-        const result = reformatMoneyInput(prev, reported, { prevSelection: lastSelection.current });
-        next = result.text;
-        const caret = { start: result.caret, end: result.caret };
-        setImposed(caret);
-        lastSelection.current = caret;
-        pendingCaret.current = result.caret;
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          pendingCaret.current = null;
-        }, PENDING_CARET_MS);
-      } else {
-        // Kept exactly as typed: the platform keeps its own caret.
-        setImposed(undefined);
-        lastSelection.current = undefined;
-        pendingCaret.current = null;
-      }
-      latest.current = next;
-      setText(next);
-      const read = fieldValueOf(readNumberText(next, rules));
-      if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
-    },
-    [onChangeValue, rules, givenText, edited],
-  );
+  /** The platform places the caret. */
+  const forget = useCallback(() => {
+    setImposed(undefined);
+    lastSelection.current = undefined;
+    pendingCaret.current = null;
+  }, []);
+
+  /** The field places a collapsed caret. */
+  const place = useCallback((at: number) => {
+    setImposed({ start: at, end: at });
+    lastSelection.current = { start: at, end: at };
+    pendingCaret.current = at;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      pendingCaret.current = null;
+    }, PENDING_CARET_MS);
+  }, []);
 
   const handleSelectionChange = useCallback(
     (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -194,6 +136,111 @@ export function MoneyInput({
     [onSelectionChange],
   );
 
+  return { imposed, lastSelection, forget, place, handleSelectionChange };
+}
+
+/**
+ * The one text field for amounts of money, on the rule of every number field: whole đồng, at
+ * most 15 digits. Digits typed into a grouped amount are regrouped with "." as the user types,
+ * however many there are, the caret kept among the same digits (a text past the field's bound
+ * shows its error under it); anything else typed (a mark, a sign, a letter) stays exactly as
+ * typed and shows the field's error under it.
+ */
+export function MoneyInput({
+  value,
+  text: givenText,
+  onChangeValue,
+  max,
+  clamp,
+  error,
+  describeFault,
+  containerStyle,
+  errorStyle,
+  style,
+  onSelectionChange,
+  keyboardType = 'number-pad',
+  ref,
+  selectTextOnFocus,
+  onFocus,
+  onBlur,
+  onEndEditing,
+  ...rest
+}: MoneyInputProps) {
+  const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
+  const current = currentAmount(value);
+  const rules: NumberRules = useMemo(() => ({ ...MONEY_RULES, ...(max !== undefined ? { max } : {}), ...(clamp ? { clamp: true } : {}) }), [max, clamp]);
+  const [text, setText] = useState(() => (givenText !== undefined ? shownText(givenText) : formatMoneyInput(typeof current === 'number' ? current : null)));
+  const latest = useRef(text);
+  const currentRef = useRef(current);
+  const caret = useFieldCaret(onSelectionChange);
+  const { lastSelection, forget: forgetCaret } = caret;
+
+  /** Shows a text and leaves the caret to the platform. */
+  const showText = useCallback(
+    (next: string) => {
+      latest.current = next;
+      setText(next);
+      forgetCaret();
+    },
+    [forgetCaret],
+  );
+
+  // The parent's amount replaces the text only when the text does not read as it (a text held to
+  // the bound reads as the bound the parent was told). What the parent does in answer to a
+  // keystroke (an echo, an empty field taken as 0) never rewrites what was typed.
+  const seenAmount = useRef(current);
+  const typedNow = useRef(false);
+  useEffect(() => {
+    currentRef.current = current;
+    if (current === seenAmount.current) return;
+    seenAmount.current = current;
+    if (typedNow.current || current === 'invalid') return;
+    if (fieldValueOf(readNumberText(latest.current, clamp ? rules : MONEY_RULES)) !== current) showText(formatMoneyInput(current));
+  }, [current, clamp, rules, showText]);
+
+  useEffect(() => {
+    if (givenText === undefined || givenText === latest.current) return;
+    showText(shownText(givenText));
+  }, [givenText, showText]);
+
+  useEffect(() => {
+    typedNow.current = false;
+  });
+
+  const handleChangeText = (reported: string) => {
+    edited();
+    typedNow.current = true;
+    const prev = latest.current;
+    const split = (lastSelection.current && editFromSelection(prev, reported, lastSelection.current)) || editFromDiff(prev, reported);
+    const inserted = reported.slice(split.head, reported.length - split.tail);
+    // Digits typed into a grouped amount are grouped again; anything else is kept as typed.
+    const regrouped = isGrouped(prev) && /^[0-9]*$/.test(inserted) ? reformatMoneyInput(prev, reported, { prevSelection: lastSelection.current }) : null;
+    // Past a bound the form holds it to at each edit, the edit leaves the bound.
+    const held = clamp === 'onEdit' ? settledNumberText(regrouped?.text ?? reported, rules) : null;
+    const next = held ?? regrouped?.text ?? reported;
+    const at = held !== null ? held.length : regrouped?.caret;
+    // Kept as typed, the platform keeps its own caret.
+    if (at === undefined) showText(next);
+    else {
+      latest.current = next;
+      setText(next);
+      caret.place(at);
+    }
+    const read = fieldValueOf(readNumberText(next, rules));
+    if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
+  };
+
+  // Left with a text held to the bound: the field shows the bound it read as.
+  const leave = () => {
+    const next = clamp ? settledNumberText(latest.current, rules) : null;
+    if (next === null || next === latest.current) return;
+    showText(next);
+    const read = fieldValueOf(readNumberText(next, rules));
+    if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
+  };
+
+  const leaveHandlers = useLeaveHandlers(leave, onBlur, onEndEditing);
+  const { imposed } = caret;
   const selection = imposed ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) } : undefined;
   const read = readNumberText(text, rules);
   const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
@@ -207,10 +254,11 @@ export function MoneyInput({
         style={input}
         value={text}
         onChangeText={handleChangeText}
-        onSelectionChange={handleSelectionChange}
+        onSelectionChange={caret.handleSelectionChange}
         selection={selection}
         keyboardType={keyboardType}
         {...selectOnFocus}
+        {...leaveHandlers}
       />
       <FieldError message={message} style={errorStyle} />
     </View>

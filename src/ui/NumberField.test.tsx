@@ -79,10 +79,105 @@ describe('NumberField', () => {
     expect(reported.at(-1)).toBe('invalid');
   });
 
+  test('a text the field refuses stays when it is left, where the form names no rule for leaving', () => {
+    render(<Form rules={PERCENT_RULES} />);
+    typeEach('150');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('150');
+    expect(screen.getByRole('alert')).toHaveTextContent('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).');
+  });
+
   test('a form that keeps the text gives it back across a remount', () => {
     const { rerender } = render(<NumberField accessibilityLabel="Số" rules={{ decimals: 2 }} text="1." onChangeValue={() => {}} />);
     expect(field().props.value).toBe('1.');
     rerender(<NumberField accessibilityLabel="Số" rules={{ decimals: 2 }} text="2,5" onChangeValue={() => {}} />);
     expect(field().props.value).toBe('2,5');
+  });
+});
+
+/** A form that takes only the numbers its field reads (a line's quantity) and keeps its own otherwise. */
+function KeepingForm({ rules, initial, onReport }: { rules: NumberRules; initial: number; onReport?: (v: NumberFieldValue) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <View>
+      <NumberField
+        accessibilityLabel="Số"
+        rules={rules}
+        value={value}
+        revertOnLeave
+        onChangeValue={(v) => {
+          onReport?.(v);
+          if (typeof v === 'number' && v > 0) setValue(v);
+        }}
+      />
+      <Text>{`Lưu: ${value}`}</Text>
+    </View>
+  );
+}
+
+/** A form that keeps the text as typed (the time discount, the promotion form). */
+function TextForm({ rules, onReport }: { rules: NumberRules; onReport?: (v: NumberFieldValue, text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <NumberField
+      accessibilityLabel="Số"
+      rules={rules}
+      text={text}
+      onChangeValue={(v, typed) => {
+        onReport?.(v, typed);
+        setText(typed);
+      }}
+    />
+  );
+}
+
+const QUANTITY: NumberRules = { decimals: 2, positive: true, max: 1_000_000 };
+const leave = (how: 'blur' | 'endEditing') => fireEvent(field(), how, { nativeEvent: { text: field().props.value } });
+
+describe('NumberField, left', () => {
+  test.each<[string, string, 'blur' | 'endEditing', string, string | null]>([
+    ['a quantity of 0, refused, goes back to the stored one', '0', 'blur', '2', 'Phải lớn hơn 0.'],
+    ['letters go back to the stored quantity', 'abc', 'endEditing', '2', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['an emptied field goes back to the stored quantity', '', 'blur', '2', null],
+    ['a quantity taken shows as the field writes it', '2,50', 'blur', '2,5', null],
+  ])('revertOnLeave: %s', (_name, typed, how, shown, whileTyping) => {
+    const reported: NumberFieldValue[] = [];
+    render(<KeepingForm rules={QUANTITY} initial={2} onReport={(v) => reported.push(v)} />);
+    fireEvent.changeText(field(), typed);
+    if (whileTyping) expect(screen.getByRole('alert')).toHaveTextContent(whileTyping);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    leave(how);
+    expect(field().props.value).toBe(shown);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(`Lưu: ${shown.replace(',', '.')}`)).toBeTruthy();
+  });
+
+  test.each<[string, NumberRules, string, number, string]>([
+    ['a percent of 150 is held to 100', { ...PERCENT_RULES, clamp: true }, '150', 100, '100'],
+    ['a whole number past its bound is held to it', { decimals: 0, max: 999_999, clamp: true }, '2000000', 999_999, '999999'],
+    ['a sifted text shows the number it reads', { decimals: 0, max: 999_999, sifted: true, clamp: true }, '12a3', 123, '123'],
+    ['a sifted blank is 0', { decimals: 0, max: 999_999, sifted: true, clamp: true }, '', 0, '0'],
+  ])('%s: the form hears the number at once, and the field shows it once left', (_name, rules, typed, number, shown) => {
+    const reported: [NumberFieldValue, string][] = [];
+    render(<TextForm rules={rules} onReport={(v, text) => reported.push([v, text])} />);
+    // Typed key by key; a blank, by emptying the field.
+    if (typed === '') fireEvent.changeText(field(), '');
+    else typeEach(typed);
+    expect(field().props.value).toBe(typed);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(reported.at(-1)).toEqual([number, typed]);
+    leave('blur');
+    expect(field().props.value).toBe(shown);
+    expect(reported.at(-1)).toEqual([number, shown]);
+  });
+
+  test('an unfinished "12," or a text that already says its number is not rewritten when left', () => {
+    render(<TextForm rules={{ ...PERCENT_RULES, clamp: true }} />);
+    typeEach('12,');
+    leave('blur');
+    expect(field().props.value).toBe('12,');
+    fireEvent.changeText(field(), '12,50');
+    leave('endEditing');
+    expect(field().props.value).toBe('12,50');
   });
 });

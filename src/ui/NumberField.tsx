@@ -1,9 +1,12 @@
 // The one text field for numbers that are not money (quantities, percents, rates, minutes,
 // counts): it keeps the text exactly as typed, reads it by the field's rules on every keystroke,
-// shows the reading's error under it and hands the form the number, null or "invalid".
+// shows the reading's error under it and hands the form the number, null or "invalid". Where the
+// form's rule says so it settles its text once it is left: rules that hold a number to its bound
+// or sift the text show the number they read, and `revertOnLeave` shows the form's number again.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldError } from './FieldError';
+import { useLeaveHandlers } from './leaveHandlers';
 import { splitFieldStyle } from './fieldLayout';
 import { useSelectOnFocus } from './selectOnFocus';
 import {
@@ -11,6 +14,7 @@ import {
   numberFaultText,
   numberFieldText,
   readNumberText,
+  settledNumberText,
   type NumberFieldValue,
   type NumberRules,
   type TypedNumberFault,
@@ -38,6 +42,11 @@ export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChan
   errorStyle?: StyleProp<TextStyle>;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<TextInput>;
+  /**
+   * Once left, the field shows the form's number again (`value`), whatever was typed: a text the
+   * form did not take is dropped, one it took is written as the field writes that number.
+   */
+  revertOnLeave?: boolean;
 }
 
 function keyboardOf(rules: NumberRules): KeyboardTypeOptions {
@@ -59,6 +68,9 @@ export function NumberField({
   ref,
   selectTextOnFocus,
   onFocus,
+  onBlur,
+  onEndEditing,
+  revertOnLeave,
   ...rest
 }: NumberFieldProps) {
   const { edited, ...selectOnFocus } = useSelectOnFocus(selectTextOnFocus, onFocus);
@@ -94,6 +106,18 @@ export function NumberField({
     typedNow.current = false;
   });
 
+  // Left (the focus gone, or the editing ended): the text the form's rule settles on, if another.
+  const leave = () => {
+    const current = latest.current;
+    const next = revertOnLeave ? (typeof value === 'number' ? numberFieldText(value, rules) : null) : settledNumberText(current, rules);
+    if (next === null || next === current) return;
+    latest.current = next;
+    setText(next);
+    onChangeValue(fieldValueOf(readNumberText(next, rules)), next);
+  };
+
+  const leaveHandlers = useLeaveHandlers(leave, onBlur, onEndEditing);
+
   const read = readNumberText(text, rules);
   const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
   const { box, input } = splitFieldStyle(style);
@@ -107,6 +131,7 @@ export function NumberField({
         value={text}
         keyboardType={keyboardType ?? keyboardOf(rules)}
         {...selectOnFocus}
+        {...leaveHandlers}
         onChangeText={(next) => {
           edited();
           typedNow.current = true;

@@ -80,9 +80,11 @@ describe('reformatMoneyInput', () => {
     ['pasting 1.500.000 into an empty field', '', '1.500.000', at(0), '1.500.000|', 1500000],
     ['pasting 12,5 into an empty field', '', '12,5', at(0), '13|', 13],
     ['pasting text with no digit', '1.234', '1.234abc', at(5), '1.234|', 1234],
-    ['pasting 19 digits into an empty field keeps 15', '', '1234567890123456789', at(0), '123.456.789.012.345|', 123456789012345],
-    ['pasting 19 digits next to digits is refused', '12', '121234567890123456789', at(2), '12|', 12],
-    ['a 16th digit is refused', '999.999.999.999.999', '1999.999.999.999.999', at(0), '999.999.999.999.999|', 999999999999999],
+    // Past 15 digits the text is no amount, but still grouped whole as it is typed.
+    ['pasting 19 digits into an empty field groups them all', '', '1234567890123456789', at(0), '1.234.567.890.123.456.789|', null],
+    ['pasting 19 digits next to digits groups all 21', '12', '121234567890123456789', at(2), '121.234.567.890.123.456.789|', null],
+    ['a 16th digit typed in front', '999.999.999.999.999', '1999.999.999.999.999', at(0), '1.|999.999.999.999.999', null],
+    ['an 18th digit typed at the end', '99.999.999.999.999.999', '99.999.999.999.999.9999', at(22), '999.999.999.999.999.999|', null],
     ['without a selection the difference decides', '1.234', '1.2534', undefined, '12.5|34', 12534],
     ['a selection that does not fit the edit falls back to the difference', '1.234', '1.2534', at(0), '12.5|34', 12534],
   ])('%s', (_name, prev, next, selection, expected, value) => {

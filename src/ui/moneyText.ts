@@ -1,5 +1,6 @@
 // Money as text: whole đồng, never negative, "." between groups of three digits, at most 15
-// digits. Pure functions; the money field works every keystroke out with reformatMoneyInput.
+// digits in an amount (more digits are still grouped as typed, and read as no amount). Pure
+// functions; the money field works every keystroke out with reformatMoneyInput.
 
 export const MONEY_GROUP_SEPARATOR = '.';
 export const MONEY_MAX_DIGITS = 15;
@@ -114,14 +115,15 @@ export interface MoneyEditResult {
   text: string;
   /** Where to put a collapsed caret. */
   caret: number;
-  /** The new amount, or null when the field holds no digit. */
+  /** The new amount, or null when the field holds no digit or more digits than an amount has. */
   value: number | null;
 }
 
 /**
  * Works out one edit of the money field from the text before it and the text the platform
- * reports after it. The caret keeps the same digits on its right across regrouping; a digit
- * beyond the fifteenth is refused; an amount over `max` becomes `max`.
+ * reports after it. The caret keeps the same digits on its right across regrouping; digits past
+ * the fifteenth are grouped like the others (the text is then no amount, and its field says so);
+ * an amount over `max` becomes `max`.
  */
 export function reformatMoneyInput(prevText: string | null | undefined, nextText: string | null | undefined, options: MoneyEditOptions = {}): MoneyEditResult {
   const prev = prevText ?? '';
@@ -133,7 +135,7 @@ export function reformatMoneyInput(prevText: string | null | undefined, nextText
   const tailDigits = digitsOf(next.slice(next.length - split.tail));
 
   let insertedDigits = '';
-  if (/^[0-9]+$/.test(inserted) && inserted.length <= MONEY_MAX_DIGITS) {
+  if (/^[0-9]+$/.test(inserted)) {
     // Digits typed or pasted are kept as they are, leading zeros in the middle of an amount too.
     insertedDigits = inserted;
   } else if (inserted.length > 1) {
@@ -149,12 +151,6 @@ export function reformatMoneyInput(prevText: string | null | undefined, nextText
   let digits = (headDigits + insertedDigits + tailDigits).replace(/^0+(?=[0-9])/, '');
   let caretCount = tailDigits.length;
 
-  if (digits.length > MONEY_MAX_DIGITS) {
-    const value = parseMoneyText(prev);
-    const text = formatMoneyInput(value);
-    return { text, caret: text.length, value };
-  }
-
   if (options.max !== undefined && options.max !== null && Number.isFinite(options.max) && digits !== '' && Number(digits) > options.max) {
     digits = wholeDigits(Math.max(0, Math.round(options.max)));
     caretCount = 0;
@@ -164,6 +160,6 @@ export function reformatMoneyInput(prevText: string | null | undefined, nextText
   return {
     text,
     caret: caretForDigitsAfter(text, caretCount),
-    value: digits === '' ? null : Number(digits),
+    value: digits === '' || digits.length > MONEY_MAX_DIGITS ? null : Number(digits),
   };
 }

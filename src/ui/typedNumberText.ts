@@ -37,6 +37,18 @@ export interface NumberRules extends DecimalRules {
    * the decimal mark, a sign and an e with a power of ten are taken, no mark groups thousands.
    */
   plain?: boolean;
+  /**
+   * Read as the promotion form reads its numbers: only the digits and "." of the text count, "."
+   * being the decimal point ("12a3" is 123, "10.000" is 10); what leaves no number (a blank, "1.2.3")
+   * is 0. The decimals and the bound still hold.
+   */
+  sifted?: boolean;
+  /**
+   * A number past the bound (`max`; 100 for a percent, `MONEY_LIMIT` for money) is taken as the
+   * bound instead of being refused; the field, once left, shows the bound. A negative number, a
+   * fraction too fine or a text that reads as no number is refused as ever.
+   */
+  clamp?: boolean;
 }
 
 /** The largest amount of money a field takes where its form names no smaller one: no shop reaches it. */
@@ -186,6 +198,30 @@ function readPlainText(body: string, rules: NumberRules): TypedNumber {
   return read.kind === 'value' ? checkDecimal(read.value, plainDecimals(body), rules) : read;
 }
 
+/** The digits and points of a text read as one decimal number; 0 where they make none. */
+function readSiftedText(body: string, rules: NumberRules): TypedNumber {
+  const kept = body.replace(/[^0-9.]/g, '');
+  if (!/^\d*\.?\d*$/.test(kept) || kept === '.') return { kind: 'value', value: 0 };
+  const n = Number(kept);
+  if (!Number.isFinite(n)) return fault('tooLarge');
+  const fraction = kept.includes('.') ? kept.slice(kept.indexOf('.') + 1).replace(/0+$/, '') : '';
+  return checkDecimal(n, fraction.length, rules);
+}
+
+/** The bound a field of these rules holds a larger number to, if it has one. */
+function boundOf(rules: NumberRules): number | undefined {
+  return rules.max ?? (rules.money ? MONEY_LIMIT : rules.percent ? 100 : undefined);
+}
+
+/** A number past the bound taken as the bound, when the rules hold it there. */
+function clampedRead(read: TypedNumber, body: string, rules: NumberRules): TypedNumber {
+  const bound = boundOf(rules);
+  if (!rules.clamp || bound === undefined || read.kind !== 'fault' || read.fault !== 'tooLarge') return read;
+  const negative = /^[-\u2212]/.test(body);
+  if (negative && !rules.allowNegative) return fault('negative');
+  return { kind: 'value', value: negative ? -bound : bound };
+}
+
 /**
  * A field's text by its rules. A mark typed last ("1." or "12,") is a number still being typed:
  * it reads as the number before it and is left on screen as it stands.
@@ -193,11 +229,17 @@ function readPlainText(body: string, rules: NumberRules): TypedNumber {
 export function readNumberText(text: string | null | undefined, rules: NumberRules): TypedNumber {
   let body = String(text ?? '').trim();
   if (/\d[.,]$/.test(body)) body = body.slice(0, -1);
-  const read = rules.money
-    ? readTypedMoney(body, rules.max ?? MONEY_LIMIT)
-    : rules.plain
-      ? readPlainText(body, rules)
-      : readTypedDecimal(body, percentRules(rules));
+  const read = clampedRead(
+    rules.money
+      ? readTypedMoney(body, rules.max ?? MONEY_LIMIT)
+      : rules.sifted
+        ? readSiftedText(body, percentRules(rules))
+        : rules.plain
+          ? readPlainText(body, rules)
+          : readTypedDecimal(body, percentRules(rules)),
+    body,
+    rules,
+  );
   if (read.kind !== 'value') return read;
   if (rules.positive && read.value === 0) return fault('notPositive');
   return read;
@@ -205,6 +247,20 @@ export function readNumberText(text: string | null | undefined, rules: NumberRul
 
 function percentRules(rules: NumberRules): DecimalRules {
   return rules.percent && rules.max === undefined ? { ...rules, max: 100 } : rules;
+}
+
+/**
+ * What a field whose rules take a text they would refuse (a number held to its bound, a sifted
+ * number) shows once it is left: the number it reads as, written as the field writes numbers,
+ * where the text does not say that number itself; null when the text stays as it is.
+ */
+export function settledNumberText(text: string, rules: NumberRules): string | null {
+  if (!rules.clamp && !rules.sifted) return null;
+  const read = readNumberText(text, rules);
+  if (read.kind !== 'value') return null;
+  const asTyped = readNumberText(text, { ...rules, clamp: false, sifted: false });
+  if (asTyped.kind === 'value' && asTyped.value === read.value) return null;
+  return numberFieldText(read.value, rules);
 }
 
 /** What a reading hands the form. */

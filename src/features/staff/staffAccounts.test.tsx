@@ -269,7 +269,8 @@ describe('rewards and penalties', () => {
     fireEvent.press(await screen.findByTestId('rp-staff-2'));
     fireEvent.changeText(await screen.findByTestId('rp-amount-2'), typed);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByTestId('rp-amount-2').props.value).toBe(typed);
+    // Kept as typed; plain digits are grouped whole, as a Vietnamese reader writes them.
+    expect(screen.getByTestId('rp-amount-2').props.value).toBe(/^\d+$/.test(typed) ? BigInt(typed).toLocaleString('vi-VN') : typed);
     fireEvent.press(screen.getByTestId('rp-save-approve'));
     const a = await pressInAlert('Kiểm tra thông tin');
     expect(a.message).toBe(said);

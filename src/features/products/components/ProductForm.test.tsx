@@ -80,13 +80,13 @@ describe('checks before handing the values over', () => {
     ['a negative minimum stock', 'product-min-input', '-2', 'Tồn tối thiểu không được nhỏ hơn 0.'],
     ['a minimum stock with three decimals', 'product-min-input', '1,555', 'Tồn tối thiểu chỉ nhận tối đa 2 chữ số lẻ.'],
     ['a maximum stock with a letter', 'product-max-input', '5kg', 'Tồn tối đa phải là số (dùng dấu phẩy cho phần lẻ, ví dụ 1,5).'],
-  ])('%s stays as typed, shows its field error and is not handed over', async (_case, field, text, message) => {
+  ])('%s stays as typed (plain digits grouped), shows its field error and is not handed over', async (_case, field, text, message) => {
     const onSubmit = await renderForm();
     type('product-name-input', 'Trà đào');
     if (field !== 'product-price-input') type('product-price-input', '25000');
     type(field, text);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByDisplayValue(text)).toBeTruthy();
+    expect(screen.getByDisplayValue(/^\d+$/.test(text) ? BigInt(text).toLocaleString('vi-VN') : text)).toBeTruthy();
     submit();
     expect(screen.getByText(message)).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();

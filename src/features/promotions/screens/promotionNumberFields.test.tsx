@@ -10,7 +10,8 @@ import { inAppAlerts } from '@/platform';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
+import { leavingRows, resolved } from '../../../../test/leavingFields';
+import { tableField, TYPED_INPUTS, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { PROMO_SHOP_SCOPE_KEY } from '../promotionKeys';
@@ -101,12 +102,17 @@ describe('"Hoá đơn từ" of a bill tier (the money field)', () => {
   });
 });
 
-// The priority is a whole number up to 999.999; a blank is 0.
-const priorityRows = countRows(0, 999_999).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [
-  input,
-  shown,
-  input === '' ? { number: 0 } : reading,
-]);
+/**
+ * The priority as the form's numeric rule reads it: the digits and "." of the text, read as a
+ * decimal number, at most 999.999; a text that leaves no number (a blank included) is 0. A priority
+ * is a whole number: a fraction is refused.
+ */
+function priorityOf(input: TypedInput): { number: number } | 'error' {
+  const n = Number(input.replace(/[^0-9.]/g, ''));
+  if (!Number.isFinite(n)) return { number: 0 };
+  return Number.isInteger(n) ? { number: Math.min(n, 999_999) } : 'error';
+}
+const priorityRows = TYPED_INPUTS.map((input): [TypedInput, string, { number: number } | 'error'] => [input, input, priorityOf(input)]);
 
 describe('"Ưu tiên" of a promotion (the number field)', () => {
   test.each(priorityRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {
@@ -117,11 +123,25 @@ describe('"Ưu tiên" of a promotion (the number field)', () => {
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {
-      await save(name, shownError(/^(Nhập một số nguyên, ví dụ 12\.|Không nhận số âm\.|Tối đa 999\.999\.)$/));
+      await save(name, shownError(/^Nhập một số nguyên, ví dụ 12\.$/));
       expect(field().props.value).toBe(shown);
       return;
     }
+    expect(screen.queryByText(/^(Nhập một số nguyên|Tối đa 999\.999)/)).toBeNull();
     const made = await save(name, null);
     expect(made?.Priority).toBe(reading.number);
+  });
+
+  test.each(leavingRows('promotionPriority'))('typed %p, left: shows %p, saved %p', async (typed, shownCase, sentCase) => {
+    const name = await openBillPromotion();
+    fireEvent.changeText(screen.getByLabelText('Hoá đơn từ'), '500.000');
+    fireEvent.changeText(screen.getByLabelText('Giảm theo %'), '10');
+    const field = tableField('src/features/promotions/screens/promotionFormScreen/components/PromoNumberField.tsx', '{a11y} [NumberField]', 'Ưu tiên');
+    typeKeys(field, typed);
+    fireEvent(field(), 'blur');
+    const { shown, sent } = resolved(shownCase, sentCase, 999_999);
+    expect(field().props.value).toBe(shown);
+    const made = await save(name, null);
+    expect(made?.Priority).toBe(sent);
   });
 });

@@ -6,6 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { inAppAlerts } from '@/platform';
+import { leavingRows, resolved } from '../../../../test/leavingFields';
 import { tableField, typedRows, typeKeys, type FieldKind } from '../../../../test/typedNumbers';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -179,5 +180,22 @@ describe.each(LINE_FIELDS)('"%s" of a line of the return without an invoice', (_
       return;
     }
     expect(await recordReturn(refund)).toMatchObject({ ProductName: COFFEE, Quantity: want.quantity, UnitPrice: want.price, Amount: refund });
+  });
+});
+
+describe('"Số lượng" of a line, left: the field shows the quantity the return records', () => {
+  const field = tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`);
+  test.each(leavingRows('returnQuantity'))('typed %p, left: shows %p, recorded %p', async (typed, shownCase, sentCase) => {
+    await openFreeReturn();
+    await addBySearch(COFFEE, COFFEE);
+    typeKeys(field, typed);
+    fireEvent(field(), 'blur');
+    const { shown, sent } = resolved(shownCase, sentCase, 0);
+    expect(field().props.value).toBe(shown);
+    expect(screen.queryByText('Phải lớn hơn 0.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    await settleNetwork();
+    expect(screen.queryByText(BLOCKED)).toBeNull();
+    expect(await recordReturn(Math.round(sent * COFFEE_PRICE))).toMatchObject({ ProductName: COFFEE, Quantity: sent, UnitPrice: COFFEE_PRICE });
   });
 });

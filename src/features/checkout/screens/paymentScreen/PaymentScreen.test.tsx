@@ -634,6 +634,28 @@ describe('"Khách thanh toán" typed key by key', () => {
     expect(lastOrder()?.Payment).toBe(50_000);
   });
 
+  test('emptied after an amount past the bound, the field stands for the amount due: nothing is owed, and one press pays it', async () => {
+    await openCheckout();
+    const due = paidField().props.value as string;
+    typeKeys(paidField, '999999999999999999');
+    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
+    await act(async () => {});
+    expect(completions()).toHaveLength(0);
+    typeKeys(paidField, '');
+    // The empty field shows the amount it stands for, and the panel owes nothing: leaving the
+    // field (which fills the amount in) changes nothing around it.
+    expect(paidField().props.placeholder).toBe(due);
+    expect(screen.getByText('Thanh toán vừa đủ')).toBeTruthy();
+    expect(screen.queryByText(/^Thiếu /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(completions()).toHaveLength(1);
+    const order = lastOrder();
+    expect(order?.Payment).toBe(order?.Total);
+    expect((order?.Total ?? 0).toLocaleString('vi-VN')).toBe(due);
+  });
+
   test('an emptied field takes the amount due again when the cashier leaves it', async () => {
     await openCheckout();
     const due = paidField().props.value as string;

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { formatMoney, type CartContextValue, type DebtCheckResult, type FundOption, type PaymentMethodKey } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
+import { isBlankPayment } from './checkoutOrder';
 import { PaymentInputPanel, PaymentMethodSelector } from './components/CheckoutPanels';
 import { FundBar } from './components/FundBar';
 import { styles } from './paymentScreenStyles';
@@ -38,6 +39,10 @@ export interface PaymentSectionProps {
 
 export function PaymentSection(p: PaymentSectionProps) {
   const { method, gatewayPart, restDue, transferFund, typePayment } = p;
+  // An emptied field is the amount due, which the sale then records: the panel says so while it
+  // is empty, so filling it in with the amount when the cashier leaves it moves nothing on screen
+  // (a press that takes the focus lands where it was aimed).
+  const blank = isBlankPayment(p.paymentText);
   return (
     <>
       <PaymentMethodSelector selectedMethod={method} onSelectMethod={p.selectMethod} allowDebt={p.allowDebt} allowQrAuto={p.allowQrAuto} />
@@ -59,7 +64,8 @@ export function PaymentSection(p: PaymentSectionProps) {
       <PaymentInputPanel
         totalAmount={restDue}
         paymentText={p.paymentText}
-        paymentValue={p.paymentValue - gatewayPart}
+        paymentValue={blank ? restDue : p.paymentValue - gatewayPart}
+        emptyAmount={restDue}
         onChangePaymentText={typePayment}
         onPaymentBlur={p.onPaymentBlur}
         onSetExactAmount={() => typePayment(p.dueText)}

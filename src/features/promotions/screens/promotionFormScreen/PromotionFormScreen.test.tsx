@@ -144,16 +144,20 @@ test("a refusal of the server for the manager's forbidden kind shows the server'
   expect(promotionsTable(sb.state).some((p) => p.Name === 'Giảm 5% mọi đơn')).toBe(false);
 });
 
-test('a save stops at a number field that does not read, keeping the text', async () => {
+test('a save stops at a number field that does not read, keeping the text; the priority reads its digits', async () => {
   renderForm({ mode: 'new', type: '0' });
   await waitFor(() => expect(screen.getByText('Lưu chương trình')).toBeTruthy());
   fireEvent.changeText(screen.getByLabelText('Tên chương trình'), 'KM sai số');
+  fireEvent.changeText(screen.getByLabelText('Giá trị giảm chung'), '12a3');
+  expect(screen.getByLabelText('Giá trị giảm chung').props.value).toBe('12a3');
+  // The priority's rule takes the digits of what is typed: it stops nothing.
   fireEvent.changeText(screen.getByLabelText('Ưu tiên'), '12a3');
-  expect(screen.getByLabelText('Ưu tiên').props.value).toBe('12a3');
+  expect(screen.queryByText('Nhập một số nguyên, ví dụ 12.')).toBeNull();
   await scopeLoaded();
   fireEvent.press(screen.getByText('Lưu chương trình'));
   const stop = await answerAlert('Kiểm tra thông tin');
-  expect(stop?.message).toBe('Nhập một số nguyên, ví dụ 12.');
+  expect(stop?.message).toBe('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).');
+  expect(screen.getByLabelText('Giá trị giảm chung').props.value).toBe('12a3');
 });
 
 test('per-shop mode with a shop scope that lists no allowed shops: an edit that leaves the shops alone saves with ShopIds null', async () => {

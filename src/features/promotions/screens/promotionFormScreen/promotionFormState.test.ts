@@ -209,8 +209,12 @@ describe('number fields keep what was typed', () => {
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '10,5'), '10,5', 'Quantity', 10.5, null],
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '12a3'), '12a3', 'Quantity', null, /Nhập một số/],
     ['quantity', qtyState, type((s) => ({ line: lineOf(s), field: 'Quantity' }), '2000000'), '2000000', 'Quantity', null, /Tối đa/],
-    ['priority', percentState, type(() => ({ field: 'priority' }), '12a3'), '12a3', 'Priority', null, /Nhập một số nguyên/],
-    ['priority', percentState, type(() => ({ field: 'priority' }), '2000000'), '2000000', 'Priority', null, /Tối đa/],
+    // The priority reads by the form's numeric rule: its digits and "." only, held to 999.999.
+    ['priority', percentState, type(() => ({ field: 'priority' }), '12a3'), '12a3', 'Priority', 123, null],
+    ['priority', percentState, type(() => ({ field: 'priority' }), '2000000'), '2000000', 'Priority', 999_999, null],
+    ['priority', percentState, type(() => ({ field: 'priority' }), '10.000'), '10.000', 'Priority', 10, null],
+    ['priority', percentState, type(() => ({ field: 'priority' }), '12,5'), '12,5', 'Priority', 125, null],
+    ['priority', percentState, type(() => ({ field: 'priority' }), '1.5'), '1.5', 'Priority', null, /Nhập một số nguyên/],
     ['priority', percentState, type(() => ({ field: 'priority' }), '12'), '12', 'Priority', 12, null],
   ])('%s field given %s', (_kind, start, action, text, field, expected, message) => {
     const before = value(start, field);

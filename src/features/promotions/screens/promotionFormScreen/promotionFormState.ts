@@ -29,7 +29,9 @@ export const FIELD_RULES = {
   bill: { ...MONEY_RULES, max: BILL_LIMIT } as NumberRules,
   percent: PERCENT_RULES,
   quantity: { decimals: 3, max: QTY_LIMIT } as NumberRules,
-  priority: { decimals: 0, max: PRIORITY_LIMIT } as NumberRules,
+  // The priority reads as the form's numeric rule says: only its digits and "." count, and more
+  // than the limit is the limit (the field shows that number once left).
+  priority: { decimals: 0, max: PRIORITY_LIMIT, sifted: true, clamp: true } as NumberRules,
 } as const;
 export type FieldKind = keyof typeof FIELD_RULES;
 

@@ -69,6 +69,8 @@ export function ReturnLineCard({ line, lines, canEditPrice, onChange, onBad, qty
             accessibilityLabel={t('Số lượng {name}', { name: line.name })}
             value={line.quantity}
             rules={{ decimals: 2, positive: true, max: QUANTITY_LIMIT }}
+            // Left, the field drops what was typed and shows the line's quantity again.
+            revertOnLeave
             onChangeValue={(value) => {
               const ok = typeof value === 'number' && value > 0;
               onBad(`q:${line.key}`, !ok, line.quantity);

@@ -143,7 +143,7 @@ export function LabeledNumber({
   style?: StyleProp<ViewStyle>;
   text: string;
   onChangeText(text: string): void;
-  /** The field's rules; money fields use the money field. */
+  /** The field's rules; money fields use the money field (one that holds to its bound shows the bound once left). */
   rules: NumberRules;
   editable?: boolean;
   placeholder?: string;
@@ -153,7 +153,7 @@ export function LabeledNumber({
     <View style={[styles.half, style]}>
       <Text style={styles.label}>{label}</Text>
       {rules.money ? (
-        <MoneyInput {...common} max={rules.max} onChangeValue={(_v, typed) => onChangeText(typed)} />
+        <MoneyInput {...common} max={rules.max} clamp={rules.clamp ? 'onLeave' : undefined} onChangeValue={(_v, typed) => onChangeText(typed)} />
       ) : (
         <NumberField {...common} rules={rules} onChangeValue={(_v, typed) => onChangeText(typed)} />
       )}

@@ -3,7 +3,7 @@
 // server) and the list of the session's recorded changes.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatMoney, MONEY_RULES, PERCENT_RULES } from '@/lib';
+import { formatMoney, MONEY_RULES } from '@/lib';
 import { t } from '@/i18n';
 import { Colors, MoneyInput, Spacing, Typography } from '@/ui';
 import { actionLabel, formatWallDateTime, MAX_HOURLY_PRICE, rateRequest } from '../timeBillingRules';
@@ -12,7 +12,16 @@ import { saveSessionDiscount, saveSessionRate } from '../timeBillingWrites';
 import type { RatePlanSlots, TimeHistoryEntry, TimeInvoice, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledNumber, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
 import { useSubmitEdit, type SheetCallbacks } from './submitEdit';
-import { amountValue, discountAmountRules, discountFaultText, fromAmountTyped, fromPercentTyped, percentValue, storedDiscount } from './timeSheetRules';
+import {
+  amountValue,
+  DISCOUNT_PERCENT_RULES,
+  discountAmountRules,
+  discountFaultText,
+  fromAmountTyped,
+  fromPercentTyped,
+  percentValue,
+  storedDiscount,
+} from './timeSheetRules';
 import { useEditPreview } from './useEditPreview';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -79,8 +88,9 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
   const handleSubmit = (clear: boolean) => {
     if (saving) return;
     if (!clear) {
-      // The text of the chosen mode is taken exactly as typed; one that reads as none is refused
-      // with the field's own message.
+      // The text of the chosen mode is taken as it reads (a percent past 100 as 100, an amount
+      // past the charge as the charge); one that reads as none is refused with the field's own
+      // message.
       const fault = discountFaultText(mode === 'percent' ? percentText : amountText, mode === 'percent', gross);
       if (fault) {
         setError(fault);
@@ -132,7 +142,7 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
       <View style={sheetStyles.row}>
         <LabeledNumber
           label={t('Phần trăm (%)')}
-          rules={PERCENT_RULES}
+          rules={DISCOUNT_PERCENT_RULES}
           text={percentText}
           onChangeText={onPercent}
           editable={mode === 'percent'}

@@ -1,10 +1,11 @@
 // The money fields of a time session's sheets typed key by key and applied against the sandbox:
-// the discount amount (at most the time charge), the flat hourly price and a slot's price (at most
-// 100.000.000 đ). The session holds exactly what was typed, or nothing is sent and the sheet shows
-// the field's message.
+// the discount amount (more than the time charge is the charge), the flat hourly price and a slot's
+// price (at most 100.000.000 đ). The session holds exactly what was typed, or nothing is sent and
+// the sheet shows the field's message.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { formatMoney } from '@/lib';
+import { leavingRows, resolved } from '../../../../../test/leavingFields';
 import { readingOf, tableField, typedRows, typeKeys, type Reading, type TypedInput } from '../../../../../test/typedNumbers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { closeOpenSessions } from '../../../../../test/timeRooms';
@@ -53,7 +54,15 @@ function boundedMoney(input: TypedInput, max: number): Reading {
   return typeof r === 'object' && r.number > max ? 'error' : r;
 }
 
+/** A money reading held to a bound: more (plain digits of any length, a grouped million) is the bound. */
+function heldMoney(input: TypedInput, max: number): Reading {
+  const r = readingOf('money', input);
+  if (typeof r === 'object') return { number: Math.min(r.number, max) };
+  return r === 'error' && /^\d+$/.test(input) ? { number: max } : r;
+}
+
 const rows = (max: number) => typedRows('money').map(([input, shown]) => [input, shown, boundedMoney(input, max)] as const);
+const heldRows = (max: number) => typedRows('money').map(([input, shown]) => [input, shown, heldMoney(input, max)] as const);
 
 async function freshSession(): Promise<{ s: TimeSessionRecord; entry: TimeBoardEntry }> {
   closeOpenSessions(sb.state);
@@ -86,8 +95,8 @@ async function expectRefused(s: TimeSessionRecord, action: 'rate' | 'discount', 
   expect(cb.onClose).not.toHaveBeenCalled();
 }
 
-describe('"Số tiền (đ)" of the time discount, at most the time charge', () => {
-  test.each(rows(GROSS))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+describe('"Số tiền (đ)" of the time discount, held to the time charge', () => {
+  test.each(heldRows(GROSS))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
     const { s, entry } = await freshSession();
     const cb = callbacks();
     render(<TimeDiscountSheet visible shopId={1} time={entry.time!} timeGross={GROSS} {...cb} />);
@@ -103,7 +112,6 @@ describe('"Số tiền (đ)" of the time discount, at most the time charge', () 
       const said = screen.getAllByText(MONEY_FAULT);
       expect(said).toHaveLength(2);
       expect(said[0]!.props.children).toEqual(said[1]!.props.children);
-      if (/^\d+$|^1[.,]000[.,]000$/.test(input)) expect(said[0]).toHaveTextContent(`Số tiền tối đa ${formatMoney(GROSS)}.`);
       await expectRefused(s, 'discount', cb, null);
       expect(field().props.value).toBe(shown);
       return;
@@ -165,5 +173,36 @@ describe('a slot\'s price "{name}", at most 100.000.000 đ', () => {
     const prices = own ? [{ slot: slot.slot ?? '', price: reading.number }] : [];
     expect(applied(s, 'rate')).toEqual([expect.objectContaining({ prices, flatPrice: null })]);
     expect(s.slotPrices).toEqual(own ? { [slot.slot ?? '']: reading.number } : {});
+  });
+});
+
+describe('the time discount, left: its field shows what the sheet sends', () => {
+  const cases = [
+    ...leavingRows('timeDiscountPercent').map(([typed, shown, sent]) => ['percent', typed, shown, sent] as const),
+    ...leavingRows('timeDiscountAmount').map(([typed, shown, sent]) => ['amount', typed, shown, sent] as const),
+  ];
+  test.each(cases)('%s typed %p, left: shows %p, sends %p', async (mode, typed, shownCase, sentCase) => {
+    const { s, entry } = await freshSession();
+    const cb = callbacks();
+    render(<TimeDiscountSheet visible shopId={1} time={entry.time!} timeGross={GROSS} {...cb} />);
+    if (mode === 'amount') fireEvent.press(screen.getByRole('button', { name: 'Số tiền' }));
+    const label = mode === 'percent' ? 'Phần trăm (%)' : 'Số tiền (đ)';
+    const field = tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', label);
+    typeKeys(field, typed);
+    expect(screen.queryByText(/^(Nhập phần trăm|Số tiền tối đa)/)).toBeNull();
+    fireEvent(field(), 'blur');
+    const { shown, sent } = resolved(shownCase, sentCase, GROSS);
+    expect(field().props.value).toBe(shown);
+    // The other field follows: the amount of the percent, or the percent of the amount.
+    const other = mode === 'percent' ? screen.getByLabelText('Số tiền (đ)') : screen.getByLabelText('Phần trăm (%)');
+    expect(other.props.value).toBe(
+      mode === 'percent' ? Math.round((GROSS * sent) / 100).toLocaleString('vi-VN') : String(Math.round((sent * 10_000) / GROSS) / 100),
+    );
+    fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khách quen');
+    fireEvent.press(screen.getByRole('button', { name: 'Áp dụng' }));
+    await waitFor(() => expect(cb.onClose).toHaveBeenCalled());
+    const body = mode === 'percent' ? { percent: sent, amount: 0 } : { percent: 0, amount: sent };
+    expect(applied(s, 'discount')).toEqual([expect.objectContaining(body)]);
+    expect([s.DiscountPercent, s.DiscountAmount]).toEqual(mode === 'percent' ? [sent, 0] : [0, sent]);
   });
 });

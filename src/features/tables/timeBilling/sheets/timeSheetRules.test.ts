@@ -59,7 +59,7 @@ describe('the discount percent and amount stay in step (halves up)', () => {
     ['12.5%', '12.5', { percent: '12.5', amount: '37500' }],
     ['a decimal comma', '2,75', { percent: '2,75', amount: '8250' }],
     ['more than two decimals is refused, not rounded', '0.0005', { percent: '0.0005', amount: '' }],
-    ['150% is refused, not held to the whole gross', '150', { percent: '150', amount: '' }],
+    ['150% is held to 100: the amount is the whole gross, the text stays as typed', '150', { percent: '150', amount: '300000' }],
     ['1.2.3 does not read', '1.2.3', { percent: '1.2.3', amount: '' }],
     ['letters stay and do not read', '2x0%', { percent: '2x0%', amount: '' }],
   ])('percent typed %s', (_label, typed, expected) => {
@@ -69,7 +69,7 @@ describe('the discount percent and amount stay in step (halves up)', () => {
   test.each<[string, string, { percent: string; amount: string }]>([
     ['a third', '100000', { amount: '100000', percent: '33.33' }],
     ['two thirds rounds up', '200000', { amount: '200000', percent: '66.67' }],
-    ['above the gross is refused, not held to the gross', '450000', { amount: '450000', percent: '' }],
+    ['above the gross is held to the gross: 100%, the text stays as typed', '450000', { amount: '450000', percent: '100' }],
     ['the whole gross is 100%', '300000', { amount: '300000', percent: '100' }],
     ['grouping typed stays as typed', '1.500', { amount: '1.500', percent: '0.5' }],
     ['a sign does not read', '-5', { amount: '-5', percent: '' }],
@@ -78,18 +78,20 @@ describe('the discount percent and amount stay in step (halves up)', () => {
     expect(fromAmountTyped(typed, gross)).toEqual(expected);
   });
 
-  test('the values sent: a percent of 0 to 100 and an amount of 0 to the gross as typed, no value for what does not read', () => {
+  test('the values sent: a percent held to 0..100 and an amount held to 0..the gross, no value for what does not read', () => {
     expect(percentValue('12,5')).toBe(12.5);
-    expect(percentValue('150')).toBe(0);
+    expect(percentValue('150')).toBe(100);
     expect(percentValue('1.2.3')).toBe(0);
     expect(amountValue('300.000', gross)).toBe(gross);
-    expect(amountValue('450000', gross)).toBe(0);
+    expect(amountValue('450000', gross)).toBe(gross);
     expect(amountValue('2499.5', gross)).toBe(0);
+    expect(discountFaultText('150', true, gross)).toBeNull();
+    expect(discountFaultText('-5', true, gross)).toBe('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).');
   });
 
-  test('a gross of 0: any amount above 0 is refused, a percent is still a percent', () => {
-    expect(fromAmountTyped('5000', 0)).toEqual({ amount: '5000', percent: '' });
-    expect(discountFaultText('5000', false, 0)).toBe('Số tiền tối đa 0 đ.');
+  test('a gross of 0: any amount is 0, so applying it asks for a discount; a percent is still a percent', () => {
+    expect(fromAmountTyped('5000', 0)).toEqual({ amount: '5000', percent: '0' });
+    expect(discountFaultText('5000', false, 0)).toBeNull();
     expect(fromAmountTyped('0', 0)).toEqual({ amount: '0', percent: '0' });
     expect(amountValue('5000', 0)).toBe(0);
     expect(percentValue('10')).toBe(10);

@@ -61,17 +61,20 @@ export function endCheck(status: string | null | undefined, start: string | null
 /** A number as its shortest decimal text: 12.5, 33.33, 100. */
 export const numberText = (n: number) => String(Number(n.toFixed(10)));
 
+/** The rules of a discount percent: 0 to 100 with two decimals; more is held to 100. */
+export const DISCOUNT_PERCENT_RULES: NumberRules = { ...PERCENT_RULES, clamp: true };
+
 /**
- * The rules of a discount amount: whole đồng, at most the time charge itself (more is refused with
- * the charge as its bound, never held to it).
+ * The rules of a discount amount: whole đồng, at most the time charge itself; more is held to the
+ * charge (the field shows the charge once it is left).
  */
 export function discountAmountRules(gross: number): NumberRules {
-  return { ...MONEY_RULES, max: Math.max(0, Math.floor(Number.isFinite(gross) ? gross : 0)) };
+  return { ...MONEY_RULES, max: Math.max(0, Math.floor(Number.isFinite(gross) ? gross : 0)), clamp: true };
 }
 
-const rulesOf = (percent: boolean, gross: number) => (percent ? PERCENT_RULES : discountAmountRules(gross));
+const rulesOf = (percent: boolean, gross: number) => (percent ? DISCOUNT_PERCENT_RULES : discountAmountRules(gross));
 
-/** A typed percent (0 to 100, "12,5" or "12.5") or a typed whole amount up to the gross; NaN for none. */
+/** A typed percent ("12,5" or "12.5", more than 100 held to 100) or a typed whole amount (held to the gross); NaN for none. */
 const readNumber = (text: string, percent: boolean, gross: number) => {
   const read = readNumberText(text, rulesOf(percent, gross));
   return read.kind === 'value' ? read.value : Number.NaN;
@@ -84,13 +87,13 @@ export function discountFaultText(text: string, percent: boolean, gross: number)
   return read.kind === 'fault' ? numberFaultText(read.fault, rules) : null;
 }
 
-/** The percent of a typed text: 0 when it does not read as a percent of 0 to 100. */
+/** The percent of a typed text, at most 100: 0 when it does not read as a percent. */
 export function percentValue(text: string): number {
   const n = readNumber(text, true, 0);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The amount of a typed text in whole đồng: 0 when it does not read as an amount of 0 to the gross. */
+/** The amount of a typed text in whole đồng, at most the gross: 0 when it does not read as an amount. */
 export function amountValue(text: string, gross: number): number {
   const n = readNumber(text, false, gross);
   return Number.isFinite(n) ? timeDiscountFromAmount(gross, n).amount : 0;

@@ -4,7 +4,7 @@ import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sa
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../../../../test/testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../../test/timeRooms';
-import { tableField, typedRows, typeKeys } from '../../../../../test/typedNumbers';
+import { readingOf, tableField, typedRows, typeKeys, type Reading, type TypedInput } from '../../../../../test/typedNumbers';
 import { timeBillingService as svc } from '../timeBillingService';
 import type { TimeBoard, TimeSession } from '../types';
 import { EditStartSheet, PREVIEW_DELAY_MS } from './EditTimeSheets';
@@ -192,8 +192,18 @@ describe('a rate typed with blanks between its thousands', () => {
   });
 });
 
+/**
+ * A discount percent past 100 is held to 100: plain digits and a grouped million, which read as a
+ * number in any decimal field, are 100; a sign, a letter or a fraction too fine is still refused.
+ */
+const heldPercentRows = typedRows('percent').map(([input, shown, reading]): [TypedInput, string, Reading] => [
+  input,
+  shown,
+  reading === 'error' && (/^\d+$/.test(input) || readingOf('decimal', input) !== 'error') ? { number: 100 } : reading,
+]);
+
 describe('the discount percent typed key by key', () => {
-  test.each(typedRows('percent'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+  test.each(heldPercentRows)('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
     const { s, time } = await freshSession();
     const sent = jest.spyOn(svc, 'discount');
     const cb = callbacks();

@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { formatMoney, fmtQty, type DebtCheckResult, type PaymentMethodKey } from '@/features/cart';
 import { t, tk } from '@/i18n';
-import { BorderRadius, Colors, MoneyInput, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, formatMoneyInput, MoneyInput, Spacing, Typography } from '@/ui';
 
 const MINUS = '\u2212';
 
@@ -22,7 +22,16 @@ function Row({ label, sub, value, tone, big }: { label: string; sub?: string; va
 }
 
 /** A whole-đồng field: the text as typed in and out ("" when empty); its error shows under it. */
-function AmountField(p: { text: string; onChangeText(text: string): void; onBlur?(): void; label: string; max?: number; invalid?: boolean }) {
+function AmountField(p: {
+  text: string;
+  onChangeText(text: string): void;
+  onBlur?(): void;
+  label: string;
+  max?: number;
+  invalid?: boolean;
+  /** The amount an empty field stands for, shown in it while it is empty (else 0). */
+  emptyAmount?: number;
+}) {
   return (
     <View style={[styles.inputFrame, p.invalid ? styles.inputError : null]}>
       <MoneyInput
@@ -31,7 +40,7 @@ function AmountField(p: { text: string; onChangeText(text: string): void; onBlur
         onChangeValue={(_v, text) => p.onChangeText(text)}
         onBlur={p.onBlur}
         max={p.max}
-        placeholder="0"
+        placeholder={p.emptyAmount !== undefined ? formatMoneyInput(p.emptyAmount) : '0'}
         keyboardType="number-pad"
         selectTextOnFocus
         returnKeyType="done"
@@ -209,7 +218,10 @@ export const QUICK_AMOUNTS = [100_000, 200_000, 500_000] as const;
 export interface PaymentInputPanelProps {
   totalAmount: number;
   paymentText: string;
+  /** What the payment comes to: the amount typed, or what an empty field stands for. */
   paymentValue: number;
+  /** The amount an empty field stands for, shown in it while it is empty. */
+  emptyAmount?: number;
   onChangePaymentText(text: string): void;
   /** The cashier left the amount field. */
   onPaymentBlur?(): void;
@@ -252,6 +264,7 @@ export function PaymentInputPanel(p: PaymentInputPanelProps) {
         onBlur={p.onPaymentBlur}
         label={t('Khách thanh toán')}
         max={isDebt ? p.totalAmount : undefined}
+        emptyAmount={p.emptyAmount}
       />
       <View style={styles.chips}>
         {quick.map((a) => (

@@ -100,7 +100,17 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
         <Text style={ui.name}>{name}</Text>
         <Text style={ui.text}>{t('Còn phải trả: {amount}', { amount: formatCurrency(remaining) })}</Text>
         <Text style={styles.label}>{t('Số tiền chi')}</Text>
-        <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} error={refusal} editable={!busy} testID="payroll-pay-amount" />
+        {/* An edit that would go above what remains leaves what remains in the field. */}
+        <MoneyInput
+          style={ui.input}
+          value={amount}
+          onChangeValue={setAmount}
+          max={remaining}
+          clamp="onEdit"
+          error={refusal}
+          editable={!busy}
+          testID="payroll-pay-amount"
+        />
         <Text style={styles.label}>{t('Quỹ chi')}</Text>
         {fundsQuery.isPending && shopId > 0 ? (
           <ActivityIndicator color={Colors.primary} />
