@@ -5,12 +5,15 @@
 
 /** What a read of the query cache tells of its state. */
 export interface ReadState {
-  isPending: boolean;
   isFetching: boolean;
   isPlaceholderData?: boolean;
 }
 
-/** True while any of the reads behind a region's figures is unanswered, shows another's answer, or is on its way. */
+/**
+ * True while any of the reads behind a region's figures is on its way (a read the screen asks is on
+ * its way from the first frame it draws) or shows another read's answer meanwhile. A read the
+ * screen does not ask (a right it lacks) keeps nothing busy.
+ */
 export function readsBusy(...reads: readonly ReadState[]): boolean {
-  return reads.some((r) => r.isPending || r.isFetching || r.isPlaceholderData === true);
+  return reads.some((r) => r.isFetching || r.isPlaceholderData === true);
 }
