@@ -6,9 +6,10 @@
 // A read of a whole page or panel waits for every shown mark inside it. test/figureReads.test.ts
 // refuses a raw figure read anywhere in the flows but here.
 import type { Locator } from 'playwright-core';
-import { until } from './harness';
+import { until } from './wait';
 
-type Take = 'text' | 'label';
+/** What is read: the text as shown (innerText), the text of every node (textContent), or the aria-label. */
+type Take = 'text' | 'content' | 'label';
 
 type Read = { texts: string[] } | { busy: true } | { unmarked: string };
 
@@ -30,7 +31,11 @@ function readLoaded(elements: Element[], take: Take): Read {
     if (marks.length === 0) return { unmarked: (el.getAttribute('data-testid') ?? el.textContent ?? el.tagName).slice(0, 80) };
     if (marks.some((m) => m !== 'false')) return { busy: true };
   }
-  return { texts: elements.map((el) => (take === 'label' ? (el.getAttribute('aria-label') ?? '') : (el as HTMLElement).innerText)) };
+  return {
+    texts: elements.map((el) =>
+      take === 'label' ? (el.getAttribute('aria-label') ?? '') : take === 'content' ? (el.textContent ?? '') : (el as HTMLElement).innerText,
+    ),
+  };
 }
 
 async function readFigureTexts(figures: Locator, take: Take, ms: number): Promise<string[]> {
@@ -50,24 +55,12 @@ async function readFigureTexts(figures: Locator, take: Take, ms: number): Promis
   return texts;
 }
 
-/** The text of a figure, once its screen shows the answer of its reads. */
-export async function readFigure(figure: Locator, ms = 15_000): Promise<string> {
-  return (await readFigureTexts(figure.first(), 'text', ms))[0];
+/** A figure's text as shown (or of all its nodes, or its aria-label), once its screen shows the answer of its reads. */
+export async function readFigure(figure: Locator, take: Take = 'text', ms = 15_000): Promise<string> {
+  return (await readFigureTexts(figure.first(), take, ms))[0];
 }
 
 /** The texts of every element the locator finds (rows, tiles), once their screen shows the answer of its reads. */
-export function readFigures(figures: Locator, ms = 15_000): Promise<string[]> {
-  return readFigureTexts(figures, 'text', ms);
-}
-
-/** The aria-label of a figure that says its figures there (a cart bar), once they are the answered ones. */
-export async function readFigureLabel(figure: Locator, ms = 15_000): Promise<string> {
-  return (await readFigureTexts(figure.first(), 'label', ms))[0];
-}
-
-/** An amount of đồng a text ends with, or holds after a label ("Tổng tiền thu 300.000 đ" gives 300000). */
-export function amountIn(text: string): number {
-  const digits = /(-?[\d.]+)\s*đ/.exec(text)?.[1];
-  if (digits === undefined) throw new Error(`no amount in "${text}"`);
-  return Number(digits.replace(/\./g, ''));
+export function readFigures(figures: Locator, take: Take = 'text', ms = 15_000): Promise<string[]> {
+  return readFigureTexts(figures, take, ms);
 }
