@@ -8,6 +8,7 @@ import { computeDestinationPoint } from 'geolib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CAFE_POINT, attendanceTables } from '../tools/sandbox-server/modules/attendance';
 import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -58,12 +59,13 @@ test('the cashier clocks in at the café, is refused the clock-out 200 m away, a
     await page.getByTestId('attendance-state-chip').filter({ hasText: 'Đang làm việc' }).waitFor();
     await page.getByText(/^Đã làm \d\d:\d\d$/).waitFor();
     assert.equal(cashierSessions().length, 1);
-    const clockInTime = await page
-      .getByTestId('attendance-today')
-      .getByText(/^\d\d:\d\d$/)
-      .first()
-      .textContent();
-    assert.match(clockInTime ?? '', /^\d\d:\d\d$/);
+    const clockInTime = await readFigure(
+      page
+        .getByTestId('attendance-today')
+        .getByText(/^\d\d:\d\d$/)
+        .first(),
+    );
+    assert.match(clockInTime, /^\d\d:\d\d$/);
     await shot(page, 'attendance-working');
 
     // 200 m away: the clock-out takes a fresh position and the server refuses it.

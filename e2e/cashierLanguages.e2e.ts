@@ -25,6 +25,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -108,7 +109,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await complete.waitFor();
     const dueRow = page.getByText('Amount due', { exact: true }).locator('../..');
     const pays = page.getByLabel('Customer pays');
-    const dueShown = async () => Number(/([\d.]+)\s*đ$/.exec((await dueRow.textContent()) ?? '')?.[1].replace(/\./g, ''));
+    const dueShown = async () => Number(/([\d.]+)\s*đ$/.exec(await readFigure(dueRow))?.[1].replace(/\./g, ''));
     // The amount paid starts at the amount due, so both agreeing means the screen has its figures.
     await until(async () => (await pays.inputValue()).replace(/\D/g, '') === String(await dueShown()), 'the amount paid starting at the amount due');
     const due = await dueShown();

@@ -27,6 +27,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -87,7 +88,7 @@ async function payWhileHeld(page: Page, due: number, heldPath: string, waiting: 
     release();
     const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
     await told.waitFor({ timeout: 15_000 });
-    return { since, text: (await told.textContent()) ?? '' };
+    return { since, text: await readFigure(told, 'content') };
   } finally {
     release();
   }

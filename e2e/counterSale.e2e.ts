@@ -28,6 +28,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -68,7 +69,7 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
       .first()
       .waitFor();
     const payButton = page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ });
-    const total = /\(([\d.]+ đ)\)$/.exec((await payButton.textContent()) ?? '')?.[1];
+    const total = /\(([\d.]+ đ)\)$/.exec(await readFigure(payButton))?.[1];
     assert.ok(total);
     await shot(page, 'counter-sale-cart');
     await payButton.click();

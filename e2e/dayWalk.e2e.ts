@@ -49,6 +49,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure, readFigures } from './figures';
 
 let env: E2EEnv;
 /** The demo's print agent, where the kitchen's tickets print. */
@@ -315,9 +316,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.getByText('Đơn bán hàng').waitFor();
       const rows = page.getByRole('button', { name: /^Đơn HD/ }).filter({ visible: true });
       const completed = async () =>
-        (await rows.evaluateAll((els) => els.map((e) => e.textContent ?? '')))
-          .filter((text) => /^Đơn HD\d+Hoàn tất/.test(text))
-          .map((text) => moneyOf(text.slice(-20)));
+        (await readFigures(rows, 'content')).filter((text) => /^Đơn HD\d+Hoàn tất/.test(text)).map((text) => moneyOf(text.slice(-20)));
       await until(async () => (await completed()).length === seeded.count + sold, 'the completed orders of today listed');
       assert.equal(
         (await completed()).reduce((a, b) => a + b, 0),
@@ -334,7 +333,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
       await page.getByText(money(reportRevenue), { exact: true }).first().waitFor();
       assert.equal(await amountAfter(page, 'Doanh thu'), reportRevenue);
-      const text = await page.locator('body').innerText();
+      const text = await readFigure(page.locator('body'));
       assert.match(text, new RegExp(`Số đơn\\n${seeded.count + sold}\\n`));
     });
 

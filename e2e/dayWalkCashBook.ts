@@ -10,6 +10,7 @@ import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { moneyOf } from './dayWalkKit';
 import { expectHome, money, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 const VN_OFFSET_MS = 7 * 3600_000;
 const CANCELLED = 4;
@@ -156,7 +157,7 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   assert.ok(whole);
   const totals = page.getByTestId('cash-totals').filter({ visible: true });
   await totals.filter({ hasText: money(whole.end) }).waitFor();
-  const text = await totals.innerText();
+  const text = await readFigure(totals);
   for (const [key, label] of LABELS) assert.equal(figureIn(text, label), whole[key], `"Sổ quỹ": ${label}`);
   // Its figures are the vouchers', not the drawer's of the day close: the page says so.
   assert.ok(text.includes(BOOK_NOTE), 'the cash book says what it holds');
@@ -167,7 +168,7 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   // Its totals are only what came in and went out, with no balances.
   const voucherTotals = totals.filter({ hasNotText: 'Tồn đầu kỳ' });
   await voucherTotals.waitFor();
-  const vouchers = await voucherTotals.innerText();
+  const vouchers = await readFigure(voucherTotals);
   assert.equal(figureIn(vouchers, 'Tổng thu'), whole.receipt, '"Phiếu thu chi": Tổng thu');
   assert.equal(figureIn(vouchers, 'Tổng chi'), whole.payment, '"Phiếu thu chi": Tổng chi');
 
@@ -181,13 +182,13 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
       .filter({ visible: true })
       .filter({ has: page.getByText(name, { exact: true }) });
     await row.filter({ hasText: money(figures.end) }).waitFor();
-    const rowText = await row.innerText();
+    const rowText = await readFigure(row);
     for (const [key, label] of ROW_LABELS) assert.equal(figureIn(rowText, label), figures[key], `"Số dư quỹ", ${name}: ${label}`);
   }
   // One row for each fund that moved money, and no other.
   assert.equal(await page.getByTestId('cash-row').filter({ visible: true }).count(), funds.length, `"Số dư quỹ": the rows of ${funds.join(', ')}`);
   // The funds' rows add up to the period totals.
-  const totalsText = await page.getByTestId('cash-totals').filter({ visible: true }).innerText();
+  const totalsText = await readFigure(page.getByTestId('cash-totals').filter({ visible: true }));
   assert.equal(figureIn(totalsText, 'Tồn cuối kỳ'), whole.end, '"Số dư quỹ": Tồn cuối kỳ');
 }
 

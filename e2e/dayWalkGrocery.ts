@@ -18,6 +18,7 @@ import { amountAfter, openDayTab, seededToday, step, vnDayOf } from './dayWalkKi
 import { expectStockOnHand } from './dayWalkBackOffice';
 import { payAndBackHome, returnAgainstInvoice, tileStock } from './dayWalkSales';
 import { addBySearch, checkoutDue, expectCartBar, expectHome, money, newPrintingPage, signInToHome, switchShop, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 export const GROCERY = { id: 2, name: 'Tạp hoá Demo', warehouse: 2 };
 
@@ -183,7 +184,7 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
         await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
         await page.getByText(money(net), { exact: true }).first().waitFor();
         assert.equal(await amountAfter(page, 'Doanh thu'), net);
-        assert.match(await page.locator('body').innerText(), new RegExp(`Số đơn\\n${count}\\n`));
+        assert.match(await readFigure(page.locator('body')), new RegExp(`Số đơn\\n${count}\\n`));
         await page.goto(`${env.web.origin}/`);
         await expectHome(page);
       },

@@ -5,6 +5,7 @@ import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
 import { moveClock, salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import type { E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let stepNo = 0;
 
@@ -27,7 +28,7 @@ export function moneyOf(text: string): number {
  * first amount that follows the label's line in the screen's text.
  */
 export async function amountAfter(page: Page, label: string): Promise<number> {
-  const text = await page.locator('body').innerText();
+  const text = await readFigure(page.locator('body'));
   const lines = text.split('\n').map((l) => l.trim());
   const exact = lines.findIndex((l) => l === label);
   const at = exact >= 0 ? exact : lines.findIndex((l) => l.startsWith(`${label} `) || l.startsWith(`${label}:`));

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { addBySearch, checkoutDue, completePayment, expectHome, money, pressInAlert, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 type Product = { keyword: string; name: string };
 
@@ -77,8 +78,7 @@ export async function tileStock(page: Page, product: Product): Promise<number> {
   if (await counter.count()) await counter.click();
   await page.getByTestId('pos-search').fill(product.keyword);
   const tile = page.getByText(product.name, { exact: true }).filter({ visible: true }).first().locator('..');
-  await tile.getByText(/^Tồn: /).waitFor();
-  const text = (await tile.getByText(/^Tồn: /).textContent()) ?? '';
+  const text = await readFigure(tile.getByText(/^Tồn: /));
   return Number(
     text
       .replace(/^Tồn: /, '')

@@ -38,6 +38,7 @@ import {
   useSystemPrintDialog,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 export type TableLine = { keyword: string; name: string; quantity: number };
 
@@ -217,7 +218,7 @@ export async function sendTableToKitchen(sale: TableSale, state: SandboxState): 
   await page.getByRole('button', { name: `Gửi bếp (${sale.lines.length})` }).click();
   const sent = page.getByRole('alert').filter({ hasText: 'Gửi bếp thành công' });
   await sent.waitFor({ timeout: 20_000 });
-  assert.match((await sent.textContent()) ?? '', new RegExp(`in phiếu chế biến cho ${sale.tableName}!`));
+  assert.match(await readFigure(sent, 'content'), new RegExp(`in phiếu chế biến cho ${sale.tableName}!`));
   await sent.getByRole('button').first().click();
   const order = openOrderOf(state, sale.tableId);
   assert.ok(order, "the table's order is on the server");

@@ -25,6 +25,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -289,7 +290,7 @@ test('the cashier sees the promotions but switches none; the manager sees the pa
     // The month's rows, with something left to pay: no pay-out is offered on a row nor in its sheet.
     const row = p.locator('[data-testid^="payroll-row-"]').first();
     await row.waitFor();
-    assert.notEqual(await p.getByTestId('payroll-total-remaining').innerText(), '0 đ');
+    assert.notEqual(await readFigure(p.getByTestId('payroll-total-remaining')), '0 đ');
     assert.equal(await p.locator('[data-testid^="payroll-pay-"]').count(), 0, 'no pay-out is offered on the rows');
     await row.click();
     await p.getByTestId('payroll-row-sheet').waitFor();

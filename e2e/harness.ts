@@ -14,6 +14,10 @@ import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
 import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
+import { readFigure } from './figures';
+import { until } from './wait';
+
+export { until };
 
 // The phones are in Vietnam, and so is the sandbox's business day: the pages and this test
 // process run on that clock whatever zone the machine is in, so a flow cannot pass by day and
@@ -277,7 +281,7 @@ export async function expectCartBar(page: Page, qty: number, gross: number): Pro
   const bar = page.getByTestId('pos-cart-bar');
   await bar.getByText(new RegExp(`^${qty} món · [\\d.]+ đ$`)).waitFor();
   await bar.getByText(new RegExp(`^Tiền hàng ${escapeRegExp(money(gross))} · `)).waitFor();
-  const label = (await bar.getAttribute('aria-label')) ?? '';
+  const label = await readFigure(bar, 'label');
   const total = /^Giỏ hàng (\d+) món, tổng tiền ([\d.]+ đ)\. Nhấn để xem đơn\.$/.exec(label);
   if (!total || Number(total[1]) !== qty) throw new Error(`the cart bar says "${label}"`);
   await bar.getByText(`${qty} món · ${total[2]}`, { exact: true }).waitFor();
@@ -305,7 +309,7 @@ export async function pressInAlert(page: Page, text: string, button: string): Pr
 export async function checkoutDue(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
   const row = page.getByText('Khách cần trả', { exact: true }).locator('../..');
-  const text = (await row.textContent()) ?? '';
+  const text = await readFigure(row);
   const due = Number(/([\d.]+)\s*đ$/.exec(text)?.[1].replace(/\./g, ''));
   if (!(due > 0)) throw new Error(`the checkout asks "${text}"`);
   return due;
@@ -370,18 +374,6 @@ export async function closeDialog(dialog: Locator, opener?: Locator): Promise<vo
   await dialog.getByRole('button', { name: 'Đóng' }).first().click();
   await dialog.waitFor({ state: 'detached' });
   if (opener) await until(() => opener.evaluate((el) => el === document.activeElement), 'the focus back on what opened the dialog');
-}
-
-/** How often `until` checks its condition: the pace of a wait on a condition, not a wait of its own. */
-const CHECK_EVERY_MS = 100;
-
-/** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, CHECK_EVERY_MS));
-  }
 }
 
 /**

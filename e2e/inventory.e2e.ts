@@ -21,6 +21,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -65,7 +66,7 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await search.fill('sua');
     await page.getByText(MILK).first().waitFor();
     const ending = page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true });
-    assert.equal(await ending.textContent(), qty(shopBalance(MILK_ID), 'hộp'));
+    assert.equal(await readFigure(ending), qty(shopBalance(MILK_ID), 'hộp'));
 
     await page.getByText('Đổi kho ▾').click();
     await page.getByText('Chọn kho xem tồn').waitFor();
@@ -101,7 +102,7 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await page.getByRole('button', { name: 'Đóng' }).last().click();
     await page.getByText('Tồn theo từng kho').waitFor({ state: 'detached' });
     const before = balanceBefore(env.sandbox.state, 1, MILK_ID, 1);
-    assert.equal(await ending.textContent(), qty(before, 'hộp'));
+    assert.equal(await readFigure(ending), qty(before, 'hộp'));
 
     // One at the counter, from the café's warehouse, found by the same "sua": the café's sale tab
     // holds its first 100 products, where "sua" matches only the milk coffees, so the carton

@@ -21,6 +21,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -38,7 +39,8 @@ test('create a receipt from a customer, print and cancel it; collect a customer 
   await flow(page);
 });
 
-const totalShown = async (page: Page) => Number((await page.getByTestId('receipts-total').innerText()).replace(/\D/g, ''));
+/** The list's total in đồng, once the list shows its answered figures (not its "0 đ" while loading). */
+const totalShown = async (page: Page) => Number((await readFigure(page.getByTestId('receipts-total'))).replace(/\D/g, ''));
 
 async function flow(page: Page): Promise<void> {
   const printed = collectPrintedDocuments(page);
@@ -46,11 +48,15 @@ async function flow(page: Page): Promise<void> {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
+    // The list is slow to answer, as on a shop's weak network: its total is read once it has
+    // answered, never the "0 đ" it shows meanwhile.
+    Object.assign(env.sandbox.faults, { delayMs: 1500, delayMsPath: 'receipt/filter' });
     await page.getByRole('button', { name: 'Phiếu thu', exact: true }).click();
     await page.getByText('Danh sách phiếu thu (', { exact: false }).waitFor();
     // The list opens on today.
-    await page.getByTestId('receipts-total').waitFor();
     const totalBefore = await totalShown(page);
+    Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
+    assert.ok(totalBefore > 0, "today's receipts of the demo are in the total");
 
     // Create: 150.000 đ from a customer of the contacts, into the cash fund.
     await page.getByRole('button', { name: 'Tạo phiếu thu' }).click();

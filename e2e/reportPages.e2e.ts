@@ -10,6 +10,7 @@ import { seedReportBookings } from '../tools/sandbox-server/modules/reportLists'
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -117,8 +118,8 @@ test('the admin reads the sales, top items, booking and promotions pages', async
       .getByTestId('booking-count-done')
       .filter({ hasText: new RegExp(`^${bookings.filter((b) => b.StatusId === 3).length}$`) })
       .waitFor();
-    assert.equal(await page.getByTestId('booking-count-pending').textContent(), String(bookings.filter((b) => b.StatusId === 0).length));
-    assert.equal(await page.getByTestId('booking-count-cancelled').textContent(), String(bookings.filter((b) => b.StatusId === 4).length));
+    assert.equal(await readFigure(page.getByTestId('booking-count-pending')), String(bookings.filter((b) => b.StatusId === 0).length));
+    assert.equal(await readFigure(page.getByTestId('booking-count-cancelled')), String(bookings.filter((b) => b.StatusId === 4).length));
     const deposit = bookings.find((b) => Number(b.Reserved) > 0)!;
     await page
       .getByTestId(`booking-row-${deposit.Name}`)
@@ -135,9 +136,9 @@ test('the admin reads the sales, top items, booking and promotions pages', async
       .getByTestId('promo-6-0')
       .filter({ hasText: n(6, 0) })
       .waitFor();
-    assert.equal(await page.getByTestId('promo-2-0').textContent(), n(2, 0));
-    assert.equal(await page.getByTestId('promo-2-2').textContent(), n(2, 1));
-    assert.equal(await page.getByTestId('promo-5-0').textContent(), n(5, 0));
+    assert.equal(await readFigure(page.getByTestId('promo-2-0')), n(2, 0));
+    assert.equal(await readFigure(page.getByTestId('promo-2-2')), n(2, 1));
+    assert.equal(await readFigure(page.getByTestId('promo-5-0')), n(5, 0));
     await shot(page, 'report-promotions');
   });
 });

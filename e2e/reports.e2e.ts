@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { salesDocuments, table } from '../tools/sandbox-server/state';
 import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -64,9 +65,9 @@ test('the admin: yesterday in hours with the sandbox figures, seven days in days
     await kpi(page, 'revenue')
       .filter({ hasText: vnd(want.revenue) })
       .waitFor();
-    assert.equal(await kpi(page, 'profit').textContent(), vnd(want.profit));
-    assert.equal(await kpi(page, 'orders').textContent(), group(want.count));
-    assert.equal(await kpi(page, 'average').textContent(), vnd(Math.round(want.revenue / want.count)));
+    assert.equal(await readFigure(kpi(page, 'profit')), vnd(want.profit));
+    assert.equal(await readFigure(kpi(page, 'orders')), group(want.count));
+    assert.equal(await readFigure(kpi(page, 'average')), vnd(Math.round(want.revenue / want.count)));
     await page
       .getByRole('button', { name: /^\d\dh: \d+$/ })
       .first()

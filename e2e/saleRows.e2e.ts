@@ -30,6 +30,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure, readFigures } from './figures';
 
 let env: E2EEnv;
 
@@ -52,7 +53,7 @@ function amountOf(text: string): number | null {
 
 /** Each of the elements as [its label, its amount], the rows that show no amount (a link) left out. */
 async function rowsOf(rows: Locator): Promise<Row[]> {
-  const texts = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  const texts = await readFigures(rows);
   return texts.flatMap((text) => {
     const amount = amountOf(text);
     return amount === null ? [] : [[text.split('\n')[0].trim(), amount] as Row];
@@ -82,8 +83,8 @@ function expectRows(where: string, rows: Row[], total: number, expected: Row[]):
 /** The sale tab's cart bar: its total and the rows of its note ("Tiền hàng … · Phí dịch vụ +… · …"). */
 async function barRows(page: Page): Promise<{ rows: Row[]; total: number }> {
   const bar = page.getByTestId('pos-cart-bar');
-  const note = (await bar.getByText(/^Tiền hàng /).textContent()) ?? '';
-  const main = (await bar.getByText(/^\d+ món · [\d.]+ đ$/).textContent()) ?? '';
+  const note = await readFigure(bar.getByText(/^Tiền hàng /), 'content');
+  const main = await readFigure(bar.getByText(/^\d+ món · [\d.]+ đ$/), 'content');
   const rows = note.split(' · ').map((part) => {
     const amount = amountOf(part);
     assert.ok(amount !== null, `the bar's note "${note}"`);
@@ -131,7 +132,7 @@ function billRows(html: string): { rows: Row[]; total: number; after: Row[] } {
 
 /** The order detail's money rows, to "Tổng cộng", and those after it. */
 async function detailRows(page: Page): Promise<{ rows: Row[]; total: number; after: Row[] }> {
-  const labels = await page.getByTestId('order-summary-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const labels = await readFigures(page.getByTestId('order-summary-row'), 'label');
   const all = labels.map((l) => {
     const m = /^(.*?) ([+−] )?([\d.]+) đ$/.exec(l);
     assert.ok(m, `the detail's row "${l}"`);
@@ -231,7 +232,7 @@ test('the café: a table with its service fee and its rounding step, the same ro
     expectRows(
       'the table sheet',
       await rowsOf(page.getByTestId(/^table-sheet-row-/)),
-      amountOf(await page.getByTestId('table-sheet-total').innerText()) ?? NaN,
+      amountOf(await readFigure(page.getByTestId('table-sheet-total'))) ?? NaN,
       [['Tiền hàng', goods], ...expected.slice(1)],
     );
 
@@ -241,7 +242,7 @@ test('the café: a table with its service fee and its rounding step, the same ro
     const checkout = page.getByTestId('cart-panel-checkout');
     await checkout.filter({ hasText: money(due) }).waitFor();
     await shot(page, 'sale-rows-cafe-panel');
-    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [
+    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await readFigure(checkout)) ?? NaN, [
       ['Tạm tính', goods],
       ...expected.slice(1),
     ]);
@@ -324,7 +325,7 @@ test('the grocery: two VAT rates at the counter, the same rows on each screen', 
     const checkout = page.getByTestId('cart-panel-checkout');
     await checkout.filter({ hasText: money(sale.due) }).waitFor();
     await shot(page, 'sale-rows-grocery-panel');
-    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await checkout.innerText()) ?? NaN, [
+    expectRows('the side cart panel', await rowsOf(page.getByTestId(/^cart-panel-row-/)), amountOf(await readFigure(checkout)) ?? NaN, [
       ['Tạm tính', sale.goods],
       ...vat,
     ]);

@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accountTable, SUPPORT_HOTLINE } from '../tools/sandbox-server/modules/account';
 import { closeDialog, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -52,7 +53,7 @@ test('the admin: shop information, the sound switch, support, and English kept o
     // that fell back to the build's own default is named as such rather than waited on.
     const support = page.getByRole('alert').filter({ hasText: 'Hỗ trợ kỹ thuật' });
     await support.waitFor();
-    assert.match(await support.innerText(), new RegExp(`Hotline: ${SUPPORT_HOTLINE.slice(0, 4)} ${SUPPORT_HOTLINE.slice(4, 7)} ${SUPPORT_HOTLINE.slice(7)}`));
+    assert.match(await readFigure(support), new RegExp(`Hotline: ${SUPPORT_HOTLINE.slice(0, 4)} ${SUPPORT_HOTLINE.slice(4, 7)} ${SUPPORT_HOTLINE.slice(7)}`));
     await shot(page, 'settings-support');
     await pressInAlert(page, 'Hỗ trợ kỹ thuật', 'Đóng');
 

@@ -12,6 +12,7 @@ import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import { DEMO_SEED } from '../tools/sandbox-server/testing';
 import { expectHome, pressInAlert, shot, signInToHome, startE2E, switchShop, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -44,7 +45,7 @@ async function inventoryMilk(page: Page, expected: string): Promise<string | nul
   await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill('sua');
   const ending = page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true });
   await ending.filter({ hasText: expected }).waitFor();
-  return ending.textContent();
+  return readFigure(ending);
 }
 
 test('the outputs list keeps its date chips in one row and shows at least five documents in a 900 px window', async () => {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { supplierDebtNow } from '../tools/sandbox-server/modules/supplierPurchases';
 import { money, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 
@@ -43,7 +44,7 @@ async function expectInventory(page: Page, keyword: string, name: string, produc
   await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill(keyword);
   await page.getByText(name).first().waitFor();
   const ending = page.getByTestId(`inventory-ending-${productId}`).filter({ visible: true });
-  await until(async () => (await ending.textContent())?.startsWith(qty(shopBalance(productId), '').trim()) ?? false, `the stock of ${name}`);
+  await until(async () => (await readFigure(ending)).startsWith(qty(shopBalance(productId), '').trim()), `the stock of ${name}`);
 }
 
 test('receiving, paying a supplier, counting a group and the catalogue lookups', async () => {

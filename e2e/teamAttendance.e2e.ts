@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { nextId } from '../tools/sandbox-server/state';
 import { DEMO_CAFE_POINT, addPastSession, attendanceTables, iso, monthRecord, shopStaff, vnDay } from '../tools/sandbox-server/modules/attendance';
 import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { readFigure } from './figures';
 
 let env: E2EEnv;
 let today: string;
@@ -63,7 +64,7 @@ function sandboxTodayCounts() {
 async function homeStaffBadge(page: Page): Promise<string> {
   const tile = page.getByTestId('manage-staff');
   await tile.getByText('Nhân sự', { exact: true }).waitFor();
-  return ((await tile.textContent()) ?? '').replace(/\D/g, '');
+  return (await readFigure(tile)).replace(/\D/g, '');
 }
 
 after(async () => {

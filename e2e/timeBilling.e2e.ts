@@ -22,6 +22,7 @@ import {
   withScreenshot,
   type E2EEnv,
 } from './harness';
+import { readFigure, readFigures } from './figures';
 
 let env: E2EEnv;
 
@@ -77,7 +78,7 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     // The live clock ticks on screen, second by second.
     const live = page.getByText(/^\d\d:\d\d:\d\d · đếm sống/);
     const seconds = async () => {
-      const text = (await live.textContent()) ?? '';
+      const text = await readFigure(live, 'content');
       return text
         .slice(0, 8)
         .split(':')
@@ -106,14 +107,14 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     const preview = page.getByText(/^Tiền giờ:/);
     await preview.waitFor();
     // The sandbox's preview of the charge after the move: 65 minutes at the room's 80.000 đ an hour.
-    const previewText = (await preview.textContent()) ?? '';
+    const previewText = await readFigure(preview, 'content');
     const after = /→ ([\d.]+ đ)/.exec(previewText)?.[1];
     assert.equal(after, `${Math.round((65 * 80000) / 60).toLocaleString('vi-VN')} đ`, previewText);
     await page.getByLabel('Lý do *').fill('Khách vào trước, quên bấm');
     await page.getByRole('button', { name: /^Lưu giờ vào/ }).click();
     await page.getByText('1 giờ 5 phút', { exact: true }).waitFor({ timeout: 20_000 });
     // The screen's time charge, in the time details and in the summary, is the one the sandbox previewed.
-    const timeRows = () => page.getByText('Tiền giờ', { exact: true }).locator('xpath=..').allTextContents();
+    const timeRows = () => readFigures(page.getByText('Tiền giờ', { exact: true }).locator('xpath=..'), 'content');
     let rows: string[] = [];
     const charged = async () => {
       rows = await timeRows();

@@ -32,3 +32,4 @@ export * from './stockTexts';
 export { routeIdParam } from './routeIds';
 export * from './saleRows';
 export * from './routeRights';
+export * from './readsBusy';

@@ -44,12 +44,15 @@ export function AlertHost() {
         }}
         accessibilityRole="alert"
       >
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? (
-          <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
-            <Text style={styles.message}>{current.message}</Text>
-          </ScrollView>
-        ) : null}
+        {/* An alert shows its words whole: nothing in it waits for a read. */}
+        <View aria-busy={false}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? (
+            <ScrollView style={styles.messageBox} contentContainerStyle={styles.messageContent}>
+              <Text style={styles.message}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
+        </View>
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
           {buttons.map((button, index) => (
             <Pressable

@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { getNodeUiBindings } from '@/platform/testing';
+import { useCartPricingBusy } from './cartContext';
 import { CartProvider, useCart } from './CartProvider';
 import type { CartProduct } from './cartLines';
 import { cartService } from './cartService';
@@ -180,4 +181,27 @@ test('a re-read whose price list and promotions bring what the cart holds leaves
   expect(outcome).toEqual({ priceListFailed: false, promotionsFailed: false });
   expect(result.current).toBe(held);
   expect(draws).toBe(drawn);
+});
+
+test('the cart says its figures may still change from a change of the lines until their promotions are laid on them, through a failed answer too', async () => {
+  const wrapper = ({ children }: { children?: ReactNode }) => <CartProvider isAutoPromotion>{children}</CartProvider>;
+  const { result } = renderHook(() => ({ cart: useCart(), busy: useCartPricingBusy() }), { wrapper });
+  await wait(0);
+  expect(result.current.busy).toBe(false);
+  act(() => result.current.cart.addItem(tea));
+  // The pause, then the read on its way.
+  expect(result.current.busy).toBe(true);
+  await wait(250);
+  expect(pending).toHaveLength(1);
+  expect(result.current.busy).toBe(true);
+  const key = result.current.cart.items[0].Guid;
+  await answerWith(pending[0], discountAnswer(key, 'Giảm 10%', 10));
+  expect(result.current.cart.items[0]).toMatchObject({ promo: 'Giảm 10%' });
+  expect(result.current.busy).toBe(false);
+
+  act(() => result.current.cart.addItem(latte));
+  expect(result.current.busy).toBe(true);
+  await wait(250);
+  await act(async () => pending[1].reject(new Error('Network request failed')));
+  expect(result.current.busy).toBe(false);
 });

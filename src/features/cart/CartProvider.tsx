@@ -7,7 +7,7 @@ import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
-import { CartContext, CartStoreContext } from './cartContext';
+import { CartContext, CartPricingBusyContext, CartStoreContext } from './cartContext';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
@@ -82,7 +82,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   });
 
   const { round: pricingRound, reread: pricingReread, rereadPricing } = usePricingReread();
-  useCartPricing({
+  const pricingBusy = useCartPricing({
     round: pricingRound,
     reread: pricingReread,
     state,
@@ -103,7 +103,9 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
 
   return (
     <CartStoreContext.Provider value={store}>
-      <CartContext.Provider value={value}>{children}</CartContext.Provider>
+      <CartContext.Provider value={value}>
+        <CartPricingBusyContext.Provider value={pricingBusy}>{children}</CartPricingBusyContext.Provider>
+      </CartContext.Provider>
     </CartStoreContext.Provider>
   );
 }

@@ -18,6 +18,17 @@ export function useOptionalCart(): CartContextValue | null {
   return useContext(CartContext);
 }
 
+/**
+ * Whether a read of the lines' prices or promotions is due or on its way (the figures may still
+ * change), apart from the cart's value: only the places that mark their figures with it redraw
+ * when it changes, and a re-read that changes nothing draws nothing else again.
+ */
+export const CartPricingBusyContext = createContext(false);
+
+export function useCartPricingBusy(): boolean {
+  return useContext(CartPricingBusyContext);
+}
+
 const NO_CART = 'useCart phải được sử dụng bên trong CartProvider';
 
 function useCartStore(): ValueStore<CartContextValue> {

@@ -14,6 +14,7 @@ export {
   type CartCustomer,
   type SourceDocRef,
 } from './CartProvider';
+export { useCartPricingBusy } from './cartContext';
 export { shallowEqual } from './cartStore';
 
 export { tableOrderPayloadItem } from './cancelSentLines';

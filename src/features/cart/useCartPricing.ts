@@ -9,14 +9,16 @@ import { usePromotions } from './usePromotions';
 
 export type { CartPricingHost } from './cartPricingHost';
 
-export function useCartPricing(host: CartPricingHost): void {
+/** Asks the cart's prices; returns whether one of their reads is due or on its way (the figures may still change). */
+export function useCartPricing(host: CartPricingHost): boolean {
   const { state, patch, appliedOrderPromotion: appliedPromotionRef } = host;
   const { isDiscountAllowed } = host.settings;
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
   // A cart drawn without the app's cache (under its own test) still asks, through a cache of its own.
   const client = useNearestQueryCache();
-  useCustomerPriceList(host, customerId, client);
-  const promoOn = usePromotions(host, customerId, client);
+  const priceListBusy = useCustomerPriceList(host, customerId, client);
+  const promotions = usePromotions(host, customerId, client);
+  const promoOn = promotions.on;
 
   // Without the right, without an order promotion and with promotions off, no order discount stands.
   useEffect(() => {
@@ -34,4 +36,5 @@ export function useCartPricing(host: CartPricingHost): void {
       patch({ orderPromotion: null });
     }
   }, [state.discount, state.discountPercent, patch, appliedPromotionRef]);
+  return priceListBusy || promotions.busy;
 }

@@ -41,7 +41,8 @@ function priceMapOf(rule: CustomerPriceResolution | null): Map<number, number> {
   return map;
 }
 
-export function useCustomerPriceList(host: CartPricingHost, customerId: number | null, client: QueryClient): void {
+/** Lays the customer's price list on the lines; returns whether its read is on its way. */
+export function useCustomerPriceList(host: CartPricingHost, customerId: number | null, client: QueryClient): boolean {
   const { state, shopScopeId, published: publishedRef, settingsRef, serverReads, appliedOrderPromotion: appliedPromotionRef, setState, round, reread } = host;
   const { isDiscountAllowed } = host.settings;
   const isDiscountManual = state.isDiscountManual;
@@ -130,4 +131,5 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
       reread.settle('priceList', true);
     } else reread.settle('priceList', false);
   }, [serverReads, status, fetchStatus, answers, error, client, shopScopeId, customerId, reread]);
+  return serverReads && fetchStatus !== 'idle';
 }

@@ -19,8 +19,11 @@ import {
   type PromotionApplyRequest,
 } from './promotions';
 
-/** Returns whether promotions are on. */
-export function usePromotions(host: CartPricingHost, customerId: number | null, client: QueryClient): boolean {
+/**
+ * Returns whether promotions are on, and whether the lines as they are still wait for theirs: the
+ * pause runs, the read is on its way, or its answer is not laid on them yet.
+ */
+export function usePromotions(host: CartPricingHost, customerId: number | null, client: QueryClient): { on: boolean; busy: boolean } {
   const {
     state,
     settings,
@@ -51,6 +54,8 @@ export function usePromotions(host: CartPricingHost, customerId: number | null, 
   const asked = hashKey(queryKey);
   // The request that has stood through the pause (or that a re-read asked at once).
   const [stood, setStood] = useState<string | null>(null);
+  // The request whose answer (or failure) the lines were last given.
+  const [settled, setSettled] = useState<string | null>(null);
   const read = useAppliedPromotions(request, promoOn && hasLines && stood === asked, client);
   const { data: reply, status, fetchStatus, refetch } = read;
   const answers = answersFor(client, queryKey);
@@ -119,6 +124,8 @@ export function usePromotions(host: CartPricingHost, customerId: number | null, 
     const answer = `${asked}|${answers}`;
     const fresh = told.current !== answer;
     told.current = answer;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- said in the same step as the lines are given the answer
+    setSettled(asked);
     const run: PromotionRun = { publishedRef, settingsRef, appliedPromotionRef, lastPromotionToastRef, setState, patch, runSignature: signature };
     if (status === 'success') {
       if (!fresh && laid.current?.answer === answer && laid.current.allowed === isDiscountAllowed) return;
@@ -155,5 +162,5 @@ export function usePromotions(host: CartPricingHost, customerId: number | null, 
     reread,
   ]);
 
-  return promoOn;
+  return { on: promoOn, busy: promoOn && hasLines && (stood !== asked || fetchStatus !== 'idle' || settled !== asked) };
 }

@@ -3,7 +3,7 @@ import { lazyScreen } from '@/ui';
 // accounts, work shifts, payroll month and rewards and penalties; for Home and the hubs, whether
 // the user sees shifts and attendance management and the count of requests waiting for review.
 export { hasShiftView } from './staffPermissions';
-export { usePendingRequestCount } from './staffHooks';
+export { usePendingRequestCount, usePendingRequests } from './staffHooks';
 
 // Screens come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

@@ -71,13 +71,12 @@ export const PENDING_STALE_MS = 60_000;
 export const PENDING_REFETCH_MS = 300_000;
 
 /**
- * The number of pending staff requests of a shop, for the badges of the Home tab and staff hub.
- * Absent until the first successful reply; a failed refresh keeps the last count. Runs only when
- * enabled and the shop id (0 for all shops) is not negative.
+ * The read of the number of pending staff requests of a shop, for the badges of the Home tab and
+ * staff hub. Runs only when enabled and the shop id (0 for all shops) is not negative.
  */
-export function usePendingRequestCount(shopId: number, enabled: boolean): number | undefined {
+export function usePendingRequests(shopId: number, enabled: boolean) {
   const refetchInterval = usePollInterval(PENDING_REFETCH_MS);
-  const query = useQuery({
+  return useQuery({
     queryKey: staffKeys.pending(shopId),
     queryFn: async () => (await staffManageService.requests(shopId, undefined, 'pending')).length,
     enabled: enabled && shopId >= 0,
@@ -85,7 +84,11 @@ export function usePendingRequestCount(shopId: number, enabled: boolean): number
     refetchInterval,
     retry: false,
   });
-  return query.data;
+}
+
+/** The number of pending staff requests: absent until the first successful reply; a failed refresh keeps the last count. */
+export function usePendingRequestCount(shopId: number, enabled: boolean): number | undefined {
+  return usePendingRequests(shopId, enabled).data;
 }
 
 /** Marks stale every "staff-manage" and every "attendance" query. */

@@ -56,10 +56,14 @@ const FIX = 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.';
 type Rows = ReturnType<typeof typedRows>;
 
 // The common tax rate takes up to 1.000 %, as its field says past it ("Tối đa 1.000."): a rate the
-// table reads above that is the field's error.
+// table reads above that is the field's error. A rate below 0 is saved as typed (it adds no tax).
 const TAX_MAX = 1000;
 const taxRows = (): Rows =>
-  typedRows('decimal').map(([input, shown, reading]) => [input, shown, typeof reading === 'object' && reading.number > TAX_MAX ? 'error' : reading]);
+  typedRows('decimal').map(([input, shown, reading]) => [
+    input,
+    shown,
+    input === '-5' ? { number: -5 } : typeof reading === 'object' && reading.number > TAX_MAX ? 'error' : reading,
+  ]);
 
 // Each field, what it must read as, and where the receipt keeps it. The line is 2 × 5.000 đ
 // before the field is typed; a receipt discount above the goods is taken as typed (the total stops at 0).

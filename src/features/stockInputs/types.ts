@@ -8,8 +8,6 @@ export interface StockInputSettings {
 
 export interface StockInputDraft {
   id?: number;
-  /** The date the receipt was loaded with (an edit keeps it); none for a new receipt. */
-  loadedDate?: string | null;
   warehouse: WarehouseRecord | null;
   supplier: SupplierRecord | null;
   detail: string;

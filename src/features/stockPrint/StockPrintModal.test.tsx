@@ -1,7 +1,8 @@
 // The stock print dialog against the sandbox: the server's HTML of the chosen template reaches the
 // print dialog, the choice is remembered for the next opening, the shared PDF holds the receipt's
-// code and total, barcode labels go one request per product with its count, and an empty document
-// is a failure to load, with print and share disabled.
+// code and total, barcode labels go one request per product with its count, an empty document
+// shows as 0 bytes with print and share disabled, and a template whose page fails to load leaves the
+// page read before to print and share.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -56,6 +57,8 @@ function openDialog(items = [{ productId: 113, quantity: 2.5, productName: 'Sữ
   return { ...view, onClose };
 }
 
+// The server's words for its failure, as the body shows them.
+const FAILED = /Đã xảy ra lỗi máy chủ\./;
 const loaded = () => screen.findByText(/Bản xem trước HTML đã tải thành công từ máy chủ \(\d+ bytes\)\./);
 
 test('the default template prints the server HTML; a chosen template is remembered for the next opening', async () => {
@@ -112,15 +115,41 @@ test('barcode labels: one request per product with its rounded count, the skippe
   expect(stockPrintTables(sb.state).labels.at(-1)).toEqual({ ProductIds: [116], PrintCount: 4 });
 });
 
-test('an empty document is a failure to load it: print and share stay disabled', async () => {
+test('an empty document shows as 0 bytes: print and share stay disabled', async () => {
   stockPrintTables(sb.state).emptyHtml = true;
   openDialog();
-  expect(await screen.findByText('Không thể tải bản in')).toBeTruthy();
-  expect(screen.queryByText(/0 bytes/)).toBeNull();
+  expect(await screen.findByText('Bản xem trước HTML đã tải thành công từ máy chủ (0 bytes).')).toBeTruthy();
+  expect(screen.queryByText('Không thể tải bản in')).toBeNull();
   expect(screen.getByRole('button', { name: 'In phiếu' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Chia sẻ PDF' })).toBeDisabled();
+  fireEvent.press(screen.getByText('In phiếu'));
   expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(0);
-  expect(getNodeDocumentBindings().share.shared).toHaveLength(0);
+});
+
+test("a template whose page fails keeps the page read before to print and share; another's empty page then shows as 0 bytes", async () => {
+  openDialog();
+  await loaded();
+  const htmlPath = `bill-html/stock-input/${receiptId}`;
+  Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: htmlPath });
+  try {
+    fireEvent.press(screen.getByText('Phiếu nhập rút gọn (A5)'));
+    await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === htmlPath).at(-1)).toMatchObject({ query: 'templateId=22', status: 500 }));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+  } finally {
+    Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
+  }
+  expect(screen.getByRole('button', { name: 'Chia sẻ PDF' })).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: 'In phiếu' }));
+  await waitFor(() => expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(1));
+  expect(getNodeDocumentBindings().printDialog.printed[0].html).toContain('<h1>PHIẾU NHẬP KHO</h1>');
+
+  // Back to the first template, whose page now comes empty: nothing left to print.
+  stockPrintTables(sb.state).emptyHtml = true;
+  fireEvent.press(screen.getByText('Phiếu nhập A4 (A4)'));
+  expect(await screen.findByText('Bản xem trước HTML đã tải thành công từ máy chủ (0 bytes).')).toBeTruthy();
+  expect(screen.queryByText(FAILED)).toBeNull();
+  expect(screen.getByRole('button', { name: 'In phiếu' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Chia sẻ PDF' })).toBeDisabled();
 });
 
 test('a template picked while an earlier pick still loads: the earlier reply, arriving last, does not replace the newer one', async () => {

@@ -200,7 +200,6 @@ const customerTexts: DictionaryNamespace = {
   // Further texts that these screens pass
   "Gọi điện": { en: "Call", zh: "打电话", km: "ហៅទូរស័ព្ទ" },
   "Gửi email": { en: "Send email", zh: "发送邮件", km: "ផ្ញើអ៊ីមែល" },
-  "TỔNG CÔNG NỢ (các chứng từ đang hiển thị)": { en: "TOTAL DEBT (documents shown)", zh: "欠款总额（当前显示的单据）", km: "បំណុលសរុប (ឯកសារដែលកំពុងបង្ហាញ)" },
   "Hệ số tích điểm phải là số, ví dụ 1,5.": { en: "The points multiplier must be a number, e.g. 1,5.", zh: "积分倍率必须是数字，例如 1,5。", km: "មេគុណពិន្ទុត្រូវជាលេខ ឧ. 1,5។" },
   "Hệ số tích điểm tối đa {max}.": { en: "The points multiplier is at most {max}.", zh: "积分倍率最多为 {max}。", km: "មេគុណពិន្ទុអតិបរមា {max}។" },
   "Ngày sinh không hợp lệ (YYYY-MM-DD)": { en: "Invalid birthday (YYYY-MM-DD)", zh: "出生日期无效 (YYYY-MM-DD)", km: "ថ្ងៃកំណើតមិនត្រឹមត្រូវ (YYYY-MM-DD)" },

@@ -40,7 +40,7 @@ describe('the namespaces hold their listed texts', () => {
   test.each<[string, number, number]>([
     ['tableBookingTexts', 382, 12],
     ['orderKitchenInvoiceTexts', 313, 8],
-    ['customerTexts', 176, 8],
+    ['customerTexts', 176, 7],
     ['bleLabelPrinterTexts', 28, 0],
     ['payRequestTexts', 15, 0],
     ['mergeBuyerTexts', 5, 0],

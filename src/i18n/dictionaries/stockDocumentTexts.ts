@@ -274,7 +274,7 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Thanh toán không hợp lệ": { en: "Invalid payment", zh: "付款无效", km: "ការទូទាត់មិនត្រឹមត្រូវ" },
   "Tiền thanh toán không được âm.": { en: "The payment cannot be negative.", zh: "付款金额不能为负数。", km: "ទឹកប្រាក់ទូទាត់មិនអាចអវិជ្ជមានទេ។" },
   "Thuế không hợp lệ": { en: "Invalid tax", zh: "税率无效", km: "ពន្ធមិនត្រឹមត្រូវ" },
-  "Thuế % là số từ 0 trở lên, ví dụ 8,5.": { en: "Tax % is a number from 0 up, e.g. 8,5.", zh: "税率 % 为 0 或以上的数字，例如 8,5。", km: "ពន្ធ % ជាលេខចាប់ពី 0 ឡើងទៅ ឧ. 8,5។" },
+  "Thuế % phải là số, ví dụ 8,5.": { en: "Tax % must be a number, e.g. 8,5.", zh: "税率 % 必须是数字，例如 8,5。", km: "ពន្ធ % ត្រូវជាលេខ ឧ. 8,5។" },
   "Vui lòng sửa các ô đang báo lỗi trước khi lưu.": { en: "Please fix the fields showing errors before saving.", zh: "保存前请修正报错的字段。", km: "សូមកែប្រអប់ដែលកំពុងបង្ហាញកំហុសមុនរក្សាទុក។" },
   "Số liệu chưa hợp lệ": { en: "Invalid figures", zh: "数据无效", km: "តួលេខមិនត្រឹមត្រូវ" },
   "Đã cập nhật phiếu nhập kho.": { en: "Goods receipt updated.", zh: "入库单已更新。", km: "បានធ្វើបច្ចុប្បន្នភាពប័ណ្ណនាំចូលឃ្លាំង។" },

@@ -4,6 +4,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { readsBusy } from '@/lib';
 import { useAuth } from '@/features/auth';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
@@ -131,7 +132,9 @@ export function AttendanceMainScreen() {
             onPressReport={toReport}
             onPressPayroll={toPayroll}
           />
-          <AttendanceTodayProgress today={today} serverNowMs={currentUtcMs} />
+          <View aria-busy={readsBusy(todayQuery)}>
+            <AttendanceTodayProgress today={today} serverNowMs={currentUtcMs} />
+          </View>
           <AttendanceMonthlyOverview
             month={month}
             year={year}

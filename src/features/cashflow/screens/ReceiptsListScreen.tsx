@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { BorderRadius, Colors, ScreenHeader, Spacing, ScreenFrame } from '@/ui';
 import type { ChoiceOption } from '../components/ChoiceDialog';
 import { formatCurrency } from '../voucherFormat';
@@ -60,7 +61,7 @@ export function ReceiptsListScreen() {
           {filterActive ? <View style={styles.dot} /> : null}
         </Pressable>
       </View>
-      <View style={listStyles.summary}>
+      <View style={listStyles.summary} aria-busy={readsBusy(pages.list)}>
         <View style={listStyles.summaryCard}>
           <Text style={listStyles.summaryLabel}>{t('Tổng phiếu thu')}</Text>
           <Text style={listStyles.summaryValue}>{String(pages.count)}</Text>

@@ -8,6 +8,7 @@ import { createRecordingLinks } from '@/platform/testing';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
+import { addSalesDocument } from '../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerPolicyText } from '../customerPolicy';
 import { customerService } from '../customerService';
@@ -142,7 +143,7 @@ describe("a customer's detail", () => {
     expect(tenantCustomers(sb.state, 1).customers.find((c) => c.Id === 3)?.StatusId).toBe(1);
   });
 
-  test('the info tab of a company, the debt total from the server, the orders count', async () => {
+  test('the info tab of a company, the debt total of its documents, the orders tab', async () => {
     mockParams.id = '4';
     renderScreen(<CustomerDetailScreen />);
     expect(await screen.findByText('Doanh nghiệp')).toBeTruthy();
@@ -151,11 +152,62 @@ describe("a customer's detail", () => {
     fireEvent.press(screen.getByText('Công nợ'));
     // 12.000.000 − 7.000.000 + 2.400.000 still owed in the café.
     expect(await screen.findByText('TỔNG CÔNG NỢ')).toBeTruthy();
-    // The summary total and the overview card's "Đang nợ" both read the server's figure.
+    // The summary total of the two documents and the overview card's "Đang nợ" from the server agree.
     await waitFor(() => expect(screen.getAllByText('7.400.000 đ').length).toBe(2));
     expect(screen.getByText('2 giao dịch')).toBeTruthy();
     fireEvent.press(screen.getByText('Lịch sử mua'));
     expect(await screen.findByText(/Chưa có đơn hàng|Đơn hàng đã mua/)).toBeTruthy();
+  });
+
+  test('the orders tab counts the orders on its page: 35 orders show 20 rows and (20)', async () => {
+    for (let i = 0; i < 35; i += 1) {
+      addSalesDocument(sb.state, {
+        DocType: 'order',
+        TenantId: 1,
+        Date: new Date(Date.now() - (i + 1) * 3600_000).toISOString(),
+        ShopId: 1,
+        Shop: { Id: 1, Name: 'Cà phê Demo' },
+        StatusId: 3,
+        Customer: { Id: 7, Name: 'Võ Thành Phát' },
+        Items: [],
+        SubTotal: 10_000 + i,
+        Discount: 0,
+        Total: 10_000 + i,
+        Payment: 10_000 + i,
+      });
+    }
+    mockParams.id = '7';
+    renderScreen(<CustomerDetailScreen />);
+    fireEvent.press(await screen.findByText('Lịch sử mua'));
+    expect(await screen.findByText('Đơn hàng đã mua (20)')).toBeTruthy();
+    expect(screen.getAllByText(/^HD\d+$/)).toHaveLength(20);
+    const asked = new URLSearchParams([...sb.state.requestLog].reverse().find((e) => e.path === 'orders/filter-order')!.query);
+    expect([asked.get('CustomerId'), asked.get('PageIndex'), asked.get('PageSize')]).toEqual(['7', '0', '20']);
+  });
+
+  test('the debt tab sums and counts the documents on its page: 25 documents show 20 and their total', async () => {
+    const docs = tenantCustomers(sb.state, 1).liabilities;
+    for (let i = 0; i < 25; i += 1) {
+      docs.push({
+        Id: 10_000 + i,
+        TenantId: 1,
+        CustomerId: 8,
+        ShopId: 1,
+        Name: `GN${String(i).padStart(3, '0')}`,
+        Date: new Date(Date.now() - (i + 1) * 86_400_000).toISOString(),
+        Detail: 'Bán hàng ghi nợ',
+        Total: 100_000,
+        Payment: 40_000,
+      });
+    }
+    mockParams.id = '8';
+    renderScreen(<CustomerDetailScreen />);
+    fireEvent.press(await screen.findByText('Công nợ'));
+    expect(await screen.findByText('20 giao dịch')).toBeTruthy();
+    expect(screen.getAllByText(/^GN\d+$/)).toHaveLength(20);
+    // 20 × 60.000 đ still owed, not the 25 documents' 1.500.000 đ.
+    expect(screen.getByText('TỔNG CÔNG NỢ')).toBeTruthy();
+    expect(screen.getByText('1.200.000 đ')).toBeTruthy();
   });
 
   test('the call button opens the dialler; a device that cannot says so', async () => {

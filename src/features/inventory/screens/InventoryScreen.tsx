@@ -9,7 +9,7 @@ import { isApiError } from '@/features/auth';
 import { useActiveShop } from '@/features/settings';
 import type { WarehouseRecord } from '@/features/stockDocs';
 import { t, tk } from '@/i18n';
-import { errorText } from '@/lib';
+import { errorText, readsBusy } from '@/lib';
 import {
   Colors,
   DateRangeChips,
@@ -155,7 +155,9 @@ export function InventoryScreen() {
       <InventorySearchBar value={search} onChangeText={setSearch} />
       <StockSelectorPanel selectedStockName={stock?.Name ?? t('Tất cả kho')} onChangeStockPress={() => setStockModal(true)} />
       <ListHeading count={count > 0 && !list.isLoading ? count : null} filterActive={filterActive} onFilter={() => setFilterModal(true)} />
-      <View style={styles.flex}>{body}</View>
+      <View style={styles.flex} aria-busy={readsBusy(list)}>
+        {body}
+      </View>
       <StockSelectModal
         visible={stockModal}
         stocks={stocks.data ?? []}

@@ -24,13 +24,14 @@ export function useReportBack() {
   return () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/reports'));
 }
 
-export function Shell({ title, children }: { title: string; children?: ReactNode }) {
+/** A report page; `busy` says while one of its reads is on its way (its figures are not the answered ones yet). */
+export function Shell({ title, busy, children }: { title: string; busy: boolean; children?: ReactNode }) {
   const back = useReportBack();
   return (
     <ScreenFrame style={styles.screen}>
       <ReportHeader title={title} onBack={back} />
       <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap} aria-busy={busy}>
           {children}
         </Pressable>
       </KeyboardAwareForm>

@@ -43,6 +43,8 @@ export interface ReportListPageProps {
   onRefresh(): void;
   scrollTestID?: string;
   keyboardShouldPersistTaps?: 'handled';
+  /** While one of the page's reads is on its way: its figures are not the answered ones yet. */
+  busy: boolean;
   /** The page's filters and reply, below the range chips. */
   children: ReactNode;
   /** Sheets shown over the page. */
@@ -59,6 +61,7 @@ export function ReportListPage({
   onRefresh,
   scrollTestID,
   keyboardShouldPersistTaps,
+  busy,
   children,
   overlay,
 }: ReportListPageProps) {
@@ -78,7 +81,9 @@ export function ReportListPage({
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <DateRangeChips shopId={shopId} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
-          <View style={listStyles.body}>{children}</View>
+          <View style={listStyles.body} aria-busy={busy}>
+            {children}
+          </View>
         </KeyboardAwareForm>
       )}
       {overlay}

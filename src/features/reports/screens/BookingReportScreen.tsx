@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { canViewReport } from '../catalog';
 import { Colors, type ResolvedDateRange, SideScrollView, Spacing, Typography, useDebounce } from '@/ui';
 import { formatQty } from '../reportFormat';
@@ -64,7 +65,8 @@ export function BookingReportScreen() {
   const list = useBookingOrdersReport(query, allowed);
   const rows = useGatheredRows<DocRow>(signature, pageIndex, list.data as { Items: DocRow[] } | undefined, list.dataUpdatedAt);
   const countsQuery = useMemo(() => ({ DateFrom, DateTo, ShopId, Keyword }), [DateFrom, DateTo, ShopId, Keyword]);
-  const counts = useBookingStatusCounts(countsQuery, allowed && statusId === undefined);
+  const countsAsked = allowed && statusId === undefined;
+  const counts = useBookingStatusCounts(countsQuery, countsAsked);
 
   const onRange = useCallback((next: ResolvedDateRange) => setRange(next), [setRange]);
   const { refreshing, refresh } = useReportRefresh(() => {
@@ -89,6 +91,7 @@ export function BookingReportScreen() {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       scrollTestID="booking-scroll"
+      busy={readsBusy(list) || (countsAsked && readsBusy(counts))}
       keyboardShouldPersistTaps="handled"
     >
       <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>

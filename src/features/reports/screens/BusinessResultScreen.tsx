@@ -58,7 +58,7 @@ export function BusinessResult() {
   const report = figureOf(load.data) ? (load.data as BusinessResultReport) : null;
   const missing = listOf<MissingCostEntry>(report?.MissingCost);
   return (
-    <Shell title="Kết quả kinh doanh">
+    <Shell title="Kết quả kinh doanh" busy={load.loading}>
       <Ranges shopId={shopId} name="business-result" onChange={setRange} />
       <Text style={styles.note}>{t('Kỳ trước: cùng ngày tháng trước. Dòng tiền chỉ để tham khảo, không tính vào lãi/lỗ.')}</Text>
       <State loading={load.loading} error={load.error} failure={load.failure} refresh={load.refresh} />

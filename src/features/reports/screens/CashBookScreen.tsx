@@ -105,7 +105,7 @@ export function Cash() {
   const totalCount = data && typeof data.TotalItemCount === 'number' ? data.TotalItemCount : 0;
 
   return (
-    <Shell title="Thu chi & Tồn quỹ">
+    <Shell title="Thu chi & Tồn quỹ" busy={report.loading || funds.loading}>
       <Ranges
         shopId={shopId}
         name="cash"

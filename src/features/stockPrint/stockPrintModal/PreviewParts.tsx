@@ -37,7 +37,7 @@ export function TemplateChips({
   );
 }
 
-/** The preview's state: loading, the failure, or the HTML loaded. */
+/** The preview's state: loading, the failure, or the HTML loaded (an empty page shows as 0 bytes). */
 export function PreviewBody({ loading, error, html }: { loading: boolean; error: string | null; html: string | null }) {
   return (
     <View style={styles.body}>
@@ -51,7 +51,7 @@ export function PreviewBody({ loading, error, html }: { loading: boolean; error:
           <Ionicons name="alert-circle-outline" size={28} color={Colors.danger} />
           <Text style={styles.error}>{error}</Text>
         </>
-      ) : html ? (
+      ) : html !== null ? (
         <View style={styles.notice}>
           <Text>{t('Bản xem trước HTML đã tải thành công từ máy chủ ({n} bytes).', { n: String(html.length) })}</Text>
           <Text style={styles.muted}>{t('Bấm nút "In" để xem định dạng đầy đủ qua trình in hệ thống, hoặc bấm "Chia sẻ" để xuất file PDF.')}</Text>

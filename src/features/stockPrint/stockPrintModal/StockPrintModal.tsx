@@ -1,7 +1,7 @@
 // The print preview of one saved stock document: the shop's templates of its kind as chips (the
 // choice remembered on the server), the server's HTML of the document with the chosen template,
-// and print, share as PDF and, for goods receipts, barcode labels. An empty document is a failure
-// to load it: print and share stay disabled.
+// and print, share as PDF and, for goods receipts, barcode labels. Print and share need a page with
+// something in it: an empty answer shows as 0 bytes, with both disabled.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';

@@ -199,7 +199,7 @@ export function TableDetailModal(props: TableDetailModalProps) {
           {content}
         </ScrollView>
         {orderView ? (
-          <View style={styles.footer}>
+          <View style={styles.footer} aria-busy={!!isLoadingDetail}>
             {props.amount?.rows.map((r) => (
               <View key={r.key} style={styles.totalRow} testID={`table-sheet-row-${r.key}`}>
                 <Text style={styles.rowLabel}>{r.label}</Text>

@@ -7,6 +7,7 @@ import { formatMoney, type SaleRow } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import type { CartCustomer } from '../../cartState';
 import { saleRowLabel, saleRowValue } from '../../cartTexts';
+import { useCartPricingBusy } from '../../cartContext';
 
 const positive = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
@@ -47,8 +48,9 @@ export function CartPanelFooter(props: CartPanelFooterProps) {
   // The rows after the discount that move the total, in the sale's order.
   const moving = saleRows.filter((r) => r.kind !== 'goods' && r.kind !== 'discount' && r.amount !== 0);
   const discountText = `\u2212 ${formatMoney(orderDiscount)}`;
+  const pricingBusy = useCartPricingBusy();
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} aria-busy={pricingBusy}>
       <View style={styles.customerRow}>
         <Text style={styles.customerSign}>♙</Text>
         <View style={styles.customerText}>

@@ -1,7 +1,7 @@
 // What the order comes to: the promotion and re-read notices, the promotion pick, the summary card,
 // the promoted lines when the shop shows them, and the stock-out warehouse when it can be chosen.
-import { Text } from 'react-native';
-import { OrderStockSelector, type CartContextValue, type OrderStockState } from '@/features/cart';
+import { Text, View } from 'react-native';
+import { OrderStockSelector, useCartPricingBusy, type CartContextValue, type OrderStockState } from '@/features/cart';
 import { t } from '@/i18n';
 import type { CheckoutFigures } from './checkoutOrder';
 import { OrderSummaryCard } from './components/CheckoutPanels';
@@ -27,6 +27,8 @@ export interface OrderSectionProps {
 
 export function OrderSection(p: OrderSectionProps) {
   const { figures, collected, collectRefused, amountDue, stock, promotionNotice, rereadFailed, pricingRereadFailed, promotedLines } = p;
+  // While a read of the prices or promotions is due or on its way, the summary's figures may still change.
+  const pricingBusy = useCartPricingBusy();
   return (
     <>
       {promotionNotice ? <Text style={styles.warning}>{promotionNotice}</Text> : null}
@@ -37,23 +39,25 @@ export function OrderSection(p: OrderSectionProps) {
         <Text style={styles.warning}>{t('Không tải lại được giá bán hoặc khuyến mãi từ máy chủ: đơn được tính theo giá đã lưu trên máy.')}</Text>
       ) : null}
       <PromotionPickButton />
-      <OrderSummaryCard
-        subTotal={figures.SubTotal}
-        totalQuantity={p.totalQuantity}
-        discount={figures.OrderDiscount}
-        transferCost={p.shippingFee || 0}
-        serviceFee={figures.ServiceFee}
-        serviceFeePercent={figures.serviceFeePercent}
-        tax={figures.TotalTax}
-        taxPercent={figures.taxPercent}
-        vatLines={figures.vatLines}
-        oldDebit={collected}
-        deposit={figures.deposit}
-        round={figures.rounding}
-        totalAmount={amountDue}
-        pending={collectRefused}
-        orderPromotion={p.orderPromotion}
-      />
+      <View aria-busy={pricingBusy}>
+        <OrderSummaryCard
+          subTotal={figures.SubTotal}
+          totalQuantity={p.totalQuantity}
+          discount={figures.OrderDiscount}
+          transferCost={p.shippingFee || 0}
+          serviceFee={figures.ServiceFee}
+          serviceFeePercent={figures.serviceFeePercent}
+          tax={figures.TotalTax}
+          taxPercent={figures.taxPercent}
+          vatLines={figures.vatLines}
+          oldDebit={collected}
+          deposit={figures.deposit}
+          round={figures.rounding}
+          totalAmount={amountDue}
+          pending={collectRefused}
+          orderPromotion={p.orderPromotion}
+        />
+      </View>
       {promotedLines ? <PromotionItemsCard lines={promotedLines} /> : null}
       {stock.canSelectStock ? (
         <OrderStockSelector

@@ -47,27 +47,30 @@ export function CloseContent({ shopId, mode, dateText, busy, figures, history, o
   if (mode === 'shift' && !activeShift)
     return <OpenShiftCard openingText={opening.openingText} setOpeningText={opening.setOpeningText} busy={busy} handleOpenShift={opening.handleOpenShift} />;
   if (preview) {
+    // Drawn only over answered figures: the region says it is not waiting on a read.
     return (
-      <CloseForm
-        p={preview}
-        mode={mode}
-        activeShift={activeShift}
-        dateText={dateText}
-        counts={form.counts}
-        changeCount={form.changeCount}
-        denomOpen={form.denomOpen}
-        setDenomOpen={form.setDenomOpen}
-        denomCounts={form.denomCounts}
-        setDenomCounts={form.setDenomCounts}
-        setCounts={form.applyToCash}
-        counted={totals.counted}
-        difference={totals.difference}
-        note={form.note}
-        setNote={form.setNote}
-        busy={busy}
-        noteMissing={totals.noteMissing}
-        handleClose={handleClose}
-      />
+      <View aria-busy={loading}>
+        <CloseForm
+          p={preview}
+          mode={mode}
+          activeShift={activeShift}
+          dateText={dateText}
+          counts={form.counts}
+          changeCount={form.changeCount}
+          denomOpen={form.denomOpen}
+          setDenomOpen={form.setDenomOpen}
+          denomCounts={form.denomCounts}
+          setDenomCounts={form.setDenomCounts}
+          setCounts={form.applyToCash}
+          counted={totals.counted}
+          difference={totals.difference}
+          note={form.note}
+          setNote={form.setNote}
+          busy={busy}
+          noteMissing={totals.noteMissing}
+          handleClose={handleClose}
+        />
+      </View>
     );
   }
   return null;

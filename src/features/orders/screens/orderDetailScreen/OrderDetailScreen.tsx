@@ -2,11 +2,11 @@
 // what can follow from it: print or share the bill, copy an order into the cart, edit or approve a
 // booking or quotation, and cancel the document (keeping or refunding a booking's deposit).
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { useSalesMode, useUserProfileMe } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { canAct } from '@/lib';
+import { canAct, readsBusy } from '@/lib';
 import { badgeOf } from '../../components/StatusPill';
 import { useDocumentCart } from './documentCart';
 import { useOrderDetail } from '../../orderHooks';
@@ -84,7 +84,9 @@ export function OrderDetailScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <DocInfoPanel doc={doc} name={name} badge={badge} expiry={expiry} />
         <Text style={styles.section}>{t('Sản phẩm')}</Text>
-        <DocItemsPanel doc={doc} />
+        <View aria-busy={readsBusy(query)}>
+          <DocItemsPanel doc={doc} />
+        </View>
         {kind === 'order' && !canceled && hasOrderEInvoice(doc) ? (
           <>
             <Text style={styles.section}>{t('Hoá đơn điện tử')}</Text>

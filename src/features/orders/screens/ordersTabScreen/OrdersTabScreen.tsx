@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { ErrorView, LoadingView, useWebPullToRefresh, ScreenFrame } from '@/ui';
 import { OrderDateFilterModal } from './components/OrderDateFilterModal';
 import { OrderSearchBox } from '../../components/OrderSearchBox';
@@ -54,7 +55,9 @@ export function OrdersTabScreen() {
         <OrderStatusChips activeChip={chip} onChange={choices.setChip} saleType={saleType} onSaleTypeChange={isBoth ? choices.setChosenSaleType : undefined} />
       </View>
       <PeriodRow label={lists.range.label} chip={chip} newDoc={newDoc} onDates={() => choices.setDateDialog(true)} />
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content} aria-busy={readsBusy(...lists.all)}>
+        {content}
+      </View>
       <OrderDateFilterModal
         visible={choices.dateDialog}
         selectedOption={choices.dateOption}

@@ -54,7 +54,7 @@ export function Debts() {
   const { select, confirm } = useDebtPayment({ kind, shopId, form, write, amount, remaining, chosenFund, reason, refreshList: list.refresh });
 
   return (
-    <Shell title="Công nợ khách hàng / NCC">
+    <Shell title="Công nợ khách hàng / NCC" busy={list.loading || docs.loading || collection.loading}>
       <DebtListSection
         kind={kind}
         mayView={mayView}

@@ -11,7 +11,7 @@ export function Promotions() {
   const load = useLoad(reportsKeys.page('promotions'), allPromotions);
   const list = load.data;
   return (
-    <Shell title="Báo cáo khuyến mãi">
+    <Shell title="Báo cáo khuyến mãi" busy={load.loading}>
       <Text style={styles.note}>{t('Số chương trình theo loại và trạng thái hiện tại. Chưa có dữ liệu lượt dùng hoặc tiền giảm.')}</Text>
       <State loading={load.loading} error={load.error} failure={load.failure} refresh={load.refresh} />
       {list && list.length === 0 ? <Text style={styles.muted}>{t('Không có dữ liệu')}</Text> : null}

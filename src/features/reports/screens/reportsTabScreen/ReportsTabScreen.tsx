@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { canViewModule } from '@/lib';
+import { canViewModule, readsBusy } from '@/lib';
 import { Colors, DateRangeChips, resolveDateRange, type ResolvedDateRange, ScreenFrame, Spacing, Typography } from '@/ui';
 import { OVERVIEW_PERMISSION_IDS } from '../../catalog';
 import { buildRevenueBarData } from '../../chartData';
@@ -68,7 +68,7 @@ export function ReportsTabScreen() {
         <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORTS_OVERVIEW_STORAGE_KEY} onChange={onRange} />
         <View style={styles.body}>
           {canViewOverview ? (
-            <View>
+            <View aria-busy={readsBusy(overview, series)}>
               <View style={styles.sectionHead}>
                 <Text style={styles.sectionTitle}>{t('Tổng quan')}</Text>
                 <Text style={styles.sectionCaption}>{t('So với kỳ liền kề')}</Text>

@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { canViewReport } from '../../catalog';
 import { Colors, type ResolvedDateRange, SideScrollView, Spacing, Typography, useDebounce } from '@/ui';
 import { Donut } from './charts/Donut';
@@ -98,6 +99,7 @@ export function SalesReportScreen() {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       scrollTestID="sales-scroll"
+      busy={readsBusy(list)}
       keyboardShouldPersistTaps="handled"
       overlay={
         <OptionPickerSheet

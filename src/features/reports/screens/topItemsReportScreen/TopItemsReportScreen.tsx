@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { canViewReport } from '../../catalog';
 import { Colors, type ResolvedDateRange, Spacing, Typography } from '@/ui';
 import { HBar } from './charts/HBar';
@@ -66,6 +67,7 @@ export function TopItemsReportScreen() {
 
   return (
     <ReportListPage
+      busy={readsBusy(list)}
       title="Hàng bán chạy"
       allowed={allowed}
       forbiddenText="Tài khoản chưa được phân quyền xem báo cáo Hàng bán chạy."

@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { useCartPricingBusy } from '@/features/cart';
 import type { CartScreenActions } from '../../cartScreenTypes';
 import { AMBER, VIOLET } from './CartOrderCards';
 import type { CartScreenMode } from '../../cartScreenRules';
@@ -83,9 +84,12 @@ export interface CartFooterProps {
   >;
 }
 
-export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, amountText, busy, steps }: CartFooterProps) {
+export function CartFooter(props: CartFooterProps) {
+  const { mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, amountText, busy, steps } = props;
+  // While a read of the prices or promotions is due or on its way, the amount may still change.
+  const pricingBusy = useCartPricingBusy();
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} aria-busy={pricingBusy}>
       {isDocEdit && hasSourceDoc ? (
         <FooterButton label={t('Chuyển thành đơn bán')} color={Colors.success} outline icon="swap-horizontal" onPress={steps.handleConvertToSale} />
       ) : null}

@@ -4,7 +4,7 @@
 // held values.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from '@/features/cart';
+import { useCartPricingBusy, type ServiceFeeSetting, type ServiceFeeType, type VatLine, type VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
@@ -376,12 +376,16 @@ export function SummaryCard({ rows }: { rows: readonly SummaryRow[] }) {
       </View>
     );
   };
+  // While a read of the prices or promotions is due or on its way, the rows may still change.
+  const pricingBusy = useCartPricingBusy();
   return (
-    <Card>
-      {rows.slice(0, split).map(row)}
-      <View style={styles.divider} />
-      {rows.slice(split).map(row)}
-    </Card>
+    <View aria-busy={pricingBusy}>
+      <Card>
+        {rows.slice(0, split).map(row)}
+        <View style={styles.divider} />
+        {rows.slice(split).map(row)}
+      </Card>
+    </View>
   );
 }
 

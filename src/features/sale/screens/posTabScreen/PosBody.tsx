@@ -1,8 +1,8 @@
 // The sale tab's product screen: the product panel on the cart's lines, the cart panel beside it in
 // landscape or the floating cart bar below it, the barcode scanner and the topping and unit pickers.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import {
   cartBreakdownText,
   cartPriceListText,
@@ -11,6 +11,7 @@ import {
   ToppingPickerModal,
   UnitPickerModal,
   useCart,
+  useCartPricingBusy,
   useCartSelector,
   type CartContextValue,
   type CartLine,
@@ -26,7 +27,7 @@ import { promotionNote } from './posListing';
 import { catalogSource } from './posCatalogController';
 import { useBarcodeAdd } from './useBarcodeAdd';
 import { catalogShopOf } from '../../posCatalogQueries';
-import { usePosCatalog } from './usePosCatalog';
+import { usePosCatalog, type PosCatalog } from './usePosCatalog';
 import { usePosAdd, type PosAdder } from './usePosAdd';
 import type { DocKind } from './posTabRoute';
 
@@ -111,7 +112,7 @@ export const PosBody = memo(function PosBody({
 
   return (
     <View style={[styles.body, landscape && styles.bodyWide]}>
-      <View style={styles.body}>
+      <CatalogReadMark catalog={catalog} style={styles.body}>
         <PosProductPanel
           shopId={shopId}
           catalog={catalog}
@@ -123,7 +124,7 @@ export const PosBody = memo(function PosBody({
           onOpenScanner={openScanner}
           bottomRoom={showBar ? Math.ceil(barHeight) + BAR_BOTTOM + Spacing.sm : 0}
         />
-      </View>
+      </CatalogReadMark>
       {landscape ? (
         <View style={styles.side}>
           <CartPanel
@@ -164,6 +165,19 @@ interface PosCartBarProps {
   onHeight(height: number): void;
 }
 
+/**
+ * The product panel's place, which says while a read of the catalog is on its way (the tiles' stock
+ * may still change); it alone draws again when that changes.
+ */
+function CatalogReadMark({ catalog, style, children }: { catalog: PosCatalog; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const reading = useSyncExternalStore(catalog.subscribeReading, catalog.isReading, catalog.isReading);
+  return (
+    <View style={style} aria-busy={reading}>
+      {children}
+    </View>
+  );
+}
+
 /** The floating cart bar's distance from the bottom, and its height until it is measured. */
 const BAR_BOTTOM = 12;
 const BAR_FIRST_HEIGHT = 68;
@@ -171,6 +185,7 @@ const BAR_FIRST_HEIGHT = 68;
 /** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
 const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll, onHeight }: PosCartBarProps) {
   const bar = useCart();
+  const pricingBusy = useCartPricingBusy();
   const lines = tableLoading ? NO_LINES : bar.items;
   const cartQty = tableLoading ? 0 : bar.totalQuantity;
   const amount = formatMoney(bar.amountDue);
@@ -201,6 +216,7 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
         onLayout={onLayout}
         style={styles.bar}
         testID="pos-cart-bar"
+        aria-busy={tableLoading || pricingBusy}
       >
         <CartIcon />
         <View style={styles.barText}>

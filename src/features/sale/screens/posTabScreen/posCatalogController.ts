@@ -97,6 +97,25 @@ export class PosCatalogController {
 
   getView = (): PosCatalogView => this.view;
 
+  // How many reads of the catalog are on their way, told apart from the view: the mark of the
+  // figures (the stock on the tiles) follows it without drawing the grid again.
+  private readings = 0;
+  private readonly readingListeners = new Set<() => void>();
+
+  isReading = (): boolean => this.readings > 0;
+
+  subscribeReading = (listener: () => void): (() => void) => {
+    this.readingListeners.add(listener);
+    return () => {
+      this.readingListeners.delete(listener);
+    };
+  };
+
+  private setReading(change: 1 | -1): void {
+    this.readings += change;
+    for (const listener of [...this.readingListeners]) listener();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -203,6 +222,16 @@ export class PosCatalogController {
     const held = (this.loaded && this.appliedKey === key) || !!entry;
     if (!held) this.publish({ loading: true });
 
+    this.setReading(1);
+    try {
+      await this.takeCatalog(scope, force, key, entry, held);
+    } finally {
+      this.setReading(-1);
+    }
+  }
+
+  /** Reads the key's catalog and lays what answered on the view. */
+  private async takeCatalog(scope: CatalogScope, force: boolean, key: string, entry: ReturnType<typeof getCachedPosCatalog>, held: boolean): Promise<void> {
     let read: Awaited<ReturnType<PosCatalogController['readCatalog']>>;
     try {
       read = await this.readCatalog(scope, force);

@@ -25,6 +25,9 @@ export interface PosCatalog {
   stockId: number | null;
   refresh(): void;
   selectGroup(groupId: number | null): void;
+  /** Whether a read of the catalog is on its way, and its changes (apart from the view's). */
+  isReading(): boolean;
+  subscribeReading(listener: () => void): () => void;
 }
 
 export function usePosCatalog({ shop, shopLoading, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
@@ -69,6 +72,8 @@ export function usePosCatalog({ shop, shopLoading, cartHasLines, fetchers }: Pos
   const [actions] = useState(() => ({
     refresh: () => controller.refresh(),
     selectGroup: (groupId: number | null) => controller.selectGroup(groupId),
+    isReading: controller.isReading,
+    subscribeReading: controller.subscribeReading,
   }));
   // The same object while the view and the scope stay, so the panel is not drawn again for a change
   // of its screen's focus.

@@ -2,13 +2,14 @@
 // quick actions, the management and store-feature tiles, and today's latest orders. Its parts live
 // in `homeScreen/`.
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { labelStateOf } from '@/features/label';
 import { useActiveShop, rememberSalesMode, useSalesMode, usePermissionAccess } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
+import { readsBusy } from '@/lib';
 import { HomeTile, TileGrid } from '../../hubs/HomeTile';
 import { ManagementTiles } from './hubs/ManagementTiles';
 import { moduleRoute } from '../../hubs/modules';
@@ -38,7 +39,7 @@ export function HomeScreen() {
   // The figures wait until the active shop is settled (a user with shops always gets one), so
   // they are never asked for a passing scope.
   const shopSettled = !shopLoading && (!!activeShop || shops.length === 0);
-  const { revenue, orders, pendingCount, quick } = useHomeData({ shopId, shopSettled, access, salesModes: salesMode.modes, usesKitchen });
+  const { revenue, orders, pending, quick } = useHomeData({ shopId, shopSettled, access, salesModes: salesMode.modes, usesKitchen });
 
   const features = featureTilesFor(activeShop, access, labelStateOf(activeShop) === 'on');
 
@@ -79,14 +80,18 @@ export function HomeScreen() {
           {t('Xin chào, {name} 👋', { name })}
         </Text>
 
-        <RevenueCard revenue={revenue} />
+        <View aria-busy={readsBusy(revenue)}>
+          <RevenueCard revenue={revenue} />
+        </View>
 
         <Section title={t('Thao tác nhanh')}>
           <QuickActions quick={quick} access={access} tileWidth={tileWidth} onRetry={retryQuick} onOpen={openQuick} />
         </Section>
 
         <Section title={t('Quản lý')}>
-          <ManagementTiles access={access} tileWidth={tileWidth} badges={{ staff: pendingCount }} onOpen={(key) => router.push(moduleRoute(key) as Href)} />
+          <View aria-busy={readsBusy(pending)}>
+            <ManagementTiles access={access} tileWidth={tileWidth} badges={{ staff: pending.data }} onOpen={(key) => router.push(moduleRoute(key) as Href)} />
+          </View>
         </Section>
 
         <Section title={t('Nghiệp vụ cửa hàng & Mở rộng')}>

@@ -2,7 +2,7 @@
 // the menus the quick actions come from, and the count of staff requests waiting.
 import { useMemo } from 'react';
 import type { PermissionAccess } from '@/lib';
-import { hasShiftView, usePendingRequestCount } from '@/features/staff';
+import { hasShiftView, usePendingRequests } from '@/features/staff';
 import { useHomeMenus, useHomeOrders, useHomeRevenue, useHomeToolbar } from '../../home/homeQueries';
 import { HOME_SHORTCUTS, quickItemsForModes, shortcuts } from '../../home/homeRules';
 
@@ -19,7 +19,7 @@ export function useHomeData({ shopId, shopSettled, access, salesModes, usesKitch
   const orders = useHomeOrders(shopId, { enabled: shopSettled });
   const toolbar = useHomeToolbar();
   const menus = useHomeMenus();
-  const pendingCount = usePendingRequestCount(shopId && shopId > 0 ? shopId : 0, hasShiftView(access.rows));
+  const pending = usePendingRequests(shopId && shopId > 0 ? shopId : 0, hasShiftView(access.rows));
 
   const menusPending = toolbar.isPending || menus.isPending;
   // The quick actions wait for the shop to be settled as well as for the menus and the rights: its
@@ -38,7 +38,7 @@ export function useHomeData({ shopId, shopSettled, access, salesModes, usesKitch
     void menus.refetch();
   };
 
-  return { revenue, orders, pendingCount, quick: { pending: quickPending, error: quickError, items: quickItems, refetch: refetchMenus } };
+  return { revenue, orders, pending, quick: { pending: quickPending, error: quickError, items: quickItems, refetch: refetchMenus } };
 }
 
 export type HomeData = ReturnType<typeof useHomeData>;

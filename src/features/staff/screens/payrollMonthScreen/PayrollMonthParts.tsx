@@ -3,6 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
+import { readsBusy } from '@/lib';
 import { AppModal, Colors, SideScrollView, OverlayFrame } from '@/ui';
 import { num, payStatusKey, payrollName, type PayStatusFilter, type PayrollPayment, type PayrollRow } from '@/features/attendance';
 import { ActionButton, Chip, StatBox, ui } from '../../attendanceParts';
@@ -84,12 +85,12 @@ export function PayrollPaymentCard({ item }: { item: PayrollPayment }) {
 export function PayrollListHeader({
   month,
 }: {
-  month: Pick<PayrollMonth, 'payRight' | 'search' | 'setSearch' | 'setStatus' | 'singleShop' | 'status' | 'totals'>;
+  month: Pick<PayrollMonth, 'payRight' | 'search' | 'setSearch' | 'setStatus' | 'singleShop' | 'status' | 'totals' | 'monthQuery'>;
 }) {
-  const { totals, search, setSearch, status, setStatus, singleShop, payRight } = month;
+  const { totals, search, setSearch, status, setStatus, singleShop, payRight, monthQuery } = month;
   return (
     <View style={styles.head}>
-      <View style={ui.stats}>
+      <View style={ui.stats} aria-busy={readsBusy(monthQuery)}>
         <StatBox label={t('Quỹ lương')} value={formatCurrency(totals.net)} testID="payroll-total-net" />
         <StatBox label={t('Đã chi')} value={formatCurrency(totals.paid)} color="#16a34a" testID="payroll-total-paid" />
         <StatBox label={t('Còn phải trả')} value={formatCurrency(totals.remaining)} color={Colors.danger} testID="payroll-total-remaining" />

@@ -92,7 +92,7 @@ test('"?create=1": a receipt with a supplier, a picked product, a typed code bey
   expect(await screen.findByText(created.Name)).toBeTruthy();
 });
 
-test('the save checks stop a save in their order; a negative tax and an unreadable quantity are refused, not sent', async () => {
+test('the save checks stop a save in their order; an unreadable tax and quantity are refused, not sent', async () => {
   const creates = () => sb.state.requestLog.filter((e) => e.path === 'stockinputs/create').length;
   const sent = creates();
   renderScreen();
@@ -106,8 +106,8 @@ test('the save checks stop a save in their order; a negative tax and an unreadab
   fireEvent.press(screen.getByText('Thêm món'));
   fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch...'), 'sua tuoi vinamilk co duong 110');
   fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
-  fireEvent.changeText(screen.getByLabelText('Thuế % (% chung, 0 = theo món):'), '-5');
-  expect(screen.getByDisplayValue('-5')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Thuế % (% chung, 0 = theo món):'), '8,5%');
+  expect(screen.getByDisplayValue('8,5%')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Lưu'));
   // The box shows its message and keeps the last valid rate; the save is refused.
   expect(alertNow()).toMatchObject({ title: 'Số liệu chưa hợp lệ', message: 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.' });

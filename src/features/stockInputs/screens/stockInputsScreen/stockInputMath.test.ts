@@ -63,6 +63,12 @@ describe('line amount and totals', () => {
       '100 đ',
     ],
     [
+      'a tax text of −5 adds no tax',
+      { items: [item({ Quantity: 1, Price: 100 })], taxText: '-5' },
+      { subTotal: 100, totalTax: 0, total: 100, shortage: 0 },
+      '100 đ',
+    ],
+    [
       'no supplier: no shortage whatever the payment',
       { items: [item({ Quantity: 1, Price: 100 })], payment: 10 },
       { subTotal: 100, totalTax: 0, total: 100, shortage: 0 },
@@ -114,11 +120,12 @@ describe('the five save checks, in their order', () => {
     ],
     ['a negative payment', { payment: -1 }, false, { title: 'Thanh toán không hợp lệ', message: 'Tiền thanh toán không được âm.' }],
     [
-      'after the five: a negative tax rate is refused, not sent',
-      { taxText: '-5' },
+      'after the five: a tax text that is no number is refused, not sent as 0',
+      { taxText: 'abc' },
       false,
-      { title: 'Thuế không hợp lệ', message: 'Thuế % là số từ 0 trở lên, ví dụ 8,5.' },
+      { title: 'Thuế không hợp lệ', message: 'Thuế % phải là số, ví dụ 8,5.' },
     ],
+    ['a tax rate of −5 passes', { taxText: '-5' }, false, null],
     ['a tax text of "8,5" passes', { taxText: '8,5' }, false, null],
     // What the tax box shows without an error is what the save takes: its unfinished "8," and "1.000." too.
     ['an unfinished tax text "8," passes', { taxText: '8,' }, false, null],
@@ -138,6 +145,7 @@ describe('the body of create and update', () => {
     ['8,5', 8.5],
     ['1.000.', 1],
     ['', 0],
+    ['-5', -5],
   ])('the tax text %p is sent as its box reads it: %p', (taxText, tax) => {
     expect(buildStockInputPayload(draft({ taxText }), now).Tax).toBe(tax);
   });
@@ -174,10 +182,12 @@ describe('the body of create and update', () => {
     expect(Object.keys(body.Items[0])).toEqual(['Product', 'Unit', 'Quantity', 'Price', 'DiscountPercent', 'Discount', 'Tax']);
   });
 
-  test('an edited receipt keeps the date it was loaded with; its lines send no id, amount or note', () => {
+  test('an edited receipt is dated at the moment of saving, as a new one; its lines send no id, amount or note', () => {
+    // A receipt of 1/1 edited on 3/1.
+    const editedAt = new Date('2027-01-03T02:15:30.250Z');
     const loaded = draftFromReceipt({
       Id: 15,
-      Date: '2024-04-20T09:30:00+07:00',
+      Date: '2027-01-01T09:30:00+07:00',
       StockIn: W,
       Supplier: S,
       Detail: 'Nhập sữa',
@@ -189,7 +199,7 @@ describe('the body of create and update', () => {
       Payment: 5,
       Items: [{ Id: 77, Product: milk, Quantity: 2, Price: 100, Amount: 200, Note: 'x', DiscountPercent: 0, Discount: 0, Tax: 0 }],
     });
-    const body = buildStockInputPayload(loaded, now);
+    const body = buildStockInputPayload(loaded, editedAt);
     expect(Object.keys(body)).toEqual([
       'Id',
       'StockIn',
@@ -206,7 +216,7 @@ describe('the body of create and update', () => {
     ]);
     expect(body).toMatchObject({
       Id: 15,
-      Date: '2024-04-20T02:30:00.000Z',
+      Date: '2027-01-03T02:15:30.250Z',
       Supplier: S,
       Detail: 'Nhập sữa',
       Note: 'gấp',

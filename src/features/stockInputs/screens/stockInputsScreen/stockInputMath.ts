@@ -9,19 +9,22 @@ export const DEFAULT_RECEIPT_DETAIL = 'Nhập mua hàng';
 
 const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** The rules of the tax box: a rate of 0 or more with up to four decimals, "8,5" and "8.5" alike. */
-export const TAX_RULES = { decimals: 4, max: 1000 } as const;
+/**
+ * The rules of the tax box: a rate with up to four decimals, "8,5" and "8.5" alike. A rate below 0
+ * is taken and sent as typed; it adds no tax to the estimate.
+ */
+export const TAX_RULES = { decimals: 4, max: 1000, allowNegative: true } as const;
 
 /**
  * The tax rate a text means, read as its field reads it (an unfinished "8," is 8): its number, or 0
- * when it is empty, no number or below 0 (refused before a save).
+ * when it is empty or no number (refused before a save).
  */
 export function taxRateOf(text: string | null | undefined): number {
   const read = readNumberText(text ?? '', TAX_RULES);
   return read.kind === 'value' ? read.value : 0;
 }
 
-/** Whether a tax text may be kept and sent: empty, or a rate of 0 or more. */
+/** Whether a tax text may be kept and sent: empty, or a rate by the box's rules. */
 export function isTaxTextValid(text: string): boolean {
   const read = readNumberText(text, TAX_RULES);
   return read.kind !== 'fault';
@@ -69,8 +72,8 @@ export function checkStockInput(draft: StockInputDraft, requireSupplier: boolean
   if (draft.items.some((item) => lineOverBound(item))) return bound;
   if (computeStockInputTotals(draft).subTotal > MONEY_LIMIT) return bound;
   if (n0(draft.payment) < 0) return { title: tk('Thanh toán không hợp lệ'), message: tk('Tiền thanh toán không được âm.') };
-  // After the five: a tax rate below 0 (or no number) is refused rather than sent.
-  if (!isTaxTextValid(draft.taxText)) return { title: tk('Thuế không hợp lệ'), message: tk('Thuế % là số từ 0 trở lên, ví dụ 8,5.') };
+  // After the five: a tax text that is no rate is refused rather than sent as 0.
+  if (!isTaxTextValid(draft.taxText)) return { title: tk('Thuế không hợp lệ'), message: tk('Thuế % phải là số, ví dụ 8,5.') };
   return null;
 }
 
@@ -85,16 +88,7 @@ function payloadItem(item: StockDocumentItem): StockInputPayloadItem {
   return out as StockInputPayloadItem;
 }
 
-/** The receipt's date as sent: the loaded one for an edit (an old receipt stays on its day), else now. */
-function sentDate(draft: StockInputDraft, now: Date): string {
-  if (draft.id && draft.loadedDate) {
-    const ms = Date.parse(draft.loadedDate);
-    if (Number.isFinite(ms)) return new Date(ms).toISOString();
-  }
-  return now.toISOString();
-}
-
-/** The body of create (no id) and update, its members in the server's order. */
+/** The body of create (no id) and update, its members in the server's order; both are dated at the moment of saving. */
 export function buildStockInputPayload(draft: StockInputDraft, now: Date = new Date()): StockInputPayload {
   const body: Record<string, unknown> = {};
   if (draft.id) body.Id = draft.id;
@@ -102,7 +96,7 @@ export function buildStockInputPayload(draft: StockInputDraft, now: Date = new D
   body.Supplier = draft.supplier ?? null;
   body.Detail = draft.detail.trim() || DEFAULT_RECEIPT_DETAIL;
   if (draft.note.trim()) body.Note = draft.note.trim();
-  body.Date = sentDate(draft, now);
+  body.Date = now.toISOString();
   body.DiscountPercent = n0(draft.discountPercent);
   body.Discount = n0(draft.discount);
   body.Tax = taxRateOf(draft.taxText);
@@ -130,7 +124,6 @@ export function newStockInputDraft(warehouses: readonly StockInputDraft['warehou
 export function draftFromReceipt(doc: StockDocument): StockInputDraft {
   return {
     id: doc.Id,
-    loadedDate: doc.Date ?? null,
     warehouse: (doc.StockIn as StockInputDraft['warehouse']) ?? null,
     supplier: (doc.Supplier as StockInputDraft['supplier']) ?? null,
     detail: doc.Detail ?? '',

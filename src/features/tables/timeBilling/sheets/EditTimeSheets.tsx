@@ -132,7 +132,11 @@ export function EditStartSheet({ visible, shopId, board, time, openedAt, endAt, 
     >
       <DateTimeInputs date={date} hm={hm} setDate={setDate} setHm={setHm} timeLabel={t('Giờ (HH:mm)')} timePlaceholder="16:20" />
       <Chips shifts={START_SHIFTS} onNow={setNow} onShift={shift} />
-      {preview ? <PreviewLines before={preview.before} after={preview.after} overLimit={!!preview.overLimit} limitText={limitText} /> : null}
+      {preview ? (
+        <View aria-busy={preview.busy}>
+          <PreviewLines before={preview.before} after={preview.after} overLimit={!!preview.overLimit} limitText={limitText} />
+        </View>
+      ) : null}
       <ErrorBox text={check ?? error} />
       <ReasonField value={reason} onChange={setReason} placeholder="VD: Khách vào trước, quên bấm..." />
     </SheetFrame>
@@ -223,7 +227,9 @@ export function EditEndSheet({ visible, shopId, board, time, openedAt, endAt, on
       <DateTimeInputs date={date} hm={hm} setDate={setDate} setHm={setHm} timeLabel={t('Giờ ra (HH:mm)')} timePlaceholder="19:30" />
       <Chips shifts={END_SHIFTS} onNow={setNow} onShift={shift} />
       {preview ? (
-        <PreviewLines before={preview.before} after={preview.after} minutes={preview.minutes} overLimit={!!preview.overLimit} limitText={limitText} />
+        <View aria-busy={preview.busy}>
+          <PreviewLines before={preview.before} after={preview.after} minutes={preview.minutes} overLimit={!!preview.overLimit} limitText={limitText} />
+        </View>
       ) : null}
       <ErrorBox text={check ?? error} />
       <ReasonField value={reason} onChange={setReason} placeholder="VD: Khách về lúc 19:30, chờ thanh toán..." />

@@ -137,11 +137,6 @@ function Spinner({ text }: { text: string }) {
   );
 }
 
-function countOf(page: { TotalItemCount?: unknown; Items?: unknown[] } | null | undefined): number {
-  const total = Number(page?.TotalItemCount);
-  return Number.isFinite(total) && total > 0 ? total : (page?.Items?.length ?? 0);
-}
-
 export function CustomerOrdersTab({ customerId }: { customerId: number }) {
   const query = useCustomerOrders(customerId);
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải lịch sử mua hàng...')} />;
@@ -151,7 +146,7 @@ export function CustomerOrdersTab({ customerId }: { customerId: number }) {
     return <EmptyView title={t('Chưa có đơn hàng')} message={t('Khách hàng chưa có lịch sử mua hàng nào tại cửa hàng.')} icon="receipt-outline" />;
   }
   return (
-    <Card title={t('Đơn hàng đã mua ({n})', { n: countOf(query.data) })}>
+    <Card title={t('Đơn hàng đã mua ({n})', { n: items.length })}>
       {items.map((o, i) => (
         <View key={`${o.Id ?? i}`} style={styles.docRow}>
           <View style={styles.docLeft}>
@@ -169,13 +164,9 @@ export function CustomerOrdersTab({ customerId }: { customerId: number }) {
   );
 }
 
-function serverOutstanding(page: Record<string, unknown> | null | undefined): number | null {
-  const sum = page?.Sumary;
-  if (!sum || typeof sum !== 'object') return null;
-  const s = sum as Record<string, unknown>;
-  if (typeof s.Remain === 'number') return s.Remain;
-  if (typeof s.Total === 'number' && typeof s.Payment === 'number') return s.Total - s.Payment;
-  return null;
+/** What a debt document still owes: what it raised less what was paid (below 0 when overpaid). */
+function outstandingOf(doc: { Total?: unknown; Payment?: unknown }): number {
+  return (Number(doc.Total) || 0) - (Number(doc.Payment) || 0);
 }
 
 export function CustomerDebtTab({ customerId }: { customerId: number }) {
@@ -185,26 +176,25 @@ export function CustomerDebtTab({ customerId }: { customerId: number }) {
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải sổ nợ...')} />;
   if (query.isError) return <ErrorView error={query.error} {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
-  const shownTotal = items.reduce((s, d) => s + (Number(d.Total) || 0) - (Number(d.Payment) || 0), 0);
-  const fromServer = serverOutstanding(query.data);
-  const total = fromServer ?? shownTotal;
+  // The summary covers the documents on the page, as the rows below do.
+  const total = items.reduce((s, d) => s + outstandingOf(d), 0);
   return (
     <View>
       <CustomerDebtOverview customerId={customerId} shopId={oneShop?.Id ?? null} shopName={oneShop?.Name ?? null} />
       <DebtStatementButton partyId={customerId} supplier={false} shopId={oneShop?.Id ?? null} />
       <View style={[styles.card, styles.summary]}>
         <View>
-          <Text style={styles.label}>{fromServer !== null ? t('TỔNG CÔNG NỢ') : t('TỔNG CÔNG NỢ (các chứng từ đang hiển thị)')}</Text>
+          <Text style={styles.label}>{t('TỔNG CÔNG NỢ')}</Text>
           <Text style={[styles.total, { color: total > 0 ? Colors.danger : Colors.success }]}>{formatVND(total)}</Text>
         </View>
-        <Text style={styles.muted}>{t('{n} giao dịch', { n: countOf(query.data) })}</Text>
+        <Text style={styles.muted}>{t('{n} giao dịch', { n: items.length })}</Text>
       </View>
       {items.length === 0 ? (
         <EmptyView title={t('Không có công nợ')} message={t('Khách hàng hiện không có ghi nhận công nợ nào.')} icon="cash-outline" />
       ) : (
         <Card title={t('Chi tiết công nợ')}>
           {items.map((d, i) => {
-            const owed = (Number(d.Total) || 0) - (Number(d.Payment) || 0);
+            const owed = outstandingOf(d);
             return (
               <View key={`${d.Name ?? ''}-${i}`} style={styles.docRow}>
                 <View style={styles.docLeft}>

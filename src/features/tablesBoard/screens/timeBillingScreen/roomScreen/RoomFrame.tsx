@@ -12,10 +12,12 @@ interface RoomFrameProps {
   error: string;
   onBack(): void;
   body: ReactNode;
+  /** While the room's read is on its way: the body's figures are not the answered ones yet. */
+  busy: boolean;
   footer: ReactNode;
 }
 
-export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps) {
+export function RoomFrame({ title, error, onBack, body, busy, footer }: RoomFrameProps) {
   return (
     <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
@@ -32,7 +34,7 @@ export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps
         </View>
       ) : null}
       <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {body}
+        <View aria-busy={busy}>{body}</View>
       </KeyboardAwareForm>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </ScreenFrame>

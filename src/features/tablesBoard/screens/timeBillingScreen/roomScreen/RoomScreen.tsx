@@ -5,7 +5,7 @@
 // action, one action at a time.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
-import { errorText } from '@/lib';
+import { errorText, readsBusy } from '@/lib';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { FooterButton, roomStyles as styles } from '../roomParts';
@@ -123,5 +123,5 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     ) : null;
   }
 
-  return <RoomFrame title={title} error={error} onBack={actions.back} body={body} footer={footer} />;
+  return <RoomFrame title={title} error={error} onBack={actions.back} body={body} busy={readsBusy(boardQuery)} footer={footer} />;
 }
