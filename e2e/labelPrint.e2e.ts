@@ -2,7 +2,9 @@
 // the shop's own source ticked after a search, the fake PC print agent's printer (named by the
 // device's printer configuration), the 1-bit preview, one test label, then the print confirmed.
 // The card reads "Đã in xong" with "Xong 3"; the agent's pages decode with zxing-wasm to the three
-// barcodes; the sandbox's job holds the three names and three items "done".
+// barcodes; the sandbox's job holds the three names and three items "done". Then a tab closed while
+// its print waits for the agent's answer: the label app opened in a new tab, after signing in
+// again, closes that job "Không rõ" instead of leaving it "Đang in".
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../test/label/oracles';
@@ -11,6 +13,7 @@ import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
 import { openApp, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, startLabelAgent } from './labelPrintKit';
+import type { Page } from 'playwright-core';
 
 let env: E2EEnv;
 let agent: FakeAgent;
@@ -75,4 +78,46 @@ test('the print tab prints three ticked products through the PC agent', async ()
     jobs[0].Items.map((i) => (i as { DataSnapshot?: { TenHang?: string } }).DataSnapshot?.TenHang),
     goods.map((p) => p.Name),
   );
+});
+
+test('a tab closed while its print waits for the agent: the label app opened in a new tab closes the job "Không rõ"', async () => {
+  const goods = catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products.filter((p) => ['SP004', 'SP005'].includes(p.ProductCode));
+  const jobsBefore = new Set(labelSandbox(env.sandbox.state).jobs.map((j) => j.Id));
+  const newJob = () => labelSandbox(env.sandbox.state).jobs.find((j) => !jobsBefore.has(j.Id));
+  const openLabelApp = async (page: Page) => {
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+  };
+  const { page, context } = await env.newPage();
+  await printThroughAgent(page, agent);
+  // The agent takes the labels and its answer never comes while the first tab is open.
+  agent.holdReplies('/label/print');
+  try {
+    await withScreenshot(page, 'label-print-closed-tab', async () => {
+      await openLabelApp(page);
+      await page.getByTestId('label-tab-print').click();
+      await page.getByTestId('label-print').waitFor();
+      await choosePrint(page, PRINT_WORDS.vi, { template: 'Tem giá bán lẻ', source: 'Sản phẩm cửa hàng', search: 'SP00', rows: goods, printerName: 'XP-365B' });
+      await page.getByRole('button', { name: PRINT_WORDS.vi.printNow, exact: true }).click();
+      await page.getByText(PRINT_WORDS.vi.confirmTitle, { exact: true }).waitFor();
+      await page.getByRole('button', { name: PRINT_WORDS.vi.print, exact: true }).click();
+    });
+    const handedOver = () => {
+      const items = newJob()?.Items ?? [];
+      return items.length === goods.length && items.every((i) => i.Status === 'sent');
+    };
+    await until(handedOver, 'the labels handed to the agent', 60_000);
+    await page.close({ runBeforeUnload: true });
+
+    const next = await context.newPage();
+    await withScreenshot(next, 'label-print-next-tab', () => openLabelApp(next));
+    await until(() => newJob()?.Status === 'unknown', 'the job closed by the new tab', 30_000);
+    assert.deepEqual(
+      newJob()?.Items.map((i) => i.Status),
+      ['unknown', 'unknown'],
+    );
+  } finally {
+    agent.dropHeldReplies();
+  }
 });

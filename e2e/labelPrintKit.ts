@@ -111,7 +111,8 @@ export async function choosePrint(page: Page, words: PrintWords, choice: PrintCh
 
   await page.getByRole('button', { name: words.printer, exact: true }).click();
   await page.getByRole('tab', { name: words.viaPc }).click();
-  await page.getByText(choice.printerName).click();
+  // The agent's printer in the sheet's list (the bar above it may name the printer chosen before).
+  await page.getByRole('radio', { name: choice.printerName }).click();
   await page.getByRole('img', { name: words.preview }).or(page.getByLabel(words.preview)).first().waitFor({ timeout: 30_000 });
 }
 

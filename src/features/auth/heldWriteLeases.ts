@@ -1,9 +1,9 @@
-// The leases on held writes that two tabs or two app processes share the device store with: a
-// write is sent again only by the one that holds its lease (written into the entry and read back).
-// A lease is short and renewed in beats while its holder sends, and a page lets its leases go as
+// The leases on entries that two tabs or two app processes share the device store with (held
+// writes; the label print jobs whose send is under way): a held write is sent again only by the one
+// that holds its lease (written into the entry and read back). A lease is short and renewed in beats while its holder sends, and a page lets its leases go as
 // it goes, so a lease left by a closed page or an ended process is free within seconds and only a
 // live page or process ever keeps one.
-import type { DeviceTextStore } from '@/platform';
+import { randomUUID, type DeviceTextStore } from '@/platform';
 
 export interface Lease {
   holder: string;
@@ -135,4 +135,44 @@ export function createLeases(a: LeaseAccess): Leases {
       })().catch(() => undefined);
     },
   };
+}
+
+/** How a store of leased entries on the device is set up: its store, clock, name and lease times. */
+export interface LeasedStoreOptions {
+  store: () => DeviceTextStore;
+  now?: () => number;
+  /** This tab's or process's name in leases. */
+  holder?: string;
+  leaseMs?: number;
+  /** How often a lease held is renewed; 0: never (a process standing for one that ends). */
+  beatMs?: number;
+}
+
+/**
+ * The parts every store of leased entries shares: its clock, its holder's name (drawn on first use:
+ * the platform's random source may be installed after the store is made), its lease and beat
+ * times (a lease given without a beat is renewed four times in its life), its changes one at a
+ * time within this process, and its device store while that is there.
+ */
+export function leasedStoreBasics(options: LeasedStoreOptions, defaults: { leaseMs: number; beatMs: number }) {
+  const now = options.now ?? Date.now;
+  let holderId = options.holder;
+  const holder = () => (holderId ??= randomUUID());
+  const leaseMs = options.leaseMs ?? defaults.leaseMs;
+  const beatMs = options.beatMs ?? (options.leaseMs === undefined ? defaults.beatMs : Math.max(1, Math.floor(leaseMs / 4)));
+  let chain: Promise<unknown> = Promise.resolve();
+  const serial = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = chain.then(step, step);
+    chain = next.catch(() => undefined);
+    return next;
+  };
+  const usable = async (): Promise<DeviceTextStore | null> => {
+    try {
+      const store = options.store();
+      return (await store.isAvailable()) ? store : null;
+    } catch {
+      return null;
+    }
+  };
+  return { now, holder, leaseMs, beatMs, serial, usable };
 }

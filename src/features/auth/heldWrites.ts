@@ -18,9 +18,9 @@
 // lets its leases go when it goes: a lease left by a closed page or an ended process is free
 // within seconds, so only a live page or process ever holds one.
 import { bytesToBase64, createLogger } from '@/lib';
-import { DEVICE_TEXT_STORE_FULL, getDeviceTextStore, onPageLeave, randomUUID, type DeviceTextStore } from '@/platform';
+import { DEVICE_TEXT_STORE_FULL, getDeviceTextStore, onPageLeave, type DeviceTextStore } from '@/platform';
 import { apiClient, type KeyedRequest } from './ApiClient';
-import { createLeases, type Lease } from './heldWriteLeases';
+import { createLeases, leasedStoreBasics, type Lease, type LeasedStoreOptions } from './heldWriteLeases';
 import { getSavedTenantId, getSavedUser } from './sessionStore';
 
 const log = createLogger('heldWrites');
@@ -141,16 +141,9 @@ export interface HeldWriteStore {
   forgetNamed(kindPrefix: string): Promise<void>;
 }
 
-export interface HeldWriteDeps {
-  store: () => DeviceTextStore;
+export interface HeldWriteDeps extends LeasedStoreOptions {
   /** The tenant and user the writes belong to ("" when nobody is signed in). */
   owner: () => Promise<string>;
-  now?: () => number;
-  /** This tab's or process's name in leases. */
-  holder?: string;
-  leaseMs?: number;
-  /** How often a lease held is renewed; 0: never (a process standing for one that ends). */
-  beatMs?: number;
 }
 
 const isStoreFull = (error: unknown) => error instanceof Error && error.message === DEVICE_TEXT_STORE_FULL;
@@ -208,31 +201,12 @@ function withRequest(entry: HeldWrite, request: KeyedRequest): HeldWrite {
 }
 
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
-  const now = deps.now ?? Date.now;
-  // Drawn on first use: the platform's random source may be installed after this module loads.
-  let holderId = deps.holder;
-  const holder = () => (holderId ??= randomUUID());
-  const leaseMs = deps.leaseMs ?? HELD_WRITE_LEASE_MS;
-  const beatMs = deps.beatMs ?? (deps.leaseMs === undefined ? HELD_WRITE_LEASE_BEAT_MS : Math.max(1, Math.floor(leaseMs / 4)));
-  // One change at a time within this process: a request noted while its answer is being recorded
-  // never writes the entry back after it was removed.
-  let chain: Promise<unknown> = Promise.resolve();
-  const serial = <T>(step: () => Promise<T>): Promise<T> => {
-    const next = chain.then(step, step);
-    chain = next.catch(() => undefined);
-    return next;
-  };
+  // One change at a time within this process (`serial`): a request noted while its answer is being
+  // recorded never writes the entry back after it was removed.
+  const { now, holder, leaseMs, beatMs, serial, usable } = leasedStoreBasics(deps, { leaseMs: HELD_WRITE_LEASE_MS, beatMs: HELD_WRITE_LEASE_BEAT_MS });
   // Where each key sent by this process is kept.
   const byKey = new Map<string, string>();
 
-  const usable = async (): Promise<DeviceTextStore | null> => {
-    try {
-      const store = deps.store();
-      return (await store.isAvailable()) ? store : null;
-    } catch {
-      return null;
-    }
-  };
   const ownerPrefix = async () => `${HELD_WRITE_PREFIX}${safe(await deps.owner(), 40)}.`;
   const kindPrefix = async (kind: string) => `${await ownerPrefix()}${safe(kind, 30)}-${hash(kind)}.`;
   const storeKey = async (kind: string, record: string) => `${await kindPrefix(kind)}${safe(record, 30)}-${hash(record)}`;

@@ -14,6 +14,7 @@ export { heldLine } from './heldLine';
 export { useHeldAnswerReads } from './heldAnswerReads';
 export { alertWriteFailure } from './writeFailureAlert';
 export { heldReplayDone, heldWriteStore } from './heldWrites';
+export { createLeases, leasedStoreBasics, type Lease, type LeasedStoreOptions } from './heldWriteLeases';
 export { replayHeldWrites, type HeldAnswer } from './heldWriteReplay';
 export { onSignOut, runSignOutSteps } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';

@@ -1,8 +1,8 @@
 // The label printing endpoints over the label module's job table: print jobs created under the
 // job key of their body, their items (an item Seq posted again keeps one item) and item statuses
-// (the job's status and counts follow from them), the duplicate check, serial-number counters with
-// reservations and their release, mappings of a template to a data source, label printers with
-// their calibration, and each template's print settings.
+// (the job's status and counts follow from them), the duplicate check of the rows that printed,
+// serial-number counters with reservations and their release, mappings of a template to a data
+// source, label printers with their calibration, and each template's print settings.
 import { fail, ok, queryValue } from '../reply';
 import { isRecord, jsonBody } from '../requestFields';
 import { nextId, table } from '../state';
@@ -51,20 +51,28 @@ const jobNotFound = () => fail(404, 'Không tìm thấy lệnh in.', { ErrorCode
 
 const ITEM_STATUSES = new Set(['sent', 'done', 'failed', 'unknown']);
 
-/** The job's status and counts from its items' statuses. */
+/**
+ * The job's status and counts from its items' statuses. An item is "queued" until the phone writes
+ * it "sent" (handed to the printer), then "done", "failed" or "unknown". The job prints while an
+ * item is handed over and unanswered; once none is, it reads by what its items became, and items
+ * still queued are labels the run never sent.
+ */
 function settleJob(job: LabelJobRow): void {
   const count = (s: string) => job.Items.filter((i) => i.Status === s).length;
   job.DoneCount = count('done');
   job.FailedCount = count('failed');
   job.UnknownCount = count('unknown');
   if (job.Status === 'receiving' || job.Items.length === 0) return;
-  const open = job.Items.some((i) => i.Status === 'queued' || i.Status === 'sent');
-  if (open) job.Status = job.Items.some((i) => i.Status !== 'queued') ? 'printing' : 'queued';
+  if (job.Items.some((i) => i.Status === 'sent')) job.Status = 'printing';
+  else if (job.Items.every((i) => i.Status === 'queued')) job.Status = 'queued';
   else if (job.DoneCount === job.Items.length) job.Status = 'done';
   else if (job.UnknownCount > 0) job.Status = 'unknown';
   else if (job.DoneCount > 0) job.Status = 'partial';
   else job.Status = 'failed';
 }
+
+/** What printed, or may have: done, unknown, and handed to the printer with no answer yet. */
+const MAY_HAVE_PRINTED = new Set(['done', 'unknown', 'sent']);
 
 const creationReply = (job: LabelJobRow, key: string, duplicate: boolean) => ({ Id: job.Id, IdempotencyKey: key, Duplicate: duplicate, Status: job.Status });
 
@@ -133,7 +141,7 @@ export function labelPrintRoutes(deps: { withShop: WithShop; tables: (state: San
         for (const job of tables(state).jobs) {
           if (job.ShopId !== shopId || job.TemplateId !== Number(body.TemplateId)) continue;
           for (const item of job.Items) {
-            if (!item.RowKey || !keys.has(item.RowKey) || item.Status === 'queued') continue;
+            if (!item.RowKey || !keys.has(item.RowKey) || !MAY_HAVE_PRINTED.has(item.Status)) continue;
             const seen = counts.get(item.RowKey);
             counts.set(item.RowKey, {
               Count: (seen?.Count ?? 0) + 1,

@@ -115,6 +115,34 @@ describe('the import steps', () => {
     expect(screen.getByText(/^… và 1\.9\d\d dòng nữa\.$/)).toBeTruthy();
   });
 
+  test('each number column is read one way, the preview says how, and the rows reach the server so', async () => {
+    await show();
+    const text = ['Mã hàng,Cân,Giá bán,SL', 'SP1,"1.500","38.000",3', 'SP2,"2.25","1.250.000",4', 'SP3,"0.125","6.000",5'].join('\n');
+    await toPreview('can.csv', utf8(text), 'Mã hàng', false);
+    expect(screen.getAllByTestId('number-reading').map((n) => n.props.children)).toEqual([
+      'Cột Cân: dấu chấm là dấu thập phân, dấu phẩy là dấu nghìn (“1.500” là 1.5).',
+      'Cột Giá bán: dấu phẩy là dấu thập phân, dấu chấm là dấu nghìn (“38.000” là 38000).',
+    ]);
+    expect(screen.getByText('Cân: 1.5')).toBeTruthy();
+    await act(async () => {
+      press('Nhập dữ liệu');
+    });
+    await screen.findByText('Nhập từ Excel');
+    const uploaded = sources().find((s) => s.Name === 'can.csv');
+    expect(uploaded?.rows.map((r) => [r.Data['Cân'], r.Data['Giá bán'], r.Data.SL])).toEqual([
+      [1.5, 38000, 3],
+      [2.25, 1250000, 4],
+      [0.125, 6000, 5],
+    ]);
+  });
+
+  test('a column of "1.500" alone reads it as 1500 and says a point before three last digits groups thousands', async () => {
+    await show();
+    await toPreview('gia.csv', utf8('Mã hàng,Giá\nSP1,"1.500"\nSP2,"1.500"\n'), null);
+    expect(screen.getByTestId('number-reading')).toHaveTextContent('Cột Giá: dấu chấm hay dấu phẩy trước ba chữ số cuối là dấu nghìn (“1.500” là 1500).');
+    expect(screen.getAllByText('Giá: 1500')).toHaveLength(2);
+  });
+
   test('a row error with values shows translated with its cell in English', async () => {
     await show();
     await toPreview('gia.csv', utf8('Tên,Giá\nA,#n/a\nB,5\n'), 'Tên', false);

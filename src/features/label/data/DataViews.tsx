@@ -5,14 +5,14 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { formatCount } from '../core';
 import { BottomSheet, NumberField } from '@/ui';
 import { ScreenButton } from '../ui/ScreenButton';
 import { cellText } from './rowKeys';
 import type { LabelDataSource } from './dataApi';
 import type { SheetInfo } from './workbook';
-import type { MessageSource, SheetTable } from './sheetTypes';
+import type { MessageSource, NumberReadingNote, SheetTable } from './sheetTypes';
 import { messageText } from './upload';
 import { HEADER_ROW_RULES, headerRowOf } from './dataScreenModel';
 
@@ -182,11 +182,28 @@ export function KeyStep({
   );
 }
 
+const NUMBER_READING_TEXTS = {
+  '.': tk('Cột {column}: dấu chấm là dấu thập phân, dấu phẩy là dấu nghìn (“{text}” là {value}).'),
+  ',': tk('Cột {column}: dấu phẩy là dấu thập phân, dấu chấm là dấu nghìn (“{text}” là {value}).'),
+  none: tk('Cột {column}: dấu chấm hay dấu phẩy trước ba chữ số cuối là dấu nghìn (“{text}” là {value}).'),
+};
+
+/** How a number column read its marked texts, with its first such text and the number it became. */
+export function numberReadingText(note: NumberReadingNote): string {
+  const text = NUMBER_READING_TEXTS[note.decimal ?? 'none'];
+  return t(text, { column: note.column, text: note.sample.text, value: cellText(note.sample.value) });
+}
+
 export function PreviewStep({ table, busy, onIssues, onImport }: { table: SheetTable | null; busy: boolean; onIssues(): void; onImport(): void }) {
   const rows = table?.rows ?? [];
   return (
     <View style={styles.form}>
       <Text style={styles.heading}>{t('{rows} dòng · {issues} lỗi', { rows: formatCount(rows.length), issues: formatCount(table?.issues.length ?? 0) })}</Text>
+      {(table?.numberReadings ?? []).map((note) => (
+        <Text key={note.column} style={styles.muted} testID="number-reading">
+          {numberReadingText(note)}
+        </Text>
+      ))}
       <ScreenButton title={t('Xem lỗi dòng')} onPress={onIssues} />
       {rows.slice(0, PREVIEW_ROWS).map((row) => (
         <Card key={row.rowNo}>

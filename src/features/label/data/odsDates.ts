@@ -4,7 +4,9 @@
 // America), and a date with a time picks up the zone's old local-mean-time offset of 1899 (12:00
 // read as 12:01). A label's expiry date must be the one the sheet holds on any phone, so before the
 // read each date cell's text is replaced by the instant that the reader's own count turns into the
-// wall-clock date and time the sheet wrote.
+// wall-clock date and time the sheet wrote. A zone that a writer adds to the text ("…T00:00:00Z")
+// does not move the date either: a spreadsheet's cells hold the wall clock they show. The same holds
+// for an ODS document written as one XML file (a flat ODS).
 
 const DAY_MS = 86_400_000;
 const EPOCH_UTC = Date.UTC(1899, 11, 30);
@@ -19,9 +21,12 @@ export interface CfbModule {
   write(container: unknown, opts: { fileType: 'zip'; type: 'array' }): ArrayBuffer | number[] | Uint8Array;
 }
 
-/** The day count of a zone-free "YYYY-MM-DD[THH:MM[:SS[.fff]]]" text; null for any other text. */
+/**
+ * The day count from 1899-12-30 of the wall clock of a "YYYY-MM-DD[THH:MM[:SS[.fff]]]" text, a zone
+ * designator after it ("Z", "+07:00") left aside; null for any other text.
+ */
 export function wallClockSerial(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/.exec(text);
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(?:Z|[+-]\d{2}:?\d{2})?$/.exec(text);
   if (!m) return null;
   const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0), ms);
@@ -48,12 +53,32 @@ function isOds(cfb: CfbModule, container: unknown): boolean {
   return !!mime && utf8.decode(Uint8Array.from(mime.content)).trim() === ODS_MIME;
 }
 
+/** The document XML with its date cells written as the reader's instants; null when it has none. */
+function readerDateValues(xml: string): string | null {
+  let changed = false;
+  const fixed = xml.replace(/office:date-value="([^"]*)"/g, (all, value: string) => {
+    const serial = wallClockSerial(value);
+    if (serial === null) return all;
+    changed = true;
+    return `office:date-value="${new Date(readerInstant(serial)).toISOString()}"`;
+  });
+  return changed ? fixed : null;
+}
+
+/** A flat ODS: one XML document of the spreadsheet kind. */
+const isFlatOds = (xml: string) => /<office:document\b[^>]*office:mimetype="application\/vnd\.oasis\.opendocument\.spreadsheet"/.test(xml);
+
 /**
- * The bytes of an ODS file with its date cells written as the reader's instants; any other file,
- * or an ODS without date cells, comes back as it was.
+ * The bytes of an ODS file (zipped, or flat XML) with its date cells written as the reader's
+ * instants; any other file, or an ODS without date cells, comes back as it was.
  */
 export function zoneFreeOdsDates(bytes: Uint8Array, cfb: CfbModule): Uint8Array {
-  if (bytes[0] !== 0x50 || bytes[1] !== 0x4b) return bytes;
+  if (bytes[0] === 0xd0 && bytes[1] === 0xcf) return bytes; // a compound file (XLS) holds serials
+  if (bytes[0] !== 0x50 || bytes[1] !== 0x4b) {
+    const xml = utf8.decode(bytes);
+    const fixed = isFlatOds(xml) ? readerDateValues(xml) : null;
+    return fixed === null ? bytes : encoder.encode(fixed);
+  }
   let container: unknown;
   try {
     container = cfb.read(bytes, { type: 'array' });
@@ -63,15 +88,8 @@ export function zoneFreeOdsDates(bytes: Uint8Array, cfb: CfbModule): Uint8Array 
   if (!isOds(cfb, container)) return bytes;
   const content = cfb.find(container, 'content.xml');
   if (!content) return bytes;
-  const xml = utf8.decode(Uint8Array.from(content.content));
-  let changed = false;
-  const fixed = xml.replace(/office:date-value="([^"]*)"/g, (all, value: string) => {
-    const serial = wallClockSerial(value);
-    if (serial === null) return all;
-    changed = true;
-    return `office:date-value="${new Date(readerInstant(serial)).toISOString()}"`;
-  });
-  if (!changed) return bytes;
+  const fixed = readerDateValues(utf8.decode(Uint8Array.from(content.content)));
+  if (fixed === null) return bytes;
   content.content = encoder.encode(fixed);
   const out = cfb.write(container, { fileType: 'zip', type: 'array' });
   return out instanceof Uint8Array ? out : new Uint8Array(out as ArrayBuffer);

@@ -124,7 +124,7 @@ export function assignRowKeys(table: SheetTable, keyColumn: string | null | unde
     if (errors.length > 0) next.errors = errors;
     return next;
   });
-  return { columns: table.columns, rows: out, issues };
+  return { ...table, rows: out, issues };
 }
 
 /** The rows that may be uploaded: a key, and no empty or duplicate key error. */

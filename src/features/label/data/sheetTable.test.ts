@@ -133,6 +133,44 @@ describe('column types and values', () => {
     },
   );
 
+  describe('one reading for every text of a column', () => {
+    test.each<[string, string[], (number | string)[], '.' | ',' | null]>([
+      ['a point shown as a decimal reads every point so', ['1.500', '2.25', '0.125'], [1.5, 2.25, 0.125], '.'],
+      ['points grouping thousands', ['38.000', '1.250.000'], [38000, 1250000], ','],
+      ['"1.500" alone groups thousands', ['1.500'], [1500], null],
+      ['"1.500" among whole numbers groups thousands', ['1.500', '12', '7'], [1500, 12, 7], null],
+      ['a comma shown as a decimal reads every comma so', ['1,500', '2,25'], [1.5, 2.25], ','],
+      ['a point decimal with commas grouping', ['1,500', '2.25'], [1500, 2.25], '.'],
+      ['a comma decimal with points grouping', ['1.500', '1.234,5'], [1500, 1234.5], ','],
+      [
+        'a text the reading refuses stays its text',
+        ['2.25', '0.5', '1.5', '3.75', '4.5', '5.5', '6.5', '7.5', '8.5', '1.250.000'],
+        [2.25, 0.5, 1.5, 3.75, 4.5, 5.5, 6.5, 7.5, 8.5, '1.250.000'],
+        '.',
+      ],
+    ])('%s', (_, texts, values, decimal) => {
+      const table = csv(['Giá', ...texts.map((x) => `"${x}"`)].join('\n'));
+      expect(table.columns[0].type).toBe('number');
+      expect(table.rows.map((r) => r.data['Giá'])).toEqual(values);
+      expect(table.numberReadings).toEqual([{ column: 'Giá', decimal, sample: { text: texts[0], value: values[0] } }]);
+      const refused = values.filter((v) => typeof v === 'string').length;
+      expect(table.issues.filter((i) => i.code === 'BAD_NUMBER')).toHaveLength(refused);
+    });
+
+    test('each column has its own reading, and a column of whole numbers or of numbers from a workbook says nothing', () => {
+      const table = csv(['Cân,Giá,SL', '"1.500",38.000,3', '"2.25",1.250.000,4'].join('\n'));
+      expect(table.rows.map((r) => [r.data['Cân'], r.data['Giá'], r.data.SL])).toEqual([
+        [1.5, 38000, 3],
+        [2.25, 1250000, 4],
+      ]);
+      expect(table.numberReadings?.map((n) => [n.column, n.decimal])).toEqual([
+        ['Cân', '.'],
+        ['Giá', ','],
+      ]);
+      expect(sheetToTable([['Giá'], [1.5], [cell({ t: 'n', v: 38000, w: '38.000' })]]).numberReadings).toBeUndefined();
+    });
+  });
+
   test('#N/A is an error cell: no value and a FORMULA_ERROR issue', () => {
     const table = csv('Tên,Giá\nA,#n/a');
     expect(table.rows[0].data['Giá']).toBeUndefined();

@@ -2,7 +2,7 @@
 // column keys, one type per column, values converted by that type, per-cell and per-row issues and
 // the table limits. Single bad cells never throw; only the whole-table limits and bad options do.
 import { tk } from '@/i18n';
-import { parseLooseNumber } from './mapping';
+import { decimalMarkOf, hasMark, numberWithMark, type DecimalMark } from './numberReading';
 import {
   colLetter,
   excelSerialToIso,
@@ -24,6 +24,7 @@ import {
   type GridCell,
   type MessageSource,
   type NormalizedCell,
+  type NumberReadingNote,
   type RowError,
   type RowIssue,
   type SheetCell,
@@ -48,17 +49,6 @@ const ERROR_LITERALS = new Set([
   '#UNKNOWN!',
   '#BUSY!',
 ]);
-// A text is a number when written as the shop's other figures are: whole digits with one mark
-// ("12.5", "1,5", "38.000", read by `parseLooseNumber`: a point or comma before three last digits
-// groups thousands), or digits grouped in threes by one mark with the other as the fraction
-// ("1.250.000", "1.234,56", "1,234.56"). Leading zeros, exponents, currency words and any other
-// shape stay text, so codes and words are never taken as numbers.
-const NUMBER_SHAPES = [/^[+-]?(?:0|[1-9]\d*)(?:[.,]\d+)?$/, /^[+-]?[1-9]\d{0,2}(?:\.\d{3})+(?:,\d+)?$/, /^[+-]?[1-9]\d{0,2}(?:,\d{3})+(?:\.\d+)?$/];
-
-function numberOfText(trimmed: string): number | undefined {
-  if (!NUMBER_SHAPES.some((shape) => shape.test(trimmed))) return undefined;
-  return parseLooseNumber(trimmed) ?? undefined;
-}
 const BOOLEAN_WORDS = new Set(['true', 'false']);
 
 const isSheetCell = (c: GridCell): c is SheetCell => typeof c === 'object' && c !== null && typeof (c as SheetCell).t === 'string';
@@ -149,7 +139,19 @@ export interface SheetToTableOptions {
 
 const cut40 = (text: string) => text.trim().slice(0, 40);
 
-function inferColumn(cells: readonly NormalizedCell[], header: string, dateOrder: 'dmy' | 'mdy'): { type: ColumnType; keepText: boolean } {
+/** The trimmed texts of a column's text cells that may be numbers (codes never are). */
+function numberTexts(cells: readonly NormalizedCell[]): string[] {
+  const texts: string[] = [];
+  for (const c of cells) if (c.k === 'string' && !c.codeLike) texts.push(c.s.trim());
+  return texts;
+}
+
+function inferColumn(
+  cells: readonly NormalizedCell[],
+  header: string,
+  dateOrder: 'dmy' | 'mdy',
+  decimal: DecimalMark,
+): { type: ColumnType; keepText: boolean } {
   let n = 0;
   let numberLike = 0;
   let dateLike = 0;
@@ -166,7 +168,7 @@ function inferColumn(cells: readonly NormalizedCell[], header: string, dateOrder
     else {
       const trimmed = c.s.trim();
       if (c.codeLike) keepText = true;
-      const numeric = !c.codeLike && numberOfText(trimmed) !== undefined;
+      const numeric = !c.codeLike && numberWithMark(trimmed, decimal) !== undefined;
       if (numeric) numberLike += 1;
       if (!numeric) {
         if (parseDateText(trimmed, dateOrder) !== undefined) dateLike += 1;
@@ -181,12 +183,17 @@ function inferColumn(cells: readonly NormalizedCell[], header: string, dateOrder
   return { type: 'string', keepText };
 }
 
+interface ColumnReading {
+  type: ColumnType;
+  decimal: DecimalMark;
+  date1904: boolean;
+  dateOrder: 'dmy' | 'mdy';
+}
+
 function convert(
   c: NormalizedCell,
-  type: ColumnType,
+  { type, decimal, date1904, dateOrder }: ColumnReading,
   cellRef: string,
-  date1904: boolean,
-  dateOrder: 'dmy' | 'mdy',
   issue: (code: RowError['code'], message: string, source?: MessageSource) => void,
 ): CellValue | undefined {
   switch (c.k) {
@@ -215,7 +222,7 @@ function convert(
     case 'string': {
       const trimmed = c.s.trim();
       if (type === 'number') {
-        const n = numberOfText(trimmed);
+        const n = numberWithMark(trimmed, decimal);
         if (n !== undefined) return n;
         issue('BAD_NUMBER', `Ô ${cellRef} "${cut40(c.s)}" không phải số`);
         return c.s;
@@ -233,6 +240,49 @@ function convert(
       return c.s;
     }
   }
+}
+
+/** The first text of a number column that holds a mark, with the number it was read as. */
+function markedSample(cells: readonly NormalizedCell[], decimal: DecimalMark): { text: string; value: number } | undefined {
+  for (const c of cells) {
+    if (c.k !== 'string' || c.codeLike) continue;
+    const text = c.s.trim();
+    const value = hasMark(text) ? numberWithMark(text, decimal) : undefined;
+    if (value !== undefined) return { text, value };
+  }
+  return undefined;
+}
+
+/**
+ * Each column's type and the way its cells are read (a hint for its key, else its letters, takes
+ * the place of what the cells suggest), and how every number column holding marked texts read them.
+ */
+function typeColumns(
+  kept: readonly { cells: NormalizedCell[] }[],
+  keys: readonly string[],
+  letters: readonly string[],
+  headers: readonly string[],
+  hints: Record<string, ColumnHint>,
+  dates: Pick<ColumnReading, 'date1904' | 'dateOrder'>,
+): { columns: SheetColumn[]; readings: ColumnReading[]; numberReadings: NumberReadingNote[] } {
+  const hintOf = (key: string, letter: string): ColumnHint | undefined =>
+    Object.prototype.hasOwnProperty.call(hints, key) ? hints[key] : Object.prototype.hasOwnProperty.call(hints, letter) ? hints[letter] : undefined;
+  const columns: SheetColumn[] = [];
+  const readings: ColumnReading[] = [];
+  const numberReadings: NumberReadingNote[] = [];
+  keys.forEach((key, c) => {
+    const cells = kept.map((k) => k.cells[c]);
+    const decimal = decimalMarkOf(numberTexts(cells));
+    const inferred = inferColumn(cells, headers[c], dates.dateOrder, decimal);
+    const hint = hintOf(key, letters[c]);
+    const keepText = hint?.keepText ?? inferred.keepText;
+    const type: ColumnType = keepText ? 'string' : (hint?.type ?? inferred.type);
+    columns.push({ key, letter: letters[c], header: headers[c], type, keepText });
+    readings.push({ type, decimal, ...dates });
+    const sample = type === 'number' ? markedSample(cells, decimal) : undefined;
+    if (sample) numberReadings.push({ column: key, decimal, sample });
+  });
+  return { columns, readings, numberReadings };
 }
 
 /** Compact JSON of the row data in column order, as the row size limit measures it. */
@@ -303,21 +353,7 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
 
   const letters = Array.from({ length: count }, (_, i) => colLetter(area.c0 + i));
   const keys = uniqueKeys(headers.slice(0, count), letters, headerRow > 0);
-  const hints = options.columnHints ?? {};
-  const hintOf = (key: string, letter: string): ColumnHint | undefined =>
-    Object.prototype.hasOwnProperty.call(hints, key) ? hints[key] : Object.prototype.hasOwnProperty.call(hints, letter) ? hints[letter] : undefined;
-
-  const columns: SheetColumn[] = keys.map((key, c) => {
-    const inferred = inferColumn(
-      kept.map((k) => k.cells[c]),
-      headers[c],
-      dateOrder,
-    );
-    const hint = hintOf(key, letters[c]);
-    const keepText = hint?.keepText ?? inferred.keepText;
-    const type: ColumnType = keepText ? 'string' : (hint?.type ?? inferred.type);
-    return { key, letter: letters[c], header: headers[c], type, keepText };
-  });
+  const { columns, readings, numberReadings } = typeColumns(kept, keys, letters, headers, options.columnHints ?? {}, { date1904, dateOrder });
 
   const rows: SheetRow[] = [];
   const issues: RowIssue[] = [];
@@ -327,7 +363,7 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     const errors: RowError[] = [];
     columns.forEach((col, c) => {
       const cellRef = `${col.letter}${rowNo}`;
-      let value = convert(cells[c], col.type, cellRef, date1904, dateOrder, (code, message, source) =>
+      let value = convert(cells[c], readings[c], cellRef, (code, message, source) =>
         errors.push({ column: col.key, code, message, ...(source ? { source } : {}) }),
       );
       if (typeof value === 'string' && value.length > LABEL_DATA_LIMITS.maxCellChars) {
@@ -355,5 +391,5 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     }
     rows.push(row);
   }
-  return { columns, rows, issues };
+  return numberReadings.length > 0 ? { columns, rows, issues, numberReadings } : { columns, rows, issues };
 }

@@ -71,10 +71,22 @@ export interface SheetRow {
   errors?: RowError[];
 }
 
+/**
+ * How a number column read the texts that hold a point or a comma: the mark it took as the decimal
+ * (null: a mark before three last digits groups thousands), and its first such text with its number.
+ */
+export interface NumberReadingNote {
+  column: string;
+  decimal: '.' | ',' | null;
+  sample: { text: string; value: number };
+}
+
 export interface SheetTable {
   columns: SheetColumn[];
   rows: SheetRow[];
   issues: RowIssue[];
+  /** One note per number column whose texts hold marks; absent when there is none. */
+  numberReadings?: NumberReadingNote[];
 }
 
 /** A record without a prototype, for keys that come from a file or the server. */

@@ -1,5 +1,7 @@
 // Workbooks written by exceljs (a writer apart from the reader) and read back through the adapter.
 import { wallClockSerial } from './odsDates';
+import { spreadsheetSerial } from './xlsxDates';
+import { flatOdsWithCells, odsWithCells, xlsxWithCells, xmlSpreadsheetWithCells } from '../../../../test/label/spreadsheetFiles';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -232,12 +234,80 @@ describe('ODS dates whatever the zone of the phone', () => {
     ['2023-03-15T12:00:00', 45000.5],
     ['1899-12-30T06:00', 0.25],
     ['2024-03-05T00:00:00.5', 45356 + 0.5 / 86_400],
-    ['2024-03-05Z', null],
-    ['2024-03-05T12:00:00+07:00', null],
+    ['2024-03-05Z', 45356],
+    ['2024-03-05T12:00:00+07:00', 45356.5],
+    ['2024-03-05T12:00:00.000-0800', 45356.5],
     ['05/03/2024', null],
+    ['2024-03-05T12', null],
   ])('the day count of "%s" is %p', (text, serial) => {
     const got = wallClockSerial(text);
     if (serial === null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(serial, 9);
+  });
+});
+
+describe('dates written as ISO text in every file kind, whatever the zone of the phone', () => {
+  const saved = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = saved;
+  });
+  const files: [string, () => Uint8Array, string][] = [
+    ['XLSX date cell', () => xlsxWithCells(['<c s="1" t="d"><v>2027-02-28</v></c>']), '2027-02-28'],
+    ['XLSX date cell with a time', () => xlsxWithCells(['<c s="1" t="d"><v>2023-03-15T12:00:00</v></c>']), '2023-03-15T12:00'],
+    ['XLSX date cell with a zone', () => xlsxWithCells(['<c s="1" t="d"><v>2027-02-28T00:00:00.000Z</v></c>']), '2027-02-28'],
+    ['XLSX date cell in a 1904 workbook', () => xlsxWithCells(['<c s="1" t="d"><v>2027-02-28</v></c>'], { date1904: true }), '2027-02-28'],
+    ['XLSX serial in a date format', () => xlsxWithCells(['<c s="1"><v>46446</v></c>']), '2027-02-28'],
+    ['XLSX text', () => xlsxWithCells(['<c t="inlineStr"><is><t>2027-02-28</t></is></c>']), '2027-02-28'],
+    [
+      'ODS date value',
+      () => odsWithCells(['<table:table-cell office:value-type="date" office:date-value="2027-02-28"><text:p>28/02/2027</text:p></table:table-cell>']),
+      '2027-02-28',
+    ],
+    [
+      'ODS date value with a zone',
+      () =>
+        odsWithCells([
+          '<table:table-cell office:value-type="date" office:date-value="2027-02-28T00:00:00.000Z"><text:p>28/02/2027</text:p></table:table-cell>',
+        ]),
+      '2027-02-28',
+    ],
+    ['ODS text', () => odsWithCells(['<table:table-cell office:value-type="string"><text:p>2027-02-28</text:p></table:table-cell>']), '2027-02-28'],
+    [
+      'flat ODS date value',
+      () => flatOdsWithCells(['<table:table-cell office:value-type="date" office:date-value="2027-02-28"><text:p>28/02/2027</text:p></table:table-cell>']),
+      '2027-02-28',
+    ],
+    [
+      'XML spreadsheet date',
+      () => xmlSpreadsheetWithCells(['<Cell ss:StyleID="d"><Data ss:Type="DateTime">2027-02-28T00:00:00.000</Data></Cell>']),
+      '2027-02-28',
+    ],
+  ];
+
+  test.each(['Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('in %s each file gives the date it holds', async (zone) => {
+    process.env.TZ = zone;
+    await jest.isolateModulesAsync(async () => {
+      const { loadSpreadsheetReader: load, readWorkbookTable: read } = jest.requireActual<typeof import('./workbook')>('./workbook');
+      const reader = await load();
+      const got = files.map(([kind, bytes]) => {
+        const table = read(bytes(), reader);
+        return [kind, table.columns[0]?.type, table.rows[0]?.data.HSD];
+      });
+      expect(got).toEqual(files.map(([kind, , iso]) => [kind, 'date', iso]));
+    });
+  });
+
+  test.each<[number, boolean, number | null]>([
+    [46446, false, 46446],
+    [61, false, 61],
+    [60, false, 59],
+    [2, false, 1],
+    [0.5, false, 0.5],
+    [-1, false, null],
+    [46446, true, 44984],
+    [1462, true, 0],
+    [1461, true, null],
+  ])('the wall-clock day %p is the spreadsheet day (1904 system: %p) %p', (wallClock, date1904, serial) => {
+    expect(spreadsheetSerial(wallClock, date1904)).toBe(serial);
   });
 });

@@ -9,6 +9,7 @@
 // changed is removed or restored and the read fails as a file that cannot be read. The slow pattern
 // cannot be stopped from here: a crafted file can hold up the phone that imports it.
 import { zoneFreeOdsDates, type CfbModule } from './odsDates';
+import { serialXlsxDates } from './xlsxDates';
 import { sheetToTable, type SheetToTableOptions } from './sheetTable';
 import type { CellGrid, SheetCell, SheetTable } from './sheetTypes';
 
@@ -132,7 +133,7 @@ function copyCell(raw: XlsxCell): SheetCell | undefined {
 /** The "xlsx" package as a reader: raw values with number formats and formatted texts, dates as serials, no formulas, HTML or styles. */
 const xlsxReader = (XLSX: XlsxModule): SpreadsheetReader => ({
   read(bytes) {
-    const wb = XLSX.read(zoneFreeOdsDates(bytes, XLSX.CFB), {
+    const wb = XLSX.read(serialXlsxDates(zoneFreeOdsDates(bytes, XLSX.CFB), XLSX.CFB), {
       type: 'array',
       cellNF: true,
       cellText: true,
@@ -176,7 +177,10 @@ export async function loadSpreadsheetReader(): Promise<SpreadsheetReader> {
   } catch {
     throw new Error(READER_NOT_LOADED);
   }
-  return xlsxReader(typeof loaded.read === 'function' ? loaded : (loaded.default ?? loaded));
+  const XLSX = typeof loaded.read === 'function' ? loaded : (loaded.default ?? loaded);
+  // Loaded as an ES module namespace (Node's loader, say), the container helper may sit on the
+  // default export only; without it the dates written as text would go through the device's clock.
+  return xlsxReader({ read: XLSX.read, utils: XLSX.utils, CFB: XLSX.CFB ?? loaded.default?.CFB ?? XLSX.CFB });
 }
 
 /** Reads a workbook; throws a Vietnamese message for a file that is no workbook or cannot be read. */

@@ -1,8 +1,9 @@
 // The display rules of the print history: dates, counts, status colours, the pages, and the
 // rows a reprint on this phone prints.
 import { LabelColors } from '@/features/printing';
+import { t, tk } from '@/i18n';
 import { formatViNumber } from '../core';
-import { HISTORY_PAGE_SIZE, type LabelPrintJob } from '../labelHistoryService';
+import { HISTORY_PAGE_SIZE, jobStatusText, type LabelPrintJob, type LabelPrintJobItem } from '../labelHistoryService';
 
 /** "05/03 14:07" in the phone's time; "—" when missing; a text that is no date as received. */
 export function jobDateText(value: string | null | undefined): string {
@@ -21,6 +22,37 @@ export function statusColor(status: string | null | undefined): string {
   if (status === 'failed') return LabelColors.danger;
   if (status === 'unknown' || status === 'partial') return LabelColors.warning;
   return LabelColors.textMuted;
+}
+
+// A job in these states may still print the items it holds as recorded ("queued"); in any other,
+// such an item is a label its run never sent.
+const MAY_STILL_PRINT = new Set(['receiving', 'queued', 'printing']);
+
+const neverSent = (job: Pick<LabelPrintJob, 'Status'>, item: Pick<LabelPrintJobItem, 'Status'>) => item.Status === 'queued' && !MAY_STILL_PRINT.has(job.Status);
+
+export const NOT_SENT_STATUS = tk('Chưa gửi');
+
+/** An item's status as the history shows it: a label an ended job never sent is "Chưa gửi". */
+export function itemStatusText(job: Pick<LabelPrintJob, 'Status'>, item: Pick<LabelPrintJobItem, 'Status'>): string {
+  return neverSent(job, item) ? t(NOT_SENT_STATUS) : jobStatusText(item.Status);
+}
+
+/** The labels of the items an ended job never sent. */
+export function notSentLabels(job: Pick<LabelPrintJob, 'Status' | 'Items'>): number {
+  return (job.Items ?? []).reduce((n, item) => (neverSent(job, item) && Number.isFinite(item.Copies) ? n + item.Copies : n), 0);
+}
+
+/** The job's label counts: the total and the labels done, failed, unknown and, once it ended, never sent. */
+export function jobCountsText(job: LabelPrintJob): string {
+  const counts = {
+    total: countText(job.TotalLabels),
+    done: countText(job.DoneCount),
+    failed: countText(job.FailedCount),
+    unknown: countText(job.UnknownCount),
+  };
+  const notSent = notSentLabels(job);
+  if (notSent === 0) return t('{total} · xong {done} · lỗi {failed} · không rõ {unknown}', counts);
+  return t('{total} · xong {done} · lỗi {failed} · không rõ {unknown} · chưa gửi {notSent}', { ...counts, notSent: countText(notSent) });
 }
 
 /** The number of pages of a history of `total` jobs: at least one. */

@@ -1,6 +1,8 @@
 // What the phone keeps of label printing in its secure store: the printer chosen per shop, the
-// quick sheet's template, the device id and the jobs whose send has begun and not yet been closed. Every value written is also kept in memory, so a
-// store that is missing or failing still serves the run; no error reaches the user.
+// quick sheet's template and the device id, and the list of jobs whose send had begun and was not
+// yet closed that earlier versions kept here (now kept in the device's text store, `openSends`),
+// still closed and emptied. Every value written is also kept in memory, so a store that is missing
+// or failing still serves the run; no error reaches the user.
 import { getSecureStore, randomBytes } from '@/platform';
 import { parseChoice, type LabelPrinterChoice } from './printersService';
 
@@ -8,8 +10,8 @@ const QUICK_TEMPLATE_KEY = 'label_quick_template';
 const DEVICE_ID_KEY = 'label_device_id';
 const OPEN_SENDS_KEY = 'label_open_sends';
 
-/** A job whose send began on this phone and whose items are not all closed yet. */
-export interface OpenSend {
+/** A job whose send began on this phone and whose items are not all closed yet, as earlier versions kept it. */
+interface OpenSend {
   jobId: number;
   shopId: number;
 }
@@ -78,9 +80,6 @@ export const labelPrintStore = {
   async openSends(): Promise<OpenSend[]> {
     await openSendsQueue;
     return parseOpenSends(await read(OPEN_SENDS_KEY));
-  },
-  sendOpened(send: OpenSend): Promise<void> {
-    return changeOpenSends((list) => [...list.filter((e) => e.jobId !== send.jobId), send]);
   },
   sendClosed(jobId: number): Promise<void> {
     return changeOpenSends((list) => list.filter((e) => e.jobId !== jobId));

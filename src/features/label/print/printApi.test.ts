@@ -9,7 +9,7 @@ import { labelPrintSandbox, type ReserveShape } from '../../../../tools/sandbox-
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { createServerJob } from './delivery';
 import { newJobKey, planPrint, rowQty, type ServerJobItem } from './planning';
-import { printApi, problemsOf, type LabelPrintJobCreate } from './printApi';
+import { printApi, printedRowsOf, problemsOf, type LabelPrintJobCreate } from './printApi';
 import { reserveForJob } from '../screens/printScreen/reservationWrites';
 import { docCounterKeys, parseReservation, RANGE_ERROR } from './reservations';
 import { labelDoc, nameMapping, rowsOf, serialElement } from '../../../../test/label/printFixtures';
@@ -112,6 +112,60 @@ describe('print jobs', () => {
     expect(jobRow(created.Id).Items[1].Error).toHaveLength(500);
     const dups = await printApi.checkDuplicates(101, ['k:1', 'k:9']);
     expect(dups.map((d) => [d.RowKey, d.Count])).toEqual([['k:1', 1]]);
+  });
+
+  test('the duplicate check names the rows that printed or may have (done, unknown, handed over), never those failed or never sent', async () => {
+    const statuses = ['done', 'unknown', 'sent', 'failed', 'queued'] as const;
+    // Row keys of their own: the other jobs of this server print k:1 and up.
+    const rows = items(5).map((item) => ({ ...item, RowKey: `k:d${item.Seq}` }));
+    const created = await createServerJob(printApi, body(undefined, { TotalLabels: 5 }), rows);
+    await printApi.patchItems(
+      created.Id,
+      [1, 2, 3, 4].map((Seq) => ({ Seq, Status: 'sent' as const })),
+    );
+    await printApi.patchItems(created.Id, [
+      { Seq: 1, Status: 'done' },
+      { Seq: 2, Status: 'unknown' },
+      { Seq: 4, Status: 'failed', Error: 'Máy in hết tem' },
+    ]);
+    expect(jobRow(created.Id).Items.map((i) => i.Status)).toEqual([...statuses]);
+    expect(jobRow(created.Id).Status).toBe('printing');
+    const dups = await printApi.checkDuplicates(101, ['k:d1', 'k:d2', 'k:d3', 'k:d4', 'k:d5']);
+    expect(dups.map((d) => [d.RowKey, d.Count])).toEqual([
+      ['k:d1', 1],
+      ['k:d2', 1],
+      ['k:d3', 1],
+    ]);
+    // Once nothing is on its way the job reads by what its items became; the never-sent one keeps it from "done".
+    await printApi.patchItems(created.Id, [{ Seq: 3, Status: 'done' }]);
+    expect(jobRow(created.Id).Status).toBe('unknown');
+  });
+
+  test.each<[string, unknown, string[]]>([
+    [
+      'rows the server names as printed',
+      [
+        { RowKey: 'k:1', Count: 2 },
+        { RowKey: 'k:2', Count: 1 },
+      ],
+      ['k:1', 'k:2'],
+    ],
+    [
+      'a row printed no times',
+      [
+        { RowKey: 'k:1', Count: 0 },
+        { RowKey: 'k:2', Count: 1 },
+      ],
+      ['k:2'],
+    ],
+    ['a row not asked about, or an entry without a row key', [{ RowKey: 'k:9', Count: 1 }, { Count: 1 }, null], []],
+    ['an entry without a count is taken as printed', [{ RowKey: 'k:1' }], ['k:1']],
+  ])('the app reads the duplicate check: %s', (_name, reply, keys) => {
+    expect(printedRowsOf(reply, ['k:1', 'k:2']).map((d) => d.RowKey)).toEqual(keys);
+  });
+
+  test('a duplicate check that is no list stops the print with its reason', () => {
+    expect(() => printedRowsOf({ Items: [] }, ['k:1'])).toThrow('Máy chủ trả danh sách dòng đã in không đúng dạng — chưa in, hãy thử lại.');
   });
 
   test.each([

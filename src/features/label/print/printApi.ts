@@ -7,7 +7,8 @@
 // mappings and printer rows carry an "Idempotency-Key" of their own, kept on a retry of the same
 // body after no outcome and renewed only after a definite refusal (the app's keyed-write rule).
 import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
+import { sha256HexOf } from '@/lib';
 import type { LabelDataRow, LabelMapping } from '../data';
 import type { ServerJobItem } from './planning';
 
@@ -47,6 +48,34 @@ export interface DuplicateEntry {
   Count: number;
   LastPrintedAt?: string;
   LastUserName?: string;
+}
+
+/**
+ * The tenant and server whose print jobs the client now reads and writes, as a short key (job ids
+ * name jobs of one server only); "" before the client has a server.
+ */
+export function serverJobOwner(): string {
+  const base = apiClient.getBaseUrl();
+  if (!base) return '';
+  const tenant = (apiClient.getTenantId() ?? '0').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 20);
+  return `t${tenant}-${sha256HexOf(base).slice(0, 12)}`;
+}
+
+export const PRINTED_ROWS_UNREADABLE = tk('Máy chủ trả danh sách dòng đã in không đúng dạng — chưa in, hãy thử lại.');
+
+/**
+ * The rows the duplicate check names as printed with the template, among those asked: an entry
+ * whose count is 0 printed none. A reply that is no list cannot tell what printed, so nothing goes
+ * to the printer on it.
+ */
+export function printedRowsOf(reply: unknown, asked: readonly string[]): DuplicateEntry[] {
+  if (!Array.isArray(reply)) throw new Error(t(PRINTED_ROWS_UNREADABLE));
+  const keys = new Set(asked);
+  return reply.filter((e): e is DuplicateEntry => {
+    if (typeof e !== 'object' || e === null) return false;
+    const entry = e as Partial<DuplicateEntry>;
+    return typeof entry.RowKey === 'string' && keys.has(entry.RowKey) && !(typeof entry.Count === 'number' && entry.Count <= 0);
+  });
 }
 
 export interface MappingProblems {
@@ -204,7 +233,7 @@ export const printApi = {
 
   async checkDuplicates(templateId: number, rowKeys: readonly string[]): Promise<DuplicateEntry[]> {
     const reply = await apiClient.post('label-print-jobs/check-duplicates', { TemplateId: templateId, RowKeys: [...rowKeys] });
-    return Array.isArray(reply) ? (reply as DuplicateEntry[]) : [];
+    return printedRowsOf(reply, rowKeys);
   },
 
   /** The job key travels in the body; the job route answers a known key with the job itself. */

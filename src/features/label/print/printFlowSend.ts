@@ -51,13 +51,14 @@ async function deliver(
 
 /**
  * Closes the job's items that the send left open (see `closingPatches`), so the server job ends in
- * its true state; the unheard ones count as "unknown" in the outcome too. The phone forgets the job
- * once that is written, and keeps it to be closed later when the write fails.
+ * its true state; the result counts them as the job now holds them, so the card and the history
+ * name every label alike. The phone forgets the job once that is written, and keeps it to be
+ * closed later when the write fails.
  */
 async function closeJob(c: FlowContext, ls: LastSend, handed: ReadonlySet<number>, ended: RunResult | null, reason: string): Promise<void> {
   const seqs = ls.pages.flatMap((p) => p.itemSeqs);
-  const patches = closingPatches({ seqs, finals: ls.items, handedOver: handed, ended, notSentReason: reason });
-  for (const p of patches) if (p.Status === 'unknown') ls.items[p.Seq] = 'unknown';
+  const patches = closingPatches({ seqs, finals: ls.items, handedOver: handed, ended, notSentReason: reason, firstPage: ls.pages[0]?.itemSeqs });
+  for (const p of patches) ls.items[p.Seq] = p.Status;
   try {
     if (patches.length > 0) await patchAll({ patchItems: (id, list) => c.deps.api.patchItems(id, list) }, ls.job.Id, patches);
     await c.deps.openSends?.closed(ls.job.Id);
@@ -86,6 +87,7 @@ export async function sendPages(c: FlowContext, startAt: number, mine: CancelFla
     await c.deps.openSends?.opened(ls.job.Id).catch(() => undefined);
     delivery = await deliver(c, ls, startAt, mine, recorder, onProgress);
   } catch (error) {
+    for (const seq of handed) ls.items[seq] = 'sent';
     await closeJob(c, ls, handed, null, `${t(NOT_SENT_TEXT)} ${dataErrorText(error)}`);
     runningSends.delete(ls.job.Id);
     c.fail(error);
@@ -93,6 +95,8 @@ export async function sendPages(c: FlowContext, startAt: number, mine: CancelFla
   }
   const r = delivery.result;
   ls.stoppedAt = r.stoppedAt;
+  // What this send handed over stands as the server holds it now: "sent", or what came back.
+  for (const seq of handed) ls.items[seq] = 'sent';
   for (const [seq, status] of Object.entries(r.items)) ls.items[Number(seq)] = status;
   await closeJob(c, ls, handed, r, r.error ? `${t(NOT_SENT_TEXT)} ${t(r.error.message)}` : t(NOT_SENT_TEXT));
   runningSends.delete(ls.job.Id);

@@ -21,7 +21,7 @@ import { labelKeys } from '../../labelApi';
 import { goToLabelPrint, useAndroidBack } from '../../shell/labelNav';
 import { LabelHeader } from '../../shell/LabelShell';
 import { EmptyState, ErrorState, SkeletonBlock } from '../../ui/LabelStates';
-import { countText, jobDateText, pageCount, readJobId, statusColor } from '../../history/historyRules';
+import { countText, itemStatusText, jobCountsText, jobDateText, pageCount, readJobId, statusColor } from '../../history/historyRules';
 import { useHistoryJob, useHistoryPage } from './historyQueries';
 import { ReprintDialog } from './reprint/ReprintDialog';
 import { useTemplateNames } from '../../history/templateNameQueries';
@@ -248,15 +248,7 @@ function JobDetail({ job, name, onReprint }: { job: LabelPrintJob; name: string;
     [t('Nguồn dữ liệu'), job.SourceId ? `#${job.SourceId}` : t('Nhập tay')],
     [t('Máy in'), job.PrinterName ? job.PrinterName : '—'],
     [t('Trạng thái'), jobStatusText(job.Status)],
-    [
-      t('Số tem'),
-      t('{total} · xong {done} · lỗi {failed} · không rõ {unknown}', {
-        total: countText(job.TotalLabels),
-        done: countText(job.DoneCount),
-        failed: countText(job.FailedCount),
-        unknown: countText(job.UnknownCount),
-      }),
-    ],
+    [t('Số tem'), jobCountsText(job)],
   ];
   if (job.ReprintOfJobId) rows.push([t('In lại từ'), `#${job.ReprintOfJobId} — ${job.ReprintReason ?? ''}`]);
   return (
@@ -277,7 +269,7 @@ function JobDetail({ job, name, onReprint }: { job: LabelPrintJob; name: string;
         <View key={it.Id ?? `i${i}`} style={styles.card} testID="label-history-item">
           <Text style={styles.value}>{[t('Dòng {n}', { n: it.Seq }), it.RowKey ? it.RowKey : null].filter(Boolean).join(' · ')}</Text>
           <Text style={[styles.small, { color: statusColor(it.Status) }]}>
-            {t('{n} tem · {status}', { n: countText(it.Copies), status: jobStatusText(it.Status) })}
+            {t('{n} tem · {status}', { n: countText(it.Copies), status: itemStatusText(job, it) })}
             {it.Serial ? ` · Serial ${it.Serial}` : ''}
           </Text>
           {it.Error ? <Text style={[styles.small, { color: LabelColors.danger }]}>{t(it.Error)}</Text> : null}

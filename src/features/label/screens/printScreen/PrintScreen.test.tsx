@@ -2,25 +2,37 @@
 // screen applied, 120 rows printed as one job whose items all end "done", printing them again
 // opening the duplicate sheet, a job creation whose reply is dropped sent again under its key, a
 // reprint refused without the right, an agent that stops answering after its first sub-job resumed
-// so that every label prints once, the keep-awake switch while printing, and "Tạo mới" on a held
-// reservation.
+// so that every label prints once, the keep-awake switch while printing, every job ending in its
+// true state (also when its page went away while the agent had not answered, in a reload or a
+// closed tab, and not while another tab still sends it), a print again with the defaults printing
+// the rows that did not print, and "Tạo mới" on a held reservation.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
-import { createMemoryDeviceTextStore, getNodeKeepAwake } from '@/platform/testing';
-import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../../../../../tools/fake-agent';
+import { createMemoryDeviceTextStore, getNodeBindings, getNodeKeepAwake, pageLeaving } from '@/platform/testing';
+import { startFakeAgent, type FakeAgent, type FakeAgentJob, type FakeAgentOptions } from '../../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../../tools/sandbox-server/modules/labelPrintScreen';
-import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
-import { labelPrintStore } from '../../print/deviceStore';
+import {
+  LABEL_USER_ID,
+  renderScreen,
+  signInAs,
+  startLabelSession,
+  stopLabelSession,
+  type LabelScreenSession,
+} from '../../../../../test/label/labelScreenTestKit';
+import { forgetLabelPrintStore, labelPrintStore } from '../../print/deviceStore';
 import { printApi, serialApi } from '../../print/printApi';
 import { Text } from 'react-native';
 import { labelHistoryApi } from '../../labelHistoryService';
 import { LabelGate } from '../../shell/LabelShell';
 import { forgetRunningSends } from '../../print/printFlowSend';
+import { closeInterruptedSends } from '../../print/interruptedSendWrites';
+import { createOpenSendStore, openSendStore, setOpenSendStore } from '../../print/openSends';
 import { PrintScreen } from './PrintScreen';
+import { HistoryScreen } from '../historyScreen/HistoryScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -33,11 +45,25 @@ let agent: FakeAgent;
 let onJob: (job: FakeAgentJob) => void = () => undefined;
 
 const pagesOf = (job: { body: Record<string, unknown> }) => (Array.isArray(job.body.pages) ? job.body.pages : []);
+const allDone = (job: FakeAgentJob) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) });
+
+/** A new fake agent with these options, the phone's printer configuration pointed at it. */
+async function restartAgent(options: FakeAgentOptions) {
+  await agent.stop();
+  agent = await startFakeAgent({
+    labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+    labelScript: allDone,
+    onJob: (job) => onJob(job),
+    ...options,
+  });
+  const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+}
 
 beforeAll(async () => {
   agent = await startFakeAgent({
     labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
-    labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+    labelScript: allDone,
     onJob: (job) => onJob(job),
   });
 });
@@ -60,7 +86,9 @@ beforeEach(async () => {
   );
   await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'agent', printerId: 'p1', printerName: 'XP-420B', connection: 'usb', language: 'tspl' });
 });
+const thisPageSends = openSendStore();
 afterEach(async () => {
+  setOpenSendStore(thisPageSends);
   await stopLabelSession(session);
 });
 
@@ -146,16 +174,7 @@ describe('printing from the sandbox to the fake agent', () => {
   });
 
   test('an agent that stops answering after sub-job 1: "Không rõ đã in hay chưa", then resume prints every label once', async () => {
-    await agent.stop();
-    agent = await startFakeAgent({
-      labelMaxPages: 2,
-      labelFeatures: [],
-      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
-      labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
-      onJob: (job) => onJob(job),
-    });
-    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
-    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+    await restartAgent({ labelMaxPages: 2, labelFeatures: [] });
     onJob = () => {
       if (agent.jobs.length === 2) agent.setMode({ drop: 'after-handling' });
     };
@@ -178,21 +197,15 @@ describe('every job ends in its true state', () => {
    * An agent taking 2 pages a sub-job, so 5 rows go in sub-jobs of 2, 2 and 1; `afterFirst` runs
    * when it answers that the first sub-job is done, before the second is submitted.
    */
-  async function twoPageAgent(afterFirst: () => void = () => undefined) {
-    await agent.stop();
-    agent = await startFakeAgent({
+  const twoPageAgent = (afterFirst: () => void = () => undefined) =>
+    restartAgent({
       labelMaxPages: 2,
       labelFeatures: [],
-      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
       labelScript: (job) => {
         if (job === agent.jobs[0]) afterFirst();
-        return { status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) };
+        return allDone(job);
       },
-      onJob: (job) => onJob(job),
     });
-    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
-    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
-  }
   const statuses = () => jobsOf(101)[0].Items.map((i) => i.Status);
   const historyIds = async (status: string) => (await labelHistoryApi.filter({ range: 'all', status }, 0)).Items.map((j) => j.Id);
 
@@ -206,13 +219,13 @@ describe('every job ends in its true state', () => {
     await screen.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
     expect(screen.getByText('Xong 2 · lỗi 0 · không rõ 2 · chưa gửi 1 dòng (tổng 5).')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
-    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'queued']);
     expect(jobsOf(101)[0].Status).toBe('unknown');
     expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
     expect(await historyIds('printing')).not.toContain(jobsOf(101)[0].Id);
   });
 
-  test('the agent gone in the middle of a batch: what it never took ends "failed", the job "partial"', async () => {
+  test('the agent gone in the middle of a batch: what it refused ends "failed", what it was never sent stays so, the job "partial"', async () => {
     await twoPageAgent(() => agent.setMode({ answer: { status: 500, json: { code: 'PRINTER_OFFLINE', message: 'Máy in không sẵn sàng' } } }));
     await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
     await printAndConfirm();
@@ -220,22 +233,39 @@ describe('every job ends in its true state', () => {
     agent.setMode({ answer: null });
     const jobs = jobsOf(101);
     expect(jobs).toHaveLength(1);
-    expect(jobs[0].Status).not.toBe('printing');
+    expect(statuses()).toEqual(['done', 'done', 'failed', 'failed', 'queued']);
     expect(jobs[0].Items.filter((i) => i.Status === 'done')).toHaveLength(jobs[0].DoneCount);
-    expect(jobs[0].Items.every((i) => i.Status === 'done' || i.Status === 'failed')).toBe(true);
     expect(jobs[0].Status).toBe('partial');
     expect(await historyIds('partial')).toContain(jobs[0].Id);
   });
 
-  test('a reload in the middle of a batch: the label screens opened again close the job "unknown"', async () => {
+  /** A 5-row print whose second sub-job waits for the agent's answer until `dropHeldReplies`. */
+  async function printHeldAtSecondSubJob() {
     await twoPageAgent(() => agent.holdReplies('/label/print'));
     const printing = await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
     await printAndConfirm();
     await waitFor(() => expect(statuses()).toEqual(['done', 'done', 'sent', 'sent', 'queued']), { timeout: 60000 });
     expect(jobsOf(101)[0].Status).toBe('printing');
-    // The app is reloaded while the second sub-job waits for its answer, which never comes: what
-    // the session held in memory is gone, the phone's store stays, and the label screens open again.
-    forgetRunningSends();
+    return printing;
+  }
+
+  test.each<[string, () => void]>([
+    // What the session held in memory is gone, the phone's store stays.
+    ['the app reloaded', () => forgetRunningSends()],
+    [
+      'its tab closed and another user signing in in a new tab',
+      () => {
+        // The page leaves, and what the tab kept in memory and in its own session store is gone.
+        pageLeaving();
+        forgetRunningSends();
+        forgetLabelPrintStore();
+        getNodeBindings().secureStore.control.data.clear();
+        signInAs(session, LABEL_PRINT_CLERK_ID);
+      },
+    ],
+  ])('a job waiting for the agent\'s answer, %s: the label app opened next closes it "unknown"', async (_way, goAway) => {
+    const printing = await printHeldAtSecondSubJob();
+    goAway();
     renderScreen(
       session,
       <LabelGate>
@@ -243,23 +273,118 @@ describe('every job ends in its true state', () => {
       </LabelGate>,
     );
     await waitFor(() => expect(jobsOf(101)[0].Status).toBe('unknown'), { timeout: 30000 });
-    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'failed']);
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'queued']);
+    signInAs(session, LABEL_USER_ID);
     expect(await historyIds('unknown')).toContain(jobsOf(101)[0].Id);
     // The old session's send is let go, so it ends before the next test.
     agent.dropHeldReplies();
     await printing.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
   });
 
-  test('an agent unreachable once the job is recorded: the job is closed as never printed, not left "Chờ in"', async () => {
+  test('a job another tab is still sending is left to it, and it closes the job itself', async () => {
+    // This tab's lease on its send runs 6 s unless renewed (every 1.5 s while the send runs).
+    setOpenSendStore(createOpenSendStore({ holder: 'this-tab', leaseMs: 6000 }));
+    const printing = await printHeldAtSecondSubJob();
+    // Another tab of the same browser opens the label app: it shares the device's store, not this page's memory.
+    forgetRunningSends();
+    const otherTab = createOpenSendStore({ holder: 'other-tab' });
+    await closeInterruptedSends(LABEL_SHOP_ID, { sends: otherTab, earlier: labelPrintStore, getJob: (id) => labelHistoryApi.get(id), api: printApi });
+    expect(statuses()).toEqual(['done', 'done', 'sent', 'sent', 'queued']);
+    expect(await otherTab.list()).toEqual([{ jobId: jobsOf(101)[0].Id, shopId: LABEL_SHOP_ID }]);
+    agent.dropHeldReplies();
+    await printing.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+    expect(statuses()).toEqual(['done', 'done', 'unknown', 'unknown', 'queued']);
+    await waitFor(async () => expect(await otherTab.list()).toEqual([]));
+  });
+
+  test('an agent unreachable once the job is recorded: its first label is closed as not sent, the rest never sent, and the job is not left "Chờ in"', async () => {
     await twoPageAgent();
     await openWith({ templateId: '101', sourceId: String(priceSource(3)) });
     // The agent is gone between the screen's check and the send.
     await agent.stop();
     await printAndConfirm();
     await waitFor(() => expect(jobsOf(101)[0]?.Status).toBe('failed'), { timeout: 60000 });
-    expect(jobsOf(101)[0].Items.every((i) => i.Status === 'failed' && (i.Error ?? '').startsWith('Chưa gửi tới máy in.'))).toBe(true);
+    expect(statuses()).toEqual(['failed', 'queued', 'queued']);
+    expect(jobsOf(101)[0].Items[0].Error ?? '').toMatch(/^Chưa gửi tới máy in\. /);
     expect(await historyIds('queued')).not.toContain(jobsOf(101)[0].Id);
     await twoPageAgent();
+  });
+});
+
+describe('a print again after one that ended short', () => {
+  const rowsOf = (job: { Items: { RowKey?: string; Status: string }[] }) => job.Items.map((i) => [i.RowKey, i.Status]);
+
+  /** Prints the same rows again taking every default: the rows printed before are skipped. */
+  async function printAgainWithTheDefaults(printedLine: string, confirmLine: string) {
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 30000 });
+    expect(screen.getByText(printedLine)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    expect(await screen.findByText(confirmLine)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+  }
+
+  test('a 2,000-label job whose last three labels the agent could not print, then a print with the defaults: those three rows print', async () => {
+    // Sub-jobs of 200 pages; the tenth reports its last three pages failed.
+    const lastThreeFail = (job: FakeAgentJob) =>
+      job !== agent.jobs[9]
+        ? allDone(job)
+        : { status: 'failed', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: i < 197 ? 'done' : 'failed', error: 'Máy in hết tem' })) };
+    await restartAgent({ labelScript: lastThreeFail });
+    await openWith({ templateId: '101', sourceId: String(priceSource(2000)) });
+    await printAndConfirm();
+    await screen.findByText('In được một phần', {}, { timeout: 100000 });
+    expect(screen.getByText('Xong 1.997 · lỗi 3 · không rõ 0 · chưa gửi 0 dòng (tổng 2.000).')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+
+    await printAgainWithTheDefaults('1.997 dòng đã in bằng mẫu này:', 'In 3 tem “Tem giá bán lẻ” — XP-420B · bỏ 1.997 dòng đã in');
+    expect(rowsOf(jobsOf(101)[1])).toEqual([
+      ['k:SP1998', 'done'],
+      ['k:SP1999', 'done'],
+      ['k:SP2000', 'done'],
+    ]);
+    expect(pagesOf(agent.jobs[agent.jobs.length - 1])).toHaveLength(3);
+  });
+
+  test('the agent gone after the first sub-job: the card and the history name the labels never sent alike, and a print with the defaults prints the three rows that did not', async () => {
+    let gone = false;
+    await restartAgent({
+      labelMaxPages: 2,
+      labelFeatures: [],
+      labelScript: (job) => {
+        // Once the first sub-job is answered, the agent refuses what comes next.
+        if (!gone) agent.setMode({ answer: { status: 500, json: { code: 'PRINTER_OFFLINE', message: 'Máy in không sẵn sàng' } } });
+        gone = true;
+        return allDone(job);
+      },
+    });
+    const printing = await openWith({ templateId: '101', sourceId: String(priceSource(5)) });
+    await printAndConfirm();
+    await screen.findByText('In được một phần', {}, { timeout: 60000 });
+    agent.setMode({ answer: null });
+    expect(screen.getByText('Xong 2 · lỗi 2 · không rõ 0 · chưa gửi 1 dòng (tổng 5).')).toBeTruthy();
+    const job = jobsOf(101)[0];
+    printing.unmount();
+
+    const history = renderScreen(session, <HistoryScreen initialId={job.Id} />);
+    expect(await history.findByText('5 · xong 2 · lỗi 2 · không rõ 0 · chưa gửi 1')).toBeTruthy();
+    expect(history.getAllByText(/^1 tem · /).map((n) => n.props.children)).toEqual([
+      ['1 tem · Hoàn tất', ''],
+      ['1 tem · Hoàn tất', ''],
+      ['1 tem · Lỗi', ''],
+      ['1 tem · Lỗi', ''],
+      ['1 tem · Chưa gửi', ''],
+    ]);
+    history.unmount();
+
+    await openWith({ templateId: '101', sourceId: String(priceSource(5)), n: '2' });
+    await printAgainWithTheDefaults('2 dòng đã in bằng mẫu này:', 'In 3 tem “Tem giá bán lẻ” — XP-420B · bỏ 2 dòng đã in');
+    expect(rowsOf(jobsOf(101)[1])).toEqual([
+      ['k:SP3', 'done'],
+      ['k:SP4', 'done'],
+      ['k:SP5', 'done'],
+    ]);
   });
 });
 

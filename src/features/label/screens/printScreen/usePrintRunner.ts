@@ -7,6 +7,7 @@ import type { LabelDocument } from '../../core';
 import type { LabelSettings } from '../../labelApi';
 import { createLabelAgentAdapter } from '../../print/agentRun';
 import { labelPrintStore } from '../../print/deviceStore';
+import { openSendStore } from '../../print/openSends';
 import { createPrintFlow, type FlowDeps, type FlowSnapshot } from './printFlow';
 import type { LabelPrinterRow } from '../../print/printersService';
 import { senderForPrinter } from '../../print/tcpRun';
@@ -57,8 +58,8 @@ export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: Runn
       sender: senderForPrinter,
       saveTemplateSettings: () => psRef.current.saveTemplateSettings(),
       openSends: {
-        opened: (jobId) => labelPrintStore.sendOpened({ jobId, shopId: shopRef.current ?? 0 }),
-        closed: (jobId) => labelPrintStore.sendClosed(jobId),
+        opened: (jobId) => openSendStore().opened({ jobId, shopId: shopRef.current ?? 0 }),
+        closed: (jobId) => openSendStore().closed(jobId),
       },
       onSavedMapping: (rec) => {
         setSavedMapping(rec);

@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import { canReprintItem, jobStatusText, type LabelPrintJob } from '../../../labelHistoryService';
+import { canReprintItem, type LabelPrintJob } from '../../../labelHistoryService';
+import { itemStatusText } from '../../../history/historyRules';
 import { styles } from './reprintStyles';
 import type { ReprintScope, ReprintState } from './useReprint';
 
@@ -50,7 +51,7 @@ export function ItemChecks({ job, st }: { job: LabelPrintJob; st: ReprintState }
       >
         <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={LabelColors.primary} />
         <Text style={styles.optionText}>
-          {[t('Dòng {n}', { n: it.Seq }), it.RowKey ? it.RowKey : null, jobStatusText(it.Status)].filter(Boolean).join(' · ')}
+          {[t('Dòng {n}', { n: it.Seq }), it.RowKey ? it.RowKey : null, itemStatusText(job, it)].filter(Boolean).join(' · ')}
         </Text>
       </Pressable>
     );
