@@ -301,9 +301,10 @@ describe('replies of other shapes', () => {
     groupsAsList = false;
   });
 
-  test('an empty reply gives an empty page', async () => {
-    expect(await productService.filterProducts()).toEqual({ Items: [], PageIndex: 0, PageSize: 20, TotalItemCount: 0 });
-    expect(await productService.filterSimple()).toEqual({ Items: [], PageIndex: 0, PageSize: 50, TotalItemCount: 0 });
+  test('an empty reply is an unreadable reply, never an empty page', async () => {
+    for (const read of [() => productService.filterProducts(), () => productService.filterSimple()]) {
+      await expect(read()).rejects.toMatchObject({ status: 200, message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.' });
+    }
   });
 
   test.each([
