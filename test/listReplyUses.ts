@@ -25,7 +25,7 @@ export interface ListReplyFinding {
 
 const CLIENT_METHODS = new Set(['get', 'post', 'put', 'delete', 'request']);
 const READER_FILE = 'src/features/auth/listReply.ts';
-const READERS = new Set(['readList', 'readPage', 'listOrNone', 'unreadableReply']);
+const READERS = new Set(['readList', 'readPage', 'listOrNone']);
 /** Fields that make a type with a list of `Items` a page of a list (an order's `Items` are its lines). */
 const PAGE_FIELDS = ['TotalItemCount', 'PageIndex', 'PageSize', 'totalItemCount', 'pageIndex', 'pageSize', 'total'];
 

@@ -347,9 +347,13 @@ describe('faults', () => {
   });
 
   test('faults are set over HTTP for browser tests', async () => {
-    const set = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ htmlNext: 2, delayMs: 1 }) });
-    expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1 });
+    const body = { htmlNext: 2, delayMs: 1, misshapeNext: 1, misshapePath: '/customers/filter/', misshape: 'itemsNotList' };
+    const set = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify(body) });
+    expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1, misshapeNext: 1, misshapePath: 'customers/filter', misshape: 'itemsNotList' });
     expect(sb.faults.htmlNext).toBe(2);
+    // A shape the switch does not know sets none.
+    await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ misshape: 'other' }) });
+    expect(sb.faults.misshape).toBeUndefined();
     await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ reset: true }) });
     expect(sb.faults).toEqual({
       delayMs: 0,

@@ -20,7 +20,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * Its status is the success the reply carried: no connection was lost, and a write whose reply
  * cannot be read may have been recorded.
  */
-export function unreadableReply(): ApiError {
+function unreadableReply(): ApiError {
   return new ApiError(t(UNREADABLE_REPLY_TEXT), 200, undefined, UNREADABLE_REPLY_CODE);
 }
 
