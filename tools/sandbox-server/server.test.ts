@@ -266,6 +266,25 @@ describe('faults', () => {
     expect((await call('counter/bump/1', { token, method: 'POST' })).status).toBe(200);
   });
 
+  test.each([
+    ['noData', (data: unknown) => expect(data).toBeNull()],
+    ['textData', (data: unknown) => expect([typeof data, (data as string).length]).toEqual(['string', 10 * 1024 * 1024])],
+    ['itemsNotList', (data: unknown) => expect(data).toMatchObject({ Items: { Count: 0 }, PageIndex: 0, TotalItemCount: expect.any(Number) })],
+  ] as const)('misshapeNext with %s: the handler runs, its reply goes out with status 200 in that shape, on its path only', async (misshape, holds) => {
+    const token = await signIn();
+    const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
+    const start = runs();
+    Object.assign(sb.faults, { misshapeNext: 1, misshapePath: 'customers/filter', misshape });
+    // Another path is answered as its handler says, and leaves the switch set.
+    expect((await call('counter/bump/1', { token, method: 'POST' })).json.Data).toMatchObject({ runs: start + 1 });
+    const bad = await call('customers/filter?PageIndex=0&PageSize=20', { token, headers: { 'X-Shop-Id': '1' } });
+    expect([bad.status, bad.json.Success]).toEqual([200, true]);
+    holds(bad.json.Data);
+    const next = await call('customers/filter?PageIndex=0&PageSize=20', { token, headers: { 'X-Shop-Id': '1' } });
+    expect(Array.isArray(next.json.Data.Items)).toBe(true);
+    Object.assign(sb.faults, { misshapePath: undefined, misshape: undefined });
+  });
+
   test('dropAfterWrite runs the handler, then destroys the connection', async () => {
     const token = await signIn();
     const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
@@ -328,11 +347,24 @@ describe('faults', () => {
   });
 
   test('faults are set over HTTP for browser tests', async () => {
-    const set = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ htmlNext: 2, delayMs: 1 }) });
-    expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1 });
+    const body = { htmlNext: 2, delayMs: 1, misshapeNext: 1, misshapePath: '/customers/filter/', misshape: 'itemsNotList' };
+    const set = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify(body) });
+    expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1, misshapeNext: 1, misshapePath: 'customers/filter', misshape: 'itemsNotList' });
     expect(sb.faults.htmlNext).toBe(2);
+    // A shape the switch does not know sets none.
+    await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ misshape: 'other' }) });
+    expect(sb.faults.misshape).toBeUndefined();
     await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ reset: true }) });
-    expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0 });
+    expect(sb.faults).toEqual({
+      delayMs: 0,
+      dropAfterWrite: 0,
+      fail5xxNext: 0,
+      unauthorizedNext: 0,
+      htmlNext: 0,
+      stallBodyNext: 0,
+      refuseWriteNext: 0,
+      misshapeNext: 0,
+    });
   });
 
   test("refuseWriteNext answers a 400 in the handler's place, remembered under the key; the body of a write is logged", async () => {

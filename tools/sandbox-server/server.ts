@@ -14,6 +14,7 @@ import type {
   SandboxHandle,
   SandboxLogEntry,
   SandboxMethod,
+  SandboxMisshape,
   SandboxModule,
   SandboxOptions,
   SandboxReply,
@@ -31,7 +32,7 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
 export function createFaults(): SandboxFaults {
-  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0 };
+  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0, misshapeNext: 0 };
 }
 
 function isLoopbackHost(host: string): boolean {
@@ -154,12 +155,28 @@ function lowerHeaders(req: http.IncomingMessage): Record<string, string> {
 
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>';
 
-const PATH_SCOPES = ['dropAfterWritePath', 'delayMsPath', 'fail5xxPath', 'refuseWritePath'] as const;
+const PATH_SCOPES = ['dropAfterWritePath', 'delayMsPath', 'fail5xxPath', 'refuseWritePath', 'misshapePath'] as const;
 type PathScope = (typeof PATH_SCOPES)[number];
 
 /** A fault without a path applies to every request; one with a path only to requests of it. */
 function inScope(scope: string | undefined, path: string): boolean {
   return !scope || scope.toLowerCase() === path.toLowerCase();
+}
+
+const MISSHAPES: readonly SandboxMisshape[] = ['noData', 'textData', 'itemsNotList'];
+/** A text of 10 MB in place of a list. */
+const TEN_MB_TEXT = 'x'.repeat(10 * 1024 * 1024);
+
+/** The handler's reply with its Data in a shape no read of it expects, sent with status 200. */
+function misshaped(result: SandboxReply, kind: SandboxMisshape): SandboxReply {
+  const envelope = (result.json ?? {}) as Record<string, unknown>;
+  const data = envelope.Data;
+  if (kind === 'textData') return { status: 200, json: { Success: true, Data: TEN_MB_TEXT, Errors: [] } };
+  if (kind === 'itemsNotList') {
+    const page = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
+    return { status: 200, json: { Success: true, Data: { ...page, Items: { Count: 0 } }, Errors: [] } };
+  }
+  return { status: 200, json: { Success: true, Data: null, Errors: [] } };
 }
 
 const unauthorized = () => fail(401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', { ErrorCode: 'UNAUTHORIZED' });
@@ -210,13 +227,15 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
           Object.assign(faults, createFaults());
           for (const scope of PATH_SCOPES) delete faults[scope];
           delete faults.refuseWriteMessage;
+          delete faults.misshape;
         }
         if (typeof body.refuseWriteMessage === 'string') faults.refuseWriteMessage = body.refuseWriteMessage || undefined;
+        if (typeof body.misshape === 'string') faults.misshape = MISSHAPES.find((m) => m === body.misshape);
         for (const scope of PATH_SCOPES) {
           const value = body[scope];
           if (typeof value === 'string') faults[scope] = value.replace(/^\/+|\/+$/g, '') || undefined;
         }
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope | 'refuseWriteMessage'>[]) {
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope | 'refuseWriteMessage' | 'misshape'>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -420,6 +439,10 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       if (log) console.log(`[sandbox] ${method} ${rel} → dropped after the handler ran`);
       req.socket.destroy();
       return;
+    }
+    if (faults.misshapeNext > 0 && inScope(faults.misshapePath, entry.path)) {
+      faults.misshapeNext -= 1;
+      return reply(misshaped(result, faults.misshape ?? 'noData'));
     }
     if (faults.stallBodyNext > 0) {
       faults.stallBodyNext -= 1;

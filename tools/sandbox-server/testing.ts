@@ -1,7 +1,7 @@
 // Starting the sandbox from a test. Every server started here is stopped after the test file's
 // last test: importing this module from a test file registers that clean-up.
-import { start } from './server';
-import type { SandboxHandle, SandboxOptions } from './types';
+import { createFaults, start } from './server';
+import type { SandboxFaults, SandboxHandle, SandboxOptions } from './types';
 
 const running = new Set<SandboxHandle>();
 
@@ -27,6 +27,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return stop();
     },
   };
+}
+
+/** Every fault switch back to off: the counts to 0, no path, message or shape of a switch left set. */
+export function resetFaults(handle: Pick<SandboxHandle, 'faults'>): void {
+  for (const key of Object.keys(handle.faults) as (keyof SandboxFaults)[]) delete handle.faults[key];
+  Object.assign(handle.faults, createFaults());
 }
 
 export { countRequests, issueToken, passwordHash, table, nextId } from './state';

@@ -139,7 +139,21 @@ export interface SandboxFaults {
   refuseWritePath?: string;
   /** The message of those refusals, when a test needs the server's own words. */
   refuseWriteMessage?: string;
+  /**
+   * The next N replies (of `misshapePath` only, when that is set) run their handler and are sent
+   * with status 200 in a shape no read of them expects (`misshape`): a server's fault that a
+   * success status does not show.
+   */
+  misshapeNext: number;
+  misshapePath?: string;
+  /**
+   * 'noData': {"Success": true, "Data": null}; 'textData': Data a text of 10 MB; 'itemsNotList':
+   * the handler's page with Items an object. 'noData' when not set.
+   */
+  misshape?: SandboxMisshape;
 }
+
+export type SandboxMisshape = 'noData' | 'textData' | 'itemsNotList';
 
 export interface SandboxState {
   passwordSalt: string;

@@ -1,6 +1,6 @@
 // The employee's own attendance endpoints of the tenant server. Calls reject with the client's
-// `ApiError`; a list whose reply is empty gives an empty list.
-import { apiClient } from '@/features/auth';
+// `ApiError`; a list read whose reply holds no list fails with the unreadable-reply error.
+import { apiClient, readList } from '@/features/auth';
 import type {
   AttendanceCoords,
   AttendanceMonth,
@@ -44,10 +44,6 @@ export function clockBody(shopId: number, coords: AttendanceCoords | null | unde
   return c ? { ShopId: shopId, Lat: c.lat, Lng: c.lng } : { ShopId: shopId };
 }
 
-function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
-}
-
 export interface ClockInput {
   shopId: number;
   coords?: AttendanceCoords | null;
@@ -88,7 +84,7 @@ export const attendanceService = {
   },
 
   async getShifts(shopId: number): Promise<AttendanceShift[]> {
-    return listOf<AttendanceShift>(await apiClient.get(ATTENDANCE_ENDPOINTS.shifts, { params: { shopId } }));
+    return readList<AttendanceShift>(await apiClient.get(ATTENDANCE_ENDPOINTS.shifts, { params: { shopId } }));
   },
 
   getMonth(shopId: number, year: number, month: number): Promise<AttendanceMonth> {
@@ -100,7 +96,7 @@ export const attendanceService = {
   },
 
   async getRequests(shopId: number, kind?: AttendanceRequestKind | null): Promise<AttendanceRequest[]> {
-    return listOf<AttendanceRequest>(await apiClient.get(ATTENDANCE_ENDPOINTS.requests, { params: { shopId, kind: kind ?? undefined } }));
+    return readList<AttendanceRequest>(await apiClient.get(ATTENDANCE_ENDPOINTS.requests, { params: { shopId, kind: kind ?? undefined } }));
   },
 
   async createRequest(input: CreateRequestInput, options: WriteOptions = {}): Promise<void> {

@@ -4,7 +4,6 @@ import { countRequests, issueToken, startSandbox } from '../../../tools/sandbox-
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { pathSegment } from './pathSegment';
-import { untilHolds } from '../../../test/untilHolds';
 
 interface Seen {
   method: string;
@@ -355,42 +354,40 @@ describe('a 401 to a signed-in call', () => {
     return { sb, client, fresh: () => issueToken(sb.state, user) };
   }
 
-  test('a silent re-sign-in by a listener repeats the call once with the new token; the caller sees its reply', async () => {
+  test('a listener that signs in again does not make the call again: the caller has its 401, and the next call goes out with the new token', async () => {
     const { sb, client, fresh } = await signedIn();
-    // The re-sign-in finishes only when the test lets it, after the client has met the 401.
+    // The re-sign-in finishes only when the test lets it, after the caller has had its error.
     let finish = () => undefined as void;
     const signedInAgain = new Promise<void>((r) => (finish = r));
+    const renewed = fresh();
     const listener = jest.fn(async () => {
       await signedInAgain;
-      client.setToken(fresh());
+      client.setToken(renewed);
     });
     client.onUnauthorized(listener);
     sb.faults.unauthorizedNext = 1;
-    const call = client.get<{ UserName?: string }>('user-infos/me');
-    await untilHolds(
-      () => expect(listener).toHaveBeenCalledTimes(1),
-      () => new Promise((r) => setImmediate(r)),
-    );
-    expect(countRequests(sb.state, 'user-infos/me')).toBe(1);
+    const e = await failure(client.get('user-infos/me'));
+    expect([e.status, e.message, listener.mock.calls.length]).toEqual([401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', 1]);
     finish();
-    const me = await call;
+    await listener.mock.results[0]!.value;
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(1);
+    const me = await client.get<{ UserName?: string }>('user-infos/me');
     expect(me.UserName).toBe('admin');
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(countRequests(sb.state, 'user-infos/me')).toBe(2);
+    expect(sb.state.requestLog.filter((r) => r.path === 'user-infos/me').map((r) => r.status)).toEqual([401, 200]);
   });
 
   test.each([
-    ['the re-sign-in gives no new token', 1, false, 1],
-    ['the repeated call is refused again', 2, true, 2],
-  ])('%s: the expiry text, and no further call', async (_case, refusals, renews, calls) => {
+    ['the re-sign-in gives no new token', false],
+    ['the re-sign-in gives a new token', true],
+  ])('%s: the expiry text, and no second call', async (_case, renews) => {
     const { sb, client, fresh } = await signedIn();
     client.onUnauthorized(() => {
       if (renews) client.setToken(fresh());
     });
-    sb.faults.unauthorizedNext = refusals;
+    sb.faults.unauthorizedNext = 1;
     const e = await failure(client.get('user-infos/me'));
     expect([e.status, e.message]).toEqual([401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.']);
-    expect(countRequests(sb.state, 'user-infos/me')).toBe(calls);
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(1);
   });
 });
 

@@ -66,8 +66,6 @@ export type KeyedRequestListener = (key: string, request: KeyedRequest) => void;
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** The time-out text; {seconds} is the limit the call used. */
 export const TIMEOUT_TEXT = 'Quá thời gian kết nối tới máy chủ ({seconds}s). Vui lòng thử lại.';
-/** How long a 401 waits for the listeners' silent re-sign-in before it fails the call. */
-const REAUTH_WAIT_MS = 35_000;
 
 /** A limit in seconds as the time-out text writes it: 30, 5, 0,25. */
 function secondsText(ms: number): string {
@@ -75,14 +73,6 @@ function secondsText(ms: number): string {
   return Number.isInteger(seconds) ? String(seconds) : String(seconds).replace('.', ',');
 }
 
-/** Resolves after `ms`, or never when cancelled; never holds the process open. */
-function pause(ms: number): { done: Promise<void>; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const done = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return { done, cancel: () => clearTimeout(timer) };
-}
 const TEXT_ACCEPT = 'text/html, text/plain, */*';
 
 function isMultipart(body: unknown): boolean {
@@ -286,17 +276,12 @@ export class ApiClient {
 
   /** Performs the call; returns the reply's value or throws `ApiError`. */
   async request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-    return this.perform<T>(path, options, false);
-  }
-
-  private async perform<T>(path: string, options: ApiRequestOptions, retried: boolean): Promise<T> {
     const url = this.buildUrl(path, options.params);
     const headers = this.buildHeaders(options);
-    const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
     const noteKey = options.idempotencyKey || options.heldKey;
-    if (noteKey && !retried && this.keyedRequestListener) {
+    if (noteKey && this.keyedRequestListener) {
       const shop = this.shopIdHeader ?? undefined;
       try {
         const form = isMultipart(body) ? await formFields(body as FormData) : undefined;
@@ -353,7 +338,10 @@ export class ApiClient {
       const status = res.status;
 
       if (status === 401) {
-        const settled = options.skipAuth ? null : this.notifyUnauthorized();
+        // The listeners (the silent re-sign-in) start before the body is read and run on by
+        // themselves. The call is not made again: its caller has this error, and a save pressed
+        // again goes out with whatever token the re-sign-in gave.
+        if (!options.skipAuth) void this.notifyUnauthorized();
         const fallback = options.skipAuth ? t('Tên đăng nhập hoặc mật khẩu không đúng.') : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
         let parsed: unknown;
         try {
@@ -361,15 +349,6 @@ export class ApiClient {
           parsed = r.ok ? r.value : undefined;
         } catch {
           parsed = undefined;
-        }
-        clearTimeout(timer);
-        if (settled && !retried && ownToken) {
-          // A silent re-sign-in by the listeners gives a new token: the call is made once more
-          // with it, and the caller never sees the expiry.
-          const wait = pause(REAUTH_WAIT_MS);
-          await Promise.race([settled, wait.done]);
-          wait.cancel();
-          if (this.token && this.token !== ownToken) return this.perform<T>(path, options, true);
         }
         const info = extractServerError(parsed, fallback);
         throw new ApiError(info.message, 401, info.errors, info.code, info.details, parseRetryAfterSeconds(res, parsed));

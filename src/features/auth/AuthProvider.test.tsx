@@ -2,11 +2,15 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 import { registerPushDevice, resetPushRegistration } from '@/features/push';
 import { getNodeBindings } from '@/platform/testing';
+import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
 import { LABEL_USER_ID } from '../../../tools/sandbox-server/modules/label';
 import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { userShops } from '../../../tools/sandbox-server/state';
 import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
+import { heldWriteStore } from './heldWrites';
+import { createKeyedWrite } from './keyedWrite';
+import { FORM_CONTENT_TYPE, modelFormBody } from './modelFormBody';
 import { AuthProvider, START_RENEWAL_WAIT_MS, useAuth } from './AuthProvider';
 import { authService } from './AuthService';
 import { registerOnSignIn } from './onSignIn';
@@ -186,19 +190,46 @@ describe('start-up restore', () => {
 });
 
 describe('reaction to 401', () => {
-  test('two requests answered 401 at once cause one silent sign-in; both get their reply and nothing says the session ended', async () => {
+  test('two saves answered 401 at once cause one silent sign-in; each has its 401, the session goes on, and each pressed again goes out under its key and is recorded once', async () => {
     await signInOnDevice();
     const { result } = await mountProvider();
     await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
     const oldToken = result.current.token;
+    const loginsBefore = countRequests(sb.state, 'user-infos/login');
+    const saveCustomer = (body: { Name: string }, key: string) =>
+      apiClient.post('customers/create', modelFormBody(body), { headers: FORM_CONTENT_TYPE, idempotencyKey: key });
+    const forms = ['Khách hết phiên A', 'Khách hết phiên B'].map((Name, i) => ({
+      body: { Name },
+      write: createKeyedWrite(saveCustomer, { kind: `sessionEnd.customer${i}`, record: 'create' }),
+    }));
+    const recorded = (name: string) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === name).length;
+    const sentKeys = (name: string) =>
+      sb.state.requestLog.filter((e) => e.path === 'customers/create' && e.body?.includes(encodeURIComponent(name))).map((e) => [e.status, e.idempotencyKey]);
+
     sb.faults.unauthorizedNext = 2;
-    const outcomes = await Promise.allSettled([apiClient.get('user-infos/me'), apiClient.get('user-infos/me')]);
-    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled']);
+    // The silent sign-in is held at the server until both saves have had their answer: the two
+    // 401s meet one re-sign-in on its way, and neither caller waits for it.
+    const releaseLogin = sb.holdNext('user-infos/login');
+    const first = await Promise.all(forms.map((f) => f.write.submit(f.body)));
+    expect(first.map((o) => [o.kind, o.kind === 'refused' ? (o.error as { status?: number }).status : null])).toEqual([
+      ['refused', 401],
+      ['refused', 401],
+    ]);
+    releaseLogin();
     await waitFor(() => expect(result.current.token).not.toBe(oldToken));
-    expect(result.current.sessionExpired).toBe(false);
-    expect(countRequests(sb.state, 'user-infos/login')).toBe(1);
-    expect(result.current.isAuthenticated).toBe(true);
-    expect(apiClient.getToken()).toBe(result.current.token);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(loginsBefore + 1);
+    expect([result.current.isAuthenticated, result.current.sessionExpired, apiClient.getToken()]).toEqual([true, false, result.current.token]);
+    expect(forms.map((f) => recorded(f.body.Name))).toEqual([0, 0]);
+    // Nothing is held on the device to go out by itself: only the user's next press sends it.
+    expect(await Promise.all(forms.map((_f, i) => heldWriteStore().load(`sessionEnd.customer${i}`)))).toEqual([[], []]);
+
+    const again = await Promise.all(forms.map((f) => f.write.submit(f.body)));
+    expect(again.map((o) => o.kind)).toEqual(['success', 'success']);
+    for (const f of forms) {
+      const [[refusedStatus, firstKey], [savedStatus, secondKey], ...more] = sentKeys(f.body.Name);
+      expect([refusedStatus, savedStatus, more.length, secondKey]).toEqual([401, 200, 0, firstKey]);
+      expect(recorded(f.body.Name)).toBe(1);
+    }
   });
 
   test('a 401 whose silent sign-in fails signs out with the expiry notice, keeping the remembered values', async () => {

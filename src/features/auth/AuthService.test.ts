@@ -209,7 +209,7 @@ describe('completePasswordReset', () => {
 });
 
 describe('silent re-sign-in', () => {
-  test('two concurrent calls answered 401 cause exactly one re-sign-in; both are repeated with the new token', async () => {
+  test('two concurrent calls answered 401 cause exactly one re-sign-in; each caller has its 401, and the next call goes out with the new token', async () => {
     const started = wireReSignIn();
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     const firstToken = client.getToken();
@@ -220,16 +220,19 @@ describe('silent re-sign-in', () => {
     await untilHolds(() => expect(started).toHaveLength(2), turn);
     await door.reached();
     expect(started[0]).toBe(started[1]);
-    door.open();
+    // Each caller has its error while the re-sign-in is still held: neither waits for it.
     const results = await calls;
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
-    expect(results.map((r) => (r as PromiseFulfilledResult<{ UserName: string }>).value.UserName)).toEqual(['admin', 'admin']);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => ((r as PromiseRejectedResult).reason as ApiError).status)).toEqual([401, 401]);
+    door.open();
     const token = await started[0];
     expect(token).toBeTruthy();
     expect(token).not.toBe(firstToken);
     expect(logins()).toBe(2);
     expect(client.getToken()).toBe(token);
     expect(await store.getSessionToken()).toBe(token);
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(2);
+    await expect(client.get('user-infos/me')).resolves.toMatchObject({ UserName: 'admin' });
   });
 
   test('a token within 15 s of its end counts as expired and is renewed', async () => {
@@ -248,9 +251,10 @@ describe('silent re-sign-in', () => {
     const realNow = sb.state.now;
     sb.state.now = () => realNow() + 2 * 3600_000;
     try {
-      // The call that met the 401 is repeated with the renewed token.
-      await expect(client.get('user-infos/me')).resolves.toMatchObject({ UserName: 'admin' });
+      // The call that met the 401 has its error; the next one goes out with the renewed token.
+      await expect(client.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
       expect(await started[0]).toBeTruthy();
+      await expect(client.get('user-infos/me')).resolves.toMatchObject({ UserName: 'admin' });
     } finally {
       sb.state.now = realNow;
     }
@@ -340,7 +344,7 @@ describe('logout', () => {
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     sb.faults.unauthorizedNext = 1;
     await auth.logout();
-    // The sign-out's 401 asked for a re-sign-in, and the call waited for it before it failed.
+    // The sign-out's 401 asked for a re-sign-in, which the sign-out then threw away.
     expect(started).toHaveLength(1);
     expect(await Promise.all(started)).toEqual([null]);
     expect(logins()).toBe(1);

@@ -68,7 +68,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'held-'));
-  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined });
+  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, unauthorizedNext: 0 });
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
 });
@@ -242,6 +242,26 @@ describe('whose held writes a start sends', () => {
     expect(await replayHeldWrites('1').answers).toEqual([]);
     owner = '1_u2';
     expect((await store.all()).map((e) => e.key)).toEqual(['other-user']);
+  });
+});
+
+describe('a start whose send of a held write is answered 401', () => {
+  test('keeps it held, never taken for a refusal; the next start sends it under its key: one record', async () => {
+    const device = createMemoryDeviceTextStore({ data: new Map<string, string>() });
+    const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    setHeldWriteStore(store);
+    await store.keep({
+      ...entry({ key: 'session-ended', record: 'create.e' }),
+      request: { path: 'payment/createV1', method: 'POST', body: paymentBody(163_000), shop: '1' },
+    });
+    sb.faults.unauthorizedNext = 1;
+    expect(await replayHeldWrites('1').answers).toEqual([]);
+    expect(await store.all()).toEqual([expect.not.objectContaining({ refusal: expect.anything() })]);
+    expect(vouchersOf(163_000)).toBe(0);
+    expect(await replayHeldWrites('1').answers).toEqual([expect.objectContaining({ kind: 'recorded' })]);
+    expect(vouchersOf(163_000)).toBe(1);
+    const sent = sb.state.requestLog.filter((e) => e.idempotencyKey === 'session-ended').map((e) => e.status);
+    expect(sent).toEqual([401, 200]);
   });
 });
 

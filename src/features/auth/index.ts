@@ -3,6 +3,7 @@
 export { apiClient, accountLanguageRequest } from './ApiClient';
 export type { QueryValue } from './ApiClient';
 export { ApiError, isApiError } from './ApiError';
+export { listOrNone, readList, readPage } from './listReply';
 
 export { pathSegment } from './pathSegment';
 export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';

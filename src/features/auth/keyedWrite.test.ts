@@ -6,6 +6,7 @@ const lost = () => new ApiError('Không thể kết nối máy chủ. Vui lòng 
 const fault = () => new ApiError('Đã xảy ra lỗi máy chủ.', 503);
 const refusal = () => new ApiError('Mã khách hàng đã tồn tại.', 400);
 const reused = () => new ApiError('Khoá chống trùng đã được dùng cho một yêu cầu khác.', 422, undefined, 'IDEMPOTENCY_KEY_REUSED');
+const expired = () => new ApiError('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', 401);
 
 describe('readWriteFailure', () => {
   test.each([
@@ -14,6 +15,7 @@ describe('readWriteFailure', () => {
     ['a 503', 'unknown', fault()],
     ['an error without a status (a reply that could not be read)', 'unknown', new Error('Unexpected token <')],
     ['a 400', 'refused', refusal()],
+    ['a 401: the session refused before the write was read', 'unauthorized', expired()],
     ['a 404', 'refused', new ApiError('Không tìm thấy.', 404)],
     ['a 409 conflict', 'refused', new ApiError('Đơn của bàn đã thay đổi trên máy khác.', 409, undefined, 'TABLE_CHANGED')],
     ['a 422 other than key reuse', 'refused', new ApiError('Số tiền không hợp lệ.', 422)],
@@ -24,7 +26,7 @@ describe('readWriteFailure', () => {
   });
 });
 
-type Answer = 'ok' | 'lost' | 'fault' | 'refused' | 'reused';
+type Answer = 'ok' | 'lost' | 'fault' | 'refused' | 'reused' | 'expired';
 
 /** A server stand-in: answers in turn, records what was sent, and writes once per key. */
 function scripted(answers: Answer[]) {
@@ -35,6 +37,7 @@ function scripted(answers: Answer[]) {
     const answer = answers.shift() ?? 'ok';
     if (answer === 'refused') throw refusal();
     if (answer === 'reused') throw reused();
+    if (answer === 'expired') throw expired();
     if (answer === 'fault') throw fault();
     if (!records.has(key)) records.set(key, body);
     if (answer === 'lost') throw lost();
@@ -144,6 +147,40 @@ describe('createKeyedWrite', () => {
           [{ a: 1 }, 'k2'],
         ],
         kinds: ['refused', 'success'],
+        records: 1,
+      },
+    ],
+    [
+      'a 401, then the same save: the same key (the write was never read)',
+      ['expired', 'ok'],
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 1 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['refused', 'success'],
+        records: 1,
+      },
+    ],
+    [
+      'a lost reply, an edit whose resent first body meets a 401: the first body stays held under its key and the edit waits for it',
+      ['lost', 'expired', 'ok'],
+      [
+        ['submit', { a: 1 }],
+        ['submit', { a: 2 }],
+        ['submit', { a: 2 }],
+      ],
+      {
+        sent: [
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+          [{ a: 1 }, 'k1'],
+        ],
+        kinds: ['unknown', 'refused', 'success:earlier'],
         records: 1,
       },
     ],

@@ -32,7 +32,7 @@ export type WriteOutcome<B, T> =
   | { kind: 'success'; result: T; body: B; key: string; earlier: boolean }
   /** No outcome: key and body are kept for the next save. `earlier` as for a success. */
   | { kind: 'unknown'; error: unknown; body: B; key: string; earlier: boolean }
-  /** Refused, nothing recorded: the next save has a new key. */
+  /** Refused, nothing recorded: the next save has a new key (after a 401, the same key). */
   | { kind: 'refused'; error: unknown }
   /** The key was used with another body: the first save may be recorded; the key is kept. */
   | { kind: 'keyReused'; error: unknown };
@@ -258,7 +258,6 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     else if (!slot.held && !slot.done) Object.assign(slot, taken);
   };
   const loaded = takeHeldDrafts(kind, recordOption !== CREATE_RECORD, adopt);
-
   const heldEntry = (slot: Slot<B>, body: B) => heldEntryOf(options, slot, body);
 
   async function succeeded(slot: Slot<B>, body: B, result: T, earlier: boolean): Promise<WriteOutcome<B, T>> {
@@ -306,9 +305,10 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         await store().release(kind, heldAs);
         return { kind: 'keyReused', error };
       }
-      await store().forget(kind, heldAs);
-      const renewed = freshSlot(slot.heldAs.startsWith(DRAFT_PREFIX) ? CREATE_RECORD : heldAs);
-      Object.assign(slot, { key: renewed.key, heldAs: renewed.heldAs, createdAt: renewed.createdAt, held: null });
+      // A 401 refused the session before the write was read: its key, and a body held before, stay for the next press.
+      await (failure === 'unauthorized' && slot.held ? store().release(kind, heldAs) : store().forget(kind, heldAs));
+      const renewed = failure === 'unauthorized' ? slot : freshSlot(slot.heldAs.startsWith(DRAFT_PREFIX) ? CREATE_RECORD : heldAs);
+      Object.assign(slot, { key: renewed.key, heldAs: renewed.heldAs, createdAt: renewed.createdAt, held: renewed === slot ? slot.held : null });
       return { kind: 'refused', error };
     }
   }
@@ -358,7 +358,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         // The unanswered save of this record goes out first, as it was; the changed body only
         // once that one is known to have recorded nothing.
         const outcome = await sendOnce(slot, first, true);
-        if (outcome.kind !== 'refused') return outcome;
+        if (outcome.kind !== 'refused' || readWriteFailure(outcome.error) === 'unauthorized') return outcome;
         return sendOnce(slot, body, false);
       });
     },

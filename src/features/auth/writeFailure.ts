@@ -1,5 +1,5 @@
-// How a failed write is read: no outcome, a refusal, or the key-reuse answer. This rule lives
-// here only.
+// How a failed write is read: no outcome, a refusal, the session's refusal, or the key-reuse
+// answer. This rule lives here only.
 import { errorMessage, errorStatus } from '@/lib';
 
 /** The server's answer to a key sent again with another body. */
@@ -12,6 +12,11 @@ export type WriteFailure =
   | 'unknown'
   /** The server refused it and recorded nothing. */
   | 'refused'
+  /**
+   * The server refused the session (401) before it read the write: nothing is recorded and the
+   * body was not judged, so its key stays for the next press of the same save.
+   */
+  | 'unauthorized'
   /** The key was already used with another body: the first write may stand. */
   | 'keyReused';
 
@@ -19,10 +24,11 @@ export function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-/** Reads a failed write: no outcome, a refusal, or the key-reuse answer. */
+/** Reads a failed write: no outcome, a refusal, the session's refusal, or the key-reuse answer. */
 export function readWriteFailure(error: unknown): WriteFailure {
   if (codeOf(error) === KEY_REUSED_CODE || errorMessage(error).trim() === KEY_REUSED_MESSAGE) return 'keyReused';
   const status = errorStatus(error) ?? 0;
+  if (status === 401) return 'unauthorized';
   if (status >= 400 && status < 500) return 'refused';
   return 'unknown';
 }

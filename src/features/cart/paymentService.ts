@@ -1,7 +1,7 @@
 // The money data of the cart and the checkout on the tenant server: fund types, the bank-transfer
 // QR payload, a customer's old debt, the shop's warehouses and default stock-out, the staff list
 // and the order completion itself.
-import { apiClient, type ApiError } from '@/features/auth';
+import { apiClient, readList, readPage, type ApiError } from '@/features/auth';
 import { createLogger } from '@/lib';
 import type { FundTypeRecord } from './funds';
 
@@ -72,23 +72,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A list reply: the list itself, else its Data, else its data; null when it holds none. */
-function listOf(reply: unknown): unknown[] | null {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply)) {
-    if (Array.isArray(reply.Data)) return reply.Data;
-    if (Array.isArray(reply.data)) return reply.data;
-  }
-  return null;
-}
-
-/** The rows of a page reply (its Items) or of a list reply; null for a reply without either. */
-function rowsOf(reply: unknown): unknown[] | null {
-  if (Array.isArray(reply)) return reply;
-  if (isRecord(reply) && Array.isArray(reply.Items)) return reply.Items;
-  return null;
-}
-
 const shopHeader = (shopId?: number | null) => (shopId !== undefined && shopId !== null ? { headers: { 'X-Shop-Id': String(shopId) } } : {});
 
 const stockPage = (shopId: number) => ({
@@ -116,14 +99,13 @@ export const paymentService = {
     const options = shopHeader(shopId);
     let firstError: unknown = null;
     try {
-      const list = listOf(await apiClient.get('fundtype/get-payment-type', options));
-      if (list && list.length > 0) return list as FundTypeRecord[];
+      const list = readList<FundTypeRecord>(await apiClient.get('fundtype/get-payment-type', options), 'Data', 'data');
+      if (list.length > 0) return list;
     } catch (error) {
       firstError = error;
     }
     try {
-      const reply = await apiClient.get('payment/get-payment-type', options);
-      return (listOf(reply) ?? []) as FundTypeRecord[];
+      return readList<FundTypeRecord>(await apiClient.get('payment/get-payment-type', options), 'Data', 'data');
     } catch (error) {
       log.warn('Lỗi lấy danh sách phương thức thanh toán:', error);
       throw firstError ?? error;
@@ -161,7 +143,8 @@ export const paymentService = {
       log.warn(`Lỗi lấy công nợ khách hàng #${customerId}:`, error);
       throw error as ApiError;
     }
-    const first = rowsOf(reply)?.[0];
+    // A reply without its rows is thrown as well: it would read as no debt.
+    const first = readList(reply, 'Items')[0];
     const total = isRecord(first) ? Number(first.Total) : NaN;
     return Number.isFinite(total) ? total : 0;
   },
@@ -170,7 +153,7 @@ export const paymentService = {
   async getShopStocks(shopId?: number | null): Promise<StockRef[]> {
     if (typeof shopId !== 'number' || !(shopId > 0)) return [];
     try {
-      const rows = rowsOf(await apiClient.get('stock/filter-simple', stockPage(shopId))) ?? [];
+      const rows = readList(await apiClient.get('stock/filter-simple', stockPage(shopId)), 'Items');
       const out: StockRef[] = [];
       for (const row of rows) {
         if (!isRecord(row)) continue;
@@ -195,9 +178,9 @@ export const paymentService = {
   async getDefaultStockOut(shopId: number | null | undefined, shopStock?: StockInput | null, settingStock?: StockInput | null): Promise<StockRef | null> {
     if (typeof shopId === 'number' && Number.isFinite(shopId) && shopId !== 0) {
       try {
-        const reply = await apiClient.get('stock/filter-simple', stockPage(shopId));
-        const rows = rowsOf(reply);
-        if (rows && rows.length > 0) {
+        // A list that cannot be read falls to the user's shop setting, as a failed read does.
+        const rows = readList(await apiClient.get('stock/filter-simple', stockPage(shopId)), 'Items');
+        if (rows.length > 0) {
           const records = rows.filter(isRecord);
           const byId = (id: unknown) => (present(id) ? records.find((r) => String(r.Id) === String(id)) : undefined);
           const own = byId(shopStock?.Id);
@@ -206,7 +189,7 @@ export const paymentService = {
           if (setting) return stockRef(Number(setting.Id), setting.Name, settingStock?.Name);
           const chosen = records.find((r) => r.IsDefault === true) ?? records[0];
           if (chosen) return stockRef(Number(chosen.Id), chosen.Name);
-        } else if (rows) {
+        } else {
           return null;
         }
       } catch (error) {
@@ -235,14 +218,14 @@ export const paymentService = {
   /** A page of staff for the pickers. */
   async filterStaff(filter: StaffFilter = {}): Promise<StaffPage> {
     const keyword = typeof filter.Keyword === 'string' ? filter.Keyword.trim() : '';
-    const reply = await apiClient.get<StaffPage | null>('users/filter-simple', {
+    const reply = await apiClient.get<unknown>('users/filter-simple', {
       params: {
         PageIndex: filter.PageIndex ?? 0,
         PageSize: filter.PageSize ?? 50,
         Keyword: keyword === '' ? undefined : keyword,
       },
     });
-    return reply ?? { Items: [], PageIndex: 0, PageSize: 50, TotalItemCount: 0 };
+    return readPage<StaffOption>(reply) as StaffPage;
   },
 };
 

@@ -2,6 +2,7 @@
 // their signature, folding an answer into the lines (discounts named after their promotion, gift
 // lines at price 0), clearing automatic promotions, the flags of saved lines, the list of available
 // promotions and the label of the cashier's pick. The server computes; nothing here calls it.
+import { listOrNone } from '@/features/auth';
 import { tk } from '@/i18n';
 import { dong, qtyMoney, roundQty, unitRateOf } from '@/lib';
 import { randomUUID } from '@/platform';
@@ -309,16 +310,6 @@ export function savedPromoFlags(item: { IsPromotion?: unknown; Note?: unknown; D
   return {};
 }
 
-function firstList(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (typeof reply !== 'object' || reply === null) return [];
-  const r = reply as Record<string, unknown>;
-  for (const k of ['result', 'Result', 'Data', 'data', 'Items', 'items']) {
-    if (k in r && r[k] !== undefined && r[k] !== null) return Array.isArray(r[k]) ? (r[k] as unknown[]) : [];
-  }
-  return [];
-}
-
 const pick = (r: Record<string, unknown>, ...keys: string[]) => {
   for (const k of keys) if (r[k] !== undefined && r[k] !== null) return r[k];
   return undefined;
@@ -326,7 +317,8 @@ const pick = (r: Record<string, unknown>, ...keys: string[]) => {
 
 export function parseAvailablePromotions(reply: unknown): AvailablePromotion[] {
   const out: AvailablePromotion[] = [];
-  for (const raw of firstList(reply)) {
+  // A reply that holds no list offers no promotion.
+  for (const raw of listOrNone(reply, 'result', 'Result', 'Data', 'data', 'Items', 'items')) {
     if (typeof raw !== 'object' || raw === null) continue;
     const r = raw as Record<string, unknown>;
     const id = num(pick(r, 'PromotionId', 'promotionId'));

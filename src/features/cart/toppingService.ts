@@ -1,5 +1,5 @@
 // The toppings the server offers for one product. One request; nothing is kept between calls.
-import { apiClient } from '@/features/auth';
+import { apiClient, listOrNone } from '@/features/auth';
 
 /** One topping a product can be sold with. */
 export interface ToppingOption {
@@ -31,8 +31,7 @@ export const toppingService = {
   /** The product's toppings; an empty list, without a request, for no product. */
   async getToppings(productId: number | null | undefined): Promise<ToppingOption[]> {
     if (!productId) return [];
-    const reply = await apiClient.get<unknown>('pos-toppings', { params: { productId } });
-    const list = Array.isArray(reply) ? reply : isRecord(reply) ? (reply.Data ?? reply.data) : undefined;
-    return Array.isArray(list) ? list.map(toToppingOption) : [];
+    // A reply that holds no list offers no topping: the product is sold without one.
+    return listOrNone(await apiClient.get<unknown>('pos-toppings', { params: { productId } }), 'Data', 'data').map(toToppingOption);
   },
 };

@@ -1,7 +1,7 @@
 // The one way to the server's receipt and payment vouchers: lists page by page, one voucher,
 // create, cancel, the reasons of a kind and the summary of both kinds. Reads never fail (an empty
 // page, null, an empty list or zeros); writes give the client's error to the caller.
-import { apiClient, type QueryValue } from '@/features/auth';
+import { apiClient, readList, readPage, type QueryValue } from '@/features/auth';
 import { createLogger } from '@/lib';
 import type { CashVoucher, VoucherFilter, VoucherPage, VoucherReason, VoucherSummary } from './voucherTypes';
 
@@ -49,9 +49,9 @@ export function voucherListQuery(filter: VoucherFilter = {}): Record<string, Que
 }
 
 /** A list reply as a page: the rows that are records, the paging numbers as numbers. */
-function readPage(data: unknown): VoucherPage {
-  if (!isRecord(data)) return emptyVoucherPage();
-  const items = Array.isArray(data.Items) ? (data.Items.filter(isRecord) as CashVoucher[]) : [];
+function voucherPage(reply: unknown): VoucherPage {
+  const data = readPage(reply);
+  const items = data.Items.filter(isRecord) as CashVoucher[];
   const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
   const page: VoucherPage = { Items: items, PageIndex: num(data.PageIndex, 0), PageSize: num(data.PageSize, VOUCHER_PAGE_SIZE) };
   // Left out when the server sends none: the list then counts the rows of the page.
@@ -62,7 +62,7 @@ function readPage(data: unknown): VoucherPage {
 
 async function listVouchers(path: string, tag: string, filter?: VoucherFilter): Promise<VoucherPage> {
   try {
-    return readPage(await apiClient.get(path, { params: voucherQuery(filter) }));
+    return voucherPage(await apiClient.get(path, { params: voucherQuery(filter) }));
   } catch (error) {
     createLogger(`cashflowService.${tag}`).warn('Lỗi gọi API:', error);
     return emptyVoucherPage();
@@ -74,7 +74,7 @@ async function listVouchers(path: string, tag: string, filter?: VoucherFilter): 
  * client's error. The two `filter…` operations keep their never-failing form for other callers.
  */
 async function listVouchersOrThrow(path: string, filter?: VoucherFilter): Promise<VoucherPage> {
-  return readPage(await apiClient.get(path, { params: voucherListQuery(filter) }));
+  return voucherPage(await apiClient.get(path, { params: voucherListQuery(filter) }));
 }
 
 async function detail(path: string, tag: string, id: number): Promise<CashVoucher | null> {
@@ -140,7 +140,7 @@ export const cashflowService = {
   async getReasons(type: number): Promise<VoucherReason[]> {
     try {
       const data = await apiClient.get('receiptpaymentreason/filter-simple', { params: { Type: type, PageSize: 100 } });
-      const items = isRecord(data) && Array.isArray(data.Items) ? data.Items : Array.isArray(data) ? data : [];
+      const items = readList(data, 'Items');
       return items.filter((r): r is VoucherReason => isRecord(r) && typeof r.Id === 'number');
     } catch (error) {
       createLogger('cashflowService.getReasons').warn('Lỗi tải lý do thu/chi:', error);

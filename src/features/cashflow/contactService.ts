@@ -1,6 +1,6 @@
 // The lists a voucher's counterpart is picked from, besides customers: the tenant's suppliers and
 // its staff accounts. Each request answers one page; a plain list is read as the page's rows.
-import { apiClient } from '@/features/auth';
+import { apiClient, readList } from '@/features/auth';
 
 export const CONTACT_PAGE_SIZE = 30;
 
@@ -24,13 +24,7 @@ export interface StaffOption {
 }
 
 function rowsOf<T>(reply: unknown): T[] {
-  const items =
-    typeof reply === 'object' && reply !== null && !Array.isArray(reply) && Array.isArray((reply as { Items?: unknown }).Items)
-      ? (reply as { Items: unknown[] }).Items
-      : Array.isArray(reply)
-        ? reply
-        : [];
-  return items.filter((r): r is T => typeof r === 'object' && r !== null && typeof (r as { Id?: unknown }).Id === 'number');
+  return readList(reply, 'Items').filter((r): r is T => typeof r === 'object' && r !== null && typeof (r as { Id?: unknown }).Id === 'number');
 }
 
 const keywordOf = (keyword: string) => (keyword.trim() ? keyword.trim() : undefined);

@@ -54,7 +54,7 @@ export function useCustomerGroups() {
 export function useFullCustomerGroups(keyword: string) {
   return useQuery({
     queryKey: customerKeys.fullGroups(keyword),
-    queryFn: async () => (await customerService.filterCustomerGroups({ Keyword: keyword, PageSize: 1000 })).Items ?? [],
+    queryFn: async () => (await customerService.filterCustomerGroups({ Keyword: keyword, PageSize: 1000 })).Items,
     staleTime: MINUTE,
   });
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { apiClient, ApiError } from '@/features/auth';
 import { buildSettingsFacility, getBuildSettings } from '@/platform';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { resetFaults, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
 import { customerService } from './customerService';
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+  resetFaults(sb);
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
   sb.state.requestLog.length = 0;
@@ -98,6 +98,17 @@ describe('reading customers', () => {
     });
     expect(warn).toHaveBeenCalledWith('[customerService] Lỗi tải thống kê nhóm khách:', expect.any(ApiError));
   });
+
+  test.each(['noData', 'textData', 'itemsNotList'] as const)(
+    'a page answered 200 with %s fails with the unreadable-reply error, never an empty page; the next read has the page',
+    async (misshape) => {
+      Object.assign(sb.faults, { misshapeNext: 1, misshapePath: 'customers/filter', misshape });
+      const e = await customerService.filterCustomers().catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(ApiError);
+      expect([(e as ApiError).message, (e as ApiError).status]).toEqual(['Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.', 200]);
+      expect((await customerService.filterCustomers()).Items.map((c) => c.Name)).toContain('Nguyễn Văn An');
+    },
+  );
 
   test('a refused read passes the client error on', async () => {
     sb.faults.fail5xxNext = 1;

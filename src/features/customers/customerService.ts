@@ -1,7 +1,7 @@
 // Customers, customer groups, a customer's debt documents and orders on the tenant server, and the
 // public company look-up by tax number. One request per operation; no state of its own.
 import { createLogger } from '@/lib';
-import { apiClient, env, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
+import { apiClient, env, FORM_CONTENT_TYPE, modelFormBody, readPage, type QueryValue } from '@/features/auth';
 import { getBuildSettings, platformFetch, randomUUID } from '@/platform';
 import { buildCustomerPayload } from './customerRules';
 import type { CompanyLookupResult, CustomerGroupRecord, CustomerGroupStats, CustomerOrderRow, CustomerRecord, DocumentPage, LiabilityEntry } from './types';
@@ -51,12 +51,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A reply read as a page; an empty reply, or one without a list of items, as the empty page. */
-function toPage<T>(reply: unknown, pageIndex: number, pageSize: number): DocumentPage<T> {
-  if (!isObject(reply) || !Array.isArray(reply.Items)) {
-    return { ...(isObject(reply) ? reply : {}), Items: [], PageIndex: pageIndex, PageSize: pageSize, TotalItemCount: 0 };
-  }
-  return reply as unknown as DocumentPage<T>;
+/** A page reply: its items are a list, else the read fails with the unreadable-reply error. */
+function toPage<T>(reply: unknown): DocumentPage<T> {
+  return readPage<T>(reply) as DocumentPage<T>;
 }
 
 function trimmedOrUndefined(value: string | null | undefined): string | undefined {
@@ -94,7 +91,7 @@ export const customerService = {
       SortName: filter.SortName ? filter.SortName : undefined,
     };
     const reply = await apiClient.get<unknown>('customers/filter', { params });
-    return toPage<CustomerRecord>(reply, 0, 20);
+    return toPage<CustomerRecord>(reply);
   },
 
   async searchSmart(search: SmartSearch = {}): Promise<DocumentPage<CustomerRecord>> {
@@ -105,14 +102,14 @@ export const customerService = {
         pageSize: search.pageSize ?? 20,
       },
     });
-    return toPage<CustomerRecord>(reply, 0, 20);
+    return toPage<CustomerRecord>(reply);
   },
 
   async filterSimple(filter: SimpleFilter = {}): Promise<DocumentPage<CustomerRecord>> {
     const reply = await apiClient.get<unknown>('customers/filter-simple', {
       params: { PageIndex: filter.PageIndex ?? 0, PageSize: filter.PageSize ?? 50, Keyword: trimmedOrUndefined(filter.Keyword) },
     });
-    return toPage<CustomerRecord>(reply, 0, 50);
+    return toPage<CustomerRecord>(reply);
   },
 
   /** The customer, or null on an empty reply. */
@@ -123,21 +120,21 @@ export const customerService = {
 
   async getCustomerGroups(): Promise<CustomerGroupRecord[]> {
     const reply = await apiClient.get<unknown>('customergroups/filter-simple', { params: { PageIndex: 0, PageSize: 100 } });
-    return isObject(reply) && Array.isArray(reply.Items) ? (reply.Items as CustomerGroupRecord[]) : [];
+    return readPage<CustomerGroupRecord>(reply).Items;
   },
 
   async getCustomerLiabilities(customerId: number, pageIndex = 0, pageSize = 20): Promise<DocumentPage<LiabilityEntry>> {
     const reply = await apiClient.get<unknown>('liabilities/filter-liabilities-customer', {
       params: { CustomerId: customerId, PageIndex: pageIndex, PageSize: pageSize },
     });
-    return toPage<LiabilityEntry>(reply, pageIndex, pageSize);
+    return toPage<LiabilityEntry>(reply);
   },
 
   async getCustomerOrders(customerId: number, pageIndex = 0, pageSize = 20): Promise<DocumentPage<CustomerOrderRow>> {
     const reply = await apiClient.get<unknown>('orders/filter-order', {
       params: { CustomerId: customerId, PageIndex: pageIndex, PageSize: pageSize },
     });
-    return toPage<CustomerOrderRow>(reply, pageIndex, pageSize);
+    return toPage<CustomerOrderRow>(reply);
   },
 
   /** Creates the customer; the key of the user's action makes a retry record it once. */
@@ -161,7 +158,7 @@ export const customerService = {
     const reply = await apiClient.get<unknown>('customergroups/filter', {
       params: { PageIndex: filter.PageIndex ?? 0, PageSize: filter.PageSize ?? 100, Keyword: keyword },
     });
-    return toPage<CustomerGroupRecord>(reply, 0, 100);
+    return toPage<CustomerGroupRecord>(reply);
   },
 
   /** The group figures; all zeros when they cannot be had. Never fails. */

@@ -3,7 +3,7 @@
 // Replies of these endpoints are read with lower-camel-case keys; opening and closing carry their
 // idempotency key in the JSON body.
 import { t } from '@/i18n';
-import { apiClient, pathSegment } from '@/features/auth';
+import { apiClient, pathSegment, readList } from '@/features/auth';
 import type { CloseScope } from '@/features/printing';
 import { randomBytes, randomUUID } from '@/platform';
 
@@ -333,8 +333,7 @@ export const dayCloseService = {
   /** Past closes of the shop in the server's order; an empty list without a usable shop. */
   async getHistory(shopId: number, scope: CloseScope): Promise<DayCloseHistoryEntry[]> {
     if (!isPositive(shopId)) return [];
-    const data = extractData(await apiClient.get<unknown>('day-closes', { params: { shopId, scope } }));
-    if (!Array.isArray(data)) return [];
+    const data = readList(extractData(await apiClient.get<unknown>('day-closes', { params: { shopId, scope } })));
     return data.map((entry) => historyEntry(camel(entry), scope));
   },
 };

@@ -101,9 +101,12 @@ describe('filterInventory', () => {
     ]);
   });
 
-  test('an empty reply is the empty page', async () => {
+  test('an empty reply is an unreadable reply, never the empty page', async () => {
     inventorySwitches(sb.state).emptyFilterBody = true;
-    await expect(inventoryService.filterInventory()).resolves.toEqual({ Items: [], PageIndex: 0, PageSize: 30, TotalItemCount: 0, Sumary: null });
+    await expect(inventoryService.filterInventory()).rejects.toMatchObject({
+      status: 200,
+      message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.',
+    });
   });
 
   test('the sandbox faults reach the caller: a slow reply still answers, a 401 and an HTML page fail as ApiError', async () => {

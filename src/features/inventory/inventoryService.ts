@@ -1,24 +1,23 @@
 // The four server reads of stock on hand. Errors are the client's ApiError, let through.
-import { apiClient } from '@/features/auth';
+import { apiClient, listOrNone, readPage } from '@/features/auth';
 import type { ProductGroupRecord } from '@/features/products';
 import type { WarehouseRecord } from '@/features/stockDocs';
 import { inventoryFilterParams } from './inventoryParams';
 import type { InventoryListFilter, InventoryPage, ProductStockRow } from './types';
 
-const itemsOf = <T>(reply: unknown): T[] => {
-  const items = reply && typeof reply === 'object' ? (reply as { Items?: unknown }).Items : undefined;
-  return Array.isArray(items) ? (items as T[]) : [];
-};
+/** The rows of a warehouse or group page; a reply without them lists none. */
+const itemsOf = <T>(reply: unknown): T[] => listOrNone<T>(reply, 'Items');
+
 export const inventoryService = {
   async filterInventory(filter: InventoryListFilter = {}): Promise<InventoryPage> {
-    const reply = await apiClient.get<InventoryPage | null>('inventory/filter', { params: inventoryFilterParams(filter) });
-    return reply ?? { Items: [], PageIndex: 0, PageSize: 30, TotalItemCount: 0, Sumary: null };
+    const reply = await apiClient.get<unknown>('inventory/filter', { params: inventoryFilterParams(filter) });
+    return readPage(reply) as InventoryPage;
   },
 
   async getInventoryByProductId(productId: number | null | undefined): Promise<ProductStockRow[]> {
     if (!productId) return [];
-    const reply = await apiClient.get('inventory/get-inventory', { params: { productId } });
-    return Array.isArray(reply) ? (reply as ProductStockRow[]) : [];
+    // A reply that is no list: the product is in no warehouse.
+    return listOrNone<ProductStockRow>(await apiClient.get('inventory/get-inventory', { params: { productId } }));
   },
 
   async filterStocks(options: { PageIndex?: number; PageSize?: number; Keyword?: string } = {}): Promise<WarehouseRecord[]> {

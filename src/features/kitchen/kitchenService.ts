@@ -1,6 +1,6 @@
 // The tenant server's kitchen display queue of a shop (read, send an order's unsent lines, move a
 // line on with its version) and the kitchen ticket printing that the sale screens call.
-import { apiClient, pathSegment } from '@/features/auth';
+import { apiClient, listOrNone, pathSegment } from '@/features/auth';
 import { t } from '@/i18n';
 import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrintService';
 import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTicketService';
@@ -16,15 +16,6 @@ export function normalizeTicket(record: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) out[key ? key.charAt(0).toLowerCase() + key.slice(1) : key] = value;
   return out;
-}
-
-function listOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isObject(reply)) {
-    if (Array.isArray(reply.Data)) return reply.Data;
-    if (Array.isArray(reply.data)) return reply.data;
-  }
-  return [];
 }
 
 function countOf(reply: unknown): number {
@@ -44,8 +35,8 @@ export interface TransitionRequest {
 export const kitchenService = {
   /** The shop's queue in the server's order. Throws `ApiError` (401 or 403 when the user may not read it). */
   async getQueue(shopId: number): Promise<KdsTicket[]> {
-    const reply = await apiClient.get('kds', { params: { shopId } });
-    return listOf(reply).map(normalizeTicket) as KdsTicket[];
+    // A queue reply of another shape is an empty queue (the screen reads it again on its beat).
+    return listOrNone(await apiClient.get('kds', { params: { shopId } }), 'Data', 'data').map(normalizeTicket) as KdsTicket[];
   },
 
   /**

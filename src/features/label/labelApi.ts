@@ -1,7 +1,7 @@
 // The label server calls: templates, the dashboard figures and the shop's label settings, their
 // query keys, and the addresses and request headers of the guarded label pictures. Every call goes through the
 // one HTTP client, which adds the tenant, shop and bearer headers and throws `ApiError`.
-import { apiClient, createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, readList, readPage, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
 import { resolveApiUrl } from './labelHelpers';
@@ -47,9 +47,9 @@ export function idSegment(id: number | string): string {
 
 export const labelApi = {
   summary: () => apiClient.get<LabelDashboardSummary>('label-dashboard/summary'),
-  filterTemplates(filter: TemplateFilter = {}) {
+  async filterTemplates(filter: TemplateFilter = {}): Promise<LabelPage<LabelTemplate>> {
     const keyword = (filter.Keyword ?? '').trim();
-    return apiClient.get<LabelPage<LabelTemplate>>('label-templates/filter', {
+    const reply = await apiClient.get('label-templates/filter', {
       params: {
         Keyword: keyword === '' ? null : keyword,
         Industry: filter.Industry ? filter.Industry : null,
@@ -59,8 +59,10 @@ export const labelApi = {
         PageSize: filter.PageSize ?? 50,
       },
     });
+    return readPage<LabelTemplate>(reply) as LabelPage<LabelTemplate>;
   },
-  library: (industry?: string | null) => apiClient.get<LabelTemplate[]>('label-templates/library', { params: { industry: industry ? industry : null } }),
+  library: async (industry?: string | null) =>
+    readList<LabelTemplate>(await apiClient.get('label-templates/library', { params: { industry: industry ? industry : null } })),
   /** A template's record is the first content of the screens that read it (the designer, its detail): it goes out at once. */
   template: (id: number | string) => apiClient.get<LabelTemplate>(`label-templates/${idSegment(id)}`, { priority: 'high' }),
   /** The copy is a create: its key stays while the same copy is sent again. */

@@ -1,6 +1,6 @@
 // The label print history: its server calls, the query of one history page, the start of a day in
 // Vietnam time, which items may be reprinted, the reprint key and the error texts.
-import { apiClient, isApiError } from '@/features/auth';
+import { apiClient, isApiError, readPage } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { randomBytes } from '@/platform';
 import { idSegment, type LabelPage } from './labelApi';
@@ -89,8 +89,8 @@ export function historyParams(filter: LabelHistoryFilter, pageIndex: number, now
 }
 
 export const labelHistoryApi = {
-  filter: (filter: LabelHistoryFilter, pageIndex: number) =>
-    apiClient.get<LabelPage<LabelPrintJob>>('label-print-jobs/filter', { params: historyParams(filter, pageIndex) }),
+  filter: async (filter: LabelHistoryFilter, pageIndex: number) =>
+    readPage<LabelPrintJob>(await apiClient.get('label-print-jobs/filter', { params: historyParams(filter, pageIndex) })) as LabelPage<LabelPrintJob>,
   get: (id: number | string) => apiClient.get<LabelPrintJob>(`label-print-jobs/${idSegment(id)}`, { params: { includeItems: 'true' } }),
   // The server reads the key in the body; the request is noted under it to be sent again as it is.
   reprint: (id: number | string, request: LabelReprintRequest) =>

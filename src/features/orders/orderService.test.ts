@@ -90,7 +90,7 @@ describe('list queries', () => {
     expect(retail.Items.every((d) => !d.Table?.Id)).toBe(true);
   });
 
-  test('a reply without a total keeps none; a reply without a body is an empty first page', async () => {
+  test('a reply without a total keeps none; a reply without a body is an unreadable reply, never an empty first page', async () => {
     const other = await sandboxWith([
       { method: 'GET', path: 'orders/filter-order', handler: () => ok({ Items: [{ Id: 7 }, null, 3], PageIndex: 0, PageSize: 20 }) },
       { method: 'GET', path: 'bookings/filter', handler: () => ok(null) },
@@ -99,7 +99,7 @@ describe('list queries', () => {
       const page = await orderService.filterOrders();
       expect(page.Items).toEqual([{ Id: 7, DocType: 'order', Items: [] }]);
       expect(page.TotalItemCount).toBeUndefined();
-      expect(await orderService.filterBookings()).toEqual({ Items: [], PageIndex: 0, PageSize: 20 });
+      await expect(orderService.filterBookings()).rejects.toMatchObject({ status: 200, message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.' });
     } finally {
       await other.stop();
       signInToSandbox(sb, 1);

@@ -2,7 +2,7 @@
 // server: orders (sale invoices), bookings (advance orders with deposits) and quotations. Each
 // operation maps onto one endpoint; every document handed out carries its kind in `DocType` and a
 // line list. It also turns an order into bill data for reprinting and sharing.
-import { ApiError, apiClient, isApiError, type QueryValue } from '@/features/auth';
+import { ApiError, apiClient, isApiError, readPage, type QueryValue } from '@/features/auth';
 import { printReceipt, shareReceipt, type PrintOutcome, type ReceiptData } from '@/features/printing';
 import { t } from '@/i18n';
 import { orderDiscountOf } from './orderMoney';
@@ -46,9 +46,9 @@ const whole = (v: unknown, fallback: number) => (typeof v === 'number' && Number
  * A list reply as a page: only records count as documents; the reply's own total is kept, and a
  * reply without one carries none (the page size then decides whether more may follow).
  */
-function readPage(reply: unknown, kind: DocType): DocumentPage {
-  const body = isRecord(reply) ? reply : {};
-  const items = Array.isArray(body.Items) ? body.Items.filter(isRecord).map((r) => tagDocument(r, kind)) : [];
+function documentPage(reply: unknown, kind: DocType): DocumentPage {
+  const body = readPage(reply);
+  const items = body.Items.filter(isRecord).map((r) => tagDocument(r, kind));
   const page: DocumentPage = {
     Items: items,
     PageIndex: whole(body.PageIndex, 0),
@@ -131,15 +131,15 @@ export interface OrderDetailOptions {
 // answer, so they go out at once instead of after its first frame.
 export const orderService = {
   async filterOrders(filter: OrderFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('orders/filter-order', { params: orderQuery(filter), priority: 'high' }), 'order');
+    return documentPage(await apiClient.get('orders/filter-order', { params: orderQuery(filter), priority: 'high' }), 'order');
   },
 
   async filterBookings(filter: DocFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('bookings/filter', { params: docQuery(filter), priority: 'high' }), 'booking');
+    return documentPage(await apiClient.get('bookings/filter', { params: docQuery(filter), priority: 'high' }), 'booking');
   },
 
   async filterQuotations(filter: DocFilter = {}): Promise<DocumentPage> {
-    return readPage(await apiClient.get('quotations/filter', { params: docQuery(filter), priority: 'high' }), 'quotation');
+    return documentPage(await apiClient.get('quotations/filter', { params: docQuery(filter), priority: 'high' }), 'quotation');
   },
 
   async getOrderDetail(orderId: number | string, shopId?: number | string | null, options: OrderDetailOptions = {}): Promise<OrderDocument> {

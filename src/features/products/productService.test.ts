@@ -1,7 +1,7 @@
 import { apiClient, ApiError } from '@/features/auth';
 import { ok, page } from '../../../tools/sandbox-server/reply';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { resetFaults, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule, SandboxState } from '../../../tools/sandbox-server/types';
 import { getCachedPosCatalog, getPosCatalogVersion, setCachedPosCatalog } from './posCatalogCache';
 import { productService } from './productService';
@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
+  resetFaults(sb);
   signIn(sb);
   sb.state.requestLog.length = 0;
 });
@@ -89,6 +89,21 @@ describe('product pages', () => {
     await expect(productService.getProductByBarcode('0000000000000')).rejects.toMatchObject({ status: 404 });
     await expect(productService.getDetail(999999)).rejects.toEqual(expect.objectContaining({ status: 404, message: 'Không tìm thấy sản phẩm.' }));
   });
+});
+
+describe('a product page answered 200 in another shape', () => {
+  test.each(['noData', 'textData', 'itemsNotList'] as const)(
+    '%s fails with the unreadable-reply error, never an empty page; the next read has the page',
+    async (misshape) => {
+      Object.assign(sb.faults, { misshapeNext: 1, misshapePath: 'products/filter', misshape });
+      await expect(productService.filterProducts({ PageSize: 5 })).rejects.toMatchObject({
+        name: 'ApiError',
+        status: 200,
+        message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.',
+      });
+      expect((await productService.filterProducts({ PageSize: 5 })).Items).toHaveLength(5);
+    },
+  );
 });
 
 describe('groups, units and item kinds', () => {
@@ -301,9 +316,10 @@ describe('replies of other shapes', () => {
     groupsAsList = false;
   });
 
-  test('an empty reply gives an empty page', async () => {
-    expect(await productService.filterProducts()).toEqual({ Items: [], PageIndex: 0, PageSize: 20, TotalItemCount: 0 });
-    expect(await productService.filterSimple()).toEqual({ Items: [], PageIndex: 0, PageSize: 50, TotalItemCount: 0 });
+  test('an empty reply is an unreadable reply, never an empty page', async () => {
+    for (const read of [() => productService.filterProducts(), () => productService.filterSimple()]) {
+      await expect(read()).rejects.toMatchObject({ status: 200, message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.' });
+    }
   });
 
   test.each([

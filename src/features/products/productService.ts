@@ -3,7 +3,7 @@
 // callers of a write (the mutations in productQueries.ts) mark the sale catalog stale once the
 // server accepted it.
 import { createLogger } from '@/lib';
-import { ApiError, apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
+import { ApiError, apiClient, FORM_CONTENT_TYPE, modelFormBody, readList, readPage, type QueryValue } from '@/features/auth';
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
 import type { DocumentPage } from '@/features/settings';
@@ -51,23 +51,16 @@ function keyword(value: string | null | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
+/** A page reply (a bare list is read as one page of it); anything else fails with the unreadable-reply error. */
 function toPage<T>(reply: unknown, pageSize: number): DocumentPage<T> {
-  if (reply === null || reply === undefined || reply === '') {
-    return { Items: [], PageIndex: 0, PageSize: pageSize, TotalItemCount: 0 };
-  }
   if (Array.isArray(reply)) {
-    return { Items: reply as T[], PageIndex: 0, PageSize: pageSize, TotalItemCount: reply.length };
+    return { Items: readList<T>(reply), PageIndex: 0, PageSize: pageSize, TotalItemCount: reply.length };
   }
-  const page = (isObject(reply) ? reply : {}) as Partial<DocumentPage<T>>;
-  // A page without a list of items is read as an empty page, never as a crash further on.
-  return { ...page, Items: Array.isArray(page.Items) ? page.Items : [] } as DocumentPage<T>;
+  return readPage<T>(reply) as DocumentPage<T>;
 }
 
-function itemsOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isObject(reply) && Array.isArray(reply.Items)) return reply.Items;
-  return [];
-}
+/** The items of a page reply, or of a reply that is a list. */
+const itemsOf = (reply: unknown): unknown[] => readList(reply, 'Items');
 
 function withNumericId<T extends { Id?: unknown }>(list: unknown[]): T[] {
   return list.filter((e): e is T => isObject(e) && typeof e.Id === 'number' && Number.isFinite(e.Id));
@@ -103,8 +96,8 @@ async function getProductGroups(): Promise<ProductGroupRecord[]> {
   const first = await apiClient.get<unknown>('productgroups/filter-simple', {
     params: { PageIndex: 0, PageSize: GROUP_PAGE_SIZE },
   });
-  if (Array.isArray(first)) return filterActiveProductGroups<ProductGroupRecord>(first);
   const collected: unknown[] = [...itemsOf(first)];
+  if (Array.isArray(first)) return filterActiveProductGroups<ProductGroupRecord>(collected);
   const reported = isObject(first) ? Number(first.TotalItemCount) : NaN;
   const total = Number.isFinite(reported) ? reported : collected.length;
   let pageIndex = 1;
@@ -121,16 +114,15 @@ async function getProductGroups(): Promise<ProductGroupRecord[]> {
 }
 
 async function getPrinterProductGroups(): Promise<IdName[]> {
-  let reply: unknown;
+  let groups: unknown[];
   try {
-    reply = await apiClient.get<unknown>('productgroups/get-list', { params: { forPrinter: 'true' } });
+    // The server may wrap the list a second time; a failure, or a reply that holds no list, falls
+    // back to the full group list.
+    groups = readList(await apiClient.get<unknown>('productgroups/get-list', { params: { forPrinter: 'true' } }), 'Data', 'data');
   } catch {
     return getProductGroups();
   }
-  // The server may wrap the list a second time.
-  if (isObject(reply) && ('Data' in reply || 'data' in reply)) reply = reply.Data ?? reply.data;
-  if (!Array.isArray(reply)) return getProductGroups();
-  return reply.filter(isObject).map((g) => ({ Id: g.Id as number, Name: g.Name as string }));
+  return groups.filter(isObject).map((g) => ({ Id: g.Id as number, Name: g.Name as string }));
 }
 
 async function listWithoutFailing<T>(path: string, productId: number, what: string): Promise<T[]> {
@@ -201,9 +193,7 @@ export const productService = {
   },
 
   async getItemKinds(): Promise<ItemKindRecord[]> {
-    const reply = await apiClient.get<unknown>('item-kinds');
-    const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.Data) ? reply.Data : [];
-    return withNumericId<ItemKindRecord>(list);
+    return withNumericId<ItemKindRecord>(readList(await apiClient.get<unknown>('item-kinds'), 'Data'));
   },
 
   async assignGroupItemKind(groupId: number, ItemKindId: number): Promise<void> {
@@ -212,8 +202,7 @@ export const productService = {
 
   /** The first 100 units. */
   async getUnits(): Promise<UnitRecord[]> {
-    const reply = await apiClient.get<unknown>('units/filter-simple', { params: { PageIndex: 0, PageSize: 100 } });
-    return (isObject(reply) && Array.isArray(reply.Items) ? reply.Items : []) as UnitRecord[];
+    return readPage<UnitRecord>(await apiClient.get<unknown>('units/filter-simple', { params: { PageIndex: 0, PageSize: 100 } })).Items;
   },
 
   async createUnit(name: string, idempotencyKey?: string | null): Promise<IdName & { Name: string }> {

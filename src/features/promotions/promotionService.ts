@@ -2,7 +2,7 @@
 // and update as a multipart form with the one field "model" (under the caller's idempotency key),
 // the on/off switch, the recycle-bin check and move, and the product and group searches of the
 // pickers. Failures reach the caller unchanged as the client's errors.
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { productService } from '@/features/products';
 import { tk } from '@/i18n';
 import { DELETED_STATUS, toggleStatusPayload, type PromotionGroup, type PromotionProduct, type PromotionRecord, type TrashRequest } from './promotionModel';
@@ -41,8 +41,7 @@ async function productPage(options: ProductSearch): Promise<{ items: PromotionPr
   const params: Record<string, string | number> = { PageIndex: options.pageIndex ?? 0, PageSize: options.pageSize ?? 50 };
   if (keyword) params.Keyword = keyword;
   if (options.productGroupId) params.ProductGroupId = options.productGroupId;
-  const reply = await apiClient.get('products/filter-simple', { params });
-  if (!isObject(reply) || !Array.isArray(reply.Items)) return { items: [], total: null };
+  const reply = readPage(await apiClient.get('products/filter-simple', { params }));
   const total = typeof reply.TotalItemCount === 'number' ? reply.TotalItemCount : null;
   return { items: reply.Items.filter(isObject) as PromotionProduct[], total };
 }
@@ -51,9 +50,9 @@ export const promotionService = {
   async listAll(): Promise<PromotionRecord[]> {
     const all: PromotionRecord[] = [];
     for (let pageIndex = 0; pageIndex < PROMOTION_MAX_PAGES; pageIndex += 1) {
-      const reply = await apiClient.get('promotions/filter', { params: { AllTypes: true, PageIndex: pageIndex, PageSize: PROMOTION_PAGE_SIZE } });
-      const page = isObject(reply) ? reply : {};
-      const items = Array.isArray(page.Items) ? (page.Items.filter(isObject) as PromotionRecord[]) : [];
+      // A page that cannot be read fails the whole list: no partial list passes for the promotions.
+      const page = readPage(await apiClient.get('promotions/filter', { params: { AllTypes: true, PageIndex: pageIndex, PageSize: PROMOTION_PAGE_SIZE } }));
+      const items = page.Items.filter(isObject) as PromotionRecord[];
       all.push(...items);
       const total = typeof page.TotalItemCount === 'number' ? page.TotalItemCount : 0;
       if (items.length === 0 || all.length >= total) break;

@@ -1,7 +1,7 @@
 // The cached report reads: one hook per service operation, keys from `reportsKeys`, no polling.
 // A refused (400), unauthorised (401) or forbidden (403) read is not retried; any other failure once.
 import { useQuery } from '@tanstack/react-query';
-import { apiClient, isApiError } from '@/features/auth';
+import { apiClient, isApiError, readPage } from '@/features/auth';
 import type { ResolvedDateRange } from '@/ui';
 import { getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import { getPage } from './frame/pageService';
@@ -124,6 +124,7 @@ export function useCashBookPage(
   return useLoad(reportsKeys.page('cash-book', range, shopId, view.tab, view.pageIndex, view.fund), async () => {
     if (!range) return null;
     const { path, params, paged } = request(range);
-    return paged ? getPage<unknown>(path, params) : apiClient.get<unknown>(path, { params });
+    // A reply without its rows (a page's Items, the balance's Rows) is a failed read, never an empty book.
+    return paged ? readPage(await getPage<unknown>(path, params)) : readPage(await apiClient.get<unknown>(path, { params }), 'Rows');
   });
 }

@@ -126,23 +126,26 @@ describe('other reads', () => {
   });
 
   test('filterSalesOrders leaves out a blank keyword and a null staff member; pages from the reply, else the query', async () => {
-    const spy = jest.spyOn(apiClient, 'get').mockResolvedValue({ Items: 'no list', TotalItemCount: '12', PageIndex: 2, Sumary: { Total: 5 } });
+    const spy = jest.spyOn(apiClient, 'get').mockResolvedValue({ Items: [], TotalItemCount: '12', PageIndex: 2, Sumary: { Total: 5 } });
     const page = await reportsService.filterSalesOrders({ ...MARCH, ShopId: 1, Keyword: '   ', UserId: null, StatusId: 3, PageSize: 10 });
     expect(sentQuery(spy)).toEqual({ ...MARCH, ShopId: '1', StatusId: '3', PageIndex: '0', PageSize: '10' });
     expect(page).toEqual({ Items: [], TotalItemCount: 12, PageIndex: 2, PageSize: 10, Sumary: { Total: 5 } });
+    // Items that are no list make the read fail: they never read as a page without orders.
+    spy.mockResolvedValueOnce({ Items: 'no list', TotalItemCount: '12', PageIndex: 2 });
+    await expect(reportsService.filterSalesOrders(MARCH)).rejects.toMatchObject({ message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.' });
     await reportsService.filterBookings({ ...MARCH, Keyword: '  cà phê ' });
-    expect(sentQuery(spy, 1)).toEqual({ ...MARCH, Keyword: 'cà phê', PageIndex: '0', PageSize: '30' });
+    expect(sentQuery(spy, 2)).toEqual({ ...MARCH, Keyword: 'cà phê', PageIndex: '0', PageSize: '30' });
   });
 
   test('booking counts: three one-row reads made together, one failure fails them all', async () => {
-    const spy = jest.spyOn(apiClient, 'get').mockImplementation(async (_p, o) => ({ TotalItemCount: Number(o?.params?.StatusId) + 1 }));
+    const spy = jest.spyOn(apiClient, 'get').mockImplementation(async (_p, o) => ({ Items: [], TotalItemCount: Number(o?.params?.StatusId) + 1 }));
     expect(await reportsService.getBookingStatusCounts({ ...MARCH, Keyword: 'a' })).toEqual({ done: 4, pending: 1, cancelled: 5 });
     expect([0, 1, 2].map((i) => sentQuery(spy, i))).toEqual(
       [3, 0, 4].map((st) => ({ ...MARCH, StatusId: String(st), Keyword: 'a', PageIndex: '0', PageSize: '1' })),
     );
     spy.mockImplementation(async (_p, o) => {
       if (o?.params?.StatusId === 0) throw new Error('down');
-      return { TotalItemCount: 1 };
+      return { Items: [], TotalItemCount: 1 };
     });
     await expect(reportsService.getBookingStatusCounts(MARCH)).rejects.toThrow('down');
   });

@@ -1,7 +1,7 @@
 // The reports' reads of the tenant server: the overview figures, the revenue series (up to five
 // pages), the sales, top-item and booking lists, the booking counts and the staff and product-group
 // options. Failures are the server client's ApiError, passed on unchanged.
-import { apiClient, type QueryValue } from '@/features/auth';
+import { apiClient, readPage, type QueryValue } from '@/features/auth';
 import type {
   BookingCountsQuery,
   BookingsQuery,
@@ -37,10 +37,10 @@ const base = (q: ReportQuery): Record<string, QueryValue> => ({ DateFrom: q.Date
 
 /** A list reply as a page; `PageIndex` and `PageSize` from the reply, else from `fallback`. */
 function pageOf<T>(reply: unknown, fallback: { PageIndex: number; PageSize: number }, fromReply = true): ReportPage<T> {
-  const r = record(reply);
+  const r = readPage<T>(reply);
   const sumary = record(r.Sumary);
   return {
-    Items: Array.isArray(r.Items) ? (r.Items as T[]) : [],
+    Items: r.Items,
     TotalItemCount: finite(r.TotalItemCount) ?? 0,
     PageIndex: (fromReply ? finite(r.PageIndex) : undefined) ?? fallback.PageIndex,
     PageSize: (fromReply ? finite(r.PageSize) : undefined) ?? fallback.PageSize,
@@ -48,10 +48,7 @@ function pageOf<T>(reply: unknown, fallback: { PageIndex: number; PageSize: numb
   };
 }
 
-const listOf = <T>(reply: unknown): T[] => {
-  const items = record(reply).Items;
-  return Array.isArray(items) ? (items as T[]) : [];
-};
+const listOf = <T>(reply: unknown): T[] => readPage<T>(reply).Items;
 
 export const reportsService = {
   async getOverview(query: ReportQuery): Promise<ReportOverview> {
@@ -63,12 +60,12 @@ export const reportsService = {
     const items: RevenueStatRow[] = [];
     let totalItemCount = 0;
     for (let pageIndex = 0; pageIndex < REVENUE_MAX_PAGES; pageIndex += 1) {
-      const reply = record(
+      const reply = readPage<RevenueStatRow>(
         await apiClient.get('statistic/filter-revenue-statistic', {
           params: { ...base(query), StatusId: 3, PageIndex: pageIndex, PageSize: REVENUE_PAGE_SIZE },
         }),
       );
-      const rows = Array.isArray(reply.Items) ? (reply.Items as RevenueStatRow[]) : [];
+      const rows = reply.Items;
       const claimed = finite(reply.TotalItemCount);
       totalItemCount = claimed && claimed > 0 ? claimed : rows.length;
       items.push(...rows);

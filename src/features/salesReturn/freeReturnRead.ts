@@ -1,6 +1,8 @@
 // Reading the replies of returns without an invoice: the settings of a shop, the product search,
 // the server's computation of a return and the shop's latest returns. Fields are read by their
-// PascalCase name, else with a lower-case first letter; nothing here fails on a bad field.
+// PascalCase name, else with a lower-case first letter; nothing here fails on a bad field, but a
+// list reply that holds no list is a failed read.
+import { readList } from '@/features/auth';
 import type { ReturnFundOption } from './salesReturnService';
 
 type Rec = Record<string, unknown>;
@@ -43,11 +45,9 @@ const truthy = (v: unknown) => Boolean(v);
 const textOf = (v: unknown, fallback = '') => (v === undefined || v === null ? fallback : String(v));
 const asIs = <T>(v: unknown): T | undefined => (v === undefined || v === null ? undefined : (v as T));
 
+/** The rows of a list reply: a list, or a record's `Items`; anything else fails with the unreadable-reply error. */
 function listReply(reply: unknown): unknown[] {
-  const data = unwrapData(reply);
-  if (Array.isArray(data)) return data;
-  const items = pick(data, 'Items');
-  return Array.isArray(items) ? items : [];
+  return readList(unwrapData(reply), 'Items', 'items');
 }
 
 const listField = (record: unknown, name: string): unknown[] => {

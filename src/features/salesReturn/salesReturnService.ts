@@ -1,7 +1,7 @@
 // The server's returns against an invoice: the shop's orders that can still take a return, one
 // order with its returnable lines, warehouses and refund funds, the server's pricing of a return
 // and its recording. The return's idempotency key travels only in the body.
-import { apiClient, pathSegment } from '@/features/auth';
+import { apiClient, pathSegment, readList } from '@/features/auth';
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 import { t } from '@/i18n';
 import { extractData, field, fieldOf, flag, isRecord, listOf, optText, safeNum, textOr } from './returnRead';
@@ -284,9 +284,7 @@ export const salesReturnService = {
     const params: Record<string, string | number> = { shopId: query.shopId };
     if (query.keyword !== undefined && query.keyword !== null) params.keyword = query.keyword;
     const data = extractData(await apiClient.get('sales-returns/orders', { params }));
-    if (isEmptyValue(data)) return [];
-    const rows = Array.isArray(data) ? data : listOf(field(data, 'Items'));
-    return rows.map(readOrder);
+    return readList(data, 'Items', 'items').map(readOrder);
   },
 
   async getOrderDetail(orderId: number, shopId: number): Promise<ReturnOrderDetail> {

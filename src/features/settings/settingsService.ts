@@ -3,7 +3,7 @@
 // values the settings keep on the device. One operation per endpoint, through apiClient.
 import { createLogger } from '@/lib';
 import { t } from '@/i18n';
-import { apiClient, getSavedActiveShopId, saveActiveShopId } from '@/features/auth';
+import { apiClient, getSavedActiveShopId, readPage, saveActiveShopId } from '@/features/auth';
 import { readDeviceValue, writeDeviceValue } from './deviceValues';
 import { getLocalPrinterConfig, getPrinterConfigStorageKey, saveLocalPrinterConfig, subscribeLocalPrinterConfig } from './localPrinterConfig';
 import type {
@@ -122,10 +122,8 @@ export const settingsService = {
       PageSize: query.PageSize ?? 50,
     };
     if (keyword) params.Keyword = keyword;
-    const reply = await apiClient.get('shop/filter-simple', { params });
-    if (!isPlainObject(reply)) return { Items: [], PageIndex: 0, PageSize: 50, TotalItemCount: 0 };
-    const page = reply as Record<string, unknown>;
-    const items = Array.isArray(page.Items) ? (page.Items as unknown[]).filter(isPlainObject) : [];
+    const page = readPage(await apiClient.get('shop/filter-simple', { params }));
+    const items = page.Items.filter(isPlainObject);
     return {
       ...page,
       Items: items as ShopRecord[],

@@ -3,7 +3,7 @@
 // failure reaches the caller as the client's `ApiError`; empty list replies become empty lists.
 // Review, correction and settings are updates that a repeat leaves as they are: they carry no key.
 // The records inside (a request, a month) are typed by the caller that reads them.
-import { apiClient } from '@/features/auth';
+import { apiClient, readList, readPage } from '@/features/auth';
 import type { SettingsBody } from './settingsPayload';
 import type { AttendanceSettings, ManagedEmployee, StaffRequest, TeamMonthSummary } from './staffTypes';
 
@@ -14,10 +14,6 @@ export interface EditInput {
   clockIn: string;
   clockOut?: string | null;
   note?: string | null;
-}
-
-function listOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
 }
 
 const trimmedOrNull = (text: string | null | undefined) => {
@@ -31,7 +27,7 @@ export const staffManageService = {
     const reply = await apiClient.get('attendance/manage/requests', {
       params: { shopId, kind: kind ?? undefined, status: status ?? undefined },
     });
-    return listOf<T>(reply);
+    return readList<T>(reply);
   },
 
   async review(Id: number, Status: ReviewStatus, note?: string | null): Promise<void> {
@@ -39,12 +35,11 @@ export const staffManageService = {
   },
 
   async employees(shopId: number): Promise<ManagedEmployee[]> {
-    return listOf<ManagedEmployee>(await apiClient.get('attendance/manage/employees', { params: { shopId } }));
+    return readList<ManagedEmployee>(await apiClient.get('attendance/manage/employees', { params: { shopId } }));
   },
 
   async summary<T = TeamMonthSummary>(shopId: number, year: number, month: number): Promise<T[]> {
-    const reply = await apiClient.get<{ Items?: unknown } | null>('attendance/manage/summary', { params: { shopId, year, month } });
-    return listOf<T>(reply?.Items);
+    return readPage<T>(await apiClient.get('attendance/manage/summary', { params: { shopId, year, month } })).Items;
   },
 
   month<T = Record<string, unknown>>(shopId: number, year: number, month: number, userId: number): Promise<T> {

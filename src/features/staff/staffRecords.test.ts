@@ -68,7 +68,8 @@ beforeAll(async () => {
     const done = () => {
       seen.push(entry);
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ Success: true, Data: null }));
+      // The reads asked of it here are lists: an empty page; a write's reply is not read.
+      res.end(JSON.stringify({ Success: true, Data: req.method === 'GET' ? { Items: [], TotalItemCount: 0 } : null }));
     };
     if (contentType.includes('multipart/form-data')) {
       const parser = busboy({ headers: req.headers });

@@ -42,10 +42,11 @@ test('counts the pending requests of the shop, asking for status "pending" witho
   expect(Object.fromEntries(new URLSearchParams(entry?.query))).toEqual({ shopId: '0', status: 'pending' });
 });
 
-test('an empty reply counts 0; a failed refresh keeps the last count and is not retried', async () => {
+test('an empty reply is a failed read, never a count of 0; a failed refresh keeps the last count and is not retried', async () => {
   reply = () => ok(null);
   const { result } = renderHook(() => usePendingRequestCount(1, true), { wrapper });
-  await waitFor(() => expect(result.current).toBe(0));
+  await waitFor(() => expect(client.getQueryState(staffKeys.pending(1))?.status).toBe('error'));
+  expect(result.current).toBeUndefined();
   reply = () => ok([{ Id: 9 }]);
   await act(() => client.refetchQueries({ queryKey: staffKeys.pending(1) }));
   await waitFor(() => expect(result.current).toBe(1));

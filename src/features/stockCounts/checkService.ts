@@ -2,7 +2,7 @@
 // partial saves, group locks, book quantities, the barcode look-up and finishing. Creating and
 // finishing carry the caller's "Idempotency-Key". A service is made over one HTTP client (the
 // app's one client; a test makes a second phone with a second client).
-import { apiClient } from '@/features/auth';
+import { apiClient, readList, readPage } from '@/features/auth';
 import { chunks, partialLine, BALANCE_CHUNK, type StockCheckBalance, type StockCheckLine, type StockCheckLock } from './countLines';
 
 type Rec = Record<string, unknown>;
@@ -31,20 +31,14 @@ function modelForm(doc: unknown): FormData {
   return form;
 }
 
-const listOf = <T>(reply: unknown): T[] => {
-  const d = dataOf(reply);
-  if (Array.isArray(d)) return d as T[];
-  return isRec(d) && Array.isArray(d.Items) ? (d.Items as T[]) : [];
-};
+/** A list reply (its `Data` unwrapped): a list, or a page's `Items`; else the read fails. */
+const listOf = <T>(reply: unknown): T[] => readList<T>(dataOf(reply), 'Items');
 
 export function createCheckService(client: CheckClient) {
   return {
     async list(pageIndex = 0): Promise<{ Items: StockCheckDoc[]; TotalItemCount: number }> {
-      const d = dataOf(await client.get('stockchecks/filter', { params: { PageIndex: pageIndex, PageSize: 100 } }));
-      return {
-        Items: isRec(d) && Array.isArray(d.Items) ? (d.Items as StockCheckDoc[]) : [],
-        TotalItemCount: isRec(d) && typeof d.TotalItemCount === 'number' ? d.TotalItemCount : 0,
-      };
+      const d = readPage<StockCheckDoc>(dataOf(await client.get('stockchecks/filter', { params: { PageIndex: pageIndex, PageSize: 100 } })));
+      return { Items: d.Items, TotalItemCount: typeof d.TotalItemCount === 'number' ? d.TotalItemCount : 0 };
     },
     async detail(id: number): Promise<StockCheckDoc> {
       return dataOf(await client.get('stockchecks/detail', { params: { id } })) as StockCheckDoc;
@@ -96,15 +90,14 @@ export function createCheckService(client: CheckClient) {
     },
     /** One page of 200 products, of one group (none named for group 0). */
     async products(productGroupId: number, pageIndex: number): Promise<{ Items: Rec[]; TotalItemCount?: number }> {
-      const d = dataOf(
-        await client.get('products/filter', {
-          params: { PageIndex: pageIndex, PageSize: 200, ProductGroupId: productGroupId > 0 ? productGroupId : undefined },
-        }),
+      const d = readPage<Rec>(
+        dataOf(
+          await client.get('products/filter', {
+            params: { PageIndex: pageIndex, PageSize: 200, ProductGroupId: productGroupId > 0 ? productGroupId : undefined },
+          }),
+        ),
       );
-      return {
-        Items: isRec(d) && Array.isArray(d.Items) ? (d.Items as Rec[]) : [],
-        TotalItemCount: isRec(d) && typeof d.TotalItemCount === 'number' ? d.TotalItemCount : undefined,
-      };
+      return { Items: d.Items, TotalItemCount: typeof d.TotalItemCount === 'number' ? d.TotalItemCount : undefined };
     },
   };
 }

@@ -2,7 +2,7 @@
 // the saves of outputs and transfers, the live balances of their forms and the look-up lists.
 // Each operation is one server call (the transfer destinations page to the end); errors are the
 // client's ApiError unless the operation says it never fails.
-import { apiClient, type QueryValue } from '@/features/auth';
+import { apiClient, readPage, type QueryValue } from '@/features/auth';
 import { normalizeSaleUnits, productService, type ProductRecord } from '@/features/products';
 import { t } from '@/i18n';
 import { STOCK_DOC_META } from './stockDocRules';
@@ -25,11 +25,10 @@ export interface StockPage<T> {
   TotalItemCount: number;
 }
 
+/** A page reply (its `Data` unwrapped): its items a list, else the read fails with the unreadable-reply error. */
 function pageOf<T>(reply: unknown): StockPage<T> {
-  const d = extractData(reply);
-  const items = isRec(d) && Array.isArray(d.Items) ? (d.Items as T[]) : [];
-  const total = isRec(d) && typeof d.TotalItemCount === 'number' ? d.TotalItemCount : 0;
-  return { Items: items, TotalItemCount: total };
+  const d = readPage<T>(extractData(reply));
+  return { Items: d.Items, TotalItemCount: typeof d.TotalItemCount === 'number' ? d.TotalItemCount : 0 };
 }
 
 const itemsOf = <T>(reply: unknown): T[] => pageOf<T>(reply).Items;
@@ -249,7 +248,8 @@ export const stockDocsService = {
       const d = extractData(await apiClient.get('stock/filter-transfer-destinations', { params: { PageIndex: pageIndex, PageSize: TRANSFER_PAGE } }));
       if (!isRec(d) || !Array.isArray(d.Items)) throw new Error(t('Không thể tải danh sách kho chuyển.'));
       let added = 0;
-      for (const item of d.Items as WarehouseRecord[]) {
+      const items: WarehouseRecord[] = d.Items;
+      for (const item of items) {
         const id = isRec(item) ? item.Id : undefined;
         if (seen.has(id)) continue;
         seen.add(id);
@@ -268,7 +268,7 @@ export const stockDocsService = {
 
   async loadCatalogProducts(): Promise<StockCatalogProduct[]> {
     const page = await productService.filterProducts({ PageIndex: 0, PageSize: 200 });
-    return (page?.Items ?? []).map(toCatalogProduct);
+    return page.Items.map(toCatalogProduct);
   },
 
   async filterWarehouses(query: LookupQuery = {}): Promise<StockPage<WarehouseRecord>> {
@@ -307,9 +307,9 @@ export const stockDocsService = {
         PageSize: query.PageSize ?? 100,
       },
     });
-    const d = extractData(reply);
-    const rows = (isRec(d) && Array.isArray(d.Items) ? d.Items : []).filter(isRec).map(openingRow);
-    const total = isRec(d) && typeof d.TotalItemCount === 'number' ? d.TotalItemCount : rows.length;
+    const d = readPage(extractData(reply));
+    const rows = d.Items.filter(isRec).map(openingRow);
+    const total = typeof d.TotalItemCount === 'number' ? d.TotalItemCount : rows.length;
     return { Items: rows, TotalItemCount: total };
   },
 };

@@ -1,7 +1,7 @@
 // The goods receipts of the tenant server: the list, one receipt, create and update (a multipart
 // form with one field "model" holding the receipt as JSON, under the form's "Idempotency-Key"),
 // cancelling, the stock setting, the warehouses and the suppliers. The service keeps nothing.
-import { apiClient } from '@/features/auth';
+import { apiClient, listOrNone } from '@/features/auth';
 import type { StockDocument, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
 import type { StockInputPayload, StockInputSettings } from './types';
 
@@ -17,9 +17,9 @@ function dataOf(reply: unknown): unknown {
   return reply;
 }
 
+/** The rows of a list reply; a reply without them lists none (the receipts, warehouses and suppliers read it so). */
 function itemsOf<T>(reply: unknown): T[] {
-  const d = dataOf(reply);
-  return isRec(d) && Array.isArray(d.Items) ? (d.Items as T[]) : [];
+  return listOrNone<T>(dataOf(reply), 'Items');
 }
 
 function modelForm(payload: StockInputPayload): FormData {

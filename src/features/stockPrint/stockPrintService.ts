@@ -1,7 +1,7 @@
 // Printing stock documents from the shop's server templates: the templates of a document kind,
 // the remembered choice per shop, the document's HTML as the server renders it, the barcode labels
 // of its products (one server request per product), the system print dialog and sharing as PDF.
-import { apiClient } from '@/features/auth';
+import { apiClient, listOrNone } from '@/features/auth';
 import { openPrintDialog } from '@/features/printing';
 import { t } from '@/i18n';
 import { createLogger, errorMessage } from '@/lib';
@@ -18,13 +18,9 @@ const log = createLogger('stockPrint');
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_UTI = 'com.adobe.pdf';
 
+/** The template groups; a reply that holds no list has none, and the document prints with the server's default. */
 function groupsOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isRec(reply)) {
-    const d = first(reply.Data, reply.data);
-    if (Array.isArray(d)) return d;
-  }
-  return [];
+  return listOrNone(reply, 'Data', 'data');
 }
 
 export const stockPrintService = {

@@ -1,6 +1,6 @@
 // The tenant server's restaurant tables: areas, tables with their open orders, moving orders
 // between tables, table payment requests and saving a table's order with the table's version.
-import { apiClient, pathSegment, type QueryValue } from '@/features/auth';
+import { apiClient, listOrNone, pathSegment, type QueryValue } from '@/features/auth';
 import type {
   TableArea,
   TableOrderDetail,
@@ -20,14 +20,12 @@ function isObject(v: unknown): v is Rec {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-/** A list reply: the list itself, else its Data, else its data; anything else is the empty list. */
+/**
+ * A list reply of the tables family: the list itself, else its Data, else its data. A reply of
+ * another shape is no error here: it lists none, and the board reads again on its beat.
+ */
 function listOf(reply: unknown): unknown[] {
-  if (Array.isArray(reply)) return reply;
-  if (isObject(reply)) {
-    const inner = present(reply.Data) ? reply.Data : reply.data;
-    if (Array.isArray(inner)) return inner;
-  }
-  return [];
+  return listOrNone(reply, 'Data', 'data');
 }
 
 /** A single-record reply: its Data, else its data, else the reply itself. */

@@ -1,6 +1,6 @@
 // The recycle bin of master data on the tenant server: deleted records of one kind, page by page,
 // and restoring or erasing one of them.
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { t, tk } from '@/i18n';
 
 export type TrashKind = 'product' | 'product-group' | 'unit' | 'customer' | 'customer-group' | 'promotion';
@@ -79,8 +79,8 @@ function toItem(raw: Record<string, unknown>): TrashItem {
 }
 
 function toPage(reply: unknown): TrashPage {
-  const record = isObject(reply) ? reply : {};
-  const items = Array.isArray(record.Items) ? record.Items.filter(isObject).map(toItem) : [];
+  const record = readPage(reply);
+  const items = record.Items.filter(isObject).map(toItem);
   const total = Number(record.Total);
   return { Items: items, Total: Number.isFinite(total) ? total : 0 };
 }

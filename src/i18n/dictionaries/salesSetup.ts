@@ -57,6 +57,7 @@ const salesSetup: DictionaryNamespace = {
   "Bạn thao tác quá nhiều lần. Vui lòng thử lại sau ít phút.": { en: "Too many attempts. Please try again in a few minutes.", zh: "操作过于频繁。请几分钟后重试。", km: "អ្នកធ្វើប្រតិបត្តិការច្រើនដងពេក។ សូមព្យាយាមម្ដងទៀតក្រោយពីរបីនាទី។" },
   "Máy chủ gặp sự cố, vui lòng thử lại sau.": { en: "The server has a problem, please try again later.", zh: "服务器出现故障，请稍后重试。", km: "ម៉ាស៊ីនមេមានបញ្ហា សូមព្យាយាមម្ដងទៀតពេលក្រោយ។" },
   "Máy chủ trả về mã lỗi {status}.": { en: "The server returned error code {status}.", zh: "服务器返回错误代码 {status}。", km: "ម៉ាស៊ីនមេបានផ្ដល់កូដកំហុស {status}។" },
+  "Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.": { en: "The server sent data that could not be read. Please try again.", zh: "服务器返回的数据无法读取。请重试。", km: "ម៉ាស៊ីនមេបានផ្ញើទិន្នន័យដែលមិនអាចអានបាន។ សូមព្យាយាមម្ដងទៀត។" },
   "Đăng nhập không thành công. Vui lòng thử lại.": { en: "Sign-in failed. Please try again.", zh: "登录失败。请重试。", km: "ការចូលមិនជោគជ័យ។ សូមព្យាយាមម្ដងទៀត។" },
   "Phiên đặt mật khẩu mới đã hết. Vui lòng đăng nhập lại.": { en: "The new password session has expired. Please sign in again.", zh: "设置新密码的会话已过期。请重新登录。", km: "វគ្គកំណត់ពាក្យសម្ងាត់ថ្មីបានផុតកំណត់។ សូមចូលម្ដងទៀត។" },
   "Vui lòng nhập tên miền cửa hàng.": { en: "Please enter the store domain.", zh: "请输入门店域名。", km: "សូមបញ្ចូលដែនរបស់ហាង។" },

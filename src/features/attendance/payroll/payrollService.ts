@@ -2,7 +2,7 @@
 // the manager's month sheet, the salary vouchers of a month, the salary reason and a pay-out; and
 // the pure rules the payroll screens share. The phone computes no salary: it shows the server's
 // figures, sums and filters them and checks a pay-out amount against what remains.
-import { apiClient } from '@/features/auth';
+import { apiClient, readList } from '@/features/auth';
 import type { CashVoucher, VoucherReason } from '@/features/cashflow';
 import { foldVi } from '@/lib';
 import { formatViNumber } from '../viNumber';
@@ -257,8 +257,7 @@ export interface PayOptions {
 
 export const payrollService = {
   async myPeriods(): Promise<PayrollPeriod[]> {
-    const reply = await apiClient.get<unknown>(PAYROLL_ENDPOINTS.myPeriods);
-    const list = Array.isArray(reply) ? (reply as { Year?: unknown; Month?: unknown }[]) : [];
+    const list = readList<{ Year?: unknown; Month?: unknown } | null>(await apiClient.get<unknown>(PAYROLL_ENDPOINTS.myPeriods));
     return list.map((p) => ({ year: num(p?.Year), month: num(p?.Month) }));
   },
 
@@ -273,8 +272,7 @@ export const payrollService = {
   },
 
   async payments(year: number, month: number): Promise<PayrollPayment[]> {
-    const reply = await apiClient.get<unknown>(PAYROLL_ENDPOINTS.payments, { params: { year, month } });
-    return Array.isArray(reply) ? (reply as PayrollPayment[]) : [];
+    return readList<PayrollPayment>(await apiClient.get<unknown>(PAYROLL_ENDPOINTS.payments, { params: { year, month } }));
   },
 
   salaryReason(): Promise<VoucherReason> {

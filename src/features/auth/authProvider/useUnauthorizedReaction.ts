@@ -37,7 +37,7 @@ export function useUnauthorizedReaction(patch: AuthPatch, aliveRef: RefObject<bo
         log.warn('Lỗi xoá phiên đã hết hạn:', error);
       }
     };
-    // The client waits for this before it fails the call, and repeats the call with a new token.
+    // The client starts this and fails the call at once: the call answered 401 is not made again.
     return apiClient.onUnauthorized(() => onUnauthorized());
   }, [patch, aliveRef, signingOutRef]);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { apiClient } from '@/features/auth';
+import { apiClient, createAppQueryClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts, linksFacility } from '@/platform';
 import { createRecordingLinks } from '@/platform/testing';
@@ -9,7 +9,7 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
 import { addSalesDocument } from '../../../../tools/sandbox-server/state';
-import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { resetFaults, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerPolicyText } from '../customerPolicy';
 import { customerService } from '../customerService';
 import { CustomerDetailScreen } from './customerDetailScreen/CustomerDetailScreen';
@@ -47,7 +47,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+  resetFaults(sb);
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
   client = createTestQueryClient();
@@ -116,6 +116,29 @@ describe('the customer list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Khách hàng Công ty Ánh Dương' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/customers/[id]', params: { id: '4' } });
   });
+
+  test.each(['noData', 'textData', 'itemsNotList'] as const)(
+    'a list answered 200 with %s shows the load failure with "Thử lại", never the invitation to add the first customer; "Thử lại" reads it again',
+    async (misshape) => {
+      // The app's own query cache: the read is asked once more by itself before the failure shows.
+      client = createAppQueryClient();
+      const reads = () => sb.state.requestLog.filter((e) => e.path === 'customers/filter').length;
+      // A read of an earlier test still on its way (a slowed one) would take a misshaped reply meant for this screen.
+      await waitFor(() => expect(sb.state.requestLog.filter((e) => e.status === null).length).toBe(0));
+      const before = reads();
+      Object.assign(sb.faults, { misshapeNext: 2, misshapePath: 'customers/filter', misshape });
+      renderScreen(<CustomerListScreen />);
+      // Two replies of 10 MB may take a while on a busy machine: the wait is bounded by the test's own time.
+      expect(await screen.findByText('Không thể tải dữ liệu', {}, { timeout: 30_000 })).toBeTruthy();
+      expect(screen.getByText('Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.')).toBeTruthy();
+      expect(screen.queryByText('Chưa có khách hàng')).toBeNull();
+      expect(screen.queryByText('Chưa có thông tin khách hàng nào. Nhấn "Thêm mới" để tạo khách hàng đầu tiên.')).toBeNull();
+      expect(reads() - before).toBe(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(rowNames().length).toBe(10));
+      expect(screen.queryByText('Không thể tải dữ liệu')).toBeNull();
+    },
+  );
 
   test('a refused list shows the no-permission view', async () => {
     jest.spyOn(customerService, 'filterCustomers').mockRejectedValue(Object.assign(new Error('Bạn không có quyền thực hiện thao tác này.'), { status: 403 }));

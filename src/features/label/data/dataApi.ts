@@ -1,7 +1,7 @@
 // The label data sources of the tenant server: list them, read a page of rows, create a source,
 // send one chunk of rows and delete rows. Every call goes through the app's HTTP client and lets
 // its ApiError pass unchanged.
-import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, readPage, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDataRow } from './rowKeys';
 import type { SheetColumn } from './sheetTypes';
@@ -68,8 +68,8 @@ export function normalizeSource(source: unknown): LabelDataSource {
 }
 
 function pageOf<T>(reply: unknown, map: (item: unknown) => T): LabelDataPage<T> {
-  const p = isRecord(reply) ? reply : {};
-  const items = Array.isArray(p.Items) ? p.Items.map(map) : [];
+  const p = readPage(reply);
+  const items = p.Items.map(map);
   return {
     Items: items,
     PageIndex: typeof p.PageIndex === 'number' ? p.PageIndex : 0,

@@ -3,7 +3,7 @@
 // failure reads (a version conflict, the designer's texts), the checks before a version goes out
 // and a stock record turned into the stock of a document. Creates, versions and uploads go out
 // under an "Idempotency-Key" of the app's keyed-write rule, so a retried send makes one record.
-import { apiClient, isApiError, type ApiError } from '@/features/auth';
+import { apiClient, isApiError, readPage, type ApiError } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { base64ToBytes } from '@/lib';
 import { appendFormFile, type FormFile } from '@/platform';
@@ -86,8 +86,10 @@ export const designerApi = {
   },
   create: (request: LabelTemplateCreateRequest, options: KeyOptions = {}) =>
     apiClient.post<LabelTemplate>('label-templates', request, { idempotencyKey: options.idempotencyKey ?? null }),
-  stocks: () => apiClient.get<LabelPage<DesignerStock>>('label-stocks/filter', { params: { PageIndex: 0, PageSize: 100 } }),
-  assets: (pageIndex = 0) => apiClient.get<LabelPage<LabelAsset>>('label-assets/filter', { params: { PageIndex: pageIndex, PageSize: ASSET_PAGE } }),
+  stocks: async () =>
+    readPage<DesignerStock>(await apiClient.get('label-stocks/filter', { params: { PageIndex: 0, PageSize: 100 } })) as LabelPage<DesignerStock>,
+  assets: async (pageIndex = 0) =>
+    readPage<LabelAsset>(await apiClient.get('label-assets/filter', { params: { PageIndex: pageIndex, PageSize: ASSET_PAGE } })) as LabelPage<LabelAsset>,
   /** Uploads a picture as the part "file" under its file name and media type. */
   uploadAsset: (file: FormFile, options: KeyOptions = {}) =>
     apiClient.post<LabelAsset>('label-assets', assetForm(file), { timeoutMs: ASSET_UPLOAD_TIMEOUT_MS, idempotencyKey: options.idempotencyKey ?? null }),

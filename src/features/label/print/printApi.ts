@@ -6,7 +6,7 @@
 // Duplicate true and the job's status); every items chunk, every reserve call and the creates of
 // mappings and printer rows carry an "Idempotency-Key" of their own, kept on a retry of the same
 // body after no outcome and renewed only after a definite refusal (the app's keyed-write rule).
-import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, readList, readPage, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { sha256HexOf } from '@/lib';
 import type { LabelDataRow, LabelMapping } from '../data';
@@ -193,8 +193,7 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
 
 export const printApi = {
   async findMapping(templateId: number, sourceId: number): Promise<LabelMappingRecord | null> {
-    const list = await apiClient.get('label-mappings', { params: { TemplateId: templateId, SourceId: sourceId } });
-    const items = Array.isArray(list) ? list : isRecord(list) && Array.isArray(list.Items) ? list.Items : [];
+    const items = readList(await apiClient.get('label-mappings', { params: { TemplateId: templateId, SourceId: sourceId } }), 'Items');
     // The list may hold the template's mappings to other sources: one of those is never taken for
     // this pair (its save would change the other source's mapping). An entry that names no pair
     // is taken as the answer to the query.
@@ -232,7 +231,8 @@ export const printApi = {
   },
 
   async checkDuplicates(templateId: number, rowKeys: readonly string[]): Promise<DuplicateEntry[]> {
-    const reply = await apiClient.post('label-print-jobs/check-duplicates', { TemplateId: templateId, RowKeys: [...rowKeys] });
+    // A reply that holds no list fails: read as no duplicates, it would let rows print twice.
+    const reply = readList<unknown>(await apiClient.post('label-print-jobs/check-duplicates', { TemplateId: templateId, RowKeys: [...rowKeys] }));
     return printedRowsOf(reply, rowKeys);
   },
 
@@ -258,11 +258,15 @@ export const printApi = {
   },
 
   async rowsByKeys(sourceId: number, rowKeys: readonly string[]): Promise<LabelRowsPage> {
-    return apiClient.get<LabelRowsPage>(rowsPath(sourceId), { params: { RowKeys: rowKeys.join(','), PageIndex: 0, PageSize: Math.min(rowKeys.length, 2000) } });
+    return readPage<LabelDataRow>(
+      await apiClient.get(rowsPath(sourceId), { params: { RowKeys: rowKeys.join(','), PageIndex: 0, PageSize: Math.min(rowKeys.length, 2000) } }),
+    ) as LabelRowsPage;
   },
 
   async rowsPage(sourceId: number, keyword: string, pageIndex: number, pageSize = 200): Promise<LabelRowsPage> {
-    return apiClient.get<LabelRowsPage>(rowsPath(sourceId), { params: { Keyword: keyword ? keyword : null, PageIndex: pageIndex, PageSize: pageSize } });
+    return readPage<LabelDataRow>(
+      await apiClient.get(rowsPath(sourceId), { params: { Keyword: keyword ? keyword : null, PageIndex: pageIndex, PageSize: pageSize } }),
+    ) as LabelRowsPage;
   },
 };
 

@@ -2,7 +2,7 @@
 // rows and how a choice finds its row, calibration offsets, and which printer and values a print
 // starts with (the template's saved printer, else the stock's default, else the shop's default)
 // with the note that explains it.
-import { apiClient, pathSegment } from '@/features/auth';
+import { apiClient, pathSegment, readPage } from '@/features/auth';
 import { isBleAddress, isValidBtAddress } from '@/features/printing';
 import { t } from '@/i18n';
 import { readNumberText, type NumberRules } from '@/lib';
@@ -99,8 +99,7 @@ export function parseChoice(text: string | null | undefined): LabelPrinterChoice
 // ---- printer rows
 
 export async function listPrinterRows(): Promise<LabelPrinterRow[]> {
-  const reply = await apiClient.get('label-printers/filter', { params: { PageIndex: 0, PageSize: 500, IncludeArchived: true } });
-  return isRecord(reply) && Array.isArray(reply.Items) ? (reply.Items as LabelPrinterRow[]) : [];
+  return readPage<LabelPrinterRow>(await apiClient.get('label-printers/filter', { params: { PageIndex: 0, PageSize: 500, IncludeArchived: true } })).Items;
 }
 
 export function btConnection(address: string): 'ble' | 'bt_spp' {

@@ -1,6 +1,6 @@
 // The label stock calls of the stocks screen, and the text of a failed keyed write of the label
 // screens (the server's reason, with the note of a write whose answer never came).
-import { apiClient, writeNoteOf } from '@/features/auth';
+import { apiClient, readPage, writeNoteOf } from '@/features/auth';
 import { idSegment, type LabelPage } from '../labelApi';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelStock } from '../labelRecords';
@@ -10,7 +10,8 @@ import type { StockBody } from './stockForm';
 export const STOCK_PAGE_SIZE = 200;
 
 export const stocksApi = {
-  list: () => apiClient.get<LabelPage<LabelStock>>('label-stocks/filter', { params: { PageIndex: 0, PageSize: STOCK_PAGE_SIZE } }),
+  list: async () =>
+    readPage<LabelStock>(await apiClient.get('label-stocks/filter', { params: { PageIndex: 0, PageSize: STOCK_PAGE_SIZE } })) as LabelPage<LabelStock>,
   /** A create: the key stays while the same stock is sent again. */
   create: (body: StockBody, idempotencyKey: string) => apiClient.post<unknown>('label-stocks', body, { idempotencyKey }),
   update: (id: number, body: StockBody) => apiClient.put<unknown>(`label-stocks/${idSegment(id)}`, body),

@@ -1,6 +1,6 @@
 // The bill template question: the shop's active templates, the choice remembered on the server,
 // and the one asker (a host of the root layout) that shows the question to the cashier.
-import { apiClient } from '@/features/auth';
+import { apiClient, listOrNone } from '@/features/auth';
 import { readShopAppFlags } from './shopAppFlagsService';
 
 export type TemplateGroup = 'bill' | 'provisional';
@@ -62,14 +62,9 @@ function pick(record: Record<string, unknown>, camel: string, pascal: string): u
   return record[camel] !== undefined ? record[camel] : record[pascal];
 }
 
-function firstDefined(record: Record<string, unknown>, names: readonly string[]): unknown {
-  for (const name of names) if (record[name] !== undefined) return record[name];
-  return undefined;
-}
-
 export function templateChoices(reply: unknown, documentType: unknown): BillTemplateChoice[] {
-  const groups = isObject(reply) ? (firstDefined(reply, ['result', 'Result', 'Data']) ?? reply) : reply;
-  if (!Array.isArray(groups)) return [];
+  // A reply that holds no list has no groups: the bill prints with the shop's default template.
+  const groups = listOrNone(reply, 'result', 'Result', 'Data');
   const out: BillTemplateChoice[] = [];
   for (const groupName of templateGroupsFor(documentType)) {
     const group = groups.find((g) => isObject(g) && pick(g, 'groupCode', 'GroupCode') === groupName);

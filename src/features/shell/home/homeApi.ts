@@ -1,6 +1,6 @@
 // The Home tab's server calls: today's revenue and latest orders of a shop, and the tenant's
 // phone toolbar and menu.
-import { apiClient, isApiError } from '@/features/auth';
+import { apiClient, isApiError, listOrNone, readPage } from '@/features/auth';
 import type { DocumentPage } from '@/features/settings';
 import { todayFilter, type AppMenuEntry, type HomeOrderLike } from './homeRules';
 
@@ -9,12 +9,13 @@ export interface HomePage<T> extends Partial<DocumentPage<T>> {
   Sumary?: { Total?: unknown; [field: string]: unknown } | null;
 }
 
+/** A toolbar or menu reply: no list there means the tenant set none, and Home offers its default shortcuts. */
 function listOf(reply: unknown): AppMenuEntry[] {
-  return Array.isArray(reply) ? (reply as AppMenuEntry[]) : [];
+  return listOrNone<AppMenuEntry>(reply);
 }
 
 function pageOf<T>(reply: unknown): HomePage<T> {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as HomePage<T>) : {};
+  return readPage<T>(reply) as HomePage<T>;
 }
 
 function todayQuery(shopId: number | null | undefined, pageSize: number, now: Date) {
@@ -39,7 +40,7 @@ export const homeApi = {
   async orders(shopId?: number | null, now: Date = new Date()): Promise<HomePage<HomeOrderLike>> {
     const page = pageOf<HomeOrderLike>(await apiClient.get('orders/filter-order', { params: todayQuery(shopId, 10, now) }));
     // Only records are orders: an entry that is none (null, a number) is left out of the list.
-    const items = Array.isArray(page.Items) ? page.Items.filter((o) => !!o && typeof o === 'object' && !Array.isArray(o)) : [];
+    const items = (page.Items ?? []).filter((o) => !!o && typeof o === 'object' && !Array.isArray(o));
     return { ...page, Items: items };
   },
 

@@ -1,7 +1,7 @@
 // Staff accounts: the service over the users, user-infos and usergroup endpoints, the records it
 // carries, and the pure functions the staff list and the edit modal share to read and build them.
 // Records are saved as a multipart form with the one field "model" holding the record as JSON.
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 
 /** The permission function of staff accounts; its IsEdit decides every change. */
 export const USER_FUNCTION_ID = 29;
@@ -77,8 +77,7 @@ export function modelForm(record: unknown): FormData {
 }
 
 function listOf<T>(reply: unknown): T[] {
-  const items = (reply as { Items?: unknown } | null)?.Items;
-  return Array.isArray(items) ? (items as T[]) : [];
+  return readPage<T>(reply).Items;
 }
 
 /** The server's groups with a real id, each as {Id, Name}; a nameless one is "#" and its id. */
@@ -92,15 +91,17 @@ export function readGroups(reply: unknown, dropDeleted: boolean): UserGroup[] {
 export const staffMembersService = {
   async list({ keyword, statusId, pageIndex, pageSize }: StaffListQuery = {}): Promise<StaffPage> {
     const word = (keyword ?? '').trim();
-    const reply = await apiClient.get<{ Items?: StaffMember[]; TotalItemCount?: number } | null>('users/filter', {
-      params: {
-        PageIndex: pageIndex ?? 0,
-        PageSize: pageSize ?? STAFF_PAGE_SIZE,
-        Keyword: word || undefined,
-        StatusId: statusId === undefined || statusId === null || statusId === '' ? undefined : statusId,
-      },
-    });
-    return { Items: listOf<StaffMember>(reply), TotalItemCount: typeof reply?.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
+    const reply = readPage<StaffMember>(
+      await apiClient.get('users/filter', {
+        params: {
+          PageIndex: pageIndex ?? 0,
+          PageSize: pageSize ?? STAFF_PAGE_SIZE,
+          Keyword: word || undefined,
+          StatusId: statusId === undefined || statusId === null || statusId === '' ? undefined : statusId,
+        },
+      }),
+    );
+    return { Items: reply.Items, TotalItemCount: typeof reply.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
   },
   detail(id: number): Promise<StaffMember> {
     return apiClient.get<StaffMember>('users/detail', { params: { id } });

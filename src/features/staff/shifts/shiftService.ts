@@ -1,7 +1,7 @@
 // Work shifts: the shift record, the service over the "shift" endpoints and the pure rules over a
 // shift (times, durations across midnight, validation, comma-separated lists, the repeat text).
 // The server decides on which days a shift falls and at what pay; the phone edits and shows.
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { tk } from '@/i18n';
 import { vnYmdOffset } from '@/lib';
 import { modelForm, readGroups, type GroupOption } from '../members/staffMembersService';
@@ -178,15 +178,17 @@ export interface ShiftListQuery {
 export const shiftService = {
   async list({ statusId, keyword, pageIndex, pageSize }: ShiftListQuery = {}): Promise<{ Items: ShiftRecord[]; TotalItemCount: number }> {
     const word = (keyword ?? '').trim();
-    const reply = await apiClient.get<{ Items?: ShiftRecord[]; TotalItemCount?: number } | null>('shift/filter', {
-      params: {
-        PageIndex: pageIndex ?? 0,
-        PageSize: pageSize ?? 100,
-        Keyword: word || undefined,
-        StatusId: statusId === undefined || statusId === null || statusId === '' ? undefined : statusId,
-      },
-    });
-    return { Items: Array.isArray(reply?.Items) ? reply.Items : [], TotalItemCount: typeof reply?.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
+    const reply = readPage<ShiftRecord>(
+      await apiClient.get('shift/filter', {
+        params: {
+          PageIndex: pageIndex ?? 0,
+          PageSize: pageSize ?? 100,
+          Keyword: word || undefined,
+          StatusId: statusId === undefined || statusId === null || statusId === '' ? undefined : statusId,
+        },
+      }),
+    );
+    return { Items: reply.Items, TotalItemCount: typeof reply.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
   },
   detail(id: number): Promise<ShiftRecord> {
     return apiClient.get<ShiftRecord>('shift/detail', { params: { id } });

@@ -1,7 +1,7 @@
 // The label backup file: every label stock and every label template of the shop, read page by
 // page (templates each read whole), written as one JSON text and handed to the share sheet as a
 // file in the cache folder, or as a message where files cannot be shared (the browser).
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { t } from '@/i18n';
 import { getFileSystem, isFileShareAvailable, shareFile, shareText } from '@/platform';
 import { idSegment } from '../../labelApi';
@@ -15,11 +15,12 @@ type ServerRecord = Record<string, unknown>;
 export async function readAllPages(path: string): Promise<ServerRecord[]> {
   const items: ServerRecord[] = [];
   for (let index = 0; ; index++) {
-    const reply = await apiClient.get<{ Items?: unknown; TotalItemCount?: unknown }>(path, { params: { PageIndex: index, PageSize: BACKUP_PAGE_SIZE } });
-    const got = Array.isArray(reply?.Items) ? (reply.Items as ServerRecord[]) : [];
+    // A page that cannot be read fails the backup: one ended there would leave records out.
+    const reply = readPage<ServerRecord>(await apiClient.get(path, { params: { PageIndex: index, PageSize: BACKUP_PAGE_SIZE } }));
+    const got = reply.Items;
     if (got.length === 0) break;
     items.push(...got);
-    const total = reply?.TotalItemCount;
+    const total = reply.TotalItemCount;
     if (typeof total === 'number' && items.length >= total) break;
   }
   return items;

@@ -4,7 +4,7 @@
 // sent even while the device reports itself offline and fails with its message there. Also the
 // addresses the agent pairing starts from: this device's printer settings and the server's own.
 import { useIsFetching, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { labelApi, labelKeys, type LabelSettings } from '../../labelApi';
 import type { LabelPrinterRow } from '../../print/printersService';
@@ -17,10 +17,7 @@ export interface StockRow extends StockSize {
 }
 
 const PAGE = { PageIndex: 0, PageSize: 100 };
-const itemsOf = <T>(reply: unknown): T[] => {
-  const items = (reply as { Items?: unknown } | null | undefined)?.Items;
-  return Array.isArray(items) ? (items as T[]) : [];
-};
+const itemsOf = <T>(reply: unknown): T[] => readPage<T>(reply).Items;
 
 // Under the settings', the printers' and the stocks' prefixes, so a change there marks these stale too.
 const settingsScreenKeys = {

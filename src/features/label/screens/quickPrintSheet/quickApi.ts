@@ -1,6 +1,6 @@
 // The catalog calls of quick barcode labels, made by the label feature itself on the API client
 // (the products feature opens the sheet, so it cannot be called back here).
-import { FORM_CONTENT_TYPE, apiClient, modelFormBody } from '@/features/auth';
+import { FORM_CONTENT_TYPE, apiClient, modelFormBody, readList } from '@/features/auth';
 import type { QuickProduct } from './quickCodes';
 
 export interface QuickApi {
@@ -16,8 +16,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 export const quickApi: QuickApi = {
   async listSimple() {
-    const reply = await apiClient.get<unknown>('products/get-list-simple');
-    const list = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.Items) ? reply.Items : [];
+    const list = readList(await apiClient.get<unknown>('products/get-list-simple'), 'Items');
     return list.filter((p): p is QuickProduct => isRecord(p));
   },
   async detail(id) {

@@ -1,7 +1,7 @@
 // The tenant's users and permission groups as the label users screen reads them, and giving a
 // label role to a group: the group's rows are read again at save time, so the rights of other
 // functions changed meanwhile on the server are sent back as the server holds them.
-import { apiClient, type FunctionPermission } from '@/features/auth';
+import { apiClient, readList, readPage, type FunctionPermission } from '@/features/auth';
 import { applyLabelRole, detectLabelRole, mergeFlags, type RoleKey } from './labelRoles';
 
 export interface StaffMember {
@@ -41,12 +41,10 @@ export interface UserRow {
 const REMOVED_STATUS = 3;
 const PAGE = { PageIndex: 0, PageSize: 1000 };
 
-const itemsOf = <T>(reply: unknown): T[] => {
-  const items = (reply as { Items?: unknown } | null | undefined)?.Items;
-  return Array.isArray(items) ? (items as T[]) : [];
-};
+const itemsOf = <T>(reply: unknown): T[] => readPage<T>(reply).Items;
 const notRemoved = (x: { Status?: { Id?: number | null } | null }) => x?.Status?.Id !== REMOVED_STATUS;
-const rowsOf = (reply: unknown): FunctionPermission[] => (Array.isArray(reply) ? (reply as FunctionPermission[]) : []);
+/** A group's rows; a reply that holds no list fails, so no role is ever written over rows that were not read. */
+const rowsOf = (reply: unknown): FunctionPermission[] => readList<FunctionPermission>(reply);
 
 export const usersApi = {
   async load(): Promise<LoadedUsers> {

@@ -1,5 +1,6 @@
 // The debts screen's reads, each a query of the report frame under the report's page keys: the page
 // of balances, the opened party's documents, and the funds and reasons of a collection.
+import { readPage } from '@/features/auth';
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 import { cashflowService } from '@/features/cashflow';
 import { getPage } from '../../frame/pageService';
@@ -32,16 +33,18 @@ export function useDebtLoads({ shopId, kind, pageIndex, keyword, mayViewKind, pa
   const list = useLoad(reportsKeys.page('debts', shopId, kind, pageIndex, keyword, mayViewKind), () =>
     shopId === null || !mayViewKind
       ? Promise.resolve(null)
-      : getPage<Page<DebtSummaryRow>>(`liabilities/filter-${kind}`, debtListParams(shopId, keyword, pageIndex)),
+      : getPage(`liabilities/filter-${kind}`, debtListParams(shopId, keyword, pageIndex)).then(
+          (reply) => readPage<DebtSummaryRow>(reply) as Page<DebtSummaryRow>,
+        ),
   );
   const docs = useLoad(reportsKeys.page('debt-documents', party, kind, shopId), () =>
     party && shopId !== null
-      ? getPage<Page<LiabilityEntry>>(`liabilities/filter-liabilities-${kind}`, {
+      ? getPage(`liabilities/filter-liabilities-${kind}`, {
           ShopId: shopId,
           [kind === 'customer' ? 'CustomerId' : 'SupplierId']: party.Id ?? 0,
           PageIndex: 0,
           PageSize: 100,
-        })
+        }).then((reply) => readPage<LiabilityEntry>(reply) as Page<LiabilityEntry>)
       : Promise.resolve(null),
   );
   const collection = useLoad(reportsKeys.page('debt-collection', party, kind, shopId), async () => {

@@ -44,7 +44,8 @@ export async function allPromotions(): Promise<PromotionRecord[]> {
     pageIndex += 1;
     const r = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { Items?: unknown; TotalItemCount?: unknown }) : null;
     if (!r || !Array.isArray(r.Items) || typeof r.TotalItemCount !== 'number' || !Number.isFinite(r.TotalItemCount)) throw new Error(PROMOTIONS_INVALID);
-    for (const item of r.Items as PromotionRecord[]) {
+    const items: PromotionRecord[] = r.Items;
+    for (const item of items) {
       const id = item && typeof item === 'object' ? item.Id : undefined;
       if (id !== undefined && id !== null) {
         if (seen.has(id)) throw new Error(PROMOTIONS_INCOMPLETE);

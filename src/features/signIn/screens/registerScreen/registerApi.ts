@@ -1,7 +1,7 @@
 // The sign-up calls, made before anyone is signed in: the province and business-kind lists, and
 // the creation of a tenant with its administrator, followed by the tenant's initial data.
 import { randomBytes } from '@/platform';
-import { apiClient, computePasswordSalt } from '@/features/auth';
+import { apiClient, computePasswordSalt, readList } from '@/features/auth';
 import {
   buildTenancyName,
   generateInitialPassword,
@@ -23,20 +23,15 @@ function platformUint32(): number {
   return ((b[0] << 24) >>> 0) + (b[1] << 16) + (b[2] << 8) + b[3];
 }
 
-function listOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  const items = (value as { Items?: unknown } | null)?.Items;
-  return Array.isArray(items) ? items : [];
-}
-
 /**
- * The usable records of a server list: objects with a numeric Id, the name as text. Anything
+ * The usable records of a server list (a list, or a page's Items; a reply without one is a failed
+ * read): objects with a numeric Id, the name as text. Anything
  * else the server sends (nulls, bare texts, records without an Id) is left out, so the screen
  * never meets a record it cannot show or choose.
  */
 function recordsOf(value: unknown): { Id: number; Name: string; Code?: string | null; [field: string]: unknown }[] {
   const out: { Id: number; Name: string; Code?: string | null; [field: string]: unknown }[] = [];
-  for (const entry of listOf(value)) {
+  for (const entry of readList(value, 'Items')) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
     const record = entry as Record<string, unknown>;
     if (typeof record.Id !== 'number' || !Number.isFinite(record.Id)) continue;

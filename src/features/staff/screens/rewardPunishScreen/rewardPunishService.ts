@@ -1,7 +1,7 @@
 // Rewards and penalties: the slip records, the service over "rewardpunishs", its reasons and the
 // simple staff list, and the pure rules of the batch form. Dates are Vietnam calendar days, and the
 // date sent is the trimmed text that passed the check.
-import { apiClient } from '@/features/auth';
+import { apiClient, readPage } from '@/features/auth';
 import { readTypedMoney, vnYmdOffset } from '@/lib';
 
 export const REWARD_PUNISH_FUNCTION_ID = 32;
@@ -140,26 +140,23 @@ export function recentRange(now: Date = new Date()): { from: string; to: string 
   return { from: vnYmdOffset(-30, now.getTime()), to: vnYmdOffset(30, now.getTime()) };
 }
 
-const positive = <T extends { Id?: unknown }>(list: unknown): T[] =>
-  (Array.isArray(list) ? (list as T[]) : []).filter((x) => typeof x?.Id === 'number' && Number.isFinite(x.Id) && x.Id > 0);
+/** The records of a page reply whose `Id` is a number above 0. */
+const positive = <T extends { Id?: unknown }>(reply: unknown): T[] =>
+  readPage<T | null>(reply).Items.filter((x): x is T => typeof x?.Id === 'number' && Number.isFinite(x.Id) && x.Id > 0);
 
 export const rewardPunishService = {
   async recent({ dateFrom, dateTo, pageSize }: { dateFrom: string; dateTo: string; pageSize?: number }) {
-    const reply = await apiClient.get<{ Items?: RewardPunishSlip[]; TotalItemCount?: number } | null>('rewardpunishs/filter', {
-      params: { DateFrom: dateFrom, DateTo: dateTo, PageIndex: 0, PageSize: pageSize ?? 50 },
-    });
-    return { Items: Array.isArray(reply?.Items) ? reply.Items : [], TotalItemCount: typeof reply?.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
+    const reply = readPage<RewardPunishSlip>(
+      await apiClient.get('rewardpunishs/filter', { params: { DateFrom: dateFrom, DateTo: dateTo, PageIndex: 0, PageSize: pageSize ?? 50 } }),
+    );
+    return { Items: reply.Items, TotalItemCount: typeof reply.TotalItemCount === 'number' ? reply.TotalItemCount : 0 };
   },
   async reasons(Type: RewardPunishKind): Promise<RewardPunishReason[]> {
-    const reply = await apiClient.get<{ Items?: unknown } | null>('rewardpunishreasons/filter-simple', { params: { Type, PageIndex: 0, PageSize: 100 } });
-    return positive<RewardPunishReason>(reply?.Items);
+    return positive<RewardPunishReason>(await apiClient.get('rewardpunishreasons/filter-simple', { params: { Type, PageIndex: 0, PageSize: 100 } }));
   },
   async staff(keyword: string): Promise<StaffOption[]> {
     const word = keyword.trim();
-    const reply = await apiClient.get<{ Items?: unknown } | null>('users/filter-simple', {
-      params: { Keyword: word || undefined, PageIndex: 0, PageSize: 30 },
-    });
-    return positive<StaffOption>(reply?.Items);
+    return positive<StaffOption>(await apiClient.get('users/filter-simple', { params: { Keyword: word || undefined, PageIndex: 0, PageSize: 30 } }));
   },
   /** One batch; the "Idempotency-Key" of its attempt makes a batch sent again after a lost reply count once. */
   async create(models: RewardPunishModel[], approved: boolean, idempotencyKey: string): Promise<void> {
