@@ -1,4 +1,4 @@
-import { labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './labelOnly';
+import { labelGateState, labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './labelOnly';
 
 const label = (id: number, code = 'LABEL'): LabelShopLike => ({ Id: id, ProductCategory: { Code: code } });
 const cafe: LabelShopLike = { Id: 2, ProductCategory: { Code: 'CAFE' } };
@@ -37,5 +37,17 @@ describe('labelOnlyTarget', () => {
     [['(tabs)'], all, [], null],
   ])('%j', (segments, shop, shops, target) => {
     expect(labelOnlyTarget(segments, shop, shops)).toBe(target);
+  });
+});
+
+describe('labelGateState', () => {
+  test.each<[string, LabelShopLike | null, ReturnType<typeof labelGateState>]>([
+    ['no shop known yet', null, 'open'],
+    ['a label shop', label(1, ' label '), 'open'],
+    ['the all-shops view', all, 'allShops'],
+    ['a shop that does not print labels', cafe, 'otherShop'],
+    ['a shop without a category', { Id: 4 }, 'otherShop'],
+  ])('%s', (_n, shop, state) => {
+    expect(labelGateState(shop)).toBe(state);
   });
 });

@@ -39,17 +39,31 @@ export function labelOnlyScope(shop: LabelShopLike | null | undefined, shops?: r
   return isLabelShop(shop);
 }
 
+/** The routes label-only mode never leaves: the root, the start and sign-in screens, and the settings tab. */
+function alwaysReachable(segments: readonly string[]): boolean {
+  const first = segments[0];
+  if (!first || first === 'index' || first === '(auth)') return true;
+  return first === '(tabs)' && segments[1] === 'settings';
+}
+
 /** Where to send a label-only user from the current route, or null to leave them there. */
 export function labelOnlyTarget(
   segments: readonly string[],
   shop: LabelShopLike | null | undefined,
   shops?: readonly LabelShopLike[] | null,
 ): '/label' | '/(tabs)/settings' | null {
-  if (!labelOnlyScope(shop, shops)) return null;
-  const first = segments[0];
-  const second = segments[1];
-  if (!first || first === 'index' || first === '(auth)') return null;
-  if (first === '(tabs)' && second === 'settings') return null;
+  if (!labelOnlyScope(shop, shops) || alwaysReachable(segments)) return null;
   if (shop && shop.Id === 0) return '/(tabs)/settings';
-  return first === 'label' ? null : '/label';
+  return segments[0] === 'label' ? null : '/label';
+}
+
+/**
+ * What the label stack shows for the active shop: its screens for a label shop and while no shop
+ * is known yet, the page that asks for one shop in the all-shops view, and nothing (the user is
+ * sent to the sale app's Home) for a single shop that does not print labels.
+ */
+export function labelGateState(shop: LabelShopLike | null | undefined): 'open' | 'allShops' | 'otherShop' {
+  if (!shop) return 'open';
+  if (shop.Id === 0) return 'allShops';
+  return isLabelShop(shop) ? 'open' : 'otherShop';
 }
