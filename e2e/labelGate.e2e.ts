@@ -4,9 +4,9 @@
 // the label shop is picked the same address (a reload, a link) opens the screen it names.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { LABEL_TENANT } from '../tools/sandbox-server/modules/label';
-import { expectHome, openApp, signIn, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, signIn, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -44,24 +44,47 @@ const here = (page: Page) => {
   return url.pathname + url.search;
 };
 
+/** The shop lists' replies, held from now until released, so that the page opens before its shop is known. */
+async function holdShopLists(page: Page): Promise<() => void> {
+  const waiting: Route[] = [];
+  let released = false;
+  await page.route('**/api/v1/**', (route) => {
+    const path = new URL(route.request().url()).pathname.split('/api/v1/')[1];
+    if (released || route.request().method() === 'OPTIONS' || !SHOP_LISTS.includes(path ?? '')) return route.continue();
+    waiting.push(route);
+    return undefined;
+  });
+  return () => {
+    released = true;
+    for (const route of waiting.splice(0)) void route.continue().catch(() => undefined);
+  };
+}
+const SHOP_LISTS = ['user-infos/get-setting', 'shop/filter-simple'];
+
 test('the café opening a label address goes to Home: no label screen is drawn, none of its reads sent', async () => {
   const { page } = await env.newPage();
   const labelHomeSeen = await watchLabelHome(page);
+  const labelAsked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.split('/api/v1/')[1];
+    if (path?.startsWith('label-')) labelAsked.push(path);
+  });
   await withScreenshot(page, 'label-gate-cafe', async () => {
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await page.getByTestId('home-shop').filter({ hasText: 'Cà phê Demo' }).waitFor();
     for (const address of ['/label', '/label/templates/101']) {
       const from = env.sandbox.state.requestLog.length;
+      // Opened while the shop is not yet known: nothing of the label app is drawn meanwhile either.
+      const release = await holdShopLists(page);
       await page.goto(`${env.web.origin}${address}`);
+      await until(async () => labelAsked.length > 0 || (await page.getByTestId('label-only-hold').isVisible()), 'the page to wait for its shop');
+      release();
       await expectHome(page);
       assert.equal(new URL(page.url()).pathname, '/', `${address} went to Home`);
       assert.equal(await labelHomeSeen(), false, `no label home was drawn for ${address}`);
-      const labelReads = env.sandbox.state.requestLog.slice(from).filter((e) => e.path.startsWith('label-'));
-      assert.deepEqual(
-        labelReads.map((e) => e.path),
-        [],
-        `no label read went out for ${address}`,
-      );
+      const atServer = env.sandbox.state.requestLog.slice(from).filter((e) => e.path.startsWith('label-'));
+      assert.deepEqual([...labelAsked, ...atServer.map((e) => e.path)], [], `no label read went out for ${address}`);
+      await page.unrouteAll();
     }
   });
 });

@@ -57,6 +57,27 @@ export function labelOnlyTarget(
   return segments[0] === 'label' ? null : '/label';
 }
 
+/** What the router's screen of a route needs to know of the active shop. */
+export interface LabelShopView {
+  activeShop: LabelShopLike | null;
+  shops: readonly LabelShopLike[];
+  /** The active shop is still being settled (its lists loading, or in but none chosen yet). */
+  isLoading: boolean;
+}
+
+/**
+ * Whether the screen of a route is held back rather than drawn: label-only mode sends its user
+ * elsewhere from it, or the active shop is still being settled, and may yet turn out to keep the
+ * user in the label sub-app (a screen of the sale app) or to print no labels (a label screen, which
+ * the label gate then keeps closed). Held back, the screen sends none of its reads; the label-only
+ * controller or the gate takes the user on. Without the shop view nothing is held.
+ */
+export function labelOnlyHolds(segments: readonly string[], view: LabelShopView | null | undefined): boolean {
+  if (!view || alwaysReachable(segments)) return false;
+  if (!view.activeShop) return view.isLoading;
+  return labelOnlyTarget(segments, view.activeShop, view.shops) !== null;
+}
+
 /**
  * What the label stack shows for the active shop: its screens for a label shop and while no shop
  * is known yet, the page that asks for one shop in the all-shops view, and nothing (the user is
