@@ -36,7 +36,10 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
         <View style={styles.noBack} />
       ) : (
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={t('Quay lại')} hitSlop={4} style={styles.back} testID="label-header-back">
-          <Text style={styles.backText}>‹</Text>
+          {/* The sign stands for the back icon, which keeps its size whatever the system text size. */}
+          <Text style={styles.backText} allowFontScaling={false}>
+            ‹
+          </Text>
         </Pressable>
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
@@ -99,8 +102,10 @@ export function gatedLabelScreen({ children }: { children: ReactElement }): Reac
 }
 
 const styles = StyleSheet.create({
-  bar: { height: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: LabelSizes.header, height: 80, backgroundColor: LabelColors.primary },
+  // At least the header's height: a title in a large system text size makes the bar taller, and the
+  // band above it stays right on its top edge.
+  bar: { minHeight: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 80, backgroundColor: LabelColors.primary },
   back: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { color: LabelColors.white, fontSize: 34, lineHeight: 38 },
   noBack: { width: 12 },
