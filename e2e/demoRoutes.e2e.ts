@@ -2,7 +2,8 @@
 // notification, the browser's history or a link would open it: a screen the README locks for her
 // shows the rights text, loads nothing of its own and saves nothing (every request on it is one the
 // app makes on Home as well, and none writes), and every other screen opens without a refusal (no
-// 403 from the server, no rights text).
+// 403 from the server, no rights text). The demo's shops print no labels, so every label address
+// goes to Home, asking nothing of its own.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -144,13 +145,20 @@ describe('every route by its address', { concurrency: true }, () => {
         for (const { route, address } of ROUTES) {
           const locked = LOCKED[user]!.includes(route) && !(route === '/trash/[kind]' && address !== '/trash/promotion');
           const asked = await open(page, watch, address);
+          // A picture is no read: the screens beneath (Home's rows) fetch theirs whenever they are drawn.
+          const own = asked.filter((r) => !shell.has(ask(r)) && !/\.(png|jpe?g|webp)$/i.test(r.path));
+          // The demo's shops print no labels: a label address goes to Home, and nothing of the
+          // label app is drawn or asked there, locked or not.
+          if (route.startsWith('/label')) {
+            if (new URL(page.url()).pathname !== '/') wrong.push(`${address}: stays, though the shop prints no labels`);
+            if (own.length > 0) wrong.push(`${address}: asks ${own.map(ask).join(', ')}`);
+            continue;
+          }
           // The rights text in place of the screen, or the report page's own "not allowed" form.
           const refusedShown =
             (await page.getByTestId('route-refused').isVisible()) || (await page.getByText('Không có quyền truy cập', { exact: true }).isVisible());
           if (locked) {
             if (!refusedShown) wrong.push(`${address}: opens, though locked`);
-            // A picture is no read: the screens beneath (Home's rows) fetch theirs whenever they are drawn.
-            const own = asked.filter((r) => !shell.has(ask(r)) && !/\.(png|jpe?g|webp)$/i.test(r.path));
             if (own.length > 0) wrong.push(`${address}: asks ${own.map(ask).join(', ')}`);
           } else {
             // A refused read anywhere on it says the rights text (its testID).

@@ -6,6 +6,7 @@ import './designer/localDraftStore';
 
 export { labelStateOf } from './core/labelOnly';
 export { LabelOnlyController } from './LabelOnlyController';
+export { LabelOnlyHold } from './LabelOnlyHold';
 export { useLabelOnly } from './useLabelOnly';
 export { useLabelArrivalHold } from './labelArrival';
 

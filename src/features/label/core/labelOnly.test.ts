@@ -1,4 +1,4 @@
-import { labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './labelOnly';
+import { labelGateState, labelOnlyHolds, labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike, type LabelShopView } from './labelOnly';
 
 const label = (id: number, code = 'LABEL'): LabelShopLike => ({ Id: id, ProductCategory: { Code: code } });
 const cafe: LabelShopLike = { Id: 2, ProductCategory: { Code: 'CAFE' } };
@@ -37,5 +37,42 @@ describe('labelOnlyTarget', () => {
     [['(tabs)'], all, [], null],
   ])('%j', (segments, shop, shops, target) => {
     expect(labelOnlyTarget(segments, shop, shops)).toBe(target);
+  });
+});
+
+describe('labelOnlyHolds', () => {
+  const view = (activeShop: LabelShopLike | null, shops: LabelShopLike[], isLoading = false): LabelShopView => ({ activeShop, shops, isLoading });
+  const settling = view(null, [], true);
+  test.each<[string, string[], LabelShopView | null, boolean]>([
+    ['a sale screen of a label shop', ['payments'], view(label(1), [label(1)]), true],
+    ['a report of a label shop', ['reports', 'booking'], view(label(1), [label(1)]), true],
+    ['a tab of a label shop', ['(tabs)', 'orders'], view(label(1), [label(1)]), true],
+    ["a label shop's settings tab", ['(tabs)', 'settings'], view(label(1), [label(1)]), false],
+    ["a label shop's label screen", ['label', 'templates'], view(label(1), [label(1)]), false],
+    ['a sale screen of another shop', ['payments'], view(cafe, [cafe, label(1)]), false],
+    ['a sale screen while the shop is being settled', ['payments'], settling, true],
+    ['Home while the shop is being settled', ['(tabs)'], settling, true],
+    ['the settings tab while the shop is being settled', ['(tabs)', 'settings'], settling, false],
+    ['a label screen while the shop is being settled', ['label', '(label-tabs)'], settling, true],
+    ['the sign-in while the shop is being settled', ['(auth)', 'login'], settling, false],
+    ['the start route while the shop is being settled', ['index'], settling, false],
+    ['a sale screen with no shop and nothing loading', ['payments'], view(null, []), false],
+    ['a label screen, all shops, every shop a label shop', ['label', 'history'], view(all, [label(1), label(3)]), true],
+    ['a sale screen, all shops, one other shop', ['payments'], view(all, [label(1), cafe]), false],
+    ['no active-shop state', ['payments'], null, false],
+  ])('%s: %s', (_n, segments, shopView, held) => {
+    expect(labelOnlyHolds(segments, shopView)).toBe(held);
+  });
+});
+
+describe('labelGateState', () => {
+  test.each<[string, LabelShopLike | null, ReturnType<typeof labelGateState>]>([
+    ['no shop known yet', null, 'open'],
+    ['a label shop', label(1, ' label '), 'open'],
+    ['the all-shops view', all, 'allShops'],
+    ['a shop that does not print labels', cafe, 'otherShop'],
+    ['a shop without a category', { Id: 4 }, 'otherShop'],
+  ])('%s', (_n, shop, state) => {
+    expect(labelGateState(shop)).toBe(state);
   });
 });

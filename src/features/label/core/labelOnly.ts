@@ -39,17 +39,52 @@ export function labelOnlyScope(shop: LabelShopLike | null | undefined, shops?: r
   return isLabelShop(shop);
 }
 
+/** The routes label-only mode never leaves: the root, the start and sign-in screens, and the settings tab. */
+function alwaysReachable(segments: readonly string[]): boolean {
+  const first = segments[0];
+  if (!first || first === 'index' || first === '(auth)') return true;
+  return first === '(tabs)' && segments[1] === 'settings';
+}
+
 /** Where to send a label-only user from the current route, or null to leave them there. */
 export function labelOnlyTarget(
   segments: readonly string[],
   shop: LabelShopLike | null | undefined,
   shops?: readonly LabelShopLike[] | null,
 ): '/label' | '/(tabs)/settings' | null {
-  if (!labelOnlyScope(shop, shops)) return null;
-  const first = segments[0];
-  const second = segments[1];
-  if (!first || first === 'index' || first === '(auth)') return null;
-  if (first === '(tabs)' && second === 'settings') return null;
+  if (!labelOnlyScope(shop, shops) || alwaysReachable(segments)) return null;
   if (shop && shop.Id === 0) return '/(tabs)/settings';
-  return first === 'label' ? null : '/label';
+  return segments[0] === 'label' ? null : '/label';
+}
+
+/** What the router's screen of a route needs to know of the active shop. */
+export interface LabelShopView {
+  activeShop: LabelShopLike | null;
+  shops: readonly LabelShopLike[];
+  /** The active shop is still being settled (its lists loading, or in but none chosen yet). */
+  isLoading: boolean;
+}
+
+/**
+ * Whether the screen of a route is held back rather than drawn: label-only mode sends its user
+ * elsewhere from it, or the active shop is still being settled, and may yet turn out to keep the
+ * user in the label sub-app (a screen of the sale app) or to print no labels (a label screen, which
+ * the label gate then keeps closed). Held back, the screen sends none of its reads; the label-only
+ * controller or the gate takes the user on. Without the shop view nothing is held.
+ */
+export function labelOnlyHolds(segments: readonly string[], view: LabelShopView | null | undefined): boolean {
+  if (!view || alwaysReachable(segments)) return false;
+  if (!view.activeShop) return view.isLoading;
+  return labelOnlyTarget(segments, view.activeShop, view.shops) !== null;
+}
+
+/**
+ * What the label stack shows for the active shop: its screens for a label shop and while no shop
+ * is known yet, the page that asks for one shop in the all-shops view, and nothing (the user is
+ * sent to the sale app's Home) for a single shop that does not print labels.
+ */
+export function labelGateState(shop: LabelShopLike | null | undefined): 'open' | 'allShops' | 'otherShop' {
+  if (!shop) return 'open';
+  if (shop.Id === 0) return 'allShops';
+  return isLabelShop(shop) ? 'open' : 'otherShop';
 }

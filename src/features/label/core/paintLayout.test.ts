@@ -81,6 +81,27 @@ describe('straight text', () => {
     expect(r.texts()[0][4]).toBe(20);
   });
 
+  // At 20 dots "aaaa bbbb" is 90 wide: it wraps into two lines of 40, each narrower than the box,
+  // whose two lines (24 apart) need 44 of height where the box has 24. One line of it fits 60 wide
+  // from 13 dots down.
+  test.each([
+    [
+      'without shrinking, two lines taller than their box overflow',
+      false,
+      [
+        ['aaaa', 20],
+        ['bbbb', 20],
+      ],
+      ['TEXT_OVERFLOW'],
+    ],
+    ['with shrinking, they shrink until the text fits the box in height too', true, [['aaaa bbbb', 13]], []],
+  ])('%s', (_name, autoShrink, painted, codes) => {
+    const r = recorder();
+    const warnings = paintLayout(r.painter, list(text('aaaa bbbb', 60, 24, { autoShrink }, 20, 10)));
+    expect(warnings.map((w) => w.code)).toEqual(codes);
+    expect(r.texts().map((c) => [c[1], c[4]])).toEqual(painted);
+  });
+
   test('an overflow names the first 30 characters and paints the text all the same', () => {
     const value = 'Bánh mì thịt nướng đặc biệt size lớn thêm pate';
     const r = recorder();

@@ -1,4 +1,5 @@
-// The bottom bar of the label sub-app: five tabs, each screen drawing its own label header.
+// The bottom bar of the label sub-app: five tabs, each screen drawing its own label header and
+// standing inside the label gate; while the gate shows its page instead, there is no bar.
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
@@ -6,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t, tk, useLanguage } from '@/i18n';
 import { TabBarButton, TabBarLabel, tabSceneStyle } from '@/ui';
+import { gatedLabelScreen, useLabelGateState } from '../shell/LabelShell';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,11 +21,16 @@ export const LABEL_TABS: readonly { name: string; title: string; icon: IconName;
 
 const SCENE = { backgroundColor: LabelColors.bg };
 
+const noTabBar = () => null;
+
 export function LabelTabsLayout() {
   useLanguage();
   const insets = useSafeAreaInsets();
+  const gateOpen = useLabelGateState() === 'open';
   return (
     <Tabs
+      screenLayout={gatedLabelScreen}
+      tabBar={gateOpen ? undefined : noTabBar}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: LabelColors.primary,

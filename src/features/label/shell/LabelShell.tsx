@@ -1,23 +1,19 @@
-// The frame of every label screen: the coloured header bar, and the gate around the label stack
-// that keeps it closed in the all-shops view, since label work belongs to one shop at a time.
+// The frame of every label screen: the coloured header bar, and the gate around each screen of the
+// label stack that keeps it closed in the all-shops view, since label work belongs to one shop at a
+// time, and for a shop that does not print labels, whose user it sends to the sale app's Home.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { ScreenFrame } from '@/ui';
+import { labelGateState } from '../core/labelOnly';
 import { closeInterruptedSends } from '../print/interruptedSendWrites';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
-
-/** Whether the all-shops view (shop id 0) is active; false while no shop is chosen. */
-export function useLabelAccess(): { allShops: boolean } {
-  const ctx = useContext(ActiveShopContext);
-  return { allShops: ctx?.activeShop?.Id === 0 };
-}
 
 export interface LabelHeaderProps {
   title: string;
@@ -40,7 +36,10 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
         <View style={styles.noBack} />
       ) : (
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={t('Quay lại')} hitSlop={4} style={styles.back} testID="label-header-back">
-          <Text style={styles.backText}>‹</Text>
+          {/* The sign stands for the back icon, which keeps its size whatever the system text size. */}
+          <Text style={styles.backText} allowFontScaling={false}>
+            ‹
+          </Text>
         </Pressable>
       )}
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
@@ -51,17 +50,37 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
   );
 }
 
-/** The label stack, or in the all-shops view the screen that asks for one shop. */
-export function LabelGate({ children }: { children?: ReactNode }) {
-  const { allShops } = useLabelAccess();
+/** What the label stack shows for the active shop (its screens without an active-shop state). */
+export function useLabelGateState(): ReturnType<typeof labelGateState> {
   const ctx = useContext(ActiveShopContext);
+  return labelGateState(ctx?.activeShop);
+}
+
+/** The empty page of a shop that does not print labels, which leaves for the sale app's Home at once. */
+function LeavingForHome() {
+  const router = useRouter();
+  useEffect(() => {
+    const timer = setTimeout(() => goToHomeTab(router), 0);
+    return () => clearTimeout(timer);
+  }, [router]);
+  return <View style={styles.gate} testID="label-gate-leaving" />;
+}
+
+/**
+ * A label screen, or instead of it: in the all-shops view the page that asks for one shop, and for
+ * a single shop that does not print labels an empty page that leaves for the sale app's Home.
+ */
+export function LabelGate({ children }: { children?: ReactNode }) {
+  const ctx = useContext(ActiveShopContext);
+  const state = labelGateState(ctx?.activeShop);
   const router = useRouter();
   const shopId = ctx?.activeShop?.Id ?? 0;
   // Print jobs whose send this phone began and never ended are closed in their true state.
   useEffect(() => {
     if (shopId > 0) void closeInterruptedSends(shopId);
   }, [shopId]);
-  if (!allShops) return <>{children}</>;
+  if (state === 'open') return <>{children}</>;
+  if (state === 'otherShop') return <LeavingForHome />;
   return (
     <ScreenFrame style={styles.gate} testID="label-gate">
       <LabelHeader title={t(LABEL_HOME_TITLE)} onBack={() => goToHomeTab(router)} />
@@ -77,9 +96,16 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   );
 }
 
+/** A screen of a label navigator inside the label gate (a navigator's screen layout). */
+export function gatedLabelScreen({ children }: { children: ReactElement }): ReactElement {
+  return <LabelGate>{children}</LabelGate>;
+}
+
 const styles = StyleSheet.create({
-  bar: { height: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: LabelSizes.header, height: 80, backgroundColor: LabelColors.primary },
+  // At least the header's height: a title in a large system text size makes the bar taller, and the
+  // band above it stays right on its top edge.
+  bar: { minHeight: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 80, backgroundColor: LabelColors.primary },
   back: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { color: LabelColors.white, fontSize: 34, lineHeight: 38 },
   noBack: { width: 12 },

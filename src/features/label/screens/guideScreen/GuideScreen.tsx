@@ -10,7 +10,7 @@ import { t } from '@/i18n';
 import { LabelHeader } from '../../shell/LabelShell';
 import { contactLabelSupport } from './labelSupport';
 import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS } from './guideContent';
-import { ScreenFrame } from '@/ui';
+import { fitFontScale, ScreenFrame } from '@/ui';
 
 /** A folding section: a header button with a chevron; its body exists only while open. */
 export function Fold({ title, children }: { title: string; children: ReactNode }) {
@@ -41,7 +41,9 @@ export function GuideScreen() {
           <View key={step.href} style={styles.card}>
             <View style={styles.stepRow}>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{i + 1}</Text>
+                <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_TEXT_SCALE}>
+                  {i + 1}
+                </Text>
               </View>
               <Text style={styles.stepTitle}>{t(step.title)}</Text>
             </View>
@@ -96,6 +98,10 @@ export function GuideScreen() {
   );
 }
 
+/** The step's number in its round badge grows with the system text size only as far as it fits. */
+const BADGE_SIZE = 28;
+const BADGE_TEXT_SCALE = fitFontScale(BADGE_SIZE, LabelType.body);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LabelColors.bg },
   content: { padding: LabelSizes.page, gap: LabelSizes.gap },
@@ -109,7 +115,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  badge: { width: 28, height: 28, borderRadius: 14, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: LabelColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: LabelColors.white, fontWeight: '700', fontSize: LabelType.body },
   stepTitle: { flex: 1, fontSize: LabelType.section, fontWeight: '600', color: LabelColors.text },
   text: { fontSize: LabelType.body, color: LabelColors.textMuted, lineHeight: 20 },

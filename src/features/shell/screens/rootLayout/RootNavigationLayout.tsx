@@ -2,7 +2,7 @@
 // the root stack, the guard that keeps signed-out users on the sign-in group and signed-in users
 // off it (a sign-in goes on to the address the app was opened at), and the background hosts
 // beside the stack.
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactElement } from 'react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -17,7 +17,7 @@ import {
 } from 'expo-router';
 import { useAuth } from '@/features/auth';
 import { KitchenStatusNotifier, SoldOutNotifier } from '@/features/kitchen';
-import { LabelOnlyController } from '@/features/label';
+import { LabelOnlyController, LabelOnlyHold } from '@/features/label';
 import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printing';
 import { PayRequestAlertHost } from '@/features/tables';
 import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
@@ -28,6 +28,8 @@ import { SplashView } from '../../SplashView';
 
 /** The root routes drawn without a session: the start page and the sign-in group. */
 const OPEN_ROUTES = new Set(['index', '(auth)']);
+
+const TABS_ROUTE = '(tabs)';
 
 /** Where the guard sends a user, or null to stay. */
 export function guardTarget(segments: readonly string[], isAuthenticated: boolean): '/(auth)/login' | '/(tabs)' | null {
@@ -91,10 +93,14 @@ const SCREEN_OPTIONS = { headerShown: false } as const;
 /** The root stack; drawn again only when the session comes or goes. */
 const RootStack = memo(function RootStack({ isAuthenticated }: { isAuthenticated: boolean }) {
   // A screen that needs a session is not drawn while nobody is signed in (the guard is on its way
-  // to the sign-in), so no request of it goes out before the sign-in.
+  // to the sign-in), so no request of it goes out before the sign-in; nor one that label-only mode
+  // sends its user away from (the tab group's screens are held by the tab layout, each by its own
+  // route).
   const screenLayout = useCallback(
-    ({ children, route }: { children: ReactNode; route: { name: string } }) =>
-      isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />,
+    ({ children, route }: { children: ReactElement; route: { name: string } }) => {
+      if (!isAuthenticated && !OPEN_ROUTES.has(route.name)) return <SplashView />;
+      return route.name === TABS_ROUTE ? children : <LabelOnlyHold route={[route.name]}>{children}</LabelOnlyHold>;
+    },
     [isAuthenticated],
   );
   return (

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { settingsKeys, type ShopRecord } from '@/features/settings';
+import { settingsKeys, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
 import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/saleNavigation';
@@ -28,12 +28,12 @@ function PosPage() {
   return <Text>{`bán hàng bàn=${params.tableId ?? '-'} chứng từ=${params.docType ?? '-'}`}</Text>;
 }
 
-function renderTabs(shop: ShopRecord, initialUrl = '/', shops: ShopRecord[] = [CAFE, MART]) {
+function renderTabs(shop: ShopRecord | null, initialUrl = '/', shops: ShopRecord[] = [CAFE, MART], over: Partial<ActiveShopState> = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(settingsKeys.me, { Permissions: [] });
   function Root() {
     return (
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, shops)}>
+      <TestProviders client={client} activeShop={fakeActiveShopState(shop, shops, over)}>
         <Slot />
       </TestProviders>
     );
@@ -123,6 +123,7 @@ describe('a sign-in on its way to the label sub-app', () => {
     expect(screen.queryByTestId('tab-settings')).toBeNull();
   });
 
+  // With a label shop active, Home itself is held back by label-only mode, which takes the user on.
   test.each([
     [
       'the answer named a shop that sells too',
@@ -131,12 +132,29 @@ describe('a sign-in on its way to the label sub-app', () => {
         { Id: 1, ProductCategory: { Code: 'FNB' } },
       ],
       LABELS,
+      'label-only-hold',
     ],
-    ['the answer named only label shops but the settled shop sells', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }], CAFE],
-  ])('draws the tabs as usual when %s', async (_what, answered, shop) => {
+    ['the answer named only label shops but the settled shop sells', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }], CAFE, 'trang chủ'],
+  ])('draws the tabs as usual when %s', async (_what, answered, shop, home) => {
     act(() => noteAnsweredShops(answered));
     renderTabs(shop, '/', [LABELS, CAFE]);
-    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    expect(await (home === 'trang chủ' ? screen.findByText(home) : screen.findByTestId(home))).toBeTruthy();
     expect(screen.queryByTestId('app-splash')).toBeNull();
+  });
+});
+
+describe('label-only mode', () => {
+  const settling = { isLoading: true };
+  test.each<[string, string, string, boolean, ShopRecord | null, Partial<ActiveShopState>]>([
+    ['a label shop', '/', 'trang chủ', true, LABELS, {}],
+    ['a label shop', '/orders', 'đơn hàng', true, LABELS, {}],
+    ['a label shop', '/reports', 'báo cáo', true, LABELS, {}],
+    ['a label shop', '/settings', 'cài đặt', false, LABELS, {}],
+    ['a shop being settled', '/', 'trang chủ', true, null, settling],
+    ['a shop being settled', '/settings', 'cài đặt', false, null, settling],
+  ])('%s: the tab %s (%s) is held back: %s', async (_shop, url, page, held, shop, over) => {
+    renderTabs(shop, url, shop ? [shop] : [], over);
+    expect(await (held ? screen.findByTestId('label-only-hold') : screen.findByText(page))).toBeTruthy();
+    expect(!!screen.queryByText(page)).toBe(!held);
   });
 });

@@ -4,10 +4,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Label } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLabelArrivalHold, useLabelOnly } from '@/features/label';
+import { LabelOnlyHold, useLabelArrivalHold, useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { Colors, fitFontScale, TabBarButton, tabSceneStyle } from '@/ui';
@@ -49,6 +49,11 @@ function TabLabel({ color, children }: { color: ColorValue; children: string }) 
   );
 }
 
+/** A tab's screen, held back while label-only mode sends its user away from the tab. */
+function heldTabScreen({ children, route }: { children: ReactElement; route: { name: string } }): ReactElement {
+  return <LabelOnlyHold route={['(tabs)', route.name]}>{children}</LabelOnlyHold>;
+}
+
 export function TabLayout() {
   useLanguage();
   const router = useRouter();
@@ -78,6 +83,7 @@ export function TabLayout() {
   return (
     <Tabs
       backBehavior={labelOnly ? 'none' : 'firstRoute'}
+      screenLayout={heldTabScreen}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         sceneStyle: tabSceneStyle(route.key, navigation),
