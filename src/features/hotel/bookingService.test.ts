@@ -101,11 +101,18 @@ describe('getCalendar', () => {
     );
     expect(calendar).toEqual({ resources: [{ id: 3, name: 'Sân A', typeId: 2, typeName: 'Sân' }], bookings: [{ id: 9, resourceId: 3 }] });
   });
-  test.each([[null], ['text'], [{ resources: 'no', bookings: [{ id: 1 }] }]])('reply %p gives lists, never a crash', async (reply) => {
-    const calendar = await withReply(reply, () => bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }));
-    expect(calendar.resources).toEqual([]);
-    expect(Array.isArray(calendar.bookings)).toBe(true);
-  });
+  // A calendar read as empty would show taken slots as free: a reply without its lists fails with
+  // the unreadable-reply text (the screen shows it with its retry), never a crash.
+  test.each([[null], ['text'], [{ resources: 'no', bookings: [{ id: 1 }] }], [{ resources: [{ id: 3 }] }]])(
+    'reply %p fails as unreadable, never an empty calendar',
+    async (reply) => {
+      await expect(withReply(reply, () => bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }))).rejects.toMatchObject({
+        status: 200,
+        code: 'UNREADABLE_REPLY',
+        message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.',
+      });
+    },
+  );
   test("the sandbox lists the demo cafe's courts, room and table, with the query in its order", async () => {
     const calendar = await bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' });
     expect(calendar.resources.map((r) => r.typeName)).toEqual(['Sân cầu lông', 'Sân cầu lông', 'Phòng karaoke', 'Bàn']);

@@ -81,13 +81,13 @@ describe('reading replies', () => {
       custom: { firstHour: 150000, nextHour: 0, overnight: 0, dayPrice: 0 },
     });
   });
-  test('a rooms reply that is no list gives an empty board', async () => {
+  test('a rooms reply that is no list fails as unreadable, never an empty board', async () => {
     shape = { rooms: [{ UnitId: 1 }] };
     const get = jest
       .spyOn(apiClient, 'get')
       .mockImplementationOnce(((_p: string, o?: object) => apiClient.request('hotel/rooms-shape', { ...o, method: 'GET' })) as never);
     try {
-      expect(await hotelService.getRooms(HOTEL)).toEqual([]);
+      await expect(hotelService.getRooms(HOTEL)).rejects.toMatchObject({ status: 200, code: 'UNREADABLE_REPLY' });
     } finally {
       get.mockRestore();
     }
