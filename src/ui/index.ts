@@ -2,7 +2,7 @@ export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset }
 export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, FailureLine, RightsOrFailure, type ErrorViewProps, type FailureLineProps, type RightsOrFailureProps } from './ErrorView';
-export { errorStatus, isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
+export { errorStatus, isNotFound, isRightsRefusal, notFoundMessage, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';

@@ -1,9 +1,10 @@
 import type { DictionaryNamespace } from '../types';
 
-/** English, Chinese and Khmer texts that screens pass to `t` through their constants and tables rather than as literals: the hints of Home's locked tiles, the printer roles, the day close's payment methods and the label sub-app's line styles and print choices. */
+/** English, Chinese and Khmer texts that screens pass to `t` through their constants and tables rather than as literals: the hints of Home's locked tiles, the heading of a record the server does not have, the printer roles, the day close's payment methods and the label sub-app's line styles and print choices. */
 const tableTexts: DictionaryNamespace = {
   "Chưa được phân quyền": { en: "Not permitted", zh: "未获授权", km: "មិនទាន់មានសិទ្ធិ" },
   "Không tải được quyền": { en: "Could not load permissions", zh: "无法加载权限", km: "មិនអាចផ្ទុកសិទ្ធិបានទេ" },
+  "Không tìm thấy": { en: "Not found", zh: "未找到", km: "រកមិនឃើញ" },
   "Bill": { en: "Bills", zh: "账单", km: "វិក្កយបត្រ" },
   "Bếp": { en: "Kitchen", zh: "厨房", km: "ផ្ទះបាយ" },
   "Ví": { en: "Wallet", zh: "钱包", km: "កាបូប" },
