@@ -132,6 +132,12 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                "Use the UI kit's useBackClose (what is open over a screen) or useScreenBack (the screen's own back): one stack answers the back button, what was opened last first, however often a listener is added again.",
+            },
+            {
+              name: 'react-native',
               importNames: ['KeyboardAvoidingView'],
               message:
                 "Use the UI kit's keyboard pieces (the screen and modal frames, ModalKeyboardView, KeyboardAwareForm, KeyboardAwareList): one rule lifts every input above the keyboard, and two would lift it twice.",

@@ -15,7 +15,7 @@ export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewpo
 export { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';
 export { OverlayFrame, type OverlayFrameProps, type OverlayPlace } from './OverlayFrame';
 export { FloatingFrame, type FloatingFrameProps } from './FloatingFrame';
-export { useBackClose } from './backClose';
+export { useBackClose, useScreenBack } from './backClose';
 export { showToast } from './showToast';
 export { AppToastHost } from './AppToastHost';
 export { AlertHost } from './AlertHost';
