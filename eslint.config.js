@@ -136,6 +136,18 @@ module.exports = defineConfig([
               message:
                 "Use the UI kit's useBackClose (what is open over a screen) or useScreenBack (the screen's own back): one stack answers the back button, what was opened last first, however often a listener is added again.",
             },
+            ...['@/platform', '@/platform/appearance'].map((name) => ({
+              name,
+              importNames: ['SystemStatusBar'],
+              message:
+                "Draw the screen in the kit's ScreenFrame or ModalFrame, with its background or `band`: the frame sets the status bar's icons from the band under them.",
+            })),
+            {
+              name: 'react-native',
+              importNames: ['StatusBar'],
+              message:
+                "Draw the screen in the kit's ScreenFrame or ModalFrame, with its background or `band`: the frame sets the status bar's icons from the band under them.",
+            },
             {
               name: 'react-native',
               importNames: ['KeyboardAvoidingView'],

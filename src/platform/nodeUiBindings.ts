@@ -1,8 +1,9 @@
 // Node bindings of the interface facilities, for tests: alerts and toasts go to the in-app
 // channels (so tests render AlertHost / AppToastHost, or read the channels), toasts are also
 // recorded, the keyboard is shown and hidden by the test, and shares are recorded.
+import { useLayoutEffect, useRef } from 'react';
 import { alertFacility, inAppAlerts } from './alert';
-import { appearanceFacility, type ColorScheme } from './appearance';
+import { appearanceFacility, type ColorScheme, type StatusBarProps } from './appearance';
 import { appVersionFacility } from './appVersion';
 import { keyboardFacility } from './keyboard';
 import { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
@@ -19,8 +20,11 @@ export interface NodeUiBindings {
   keyboard: SimulatedKeyboard;
   share: RecordingTextShare;
   colorScheme: ColorScheme;
-  /** The last style the status bar was drawn with. */
-  statusBarStyle: string | undefined;
+  /**
+   * The status bar's style in force: as the platform keeps the status bars drawn, the one mounted
+   * last wins, a redrawn one keeps its place, and an unmounted one leaves; none while none is drawn.
+   */
+  readonly statusBarStyle: string | undefined;
   /** How often the app's page in the system settings was opened; `failSettings` makes it fail. */
   settingsOpened: number;
   failSettings: boolean;
@@ -29,6 +33,22 @@ export interface NodeUiBindings {
 }
 
 let bindings: NodeUiBindings | undefined;
+
+/** The status bars drawn, in the order they were mounted. */
+const statusBars: { style: string }[] = [];
+
+function NodeStatusBar({ style }: StatusBarProps): null {
+  const entry = useRef({ style: style ?? 'auto' });
+  useLayoutEffect(() => {
+    entry.current.style = style ?? 'auto';
+  });
+  useLayoutEffect(() => {
+    const drawn = entry.current;
+    statusBars.push(drawn);
+    return () => void statusBars.splice(statusBars.indexOf(drawn), 1);
+  }, []);
+  return null;
+}
 
 export function installNodeUiBindings(): NodeUiBindings {
   const keyboard = createSimulatedKeyboard();
@@ -39,14 +59,15 @@ export function installNodeUiBindings(): NodeUiBindings {
     keyboard,
     share,
     colorScheme: 'light',
-    statusBarStyle: undefined,
+    get statusBarStyle() {
+      return statusBars.at(-1)?.style;
+    },
     settingsOpened: 0,
     failSettings: false,
     reset() {
       b.toasts = [];
       b.failToasts = false;
       b.colorScheme = 'light';
-      b.statusBarStyle = undefined;
       b.settingsOpened = 0;
       b.failSettings = false;
       keyboard.reset();
@@ -67,10 +88,7 @@ export function installNodeUiBindings(): NodeUiBindings {
   textShareFacility.install(share);
   appearanceFacility.install({
     useColorScheme: () => b.colorScheme,
-    StatusBar: ({ style }) => {
-      b.statusBarStyle = style ?? 'auto';
-      return null;
-    },
+    StatusBar: NodeStatusBar,
   });
   appVersionFacility.install(() => ({ version: '1.0.0', buildNumber: '1' }));
   systemSettingsFacility.install({

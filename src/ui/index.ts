@@ -1,5 +1,4 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
-export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, FailureLine, RightsOrFailure, type ErrorViewProps, type FailureLineProps, type RightsOrFailureProps } from './ErrorView';
 export { errorStatus, isNotFound, isRightsRefusal, notFoundMessage, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';

@@ -5,6 +5,7 @@
 // test of the file opens there itself).
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
+import { NativeModules } from 'react-native';
 import { getMockContext } from 'expo-router/testing-library';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
 
@@ -25,6 +26,9 @@ export function phoneSandbox(): { readonly sb: SandboxHandle } {
 }
 
 const onHome = () => expect(screen.queryAllByTestId('screen-title').some((title) => /Trang chủ/.test(String(title.props.children)))).toBe(true);
+
+/** What the phone's status bar module was last told of its icons: "dark-content" or "light-content". */
+export const toldStatusBarIcons = () => jest.mocked(NativeModules.StatusBarManager.setStyle).mock.calls.at(-1)?.[0] as string | undefined;
 
 export async function signInOnPhone(sb: SandboxHandle, domain = 'demo', landed: () => void = onHome): Promise<void> {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';

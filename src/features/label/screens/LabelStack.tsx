@@ -1,9 +1,7 @@
 // The label stack: the label tabs and every label screen that is not a tab, inside the label gate,
 // without navigator headers (each screen draws its label header) and on the label page background.
-// The status bar is light while the stack is shown, over the coloured header bars.
 import { Stack } from 'expo-router';
 import { LabelColors } from '@/features/printing';
-import { SystemStatusBar } from '@/platform/appearance';
 import { LabelGate } from '../shell/LabelShell';
 
 /** The screens of the stack in their order; the first is the one the stack opens with. */
@@ -28,7 +26,6 @@ const NO_BACK_SWIPE = new Set(['designer/[id]']);
 export function LabelLayout() {
   return (
     <LabelGate>
-      <SystemStatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: LabelColors.bg } }}>
         {LABEL_STACK_SCREENS.map((name) => (
           <Stack.Screen key={name} name={name} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />

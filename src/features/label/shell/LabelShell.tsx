@@ -1,5 +1,6 @@
-// The frame of every label screen: the coloured header bar, and the gate around the label stack
-// that keeps it closed in the all-shops view, since label work belongs to one shop at a time.
+// The frame of every label screen: the coloured header bar (its screen names the bar's colour as
+// the band under the status bar), and the gate around the label stack that keeps it closed in the
+// all-shops view, since label work belongs to one shop at a time.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useContext, useEffect, type ReactNode } from 'react';
@@ -35,7 +36,6 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
   };
   return (
     <View style={styles.bar} testID="label-header">
-      <View style={styles.band} pointerEvents="none" />
       {hideBack ? (
         <View style={styles.noBack} />
       ) : (
@@ -63,7 +63,7 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   }, [shopId]);
   if (!allShops) return <>{children}</>;
   return (
-    <ScreenFrame style={styles.gate} testID="label-gate">
+    <ScreenFrame band={LabelColors.primary} style={styles.gate} testID="label-gate">
       <LabelHeader title={t(LABEL_HOME_TITLE)} onBack={() => goToHomeTab(router)} />
       <View style={styles.gateBody}>
         <Ionicons name="storefront-outline" size={56} color={LabelColors.primary} />
@@ -79,7 +79,6 @@ export function LabelGate({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { height: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: LabelSizes.header, height: 80, backgroundColor: LabelColors.primary },
   back: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { color: LabelColors.white, fontSize: 34, lineHeight: 38 },
   noBack: { width: 12 },
