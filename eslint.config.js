@@ -138,7 +138,7 @@ module.exports = defineConfig([
             },
             ...['@/platform', '@/platform/appearance'].map((name) => ({
               name,
-              importNames: ['SystemStatusBar'],
+              importNames: ['holdStatusBar'],
               message:
                 "Draw the screen in the kit's ScreenFrame or ModalFrame, with its background or `band`: the frame sets the status bar's icons from the band under them.",
             })),

@@ -1,9 +1,8 @@
 // Node bindings of the interface facilities, for tests: alerts and toasts go to the in-app
 // channels (so tests render AlertHost / AppToastHost, or read the channels), toasts are also
 // recorded, the keyboard is shown and hidden by the test, and shares are recorded.
-import { useLayoutEffect, useRef } from 'react';
 import { alertFacility, inAppAlerts } from './alert';
-import { appearanceFacility, type ColorScheme, type StatusBarProps } from './appearance';
+import { appearanceFacility, type ColorScheme, type StatusBarHold, type StatusBarStyle } from './appearance';
 import { appVersionFacility } from './appVersion';
 import { keyboardFacility } from './keyboard';
 import { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
@@ -21,10 +20,10 @@ export interface NodeUiBindings {
   share: RecordingTextShare;
   colorScheme: ColorScheme;
   /**
-   * The status bar's style in force: as the platform keeps the status bars drawn, the one mounted
-   * last wins, a redrawn one keeps its place, and an unmounted one leaves; none while none is drawn.
+   * The status bar's icons in force: as the platform stacks its status bars, the hold taken last,
+   * changed in its place, until it is released; none while no hold is taken.
    */
-  readonly statusBarStyle: string | undefined;
+  readonly statusBarStyle: StatusBarStyle | undefined;
   /** How often the app's page in the system settings was opened; `failSettings` makes it fail. */
   settingsOpened: number;
   failSettings: boolean;
@@ -34,20 +33,21 @@ export interface NodeUiBindings {
 
 let bindings: NodeUiBindings | undefined;
 
-/** The status bars drawn, in the order they were mounted. */
-const statusBars: { style: string }[] = [];
+/** The holds on the status bar, in the order they were taken. */
+const statusBarHolds: { style: StatusBarStyle }[] = [];
 
-function NodeStatusBar({ style }: StatusBarProps): null {
-  const entry = useRef({ style: style ?? 'auto' });
-  useLayoutEffect(() => {
-    entry.current.style = style ?? 'auto';
-  });
-  useLayoutEffect(() => {
-    const drawn = entry.current;
-    statusBars.push(drawn);
-    return () => void statusBars.splice(statusBars.indexOf(drawn), 1);
-  }, []);
-  return null;
+function holdStatusBarInMemory(style: StatusBarStyle): StatusBarHold {
+  const hold = { style };
+  statusBarHolds.push(hold);
+  return {
+    set: (next) => {
+      hold.style = next;
+    },
+    release: () => {
+      const at = statusBarHolds.indexOf(hold);
+      if (at >= 0) statusBarHolds.splice(at, 1);
+    },
+  };
 }
 
 export function installNodeUiBindings(): NodeUiBindings {
@@ -60,7 +60,7 @@ export function installNodeUiBindings(): NodeUiBindings {
     share,
     colorScheme: 'light',
     get statusBarStyle() {
-      return statusBars.at(-1)?.style;
+      return statusBarHolds.at(-1)?.style;
     },
     settingsOpened: 0,
     failSettings: false,
@@ -88,7 +88,7 @@ export function installNodeUiBindings(): NodeUiBindings {
   textShareFacility.install(share);
   appearanceFacility.install({
     useColorScheme: () => b.colorScheme,
-    StatusBar: NodeStatusBar,
+    holdStatusBar: holdStatusBarInMemory,
   });
   appVersionFacility.install(() => ({ version: '1.0.0', buildNumber: '1' }));
   systemSettingsFacility.install({

@@ -1,22 +1,45 @@
 // The status bar's band of a screen or a full-screen dialog, drawn by its outermost frame: while the
-// screen is focused the status bar's icons take the colour that reads on the band, and the strip
-// under the status bar is painted in it, over whatever the frame holds, so nothing else paints
-// there. The status bar follows the one set last: each screen sets it again when it comes to the
-// front, and the frame sets it before what it holds, so a dialog open inside it sets it after. A
-// frame without an opaque band (a layer drawn over every screen) sets nothing.
-import { useContext } from 'react';
+// screen is focused it holds the status bar's icons in the colour that reads on the band, and the
+// strip under the status bar is painted in it, over whatever the frame holds, so nothing else paints
+// there. The hold taken last is in force: a screen takes it again when it comes to the front (and
+// is not drawn again for it), and the frame takes it before what it holds, so a dialog open inside
+// it takes its own after. A frame without an opaque band (a layer drawn over every screen) holds none.
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-// eslint-disable-next-line no-restricted-imports -- the one place the status bar is set, from the frame's band
-import { SystemStatusBar } from '@/platform/appearance';
-import { useScreenFocused } from './screenFocus';
+// eslint-disable-next-line no-restricted-imports -- the one place the status bar is held, from the frame's band
+import { holdStatusBar, type StatusBarHold, type StatusBarStyle } from '@/platform/appearance';
+import { useScreenFocusRef } from './screenFocus';
 import { statusBarContentOn } from './statusBarContent';
 
-/** The status bar's icons for the band, set while the screen is focused; drawn before what the frame holds. */
+/** The status bar's icons for the band, held while the screen is focused; drawn before what the frame holds. */
 export function StatusBarOn({ band }: { band: string | null }) {
-  const focused = useScreenFocused();
   const icons = band ? statusBarContentOn(band) : null;
-  return focused && icons ? <SystemStatusBar style={icons} /> : null;
+  const wanted = useRef<StatusBarStyle | null>(icons);
+  const hold = useRef<StatusBarHold | null>(null);
+  const follow = useCallback((focused: boolean) => {
+    const style = wanted.current;
+    if (focused && style) {
+      if (hold.current) hold.current.set(style);
+      else hold.current = holdStatusBar(style);
+    } else {
+      hold.current?.release();
+      hold.current = null;
+    }
+  }, []);
+  const focused = useScreenFocusRef(follow);
+  useLayoutEffect(() => {
+    wanted.current = icons;
+    follow(focused.current);
+  }, [icons, follow, focused]);
+  useLayoutEffect(
+    () => () => {
+      hold.current?.release();
+      hold.current = null;
+    },
+    [],
+  );
+  return null;
 }
 
 /** The strip under the status bar, painted in the band; drawn after what the frame holds. */
