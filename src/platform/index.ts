@@ -44,11 +44,11 @@ export { shareText, textShareFacility, type ShareTextRequest, type ShareTextResu
 export { loadScriptFont, scriptFontsFacility, type ScriptFontsFacility } from './scriptFonts';
 export {
   useColorScheme,
-  SystemStatusBar,
+  holdStatusBar,
   appearanceFacility,
   type AppearanceFacility,
   type ColorScheme,
-  type StatusBarProps,
+  type StatusBarHold,
   type StatusBarStyle,
 } from './appearance';
 export { getAppVersion, appVersionFacility, type AppVersion } from './appVersion';

@@ -1,6 +1,7 @@
-// The frame of every label screen: the coloured header bar, and the gate around each screen of the
-// label stack that keeps it closed in the all-shops view, since label work belongs to one shop at a
-// time, and for a shop that does not print labels, whose user it sends to the sale app's Home.
+// The frame of every label screen: the coloured header bar (its screen names the bar's colour as
+// the band under the status bar), and the gate around each screen of the label stack that keeps it
+// closed in the all-shops view, since label work belongs to one shop at a time, and for a shop that
+// does not print labels, whose user it sends to the sale app's Home.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
@@ -31,7 +32,6 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
   };
   return (
     <View style={styles.bar} testID="label-header">
-      <View style={styles.band} pointerEvents="none" />
       {hideBack ? (
         <View style={styles.noBack} />
       ) : (
@@ -82,7 +82,7 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   if (state === 'open') return <>{children}</>;
   if (state === 'otherShop') return <LeavingForHome />;
   return (
-    <ScreenFrame style={styles.gate} testID="label-gate">
+    <ScreenFrame band={LabelColors.primary} style={styles.gate} testID="label-gate">
       <LabelHeader title={t(LABEL_HOME_TITLE)} onBack={() => goToHomeTab(router)} />
       <View style={styles.gateBody}>
         <Ionicons name="storefront-outline" size={56} color={LabelColors.primary} />
@@ -102,10 +102,8 @@ export function gatedLabelScreen({ children }: { children: ReactElement }): Reac
 }
 
 const styles = StyleSheet.create({
-  // At least the header's height: a title in a large system text size makes the bar taller, and the
-  // band above it stays right on its top edge.
+  // At least the header's height: a title in a large system text size makes the bar taller.
   bar: { minHeight: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 80, backgroundColor: LabelColors.primary },
   back: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { color: LabelColors.white, fontSize: 34, lineHeight: 38 },
   noBack: { width: 12 },
