@@ -60,7 +60,7 @@ export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';
 export { SideScrollView, type SideScrollViewProps } from './SideScrollView';
-export { TabBarButton, TabBarLabel } from './TabBarButton';
+export { TAB_BAR_LABEL_LINE, TabBarButton, TabBarLabel } from './TabBarButton';
 export { installInputDefaults } from './webInputDefaults';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { useScreenFocused, useScreenFocusRef, useScreenFocusTurns, type ScreenFocusTurns } from './screenFocus';
