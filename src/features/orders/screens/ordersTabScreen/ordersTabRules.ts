@@ -2,8 +2,8 @@
 // filters of the tab's choices, the items of a list's pages and the empty list's words.
 import { t } from '@/i18n';
 import type { OrderListChip } from './components/OrderStatusChips';
-import type { DocFilter, DocumentPage, OrderDocument, OrderFilter } from './orderTypes';
-import type { OrderSaleType } from './orderUtils';
+import type { DocFilter, DocumentPage, OrderDocument, OrderFilter } from '../../orderTypes';
+import type { OrderSaleType } from '../../orderUtils';
 
 /** The route params of a document's detail: its id, kind and shop (left out for 0 or none). */
 export function detailParams(doc: OrderDocument, activeShopId: number | undefined): Record<string, string> {

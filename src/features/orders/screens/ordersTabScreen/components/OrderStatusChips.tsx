@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, SideScrollView } from '@/ui';
-import type { OrderSaleType } from '../orderUtils';
+import type { OrderSaleType } from '../../../orderUtils';
 
 export type OrderListChip = 'all' | 'completed' | 'canceled' | 'booking' | 'quotation';
 
