@@ -2,7 +2,7 @@
 // menu and the shop's sales modes, the store-feature tiles, and the texts of the recent orders.
 // Pure: no clock of its own, no React.
 import { parseServerTime, canOpenEntry, FEATURE_FUNCTIONS, gateTile, type FeatureKey, type OfferedEntry, type PermissionAccess, type TileGate } from '@/lib';
-import type { TileIconName } from '../hubs/HomeTile';
+import type { TileIconName } from '../../hubs/HomeTile';
 
 /** Completed orders. */
 export const COMPLETED_STATUS_ID = 3;
