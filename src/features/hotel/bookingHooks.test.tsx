@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { removeShopScopedQueries } from '@/features/settings';
 import { readyAccess } from '@/lib';
-import { featureTilesFor } from '../shell/home/homeRules';
+import { featureTilesFor } from '../shell/screens/homeScreen/homeRules';
 import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modules/booking';
 import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
