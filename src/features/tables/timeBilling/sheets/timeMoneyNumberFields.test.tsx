@@ -186,8 +186,10 @@ describe('the time discount, left: its field shows what the sheet sends', () => 
     const cb = callbacks();
     render(<TimeDiscountSheet visible shopId={1} time={entry.time!} timeGross={GROSS} {...cb} />);
     if (mode === 'amount') fireEvent.press(screen.getByRole('button', { name: 'Số tiền' }));
-    const label = mode === 'percent' ? 'Phần trăm (%)' : 'Số tiền (đ)';
-    const field = tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', label);
+    const field =
+      mode === 'percent'
+        ? tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Phần trăm (%)')
+        : tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Số tiền (đ)');
     typeKeys(field, typed);
     expect(screen.queryByText(/^(Nhập phần trăm|Số tiền tối đa)/)).toBeNull();
     fireEvent(field(), 'blur');
