@@ -37,6 +37,7 @@ import { fakeActiveShopState } from './activeShop';
 import { CAFE, catalogProduct, openCartScreen } from './openCartScreen';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
+import { codeResendOf } from './keyedWriteUses';
 
 jest.setTimeout(60_000);
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -116,7 +117,7 @@ async function openAlone(Screen: () => ReactElement) {
 
 /** A write opened as its screen's hook opens it: the kind and options of the code. */
 const keyed = <B,>(kind: string, send: (body: B, key: string) => Promise<unknown>, body: B, ignore: string[] = []): Planted => ({
-  write: createKeyedWrite<unknown, unknown>((b, key) => send(b as B, key), { kind, record: 'create', ignore }),
+  write: createKeyedWrite<unknown, unknown>((b, key) => send(b as B, key), { kind, resend: codeResendOf(kind), record: 'create', ignore }),
   body,
   send: (b, key) => send(b as B, key),
 });
@@ -270,7 +271,7 @@ const ROWS: ScreenRow[] = [
     kind: 'hotel.bookingCreate',
     path: 'booking-calendar/create',
     plant: async () => {
-      const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+      const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
       const send = (body: unknown, key: string) => bookingService.createBooking(body as CreateBookingRequest, key);
       const submit = async (body: unknown) => {
         try {

@@ -55,6 +55,13 @@ export function vietnamDateTimeText(ms: number): string {
   );
 }
 
+/** "HH:mm DD/MM/YYYY" of an instant in Vietnam time; "" when unreadable. */
+export function vietnamShortDateTime(ms: number): string {
+  if (!Number.isFinite(ms)) return '';
+  const wall = vietnamWallClock(ms);
+  return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())} ${two(wall.getUTCDate())}/${two(wall.getUTCMonth() + 1)}/${wall.getUTCFullYear()}`;
+}
+
 /** The Vietnam-time day of `now`: its first and last millisecond as instants. */
 export function vietnamDayRange(now: Date): { from: Date; to: Date } {
   const day = Math.floor((now.getTime() + VIETNAM_OFFSET_MS) / DAY_MS);

@@ -12,6 +12,7 @@ export interface Explanation {
 export function explainOptions(): WriteAttemptOptions<Explanation> {
   return {
     kind: 'attendance.explain',
+    resend: 'onPress',
     sameTarget: (held, fresh) => held.id === fresh.id,
     label: t('giải trình chấm công'),
     describe: (input) => (input.explanation.length > 60 ? `${input.explanation.slice(0, 59)}…` : input.explanation),
@@ -21,6 +22,7 @@ export function explainOptions(): WriteAttemptOptions<Explanation> {
 export function requestOptions(): WriteAttemptOptions<CreateRequestInput> {
   return {
     kind: 'attendance.request',
+    resend: 'onPress',
     sameTarget: (held, fresh) => held.shopId === fresh.shopId,
     label: t('đơn xin phép'),
     describe: (input) => `${input.from} – ${input.to}`,

@@ -40,6 +40,7 @@ export function useInvalidateBookingCalendars(): () => Promise<void> {
 export function bookingCreateOptions(): BookingWriteOptions {
   return {
     kind: 'hotel.bookingCreate',
+    resend: 'onPress',
     label: t('lượt đặt'),
     describe: (body) => {
       const request = body as Partial<CreateBookingRequest>;

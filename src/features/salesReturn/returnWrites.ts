@@ -14,6 +14,7 @@ export const sendOrderReturn = (body: ReturnBody, key: string): Promise<SalesRet
 export function orderReturnWrite(): KeyedWriteOptions<ReturnBody> {
   return {
     kind: 'salesReturn.order',
+    resend: 'byItself',
     record: 'create',
     newKey: newReturnIdempotencyKey,
     label: t('phiếu trả hàng'),
@@ -26,6 +27,7 @@ export const sendFreeReturn = (body: FreeReturnPayload, key: string): Promise<Sa
 export function freeReturnWrite(): KeyedWriteOptions<FreeReturnPayload> {
   return {
     kind: 'salesReturn.free',
+    resend: 'byItself',
     record: 'create',
     newKey: newReturnIdempotencyKey,
     ignore: ['idempotencyKey'],

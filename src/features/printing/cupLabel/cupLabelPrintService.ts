@@ -256,6 +256,7 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
       conn,
       write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), {
         kind: 'printing.cupLabelJob',
+        resend: 'byItself',
         record: 'create',
         // A print is an action of its own: the same labels printed again (a jammed roll, a test
         // print pressed again) are a new job; only a press right after the last is a double tap.

@@ -17,7 +17,14 @@ const log = createLogger('TablesBoard');
 export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
   // The body is the order alone: each send is an action of its own, whose lines added since go
   // out; only a press right after the last send, in the dialog that stays open, is a double tap.
-  return { kind: 'kitchen.sendFromBoard', record: 'create', repeatsAfterDoubleTap: true, label: kitchenSendLabel(), describe: kitchenSendLine };
+  return {
+    kind: 'kitchen.sendFromBoard',
+    resend: 'onPress',
+    record: 'create',
+    repeatsAfterDoubleTap: true,
+    label: kitchenSendLabel(),
+    describe: kitchenSendLine,
+  };
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {

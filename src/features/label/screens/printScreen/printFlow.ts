@@ -46,6 +46,7 @@ function flowContext(deps: FlowDeps, read: () => FlowSnapshot, setFlow: (flow: P
       },
       {
         kind: 'label.printJob',
+        resend: 'byItself',
         record: 'create',
         newKey: () => (deps.newKey ?? newJobKey)(c.deviceId),
         label: t('lệnh in tem'),

@@ -42,6 +42,7 @@ export function createCartWrites() {
   return {
     tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), {
       kind: 'sale.tableOrderCreate',
+      resend: 'onPress',
       record: 'create',
       ignore: ['Date'],
       label: t('đơn bàn'),
@@ -49,6 +50,7 @@ export function createCartWrites() {
     }),
     kitchenSend: createKeyedWrite((send: { orderId: number; n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
       kind: 'sale.kitchenSend',
+      resend: 'onPress',
       record: 'create',
       label: kitchenSendLabel(),
       describe: (send) => kitchenSendLine(send.orderId),
@@ -56,6 +58,8 @@ export function createCartWrites() {
     nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends, run }),
     booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), {
       kind: 'sale.bookingCreate',
+      resend: 'onPress',
+      list: '/(tabs)/orders',
       record: 'create',
       ignore: ['Date'],
       label: t('đơn đặt hàng'),
@@ -63,6 +67,8 @@ export function createCartWrites() {
     }),
     quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), {
       kind: 'sale.quotationCreate',
+      resend: 'onPress',
+      list: '/(tabs)/orders',
       record: 'create',
       ignore: ['Date'],
       label: t('báo giá'),
@@ -72,6 +78,7 @@ export function createCartWrites() {
     deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }), {
       record: (request) => request.BookingId,
       kind: 'sale.bookingDeposit',
+      resend: 'onPress',
       label: t('tiền đặt cọc'),
       describe: (request) => heldLine(formatMoney(request.Amount), t('đơn #{id}', { id: request.BookingId })),
     }),
