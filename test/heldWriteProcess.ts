@@ -17,5 +17,9 @@ apiClient.setBaseUrl(apiUrl);
 apiClient.setToken(token);
 apiClient.setTenant(1, 'demo');
 apiClient.setShopIdHeader(1);
-const write = createKeyedWrite((body: CashVoucher, key: string) => cashflowService.createPayment(body, key), { kind: `test.payment.${resend}`, resend, record: 'create' });
+const write = createKeyedWrite((body: CashVoucher, key: string) => cashflowService.createPayment(body, key), {
+  kind: `test.payment.${resend}`,
+  resend,
+  record: 'create',
+});
 void write.submit(JSON.parse(voucher) as CashVoucher).then((outcome) => process.stdout.write(`answered ${outcome.kind}\n`));
