@@ -11,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { HELD_UNKEYED_NOTICE_TEXT } from '@/features/auth/heldNotice';
 import { CartProvider, paymentService, useCart } from '@/features/cart';
 import { createCompletionRunner } from '@/features/checkout/screens/paymentScreen/completionRunner';
 import { PaymentScreen } from '@/features/checkout/screens/paymentScreen/PaymentScreen';
@@ -355,7 +356,7 @@ afterEach(() => {
 });
 
 describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) => {
-  test('says so before anything else; "Kiểm tra lại" sends it under its key and names the one record on the server', async () => {
+  test('says so before anything else; its resend ("Kiểm tra lại", or "Gửi lại" once told the first may be recorded where the server keeps no key) sends it under its key and names the one record on the server', async () => {
     const { write, body, send } = await row.plant();
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
     expect((await write.submit(body)).kind).toBe('unknown');
@@ -369,7 +370,11 @@ describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) =
     expect(notice.message).toMatch(/, tạo lúc \d\d:\d\d /);
     if (row.line) expect(notice.message).toMatch(row.line);
 
-    act(() => void inAppAlerts.press('Kiểm tra lại'));
+    // Where the server keeps no key, the notice first says that the first may already be recorded.
+    const keyed = codeResendOf(row.kind) === 'byItself';
+    if (!keyed) expect(notice.message).toContain(HELD_UNKEYED_NOTICE_TEXT);
+    expect(notice.buttons.map((b) => b.text).filter((b) => b !== 'Xem danh sách')).toEqual(['Tạo mới', keyed ? 'Kiểm tra lại' : 'Gửi lại']);
+    act(() => void inAppAlerts.press(keyed ? 'Kiểm tra lại' : 'Gửi lại'));
     await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận /), { timeout: 15_000 });
     // The answer's title says its outcome, not that something still waits.
     expect(inAppAlerts.current()!.title).toBe('Đã ghi nhận');

@@ -11,13 +11,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, createKeyedWrite, replayHeldWrites, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, heldWriteStore, isDraftRecord, setHeldWriteStore, type HeldWrite } from '@/features/auth/heldWrites';
-import { resendHeldWrite } from '@/features/auth/heldWriteReplay';
+import { heldWriteLine, resendHeldWrite } from '@/features/auth/heldWriteReplay';
 import { inAppAlerts, DEVICE_TEXT_STORE_FULL } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { signInToSandbox } from './sandboxSession';
 import { heldAt } from './heldRequests';
 import { codeResendOf } from './keyedWriteUses';
+import { notInShopWords } from './heldScreenTexts';
 
 export { codeResendOf };
 
@@ -126,6 +127,8 @@ async function lostSave(row: Row): Promise<{ write: KeyedWrite<unknown, unknown>
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
   expect((await write.submit(body)).kind).toBe('unknown');
   expect(countOf(row)).toBe(1);
+  // Held, it is named in words the staff know it by.
+  expect((await heldWriteStore().load(row.kind)).flatMap((e) => notInShopWords(heldWriteLine(e)))).toEqual([]);
   return { write, body };
 }
 

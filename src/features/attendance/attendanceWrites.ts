@@ -1,6 +1,7 @@
 // The attendance creates sent from the history and the request sheet, as the key helper holds them:
 // an explanation of a session and a leave or overtime request, each named for the held-write notices.
 import { t } from '@/i18n';
+import { wallClockText } from '@/lib';
 import type { CreateRequestInput } from './attendanceService';
 import type { WriteAttemptOptions } from './requestAttempts';
 
@@ -25,6 +26,6 @@ export function requestOptions(): WriteAttemptOptions<CreateRequestInput> {
     resend: 'onPress',
     sameTarget: (held, fresh) => held.shopId === fresh.shopId,
     label: t('đơn xin phép'),
-    describe: (input) => `${input.from} – ${input.to}`,
+    describe: (input) => `${wallClockText(input.from)} – ${wallClockText(input.to)}`,
   };
 }

@@ -91,8 +91,9 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
           told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
         }
         answered(answers);
-        // The answers' title says what came of them ("Đã ghi nhận"), not that something still waits.
-        if (live) alert(heldAnswersTitle(answers), told.join('\n\n'));
+        // The answers' title says what came of them ("Đã ghi nhận"), not that something still waits;
+        // told even when the screen that asked has gone meanwhile: the user pressed for them.
+        alert(heldAnswersTitle(answers), told.join('\n\n'));
       };
       const startNew = {
         text: t('Tạo mới'),

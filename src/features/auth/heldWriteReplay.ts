@@ -52,7 +52,7 @@ function listCodeOf(list: unknown): string {
 }
 
 /**
- * The code a created record's answer names it by: an order's, a voucher's, a table order's name, the
+ * The code a created record's answer names it by: a product's code, an order's, a voucher's, a table order's name, the
  * receipt a deposit was recorded on; in the camel-case answers, a goods receipt's and the order of a
  * hotel stay's checkout; a published version's number; the ids of a list of new records.
  */
@@ -60,7 +60,7 @@ export function recordCodeOf(result: unknown): string {
   if (Array.isArray(result)) return listCodeOf(result);
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
-  for (const field of ['Code', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
+  for (const field of ['Code', 'ProductCode', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }

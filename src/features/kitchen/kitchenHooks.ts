@@ -108,7 +108,7 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
     // Each send of an order is an action of its own: its lines added since go out.
     repeatable: true,
     label: kitchenSendLabel(),
-    describe: kitchenSendLine,
+    describe: (orderId) => kitchenSendLine({ orderId }),
   });
 }
 

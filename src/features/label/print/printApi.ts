@@ -150,7 +150,9 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
     write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), {
       kind: 'label.mappingCreate',
       resend: 'onPress',
-      record: 'create',
+      // The mapping of this template and this source: its create held unanswered is sent again
+      // when the pair is saved again, also after a reload.
+      record: () => slot,
       label: t('ghép cột dữ liệu'),
       describe: (body) => `${t('mẫu tem #{id}', { id: body.TemplateId })} · ${t('nguồn #{id}', { id: body.SourceId })}`,
     });
