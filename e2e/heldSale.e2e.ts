@@ -12,11 +12,10 @@ import {
   alertBox,
   demoProduct,
   expectCartBar,
-  expectHome,
   openCounterSale,
   pressInAlert,
-  signIn,
   signInToHome,
+  signInWhereAsked,
   startE2E,
   until,
   withScreenshot,
@@ -79,15 +78,7 @@ async function saleWithLostReply(page: Page): Promise<{ Name: string }> {
 }
 
 /** Signs the cashier in on a page that starts afresh (a reload, a new tab), where it asks to. */
-async function signedInAgain(page: Page) {
-  await page
-    .getByTestId('login-submit')
-    .or(page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
-    .first()
-    .waitFor();
-  if (await page.getByTestId('login-submit').isVisible()) await signIn(page, env, { user: 'thungan', password: '123456' });
-  await expectHome(page);
-}
+const signedInAgain = (page: Page) => signInWhereAsked(page, env, { user: 'thungan', password: '123456' });
 
 test('a counter sale whose completion reply is lost, the page reloaded: after the sign-in, one order, its code told, nothing left to ring', async () => {
   const { page } = await env.newPage();

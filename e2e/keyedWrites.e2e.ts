@@ -14,7 +14,7 @@ import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../tools/sandbox-server/modules/customers';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
-import { alertBox, expectHome, openApp, pressInAlert, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, expectHome, openApp, pressInAlert, signIn, signInWhereAsked, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -259,12 +259,7 @@ test('debts: a collection whose reply was lost, told by a new tab, collected aga
     // server keeps no key).
     const tab = await context.newPage();
     await tab.goto(`${env.web.origin}/`);
-    await tab
-      .getByTestId('login-submit')
-      .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
-      .first()
-      .waitFor();
-    if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
+    await signInWhereAsked(tab, env, { user: 'admin', password: '123456' });
     await pressInAlert(tab, 'có thể đã được ghi nhận', 'OK');
     assert.equal(posts('receipt/createV1').length - sentBefore, 1, 'not sent by the new tab');
 
@@ -297,21 +292,10 @@ test('debts: two tabs opened at once over a collection whose reply was lost: nei
     await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
     assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
 
-    // Two more tabs of the same browser start at once, each sending what the device holds.
+    // Two more tabs of the same browser start at once, each reading what the device holds.
     const tabs = await Promise.all([context.newPage(), context.newPage()]);
     await Promise.all(tabs.map((tab) => tab.goto(`${env.web.origin}/`)));
-    await Promise.all(
-      tabs.map(async (tab) => {
-        // A tab keeps its own sign-in: each signs in, then sends what the device holds.
-        await tab
-          .getByTestId('login-submit')
-          .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
-          .first()
-          .waitFor();
-        if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
-        await expectHome(tab);
-      }),
-    );
+    await Promise.all(tabs.map((tab) => signInWhereAsked(tab, env, { user: 'admin', password: '123456' })));
     // Each tells of it, and leaves it held for the user's press.
     await Promise.all(tabs.map((tab) => alertBox(tab).filter({ hasText: 'có thể đã được ghi nhận' }).waitFor()));
     const sent = posts('receipt/createV1').slice(sentBefore);
