@@ -48,6 +48,33 @@ describe('through the screens', () => {
   });
 });
 
+describe("the class of each keyed write: sent again by itself, or only on the user's press", () => {
+  test('every keyed write names its class, as text the scan reads', () => {
+    const unclassed = uses.filter((u) => u.resend !== 'byItself' && u.resend !== 'onPress').map((u) => `${u.kind} (${u.file}:${u.line}): ${u.resend}`);
+    expect(unclassed).toEqual([]);
+  });
+
+  // The writes whose server answers a repeated key with its first result: completing an order,
+  // returns, goods received against a purchase order, debt payments to a supplier, print jobs,
+  // opening a shift and the shift and day close. Every other write's server keeps no key.
+  test('the writes sent again by themselves are those alone; every other one waits for the press', () => {
+    expect(new Set(uses.filter((u) => u.resend === 'byItself').map((u) => u.kind))).toEqual(
+      new Set([
+        'checkout.completion',
+        'salesReturn.order',
+        'salesReturn.free',
+        'supplier.receive',
+        'supplier.payDebt',
+        'dayClose.shiftOpen',
+        'dayClose.close',
+        'label.printJob',
+        'label.reprint',
+        'printing.cupLabelJob',
+      ]),
+    );
+  });
+});
+
 test('two writes of the code never share a kind (a held write is only ever sent for its own kind)', () => {
   const seen = new Map<string, string>();
   const shared: string[] = [];

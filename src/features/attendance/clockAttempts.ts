@@ -9,6 +9,7 @@ import { useWriteAttempts, type AttemptSend, type WriteAttemptOptions, type Writ
 export function clockOptions(): WriteAttemptOptions<ClockInput> {
   return {
     kind: 'attendance.clock',
+    resend: 'onPress',
     sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId,
     ignore: ['coords'],
     label: t('lượt chấm công'),

@@ -166,7 +166,7 @@ describe('writes', () => {
     await bookingService.createBooking(body());
     const id = bookingData(sb.state).bookings[0].id;
     const receipts = () => cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`);
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     const deposit = { shopId: 1, amount: 100000 };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
     await expect(write.send(deposit, (b, key) => bookingService.deposit(id, b, key))).rejects.toMatchObject({ status: 0 });
@@ -187,7 +187,7 @@ describe('writes', () => {
   });
 
   test('a 5xx keeps the key; a refusal renews it', async () => {
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     sb.faults.fail5xxNext = 1;
     await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 500 });
     await write.send(body(), (b, key) => bookingService.createBooking(b, key));
@@ -212,7 +212,7 @@ describe('writes', () => {
     expect(quote.lines?.[0]).toMatchObject({ title: 'Tiền giờ Phòng karaoke 1 (1,5 giờ)', amount: 225000 });
 
     const orders = () => salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.Total === 225000);
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/checkout` });
     await expect(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key))).rejects.toMatchObject({ status: 0 });
     const { result } = await write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key));

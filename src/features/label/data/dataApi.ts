@@ -125,6 +125,7 @@ export function createSourceCreator() {
   let timeoutMs: number | undefined;
   const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), {
     kind: 'label.dataSourceCreate',
+    resend: 'onPress',
     record: 'create',
     label: t('nguồn dữ liệu'),
     describe: (body) => body.Name,

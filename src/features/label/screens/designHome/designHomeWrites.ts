@@ -8,6 +8,7 @@ import { designerApi, type LabelTemplateCreateRequest } from '../../designer/des
 export function useTemplateCreate() {
   return useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
     kind: 'label.templateCreate',
+    resend: 'onPress',
     record: 'create',
     label: t('mẫu tem'),
     describe: (body) => body.Name,

@@ -121,7 +121,8 @@ test('a publish whose reply is dropped after the write says it may have been sav
   await publish('in lần đầu');
   await until(() => alertNow()?.title === 'Chưa rõ kết quả');
   expect(alertNow()?.message).toContain('Mất kết nối máy chủ');
-  expect(alertNow()?.message).toContain('yêu cầu có thể đã được ghi nhận. Gửi lại sẽ dùng đúng yêu cầu đó, không ghi trùng');
+  // A publish's server keeps no key: the line asks to check first, and never promises no second version.
+  expect(alertNow()?.message).toContain('yêu cầu có thể đã được ghi nhận. Vui lòng kiểm tra danh sách trước khi gửi lại');
   expect(alertNow()?.message).not.toContain('Không lưu được');
   pressAlert('OK');
   expect(row(101).CurrentVersionNo).toBe(3);

@@ -9,6 +9,7 @@ import { formatMoney } from '@/lib';
 export function useProductCreate() {
   return useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), {
     kind: 'label.productCreate',
+    resend: 'onPress',
     record: 'create',
     label: t('sản phẩm'),
     describe: (body) => heldLine(body.Name, formatMoney(body.Price)),

@@ -12,6 +12,7 @@ export function usePrinterCreate() {
       (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
       {
         kind: 'label.printerCreate',
+        resend: 'onPress',
         record: 'create',
         label: t('máy in tem'),
         describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),

@@ -20,6 +20,7 @@ interface CancelRoute {
 export function cancelWriteOptions(): KeyedWriteOptions<CancelInput> {
   return {
     kind: 'orders.cancel',
+    resend: 'onPress',
     record: (request) => `${request.type}.${request.id}`,
     label: t('lệnh huỷ'),
     describe: (request) => `${docNoun(kindOf(request.type))} #${request.id}`,

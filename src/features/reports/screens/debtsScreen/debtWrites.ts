@@ -16,6 +16,7 @@ export function useDebtWrite() {
   return useKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
     record: (w) => w.record,
     kind: 'debts.collect',
+    resend: 'onPress',
     newKey: debtKey,
     ignore: ['Date', 'name'],
     label: t('thanh toán công nợ'),

@@ -14,6 +14,7 @@ export const sendRewardSlips = (batch: Batch, key: string): Promise<void> => rew
 export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
   return {
     kind: 'staff.rewardSlip',
+    resend: 'onPress',
     record: 'create',
     label: t('phiếu thưởng/phạt'),
     describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),

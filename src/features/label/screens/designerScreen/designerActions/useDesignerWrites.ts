@@ -34,7 +34,12 @@ export const pictureSend =
  * picture's bytes: an unanswered upload is held on the device with them and sent again after a sign-in.
  */
 export function pictureUploadWrite(send: (key: string) => Promise<LabelAsset>): KeyedWrite<{ key: string }, LabelAsset> {
-  return createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { kind: 'label.assetUpload', record: (b) => b.key, label: t('ảnh') });
+  return createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), {
+    kind: 'label.assetUpload',
+    resend: 'onPress',
+    record: (b) => b.key,
+    label: t('ảnh'),
+  });
 }
 
 /** The publish of a template's version, one write per template; its answer names the version made. */
@@ -43,6 +48,7 @@ export function publishWrite(): KeyedWrite<PublishBody, { VersionNo: number }> {
     (b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }),
     {
       kind: 'label.publish',
+      resend: 'onPress',
       record: (b) => b.templateId,
       label: t('phiên bản'),
       describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),

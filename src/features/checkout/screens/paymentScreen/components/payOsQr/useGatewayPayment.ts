@@ -25,6 +25,7 @@ export type { GatewayConfirmBody } from './gatewayWrites';
 export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
   return {
     kind: GATEWAY_CONFIRM_KIND,
+    resend: 'onPress',
     record: (body) => String(body.paymentId),
     newKey: createPaymentKey,
     label: t('xác nhận đã nhận tiền'),
