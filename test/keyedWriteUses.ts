@@ -29,6 +29,8 @@ export interface KeyedWriteUse {
    * ('byItself') or only on the user's press ('onPress'); null when the options give no text.
    */
   resend: string | null;
+  /** The options name the list where the kind's records are checked (`list`), offered by its held notice. */
+  list: boolean;
 }
 
 /** Where a `useHeldNotice` call names a kind. */
@@ -183,8 +185,9 @@ function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
           const byHook = holder !== null && ts.isCallExpression(holder) && callsNoticingHook(holder, checker);
           const named = { label: hasOption(node, 'label', source), describe: hasOption(node, 'describe', source) };
           const resend = resendOf(node, source, checker);
+          const list = hasOption(node, 'list', source);
           for (const kind of kinds ?? []) {
-            const use = { kind, file: rel(file), line: lineOf(prop), byHook, named, resend };
+            const use = { kind, file: rel(file), line: lineOf(prop), byHook, named, resend, list };
             uses.push(use);
             if (holder && !ts.isCallExpression(holder)) byFactory.push({ use, factory: holder });
           }

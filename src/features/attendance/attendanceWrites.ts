@@ -14,6 +14,7 @@ export function explainOptions(): WriteAttemptOptions<Explanation> {
   return {
     kind: 'attendance.explain',
     resend: 'onPress',
+    list: '/attendance/history',
     sameTarget: (held, fresh) => held.id === fresh.id,
     label: t('giải trình chấm công'),
     describe: (input) => (input.explanation.length > 60 ? `${input.explanation.slice(0, 59)}…` : input.explanation),
@@ -24,6 +25,7 @@ export function requestOptions(): WriteAttemptOptions<CreateRequestInput> {
   return {
     kind: 'attendance.request',
     resend: 'onPress',
+    list: '/attendance/requests',
     sameTarget: (held, fresh) => held.shopId === fresh.shopId,
     label: t('đơn xin phép'),
     describe: (input) => `${wallClockText(input.from)} – ${wallClockText(input.to)}`,

@@ -13,6 +13,8 @@ export interface WriteAttemptOptions<T> {
   kind: string;
   /** Whether an unanswered send goes again by itself (`KeyedWriteOptions.resend`). */
   resend: HeldResend;
+  /** The route of the list where the kind's records are checked (`KeyedWriteOptions.list`). */
+  list?: string;
   /** A held body for another target (another shop, another session) gives way to the fresh one. */
   sameTarget?: (held: T, fresh: T) => boolean;
   /** Fields whose change alone does not make a new body. */
@@ -24,7 +26,15 @@ export interface WriteAttemptOptions<T> {
 
 /** The key helper's options of an attempt's write: a create of its kind, named as the attempt names it. */
 export function attemptWriteOptions<T>(options: WriteAttemptOptions<T>): KeyedWriteOptions<T> {
-  return { kind: options.kind, resend: options.resend, record: 'create', ignore: options.ignore, label: options.label, describe: options.describe };
+  return {
+    kind: options.kind,
+    resend: options.resend,
+    list: options.list,
+    record: 'create',
+    ignore: options.ignore,
+    label: options.label,
+    describe: options.describe,
+  };
 }
 
 export interface WriteAttempts<T, R> {

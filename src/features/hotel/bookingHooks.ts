@@ -45,6 +45,7 @@ export function bookingCreateOptions(resourceName: (resourceId: number) => strin
   return {
     kind: 'hotel.bookingCreate',
     resend: 'onPress',
+    list: '/booking',
     label: t('lượt đặt'),
     describe: (body) => {
       const request = body as Partial<CreateBookingRequest>;

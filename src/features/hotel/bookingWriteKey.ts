@@ -35,6 +35,8 @@ export interface BookingWriteOptions {
   kind: string;
   /** Whether an unanswered write goes again by itself (`KeyedWriteOptions.resend`). */
   resend: HeldResend;
+  /** The route of the list where the kind's records are checked (`KeyedWriteOptions.list`). */
+  list?: string;
   /** What the record is called and one line on a body, in the user's words, for the held-write notices. */
   label?: string;
   describe?: (body: unknown) => string;
@@ -46,6 +48,7 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
   const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), {
     kind: options.kind,
     resend: options.resend,
+    list: options.list,
     record: record === undefined ? 'create' : () => record,
     label: options.label,
     describe: options.describe,
@@ -102,7 +105,14 @@ export function createRecordWrites(): RecordWrites {
     }
     let write = writes.get(record);
     if (!write) {
-      const made = createBookingWrite({ record, kind: HOTEL_RECORD_KIND, resend: 'onPress', label: naming.label, describe: (body) => naming.describe(body) });
+      const made = createBookingWrite({
+        record,
+        kind: HOTEL_RECORD_KIND,
+        resend: 'onPress',
+        list: '/hotel',
+        label: naming.label,
+        describe: (body) => naming.describe(body),
+      });
       write = {
         ...made,
         async send<B, R>(body: B, call: (body: B, key: string) => Promise<R>) {

@@ -104,6 +104,7 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
   return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
     kind: 'kitchen.send',
     resend: 'onPress',
+    list: '/kitchen',
     record: 'create',
     // Each send of an order is an action of its own: its lines added since go out.
     repeatable: true,

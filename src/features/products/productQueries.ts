@@ -159,6 +159,7 @@ export function useCreateProductGroup() {
     createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), {
       kind: 'products.groupCreate',
       resend: 'onPress',
+      list: '/products',
       record: 'create',
       label: t('nhóm hàng'),
       describe: (name) => name,
@@ -181,6 +182,7 @@ export function useCreateUnit() {
     createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), {
       kind: 'products.unitCreate',
       resend: 'onPress',
+      list: '/products',
       record: 'create',
       label: t('đơn vị tính'),
       describe: (name) => name,
@@ -248,6 +250,7 @@ export function useUpdateProductStatus() {
     createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), {
       kind: 'products.setStatus',
       resend: 'onPress',
+      list: '/products',
       record: (body) => body.id,
       label: t('trạng thái sản phẩm'),
       describe: (body) => t('sản phẩm #{id}', { id: body.id }),

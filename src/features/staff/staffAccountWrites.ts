@@ -19,6 +19,7 @@ export function shiftCreateWrite(): KeyedWriteOptions<ShiftRecord> {
   return {
     kind: 'staff.shiftCreate',
     resend: 'onPress',
+    list: '/manage/staff-shifts',
     label: t('ca làm việc'),
     describe: (body) => [body.Name ?? '', body.StartTime && body.EndTime ? `${body.StartTime}–${body.EndTime}` : ''].filter((part) => part !== '').join(' · '),
     record: 'create',

@@ -126,6 +126,7 @@ export function createSourceCreator() {
   const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), {
     kind: 'label.dataSourceCreate',
     resend: 'onPress',
+    list: '/label/data',
     record: 'create',
     label: t('nguồn dữ liệu'),
     describe: (body) => body.Name,

@@ -151,6 +151,7 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
     write = createKeyedWrite<B, T>(send, {
       kind: 'label.printRun',
       resend: 'onPress',
+      list: '/label/history',
       record: () => base,
       newKey: () => (++n === 1 ? base : `${base}.r${n}`),
       label: t('phần việc của lệnh in tem'),
@@ -179,6 +180,7 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
     write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), {
       kind: 'label.mappingCreate',
       resend: 'onPress',
+      list: '/label/mapping',
       // The mapping of this template and this source: its create held unanswered is sent again
       // when the pair is saved again, also after a reload.
       record: () => slot,

@@ -21,6 +21,7 @@ export function boardKitchenSendOptions(): KeyedWriteOptions<KitchenSend> {
   return {
     kind: 'kitchen.sendFromBoard',
     resend: 'onPress',
+    list: '/kitchen',
     record: 'create',
     repeatsAfterDoubleTap: true,
     label: kitchenSendLabel(),

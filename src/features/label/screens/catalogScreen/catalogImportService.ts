@@ -72,6 +72,7 @@ export function catalogUseWrite(entry: LabelCatalogSpec, options: { timeoutMs?: 
   return createKeyedWrite((_draft: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
     kind: 'label.catalogUse',
     resend: 'onPress',
+    list: '/label/templates',
     record: (draft) => (draft === entry.key || draft.startsWith(`${entry.key}${DRAFT_MARK}`) ? draft : entry.key),
     label: t('mẫu tem'),
     describe: () => entry.name,

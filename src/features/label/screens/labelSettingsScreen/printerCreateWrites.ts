@@ -13,6 +13,7 @@ export function usePrinterCreate() {
       {
         kind: 'label.printerCreate',
         resend: 'onPress',
+        list: '/label/settings',
         record: 'create',
         label: t('máy in tem'),
         describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),

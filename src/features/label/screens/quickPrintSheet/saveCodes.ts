@@ -52,6 +52,7 @@ function writeOf(writes: ProductWrites, api: QuickApi, id: number): ProductWrite
     write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), {
       kind: 'label.saveCodes',
       resend: 'onPress',
+      list: '/products',
       record: () => id,
       label: t('mã vạch'),
       describe: (body) => [body.Name, body.Barcode].filter((v) => typeof v === 'string' && v !== '').join(' · '),

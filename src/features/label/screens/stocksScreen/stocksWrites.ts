@@ -14,6 +14,7 @@ function stockCreateOptions(): KeyedWriteOptions<StockBody> {
   return {
     kind: 'label.stockCreate',
     resend: 'onPress',
+    list: '/label/stocks',
     record: 'create',
     label: t('cuộn tem'),
     describe: (body) => `${body.Name} · ${body.WidthMm}×${body.HeightMm} mm`,

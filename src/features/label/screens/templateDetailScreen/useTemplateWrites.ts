@@ -31,6 +31,7 @@ export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: Templa
   const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
     kind: 'label.templateCreateFromDetail',
     resend: 'onPress',
+    list: '/label/templates',
     record: 'create',
     label: t('mẫu tem'),
     describe: (body) => body.Name,

@@ -21,6 +21,7 @@ export function cancelWriteOptions(): KeyedWriteOptions<CancelInput> {
   return {
     kind: 'orders.cancel',
     resend: 'onPress',
+    list: '/(tabs)/orders',
     record: (request) => `${request.type}.${request.id}`,
     label: t('lệnh huỷ'),
     describe: (request) => `${docNoun(kindOf(request.type))} #${request.id}`,

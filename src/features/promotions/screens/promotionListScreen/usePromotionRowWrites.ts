@@ -20,6 +20,7 @@ export function moveToTrashOptions(): KeyedWriteOptions<number> {
   return {
     kind: 'promotions.moveToTrash',
     resend: 'onPress',
+    list: '/manage/promotions',
     record: (id) => id,
     label: t('lệnh chuyển vào thùng rác'),
     describe: (id) => t('khuyến mãi #{id}', { id }),
@@ -33,6 +34,7 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
     kind: 'promotions.setActive',
     resend: 'onPress',
+    list: '/manage/promotions',
     record: (body) => body.id,
     label: t('lệnh bật/tắt khuyến mãi'),
     describe: (body) => `${t('khuyến mãi #{id}', { id: body.id })} · ${body.on ? t('bật') : t('tắt')}`,

@@ -17,6 +17,7 @@ export function useDebtWrite() {
     record: (w) => w.record,
     kind: 'debts.collect',
     resend: 'onPress',
+    list: '/reports/debts',
     newKey: debtKey,
     ignore: ['Date', 'name'],
     label: t('thanh toán công nợ'),

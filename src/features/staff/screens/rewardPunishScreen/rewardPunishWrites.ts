@@ -15,6 +15,7 @@ export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
   return {
     kind: 'staff.rewardSlip',
     resend: 'onPress',
+    list: '/manage/staff-rewards',
     record: 'create',
     label: t('phiếu thưởng/phạt'),
     describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),

@@ -37,6 +37,7 @@ export function pictureUploadWrite(send: (key: string) => Promise<LabelAsset>): 
   return createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), {
     kind: 'label.assetUpload',
     resend: 'onPress',
+    list: '/label/templates',
     record: (b) => b.key,
     label: t('ảnh'),
   });
@@ -49,6 +50,7 @@ export function publishWrite(): KeyedWrite<PublishBody, { VersionNo: number }> {
     {
       kind: 'label.publish',
       resend: 'onPress',
+      list: '/label/templates',
       record: (b) => b.templateId,
       label: t('phiên bản'),
       describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),

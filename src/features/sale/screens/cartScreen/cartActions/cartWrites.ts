@@ -45,6 +45,7 @@ export function createCartWrites() {
     tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), {
       kind: 'sale.tableOrderCreate',
       resend: 'onPress',
+      list: '/tables',
       record: 'create',
       ignore: ['Date'],
       label: t('đơn bàn'),
@@ -53,6 +54,7 @@ export function createCartWrites() {
     kitchenSend: createKeyedWrite((send: KitchenSend & { n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
       kind: 'sale.kitchenSend',
       resend: 'onPress',
+      list: '/kitchen',
       record: 'create',
       label: kitchenSendLabel(),
       describe: kitchenSendLine,
@@ -83,6 +85,7 @@ export function createCartWrites() {
         record: (request) => request.BookingId,
         kind: 'sale.bookingDeposit',
         resend: 'onPress',
+        list: '/(tabs)/orders',
         label: t('tiền đặt cọc'),
         ignore: ['bookingName'],
         describe: (request) => heldLine(formatMoney(request.Amount), request.bookingName ? t('đơn đặt hàng {name}', { name: request.bookingName }) : ''),
