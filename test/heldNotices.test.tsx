@@ -9,11 +9,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
+import { apiClient, createAppQueryClient, createKeyedWrite, type AuthState, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { HELD_UNKEYED_NOTICE_TEXT } from '@/features/auth/heldNotice';
 import { CartProvider, paymentService, useCart } from '@/features/cart';
-import { createCompletionRunner } from '@/features/checkout/screens/paymentScreen/completionRunner';
+import { completionWriteOptions } from '@/features/checkout/screens/paymentScreen/completionWrite';
 import { PaymentScreen } from '@/features/checkout/screens/paymentScreen/PaymentScreen';
 import { BookingScreen } from '@/features/hotel/screens/bookingScreen/BookingScreen';
 import { bookingService } from '@/features/hotel/bookingService';
@@ -275,12 +275,10 @@ const ROWS: ScreenRow[] = [
       const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
       const send = (body: unknown, key: string) => bookingService.createBooking(body as CreateBookingRequest, key);
       const submit = async (body: unknown) => {
-        try {
-          await write.send(body, send);
-          return { kind: 'success' } as const;
-        } catch (error) {
-          return { kind: isUnknownOutcome(error) ? 'unknown' : 'refused', error } as const;
-        }
+        const answer = await write.send(body, send);
+        if (answer.kind === 'success') return { kind: 'success' } as const;
+        if (answer.kind === 'busy') return { kind: 'refused', error: new Error('busy') } as const;
+        return { kind: answer.kind === 'unknown' && !answer.reused ? 'unknown' : 'refused', error: answer.error } as const;
       };
       const tomorrow = formatLocalYmd(new Date(Date.now() + 24 * 3_600_000));
       const body = {
@@ -303,7 +301,10 @@ const ROWS: ScreenRow[] = [
     kind: 'checkout.completion',
     path: 'orders/completed',
     plant: async () => ({
-      write: createCompletionRunner((req: object, key) => paymentService.completeOrder(req, key)) as unknown as Planted['write'],
+      write: createKeyedWrite(
+        (req: object, key: string) => paymentService.completeOrder(req, key),
+        completionWriteOptions<object>(),
+      ) as unknown as Planted['write'],
       body: sale(),
       send: (body, key) => paymentService.completeOrder(body as object, key),
     }),
@@ -315,7 +316,10 @@ const ROWS: ScreenRow[] = [
     kind: 'checkout.completion',
     path: 'orders/completed',
     plant: async () => ({
-      write: createCompletionRunner((req: object, key) => paymentService.completeOrder(req, key)) as unknown as Planted['write'],
+      write: createKeyedWrite(
+        (req: object, key: string) => paymentService.completeOrder(req, key),
+        completionWriteOptions<object>(),
+      ) as unknown as Planted['write'],
       body: sale(),
       send: (body, key) => paymentService.completeOrder(body as object, key),
     }),

@@ -18,7 +18,7 @@ import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { HELD_NOTICE_TITLE, HELD_UNKEYED_NOTICE_TEXT } from '@/features/auth/heldNotice';
 import { heldWriteLine } from '@/features/auth/heldWriteReplay';
-import { SENT_ELSEWHERE_TITLE } from '@/features/auth/keyedWrite';
+import { SENT_ELSEWHERE_TITLE } from '@/features/auth/keyedWriteHeld';
 import { createHeldWriteStore, heldWriteStore, isDraftRecord, setHeldWriteStore, type HeldWrite } from '@/features/auth/heldWrites';
 import type { ShopRecord } from '@/features/settings';
 import { httpFacility, inAppAlerts, type DeviceTextStore, type PendingAlert } from '@/platform';

@@ -7,7 +7,7 @@ import { apiClient, createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { closeWrite, sendClose, sendShiftOpen, shiftOpenWrite, type ShiftOpenBody } from '@/features/dayClose/screens/dayCloseScreen/closeWrites';
 import type { CloseBody } from '@/features/dayClose/dayCloseTypes';
 import { dayCloseService, generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
-import { createReprintWrite } from '@/features/label/screens/historyScreen/reprint/reprintWrites';
+import { reprintWriteOptions, sendReprint } from '@/features/label/screens/historyScreen/reprint/reprintWrites';
 import { newJobKey } from '@/features/label/print/planning';
 import { printApi, type LabelPrintJobCreate } from '@/features/label/print/printApi';
 import { freeReturnWrite, orderReturnWrite, sendFreeReturn, sendOrderReturn, type ReturnBody } from '@/features/salesReturn/returnWrites';
@@ -120,7 +120,7 @@ export const ROWS: Row[] = [
     get path() {
       return reprintPath();
     },
-    open: () => asRow(createReprintWrite()),
+    open: () => asRow(createKeyedWrite(sendReprint, reprintWriteOptions())),
     body: reprint,
     records: (sb) => bodyKeys(reprintPath(), 'IdempotencyKey')(sb),
   },

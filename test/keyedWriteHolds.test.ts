@@ -1,9 +1,9 @@
 // The table test of the sale's, the cash book's and the stock's keyed writes (keyedWriteTable.ts
 // drives each row through a lost reply and a reopen, a reload and a restart).
-import type { KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { cashflowService } from '@/features/cashflow/cashflowService';
 import type { CashVoucher } from '@/features/cashflow/voucherTypes';
-import { createCompletionRunner } from '@/features/checkout/screens/paymentScreen/completionRunner';
+import { completionWriteOptions } from '@/features/checkout/screens/paymentScreen/completionWrite';
 import { paymentService } from '@/features/cart';
 import { customerService } from '@/features/customers/customerService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
@@ -22,22 +22,9 @@ let milk: StockCatalogProduct;
 const MILK = 113;
 let serial = 0;
 
-/** The checkout's own completion runner, seen as a keyed write. */
-const completion = (): KeyedWrite<unknown, unknown> => {
-  const runner = createCompletionRunner((req: object, key) => paymentService.completeOrder(req, key));
-  const asWrite = async (step: () => ReturnType<typeof runner.submit>) => {
-    const outcome = await step();
-    return outcome.kind === 'success' ? { kind: 'success' as const, result: outcome.result, body: outcome.request, key: outcome.key, earlier: false } : outcome;
-  };
-  return {
-    get key() {
-      return runner.key;
-    },
-    submit: (body) => asWrite(() => runner.submit(body as object)),
-    retry: () => asWrite(() => runner.retry()),
-    reset: () => runner.end(),
-  } as KeyedWrite<unknown, unknown>;
-};
+/** The checkout's own completion, its options as the checkout opens it. */
+const completion = (): KeyedWrite<unknown, unknown> =>
+  createKeyedWrite((req: unknown, key: string) => paymentService.completeOrder(req as object, key), completionWriteOptions<unknown>());
 
 const voucher = (type: 0 | 1): CashVoucher => {
   const reason = cashVouchers(table.sandbox().state).reasons.find((r) => r.Type === type)!;

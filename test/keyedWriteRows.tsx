@@ -200,8 +200,8 @@ export const manualConfirm: RowFactory = ({ sb }) => {
 };
 
 function KitchenSend() {
-  const send = useSendToKitchen();
-  return <SendToKitchenModal visible onClose={() => undefined} onSend={send} shopId={1} />;
+  const { send, sending } = useSendToKitchen();
+  return <SendToKitchenModal visible onClose={() => undefined} onSend={send} sending={sending} shopId={1} />;
 }
 
 export const kitchenSend: RowFactory = ({ sb, client }) => {

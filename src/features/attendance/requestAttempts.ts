@@ -3,8 +3,8 @@
 // got no outcome (no reply, a time-out, a 5xx, the key-reuse answer) is held with its key and
 // body, and the next send of the same target sends that same body with that key first, so one tap
 // files one request. A definite answer (success or a refusal) lets the next send start afresh.
-import { useLayoutEffect, useState } from 'react';
-import { createKeyedWrite, useHeldNotice, type HeldResend, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
+import { useState } from 'react';
+import { createKeyedWrite, useKeyedWrite, type HeldResend, type KeyedWrite, type KeyedWriteOptions, type WriteAnswer } from '@/features/auth';
 
 export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
 
@@ -39,45 +39,44 @@ export function attemptWriteOptions<T>(options: WriteAttemptOptions<T>): KeyedWr
 
 export interface WriteAttempts<T, R> {
   /** Sends `fresh`, after the held body of an unanswered send of the same target. */
-  submit(fresh: T): Promise<WriteOutcome<T, R>>;
+  submit(fresh: T): Promise<WriteAnswer<T, R>>;
   /**
    * The server shows the held body took effect (a lost reply that was recorded): the next send is
    * a new action, never a replay of the old answer.
    */
   forget(): void;
-  setSend(send: AttemptSend<T, R>): void;
-  /** Resolves once what the device holds of the kind has been read. */
-  ready(): Promise<void>;
 }
 
-export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
-  let latest = send;
-  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), attemptWriteOptions(options));
+/** What the attempts need of their keyed write. */
+type AttemptWrite<T, R> = Pick<KeyedWrite<T, R>, 'heldBody' | 'reset' | 'startNew' | 'submit'>;
+
+/** The attempts over a keyed write: a held body for another target gives way, and each tap after a success is an action of its own. */
+function attemptsOver<T, R>(write: AttemptWrite<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
   return {
     async submit(fresh) {
       const held = write.heldBody();
       if (held !== null && options.sameTarget && !options.sameTarget(held, fresh)) write.reset();
-      const outcome = await write.submit(fresh);
-      // Each tap after a success is an action of its own.
-      if (outcome.kind === 'success') write.reset();
-      return outcome;
+      const answer = await write.submit(fresh);
+      if (answer.kind === 'success') write.reset();
+      return answer;
     },
-    forget() {
-      write.startNew();
-    },
-    setSend(next) {
-      latest = next;
-    },
-    ready: write.ready,
+    forget: () => write.startNew(),
   };
 }
 
-/** One holder per form or button, living as long as the screen; `send` may change per render. */
+const keyed =
+  <T, R>(send: AttemptSend<T, R>) =>
+  (input: T, key: string) =>
+    send({ ...input, idempotencyKey: key });
+
+/** The attempts outside React (a service's, a test's). */
+export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
+  return attemptsOver(createKeyedWrite<T, R>(keyed(send), attemptWriteOptions(options)), options);
+}
+
+/** One holder per form or button, living as long as the screen (the same object across renders); `send` may change per render. */
 export function useWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
-  const [attempts] = useState(() => createWriteAttempts<T, R>(send, options));
-  useLayoutEffect(() => {
-    attempts.setSend(send);
-  });
-  useHeldNotice(options.kind, { ready: attempts.ready, startNew: attempts.forget });
+  const { heldBody, reset, startNew, submit } = useKeyedWrite<T, R>(keyed(send), attemptWriteOptions(options));
+  const [attempts] = useState(() => attemptsOver({ heldBody, reset, startNew, submit }, options));
   return attempts;
 }

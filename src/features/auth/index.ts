@@ -6,8 +6,15 @@ export { ApiError, isApiError } from './ApiError';
 export { listOrNone, readList, readPage } from './listReply';
 
 export { pathSegment } from './pathSegment';
-export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
-export type { HeldResend, KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
+export { createKeyedWrite, type KeyedWrite } from './keyedWrite';
+export { useKeyedWrite, type KeyedWriteState } from './useKeyedWrite';
+export { withWriteNote, type WriteAnswer, type WriteFailureAnswer } from './keyedWriteAnswer';
+export type { KeyedWriteOptions } from './keyedWriteOptions';
+export { heldRecordOf } from './keyedWriteHeld';
+export { MAY_RECORD_TWICE_NOTE } from './keyedWriteNotes';
+export { readWriteFailure } from './writeFailure';
+export type { HeldResend } from './heldWrites';
+export { isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from './keyedWriteOutcome';
 export { registerHeldListOpener, useHeldNotice } from './heldNotice';
 export { runStep, stepAnswer, useWrite } from './useWrite';
 export { useNearestQueryCache } from './nearestQueryCache';

@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 import { ApiError } from './ApiError';
-import { createKeyedWrite, keyedWriteNote, readWriteFailure, type WriteOutcome } from './keyedWrite';
+import { openKeyedWrite } from './keyedWriteCore';
+import { keyedWriteNote, type KeyedStep } from './keyedWriteNotes';
+import { readWriteFailure } from './writeFailure';
 
 const lost = () => new ApiError('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.', 0);
 const fault = () => new ApiError('Đã xảy ra lỗi máy chủ.', 503);
@@ -49,7 +51,7 @@ function scripted(answers: Answer[]) {
 
 type Step = ['submit', unknown] | ['retry'] | ['reset'] | ['startNew'];
 
-describe('createKeyedWrite', () => {
+describe("the key helper's core", () => {
   test.each<[string, Answer[], Step[], { sent: [unknown, string][]; kinds: string[]; records: number }]>([
     ['a success: one send under the first key', ['ok'], [['submit', { a: 1 }]], { sent: [[{ a: 1 }, 'k1']], kinds: ['success'], records: 1 }],
     [
@@ -266,14 +268,14 @@ describe('createKeyedWrite', () => {
     ],
   ])('%s', async (_name, answers, steps, expected) => {
     const server = scripted(answers);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
+    const write = openKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
     const kinds: string[] = [];
     for (const step of steps) {
       if (step[0] === 'reset' || step[0] === 'startNew') {
         write[step[0]]();
         continue;
       }
-      const outcome: WriteOutcome<unknown, unknown> = step[0] === 'submit' ? await write.submit(step[1]) : await write.retry();
+      const outcome: KeyedStep<unknown, unknown> = step[0] === 'submit' ? await write.submit(step[1]) : await write.retry();
       kinds.push('earlier' in outcome && outcome.earlier ? `${outcome.kind}:earlier` : outcome.kind);
     }
     expect(server.sent.map((s) => [s.body, s.key])).toEqual(expected.sent);
@@ -284,7 +286,7 @@ describe('createKeyedWrite', () => {
   test('a double tap while the first save is on its way sends one request', async () => {
     let release: (v: string) => void = () => undefined;
     const send = jest.fn((_body: unknown, _key: string) => new Promise<string>((r) => (release = r)));
-    const write = createKeyedWrite(send, { kind: 'test.write', resend: 'byItself', record: 'create' });
+    const write = openKeyedWrite(send, { kind: 'test.write', resend: 'byItself', record: 'create' });
     const first = write.submit({ a: 1 });
     const second = await write.submit({ a: 1 });
     expect(second).toEqual({ kind: 'busy' });
@@ -303,7 +305,7 @@ describe('createKeyedWrite', () => {
     ["an action of its own after a double tap's moment: a few seconds later it is sent again", { repeatsAfterDoubleTap: true }, 5_000, 2],
   ])('%s', async (_name, repeats, laterMs, sends) => {
     const server = scripted(['ok', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ...repeats });
+    const write = openKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ...repeats });
     const now = jest.spyOn(Date, 'now');
     try {
       now.mockReturnValue(1_000_000);
@@ -319,7 +321,7 @@ describe('createKeyedWrite', () => {
 
   test('the resend of an unanswered save and the changed save after it count as one save for a double tap', async () => {
     const server = scripted(['lost', 'refused', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
+    const write = openKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
     await write.submit({ a: 1 });
     const both = write.submit({ a: 2 });
     expect(await write.submit({ a: 2 })).toEqual({ kind: 'busy' });
@@ -329,7 +331,7 @@ describe('createKeyedWrite', () => {
 
   test('a field named in `ignore` alone does not make a new body: the held body goes out unchanged', async () => {
     const server = scripted(['lost', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ignore: ['Date'] });
+    const write = openKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ignore: ['Date'] });
     await write.submit({ a: 1, Date: '09:00' });
     const outcome = await write.submit({ a: 1, Date: '09:01' });
     expect(outcome).toMatchObject({ kind: 'success', earlier: false, body: { a: 1, Date: '09:00' } });
@@ -339,7 +341,7 @@ describe('createKeyedWrite', () => {
     ]);
   });
 
-  test.each<[string, WriteOutcome<unknown, unknown>, RegExp]>([
+  test.each<[string, KeyedStep<unknown, unknown>, RegExp]>([
     [
       'an unknown outcome says a resend is the same request, and names no button',
       { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false },

@@ -6,15 +6,11 @@ import { inAppAlerts } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { ApiError } from './ApiError';
 import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from './heldWrites';
-import {
-  createKeyedWrite,
-  MAY_RECORD_TWICE_NOTE,
-  settleKeyedWrite,
-  UNKEPT_TITLE,
-  UnsettledWriteError,
-  type KeyedWriteOptions,
-  type WriteOutcome,
-} from './keyedWrite';
+import { createKeyedWrite, type KeyedWrite } from './keyedWrite';
+import { answerOf, type WriteAnswer, type WriteFailureAnswer } from './keyedWriteAnswer';
+import { UNKEPT_TITLE } from './keyedWriteHeld';
+import { MAY_RECORD_TWICE_NOTE } from './keyedWriteNotes';
+import type { KeyedWriteOptions } from './keyedWriteOptions';
 import { alertWriteFailure, RETRY_NOTE, RETRY_TWICE_NOTE } from './writeFailureAlert';
 import { untilHolds } from '../../../test/untilHolds';
 
@@ -47,7 +43,14 @@ interface Row {
   on?: boolean;
 }
 
-const kindOf = (o: WriteOutcome<unknown, unknown>) => ('earlier' in o && o.earlier ? `${o.kind}:earlier` : o.kind);
+const kindOf = (o: WriteAnswer<unknown, unknown>) => ('earlier' in o && o.earlier ? `${o.kind}:earlier` : o.kind);
+
+/** A row's save as its list saves it: after a success the row's next change is a new write. */
+async function saveRow<B, T>(write: KeyedWrite<B, T>, body: B): Promise<WriteAnswer<B, T>> {
+  const answer = await write.submit(body);
+  if (answer.kind === 'success') write.reset(body);
+  return answer;
+}
 
 describe('a write per row of a list', () => {
   const rowWrite = (server: ReturnType<typeof scripted>, options: Partial<KeyedWriteOptions<Row>> = {}) =>
@@ -161,8 +164,8 @@ describe('a write per row of a list', () => {
   test('a row switched off, on and off again: each change goes out, only a repeat of the last state sends nothing', async () => {
     const server = scripted(['ok', 'ok', 'ok']);
     const write = rowWrite(server);
-    for (const on of [false, true, false]) await expect(settleKeyedWrite(write, { id: 4, on })).resolves.toMatchObject({ body: { id: 4, on } });
-    await expect(settleKeyedWrite(write, { id: 4, on: false })).resolves.toBeNull();
+    for (const on of [false, true, false]) await expect(saveRow(write, { id: 4, on })).resolves.toMatchObject({ body: { id: 4, on } });
+    await expect(saveRow(write, { id: 4, on: false })).resolves.toEqual({ kind: 'busy' });
     expect(server.sent).toEqual([
       [{ id: 4, on: false }, 'k1'],
       [{ id: 4, on: true }, 'k2'],
@@ -170,14 +173,14 @@ describe('a write per row of a list', () => {
     ]);
   });
 
-  test('settleKeyedWrite starts each row afresh after its success, and a row whose reply was lost throws as unsettled', async () => {
+  test('each row starts afresh after its success, and a row whose reply was lost answers as unknown', async () => {
     const server = scripted(['lost', 'ok', 'ok']);
     const write = rowWrite(server);
-    await expect(settleKeyedWrite(write, { id: 1 })).rejects.toBeInstanceOf(UnsettledWriteError);
-    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 }, earlier: false });
+    await expect(saveRow(write, { id: 1 })).resolves.toMatchObject({ kind: 'unknown' });
+    await expect(saveRow(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 }, earlier: false });
     // The same row saved again with the same body is the second press of that save: nothing goes.
-    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toBeNull();
-    await expect(settleKeyedWrite(write, { id: 3, on: true })).resolves.toMatchObject({ body: { id: 3, on: true } });
+    await expect(saveRow(write, { id: 3 })).resolves.toEqual({ kind: 'busy' });
+    await expect(saveRow(write, { id: 3, on: true })).resolves.toMatchObject({ body: { id: 3, on: true } });
     expect(server.sent).toEqual([
       [{ id: 1 }, 'k1'],
       [{ id: 3 }, 'k2'],
@@ -344,14 +347,36 @@ describe('an unanswered write kept on the device', () => {
 describe('the dialog of a failed write', () => {
   afterEach(() => inAppAlerts.reset());
 
-  const unknown: WriteOutcome<unknown, unknown> = { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false };
+  const unknown: WriteFailureAnswer = {
+    kind: 'unknown',
+    error: lost(),
+    message: 'x',
+    note: '',
+    body: {},
+    key: 'k',
+    earlier: false,
+    reused: false,
+    mayRecordTwice: false,
+  };
+  const noBody = () => ({ body: null, key: 'k' });
 
-  test.each<[string, unknown, boolean, boolean]>([
+  test.each<[string, WriteFailureAnswer, boolean, boolean]>([
     ['no reply, with a retry: the note names "Thử lại" and the dialog has it', unknown, true, true],
-    ['no reply, thrown by settleKeyedWrite', new UnsettledWriteError(lost(), 'unknown', 'x'), true, true],
+    [
+      'no reply, as the keyed write answers it (with its own note)',
+      answerOf({ kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false }, undefined, noBody) as WriteFailureAnswer,
+      true,
+      true,
+    ],
     ['no reply, but the screen gives no retry: no button is named', unknown, false, false],
     ['an earlier body still unanswered: no retry is offered', { ...unknown, earlier: true }, true, false],
-    ["a refusal: the server's text alone", { kind: 'refused', error: refusal() }, true, false],
+    [
+      'the key already used for another body: no retry is offered',
+      answerOf({ kind: 'keyReused', error: lost() }, undefined, noBody) as WriteFailureAnswer,
+      true,
+      false,
+    ],
+    ["a refusal: the server's text alone", { kind: 'refused', error: refusal(), message: 'x' }, true, false],
   ])('%s', (_name, failure, giveRetry, offered) => {
     const retry = jest.fn();
     alertWriteFailure('Không thể xoá', 'Lỗi kết nối.', failure, giveRetry ? retry : undefined);
@@ -369,11 +394,12 @@ describe('the dialog of a failed write', () => {
     const server = scripted(['lost']);
     const write = createKeyedWrite(server.send, { kind: 'test.pay', resend: 'onPress', record: 'create', newKey: server.newKey });
     const outcome = await write.submit({ amount: 1 });
+    if (outcome.kind !== 'unknown') throw new Error(`answered ${outcome.kind}`);
     alertWriteFailure('Không chi trả được', 'Lỗi kết nối.', outcome, jest.fn());
     expect(inAppAlerts.current()?.message).toBe(`Lỗi kết nối.\n${RETRY_TWICE_NOTE}`);
     await expect(
-      settleKeyedWrite(createKeyedWrite(scripted(['lost']).send, { kind: 'test.pay2', resend: 'onPress', record: 'create' }), { amount: 1 }),
-    ).rejects.toMatchObject({
+      createKeyedWrite(scripted(['lost']).send, { kind: 'test.pay2', resend: 'onPress', record: 'create' }).submit({ amount: 1 }),
+    ).resolves.toMatchObject({
       note: MAY_RECORD_TWICE_NOTE,
       mayRecordTwice: true,
     });

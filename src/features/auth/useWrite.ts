@@ -6,9 +6,8 @@
 // write is keyed: `useKeyedWrite` runs its sends through this hook.
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { t, tk } from '@/i18n';
-import { errorText } from '@/lib';
 import { useNearestQueryCache } from './nearestQueryCache';
+import { writeFailureText, type FailureText } from './writeFailure';
 
 /** How a write ended, as the screen shows it. */
 export type WriteResult<T> =
@@ -21,7 +20,7 @@ export interface WriteOptions {
    * What a failure says (a source text, passed through `t`) when the answer carries no text of its
    * own; or the screen's own reading of a failure, already in the user's words.
    */
-  failure?: string | ((error: unknown) => string);
+  failure?: FailureText;
   /**
    * Several writes of the hook may be on their way at once (each of its own record); `busy` holds
    * while any is. By default a run while one is on its way sends nothing.
@@ -40,13 +39,6 @@ export interface Write<A, T> {
 
 /** The cache's name of the screens' writes: `useIsMutating({ mutationKey: WRITE_KEY })` counts them. */
 const WRITE_KEY = ['write'];
-
-const DEFAULT_FAILURE = tk('Vui lòng thử lại.');
-
-/** The failure of a write in the user's words. */
-function writeFailureText(error: unknown, failure: WriteOptions['failure'] = DEFAULT_FAILURE): string {
-  return typeof failure === 'function' ? failure(error) : t(errorText(error, failure));
-}
 
 /** The step a screen hands to a hook of `runStep`: one busy state over several kinds of write. */
 export const runStep = <T>(step: () => Promise<T>): Promise<T> => step();

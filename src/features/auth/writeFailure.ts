@@ -1,6 +1,7 @@
 // How a failed write is read: no outcome, a refusal, the session's refusal, or the key-reuse
-// answer. This rule lives here only.
-import { errorMessage, errorStatus } from '@/lib';
+// answer, and what it says to the user. These rules live here only.
+import { t, tk } from '@/i18n';
+import { errorMessage, errorStatus, errorText } from '@/lib';
 
 /** The server's answer to a key sent again with another body. */
 export const KEY_REUSED_CODE = 'IDEMPOTENCY_KEY_REUSED';
@@ -31,4 +32,17 @@ export function readWriteFailure(error: unknown): WriteFailure {
   if (status === 401) return 'unauthorized';
   if (status >= 400 && status < 500) return 'refused';
   return 'unknown';
+}
+
+/**
+ * What a write's failure says when the answer carries no text of its own (a source text, passed
+ * through `t`), or the write's own reading of a failure, already in the user's words.
+ */
+export type FailureText = string | ((error: unknown) => string);
+
+const DEFAULT_FAILURE = tk('Vui lòng thử lại.');
+
+/** The failure of a write in the user's words. */
+export function writeFailureText(error: unknown, failure: FailureText = DEFAULT_FAILURE): string {
+  return typeof failure === 'function' ? failure(error) : t(errorText(error, failure));
 }

@@ -3,9 +3,9 @@
 // outcome as the cashier sees it (print now or back to the list, a refusal, or a save whose outcome is not known).
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { alertWriteFailure, keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, type WriteAnswer } from '@/features/auth';
 import { t, tk } from '@/i18n';
-import { createLogger, errorText } from '@/lib';
+import { createLogger } from '@/lib';
 import { alert } from '@/ui';
 import { cashflowKeys } from './cashflowKeys';
 import { formatCurrency } from './voucherFormat';
@@ -34,36 +34,38 @@ export type VoucherKind = keyof typeof TEXTS;
 export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher, sent: CashVoucher) => Promise<void>) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const write = useVoucherCreate(kind);
+  const write = useVoucherCreate(kind, TEXTS[kind].failed);
   const finish = () => router.back();
 
-  const handleOutcome = (outcome: WriteOutcome<CashVoucher, CashVoucher | undefined>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
-      const created = outcome.result ?? {};
-      const code = typeof created.Name === 'string' ? created.Name : '';
-      const head = t(TEXTS[kind].created, { code, amount: formatCurrency(outcome.body.Amount) });
-      const note = keyedWriteNote(outcome);
-      alert(t('Tạo phiếu thành công'), note ? `${note}\n${head}` : head, [
-        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
-        { text: t('In phiếu'), onPress: () => void onPrint(created, outcome.body) },
-      ]);
-      return;
+  const handleOutcome = (answer: WriteAnswer<CashVoucher, CashVoucher | undefined>) => {
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
+        const created = answer.result ?? {};
+        const code = typeof created.Name === 'string' ? created.Name : '';
+        const head = t(TEXTS[kind].created, { code, amount: formatCurrency(answer.body.Amount) });
+        alert(t('Tạo phiếu thành công'), answer.note ? `${answer.note}\n${head}` : head, [
+          { text: t('Về danh sách'), style: 'cancel', onPress: finish },
+          { text: t('In phiếu'), onPress: () => void onPrint(created, answer.body) },
+        ]);
+        return;
+      }
+      case 'refused':
+        log.error(`Lỗi tạo phiếu (${kind}):`, answer.error);
+        return void alert(t('Lỗi tạo phiếu'), answer.message);
+      case 'unknown':
+        // The voucher may be recorded; the same save can be sent again, or the list checked.
+        log.error(`Lỗi tạo phiếu (${kind}):`, answer.error);
+        alertWriteFailure(t('Lỗi tạo phiếu'), answer.message, answer, () => void write.retry().then(handleOutcome), [
+          { text: t('Xem danh sách'), onPress: finish },
+          { text: t('Đóng'), style: 'cancel' as const },
+        ]);
     }
-    log.error(`Lỗi tạo phiếu (${kind}):`, outcome.error);
-    const message = t(errorText(outcome.error, TEXTS[kind].failed));
-    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo phiếu'), message);
-    // No outcome (or the key-reuse answer): the voucher may be recorded; the same save can be
-    // sent again, or the list checked.
-    alertWriteFailure(t('Lỗi tạo phiếu'), message, outcome, () => void write.retry().then(handleOutcome), [
-      { text: t('Xem danh sách'), onPress: finish },
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
   };
 
   const save = async (problem: string | null, body: () => CashVoucher) => {
-    if (write.running) return;
     if (problem) {
       alert(t('Thiếu thông tin'), problem);
       return;

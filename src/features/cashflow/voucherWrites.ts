@@ -13,8 +13,8 @@ import { voucherShopId } from './useVoucherPrinter';
 import { formatCurrency } from './voucherFormat';
 import type { CashVoucher } from './voucherTypes';
 
-/** The keyed create of a voucher of a kind. */
-export function useVoucherCreate(kind: VoucherKind) {
+/** The keyed create of a voucher of a kind; `failure` is what a failure says when the answer carries no text of its own. */
+export function useVoucherCreate(kind: VoucherKind, failure: string) {
   return useKeyedWrite(
     (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
     {
@@ -25,6 +25,7 @@ export function useVoucherCreate(kind: VoucherKind) {
       newKey: createPaymentKey,
       label: kind === 'receipt' ? t('phiếu thu') : t('phiếu chi'),
       describe: (body) => [formatCurrency(body.Amount), body.ObjectName ?? ''].filter((p) => p !== '').join(' · '),
+      failure,
     },
   );
 }

@@ -75,7 +75,9 @@ export function useCreateBooking(resourceName: (resourceId: number) => string | 
   useHeldNotice('hotel.bookingCreate', { ready: write.ready, startNew: write.reset });
   const mutation = useMutation({
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
-    onSuccess: () => invalidate(),
+    onSuccess: (answer) => {
+      if (answer.kind === 'success') void invalidate();
+    },
   });
   return { run: mutation.mutateAsync };
 }

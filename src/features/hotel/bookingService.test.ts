@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { recordedOrThrown } from '../../../test/recordedOrThrown';
 import { apiClient, ApiError } from '@/features/auth';
 import { ok } from '../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
@@ -169,19 +170,21 @@ describe('writes', () => {
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     const deposit = { shopId: 1, amount: 100000 };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
-    await expect(write.send(deposit, (b, key) => bookingService.deposit(id, b, key))).rejects.toMatchObject({ status: 0 });
-    await write.send(deposit, (b, key) => bookingService.deposit(id, b, key));
+    await expect(recordedOrThrown(write.send(deposit, (b, key) => bookingService.deposit(id, b, key)))).rejects.toMatchObject({ status: 0 });
+    await recordedOrThrown(write.send(deposit, (b, key) => bookingService.deposit(id, b, key)));
     expect(receipts()).toHaveLength(1);
     expect(receipts()[0].Amount).toBe(100000);
     const keys = sb.state.requestLog.filter((e) => e.path === `booking-calendar/${id}/deposit`).map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
     // The same deposit again at once is the second press of that one: nothing goes out.
-    await expect(write.send(deposit, (b, key) => bookingService.deposit(id, b, key))).rejects.toThrow('Yêu cầu trước đang được gửi. Vui lòng đợi.');
+    await expect(recordedOrThrown(write.send(deposit, (b, key) => bookingService.deposit(id, b, key)))).rejects.toThrow(
+      'Yêu cầu trước đang được gửi. Vui lòng đợi.',
+    );
     expect(receipts()).toHaveLength(1);
     // The next deposit is a new action with a new key.
     write.reset();
-    await write.send(deposit, (b, key) => bookingService.deposit(id, b, key));
+    await recordedOrThrown(write.send(deposit, (b, key) => bookingService.deposit(id, b, key)));
     expect(lastWrite(`booking-calendar/${id}/deposit`)?.idempotencyKey).not.toBe(keys[0]);
     expect(receipts()).toHaveLength(2);
   });
@@ -189,15 +192,15 @@ describe('writes', () => {
   test('a 5xx keeps the key; a refusal renews it', async () => {
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     sb.faults.fail5xxNext = 1;
-    await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 500 });
-    await write.send(body(), (b, key) => bookingService.createBooking(b, key));
+    await expect(recordedOrThrown(write.send(body(), (b, key) => bookingService.createBooking(b, key)))).rejects.toMatchObject({ status: 500 });
+    await recordedOrThrown(write.send(body(), (b, key) => bookingService.createBooking(b, key)));
     const [first, second] = sb.state.requestLog.filter((e) => e.path === 'booking-calendar/create').slice(-2);
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
     // A new booking of the same slot, the user's new action: the server refuses it.
     write.reset();
-    await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 409 });
+    await expect(recordedOrThrown(write.send(body(), (b, key) => bookingService.createBooking(b, key)))).rejects.toMatchObject({ status: 409 });
     const refused = lastWrite('booking-calendar/create')?.idempotencyKey;
-    await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 409 });
+    await expect(recordedOrThrown(write.send(body(), (b, key) => bookingService.createBooking(b, key)))).rejects.toMatchObject({ status: 409 });
     expect(lastWrite('booking-calendar/create')?.idempotencyKey).not.toBe(refused);
     expect(bookingData(sb.state).bookings).toHaveLength(1);
   });
@@ -214,8 +217,8 @@ describe('writes', () => {
     const orders = () => salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.Total === 225000);
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/checkout` });
-    await expect(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key))).rejects.toMatchObject({ status: 0 });
-    const { result } = await write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key));
+    await expect(recordedOrThrown(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key)))).rejects.toMatchObject({ status: 0 });
+    const { result } = await recordedOrThrown(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key)));
     expect(orders()).toHaveLength(1);
     expect(checkoutInvoiceCode(result)).toBe(orders()[0].Name);
     expect(bookingData(sb.state).bookings[0]).toMatchObject({ status: 'completed', orderName: orders()[0].Name });

@@ -2,6 +2,7 @@
 // sign-out and a sign-in as another user of the same page, the same stay's write is that user's
 // own, never the first user's unanswered body under its key; the first user's write stays held on
 // the device for that user.
+import { recordedOrThrown } from '../../../test/recordedOrThrown';
 import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { runSignOutSteps } from '@/features/auth';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
@@ -38,13 +39,13 @@ test.each([
   owner = '7_u1';
   await recordWrites.clear();
   const first: Sent[] = [];
-  await expect(recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, lostReply(first))).rejects.toThrow('Network Error');
+  await expect(recordedOrThrown(recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, lostReply(first)))).rejects.toThrow('Network Error');
   expect(first).toHaveLength(1);
 
   runSignOutSteps();
   owner = next;
   const second: Sent[] = [];
-  const done = await recordWrites.of(STAY, NAMING).send({ amount: 90_000, by: 'other' }, recorded(second));
+  const done = await recordedOrThrown(recordWrites.of(STAY, NAMING).send({ amount: 90_000, by: 'other' }, recorded(second)));
   expect({ sent: second.map((s) => s.body), earlier: done.earlier }).toEqual({ sent: [{ amount: 90_000, by: 'other' }], earlier: false });
   expect(second[0]!.key).not.toBe(first[0]!.key);
   expect(await heldWriteStore().load(HOTEL_RECORD_KIND)).toEqual([]);
@@ -54,6 +55,6 @@ test.each([
   owner = '7_u1';
   expect((await heldWriteStore().load(HOTEL_RECORD_KIND)).map((e) => [e.key, e.body])).toEqual([[first[0]!.key, { amount: 150_000, by: 'u1' }]]);
   const again: Sent[] = [];
-  await recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, recorded(again));
+  await recordedOrThrown(recordWrites.of(STAY, NAMING).send({ amount: 150_000, by: 'u1' }, recorded(again)));
   expect(again.map((s) => s.key)).toEqual([first[0]!.key]);
 });

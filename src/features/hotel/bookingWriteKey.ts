@@ -3,25 +3,14 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, heldRecordOf, heldWriteStore, onSignOut, settleKeyedWrite, type HeldResend } from '@/features/auth';
-import { t } from '@/i18n';
-
-/** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
-export interface SentWrite<R, B = unknown> {
-  result: R;
-  /** The body that went out. */
-  body: B;
-  earlier: boolean;
-  /** The line that says so (empty for a plain success). */
-  note: string;
-}
+import { createKeyedWrite, heldRecordOf, heldWriteStore, onSignOut, type HeldResend, type WriteAnswer } from '@/features/auth';
 
 export interface BookingWrite {
   /**
-   * Sends `body` with its key through `call`; a refusal is thrown as the server gave it, an
-   * unknown outcome as `UnsettledWriteError` (with its "may already be recorded" note).
+   * Sends `body` with its key through `call` and answers how it ended; once recorded, the next
+   * send is a new write with a key of its own.
    */
-  send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>>;
+  send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<WriteAnswer<B, R>>;
   /** Resolves once what the device holds of the write has been read. */
   ready(): Promise<void>;
   /** "Tạo mới": the next send is a new write with a key of its own; an unanswered one stays held. */
@@ -54,11 +43,11 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
     describe: options.describe,
   });
   return {
-    async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
+    async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<WriteAnswer<B, R>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;
-      const done = await settleKeyedWrite(write, body);
-      if (!done) throw new Error(t('Yêu cầu trước đang được gửi. Vui lòng đợi.'));
-      return { result: done.result as R, body: done.body as B, earlier: done.earlier, note: done.note };
+      const answer = (await write.submit(body)) as WriteAnswer<B, R>;
+      if (answer.kind === 'success') write.reset(body);
+      return answer;
     },
     ready: () => write.ready(),
     reset: () => write.startNew(),

@@ -1,4 +1,5 @@
 import { apiClient } from '@/features/auth';
+import { recordedOrThrown } from '../../../test/recordedOrThrown';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
 import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/hotelData';
@@ -227,8 +228,8 @@ describe('keyed writes against the sandbox', () => {
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     const body = checkInBody(9, 'overnight', { depositAmount: 200000, fundTypeId: 14 });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'hotel/check-in' });
-    await expect(write.send(body, (b, key) => hotelService.checkIn(b, key))).rejects.toMatchObject({ status: 0 });
-    await write.send(body, (b, key) => hotelService.checkIn(b, key));
+    await expect(recordedOrThrown(write.send(body, (b, key) => hotelService.checkIn(b, key)))).rejects.toMatchObject({ status: 0 });
+    await recordedOrThrown(write.send(body, (b, key) => hotelService.checkIn(b, key)));
     expect(hotelData(sb.state).stays.filter((s) => s.unitId === 9)).toHaveLength(1);
     expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument?.startsWith('hotel-stay:'))).toMatchObject([
       { Amount: 200000, FundType: { Id: 14 } },
@@ -243,8 +244,8 @@ describe('keyed writes against the sandbox', () => {
     if (!built.ok) throw new Error(built.error);
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `hotel/stays/${stayId}/surcharges` });
-    await expect(write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key))).rejects.toBeTruthy();
-    await write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key));
+    await expect(recordedOrThrown(write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key)))).rejects.toBeTruthy();
+    await recordedOrThrown(write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key)));
     const lines = hotelData(sb.state).stays.find((s) => s.id === stayId)!.surcharges;
     expect(lines.map((l) => [l.value, l.amountType, l.typeId])).toEqual([[12.375, 'percent', 3]]);
   });
@@ -260,8 +261,8 @@ describe('keyed writes against the sandbox', () => {
     const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `hotel/stays/${stayId}/checkout` });
     const body = { stayId, body: { shopId: HOTEL, at: quote.asOf } };
-    await expect(write.send(body, (b, key) => hotelService.checkout(b.stayId, b.body, key))).rejects.toBeTruthy();
-    await write.send(body, (b, key) => hotelService.checkout(b.stayId, b.body, key));
+    await expect(recordedOrThrown(write.send(body, (b, key) => hotelService.checkout(b.stayId, b.body, key)))).rejects.toBeTruthy();
+    await recordedOrThrown(write.send(body, (b, key) => hotelService.checkout(b.stayId, b.body, key)));
     const orders = salesDocuments(sb.state).slice(before);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ ShopId: HOTEL, Total: 350000, Payment: quote.due });

@@ -2,11 +2,12 @@
 // and the send and status-change mutations, which mark the queues of every shop stale when they
 // succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, useSyncExternalStore } from 'react';
-import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useKeyedWrite, type KeyedWriteOptions, type WriteAnswer } from '@/features/auth';
 import { soldOutService } from '@/features/cart';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsKeys, settingsService, SETTINGS_STALE_MS } from '@/features/settings';
+import { tk } from '@/i18n';
 import { hasConfiguredKitchenPrinter, isRefusal } from '@/lib';
 import { currentAppState, subscribeAppState } from '@/platform';
 import { usePollInterval } from '@/ui';
@@ -99,35 +100,52 @@ export function useKitchenPrinterOnDevice(shopId: number, enabled: boolean) {
   });
 }
 
-/** The kitchen screen's send of an order's new lines: each send an action of its own. */
-export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
-  return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
+/** The kitchen screen's send of an order's new lines. */
+export const sendOrderToKitchen = (orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key);
+
+/** The kitchen screen's send: each send an action of its own. */
+export function kitchenSendOptions(): KeyedWriteOptions<number> {
+  return {
     kind: 'kitchen.send',
     resend: 'onPress',
     list: '/kitchen',
     record: 'create',
-    // Each send of an order is an action of its own: its lines added since go out.
+    // Each send of an order is an action of its own: its lines added since go out, also after an
+    // earlier send whose answer was lost went out first.
     repeatable: true,
+    thenAsked: true,
     label: kitchenSendLabel(),
     describe: (orderId) => kitchenSendLine({ orderId }),
-  });
+    failure: tk('Không thể gửi đơn sang bếp.'),
+  };
+}
+
+export interface KitchenSendWrite {
+  /** Sends the order's new lines (after a send whose answer was lost, that one first); its answer. */
+  send(orderId: number): Promise<WriteAnswer<number, { count: number }>>;
+  /** A send is on its way. */
+  sending: boolean;
 }
 
 /**
  * The send of an order's new lines to the kitchen, under a keyed write: a send whose answer was
- * lost goes out again under its key before any other; null when a send is already on its way.
- * A failure throws (`writeNoteOf` gives what is known of it).
+ * lost goes out again under its key before any other; busy when a send is already on its way.
  */
-export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
+export function useSendToKitchen(): KitchenSendWrite {
   const client = useQueryClient();
-  const [write] = useState(kitchenSendWrite);
-  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.startNew() });
-  const [send] = useState(() => async (orderId: number) => {
-    const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
-    if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
-    return settled ? settled.result : null;
-  });
-  return send;
+  const { submit, reset, running } = useKeyedWrite(sendOrderToKitchen, kitchenSendOptions());
+  const send = useCallback(
+    async (orderId: number) => {
+      const answer = await submit(orderId);
+      if (answer.kind === 'success') {
+        reset(orderId);
+        void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
+      }
+      return answer;
+    },
+    [submit, reset, client],
+  );
+  return { send, sending: running };
 }
 
 export function useTransitionKitchenTicket() {

@@ -158,7 +158,7 @@ describe('reading the queue', () => {
 
   test('the send mutation refreshes the queue being shown', async () => {
     const order = addKitchenOrder(sb.state, { ShopId: 1, Items: [{ ProductId: 11, ProductName: 'Phở bò', Quantity: 1 }] });
-    const { result } = renderHook(() => ({ queue: useKitchenQueue(1, 60_000), send: useSendToKitchen() }), {
+    const { result } = renderHook(() => ({ queue: useKitchenQueue(1, 60_000), send: useSendToKitchen().send }), {
       wrapper: wrapperWith(newClient()),
     });
     await waitFor(() => expect(result.current.queue.data).toEqual([]));

@@ -2,8 +2,8 @@
 // (settings, customer, lines, warehouse), the create of that return under its one key, and the
 // count of returns recorded while the group is open. The key is held apart from the shown state:
 // making or dropping it refreshes no screen.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useKeyedWrite, type KeyedWriteState } from '@/features/auth';
 import type { CustomerRecord } from '@/features/customers';
 import type { FreeReturnContext } from './freeReturnRead';
 import type { FreeReturnLine, FreeReturnPayload } from './freeReturnLines';
@@ -30,7 +30,7 @@ export interface FreeReturnDraft {
    * Records the return under the attempt's key: an answer with no outcome keeps the key and the
    * body for the next try, a refusal gives the next try a new key, a tap while one runs sends nothing.
    */
-  createReturn: KeyedWrite<FreeReturnPayload, SalesReturnReceipt>['submit'];
+  createReturn: KeyedWriteState<FreeReturnPayload, SalesReturnReceipt>['submit'];
   reset(): void;
   completedCount: number;
   markCompleted(): void;
@@ -45,24 +45,18 @@ export function FreeReturnDraftProvider({ children }: { children: ReactNode }) {
   const [lines, setLines] = useState<FreeReturnLine[]>([]);
   const [stockId, setStockId] = useState<number | null>(null);
   const [completedCount, setCompletedCount] = useState(0);
-  const write = useRef<KeyedWrite<FreeReturnPayload, SalesReturnReceipt> | null>(null);
+  const write = useKeyedWrite(sendFreeReturn, freeReturnWrite());
+  const { submit: createReturn, startNew } = write;
 
-  const writeOf = useCallback(() => {
-    write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(sendFreeReturn, freeReturnWrite());
-    return write.current;
-  }, []);
-  useHeldNotice('salesReturn.free', { ready: () => writeOf().ready(), startNew: () => writeOf().reset() });
-
-  const idempotencyKey = useCallback(() => writeOf().key, [writeOf]);
-  const createReturn = useCallback((body: FreeReturnPayload) => writeOf().submit(body), [writeOf]);
+  const idempotencyKey = useCallback(() => write.key, [write]);
   const reset = useCallback(() => {
     setCustomer(null);
     setCustomerDebt(null);
     setLines([]);
     setStockId(null);
-    // The next return is drawn a new key when it first asks for one.
-    write.current = null;
-  }, []);
+    // The next return is a new one under a key of its own.
+    startNew();
+  }, [startNew]);
   const markCompleted = useCallback(() => setCompletedCount((n) => n + 1), []);
 
   const value = useMemo<FreeReturnDraft>(

@@ -16,7 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { runStep, useWrite, writeNoteOf } from '@/features/auth';
+import { runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, FailureLine, Spacing, Typography, alert } from '@/ui';
 import { Chip, ui } from './attendanceParts';
@@ -144,12 +144,12 @@ export function useStatusSwitch(update: (id: number, statusId: 0 | 1) => Promise
 }
 
 /**
- * One save of a form at a time: `underWay()` tells a save runs (so a second tap does nothing),
- * `run(task)` marks the form `saving` while the task runs and tells its failure under
- * `failureTitle` (a text key), with the note of a keyed write whose outcome is unknown.
+ * One save of a form at a time (an edit written as it is; a create or a money write is a keyed
+ * write of its own): `underWay()` tells a save runs (so a second tap does nothing), `run(task)`
+ * marks the form `saving` while the task runs and tells its failure under `failureTitle` (a text key).
  */
 export function useFormSave(failureTitle: string) {
-  const write = useWrite(runStep<void>, { failure: (error) => t(failureMessage(error)) + writeNoteOf(error) });
+  const write = useWrite(runStep<void>, { failure: (error) => t(failureMessage(error)) });
   const { run: send, busy: saving, underWay } = write;
   const run = async (task: () => Promise<void>): Promise<void> => {
     const done = await send(task);

@@ -2,6 +2,7 @@
 // shift's save: a new shift under its attempt's key, an existing one written as it is.
 import { type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
+import { failureMessage } from './staffFormat';
 import { staffMembersService } from './members/staffMembersService';
 import { shiftService, type ShiftRecord } from './shifts/shiftService';
 
@@ -23,6 +24,7 @@ export function shiftCreateWrite(): KeyedWriteOptions<ShiftRecord> {
     label: t('ca làm việc'),
     describe: (body) => [body.Name ?? '', body.StartTime && body.EndTime ? `${body.StartTime}–${body.EndTime}` : ''].filter((part) => part !== '').join(' · '),
     record: 'create',
+    failure: (error) => t(failureMessage(error)),
   };
 }
 

@@ -19,6 +19,7 @@ export function outputWrite(editId: number): KeyedWriteOptions<StockOutputPayloa
     list: '/stock-docs',
     label: t('phiếu xuất kho'),
     describe: (body) => heldLine(body.StockOut?.Name, body.Detail, formatStockMoney(body.Total)),
+    failure: tk('Không thể lưu phiếu xuất kho.'),
     record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
     // The document's time is when its form opened: the same document typed on a form opened anew is the same one.
     ignore: ['Date'],
@@ -35,6 +36,7 @@ export function transferWrite(editId: number): KeyedWriteOptions<StockTransferPa
     list: '/stock-docs',
     label: t('phiếu chuyển kho'),
     describe: (body) => heldLine(`${body.StockOut?.Name ?? ''} → ${body.StockIn?.Name ?? ''}`, formatStockMoney(body.Total)),
+    failure: tk('Không thể lưu phiếu chuyển kho.'),
     record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
     // The document's time is when its form opened: the same document typed on a form opened anew is the same one.
     ignore: ['Date'],

@@ -2,7 +2,7 @@
 // with a lost reply and a second confirm, debt payments whose reply was lost, refused or changed,
 // and the pure rules of the receive fields and the pay dialog.
 import { waitFor } from '@testing-library/react-native';
-import { ApiError, apiClient } from '@/features/auth';
+import { ApiError, apiClient, createKeyedWrite } from '@/features/auth';
 import { balanceBefore } from '../../../tools/sandbox-server/modules/inventory';
 import { supplierDebts } from '../../../tools/sandbox-server/modules/liabilities';
 import { orderLines, supplierDebtNow } from '../../../tools/sandbox-server/modules/supplierPurchases';
@@ -12,8 +12,11 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { shortTimeouts } from '../../../test/shortTimeouts';
 import { payPrefill, readReceiveText, receivePlan, startReceive, supplierMoney } from './purchaseRules';
 import { replyData, supplierPurchasesService } from './supplierPurchasesService';
-import { createPaymentWrite, createReceiveWrite } from './screens/supplierPurchasesScreen/supplierWrites';
+import { paymentWriteOptions, receiveWriteOptions, sendPayment, sendReceive } from './screens/supplierPurchasesScreen/supplierWrites';
 import type { PurchaseOrderRecord } from './types';
+
+const createReceiveWrite = () => createKeyedWrite(sendReceive, receiveWriteOptions());
+const createPaymentWrite = () => createKeyedWrite(sendPayment, paymentWriteOptions());
 
 // The uuid package as the oracle of the keys (its CommonJS build: jest would take the browser one).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

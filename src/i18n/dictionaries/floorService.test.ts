@@ -38,7 +38,7 @@ const namespace = (name: string): DictionaryNamespace => NAMESPACES[NAMESPACE_OR
 
 describe('the namespaces hold their listed texts', () => {
   test.each<[string, number, number]>([
-    ['tableBookingTexts', 382, 12],
+    ['tableBookingTexts', 382, 11],
     ['orderKitchenInvoiceTexts', 313, 8],
     ['customerTexts', 176, 7],
     ['bleLabelPrinterTexts', 28, 0],

@@ -412,7 +412,6 @@ const tableBookingTexts: DictionaryNamespace = {
   "Máy chủ không trả về hoá đơn. Vui lòng kiểm tra danh sách đơn hàng trước khi thử lại.": { en: "The server returned no invoice. Please check the order list before trying again.", zh: "服务器未返回账单，请先检查订单列表再重试。", km: "ម៉ាស៊ីនមេមិនបានបញ្ជូនវិក្កយបត្រមកវិញទេ។ សូមពិនិត្យបញ្ជីការបញ្ជាទិញមុនពេលព្យាយាមម្ដងទៀត។" },
   "VD: 0901234567": { en: "e.g. 0901234567", zh: "例：0901234567", km: "ឧ. 0901234567" },
   "Xoá tìm kiếm": { en: "Clear search", zh: "清除搜索", km: "សម្អាតការស្វែងរក" },
-  "Yêu cầu trước đang được gửi. Vui lòng đợi.": { en: "The previous request is still being sent. Please wait.", zh: "上一个请求正在发送，请稍候。", km: "សំណើមុនកំពុងត្រូវបានផ្ញើ។ សូមរង់ចាំ។" },
 };
 
 export default tableBookingTexts;

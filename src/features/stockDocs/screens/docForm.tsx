@@ -5,10 +5,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { withWriteNote, type WriteAnswer } from '@/features/auth';
 import { invalidateSaleDependent } from '@/features/settings';
 import { t } from '@/i18n';
-import { errorText, fmtQty } from '@/lib';
+import { fmtQty } from '@/lib';
 import { alert, Colors, LoadingView, ScreenFrame } from '@/ui';
 import type { BalanceCheck } from '../balanceRefresh';
 import type { StockDocument } from '../types';
@@ -139,25 +139,27 @@ export function DocFormLoading() {
   return <LoadingView message="Đang tải biểu mẫu..." />;
 }
 
-const withNote = (text: string, note: string | null | undefined) => (note ? `${text}\n${note}` : text);
-
 export interface DocOutcomeTexts {
-  /** The fallback, translated here, when the refusal carries no message of its own. */
-  failed: string;
   updated: string;
   createdTitle: string;
   createdMessage(created: StockDocument): string;
 }
 
 /** Tells the outcome of a keyed create or update; after a success the form closes on OK. */
-export function alertDocOutcome<B extends { Id?: number }>(outcome: WriteOutcome<B, unknown>, texts: DocOutcomeTexts, reset: () => void, goBack: () => void) {
-  if (outcome.kind === 'busy') return;
-  const note = keyedWriteNote(outcome);
-  if (outcome.kind !== 'success') return void alert(t('Lỗi lưu phiếu'), withNote(t(errorText(outcome.error, texts.failed)), note));
-  reset();
-  if (outcome.body.Id) return void alert(t('Thành công'), withNote(texts.updated, note), [{ text: t('OK'), onPress: goBack }]);
-  const created = (outcome.result ?? {}) as StockDocument;
-  alert(texts.createdTitle, withNote(texts.createdMessage(created), note), [{ text: t('Đóng'), onPress: goBack }]);
+export function alertDocOutcome<B extends { Id?: number }>(answer: WriteAnswer<B, unknown>, texts: DocOutcomeTexts, reset: () => void, goBack: () => void) {
+  switch (answer.kind) {
+    case 'busy':
+      return;
+    case 'refused':
+    case 'unknown':
+      return void alert(t('Lỗi lưu phiếu'), withWriteNote(answer.message, answer));
+    case 'success': {
+      reset();
+      if (answer.body.Id) return void alert(t('Thành công'), withWriteNote(texts.updated, answer), [{ text: t('OK'), onPress: goBack }]);
+      const created = (answer.result ?? {}) as StockDocument;
+      alert(texts.createdTitle, withWriteNote(texts.createdMessage(created), answer), [{ text: t('Đóng'), onPress: goBack }]);
+    }
+  }
 }
 
 export interface CheckedSave<B> {

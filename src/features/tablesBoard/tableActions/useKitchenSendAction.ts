@@ -2,14 +2,14 @@
 // send whose answer was lost goes out again under its key before any other), then its ticket
 // printed when the shop prints on send, with the printer's failure told and a reprint offered.
 import { useCallback } from 'react';
-import { runStep, settleKeyedWrite, useKeyedWrite, useWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
+import { runStep, useKeyedWrite, useWrite, withWriteNote, type KeyedWriteOptions } from '@/features/auth';
 import { kitchenSendLabel, kitchenSendLine, type KitchenSend } from '@/features/kitchen';
 import { getLocalPrinterConfig } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { createLogger } from '@/lib';
 import { alert } from '@/ui';
 import { buildKitchenTicket, type BoardKitchen, type BoardKitchenTicket } from '../boardKitchen';
-import { translatedOr, type LatestInput } from './tableActionsInput';
+import type { LatestInput } from './tableActionsInput';
 
 const log = createLogger('TablesBoard');
 
@@ -24,14 +24,22 @@ export function boardKitchenSendOptions(): KeyedWriteOptions<KitchenSend> {
     list: '/kitchen',
     record: 'create',
     repeatsAfterDoubleTap: true,
+    // Another table's send after an earlier one whose answer was lost goes out after it.
+    thenAsked: true,
     label: kitchenSendLabel(),
     describe: kitchenSendLine,
+    failure: tk('Không thể gửi món sang bếp.'),
   };
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
-  const { run: runSend, busy: sendingKitchen } = useWrite(runStep<void>);
-  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((send: KitchenSend, key: string) => {
+  // The kitchen ticket's print after a send, one at a time.
+  const { run: runPrint, busy: printing } = useWrite(runStep<void>);
+  const {
+    submit: kitchenSubmit,
+    reset: kitchenReset,
+    running: kitchenRunning,
+  } = useKeyedWrite((send: KitchenSend, key: string) => {
     const kitchen = kitchenNow;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
     return kitchen.sendToKitchen(send.orderId, key);
@@ -40,21 +48,17 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
   const handleSendToKitchen = useCallback(async () => {
     const { orderDetail, hasKitchen, kitchen, shopId, selectedTable } = latest.current;
     if (!orderDetail || !orderDetail.Id || !hasKitchen || !kitchen) return;
-    await runSend(async () => {
-      let count: number;
-      try {
-        const send: KitchenSend = { orderId: orderDetail.Id, table: selectedTable?.Name ?? null };
-        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, send, { thenAsked: true });
-        if (!settled) return;
-        count = settled.result.count;
-      } catch (error) {
-        alert(t('Lỗi gửi bếp'), `${translatedOr(error, 'Không thể gửi món sang bếp.')}${writeNoteOf(error)}`);
-        return;
-      }
-      if (!(count > 0)) {
-        latest.current.showKitchenNotice();
-        return;
-      }
+    const send: KitchenSend = { orderId: orderDetail.Id, table: selectedTable?.Name ?? null };
+    const answer = await kitchenSubmit(send);
+    if (answer.kind === 'busy') return;
+    if (answer.kind !== 'success') return void alert(t('Lỗi gửi bếp'), withWriteNote(answer.message, answer));
+    kitchenReset(send);
+    const count = answer.result.count;
+    if (!(count > 0)) {
+      latest.current.showKitchenNotice();
+      return;
+    }
+    await runPrint(async () => {
       try {
         const config = await getLocalPrinterConfig(shopId);
         if (config?.autoPrintKitchenOnSend !== false) {
@@ -84,7 +88,7 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
       alert(t('Gửi bếp thành công'), t('Đã chuyển {n} món sang hàng đợi màn hình bếp!', { n: count }));
       refreshInBackground();
     });
-  }, [runSend, latest, refreshInBackground, kitchenSubmit, kitchenReset]);
+  }, [runPrint, latest, refreshInBackground, kitchenSubmit, kitchenReset]);
 
-  return { sendingKitchen, handleSendToKitchen };
+  return { sendingKitchen: kitchenRunning || printing, handleSendToKitchen };
 }

@@ -1,6 +1,6 @@
 // The employee's own month at "/attendance/history": one card per day the server lists, and the
 // explanation dialog for the day's session that lacks a clock-out or was late or early.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography, alert, ScreenFrame } from '@/ui';
@@ -63,7 +63,6 @@ export function AttendanceHistoryScreen() {
   const attempts = useWriteAttempts(explain.mutateAsync, explainOptions());
   const [session, setSession] = useState<AttendanceSession | null>(null);
   const [text, setText] = useState('');
-  const busy = useRef(false);
 
   const open = useCallback((s: AttendanceSession) => {
     setSession(s);
@@ -72,21 +71,17 @@ export function AttendanceHistoryScreen() {
   const close = useCallback(() => setSession(null), []);
 
   const send = async () => {
-    if (!session || busy.current) return;
+    if (!session) return;
     const trimmed = text.trim();
     if (!trimmed) {
       alert(t('Giải trình'), t('Vui lòng nhập nội dung giải trình.'));
       return;
     }
     if (typeof session.Id !== 'number') return;
-    busy.current = true;
-    try {
-      const outcome = await attempts.submit({ id: session.Id, explanation: trimmed });
-      if (outcome.kind === 'success') setSession(null);
-      else if (outcome.kind !== 'busy') alert(t('Không gửi được giải trình'), attendanceErrorText(outcome.error));
-    } finally {
-      busy.current = false;
-    }
+    // A second tap while the explanation is on its way sends nothing (busy).
+    const answer = await attempts.submit({ id: session.Id, explanation: trimmed });
+    if (answer.kind === 'success') setSession(null);
+    else if (answer.kind !== 'busy') alert(t('Không gửi được giải trình'), attendanceErrorText(answer.error));
   };
 
   const rows = query.data?.Rows ?? [];

@@ -1,6 +1,6 @@
 // The sheet that files a leave or overtime request: its fields, opened afresh for today, checked
 // and sent under the attempt's key for the active shop.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { useAttendanceCreateRequest } from '../../attendanceHooks';
@@ -19,7 +19,6 @@ function vietnamToday(): string {
 export function useRequestForm(shopId: number, kind: AttendanceRequestKind) {
   const create = useAttendanceCreateRequest();
   const attempts = useWriteAttempts(create.mutateAsync, requestOptions());
-  const sending = useRef(false);
 
   const [sheetKind, setSheetKind] = useState<AttendanceRequestKind | null>(null);
   const [leaveType, setLeaveType] = useState<'paid' | 'unpaid'>('paid');
@@ -43,22 +42,18 @@ export function useRequestForm(shopId: number, kind: AttendanceRequestKind) {
   const closeSheet = () => setSheetKind(null);
 
   const send = async () => {
-    if (!sheetKind || sending.current) return;
+    if (!sheetKind) return;
     const checked = checkRequestForm({ kind: sheetKind, leaveType, fromDate, toDate, startTime, endTime, reason });
     if (!checked.ok) {
       alert(t(checked.title), t(checked.message));
       return;
     }
-    sending.current = true;
-    try {
-      const outcome = await attempts.submit({ shopId, ...checked.span });
-      if (outcome.kind === 'success') {
-        setSheetKind(null);
-        alert(t('Đã gửi đơn'), t('Đơn đang chờ quản lý duyệt.'));
-      } else if (outcome.kind !== 'busy') alert(t('Không gửi được đơn'), attendanceErrorText(outcome.error));
-    } finally {
-      sending.current = false;
-    }
+    // A second tap while the request is on its way sends nothing (busy).
+    const answer = await attempts.submit({ shopId, ...checked.span });
+    if (answer.kind === 'success') {
+      setSheetKind(null);
+      alert(t('Đã gửi đơn'), t('Đơn đang chờ quản lý duyệt.'));
+    } else if (answer.kind !== 'busy') alert(t('Không gửi được đơn'), attendanceErrorText(answer.error));
   };
 
   return {

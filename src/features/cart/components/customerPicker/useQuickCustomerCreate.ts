@@ -1,9 +1,8 @@
 // A customer made from the typed text in one tap, as a keyed create: once made it is chosen; a
 // create whose answer was lost can be sent again under its key.
 import { useCreateCustomer, type CustomerRecord } from '@/features/customers';
-import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
-import { alertWriteFailure, heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { t, tk } from '@/i18n';
+import { alertWriteFailure, heldLine, useKeyedWrite, withWriteNote, type WriteAnswer } from '@/features/auth';
 import { alert } from '@/ui';
 import { pickedFromCreated, quickCustomerInput } from '../../customerPick';
 
@@ -18,33 +17,36 @@ export function useQuickCustomerCreate(choose: (customer: CustomerRecord | null)
       record: 'create',
       label: t('khách hàng'),
       describe: (input) => heldLine(input.Name, input.Phone),
+      failure: tk('Không thể tạo nhanh khách hàng. Vui lòng thử lại.'),
     },
   );
-  const creating = write.running;
 
   const quickCreate = async (keyword: string) => {
     const input = quickCustomerInput(keyword);
-    if (!input || creating) return;
+    if (!input) return;
     handleCreated(await write.submit(input));
   };
 
-  const handleCreated = (outcome: WriteOutcome<NonNullable<ReturnType<typeof quickCustomerInput>>, CustomerRecord>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      const created = outcome.result;
-      // The picker stays mounted: the next quick creation is a new customer.
-      write.reset();
-      const head = t('Đã tạo khách hàng "{name}" thành công!', { name: String(created?.Name ?? outcome.body.Name) });
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${head}\n${note}` : head);
-      choose(pickedFromCreated(created ?? {}) as CustomerRecord);
-      return;
+  const handleCreated = (answer: WriteAnswer<NonNullable<ReturnType<typeof quickCustomerInput>>, CustomerRecord>) => {
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        const created = answer.result;
+        // The picker stays mounted: the next quick creation is a new customer.
+        write.reset();
+        alert(t('Thành công'), withWriteNote(t('Đã tạo khách hàng "{name}" thành công!', { name: String(created?.Name ?? answer.body.Name) }), answer));
+        choose(pickedFromCreated(created ?? {}) as CustomerRecord);
+        return;
+      }
+      case 'refused':
+        return void alert(t('Lỗi tạo khách hàng'), answer.message);
+      case 'unknown':
+        alertWriteFailure(t('Lỗi tạo khách hàng'), answer.message, answer, () => void write.retry().then(handleCreated), [
+          { text: t('Đóng'), style: 'cancel' as const },
+        ]);
     }
-    const message = errorMessage(outcome.error);
-    const text = message ? t(message) : t('Không thể tạo nhanh khách hàng. Vui lòng thử lại.');
-    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), text);
-    alertWriteFailure(t('Lỗi tạo khách hàng'), text, outcome, () => void write.retry().then(handleCreated), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
 
-  return { creating, quickCreate };
+  return { creating: write.running, quickCreate };
 }

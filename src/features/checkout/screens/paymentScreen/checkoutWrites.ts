@@ -1,4 +1,4 @@
-// The checkout's writes: the sale's completion (the one keyed attempt of the completion runner), the
+// The checkout's writes: the sale's completion (a keyed write, completionWrite.ts), the
 // booking or quotation the sale came from marked completed, and the server's cup-label jobs of the
 // completed order started on the PC print agent under the completion's key.
 import type { QueryClient } from '@tanstack/react-query';
@@ -9,14 +9,11 @@ import { t } from '@/i18n';
 import { createLogger } from '@/lib';
 import { alert } from '@/ui';
 import type { CompleteOrderRequest } from './checkoutOrder';
-import { createCompletionRunner } from './completionRunner';
 
 const log = createLogger('PaymentScreen');
 
-/** The checkout's completion runner: each attempt sends the order under its own idempotency key. */
-export function createCheckoutCompletion() {
-  return createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key));
-}
+/** The sale's completion: each attempt sends the order under its own idempotency key. */
+export const sendCompletion = (request: CompleteOrderRequest, key: string) => paymentService.completeOrder(request, key);
 
 /** The booking or quotation the sale came from is marked completed. */
 export function closeSourceDocument(doc: SourceDocRef | null | undefined, queryClient: QueryClient) {

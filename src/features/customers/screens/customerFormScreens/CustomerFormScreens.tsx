@@ -3,9 +3,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
-import { alertWriteFailure, heldLine, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, heldLine, useKeyedWrite, type WriteAnswer } from '@/features/auth';
 import { alert } from '@/platform';
 import { Colors, ErrorView, LoadingView, ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerForm } from './components/customerForm/CustomerForm';
@@ -43,33 +43,38 @@ export function NewCustomerScreen() {
       record: 'create',
       label: t('khách hàng'),
       describe: (values) => heldLine(values.Name, values.Phone),
+      failure: tk('Không thể tạo khách hàng. Vui lòng thử lại.'),
     },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 
-  const handleOutcome = (outcome: WriteOutcome<CustomerFormInput, CustomerRecord>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      const created = outcome.result;
-      const id = typeof created?.Id === 'number' && created.Id > 0 ? created.Id : null;
-      const code = typeof created?.CustomerCode === 'string' ? created.CustomerCode.trim() : '';
-      // The customer made is named by its code: after a lost reply it is the one recorded first.
-      const lines = [t('Đã thêm khách hàng mới thành công.'), code ? t('Mã: {code}', { code }) : '', keyedWriteNote(outcome)];
-      alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'), [
-        {
-          text: t('Xem chi tiết'),
-          onPress: () => (id ? router.replace({ pathname: '/customers/[id]', params: { id: String(id) } }) : router.replace('/customers')),
-        },
-        { text: t('Về danh sách'), onPress: () => router.replace('/customers') },
-      ]);
-      return;
+  const handleOutcome = (answer: WriteAnswer<CustomerFormInput, CustomerRecord>) => {
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        const created = answer.result;
+        const id = typeof created?.Id === 'number' && created.Id > 0 ? created.Id : null;
+        const code = typeof created?.CustomerCode === 'string' ? created.CustomerCode.trim() : '';
+        // The customer made is named by its code: after a lost reply it is the one recorded first.
+        const lines = [t('Đã thêm khách hàng mới thành công.'), code ? t('Mã: {code}', { code }) : '', answer.note];
+        alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'), [
+          {
+            text: t('Xem chi tiết'),
+            onPress: () => (id ? router.replace({ pathname: '/customers/[id]', params: { id: String(id) } }) : router.replace('/customers')),
+          },
+          { text: t('Về danh sách'), onPress: () => router.replace('/customers') },
+        ]);
+        return;
+      }
+      case 'refused':
+        return void alert(t('Lỗi tạo khách hàng'), answer.message);
+      case 'unknown':
+        alertWriteFailure(t('Lỗi tạo khách hàng'), answer.message, answer, () => void write.retry().then(handleOutcome), [
+          { text: t('Xem danh sách'), onPress: () => router.replace('/customers') },
+          { text: t('Đóng'), style: 'cancel' as const },
+        ]);
     }
-    const message = failureText(outcome.error, 'Không thể tạo khách hàng. Vui lòng thử lại.');
-    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), message);
-    alertWriteFailure(t('Lỗi tạo khách hàng'), message, outcome, () => void write.retry().then(handleOutcome), [
-      { text: t('Xem danh sách'), onPress: () => router.replace('/customers') },
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
   };
 
   const submit = async (values: CustomerFormInput) => handleOutcome(await write.submit(values));

@@ -4,7 +4,7 @@
 import type { KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { dayCloseService, generateIdempotencyKey, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
+import { dayCloseService, extractErrorMessage, generateIdempotencyKey, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
 import type { CloseBody } from '../../dayCloseTypes';
 
 export interface ShiftOpenBody {
@@ -23,6 +23,7 @@ export function shiftOpenWrite(): KeyedWriteOptions<ShiftOpenBody> {
     newKey: generateIdempotencyKey,
     label: t('mở ca'),
     describe: (body) => t('tiền đầu ca {amount}', { amount: formatMoney(body.openingCash) }),
+    failure: (error) => extractErrorMessage(error),
   };
 }
 
@@ -40,5 +41,6 @@ export function closeWrite(): KeyedWriteOptions<CloseBody> {
     newKey: generateIdempotencyKey,
     label: t('chốt sổ'),
     describe: (body) => (body.mode === 'shift' ? t('ca #{id}', { id: body.shiftId }) : t('ngày {date}', { date: body.request.date })),
+    failure: (error) => extractErrorMessage(error),
   };
 }

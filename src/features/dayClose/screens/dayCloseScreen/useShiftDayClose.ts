@@ -1,7 +1,7 @@
 // Closing the shift or the day: the checks before the question, the question, and the close under
 // a keyed write whose key belongs to the figures sent and is kept while the answer is unknown.
 import { useQueryClient } from '@tanstack/react-query';
-import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, useKeyedWrite, withWriteNote, type WriteAnswer } from '@/features/auth';
 import type { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -14,7 +14,7 @@ import {
   ticketOfClose,
   type ConfirmedClose,
 } from '../../dayCloseRules';
-import { extractErrorMessage, type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
+import { type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../../dayCloseService';
 import type { CloseCountForm } from './useCloseCountForm';
 import type { CloseTicket, CloseTicketRef } from './useTicketPrint';
 import type { CloseBody, Mode } from '../../dayCloseTypes';
@@ -74,27 +74,32 @@ export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText
     await sendClose(confirmed, () => closeWrite.submit(body));
   };
 
-  const sendClose = async (confirmed: ConfirmedClose, step: () => Promise<WriteOutcome<CloseBody, DayCloseResult>>) => {
-    const outcome = await step();
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      closeWrite.reset();
-      const ref = outcome.body.mode === 'shift' ? refOfClose('shift', confirmed.shift, null) : refOfClose('day', null, outcome.result);
-      const done = t(confirmed.mode === 'shift' ? 'Đã chốt và đóng ca thành công!' : 'Đã chốt và đóng ngày thành công!');
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${done}\n${note}` : done, [
-        { text: t('Đóng'), style: 'cancel' },
-        { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) },
-      ]);
-      form.clearAfterClose();
-      // Home's day figures read the shift and day state; they are fetched again when next shown.
-      void queryClient.invalidateQueries({ queryKey: ['home'] });
-      void load();
-      return;
+  const sendClose = async (confirmed: ConfirmedClose, step: () => Promise<WriteAnswer<CloseBody, DayCloseResult>>) => {
+    const answer = await step();
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        closeWrite.reset();
+        const ref = answer.body.mode === 'shift' ? refOfClose('shift', confirmed.shift, null) : refOfClose('day', null, answer.result);
+        const done = t(confirmed.mode === 'shift' ? 'Đã chốt và đóng ca thành công!' : 'Đã chốt và đóng ngày thành công!');
+        alert(t('Thành công'), withWriteNote(done, answer), [
+          { text: t('Đóng'), style: 'cancel' },
+          { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) },
+        ]);
+        form.clearAfterClose();
+        // Home's day figures read the shift and day state; they are fetched again when next shown.
+        void queryClient.invalidateQueries({ queryKey: ['home'] });
+        void load();
+        return;
+      }
+      case 'refused':
+        return void alert(t('Lỗi'), answer.message);
+      case 'unknown':
+        alertWriteFailure(t('Lỗi'), answer.message, answer, () => void sendClose(confirmed, () => closeWrite.retry()), [
+          { text: t('Đóng'), style: 'cancel' as const },
+        ]);
     }
-    const message = extractErrorMessage(outcome.error);
-    if (outcome.kind === 'refused') return void alert(t('Lỗi'), message);
-    alertWriteFailure(t('Lỗi'), message, outcome, () => void sendClose(confirmed, () => closeWrite.retry()), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
 
   const handleClose = () => {

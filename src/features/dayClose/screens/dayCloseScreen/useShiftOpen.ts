@@ -1,11 +1,11 @@
 // Opening a shift with its opening float: a keyed write, its key belonging to the figures sent and
 // kept while the answer is unknown, so a repeat never opens twice.
 import { useState } from 'react';
-import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, useKeyedWrite, withWriteNote, type WriteAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { amountOfText, isFaultyCount } from '../../dayCloseRules';
-import { extractErrorMessage, type DayCloseShift } from '../../dayCloseService';
+import type { DayCloseShift } from '../../dayCloseService';
 import { sendShiftOpen, shiftOpenWrite } from './closeWrites';
 
 interface ShiftOpenInputs {
@@ -17,21 +17,23 @@ export function useShiftOpen({ shopId, load }: ShiftOpenInputs) {
   const [openingText, setOpeningText] = useState('0');
   const openWrite = useKeyedWrite(sendShiftOpen, shiftOpenWrite());
 
-  const sendOpen = async (step: () => Promise<WriteOutcome<unknown, DayCloseShift>>) => {
-    const outcome = await step();
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      openWrite.reset();
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${t('Đã mở ca làm việc mới!')}\n${note}` : t('Đã mở ca làm việc mới!'));
-      void load();
-      return;
+  const sendOpen = async (step: () => Promise<WriteAnswer<unknown, DayCloseShift>>) => {
+    const answer = await step();
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        openWrite.reset();
+        alert(t('Thành công'), withWriteNote(t('Đã mở ca làm việc mới!'), answer));
+        void load();
+        return;
+      case 'refused':
+        return void alert(t('Lỗi mở ca'), answer.message);
+      case 'unknown':
+        alertWriteFailure(t('Lỗi mở ca'), answer.message, answer, () => void sendOpen(() => openWrite.retry()), [
+          { text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() },
+        ]);
     }
-    const message = extractErrorMessage(outcome.error);
-    if (outcome.kind === 'refused') return void alert(t('Lỗi mở ca'), message);
-    alertWriteFailure(t('Lỗi mở ca'), message, outcome, () => void sendOpen(() => openWrite.retry()), [
-      { text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() },
-    ]);
   };
 
   const handleOpenShift = async () => {

@@ -4,7 +4,7 @@
 import { useRef, useState, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
+import { alertWriteFailure, runStep, useWrite, type WriteAnswer, type WriteFailureAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import {
   alert,
@@ -27,8 +27,8 @@ import { ActionButton, Chip, Field, formStyles } from '../../formParts';
 export interface CreateBookingModalProps {
   visible: boolean;
   onClose(): void;
-  /** Sends the booking; `earlier` when an earlier unanswered booking went out instead of this one. */
-  onSubmit(request: CreateBookingRequest): Promise<{ earlier: boolean; note: string }>;
+  /** Sends the booking and answers how it ended (`earlier`: an earlier unanswered booking went out instead of this one). */
+  onSubmit(request: CreateBookingRequest): Promise<WriteAnswer<CreateBookingRequest, unknown>>;
   resources: BookingResource[];
   shopId: number;
   initialDate: string;
@@ -222,28 +222,32 @@ function ResourceChips({ resources, chosen, onPick }: { resources: BookingResour
  * changed since stays in the sheet, unsaved.
  */
 function useBookingSend(onSubmit: CreateBookingModalProps['onSubmit'], onSent: () => void) {
-  const { run, busy: saving, underWay } = useWrite(runStep<void>);
+  const { run, busy: saving, underWay } = useWrite(runStep<WriteFailureAnswer | null>);
   const send = async (build: () => CreateBookingRequest | null): Promise<void> => {
     if (underWay()) return;
     const request = build();
     if (request === null) return;
     const done = await run(async () => {
       const sent = await onSubmit(request);
+      if (sent.kind === 'busy') return null;
+      if (sent.kind !== 'success') return sent;
       if (sent.earlier) {
         // The earlier booking, whose answer was lost, is the one recorded: what was changed since
         // stays in the sheet, unsaved.
         alert(t('Thành công'), sent.note);
-        return;
+        return null;
       }
       onSent();
+      return null;
     });
-    if (done?.kind !== 'failure') return;
-    const message = done.error instanceof Error ? done.error.message : '';
+    const failed = done?.kind === 'success' ? done.data : null;
+    if (!failed) return;
+    const message = failed.error instanceof Error ? failed.error.message : '';
     // "Thử lại" saves the sheet as it stood: the same booking goes out again under its key.
     alertWriteFailure(
       t('Lỗi đặt chỗ'),
       t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'),
-      done.error,
+      failed,
       () => void send(build),
     );
   };

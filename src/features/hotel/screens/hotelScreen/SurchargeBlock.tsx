@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertWriteFailure, heldLine, runStep, useWrite } from '@/features/auth';
+import { alertWriteFailure, heldLine, runStep, useWrite, type WriteFailureAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney, readNumberText } from '@/lib';
 import { alert, Colors, MoneyInput, NumberField, Spacing, SideScrollView } from '@/ui';
@@ -122,7 +122,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
   const [chosen, setChosen] = useState<SurchargeType | null>(null);
   const [draft, setDraft] = useState<SurchargeDraft>(() => draftFromType(null));
   // One line at a time: a press while one is on its way sends nothing.
-  const addLine = useWrite(runStep<void>);
+  const addLine = useWrite(runStep<WriteFailureAnswer | void>);
   // The stay's retry key, kept past this dialog: the same line sent again after no outcome, even
   // from the dialog opened anew, is added once.
   const write = recordWrites.of(`stay-surcharge:${shopId}:${stayId}`, {
@@ -149,6 +149,8 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
     if (!built.ok) return alert(t('Thiếu thông tin'), t(built.error, built.params));
     const done = await addLine.run(async () => {
       const sent = await write.send({ stayId, request: built.request }, addStaySurcharge);
+      if (sent.kind === 'busy') return;
+      if (sent.kind !== 'success') return sent;
       // The earlier line, whose answer was lost, is the one added: the line typed since stays here.
       if (sent.earlier) {
         alert(t('Thành công'), sent.note);
@@ -156,7 +158,9 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
       }
       onAdded(false);
     });
-    if (done?.kind === 'failure') alertWriteFailure(t('Lỗi'), messageOf(done.error, 'Không thêm được phụ thu.'), done.error, () => void submit());
+    if (done?.kind === 'success' && done.data)
+      alertWriteFailure(t('Lỗi'), messageOf(done.data.error, 'Không thêm được phụ thu.'), done.data, () => void submit());
+    else if (done?.kind === 'failure') alert(t('Lỗi'), messageOf(done.error, 'Không thêm được phụ thu.'));
   };
 
   const unit = chosen ? labelOf(SURCHARGE_UNIT_LABEL, chosen.unit) : '';

@@ -95,7 +95,7 @@ function SingleShopKitchen() {
         onAdvance={advance}
         onReport={reportFrom}
       />
-      <SendToKitchenModal visible={sendOpen} onClose={() => setSendOpen(false)} onSend={onSend} shopId={queueShop || null} />
+      <SendToKitchenModal visible={sendOpen} onClose={() => setSendOpen(false)} onSend={onSend} sending={send.sending} shopId={queueShop || null} />
       {reportTools ? (
         <>
           <ReportSoldOutSheet visible={target !== null} shopId={soldOutShop} target={target} onClose={() => setTarget(null)} />

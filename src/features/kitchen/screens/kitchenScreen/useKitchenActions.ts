@@ -43,9 +43,9 @@ export function useKitchenActions({ queueShop, queue, transition, send, soldOutI
   };
 
   const onSend = async (orderId: number) => {
-    const reply = await send(orderId);
-    if (reply) void queue.refetch();
-    return reply;
+    const answer = await send.send(orderId);
+    if (answer.kind === 'success') void queue.refetch();
+    return answer;
   };
 
   const askReopen = (entry: SoldOutEntry) => {

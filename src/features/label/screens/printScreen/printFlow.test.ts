@@ -1,7 +1,7 @@
 // The print flow scripted over a fake print interface and fake senders: the kinds it passes
 // through, a stop at every step, the confirmation switched off, skip and reprint, the row limit,
 // the serial template's order with its release, and what a result offers to resume.
-import { UnsettledWriteError } from '@/features/auth/keyedWrite';
+import { UnsettledWriteError } from '@/features/auth/keyedWriteOutcome';
 import type { LabelDocument } from '../../core';
 import type { LabelDataRow, LabelDataSource } from '../../data';
 import type { sendViaAgent, sendViaTcp } from '../../print/delivery';

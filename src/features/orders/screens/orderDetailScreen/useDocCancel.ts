@@ -1,8 +1,8 @@
 // The cancel of a document, a money write under one key per request body: asked first (a booking
 // with a deposit asks whether to keep or refund it), said when done, an order's screen closing;
 // a failure offers to try again with the same request.
-import { alertWriteFailure, settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
-import { t } from '@/i18n';
+import { alertWriteFailure, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { t, tk } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
 import { useCancelDoc } from '../../orderHooks';
@@ -25,6 +25,7 @@ export function cancelWriteOptions(): KeyedWriteOptions<CancelInput> {
     record: (request) => `${request.type}.${request.id}`,
     label: t('lệnh huỷ'),
     describe: (request) => `${docNoun(kindOf(request.type))} #${request.id}`,
+    failure: tk('Không thể hủy chứng từ. Vui lòng thử lại.'),
   };
 }
 
@@ -36,28 +37,29 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
 
   const runCancel = async (doc: OrderDoc, deposit: number, depositAction?: DepositAction) => {
     const request: CancelInput = { id, type: kind, shopId: doc.Shop?.Id ?? routeShopId, ...(depositAction ? { depositAction } : {}) };
-    try {
-      const settled = await settleKeyedWrite(cancelWrite, request);
-      if (!settled) return;
-      if (!settled.result) throw new Error(t('Không thể hủy chứng từ. Vui lòng thử lại.'));
-      const noun = docNoun(kind);
-      const amount = formatMoney(deposit);
-      const message =
-        depositAction === 'refund'
-          ? t('Đã hủy {doc} và lập phiếu chi hoàn cọc {amount}.', { doc: noun, amount })
-          : depositAction === 'keep'
-            ? t('Đã hủy {doc}, giữ cọc {amount} (ghi thu khác).', { doc: noun, amount })
-            : t('Đã hủy {doc} thành công.', { doc: noun });
-      alert(t('Thành công'), message);
-      if (kind === 'order') goBack();
-    } catch (e) {
-      alertWriteFailure(
-        t('Lỗi'),
-        e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'),
-        e,
-        () => void runCancel(doc, deposit, depositAction),
-      );
+    const answer = await cancelWrite.submit(request);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'refused':
+      case 'unknown':
+        return alertWriteFailure(t('Lỗi'), answer.message, answer, () => void runCancel(doc, deposit, depositAction));
+      case 'success':
+        break;
     }
+    cancelWrite.reset(request);
+    // The server answered without cancelling it: nothing changed.
+    if (!answer.result) return void alert(t('Lỗi'), t('Không thể hủy chứng từ. Vui lòng thử lại.'));
+    const noun = docNoun(kind);
+    const amount = formatMoney(deposit);
+    const message =
+      depositAction === 'refund'
+        ? t('Đã hủy {doc} và lập phiếu chi hoàn cọc {amount}.', { doc: noun, amount })
+        : depositAction === 'keep'
+          ? t('Đã hủy {doc}, giữ cọc {amount} (ghi thu khác).', { doc: noun, amount })
+          : t('Đã hủy {doc} thành công.', { doc: noun });
+    alert(t('Thành công'), message);
+    if (kind === 'order') goBack();
   };
 
   const cancelPress = (doc: OrderDoc, name: string, deposit: number) => {

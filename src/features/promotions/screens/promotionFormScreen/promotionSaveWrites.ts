@@ -2,7 +2,7 @@
 // the same key, a refusal gets a new key. An edit writes its promotion; a new one (or a copy) is a
 // create, its draft kept with a write left unanswered.
 import { useKeyedWrite } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import type { PromotionRecord } from '../../promotionModel';
 import { promotionService } from '../../promotionService';
 import type { FormMode } from './formParams';
@@ -21,6 +21,7 @@ export function usePromotionSaveWrite(mode: FormMode) {
       // A new promotion's code is drawn as its form opens: the same promotion typed again on a form
       // opened anew has another one, and is still the same promotion.
       ignore: mode === 'edit' ? [] : ['Code'],
+      failure: tk('Không lưu được chương trình.'),
     },
   );
 }

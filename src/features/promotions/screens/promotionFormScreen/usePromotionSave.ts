@@ -1,9 +1,8 @@
 // The promotion's save through its keyed write (the form's save writes): the checks before it goes
 // out, and its outcome as the user hears it.
 import { useRouter } from 'expo-router';
-import { keyedWriteNote } from '@/features/auth';
+import { withWriteNote } from '@/features/auth';
 import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import { firstFieldError } from './promotionFormState';
 import { useInvalidatePromotions } from '../../promotionHooks';
@@ -36,7 +35,7 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
   const { kind, form } = st;
   const { selected, allowed, perShop, shopsReady } = shops;
   const save = async (draft: boolean) => {
-    if (!loaded || !maySave || write.running) return;
+    if (!loaded || !maySave) return;
     const problem = firstFieldError(st) ?? validate(kind, form);
     if (problem) return alert(t('Kiểm tra thông tin'), problem);
     if (!shopsReady) return alert(t('Kiểm tra thông tin'), t('Chưa tải được danh sách cửa hàng'));
@@ -54,24 +53,25 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
       loadedDates,
       formatDay: dayOf,
     });
-    const outcome = await write.submit(body);
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      void invalidate();
-      const done = draft
-        ? t('Đã lưu nháp (Tạm ngừng).')
-        : typeof form.Id === 'number'
-          ? t('Đã cập nhật chương trình khuyến mãi.')
-          : createdText(outcome.result, outcome.body);
-      const note = keyedWriteNote(outcome);
-      alert(t('Thành công'), note ? `${done}\n${note}` : done);
-      router.back();
-      return;
+    const answer = await write.submit(body);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        void invalidate();
+        const done = draft
+          ? t('Đã lưu nháp (Tạm ngừng).')
+          : typeof form.Id === 'number'
+            ? t('Đã cập nhật chương trình khuyến mãi.')
+            : createdText(answer.result, answer.body);
+        alert(t('Thành công'), withWriteNote(done, answer));
+        router.back();
+        return;
+      }
+      case 'refused':
+      case 'unknown':
+        alert(t('Không lưu được'), withWriteNote(answer.message, answer));
     }
-    const message = errorMessage(outcome.error);
-    const text = message ? t(message) : t('Không lưu được chương trình.');
-    const note = keyedWriteNote(outcome);
-    alert(t('Không lưu được'), note ? `${text}\n${note}` : text);
   };
   return { save, saving: write.running };
 }

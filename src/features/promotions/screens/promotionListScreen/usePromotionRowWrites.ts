@@ -2,8 +2,8 @@
 // a row whose reply was lost keeps its key and body, and another row's action goes out under a key
 // of its own.
 import { useState } from 'react';
-import { alertWriteFailure, runStep, settleKeyedWrite, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
-import { t } from '@/i18n';
+import { alertWriteFailure, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { t, tk } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import type { useInvalidatePromotions } from '../../promotionHooks';
@@ -24,13 +24,12 @@ export function moveToTrashOptions(): KeyedWriteOptions<number> {
     record: (id) => id,
     label: t('lệnh chuyển vào thùng rác'),
     describe: (id) => t('khuyến mãi #{id}', { id }),
+    failure: tk('Có lỗi xảy ra.'),
   };
 }
 
 export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidatePromotions>) {
   const [busyId, setBusyId] = useState<number | null>(null);
-  // One switch at a time, across the rows.
-  const { run: runSwitch, busy: switching, underWay: switchUnderWay } = useWrite(runStep<void>);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
     kind: 'promotions.setActive',
     resend: 'onPress',
@@ -38,42 +37,56 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
     record: (body) => body.id,
     label: t('lệnh bật/tắt khuyến mãi'),
     describe: (body) => `${t('khuyến mãi #{id}', { id: body.id })} · ${body.on ? t('bật') : t('tắt')}`,
+    failure: tk('Có lỗi xảy ra.'),
   });
   const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), moveToTrashOptions());
 
   const toggle = async (p: PromotionRecord, on: boolean) => {
-    if (typeof p.Id !== 'number' || switchUnderWay()) return;
+    // One switch at a time, across the rows.
+    if (typeof p.Id !== 'number' || switchWrite.running) return;
     const body = { id: p.Id, on };
     setBusyId(p.Id);
-    await runSwitch(async () => {
-      try {
-        const reply = await settleKeyedWrite(switchWrite, body);
+    const answer = await switchWrite.submit(body);
+    switch (answer.kind) {
+      case 'success':
+        // The row's next switch is a write of its own.
+        switchWrite.reset(body);
         // The switch that went out was this row's earlier one, whose reply was lost: that one is
         // recorded, and the one asked for now is not.
-        if (reply?.earlier) alert(t('Thông báo'), reply.note);
-      } catch (error) {
-        alertWriteFailure(t('Chưa đổi được trạng thái'), failureText(error), error, () => void toggle(p, on));
-      } finally {
-        setBusyId(null);
-        void invalidate();
-      }
-    });
+        if (answer.earlier) alert(t('Thông báo'), answer.note);
+        break;
+      case 'refused':
+      case 'unknown':
+        alertWriteFailure(t('Chưa đổi được trạng thái'), answer.message, answer, () => void toggle(p, on));
+        break;
+      case 'busy':
+        break;
+    }
+    setBusyId(null);
+    void invalidate();
   };
 
   const move = async (p: PromotionRecord) => {
     const id = p.Id;
     if (typeof id !== 'number') return;
     setBusyId(id);
-    try {
-      const reply = await settleKeyedWrite(moveWrite, id);
-      const message = reply?.result?.Message;
-      if (message) alert(t('Đã xoá'), t(message));
-    } catch (error) {
-      alertWriteFailure(t('Không thể xoá'), failureText(error), error, () => void move(p));
-    } finally {
-      setBusyId(null);
-      void invalidate();
+    const answer = await moveWrite.submit(id);
+    switch (answer.kind) {
+      case 'success': {
+        moveWrite.reset(id);
+        const message = answer.result?.Message;
+        if (message) alert(t('Đã xoá'), t(message));
+        break;
+      }
+      case 'refused':
+      case 'unknown':
+        alertWriteFailure(t('Không thể xoá'), answer.message, answer, () => void move(p));
+        break;
+      case 'busy':
+        break;
     }
+    setBusyId(null);
+    void invalidate();
   };
 
   const askMove = async (p: PromotionRecord) => {
@@ -95,7 +108,7 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
     ]);
   };
 
-  return { busyId, switching, toggle, askMove };
+  return { busyId, switching: switchWrite.running, toggle, askMove };
 }
 
 export type PromotionRowWrites = ReturnType<typeof usePromotionRowWrites>;

@@ -1,5 +1,5 @@
 import { apiClient, heldLine, useKeyedWrite } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { randomUUID } from '@/platform';
 import type { Write } from '../../pages/debtsScreen/debtTypes';
@@ -22,5 +22,6 @@ export function useDebtWrite() {
     ignore: ['Date', 'name'],
     label: t('thanh toán công nợ'),
     describe: (w) => heldLine(formatMoney(w.body.amount ?? w.body.Amount), w.name),
+    failure: tk('Có lỗi xảy ra.'),
   });
 }

@@ -1,9 +1,8 @@
 // Recording a collection or a payment: the party opened from a row, the checks before the question,
 // the write sent once at a time, and what the user is told of its outcome.
-import { useRef } from 'react';
-import { alertWriteFailure, keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, type WriteAnswer } from '@/features/auth';
 import { t } from '@/i18n';
-import { errorText, MONEY_RULES, numberFaultText, readTypedMoney } from '@/lib';
+import { MONEY_RULES, numberFaultText, readTypedMoney } from '@/lib';
 import { alert } from '@/ui';
 import { money } from '../../frame/requests';
 import {
@@ -40,10 +39,10 @@ function voucherCodeOf(result: unknown): string {
 
 export function useDebtPayment({ kind, shopId, form, write, amount, remaining, chosenFund, reason, refreshList }: DebtPaymentOptions) {
   const { party, setParty, setAmountText, setFund, setReason, setUnconfirmed } = form;
-  const inFlight = useRef(false);
 
   const select = (row: DebtSummaryRow) => {
-    if (inFlight.current) return;
+    // The party stays while its write is on its way.
+    if (write.running) return;
     const picked = partyOfRow(kind, row);
     if (!picked) return;
     setUnconfirmed(false);
@@ -53,28 +52,32 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
     setReason(null);
   };
 
-  const handleOutcome = (outcome: WriteOutcome<Write, unknown>, w: Write) => {
-    const writeKind = w.kind;
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      setUnconfirmed(false);
-      setParty(null);
-      refreshList();
-      // The voucher made is named by its code: after a lost reply it is the one recorded first.
-      const code = voucherCodeOf(outcome.result);
-      const lines = [t('Đã ghi nhận thanh toán.'), code ? t('Mã phiếu: {code}', { code }) : '', keyedWriteNote(outcome)];
-      alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'));
-      return;
+  const handleOutcome = (answer: WriteAnswer<Write, unknown>, w: Write) => {
+    const customer = w.kind === 'customer';
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success': {
+        setUnconfirmed(false);
+        setParty(null);
+        refreshList();
+        // The voucher made is named by its code: after a lost reply it is the one recorded first.
+        const code = voucherCodeOf(answer.result);
+        const lines = [t('Đã ghi nhận thanh toán.'), code ? t('Mã phiếu: {code}', { code }) : '', answer.note];
+        alert(t('Thành công'), lines.filter((line) => line !== '').join('\n'));
+        return;
+      }
+      case 'refused':
+      case 'unknown': {
+        if (customer && answer.kind === 'unknown') setUnconfirmed(true);
+        const text = customer ? `${answer.message} ${t('Kiểm tra phiếu thu trước khi thử lại để tránh ghi trùng.')}` : answer.message;
+        alertWriteFailure(t('Chưa xác nhận được thanh toán'), text, answer, () => void send(w));
+      }
     }
-    const unknown = outcome.kind !== 'refused';
-    if (writeKind === 'customer' && unknown) setUnconfirmed(true);
-    let text = t(errorText(outcome.error, 'Có lỗi xảy ra.'));
-    if (writeKind === 'customer') text = `${text} ${t('Kiểm tra phiếu thu trước khi thử lại để tránh ghi trùng.')}`;
-    alertWriteFailure(t('Chưa xác nhận được thanh toán'), text, outcome, () => void send(w));
   };
 
   const save = async () => {
-    if (inFlight.current || !party) return;
+    if (!party) return;
     if (!shopId || !(typeof party.Id === 'number' && party.Id > 0) || amount === null) {
       alert(t('Kiểm tra thông tin'), t('Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.'));
       return;
@@ -111,13 +114,7 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
 
   /** Sends the write (the party's unanswered one first, when one is held). */
   async function send(w: Write) {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      handleOutcome(await write.submit(w), w);
-    } finally {
-      inFlight.current = false;
-    }
+    handleOutcome(await write.submit(w), w);
   }
 
   const confirm = () => {

@@ -1,6 +1,6 @@
 // Recording the refund under the draft's key: "Xác nhận" once the latest preview priced this very
 // body, the question that names the amount, one request at a time, then the slip printed if asked.
-import { keyedWriteNote, runStep, useWrite } from '@/features/auth';
+import { runStep, useWrite } from '@/features/auth';
 import { useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
@@ -36,14 +36,12 @@ export function useRefundSubmit({ draft, shopId, form, preview, slip }: RefundSu
       if (outcome.kind === 'success') {
         slip.setRecorded(outcome.result);
         draft.markCompleted();
-        const extra = keyedWriteNote(outcome);
-        if (extra) slip.setMessage({ ok: false, text: extra });
+        if (outcome.note) slip.setMessage({ ok: false, text: outcome.note });
         if (printAfter) await slip.printRecorded(outcome.result);
         return;
       }
       const text = t(errorMessage(outcome.error) || 'Không thể lập phiếu trả hàng.');
-      const extra = keyedWriteNote(outcome);
-      setSubmitError(extra ? `${text}\n${extra}` : text);
+      setSubmitError(outcome.kind === 'unknown' ? `${text}\n${outcome.note}` : text);
     });
   };
 

@@ -1,7 +1,6 @@
 // Pricing and recording a return against an invoice: the server's preview under the attempt's key,
 // the question, and the create whose outcome (recorded, refused, no answer) the cashier is told.
 import { useState } from 'react';
-import { keyedWriteNote, useWrite } from '@/features/auth';
 import { MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -10,7 +9,7 @@ import { previewOrderReturn } from '../../salesReturnQueries';
 import type { SalesReturnRequestLine } from '../../salesReturnService';
 import { returnErrorMessage } from '../returnTexts';
 import { returnBodyOf } from './returnBody';
-import type { ReturnAttempt, ReturnBody } from './useReturnAttempt';
+import type { ReturnAttempt } from './useReturnAttempt';
 import type { ReturnFields } from './useReturnFields';
 
 interface ReturnSubmitInput {
@@ -27,8 +26,8 @@ interface ReturnSubmitInput {
 export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, returnLines, blocked, anyInvalid }: ReturnSubmitInput) {
   const [previewing, setPreviewing] = useState(false);
   // The return goes out under the current attempt's key.
-  const send = useWrite((body: ReturnBody) => attempt.writeOf().submit(body));
-  const confirming = send.busy;
+  const { write } = attempt;
+  const confirming = write.running;
   const { order, stockId, setPreview } = fields;
   const restockNeeded = returnLines.some((l) => l.condition === 'restock');
   const bodyOf = () => returnBodyOf(fields, shopId, returnLines);
@@ -56,7 +55,7 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
     if (missingStock()) return;
     setPreviewing(true);
     try {
-      setPreview(await previewOrderReturn({ ...body, idempotencyKey: attempt.writeOf().key }));
+      setPreview(await previewOrderReturn({ ...body, idempotencyKey: write.key }));
     } catch (error) {
       alert(t('Lỗi tính thử'), returnErrorMessage(error, 'Không thể tính toán số tiền hoàn trả.', shopName));
     } finally {
@@ -67,21 +66,16 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
   const submit = async () => {
     const body = bodyOf();
     if (!body) return;
-    const sent = await send.run(body);
-    if (!sent) return;
-    if (sent.kind === 'failure') return void alert(t('Lỗi trả hàng'), returnErrorMessage(sent.error, 'Không thể lập phiếu trả hàng.', shopName));
-    const outcome = sent.data;
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      attempt.setResult(outcome.result);
+    const answer = await write.submit(body);
+    if (answer.kind === 'busy') return;
+    if (answer.kind === 'success') {
+      attempt.setResult(answer.result);
       draft?.markCompleted();
-      const note = keyedWriteNote(outcome);
-      if (note) alert(t('Trả hàng thành công!'), note);
+      if (answer.note) alert(t('Trả hàng thành công!'), answer.note);
       return;
     }
-    const text = returnErrorMessage(outcome.error, 'Không thể lập phiếu trả hàng.', shopName);
-    const note = keyedWriteNote(outcome);
-    alert(t('Lỗi trả hàng'), note ? `${text}\n\n${note}` : text);
+    const text = returnErrorMessage(answer.error, 'Không thể lập phiếu trả hàng.', shopName);
+    alert(t('Lỗi trả hàng'), answer.kind === 'unknown' ? `${text}\n\n${answer.note}` : text);
   };
 
   const handleConfirmReturn = () => {

@@ -2,8 +2,7 @@
 // who may pay; the pay-outs' keyed write, each row and month its own record; and the pay-out
 // opened and settled.
 import { useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useState } from 'react';
-import { useHeldNotice } from '@/features/auth';
+import { useMemo, useState } from 'react';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -21,7 +20,7 @@ import {
   PAYROLL_SHEET_KEYS,
 } from '@/features/attendance';
 import { usePayrollMonthRows, usePayrollPayments } from '../../payroll/payrollQueries';
-import { createPayrollPayWrite } from './payrollWrites';
+import { usePayrollPayWrite } from './payrollWrites';
 import { useStaffRights } from '../useStaffRights';
 import { canAct } from '../../staffPermissions';
 
@@ -41,24 +40,9 @@ export function usePayrollMonth() {
   const payRight = rights.ready && canAct(rights.permissions, [PAYMENT_FUNCTION_ID], 'IsAdd');
   const canPay = payRight && singleShop;
 
-  // The pay-outs of the sheet (the pay sheet's writes), each held under its staff member, shop and month.
-  const [pay] = useState(() => {
-    // The active shop as last drawn: a pay-out's record is read when it is saved.
-    let shop = shopKey;
-    const write = createPayrollPayWrite(() => shop);
-    return {
-      write,
-      setShop: (id: number) => {
-        shop = id;
-      },
-    };
-  });
-  useLayoutEffect(() => {
-    pay.setShop(shopKey);
-  });
-  const { write } = pay;
-  // "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
-  useHeldNotice('staff.payrollPay', { ready: write.ready, startNew: () => write.startNew() });
+  // The pay-outs of the sheet (the pay sheet's writes), each held under its staff member, shop and
+  // month. "Tạo mới": the next pay-out of each row is a new one with a key of its own; the held ones stay held.
+  const write = usePayrollPayWrite(shopKey);
 
   const monthQuery = usePayrollMonthRows(shopKey, period);
   const paymentsQuery = usePayrollPayments(shopKey, period, tab === 'history');

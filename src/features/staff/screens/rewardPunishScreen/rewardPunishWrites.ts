@@ -1,6 +1,7 @@
 // The keyed write of the reward and penalty slips: a batch of them, made under the batch's own key.
 import { type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
+import { failureMessage } from '../../staffFormat';
 import { rewardPunishService, type RewardPunishModel } from './rewardPunishService';
 
 export interface Batch {
@@ -19,5 +20,6 @@ export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
     record: 'create',
     label: t('phiếu thưởng/phạt'),
     describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),
+    failure: (error) => t(failureMessage(error)),
   };
 }

@@ -2,7 +2,7 @@
 // driven below zero: the save waits for a pending balance answer and refuses when the stock could
 // not be checked.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteAnswer } from '@/features/auth';
 import { isAllShops, type useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { repriceAutoLines } from '../../formLines';
@@ -51,12 +51,11 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
   };
 
   const moved = useStockMoved();
-  const handleOutcome = (outcome: WriteOutcome<StockOutputPayload, unknown>) => {
+  const handleOutcome = (outcome: WriteAnswer<StockOutputPayload, unknown>) => {
     if (outcome.kind !== 'busy') moved();
     alertDocOutcome(
       outcome,
       {
-        failed: 'Không thể lưu phiếu xuất kho.',
         updated: t('Đã cập nhật phiếu xuất kho.'),
         createdTitle: t('Tạo phiếu thành công'),
         createdMessage: (created) =>

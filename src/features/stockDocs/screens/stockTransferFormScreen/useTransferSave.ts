@@ -1,7 +1,7 @@
 // The transfer's save through the one key helper, so a retried transfer never moves the goods
 // twice. A source that forbids negative stock is never driven below zero.
 import { useState } from 'react';
-import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteAnswer } from '@/features/auth';
 import { isAllShops, type useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { buildStockTransferPayload, validateStockTransferDraft, type StockTransferDraft, type StockTransferPayload } from '../../outputDrafts';
@@ -27,12 +27,11 @@ export function useTransferSave({ draft, editId, sameStock, shop, balances, clos
   const saving = write.running || checking;
 
   const moved = useStockMoved();
-  const handleOutcome = (outcome: WriteOutcome<StockTransferPayload, unknown>) => {
+  const handleOutcome = (outcome: WriteAnswer<StockTransferPayload, unknown>) => {
     if (outcome.kind !== 'busy') moved();
     alertDocOutcome(
       outcome,
       {
-        failed: 'Không thể lưu phiếu chuyển kho.',
         updated: t('Đã cập nhật phiếu chuyển kho.'),
         createdTitle: t('Chuyển kho thành công'),
         createdMessage: (created) =>

@@ -21,6 +21,7 @@ export function useReceiptSave() {
     describe: (body) => heldLine(body.StockIn?.Name, body.Supplier?.Name, t('{count} dòng hàng', { count: body.Items.length })),
     record: 'create',
     ignore: ['Date'],
+    failure: tk('Có lỗi xảy ra khi lưu phiếu nhập kho.'),
   });
 }
 

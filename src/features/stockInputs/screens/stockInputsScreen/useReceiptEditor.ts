@@ -4,7 +4,7 @@
 // and body for "Lưu" again, a refusal gets a new key, a double press sends one request.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { withWriteNote, type WriteAnswer } from '@/features/auth';
 import type { ProductRecord } from '@/features/products';
 import type { ScanMatch } from '@/features/stockCounts';
 import {
@@ -16,8 +16,7 @@ import {
   type StockProductLine,
   type WarehouseRecord,
 } from '@/features/stockDocs';
-import { t, tk } from '@/i18n';
-import { errorText } from '@/lib';
+import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { scanCatalogOf, scannedFromServer } from './receiptScan';
 import { addProductToReceipt, buildStockInputPayload, checkStockInput, draftFromReceipt, formatReceiptMoney, newStockInputDraft } from './stockInputMath';
@@ -118,22 +117,17 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     },
   };
 
-  function handleOutcome(outcome: WriteOutcome<StockInputPayload, StockDocument | unknown>) {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind !== 'success') {
-      const message = t(errorText(outcome.error, tk('Có lỗi xảy ra khi lưu phiếu nhập kho.')));
-      const note = keyedWriteNote(outcome);
-      return void alert(t('Lỗi lưu phiếu'), note ? `${message}\n${note}` : message);
-    }
+  function handleOutcome(answer: WriteAnswer<StockInputPayload, StockDocument | unknown>) {
+    if (answer.kind === 'busy') return;
+    if (answer.kind !== 'success') return void alert(t('Lỗi lưu phiếu'), withWriteNote(answer.message, answer));
     write.reset();
-    const note = keyedWriteNote(outcome);
-    if (outcome.body.Id) {
-      alert(t('Thành công'), note ? `${t('Đã cập nhật phiếu nhập kho.')}\n${note}` : t('Đã cập nhật phiếu nhập kho.'));
+    if (answer.body.Id) {
+      alert(t('Thành công'), withWriteNote(t('Đã cập nhật phiếu nhập kho.'), answer));
       setVisible(false);
       onSaved({ created: null, print: false });
       return;
     }
-    const created = (outcome.result ?? {}) as StockDocument;
+    const created = (answer.result ?? {}) as StockDocument;
     const name = created.Name || `#${created.Id ?? ''}`;
     const message = t('Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}', {
       name,
@@ -141,7 +135,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
       payment: formatReceiptMoney(created.Payment),
       debt: formatReceiptMoney(created.Shortage),
     });
-    alert(t('Tạo phiếu thành công'), note ? `${message}\n${note}` : message, [
+    alert(t('Tạo phiếu thành công'), withWriteNote(message, answer), [
       {
         text: t('In / Xem in'),
         onPress: () => {

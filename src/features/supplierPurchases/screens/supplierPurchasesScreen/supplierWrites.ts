@@ -3,7 +3,7 @@
 // after no outcome, renewed after a refusal and after a success) and paying a supplier's debt (one
 // key per payment, kept when the same payment is confirmed again after no outcome, renewed after a
 // refusal and after a success). The cancel of a waiting order goes through the write hook.
-import { createKeyedWrite, heldLine, useWrite, type KeyedWrite } from '@/features/auth';
+import { heldLine, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
@@ -23,29 +23,44 @@ export interface PaymentBody {
   name?: string;
 }
 
-/** The receive write of the screen's orders, each held under its order: made when the screen opens. */
-export function createReceiveWrite(): KeyedWrite<ReceiveBody, unknown> {
-  return createKeyedWrite<ReceiveBody, unknown>((b, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), {
+export const sendReceive = (b: ReceiveBody, key: string) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key);
+export const sendPayment = (b: PaymentBody, key: string) => supplierPurchasesService.payDebt(b.supplierId, b.request, key);
+
+/** The receive write of the screen's orders, each held under its order. */
+export function receiveWriteOptions(): KeyedWriteOptions<ReceiveBody> {
+  return {
     kind: 'supplier.receive',
     resend: 'byItself',
     record: (b) => b.orderId,
     ignore: ['name'],
     label: t('phiếu nhận hàng'),
     describe: (b) => heldLine(b.name, t('{count} dòng hàng', { count: b.request.lines.length })),
-  });
+  };
 }
 
-/** The payment write of the pay dialog: made when the dialog opens. */
-export function createPaymentWrite(): KeyedWrite<PaymentBody, unknown> {
-  return createKeyedWrite<PaymentBody, unknown>((b, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), {
+/** The payment write of the suppliers' debts, each held under its supplier. */
+export function paymentWriteOptions(): KeyedWriteOptions<PaymentBody> {
+  return {
     kind: 'supplier.payDebt',
     resend: 'byItself',
     record: (b) => b.supplierId,
     ignore: ['name'],
     label: t('trả nợ nhà cung cấp'),
     describe: (b) => heldLine(formatMoney(b.request.amount), b.name),
-  });
+  };
 }
+
+/**
+ * The receive write of the screen, for as long as it lives: an order's receipt whose answer was
+ * lost goes out under its key when the order is opened again.
+ */
+export const useReceiveWrite = () => useKeyedWrite(sendReceive, receiveWriteOptions());
+
+/**
+ * The payment write of the screen, for as long as it lives: a payment whose answer was lost and
+ * that is confirmed again (also after reopening the dialog) goes out under the same key.
+ */
+export const usePaymentWrite = () => useKeyedWrite(sendPayment, paymentWriteOptions());
 
 /** The cancel of a waiting purchase order, one at a time. */
 export function useCancelPurchase() {

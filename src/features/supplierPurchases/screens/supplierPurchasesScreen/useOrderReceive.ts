@@ -1,12 +1,12 @@
 // The opened purchase order: its lines' receive entries, the receipt under a keyed write that
 // lives as long as the opened order, and the cancel of a waiting order (both the screen's writes).
 import { useRef, useState } from 'react';
-import { heldLine, keyedWriteNote, useHeldNotice, useWrite, type KeyedWrite } from '@/features/auth';
+import { heldLine, withWriteNote } from '@/features/auth';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
 import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
-import { createReceiveWrite, useCancelPurchase, type ReceiveBody } from './supplierWrites';
+import { useCancelPurchase, useReceiveWrite } from './supplierWrites';
 import type { PurchaseOrderRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 
@@ -15,16 +15,10 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
   // One write for the screen: an order's receipt whose answer was lost goes out under its key when
   // the order is opened again; a success or a refusal gives the order's next receipt a new key.
-  const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
-  const receiveSend = useWrite((body: ReceiveBody) => receiveWrite.current.submit(body));
-  const receiving = receiveSend.busy;
-  const cancelSend = useCancelPurchase();
   // A receipt of goods is held under its order: a new one never takes a held order's key. "Tạo mới"
   // starts a new receipt, held beside the one waiting for its answer.
-  useHeldNotice('supplier.receive', {
-    ready: () => receiveWrite.current.ready(),
-    startNew: () => receiveWrite.current.reset(),
-  });
+  const receiveWrite = useReceiveWrite();
+  const cancelSend = useCancelPurchase();
 
   const openOrder = (order: PurchaseOrderRecord) => {
     setOpened(order);
@@ -49,7 +43,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   };
 
   const receive = async () => {
-    if (!opened || shopId === null || receiving) return;
+    if (!opened || shopId === null) return;
     const plan = receivePlan(opened, entries, shopId);
     if (plan.kind === 'fix') {
       alert(t('Số lượng nhận chưa hợp lệ'), t('Vui lòng sửa số lượng nhận của "{name}".', { name: plan.line }));
@@ -59,15 +53,12 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
       alert(t('Chưa chọn hàng'), t('Vui lòng nhập số lượng nhận lớn hơn 0.'));
       return;
     }
-    const sent = await receiveSend.run({ orderId: opened.id, request: plan.body, name: heldLine(opened.code, opened.supplierName) });
-    if (!sent) return;
-    if (sent.kind === 'failure') return void alert(t('Lỗi nhận hàng'), failureText(sent.error, FAILURE_FALLBACKS.receive));
-    const outcome = sent.data;
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind !== 'success') return void alert(t('Lỗi nhận hàng'), failureText(outcome.error, FAILURE_FALLBACKS.receive, keyedWriteNote(outcome)));
-    receiveWrite.current.reset();
-    const note = keyedWriteNote(outcome);
-    alert(t('Thành công'), note ? `${t('Đã lập phiếu nhập kho thành công!')}\n${note}` : t('Đã lập phiếu nhập kho thành công!'));
+    const answer = await receiveWrite.submit({ orderId: opened.id, request: plan.body, name: heldLine(opened.code, opened.supplierName) });
+    if (answer.kind === 'busy') return;
+    if (answer.kind !== 'success')
+      return void alert(t('Lỗi nhận hàng'), failureText(answer.error, FAILURE_FALLBACKS.receive, answer.kind === 'unknown' ? answer.note : ''));
+    receiveWrite.reset();
+    alert(t('Thành công'), withWriteNote(t('Đã lập phiếu nhập kho thành công!'), answer));
     setOpened(null);
     reload();
   };
@@ -95,7 +86,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   };
 
   const close = () => setOpened(null);
-  return { opened, entries, receiving, openOrder, close, editEntry, leaveEntry, markPressing, receive, cancelOrder };
+  return { opened, entries, receiving: receiveWrite.running, openOrder, close, editEntry, leaveEntry, markPressing, receive, cancelOrder };
 }
 
 export type OrderReceive = ReturnType<typeof useOrderReceive>;

@@ -2,13 +2,13 @@
 // that fails, with its button; a key already used; products sold out meanwhile; a customer to pick;
 // debt not allowed; a warehouse not the shop's; a shop without a default warehouse; any other
 // failure, with "Thử lại (giữ giao dịch)".
-import { handleSoldOutError } from '@/features/cart';
+import type { WriteAnswer } from '@/features/auth';
+import { handleSoldOutError, type CompleteOrderResult } from '@/features/cart';
 import { t } from '@/i18n';
 import { errorText, isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/lib';
 import { alert } from '@/ui';
 import type { CheckFailure } from '../checkoutChecks';
 import type { CompleteOrderRequest } from '../checkoutOrder';
-import type { CompletionOutcome } from '../completionRunner';
 import { FALLBACK_FAILURE } from '../paymentState/checkoutInputs';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
@@ -35,7 +35,7 @@ export function showCheckFailure({ openShopPicker, setCustomerPicker, refetchSet
   if (f.also === 'pickCustomer') setCustomerPicker(true);
 }
 
-type Failed = Exclude<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' | 'busy' }>;
+type Failed = Extract<WriteAnswer<CompleteOrderRequest, CompleteOrderResult>, { kind: 'refused' | 'unknown' }>;
 
 /** What an answer to a failure reads and changes: the cart's lines and warehouse, the caches, the customer picker. */
 export interface FailureAnswerInput {
@@ -52,7 +52,7 @@ export function answerFailure(
   again: { retry: () => Promise<void>; complete: () => Promise<void> },
 ) {
   const message = errorText(outcome.error, t(FALLBACK_FAILURE));
-  if (outcome.kind === 'keyReused') {
+  if (outcome.kind === 'unknown' && outcome.reused) {
     alert(t('Lỗi thanh toán'), `${message}\n${t('Đơn có thể đã được ghi nhận. Vui lòng kiểm tra danh sách đơn hàng trước khi thanh toán lại.')}`, [
       { text: t('Thử lại (giữ giao dịch)'), onPress: () => void again.retry() },
       { text: t('Đóng'), style: 'cancel' },

@@ -1,6 +1,8 @@
 // What follows a completed sale, in this order: the bill saved and the success dialog, the table's
 // cart and caches dropped, the sale-dependent queries marked stale, the e-invoice watch, the source
 // document closed, the bill printed and the cup labels started.
+import type { WriteAnswer } from '@/features/auth';
+import type { CompleteOrderResult } from '@/features/cart';
 import { orderKeys } from '@/features/orders';
 import { invalidateSaleDependent } from '@/features/settings';
 import { clearTableOrderCaches } from '@/features/tables';
@@ -9,11 +11,10 @@ import type { CompleteOrderRequest } from '../checkoutOrder';
 import { buildCheckoutReceipt } from '../checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from '../checkoutCupLabels';
 import { closeSourceDocument } from '../checkoutWrites';
-import type { CompletionOutcome } from '../completionRunner';
 import { routeText } from '../paymentState/checkoutInputs';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
-export type CompletionSuccess = Extract<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' }>;
+export type CompletionSuccess = Extract<WriteAnswer<CompleteOrderRequest, CompleteOrderResult>, { kind: 'success' }>;
 
 type State = PaymentState;
 

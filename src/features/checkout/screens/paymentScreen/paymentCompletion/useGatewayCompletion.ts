@@ -18,7 +18,7 @@ export function useGatewayCompletion({ dialogs, progress, setPaymentText }: Gate
     if (gatewayOpen) openedFor.current = generationRef.current;
   }, [gatewayOpen, generationRef]);
   return async (paid: number) => {
-    if (openedFor.current !== generationRef.current || completedRef.current || runner.isCompleted()) return;
+    if (openedFor.current !== generationRef.current || completedRef.current || runner.isDone()) return;
     setGatewayOpen(false);
     const total = paid + gatewayPart;
     setPaymentText(String(Math.max(0, total - gatewayPart)));

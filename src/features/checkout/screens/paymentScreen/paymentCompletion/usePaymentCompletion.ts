@@ -3,11 +3,11 @@
 // to each failure (completionFailure), a press held during a re-read (useHeldPress), the gateway's
 // reported payment (useGatewayCompletion) and the end of a completed sale; and the bill's print and
 // share (useBillPrinting).
-import { stepAnswer } from '@/features/auth';
+import type { WriteAnswer } from '@/features/auth';
+import type { CompleteOrderResult } from '@/features/cart';
 import { clearTableOrderCaches } from '@/features/tables';
 import { pricingSnapshot } from '../checkoutReread';
 import type { CompleteOrderRequest } from '../checkoutOrder';
-import type { CompletionOutcome } from '../completionRunner';
 import type { PaymentState } from '../paymentState/usePaymentState';
 import { answerFailure, showCheckFailure } from './completionFailure';
 import { completionRequest, firstFailedCheck } from './completionRequest';
@@ -49,7 +49,6 @@ export interface PaymentCompletionInput {
   progress: Pick<
     State['progress'],
     | 'runner'
-    | 'completing'
     | 'generation'
     | 'completed'
     | 'gatewayPart'
@@ -72,7 +71,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
   const { queryClient } = route;
   const { shopId } = shop;
   const { tableId } = source;
-  const { runner, completing, generation: generationRef } = progress;
+  const { runner, generation: generationRef } = progress;
   const { paymentText, setPaymentText } = entry;
   const { restDue, dueText, figures } = money;
   const { printBill, shareBill, autoPrint } = useBillPrinting({
@@ -101,23 +100,20 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     setOwnStock: stockOut.setOwnStock,
   };
 
-  const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') return afterCompletion(success, autoPrint, outcome);
-    answerFailure(failure, outcome, { retry, complete: () => complete() });
+  const handleOutcome = (answer: WriteAnswer<CompleteOrderRequest, CompleteOrderResult>) => {
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        return afterCompletion(success, autoPrint, answer);
+      case 'refused':
+      case 'unknown':
+        answerFailure(failure, answer, { retry, complete: () => complete() });
+    }
   };
 
-  /** Sends a step of the runner through the write hook: nothing goes out while one is on its way. */
-  const send = async (step: () => Promise<CompletionOutcome<CompleteOrderRequest>>) => {
-    // The runner answers every failure of the send as an outcome: a throw is a fault of its own.
-    const outcome = stepAnswer(await completing.run(step));
-    if (outcome) handleOutcome(outcome);
-  };
-
-  const retry = async () => {
-    if (completing.underWay() || runner.isRunning()) return;
-    await send(() => runner.retry());
-  };
+  // A press while the sale's completion is on its way, or done, sends nothing: the write answers busy.
+  const retry = async () => handleOutcome(await runner.retry());
 
   /** An emptied amount field takes the amount due again once the cashier leaves it or pays. */
   const refillEmptyPayment = () => {
@@ -125,8 +121,8 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
   };
 
   const complete = async (paidAmount?: number) => {
-    // A second press before the first one's send has reached the runner is refused here too.
-    if (completing.underWay() || runner.isRunning() || runner.isCompleted()) return;
+    // A completed sale asks nothing more until it is ended.
+    if (runner.isDone()) return;
     // An amount typed is no amount: its error shows under its field and nothing is sent.
     if (paidAmount === undefined && (money.paymentInvalid || money.collectRefused)) return;
     if (paidAmount === undefined) refillEmptyPayment();
@@ -162,7 +158,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
       },
       paidAmount,
     );
-    await send(() => runner.submit(request));
+    handleOutcome(await runner.submit(request));
   };
 
   useHeldPress({ rereads, settings: shop.settings, cart: order, figures }, complete);
@@ -179,7 +175,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
     cartSteps.clearCart();
-    runner.end();
+    runner.startNew();
   };
 
   return { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment };

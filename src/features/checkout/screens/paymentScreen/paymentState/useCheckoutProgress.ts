@@ -1,14 +1,14 @@
 // Where the checkout's work stands: the table's order loading, the completion under way and its
 // result with the saved bill, the bill's print and share, the dialogs open, the payment gateway's
-// part, and the one completion runner under its key with the write hook its sends go through.
+// part, and the sale's completion under its key.
 import { useRef, useState } from 'react';
-import { runStep, useHeldNotice, useWrite } from '@/features/auth';
+import { useHeldNotice, useKeyedWrite } from '@/features/auth';
 import type { CompleteOrderResult } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { COMPLETION_KIND } from '../../../completionKind';
 import type { CompleteOrderRequest } from '../checkoutOrder';
-import { createCheckoutCompletion } from '../checkoutWrites';
-import type { CompletionOutcome } from '../completionRunner';
+import { sendCompletion } from '../checkoutWrites';
+import { completionWriteOptions } from '../completionWrite';
 
 export function useCheckoutDialogs() {
   const [staffPicker, setStaffPicker] = useState(false);
@@ -38,13 +38,12 @@ export function useCheckoutProgress(tableId: number | null) {
   const [gatewayPart, setGatewayPart] = useState(0);
   const generation = useRef(0);
   const completed = useRef(false);
-  const [runner] = useState(createCheckoutCompletion);
-  // The runner's sends (a completion and its retry) go out one at a time through the write hook:
-  // whether one is on its way is its busy state, known at the press itself.
-  const completing = useWrite(runStep<CompletionOutcome<CompleteOrderRequest>>);
-  // A sale held unanswered is said before anything else, with its amount: "Tạo mới" makes this
-  // cart's sale an attempt of its own; the held one is still sent again on its own.
-  useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: runner.ready, startNew: () => runner.end() });
+  // A sale held unanswered is said before anything else, with its amount and the cup labels held
+  // with it (one notice: it comes before the completion's own, which then says nothing more):
+  // "Tạo mới" makes this cart's sale an attempt of its own; the held one is still sent again on its own.
+  useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: () => runner.ready(), startNew: () => runner.startNew() });
+  // The sale's completion (and its retry) under its key: whether one is on its way is its running state.
+  const runner = useKeyedWrite(sendCompletion, completionWriteOptions<CompleteOrderRequest>());
   return {
     tableLoading,
     setTableLoading,
@@ -54,8 +53,7 @@ export function useCheckoutProgress(tableId: number | null) {
     setTableFailure,
     reload,
     setReload,
-    submitting: completing.busy,
-    completing,
+    submitting: runner.running,
     result,
     setResult,
     savedBill,

@@ -32,7 +32,10 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
   });
   const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`, { label: t('hoá đơn'), describe: () => guest });
   /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
-  const failed = (title: string, error: unknown, fallback: string, retry: () => void) => alertWriteFailure(t(title), errorText(error, fallback), error, retry);
+  const failed = (title: string, done: Awaited<ReturnType<BookingDetailState['runDetailStep']>>, fallback: string, retry: () => void) => {
+    if (done?.kind === 'success' && done.data) alertWriteFailure(t(title), errorText(done.data.error, fallback), done.data, retry);
+    else if (done?.kind === 'failure') alert(t(title), errorText(done.error, fallback));
+  };
 
   /** The deposit goes out with the status steps, one at a time: a press while one is on its way sends nothing. */
   const submitDeposit = async () => {
@@ -44,6 +47,8 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
     const done = await runDetailStep(async () => {
       const body = { shopId, amount: Math.trunc(amount) };
       const sent = await depositWrite.send(body, (b, key) => bookingService.deposit(booking.id, b, key));
+      if (sent.kind === 'busy') return;
+      if (sent.kind !== 'success') return sent;
       void reloadCalendars();
       if (sent.earlier) {
         // The deposit of the earlier, unanswered save is what was recorded; the amount typed since
@@ -56,15 +61,17 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
       await afterNestedModalClosed();
       onClose();
     });
-    if (done?.kind === 'failure') failed('Lỗi nhận cọc', done.error, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
+    failed('Lỗi nhận cọc', done, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
   };
 
   const checkout = async () => {
     if (checkoutUnderWay()) return;
     const done = await runCheckout(async () => {
-      const { result } = await checkoutWrite.send({ shopId }, (b, key) => bookingService.checkout(booking.id, b, key));
+      const sent = await checkoutWrite.send({ shopId }, (b, key) => bookingService.checkout(booking.id, b, key));
+      if (sent.kind === 'busy') return;
+      if (sent.kind !== 'success') return sent;
       void reloadCalendars();
-      const code = checkoutInvoiceCode(result);
+      const code = checkoutInvoiceCode(sent.result);
       // A reply that names no invoice is no proof of one: say so rather than report success.
       if (code) alert(t('Thành công'), t('Đã tạo hoá đơn thành công: #{code}', { code }));
       else alert(t('Chưa rõ kết quả'), t('Máy chủ không trả về hoá đơn. Vui lòng kiểm tra danh sách đơn hàng trước khi thử lại.'));
@@ -72,7 +79,7 @@ export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: 
       await afterNestedModalClosed();
       onClose();
     });
-    if (done?.kind === 'failure') failed('Lỗi thanh toán', done.error, 'Không thể hoàn tất check-out.', () => void checkout());
+    failed('Lỗi thanh toán', done, 'Không thể hoàn tất check-out.', () => void checkout());
   };
 
   return { submitDeposit, checkout };

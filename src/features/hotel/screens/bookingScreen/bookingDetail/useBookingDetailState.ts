@@ -4,13 +4,14 @@
 // hook, whose busy state the detail draws over its steps; the checkout has a write hook of its own.
 import { useIsFetching } from '@tanstack/react-query';
 import { useState } from 'react';
-import { runStep, useWrite } from '@/features/auth';
+import { runStep, useWrite, type WriteFailureAnswer } from '@/features/auth';
 import type { NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
 import type { BookingQuote } from '../../../bookingTypes';
 
 export function useBookingDetailState() {
-  const steps = useWrite(runStep<void>);
+  // A step answers the failure of its keyed write, if it had one, for the dialog that says it.
+  const steps = useWrite(runStep<WriteFailureAnswer | void>);
   const [form, setForm] = useState<'extend' | 'move' | null>(null);
   const [newEnd, setNewEnd] = useState('');
   const [target, setTarget] = useState<number | null>(null);
@@ -20,7 +21,7 @@ export function useBookingDetailState() {
   const [quote, setQuote] = useState<BookingQuote | null>(null);
   // A checkout's quote is being read (the cache's own count of its reads).
   const quoteLoading = useIsFetching({ queryKey: BOOKING_QUERY_KEYS.quotes }) > 0;
-  const checkout = useWrite(runStep<void>);
+  const checkout = useWrite(runStep<WriteFailureAnswer | void>);
   return {
     busy: steps.busy,
     runDetailStep: steps.run,

@@ -1,7 +1,7 @@
 // The check-in of a guest, as a walk-in or from the room's booking, with an optional deposit into
 // the shop's cash fund: the form's fields and the keyed write, one retry key per room's check-in.
 import { useState } from 'react';
-import { alertWriteFailure, heldLine, runStep, useWrite } from '@/features/auth';
+import { alertWriteFailure, heldLine, runStep, useWrite, type WriteFailureAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, type NumberFieldValue } from '@/ui';
@@ -26,7 +26,7 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
   const [phone, setPhone] = useState('');
   const [identity, setIdentity] = useState('');
   const [deposit, setDeposit] = useState<NumberFieldValue>(0);
-  const { run: runCheckIn, busy: checkInBusy, underWay: checkInUnderWay } = useWrite(runStep<void>);
+  const { run: runCheckIn, busy: checkInBusy, underWay: checkInUnderWay } = useWrite(runStep<WriteFailureAnswer | void>);
 
   const openCheckIn = (r: HotelRoom, fromBooking: boolean) => {
     const booking = fromBooking ? r.booking : null;
@@ -68,13 +68,16 @@ export function useCheckIn({ shopId, room, setRoom, reloadSilently }: CheckInInp
         },
       };
       const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`, naming).send(body, sendCheckIn);
+      if (sent.kind === 'busy') return;
+      if (sent.kind !== 'success') return sent;
       const done = t('Đã nhận phòng {name} thành công!', { name: room.name });
       alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
       setFormOpen(false);
       reloadSilently();
     });
-    if (checkedIn?.kind === 'failure')
-      alertWriteFailure(t('Lỗi nhận phòng'), messageOf(checkedIn.error, 'Không thể nhận phòng.'), checkedIn.error, () => void confirmCheckIn());
+    if (checkedIn?.kind === 'success' && checkedIn.data)
+      alertWriteFailure(t('Lỗi nhận phòng'), messageOf(checkedIn.data.error, 'Không thể nhận phòng.'), checkedIn.data, () => void confirmCheckIn());
+    else if (checkedIn?.kind === 'failure') alert(t('Lỗi nhận phòng'), messageOf(checkedIn.error, 'Không thể nhận phòng.'));
   };
 
   return {

@@ -2,7 +2,7 @@
 // and checked out at that quote's instant under one retry key per stay; a stay checked out here is
 // never sent again from a second confirmation left open.
 import { useRef, useState } from 'react';
-import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
+import { alertWriteFailure, runStep, useWrite, type WriteAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { recordWrites } from '../../../bookingWriteKey';
@@ -20,7 +20,7 @@ interface StayInput {
 export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
   const [stay, setStay] = useState<HotelStay | null>(null);
   const [quote, setQuote] = useState<StayQuote | null>(null);
-  const { run: runCheckout, busy: checkoutBusy, underWay: checkoutUnderWay } = useWrite(runStep<{ note: string }>);
+  const { run: runCheckout, busy: checkoutBusy, underWay: checkoutUnderWay } = useWrite(runStep<WriteAnswer<unknown, unknown>>);
   // Stays already checked out here: a second confirmation left open does not send again.
   const checkedOut = useRef(new Set<number | string>());
 
@@ -61,12 +61,14 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
           .of(`stay-checkout:${shopId}:${stayId}`, { label: t('trả phòng'), describe: () => unitName })
           .send({ stayId, body: { shopId, at } }, sendStayCheckout),
       );
-      void sending.then((sent) => {
-        if (!sent) return;
-        if (sent.kind === 'failure') return alertWriteFailure(t('Lỗi trả phòng'), messageOf(sent.error, 'Không thể trả phòng.'), sent.error, send);
+      void sending.then((ran) => {
+        if (ran?.kind === 'failure') return alert(t('Lỗi trả phòng'), messageOf(ran.error, 'Không thể trả phòng.'));
+        const sent = ran?.data;
+        if (!sent || sent.kind === 'busy') return;
+        if (sent.kind !== 'success') return alertWriteFailure(t('Lỗi trả phòng'), messageOf(sent.error, 'Không thể trả phòng.'), sent, send);
         checkedOut.current.add(stayId);
         const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
-        alert(t('Thành công'), sent.data.note ? `${sent.data.note}\n${done}` : done);
+        alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
         setStay(null);
         setRoom(null);
         reloadSilently();

@@ -73,7 +73,9 @@ afterEach(async () => {
 });
 
 async function submit(orderId: string) {
-  render(<SendToKitchenModal visible shopId={1} onClose={() => undefined} onSend={async () => ({ count: 2 })} />);
+  // The kitchen took two dishes of the order.
+  const took = async (id: number) => ({ kind: 'success' as const, result: { count: 2 }, body: id, key: 'k1', earlier: false, note: '' });
+  render(<SendToKitchenModal visible shopId={1} onClose={() => undefined} onSend={took} sending={false} />);
   fireEvent.changeText(screen.getByLabelText('Mã đơn hàng (Order ID) *'), orderId);
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Gửi vào bếp'));

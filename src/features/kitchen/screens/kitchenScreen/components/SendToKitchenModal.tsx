@@ -3,9 +3,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { runStep, useWrite, writeNoteOf } from '@/features/auth';
+import { runStep, useWrite, withWriteNote, type WriteAnswer } from '@/features/auth';
 import { t } from '@/i18n';
-import { createLogger, errorMessage, readNumberText } from '@/lib';
+import { createLogger, readNumberText } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, NumberField, Spacing, Typography, type NumberRules, OverlayFrame } from '@/ui';
 import { printKitchenTicket, printsKitchenOnSend } from '../../../print/kitchenPrintService';
 import type { KitchenTicket } from '../../../print/kitchenTypes';
@@ -14,8 +14,10 @@ import { KitchenNotice, useKitchenNotice } from '@/features/tables';
 export interface SendToKitchenModalProps {
   visible: boolean;
   onClose: () => void;
-  /** Null when a send is already on its way. */
-  onSend: (orderId: number) => Promise<{ count: number } | null>;
+  /** The keyed send of the order's new lines; busy when a send is already on its way. */
+  onSend: (orderId: number) => Promise<WriteAnswer<number, { count: number }>>;
+  /** A send is on its way. */
+  sending: boolean;
   /** The shop whose printer setup and kitchen print setting apply. */
   shopId?: number | null;
 }
@@ -24,11 +26,6 @@ const log = createLogger('SendToKitchenModal');
 
 /** An order id: a whole number above 0, typed as it is ("12abc" is no id). */
 const ORDER_ID_RULES: NumberRules = { decimals: 0, positive: true };
-
-function sendErrorText(error: unknown): string {
-  const message = errorMessage(error);
-  return `${message ? t(message) : t('Không thể gửi đơn sang bếp.')}${writeNoteOf(error)}`;
-}
 
 function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
   return {
@@ -39,9 +36,11 @@ function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
   };
 }
 
-export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: SendToKitchenModalProps) {
+export function SendToKitchenModal({ visible, onClose, onSend, sending, shopId = null }: SendToKitchenModalProps) {
   const [text, setText] = useState('');
-  const { run: runWrite, busy, underWay } = useWrite(runStep<void>);
+  // The kitchen ticket's print after a send, one at a time.
+  const printing = useWrite(runStep<void>);
+  const busy = sending || printing.busy;
   const notice = useKitchenNotice();
 
   const finish = () => {
@@ -50,27 +49,22 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
   };
 
   const submit = async () => {
-    if (underWay()) return;
+    if (printing.underWay()) return;
     const read = readNumberText(text.trim(), ORDER_ID_RULES);
     const id = read.kind === 'value' ? read.value : 0;
     if (!(id > 0)) {
       alert(t('Lỗi'), t('Vui lòng nhập mã đơn hàng hợp lệ (số nguyên).'));
       return;
     }
-    await runWrite(async () => {
-      let count: number;
-      try {
-        const reply = await onSend(id);
-        if (!reply) return;
-        count = reply.count;
-      } catch (error) {
-        alert(t('Lỗi gửi bếp'), sendErrorText(error));
-        return;
-      }
-      if (!(count > 0)) {
-        notice.show();
-        return;
-      }
+    const answer = await onSend(id);
+    if (answer.kind === 'busy') return;
+    if (answer.kind !== 'success') return void alert(t('Lỗi gửi bếp'), withWriteNote(answer.message, answer));
+    const count = answer.result.count;
+    if (!(count > 0)) {
+      notice.show();
+      return;
+    }
+    await printing.run(async () => {
       try {
         if (await printsKitchenOnSend(shopId)) {
           const ticket = kitchenTicketOf(id, count);

@@ -13,8 +13,8 @@ beforeEach(() => inAppAlerts.reset());
 describe('"Mã đơn hàng (Order ID) *"', () => {
   test.each(countRows(1, Number.MAX_SAFE_INTEGER))('typed %p: shown %p, sent %p', async (input, shown, reading) => {
     // No dish left to send: the dialog stays open with its notice, and nothing prints.
-    const onSend = jest.fn(async () => ({ count: 0 }));
-    render(<SendToKitchenModal visible shopId={1} onClose={() => undefined} onSend={onSend} />);
+    const onSend = jest.fn(async (id: number) => ({ kind: 'success' as const, result: { count: 0 }, body: id, key: 'k1', earlier: false, note: '' }));
+    render(<SendToKitchenModal visible shopId={1} onClose={() => undefined} onSend={onSend} sending={false} />);
     const field = tableField('src/features/kitchen/screens/kitchenScreen/components/SendToKitchenModal.tsx', 'Mã đơn hàng (Order ID) *');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);

@@ -2,7 +2,7 @@
 // then the checks, then the version under its key, so a retried publish makes one version.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { alertWriteFailure, isUnknownOutcome, settleKeyedWrite } from '@/features/auth';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import type { LabelDocument } from '../../../core';
@@ -78,8 +78,18 @@ export function usePublish(d: DesignerState, { publishWrite, upload }: DesignerW
     }
     setBusy(t('Đang lưu phiên bản…'));
     try {
-      const done = await settleKeyedWrite(publishWrite, { templateId: template.Id, doc, note, baseVersionNo: d.saving.baseVersionNo });
-      if (!done) return undefined;
+      const body = { templateId: template.Id, doc, note, baseVersionNo: d.saving.baseVersionNo };
+      const done = await publishWrite.submit(body);
+      if (done.kind === 'busy') return undefined;
+      if (done.kind !== 'success') {
+        // No answer came: the version may have been made, and the next press sends the same one
+        // under its key, which answers with the version that exists.
+        if (done.kind === 'unknown' && !done.reused) alertWriteFailure(t('Chưa rõ kết quả'), designerErrorText(done.error), done);
+        else alert(t('Không lưu được phiên bản'), designerErrorText(done.error));
+        return false;
+      }
+      // The next publish is a new version under a key of its own.
+      publishWrite.reset(body);
       const n = done.result.VersionNo;
       d.saving.setBaseVersionNo(n);
       if (done.earlier) {
@@ -101,10 +111,7 @@ export function usePublish(d: DesignerState, { publishWrite, upload }: DesignerW
       void client.invalidateQueries({ queryKey: labelKeys.all });
       return true;
     } catch (error) {
-      // No answer came: the version may have been made, and the next press sends the same one
-      // under its key, which answers with the version that exists.
-      if (isUnknownOutcome(error)) alertWriteFailure(t('Chưa rõ kết quả'), designerErrorText(error), error);
-      else alert(t('Không lưu được phiên bản'), designerErrorText(error));
+      alert(t('Không lưu được phiên bản'), designerErrorText(error));
       return false;
     } finally {
       setBusy(null);

@@ -24,12 +24,10 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
   const [reason, setReason] = useState('');
   const [message, setMessage] = useState('');
   const [uncertain, setUncertain] = useState(false);
-  const { write, send } = useReprintWrite();
-  const busy = send.busy;
+  const write = useReprintWrite();
+  const busy = write.running;
 
   const confirm = async () => {
-    // A second press before the button shows the reprint under way sends nothing.
-    if (send.underWay()) return;
     const trimmed = reason.trim();
     if (trimmed.length < REPRINT_MIN_REASON) {
       setMessage(t('Nhập lý do in lại (ít nhất {n} ký tự).', { n: REPRINT_MIN_REASON }));
@@ -40,24 +38,19 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
       setMessage(emptyText(scope));
       return;
     }
-    const sent = await send.run(async () => {
-      setMessage('');
-      const outcome = await write.submit({ jobId: job.Id, Reason: trimmed, ItemIds: ids });
-      if (outcome.kind === 'success') {
-        setUncertain(false);
-        onDone(outcome.result);
-      } else if (outcome.kind === 'unknown') {
-        setUncertain(true);
-        setMessage(t(UNSURE_TEXT));
-      } else if (outcome.kind === 'keyReused') {
-        setUncertain(true);
-        setMessage(historyErrorText(outcome.error));
-      } else if (outcome.kind === 'refused') {
-        setUncertain(false);
-        setMessage(historyErrorText(outcome.error));
-      }
-    });
-    if (sent?.kind === 'failure') setMessage(sent.message);
+    setMessage('');
+    // A second press while the reprint is on its way sends nothing (the keyed write refuses it).
+    const outcome = await write.submit({ jobId: job.Id, Reason: trimmed, ItemIds: ids });
+    if (outcome.kind === 'success') {
+      setUncertain(false);
+      onDone(outcome.result);
+    } else if (outcome.kind === 'unknown') {
+      setUncertain(true);
+      setMessage(outcome.reused ? historyErrorText(outcome.error) : t(UNSURE_TEXT));
+    } else if (outcome.kind === 'refused') {
+      setUncertain(false);
+      setMessage(historyErrorText(outcome.error));
+    }
   };
 
   const printHere = () => {

@@ -3,8 +3,8 @@
 // was lost stays the same attempt across closing and opening the sheet (and the tab left, a reload,
 // a restart): the next press sends it under its key, so the server deletes once.
 import { useEffect, useState } from 'react';
-import { keyedWriteNote, runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
-import { t } from '@/i18n';
+import { useKeyedWrite, useWrite, withWriteNote, type KeyedWriteOptions } from '@/features/auth';
+import { t, tk } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 import {
@@ -26,6 +26,7 @@ export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
     record: 'create',
     label: t('yêu cầu xoá tài khoản'),
     describe: (request) => (request.body.ShopName ? t('cửa hàng {name}', { name: request.body.ShopName }) : t('tài khoản đang đăng nhập')),
+    failure: tk('Không xoá được tài khoản'),
   };
 }
 
@@ -35,9 +36,10 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const [password, setPassword] = useState('');
   const [shopName, setShopName] = useState('');
   const [submitError, setSubmitError] = useState('');
-  // One deletion at a time, the password's hash and the keyed send together: the sheet reads
-  // whether it is on its way from the write hook, at the press itself too.
-  const step = useWrite(runStep<void>);
+  // The password's hash, then the keyed send: the sheet reads whether either is on its way.
+  const hashing = useWrite((asked: { loaded: AccountDeletionInfo; password: string; shopName: string }) =>
+    deletionRequest(asked.loaded, asked.password, asked.shopName),
+  );
   const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), deletionWriteOptions());
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.
@@ -69,24 +71,30 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
 
   const ready = canSubmitDeletion(info, password, shopName);
 
+  const busy = hashing.busy || write.running;
+  const underWay = () => hashing.underWay() || write.running;
+
   const run = async (loaded: AccountDeletionInfo) => {
-    if (step.underWay() || !canSubmitDeletion(loaded, password, shopName)) return;
+    if (!canSubmitDeletion(loaded, password, shopName)) return;
     setSubmitError('');
-    const done = await step.run(async () => {
-      const request = await deletionRequest(loaded, password, shopName);
-      const outcome = await write.submit(request);
-      if (outcome.kind === 'success') onDeleted(deletionDoneMessage(loaded, outcome.result));
-      else if (outcome.kind !== 'busy') {
-        const text = t(errorMessage(outcome.error)) || t('Không xoá được tài khoản');
-        const note = keyedWriteNote(outcome);
-        setSubmitError(note ? `${text}\n${note}` : text);
-      }
-    });
-    if (done?.kind === 'failure') setSubmitError(t(errorMessage(done.error)) || t('Không xoá được tài khoản'));
+    const request = await hashing.run({ loaded, password, shopName });
+    if (!request) return;
+    if (request.kind === 'failure') return setSubmitError(t(errorMessage(request.error)) || t('Không xoá được tài khoản'));
+    const answer = await write.submit(request.data);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        onDeleted(deletionDoneMessage(loaded, answer.result));
+        return;
+      case 'refused':
+      case 'unknown':
+        setSubmitError(withWriteNote(answer.message, answer));
+    }
   };
 
   const press = () => {
-    if (!info || !ready || step.underWay()) return;
+    if (!info || !ready || underWay()) return;
     const loaded = info;
     const ask = deletionConfirmation(loaded);
     alert(ask.title, ask.message, [
@@ -95,7 +103,7 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
     ]);
   };
 
-  return { info, loadError, password, setPassword, shopName, setShopName, submitError, busy: step.busy, underWay: step.underWay, ready, press };
+  return { info, loadError, password, setPassword, shopName, setShopName, submitError, busy, underWay, ready, press };
 }
 
 export type AccountDeletionState = ReturnType<typeof useAccountDeletion>;

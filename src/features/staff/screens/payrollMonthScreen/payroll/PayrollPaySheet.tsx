@@ -5,13 +5,13 @@
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite } from '@/features/auth';
+import { withWriteNote } from '@/features/auth';
 import { FUND_GROUP, type FundOption } from '@/features/cart';
 import { formatCurrency } from '@/features/cashflow';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { AppModal, Colors, MoneyInput, Spacing, Typography, alert, type NumberFieldValue, SideScrollView, OverlayFrame } from '@/ui';
 import { ActionButton, ui } from '../../../attendanceParts';
-import { ChoiceChip, useFormSave } from '../../../manageKit';
+import { ChoiceChip } from '../../../manageKit';
 import { buildPayModel, mm, num, payError, payrollName, type PayrollPeriod, type PayrollRow } from '@/features/attendance';
 import { readSalaryReason, usePayFunds } from '../../../payroll/payrollQueries';
 import type { PayWrite } from '../payrollWrites';
@@ -51,7 +51,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const [amount, setAmount] = useState<NumberFieldValue>(remaining > 0 ? remaining : null);
   const [chosen, setChosen] = useState<number | null>(null);
   const [note, setNote] = useState('');
-  const { saving: busy, underWay, run } = useFormSave(tk('Không chi trả được'));
+  const busy = write?.running ?? false;
 
   const fundsQuery = usePayFunds(shopId, !!row && shopId > 0);
   const funds = fundsQuery.data ?? [];
@@ -64,29 +64,35 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const defaultNote = t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year });
 
   async function confirm() {
-    if (!row || !write || underWay()) return;
+    if (!row || !write) return;
     if (check) {
       if (refusal) alert(t('Kiểm tra số tiền'), refusal);
       return;
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
-    await run(async () => {
-      const reason = await readSalaryReason();
-      const model = buildPayModel({
-        row,
-        period,
-        amount: typed ?? 0,
-        fund: { Id: fund.Id, Name: fund.Name ?? '' },
-        isTransfer: (fund.FundGroup ?? FUND_GROUP.CASH) !== FUND_GROUP.CASH,
-        reason,
-        note,
-      });
-      const done = await settleKeyedWrite(write, model);
-      if (!done) return;
-      const code = done.result?.Name ?? '';
-      alert(t('Thành công'), t('Đã tạo phiếu chi lương {code} cho {name}.', { code, name }) + (done.note ? `\n${done.note}` : ''));
-      onPaid();
+    const reason = await readSalaryReason();
+    const model = buildPayModel({
+      row,
+      period,
+      amount: typed ?? 0,
+      fund: { Id: fund.Id, Name: fund.Name ?? '' },
+      isTransfer: (fund.FundGroup ?? FUND_GROUP.CASH) !== FUND_GROUP.CASH,
+      reason,
+      note,
     });
+    const answer = await write.submit(model);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        write.reset(model);
+        alert(t('Thành công'), withWriteNote(t('Đã tạo phiếu chi lương {code} cho {name}.', { code: answer.result?.Name ?? '', name }), answer));
+        onPaid();
+        return;
+      case 'refused':
+      case 'unknown':
+        alert(t('Không chi trả được'), withWriteNote(answer.message, answer));
+    }
   }
 
   const close = () => {

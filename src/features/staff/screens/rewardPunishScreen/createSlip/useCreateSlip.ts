@@ -1,10 +1,9 @@
 // The slip being made: its kind, date, reason and lines, the reasons and staff it offers, and the
 // save under the batch's own key.
 import { useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { useKeyedWrite, withWriteNote } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, formatMoneyInput } from '@/ui';
-import { useFormSave } from '../../../manageKit';
 import {
   REWARD_PUNISH_MAX_AMOUNT,
   buildRewardPunishModels,
@@ -37,8 +36,8 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
   const [picker, setPicker] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
-  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const write = useKeyedWrite<Batch, void>(sendRewardSlips, rewardSlipOptions());
+  const saving = write.running;
 
   // Each time the modal is shown the form starts afresh, dated today.
   const [shown, setShown] = useState(visible);
@@ -60,17 +59,22 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
     setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount, text } : l)) }));
 
   async function save(approve: boolean) {
-    if (underWay()) return;
     const rule = validateRewardPunish(form);
     if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule], { max: formatMoneyInput(REWARD_PUNISH_MAX_AMOUNT) }));
-    const approved = approve && canApprove;
-    await run(async () => {
-      const done = await settleKeyedWrite(write, { models: buildRewardPunishModels(form), approved });
-      if (!done) return;
-      const sentApproved = done.body.approved;
-      alert(t('Thành công'), (sentApproved ? t('Đã lưu và duyệt phiếu.') : t('Đã lưu phiếu (chờ duyệt).')) + (done.note ? `\n${done.note}` : ''));
-      onSaved();
-    });
+    const batch = { models: buildRewardPunishModels(form), approved: approve && canApprove };
+    const answer = await write.submit(batch);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        write.reset(batch);
+        alert(t('Thành công'), withWriteNote(answer.body.approved ? t('Đã lưu và duyệt phiếu.') : t('Đã lưu phiếu (chờ duyệt).'), answer));
+        onSaved();
+        return;
+      case 'refused':
+      case 'unknown':
+        alert(t('Không lưu được'), withWriteNote(answer.message, answer));
+    }
   }
 
   const close = () => {

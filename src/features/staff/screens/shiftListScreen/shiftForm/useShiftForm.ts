@@ -1,7 +1,7 @@
 // The shift being edited: its record and number fields, read afresh at each opening, and the save
 // (a new shift under its attempt's key).
 import { useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { useKeyedWrite, withWriteNote } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { useFormSave } from '../../../manageKit';
@@ -54,8 +54,9 @@ interface ShiftFormArgs {
 export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormArgs) {
   const [shift, setShift] = useState<ShiftRecord>(() => emptyShift());
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
-  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
+  const edit = useFormSave(tk('Không lưu được'));
   const create = useKeyedWrite<ShiftRecord, unknown>(sendShiftCreate, shiftCreateWrite());
+  const saving = edit.saving || create.running;
 
   // An existing shift is read afresh at each opening; its answer fills the form once.
   const asks = visible && !!shiftId;
@@ -95,16 +96,31 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
   const mode = shift.RepeatMode || 'daily';
 
   async function save() {
-    if (underWay()) return;
+    if (edit.underWay()) return;
     const ready = withNumbers(shift, numbers);
     if (!ready || !validateShift(ready)) return alert(t('Kiểm tra thông tin'), t(INVALID_TEXT));
-    await run(async () => {
-      const payload = buildShiftPayload(ready);
-      if (typeof payload.Id === 'number' && payload.Id !== 0) await saveShift(payload);
-      else if (!(await settleKeyedWrite(create, payload))) return;
-      alert(t('Thành công'), t('Đã lưu ca làm.'));
-      onSaved();
-    });
+    const payload = buildShiftPayload(ready);
+    if (typeof payload.Id === 'number' && payload.Id !== 0) {
+      await edit.run(async () => {
+        await saveShift(payload);
+        alert(t('Thành công'), t('Đã lưu ca làm.'));
+        onSaved();
+      });
+      return;
+    }
+    const answer = await create.submit(payload);
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        create.reset(payload);
+        alert(t('Thành công'), t('Đã lưu ca làm.'));
+        onSaved();
+        return;
+      case 'refused':
+      case 'unknown':
+        alert(t('Không lưu được'), withWriteNote(answer.message, answer));
+    }
   }
 
   const close = () => {

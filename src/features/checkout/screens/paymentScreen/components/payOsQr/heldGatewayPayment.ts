@@ -1,9 +1,8 @@
 // A gateway payment whose confirmation by hand is held on the device (sent, no answer known): the
 // dialog opened again for the same order takes that payment up instead of making a second one for
 // the same money, and leaving the dialog never cancels it.
-import { heldReplayDone, heldWriteStore, keyedWriteNote, type useKeyedWrite } from '@/features/auth';
+import { heldReplayDone, heldWriteStore, MAY_RECORD_TWICE_NOTE, withWriteNote, type KeyedWriteState } from '@/features/auth';
 import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
 import { readGatewayStatus } from '../../../../checkoutQueries';
 import { cancelGatewayPayment, type GatewayConfirmBody } from './gatewayWrites';
 
@@ -46,47 +45,60 @@ export async function cancelUnlessConfirmed(id: string | number, shopId: number)
   if (!confirming) await cancelGatewayPayment(id, shopId);
 }
 
-interface TakeUp {
+interface HeldPayment {
   held: GatewayConfirmBody;
-  confirmWrite: ReturnType<typeof useKeyedWrite<GatewayConfirmBody, boolean>>;
   /** The dialog's opening that asked is still the current one. */
   live(): boolean;
   amount(): number;
   succeed(paidAmount: number, id: string | number): Promise<void>;
-  setError(text: string): void;
 }
 
 /**
- * Takes up the order's earlier payment whose confirmation is held: paid, it is the money received;
- * else the held confirmation is sent again under its key, and a yes is that payment received. No
- * answer again keeps it (no new payment while it may be recorded). False when the server refused it
- * or answered no: nothing was confirmed, and a new payment may be made.
+ * The order's earlier payment whose confirmation is held, as the server has it now: paid (by that
+ * confirmation, or by the bank's notice), it is the money received and true; true too once the
+ * opening is left. False: its confirmation is still to be sent again.
  */
-export async function takeUpHeldPayment({ held, confirmWrite, live, amount, succeed, setError }: TakeUp): Promise<boolean> {
+export async function heldPaidAlready({ held, live, amount, succeed }: HeldPayment): Promise<boolean> {
   // After a sign-in the held writes are sent again first: what the payment is now is read after that.
   await heldReplayDone();
-  // Paid already (by that confirmation, or by the bank's notice): nothing needs sending.
   const known = await readGatewayStatus(held.paymentId, held.shopId).catch(() => null);
   if (!live()) return true;
-  if (known?.status === 'Paid') {
-    await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : amount(), held.paymentId);
-    return true;
-  }
-  const outcome = await confirmWrite.submit(held);
-  if (!live()) return true;
-  if (outcome.kind === 'success' && outcome.result) {
-    await succeed(amount(), held.paymentId);
-    return true;
-  }
-  if (outcome.kind === 'success') {
-    confirmWrite.reset();
-    return false;
-  }
-  if (outcome.kind === 'refused') return false;
-  if (outcome.kind === 'busy') {
-    setError(keyedWriteNote({ kind: 'unknown', error: null, body: held, key: '', earlier: false }));
-    return true;
-  }
-  setError(`${errorMessage(outcome.error) || t('Không thể xác nhận thủ công.')}\n${keyedWriteNote(outcome)}`);
+  if (known?.status !== 'Paid') return false;
+  await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : amount(), held.paymentId);
   return true;
+}
+
+/**
+ * Sends the held confirmation of the order's earlier payment again under its key: a yes is that
+ * payment received. No answer again keeps it (no new payment while it may be recorded). False when
+ * the server refused it or answered no: nothing was confirmed, and a new payment may be made.
+ */
+export async function confirmHeldAgain({
+  held,
+  confirmWrite,
+  live,
+  amount,
+  succeed,
+  setError,
+}: HeldPayment & { confirmWrite: KeyedWriteState<GatewayConfirmBody, boolean>; setError(text: string): void }): Promise<boolean> {
+  const answer = await confirmWrite.submit(held);
+  if (!live()) return true;
+  switch (answer.kind) {
+    case 'success':
+      if (answer.result) {
+        await succeed(amount(), held.paymentId);
+        return true;
+      }
+      confirmWrite.reset();
+      return false;
+    case 'refused':
+      return false;
+    case 'busy':
+      // Another window sends it: it may be recorded, so no second payment is made meanwhile.
+      setError(t(MAY_RECORD_TWICE_NOTE));
+      return true;
+    case 'unknown':
+      setError(withWriteNote(answer.message, answer));
+      return true;
+  }
 }

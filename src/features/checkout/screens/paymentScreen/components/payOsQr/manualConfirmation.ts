@@ -1,33 +1,37 @@
 // The cashier's confirmation by hand that the customer paid the gateway's QR: asked first, then
 // written under the payment's key, which it keeps until the server answered it.
 import type { MutableRefObject } from 'react';
-import { alertWriteFailure, type useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, type KeyedWriteState, type WriteAnswer } from '@/features/auth';
 import type { QrAutoPayment } from '@/features/settings';
 import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
 
 type ConfirmBody = { paymentId: string | number; shopId: number | null | undefined; orderId?: number | null; amount?: number; saleRef?: string | null };
 
 /** Asks the cashier, then confirms the payment under its key. */
 export function confirmPaidByHand(c: {
-  confirmWrite: ReturnType<typeof useKeyedWrite<ConfirmBody, boolean>>;
+  confirmWrite: KeyedWriteState<ConfirmBody, boolean>;
   paymentRef: MutableRefObject<QrAutoPayment | null>;
   latest: MutableRefObject<{ shopId: number; amount: number; orderId?: number | null; saleRef?: string | null }>;
   succeed(paidAmount: number, id: string | number): Promise<void>;
 }) {
   const { confirmWrite, paymentRef, latest, succeed } = c;
-  const confirmed = (outcome: WriteOutcome<{ paymentId: string | number }, boolean>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      if (outcome.result) return void succeed(latest.current.amount, outcome.body.paymentId);
-      // A plain refusal in the reply: a later press is a new confirmation.
-      confirmWrite.reset();
-      return void alert(t('Lỗi xác nhận'), t('Không thể xác nhận thủ công.'));
+  const confirmed = (answer: WriteAnswer<{ paymentId: string | number }, boolean>) => {
+    switch (answer.kind) {
+      case 'busy':
+        return;
+      case 'success':
+        if (answer.result) return void succeed(latest.current.amount, answer.body.paymentId);
+        // A plain refusal in the reply: a later press is a new confirmation.
+        confirmWrite.reset();
+        return void alert(t('Lỗi xác nhận'), t('Không thể xác nhận thủ công.'));
+      case 'refused':
+        return void alert(t('Lỗi xác nhận'), answer.message);
+      case 'unknown':
+        alertWriteFailure(t('Lỗi xác nhận'), answer.message, answer, () => void confirmWrite.retry().then(confirmed), [
+          { text: t('Đóng'), style: 'cancel' as const },
+        ]);
     }
-    const message = errorMessage(outcome.error) || t('Không thể xác nhận thủ công.');
-    if (outcome.kind === 'refused') return void alert(t('Lỗi xác nhận'), message);
-    alertWriteFailure(t('Lỗi xác nhận'), message, outcome, () => void confirmWrite.retry().then(confirmed), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
   const p = paymentRef.current;
   if (!p || p.id === '' || confirmWrite.running) return;

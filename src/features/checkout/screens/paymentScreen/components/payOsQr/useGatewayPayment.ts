@@ -4,17 +4,17 @@
 // the server when the dialog closes while it waits, and switching method cancels it whatever its
 // state and hands back what was received. A payment whose confirmation by hand is held
 // (heldGatewayPayment) is kept on leaving and taken up by the next opening for the same order.
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import type { QrAutoPayment, QrAutoPaymentStatus } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { triggerPaymentSuccessNotification } from '../../paymentNotification';
 import { startGatewayTimers } from './gatewayTimers';
 import { cancelGatewayPayment, createGatewayPayment, sendGatewayConfirm } from './gatewayWrites';
 import type { GatewayConfirmBody } from './gatewayWrites';
-import { cancelUnlessConfirmed, GATEWAY_CONFIRM_KIND, heldConfirmationOf, takeUpHeldPayment } from './heldGatewayPayment';
+import { cancelUnlessConfirmed, confirmHeldAgain, GATEWAY_CONFIRM_KIND, heldConfirmationOf, heldPaidAlready } from './heldGatewayPayment';
 import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
 import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
@@ -30,29 +30,62 @@ export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
     newKey: createPaymentKey,
     label: t('xác nhận đã nhận tiền'),
     describe: (body) => t('thanh toán {id}', { id: body.paymentId }),
+    failure: tk('Không thể xác nhận thủ công.'),
   };
 }
 
+/** What an opening finds of its sale's payment whose confirmation by hand is held: none, one to confirm again, or one settled (paid, or the opening left). */
+type HeldOfSale = GatewayConfirmBody | 'settled' | null;
+
 /**
- * An opening's step as the write hook carries it: it ends with the opening's payment made, or as
- * soon as the opening is left; a payment made after that is no longer the dialog's (it is cancelled).
+ * An opening's step as the write hook carries it: it ends with the step done, or as soon as the
+ * opening is left (answering undefined); a payment made after that is no longer the dialog's (it is cancelled).
  */
-function untilLeft(step: Promise<void>, ending: MutableRefObject<() => void>): Promise<void> {
-  const left = new Promise<void>((resolve) => {
-    ending.current = resolve;
+function untilLeft<T>(step: Promise<T>, ending: MutableRefObject<() => void>): Promise<T | undefined> {
+  const left = new Promise<undefined>((resolve) => {
+    ending.current = () => resolve(undefined);
   });
   return Promise.race([step, left]);
+}
+
+/** A value the screen draws and the timers read as it is now: the drawn value, its ref and its setter. */
+function useDrawnValue<T>(initial: T): [T, MutableRefObject<T>, (value: T) => void] {
+  const [drawn, setDrawn] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((value: T) => {
+    ref.current = value;
+    setDrawn(value);
+  }, []);
+  return [drawn, ref, set];
+}
+
+/** Tells a step's failure (when its opening is still the current one); true when it failed. */
+function toldFailure(
+  step: { kind: 'success' } | { kind: 'failure'; message: string; error: unknown } | null,
+  current: boolean,
+  setError: (message: string) => void,
+  setFailure: (error: unknown) => void,
+): boolean {
+  if (step?.kind !== 'failure') return false;
+  if (current) {
+    setError(step.message);
+    setFailure(step.error);
+  }
+  return true;
 }
 
 export function useGatewayPayment(props: PayOsQrModalProps) {
   const { visible, orderId, amount, shopId } = props;
   const [payment, setPayment] = useState<QrAutoPayment | null>(null);
-  const [status, setStatusState] = useState<QrAutoPaymentStatus>('Pending');
-  const [paid, setPaidState] = useState(0);
-  const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
+  const [status, statusRef, setStatus] = useDrawnValue<QrAutoPaymentStatus>('Pending');
+  const [paid, paidRef, setPaid] = useDrawnValue(0);
+  const [seconds, secondsRef, setSeconds] = useDrawnValue(DEFAULT_SECONDS);
   // The current opening's payment being made. An opening left meanwhile ends its step a moment after
   // the next one's has started (the amount changed, the dialog opened again): the two may overlap.
-  const creation = useWrite(runStep<void>, { concurrent: true, failure: (e) => errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.') });
+  const creation = useWrite(runStep<HeldOfSale | undefined>, {
+    concurrent: true,
+    failure: (e) => errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'),
+  });
   const confirmWrite = useKeyedWrite(sendGatewayConfirm, gatewayConfirmOptions());
   const [error, setError] = useState<string | null>(null);
   // The creation's failure itself: a refusal of a right is not offered again.
@@ -62,9 +95,6 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   const session = useRef(0);
   // Ends the step of an opening left while its payment is being made (see untilLeft).
   const endOpening = useRef<() => void>(() => undefined);
-  const statusRef = useRef<QrAutoPaymentStatus>('Pending');
-  const paidRef = useRef(0);
-  const secondsRef = useRef(DEFAULT_SECONDS);
   const paymentRef = useRef<QrAutoPayment | null>(null);
   const cancelId = useRef<{ id: string | number; shopId: number } | null>(null);
   const done = useRef(false);
@@ -74,18 +104,6 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     latest.current = props;
   });
 
-  const setStatus = (s: QrAutoPaymentStatus) => {
-    statusRef.current = s;
-    setStatusState(s);
-  };
-  const setPaid = (n: number) => {
-    paidRef.current = n;
-    setPaidState(n);
-  };
-  const setSeconds = (n: number) => {
-    secondsRef.current = n;
-    setSecondsState(n);
-  };
   const stopTimers = () => {
     if (timers.current.tick !== undefined) clearInterval(timers.current.tick);
     if (timers.current.poll !== undefined) clearInterval(timers.current.poll);
@@ -104,27 +122,40 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   };
   const clock = { session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
 
-  /** Makes the opening's payment, unless its sale has one whose confirmation by hand is held. */
-  const open = async (mine: number) => {
+  /** The opening's sale's payment whose confirmation by hand is held, as the server has it now. */
+  const heldOfSale = async (mine: number): Promise<HeldOfSale> => {
     const { orderId: forOrder, amount: forAmount, shopId: forShop, saleRef: forSale } = latest.current;
     const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
-    if (session.current !== mine) return;
-    const live = () => session.current === mine;
-    if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+    if (session.current !== mine) return 'settled';
+    if (!held) return null;
+    return (await heldPaidAlready({ held, live: () => session.current === mine, amount: () => latest.current.amount, succeed })) ? 'settled' : held;
+  };
+
+  /** Makes the opening's payment. */
+  const makePayment = async (mine: number): Promise<null> => {
     confirmWrite.reset();
+    const { orderId: forOrder, amount: forAmount, shopId: forShop } = latest.current;
     const p = await createGatewayPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
     if (session.current !== mine) {
       // Made for a dialog that was closed or changed meanwhile: not taken.
       if (p.id !== '') void cancelGatewayPayment(p.id, forShop);
-      return;
+      return null;
     }
     paymentRef.current = p;
     setPayment(p);
     cancelId.current = p.id !== '' ? { id: p.id, shopId: forShop } : null;
     setSeconds(secondsUntil(p.expiresAt, Date.now()));
     startGatewayTimers(clock, mine, p, forShop);
+    return null;
   };
 
+  /** The step's failure, told while its opening is the current one; true when it failed. */
+  const failed = (step: Awaited<ReturnType<typeof creation.run>>, mine: number): boolean => toldFailure(step, session.current === mine, setError, setFailure);
+
+  /**
+   * The opening's payment: its sale's payment whose confirmation by hand is held is taken up (paid,
+   * or confirmed again under its key), else a new one is made.
+   */
   const create = async () => {
     endOpening.current();
     const mine = ++session.current;
@@ -134,11 +165,13 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     setStatus('Pending');
     setPaid(0);
     done.current = false;
-    const made = await creation.run(() => untilLeft(open(mine), endOpening));
-    if (made?.kind === 'failure' && session.current === mine) {
-      setError(made.message);
-      setFailure(made.error);
-    }
+    const found = await creation.run(() => untilLeft(heldOfSale(mine), endOpening));
+    if (failed(found, mine) || found?.kind !== 'success' || found.data === undefined || found.data === 'settled') return;
+    const held = found.data;
+    const live = () => session.current === mine;
+    if (held && (await confirmHeldAgain({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+    if (!live()) return;
+    failed(await creation.run(() => untilLeft(makePayment(mine), endOpening)), mine);
   };
 
   /** Leaves the current payment: timers stop, a waiting payment is cancelled on the server. */
@@ -180,7 +213,8 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     status,
     paid,
     seconds,
-    creating: creation.busy,
+    // A held confirmation sent again as the opening takes its payment up is part of the making.
+    creating: creation.busy || (confirmWrite.running && !payment),
     confirming: confirmWrite.running,
     error,
     failure,

@@ -1,9 +1,10 @@
+import { createKeyedWrite } from '@/features/auth';
 import { paymentService } from '@/features/cart';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { untilHolds } from '../../../../../test/untilHolds';
 import { completedOrders } from '../../../../../tools/sandbox-server/modules/payment';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { createCompletionRunner } from './completionRunner';
+import { completionWriteOptions } from './completionWrite';
 
 // A small valid completion; `n` changes the cart (its quantity) and `at` the moment of building.
 const order = (n = 1, at = '2026-12-26T03:00:00.000Z') => ({
@@ -19,6 +20,9 @@ const order = (n = 1, at = '2026-12-26T03:00:00.000Z') => ({
   Change: 0,
   Shortage: 0,
 });
+
+/** The sale's completion as the checkout opens it. */
+const completion = <R>(send: (request: R, key: string) => Promise<unknown>) => createKeyedWrite(send, completionWriteOptions<R>());
 
 let sb: SandboxHandle;
 const sentKeys = () => sb.state.requestLog.filter((e) => e.path === 'orders/completed').map((e) => e.idempotencyKey);
@@ -36,7 +40,7 @@ beforeEach(() => {
 
 describe('a completion whose outcome is unknown keeps its key', () => {
   test('a time-out, then the retry: the same key and body, one order', async () => {
-    const runner = createCompletionRunner((req: ReturnType<typeof order>, key) =>
+    const runner = completion((req: ReturnType<typeof order>, key) =>
       paymentService.completeOrder(req, key, { timeoutMs: sb.faults.delayMs > 0 ? 100 : 5_000 }),
     );
     sb.faults.delayMs = 400;
@@ -59,7 +63,7 @@ describe('a completion whose outcome is unknown keeps its key', () => {
     ['a reply dropped after the server recorded the order', (s: SandboxHandle) => (s.faults.dropAfterWrite = 1)],
     ['a 5xx answer', (s: SandboxHandle) => (s.faults.fail5xxNext = 1)],
   ])('%s, then a new press built a moment later: one order under one key', async (_name, fault) => {
-    const runner = createCompletionRunner((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
+    const runner = completion((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
     fault(sb);
     expect((await runner.submit(order(1, '2026-12-26T03:00:00.000Z'))).kind).toBe('unknown');
     const second = await runner.submit(order(1, '2026-12-26T03:00:09.000Z'));
@@ -69,18 +73,18 @@ describe('a completion whose outcome is unknown keeps its key', () => {
   });
 
   test('a changed cart after an unanswered completion sends the first body under its key first: one order', async () => {
-    const runner = createCompletionRunner((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
+    const runner = completion((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
     sb.faults.dropAfterWrite = 1;
     await runner.submit(order(1));
     const changed = await runner.submit(order(2));
-    expect(changed).toMatchObject({ kind: 'success', request: { Total: 20_000 } });
+    expect(changed).toMatchObject({ kind: 'success', body: { Total: 20_000 } });
     expect(new Set(sentKeys()).size).toBe(1);
     expect(completedOrders(sb.state).size).toBe(1);
   });
 });
 
 test('a refusal that recorded nothing renews the key for the changed cart', async () => {
-  const runner = createCompletionRunner((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
+  const runner = completion((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
   const refused = await runner.submit({ ...order(), StockOut: { Id: 2 } });
   expect(refused.kind).toBe('refused');
   expect((await runner.submit(order(2))).kind).toBe('success');
@@ -90,13 +94,13 @@ test('a refusal that recorded nothing renews the key for the changed cart', asyn
 });
 
 test('a double press sends one request; after success nothing is sent until the order is ended', async () => {
-  const runner = createCompletionRunner((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
+  const runner = completion((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
   const [a, b] = await Promise.all([runner.submit(order()), runner.submit(order())]);
   expect([a.kind, b.kind]).toEqual(['success', 'busy']);
   expect((await runner.submit(order())).kind).toBe('busy');
   expect(sentKeys()).toHaveLength(1);
   const firstKey = runner.key;
-  runner.end();
+  runner.startNew();
   expect(runner.key).not.toBe(firstKey);
   expect((await runner.submit(order(3))).kind).toBe('success');
   expect(completedOrders(sb.state).size).toBe(2);
