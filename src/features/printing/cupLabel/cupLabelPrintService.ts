@@ -4,7 +4,7 @@
 // per-line answer), no second automatic print of the same order within two minutes, the labels
 // sent one by one, and partial failures reported with exactly the labels that did or did not print.
 import { errorStatus } from '@/lib';
-import { apiClient, createKeyedWrite, heldWriteStore, onSignOut, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, heldWriteStore, onSignOut, type KeyedWrite } from '@/features/auth';
 import { settingsService, type CupLabelConfig, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
@@ -263,6 +263,8 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
         // A print is an action of its own: the same labels printed again (a jammed roll, a test
         // print pressed again) are a new job; only a press right after the last is a double tap.
         repeatsAfterDoubleTap: true,
+        // Each job is an action of its own: after an earlier job was recorded in its place, this one goes too.
+        thenAsked: true,
         label: t('lệnh in tem ly'),
         describe: (job) => [job.documentName ?? '', t('{count} tem', { count: job.pages.length }), job.printer.name].filter((part) => part !== '').join(' · '),
       }),
@@ -303,18 +305,18 @@ export function cupAgentTransport(agentUrl: string, pairCode: string | null | un
       // One job, one key: a job whose answer was lost goes out again under its key (the agent
       // prints it once) before a later one; a job the agent surely never took gets a new key.
       const write = cupJobWrite(this.key, conn);
-      let jobId: string;
-      try {
-        const answer = await settleKeyedWrite(write, job, { thenAsked: true });
-        if (!answer) return { ok: false, phase: 'write', error: t('Không rõ kết quả in tem') };
-        jobId = typeof answer.result.jobId === 'string' ? answer.result.jobId : '';
-      } catch (failure) {
-        const error = failure instanceof LabelAgentError ? failure : ((failure as { cause?: unknown }).cause ?? failure);
+      const answer = await write.submit(job);
+      if (answer.kind === 'busy') return { ok: false, phase: 'write', error: t('Không rõ kết quả in tem') };
+      if (answer.kind !== 'success') {
+        const error = answer.error;
         const message = error instanceof Error && error.message ? error.message : t('Không gửi được tem tới máy tính');
         const uncertain = !(error instanceof LabelAgentError) || error.code === 'NETWORK_UNCERTAIN';
         if (!uncertain) write.reset();
         return { ok: false, phase: uncertain ? 'write' : 'connect', error: message };
       }
+      // The next job of the printer is a new write under a key of its own.
+      write.reset(job);
+      const jobId = typeof answer.result.jobId === 'string' ? answer.result.jobId : '';
       if (!jobId) return { ok: false, phase: 'write', error: t('Không rõ kết quả in tem') };
       try {
         const state = await waitLabelJob(conn, jobId, { intervalMs: AGENT_WAIT_INTERVAL_MS, maxWaitMs: AGENT_WAIT_MAX_MS });

@@ -12,6 +12,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../../../../test/testNetwork';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { isVersionConflictError } from './timeBillingRules';
+import { recordedOrThrown } from '../../../../test/recordedOrThrown';
 import { camelKeys, checkoutSession, discountBody, timeBillingService as svc } from './timeBillingService';
 
 let sb: SandboxHandle;
@@ -101,15 +102,15 @@ describe('timeBillingService against the sandbox', () => {
     const body = { shopId: VENUE, expectedTotal: invoice.total as number };
     // The first checkout's reply is lost: the retry goes out under the same key and gets the first reply.
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `time-billing/sessions/${id}/checkout` });
-    await expect(checkoutSession(id, body)).rejects.toThrow();
+    await expect(recordedOrThrown(checkoutSession(id, body))).rejects.toThrow();
     Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
-    const paid = await checkoutSession(id, body);
+    const paid = (await recordedOrThrown(checkoutSession(id, body))).result;
     expect(paid).toMatchObject({ orderId: expect.any(Number), alreadyCheckedOut: false });
     const keys = () => sb.state.requestLog.filter((r) => r.path.endsWith('/checkout')).map((r) => r.idempotencyKey);
     expect(keys()).toHaveLength(2);
     expect(new Set(keys()).size).toBe(1);
     // After the success a later checkout is a new action under a new key.
-    const again = await checkoutSession(id, body);
+    const again = (await recordedOrThrown(checkoutSession(id, body))).result;
     expect(again).toMatchObject({ orderId: paid.orderId, alreadyCheckedOut: true });
     expect(new Set(keys()).size).toBe(2);
     expect(sb.state.requestLog.filter((r) => r.path.endsWith('/checkout')).every((r) => !!r.idempotencyKey)).toBe(true);

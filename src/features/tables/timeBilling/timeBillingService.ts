@@ -1,6 +1,6 @@
 // The tenant server's time billing: the board of a shop, the invoice of a session and every
 // change of a session. Bodies and replies are camel case; every reply is read through `camelKeys`.
-import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, type KeyedWrite, type WriteAnswer } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { formatMoney } from '@/lib';
 import type { TimeBoard, TimeInvoice } from './types';
@@ -163,9 +163,9 @@ const checkoutWrites = new Map<number, KeyedWrite<CheckoutBody, CheckoutResult>>
  * Closes a session into an order through the one key rule: a checkout whose answer was lost goes
  * out again with its body under its key first (the server answers it with its first reply), a
  * refusal lets the corrected checkout go out under a new key, and after a success a later
- * checkout of the session is a new action.
+ * checkout of the session is a new action. Answers how the checkout ended.
  */
-export async function checkoutSession(sessionId: number, body: CheckoutBody): Promise<CheckoutResult> {
+export async function checkoutSession(sessionId: number, body: CheckoutBody): Promise<WriteAnswer<CheckoutBody, CheckoutResult>> {
   let write = checkoutWrites.get(sessionId);
   if (!write) {
     write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), {
@@ -178,8 +178,7 @@ export async function checkoutSession(sessionId: number, body: CheckoutBody): Pr
     });
     checkoutWrites.set(sessionId, write);
   }
-  const answer = await settleKeyedWrite(write, body);
-  if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
-  checkoutWrites.delete(sessionId);
-  return answer.result;
+  const answer = await write.submit(body);
+  if (answer.kind === 'success') checkoutWrites.delete(sessionId);
+  return answer;
 }

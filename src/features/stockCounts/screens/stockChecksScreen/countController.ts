@@ -9,7 +9,7 @@
 // - After a failed renewal the phone takes its group again before it sends unsaved counts; when
 //   another phone holds it now, nothing is sent and the counts stay here.
 import type { QueryClient } from '@tanstack/react-query';
-import { appQueryClient, settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { appQueryClient, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import type { CheckService, StockCheckDoc } from '../../checkService';
@@ -17,6 +17,7 @@ import { createCountReads, readFreshCount, type CountReads } from './countQuerie
 import { addCount, chunks, countSignature, groupOf, normalizeLine, productIdOf, SAVE_CHUNK, type StockCheckLine } from '../../countLines';
 import { initialCountState, isDraft, type CountState } from './countState';
 import { createCountWrites, type CountWrites } from './countWrites';
+import { saved, SaveFailed } from './countSaves';
 
 type Rec = Record<string, unknown>;
 
@@ -101,7 +102,9 @@ export class CountController {
     try {
       await work();
     } catch (e) {
-      this.set({ message: `${t(errorText(e, 'Không thực hiện được, vui lòng thử lại'))}${writeNoteOf(e)}` });
+      const error = e instanceof SaveFailed ? e.answer.error : e;
+      const note = e instanceof SaveFailed && e.answer.kind === 'unknown' ? `\n${e.answer.note}` : '';
+      this.set({ message: `${t(errorText(error, 'Không thực hiện được, vui lòng thử lại'))}${note}` });
     } finally {
       this.set({ busy: false });
     }
@@ -172,12 +175,12 @@ export class CountController {
           Note: '',
         })),
       };
-      const saved = await settleKeyedWrite(this.createWrite, doc);
-      if (!saved) return;
-      const id = Number(saved.result?.Id);
+      const made = await saved(this.createWrite, doc);
+      if (!made) return;
+      const id = Number(made.result?.Id);
       if (!(id > 0)) throw new Failure(t('Đã gửi phiếu nhưng không nhận được mã phiếu. Hãy tải lại danh sách trước khi tạo lại.'));
       await this.openById(id);
-      if (saved.note) this.set({ message: saved.note });
+      if (made.note) this.set({ message: made.note });
     });
   }
 
@@ -453,7 +456,7 @@ export class CountController {
       // else: the server may have finished the count already, and answers the key with that.
       const held = this.finishWrite.heldBody();
       if (held) {
-        const again = await settleKeyedWrite(this.finishWrite, held);
+        const again = await saved(this.finishWrite, held);
         if (again) await this.closeFinished(again.note);
         return;
       }
@@ -472,7 +475,7 @@ export class CountController {
           return { ...item, IsCounted: item.IsCounted === true, ...(fresh.book.has(pid) ? { QuantitySystem: fresh.book.get(pid) } : {}) };
         }),
       };
-      const done = await settleKeyedWrite(this.finishWrite, body);
+      const done = await saved(this.finishWrite, body);
       if (done) await this.closeFinished(done.note);
     });
   }

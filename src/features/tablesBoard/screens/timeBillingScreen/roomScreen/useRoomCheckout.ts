@@ -3,10 +3,10 @@
 // no answer is kept by the room (the session may already be closed on the server, the room shown
 // free): its pay button sends that same checkout again under its key, and the answer names the order.
 import { useState } from 'react';
-import { isUnknownOutcome, useHeldNotice, writeNoteOf } from '@/features/auth';
+import { useHeldNotice } from '@/features/auth';
 import type { FundOption } from '@/features/cart';
 import { useOptionalCart } from '@/features/cart';
-import { checkoutSession, type CheckoutBody, type CheckoutResult, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
+import { checkoutSession, type CheckoutBody, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -63,14 +63,15 @@ export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, 
   const pay = async (asked: RoomCheckoutAttempt) => {
     const id = asked.sessionId;
     hold.checkoutStarted();
-    let result: CheckoutResult;
-    try {
-      result = await checkoutSession(id, asked.body);
-    } catch (e) {
+    const answer = await checkoutSession(id, asked.body);
+    if (answer.kind !== 'success') {
       hold.checkoutFailed(id);
-      setUnanswered(isUnknownOutcome(e) ? { ...asked, note: writeNoteOf(e).trim() } : null);
-      throw e;
+      if (answer.kind === 'busy') return;
+      setUnanswered(answer.kind === 'unknown' && !answer.reused ? { ...asked, note: answer.note } : null);
+      // The room's runner tells the failure in its band.
+      throw answer.error;
     }
+    const result = answer.result;
     setUnanswered(null);
     hold.checkoutSucceeded();
     cart?.clearTableCart(tableId);
