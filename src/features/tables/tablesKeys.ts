@@ -28,6 +28,10 @@ export const tablesKeys = {
   timeBoard: (shopId: number) => ['time-billing', 'board', shopId] as const,
   /** One time session's invoice. */
   timeInvoice: (sessionId: number, shopId: number) => ['time-billing', 'invoice', sessionId, shopId] as const,
+  /** The server's preview of an edit of a session (its start, end or rates), the edit's own values last. */
+  timePreview: (sessionId: number, shopId: number, edit: readonly unknown[]) => ['time-billing', 'preview', sessionId, shopId, ...edit] as const,
+  /** Where a sheet's preview stands while no edit is to be previewed: it holds no answer. */
+  timePreviewNone: ['time-billing', 'preview', 'none'] as const,
 };
 
 /** The time board's key by its own name: the same key as `tablesKeys.timeBoard`. */
