@@ -20,6 +20,9 @@ export const tablesKeys = {
   tables: (areaId?: number | null, shopId?: number | null) => ['tables', 'list', shopOrZero(shopId), areaId ?? 0] as const,
   /** One table's open order. */
   detail: (tableId: number, shopId?: number | null) => ['tables', 'detail', shopOrZero(shopId), tableId] as const,
+  /** The kitchen tickets that tell the kitchen printers of a move or a merge of tables, read as it is made. */
+  moveTickets: (shopId: number, move: { fromTableId: number; toTableId: number; merge: boolean }) =>
+    ['tables', 'move-tickets', shopId, move.fromTableId, move.toTableId, move.merge] as const,
   /** The open payment requests of a shop, shared by the app-wide alert and the tables board. */
   paymentRequests: (shopId: number) => ['tables', 'payment-requests', shopId] as const,
   /** Every time billing read. */
