@@ -7,8 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products';
-import { saleKeys } from '../../saleKeys';
-import { fetchActivePosProducts } from '../../posCatalogQueries';
+import { posSearchQuery } from '../../posCatalogQueries';
 import { listPosProducts } from './posListing';
 
 /** How long typing must pause before the server is asked. */
@@ -91,8 +90,7 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
   }, [keyword]);
   const wanted = typed !== '' && shopId > 0 && total > held;
   const query = useQuery({
-    queryKey: saleKeys.catalogSearch(shopId, stockId, groupId, settled),
-    queryFn: () => fetchActivePosProducts(stockId, groupId, settled),
+    ...posSearchQuery(shopId, stockId, groupId, settled),
     enabled: wanted && settled === typed,
     retry: false,
     staleTime: 30_000,
