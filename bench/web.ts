@@ -55,7 +55,7 @@ import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { percentile } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { floorBuild } from './shared/floorBuild';
-import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun } from './shared/floorRoad';
+import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun, type UnderPress } from './shared/floorRoad';
 import { CLOCK_SCRIPT, timed } from './shared/pageClock';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
 import {
@@ -156,15 +156,12 @@ class Blocks {
   checkout = 0;
   /** The two screens' copies, by the opening they copy, with the elements each held on the app's page. */
   copied = new Map<Opening, { copy: FloorCopy; elements: number }>();
-  /** The elements the app's page held on the sale tab, under the openings: the floor pushes over as many. */
-  under = 0;
-  /** The elements the floor's copies page held under its pushes. */
-  floorUnder = 0;
+  /** The elements the app's page held at the press of each opening in its last run: the floor pushes over as many. */
+  private lastUnder: Record<Opening, number> = { openCart: 0, openCheckout: 0 };
 
   /** Copies the cart and the checkout once, beside the floor build, under the catalog's name. */
   async copy(page: BrowserPage, floorDir: string, catalog: string): Promise<void> {
     if (this.copied.size > 0) return;
-    this.under = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     const { cart, checkout } = await copyOpenings(page);
     for (const [k, screen, copied, clock] of [
       ['openCart', 'cart', cart, CART_OPENED],
@@ -181,8 +178,14 @@ class Blocks {
     return [...this.copied.values()].map((c) => c.copy);
   }
 
-  /** Takes the sizes of the app's first run. */
+  /** What the floor pushes each copy over: as many elements as the app's page held at that opening's press. */
+  get under(): UnderPress {
+    return new Map([...this.copied].map(([k, c]) => [c.copy.name, this.lastUnder[k]]));
+  }
+
+  /** Takes the sizes of the app's first run, and the elements under its openings of each run. */
   follow(run: SaleRun): void {
+    this.lastUnder = { openCart: run.cartUnder[0] ?? 0, openCheckout: run.checkoutUnder[0] ?? 0 };
     if (this.cart > 0) return;
     this.cart = run.cartElements[0] ?? 0;
     this.checkout = run.checkoutElements[0] ?? 0;
@@ -257,7 +260,6 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
         } else if (floorPages) {
           const r = emptyFloorRun();
           await floorPages.run(r, TAPS, blocks.sizes, false, blocks.copies, blocks.under);
-          blocks.floorUnder = floorPages.underElements;
           out.floor.push(r);
         }
       }
@@ -326,7 +328,10 @@ function floorOf(k: SaleFigure, blocks: Blocks, floor: readonly FloorRun[]): { n
   // app's sale tab; without the copies (no floor run has pushed them yet), against the plain block.
   const copied = blocks.copied.get(k);
   const overTab = copied ? floor.map((r) => r.copied.get(copied.copy.name) ?? []) : [];
-  if (copied && overTab.some((g) => g.length > 0)) return { name: `a router push of the screen's copy over ${blocks.under} elements`, groups: overTab };
+  if (copied && overTab.some((g) => g.length > 0)) {
+    const under = median(floor.flatMap((r) => r.copiedUnder.get(copied.copy.name) ?? []));
+    return { name: `a router push of the screen's copy over ${under} elements`, groups: overTab };
+  }
   return blockPushOf(k, blocks, floor);
 }
 
@@ -370,6 +375,18 @@ function reportFloor(label: string, app: readonly SaleRun[], floor: readonly Flo
     const { groups } = floorOf(k, blocks, floor);
     console.log(`${name.padEnd(38)} median ${ratioText(medianRatio(appGroups, groups), MEDIAN_LINE)}`);
     console.log(`${''.padEnd(38)} p95    ${ratioText(percentileRatio(appGroups, groups, 95), P95_LINE)}`);
+    const alone = ALONE.find(([, figure]) => figure === k);
+    if (alone && (k === 'openCart' || k === 'openCheckout')) {
+      console.log(
+        `${''.padEnd(38)} median over the browser alone making its change  ${ratioText(
+          medianRatio(
+            appGroups,
+            app.map((r) => r[alone[2]]),
+          ),
+          MEDIAN_LINE,
+        )}`,
+      );
+    }
   }
 }
 
@@ -423,7 +440,9 @@ function reportCopies(label: string, app: readonly SaleRun[], floor: readonly Fl
     console.log(
       `${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`,
     );
-    console.log(`${''.padEnd(38)} under the push: ${blocks.under} elements on the app's page, ${blocks.floorUnder} on the floor's`);
+    const underApp = median(app.flatMap((r) => (k === 'openCart' ? r.cartUnder : r.checkoutUnder)));
+    const underFloor = median(floor.flatMap((r) => r.copiedUnder.get(copy.name) ?? []));
+    console.log(`${''.padEnd(38)} under the push, at its press: ${underApp} elements on the app's page, ${underFloor} on the floor's (medians)`);
     console.log(
       `${''.padEnd(38)} over the plain block from a bare page   ${ratioText(medianRatio(groups, blockPushOf(k as Opening, blocks, floor).groups), MEDIAN_LINE)}`,
     );
