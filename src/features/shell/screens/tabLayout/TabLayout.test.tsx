@@ -143,6 +143,22 @@ describe('a sign-in on its way to the label sub-app', () => {
   });
 });
 
+describe('a sign-in whose answer named only shops that sell', () => {
+  afterEach(() => act(() => noteAnsweredShops([])));
+  const settling = { isLoading: true };
+
+  test.each<[string, ShopRecord[], boolean]>([
+    ['draws Home, its shop lists not in yet', [], false],
+    ['draws Home, its shop lists in and all of them selling', [CAFE, MART], false],
+    ['holds Home back, its shop lists in and one of them a label shop', [CAFE, LABELS], true],
+  ])('while its shop is being settled: %s', async (_what, shops, held) => {
+    act(() => void noteAnsweredShops([{ Id: 1, IsDefault: true, ProductCategory: { Code: 'FNB' } }]));
+    renderTabs(null, '/', shops, settling);
+    expect(await (held ? screen.findByTestId('label-only-hold') : screen.findByText('trang chủ'))).toBeTruthy();
+    expect(!!screen.queryByText('trang chủ')).toBe(!held);
+  });
+});
+
 describe('label-only mode', () => {
   const settling = { isLoading: true };
   test.each<[string, string, string, boolean, ShopRecord | null, Partial<ActiveShopState>]>([
