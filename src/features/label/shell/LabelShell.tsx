@@ -70,17 +70,21 @@ function LeavingForHome() {
  * Closes the shop's print jobs whose send this phone began and never ended, in their true state,
  * once the screen has been painted and the thread is idle. The print road's modules (the send, the
  * label's document rules) are evaluated then, on first use, so the label screens open without them.
+ * Gives the way to call it off (a screen gone before then).
  */
-function closeInterruptedSendsAfterPaint(shopId: number): void {
-  afterNextPaint(
-    () =>
-      runWhenIdle(() => {
-        /* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, after the screen is shown */
-        const { closeInterruptedSends } = require('../print/interruptedSendWrites') as typeof import('../print/interruptedSendWrites');
-        void closeInterruptedSends(shopId);
-      }),
-    null,
-  );
+function closeInterruptedSendsAfterPaint(shopId: number): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelFrame = afterNextPaint(() => {
+    cancelIdle = runWhenIdle(() => {
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, after the screen is shown */
+      const { closeInterruptedSends } = require('../print/interruptedSendWrites') as typeof import('../print/interruptedSendWrites');
+      void closeInterruptedSends(shopId);
+    });
+  }, null);
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
 }
 
 /**
@@ -92,9 +96,7 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   const state = labelGateState(ctx?.activeShop);
   const router = useRouter();
   const shopId = ctx?.activeShop?.Id ?? 0;
-  useEffect(() => {
-    if (shopId > 0) closeInterruptedSendsAfterPaint(shopId);
-  }, [shopId]);
+  useEffect(() => (shopId > 0 ? closeInterruptedSendsAfterPaint(shopId) : undefined), [shopId]);
   if (state === 'open') return <>{children}</>;
   if (state === 'otherShop') return <LeavingForHome />;
   return (
