@@ -3,8 +3,9 @@
 // settled and the user has arrived there, the sale app's tabs hold back, so that its Home is not
 // drawn (nor its reads sent) only to be left at once. Once the user has arrived, or the settled
 // shop turns out not to keep them in the sub-app, the hold ends for the session.
-// A sign-in whose answer names the user's shops and none of them prints labels only is, the other
-// way, known to stay in the sale app: its screens need not wait for the active shop to settle.
+// A sign-in whose answer names the user's shops, each with its business type, and none of them
+// prints labels only is, the other way, known to stay in the sale app: its screens need not wait
+// for the active shop to settle.
 import { useContext, useSyncExternalStore } from 'react';
 import type { LoginShop } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState } from '@/features/settings';
@@ -37,6 +38,10 @@ const subscribe = (listener: () => void) => {
   };
 };
 const snapshot = () => pending;
+const knownBusinessType = (shop: LoginShop): boolean => {
+  const category = shop.ProductCategory as { Code?: unknown } | null | undefined;
+  return typeof category?.Code === 'string' && category.Code.trim() !== '';
+};
 const noLabelSnapshot = () => answeredNoLabel;
 
 /**
@@ -45,7 +50,8 @@ const noLabelSnapshot = () => answeredNoLabel;
  */
 export function noteAnsweredShops(answered: readonly LoginShop[]): boolean {
   const allLabel = everyShopLabel(answered);
-  const noLabel = answered.length > 0 && !answered.some((s) => isLabelShop(s));
+  // A shop the answer gives without its business type is not known to sell.
+  const noLabel = answered.length > 0 && answered.every((s) => knownBusinessType(s) && !isLabelShop(s));
   if (noLabel !== answeredNoLabel) {
     answeredNoLabel = noLabel;
     tell();
@@ -54,7 +60,7 @@ export function noteAnsweredShops(answered: readonly LoginShop[]): boolean {
   return allLabel;
 }
 
-/** For the router's screens: true when this session's sign-in answer named the user's shops and none prints labels only. */
+/** For the router's screens: true when this session's sign-in answer named the user's shops, each with its business type, and none prints labels only. */
 export function useAnsweredNoLabelShop(): boolean {
   return useSyncExternalStore(subscribe, noLabelSnapshot, noLabelSnapshot);
 }
