@@ -148,7 +148,6 @@ export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Pro
   await page.getByTestId('login-submit').click();
 }
 
-/** Opens the app, signs in with the given account and waits for the home screen. */
 /** Chooses a language in the Settings tab and waits for the language row to read in it. */
 export async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
   await page.getByTestId('tab-settings').click();
@@ -171,6 +170,7 @@ export async function signInWhereAsked(page: Page, env: E2EEnv, values: SignInVa
   await expectHome(page);
 }
 
+/** Opens the app, signs in with the given account and waits for the home screen. */
 export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
   await openApp(page, env);
   await signIn(page, env, values);
