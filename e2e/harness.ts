@@ -177,6 +177,13 @@ export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues
   await expectHome(page);
 }
 
+/** Opens the app, signs in as the label shop's owner and waits for the label home. */
+export async function signInToLabelHome(page: Page, env: E2EEnv): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+  await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+}
+
 /** From Home, switches to the shop of that name. */
 export async function switchShop(page: Page, name: string): Promise<void> {
   await page.getByTestId('home-shop').click();
