@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import type { KeyboardTypeOptions, NativeSyntheticEvent, TextInput, TextInputProps, TextInputSelectionChangeEventData } from 'react-native';
+import { TextInput, type KeyboardTypeOptions, type NativeSyntheticEvent, type TextInputProps, type TextInputSelectionChangeEventData } from 'react-native';
 import { useLeaveHandlers } from './leaveHandlers';
 import { NumberFieldFrame, type NumberFieldFrameProps } from './NumberFieldFrame';
 import { useSelectOnFocus } from './selectOnFocus';
@@ -219,6 +219,10 @@ export function MoneyInput({
   const selection = imposed ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) } : undefined;
 
   const frame = { error, describeFault, containerStyle, errorStyle, style };
-  const input = { ...rest, ref, onChangeText: handleChangeText, onSelectionChange: caret.handleSelectionChange, selection, keyboardType };
-  return <NumberFieldFrame text={text} rules={rules} {...frame} input={{ ...input, ...selectOnFocus, ...leaveHandlers }} />;
+  const input = { ...rest, ref, value: text, onChangeText: handleChangeText, onSelectionChange: caret.handleSelectionChange, selection, keyboardType };
+  return (
+    <NumberFieldFrame text={text} rules={rules} {...frame}>
+      {(inputStyle) => <TextInput {...input} {...selectOnFocus} {...leaveHandlers} style={inputStyle} />}
+    </NumberFieldFrame>
+  );
 }

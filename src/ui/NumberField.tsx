@@ -4,7 +4,7 @@
 // form's rule says so it settles its text once it is left: rules that hold a number to its bound
 // or sift the text show the number they read, and `revertOnLeave` shows the form's number again.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import type { KeyboardTypeOptions, TextInput, TextInputProps } from 'react-native';
+import { TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { useLeaveHandlers } from './leaveHandlers';
 import { NumberFieldFrame, type NumberFieldFrameProps } from './NumberFieldFrame';
 import { useSelectOnFocus } from './selectOnFocus';
@@ -111,8 +111,10 @@ export function NumberField({
   };
 
   const frame = { error, describeFault, containerStyle, errorStyle, style };
-  const keyboard = keyboardType ?? keyboardOf(rules);
+  const input = { ...rest, ref, value: text, keyboardType: keyboardType ?? keyboardOf(rules), ...selectOnFocus, ...leaveHandlers, onChangeText };
   return (
-    <NumberFieldFrame text={text} rules={rules} {...frame} input={{ ...rest, ref, keyboardType: keyboard, ...selectOnFocus, ...leaveHandlers, onChangeText }} />
+    <NumberFieldFrame text={text} rules={rules} {...frame}>
+      {(inputStyle) => <TextInput {...input} style={inputStyle} />}
+    </NumberFieldFrame>
   );
 }

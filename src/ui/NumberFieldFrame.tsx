@@ -1,9 +1,8 @@
-// The text input of every number field in its frame: a box that keeps the field's place in its row
-// (the layout part of the field's style), the input showing the field's text, and under it the
-// reading's fault in the form's wording (the kit's where the form gives none), else the form's own
-// message.
-import type { Ref } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+// The frame every number field draws its text input in: a box that keeps the field's place in its
+// row (the layout part of the field's style), and under the input the reading's fault in the
+// form's wording (the kit's where the form gives none), else the form's own message.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
 import { numberFaultText, readNumberText, type NumberRules, type TypedNumberFault } from './typedNumberText';
@@ -23,17 +22,17 @@ interface FrameProps extends NumberFieldFrameProps {
   text: string;
   rules: NumberRules;
   style: TextInputProps['style'];
-  /** The rest of the input's props: its handlers, its keyboard, its ref. */
-  input: Omit<TextInputProps, 'value' | 'style'> & { ref?: Ref<TextInput> };
+  /** The text input, given the part of `style` that is the input's own. */
+  children: (inputStyle: TextStyle) => ReactNode;
 }
 
-export function NumberFieldFrame({ text, rules, error, describeFault, containerStyle, errorStyle, style, input }: FrameProps) {
+export function NumberFieldFrame({ text, rules, error, describeFault, containerStyle, errorStyle, style, children }: FrameProps) {
   const read = readNumberText(text, rules);
   const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
-  const { box, input: inputStyle } = splitFieldStyle(style);
+  const { box, input } = splitFieldStyle(style);
   return (
     <View style={[box, containerStyle]}>
-      <TextInput {...input} style={inputStyle} value={text} />
+      {children(input)}
       <FieldError message={message} style={errorStyle} />
     </View>
   );
