@@ -10,13 +10,11 @@ import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import {
   cafeTableCount,
   checkoutDue,
-  expectHome,
-  openApp,
   openCafeTables,
   openCounterSale,
   pressInAlert,
   shot,
-  signIn,
+  signInToHome,
   startE2E,
   until,
   withScreenshot,
@@ -39,9 +37,7 @@ test("a table's order paid in cash with change: one order, the table freed, list
   const { page } = await env.newPage();
   await withScreenshot(page, 'checkout', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
 
     await openCafeTables(page);
     await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
@@ -111,9 +107,7 @@ test('a counter sale: the amount emptied after a refused one pays the amount due
     const state = env.sandbox.state;
     // A shop that sells on debt: an amount below the amount due would offer to record a debt.
     patchOrderSettings(state, 1, { IsDebit: true });
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
     await openCounterSale(page);
     await page.locator('[data-testid="pos-products"]').getByTestId('product-card-plus-button').first().click();
     await page.getByTestId('pos-cart-bar').click();

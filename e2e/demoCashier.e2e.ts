@@ -17,12 +17,11 @@ import {
   demoProduct,
   expectHome,
   money,
-  openApp,
   openCafeTables,
   openCounterSale,
   pressInAlert,
   shot,
-  signIn,
+  signInToHome,
   startDemoE2E,
   until,
   withScreenshot,
@@ -67,9 +66,7 @@ test('the café cashier opens her shift, sells a takeaway at the counter and a c
   });
   await withScreenshot(page, 'demo-cashier', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
 
     // Her shift: the day-close tile is open to her and its shift tab opens one with a float.

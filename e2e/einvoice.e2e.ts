@@ -9,20 +9,7 @@ import { after, before, test } from 'node:test';
 import { einvoiceSandbox } from '../tools/sandbox-server/modules/einvoice';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import {
-  completePayment,
-  expectHome,
-  openApp,
-  openCafeTables,
-  openOrdersTab,
-  pressInAlert,
-  shot,
-  signIn,
-  startE2E,
-  until,
-  withScreenshot,
-  type E2EEnv,
-} from './harness';
+import { completePayment, openCafeTables, openOrdersTab, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 /** What the provider's page loads from its own address: its two style sheets and its logo. */
 const PROVIDER_ASSETS = ['/logo.png', '/print.css', '/provider.css'];
@@ -62,9 +49,7 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
   });
   await withScreenshot(page, 'einvoice', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
 
     await openCafeTables(page);
     assert.ok(openOrderOf(state, 5));

@@ -148,7 +148,6 @@ export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Pro
   await page.getByTestId('login-submit').click();
 }
 
-/** Opens the app, signs in with the given account and waits for the home screen. */
 /** Chooses a language in the Settings tab and waits for the language row to read in it. */
 export async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
   await page.getByTestId('tab-settings').click();
@@ -171,10 +170,18 @@ export async function signInWhereAsked(page: Page, env: E2EEnv, values: SignInVa
   await expectHome(page);
 }
 
+/** Opens the app, signs in with the given account and waits for the home screen. */
 export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
   await openApp(page, env);
   await signIn(page, env, values);
   await expectHome(page);
+}
+
+/** Opens the app, signs in as the label shop's owner and waits for the label home. */
+export async function signInToLabelHome(page: Page, env: E2EEnv): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+  await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
 }
 
 /** From Home, switches to the shop of that name. */

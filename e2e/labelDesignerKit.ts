@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
-import { openApp, signIn, startE2E, type E2EEnv } from './harness';
+import { signInToLabelHome, startE2E, type E2EEnv } from './harness';
 
 export async function startDesignerE2E(): Promise<E2EEnv> {
   const env = await startE2E({ softwareWebGL: true });
@@ -17,9 +17,7 @@ export async function startDesignerE2E(): Promise<E2EEnv> {
 
 /** Signs in to the label shop, makes a template of that name on the 50 × 30 stock and gives its id, the designer open on it. */
 export async function designNewTemplate(page: Page, env: E2EEnv, name: string): Promise<number> {
-  await openApp(page, env);
-  await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
-  await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+  await signInToLabelHome(page, env);
   await page.getByRole('button', { name: 'Thiết kế tem', exact: true }).click();
   await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
   await page.getByText('Tem 50 × 30', { exact: true }).click();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { LABEL_TENANT } from '../tools/sandbox-server/modules/label';
-import { expectHome, openApp, signIn, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, signInToHome, signInToLabelHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -92,9 +92,7 @@ test('the café opening a label address goes to Home: no label screen is drawn, 
 test('in the all-shops view a label address keeps its address under the gate, so it opens its screen once the label shop is picked', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'label-gate-address', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
-    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+    await signInToLabelHome(page, env);
     await page.getByTestId('label-tab-me').click();
     await page.getByText('Cửa hàng', { exact: true }).click();
     await page.getByText('🌐 Tất cả cửa hàng').click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { signIn, signInToLabelHome, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -51,9 +51,7 @@ function mark(asked: string[]) {
 test('a label-only user opening a sale-app address lands on the label home; none of its reads is sent', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'label-only-sale-address', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
-    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+    await signInToLabelHome(page, env);
     const asked = askedPaths(page);
     for (const [address, saleReads] of SALE_ADDRESSES) {
       const saleReadsOnTheWay = mark(asked);

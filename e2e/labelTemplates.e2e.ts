@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { labelSandbox } from '../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
-import { openApp, pressInAlert, shot, signIn, until, withScreenshot, type E2EEnv } from './harness';
+import { pressInAlert, shot, signInToLabelHome, until, withScreenshot, type E2EEnv } from './harness';
 import { startDesignerE2E } from './labelDesignerKit';
 
 let env: E2EEnv;
@@ -22,9 +22,7 @@ after(async () => {
 test('library, copy to edit, star, duplicate and delete, and a new stock', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'label-templates', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
-    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+    await signInToLabelHome(page, env);
 
     // The library from the home, searched without accents.
     await page.getByRole('link', { name: 'Xem tất cả', exact: true }).click();

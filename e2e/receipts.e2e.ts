@@ -7,20 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../tools/sandbox-server/modules/customers';
-import {
-  alertBox,
-  collectPrintedDocuments,
-  expectHome,
-  money,
-  openApp,
-  pressInAlert,
-  shot,
-  signIn,
-  startE2E,
-  until,
-  withScreenshot,
-  type E2EEnv,
-} from './harness';
+import { alertBox, collectPrintedDocuments, money, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { readFigure } from './figures';
 
 let env: E2EEnv;
@@ -45,9 +32,7 @@ const totalShown = async (page: Page) => Number((await readFigure(page.getByTest
 async function flow(page: Page): Promise<void> {
   const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'receipts-flow', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
     // The list is slow to answer, as on a shop's weak network: its total is read once it has
     // answered, never the "0 đ" it shows meanwhile.
     Object.assign(env.sandbox.faults, { delayMs: 1500, delayMsPath: 'receipt/filter' });
@@ -134,9 +119,7 @@ async function flow(page: Page): Promise<void> {
 test('an amount typed at once after picking the payer stays in its field', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'receipt-type-after-pick', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
     await page.getByRole('button', { name: 'Phiếu thu', exact: true }).click();
     await page.getByRole('button', { name: 'Tạo phiếu thu' }).click();
     await page.getByRole('button', { name: 'Chọn người nộp từ danh bạ' }).click();

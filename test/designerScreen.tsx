@@ -1,7 +1,7 @@
-// The designer screen rendered against a sandbox for tests: the label shop signed in, the app's
-// own query client, a router that records where the screen went, a navigation object whose
-// "beforeRemove" listeners the test can fire, and helpers that let real HTTP run while the
-// screen's own timers are fake.
+// The designer screen and the label app's screens rendered against a sandbox for tests: the label
+// shop signed in, the app's own query client, a router that records where the screen went, a
+// navigation object whose "beforeRemove" listeners the test can fire, and helpers that let real
+// HTTP run while the screen's own timers are fake.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { NavigationContext } from 'expo-router/react-navigation';
@@ -15,8 +15,27 @@ import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
 export const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const labelShop = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL' } };
+export const labelShop = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL' } };
+type LabelShop = typeof labelShop;
 const auth = { isAuthenticated: true, isLoading: false, user: { Id: LABEL_USER_ID, FullName: 'Chủ Tem' }, domainName: 'temnhan' } as unknown as AuthState;
+
+/**
+ * The router a screen drawn on its own is given: every step it asks for is recorded, and going
+ * back is allowed unless the test says otherwise. A test file hands it to expo-router as
+ *   const mockRouter = createRecordingRouter();
+ *   jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+ */
+export function createRecordingRouter(canGoBack = true) {
+  return {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    canDismiss: () => false,
+    dismissTo: jest.fn(),
+  };
+}
 
 export interface FakeNavigation {
   fireBeforeRemove(): { prevented: boolean };
@@ -48,11 +67,35 @@ export async function startLabelSandbox(): Promise<SandboxHandle> {
   return sb;
 }
 
-export function renderWithLabelShop(node: React.ReactNode, options: { client?: QueryClient; navigation?: FakeNavigation } = {}) {
+/**
+ * The label sandbox started for a case whose screen runs on fake timers (`advance` moves them);
+ * real I/O, promise turns, the clock and performance keep running.
+ */
+export async function startLabelSandboxOnFakeTimers(): Promise<SandboxHandle> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+  return startLabelSandbox();
+}
+
+/** Real timers back, and the sandbox stopped. */
+export async function stopLabelSandboxOnFakeTimers(sb: SandboxHandle): Promise<void> {
+  jest.useRealTimers();
+  await sb.stop();
+}
+
+export interface LabelRenderOptions {
+  client?: QueryClient;
+  navigation?: FakeNavigation;
+  /** The shops the user may choose from (the label shop alone unless given) and the active one. */
+  shops?: LabelShop[];
+  active?: LabelShop;
+}
+
+export function renderWithLabelShop(node: React.ReactNode, options: LabelRenderOptions = {}) {
   const client = options.client ?? createAppQueryClient();
+  const shops = options.shops ?? [labelShop];
   const tree = (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(labelShop, [labelShop])}>
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(options.active ?? labelShop, shops)}>
         {options.navigation ? <NavigationContext.Provider value={options.navigation as never}>{node}</NavigationContext.Provider> : node}
       </TestProviders>
     </SafeAreaProvider>

@@ -9,7 +9,7 @@ import { gatewayConfirmOptions, type GatewayConfirmBody } from '@/features/check
 import { bookingCreateOptions } from '@/features/hotel/bookingHooks';
 import { bookingService } from '@/features/hotel/bookingService';
 import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
-import { kitchenSendOptions, sendOrderToKitchen } from '@/features/kitchen/kitchenHooks';
+import { kitchenSendOptions } from '@/features/kitchen/kitchenHooks';
 import { kitchenService, type KitchenSend } from '@/features/kitchen/kitchenService';
 import { orderService } from '@/features/orders';
 import { cancelWriteOptions } from '@/features/orders/screens/orderDetailScreen/useDocCancel';
@@ -105,7 +105,7 @@ export const ROWS: Row[] = [
   {
     kind: 'kitchen.send',
     path: 'kds/send',
-    open: () => asRow(createKeyedWrite(sendOrderToKitchen, kitchenSendOptions())),
+    open: () => asRow(createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), kitchenSendOptions())),
     body: async () => orderToSend(),
     records: kitchenRecords,
     named: namedByNumber,

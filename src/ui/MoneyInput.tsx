@@ -1,35 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import {
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TextInputProps,
-  type TextInputSelectionChangeEventData,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { FieldError } from './FieldError';
+import { TextInput, type KeyboardTypeOptions, type NativeSyntheticEvent, type TextInputProps, type TextInputSelectionChangeEventData } from 'react-native';
 import { useLeaveHandlers } from './leaveHandlers';
-import { splitFieldStyle } from './fieldLayout';
+import { NumberFieldFrame, type NumberFieldFrameProps } from './NumberFieldFrame';
 import { useSelectOnFocus } from './selectOnFocus';
 import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, reformatMoneyInput, type TextSelection } from './moneyText';
-import {
-  fieldValueOf,
-  MONEY_RULES,
-  numberFaultText,
-  readNumberText,
-  settledNumberText,
-  type NumberFieldValue,
-  type NumberRules,
-  type TypedNumberFault,
-} from './typedNumberText';
+import { fieldValueOf, MONEY_RULES, readNumberText, settledNumberText, type NumberFieldValue, type NumberRules } from './typedNumberText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
 
-export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'> {
+export interface MoneyInputProps
+  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'>, NumberFieldFrameProps {
   /** The amount shown (rounded to whole đồng), null for an empty field, "invalid" while the text reads as none. */
   value?: NumberFieldValue;
   /**
@@ -48,12 +29,6 @@ export interface MoneyInputProps extends Omit<TextInputProps, 'value' | 'onChang
    * the text staying as typed until then).
    */
   clamp?: 'onEdit' | 'onLeave';
-  /** The form's own message for the field, shown while the text reads as an amount. */
-  error?: string | null;
-  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
-  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
-  containerStyle?: StyleProp<ViewStyle>;
-  errorStyle?: StyleProp<TextStyle>;
   onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<TextInput>;
@@ -242,25 +217,12 @@ export function MoneyInput({
   const leaveHandlers = useLeaveHandlers(leave, onBlur, onEndEditing);
   const { imposed } = caret;
   const selection = imposed ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) } : undefined;
-  const read = readNumberText(text, rules);
-  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
-  const { box, input } = splitFieldStyle(style);
 
+  const frame = { error, describeFault, containerStyle, errorStyle, style };
+  const input = { ...rest, ref, value: text, onChangeText: handleChangeText, onSelectionChange: caret.handleSelectionChange, selection, keyboardType };
   return (
-    <View style={[box, containerStyle]}>
-      <TextInput
-        {...rest}
-        ref={ref}
-        style={input}
-        value={text}
-        onChangeText={handleChangeText}
-        onSelectionChange={caret.handleSelectionChange}
-        selection={selection}
-        keyboardType={keyboardType}
-        {...selectOnFocus}
-        {...leaveHandlers}
-      />
-      <FieldError message={message} style={errorStyle} />
-    </View>
+    <NumberFieldFrame text={text} rules={rules} {...frame}>
+      {(inputStyle) => <TextInput {...input} {...selectOnFocus} {...leaveHandlers} style={inputStyle} />}
+    </NumberFieldFrame>
   );
 }

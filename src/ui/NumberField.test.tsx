@@ -4,8 +4,22 @@ import { Pressable, Text, View } from 'react-native';
 import { NumberField } from './NumberField';
 import { PERCENT_RULES, type NumberFieldValue, type NumberRules } from './typedNumberText';
 
-/** A form that keeps the number, as most forms do, and can set one from outside. */
-function Form({ rules, initial = null, onReport }: { rules: NumberRules; initial?: number | null; onReport?: (v: NumberFieldValue) => void }) {
+/**
+ * A form that keeps the number and can set one from outside. As most forms do, it takes whatever
+ * its field reads; `keepsOwn`, it takes only the numbers its field reads (a line's quantity), keeps
+ * its own otherwise and has the field show its number again once left.
+ */
+function Form({
+  rules,
+  initial = null,
+  onReport,
+  keepsOwn = false,
+}: {
+  rules: NumberRules;
+  initial?: number | null;
+  onReport?: (v: NumberFieldValue) => void;
+  keepsOwn?: boolean;
+}) {
   const [value, setValue] = useState<NumberFieldValue>(initial);
   return (
     <View>
@@ -13,15 +27,18 @@ function Form({ rules, initial = null, onReport }: { rules: NumberRules; initial
         accessibilityLabel="Số"
         rules={rules}
         value={value}
+        revertOnLeave={keepsOwn}
         onChangeValue={(v) => {
           onReport?.(v);
-          // A form that takes an empty field as 0, as several do.
-          setValue(v ?? 0);
+          // Several forms take an empty field as 0; one that keeps its own takes only a number above 0.
+          if (!keepsOwn) setValue(v ?? 0);
+          else if (typeof v === 'number' && v > 0) setValue(v);
         }}
       />
       <Pressable accessibilityRole="button" onPress={() => setValue(7.5)}>
         <Text>Đặt 7,5</Text>
       </Pressable>
+      <Text>{`Lưu: ${value}`}</Text>
     </View>
   );
 }
@@ -95,26 +112,6 @@ describe('NumberField', () => {
   });
 });
 
-/** A form that takes only the numbers its field reads (a line's quantity) and keeps its own otherwise. */
-function KeepingForm({ rules, initial, onReport }: { rules: NumberRules; initial: number; onReport?: (v: NumberFieldValue) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <View>
-      <NumberField
-        accessibilityLabel="Số"
-        rules={rules}
-        value={value}
-        revertOnLeave
-        onChangeValue={(v) => {
-          onReport?.(v);
-          if (typeof v === 'number' && v > 0) setValue(v);
-        }}
-      />
-      <Text>{`Lưu: ${value}`}</Text>
-    </View>
-  );
-}
-
 /** A form that keeps the text as typed (the time discount, the promotion form). */
 function TextForm({ rules, onReport }: { rules: NumberRules; onReport?: (v: NumberFieldValue, text: string) => void }) {
   const [text, setText] = useState('');
@@ -142,7 +139,7 @@ describe('NumberField, left', () => {
     ['a quantity taken shows as the field writes it', '2,50', 'blur', '2,5', null],
   ])('revertOnLeave: %s', (_name, typed, how, shown, whileTyping) => {
     const reported: NumberFieldValue[] = [];
-    render(<KeepingForm rules={QUANTITY} initial={2} onReport={(v) => reported.push(v)} />);
+    render(<Form rules={QUANTITY} initial={2} onReport={(v) => reported.push(v)} keepsOwn />);
     fireEvent.changeText(field(), typed);
     if (whileTyping) expect(screen.getByRole('alert')).toHaveTextContent(whileTyping);
     else expect(screen.queryByRole('alert')).toBeNull();

@@ -4,23 +4,13 @@
 // form's rule says so it settles its text once it is left: rules that hold a number to its bound
 // or sift the text show the number they read, and `revertOnLeave` shows the form's number again.
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import { FieldError } from './FieldError';
+import { TextInput, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { useLeaveHandlers } from './leaveHandlers';
-import { splitFieldStyle } from './fieldLayout';
+import { NumberFieldFrame, type NumberFieldFrameProps } from './NumberFieldFrame';
 import { useSelectOnFocus } from './selectOnFocus';
-import {
-  fieldValueOf,
-  numberFaultText,
-  numberFieldText,
-  readNumberText,
-  settledNumberText,
-  type NumberFieldValue,
-  type NumberRules,
-  type TypedNumberFault,
-} from './typedNumberText';
+import { fieldValueOf, numberFieldText, readNumberText, settledNumberText, type NumberFieldValue, type NumberRules } from './typedNumberText';
 
-export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'> {
+export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'>, NumberFieldFrameProps {
   /**
    * The form's number (null for none, "invalid" while the text reads as none). The text is
    * replaced only when the form sets a number that the text does not read as.
@@ -34,12 +24,6 @@ export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChan
   /** Called after every edit with what the text reads as, and the text itself. */
   onChangeValue: (value: NumberFieldValue, text: string) => void;
   rules: NumberRules;
-  /** The form's own message for the field (a rule across fields), shown while the text reads. */
-  error?: string | null;
-  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
-  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
-  containerStyle?: StyleProp<ViewStyle>;
-  errorStyle?: StyleProp<TextStyle>;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<TextInput>;
   /**
@@ -118,29 +102,19 @@ export function NumberField({
 
   const leaveHandlers = useLeaveHandlers(leave, onBlur, onEndEditing);
 
-  const read = readNumberText(text, rules);
-  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
-  const { box, input } = splitFieldStyle(style);
+  const onChangeText = (next: string) => {
+    edited();
+    typedNow.current = true;
+    latest.current = next;
+    setText(next);
+    onChangeValue(fieldValueOf(readNumberText(next, rules)), next);
+  };
 
+  const frame = { error, describeFault, containerStyle, errorStyle, style };
+  const input = { ...rest, ref, value: text, keyboardType: keyboardType ?? keyboardOf(rules), ...selectOnFocus, ...leaveHandlers, onChangeText };
   return (
-    <View style={[box, containerStyle]}>
-      <TextInput
-        {...rest}
-        ref={ref}
-        style={input}
-        value={text}
-        keyboardType={keyboardType ?? keyboardOf(rules)}
-        {...selectOnFocus}
-        {...leaveHandlers}
-        onChangeText={(next) => {
-          edited();
-          typedNow.current = true;
-          latest.current = next;
-          setText(next);
-          onChangeValue(fieldValueOf(readNumberText(next, rules)), next);
-        }}
-      />
-      <FieldError message={message} style={errorStyle} />
-    </View>
+    <NumberFieldFrame text={text} rules={rules} {...frame}>
+      {(inputStyle) => <TextInput {...input} style={inputStyle} />}
+    </NumberFieldFrame>
   );
 }

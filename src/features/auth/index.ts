@@ -47,3 +47,4 @@ export type { AuthState } from './AuthProvider';
 export { registerBeforeSignOut } from './beforeSignOut';
 export { registerOnSignIn } from './onSignIn';
 export { appQueryClient, createAppQueryClient } from './queryClient';
+export { readAfresh } from './readAfresh';

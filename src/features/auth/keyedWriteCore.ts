@@ -189,12 +189,9 @@ export function openKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteO
         return { kind: 'keyReused', error };
       }
       // A 401 refused the session before the write was read: its key, and a body held before, stay for the next press.
-      if (failure === 'unauthorized') {
-        await (slot.held ? store().release(kind, heldAs) : store().forget(kind, heldAs));
-        return { kind: 'refused', error };
-      }
-      await store().forget(kind, heldAs);
-      renewKey(slot, isDraftRecord(slot.heldAs) ? CREATE_RECORD : heldAs);
+      const sessionOnly = failure === 'unauthorized';
+      await (sessionOnly && slot.held ? store().release(kind, heldAs) : store().forget(kind, heldAs));
+      if (!sessionOnly) renewKey(slot, isDraftRecord(slot.heldAs) ? CREATE_RECORD : heldAs);
       return { kind: 'refused', error };
     }
   }

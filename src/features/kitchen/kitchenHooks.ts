@@ -100,9 +100,6 @@ export function useKitchenPrinterOnDevice(shopId: number, enabled: boolean) {
   });
 }
 
-/** The kitchen screen's send of an order's new lines. */
-export const sendOrderToKitchen = (orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key);
-
 /** The kitchen screen's send: each send an action of its own. */
 export function kitchenSendOptions(): KeyedWriteOptions<number> {
   return {
@@ -133,7 +130,7 @@ export interface KitchenSendWrite {
  */
 export function useSendToKitchen(): KitchenSendWrite {
   const client = useQueryClient();
-  const { submit, reset, running } = useKeyedWrite(sendOrderToKitchen, kitchenSendOptions());
+  const { submit, reset, running } = useKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), kitchenSendOptions());
   const send = useCallback(
     async (orderId: number) => {
       const answer = await submit(orderId);

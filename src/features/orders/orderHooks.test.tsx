@@ -6,6 +6,7 @@ import { registerSaleDependentFamily, removeShopScopedQueries } from '@/features
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
+import { mountCountingReads } from '../../../test/readsOnMount';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { addSalesDocument, salesDocuments } from '../../../tools/sandbox-server/state';
@@ -140,14 +141,7 @@ describe('paged lists over the sandbox', () => {
 describe('document detail', () => {
   test.each([0, -3, Number.NaN])('the id %p asks nothing', async (id) => {
     const before = countRequests(sb.state, 'orders/detail');
-    const read = jest.spyOn(orderService, 'getDocDetail');
-    const { result } = renderHook(() => useOrderDetail(id), { wrapper });
-    // A read would have begun as the hook mounted; whatever was begun has its answer before the checks.
-    await act(async () => {
-      await Promise.allSettled(read.mock.results.map((r) => r.value));
-    });
-    const reads = read.mock.calls.length;
-    read.mockRestore();
+    const { result, reads } = await mountCountingReads(orderService, 'getDocDetail', () => renderHook(() => useOrderDetail(id), { wrapper }));
     expect(reads).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(countRequests(sb.state, 'orders/detail')).toBe(before);

@@ -10,9 +10,9 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
+import { afterNextPaint, runWhenIdle } from '@/platform';
 import { ScreenFrame } from '@/ui';
 import { labelGateState } from '../core/labelOnly';
-import { closeInterruptedSends } from '../print/interruptedSendWrites';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
 
@@ -67,6 +67,27 @@ function LeavingForHome() {
 }
 
 /**
+ * Closes the shop's print jobs whose send this phone began and never ended, in their true state,
+ * once the screen has been painted and the thread is idle. The print road's modules (the send, the
+ * label's document rules) are evaluated then, on first use, so the label screens open without them.
+ * Gives the way to call it off (a screen gone before then).
+ */
+function closeInterruptedSendsAfterPaint(shopId: number): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelFrame = afterNextPaint(() => {
+    cancelIdle = runWhenIdle(() => {
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, after the screen is shown */
+      const { closeInterruptedSends } = require('../print/interruptedSendWrites') as typeof import('../print/interruptedSendWrites');
+      void closeInterruptedSends(shopId);
+    });
+  }, null);
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}
+
+/**
  * A label screen, or instead of it: in the all-shops view the page that asks for one shop, and for
  * a single shop that does not print labels an empty page that leaves for the sale app's Home.
  */
@@ -75,10 +96,7 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   const state = labelGateState(ctx?.activeShop);
   const router = useRouter();
   const shopId = ctx?.activeShop?.Id ?? 0;
-  // Print jobs whose send this phone began and never ended are closed in their true state.
-  useEffect(() => {
-    if (shopId > 0) void closeInterruptedSends(shopId);
-  }, [shopId]);
+  useEffect(() => (shopId > 0 ? closeInterruptedSendsAfterPaint(shopId) : undefined), [shopId]);
   if (state === 'open') return <>{children}</>;
   if (state === 'otherShop') return <LeavingForHome />;
   return (

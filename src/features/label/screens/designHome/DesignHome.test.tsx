@@ -3,21 +3,13 @@
 // after a dropped reply, and the offline text of a failed create.
 import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import { pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../../test/designerScreen';
+import { createRecordingRouter, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../../test/designerScreen';
 import { labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../../../../../tools/sandbox-server/modules/labelDesigner';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { DesignHome } from './DesignHome';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: () => true,
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 // Real HTTP on a busy machine: the lists may take longer than the default second.

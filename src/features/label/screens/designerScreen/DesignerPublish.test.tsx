@@ -9,11 +9,13 @@ import {
   advance,
   alertNow,
   createFakeNavigation,
+  createRecordingRouter,
   press,
   pressAlert,
   pressLast,
   renderWithLabelShop,
-  startLabelSandbox,
+  startLabelSandboxOnFakeTimers,
+  stopLabelSandboxOnFakeTimers,
   until,
 } from '../../../../../test/designerScreen';
 import { labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
@@ -24,29 +26,17 @@ import { DesignerScreen } from './DesignerScreen';
 import { createElement } from '../../designer/editorElements';
 import { localDraftStore } from '../../designer/localDraftStore';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-  sb = await startLabelSandbox();
+  sb = await startLabelSandboxOnFakeTimers();
   jest.clearAllMocks();
   inAppAlerts.reset();
   for (const id of [101, 102]) await localDraftStore.clear(id);
 });
-afterEach(async () => {
-  jest.useRealTimers();
-  await sb.stop();
-});
+afterEach(() => stopLabelSandboxOnFakeTimers(sb));
 
 const row = (id: number) => labelSandbox(sb.state).templates.find((tp) => tp.Id === id)!;
 const status = () => screen.getByTestId('designer-status').props.children as string;

@@ -13,11 +13,13 @@ import {
   advance,
   alertNow,
   createFakeNavigation,
+  createRecordingRouter,
   press,
   pressAlert,
   pressLast,
   renderWithLabelShop,
-  startLabelSandbox,
+  startLabelSandboxOnFakeTimers,
+  stopLabelSandboxOnFakeTimers,
   until,
 } from '../../../../../test/designerScreen';
 import {
@@ -35,15 +37,7 @@ import { DesignerScreen } from './DesignerScreen';
 import { createElement } from '../../designer/editorElements';
 import { localDraftStore } from '../../designer/localDraftStore';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
@@ -55,8 +49,7 @@ beforeEach(async () => {
   boundStore = getDeviceTextStore();
   device = createMemoryDeviceTextStore();
   deviceTextStoreFacility.install(device);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-  sb = await startLabelSandbox();
+  sb = await startLabelSandboxOnFakeTimers();
   // The cases edit a published template that starts empty.
   blankLabelTemplate(sb.state, 102);
   jest.clearAllMocks();
@@ -65,9 +58,8 @@ beforeEach(async () => {
   for (const id of [101, 102, 103, 150]) await localDraftStore.clear(id);
 });
 afterEach(async () => {
-  jest.useRealTimers();
   deviceTextStoreFacility.install(boundStore);
-  await sb.stop();
+  await stopLabelSandboxOnFakeTimers(sb);
 });
 
 /** The draft of a template as the device store holds it (not the screen's memory copy). */

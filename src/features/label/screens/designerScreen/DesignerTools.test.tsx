@@ -10,11 +10,13 @@ import {
   advance,
   alertNow,
   createFakeNavigation,
+  createRecordingRouter,
   press,
   pressAlert,
   pressLast,
   renderWithLabelShop,
-  startLabelSandbox,
+  startLabelSandboxOnFakeTimers,
+  stopLabelSandboxOnFakeTimers,
   until,
 } from '../../../../../test/designerScreen';
 import { blankLabelTemplate, labelSandbox, LABEL_SHOP_ID } from '../../../../../tools/sandbox-server/modules/label';
@@ -25,22 +27,13 @@ import { DesignerScreen } from './DesignerScreen';
 import { localDraftStore } from '../../designer/localDraftStore';
 import { viewAngleStore } from './viewAngleStore';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
 let picker: ScriptedDocumentPicker;
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
-  sb = await startLabelSandbox();
+  sb = await startLabelSandboxOnFakeTimers();
   // The tools are tried on a published template that starts empty.
   blankLabelTemplate(sb.state, 102);
   inAppAlerts.reset();
@@ -49,10 +42,7 @@ beforeEach(async () => {
   await localDraftStore.clear(102);
   await viewAngleStore.set(102, 0);
 });
-afterEach(async () => {
-  jest.useRealTimers();
-  await sb.stop();
-});
+afterEach(() => stopLabelSandboxOnFakeTimers(sb));
 
 const row = (id: number) => labelSandbox(sb.state).templates.find((tp) => tp.Id === id)!;
 const pngBytes = (w: number, h: number) => PNG.sync.write(new PNG({ width: w, height: h }));

@@ -2,7 +2,8 @@
 // its back, so a later read never replaces the work on it), the shop's label settings, and the
 // template's newest record read on demand (a save that met another device's save, a draft time the
 // server did not tell).
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import { labelApi, labelKeys } from '../../labelApi';
 import type { LabelTemplate } from '../../labelRecords';
 
@@ -23,7 +24,7 @@ export function useDesignerSettings(shopId: number | null) {
   return useQuery({ queryKey: labelKeys.settings(shopId), queryFn: () => labelApi.settings(), retry: false, staleTime: 60_000 });
 }
 
-/** The template's record as the server holds it now, past any cache. */
-export function readNewestTemplate(templateId: number): Promise<LabelTemplate> {
-  return labelApi.template(templateId);
+/** The template's record as the server holds it now: a read of its own, never an answer held or on its way. */
+export function readNewestTemplate(client: QueryClient, templateId: number): Promise<LabelTemplate> {
+  return readAfresh(client, labelKeys.template(templateId), () => labelApi.template(templateId), { own: true });
 }

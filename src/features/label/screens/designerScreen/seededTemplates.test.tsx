@@ -5,7 +5,7 @@
 // warning chip.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
-import { createFakeNavigation, renderWithLabelShop, startLabelSandbox, until } from '../../../../../test/designerScreen';
+import { createFakeNavigation, createRecordingRouter, renderWithLabelShop, startLabelSandbox, until } from '../../../../../test/designerScreen';
 import { SANDBOX_PASSWORD_SALT } from '@/platform/node';
 import { SANDBOX_MODULES } from '../../../../../tools/sandbox-server/modules';
 import { catalogOfTenant } from '../../../../../tools/sandbox-server/modules/catalog';
@@ -21,15 +21,7 @@ import { DesignerScreen } from './DesignerScreen';
 import { previewSample } from '../../designer/editorFields';
 import { localDraftStore } from '../../designer/localDraftStore';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 const BAKERY = 'Tem hạn dùng bánh';

@@ -1,28 +1,17 @@
 // The label home against the sandbox: the greeting and shop, the figures with grouping and "—",
 // the first-run card, three recent jobs named by template, five recent templates, the offline
 // banner over an older summary, and the back button of the label-only mode.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
-import { TestProviders } from '../../../../../test/providers';
-import { fakeActiveShopState } from '../../../../../test/activeShop';
-import { signInToSandbox } from '../../../../../test/sandboxSession';
-import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
+import { createAppQueryClient } from '@/features/auth';
+import { createRecordingRouter, labelShop, renderWithLabelShop, startLabelSandbox } from '../../../../../test/designerScreen';
+import { LABEL_SHOP_ID, labelSandbox } from '../../../../../tools/sandbox-server/modules/label';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { CATALOG } from '../../catalog/catalog';
 import { figureText, LabelHomeScreen } from './LabelHomeScreen';
 import { heldAt } from '../../../../../test/heldRequests';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: () => false,
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: () => false,
-  dismissTo: jest.fn(),
-};
+const mockRouter = createRecordingRouter(false);
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 /** Whether the design tab's module was evaluated, and whether the home's figures were drawn by then. */
 const mockDesignTab: { evaluated: boolean; figuresDrawn: boolean | null } = { evaluated: false, figuresDrawn: null };
@@ -34,17 +23,11 @@ jest.mock('../designHome/DesignHome', () => {
   return { LabelDesignRoute: () => null };
 });
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const labelShop = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL' } };
-const auth = { isAuthenticated: true, isLoading: false, user: { Id: LABEL_USER_ID, FullName: 'Chủ Tem' }, domainName: 'temnhan' } as unknown as AuthState;
-
 let sb: SandboxHandle;
 let client: QueryClient;
 
 beforeEach(async () => {
-  sb = await startSandbox();
-  signInToSandbox(sb, LABEL_USER_ID);
-  apiClient.setShopIdHeader(LABEL_SHOP_ID);
+  sb = await startLabelSandbox();
   client = createAppQueryClient();
   jest.clearAllMocks();
 });
@@ -53,14 +36,7 @@ afterEach(async () => {
   await sb.stop();
 });
 
-const show = (shops = [labelShop], active: typeof labelShop = labelShop) =>
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(active, shops)}>
-        <LabelHomeScreen />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+const show = (shops = [labelShop], active: typeof labelShop = labelShop) => renderWithLabelShop(<LabelHomeScreen />, { client, shops, active });
 
 test.each([
   [12345, '12.345'],

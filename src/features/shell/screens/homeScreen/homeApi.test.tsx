@@ -5,6 +5,7 @@ import { apiClient, type AuthState } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsKeys, settingsService, type ShopRecord } from '@/features/settings';
 import { TestProviders } from '../../../../../test/providers';
+import { mountCountingReads } from '../../../../../test/readsOnMount';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { SANDBOX_MODULES } from '../../../../../tools/sandbox-server/modules';
 import { ok } from '../../../../../tools/sandbox-server/reply';
@@ -160,14 +161,7 @@ describe('the Home hooks', () => {
 
   test('nothing is fetched without a token', async () => {
     const before = countRequests(sb.state, 'orders/filter-order');
-    const read = jest.spyOn(homeApi, 'orders');
-    const { result } = renderHook(() => useHomeOrders(1), { wrapper: wrapper(null) });
-    // A read would have begun as the hook mounted; whatever was begun has its answer before the checks.
-    await act(async () => {
-      await Promise.allSettled(read.mock.results.map((r) => r.value));
-    });
-    const reads = read.mock.calls.length;
-    read.mockRestore();
+    const { result, reads } = await mountCountingReads(homeApi, 'orders', () => renderHook(() => useHomeOrders(1), { wrapper: wrapper(null) }));
     expect(reads).toBe(0);
     expect(result.current.fetchStatus).toBe('idle');
     expect(countRequests(sb.state, 'orders/filter-order')).toBe(before);

@@ -2,7 +2,8 @@
 // the discount amount (more than the time charge is the charge), the flat hourly price and a slot's
 // price (at most 100.000.000 đ). The session holds exactly what was typed, or nothing is sent and
 // the sheet shows the field's message.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderUnderAppCache as render } from '../../../../../test/appCacheRender';
 import { apiClient } from '@/features/auth';
 import { formatMoney } from '@/lib';
 import { leavingRows, resolved } from '../../../../../test/leavingFields';

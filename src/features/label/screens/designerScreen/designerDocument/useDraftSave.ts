@@ -25,6 +25,7 @@ function useConflictAlert(
   { liveRef, loadDoc, setStatus, setBaseNow }: Pick<DocumentState, 'liveRef' | 'loadDoc' | 'setStatus' | 'setBaseNow'>,
   saveRef: { current: SaveDraft },
 ) {
+  const client = useQueryClient();
   return useCallback(
     (error: unknown, doc: LabelDocument, rev: number) => {
       alert(
@@ -54,7 +55,7 @@ function useConflictAlert(
                 if (!current) return;
                 let newest: LabelTemplate | null = null;
                 try {
-                  newest = await readNewestTemplate(current.Id);
+                  newest = await readNewestTemplate(client, current.Id);
                 } catch {
                   newest = null;
                 }
@@ -66,7 +67,7 @@ function useConflictAlert(
         ],
       );
     },
-    [templateQuery, loadDoc, liveRef, saveRef, setBaseNow, setStatus],
+    [client, templateQuery, loadDoc, liveRef, saveRef, setBaseNow, setStatus],
   );
 }
 
@@ -100,7 +101,7 @@ export function useDraftSave(
         setStatus({ state: 'saved', text: t('Đã lưu nháp {time}', { time: timeText(new Date()) }) });
         if (savedAt === null) {
           // The server did not tell its draft time: read it, so that a later device draft knows where it started.
-          readNewestTemplate(current.Id)
+          readNewestTemplate(client, current.Id)
             .then((r) => {
               if (r.DraftSavedAt) liveRef.current.serverDraftAt = r.DraftSavedAt;
             })

@@ -3,13 +3,12 @@
 // opposite side) and the frame's width. The picture takes exactly the number typed, or keeps what
 // it had while the field shows why the text is refused; a fraction is never rounded into a whole
 // level nor a crop cut finer than the field shows.
-import { Ionicons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { stored } from '../../../../../../test/label/SheetHost';
+import { describeSheetSteppers } from '../../../../../../test/label/sheetSteppers';
+import type { SheetNumberField } from '../../../../../../test/label/numberRows';
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 type ImageEl = LabelElementOf<'image'>;
@@ -79,13 +78,4 @@ const FIELDS: SheetNumberField[] = [
   },
 ];
 
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(FIELDS)('"$name" of a picture', (f) => {
-  test.each(sheetRows(f))('typed %p: shown %p, the picture takes %p', (input, shown, reading, message) => {
-    render(<SheetHost doc={{ ...L60, elements: [el] }} selectedId="e1" />);
-    tryRow(f, input, shown, reading, message);
-  });
-});
+describeSheetSteppers(FIELDS, { stepper: '"$name" of a picture', row: 'typed %p: shown %p, the picture takes %p' }, () => ({ ...L60, elements: [el] }));

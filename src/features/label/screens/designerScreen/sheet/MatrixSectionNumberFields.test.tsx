@@ -2,13 +2,12 @@
 // zone (a whole number of modules) and the logo's size (per cent of the code's side). The code
 // takes exactly the number typed, or keeps what it had while the field shows why the text is
 // refused; a fraction of a module is never rounded into the quiet zone.
-import { Ionicons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { stored } from '../../../../../../test/label/SheetHost';
+import { describeSheetSteppers } from '../../../../../../test/label/sheetSteppers';
+import type { SheetNumberField } from '../../../../../../test/label/numberRows';
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 type QrEl = LabelElementOf<'qr'>;
@@ -43,13 +42,4 @@ const FIELDS: SheetNumberField[] = [
   },
 ];
 
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(FIELDS)('"$name" of a QR code', (f) => {
-  test.each(sheetRows(f))('typed %p: shown %p, the code takes %p', (input, shown, reading, message) => {
-    render(<SheetHost doc={{ ...L50, elements: [el] }} selectedId="e1" />);
-    tryRow(f, input, shown, reading, message);
-  });
-});
+describeSheetSteppers(FIELDS, { stepper: '"$name" of a QR code', row: 'typed %p: shown %p, the code takes %p' }, () => ({ ...L50, elements: [el] }));

@@ -2,13 +2,12 @@
 // millimetres once "mm" is on), letter spacing and, along an arc, the radius and the start angle.
 // The style takes exactly the number typed, or keeps what it had while the field shows why the
 // text is refused.
-import { Ionicons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElement, type LabelTextStyle } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { stored } from '../../../../../../test/label/SheetHost';
+import { describeSheetSteppers } from '../../../../../../test/label/sheetSteppers';
+import type { SheetNumberField } from '../../../../../../test/label/numberRows';
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 const L100 = emptyDocV2({ widthMm: 100, heightMm: 60 });
@@ -77,13 +76,4 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
 ];
 
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(FIELDS)('"$name" of a text', (f) => {
-  test.each(sheetRows(f))('typed %p: shown %p, the style takes %p', (input, shown, reading, message) => {
-    render(<SheetHost doc={{ ...L100, elements: [f.el] }} selectedId="e1" />);
-    tryRow(f, input, shown, reading, message);
-  });
-});
+describeSheetSteppers(FIELDS, { stepper: '"$name" of a text', row: 'typed %p: shown %p, the style takes %p' }, (f) => ({ ...L100, elements: [f.el] }));

@@ -3,13 +3,12 @@
 // size, a shape's outline and a line's width. The element takes exactly the number typed, or keeps
 // what it had while the field shows why the text is refused; a fraction is never rounded into a
 // whole count of digits, steps, days or months.
-import { Ionicons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelElement, type LabelElementOf } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { stored } from '../../../../../../test/label/SheetHost';
+import { describeSheetSteppers } from '../../../../../../test/label/sheetSteppers';
+import type { SheetNumberField } from '../../../../../../test/label/numberRows';
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 const L50 = emptyDocV2({ widthMm: 50, heightMm: 30 });
@@ -103,13 +102,4 @@ const FIELDS: (SheetNumberField & { el: LabelElement })[] = [
   },
 ];
 
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(FIELDS)('"$name"', (f) => {
-  test.each(sheetRows(f))('typed %p: shown %p, the element takes %p', (input, shown, reading, message) => {
-    render(<SheetHost doc={{ ...L50, elements: [f.el] }} selectedId="e1" />);
-    tryRow(f, input, shown, reading, message);
-  });
-});
+describeSheetSteppers(FIELDS, { stepper: '"$name"', row: 'typed %p: shown %p, the element takes %p' }, (f) => ({ ...L50, elements: [f.el] }));

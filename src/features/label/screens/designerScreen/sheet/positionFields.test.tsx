@@ -2,13 +2,12 @@
 // an e with a power of ten taken) is brought to the field's bounds and applied, kept on the label
 // as the designer keeps every box; a text that is no number leaves the box as it was. The field
 // then shows what the box holds.
-import { Ionicons } from '@expo/vector-icons';
-import { render } from '@testing-library/react-native';
 import { tableField } from '../../../../../../test/typedNumbers';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../../../core';
 import { createElement } from '../../../designer/editorElements';
-import { SheetHost, stored } from '../../../../../../test/label/SheetHost';
-import { sheetRows, tryRow, type SheetNumberField } from '../../../../../../test/label/numberRows';
+import { stored } from '../../../../../../test/label/SheetHost';
+import { describeSheetSteppers } from '../../../../../../test/label/sheetSteppers';
+import type { SheetNumberField } from '../../../../../../test/label/numberRows';
 import { field as sheetField } from '../../../../../../test/label/sheetQueries';
 
 // A 20 × 10 mm box at (5, 3) on a 50 × 30 mm label: X up to 30 and Y up to 20 keep it on the
@@ -56,13 +55,4 @@ const FIELDS: SheetNumberField[] = [
   },
 ];
 
-beforeAll(() => Ionicons.loadFont());
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(FIELDS)('"$name" of the box', (f) => {
-  test.each(sheetRows(f))('typed %p: shown %p, the box takes %p', (input, shown, reading, message) => {
-    render(<SheetHost doc={doc} selectedId="e1" />);
-    tryRow(f, input, shown, reading, message);
-  });
-});
+describeSheetSteppers(FIELDS, { stepper: '"$name" of the box', row: 'typed %p: shown %p, the box takes %p' }, () => doc);

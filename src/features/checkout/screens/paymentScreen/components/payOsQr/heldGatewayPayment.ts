@@ -1,6 +1,7 @@
 // A gateway payment whose confirmation by hand is held on the device (sent, no answer known): the
 // dialog opened again for the same order takes that payment up instead of making a second one for
 // the same money, and leaving the dialog never cancels it.
+import type { QueryClient } from '@tanstack/react-query';
 import { heldReplayDone, heldWriteStore, MAY_RECORD_TWICE_NOTE, withWriteNote, type KeyedWriteState } from '@/features/auth';
 import { t } from '@/i18n';
 import { readGatewayStatus } from '../../../../checkoutQueries';
@@ -46,6 +47,8 @@ export async function cancelUnlessConfirmed(id: string | number, shopId: number)
 }
 
 interface HeldPayment {
+  /** The query cache the payment's status is read through. */
+  client: QueryClient;
   held: GatewayConfirmBody;
   /** The dialog's opening that asked is still the current one. */
   live(): boolean;
@@ -58,10 +61,10 @@ interface HeldPayment {
  * confirmation, or by the bank's notice), it is the money received and true; true too once the
  * opening is left. False: its confirmation is still to be sent again.
  */
-export async function heldPaidAlready({ held, live, amount, succeed }: HeldPayment): Promise<boolean> {
+export async function heldPaidAlready({ client, held, live, amount, succeed }: HeldPayment): Promise<boolean> {
   // After a sign-in the held writes are sent again first: what the payment is now is read after that.
   await heldReplayDone();
-  const known = await readGatewayStatus(held.paymentId, held.shopId).catch(() => null);
+  const known = await readGatewayStatus(client, held.paymentId, held.shopId).catch(() => null);
   if (!live()) return true;
   if (known?.status !== 'Paid') return false;
   await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : amount(), held.paymentId);

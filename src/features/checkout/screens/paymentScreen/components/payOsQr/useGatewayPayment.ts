@@ -4,6 +4,7 @@
 // the server when the dialog closes while it waits, and switching method cancels it whatever its
 // state and hands back what was received. A payment whose confirmation by hand is held
 // (heldGatewayPayment) is kept on leaving and taken up by the next opening for the same order.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
@@ -87,6 +88,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     failure: (e) => errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'),
   });
   const confirmWrite = useKeyedWrite(sendGatewayConfirm, gatewayConfirmOptions());
+  const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   // The creation's failure itself: a refusal of a right is not offered again.
   const [failure, setFailure] = useState<unknown>(null);
@@ -120,7 +122,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     // Handed over even when the dialog was closed meanwhile: the money has been received.
     setTimeout(() => latest.current.onPaymentSuccess(paidAmount, id), SUCCESS_HANDOFF_MS);
   };
-  const clock = { session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
+  const clock = { client, session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
 
   /** The opening's sale's payment whose confirmation by hand is held, as the server has it now. */
   const heldOfSale = async (mine: number): Promise<HeldOfSale> => {
@@ -128,7 +130,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
     if (session.current !== mine) return 'settled';
     if (!held) return null;
-    return (await heldPaidAlready({ held, live: () => session.current === mine, amount: () => latest.current.amount, succeed })) ? 'settled' : held;
+    return (await heldPaidAlready({ client, held, live: () => session.current === mine, amount: () => latest.current.amount, succeed })) ? 'settled' : held;
   };
 
   /** Makes the opening's payment. */
@@ -169,7 +171,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     if (failed(found, mine) || found?.kind !== 'success' || found.data === undefined || found.data === 'settled') return;
     const held = found.data;
     const live = () => session.current === mine;
-    if (held && (await confirmHeldAgain({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+    if (held && (await confirmHeldAgain({ client, held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
     if (!live()) return;
     failed(await creation.run(() => untilLeft(makePayment(mine), endOpening)), mine);
   };
