@@ -1,31 +1,31 @@
 // The one sale cart of the application, held at the root below the active shop and read by every
-// sale screen through `useCart` (cartContext): its state and order fields, the settings that follow
-// the shop, the line actions (useCartLineActions), the table binding and held orders, the customer's
-// price list and the promotions (useCartPricing) and the figures shown (useCartFigures). In memory only.
+// sale screen by concern (cartContext): its state and order fields in one store (cartStateStore),
+// the settings that follow the shop, the line actions (useCartLineActions), the table binding and
+// held orders, the customer's price list and the promotions (useCartPricing); the figures shown are
+// the store's view (cartView). In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
-import { CartContext, CartPricingBusyContext, CartStoreContext } from './cartContext';
+import { CartActionsContext, CartPricingBusyContext, CartStoreContext } from './cartContext';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
 import { saleAmountSettings, TYPED_SERVICE_FEE } from './saleAmount';
 import { useCartCore } from './useCartCore';
-import { useCartFigures } from './useCartFigures';
 import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
 import { useCartPricing } from './useCartPricing';
 import { useCartReset } from './useCartReset';
 import { usePricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
-import { useCartValue, usePublishedValue } from './useCartValue';
+import { useCartActionsValue } from './useCartActionsValue';
 import { useOrderFieldSetters } from './useOrderFieldSetters';
 import { useShopSettingsFollow } from './useShopSettingsFollow';
 
-export { CartContext, useCart, useCartListener, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
-export type { CartContextValue, CartCustomer, CartSettings, SaleStaff, SourceDocRef, TableInfo } from './cartState';
+export { useCart, useCartActions, useCartReader, useCartSelector, useOptionalCart } from './cartContext';
+export type { CartContextValue, CartCustomer, CartSettings, CartView, SaleStaff, SourceDocRef, TableInfo } from './cartState';
 
 export interface CartProviderCoreProps {
   settings: CartSettings;
@@ -72,6 +72,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const held = useCartHeldOrders({
     published,
     setState,
+    publishHolds: core.store.setHoldOrders,
     scopeRef,
     appliedOrderPromotion,
     settingsRef,
@@ -96,16 +97,13 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     setState,
     patch: core.patch,
   });
-  const figures = useCartFigures(state, settings);
-  const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
-  // The store's subscribers redraw in the same task.
-  const store = usePublishedValue(value);
+  const actions = useCartActionsValue({ lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
 
   return (
-    <CartStoreContext.Provider value={store}>
-      <CartContext.Provider value={value}>
+    <CartStoreContext.Provider value={core.store}>
+      <CartActionsContext.Provider value={actions}>
         <CartPricingBusyContext.Provider value={pricingBusy}>{children}</CartPricingBusyContext.Provider>
-      </CartContext.Provider>
+      </CartActionsContext.Provider>
     </CartStoreContext.Provider>
   );
 }

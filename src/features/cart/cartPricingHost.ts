@@ -1,5 +1,6 @@
 // What the cart's price reads are given of the provider.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
 import type { CartSettings, CartState } from './cartState';
 import type { PricingReread } from './pricingReread';
 
@@ -7,7 +8,7 @@ export interface CartPricingHost {
   state: CartState;
   settings: CartSettings;
   shopScopeId: number;
-  published: MutableRefObject<CartState>;
+  published: PublishedCart<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
   /** Whether the cart may ask the server: signed in, and the active shop known. */
   serverReads: boolean;

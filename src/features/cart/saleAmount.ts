@@ -125,8 +125,13 @@ function linesSubTotal(items: readonly CartLine[]): number {
   return sum;
 }
 
+/** Whether an order discount stands: where the shop (or the user) gives discounts, or where it is an order promotion's. */
+function discountsStand(discounts: boolean, orderPromotion: string | null | undefined): boolean {
+  return discounts || !!orderPromotion;
+}
+
 export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings, collectedOldDebt = 0): SaleAmount {
-  const discountsAllowed = settings.discounts || !!fields.orderPromotion;
+  const discountsAllowed = discountsStand(settings.discounts, fields.orderPromotion);
   const discountPercent = discountsAllowed ? Math.min(100, Math.max(0, numberOr0(fields.discountPercent))) : 0;
   // The amount discount takes at most what the percent leaves, so the discount never passes the goods.
   const goods = fields.items.reduce(

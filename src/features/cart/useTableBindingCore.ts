@@ -26,7 +26,6 @@ export function useTableBindingCore<S extends TableHostState>(host: TableBinding
     const { appliedOrderPromotion, lastPromotionToast, ...fields } = next;
     h.appliedOrderPromotion.current = appliedOrderPromotion;
     h.lastPromotionToast.current = lastPromotionToast;
-    h.published.current = { ...h.published.current, ...fields } as S;
     h.setState((s) => ({ ...s, ...fields }));
   }, []);
 

@@ -8,7 +8,7 @@ import { ActiveShopContext, type ShopRecord, buildDefaultLocalPrinterConfig, set
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
-import { CartContext, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
 import { readPrintOptions } from '@/features/printing';
 import { readTicketText } from '../../../tools/fake-printer/ticketText';
@@ -25,6 +25,7 @@ import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { appBoardKitchen, BoardKitchenContext } from './boardKitchenHooks';
 import { TablesBoard } from './board/TablesBoard';
+import { GivenCart } from '../../../test/givenCart';
 
 type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 
@@ -77,9 +78,9 @@ function mount({ shop = CAFE, initialUrl = '/tables', kitchen = null, cart = nul
       <QueryClientProvider client={client}>
         <ActiveShopContext.Provider value={fakeActiveShopState(shop, shop ? [shop] : [])}>
           <BoardKitchenContext.Provider value={kitchen}>
-            <CartContext.Provider value={cart as CartContextValue | null}>
+            <GivenCart cart={cart as CartContextValue | null}>
               <Slot />
-            </CartContext.Provider>
+            </GivenCart>
           </BoardKitchenContext.Provider>
         </ActiveShopContext.Provider>
       </QueryClientProvider>

@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import { BackHandler } from 'react-native';
-import type { CartContextValue } from '@/features/cart';
+import type { CartLinesPart, CartTableActions, CartTablePart } from '@/features/cart';
 import { goToHomeTab, goToOrdersTab, markPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
 import { askLeaveUnsentTable, askSendHeldTableOrder } from './posTabAlerts';
 import { isTableOrderHeld } from '../../heldTableOrder';
@@ -14,7 +14,7 @@ import type { PosTabParams } from './usePosTabRouteSync';
 export interface PosTabNavigationInput {
   router: ReturnType<typeof useRouter>;
   params: PosTabParams;
-  tableInfo: CartContextValue['tableInfo'];
+  tableInfo: CartTablePart['tableInfo'];
   docKind: DocKind;
   docMode: boolean;
   onTable: boolean;
@@ -22,12 +22,15 @@ export interface PosTabNavigationInput {
   usesKitchen: boolean;
   restaurantOnly: boolean;
   goToTables: () => void;
-  readCart: () => CartContextValue;
+  /** The cart's lines as they are when a handler runs. */
+  readLines: () => CartLinesPart;
+  clearUnsentItems: CartTableActions['clearUnsentItems'];
   docExitRef: MutableRefObject<boolean>;
 }
 
 export function usePosTabNavigation(input: PosTabNavigationInput) {
-  const { router, params, tableInfo, docKind, docMode, onTable, focus, usesKitchen, restaurantOnly, goToTables, readCart, docExitRef } = input;
+  const { router, params, tableInfo, docKind, docMode, onTable, focus, usesKitchen, restaurantOnly, goToTables, readLines, clearUnsentItems, docExitRef } =
+    input;
   const handleExitDocMode = () => {
     docExitRef.current = true;
     markPosDocCompleted(params.docNonce);
@@ -66,7 +69,7 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
       else goToHomeTab(router);
       return;
     }
-    if (readCart().items.every((l) => l.isSentKitchen)) {
+    if (readLines().items.every((l) => l.isSentKitchen)) {
       goToTables();
       return;
     }
@@ -74,7 +77,7 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
       // The order's save got no answer: the server may hold these lines; the cart sends that save again.
       if (held) return askSendHeldTableOrder(usesKitchen, handleViewCart);
       askLeaveUnsentTable(usesKitchen, handleViewCart, () => {
-        readCart().clearUnsentItems();
+        clearUnsentItems();
         goToTables();
       });
     });
