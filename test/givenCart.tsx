@@ -47,6 +47,7 @@ export function givenCartParts(c: GivenCartValue): { view: CartView; actions: Ca
     table: { tableInfo: c.tableInfo ?? null, sourceDoc: c.sourceDoc ?? null, holdOrders: c.holdOrders ?? [] },
     order,
     rights,
+    pricingBusy: false,
   };
   const actions = {
     lines: {

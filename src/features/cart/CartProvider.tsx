@@ -1,14 +1,16 @@
 // The one sale cart of the application, held at the root below the active shop and read by every
 // sale screen by concern (cartContext): its state and order fields in one store (cartStateStore),
 // the settings that follow the shop, the line actions (useCartLineActions), the table binding and
-// held orders, the customer's price list and the promotions (useCartPricing); the figures shown are
-// the store's view (cartView). In memory only.
+// held orders, the customer's price list and the promotions (CartPricingReads); the figures shown
+// are the store's view (cartView). The provider itself draws only when its settings or shop change:
+// a change of the cart draws its readers alone, in one commit. In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
-import { CartActionsContext, CartPricingBusyContext, CartStoreContext } from './cartContext';
+import { CartActionsContext, CartStoreContext } from './cartContext';
+import { CartPricingReads } from './CartPricingReads';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
@@ -16,7 +18,6 @@ import { saleAmountSettings, TYPED_SERVICE_FEE } from './saleAmount';
 import { useCartCore } from './useCartCore';
 import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
-import { useCartPricing } from './useCartPricing';
 import { useCartReset } from './useCartReset';
 import { usePricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
@@ -38,7 +39,7 @@ export interface CartProviderCoreProps {
 
 export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
   const core = useCartCore(settings, shopScopeId);
-  const { state, setState, publishedRef: published, settingsRef, scopeRef } = core;
+  const { store, setState, publishedRef: published, settingsRef, scopeRef } = core;
   const { tableLoadSeqRef: tableLoadSeq, appliedOrderPromotionRef: appliedOrderPromotion, lastPromotionToastRef: lastPromotionToast } = core;
   const lines = useCartLineActions(published, scopeRef, setState);
   const { resetCart, clearCart } = useCartReset(core);
@@ -48,7 +49,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const activeStock = useContext(ActiveShopContext)?.activeShop?.Stock ?? null;
   const shopStock = activeStock && typeof activeStock.Id === 'number' ? { Id: activeStock.Id, ...(activeStock.Name ? { Name: activeStock.Name } : {}) } : null;
   const tables = useCartTableBinding({
-    state,
+    store,
     published,
     setState,
     shopScopeId,
@@ -72,7 +73,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const held = useCartHeldOrders({
     published,
     setState,
-    publishHolds: core.store.setHoldOrders,
+    publishHolds: store.setHoldOrders,
     scopeRef,
     appliedOrderPromotion,
     settingsRef,
@@ -83,26 +84,44 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   });
 
   const { round: pricingRound, reread: pricingReread, rereadPricing } = usePricingReread();
-  const pricingBusy = useCartPricing({
-    round: pricingRound,
-    reread: pricingReread,
-    state,
-    settings,
-    shopScopeId,
-    published,
-    settingsRef,
-    serverReads,
-    appliedOrderPromotion,
-    lastPromotionToast,
-    setState,
-    patch: core.patch,
-  });
+  const { patch } = core;
+  const pricing = useMemo(
+    () => ({
+      round: pricingRound,
+      reread: pricingReread,
+      store,
+      settings,
+      shopScopeId,
+      published,
+      settingsRef,
+      serverReads,
+      appliedOrderPromotion,
+      lastPromotionToast,
+      setState,
+      patch,
+    }),
+    [
+      pricingRound,
+      pricingReread,
+      store,
+      settings,
+      shopScopeId,
+      published,
+      settingsRef,
+      serverReads,
+      appliedOrderPromotion,
+      lastPromotionToast,
+      setState,
+      patch,
+    ],
+  );
   const actions = useCartActionsValue({ lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
 
   return (
-    <CartStoreContext.Provider value={core.store}>
+    <CartStoreContext.Provider value={store}>
       <CartActionsContext.Provider value={actions}>
-        <CartPricingBusyContext.Provider value={pricingBusy}>{children}</CartPricingBusyContext.Provider>
+        <CartPricingReads host={pricing} />
+        {children}
       </CartActionsContext.Provider>
     </CartStoreContext.Provider>
   );

@@ -1,9 +1,10 @@
 // How the sale screens read the cart: each part they draw by its concern (the lines, the figures,
 // the customer, the table, the order's fields, the settings), picked from the cart's one store so a
-// component draws again only when that part changes; the actions by concern, which never change;
-// the cart as it is now for handlers; and the whole cart in one value (`useCart`).
+// component draws again only when that part changes; whether a read of its prices is due; the
+// actions by concern, which never change; the cart as it is now for handlers; and the whole cart in
+// one value (`useCart`).
 import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import { useStoreSelector, type ValueStore } from './cartStore';
+import { shallowEqual, useStoreSelector, type ValueStore } from './cartStore';
 import type { CartActions, CartContextValue, CartCustomerPart, CartLinesPart, CartOrderPart, CartRightsPart, CartTablePart, CartView } from './cartState';
 import type { SaleAmount } from './saleAmount';
 
@@ -13,17 +14,6 @@ export const CartStoreContext = createContext<ValueStore<CartView> | null>(null)
 export const CartActionsContext = createContext<CartActions | null>(null);
 
 const NO_CART = 'useCart phải được sử dụng bên trong CartProvider';
-
-/**
- * Whether a read of the lines' prices or promotions is due or on its way (the figures may still
- * change), apart from the cart's value: only the places that mark their figures with it redraw
- * when it changes, and a re-read that changes nothing draws nothing else again.
- */
-export const CartPricingBusyContext = createContext(false);
-
-export function useCartPricingBusy(): boolean {
-  return useContext(CartPricingBusyContext);
-}
 
 function useCartStore(): ValueStore<CartView> {
   const store = useContext(CartStoreContext);
@@ -102,12 +92,25 @@ export function useCartListener(listener: (cart: CartView) => void): void {
   }, [store]);
 }
 
-const wholeOf = (c: CartView) => c;
+const NO_STORE: ValueStore<CartView | null> = { get: () => null, subscribe: () => () => undefined };
+const optionalBusyOf = (c: CartView | null) => c?.pricingBusy ?? false;
 
-/** The whole cart in one value, made afresh at each change of the cart (a screen reads the parts it draws). */
+/**
+ * Whether a read of the lines' prices or promotions is due or on its way (the figures may still
+ * change); false without a cart.
+ */
+export function useCartPricingBusy(): boolean {
+  return useStoreSelector<CartView | null, boolean>(useContext(CartStoreContext) ?? NO_STORE, optionalBusyOf);
+}
+
+/** Every part of the cart (whether a read is due is none of them). */
+const partsOf = (c: CartView | null) =>
+  c ? { lines: c.lines, figures: c.figures, customer: c.customer, table: c.table, order: c.order, rights: c.rights } : null;
+const sameParts = (a: ReturnType<typeof partsOf>, b: ReturnType<typeof partsOf>) => a === b || (!!a && !!b && shallowEqual(a, b));
+
+/** The whole cart in one value, made afresh at each change of a part of it (a screen reads the parts it draws). */
 function useWholeCart(actions: CartActions | null, store: ValueStore<CartView> | null): CartContextValue | null {
-  const fixed = useMemo<ValueStore<CartView | null>>(() => store ?? { get: () => null, subscribe: () => () => undefined }, [store]);
-  const view = useStoreSelector(fixed, wholeOf as (c: CartView | null) => CartView | null);
+  const view = useStoreSelector(store ?? NO_STORE, partsOf, sameParts);
   return useMemo(() => {
     if (!actions || !view) return null;
     return {

@@ -142,6 +142,12 @@ export interface CartView {
   table: CartTablePart;
   order: CartOrderPart;
   rights: CartRightsPart;
+  /**
+   * Whether a read of the lines' prices or promotions is due or on its way (the figures may still
+   * change): the places that mark their figures with it redraw when it changes, and a re-read that
+   * changes nothing draws nothing else again.
+   */
+  pricingBusy: boolean;
 }
 
 /** The line actions. */

@@ -60,8 +60,11 @@ export interface CartViewMade {
   inputs: unknown[];
 }
 
-/** The view of the cart; `before` is the last one made, whose unchanged parts are kept. */
-export function cartViewOf(state: CartState, settings: CartSettings, holdOrders: HoldOrder[], before?: CartViewMade): CartViewMade {
+/**
+ * The view of the cart; `before` is the last one made, whose unchanged parts are kept. `pricingBusy`
+ * says whether a read of the prices or promotions is due or on its way.
+ */
+export function cartViewOf(state: CartState, settings: CartSettings, holdOrders: HoldOrder[], pricingBusy: boolean, before?: CartViewMade): CartViewMade {
   const last = before?.view;
   const inputs = figureInputs(state, settings);
   const sameFigures = !!before && inputs.every((v, i) => Object.is(v, before.inputs[i]));
@@ -106,6 +109,6 @@ export function cartViewOf(state: CartState, settings: CartSettings, holdOrders:
     isPickPromotion: settings.isPickPromotion,
     isAutoPromotionSetting: settings.isAutoPromotion,
   });
-  const view = kept(last, { lines, figures, customer, table, order, rights });
+  const view = kept(last, { lines, figures, customer, table, order, rights, pricingBusy });
   return { view, inputs };
 }

@@ -12,7 +12,8 @@ export interface CancelSentResult {
 
 /** What the table side needs of the provider. */
 export interface TableBindingHost<S extends Omit<TableCartState, 'appliedOrderPromotion' | 'lastPromotionToast'>> {
-  state: S;
+  /** The cart's state and shop as they are now, heard at each change. */
+  store: { getState(): S; getScope(): number; subscribe(listener: () => void): () => void };
   published: PublishedCart<S>;
   setState: Dispatch<SetStateAction<S>>;
   shopScopeId: number;

@@ -1,21 +1,21 @@
 // The cart provider's state and its bookkeeping: the store that holds the state (what its readers
 // read, the cart as it is now for the checks), the settings and shop scope of the last draw, the
 // numbers that let a late reply fall away, and the patch that merges a change into the state.
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { initialState, type CartSettings, type CartState } from './cartState';
 import { CartStateStore } from './cartStateStore';
 
 export function useCartCore(settings: CartSettings, shopScopeId: number) {
-  const [store] = useState(() => new CartStateStore(initialState(settings), settings));
-  // The provider draws from the state as its readers do, in the same commit.
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  // The provider does not draw for a change of the cart: its readers do, from the store.
+  const [store] = useState(() => new CartStateStore(initialState(settings), settings, shopScopeId));
+  useEffect(() => () => store.dispose(), [store]);
   const setState = store.setState;
   const settingsRef = useRef(settings);
   const scopeRef = useRef(shopScopeId);
   useLayoutEffect(() => {
     settingsRef.current = settings;
     scopeRef.current = shopScopeId;
-    store.setSettings(settings);
+    store.setSettings(settings, shopScopeId);
   });
 
   // Bookkeeping beside the published state: changing it redraws nothing.
@@ -35,7 +35,6 @@ export function useCartCore(settings: CartSettings, shopScopeId: number) {
   );
   return {
     store,
-    state,
     setState,
     publishedRef: store.published,
     settingsRef,
