@@ -5,7 +5,7 @@
 // are the store's view (cartView). The provider itself draws only when its settings or shop change:
 // a change of the cart draws its readers alone, in one commit. In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
-import { useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
@@ -85,35 +85,11 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
 
   const { round: pricingRound, reread: pricingReread, rereadPricing } = usePricingReread();
   const { patch } = core;
+  // What the price reads are given: the cart's parts that never change, and its settings and shop.
+  const [kept] = useState(() => ({ store, published, settingsRef, appliedOrderPromotion, lastPromotionToast, setState, patch, reread: pricingReread }));
   const pricing = useMemo(
-    () => ({
-      round: pricingRound,
-      reread: pricingReread,
-      store,
-      settings,
-      shopScopeId,
-      published,
-      settingsRef,
-      serverReads,
-      appliedOrderPromotion,
-      lastPromotionToast,
-      setState,
-      patch,
-    }),
-    [
-      pricingRound,
-      pricingReread,
-      store,
-      settings,
-      shopScopeId,
-      published,
-      settingsRef,
-      serverReads,
-      appliedOrderPromotion,
-      lastPromotionToast,
-      setState,
-      patch,
-    ],
+    () => ({ ...kept, round: pricingRound, settings, shopScopeId, serverReads }),
+    [kept, pricingRound, settings, shopScopeId, serverReads],
   );
   const actions = useCartActionsValue({ lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
 
