@@ -9,6 +9,7 @@ import type { CartPricingHost } from './cartPricingHost';
 import type { CartState } from './cartState';
 import { shallowEqual, useStoreSelector, type ValueStore } from './cartStore';
 import { askedCustomerId } from './promotionAsk';
+import { discountsStand } from './saleAmount';
 import { useCustomerPriceList } from './useCustomerPriceList';
 import { usePromotions } from './usePromotions';
 
@@ -38,7 +39,7 @@ const OrderDiscountRules = memo(function OrderDiscountRules({ host, states }: { 
   const promoOn = useSyncExternalStore(store.subscribe, () => store.getPromotionReads().on);
 
   useEffect(() => {
-    if (!isDiscountAllowed && !orderPromotion && !promoOn && (discount > 0 || discountPercent > 0)) {
+    if (!discountsStand(isDiscountAllowed, orderPromotion) && !promoOn && (discount > 0 || discountPercent > 0)) {
       // A discount the user may not give (one a loaded document brought) does not stand.
       patch({ discount: 0, discountPercent: 0 });
     }

@@ -231,20 +231,7 @@ export interface CartContextValue
   orderSummary: SaleAmount;
 }
 
-export const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-// The order's fields as the cart holds them, whoever sets them (the cashier, a loaded order): the
-// same bounds the sale's amount reads them within, so a figure shown from the field and the total
-// made from it agree.
-/** The order discount's amount, not below 0. */
-export const orderDiscountAmount = (v: unknown) => Math.max(0, num(v));
-/** The order discount's percent, held within 0 to 100. */
-export const orderDiscountPercent = (v: unknown) => clamp(num(v), 0, 100);
-/** The shipping fee in whole đồng, not below 0. */
-export const orderShippingFee = (v: unknown) => Math.max(0, Math.round(num(v)));
-/** The service fee's value (a percent or an amount), not below 0. */
-export const orderServiceFeeValue = (v: unknown) => Math.max(0, num(v));
+export { clamp, num } from './orderFields';
 
 export function initialState(settings: CartSettings): CartState {
   return {

@@ -2,7 +2,8 @@
 // give one), note, tax rate, shipping and service fees, stock-out, source document, deposit and
 // promotion pick.
 import { useMemo } from 'react';
-import { orderDiscountAmount, orderDiscountPercent, orderServiceFeeValue, orderShippingFee, type CartCustomer, type SourceDocRef } from './cartState';
+import type { CartCustomer, SourceDocRef } from './cartState';
+import { orderDiscountAmount, orderDiscountPercent, orderServiceFeeValue, orderShippingFee } from './orderFields';
 import { normalizeStockRef } from './orderStock';
 import type { ServiceFeeType, VatRate } from './orderAmount';
 import type { PromotionPick } from './promotions';
