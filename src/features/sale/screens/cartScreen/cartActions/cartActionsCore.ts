@@ -51,7 +51,8 @@ export interface LiveValues extends CartView {
   shop: ShopRecord | null;
   shopId: number | null;
   stock: OrderStockState;
-  auth: ContextType<typeof AuthContext>;
+  /** The signed-in user the steps record as the order's staff. */
+  user: NonNullable<ContextType<typeof AuthContext>>['user'] | null;
 }
 
 /** The handlers that a retry button of their own alert runs again. */
@@ -91,12 +92,12 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
   const actions = useCartActions();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const auth = useContext(AuthContext);
+  const user = useContext(AuthContext)?.user ?? null;
   const { activeShop: shop, shopId, printOptions, usesKitchen, stock } = screenShop;
   const orderSettings = screenShop.orderSettings as OrderSettingsValues | undefined;
   const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
 
-  const now: LiveValues = { ...cart, actions, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  const now: LiveValues = { ...cart, actions, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, user };
   const live = useRef(now);
   useLayoutEffect(() => {
     live.current = now;

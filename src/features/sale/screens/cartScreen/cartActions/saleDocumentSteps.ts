@@ -36,7 +36,7 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
       cartAlert(t('Chưa tải được ngày đơn'), t('Vui lòng mở lại đơn để thử lại.'));
       return null;
     }
-    const user = now.auth?.user ?? null;
+    const { user } = now;
     return buildSaleDocumentRequest(documentCartOf(now), now.figures, {
       kind,
       editId: id,

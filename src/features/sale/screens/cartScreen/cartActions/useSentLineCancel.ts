@@ -61,7 +61,7 @@ export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'liv
     const left = roundQty(current - qty);
     const name = String(line.Product.Name ?? '');
     const shop = now.shopId;
-    const user = now.auth?.user;
+    const { user } = now;
     void (async () => {
       let done = false;
       try {
