@@ -15,6 +15,13 @@ const passwordSalt = process.env.POS_PASSWORD_SALT ?? (isDev ? 'dasmoro-sandbox-
 // Development builds talk to the sandbox tenant server on this machine unless told otherwise.
 const apiUrl = process.env.POS_API_URL ?? (isDev ? 'http://127.0.0.1:5380/api/v1/' : '');
 
+// Apple's push service the iOS build's devices register with: the development one only for a
+// development build, signed for the developer's own phones; a test or release build is signed for
+// distribution (TestFlight, the App Store, ad hoc), whose devices reach only the production one. An
+// EAS build is of the kind its profile names.
+const easProfile = process.env.EAS_BUILD_PROFILE?.trim() ?? '';
+const apnsEnvironment = (easProfile ? easProfile === 'development' : isDev) ? 'development' : 'production';
+
 // The benchmarks build the bare pages of this stack (bench/floor/app) with these same settings,
 // from their own routes folder. The folder is one of every transform's options, so the bundler's
 // cache keeps the two builds apart without it in the cache's key.
@@ -67,8 +74,15 @@ const config: ExpoConfig = {
       'android.permission.BLUETOOTH_ADMIN',
       'android.permission.POST_NOTIFICATIONS',
     ],
-    // Added by libraries for features the app does not use: it records no sound and draws over no other app.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // Added by libraries and the project template for features the app does not use: it records no
+    // sound, draws over no other app, and keeps its files in its own folders (a picked file comes
+    // through the system's picker), so it never reads or writes the shared storage.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
@@ -92,7 +106,7 @@ const config: ExpoConfig = {
     // Sounds are played only (the kitchen's new-order sound): no microphone.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     // Android draws the notification icon's shape in this colour.
-    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2563eb' }],
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2563eb', mode: apnsEnvironment }],
     ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#f5f7fb' }],
   ],
   experiments: { typedRoutes: false },

@@ -132,6 +132,24 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                "Use the UI kit's useBackClose (what is open over a screen) or useScreenBack (the screen's own back): one stack answers the back button, what was opened last first, however often a listener is added again.",
+            },
+            ...['@/platform', '@/platform/appearance'].map((name) => ({
+              name,
+              importNames: ['holdStatusBar'],
+              message:
+                "Draw the screen in the kit's ScreenFrame or ModalFrame, with its background or `band`: the frame sets the status bar's icons from the band under them.",
+            })),
+            {
+              name: 'react-native',
+              importNames: ['StatusBar'],
+              message:
+                "Draw the screen in the kit's ScreenFrame or ModalFrame, with its background or `band`: the frame sets the status bar's icons from the band under them.",
+            },
+            {
+              name: 'react-native',
               importNames: ['KeyboardAvoidingView'],
               message:
                 "Use the UI kit's keyboard pieces (the screen and modal frames, ModalKeyboardView, KeyboardAwareForm, KeyboardAwareList): one rule lifts every input above the keyboard, and two would lift it twice.",

@@ -4,7 +4,8 @@
 // - the sign-in form painted;
 // and from the press that opens each (the browser's own time of the release), each route the
 // first time it is opened in the load:
-// - Home painted after signing in as the demo cashier;
+// - Home painted after signing in as the demo cashier (its own title, not only the tab bar: a
+//   screen held behind a loading page while the shop settles is not painted until it shows);
 // - the sale tab painted (its first product card), then the orders tab and the reports tab;
 // - the cart and then the checkout, after one product is added on the sale tab;
 // - the label sub-app's home painted after signing in to the label shop, then its design tab and
@@ -192,6 +193,8 @@ const byText = (text: string) => `//*[text()=${JSON.stringify(text)}]`;
 const NOT_READY = byText('Chức năng này đang được hoàn thiện.');
 /** The cashier's Home (its settings tab): where a build without the label sub-app lands the label shop. */
 const CASHIER_HOME = byTestId('tab-settings');
+/** Home's own screen painted: its title. */
+const HOME_SCREEN = `//*[@data-testid='screen-title'][contains(., 'Trang chủ')]`;
 
 // ---- One cold load. ----
 
@@ -244,7 +247,7 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     // Signing in to the label shop lands on the cashier's Home, and stays, in a build without the
     // label sub-app; some older builds send it on from there, to the label home or to the note
     // that it is not ready yet.
-    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME, NOT_READY] : []);
+    await clock.arm(page, account === 'label' ? byTestId('label-home') : HOME_SCREEN, account === 'label' ? [CASHIER_HOME, NOT_READY] : []);
     await press(page.getByTestId('login-submit'));
     /**
      * Times one press of `target`, from its release to the first frame that shows `painted`; false

@@ -10,11 +10,17 @@ import * as path from 'node:path';
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
 import { emptyDocV2, loadBarcodeEncoders, type LabelDocument, type LabelElement } from '../src/features/label/core';
-import { canvasLayout, gestureReducer, initialGesture, type CanvasContext, type CanvasGestureState } from '../src/features/label/designer/canvasGesture';
+import {
+  canvasLayout,
+  gestureReducer,
+  initialGesture,
+  type CanvasContext,
+  type CanvasGestureState,
+} from '../src/features/label/screens/designerScreen/canvas/canvasGesture';
 import { createElement, type ElementKind } from '../src/features/label/designer/editorElements';
 import { sampleRecord } from '../src/features/label/designer/editorFields';
 import { hitTest } from '../src/features/label/designer/editorGeometry';
-import { editorReducer, initialEditor, type EditorState } from '../src/features/label/designer/editorState';
+import { editorReducer, initialEditor, type EditorState } from '../src/features/label/screens/designerScreen/editorState';
 import { loadBundledSkiaFonts } from '../src/features/label/render/fonts';
 import type { DocImageLookup } from '../src/features/label/render/imageCacheService';
 import { renderDocPreviewPng } from '../src/features/label/render/preview';

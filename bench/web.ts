@@ -32,8 +32,9 @@
 //
 // Options: --runs N (runs a page, 6 by default; three taps each); --rounds N (pages of each,
 // a browser and a sandbox each, 1 by default, 2 with --vs); --web DIR: measure the web build in DIR
-// as it is instead of building; --vs DIR2: measure it against the build in DIR2 instead of the
-// floor, page by page in turns, then A's medians over B's with their interval over the pages;
+// as it is instead of building; --vs DIR2: measure it against the build in DIR2, page by page in
+// turns, A's pages beside the floor as without it, then A's medians over B's with their interval
+// over the pages (`--rounds` 6 or more for an interval read against the line);
 // --catalog NAME: that catalog only (demo or p5000); --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
 // longer than one frame of a 60 Hz screen); --smoke: one run at the demo catalog only, reusing the
 // web build of the browser tests when there is one and the floor's build when its sources are
@@ -55,7 +56,7 @@ import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { percentile } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { floorBuild } from './shared/floorBuild';
-import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun } from './shared/floorRoad';
+import { emptyFloorRun, FloorPages, writeFloorCatalog, writeFloorCopy, type FloorCopy, type FloorRun, type UnderPress } from './shared/floorRoad';
 import { CLOCK_SCRIPT, timed } from './shared/pageClock';
 import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
 import {
@@ -156,15 +157,12 @@ class Blocks {
   checkout = 0;
   /** The two screens' copies, by the opening they copy, with the elements each held on the app's page. */
   copied = new Map<Opening, { copy: FloorCopy; elements: number }>();
-  /** The elements the app's page held on the sale tab, under the openings: the floor pushes over as many. */
-  under = 0;
-  /** The elements the floor's copies page held under its pushes. */
-  floorUnder = 0;
+  /** The elements the app's page held at the press of each opening in its last run: the floor pushes over as many. */
+  private lastUnder: Record<Opening, number> = { openCart: 0, openCheckout: 0 };
 
   /** Copies the cart and the checkout once, beside the floor build, under the catalog's name. */
   async copy(page: BrowserPage, floorDir: string, catalog: string): Promise<void> {
     if (this.copied.size > 0) return;
-    this.under = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     const { cart, checkout } = await copyOpenings(page);
     for (const [k, screen, copied, clock] of [
       ['openCart', 'cart', cart, CART_OPENED],
@@ -181,8 +179,14 @@ class Blocks {
     return [...this.copied.values()].map((c) => c.copy);
   }
 
-  /** Takes the sizes of the app's first run. */
+  /** What the floor pushes each copy over: as many elements as the app's page held at that opening's press. */
+  get under(): UnderPress {
+    return new Map([...this.copied].map(([k, c]) => [c.copy.name, this.lastUnder[k]]));
+  }
+
+  /** Takes the sizes of the app's first run, and the elements under its openings of each run. */
   follow(run: SaleRun): void {
+    this.lastUnder = { openCart: run.cartUnder[0] ?? 0, openCheckout: run.checkoutUnder[0] ?? 0 };
     if (this.cart > 0) return;
     this.cart = run.cartElements[0] ?? 0;
     this.checkout = run.checkoutElements[0] ?? 0;
@@ -257,7 +261,6 @@ async function measurePage(label: string, catalog: Catalog, webDir: string, floo
         } else if (floorPages) {
           const r = emptyFloorRun();
           await floorPages.run(r, TAPS, blocks.sizes, false, blocks.copies, blocks.under);
-          blocks.floorUnder = floorPages.underElements;
           out.floor.push(r);
         }
       }
@@ -326,7 +329,10 @@ function floorOf(k: SaleFigure, blocks: Blocks, floor: readonly FloorRun[]): { n
   // app's sale tab; without the copies (no floor run has pushed them yet), against the plain block.
   const copied = blocks.copied.get(k);
   const overTab = copied ? floor.map((r) => r.copied.get(copied.copy.name) ?? []) : [];
-  if (copied && overTab.some((g) => g.length > 0)) return { name: `a router push of the screen's copy over ${blocks.under} elements`, groups: overTab };
+  if (copied && overTab.some((g) => g.length > 0)) {
+    const under = median(floor.flatMap((r) => r.copiedUnder.get(copied.copy.name) ?? []));
+    return { name: `a router push of the screen's copy over ${under} elements`, groups: overTab };
+  }
   return blockPushOf(k, blocks, floor);
 }
 
@@ -370,6 +376,18 @@ function reportFloor(label: string, app: readonly SaleRun[], floor: readonly Flo
     const { groups } = floorOf(k, blocks, floor);
     console.log(`${name.padEnd(38)} median ${ratioText(medianRatio(appGroups, groups), MEDIAN_LINE)}`);
     console.log(`${''.padEnd(38)} p95    ${ratioText(percentileRatio(appGroups, groups, 95), P95_LINE)}`);
+    const alone = ALONE.find(([, figure]) => figure === k);
+    if (alone && (k === 'openCart' || k === 'openCheckout')) {
+      console.log(
+        `${''.padEnd(38)} median over the browser alone making its change  ${ratioText(
+          medianRatio(
+            appGroups,
+            app.map((r) => r[alone[2]]),
+          ),
+          MEDIAN_LINE,
+        )}`,
+      );
+    }
   }
 }
 
@@ -423,7 +441,9 @@ function reportCopies(label: string, app: readonly SaleRun[], floor: readonly Fl
     console.log(
       `${''.padEnd(38)} elements: ${elements} on the app's page, ${median(floor.flatMap((r) => r.copiedElements.get(copy.name) ?? []))} added by the copy's push`,
     );
-    console.log(`${''.padEnd(38)} under the push: ${blocks.under} elements on the app's page, ${blocks.floorUnder} on the floor's`);
+    const underApp = median(app.flatMap((r) => (k === 'openCart' ? r.cartUnder : r.checkoutUnder)));
+    const underFloor = median(floor.flatMap((r) => r.copiedUnder.get(copy.name) ?? []));
+    console.log(`${''.padEnd(38)} under the push, at its press: ${underApp} elements on the app's page, ${underFloor} on the floor's (medians)`);
     console.log(
       `${''.padEnd(38)} over the plain block from a bare page   ${ratioText(medianRatio(groups, blockPushOf(k as Opening, blocks, floor).groups), MEDIAN_LINE)}`,
     );
@@ -542,10 +562,28 @@ async function measure(): Promise<void> {
   const catalogs = only ? all.filter((c) => c.name === only) : all;
   if (catalogs.length === 0) throw new Error(`--catalog ${only}: the catalogs are ${all.map((c) => c.name).join(', ')}`);
   const other = textOption('vs');
-  if (other) {
-    await compare(catalogs, webDir, path.resolve(other));
-    return;
-  }
+  await withFloor(async (floor) => {
+    if (other) {
+      await compare(catalogs, webDir, path.resolve(other), floor);
+      return;
+    }
+    const rounds = option('rounds', 1);
+    // Each catalog's figures are printed once its pages are measured, so a later catalog's page
+    // that stops takes none of them with it.
+    for (const catalog of catalogs) {
+      const pages: Page[] = [];
+      const blocks = new Blocks();
+      for (let r = 0; r < rounds; r++) pages.push(await measurePage(`${catalog.label}, page ${r + 1}`, catalog, webDir, floor, blocks));
+      reportWithFloor(catalog.label, pages, blocks);
+      console.log(`(load after ${catalog.label}: ${loadText()})`);
+    }
+  });
+  console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
+  if (SMOKE) await measureClock();
+}
+
+/** The floor's build, made when its sources changed, served for the run. */
+async function withFloor(run: (floor: Floor) => Promise<void>): Promise<void> {
   const t0 = performance.now();
   const floor = await floorBuild();
   console.log(
@@ -553,54 +591,51 @@ async function measure(): Promise<void> {
   );
   const server = await serveStatic(floor.dir, 0);
   try {
-    const rounds = option('rounds', 1);
-    // Each catalog's figures are printed once its pages are measured, so a later catalog's page
-    // that stops takes none of them with it.
-    for (const catalog of catalogs) {
-      const pages: Page[] = [];
-      const blocks = new Blocks();
-      for (let r = 0; r < rounds; r++) pages.push(await measurePage(`${catalog.label}, page ${r + 1}`, catalog, webDir, { dir: floor.dir, server }, blocks));
-      const app = pages.flatMap((p) => p.app);
-      report(catalog.label, app);
-      reportFloor(
-        catalog.label,
-        app,
-        pages.flatMap((p) => p.floor),
-        blocks,
-      );
-      console.log(`(load after ${catalog.label}: ${loadText()})`);
-    }
+    await run({ dir: floor.dir, server });
   } finally {
     await server.stop();
   }
-  console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
-  if (SMOKE) await measureClock();
+}
+
+/** The app's figures of a catalog's pages, and each over its floor measured in turns with them. */
+function reportWithFloor(label: string, pages: readonly Page[], blocks: Blocks): void {
+  const app = pages.flatMap((p) => p.app);
+  report(label, app);
+  reportFloor(
+    label,
+    app,
+    pages.flatMap((p) => p.floor),
+    blocks,
+  );
 }
 
 /**
  * `--vs DIR`: the build measured against another (B, the one before a change), in turns per
  * catalog (A B, B A, …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
  * and whatever favours one place of a round weigh on both alike; each build's runs of all its
- * pages are pooled, and the interval resamples whole pages.
+ * pages are pooled, and the interval resamples whole pages. A's pages take turns with the floor
+ * as a run without `--vs` does, so A's figures over their floor come from the same run.
  */
-async function compare(catalogs: Catalog[], webA: string, webB: string): Promise<void> {
+async function compare(catalogs: Catalog[], webA: string, webB: string, floor: Floor): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
   const rounds = option('rounds', 2);
   const byPage = (pages: SaleRun[][], k: SaleFigure) => pages.map((runs) => runs.flatMap((r) => r[k]));
   for (const catalog of catalogs) {
-    const a: SaleRun[][] = [];
+    const a: Page[] = [];
     const b: SaleRun[][] = [];
+    const blocks = new Blocks();
     for (let r = 0; r < rounds; r++) {
       for (const build of turnOrder(r)) {
-        if (build === 'A') a.push((await measurePage(`${catalog.label} A`, catalog, webA, null, new Blocks())).app);
+        if (build === 'A') a.push(await measurePage(`${catalog.label} A`, catalog, webA, floor, blocks));
         else b.push((await measurePage(`${catalog.label} B`, catalog, webB, null, new Blocks())).app);
       }
     }
     const { label } = catalog;
-    report(`${label} A (${path.basename(webA)})`, a.flat());
+    reportWithFloor(`${label} A (${path.basename(webA)})`, a, blocks);
     report(`${label} B (${path.basename(webB)})`, b.flat());
     console.log(comparisonHeading(`${label}, A against B, ${cpuText(CPU)}`, 'the pages'));
-    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(byPage(a, k), byPage(b, k)))}`);
+    const aRuns = a.map((p) => p.app);
+    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(byPage(aRuns, k), byPage(b, k)))}`);
     console.log(`(load after ${label}: ${loadText()})`);
   }
 }

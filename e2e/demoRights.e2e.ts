@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { HOTEL_SHOP_ID } from '../tools/sandbox-server/modules/hotelData';
 import { DEMO_HOTEL_BAR, tableRows } from '../tools/sandbox-server/modules/tables';
-import { FEATURE_TILES, HOME_SHORTCUTS, KITCHEN_ITEM, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '../src/features/shell/home/homeRules';
+import { FEATURE_TILES, HOME_SHORTCUTS, KITCHEN_ITEM, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '../src/features/shell/screens/homeScreen/homeRules';
 import { STAFF_ITEMS, STOCK_ITEMS } from '../src/features/shell/hubs/modules';
 import { REPORT_CATALOG } from '../src/features/reports/catalog';
 import {

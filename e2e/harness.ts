@@ -157,6 +157,20 @@ export async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km'
   await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
 }
 
+/**
+ * On a page that starts afresh (a reload, a new tab of the browser): signs in where the page asks
+ * (a tab keeps its own sign-in), and waits for the home screen.
+ */
+export async function signInWhereAsked(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
+  await page
+    .getByTestId('login-submit')
+    .or(page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
+    .first()
+    .waitFor();
+  if (await page.getByTestId('login-submit').isVisible()) await signIn(page, env, values);
+  await expectHome(page);
+}
+
 export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
   await openApp(page, env);
   await signIn(page, env, values);

@@ -1,11 +1,11 @@
 // Writes whose reply is lost, in the browser against the sandbox (its switch drops the reply after
 // the write is done): on the promotions list a lost reply on one row leaves the other rows' delete
 // and switch to themselves; on the debts page a collection whose reply was lost, collected again
-// after the customer is closed and opened, is recorded once; a booking's deposit is sent again by
-// the start after the page is reloaded, and again by its dialog, always under its first key; a
-// collection whose reply was lost, sent again by a new tab, is collected again at once in the first
-// tab without being refused as "another window"; and two tabs opened at once over a held
-// collection send it once.
+// after the customer is closed and opened, is recorded once; a booking's deposit (its server keeps
+// no key) is not sent again by the start after the page is reloaded, only told of, and its dialog
+// sends it again under its first key; a collection whose reply was lost, told by a new tab, is
+// collected again at once in the first tab without being refused as "another window"; and two tabs
+// opened at once over a held collection leave it held, sending nothing by themselves.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -14,7 +14,7 @@ import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../tools/sandbox-server/modules/customers';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
-import { alertBox, expectHome, openApp, pressInAlert, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, expectHome, openApp, pressInAlert, signIn, signInWhereAsked, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -47,11 +47,14 @@ async function loseNextReply(page: Page, path: string) {
   );
 }
 
-/** The dialog of a write that got no reply: it names "Thử lại" and has that button. */
+/**
+ * The dialog of a write that got no reply: it names "Thử lại" and has that button (the write's
+ * server keeps no key: it asks to check the list before pressing it).
+ */
 async function expectLostReplyDialog(page: Page, title: string) {
   const box = alertBox(page).filter({ hasText: title });
   await box.waitFor();
-  await box.getByText('Bấm "Thử lại"', { exact: false }).waitFor();
+  await box.getByText('chỉ bấm "Thử lại" khi chưa thấy nó trong đó', { exact: false }).waitFor();
   await box.getByRole('button', { name: 'Thử lại', exact: true }).waitFor();
   return box;
 }
@@ -177,7 +180,7 @@ test('debts: a collection whose reply was lost, the customer closed and opened, 
   });
 });
 
-test("a booking's deposit whose reply was lost, sent again after a reload: the same key, one deposit", async () => {
+test("a booking's deposit whose reply was lost, after a reload: not sent by the start, sent again from its notice under the same key, one deposit", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'keyed-deposit', async () => {
     const state = env.sandbox.state;
@@ -214,16 +217,19 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
     await expectLostReplyDialog(page, 'Lỗi nhận cọc');
     assert.equal(bookingData(state).bookings.find((b) => b.id === id)?.depositPaid, 100000);
 
-    // The page loaded again: the app starts afresh from the device, and sends the held deposit
-    // again under its key before anything else, telling what the server recorded.
+    // The page loaded again: the app starts afresh from the device, and tells of the held deposit
+    // without sending it (its server keeps no key: a second send could collect twice).
     await page.goto(`${env.web.origin}/`);
     await expectHome(page);
+    await pressInAlert(page, 'có thể đã được ghi nhận', 'OK');
+    assert.equal(posts(path).length, 1);
+    // The booking calendar opened: the notice of the held deposit stands first, and its "Gửi lại"
+    // (the user's press) sends it under the same key, so the server gives the first deposit back.
+    await page.getByRole('button', { name: 'Đặt chỗ', exact: true }).click();
+    await pressInAlert(page, 'Có yêu cầu chưa có trả lời', 'Gửi lại');
     await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc', 'OK');
-    // Collected again from the booking: the same key, so the server gives the first deposit back.
-    await deposit();
-    await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc thành công!', 'OK');
     const sent = posts(path);
-    assert.equal(sent.length, 3);
+    assert.equal(sent.length, 2);
     assert.deepEqual(new Set(sent.map((e) => e.idempotencyKey)).size, 1);
     assert.equal(bookingData(state).bookings.find((b) => b.id === id)?.depositPaid, 100000);
     assert.deepEqual(
@@ -235,7 +241,7 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
   });
 });
 
-test('debts: a collection whose reply was lost, sent again by a new tab, collected again at once in the first: one receipt, never "another window"', async () => {
+test('debts: a collection whose reply was lost, told by a new tab, collected again at once in the first: one receipt, never "another window"', async () => {
   const { page, context } = await env.newPage();
   await withScreenshot(page, 'keyed-debts-new-tab', async () => {
     await signInHome(page);
@@ -249,16 +255,13 @@ test('debts: a collection whose reply was lost, sent again by a new tab, collect
     const box = await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
     await box.getByRole('button', { name: 'Đóng', exact: true }).click();
 
-    // A new tab of the same browser starts and sends the held collection again; its answer told there.
+    // A new tab of the same browser starts and tells of the held collection, sending nothing (its
+    // server keeps no key).
     const tab = await context.newPage();
     await tab.goto(`${env.web.origin}/`);
-    await tab
-      .getByTestId('login-submit')
-      .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
-      .first()
-      .waitFor();
-    if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
-    await pressInAlert(tab, 'Đã ghi nhận', 'OK');
+    await signInWhereAsked(tab, env, { user: 'admin', password: '123456' });
+    await pressInAlert(tab, 'có thể đã được ghi nhận', 'OK');
+    assert.equal(posts('receipt/createV1').length - sentBefore, 1, 'not sent by the new tab');
 
     // At once, the first tab collects again: the same collection, under its key, told as recorded.
     const againAt = Date.now();
@@ -276,7 +279,7 @@ test('debts: a collection whose reply was lost, sent again by a new tab, collect
   });
 });
 
-test('debts: two tabs opened at once over a collection whose reply was lost: it is sent again once, one receipt', async () => {
+test('debts: two tabs opened at once over a collection whose reply was lost: neither sends it by itself (its server keeps no key); it stays held, one receipt', async () => {
   const { page, context } = await env.newPage();
   await withScreenshot(page, 'keyed-debts-tabs', async () => {
     await signInHome(page);
@@ -289,26 +292,14 @@ test('debts: two tabs opened at once over a collection whose reply was lost: it 
     await expectLostReplyDialog(page, 'Chưa xác nhận được thanh toán');
     assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
 
-    // Two more tabs of the same browser start at once, each sending what the device holds.
+    // Two more tabs of the same browser start at once, each reading what the device holds.
     const tabs = await Promise.all([context.newPage(), context.newPage()]);
     await Promise.all(tabs.map((tab) => tab.goto(`${env.web.origin}/`)));
-    await Promise.all(
-      tabs.map(async (tab) => {
-        // A tab keeps its own sign-in: each signs in, then sends what the device holds.
-        await tab
-          .getByTestId('login-submit')
-          .or(tab.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }))
-          .first()
-          .waitFor();
-        if (await tab.getByTestId('login-submit').isVisible()) await signIn(tab, env, { user: 'admin', password: '123456' });
-        await expectHome(tab);
-      }),
-    );
-    await until(() => posts('receipt/createV1').length - sentBefore >= 2, 'the held collection sent again');
-    await Promise.any(tabs.map((tab) => alertBox(tab).filter({ hasText: 'Đã ghi nhận' }).waitFor()));
+    await Promise.all(tabs.map((tab) => signInWhereAsked(tab, env, { user: 'admin', password: '123456' })));
+    // Each tells of it, and leaves it held for the user's press.
+    await Promise.all(tabs.map((tab) => alertBox(tab).filter({ hasText: 'có thể đã được ghi nhận' }).waitFor()));
     const sent = posts('receipt/createV1').slice(sentBefore);
-    assert.equal(sent.length, 2, 'sent again by one tab only');
-    assert.equal(new Set(sent.map((e) => e.idempotencyKey)).size, 1);
+    assert.equal(sent.length, 1, 'sent by no tab by itself');
     assert.equal(cashVouchers(state).vouchers.length, receiptsBefore + 1);
     for (const tab of tabs) await tab.close();
   });

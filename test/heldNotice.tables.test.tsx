@@ -125,7 +125,9 @@ describe('the tables board kitchen send', () => {
     expect(after.map((e) => [JSON.parse(e.body ?? '{}').orderId, e.idempotencyKey === lost.idempotencyKey])).toEqual([[second.id, false]]);
     expect(kdsTickets(sb.state).filter((t) => t.OrderId === second.id)).toHaveLength(1);
     // The first send is still held under its key, unanswered, to be sent again on its own.
-    expect((await heldOf('kitchen.sendFromBoard')).map((e) => [e.key, e.body, e.answered ?? null])).toEqual([[lost.idempotencyKey, first.id, null]]);
+    expect((await heldOf('kitchen.sendFromBoard')).map((e) => [e.key, e.body, e.answered ?? null])).toEqual([
+      [lost.idempotencyKey, expect.objectContaining({ orderId: first.id }), null],
+    ]);
   });
 });
 

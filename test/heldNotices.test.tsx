@@ -11,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { HELD_UNKEYED_NOTICE_TEXT } from '@/features/auth/heldNotice';
 import { CartProvider, paymentService, useCart } from '@/features/cart';
 import { createCompletionRunner } from '@/features/checkout/screens/paymentScreen/completionRunner';
 import { PaymentScreen } from '@/features/checkout/screens/paymentScreen/PaymentScreen';
@@ -37,6 +38,7 @@ import { fakeActiveShopState } from './activeShop';
 import { CAFE, catalogProduct, openCartScreen } from './openCartScreen';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
+import { codeResendOf } from './keyedWriteUses';
 
 jest.setTimeout(60_000);
 jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -116,7 +118,7 @@ async function openAlone(Screen: () => ReactElement) {
 
 /** A write opened as its screen's hook opens it: the kind and options of the code. */
 const keyed = <B,>(kind: string, send: (body: B, key: string) => Promise<unknown>, body: B, ignore: string[] = []): Planted => ({
-  write: createKeyedWrite<unknown, unknown>((b, key) => send(b as B, key), { kind, record: 'create', ignore }),
+  write: createKeyedWrite<unknown, unknown>((b, key) => send(b as B, key), { kind, resend: codeResendOf(kind), record: 'create', ignore }),
   body,
   send: (b, key) => send(b as B, key),
 });
@@ -270,7 +272,7 @@ const ROWS: ScreenRow[] = [
     kind: 'hotel.bookingCreate',
     path: 'booking-calendar/create',
     plant: async () => {
-      const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+      const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
       const send = (body: unknown, key: string) => bookingService.createBooking(body as CreateBookingRequest, key);
       const submit = async (body: unknown) => {
         try {
@@ -354,7 +356,7 @@ afterEach(() => {
 });
 
 describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) => {
-  test('says so before anything else; "Kiểm tra lại" sends it under its key and names the one record on the server', async () => {
+  test('says so before anything else; its resend ("Kiểm tra lại", or "Gửi lại" once told the first may be recorded where the server keeps no key) sends it under its key and names the one record on the server', async () => {
     const { write, body, send } = await row.plant();
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
     expect((await write.submit(body)).kind).toBe('unknown');
@@ -368,7 +370,11 @@ describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) =
     expect(notice.message).toMatch(/, tạo lúc \d\d:\d\d /);
     if (row.line) expect(notice.message).toMatch(row.line);
 
-    act(() => void inAppAlerts.press('Kiểm tra lại'));
+    // Where the server keeps no key, the notice first says that the first may already be recorded.
+    const keyed = codeResendOf(row.kind) === 'byItself';
+    if (!keyed) expect(notice.message).toContain(HELD_UNKEYED_NOTICE_TEXT);
+    expect(notice.buttons.map((b) => b.text).filter((b) => b !== 'Xem danh sách')).toEqual(['Tạo mới', keyed ? 'Kiểm tra lại' : 'Gửi lại']);
+    act(() => void inAppAlerts.press(keyed ? 'Kiểm tra lại' : 'Gửi lại'));
     await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận /), { timeout: 15_000 });
     // The answer's title says its outcome, not that something still waits.
     expect(inAppAlerts.current()!.title).toBe('Đã ghi nhận');

@@ -1,11 +1,14 @@
 // The held-writes table driven through the screens: each row opens its screen on the app's
 // providers against the sandbox over HTTP, fills one input and saves with the reply lost after the
-// server recorded the write; then (a) the same save pressed again, (b) the screen left, opened
-// again with the same input and saved, (c) a reload (a new held store over the same device data, a
-// new query cache, the sign-in's replay of held writes) and the screen with the same input, (d) the
-// app ended between the send and the answer and started again, then the screen with the same input.
-// Each case ends with one record on the server (the distinct keys its route answered with a
-// success) and the screen, or the answer told after the sign-in, naming that record's code.
+// server recorded the write; then (a) the same save pressed again, (b) the screen left and opened
+// again, (c) a reload (a new held store over the same device data, a new query cache, the sign-in's
+// replay of held writes), (d) the app ended between the send and the answer and started again,
+// (e) the page reloaded while the save was on its way. A record's screen opened again saves the
+// same input under the held key; a create form opened anew is a new record, so its notice stands
+// before anything is typed and its resend button sends the held write. After a reload the sign-in
+// sends again only a write whose server answers a repeated key; any other is told, and goes again
+// on the notice's "Gửi lại". Each case ends with one record on the server (the distinct keys its
+// route answered with a success) and the screen, or the answer told, naming that record's code.
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
@@ -13,17 +16,18 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
-import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
+import { HELD_NOTICE_TITLE, HELD_UNKEYED_NOTICE_TEXT } from '@/features/auth/heldNotice';
+import { heldWriteLine } from '@/features/auth/heldWriteReplay';
 import { SENT_ELSEWHERE_TITLE } from '@/features/auth/keyedWrite';
-import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { createHeldWriteStore, heldWriteStore, isDraftRecord, setHeldWriteStore, type HeldWrite } from '@/features/auth/heldWrites';
 import type { ShopRecord } from '@/features/settings';
-import { DEVICE_TEXT_STORE_FULL, httpFacility, inAppAlerts, type DeviceTextStore, type PendingAlert } from '@/platform';
-import { createMemoryDeviceTextStore, createWebDeviceTextStore, getNodeUiBindings, pageLeaving } from '@/platform/testing';
+import { httpFacility, inAppAlerts, type DeviceTextStore, type PendingAlert } from '@/platform';
+import { createMemoryDeviceTextStore, getNodeUiBindings, pageLeaving } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { closeAlerts } from './closeAlerts';
-import { namingOf, untrueOfRecorded } from './heldScreenTexts';
+import { closeAlerts, untilAlert } from './closeAlerts';
+import { isHeldAnswer, namingOf, untrueOfRecorded } from './heldScreenTexts';
 import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWriteStart';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
@@ -62,6 +66,12 @@ export interface ScreenRow {
    */
   fill(sb: SandboxHandle): Promise<void | 'shown'>;
   /**
+   * Reaches the form the row fills, without typing into it (the cart opened from the sale tab):
+   * where a create's held notice stands once the form is opened again. Nothing by default: the
+   * screen is the form.
+   */
+  open?(sb: SandboxHandle): Promise<void>;
+  /**
    * Presses the screen's save (once the screen can take it); 'shown' when the screen shows the
    * record instead of a save to press.
    */
@@ -70,6 +80,13 @@ export interface ScreenRow {
   done: string | RegExp | (() => boolean);
   /** The code of the newest record of the row's kind on the server. */
   code(sb: SandboxHandle): string;
+  /**
+   * Other values than `fill`'s, typed on a form opened anew, and whether the newest record on the
+   * server holds them: a create form opened anew is a new record.
+   */
+  other?: { fill(sb: SandboxHandle): Promise<void>; recorded(sb: SandboxHandle): boolean };
+  /** The line the held write is named by on the device (its notice's line), where the row checks its words. */
+  heldLine?(sb: SandboxHandle): RegExp;
   /**
    * Where the screen names its record otherwise than by the code (a table's order by the table and
    * the lines the server holds): waits until it shows it.
@@ -122,6 +139,8 @@ const signedInAs = (userId: number): AuthState => ({ ...SIGNED_IN, user: { ...SI
 
 let sb: SandboxHandle;
 let device: DeviceTextStore = createMemoryDeviceTextStore();
+/** Where the app keeps what the device store refuses (the tab's session store): it outlives a reload. */
+let spare: DeviceTextStore = createMemoryDeviceTextStore();
 /** Every alert shown in the case, in order. */
 let seen: PendingAlert[] = [];
 /** How many requests the sandbox had been sent when each alert (by its id) was shown. */
@@ -130,7 +149,9 @@ let unsubscribe = () => undefined as void;
 
 /** A held store over the device's data: a new instance stands for a reload or a restart. */
 const newProcess = (leaseMs?: number) =>
-  setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }));
+  setHeldWriteStore(
+    createHeldWriteStore({ store: () => device, spare: () => spare, owner: async () => '1_u1', leaseMs, beatMs: leaseMs === undefined ? undefined : 0 }),
+  );
 
 /** The writes sent to the route (its reads, on the same path, are none of them). */
 const writesTo = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.method !== 'GET');
@@ -201,7 +222,7 @@ async function saveRecorded(row: ScreenRow): Promise<void> {
 }
 
 /** The first save, whose reply is lost after the server recorded it: the screen says it has no answer. */
-async function lostSave(row: ScreenRow, client: QueryClient, { heldOnDevice = true } = {}) {
+async function lostSave(row: ScreenRow, client: QueryClient) {
   const view = drawScreen(row, client);
   await row.fill(sb);
   if (row.elsewhere) row.elsewhere.loseNextReply();
@@ -212,21 +233,36 @@ async function lostSave(row: ScreenRow, client: QueryClient, { heldOnDevice = tr
   await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(rowRecords(row)).toBe(1);
-  // What the device holds is named for the user: what it is and the line on its body (a device
-  // whose store is full holds nothing).
-  expect(namingOf(await heldWriteStore().load(row.kind))).toEqual(heldOnDevice ? [{ label: true, summary: true }] : []);
+  // What the device holds is named for the user: what it is and the line on its body, in words the
+  // staff know it by.
+  const held = await heldWriteStore().load(row.kind);
+  expect(namingOf(held)).toEqual([{ label: true, summary: true, inShopWords: [] }]);
+  if (row.heldLine) expect(held.map(heldWriteLine)).toEqual([expect.stringMatching(row.heldLine(sb))]);
   closeAlerts();
   return view;
 }
 
-/** One record on the server, and its code named by the screen or by the answer told. */
-async function oneRecordNamed(row: ScreenRow) {
+/**
+ * One record on the server, and its code named by the screen or by the answer told; an answer told
+ * of a held write whose server's reply names no code names the write as its notice did (`held`).
+ */
+async function oneRecordNamed(row: ScreenRow, held?: HeldWrite) {
   const sent = rowSent(row);
   expect({ records: rowRecords(row), sent }).toEqual({ records: 1, sent });
   // The same input saved again is the recorded write: nothing told says a change went unsaved.
   expect(untrueOfRecorded(seen)).toEqual([]);
   const code = row.code(sb);
   expect(code).not.toBe('');
+  if (held) {
+    // Told by the answer of the held write sent again: by the record's code (the row's, or the one
+    // the server's answer gives after what the notice called it), or as its notice named it.
+    const byServerCode = new RegExp(`Đã ghi nhận ${(held.label ?? '').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')} .+ \\(lần gửi trước`);
+    await waitFor(() => {
+      const told = seen.map(textOf).join('\n');
+      expect(told.includes(`Đã ghi nhận ${heldWriteLine(held)}`) || byServerCode.test(told) ? code : told).toContain(code);
+    });
+    return;
+  }
   if (row.shows) return row.shows(sb);
   await waitFor(() => {
     const onScreen = screen.queryAllByText(code, { exact: false }).length > 0;
@@ -249,6 +285,52 @@ async function heldForTheScreen(row: ScreenRow, sentBefore: number) {
   const held = await heldWriteStore().load(row.kind);
   expect(held).toHaveLength(1);
   return { notice, held: held[0]! };
+}
+
+/** The write the row's lost save left held on the device. */
+async function heldOfRow(row: ScreenRow): Promise<HeldWrite> {
+  const held = await heldWriteStore().load(row.kind);
+  expect(held).toHaveLength(1);
+  return held[0]!;
+}
+
+/** The notice's button that sends the held write again: "Gửi lại" where its server keeps no key. */
+const resendButton = (held: HeldWrite) => (held.resend === 'byItself' ? 'Kiểm tra lại' : 'Gửi lại');
+
+/**
+ * The held notice stands on the screen opened again before anything is typed: it names the held
+ * write, nothing went out since the screen opened, and where the server keeps no key it first says
+ * that the write may already be recorded. Its resend button sends that very request under its key,
+ * and the answer names the one record.
+ */
+async function resentFromNotice(row: ScreenRow, held: HeldWrite, sentBefore: number): Promise<void> {
+  await row.open?.(sb);
+  await untilAlert(HELD_NOTICE_TITLE);
+  const notice = inAppAlerts.current()!;
+  expect({ line: notice.message?.includes(heldWriteLine(held)), sent: rowSent(row).length }).toEqual({ line: true, sent: sentBefore });
+  if (held.resend !== 'byItself') expect(notice.message).toContain(HELD_UNKEYED_NOTICE_TEXT);
+  expect(notice.buttons.map((b) => b.text).filter((b) => b !== 'Xem danh sách')).toEqual(['Tạo mới', resendButton(held)]);
+  act(() => {
+    inAppAlerts.press(resendButton(held));
+  });
+  await waitFor(() => expect(seen.some(isHeldAnswer)).toBe(true), { timeout: 15_000 });
+  await oneRecordNamed(row, held);
+}
+
+/**
+ * After a reload or a restart. A record's screen saving the same input sends the held body under
+ * its key (after the sign-in's replay answered it, where its server answers a repeated key) and
+ * gets that one record. A create form opened anew is a new record: a write whose server answers a
+ * repeated key was sent by the replay, whose answer named it; any other was only told of, and goes
+ * again on its notice's press.
+ */
+async function namedAfterStart(row: ScreenRow, held: HeldWrite, sentBefore: number): Promise<void> {
+  if (!isDraftRecord(held.record)) {
+    await fillAndSave(row);
+    return oneRecordNamed(row);
+  }
+  if (held.resend !== 'byItself') return resentFromNotice(row, held, sentBefore);
+  return oneRecordNamed(row, held);
 }
 
 /** Signs the row's user in and puts the sandbox back for its next case. */
@@ -281,6 +363,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
     apiClient.setShopIdHeader(1);
     sb.state.requestLog.length = 0;
     device = createMemoryDeviceTextStore();
+    spare = createMemoryDeviceTextStore();
     newProcess();
     act(() => inAppAlerts.reset());
     getNodeUiBindings().reset();
@@ -311,29 +394,38 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await oneRecordNamed(row);
     });
 
-    test('(b) the screen left and opened again, the same input saved: one record, and the screen names it', async () => {
+    test('(b) the screen left and opened again: a record saved again with the same input, or the notice of a create form sent again: one record, and the screen names it', async () => {
       const client = createAppQueryClient();
       const view = await lostSave(row, client);
+      const held = await heldOfRow(row);
       view.unmount();
+      const sentBefore = rowSent(row).length;
       drawScreen(row, client);
+      if (isDraftRecord(held.record)) return resentFromNotice(row, held, sentBefore);
       await fillAndSave(row);
       await oneRecordNamed(row);
     });
 
-    const replayed = row.elsewhere ? 'named by the notice and not sent by the sign-in' : 'sent again after the sign-in';
-    test(`(c) a reload, the held write ${replayed}, then the same input saved: one record, named`, async () => {
+    const replayed = row.elsewhere ? 'named by the notice and not sent by the sign-in' : 'sent again by the sign-in or sent from its notice';
+    test(`(c) a reload, the held write ${replayed}: one record, named`, async () => {
       const view = await lostSave(row, createAppQueryClient());
+      const held = await heldOfRow(row);
       view.unmount();
       newProcess();
-      const sentBefore = row.elsewhere?.sent().length ?? 0;
+      const sentBefore = rowSent(row).length;
       drawScreen(row, createAppQueryClient(), true);
-      if (row.elsewhere) await heldForTheScreen(row, sentBefore);
-      await fillAndSave(row);
-      await oneRecordNamed(row);
+      if (row.elsewhere) {
+        await heldForTheScreen(row, sentBefore);
+        await fillAndSave(row);
+        return oneRecordNamed(row);
+      }
+      await heldReplayEnded();
+      if (held.resend !== 'byItself') expect(rowSent(row)).toHaveLength(sentBefore);
+      await namedAfterStart(row, held, sentBefore);
     });
 
     const restarted = row.elsewhere ? ', the held write named by the notice and not sent by the sign-in' : '';
-    test(`(d) the app ended between the send and the answer and started again${restarted}, then the same input saved: one record, named`, async () => {
+    test(`(d) the app ended between the send and the answer and started again${restarted}: one record, named`, async () => {
       // The process that sends it, its leases short: it ends before the answer and never renews one.
       newProcess(100);
       const view = drawScreen(row, createAppQueryClient());
@@ -348,6 +440,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
       newProcess();
+      const held = await heldOfRow(row);
       const sentBefore = rowSent(row).length;
       drawScreen(row, createAppQueryClient(), true);
       if (row.elsewhere) {
@@ -359,15 +452,15 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       }
       const first = writesTo(row.path)[0]!;
       await heldReplayEnded();
+      if (held.resend !== 'byItself') expect(rowSent(row)).toHaveLength(sentBefore);
       Object.assign(sb.faults, { dropAfterWrite: row.lostReplies ?? 1, dropAfterWritePath: row.path });
       release();
       await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
-      await fillAndSave(row);
-      await oneRecordNamed(row);
+      await namedAfterStart(row, held, rowSent(row).length);
     });
 
     if (!row.elsewhere && !row.sharedAcrossPages) {
-      test('(e) the page reloaded while the save is on its way, the same input saved at once: one record, told, never "another window"', async () => {
+      test('(e) the page reloaded while the save is on its way, then the held write sent by the sign-in or from its notice: one record, told, never "another window"', async () => {
         const view = drawScreen(row, createAppQueryClient());
         await row.fill(sb);
         // The save leaves the page and is still on its way when the page goes: the server never
@@ -395,14 +488,15 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
           httpFacility.install(http);
         }
         newProcess();
+        const held = await heldOfRow(row);
         const from = seen.length;
+        const sentBefore = rowSent(row).length;
         drawScreen(row, createAppQueryClient(), true);
         await heldReplayEnded();
         // What the gone page had on its way ends (its work kept in this test's one process lets go).
         goneWith();
         await quiet();
-        await fillAndSave(row);
-        await oneRecordNamed(row);
+        await namedAfterStart(row, held, held.resend === 'byItself' ? rowSent(row).length : sentBefore);
         expect(seen.slice(from).map(textOf).join('\n')).not.toContain(SENT_ELSEWHERE_TITLE);
       });
     }
@@ -501,95 +595,30 @@ function doublePresses(rows: [string, ScreenRow][]): void {
   });
 }
 
-/** The browser's local storage with no room left: every write throws as the browser does. */
-function fullLocalStorage() {
-  const data = new Map<string, string>();
-  return {
-    get length() {
-      return data.size;
-    },
-    key: (i: number) => [...data.keys()][i] ?? null,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem() {
-      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
-    },
-    removeItem: (k: string) => void data.delete(k),
-  };
-}
-
-/**
- * The device's store full (the browser's local storage refusing every write): the save is told,
- * before it goes, that the device could not keep it; it goes out all the same and its reply is
- * lost. After a reload nothing is held and no notice shows, so the same input saved again makes a
- * second record: what the warning told the user could happen.
- */
-export function deviceStoreFull(rows: [string, ScreenRow][]): void {
-  describe.each(rows)('%s: the device store full', (_name, row) => {
-    beforeEach(() => prepareRow(row));
-
-    test('told before it goes; after a lost reply and a reload nothing is held, and the same input makes a second record', async () => {
-      device = createWebDeviceTextStore(fullLocalStorage);
-      newProcess();
-      const view = await lostSave(row, createAppQueryClient(), { heldOnDevice: false });
-      const warning = seen.find((a) => a.title === DEVICE_TEXT_STORE_FULL);
-      expect(warning?.message).toContain('Nếu tải lại trang hoặc đóng ứng dụng trước khi có trả lời');
-      const sentBefore = sb.state.requestLog.slice(0, sentWhenShown.get(warning!.id)).filter((e) => e.path === row.path && e.method !== 'GET');
-      expect(sentBefore).toHaveLength(0);
-
-      view.unmount();
-      newProcess();
-      const from = seen.length;
-      drawScreen(row, createAppQueryClient(), true);
-      await heldReplayEnded();
-      expect(await heldWriteStore().all()).toEqual([]);
-      await fillAndSave(row);
-      expect(seen.slice(from).map((a) => a.title)).not.toContain(HELD_NOTICE_TITLE);
-      expect(rowRecords(row)).toBe(2);
-    });
-  });
-}
-
-/**
- * "Tạo mới" on the notice of a held write: the row's save gets a 5xx (no outcome known; the server
- * recorded nothing) and is held; the screen opened again says so, and "Tạo mới" starts a new
- * draft: the same input saved goes out under a new key and is recorded, while the held write stays
- * held on the device and is sent again on its own, under its key, after the next start.
- */
-export function startNewOnNotice(rows: [string, ScreenRow][]): void {
-  describe.each(rows)('%s: "Tạo mới" on the notice of its held write', (_name, row) => {
-    beforeEach(() => row.reset?.(sb));
-
-    test('the next save goes out under a new key and is recorded; the held write stays held and is sent again on its own', async () => {
-      const client = createAppQueryClient();
-      const view = drawScreen(row, client);
-      await row.fill(sb);
-      Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: row.path });
-      const from = seen.length;
-      await row.save();
-      await waitFor(() => expect(writesTo(row.path).some((e) => e.status !== null && e.status >= 500)).toBe(true), { timeout: 15_000 });
-      await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
-      sb.faults.fail5xxPath = undefined;
-      const heldKey = writesTo(row.path)[0]!.idempotencyKey;
-      expect(heldKey).toBeTruthy();
-      closeAlerts();
-      view.unmount();
-
-      drawScreen(row, client);
-      await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
-      act(() => {
-        inAppAlerts.press('Tạo mới');
-      });
-      await fillAndSave(row);
-      const sent = writesTo(row.path).map((e) => `${e.idempotencyKey} ${e.status}`);
-      const fresh = writesTo(row.path).slice(1);
-      expect({ fresh: fresh.map((e) => e.idempotencyKey !== heldKey && e.status !== null && e.status < 300), sent }).toEqual({ fresh: [true], sent });
-      expect((await heldWriteStore().load(row.kind)).map((e) => e.key)).toEqual([heldKey]);
-
-      // The next start sends the held write again under its own key.
-      newProcess();
-      drawScreen(row, createAppQueryClient(), true);
-      await heldReplayEnded();
-      await waitFor(() => expect(writesTo(row.path).filter((e) => e.idempotencyKey === heldKey && e.status !== null).length).toBe(2), { timeout: 15_000 });
-    });
-  });
-}
+/** The table's own steps, for the case families beside it (heldScreenCases.tsx) that run on its set-up. */
+export const heldScreenKit = {
+  sb: (): SandboxHandle => sb,
+  /** Every alert shown in the case, in order. */
+  seen: (): PendingAlert[] => seen,
+  /** The device's store and the spare store the case's held writes are kept in (as a new process opens them). */
+  useStores(nextDevice: DeviceTextStore, nextSpare: DeviceTextStore) {
+    device = nextDevice;
+    spare = nextSpare;
+    newProcess();
+  },
+  newProcess,
+  writesTo,
+  rowRecords,
+  rowSent,
+  textOf,
+  drawScreen,
+  fillAndSave,
+  saveRecorded,
+  lostSave,
+  oneRecordNamed,
+  heldOfRow,
+  resentFromNotice,
+  namedAfterStart,
+  prepareRow,
+  quiet,
+};

@@ -21,6 +21,7 @@ import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { cartOpener, cartProduct, drawCartRoutes, liveCart, orderSettingsRead, screenSettled } from './heldCartRoutes';
 import { driveHeldScreens, tableSandbox, type ScreenRow } from './heldScreenTable';
+import { answerAlert } from './closeAlerts';
 
 /** The rows' sandbox, for the sale tab's part to read the catalogue. */
 let sandbox: SandboxHandle | null = null;
@@ -65,6 +66,7 @@ const booking: ScreenRow = {
   kind: 'sale.bookingCreate',
   path: 'bookings/create',
   draw: cartAt('/cart?docType=booking'),
+  open: openCart,
   async fill(sb) {
     await openCart(sb);
     // The booking's customer is found in the picker and chosen.
@@ -85,6 +87,7 @@ const quotation: ScreenRow = {
   kind: 'sale.quotationCreate',
   path: 'quotations/create',
   draw: cartAt('/cart?docType=quotation'),
+  open: openCart,
   fill: openCart,
   save: () => fireEvent.press(screen.getByRole('button', { name: 'Lưu báo giá' })),
   done: 'Thành công',
@@ -152,8 +155,9 @@ async function openBookingForDeposit(sb: SandboxHandle): Promise<void | 'shown'>
     // The booking as the server has it: its deposit in.
     expect(field.props.value).toBe('100.000');
     if ((await heldWritesOf('sale.bookingDeposit')).length > 0) {
-      await screen.findByText(HELD_NOTICE, undefined, { timeout: 10_000 });
-      fireEvent.press(screen.getByText('Kiểm tra lại'));
+      // The deposit's server keeps no key: the sign-in only told of it, and its notice says it may
+      // be recorded and sends it on "Gửi lại".
+      await answerAlert(HELD_NOTICE, 'Gửi lại');
       await waitFor(() => expect(inAppAlerts.pending().some((a) => /Đã ghi nhận tiền đặt cọc PT\d+/.test(a.message ?? ''))).toBe(true), { timeout: 10_000 });
     }
     return 'shown';
@@ -191,6 +195,14 @@ const deposit: ScreenRow = {
   },
 };
 
+/** Opens the cart of the served table, its order as the server has it loaded. */
+async function openTableCart(sb: SandboxHandle) {
+  await orderSettingsRead(drawnClient!);
+  fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+  await waitFor(() => expect(liveCart.cart?.tableInfo).toMatchObject({ tableId: served.table, orderLoaded: true }), { timeout: 10_000 });
+  await screenSettled(drawnClient!, sb);
+}
+
 /** The table the kitchen row serves, and the order the case opened on it (a line the kitchen already has). */
 let served = { table: 0, name: '', order: 0 };
 const kitchenOrder = (sb: SandboxHandle) => tableOrders(sb.state).find((o) => o.Id === served.order);
@@ -203,12 +215,9 @@ const kitchenSend: ScreenRow = {
     const url = `/cart?tableId=${served.table}&tableName=${encodeURIComponent(served.name)}`;
     return drawCartRoutes(sandbox, client, beside, { index: cartOpener(() => sandbox, url, []), cart: CartScreen });
   },
+  open: openTableCart,
   async fill(sb) {
-    await orderSettingsRead(drawnClient!);
-    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
-    // The table's order as the server has it is in the cart; then the coffee is picked from the menu.
-    await waitFor(() => expect(liveCart.cart?.tableInfo).toMatchObject({ tableId: served.table, orderLoaded: true }), { timeout: 10_000 });
-    await screenSettled(drawnClient!, sb);
+    await openTableCart(sb);
     // Opened again, the order holds the coffee the lost send was for: the send itself is what is pressed again.
     if (kitchenOrder(sb)!.Items.some((l) => l.ProductName === COFFEE)) return;
     act(() => liveCart.cart!.addItem(cartProduct(sb, COFFEE)));
@@ -220,7 +229,9 @@ const kitchenSend: ScreenRow = {
     fireEvent.press(screen.getByTestId('cart-footer-send'));
   },
   done: 'Gửi bếp thành công',
-  code: () => `Bếp đã nhận món mới của đơn #${served.order}.`,
+  code: () => `Bếp đã nhận món mới của ${served.name}.`,
+  // Held, it is named by the table the cashier knows.
+  heldLine: () => new RegExp(`^món gửi bếp \\(${served.name}\\), tạo lúc `),
   // The kitchen display has the coffee once.
   async shows(sb) {
     expect(
@@ -228,7 +239,7 @@ const kitchenSend: ScreenRow = {
         .filter((t) => t.OrderId === served.order)
         .map((t) => t.ProductName),
     ).toEqual([COFFEE]);
-    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.message)).toContain(`Bếp đã nhận món mới của đơn #${served.order}.`), { timeout: 10_000 });
+    await waitFor(() => expect(inAppAlerts.pending().map((a) => a.message)).toContain(`Bếp đã nhận món mới của ${served.name}.`), { timeout: 10_000 });
   },
   reset(sb) {
     sandbox = sb;
@@ -249,6 +260,10 @@ const quickCustomer: ScreenRow = {
   kind: 'customers.quickCreate',
   path: 'customers/create',
   draw: cartAt('/cart'),
+  async open(sb) {
+    await openCart(sb);
+    fireEvent.press(await screen.findByText(/^(Chọn khách|Đổi khách)$/));
+  },
   async fill(sb) {
     await openCart(sb);
     await searchCustomer(NEW_CUSTOMER);

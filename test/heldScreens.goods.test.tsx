@@ -23,8 +23,9 @@ import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { closeAlert } from './closeAlerts';
+import { newFormIsNewRecord } from './heldScreenCases';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
-import { isHeldAnswer } from './heldScreenTexts';
+import { isHeldAnswer, resendButtonOf } from './heldScreenTexts';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 import { routed } from './routeMock';
@@ -33,8 +34,8 @@ jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>(
 
 const catalog = (sb: SandboxHandle) => (sb.state.tables.catalog as Map<number, CatalogData>).get(1)!;
 
-/** The notice shown as a screen opens while a write of its kind is held: the one with "Kiểm tra lại". */
-const isNotice = (a: PendingAlert | undefined) => a?.title === HELD_NOTICE_TITLE && a.buttons.some((b) => b.text === 'Kiểm tra lại');
+/** The notice shown as a screen opens while a write of its kind is held: the one with its resend button. */
+const isNotice = (a: PendingAlert | undefined) => a?.title === HELD_NOTICE_TITLE && a.buttons.some((b) => b.text === resendButtonOf(a));
 
 /**
  * Answers the alert titled `title` with `button`, as the user reaches it: a held-write notice
@@ -48,7 +49,7 @@ async function answer(title: string, button: string) {
       if (shown?.title === title) return;
       if (isNotice(shown)) {
         const from = shown!.id;
-        act(() => void inAppAlerts.press('Kiểm tra lại'));
+        act(() => void inAppAlerts.press(resendButtonOf(shown!)));
         await waitFor(() => expect(inAppAlerts.pending().some((a) => a.id > from && isHeldAnswer(a))).toBe(true), { timeout: 15_000 });
       } else if (shown) {
         closeAlert();
@@ -72,6 +73,8 @@ const idle = () => waitFor(() => expect(screen.queryByText('Đang xử lý…'))
 // ---- The new-product form: the product, and the group and unit made from its pickers ----
 
 const PRODUCT = 'Bánh mì chảo giòn';
+/** The product typed on a form opened anew. */
+const OTHER_PRODUCT = 'Trà B mới';
 
 const productCreate: ScreenRow = {
   kind: 'products.create',
@@ -85,11 +88,21 @@ const productCreate: ScreenRow = {
   done: 'Thành công',
   code: (sb) =>
     catalog(sb)
-      .products.filter((p) => p.Name === PRODUCT)
+      .products.filter((p) => p.Name === PRODUCT || p.Name === OTHER_PRODUCT)
       .at(-1)?.ProductCode ?? '',
+  other: {
+    async fill() {
+      fireEvent.changeText(await screen.findByTestId('product-name-input', {}, { timeout: 10_000 }), OTHER_PRODUCT);
+      fireEvent.changeText(screen.getByTestId('product-price-input'), '52000');
+    },
+    recorded: (sb) => {
+      const newest = catalog(sb).products.at(-1) as { Name?: string; Price?: number } | undefined;
+      return newest?.Name === OTHER_PRODUCT && newest.Price === 52_000;
+    },
+  },
   reset(sb) {
     const products = catalog(sb).products;
-    products.splice(0, Infinity, ...products.filter((p) => p.Name !== PRODUCT));
+    products.splice(0, Infinity, ...products.filter((p) => p.Name !== PRODUCT && p.Name !== OTHER_PRODUCT));
   },
 };
 
@@ -306,3 +319,5 @@ driveHeldScreens([
   ['stock count finish', countFinish],
   ['account deletion (settings tab)', accountDeletion],
 ]);
+
+newFormIsNewRecord([['product create', productCreate]]);

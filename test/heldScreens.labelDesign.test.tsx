@@ -118,6 +118,11 @@ const templateCreate: ScreenRow = {
   kind: 'label.templateCreate',
   path: 'label-templates',
   draw: labelScreen({}, () => <LabelDesignRoute />),
+  // The sheet is the form: its held notice stands once it opens.
+  async open() {
+    await pressEnabled('Tạo mẫu tem mới');
+    await screen.findByRole('button', { name: /^Tem 50 × 30 / }, { timeout: 10_000 });
+  },
   async fill() {
     await pressEnabled('Tạo mẫu tem mới');
     fireEvent.press(await screen.findByRole('button', { name: /^Tem 50 × 30 / }, { timeout: 10_000 }));
@@ -149,6 +154,11 @@ const productCreate: ScreenRow = {
   kind: 'label.productCreate',
   path: 'products/create',
   draw: labelScreen({}, () => <ProductsScreen />),
+  // The add dialog is the form: its held notice stands once it opens.
+  async open() {
+    await pressEnabled('Thêm sản phẩm');
+    await screen.findByText('Mã vạch');
+  },
   async fill() {
     await pressEnabled('Thêm sản phẩm');
     await screen.findByText('Mã vạch');

@@ -30,9 +30,10 @@ import { addSalesDocument, salesDocuments } from '../tools/sandbox-server/state'
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { answerAlert, closeAlerts } from './closeAlerts';
+import { newFormIsNewRecord } from './heldScreenCases';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
-import { isHeldAnswer } from './heldScreenTexts';
 import { GivenCart } from './givenCart';
+import { isHeldAnswer, resendButtonOf } from './heldScreenTexts';
 
 const mockRouter = {
   push: (to: unknown) => goTo?.(String(to)),
@@ -90,7 +91,7 @@ async function checkHeld(): Promise<string> {
   if (!notice) return '';
   closeAlerts(notice.id);
   act(() => {
-    inAppAlerts.press('Kiểm tra lại');
+    inAppAlerts.press(resendButtonOf(notice));
   });
   const answerOf = () => inAppAlerts.pending().find((a) => a.id > notice.id && isHeldAnswer(a));
   await waitFor(() => expect(answerOf()).toBeTruthy(), { timeout: 15_000 });
@@ -100,6 +101,8 @@ async function checkHeld(): Promise<string> {
 }
 
 const CUSTOMER = 'Chị Lan tiệm hoa Bà Chiểu';
+/** The customer typed on a form opened anew. */
+const OTHER_CUSTOMER = 'Anh Bảy sửa xe';
 
 const newCustomer: ScreenRow = {
   kind: 'customers.create',
@@ -113,11 +116,18 @@ const newCustomer: ScreenRow = {
   done: 'Thành công',
   code: (sb) =>
     tenantCustomers(sb.state, 1)
-      .customers.filter((c) => c.Name === CUSTOMER)
+      .customers.filter((c) => c.Name === CUSTOMER || c.Name === OTHER_CUSTOMER)
       .at(-1)?.CustomerCode ?? '',
+  other: {
+    async fill() {
+      fireEvent.changeText(await screen.findByLabelText('Tên khách hàng', {}, { timeout: 10_000 }), OTHER_CUSTOMER);
+      fireEvent.changeText(screen.getByLabelText('Số điện thoại'), '0903999888');
+    },
+    recorded: (sb) => tenantCustomers(sb.state, 1).customers.at(-1)?.Name === OTHER_CUSTOMER,
+  },
   reset(sb) {
     const data = tenantCustomers(sb.state, 1);
-    data.customers = data.customers.filter((c) => c.Name !== CUSTOMER);
+    data.customers = data.customers.filter((c) => c.Name !== CUSTOMER && c.Name !== OTHER_CUSTOMER);
   },
 };
 
@@ -505,7 +515,7 @@ const moveToBin: ScreenRow = {
     if (inAppAlerts.current()?.title !== HELD_NOTICE_TITLE) return;
     const from = inAppAlerts.current()!.id;
     act(() => {
-      inAppAlerts.press('Kiểm tra lại');
+      inAppAlerts.press(resendButtonOf(inAppAlerts.current()!));
     });
     await waitFor(() => expect(inAppAlerts.pending().find((a) => a.id > from && isHeldAnswer(a))).toBeTruthy(), { timeout: 15_000 });
     told = inAppAlerts.pending().find((a) => a.id > from && isHeldAnswer(a))!.message ?? '';
@@ -557,3 +567,5 @@ driveHeldScreens([
   ['promotion switched off', switchOff],
   ['promotion moved to the bin', moveToBin],
 ]);
+
+newFormIsNewRecord([['customer create', newCustomer]]);

@@ -26,7 +26,8 @@ import { staffTables } from '../tools/sandbox-server/modules/staff';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { driveHeldScreens, startNewOnNotice, type ScreenRow } from './heldScreenTable';
+import { resentOnlyAsClassed, startNewOnNotice } from './heldScreenCases';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { routed } from './routeMock';
 
@@ -224,6 +225,8 @@ const bookingCreate: ScreenRow = {
   // A recorded booking closes the sheet, and the day's calendar shows it.
   done: () => screen.queryByText('Đặt chỗ nhanh') === null && screen.queryByText(GUEST) !== null,
   code: () => GUEST,
+  // Held, it is named by its guest, its court and its start as the shop reads the time.
+  heldLine: () => /^lượt đặt \(Chị Hạnh đặt bàn tối · Sân 1 · 18:00 \d\d\/\d\d\/\d{4}\), tạo lúc \d\d:\d\d \d\d\/\d\d\/\d{4}$/,
   async shows(sb) {
     const id = guestBookings(sb).at(-1)?.id;
     await screen.findByTestId(`booking-card-${id}`, {}, { timeout: 10_000 });
@@ -307,3 +310,5 @@ startNewOnNotice([
   ['quick booking', bookingCreate],
   ['stay check-in', stayCheckIn],
 ]);
+
+resentOnlyAsClassed([['salary pay-out', payrollPay]]);

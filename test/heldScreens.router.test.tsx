@@ -14,6 +14,7 @@ import { openOrderOf, tableOrders } from '../tools/sandbox-server/modules/tables
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { closeAlerts } from './closeAlerts';
 import { cartOpener, cartProduct, drawCartRoutes, liveCart as live, orderSettingsRead, screenSettled as settled } from './heldCartRoutes';
+import { resentOnlyAsClassed } from './heldScreenCases';
 import { driveHeldScreens, tableSandbox, type ScreenRow } from './heldScreenTable';
 
 /** The rows' sandbox, for the sale tab's part to read the catalogue. */
@@ -34,6 +35,11 @@ const counterSale: ScreenRow = {
   draw(client, beside) {
     drawnClient = client;
     return drawRoutes(client, beside, { index: opener('/payment', ['Bia Sài Gòn Lager 330ml', 'Bia Sài Gòn Lager 330ml']), payment: PaymentScreen });
+  },
+  async open() {
+    await orderSettingsRead(drawnClient!);
+    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    await screen.findByText('Hoàn tất thanh toán');
   },
   async fill(sb) {
     await orderSettingsRead(drawnClient!);
@@ -68,6 +74,11 @@ const tableOrder: ScreenRow = {
   draw(client, beside) {
     drawnClient = client;
     return drawRoutes(client, beside, { index: opener(`/cart?tableId=${TABLE}&tableName=B%C3%A0n%20${TABLE}`, []), cart: CartScreen });
+  },
+  async open() {
+    await orderSettingsRead(drawnClient!);
+    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    await waitFor(() => expect(live.cart?.tableInfo).toMatchObject({ tableId: TABLE, orderLoaded: true }), { timeout: 10_000 });
   },
   async fill(sb) {
     await orderSettingsRead(drawnClient!);
@@ -155,3 +166,5 @@ describe("leaving the table from the cart after its order's save got no answer",
     expect(sb.state.requestLog.filter((e) => e.path === PATH)).toEqual([]);
   });
 });
+
+resentOnlyAsClassed([['counter sale completion', counterSale]]);

@@ -25,7 +25,8 @@ import { openTimeSession, type TimeSessionRecord } from '../tools/sandbox-server
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { answerAlert } from './closeAlerts';
+import { answerAlert, untilAlert } from './closeAlerts';
+import { HELD_NOTICE_TITLE } from '@/features/auth/heldNotice';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { TestProviders } from './providers';
 import { closeOpenSessions } from './timeRooms';
@@ -97,6 +98,8 @@ const boardSend: ScreenRow = {
   done: /^Gửi bếp thành công/,
   // The table's dialog names its order by the order's code.
   code: (sb) => `#${tableOrders(sb.state).find((o) => o.Id === kitchenOrder.id)?.Name ?? ''}`,
+  // Held, it is named by the table the cashier knows.
+  heldLine: () => new RegExp(`^món gửi bếp \\(${kitchenOrder.table}\\), tạo lúc `),
   reset: newKitchenOrder,
 };
 
@@ -132,10 +135,11 @@ const timeCheckout: ScreenRow = {
   draw: (client, beside) => drawAtVenue(client, beside, <RoomScreen tableId={room} />),
   async fill() {
     await heldReplayDone();
-    // A checkout still held unanswered: the room says so as it opens, and the cashier checks it.
+    // A checkout still held unanswered: the room says so as it opens (its server keeps no key: that
+    // it may be recorded), and the cashier sends it again from there.
     if ((await heldWritesOf('tables.timeCheckout')).length > 0) {
-      await waitFor(() => expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toContain('Kiểm tra lại'), { timeout: 10_000 });
-      act(() => void inAppAlerts.press('Kiểm tra lại'));
+      await untilAlert(HELD_NOTICE_TITLE);
+      act(() => void inAppAlerts.press('Gửi lại'));
       await waitFor(() => expect(inAppAlerts.current()?.message ?? '').toMatch(/Đã ghi nhận|chưa có trả lời/), { timeout: 10_000 });
     }
     const shown = await screen.findByRole('button', { name: new RegExp(`^(${CLOSE}|${FREE})$`) }, { timeout: 10_000 });

@@ -16,7 +16,8 @@ import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable
 import { staffTables } from '../tools/sandbox-server/modules/staff';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
-import { deviceStoreFull, driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { deviceStoreFull, newFormIsNewRecord } from './heldScreenCases';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 import { routed } from './routeMock';
 
 jest.mock('expo-router', () => jest.requireActual<typeof import('./routeMock')>('./routeMock').expoRouterMock());
@@ -69,6 +70,19 @@ const payment: ScreenRow = {
   save: () => fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' })),
   done: 'Tạo phiếu thành công',
   code: (sb) => voucherCode(sb, 0),
+  other: {
+    async fill() {
+      await screen.findByText('Chi mua nguyên liệu');
+      fireEvent.changeText(screen.getByLabelText('Số tiền chi'), '224000');
+      fireEvent.changeText(screen.getByLabelText('Người nhận'), 'NCC giữ lạnh');
+    },
+    recorded: (sb) => {
+      const newest = cashVouchers(sb.state)
+        .vouchers.filter((v) => v.Type === 0)
+        .at(-1) as { Amount?: number; ObjectName?: string } | undefined;
+      return newest?.Amount === 224_000 && newest.ObjectName === 'NCC giữ lạnh';
+    },
+  },
 };
 
 const stockOutput: ScreenRow = {
@@ -102,23 +116,30 @@ const stockTransfer: ScreenRow = {
   code: (sb) => docCode(sb, 'stocktransfers'),
 };
 
+/** Fills the new promotion's form: its name, the "Bạc xỉu" line and the discount in percent. */
+async function fillPromotion(name: string, percent: string) {
+  await waitFor(() => expect(screen.getByText('Lưu chương trình')).toBeTruthy());
+  fireEvent.changeText(screen.getByLabelText('Tên chương trình'), name);
+  fireEvent.press(screen.getByText('Chọn mặt hàng'));
+  fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…'), 'Bạc xỉu');
+  fireEvent.press(await screen.findByText('Bạc xỉu', {}, { timeout: 10_000 }));
+  fireEvent.changeText(screen.getByLabelText('Giá trị giảm chung'), percent);
+  // The shops the promotion may apply to are read before a save may go out.
+  await screen.findByLabelText('Tạp hoá Demo', {}, { timeout: 10_000 });
+}
+
 const promotion: ScreenRow = {
   kind: 'promotions.save',
   path: 'promotions/create',
   screen: routed({ mode: 'new', type: '2' }, <PromotionFormScreen />),
-  async fill() {
-    await waitFor(() => expect(screen.getByText('Lưu chương trình')).toBeTruthy());
-    fireEvent.changeText(screen.getByLabelText('Tên chương trình'), 'Bạc xỉu giảm 15%');
-    fireEvent.press(screen.getByText('Chọn mặt hàng'));
-    fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…'), 'Bạc xỉu');
-    fireEvent.press(await screen.findByText('Bạc xỉu', {}, { timeout: 10_000 }));
-    fireEvent.changeText(screen.getByLabelText('Giá trị giảm chung'), '15');
-    // The shops the promotion may apply to are read before a save may go out.
-    await screen.findByLabelText('Tạp hoá Demo', {}, { timeout: 10_000 });
-  },
+  fill: () => fillPromotion('Bạc xỉu giảm 15%', '15'),
   save: () => fireEvent.press(screen.getByText('Lưu chương trình')),
   done: 'Thành công',
   code: (sb) => promotionsTable(sb.state).at(-1)?.Code ?? '',
+  other: {
+    fill: () => fillPromotion('Trà đào giảm 20%', '20'),
+    recorded: (sb) => (promotionsTable(sb.state).at(-1) as { Name?: string } | undefined)?.Name === 'Trà đào giảm 20%',
+  },
 };
 
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
@@ -223,4 +244,15 @@ driveHeldScreens([
   ['shift open (day close)', shiftOpen],
 ]);
 
-deviceStoreFull([['receipt voucher', receipt]]);
+deviceStoreFull([
+  ['receipt voucher', receipt],
+  ['payment voucher', payment],
+  ['stock output', stockOutput],
+  ['stock transfer', stockTransfer],
+  ['promotion create', promotion],
+]);
+
+newFormIsNewRecord([
+  ['payment voucher', payment],
+  ['promotion create', promotion],
+]);

@@ -14,7 +14,7 @@ import { freeReturnWrite, orderReturnWrite, sendFreeReturn, sendOrderReturn, typ
 import { formatMoney } from '@/lib';
 import { dayCloseTables } from '../tools/sandbox-server/modules/dayCloses';
 import { addSalesDocument } from '../tools/sandbox-server/state';
-import { bodyKeys, driveKeyedWriteRows, type Row } from './keyedWriteTable';
+import { bodyKeys, codeResendOf, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
 let serial = 0;
 const asRow = (write: unknown) => write as KeyedWrite<unknown, unknown>;
@@ -133,6 +133,7 @@ export const ROWS: Row[] = [
       asRow(
         createKeyedWrite((b: Omit<LabelPrintJobCreate, 'IdempotencyKey'>, key) => printApi.createJob({ ...b, IdempotencyKey: key } as LabelPrintJobCreate), {
           kind: 'label.printJob',
+          resend: codeResendOf('label.printJob'),
           record: 'create',
           newKey: () => newJobKey('may-ban-1'),
         }),

@@ -12,7 +12,7 @@ import { barcodeUpdateModel, canWriteBarcode } from '@/features/label/screens/qu
 import { reserveKey } from '@/features/label/print/printApi';
 import type { LabelMapping } from '@/features/label/data/mappingTypes';
 import { productService, type ProductFormInput } from '@/features/products';
-import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
+import { codeResendOf, declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
 let serial = 0;
 /** A library template every shop may copy. */
@@ -35,6 +35,7 @@ const reserve = (): KeyedWrite<unknown, unknown> => {
   let n = 0;
   return createKeyedWrite<unknown, unknown>((b, key) => apiClient.post(`label-serial-counters/${SERIAL_COUNTER}/reserve`, b, { idempotencyKey: key }), {
     kind: 'label.printRun',
+    resend: codeResendOf('label.printRun'),
     record: 'create',
     newKey: () => (++n === 1 ? base : `${base}.r${n}`),
   });

@@ -8,7 +8,7 @@ import type { KeyedWrite } from '@/features/auth';
 import { findSpec } from '@/features/label/screens/catalogScreen/catalogFilter';
 import { catalogUseWrite, IMPORT_PATH } from '@/features/label/screens/catalogScreen/catalogImportService';
 import { emptyDocV2 } from '@/features/label/core';
-import { pictureUploadWrite, publishWrite, type PublishBody } from '@/features/label/designer/designerActions/useDesignerWrites';
+import { pictureUploadWrite, publishWrite, type PublishBody } from '@/features/label/screens/designerScreen/designerActions/useDesignerWrites';
 import { designerApi } from '@/features/label/designer/designerApi';
 import { labelSandbox } from '../tools/sandbox-server/modules/label';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';

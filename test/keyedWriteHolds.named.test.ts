@@ -10,7 +10,7 @@ import { bookingCreateOptions } from '@/features/hotel/bookingHooks';
 import { bookingService } from '@/features/hotel/bookingService';
 import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
 import { kitchenSendWrite } from '@/features/kitchen/kitchenHooks';
-import { kitchenService } from '@/features/kitchen/kitchenService';
+import { kitchenService, type KitchenSend } from '@/features/kitchen/kitchenService';
 import { orderService } from '@/features/orders';
 import { cancelWriteOptions } from '@/features/orders/screens/orderDetailScreen/useDocCancel';
 import type { CancelInput } from '@/features/orders/orderDetailTypes';
@@ -37,12 +37,14 @@ const state = () => table.sandbox().state;
 
 /** An order on a free table of shop 1 with one line the kitchen has not had yet (the last case's order paid and gone). */
 let orderId = 0;
+let tableName = '';
 function orderToSend(): number {
   const last = tableOrders(state()).find((o) => o.Id === orderId);
   if (last) last.StatusId = 3;
   const free = tableRows(state()).find((t) => t.ShopId === 1 && !t.Timed && !openOrderOf(state(), t.Id));
   if (!free) throw new Error('no free table in the sandbox');
   orderId = openTableOrder(state(), free.Id, [{ productId: 1, name: 'Cà phê đen đá', price: 32_000, quantity: 1, printed: false }]).Id;
+  tableName = String(free.Name);
   return orderId;
 }
 /** One send: one key answered, and the kitchen got the order's line once. */
@@ -50,7 +52,9 @@ const kitchenRecords = (sb: SandboxHandle) => {
   expect(kdsTickets(sb.state).filter((t) => t.OrderId === orderId)).toHaveLength(1);
   return keyRecords(sb, 'kds/send');
 };
-const namedOrder = () => `món gửi bếp (đơn #${orderId})`;
+/** A send from a table's screen is named by its table; the kitchen screen's, by the temporary order's number typed. */
+const namedByTable = () => `món gửi bếp (${tableName})`;
+const namedByNumber = () => `món gửi bếp (đơn tạm số ${orderId})`;
 
 /** A booking of its own, its deposit collected, cancelled with the deposit refunded. */
 async function bookingCancel(): Promise<CancelInput> {
@@ -104,24 +108,24 @@ export const ROWS: Row[] = [
     open: () => asRow(kitchenSendWrite()),
     body: async () => orderToSend(),
     records: kitchenRecords,
-    named: namedOrder,
+    named: namedByNumber,
   },
   {
     kind: 'sale.kitchenSend',
     path: 'kds/send',
     // The cart's own factory: the very kind and options of the cart screen.
     open: () => asRow(createCartWrites().kitchenSend),
-    body: async () => ({ orderId: orderToSend(), n: 1, run: 'r' }),
+    body: async () => ({ orderId: orderToSend(), table: tableName, n: 1, run: 'r' }),
     records: kitchenRecords,
-    named: namedOrder,
+    named: namedByTable,
   },
   {
     kind: 'kitchen.sendFromBoard',
     path: 'kds/send',
-    open: () => asRow(createKeyedWrite((id: number, key: string) => kitchenService.sendToKitchen(id, key), boardKitchenSendOptions())),
-    body: async () => orderToSend(),
+    open: () => asRow(createKeyedWrite((send: KitchenSend, key: string) => kitchenService.sendToKitchen(send.orderId, key), boardKitchenSendOptions())),
+    body: async (): Promise<KitchenSend> => ({ orderId: orderToSend(), table: tableName }),
     records: kitchenRecords,
-    named: namedOrder,
+    named: namedByTable,
   },
   {
     kind: 'orders.cancel',

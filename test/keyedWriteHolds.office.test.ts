@@ -13,7 +13,7 @@ import { checkService } from '@/features/stockCounts/checkService';
 import type { StockCheckDoc } from '@/features/stockCounts/checkService';
 import { supplierPurchasesService } from '@/features/supplierPurchases/supplierPurchasesService';
 import type { ReceiveGoodsRequest } from '@/features/supplierPurchases/types';
-import { withHotelShop } from '../tools/sandbox-server/modules/hotelData';
+import { hotelData, withHotelShop } from '../tools/sandbox-server/modules/hotelData';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
@@ -57,13 +57,28 @@ const payOut = async (): Promise<SalaryPaymentModel> => {
   return buildPayModel({ row, period, amount: 1_000 + ++serial, fund: { Id: 1, Name: 'Tiền mặt' }, isTransfer: false, reason: null, note: '' });
 };
 
-/** Clean rooms of the hotel shop with no guest: each checkout row's stay is checked in on one of them. */
+/**
+ * A room of the hotel shop with no guest and no booking: each checkout row's stay is checked in on
+ * one of them, made ready again by housekeeping once an earlier case's guest has left.
+ */
 const HOTEL = 4;
-const FREE_ROOMS = [1, 9, 10, 11];
+const freeRoom = (): number => {
+  const data = hotelData(table.sandbox().state);
+  const room = data.rooms.find(
+    (r) =>
+      r.shopId === HOTEL &&
+      r.isActive &&
+      !r.maintenance &&
+      !data.stays.some((s) => s.unitId === r.unitId && s.closedAt === null) &&
+      !data.bookings.some((b) => b.unitId === r.unitId && (b.status === 'pending' || b.status === 'arrived')),
+  );
+  if (!room) throw new Error('no free room left');
+  room.housekeeping = 'clean';
+  return room.unitId;
+};
 let stayId = 0;
 const stayCheckout = async () => {
-  const unitId = FREE_ROOMS.shift();
-  if (unitId === undefined) throw new Error('no free room left');
+  const unitId = freeRoom();
   const stay = (await hotelService.checkIn(
     { shopId: HOTEL, unitId, mode: 'overnight', fullName: 'Đỗ Văn Nam', identity: '079090009876' },
     generateIdempotencyKey(),

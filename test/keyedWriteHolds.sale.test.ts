@@ -15,7 +15,7 @@ import type { TableOrderPayload } from '@/lib';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { openTimeSession, timeSessions } from '../tools/sandbox-server/modules/timeBilling';
-import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
+import { codeResendOf, declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
 let serial = 0;
 const now = () => new Date(table.sandbox().state.now()).toISOString();
@@ -152,6 +152,7 @@ export const ROWS: Row[] = [
     open: () =>
       createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(session, sent, key), {
         kind: 'tables.timeCheckout',
+        resend: codeResendOf('tables.timeCheckout'),
         record: () => session,
       }) as unknown as ReturnType<Row['open']>,
     body: timeCheckout,
@@ -163,6 +164,7 @@ export const ROWS: Row[] = [
       createKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
         record: (w) => w.record,
         kind: 'debts.collect',
+        resend: codeResendOf('debts.collect'),
         newKey: debtKey,
         ignore: ['Date'],
       }) as unknown as ReturnType<Row['open']>,

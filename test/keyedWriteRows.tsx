@@ -170,17 +170,17 @@ export const shiftOpen: RowFactory = ({ sb, client }) => ({
   showsRecord: () => screen.queryByText(/^Ca #\d+ · Mở lúc: /) !== null,
 });
 
-export const manualConfirm: RowFactory = ({ sb }) => {
+export const manualConfirm: RowFactory = ({ sb, client }) => {
   const onPaymentSuccess = jest.fn();
   const payment = () => payGatewaySandbox(sb.state).find();
   return {
     path: () => `pay/qr/${payment()?.id ?? ''}/manual-confirm`,
     async open() {
       render(
-        <>
+        <TestProviders client={client}>
           <PayOsQrModal visible onClose={() => undefined} onPaymentSuccess={onPaymentSuccess} amount={120_000} shopId={1} />
           <AlertHost />
-        </>,
+        </TestProviders>,
       );
       await screen.findByText(/Đang chờ khách thanh toán/, {}, { timeout: 8000 });
     },

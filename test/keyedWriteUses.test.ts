@@ -48,6 +48,46 @@ describe('through the screens', () => {
   });
 });
 
+describe("the class of each keyed write: sent again by itself, or only on the user's press", () => {
+  test('every keyed write names its class, as text the scan reads', () => {
+    const unclassed = uses.filter((u) => u.resend !== 'byItself' && u.resend !== 'onPress').map((u) => `${u.kind} (${u.file}:${u.line}): ${u.resend}`);
+    expect(unclassed).toEqual([]);
+  });
+
+  // The writes whose server answers a repeated key with its first result: completing an order,
+  // returns, goods received against a purchase order, debt payments to a supplier, print jobs,
+  // opening a shift and the shift and day close. Every other write's server keeps no key.
+  test('the writes sent again by themselves are those alone; every other one waits for the press', () => {
+    expect(new Set(uses.filter((u) => u.resend === 'byItself').map((u) => u.kind))).toEqual(
+      new Set([
+        'checkout.completion',
+        'salesReturn.order',
+        'salesReturn.free',
+        'supplier.receive',
+        'supplier.payDebt',
+        'dayClose.shiftOpen',
+        'dayClose.close',
+        'label.printJob',
+        'label.reprint',
+        'printing.cupLabelJob',
+      ]),
+    );
+  });
+});
+
+// A write sent again only on the user's press is told with the list where she checks whether the
+// first one was recorded, one press away on its notice; these few have no list of their own.
+const WITHOUT_A_LIST: Record<string, string> = {
+  'checkout.gatewayConfirm': "the gateway's payment of an order on the checkout screen: its QR is checked there, and the order is not made until it is paid",
+  'settings.accountDeletion': "the account's deletion request: there is no list of them, and a second request asks for what the first one did",
+};
+
+test("every write sent again only on the user's press names the list its notice opens, or says why it has none", () => {
+  const unlisted = uses.filter((u) => u.resend === 'onPress' && !u.list && !(u.kind in WITHOUT_A_LIST)).map((u) => `${u.kind} (${u.file}:${u.line})`);
+  expect(unlisted).toEqual([]);
+  expect(Object.keys(WITHOUT_A_LIST).filter((k) => !uses.some((u) => u.kind === k && u.resend === 'onPress' && !u.list))).toEqual([]);
+});
+
 test('two writes of the code never share a kind (a held write is only ever sent for its own kind)', () => {
   const seen = new Map<string, string>();
   const shared: string[] = [];

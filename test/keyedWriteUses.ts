@@ -24,6 +24,13 @@ export interface KeyedWriteUse {
   byHook: boolean;
   /** The options name what the write is (`label`) and give a line on its body (`describe`), for the held-write notices. */
   named: { label: boolean; describe: boolean };
+  /**
+   * The write's class, as the literal of its `resend` option gives it: sent again by itself
+   * ('byItself') or only on the user's press ('onPress'); null when the options give no text.
+   */
+  resend: string | null;
+  /** The options name the list where the kind's records are checked (`list`), offered by its held notice. */
+  list: boolean;
 }
 
 /** Where a `useHeldNotice` call names a kind. */
@@ -123,6 +130,14 @@ function hasOption(node: ts.ObjectLiteralExpression, name: string, source: ts.So
   );
 }
 
+/** The text the options literal's `resend` names, or null when it names none known from the code. */
+function resendOf(node: ts.ObjectLiteralExpression, source: ts.SourceFile, checker: ts.TypeChecker): string | null {
+  const prop = node.properties.find((p) => ts.isPropertyAssignment(p) && p.name.getText(source) === 'resend');
+  if (!prop || !ts.isPropertyAssignment(prop)) return null;
+  const texts = kindsOf(prop.initializer, checker);
+  return texts && texts.length === 1 ? texts[0]! : null;
+}
+
 let cached: { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } | null = null;
 
 export function keyedWriteUses(): KeyedWriteUse[] {
@@ -169,8 +184,10 @@ function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
           const holder = optionsHolder(node);
           const byHook = holder !== null && ts.isCallExpression(holder) && callsNoticingHook(holder, checker);
           const named = { label: hasOption(node, 'label', source), describe: hasOption(node, 'describe', source) };
+          const resend = resendOf(node, source, checker);
+          const list = hasOption(node, 'list', source);
           for (const kind of kinds ?? []) {
-            const use = { kind, file: rel(file), line: lineOf(prop), byHook, named };
+            const use = { kind, file: rel(file), line: lineOf(prop), byHook, named, resend, list };
             uses.push(use);
             if (holder && !ts.isCallExpression(holder)) byFactory.push({ use, factory: holder });
           }
@@ -243,4 +260,11 @@ export function screenDrivenKinds(): string[] {
     visit(source);
   }
   return kinds;
+}
+
+/** The class the code gives a keyed write's kind ('byItself' or 'onPress'); throws for a kind the code does not class. */
+export function codeResendOf(kind: string): 'byItself' | 'onPress' {
+  const resend = keyedWriteUses().find((u) => u.kind === kind)?.resend;
+  if (resend !== 'byItself' && resend !== 'onPress') throw new Error(`the code gives ${kind} no class`);
+  return resend;
 }

@@ -17,7 +17,7 @@ import {
   RESTAURANT_ITEM,
   RETAIL_ITEM,
   TABLES_ITEM,
-} from '@/features/shell/home/homeRules';
+} from '@/features/shell/screens/homeScreen/homeRules';
 import { moduleEntry, modules, STAFF_ITEMS, STOCK_ITEMS, visibleModuleItems } from '@/features/shell/hubs/modules';
 import { REPORT_CATALOG, visibleReportSections } from '@/features/reports/catalog';
 import { demoBusinessSeed } from '../tools/sandbox-server/seed/business';
@@ -95,7 +95,7 @@ test.each(ROW_SETS)('entries that open one screen are offered alike: %s', (_name
 /** The files that list entries or guard a report page: none asks a view rule other than the one. */
 test('the lists and the report pages ask no other view rule', () => {
   const files = [
-    'src/features/shell/home/homeRules.ts',
+    'src/features/shell/screens/homeScreen/homeRules.ts',
     'src/features/shell/hubs/modules.ts',
     'src/features/shell/screens/homeScreen/hubs/ManagementTiles.tsx',
     'src/features/reports/catalog.ts',

@@ -2,7 +2,8 @@
 // a retry is drawn only by the shared pieces, and each is told the failure it shows (they alone
 // turn a 403 into the rights text, with no retry). The shared failure views (`ErrorView`, the
 // label app's `ErrorState`) are given `error=`; a "Thử lại" or a "… để thử lại" drawn by hand sits
-// inside `RightsOrFailure`, or is the text of a `FailureLine` / a list's `failureText`.
+// inside `RightsOrFailure`, or is the text of a `FailureLine` / a list's `failureText`. The same
+// pieces read a record the server does not have (404) as not found, with no retry either.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -5,7 +5,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { canOpenEntry, canOpenRoute, routeEntry, ROUTE_FUNCTIONS, type OfferedEntry, type PermissionRowLike } from '@/lib';
-import { FEATURE_TILES, featureEntry, HOME_SHORTCUTS, KITCHEN_ITEM, RESTAURANT_ITEM, RETAIL_ITEM, TABLES_ITEM } from '@/features/shell/home/homeRules';
+import {
+  FEATURE_TILES,
+  featureEntry,
+  HOME_SHORTCUTS,
+  KITCHEN_ITEM,
+  RESTAURANT_ITEM,
+  RETAIL_ITEM,
+  TABLES_ITEM,
+} from '@/features/shell/screens/homeScreen/homeRules';
 import { moduleEntry, modules, STAFF_ITEMS, STOCK_ITEMS } from '@/features/shell/hubs/modules';
 import { REPORT_CATALOG } from '@/features/reports/catalog';
 import { SETTINGS_ROUTE_ROWS } from '@/features/settingsTab/screens/settingsTabScreen/settingsRouteRows';

@@ -55,11 +55,17 @@ const unwrap = (e: ts.Expression): ts.Expression => {
 const drawsNothing = (e: ts.Expression) =>
   e.kind === ts.SyntaxKind.NullKeyword || e.kind === ts.SyntaxKind.FalseKeyword || (ts.isIdentifier(e) && e.text === 'undefined');
 
-/** Reads what components return and tells whether it lies in a frame. */
+/** A frame element reached, with the component that draws it. */
+export type FrameSeen = (open: ts.JsxOpeningLikeElement, comp: Component) => void;
+
+/** Reads what components return and tells whether it lies in a frame; `seen` hears each frame element it reaches. */
 export class FrameReader {
   private readonly memo = new Map<string, string | null>();
 
-  constructor(readonly graph: SourceGraph) {}
+  constructor(
+    readonly graph: SourceGraph,
+    private readonly seen?: FrameSeen,
+  ) {}
 
   /** Null when everything the component draws lies in `frame`, else where and what leaves it. */
   framed(comp: Component, frame: Frame): string | null {
@@ -99,7 +105,10 @@ export class FrameReader {
   private element(open: ts.JsxOpeningLikeElement, whole: ts.JsxElement | ts.JsxSelfClosingElement, comp: Component, frame: Frame): string | null {
     const tag = tagOf(open, comp.source);
     const ref = this.graph.tagRef(comp.ref.file, tag);
-    if (frame.refs.some((f) => sameRef(ref, f))) return null;
+    if (frame.refs.some((f) => sameRef(ref, f))) {
+      this.seen?.(open, comp);
+      return null;
+    }
     if (NAVIGATING.has(tag)) return null;
     // A dialog draws in a window of its own, checked on its own.
     if (sameRef(ref, APP_MODAL)) return null;
@@ -177,13 +186,17 @@ export interface AppModalUse extends ModalUse {
   transparent: boolean;
 }
 
-/**
- * Every `AppModal` of the app, framed or not: a full-screen one holds the modal frame; a transparent
- * one (a sheet, a dialog over the dimmed screen) the overlay frame, or the modal frame.
- */
-export function appModals(graph = new SourceGraph(), files = appFiles()): AppModalUse[] {
-  const reader = new FrameReader(graph);
-  const out: AppModalUse[] = [];
+/** One `AppModal` element of the app: where it stands, the component that draws it, and whether it is transparent. */
+export interface AppModalSite {
+  site: string;
+  node: ts.JsxElement | ts.JsxSelfClosingElement;
+  owner: Component;
+  transparent: boolean;
+}
+
+/** Every `AppModal` element of the app's files. */
+export function appModalSites(graph = new SourceGraph(), files = appFiles()): AppModalSite[] {
+  const out: AppModalSite[] = [];
   for (const file of files) {
     if (file === APP_MODAL.file) continue;
     const source = graph.source(file);
@@ -193,22 +206,31 @@ export function appModals(graph = new SourceGraph(), files = appFiles()): AppMod
         (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) &&
         sameRef(graph.tagRef(file, tagOf(ts.isJsxElement(node) ? node.openingElement : node, source)), APP_MODAL)
       ) {
-        const transparent = transparentOf(ts.isJsxElement(node) ? node.openingElement : node);
         const owner = comps.find((c) => c.fn.pos <= node.pos && node.end <= c.fn.end) ?? {
           ref: { file, name: '(module)' },
           fn: source as unknown as Component['fn'],
           source,
         };
-        const fault = ts.isJsxElement(node)
-          ? childrenFault(reader, node, owner, transparent ? OVERLAY_FRAME : MODAL_FRAME)
-          : `${siteOf(node, source)} holds nothing`;
-        out.push({ site: siteOf(node, source), transparent, fault });
+        out.push({ site: siteOf(node, source), node, owner, transparent: transparentOf(ts.isJsxElement(node) ? node.openingElement : node) });
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
   return out;
+}
+
+/**
+ * Every `AppModal` of the app, framed or not: a full-screen one holds the modal frame; a transparent
+ * one (a sheet, a dialog over the dimmed screen) the overlay frame, or the modal frame.
+ */
+export function appModals(graph = new SourceGraph(), files = appFiles()): AppModalUse[] {
+  const reader = new FrameReader(graph);
+  return appModalSites(graph, files).map(({ site, node, owner, transparent }) => ({
+    site,
+    transparent,
+    fault: ts.isJsxElement(node) ? childrenFault(reader, node, owner, transparent ? OVERLAY_FRAME : MODAL_FRAME) : `${site} holds nothing`,
+  }));
 }
 
 /** Every full-screen (not transparent) `AppModal` of the app, framed or not. */
@@ -218,7 +240,7 @@ export function fullScreenModals(graph = new SourceGraph(), files = appFiles()):
     .map(({ site, fault }) => ({ site, fault }));
 }
 
-function childrenFault(reader: FrameReader, node: ts.JsxElement, owner: Component, frame: Frame): string | null {
+export function childrenFault(reader: FrameReader, node: ts.JsxElement, owner: Component, frame: Frame): string | null {
   for (const child of node.children) {
     if (ts.isJsxText(child) && child.text.trim() === '') continue;
     const expr = ts.isJsxExpression(child) ? child.expression : (child as ts.Expression);

@@ -24,6 +24,7 @@ test('after a restart on the same port, the first write is answered and recorded
   signInToSandbox(sb);
   const write = createKeyedWrite((amount: number, key: string) => supplierPurchasesService.payDebt(2, { shopId: 1, amount }, key), {
     kind: 'supplier.payDebt',
+    resend: 'byItself',
     record: 'create',
   });
   const outcome = await write.submit(150_000);

@@ -37,9 +37,15 @@ export function appFiles(): string[] {
   return [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
 }
 
-/** The route files of `app/` that place a screen (the layouts place navigators). */
+/**
+ * The route files of `app/` that place a screen: the layouts place navigators, and of the router's
+ * own "+" files only the screen of an unmatched address draws one.
+ */
 export function routeFiles(): string[] {
-  return walk(path.join(ROOT, 'app'), (f) => /\.tsx$/.test(f) && !/\.test\.tsx$/.test(f) && !/[\\/]_layout\.tsx$/.test(f) && !/[\\/]\+/.test(f)).sort();
+  return walk(
+    path.join(ROOT, 'app'),
+    (f) => /\.tsx$/.test(f) && !/\.test\.tsx$/.test(f) && !/[\\/]_layout\.tsx$/.test(f) && !/[\\/]\+(?!not-found\.tsx$)/.test(f),
+  ).sort();
 }
 
 /** A declaration: the file that declares it (or "pkg:<name>" for a package) and its name there. */

@@ -7,7 +7,9 @@ import { getConfig } from 'expo/config';
 import { PHONE_PLAIN_HTTP } from '../src/platform/plainHttp';
 import {
   ANDROID_DECLARED,
+  ANDROID_LIBRARY_NEEDS,
   ANDROID_UNUSED,
+  expectedApnsEnvironment,
   IOS_TEXTS,
   IOS_UNUSED,
   iosLanguageProblems,
@@ -61,6 +63,16 @@ describe('the native configuration', () => {
     c._internal!.modResults!.android!.manifest!.manifest!['uses-permission'] = [...others, { $: { 'android:name': name, 'tools:node': 'remove' } }];
     expect(nativeConfigProblems(c)).toEqual([]);
     permissions(c).push({ $: { 'android:name': name } });
+    expect(nativeConfigProblems(c)).toEqual([`Android: ${name} is declared but never used.`]);
+  });
+
+  test.each([
+    ['the shared storage the project template adds', 'android.permission.READ_EXTERNAL_STORAGE'],
+    ['a permission no list names', 'android.permission.READ_CONTACTS'],
+  ])('Android: %s, declared, is found', (_what, name) => {
+    expect(ANDROID_LIBRARY_NEEDS).not.toContain(name);
+    const c = copy();
+    permissions(c).push({ $: { 'android:name': name, 'android:maxSdkVersion': '32' } });
     expect(nativeConfigProblems(c)).toEqual([`Android: ${name} is declared but never used.`]);
   });
 
@@ -130,6 +142,39 @@ describe('the native configuration', () => {
     const c = copy();
     plist(c).UIBackgroundModes = ['remote-notification', 'location'];
     expect(nativeConfigProblems(c)).toEqual(['iOS: the background mode "location" is on but never used.']);
+  });
+});
+
+describe('the iOS push entitlement', () => {
+  const entitlements = (c: NativeConfig) => c.ios!.entitlements!;
+
+  // Each build made from app.config.ts under its settings, as prebuild would make it.
+  test.each<[string, 'development' | 'production', Record<string, string | undefined>]>([
+    ['a build without settings', 'development', { POS_ENV: undefined, EAS_BUILD_PROFILE: undefined }],
+    ['a test build', 'production', { POS_ENV: 'test', EAS_BUILD_PROFILE: undefined }],
+    ['a release build', 'production', { POS_ENV: 'prod', EAS_BUILD_PROFILE: undefined }],
+    ["EAS's production profile", 'production', { POS_ENV: undefined, EAS_BUILD_PROFILE: 'production' }],
+    ["EAS's development profile of a release server", 'development', { POS_ENV: 'prod', EAS_BUILD_PROFILE: 'development' }],
+  ])(
+    '%s names the %s push service',
+    async (_what, service, settings) => {
+      expect(expectedApnsEnvironment(settings)).toBe(service);
+      const built = await readNativeConfig(settings);
+      expect(entitlements(built)['aps-environment']).toBe(service);
+      expect(nativeConfigProblems(built, PHONE_PLAIN_HTTP, service)).toEqual([]);
+    },
+    120_000,
+  );
+
+  test('a development entitlement in a release build, or none, is found', () => {
+    expect(nativeConfigProblems(real, PHONE_PLAIN_HTTP, 'production')).toEqual([
+      `iOS: aps-environment is "${String(entitlements(real)['aps-environment'])}", not "production" as this build's kind needs.`,
+    ]);
+    const c = copy();
+    delete entitlements(c)['aps-environment'];
+    expect(nativeConfigProblems(c, PHONE_PLAIN_HTTP, 'development')).toEqual([
+      `iOS: aps-environment is missing, not "development" as this build's kind needs.`,
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The phone projects' configuration as `expo prebuild` would write it (`expo config --type
 // introspect`), held against what the app does on a phone: every permission it asks at run time is
-// declared, none that it never uses is, and every iOS usage text it needs is there in Vietnamese,
-// in the app's words rather than a library's English default, and in each of the app's languages.
+// declared, none that it never uses is, every iOS usage text it needs is there in Vietnamese, in
+// the app's words rather than a library's English default, and in each of the app's languages, and
+// the iOS build names the push service of its kind of build.
 //   npx tsx tools/nativeConfig.ts     (prints the problems; exits 1 when there is one)
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -31,14 +32,49 @@ export const ANDROID_DECLARED: readonly string[] = [
   ]),
 ];
 
-/** Android permissions of features the app does not have: no sound recorded, no overlay, no position in the background. */
+/**
+ * Android permissions the libraries need for what the app does with them, though it never asks for
+ * them at run time: vibration patterns, the sounds' audio mode (mixed with other audio, heard in
+ * silent mode), and the coarse position Android grants beside the fine one.
+ */
+export const ANDROID_LIBRARY_NEEDS: readonly string[] = [
+  'android.permission.VIBRATE',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+/**
+ * Android permissions of features the app does not have, which libraries or the project template
+ * would add: no sound recorded, no overlay, no position in the background, and no shared storage
+ * (files stay in the app's own folders, and a picked file comes through the system's picker).
+ * Any declared permission outside the two lists above is found, whether listed here or not.
+ */
 export const ANDROID_UNUSED: readonly string[] = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/** Which push service of Apple's a build's devices register with, the "aps-environment" entitlement. */
+export type ApnsEnvironment = 'development' | 'production';
+
+/**
+ * The push service a build must name: a development build is signed for the developer's own
+ * phones, which reach only Apple's development service; a test or release build is signed for
+ * distribution (TestFlight, the App Store, ad hoc), whose devices reach only the production one.
+ * An EAS build is of the kind its profile names; otherwise POS_ENV says (none, or "dev", is a
+ * development build).
+ */
+export function expectedApnsEnvironment(env: Readonly<Record<string, string | undefined>>): ApnsEnvironment {
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  if (profile) return profile === 'development' ? 'development' : 'production';
+  const kind = env.POS_ENV?.trim() ?? '';
+  return kind === '' || kind === 'dev' ? 'development' : 'production';
+}
 
 /** iOS usage texts the app needs: the scanner, the position at clock-in, printers on the shop's network and over Bluetooth. */
 export const IOS_TEXTS: readonly string[] = [
@@ -86,7 +122,7 @@ export interface NativeConfig {
   locales?: Record<string, string | { ios?: Record<string, unknown> } | undefined>;
   plugins?: unknown[];
   android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
-  ios?: { infoPlist?: Record<string, unknown> };
+  ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
   _internal?: {
     modResults?: {
       android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[]; application?: { $?: Record<string, string> }[] } } };
@@ -121,8 +157,15 @@ function androidPermissions(config: NativeConfig): { declared: Set<string>; remo
   return { declared, removed };
 }
 
-/** What is wrong with the configuration, one sentence each; none when it is right. */
-export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<Record<'android' | 'ios', PlainHttpReach>> = PHONE_PLAIN_HTTP): string[] {
+/**
+ * What is wrong with the configuration of a build whose push service is `apns` (the build's own by
+ * its settings, when left out), one sentence each; none when it is right.
+ */
+export function nativeConfigProblems(
+  config: NativeConfig,
+  plainHttp: Readonly<Record<'android' | 'ios', PlainHttpReach>> = PHONE_PLAIN_HTTP,
+  apns: ApnsEnvironment = expectedApnsEnvironment(process.env),
+): string[] {
   const problems: string[] = [];
   // The sign-in accepts only the plain-http addresses the app says its phone reaches: a build that
   // reaches fewer would fail such a sign-in with a network error.
@@ -136,7 +179,8 @@ export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<R
   }
   const { declared } = androidPermissions(config);
   for (const p of ANDROID_DECLARED) if (!declared.has(p)) problems.push(`Android: ${p} is asked or needed but not declared.`);
-  for (const p of ANDROID_UNUSED) if (declared.has(p)) problems.push(`Android: ${p} is declared but never used.`);
+  const needed = new Set([...ANDROID_DECLARED, ...ANDROID_LIBRARY_NEEDS]);
+  for (const p of [...declared].sort()) if (!needed.has(p)) problems.push(`Android: ${p} is declared but never used.`);
   const plist = config.ios?.infoPlist ?? {};
   for (const key of IOS_TEXTS) {
     const text = plist[key];
@@ -146,6 +190,9 @@ export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<R
   for (const key of IOS_UNUSED) if (key in plist) problems.push(`iOS: ${key} is present but never asked.`);
   const modes = Array.isArray(plist.UIBackgroundModes) ? (plist.UIBackgroundModes as unknown[]) : [];
   for (const mode of IOS_UNUSED_BACKGROUND) if (modes.includes(mode)) problems.push(`iOS: the background mode "${mode}" is on but never used.`);
+  const named = config.ios?.entitlements?.['aps-environment'];
+  if (named !== apns)
+    problems.push(`iOS: aps-environment is ${typeof named === 'string' ? `"${named}"` : 'missing'}, not "${apns}" as this build's kind needs.`);
   return problems;
 }
 
@@ -255,13 +302,18 @@ export function withPrebuildTransport(config: NativeConfig, root: string = ROOT)
   return { ...config, ios: { ...config.ios, infoPlist: { ...plist, NSAppTransportSecurity: { ...TEMPLATE_TRANSPORT } } } };
 }
 
-/** The configuration `expo prebuild` would write, from app.config.ts and the libraries' plugins. */
-export async function readNativeConfig(): Promise<NativeConfig> {
+/**
+ * The configuration `expo prebuild` would write, from app.config.ts and the libraries' plugins,
+ * under this process's build settings with `settings` laid over them (one left undefined is unset).
+ */
+export async function readNativeConfig(settings: Readonly<Record<string, string | undefined>> = {}): Promise<NativeConfig> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const [name, value] of Object.entries(env)) if (value === undefined) delete env[name];
   const { stdout } = await promisify(execFile)(expo, ['config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
   });
   return withPrebuildTransport(JSON.parse(stdout) as NativeConfig);
 }

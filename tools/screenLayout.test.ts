@@ -90,6 +90,66 @@ describe('the screen layout', () => {
       ],
     },
     {
+      case: "names a part with a building block's name, a rule that imports a view, and the view it brings",
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/ordersScreen/OrdersScreen';\n",
+        [`${F}/screens/ordersScreen/OrdersScreen.tsx`]: "import { zoomSteps } from '../../orderRules';\nexport const OrdersScreen = () => zoomSteps;\n",
+        [`${F}/orderRules.ts`]: "import { MAX_ZOOM } from './canvas/OrderCanvas';\nexport const zoomSteps = [1, MAX_ZOOM];\n",
+        [`${F}/canvas/OrderCanvas.tsx`]: 'export const MAX_ZOOM = 8;\nexport const OrderCanvas = () => null;\n',
+      },
+      faults: [
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/canvas/OrderCanvas.tsx belongs in ${F}/screens/ordersScreen/`,
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/orderRules.ts belongs in ${F}/screens/ordersScreen/`,
+      ],
+    },
+    {
+      case: "names a types file that takes the screen's hooks' types, and the hook beside it",
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/ordersScreen/OrdersScreen';\n",
+        [`${F}/screens/ordersScreen/OrdersScreen.tsx`]:
+          "import { useOrderActions } from '../../useOrderActions';\nimport type { DialogProps } from '../../dialogs/types';\nexport const OrdersScreen = (p: DialogProps) => [p, useOrderActions()];\n",
+        [`${F}/dialogs/types.ts`]: "import type { OrderActions } from '../useOrderActions';\nexport interface DialogProps { actions: OrderActions }\n",
+        [`${F}/useOrderActions.ts`]: 'export type OrderActions = { close(): void };\nexport const useOrderActions = (): OrderActions => ({ close() {} });\n',
+      },
+      faults: [
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/dialogs/types.ts belongs in ${F}/screens/ordersScreen/`,
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/useOrderActions.ts belongs in ${F}/screens/ordersScreen/`,
+      ],
+    },
+    {
+      case: 'names the parts of one screen that import each other',
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/ordersScreen/OrdersScreen';\n",
+        [`${F}/screens/ordersScreen/OrdersScreen.tsx`]: "import { OrderList } from '../../panels/OrderList';\nexport const OrdersScreen = OrderList;\n",
+        [`${F}/panels/OrderList.tsx`]: "import { OrderRow } from './OrderRow';\nexport const OrderList = () => OrderRow;\n",
+        [`${F}/panels/OrderRow.tsx`]: "import type { OrderList } from './OrderList';\nexport const OrderRow = (list: typeof OrderList) => list;\n",
+      },
+      faults: [
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/panels/OrderList.tsx belongs in ${F}/screens/ordersScreen/`,
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/panels/OrderRow.tsx belongs in ${F}/screens/ordersScreen/`,
+      ],
+    },
+    {
+      case: "keeps at the feature's level the building blocks one screen uses, what they import, and what the index also offers",
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/index.ts`]:
+          "import { lazyScreen } from '@/ui';\nexport { OrderBadge } from './components/OrderBadge';\nexport const OrdersScreen = lazyScreen(() => import('./screens'), (m) => m.OrdersScreen);\n",
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/ordersScreen/OrdersScreen';\n",
+        [`${F}/screens/ordersScreen/OrdersScreen.tsx`]:
+          "import { useOrders } from '../../orderQueries';\nimport { sortOrders } from '../../orderRules';\nimport { OrderBadge } from '../../components/OrderBadge';\nexport const OrdersScreen = () => [sortOrders(useOrders()), OrderBadge];\n",
+        [`${F}/orderQueries.ts`]: "import { orderService } from './orderService';\nexport const useOrders = () => orderService.list();\n",
+        [`${F}/orderService.ts`]: "import { readOrders } from './orderRecords';\nexport const orderService = { list: () => readOrders([]) };\n",
+        [`${F}/orderRecords.ts`]: 'export const readOrders = (rows: unknown[]) => rows;\n',
+        [`${F}/orderRules.ts`]: 'export const sortOrders = <T>(rows: T) => rows;\n',
+        [`${F}/components/OrderBadge.tsx`]: 'export const OrderBadge = () => null;\n',
+      },
+      faults: [],
+    },
+    {
       case: 'names a screen without parts outside the screens folder',
       tree: {
         'app/trash.tsx': route('TrashScreen'),

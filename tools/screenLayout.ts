@@ -1,8 +1,9 @@
 // The screen layout of the README's "Layout" section, read from the code: each route screen (a name
 // an `app/` route picks that its feature's `screens.ts` offers), the file it is drawn in (its view),
-// and its parts (the files of its feature that only it uses: every app file importing one, tests and
-// test kits aside, is the view or another of its parts; the feature's building blocks and the
-// components listed in screenLayout.featureLevel.json aside). A screen with parts lives in
+// and its parts: the files of its feature that its view alone reaches through imports (tests and
+// test kits aside) and that draw or hold the screen, or are no building block of the feature (see
+// `partOf`; a building block's own imports serve it, and the components listed in
+// screenLayout.featureLevel.json stay at the feature's level). A screen with parts lives in
 // `src/features/<f>/screens/<view>/` (the view's file name, first letter lowered), with every part
 // below it; a screen without parts is `screens/<View>.tsx` or `screens/<view>/<View>.tsx`.
 //   npx tsx tools/screenLayout.ts        (prints each screen out of place; exit code 1 when any is)
@@ -13,7 +14,7 @@ import ts from 'typescript';
 const FEATURES = 'src/features';
 const TEST_FILE = /\.(test|phone|e2e)\.tsx?$/;
 const TEST_SUPPORT = /(TestKit\.tsx?$|testKit\.tsx?$|\/testing\/)/;
-/** A feature's own building blocks stay at its level whoever uses them (README, "Layout"). */
+/** The names of a feature's own building blocks, which stay at its level whoever uses them (README, "Layout"). */
 export const FEATURE_LEVEL = /(Service|Keys|Hooks|Queries|Types|Rules|^types)\.tsx?$/;
 /** The components a feature builds at its own level although one screen uses them, each with why. */
 const BUILT_AT_FEATURE_LEVEL = (root: string): Set<string> => {
@@ -48,6 +49,73 @@ export interface RouteReading {
   unread: boolean;
 }
 
+/** Stands for whatever reaches a file from outside the route screens: the app's routes and hosts, an index, a file no screen draws. */
+const ELSEWHERE = '(elsewhere)';
+
+/**
+ * Who reaches each file through imports: each route screen's view, and ELSEWHERE for what the app
+ * reaches from a file that no other imports (a route file, the root layout) or from a building
+ * block of a feature. A view's reach stops at another view (whose files are that screen's) and at a
+ * building block: what a building block imports serves it, whoever uses the block.
+ */
+function reachOf(imports: Map<string, Set<string>>, views: Set<string>, isBlock: (f: string) => boolean): Map<string, Set<string>> {
+  const reach = new Map<string, Set<string>>();
+  const spread = (from: string[], by: string) => {
+    const seen = new Set(from);
+    for (const queue = [...from]; queue.length > 0;) {
+      for (const g of imports.get(queue.pop()!) ?? []) {
+        if (seen.has(g) || views.has(g)) continue;
+        seen.add(g);
+        (reach.get(g) ?? reach.set(g, new Set()).get(g)!).add(by);
+        if (by === ELSEWHERE || !isBlock(g)) queue.push(g);
+      }
+    }
+  };
+  for (const v of views) spread([v], v);
+  const imported = new Set([...imports.values()].flatMap((targets) => [...targets]));
+  spread(
+    [...imports.keys()].filter((f) => !views.has(f) && (!imported.has(f) || isBlock(f))),
+    ELSEWHERE,
+  );
+  return reach;
+}
+
+/** The feature folder a file lies in (`src/features/<f>`), or null for a file of no feature. */
+const featureRootOf = (f: string) => f.match(/^src\/features\/[^/]+(?=\/)/)?.[0] ?? null;
+
+/**
+ * Whether a file is a part of whichever screen alone uses it, rather than one of its feature's
+ * building blocks, which stay at the feature's level whoever uses them. A view (a `.tsx`), a hook
+ * (`use*.ts`) and a file that imports one of its own feature draw or hold a screen: those are parts
+ * whatever their names. Of the rest, a file named as a building block (a service, keys, query
+ * hooks, types, pure rules) is one, and the others are parts. The index and the screens module, a
+ * sub-module under an index of its own and a component listed in screenLayout.featureLevel.json
+ * are no screen's parts; nor is a file of no feature.
+ */
+function partOf(imports: Map<string, Set<string>>, listed: Set<string>, known: Set<string>): (f: string) => boolean {
+  const draws = new Set([...imports.keys()].filter((f) => f.endsWith('.tsx') || /^use[A-Z]/.test(path.posix.basename(f))));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [f, targets] of imports) {
+      const feature = featureRootOf(f);
+      if (draws.has(f) || !feature || ![...targets].some((g) => draws.has(g) && featureRootOf(g) === feature)) continue;
+      draws.add(f);
+      grew = true;
+    }
+  }
+  const underOwnIndex = (f: string, feature: string) => {
+    for (let d = path.posix.dirname(f); d.startsWith(`${feature}/`); d = path.posix.dirname(d))
+      if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
+    return false;
+  };
+  return (f) => {
+    const feature = featureRootOf(f);
+    const name = path.posix.basename(f);
+    if (!feature || !imports.has(f) || /^(index|screens)\.tsx?$/.test(name) || listed.has(f) || underOwnIndex(f, feature)) return false;
+    return draws.has(f) || !FEATURE_LEVEL.test(name);
+  };
+}
+
 /** The layout's reading of the tree at `root`: its routes, and its route screens with their views and parts. */
 export function readLayout(root: string): { routes: RouteReading[]; screens: RouteScreen[] } {
   const files = [...walk(root, 'src'), ...walk(root, 'app')];
@@ -63,13 +131,12 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
   };
   const appFile = (f: string) => !TEST_FILE.test(f) && !TEST_SUPPORT.test(f);
   const routes: RouteReading[] = [];
-  const importers = new Map<string, Set<string>>();
+  /** What each app file imports (statically, by `import()` or by `require`), tests and test kits aside. */
+  const imports = new Map<string, Set<string>>();
   for (const f of files) {
     if (!appFile(f)) continue;
-    for (const ref of ts.preProcessFile(text.get(f)!, true, true).importedFiles) {
-      const target = resolve(ref.fileName, f);
-      if (target && target !== f) (importers.get(target) ?? importers.set(target, new Set()).get(target)!).add(f);
-    }
+    const targets = ts.preProcessFile(text.get(f)!, true, true).importedFiles.map((ref) => resolve(ref.fileName, f));
+    imports.set(f, new Set(targets.filter((t): t is string => t !== null && t !== f && appFile(t))));
   }
 
   const sources = new Map<string, ts.SourceFile>();
@@ -216,39 +283,15 @@ export function readLayout(root: string): { routes: RouteReading[]; screens: Rou
   screens.push(...[...byView.values()].sort((a, b) => a.feature.localeCompare(b.feature) || a.view.localeCompare(b.view)));
   for (const s of screens) s.names.sort();
 
-  const viewFiles = new Set(screens.map((s) => s.view));
-  const builtAtFeatureLevel = BUILT_AT_FEATURE_LEVEL(root);
-  const hasOwnIndex = (f: string, featureRoot: string) => {
-    for (let d = path.posix.dirname(f); d.startsWith(`${featureRoot}/`); d = path.posix.dirname(d))
-      if (known.has(`${d}/index.ts`) || known.has(`${d}/index.tsx`)) return true;
-    return false;
-  };
+  // A screen's parts: the parts that its view alone reaches.
+  const views = new Set(screens.map((s) => s.view));
+  const isPart = partOf(imports, BUILT_AT_FEATURE_LEVEL(root), known);
+  const reach = reachOf(imports, views, (f) => !isPart(f));
   for (const s of screens) {
-    const featureRoot = `${FEATURES}/${s.feature}`;
-    const candidates = files.filter(
-      (f) =>
-        f.startsWith(`${featureRoot}/`) &&
-        appFile(f) &&
-        !viewFiles.has(f) &&
-        !/^(index|screens)\.tsx?$/.test(path.posix.basename(f)) &&
-        !FEATURE_LEVEL.test(path.posix.basename(f)) &&
-        !builtAtFeatureLevel.has(f) &&
-        !hasOwnIndex(f, featureRoot),
-    );
-    const owned = new Set([s.view]);
-    for (let grew = true; grew;) {
-      grew = false;
-      for (const f of candidates) {
-        if (owned.has(f)) continue;
-        const by = [...(importers.get(f) ?? [])];
-        if (by.length > 0 && by.every((i) => owned.has(i))) {
-          owned.add(f);
-          grew = true;
-        }
-      }
-    }
-    owned.delete(s.view);
-    s.parts = [...owned].sort();
+    s.parts = [...reach]
+      .filter(([f, by]) => by.size === 1 && by.has(s.view) && isPart(f) && featureRootOf(f) === `${FEATURES}/${s.feature}`)
+      .map(([f]) => f)
+      .sort();
   }
   return { routes, screens };
 }

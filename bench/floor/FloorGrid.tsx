@@ -1,12 +1,13 @@
-// The leanest search grid of this stack: a catalog in memory, a text field that draws nothing of
-// its own (its keyword goes to a small store), and a grid that alone reads the keyword, searches
-// once per keystroke and shows the matches in rows of two of the app's product cards, the rows
-// keyed by their place (a shorter list fills the rows it has). The catalog is read from the page
+// The leanest search grid of this stack: a catalog in memory, a text field at the head of the list
+// as the sale tab has it, which draws nothing of its own (its keyword goes to a small store), and a
+// grid that alone reads the keyword, searches once per keystroke and shows the matches in rows of
+// two of the app's product cards, the rows keyed by their place (a shorter list fills the rows it
+// has). The catalog is read from the page
 // address's `catalog` (a file the benchmark writes beside the build).
 // The app's card comes with its feature, whose modules read the app's platform as they load.
 import '@/platform/install';
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ProductCard } from '@/features/cart';
 import type { ProductRecord } from '@/features/products';
@@ -65,7 +66,7 @@ const CardRow = memo(function CardRow({ row, index }: { row: Row; index: number 
 
 const renderRow = ({ item, index }: { item: Row; index: number }) => <CardRow row={item} index={index} />;
 
-const Grid = memo(function Grid({ catalog, keyword }: { catalog: readonly Listed[]; keyword: ReturnType<typeof keywordStore> }) {
+const Grid = memo(function Grid({ catalog, keyword, header }: { catalog: readonly Listed[]; keyword: ReturnType<typeof keywordStore>; header: ReactElement }) {
   const typed = useSyncExternalStore(keyword.subscribe, keyword.get);
   const matches = useMemo(() => {
     const folded = foldVi(typed.trim());
@@ -79,7 +80,16 @@ const Grid = memo(function Grid({ catalog, keyword }: { catalog: readonly Listed
     setMade({ of: matches, rows });
   }
   return (
-    <FlatList testID="floor-grid" data={rows} keyExtractor={slotKey} renderItem={renderRow} initialNumToRender={4} maxToRenderPerBatch={8} windowSize={2} />
+    <FlatList
+      testID="floor-grid"
+      data={rows}
+      keyExtractor={slotKey}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      initialNumToRender={4}
+      maxToRenderPerBatch={8}
+      windowSize={2}
+    />
   );
 });
 
@@ -87,6 +97,8 @@ export default function FloorGrid() {
   const name = useLocalSearchParams<{ catalog?: string }>().catalog ?? 'demo';
   const [catalog, setCatalog] = useState<readonly Listed[] | null>(null);
   const [keyword] = useState(keywordStore);
+  // The field heads the list, as the sale tab's does: made once, it is not drawn again by a keystroke.
+  const [field] = useState(() => <TextInput testID="floor-search" onChangeText={keyword.set} autoCapitalize="none" autoCorrect={false} style={styles.field} />);
   useEffect(() => {
     void fetch(`/floor-catalogs/${encodeURIComponent(name)}.json`)
       .then((r) => r.json() as Promise<ProductRecord[]>)
@@ -95,8 +107,7 @@ export default function FloorGrid() {
   if (!catalog) return <Text>…</Text>;
   return (
     <View style={styles.screen}>
-      <TextInput testID="floor-search" onChangeText={keyword.set} autoCapitalize="none" autoCorrect={false} style={styles.field} />
-      <Grid catalog={catalog} keyword={keyword} />
+      <Grid catalog={catalog} keyword={keyword} header={field} />
     </View>
   );
 }

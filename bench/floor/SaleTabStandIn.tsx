@@ -1,11 +1,13 @@
 // What lies under an opening in the app: the sale tab's search field and grid of the app's product
 // cards over the same catalog (bench/floor/FloorGrid.tsx), a tab bar of the app's five tabs, and
-// plain rows that bring the page to as many elements as the app's page held when it opened the
-// screen (the page address's `under`). A push from this page pays what a push over the sale tab
-// pays in the stack itself (a tree to keep under the new screen, the history's entry), so an
-// opening read against it says what the app's own script costs.
+// plain rows that bring the page to as many elements as the app's page held at the press that
+// opened the screen. A push from this page pays what a push over the sale tab pays in the stack
+// itself (a tree to keep under the new screen, the history's entry), so an opening read against
+// it says what the app's own script costs. The rows are set by the benchmark just before each
+// press (`__floorStandIn.fillTo`), once the grid has drawn all it draws, so the page holds at the
+// press what the app's held at its own, not what it held before the grid's later batches came.
 import { Ionicons } from '@expo/vector-icons';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FloorGrid from './FloorGrid';
 
@@ -17,8 +19,16 @@ const TABS = [
   ['settings-outline', 'Cài đặt'],
 ] as const;
 
+const GRID = '[data-testid="floor-grid"]';
+
 /** The elements a page holds: what the benchmark counts on the app's page as well. */
 export const pageElements = (): number => document.body.getElementsByTagName('*').length;
+
+/** What the benchmark asks of the stand-in, on `window.__floorStandIn`. */
+export interface StandInControl {
+  /** Sets the rows so the page holds `total` elements (fewer rows than none cannot be); gives the rows' elements. */
+  fillTo(total: number): number;
+}
 
 function TabBar() {
   return (
@@ -33,44 +43,67 @@ function TabBar() {
   );
 }
 
-/** Rows of a view and a text (two elements each), up to `count` elements. */
+/** Rows of a view and a text (two elements each), and a lone view for an odd count: `count` elements in all. */
 function Filler({ count }: { count: number }) {
   const rows = Math.floor(count / 2);
   return (
-    <View style={styles.filler}>
+    <>
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={styles.fillerRow}>
           <Text style={styles.fillerText}>{`Dòng ${i}`}</Text>
         </View>
       ))}
-    </View>
+      {count % 2 === 1 ? <View style={styles.fillerRow} /> : null}
+    </>
   );
 }
 
-/** The stand-in, once its grid shows, filled up to `under` elements; `ready` marks it complete. */
-export function SaleTabStandIn({ under, ready }: { under: number; ready: string }) {
-  const [fill, setFill] = useState<number | null>(null);
-  // The grid's cards come after the catalog is read: the rows are added once they are in.
-  useLayoutEffect(() => {
-    if (fill !== null) return;
-    const check = () => {
-      if (!document.querySelector('[data-testid="floor-grid"]')) return false;
-      setFill(Math.max(0, under - pageElements()));
+/** The stand-in; `ready` marks it drawn, its grid in. */
+export function SaleTabStandIn({ ready }: { ready: string }) {
+  const [fill, setFill] = useState(0);
+  const [gridIn, setGridIn] = useState(() => !!document.querySelector(GRID));
+  useEffect(() => {
+    const host = window as unknown as { __floorStandIn?: StandInControl };
+    let rows = 0;
+    host.__floorStandIn = {
+      fillTo(total) {
+        rows = Math.max(0, rows + total - pageElements());
+        setFill(rows);
+        return rows;
+      },
+    };
+    return () => {
+      delete host.__floorStandIn;
+    };
+  }, []);
+  // The grid's cards come after the catalog is read (or were drawn with the stand-in itself).
+  useEffect(() => {
+    if (gridIn) return;
+    const seen = () => {
+      if (!document.querySelector(GRID)) return false;
+      setGridIn(true);
       return true;
     };
-    if (check()) return;
     const watch = new MutationObserver(() => {
-      if (check()) watch.disconnect();
+      if (seen()) watch.disconnect();
     });
     watch.observe(document.body, { subtree: true, childList: true });
-    return () => watch.disconnect();
-  }, [fill, under]);
+    const frame = requestAnimationFrame(() => {
+      if (seen()) watch.disconnect();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      watch.disconnect();
+    };
+  }, [gridIn]);
   return (
     <View style={styles.screen}>
       <FloorGrid />
-      {fill !== null ? <Filler count={fill} /> : null}
+      <View style={styles.filler}>
+        <Filler count={fill} />
+      </View>
       <TabBar />
-      {fill !== null ? <View testID={ready} style={styles.ready} /> : null}
+      {gridIn ? <View testID={ready} style={styles.ready} /> : null}
     </View>
   );
 }

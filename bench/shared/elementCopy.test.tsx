@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The copy of a screen's first frame, drawn again by the floor, gives the very DOM the screen drew.
-import { act, useEffect, useState, type ReactNode } from 'react';
+import { act, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CopiedScreen, loadedFrom } from '../floor/FloorCopy';
 import { installElementCopy, type ScreenCopy } from './elementCopy';
@@ -73,6 +73,19 @@ async function until(check: () => boolean): Promise<void> {
   while (!check()) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
+/** The screen opened on a page of its own, and the copy of its first frame. */
+async function openAndCopy(): Promise<{ appRoot: HTMLElement; copy: ScreenCopy }> {
+  const appRoot = document.createElement('div');
+  document.body.appendChild(appRoot);
+  const app = createRoot(appRoot);
+  await act(() => app.render(<Host open={false} />));
+  const copier = (window as unknown as Copier).__elementCopy;
+  copier.arm("//*[text()='Tổng']");
+  await act(() => app.render(<Host open />));
+  await until(() => copier.take() !== null);
+  return { appRoot, copy: copier.take()! };
+}
+
 describe("a screen's elements copied from its first frame", () => {
   beforeAll(() => {
     // jsdom lays nothing out: every element counts as shown.
@@ -82,15 +95,7 @@ describe("a screen's elements copied from its first frame", () => {
   });
 
   test('draw again the very elements, props and styles of that frame, and nothing the screen adds later', async () => {
-    const appRoot = document.createElement('div');
-    document.body.appendChild(appRoot);
-    const app = createRoot(appRoot);
-    await act(() => app.render(<Host open={false} />));
-    const copier = (window as unknown as Copier).__elementCopy;
-    copier.arm("//*[text()='Tổng']");
-    await act(() => app.render(<Host open />));
-    await until(() => copier.take() !== null);
-    const copy = copier.take()!;
+    const { appRoot, copy } = await openAndCopy();
     const firstFrame = appRoot.querySelector('[data-testid="screen"]')!.outerHTML;
     await until(() => appRoot.querySelector('[data-testid="late"]') !== null);
 
@@ -103,4 +108,22 @@ describe("a screen's elements copied from its first frame", () => {
     expect(copyRoot.innerHTML).toBe(firstFrame);
     expect(copyRoot.innerHTML).not.toContain('Hộp thoại');
   });
+
+  test('every push hands each element the very style it was loaded with, a list of styles as well', async () => {
+    const copy = loadedFrom(JSON.parse(JSON.stringify((await openAndCopy()).copy)) as ScreenCopy);
+    // Two pushes of the copy: what each drawing hands to react-native-web.
+    const [first, second] = [stylesGiven(CopiedScreen({ copy })), stylesGiven(CopiedScreen({ copy }))];
+    expect(first.some(Array.isArray)).toBe(true);
+    expect(second).toHaveLength(first.length);
+    second.forEach((style, i) => expect(style).toBe(first[i]));
+  });
 });
+
+/** The styles a drawing's elements carry (a style or a content container's), in tree order. */
+function stylesGiven(node: ReactNode): unknown[] {
+  if (Array.isArray(node)) return node.flatMap(stylesGiven);
+  if (!isValidElement(node)) return [];
+  const props = node.props as { style?: unknown; contentContainerStyle?: unknown; children?: ReactNode };
+  const own = [props.style, props.contentContainerStyle].filter((s) => s !== undefined);
+  return [...own, ...stylesGiven(props.children)];
+}

@@ -4,7 +4,9 @@
 // search grid of the app's cards over the same catalog; taps on a button that changes one total
 // text; blocks of as many elements as the cart and the checkout mount, opened by a change of
 // state and pushed by the router, then closed again; and the cart's and the checkout's own elements
-// copied from the app's page (bench/shared/elementCopy.ts), pushed by the router and closed again.
+// copied from the app's page (bench/shared/elementCopy.ts), the cart's pushed by the router over a
+// stand-in for the sale tab and the checkout's over the cart's, as the app pushes them, each over
+// as many elements as the app's page held at its own press, then closed again.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -12,7 +14,7 @@ import { slowCpu } from './cpuThrottle';
 import type { ScreenCopy } from './elementCopy';
 import { CLOCK_SCRIPT, quietUnder, timed, type ArmOptions } from './pageClock';
 import { press } from './rawPress';
-import { QUIET_MS, typeInto } from './saleRoad';
+import { pageElements, QUIET_MS, typeInto } from './saleRoad';
 
 /** The text of a block's first row (bench/floor/FloorBlock.tsx): the sign that it is shown. */
 const BLOCK_SHOWN = 'Khối đã hiện';
@@ -30,9 +32,10 @@ export interface FloorRun {
   pushed: Map<number, number[]>;
   /** Elements each opening added, by the number asked. */
   elements: Map<number, number[]>;
-  /** Pushing a screen's copy, by the copy's name, and the elements each push added. */
+  /** Pushing a screen's copy, by the copy's name, the elements each push added, and those the page held at its press. */
   copied: Map<string, number[]>;
   copiedElements: Map<string, number[]>;
+  copiedUnder: Map<string, number[]>;
 }
 
 export const emptyFloorRun = (): FloorRun => ({
@@ -45,6 +48,7 @@ export const emptyFloorRun = (): FloorRun => ({
   elements: new Map(),
   copied: new Map(),
   copiedElements: new Map(),
+  copiedUnder: new Map(),
 });
 
 /** A screen's copy the floor pushes: its name, and the clock of the screen it copies (its `until`). */
@@ -52,6 +56,29 @@ export interface FloorCopy {
   name: string;
   clock: ArmOptions;
 }
+
+/** The elements the app's page held at the press of each opening, by the name of the copy of its screen. */
+export type UnderPress = ReadonlyMap<string, number>;
+
+/** A change of the stand-in's rows settles within a few fillings; past them the page is taken as it is. */
+const FILLINGS = 4;
+
+/**
+ * Brings the page under a push to `total` elements with the stand-in's rows (bench/floor/
+ * SaleTabStandIn.tsx), once its grid is quiet; gives the elements it holds then, at the press.
+ */
+async function fillUnder(page: Page, total: number): Promise<number> {
+  let held = await pageElements(page);
+  for (let i = 0; i < FILLINGS && held !== total; i++) {
+    const rows = await page.evaluate((n) => (window as unknown as { __floorStandIn: { fillTo(n: number): number } }).__floorStandIn.fillTo(n), total);
+    await quietUnder(page, '', QUIET_MS);
+    held = await pageElements(page);
+    if (rows === 0 && held > total) break;
+  }
+  return held;
+}
+
+const append = <K>(map: Map<K, number[]>, key: K, value: number) => map.set(key, [...(map.get(key) ?? []), value]);
 
 /**
  * Writes the catalog the grid page lists (as the app's list of products) beside the floor build,
@@ -89,8 +116,6 @@ export class FloorPages {
   private pusher: Page | null = null;
   private copier: Page | null = null;
   private blocks: number[] = [];
-  /** The elements the copies' page held under its pushes, once it was opened. */
-  underElements = 0;
 
   constructor(
     private readonly context: BrowserContext,
@@ -102,9 +127,16 @@ export class FloorPages {
 
   /**
    * One run: the keywords into both fields, `taps` taps, each block (of `blocks` elements) opened
-   * both ways, and each copy pushed over a page of `under` elements.
+   * both ways, and the copies pushed each over the last, each over as many elements as `under` gives.
    */
-  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean, copies: readonly FloorCopy[] = [], under = 0): Promise<void> {
+  async run(
+    out: FloorRun,
+    taps: number,
+    blocks: readonly number[],
+    warm: boolean,
+    copies: readonly FloorCopy[] = [],
+    under: UnderPress = new Map(),
+  ): Promise<void> {
     if (!this.input) {
       this.input = await openFloorPage(this.context, this.origin, 'input', this.cpu, 'floor-input');
       this.grid = await openFloorPage(this.context, this.origin, `grid?catalog=${encodeURIComponent(this.catalog)}`, this.cpu, 'floor-search');
@@ -187,34 +219,41 @@ export class FloorPages {
 
   /**
    * The copies' page, opened once (the copies are the same for every run of a catalog) over a
-   * stand-in for the sale tab of `under` elements, and each pushed once uncounted.
+   * stand-in for the sale tab, and its chain of pushes made once uncounted.
    */
-  private async pushCopies(out: FloorRun, copies: readonly FloorCopy[], under: number): Promise<void> {
+  private async pushCopies(out: FloorRun, copies: readonly FloorCopy[], under: UnderPress): Promise<void> {
     if (copies.length === 0) return;
     if (!this.copier) {
-      const route = `copy?copies=${copies.map((c) => encodeURIComponent(c.name)).join(',')}&catalog=${encodeURIComponent(this.catalog)}&under=${under}`;
-      this.copier = await openFloorPage(this.context, this.origin, route, this.cpu, under > 0 ? 'floor-under-ready' : `floor-copy-${copies[0].name}`);
-      this.underElements = await this.copier.evaluate(() => document.body.getElementsByTagName('*').length);
-      await this.pushEach(this.copier, copies, null);
+      const route = `copy?copies=${copies.map((c) => encodeURIComponent(c.name)).join(',')}&catalog=${encodeURIComponent(this.catalog)}&standIn=1`;
+      this.copier = await openFloorPage(this.context, this.origin, route, this.cpu, 'floor-under-ready');
+      await this.pushChain(this.copier, copies, under, null);
     }
-    await this.pushEach(this.copier, copies, out);
+    await this.pushChain(this.copier, copies, under, out);
   }
 
-  private async pushEach(page: Page, copies: readonly FloorCopy[], out: FloorRun | null): Promise<void> {
+  /** Pushes the first copy from the copies' page and each next one from the copy before it, then goes back to the start. */
+  private async pushChain(page: Page, copies: readonly FloorCopy[], under: UnderPress, out: FloorRun | null): Promise<void> {
     await page.bringToFront();
-    for (const { name, clock } of copies) {
-      const open = page.getByTestId(`floor-copy-${name}`);
-      await open.waitFor();
+    const start = page.getByTestId(`floor-copy-${copies[0].name}`);
+    await start.waitFor();
+    await quietUnder(page, '', QUIET_MS);
+    for (const [i, { name, clock }] of copies.entries()) {
+      const target = under.get(name);
+      const held = target ? await fillUnder(page, target) : await pageElements(page);
+      const open = i === 0 ? start : page.getByTestId('floor-copy-next');
       const settled = await timed(page, clock, () => press(open), `pushing the copy ${name}`);
       if (out) {
-        out.copied.set(name, [...(out.copied.get(name) ?? []), settled.ms]);
-        out.copiedElements.set(name, [...(out.copiedElements.get(name) ?? []), settled.elements]);
+        append(out.copied, name, settled.ms);
+        append(out.copiedElements, name, settled.elements);
+        append(out.copiedUnder, name, held);
       }
-      await page.waitForFunction(() => typeof (window as unknown as { __floorBack?: unknown }).__floorBack === 'function');
-      await page.evaluate(() => (window as unknown as { __floorBack: () => void }).__floorBack());
-      await open.waitFor();
       await quietUnder(page, '', QUIET_MS);
     }
+    for (let i = 0; i < copies.length; i++) {
+      await page.evaluate(() => (window as unknown as { __floorBack: () => void }).__floorBack());
+      await quietUnder(page, '', QUIET_MS);
+    }
+    await start.waitFor();
   }
 
   async close(): Promise<void> {

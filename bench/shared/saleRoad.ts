@@ -29,6 +29,9 @@ export interface SaleRun {
   typed: [string, number][];
   cartElements: number[];
   checkoutElements: number[];
+  /** The elements the page held at the press that opened the cart, and the checkout. */
+  cartUnder: number[];
+  checkoutUnder: number[];
   /** The browser alone showing the same changes on the same page (bench/shared/domReplay.ts). */
   aloneTap: number[];
   aloneCart: number[];
@@ -44,6 +47,8 @@ export const emptySaleRun = (): SaleRun => ({
   typed: [],
   cartElements: [],
   checkoutElements: [],
+  cartUnder: [],
+  checkoutUnder: [],
   aloneTap: [],
   aloneCart: [],
   aloneCheckout: [],
@@ -109,6 +114,9 @@ export async function tapProducts(page: Page, taps: number, out: number[] | null
   }
 }
 
+/** The elements the page holds, as the floor counts its own (bench/floor/SaleTabStandIn.tsx). */
+export const pageElements = (page: Page): Promise<number> => page.evaluate(() => document.body.getElementsByTagName('*').length);
+
 const backButton = (page: Page) => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true });
 const viewCartButton = (page: Page) => page.getByRole('button', { name: 'Xem đơn ›' });
 const payButton = (page: Page) => page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
@@ -127,10 +135,14 @@ async function backToSaleTab(page: Page): Promise<void> {
 
 /** Opens the cart from the cart bar and the checkout from the cart, timed, then goes back to the sale tab. */
 export async function openCartAndCheckout(page: Page, out: SaleRun): Promise<void> {
+  out.cartUnder.push(await pageElements(page));
   const cart = await timed(page, CART_OPENED, () => press(viewCartButton(page)), 'opening the cart');
   out.openCart.push(cart.ms);
   out.cartElements.push(cart.elements);
   await payButton(page).waitFor();
+  // The cart's later frames are in before the checkout is pressed.
+  await quietUnder(page, '', QUIET_MS);
+  out.checkoutUnder.push(await pageElements(page));
   const checkout = await timed(page, CHECKOUT_OPENED, () => press(payButton(page)), 'opening the checkout');
   out.openCheckout.push(checkout.ms);
   out.checkoutElements.push(checkout.elements);

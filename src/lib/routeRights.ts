@@ -21,6 +21,8 @@ const LABEL = [71];
  */
 export const ROUTE_FUNCTIONS: Readonly<Record<string, readonly number[]>> = {
   '/': [],
+  // An address no route matches: the screen that says so, open to everyone.
+  '/+not-found': [],
   '/(auth)/login': [],
   '/(auth)/register': [],
   '/(tabs)': [],

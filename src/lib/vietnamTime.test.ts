@@ -1,4 +1,4 @@
-import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm, vnYmdOffset } from './vietnamTime';
+import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm, vietnamShortDateTime, vnYmdOffset, wallClockText } from './vietnamTime';
 
 describe('parseServerTime: a server time without a zone is UTC', () => {
   test.each<[unknown, number]>([
@@ -38,6 +38,43 @@ describe('Vietnam wall clock', () => {
     const range = vietnamDayRange(new Date(now));
     expect(range.from.toISOString()).toBe(from);
     expect(range.to.getTime() - range.from.getTime()).toBe(24 * 3600 * 1000 - 1);
+  });
+});
+
+describe('the shop\'s words for a time: "HH:mm DD/MM/YYYY"', () => {
+  // Node's Intl, in Vietnam's zone, is the oracle for an instant.
+  const intl = (ms: number) => {
+    const part = (type: string) =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: 'Asia/Ho_Chi_Minh',
+        hour: '2-digit',
+        minute: '2-digit',
+        day: '2-digit',
+        month: '2-digit',
+        year: 'numeric',
+        hourCycle: 'h23',
+      })
+        .formatToParts(ms)
+        .find((p) => p.type === type)!.value;
+    return `${part('hour')}:${part('minute')} ${part('day')}/${part('month')}/${part('year')}`;
+  };
+  test.each([Date.UTC(2026, 11, 24, 16, 59), Date.UTC(2026, 11, 24, 17, 0), Date.UTC(2027, 0, 3, 1, 0), Date.UTC(2024, 1, 29, 23, 30)])(
+    'the instant %d',
+    (ms) => {
+      expect(vietnamShortDateTime(ms)).toBe(intl(ms));
+    },
+  );
+
+  test.each([
+    // A wall-clock text is the shop's own time already: never moved between zones.
+    ['2027-01-03T08:00:00', '08:00 03/01/2027'],
+    ['2027-01-03T08:00', '08:00 03/01/2027'],
+    ['2027-01-03 23:45', '23:45 03/01/2027'],
+    ['2027-01-03', '03/01/2027'],
+    ['08:00', ''],
+    [null, ''],
+  ])('the wall-clock text %j', (text, words) => {
+    expect(wallClockText(text)).toBe(words);
   });
 });
 

@@ -55,6 +55,27 @@ export function vietnamDateTimeText(ms: number): string {
   );
 }
 
+/** "HH:mm DD/MM/YYYY" of an instant in Vietnam time; "" when unreadable. */
+export function vietnamShortDateTime(ms: number): string {
+  if (!Number.isFinite(ms)) return '';
+  const wall = vietnamWallClock(ms);
+  return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())} ${two(wall.getUTCDate())}/${two(wall.getUTCMonth() + 1)}/${wall.getUTCFullYear()}`;
+}
+
+const WALL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
+
+/**
+ * A wall-clock text of the shop ("YYYY-MM-DDTHH:mm[:ss]", no zone: already Vietnam time) as the
+ * shop reads it: "HH:mm DD/MM/YYYY", the day alone when it has no clock; "" when it names no day.
+ */
+export function wallClockText(text: unknown): string {
+  const m = typeof text === 'string' ? WALL_TEXT.exec(text.trim()) : null;
+  if (!m) return '';
+  const [, y, mo, d, h, mi] = m;
+  const day = `${d}/${mo}/${y}`;
+  return h !== undefined ? `${h}:${mi} ${day}` : day;
+}
+
 /** The Vietnam-time day of `now`: its first and last millisecond as instants. */
 export function vietnamDayRange(now: Date): { from: Date; to: Date } {
   const day = Math.floor((now.getTime() + VIETNAM_OFFSET_MS) / DAY_MS);

@@ -1,19 +1,25 @@
-import { createElement, type ComponentType } from 'react';
 import { createFacility } from './facility';
 
 export type ColorScheme = 'light' | 'dark';
-export type StatusBarStyle = 'auto' | 'light' | 'dark';
+/** The colour of the status bar's icons: dark ones for a light band under them, light ones for a dark band. */
+export type StatusBarStyle = 'light' | 'dark';
 
-export interface StatusBarProps {
-  /** Colour of the bar's content; "auto" follows the colour scheme. */
-  style?: StatusBarStyle;
+/**
+ * One screen's hold on the status bar's icons. The holds stack as the platform stacks its status
+ * bars: the one taken last is in force; `set` changes a hold's icons in its place, and once it is
+ * released the one under it is in force again.
+ */
+export interface StatusBarHold {
+  set(style: StatusBarStyle): void;
+  release(): void;
 }
 
 /** The device's light or dark scheme and the system status bar. */
 export interface AppearanceFacility {
   /** A hook: the scheme now, following the device's changes. */
   useColorScheme(): ColorScheme;
-  StatusBar: ComponentType<StatusBarProps>;
+  /** Takes a hold on the status bar's icons, on top of the holds taken before. */
+  holdStatusBar(style: StatusBarStyle): StatusBarHold;
 }
 
 export const appearanceFacility = createFacility<AppearanceFacility>('appearance');
@@ -23,9 +29,31 @@ export function useColorScheme(): ColorScheme {
   return appearanceFacility.get().useColorScheme();
 }
 
-/** The system status bar; draws nothing itself. */
-export function SystemStatusBar(props: StatusBarProps) {
-  return createElement(appearanceFacility.get().StatusBar, props);
+const NO_HOLD: StatusBarHold = { set: () => undefined, release: () => undefined };
+
+/** A hold on the status bar's icons; a status bar that cannot be set leaves them as they are, and this never fails. */
+export function holdStatusBar(style: StatusBarStyle): StatusBarHold {
+  try {
+    const hold = appearanceFacility.get().holdStatusBar(style);
+    return {
+      set: (next) => {
+        try {
+          hold.set(next);
+        } catch {
+          // The icons stay as they were.
+        }
+      },
+      release: () => {
+        try {
+          hold.release();
+        } catch {
+          // Nothing is left to release.
+        }
+      },
+    };
+  } catch {
+    return NO_HOLD;
+  }
 }
 
 export function toColorScheme(value: string | null | undefined): ColorScheme {

@@ -26,6 +26,7 @@ import { withBrowserForm } from './multipartBody';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
+import { spareTextStoreFacility } from './spareTextStore';
 import { fileSystemFacility } from './fileSystem';
 import { scriptFontsFacility, systemScriptFonts } from './scriptFonts';
 
@@ -57,6 +58,7 @@ export function installDeviceBindings(): void {
   installDeviceHeaderImage();
   installDeviceDocumentBindings();
   deviceTextStoreFacility.install(createFileDeviceTextStore(() => fileSystemFacility.get()));
+  spareTextStoreFacility.install(createFileDeviceTextStore(() => fileSystemFacility.get(), 'device-texts-spare'));
   installDeviceNotifications();
   installDeviceSound();
   installDeviceHaptics();

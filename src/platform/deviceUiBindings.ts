@@ -1,12 +1,12 @@
 // Phone bindings of the interface facilities: React Native's alert, keyboard, share sheet and
-// colour scheme, Android's toast (iOS has none, so toasts are drawn in the app), expo-status-bar,
+// colour scheme and status bar, Android's toast (iOS has none, so toasts are drawn in the app),
 // the app config and expo-application for the version.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { StatusBar } from 'expo-status-bar';
-import { Alert, Keyboard, Linking, Platform, Share, ToastAndroid, useColorScheme as useNativeColorScheme } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the status bar's binding, behind the appearance facility
+import { Alert, Keyboard, Linking, Platform, Share, StatusBar, ToastAndroid, useColorScheme as useNativeColorScheme } from 'react-native';
 import { alertFacility } from './alert';
-import { appearanceFacility, toColorScheme } from './appearance';
+import { appearanceFacility, toColorScheme, type StatusBarHold, type StatusBarStyle } from './appearance';
 import { appVersionFacility } from './appVersion';
 import { keyboardFacility, type KeyboardFacility, type KeyboardMetrics } from './keyboard';
 import { textShareFacility } from './shareText';
@@ -33,6 +33,19 @@ function configText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim();
 }
 
+const BAR_STYLE = { light: 'light-content', dark: 'dark-content' } as const;
+
+/** A hold on React Native's stack of status bar entries, the one its status bar components use. */
+function holdNativeStatusBar(style: StatusBarStyle): StatusBarHold {
+  let entry = StatusBar.pushStackEntry({ barStyle: BAR_STYLE[style] });
+  return {
+    set: (next) => {
+      entry = StatusBar.replaceStackEntry(entry, { barStyle: BAR_STYLE[next] });
+    },
+    release: () => StatusBar.popStackEntry(entry),
+  };
+}
+
 export function installDeviceUiBindings(): void {
   alertFacility.install({
     alert: (title, message, buttons, options) => Alert.alert(title, message, buttons, options),
@@ -55,7 +68,7 @@ export function installDeviceUiBindings(): void {
   });
   appearanceFacility.install({
     useColorScheme: () => toColorScheme(useNativeColorScheme()),
-    StatusBar,
+    holdStatusBar: holdNativeStatusBar,
   });
   appVersionFacility.install(() => {
     const config = Constants.expoConfig;

@@ -44,11 +44,11 @@ export { shareText, textShareFacility, type ShareTextRequest, type ShareTextResu
 export { loadScriptFont, scriptFontsFacility, type ScriptFontsFacility } from './scriptFonts';
 export {
   useColorScheme,
-  SystemStatusBar,
+  holdStatusBar,
   appearanceFacility,
   type AppearanceFacility,
   type ColorScheme,
-  type StatusBarProps,
+  type StatusBarHold,
   type StatusBarStyle,
 } from './appearance';
 export { getAppVersion, appVersionFacility, type AppVersion } from './appVersion';
@@ -137,6 +137,7 @@ export {
 export { pdfFacility, isPdfAvailable, renderHtmlToPdf, createUnavailablePdf, PDF_UNAVAILABLE_MESSAGE, type PdfFacility, type PdfFile } from './pdf';
 export { fileShareFacility, isFileShareAvailable, shareFile, type FileShareFacility, type ShareFileOptions } from './fileShare';
 export { deviceTextStoreFacility, getDeviceTextStore, DEVICE_TEXT_STORE_FULL, type DeviceTextStore } from './deviceTextStore';
+export { spareTextStoreFacility, getSpareTextStore, createSparedTextStore } from './spareTextStore';
 export {
   fileSystemFacility,
   getFileSystem,

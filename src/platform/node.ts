@@ -19,6 +19,7 @@ import { linksFacility } from './links';
 import { createRecordingLinks } from './linksSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 import { createMemoryDeviceTextStore, deviceTextStoreFacility, type MemoryDeviceTextStore } from './deviceTextStore';
+import { spareTextStoreFacility } from './spareTextStore';
 import { SANDBOX_PASSWORD_SALT } from './sandboxSalt';
 import { scriptFontsFacility, systemScriptFonts } from './scriptFonts';
 
@@ -28,6 +29,8 @@ export { SANDBOX_PASSWORD_SALT };
 export interface NodeBindings {
   secureStore: MemorySecureStore;
   deviceTextStore: MemoryDeviceTextStore;
+  /** Where what the device text store refuses is kept instead. */
+  spareTextStore: MemoryDeviceTextStore;
 }
 
 let nodeBindings: NodeBindings | undefined;
@@ -70,6 +73,8 @@ export function installNodeBindings(): NodeBindings {
   secureStoreFacility.install(secureStore);
   const deviceTextStore = createMemoryDeviceTextStore();
   deviceTextStoreFacility.install(deviceTextStore);
+  const spareTextStore = createMemoryDeviceTextStore();
+  spareTextStoreFacility.install(spareTextStore);
   cryptoFacility.install({
     async sha256Hex(text) {
       return createHash('sha256').update(text, 'utf8').digest('hex');
@@ -109,7 +114,7 @@ export function installNodeBindings(): NodeBindings {
   installNodeSpeech();
   scriptFontsFacility.install(systemScriptFonts);
   installNodeAppState();
-  nodeBindings = { secureStore, deviceTextStore };
+  nodeBindings = { secureStore, deviceTextStore, spareTextStore };
   return nodeBindings;
 }
 

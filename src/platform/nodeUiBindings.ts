@@ -2,7 +2,7 @@
 // channels (so tests render AlertHost / AppToastHost, or read the channels), toasts are also
 // recorded, the keyboard is shown and hidden by the test, and shares are recorded.
 import { alertFacility, inAppAlerts } from './alert';
-import { appearanceFacility, type ColorScheme } from './appearance';
+import { appearanceFacility, type ColorScheme, type StatusBarHold, type StatusBarStyle } from './appearance';
 import { appVersionFacility } from './appVersion';
 import { keyboardFacility } from './keyboard';
 import { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
@@ -19,8 +19,11 @@ export interface NodeUiBindings {
   keyboard: SimulatedKeyboard;
   share: RecordingTextShare;
   colorScheme: ColorScheme;
-  /** The last style the status bar was drawn with. */
-  statusBarStyle: string | undefined;
+  /**
+   * The status bar's icons in force: as the platform stacks its status bars, the hold taken last,
+   * changed in its place, until it is released; none while no hold is taken.
+   */
+  readonly statusBarStyle: StatusBarStyle | undefined;
   /** How often the app's page in the system settings was opened; `failSettings` makes it fail. */
   settingsOpened: number;
   failSettings: boolean;
@@ -29,6 +32,23 @@ export interface NodeUiBindings {
 }
 
 let bindings: NodeUiBindings | undefined;
+
+/** The holds on the status bar, in the order they were taken. */
+const statusBarHolds: { style: StatusBarStyle }[] = [];
+
+function holdStatusBarInMemory(style: StatusBarStyle): StatusBarHold {
+  const hold = { style };
+  statusBarHolds.push(hold);
+  return {
+    set: (next) => {
+      hold.style = next;
+    },
+    release: () => {
+      const at = statusBarHolds.indexOf(hold);
+      if (at >= 0) statusBarHolds.splice(at, 1);
+    },
+  };
+}
 
 export function installNodeUiBindings(): NodeUiBindings {
   const keyboard = createSimulatedKeyboard();
@@ -39,14 +59,15 @@ export function installNodeUiBindings(): NodeUiBindings {
     keyboard,
     share,
     colorScheme: 'light',
-    statusBarStyle: undefined,
+    get statusBarStyle() {
+      return statusBarHolds.at(-1)?.style;
+    },
     settingsOpened: 0,
     failSettings: false,
     reset() {
       b.toasts = [];
       b.failToasts = false;
       b.colorScheme = 'light';
-      b.statusBarStyle = undefined;
       b.settingsOpened = 0;
       b.failSettings = false;
       keyboard.reset();
@@ -67,10 +88,7 @@ export function installNodeUiBindings(): NodeUiBindings {
   textShareFacility.install(share);
   appearanceFacility.install({
     useColorScheme: () => b.colorScheme,
-    StatusBar: ({ style }) => {
-      b.statusBarStyle = style ?? 'auto';
-      return null;
-    },
+    holdStatusBar: holdStatusBarInMemory,
   });
   appVersionFacility.install(() => ({ version: '1.0.0', buildNumber: '1' }));
   systemSettingsFacility.install({

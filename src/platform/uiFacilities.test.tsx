@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SystemStatusBar, useColorScheme } from './appearance';
+import { holdStatusBar, useColorScheme } from './appearance';
 import { getAppVersion } from './appVersion';
 import { getNodeUiBindings } from './nodeUiBindings';
 import { shareText } from './shareText';
@@ -64,17 +64,22 @@ describe('Node bindings of the interface facilities', () => {
 
   test('colour scheme, status bar and version', () => {
     function Probe() {
-      return (
-        <>
-          <Text>{useColorScheme()}</Text>
-          <SystemStatusBar style="auto" />
-        </>
-      );
+      return <Text>{useColorScheme()}</Text>;
     }
     getNodeUiBindings().colorScheme = 'dark';
     const { getByText } = render(<Probe />);
     expect(getByText('dark')).toBeTruthy();
-    expect(getNodeUiBindings().statusBarStyle).toBe('auto');
+    // The status bar's holds stack: the last taken is in force, changed in its place, until released.
+    const under = holdStatusBar('dark');
+    const over = holdStatusBar('light');
+    expect(getNodeUiBindings().statusBarStyle).toBe('light');
+    under.set('light');
+    over.set('dark');
+    expect(getNodeUiBindings().statusBarStyle).toBe('dark');
+    over.release();
+    expect(getNodeUiBindings().statusBarStyle).toBe('light');
+    under.release();
+    expect(getNodeUiBindings().statusBarStyle).toBeUndefined();
     expect(getAppVersion()).toEqual({ version: '1.0.0', buildNumber: '1' });
   });
 });

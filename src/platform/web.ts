@@ -1,6 +1,7 @@
 // Bindings for the browser build. Nothing of the sign-in outlives the tab: the secure store is the
 // tab's sessionStorage (never localStorage), falling back to memory when storage is blocked. Only
-// the device text store (drafts, no secret) uses localStorage.
+// the device text store (drafts, no secret) uses localStorage, and sessionStorage for what
+// localStorage refuses.
 import { installFetchedHeaderImage } from './headerImageFetched';
 import { appConfigBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
@@ -8,6 +9,7 @@ import { bytesToHex, cryptoFacility, uuidFromBytes } from './crypto';
 import { httpFacility } from './http';
 import { createMemorySecureStore, secureStoreFacility } from './secureStore';
 import { browserLocalStorage, createWebDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
+import { browserSessionStorage, spareTextStoreFacility } from './spareTextStore';
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
@@ -49,6 +51,9 @@ export function installWebBindings(): void {
   // Long texts (drafts) go to local storage; their owners keep them per user and clear them at sign-out.
   // The tabs of one browser share its local storage; a write reaches the others within a few ms.
   deviceTextStoreFacility.install(createWebDeviceTextStore(browserLocalStorage, undefined, 50));
+  // What local storage refuses (its room full) is kept in the tab's session storage, which has
+  // room of its own and outlives a reload of the tab.
+  spareTextStoreFacility.install(createWebDeviceTextStore(browserSessionStorage));
   const webCrypto = globalThis.crypto;
   cryptoFacility.install({
     async sha256Hex(text) {

@@ -3,7 +3,6 @@
 // Share API where the browser has it, else copied to the clipboard.
 import Constants from 'expo-constants';
 import * as Clipboard from 'expo-clipboard';
-import { StatusBar } from 'expo-status-bar';
 import { useColorScheme as useRnColorScheme } from 'react-native';
 import { alertFacility, inAppAlerts } from './alert';
 import { appearanceFacility, toColorScheme } from './appearance';
@@ -56,7 +55,8 @@ export function installWebUiBindings(): void {
   textShareFacility.install({ shareText: webShareText });
   appearanceFacility.install({
     useColorScheme: () => toColorScheme(useRnColorScheme()),
-    StatusBar,
+    // A browser page sets no status bar of its own.
+    holdStatusBar: () => ({ set: () => undefined, release: () => undefined }),
   });
   appVersionFacility.install(() => {
     const config = Constants.expoConfig;

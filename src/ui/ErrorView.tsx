@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '@/i18n';
-import { isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
+import { isNotFound, isRightsRefusal, NOT_FOUND_TITLE, notFoundMessage, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 import { stateViewStyles } from './stateViewStyles';
 import { Colors } from './theme';
 
@@ -13,9 +13,21 @@ export interface ErrorViewProps {
   onRetry?: () => void;
   /**
    * The failure shown. A refusal of a right (403) shows the rights text instead of the title and
-   * the message, with no retry: reading again would be refused again.
+   * the message, and a record the server does not have (404) reads as not found, with the
+   * server's text: neither offers a retry, since reading again would answer the same.
    */
   error?: unknown;
+}
+
+/** What stands for a record the server does not have: its heading and the server's text. */
+function NotFoundBlock({ error }: { error: unknown }) {
+  return (
+    <View style={stateViewStyles.block} testID="not-found">
+      <Ionicons name="search-outline" size={48} color={Colors.textSubtle} />
+      <Text style={stateViewStyles.title}>{t(NOT_FOUND_TITLE)}</Text>
+      <Text style={stateViewStyles.message}>{t(notFoundMessage(error))}</Text>
+    </View>
+  );
 }
 
 export function ErrorView({ title, message, onRetry, error }: ErrorViewProps) {
@@ -28,6 +40,7 @@ export function ErrorView({ title, message, onRetry, error }: ErrorViewProps) {
       </View>
     );
   }
+  if (isNotFound(error)) return <NotFoundBlock error={error} />;
   return (
     <View style={stateViewStyles.block}>
       <Ionicons name="alert-circle-outline" size={48} color={Colors.danger} />
@@ -53,13 +66,21 @@ export interface FailureLineProps {
 
 /**
  * A failed read told in one line of a list or a panel, tapped to read again; a refusal of a right
- * (403) says the rights text instead, and is not offered again.
+ * (403) says the rights text instead, and a record the server does not have (404) the server's
+ * not-found text, neither offered again.
  */
 export function FailureLine({ text, error, onRetry, style }: FailureLineProps) {
   if (isRightsRefusal(error)) {
     return (
       <Text style={style} testID="rights-refused">
         {t(RIGHTS_MESSAGE)}
+      </Text>
+    );
+  }
+  if (isNotFound(error)) {
+    return (
+      <Text style={style} testID="not-found">
+        {t(notFoundMessage(error))}
       </Text>
     );
   }
@@ -86,9 +107,18 @@ export interface RightsOrFailureProps {
 
 /**
  * A failure drawn in a part's own form (a line with its "Thử lại" link, a card with its button):
- * a refusal of a right (403) shows the rights text in its place, with nothing to retry.
+ * a refusal of a right (403) shows the rights text in its place, and a record the server does not
+ * have (404) its not-found text, with nothing to retry.
  */
 export function RightsOrFailure({ error, style, children, refused }: RightsOrFailureProps) {
+  if (isNotFound(error)) {
+    if (!style) return <NotFoundBlock error={error} />;
+    return (
+      <Text style={style} testID="not-found">
+        {t(notFoundMessage(error))}
+      </Text>
+    );
+  }
   if (isRightsRefusal(error)) {
     if (refused !== undefined) return <>{refused}</>;
     if (!style) return <ErrorView error={error} />;

@@ -6,9 +6,12 @@ import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-export function TabBarLabel({ color, children }: { color: ColorValue; children: string }) {
+/** The label's line height, before the system text size grows it. */
+export const TAB_BAR_LABEL_LINE = 12;
+
+export function TabBarLabel({ color, children, maxFontSizeMultiplier }: { color: ColorValue; children: string; maxFontSizeMultiplier?: number }) {
   return (
-    <Text numberOfLines={2} style={[styles.label, { color }]}>
+    <Text numberOfLines={2} style={[styles.label, { color }]} maxFontSizeMultiplier={maxFontSizeMultiplier}>
       {children}
     </Text>
   );
@@ -20,5 +23,5 @@ export function TabBarButton(props: BottomTabBarButtonProps) {
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 0 },
-  label: { fontSize: 10, lineHeight: 12, fontWeight: '600', textAlign: 'center', paddingHorizontal: 2 },
+  label: { fontSize: 10, lineHeight: TAB_BAR_LABEL_LINE, fontWeight: '600', textAlign: 'center', paddingHorizontal: 2 },
 });

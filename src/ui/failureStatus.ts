@@ -1,6 +1,7 @@
-// A failure's HTTP status, and whether it is the server's refusal of a right: one reading, which
-// the error readers of the domain core and the load-failure views share, so that a 403 anywhere
-// reads as the rights text, never as a load failure with a retry.
+// A failure's HTTP status, whether it is the server's refusal of a right, and whether it says the
+// record is not there: one reading, which the error readers of the domain core and the
+// load-failure views share, so that a 403 anywhere reads as the rights text and a 404 as not found,
+// never as a load failure with a retry.
 import { tk } from '@/i18n';
 
 /** The HTTP status of a failure (`status`, `statusCode` or `response.status`); none when it has none. */
@@ -20,3 +21,17 @@ export const isRightsRefusal = (error: unknown): boolean => errorStatus(error) =
 export const RIGHTS_TITLE = tk('Chưa được phân quyền');
 /** What a refused read or a refused screen says under it. */
 export const RIGHTS_MESSAGE = tk('Bạn không có quyền xem mục này.');
+
+/** The server has no such record (404): it was deleted, or the link to it is stale; reading again finds nothing. */
+export const isNotFound = (error: unknown): boolean => errorStatus(error) === 404;
+
+/** The heading of a record the server does not have. */
+export const NOT_FOUND_TITLE = tk('Không tìm thấy');
+/** What a not-found answer says when the server gives no text of its own. */
+export const NOT_FOUND_MESSAGE = tk('Không tìm thấy tài nguyên yêu cầu.');
+
+/** The text of a not-found answer: the server's own, else the built-in one. */
+export function notFoundMessage(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : NOT_FOUND_MESSAGE;
+}

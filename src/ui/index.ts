@@ -1,8 +1,7 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
-export { APP_STATUS_BAR_CONTENT, statusBarContentOn } from './statusBarContent';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, FailureLine, RightsOrFailure, type ErrorViewProps, type FailureLineProps, type RightsOrFailureProps } from './ErrorView';
-export { errorStatus, isRightsRefusal, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
+export { errorStatus, isNotFound, isRightsRefusal, notFoundMessage, RIGHTS_MESSAGE, RIGHTS_TITLE } from './failureStatus';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';
@@ -15,7 +14,7 @@ export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewpo
 export { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';
 export { OverlayFrame, type OverlayFrameProps, type OverlayPlace } from './OverlayFrame';
 export { FloatingFrame, type FloatingFrameProps } from './FloatingFrame';
-export { useBackClose } from './backClose';
+export { useBackClose, useScreenBack } from './backClose';
 export { showToast } from './showToast';
 export { AppToastHost } from './AppToastHost';
 export { AlertHost } from './AlertHost';
@@ -61,7 +60,7 @@ export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';
 export { SideScrollView, type SideScrollViewProps } from './SideScrollView';
-export { TabBarButton, TabBarLabel } from './TabBarButton';
+export { TAB_BAR_LABEL_LINE, TabBarButton, TabBarLabel } from './TabBarButton';
 export { installInputDefaults } from './webInputDefaults';
 export { NATIVE_DRIVER } from './nativeDriver';
 export { useScreenFocused, useScreenFocusRef, useScreenFocusTurns, type ScreenFocusTurns } from './screenFocus';

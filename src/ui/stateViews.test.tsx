@@ -67,6 +67,48 @@ describe('state views', () => {
     }
   });
 
+  // A record the server does not have, wherever the failure keeps its status: not found, in the
+  // server's words or the built-in ones, and nothing to retry; any other failure keeps its retry.
+  test.each<[string, unknown, string | null]>([
+    [
+      "a 404 with the server's text reads as not found in its words, with nothing to retry",
+      { status: 404, message: 'Không tìm thấy chứng từ.' },
+      'Không tìm thấy chứng từ.',
+    ],
+    [
+      'a 404 without a text reads as not found in the built-in words, with nothing to retry',
+      { response: { status: 404 } },
+      'Không tìm thấy tài nguyên yêu cầu.',
+    ],
+    ['a server failure keeps its retry', { status: 500, message: 'Máy chủ gặp sự cố, vui lòng thử lại sau.' }, null],
+    ['a lost connection keeps its retry', { status: 0, message: 'Không thể kết nối máy chủ.' }, null],
+  ])('%s', (_name, error, notFound) => {
+    const onRetry = jest.fn();
+    const { unmount } = render(<ErrorView title="Đã xảy ra lỗi" message="Không tải được danh sách." error={error} onRetry={onRetry} />);
+    expect(!!screen.queryByText('Không tìm thấy')).toBe(notFound !== null);
+    if (notFound) expect(screen.getByText(notFound)).toBeTruthy();
+    expect(!!screen.queryByText('Đã xảy ra lỗi')).toBe(notFound === null);
+    expect(!!screen.queryByRole('button', { name: /Thử lại/ })).toBe(notFound === null);
+    unmount();
+    const line = render(<FailureLine text="Không tải được danh sách. Chạm để thử lại." error={error} onRetry={onRetry} />);
+    expect(!!screen.queryByText('Không tải được danh sách. Chạm để thử lại.')).toBe(notFound === null);
+    if (notFound) expect(screen.getByText(notFound)).toBeTruthy();
+    expect(!!screen.queryByRole('button')).toBe(notFound === null);
+    line.unmount();
+    for (const style of [{ color: 'red' }, undefined]) {
+      const { unmount: gone } = render(
+        <RightsOrFailure error={error} style={style}>
+          <Pressable accessibilityRole="button" onPress={onRetry}>
+            <Text>Thử lại</Text>
+          </Pressable>
+        </RightsOrFailure>,
+      );
+      if (notFound) expect(screen.getByText(notFound)).toBeTruthy();
+      expect(!!screen.queryByRole('button', { name: /Thử lại/ })).toBe(notFound === null);
+      gone();
+    }
+  });
+
   test('EmptyView shows the defaults, and an empty title stays empty', () => {
     const { rerender } = render(<EmptyView />);
     expect(screen.getByText('Không có dữ liệu')).toBeTruthy();

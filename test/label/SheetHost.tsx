@@ -5,9 +5,15 @@
 import { useEffect, useReducer, useState } from 'react';
 import type { LabelDocument, LabelElement } from '../../src/features/label/core';
 import { newElementId } from '../../src/features/label/designer/editorElements';
-import { editorReducer, initialEditor, selectedElement, type EditorAction, type EditorState } from '../../src/features/label/designer/editorState';
+import {
+  editorReducer,
+  initialEditor,
+  selectedElement,
+  type EditorAction,
+  type EditorState,
+} from '../../src/features/label/screens/designerScreen/editorState';
 import { PropertySheet } from '../../src/features/label/screens/designerScreen/sheet/PropertySheet';
-import type { SheetTab } from '../../src/features/label/designer/sheet/propertySheetTypes';
+import type { SheetTab } from '../../src/features/label/screens/designerScreen/sheet/propertySheetTypes';
 
 export interface SheetProbe {
   state: EditorState;

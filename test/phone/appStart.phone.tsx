@@ -7,7 +7,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Platform, StatusBar, useColorScheme } from 'react-native';
+import { Alert, Platform, useColorScheme } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { getDeviceTextStore } from '@/platform';
 import { startFakePrinter, type FakePrinter, type FakePrinterJob } from '../../tools/fake-printer/fakePrinter';
@@ -15,7 +15,7 @@ import { findPrintedRow, type PrintedRowStyle } from '../../tools/fake-printer/p
 import { findTicketRow, readTicketText } from '../../tools/fake-printer/ticketText';
 import { completedOrders } from '../../tools/sandbox-server/modules/payment';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
-import { signInOnPhone } from './phoneApp';
+import { signInOnPhone, toldStatusBarIcons } from './phoneApp';
 import { openedConnections } from './tcpSocketFake';
 
 const GROCERY = { id: 2, name: 'Tạp hoá Demo' };
@@ -94,8 +94,8 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   // The sign-in form filled as a person types it, on the app as the router finds it in app/.
   await signInOnPhone(sb);
 
-  // Dark icons on the light top band, though the system is dark.
-  expect(screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
+  // Dark icons on the light top band, though the system is dark: what the phone's status bar is told.
+  await waitFor(() => expect(toldStatusBarIcons()).toBe('dark-content'));
 
   // What the sign-in kept is in the keychain itself, not only in the app's memory.
   expect(await SecureStore.getItemAsync('pos_auth_session_token')).toMatch(/\S{20,}/);

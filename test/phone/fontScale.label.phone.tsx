@@ -5,7 +5,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router, type Href } from 'expo-router';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { expectNothingClipped, LARGEST_IOS_FONT_SCALE, setFontScale, walkSandbox } from './fontScaleKit';
 import { signInOnPhone } from './phoneApp';
 import { textOf } from './textClipping';
@@ -28,26 +27,13 @@ const LABEL_SCREENS: [Href, string][] = [
 
 const labelTitles = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header').map(textOf);
 
-/**
- * Whether a text is one these walks leave out: a label of the label sub-app's tab bar (one may take
- * two lines under its icon, which the bar's fixed height does not hold at any text size) or the
- * stock written on a template's paper sketch (a picture of fixed size, its icon above the text).
- */
-function inLabelTabBarOrSketch(text: ReactTestInstance): boolean {
-  for (let n: ReactTestInstance | null = text; n; n = n.parent) {
-    const id = n.props.testID;
-    if (typeof id === 'string' && (id.startsWith('label-tab-') || id.startsWith('label-thumb-sketch-'))) return true;
-  }
-  return false;
-}
-
 test(`on ${Platform.OS} at font scale ${LARGEST_IOS_FONT_SCALE}: the label screens clip no title nor any other text`, async () => {
   setFontScale(LARGEST_IOS_FONT_SCALE);
   await signInOnPhone(sandbox(), 'temnhan', () => expect(screen.getByTestId('label-home')).toBeOnTheScreen());
-  expectNothingClipped('the label home', ['Quenmora – Tem nhãn'], inLabelTabBarOrSketch);
+  expectNothingClipped('the label home', ['Quenmora – Tem nhãn']);
   for (const [href, title] of LABEL_SCREENS) {
     act(() => router.push(href));
     await waitFor(() => expect(labelTitles()).toContain(title));
-    expectNothingClipped(title, [title], inLabelTabBarOrSketch);
+    expectNothingClipped(title, [title]);
   }
 });

@@ -95,6 +95,7 @@ function gatewayClock(): GatewayClock {
   const ref = <T,>(current: T) => ({ current });
   const timers = ref<GatewayClock['timers']['current']>({});
   return {
+    client: createAppQueryClient(),
     session: ref(1),
     done: ref(false),
     secondsRef: ref(600),

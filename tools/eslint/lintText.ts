@@ -12,12 +12,17 @@ export interface LintMessage {
   line: number;
 }
 
-/** Every finding of the configuration for `code` linted as the file at `file` (from the root). */
-export async function lintText(code: string, file: string): Promise<LintMessage[]> {
+/**
+ * Every finding of the configuration for `code` linted as the file at `file` (from the root).
+ * `rulesOff` turns rules off for this text: the import cycle check reads the linted file from the
+ * disk, so a text whose imports lead to files of the repository is linted without it.
+ */
+export async function lintText(code: string, file: string, rulesOff: readonly string[] = []): Promise<LintMessage[]> {
+  const off = rulesOff.flatMap((rule) => ['--rule', JSON.stringify({ [rule]: 'off' })]);
   const stdout = await new Promise<string>((resolve, reject) => {
     const child = execFile(
       process.execPath,
-      [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored'],
+      [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored', ...off],
       { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 },
       (error, out) => {
         // ESLint exits with 1 when it finds a problem; its report is still on stdout.

@@ -1,8 +1,10 @@
 // Buttons that push a screen's copy with the router, one per copy the page address's `copies`
 // names (with commas), shown once the copies are read and the icons' font is loaded, as the app
 // has it when it draws its screens (a glyph without its font would be looked for in the machine's
-// fonts at every drawing). Under the buttons lies a stand-in for the sale tab that the app pushes
-// its screens over, as large as the app's page (`under` elements; none when not given).
+// fonts at every drawing). Each copy after the first is pushed from the one before it, as the app
+// pushes the checkout from the cart. Under the buttons lies a stand-in for the sale tab that the
+// app pushes its screens over (with `standIn`). The benchmark goes back with `__floorBack`, which
+// adds nothing to the page.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -12,9 +14,9 @@ import { SaleTabStandIn } from '../SaleTabStandIn';
 
 export default function CopyFloor() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ copies?: string; under?: string }>();
+  const params = useLocalSearchParams<{ copies?: string; standIn?: string }>();
   const given = params.copies ?? '';
-  const under = Number(params.under ?? 0);
+  const standIn = params.standIn === '1';
   const [names, setNames] = useState<string[] | null>(null);
   const [fault, setFault] = useState<string | null>(null);
   useEffect(() => {
@@ -24,21 +26,28 @@ export default function CopyFloor() {
       (e: unknown) => setFault(String(e)),
     );
   }, [given]);
+  useEffect(() => {
+    const host = window as unknown as { __floorBack?: () => void };
+    host.__floorBack = () => router.back();
+    return () => {
+      delete host.__floorBack;
+    };
+  }, [router]);
   if (fault) return <Text testID="floor-copy-fault">{fault}</Text>;
+  const first = names?.[0];
   return (
     <View style={styles.screen}>
-      {(names ?? []).map((name) => (
+      {first ? (
         <Pressable
-          key={name}
-          testID={`floor-copy-${name}`}
+          testID={`floor-copy-${first}`}
           accessibilityRole="button"
-          onPress={() => router.push({ pathname: '/copied', params: { name } })}
+          onPress={() => router.push({ pathname: '/copied', params: { name: first, next: names.slice(1).join(',') } })}
           style={styles.button}
         >
-          <Text>{name}</Text>
+          <Text>{first}</Text>
         </Pressable>
-      ))}
-      {under > 0 && names ? <SaleTabStandIn under={under} ready="floor-under-ready" /> : null}
+      ) : null}
+      {standIn && names ? <SaleTabStandIn ready="floor-under-ready" /> : null}
     </View>
   );
 }

@@ -9,6 +9,8 @@ import { useWriteAttempts, type AttemptSend, type WriteAttemptOptions, type Writ
 export function clockOptions(): WriteAttemptOptions<ClockInput> {
   return {
     kind: 'attendance.clock',
+    resend: 'onPress',
+    list: '/attendance/history',
     sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId,
     ignore: ['coords'],
     label: t('lượt chấm công'),

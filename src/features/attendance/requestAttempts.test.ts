@@ -29,7 +29,7 @@ describe('the key of a create', () => {
     ['success', undefined, false],
   ])('after %s the held body and key go out first: %p', async (_name, outcome, kept) => {
     const { sent, send } = recorder([outcome, undefined, undefined]);
-    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', sameTarget: (a, b) => a.shopId === b.shopId });
+    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', resend: 'byItself', sameTarget: (a, b) => a.shopId === b.shopId });
     await attempts.submit({ shopId: 1, reason: 'A' });
     const second = await attempts.submit({ shopId: 1, reason: 'B' });
     expect(second.kind).toBe('success');
@@ -45,7 +45,7 @@ describe('the key of a create', () => {
 
   test('a held body for another target gives way to the fresh one under a new key', async () => {
     const { sent, send } = recorder([new ApiError('x', 0), undefined]);
-    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', sameTarget: (a, b) => a.shopId === b.shopId });
+    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', resend: 'byItself', sameTarget: (a, b) => a.shopId === b.shopId });
     await attempts.submit({ shopId: 1, reason: 'A' });
     await attempts.submit({ shopId: 2, reason: 'A' });
     expect(sent[1]).toMatchObject({ shopId: 2 });
@@ -62,7 +62,7 @@ describe('the key of a create', () => {
         if (sent.length === 2) throw new ApiError('x', 0);
         return 'ok';
       },
-      { kind: 'test.attempts' },
+      { kind: 'test.attempts', resend: 'byItself' },
     );
     const first = attempts.submit({ shopId: 1, reason: 'A' });
     expect((await attempts.submit({ shopId: 1, reason: 'A' })).kind).toBe('busy');

@@ -4,13 +4,17 @@
 // body, and the next send of the same target sends that same body with that key first, so one tap
 // files one request. A definite answer (success or a refusal) lets the next send start afresh.
 import { useLayoutEffect, useState } from 'react';
-import { createKeyedWrite, useHeldNotice, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type HeldResend, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
 
 export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
 
 export interface WriteAttemptOptions<T> {
   /** The write's stable name, which an unanswered send is held under on the device. */
   kind: string;
+  /** Whether an unanswered send goes again by itself (`KeyedWriteOptions.resend`). */
+  resend: HeldResend;
+  /** The route of the list where the kind's records are checked (`KeyedWriteOptions.list`). */
+  list?: string;
   /** A held body for another target (another shop, another session) gives way to the fresh one. */
   sameTarget?: (held: T, fresh: T) => boolean;
   /** Fields whose change alone does not make a new body. */
@@ -22,7 +26,15 @@ export interface WriteAttemptOptions<T> {
 
 /** The key helper's options of an attempt's write: a create of its kind, named as the attempt names it. */
 export function attemptWriteOptions<T>(options: WriteAttemptOptions<T>): KeyedWriteOptions<T> {
-  return { kind: options.kind, record: 'create', ignore: options.ignore, label: options.label, describe: options.describe };
+  return {
+    kind: options.kind,
+    resend: options.resend,
+    list: options.list,
+    record: 'create',
+    ignore: options.ignore,
+    label: options.label,
+    describe: options.describe,
+  };
 }
 
 export interface WriteAttempts<T, R> {

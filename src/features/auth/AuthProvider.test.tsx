@@ -200,7 +200,7 @@ describe('reaction to 401', () => {
       apiClient.post('customers/create', modelFormBody(body), { headers: FORM_CONTENT_TYPE, idempotencyKey: key });
     const forms = ['Khách hết phiên A', 'Khách hết phiên B'].map((Name, i) => ({
       body: { Name },
-      write: createKeyedWrite(saveCustomer, { kind: `sessionEnd.customer${i}`, record: 'create' }),
+      write: createKeyedWrite(saveCustomer, { kind: `sessionEnd.customer${i}`, record: 'create', resend: 'onPress' }),
     }));
     const recorded = (name: string) => tenantCustomers(sb.state, 1).customers.filter((c) => c.Name === name).length;
     const sentKeys = (name: string) =>

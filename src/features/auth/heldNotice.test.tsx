@@ -5,7 +5,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { AlertHost } from '@/ui';
-import { useHeldNotice } from './heldNotice';
+import { HELD_UNKEYED_NOTICE_TEXT, registerHeldListOpener, useHeldNotice } from './heldNotice';
 import { createHeldWriteStore, heldWriteStore, setHeldWriteStore, type HeldWrite } from './heldWrites';
 
 const held = (over: Partial<HeldWrite> = {}): HeldWrite => ({
@@ -13,7 +13,8 @@ const held = (over: Partial<HeldWrite> = {}): HeldWrite => ({
   record: 'create.k1',
   key: 'k1',
   body: { Amount: 150_000 },
-  createdAt: new Date(2027, 0, 1, 9, 5).getTime(),
+  // 09:05 in Vietnam.
+  createdAt: Date.UTC(2027, 0, 1, 2, 5),
   label: 'phiếu thu',
   summary: '150.000 đ · Anh Tư',
   ...over,
@@ -87,4 +88,60 @@ test('one notice over several kinds lists what still waits, not a write answered
   );
   await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
   expect(inAppAlerts.current()?.message?.split('\n\n')[0]).toMatch(/^phiếu nhập kho, tạo lúc [^\n]+$/);
+});
+
+test('the time a write was made is told in Vietnam time, on a device in another zone too', async () => {
+  const zone = process.env.TZ;
+  process.env.TZ = 'America/New_York';
+  try {
+    await keep(held());
+    render(
+      <>
+        <Part kinds="cashflow.receipt" />
+        <AlertHost />
+      </>,
+    );
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+    expect(inAppAlerts.current()?.message).toMatch(/^phiếu thu \(150\.000 đ · Anh Tư\), tạo lúc 09:05 01\/01\/2027\n/);
+  } finally {
+    process.env.TZ = zone;
+  }
+});
+
+describe('a held write whose server keeps no key', () => {
+  test('the notice says first that it may already be recorded, puts its list one press away, and offers "Gửi lại", never "Kiểm tra lại"', async () => {
+    const opened: string[] = [];
+    const unregister = registerHeldListOpener((route) => opened.push(route));
+    try {
+      await keep(held({ resend: 'onPress', list: '/receipts' }));
+      render(
+        <>
+          <Part kinds="cashflow.receipt" />
+          <AlertHost />
+        </>,
+      );
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+      const notice = inAppAlerts.current()!;
+      expect(notice.message).toContain(HELD_UNKEYED_NOTICE_TEXT);
+      expect(notice.buttons.map((b) => b.text)).toEqual(['Tạo mới', 'Xem danh sách', 'Gửi lại']);
+      act(() => void inAppAlerts.press('Xem danh sách'));
+      expect(opened).toEqual(['/receipts']);
+      // Looking at the list sends nothing: the write stays held for the user's press.
+      expect((await heldWriteStore().all()).map((e) => e.key)).toEqual(['k1']);
+    } finally {
+      unregister();
+    }
+  });
+
+  test('with no way to its list known, the notice offers the press alone', async () => {
+    await keep(held({ resend: 'onPress' }));
+    render(
+      <>
+        <Part kinds="cashflow.receipt" />
+        <AlertHost />
+      </>,
+    );
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+    expect(inAppAlerts.current()!.buttons.map((b) => b.text)).toEqual(['Tạo mới', 'Gửi lại']);
+  });
 });

@@ -1,7 +1,9 @@
 // The notice a screen shows when it opens while writes of its kinds are held on the device (sent,
 // and no answer known yet): what is held (what, the amount and who, when), with "Kiểm tra lại"
 // (each sent again under its key, its answer shown) and "Tạo mới" (a new draft; the held ones
-// stay held and are sent again on their own until answered).
+// stay held and are sent again on their own until answered). Where a held write's server keeps
+// no key, the notice first says that it may already be recorded and that a second send may record
+// it twice, offers its list ("Xem danh sách"), and sends it again only on "Gửi lại".
 //
 // Every screen that makes a keyed write runs it: `useKeyedWrite` does so itself; a screen or hook
 // whose write is a plain `createKeyedWrite` (a service's, a controller's) calls `useHeldNotice`
@@ -17,6 +19,20 @@ import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay'
 export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
 export const HELD_NOTICE_TEXT =
   'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
+/** The notice of held writes whose server keeps no key: a second send may record a second time. */
+export const HELD_UNKEYED_NOTICE_TEXT =
+  'Yêu cầu này có thể đã được ghi nhận dù chưa có trả lời, và ứng dụng không tự gửi lại. Vui lòng xem danh sách trước: chỉ bấm "Gửi lại" khi chưa thấy nó trong đó (gửi lại có thể ghi thêm một bản). "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ.';
+
+// How the notice opens a list (a route of the app): set by the app's navigation.
+let openList: ((route: string) => void) | null = null;
+
+/** The app's way to open a list's route from a held notice ("Xem danh sách"); returns its removal. */
+export function registerHeldListOpener(open: (route: string) => void): () => void {
+  openList = open;
+  return () => {
+    if (openList === open) openList = null;
+  };
+}
 
 // The kinds whose notice is being read or shown: two parts of one screen that open writes of one
 // kind (the two clock buttons) say it once. A kind is let go once its notice is answered.
@@ -75,24 +91,31 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
           told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
         }
         answered(answers);
-        // The answers' title says what came of them ("Đã ghi nhận"), not that something still waits.
-        if (live) alert(heldAnswersTitle(answers), told.join('\n\n'));
+        // The answers' title says what came of them ("Đã ghi nhận"), not that something still waits;
+        // told even when the screen that asked has gone meanwhile: the user pressed for them.
+        alert(heldAnswersTitle(answers), told.join('\n\n'));
       };
-      alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
-        {
-          text: t('Tạo mới'),
-          onPress: () => {
-            letGo();
-            latest.options().startNew?.();
-          },
+      const startNew = {
+        text: t('Tạo mới'),
+        onPress: () => {
+          letGo();
+          latest.options().startNew?.();
         },
-        {
-          text: t('Kiểm tra lại'),
-          onPress: () => {
-            letGo();
-            void check();
-          },
-        },
+      };
+      const lines = held.map(heldWriteLine).join('\n');
+      const unkeyed = held.some((entry) => entry.resend !== 'byItself');
+      if (!unkeyed) {
+        alert(t(HELD_NOTICE_TITLE), `${lines}\n\n${t(HELD_NOTICE_TEXT)}`, [startNew, { text: t('Kiểm tra lại'), onPress: () => (letGo(), void check()) }]);
+        return;
+      }
+      // The first may already be recorded: its list is one press away, and only "Gửi lại" sends it.
+      const list = held.find((entry) => entry.list)?.list;
+      const opener = openList;
+      const toList = list && opener ? [{ text: t('Xem danh sách'), onPress: () => (letGo(), opener(list)) }] : [];
+      alert(t(HELD_NOTICE_TITLE), `${lines}\n\n${t(HELD_UNKEYED_NOTICE_TEXT)}`, [
+        startNew,
+        ...toList,
+        { text: t('Gửi lại'), onPress: () => (letGo(), void check()) },
       ]);
     })();
     return () => {

@@ -1,10 +1,12 @@
 // Sending held writes again, without their screens: after a sign-in (and after a reload or a
 // restart, when the stored session is taken up), every held write of the signed-in owner and the
-// active shop goes out again under its own key, one at a time and oldest first, before any new
-// write. The server answers a known key with its first result, so what was recorded is only
-// named, never recorded again. Each answer is told once, in the user's words.
+// active shop whose server answers a known key with its first result (`resend: 'byItself'`) goes
+// out again under its own key, one at a time and oldest first, before any new write: what was
+// recorded is only named, never recorded again. A write whose server keeps no key is not sent:
+// it is told of, and goes again only on the user's press on its screen's notice. Each answer is
+// told once, in the user's words.
 import { t } from '@/i18n';
-import { base64ToBytes, errorMessage } from '@/lib';
+import { base64ToBytes, errorMessage, vietnamShortDateTime } from '@/lib';
 import { appendFormFile } from '@/platform';
 import { apiClient } from './ApiClient';
 import {
@@ -12,6 +14,7 @@ import {
   HELD_WRITE_LEASE_MS,
   HELD_WRITE_MAX_AGE_MS,
   heldWriteStore,
+  isDraftRecord,
   noteHeldSend,
   setHeldReplay,
   type HeldRequest,
@@ -29,7 +32,12 @@ export type HeldAnswer =
   /** Too old to send again by itself: the server may no longer know its key. Shown, kept. */
   | { kind: 'tooOld'; entry: HeldWrite; message: string }
   /** Its files were past the bound kept on the device: only its screen sends it again. Shown, kept. */
-  | { kind: 'heldByScreen'; entry: HeldWrite; message: string };
+  | { kind: 'heldByScreen'; entry: HeldWrite; message: string }
+  /**
+   * Its server keeps no key, so a second send may record it twice: not sent by itself. Shown, kept
+   * for the user to check its list and send it again from its screen.
+   */
+  | { kind: 'heldForPress'; entry: HeldWrite; message: string };
 
 const idOf = (v: unknown): number | null => {
   const id = typeof v === 'object' && v !== null ? ((v as { Id?: unknown; id?: unknown }).Id ?? (v as { id?: unknown }).id) : v;
@@ -44,7 +52,7 @@ function listCodeOf(list: unknown): string {
 }
 
 /**
- * The code a created record's answer names it by: an order's, a voucher's, a table order's name, the
+ * The code a created record's answer names it by: a product's code, an order's, a voucher's, a table order's name, the
  * receipt a deposit was recorded on; in the camel-case answers, a goods receipt's and the order of a
  * hotel stay's checkout; a published version's number; the ids of a list of new records.
  */
@@ -52,7 +60,7 @@ export function recordCodeOf(result: unknown): string {
   if (Array.isArray(result)) return listCodeOf(result);
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
-  for (const field of ['Code', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
+  for (const field of ['Code', 'ProductCode', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }
@@ -74,16 +82,19 @@ function bodyOf(request: HeldRequest): unknown {
 
 const labelOf = (entry: HeldWrite) => entry.label || t('yêu cầu');
 
-function whenOf(at: number): string {
-  const d = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-/** One line on a held write: what it is, the amount and who, and when it was made. */
+/** One line on a held write: what it is, the amount and who, and when it was made (Vietnam time). */
 export function heldWriteLine(entry: HeldWrite): string {
   const what = entry.summary ? `${labelOf(entry)} (${entry.summary})` : labelOf(entry);
-  return t('{what}, tạo lúc {when}', { what, when: whenOf(entry.createdAt) });
+  return t('{what}, tạo lúc {when}', { what, when: vietnamShortDateTime(entry.createdAt) });
+}
+
+/** The answer for a write whose server keeps no key: it waits for the user's press. */
+function heldForPress(entry: HeldWrite): HeldAnswer {
+  const message = t(
+    '{what} chưa có trả lời và có thể đã được ghi nhận, nên ứng dụng không tự gửi lại (gửi lại có thể ghi thêm một bản). Vui lòng kiểm tra danh sách; nếu chưa có, mở lại màn hình đó và bấm "Gửi lại".',
+    { what: heldWriteLine(entry) },
+  );
+  return { kind: 'heldForPress', entry, message };
 }
 
 /** Why a held write was not answered: no answer came, or another tab or process is sending it. */
@@ -132,10 +143,14 @@ export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = 
     const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey });
     answered({ recorded: true, result });
     const code = recordCodeOf(result);
-    // Kept as answered: the form of its draft, opened again with the same input, gets this very
-    // record back under the same key instead of making a second one. Its lease is let go.
-    await store.keep({ ...entry, answered: code || '-' });
-    await store.release(entry.kind, entry.record);
+    // A write of an existing record whose server answers its key again is kept as answered: the
+    // record's form saving that very body again gets this record back under the same key. A
+    // create's draft (a form opened anew is a new record), or a write whose server keeps no key,
+    // is done with. Its lease is let go.
+    if (entry.resend === 'byItself' && !isDraftRecord(entry.record)) {
+      await store.keep({ ...entry, answered: code || '-' });
+      await store.release(entry.kind, entry.record);
+    } else await store.forget(entry.kind, entry.record);
     const message = code
       ? t('Đã ghi nhận {what} {code} (lần gửi trước chưa nhận được trả lời).', { what: labelOf(entry), code })
       : t('Đã ghi nhận {what} (lần gửi trước chưa nhận được trả lời).', { what: heldWriteLine(entry) });
@@ -176,6 +191,10 @@ async function onePass(store: HeldWriteStore, shop: string | null, now: () => nu
       continue;
     }
     if ((entry.request.shop ?? null) !== shop) continue;
+    if (entry.resend !== 'byItself' && now() - entry.createdAt <= HELD_WRITE_MAX_AGE_MS) {
+      answers.push(heldForPress(entry));
+      continue;
+    }
     if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
       answers.push({
         kind: 'tooOld',
@@ -197,7 +216,7 @@ async function onePass(store: HeldWriteStore, shop: string | null, now: () => nu
 /**
  * Sends the held writes of the signed-in owner for `shop` again, one at a time; new keyed writes
  * wait until this pass ends. Held writes of another shop wait for it; a write older than the age
- * bound is not sent but told of. A write another tab or process is sending is tried again once
+ * bound, or one whose server keeps no key, is not sent but told of. A write another tab or process is sending is tried again once
  * its lease has run out (`later`).
  */
 export function replayHeldWrites(shop: string | null, options: { now?: () => number; leaseMs?: number } = {}): HeldReplay {

@@ -19,7 +19,15 @@ import { issueToken } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
 import { replayHeldWrites, resendHeldWrite } from './heldWriteReplay';
-import { createHeldWriteStore, HELD_FILE_BYTES, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
+import {
+  createHeldWriteStore,
+  HELD_FILE_BYTES,
+  HELD_WRITE_LIMIT,
+  HELD_WRITE_MAX_AGE_MS,
+  heldWriteStore,
+  setHeldWriteStore,
+  type HeldWrite,
+} from './heldWrites';
 import { createKeyedWrite } from './keyedWrite';
 import { heldAt } from '../../../test/heldRequests';
 
@@ -50,7 +58,8 @@ const paymentBody = (amount = 120_000) => {
 /** Payment vouchers on the server, as its own table has them. */
 const vouchersOf = (amount: number) => cashVouchers(sb.state).vouchers.filter((v) => (v as { Amount?: number }).Amount === amount).length;
 const entry = (over: Partial<HeldWrite> = {}): HeldWrite => ({
-  kind: 'cashflow.payment',
+  kind: 'test.payment',
+  resend: 'byItself',
   record: 'create.k1',
   key: 'k1',
   body: { a: 1 },
@@ -74,7 +83,13 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test('a process killed between the send and the answer: the next start sends it again under its key, one record, named by its code', async () => {
+/**
+ * An app process saves a payment voucher of 137.000 đ through the key helper, its device store a
+ * file, and is killed once the server has the request and before its answer; the server then
+ * records it. The next start: a store of its own over the same file.
+ */
+async function killedMidSave(resend: 'byItself' | 'onPress'): Promise<{ device: ReturnType<typeof createWebDeviceTextStore> }> {
+  sb.state.requestLog.length = 0;
   const file = path.join(dir, 'local-storage.json');
   const token = issueToken(
     sb.state,
@@ -82,7 +97,7 @@ test('a process killed between the send and the answer: the next start sends it 
   );
   // Its answer is held at the server until the process has been killed.
   const release = sb.holdNext('payment/createV1', 'write');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'test/heldWriteProcess.ts', sb.apiUrl, token, file, JSON.stringify(paymentBody(137_000))], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test/heldWriteProcess.ts', sb.apiUrl, token, file, JSON.stringify(paymentBody(137_000)), resend], {
     cwd: ROOT,
     env: { ...process.env, NODE_OPTIONS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -102,20 +117,43 @@ test('a process killed between the send and the answer: the next start sends it 
   // The server writes what the killed process sent; its answer goes nowhere.
   release();
   await waitFor(() => expect(sb.state.requestLog.find((e) => e.path === 'payment/createV1')?.status).toEqual(expect.any(Number)), { timeout: 15_000 });
-
-  // The next start: a store of its own over the same file.
   setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+  return { device };
+}
+
+const paymentsSent = () => sb.state.requestLog.filter((e) => e.path === 'payment/createV1');
+
+test('a process killed between the send and the answer: the next start sends it again under its key, one record, named by its code', async () => {
+  await killedMidSave('byItself');
   const replay = replayHeldWrites('1', { leaseMs: 200 });
   const answers = [...(await replay.answers), ...(await replay.later)];
   expect(answers).toEqual([expect.objectContaining({ kind: 'recorded' })]);
   expect(vouchersOf(137_000)).toBe(1);
   const recorded = cashVouchers(sb.state).vouchers.find((v) => (v as { Amount?: number }).Amount === 137_000) as { Name?: string };
   expect(answers[0]!.message).toContain(`Đã ghi nhận yêu cầu ${recorded.Name}`);
-  const keys = new Set(sb.state.requestLog.filter((e) => e.path === 'payment/createV1').map((e) => e.idempotencyKey));
+  const keys = new Set(paymentsSent().map((e) => e.idempotencyKey));
   expect(keys.size).toBe(1);
-  // Answered: kept only as the record its form gets back, never sent again by a start.
+  // Answered: a create's draft is done with, never sent again by a start.
   expect(await replayHeldWrites('1').answers).toEqual([]);
-  expect(sb.state.requestLog.filter((e) => e.path === 'payment/createV1')).toHaveLength(2);
+  expect(paymentsSent()).toHaveLength(2);
+});
+
+test('a write whose server keeps no key, its process killed before the answer: no start sends it again; it is told, held, and goes again only when pressed', async () => {
+  await killedMidSave('onPress');
+  for (let start = 0; start < 2; start++) {
+    const replay = replayHeldWrites('1', { leaseMs: 200 });
+    const answers = [...(await replay.answers), ...(await replay.later)];
+    expect(answers).toEqual([expect.objectContaining({ kind: 'heldForPress' })]);
+    expect(answers[0]!.message).toContain('có thể đã được ghi nhận');
+  }
+  expect(paymentsSent()).toHaveLength(1);
+  // The user's press on its notice, once the ended process's lease has run out: the very request
+  // again, under its key.
+  await waitFor(async () => expect((await heldWriteStore().all())[0]?.lease?.until ?? 0).toBeLessThanOrEqual(Date.now()));
+  const [held] = await heldWriteStore().all();
+  expect(await resendHeldWrite(held!)).toMatchObject({ kind: 'recorded' });
+  expect(paymentsSent().map((e) => e.idempotencyKey)).toEqual([held!.key, held!.key]);
+  expect(await heldWriteStore().all()).toEqual([]);
 });
 
 describe('the lease', () => {
@@ -126,14 +164,14 @@ describe('the lease', () => {
       createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, now: () => now, leaseMs: 500 });
     const [a, b] = [tab('a'), tab('b')];
     await a.keep(entry());
-    const both = await Promise.all([a.claim('cashflow.payment', 'create.k1'), b.claim('cashflow.payment', 'create.k1')]);
+    const both = await Promise.all([a.claim('test.payment', 'create.k1'), b.claim('test.payment', 'create.k1')]);
     expect(both.filter(Boolean)).toHaveLength(1);
     const [winner, other] = both[0] ? [a, b] : [b, a];
-    expect(await other.claim('cashflow.payment', 'create.k1')).toBe(false);
-    await winner.release('cashflow.payment', 'create.k1');
-    expect(await other.claim('cashflow.payment', 'create.k1')).toBe(true);
+    expect(await other.claim('test.payment', 'create.k1')).toBe(false);
+    await winner.release('test.payment', 'create.k1');
+    expect(await other.claim('test.payment', 'create.k1')).toBe(true);
     now += 501;
-    expect(await winner.claim('cashflow.payment', 'create.k1')).toBe(true);
+    expect(await winner.claim('test.payment', 'create.k1')).toBe(true);
   });
 
   test.each([
@@ -145,9 +183,9 @@ describe('the lease', () => {
       createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, leaseMs: 200, beatMs: beats });
     const [holder, waiting] = [tab('a', beatMs), tab('b', 50)];
     await holder.keep(entry());
-    expect(await holder.claim('cashflow.payment', 'create.k1')).toBe(true);
-    expect(await waiting.claim('cashflow.payment', 'create.k1')).toBe(false);
-    expect(await waiting.claimWhenLeft('cashflow.payment', 'create.k1')).toBe(taken);
+    expect(await holder.claim('test.payment', 'create.k1')).toBe(true);
+    expect(await waiting.claim('test.payment', 'create.k1')).toBe(false);
+    expect(await waiting.claimWhenLeft('test.payment', 'create.k1')).toBe(taken);
     holder.leave();
     waiting.leave();
   });
@@ -157,9 +195,9 @@ describe('the lease', () => {
     const page = (holder: string) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder });
     const [gone, next] = [page('a'), page('b')];
     await gone.keep(entry());
-    expect(await gone.claim('cashflow.payment', 'create.k1')).toBe(true);
+    expect(await gone.claim('test.payment', 'create.k1')).toBe(true);
     gone.leave();
-    await waitFor(async () => expect(await next.claim('cashflow.payment', 'create.k1')).toBe(true));
+    await waitFor(async () => expect(await next.claim('test.payment', 'create.k1')).toBe(true));
     next.leave();
   });
 
@@ -189,7 +227,7 @@ describe('the bounds', () => {
     setHeldWriteStore(store);
     for (let i = 0; i < HELD_WRITE_LIMIT; i++) expect(await store.keep(entry({ record: `create.k${i}`, key: `k${i}` }))).toBe(true);
     const send = jest.fn(async () => 'ok');
-    const outcome = await createKeyedWrite(send, { kind: 'cashflow.receipt', record: 'create' }).submit({ a: 2 });
+    const outcome = await createKeyedWrite(send, { kind: 'cashflow.receipt', resend: 'onPress', record: 'create' }).submit({ a: 2 });
     expect(outcome).toMatchObject({
       kind: 'refused',
       error: expect.objectContaining({ message: expect.stringContaining(`${HELD_WRITE_LIMIT} yêu cầu chưa có trả lời`) }),
@@ -296,7 +334,7 @@ describe('the file parts of a held form', () => {
         appendFormFile(form, 'file', { fileName: name, type: 'image/png', bytes });
         return apiClient.post('label-assets', form, { idempotencyKey: key });
       },
-      { kind: 'label.assetUpload', record: (name) => name, label: 'ảnh' },
+      { kind: 'test.upload', resend: 'byItself', record: (name) => name, label: 'ảnh' },
     );
 
   test('a lost upload is kept with its bytes, name and type; the next start sends the very file again under its key: one asset, the same bytes', async () => {

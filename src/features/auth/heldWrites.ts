@@ -18,7 +18,7 @@
 // lets its leases go when it goes: a lease left by a closed page or an ended process is free
 // within seconds, so only a live page or process ever holds one.
 import { bytesToBase64, createLogger } from '@/lib';
-import { DEVICE_TEXT_STORE_FULL, getDeviceTextStore, onPageLeave, type DeviceTextStore } from '@/platform';
+import { createSparedTextStore, DEVICE_TEXT_STORE_FULL, getDeviceTextStore, getSpareTextStore, onPageLeave, type DeviceTextStore } from '@/platform';
 import { apiClient, type KeyedRequest } from './ApiClient';
 import { createLeases, leasedStoreBasics, type Lease, type LeasedStoreOptions } from './heldWriteLeases';
 import { getSavedTenantId, getSavedUser } from './sessionStore';
@@ -84,9 +84,27 @@ export function heldRequestOf(request: KeyedRequest): { request: HeldRequest } |
   return { request: { ...request, form } };
 }
 
+/**
+ * Whether a write whose answer was lost goes again by itself (after a start, a sign-in, a
+ * reload): `byItself` only where the server answers a repeated key with its first result;
+ * `onPress` where the server keeps no key, so that a second send may record a second time: the
+ * write is held and shown, and goes again only on the user's press, once told it may already be
+ * recorded.
+ */
+export type HeldResend = 'byItself' | 'onPress';
+
+/** The record of a create's draft: a new record, never taken up by a form opened anew. */
+export const DRAFT_PREFIX = 'create.';
+
+export const isDraftRecord = (record: string): boolean => record.startsWith(DRAFT_PREFIX);
+
 export interface HeldWrite {
   /** The write's stable name ("cashflow.receipt"). */
   kind: string;
+  /** Whether it goes again by itself; a write kept without it goes again only on the user's press. */
+  resend?: HeldResend;
+  /** The route of the list where the user checks whether it was recorded. */
+  list?: string;
   /** The record it writes: a row's id, a booking's deposit, or the draft of a create. */
   record: string;
   key: string;
@@ -111,9 +129,10 @@ export interface HeldWrite {
 }
 
 /**
- * What became of a write asked to be held: kept on the device; `false` at the bound (nothing new
- * can be held); or refused by the device (its store full, or not there): the write is held in
- * memory for this run only, and a reload or a restart before its answer loses track of it.
+ * What became of a write asked to be held: kept on the device (in its store, or where that
+ * refused it, in the spare one); `false` at the bound (nothing new can be held); or refused by
+ * both (full, or not there): a reload or a restart before its answer would lose track of it, so
+ * it is not sent.
  */
 export type HeldKeep = boolean | 'full' | 'unavailable';
 
@@ -142,6 +161,8 @@ export interface HeldWriteStore {
 }
 
 export interface HeldWriteDeps extends LeasedStoreOptions {
+  /** Where a write the device store refuses is kept instead (none: such a write is not kept). */
+  spare?: () => DeviceTextStore | null;
   /** The tenant and user the writes belong to ("" when nobody is signed in). */
   owner: () => Promise<string>;
 }
@@ -159,7 +180,7 @@ export async function savedOwner(): Promise<string> {
   }
 }
 
-const defaultDeps: HeldWriteDeps = { store: getDeviceTextStore, owner: savedOwner };
+const defaultDeps: HeldWriteDeps = { store: getDeviceTextStore, spare: getSpareTextStore, owner: savedOwner };
 
 /** A short hash (FNV-1a, 32 bits) in base 36: store keys hold only letters, digits, "_", "." and "-". */
 function hash(text: string): string {
@@ -203,10 +224,18 @@ function withRequest(entry: HeldWrite, request: KeyedRequest): HeldWrite {
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
   // One change at a time within this process (`serial`): a request noted while its answer is being
   // recorded never writes the entry back after it was removed.
-  const { now, holder, leaseMs, beatMs, serial, usable } = leasedStoreBasics(deps, { leaseMs: HELD_WRITE_LEASE_MS, beatMs: HELD_WRITE_LEASE_BEAT_MS });
+  const { now, holder, leaseMs, beatMs, serial } = leasedStoreBasics(deps, { leaseMs: HELD_WRITE_LEASE_MS, beatMs: HELD_WRITE_LEASE_BEAT_MS });
   // Where each key sent by this process is kept.
   const byKey = new Map<string, string>();
 
+  const usable = async (): Promise<DeviceTextStore | null> => {
+    try {
+      const store = createSparedTextStore(deps.store(), deps.spare?.() ?? null);
+      return (await store.isAvailable()) ? store : null;
+    } catch {
+      return null;
+    }
+  };
   const ownerPrefix = async () => `${HELD_WRITE_PREFIX}${safe(await deps.owner(), 40)}.`;
   const kindPrefix = async (kind: string) => `${await ownerPrefix()}${safe(kind, 30)}-${hash(kind)}.`;
   const storeKey = async (kind: string, record: string) => `${await kindPrefix(kind)}${safe(record, 30)}-${hash(record)}`;
@@ -255,9 +284,15 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           const request = entry.request ?? (sameKey ? before.request : undefined);
           const unkeptFileBytes = entry.unkeptFileBytes ?? (sameKey ? before.unkeptFileBytes : undefined);
           byKey.set(entry.key, at);
-          await store.setItem(at, JSON.stringify({ ...entry, request, unkeptFileBytes, lease: before?.lease }));
+          try {
+            await store.setItem(at, JSON.stringify({ ...entry, request, unkeptFileBytes, lease: before?.lease }));
+          } catch (error) {
+            // Already kept under this very key (its body is the key's): the device holds it still.
+            if (sameKey) return true;
+            throw error;
+          }
         } catch (error) {
-          // The write is still held in memory for this run; its caller tells the user.
+          // Nowhere on the device could keep it: its caller does not send it, and says why.
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
           return isStoreFull(error) ? 'full' : 'unavailable';
         }

@@ -7,8 +7,8 @@ export { listOrNone, readList, readPage } from './listReply';
 
 export { pathSegment } from './pathSegment';
 export { createKeyedWrite, heldRecordOf, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
-export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
-export { useHeldNotice } from './heldNotice';
+export type { HeldResend, KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
+export { registerHeldListOpener, useHeldNotice } from './heldNotice';
 export { runStep, stepAnswer, useWrite } from './useWrite';
 export { useNearestQueryCache } from './nearestQueryCache';
 export { heldLine } from './heldLine';
@@ -40,3 +40,4 @@ export type { AuthState } from './AuthProvider';
 export { registerBeforeSignOut } from './beforeSignOut';
 export { registerOnSignIn } from './onSignIn';
 export { appQueryClient, createAppQueryClient } from './queryClient';
+export { readAfresh } from './readAfresh';

@@ -266,7 +266,7 @@ describe('createKeyedWrite', () => {
     ],
   ])('%s', async (_name, answers, steps, expected) => {
     const server = scripted(answers);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
     const kinds: string[] = [];
     for (const step of steps) {
       if (step[0] === 'reset' || step[0] === 'startNew') {
@@ -284,7 +284,7 @@ describe('createKeyedWrite', () => {
   test('a double tap while the first save is on its way sends one request', async () => {
     let release: (v: string) => void = () => undefined;
     const send = jest.fn((_body: unknown, _key: string) => new Promise<string>((r) => (release = r)));
-    const write = createKeyedWrite(send, { kind: 'test.write', record: 'create' });
+    const write = createKeyedWrite(send, { kind: 'test.write', resend: 'byItself', record: 'create' });
     const first = write.submit({ a: 1 });
     const second = await write.submit({ a: 1 });
     expect(second).toEqual({ kind: 'busy' });
@@ -303,7 +303,7 @@ describe('createKeyedWrite', () => {
     ["an action of its own after a double tap's moment: a few seconds later it is sent again", { repeatsAfterDoubleTap: true }, 5_000, 2],
   ])('%s', async (_name, repeats, laterMs, sends) => {
     const server = scripted(['ok', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ...repeats });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ...repeats });
     const now = jest.spyOn(Date, 'now');
     try {
       now.mockReturnValue(1_000_000);
@@ -319,7 +319,7 @@ describe('createKeyedWrite', () => {
 
   test('the resend of an unanswered save and the changed save after it count as one save for a double tap', async () => {
     const server = scripted(['lost', 'refused', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey });
     await write.submit({ a: 1 });
     const both = write.submit({ a: 2 });
     expect(await write.submit({ a: 2 })).toEqual({ kind: 'busy' });
@@ -329,7 +329,7 @@ describe('createKeyedWrite', () => {
 
   test('a field named in `ignore` alone does not make a new body: the held body goes out unchanged', async () => {
     const server = scripted(['lost', 'ok']);
-    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ignore: ['Date'] });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', resend: 'byItself', record: 'create', newKey: server.newKey, ignore: ['Date'] });
     await write.submit({ a: 1, Date: '09:00' });
     const outcome = await write.submit({ a: 1, Date: '09:01' });
     expect(outcome).toMatchObject({ kind: 'success', earlier: false, body: { a: 1, Date: '09:00' } });

@@ -9,35 +9,44 @@
 //   action, sends nothing (a double tap sends one request), whatever the screen does between the
 //   press and its submit: a screen's own `reset` after a success lets a changed body go out as a
 //   new write, never the very body that succeeded again; only `startNew` (the user's new action,
-//   the form left) does.
+//   the form left) does;
+// - a write the device cannot keep while it waits for its answer is not sent: a lost answer would
+//   leave nothing to tell whether it was recorded, and the user is told why.
+// A create form opened anew is a new record: it takes up no held body, and what is typed on it
+// goes out under its own key. A write whose server keeps no key (`resend: 'onPress'`) is never
+// sent again without the user's press.
 // How a failure is read as "no outcome" or "refusal" lives in writeFailure.ts only.
 import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
-import { errorMessage, errorStatus } from '@/lib';
 import { alert, DEVICE_TEXT_STORE_FULL, randomUUID } from '@/platform';
-import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
+import { readWriteFailure } from './writeFailure';
 import { useHeldNotice } from './heldNotice';
 import { runStep, useWrite } from './useWrite';
-import { HELD_WRITE_LIMIT, heldReplayDone, heldSendOnItsWay, heldWriteStore, type HeldWrite } from './heldWrites';
+import {
+  DRAFT_PREFIX,
+  HELD_WRITE_LIMIT,
+  heldReplayDone,
+  heldSendOnItsWay,
+  heldWriteStore,
+  isDraftRecord,
+  type HeldKeep,
+  type HeldResend,
+  type HeldWrite,
+} from './heldWrites';
+import type { WriteOutcome, WriteSend } from './keyedWriteOutcome';
 
 export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
-
-export type WriteOutcome<B, T> =
-  /** Another save is on its way, or the write already succeeded: nothing was sent. */
-  | { kind: 'busy' }
-  /**
-   * The write is recorded. `earlier`: the body that went out was the one of the earlier save
-   * whose answer was lost, not the changed one asked for now (the change is not saved).
-   */
-  | { kind: 'success'; result: T; body: B; key: string; earlier: boolean }
-  /** No outcome: key and body are kept for the next save. `earlier` as for a success. */
-  | { kind: 'unknown'; error: unknown; body: B; key: string; earlier: boolean }
-  /** Refused, nothing recorded: the next save has a new key (after a 401, the same key). */
-  | { kind: 'refused'; error: unknown }
-  /** The key was used with another body: the first save may be recorded; the key is kept. */
-  | { kind: 'keyReused'; error: unknown };
-
-export type WriteSend<B, T> = (body: B, key: string) => Promise<T>;
+export {
+  isUnknownOutcome,
+  keyedWriteNote,
+  MAY_RECORD_TWICE_NOTE,
+  settleKeyedWrite,
+  UnsettledWriteError,
+  writeNoteOf,
+  type WriteOutcome,
+  type WriteSend,
+} from './keyedWriteOutcome';
+export type { HeldResend } from './heldWrites';
 
 /** A create: the body is the record, so an edited body after an unanswered one waits for its answer. */
 export const CREATE_RECORD = 'create';
@@ -51,11 +60,22 @@ export interface KeyedWriteOptions<B = unknown> {
    */
   kind: string;
   /**
-   * The record a body writes. `'create'`: a new record: its draft is the kind's held create, if
-   * one is held, else a new draft made when the write is opened (an edited body goes out only
-   * once the unanswered one is known). A function: the existing record a body writes (a row's id,
-   * a booking's deposit): each record has its own key and held body, so one row's unanswered body
-   * never goes out for another row.
+   * Whether the write goes again by itself once its answer was lost, as its server answers a
+   * repeated key: `'byItself'` (after the next start or sign-in) only where the server answers a
+   * repeated key with its first result; `'onPress'` where the server keeps no key, so a second
+   * send may record it twice: held and shown, it goes again only on the user's press on its
+   * notice, once told that it may already be recorded.
+   */
+  resend: HeldResend;
+  /** The route of the list where the kind's records are checked, offered by its held notice. */
+  list?: string;
+  /**
+   * The record a body writes. `'create'`: a new record: a draft made when the write is opened
+   * (an edited body goes out only once the unanswered one of this draft is known); a create form
+   * opened anew takes up no held body. A function: the existing record a body writes (a row's
+   * id, a booking's deposit): each record has its own key and held body, so one row's unanswered
+   * body never goes out for another row, and the record's form opened again sends its held body
+   * first.
    */
   record: typeof CREATE_RECORD | ((body: B) => string | number);
   /** What the record is called, in the user's words ("phiếu thu"), for the held-write notices. */
@@ -130,6 +150,11 @@ interface Slot<B> {
   heldAs: string;
   createdAt: number;
   held: { body: B } | null;
+  /**
+   * The held body was answered by a send without its screen (its record known): the same body
+   * saved again gets that record back under its key; another body is a new write.
+   */
+  answered?: boolean;
   running: boolean;
   done: boolean;
   /**
@@ -139,8 +164,6 @@ interface Slot<B> {
   settled?: Settled<B>[];
   /** The body of the write that succeeded, and when. */
   succeeded?: Settled<B>;
-  /** The key the user was told the device could not keep. */
-  warnedKey?: string;
 }
 
 interface Settled<B> {
@@ -168,9 +191,6 @@ function settledAfterReset<B>(slot: { settled?: Settled<B>[]; succeeded?: Settle
   return [...earlier, ...(slot.succeeded ? [slot.succeeded] : [])].filter((s) => Date.now() - s.at < forMs).slice(-SETTLED_BODIES);
 }
 
-/** The held-store record of a create's draft. */
-const DRAFT_PREFIX = `${CREATE_RECORD}.`;
-
 /**
  * Between a record and the key of a new action on it begun while its earlier write was still
  * unanswered ("Tạo mới"): the new write is held beside the earlier one, which stays held under
@@ -187,25 +207,27 @@ export function heldRecordOf(heldAs: string): string {
 /** The text of the held-store bound, shown when no more unanswered writes can be kept. */
 export const SENT_ELSEWHERE_TITLE = 'Yêu cầu đang được gửi';
 export const SENT_ELSEWHERE_TEXT = 'Một cửa sổ khác của ứng dụng đang gửi {what} này. Vui lòng đợi giây lát rồi kiểm tra lại (không ghi trùng).';
-/** The warning that the device could not keep a write that goes out (its store full, or not there). */
+/** Why a write was not sent: nowhere on the device could keep it while it waits for its answer. */
 export const UNKEPT_TITLE = 'Bộ nhớ trên máy không dùng được';
 export const UNKEPT_TEXT =
-  'Máy không giữ được {what} này trong khi chờ trả lời; yêu cầu vẫn được gửi. Nếu tải lại trang hoặc đóng ứng dụng trước khi có trả lời, ứng dụng có thể không biết nó đã được ghi nhận hay chưa: hãy kiểm tra danh sách trước khi nhập lại.';
+  'Máy không giữ được {what} này trong khi chờ trả lời nên chưa gửi đi (nếu mất trả lời, ứng dụng sẽ không biết nó đã được ghi nhận hay chưa). Những gì đã nhập vẫn còn trên màn hình. Vui lòng giải phóng bộ nhớ (xoá bớt dữ liệu trình duyệt hoặc ứng dụng không dùng) rồi lưu lại.';
 export const HELD_LIMIT_TEXT = 'Đã có {limit} yêu cầu chưa có trả lời trên máy. Vui lòng kiểm tra lại các yêu cầu đó (khi có mạng) trước khi tạo thêm.';
 
 /**
- * Takes over what the device holds of the kind's unanswered writes: the newest held draft is the
- * form's draft (a record function may name a create too: a new document beside the edit of an
- * existing one; older drafts are sent again on their own), and with `perRecord` each record's.
+ * Takes over what the device holds of the kind's writes to existing records (`perRecord`): each
+ * record's held body goes out first when that record is saved again. A create's draft is never
+ * taken up: a form opened anew is a new record (its held notice says what is held). An answered
+ * write is taken up only where the server gives its record back under its key.
  */
-function takeHeldDrafts(kind: string, perRecord: boolean, adopt: (record: string, entry: HeldWrite) => void): Promise<void> {
+function takeHeldRecords(kind: string, perRecord: boolean, adopt: (record: string, entry: HeldWrite) => void): Promise<void> {
+  if (!perRecord) return Promise.resolve();
   return heldWriteStore()
     .load(kind)
     .then((entries) => {
       for (const entry of entries) {
-        if (entry.refusal) continue;
-        if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
-        else if (perRecord) adopt(heldRecordOf(entry.record), entry);
+        if (entry.refusal || isDraftRecord(entry.record)) continue;
+        if (entry.answered && entry.resend !== 'byItself') continue;
+        adopt(heldRecordOf(entry.record), entry);
       }
     })
     .catch(() => undefined);
@@ -219,7 +241,42 @@ function heldEntryOf<B>(options: KeyedWriteOptions<B>, slot: Slot<B>, body: B): 
   } catch {
     summary = undefined;
   }
-  return { kind: options.kind, record: slot.heldAs, key: slot.key, body, createdAt: slot.createdAt, label: options.label, summary };
+  return {
+    kind: options.kind,
+    resend: options.resend,
+    list: options.list,
+    record: slot.heldAs,
+    key: slot.key,
+    body,
+    createdAt: slot.createdAt,
+    label: options.label,
+    summary,
+  };
+}
+
+/**
+ * What a save comes to when the device did not keep its write: at the bound, a refusal that says
+ * so; nowhere on the device to keep it (its store full, or not there), nothing is sent, since a
+ * lost answer would leave nothing to tell whether it was recorded, and the user hears why and what
+ * to do (every screen ends its save on "busy" without a word). Null when it was kept.
+ */
+function unkeptOutcome(kept: HeldKeep, label: string | undefined): WriteOutcome<never, never> | null {
+  if (kept === true) return null;
+  if (!kept) return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
+  alert(t(kept === 'full' ? DEVICE_TEXT_STORE_FULL : UNKEPT_TITLE), t(UNKEPT_TEXT, { what: label || t('yêu cầu') }));
+  return { kind: 'busy' };
+}
+
+/**
+ * Takes the lease to send a held write. While another live tab or process is sending it (a lease
+ * left by a gone one runs out in seconds), that one answers it, and the user is told why this save
+ * sent nothing (every screen ends its save on "busy" without a word).
+ */
+async function leaseTaken(kind: string, heldAs: string, label: string | undefined): Promise<boolean> {
+  const store = heldWriteStore();
+  if ((await store.claim(kind, heldAs)) || (await store.claimWhenLeft(kind, heldAs))) return true;
+  alert(t(SENT_ELSEWHERE_TITLE), t(SENT_ELSEWHERE_TEXT, { what: label || t('yêu cầu') }));
+  return false;
 }
 
 export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWrite<B, T> {
@@ -252,17 +309,25 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
 
   const adopt = (record: string, entry: HeldWrite) => {
     const slot = slots.get(record);
-    const taken = { key: entry.key, heldAs: entry.record, createdAt: entry.createdAt, held: { body: entry.body as B } };
+    const taken = { key: entry.key, heldAs: entry.record, createdAt: entry.createdAt, held: { body: entry.body as B }, answered: Boolean(entry.answered) };
     // Nothing of the run has been sent for the record yet: the device's unanswered write goes first.
     if (!slot) slots.set(record, { ...taken, running: false, done: false });
     else if (!slot.held && !slot.done) Object.assign(slot, taken);
   };
-  const loaded = takeHeldDrafts(kind, recordOption !== CREATE_RECORD, adopt);
+  const loaded = takeHeldRecords(kind, recordOption !== CREATE_RECORD, adopt);
+  const mayRecordTwice = options.resend !== 'byItself';
+
   const heldEntry = (slot: Slot<B>, body: B) => heldEntryOf(options, slot, body);
+  /** The slot's next write is a new one, with a key of its own. */
+  const renewKey = (slot: Slot<B>, record: string) => {
+    const renewed = freshSlot(record);
+    Object.assign(slot, { key: renewed.key, heldAs: renewed.heldAs, createdAt: renewed.createdAt, held: null, answered: false });
+  };
 
   async function succeeded(slot: Slot<B>, body: B, result: T, earlier: boolean): Promise<WriteOutcome<B, T>> {
     const usedKey = slot.key;
     slot.held = null;
+    slot.answered = false;
     slot.done = true;
     slot.succeeded = { body, at: Date.now() };
     await store().forget(kind, slot.heldAs);
@@ -272,24 +337,12 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
   async function sendOnce(slot: Slot<B>, body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
     const usedKey = slot.key;
     const heldAs = slot.heldAs;
-    const kept = await store().keep(heldEntry(slot, body));
-    if (!kept) return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
-    // The device refused to keep it: it goes out all the same, held in memory for this run, and
-    // the user hears first that a reload before its answer could lose track of it (once per key).
-    if (kept !== true && slot.warnedKey !== usedKey) {
-      slot.warnedKey = usedKey;
-      alert(t(kept === 'full' ? DEVICE_TEXT_STORE_FULL : UNKEPT_TITLE), t(UNKEPT_TEXT, { what: options.label || t('yêu cầu') }));
-    }
+    const unkept = unkeptOutcome(await store().keep(heldEntry(slot, body)), options.label);
+    if (unkept) return unkept;
     // This page's start is sending this very write again: its answer is this save's.
     const joined = await heldSendOnItsWay(kind, heldAs, usedKey);
     if (joined?.recorded) return succeeded(slot, body, joined.result as T, earlier);
-    // Another live tab or process is sending it (a lease left by a gone one runs out in seconds):
-    // it answers it, and the user is told why this save sent nothing (every screen ends its save
-    // on "busy" without a word).
-    if (!(await store().claim(kind, heldAs)) && !(await store().claimWhenLeft(kind, heldAs))) {
-      alert(t(SENT_ELSEWHERE_TITLE), t(SENT_ELSEWHERE_TEXT, { what: options.label || t('yêu cầu') }));
-      return { kind: 'busy' };
-    }
+    if (!(await leaseTaken(kind, heldAs, options.label))) return { kind: 'busy' };
     try {
       return await succeeded(slot, body, await send(body, usedKey), earlier);
     } catch (error) {
@@ -297,7 +350,7 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       if (failure === 'unknown') {
         slot.held = { body };
         await store().release(kind, heldAs);
-        return { kind: 'unknown', error, body, key: usedKey, earlier };
+        return { kind: 'unknown', error, body, key: usedKey, earlier, ...(mayRecordTwice ? { mayRecordTwice } : {}) };
       }
       if (failure === 'keyReused') {
         slot.held ??= { body };
@@ -306,9 +359,9 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         return { kind: 'keyReused', error };
       }
       // A 401 refused the session before the write was read: its key, and a body held before, stay for the next press.
-      await (failure === 'unauthorized' && slot.held ? store().release(kind, heldAs) : store().forget(kind, heldAs));
-      const renewed = failure === 'unauthorized' ? slot : freshSlot(slot.heldAs.startsWith(DRAFT_PREFIX) ? CREATE_RECORD : heldAs);
-      Object.assign(slot, { key: renewed.key, heldAs: renewed.heldAs, createdAt: renewed.createdAt, held: renewed === slot ? slot.held : null });
+      const sessionOnly = failure === 'unauthorized';
+      await (sessionOnly && slot.held ? store().release(kind, heldAs) : store().forget(kind, heldAs));
+      if (!sessionOnly) renewKey(slot, isDraftRecord(slot.heldAs) ? CREATE_RECORD : heldAs);
       return { kind: 'refused', error };
     }
   }
@@ -355,6 +408,11 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
         if (!slot.held) return sendOnce(slot, body, false);
         const first = slot.held.body;
         if (sameApartFrom(first, body, ignore)) return sendOnce(slot, first, false);
+        // The held body is known recorded: the changed one is a new write of the record.
+        if (slot.answered) {
+          renewKey(slot, record);
+          return sendOnce(slot, body, false);
+        }
         // The unanswered save of this record goes out first, as it was; the changed body only
         // once that one is known to have recorded nothing.
         const outcome = await sendOnce(slot, first, true);
@@ -370,86 +428,6 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     startNew: (body) => renew(body, true),
     ready: () => loaded,
   };
-}
-
-/**
- * The line a screen adds to its own message for an outcome that is not a plain success or
- * refusal; empty for those. It names no button: the dialog that offers "Thử lại" is
- * `alertWriteFailure`'s, which writes that line with the button.
- */
-export function keyedWriteNote(outcome: WriteOutcome<unknown, unknown>): string {
-  switch (outcome.kind) {
-    case 'success':
-      return outcome.earlier
-        ? t('Lần lưu trước (chưa nhận được trả lời) đã được ghi nhận; các thay đổi sau đó chưa được lưu. Vui lòng kiểm tra lại trong danh sách.')
-        : '';
-    case 'unknown':
-      return outcome.earlier
-        ? t('Lần lưu trước vẫn chưa có trả lời và có thể đã được ghi nhận. Các thay đổi chưa được gửi. Vui lòng kiểm tra danh sách trước khi lưu lại.')
-        : t('Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Gửi lại sẽ dùng đúng yêu cầu đó, không ghi trùng; hoặc kiểm tra danh sách.');
-    case 'keyReused':
-      return t('Lần lưu trước có thể đã được ghi nhận. Vui lòng kiểm tra danh sách trước khi lưu lại.');
-    default:
-      return '';
-  }
-}
-
-/** A write whose outcome is not known (or the key-reuse answer), for callers that report failures by exception. */
-export class UnsettledWriteError extends Error {
-  readonly cause: unknown;
-  readonly note: string;
-  readonly failure: WriteFailure;
-  /** What went out unanswered was an earlier body, not the one asked for now. */
-  readonly earlierBody: boolean;
-  constructor(cause: unknown, failure: WriteFailure, note: string, earlierBody = false) {
-    super(errorMessage(cause));
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'UnsettledWriteError';
-    this.cause = cause;
-    this.failure = failure;
-    this.note = note;
-    this.earlierBody = earlierBody;
-    const status = errorStatus(cause);
-    if (status !== undefined) (this as { status?: number }).status = status;
-    const code = codeOf(cause);
-    if (typeof code === 'string') (this as { code?: string }).code = code;
-  }
-}
-
-/** The line to add to a failure's own text ("" when it is a plain refusal or no write's failure). */
-export function writeNoteOf(error: unknown): string {
-  return error instanceof UnsettledWriteError && error.note ? `\n${error.note}` : '';
-}
-
-/** The write got no answer (not a refusal): the same save may go out again under its key. */
-export function isUnknownOutcome(error: unknown): boolean {
-  return error instanceof UnsettledWriteError && error.failure === 'unknown';
-}
-
-/**
- * Saves through a keyed write for a caller that works by exception: a success gives the result
- * (and the next save is a new write, unless `keepDone`), a refusal throws the server's error, an unknown outcome
- * `UnsettledWriteError`; null when another save is on its way (nothing was sent).
- */
-export async function settleKeyedWrite<B, T>(
-  write: Pick<KeyedWrite<B, T>, 'submit'> & { reset(body?: B): void },
-  body: B,
-  options: { thenAsked?: boolean; keepDone?: boolean } = {},
-): Promise<{ result: T; body: B; earlier: boolean; note: string } | null> {
-  const outcome = await write.submit(body);
-  if (outcome.kind === 'busy') return null;
-  if (outcome.kind === 'success') {
-    // `keepDone`: the screen is left after its one write; until then a save sends nothing.
-    if (options.keepDone) return { result: outcome.result, body: outcome.body, earlier: outcome.earlier, note: keyedWriteNote(outcome) };
-    write.reset(body);
-    // Where each body is an action of its own (a kitchen send of another order), the one asked
-    // for goes out once the earlier one is answered.
-    if (outcome.earlier && options.thenAsked) return settleKeyedWrite(write, body);
-    return { result: outcome.result, body: outcome.body, earlier: outcome.earlier, note: keyedWriteNote(outcome) };
-  }
-  // A refusal is the server's own answer, read by the caller as any other (its items, its code).
-  if (outcome.kind === 'refused') throw outcome.error;
-  throw new UnsettledWriteError(outcome.error, outcome.kind, keyedWriteNote(outcome), outcome.kind === 'unknown' && outcome.earlier);
 }
 
 export interface KeyedWriteState<B, T> {

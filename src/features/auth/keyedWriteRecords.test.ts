@@ -5,9 +5,17 @@ import path from 'node:path';
 import { inAppAlerts } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { ApiError } from './ApiError';
-import { createHeldWriteStore, setHeldWriteStore } from './heldWrites';
-import { createKeyedWrite, settleKeyedWrite, UNKEPT_TITLE, UnsettledWriteError, type KeyedWriteOptions, type WriteOutcome } from './keyedWrite';
-import { alertWriteFailure, RETRY_NOTE } from './writeFailureAlert';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from './heldWrites';
+import {
+  createKeyedWrite,
+  MAY_RECORD_TWICE_NOTE,
+  settleKeyedWrite,
+  UNKEPT_TITLE,
+  UnsettledWriteError,
+  type KeyedWriteOptions,
+  type WriteOutcome,
+} from './keyedWrite';
+import { alertWriteFailure, RETRY_NOTE, RETRY_TWICE_NOTE } from './writeFailureAlert';
 import { untilHolds } from '../../../test/untilHolds';
 
 /** A turn of the event loop. */
@@ -43,7 +51,7 @@ const kindOf = (o: WriteOutcome<unknown, unknown>) => ('earlier' in o && o.earli
 
 describe('a write per row of a list', () => {
   const rowWrite = (server: ReturnType<typeof scripted>, options: Partial<KeyedWriteOptions<Row>> = {}) =>
-    createKeyedWrite<Row, unknown>(server.send, { kind: 'test.rows', record: (row) => row.id, newKey: server.newKey, ...options });
+    createKeyedWrite<Row, unknown>(server.send, { kind: 'test.rows', resend: 'byItself', record: (row) => row.id, newKey: server.newKey, ...options });
 
   test.each<[string, Answer[], Row[], { sent: [unknown, string][]; kinds: string[] }]>([
     [
@@ -123,7 +131,7 @@ describe('a write per row of a list', () => {
         sent.push([row, key]);
         return new Promise<string>((resolve) => releases.push(() => resolve(key)));
       },
-      { kind: 'test.rows', record: (row) => row.id, newKey: () => `k${++n}` },
+      { kind: 'test.rows', resend: 'byItself', record: (row) => row.id, newKey: () => `k${++n}` },
     );
     const one = write.submit({ id: 1 });
     const two = write.submit({ id: 2 });
@@ -196,6 +204,7 @@ describe('an unanswered write kept on the device', () => {
   const open = (server: ReturnType<typeof scripted>, name = 'debts') =>
     createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, {
       kind: name,
+      resend: 'byItself',
       record: (b) => b.party,
       newKey: server.newKey,
       ignore: ['Date'],
@@ -282,38 +291,46 @@ describe('an unanswered write kept on the device', () => {
     ]);
   });
 
-  test('a form that both creates and edits: a new document left unanswered is taken up when the form opens again, an edit keeps its own record', async () => {
+  test('a form that both creates and edits, opened again: a new document is a new record under its own key, while the edit sends its held body under its key', async () => {
     type Doc = { id?: number; amount: number };
     const doc = (server: ReturnType<typeof scripted>) =>
-      createKeyedWrite<Doc, unknown>(server.send, { kind: 'stock.doc', record: (b) => (b.id ? `id.${b.id}` : 'create'), newKey: server.newKey });
+      createKeyedWrite<Doc, unknown>(server.send, {
+        kind: 'stock.doc',
+        resend: 'byItself',
+        record: (b) => (b.id ? `id.${b.id}` : 'create'),
+        newKey: server.newKey,
+      });
     const first = scripted(['lost', 'lost']);
     await doc({ ...first, newKey: () => `new${first.sent.length}` }).submit({ amount: 5 });
     await doc({ ...first, newKey: () => `edit${first.sent.length}` }).submit({ id: 9, amount: 6 });
     const again = scripted();
     const reopened = doc(again);
-    await reopened.submit({ amount: 5 });
+    await reopened.submit({ amount: 7 });
     await reopened.submit({ id: 9, amount: 6 });
     expect(again.sent).toEqual([
-      [{ amount: 5 }, 'new0'],
+      [{ amount: 7 }, 'k1'],
       [{ id: 9, amount: 6 }, 'edit1'],
     ]);
+    // The unanswered new document stays held, for its notice and its own sending again.
+    expect((await heldWriteStore().all()).map((e) => [e.key, e.body])).toEqual([['new0', { amount: 5 }]]);
   });
 
-  test('a store that cannot be read or written leaves the write working in memory, and the user is told once before it goes', async () => {
+  test('a store that can keep nothing: the write is not sent, and the user is told why and what to do; what was typed goes out once the store keeps it', async () => {
     device.control.failReads = true;
     device.control.failWrites = true;
-    const server = scripted(['lost', 'ok']);
+    const server = scripted(['ok']);
     const write = open(server);
-    // What had gone out when the warning was shown.
-    const sentWhenTold: number[] = [];
-    const stop = inAppAlerts.subscribe(() => sentWhenTold.push(server.sent.length));
-    await write.submit({ party: 7, amount: 10_000 });
-    stop();
-    expect({ title: inAppAlerts.current()?.title, sentWhenTold }).toEqual({ title: UNKEPT_TITLE, sentWhenTold: [0] });
-    expect((await write.submit({ party: 7, amount: 10_000 })).kind).toBe('success');
-    expect(server.sent.map(([, key]) => key)).toEqual(['k1', 'k1']);
-    expect(inAppAlerts.pending().map((a) => a.title)).toEqual([UNKEPT_TITLE]);
+    expect(await write.submit({ party: 7, amount: 10_000 })).toEqual({ kind: 'busy' });
+    expect(server.sent).toEqual([]);
+    const told = inAppAlerts.current();
+    expect(told?.title).toBe(UNKEPT_TITLE);
+    expect(told?.message).toContain('chưa gửi đi');
+    expect(told?.message).toContain('giải phóng bộ nhớ');
     inAppAlerts.reset();
+    device.control.failReads = false;
+    device.control.failWrites = false;
+    expect((await write.submit({ party: 7, amount: 10_000 })).kind).toBe('success');
+    expect(server.sent.map(([, key]) => key)).toEqual(['k1']);
   });
 
   test('a kept entry that is not ours (garbled text) is left out', async () => {
@@ -346,6 +363,21 @@ describe('the dialog of a failed write', () => {
       inAppAlerts.press('Thử lại');
       expect(retry).toHaveBeenCalledTimes(1);
     }
+  });
+
+  test('no reply from a write whose server keeps no key: the note asks to check the list before "Thử lại", and never promises no second record', async () => {
+    const server = scripted(['lost']);
+    const write = createKeyedWrite(server.send, { kind: 'test.pay', resend: 'onPress', record: 'create', newKey: server.newKey });
+    const outcome = await write.submit({ amount: 1 });
+    alertWriteFailure('Không chi trả được', 'Lỗi kết nối.', outcome, jest.fn());
+    expect(inAppAlerts.current()?.message).toBe(`Lỗi kết nối.\n${RETRY_TWICE_NOTE}`);
+    await expect(
+      settleKeyedWrite(createKeyedWrite(scripted(['lost']).send, { kind: 'test.pay2', resend: 'onPress', record: 'create' }), { amount: 1 }),
+    ).rejects.toMatchObject({
+      note: MAY_RECORD_TWICE_NOTE,
+      mayRecordTwice: true,
+    });
+    expect(MAY_RECORD_TWICE_NOTE).not.toContain('không ghi trùng');
   });
 
   test('the note that names "Thử lại" is written by the dialog alone, which always adds the button', () => {

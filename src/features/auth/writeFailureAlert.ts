@@ -4,10 +4,13 @@
 // offers a button it does not have.
 import { t } from '@/i18n';
 import { alert, type AlertButton } from '@/platform';
-import { keyedWriteNote, UnsettledWriteError, type WriteOutcome } from './keyedWrite';
+import { keyedWriteNote, UnsettledWriteError, type WriteOutcome } from './keyedWriteOutcome';
 
 export const RETRY_NOTE =
   'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Bấm "Thử lại" để gửi lại đúng yêu cầu đó, hoặc kiểm tra danh sách.';
+/** The same, for a write whose server keeps no key: "Thử lại" may record it a second time. */
+export const RETRY_TWICE_NOTE =
+  'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Vui lòng kiểm tra danh sách trước: chỉ bấm "Thử lại" khi chưa thấy nó trong đó (gửi lại có thể ghi thêm một bản).';
 
 /** A failed write as the screen has it: the helper's outcome, or the error `settleKeyedWrite` threw. */
 export type WriteFailureInput = WriteOutcome<unknown, unknown> | unknown;
@@ -28,9 +31,15 @@ export function mayRetryWrite(failure: WriteFailureInput): boolean {
   return failure instanceof UnsettledWriteError && failure.failure === 'unknown' && failure.note !== '' && !failure.earlierBody;
 }
 
+/** A second send of the write may record it twice: its server keeps no key. */
+function mayRecordTwice(failure: WriteFailureInput): boolean {
+  if (isOutcome(failure)) return failure.kind === 'unknown' && failure.mayRecordTwice === true;
+  return failure instanceof UnsettledWriteError && failure.mayRecordTwice;
+}
+
 /** The note the dialog shows under the screen's text ("" for a plain refusal). */
 export function writeFailureNote(failure: WriteFailureInput, withRetry: boolean): string {
-  if (withRetry && mayRetryWrite(failure)) return t(RETRY_NOTE);
+  if (withRetry && mayRetryWrite(failure)) return t(mayRecordTwice(failure) ? RETRY_TWICE_NOTE : RETRY_NOTE);
   if (isOutcome(failure)) return keyedWriteNote(failure);
   return failure instanceof UnsettledWriteError ? failure.note : '';
 }

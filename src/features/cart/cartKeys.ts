@@ -22,6 +22,8 @@ export const cartKeys = {
   priceList: (shopId: number, customerId: number | null) => ['cart', 'priceList', shopId, customerId] as const,
   /** What the promotions give one request: its shop, customer, lines (as sent) and pick. */
   promotions: (request: PromotionApplyRequest) => ['cart', 'promotions', request] as const,
+  /** A table's open order as the cart loads it (each load a read of its own). */
+  tableOrder: (shopId: number, tableId: number) => ['cart', 'table-order', shopId, tableId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll, cartKeys.toppingsAll] });

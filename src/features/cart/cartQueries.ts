@@ -1,12 +1,14 @@
 // Reads of the cart through the query cache, under the cart's keys: the toppings a product is sold
 // with, a shop's default stock-out warehouse and its warehouses, the customer's price list and the
-// promotions of the cart's lines. Beside them, the reads the cart asks past the cache as a step
-// runs: the default warehouse just before a save, and a table's open order as the cart binds the
-// table (numbered by the cart, so a late reply of another table or shop falls away, and laid into
-// the cart's lines).
+// promotions of the cart's lines. Beside them, the reads the cart asks afresh as a step runs: the
+// default warehouse just before a save, and a table's open order as the cart binds the table
+// (numbered by the cart, each load a read of its own, so a late reply of another table or shop
+// falls away, and laid into the cart's lines).
 import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import { tableService } from '@/features/tables';
 import { cartKeys, ORDER_STOCK_STALE_MS } from './cartKeys';
+import { normalizeStockRef } from './orderStock';
 import { cartService } from './cartService';
 import { paymentService } from './paymentService';
 import type { PromotionApplyRequest } from './promotions';
@@ -29,32 +31,28 @@ export function useProductToppings(productId: number, enabled: boolean) {
   });
 }
 
-/** The default stock-out warehouse of a shop as the payment service works it out, asked outside the cache. */
-export function readDefaultStockOut(shopId: number | null, shopStock?: StockInput | null, settingStock?: StockInput | null) {
-  return paymentService.getDefaultStockOut(shopId, shopStock, settingStock);
+/** The query of a shop's default stock-out warehouse as the payment service works it out, under the ids it depends on. */
+export function defaultStockOutQuery(shopId: number, shopStock?: StockInput | null, settingStock?: StockInput | null) {
+  return {
+    queryKey: cartKeys.defaultStockOut(shopId, normalizeStockRef(shopStock)?.Id ?? null, normalizeStockRef(settingStock)?.Id ?? null),
+    queryFn: () => paymentService.getDefaultStockOut(shopId, shopStock, settingStock),
+  };
 }
 
-/** A table's open order as the server holds it now; null when the table has none. */
-export function readTableOrder(tableId: number) {
-  return tableService.getTableOrderDetail(tableId);
+/** A shop's default stock-out warehouse read afresh, as a save that needs one is made. */
+export function readDefaultStockOut(client: QueryClient, shopId: number, shopStock?: StockInput | null, settingStock?: StockInput | null) {
+  const { queryKey, queryFn } = defaultStockOutQuery(shopId, shopStock, settingStock);
+  return readAfresh(client, queryKey, queryFn, { own: true });
 }
 
-/** A shop's default stock-out warehouse, fresh for five minutes; `read` is the one call the key stands for. */
-export function useDefaultStockOut(
-  key: { shopId: number; shopStockId: number | null; settingStockId: number | null },
-  read: () => ReturnType<typeof readDefaultStockOut>,
-  enabled: boolean,
-  client: QueryClient,
-) {
-  return useQuery(
-    {
-      queryKey: cartKeys.defaultStockOut(key.shopId, key.shopStockId, key.settingStockId),
-      queryFn: read,
-      enabled,
-      staleTime: ORDER_STOCK_STALE_MS,
-    },
-    client,
-  );
+/** A table's open order as the server holds it now (null when the table has none): each load a read of its own. */
+export function readTableOrder(client: QueryClient, shopId: number, tableId: number) {
+  return readAfresh(client, cartKeys.tableOrder(shopId, tableId), () => tableService.getTableOrderDetail(tableId), { own: true });
+}
+
+/** A shop's default stock-out warehouse, fresh for five minutes. */
+export function useDefaultStockOut(query: ReturnType<typeof defaultStockOutQuery>, enabled: boolean, client: QueryClient) {
+  return useQuery({ ...query, enabled, staleTime: ORDER_STOCK_STALE_MS }, client);
 }
 
 /** A shop's warehouses, fresh for five minutes. */
@@ -79,25 +77,33 @@ export function answersFor(client: QueryClient, queryKey: QueryKey): number {
   return read ? read.dataUpdateCount + read.errorUpdateCount : 0;
 }
 
-/** The customer's price list in the shop (null for none); a failure fails the read. */
-export function readCustomerPriceRules(customerId: number | null) {
-  return cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, { rethrow: true });
-}
-
 // The cart's price reads are asked once (a failure is told at once, the cart keeping what it had),
 // offline too, so a re-read the checkout waits for always hears back. They are asked for each new
 // key, again when the cart may ask the server again (a new session) and at a re-read (`refetch`),
 // never behind the cashier's back (focus, reconnection); an answer is dropped once the cart leaves it.
 const PRICING_READ = { retry: false, staleTime: 0, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' } as const;
 
-/** The customer's price list in a shop; `read` is the one call the key stands for. */
+type PriceRules = Awaited<ReturnType<typeof cartService.resolveProductPriceRules>>;
+
+/**
+ * The customer's price list in a shop (null for none); `around` runs the one read the key stands
+ * for (`ask`, whose failure fails it) and says what the query answers.
+ */
 export function useCustomerPriceRules(
   key: { shopId: number; customerId: number | null },
-  read: () => ReturnType<typeof readCustomerPriceRules>,
+  around: (ask: () => Promise<PriceRules>) => Promise<PriceRules>,
   enabled: boolean,
   client: QueryClient,
 ) {
-  return useQuery({ queryKey: cartKeys.priceList(key.shopId, key.customerId), queryFn: read, enabled, ...PRICING_READ }, client);
+  return useQuery(
+    {
+      queryKey: cartKeys.priceList(key.shopId, key.customerId),
+      queryFn: () => around(() => cartService.resolveProductPriceRules({ CustomerId: key.customerId, ProductIds: [] }, { rethrow: true })),
+      enabled,
+      ...PRICING_READ,
+    },
+    client,
+  );
 }
 
 /** What the promotions give a request, asked once it is `enabled` (the lines have settled). */

@@ -42,7 +42,7 @@ async function saveWithoutLine<S extends TableHostState>({
   let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? settings.orderSettingStockDefault);
   if (!stock && cache && scope > 0) {
     try {
-      stock = toOrderStockPayload(await readDefaultStockOut(scope, h.shopStock, settings.orderSettingStockDefault));
+      stock = toOrderStockPayload(await readDefaultStockOut(cache, scope, h.shopStock, settings.orderSettingStockDefault));
     } catch {
       // Without a default the order goes without a stock-out, unless the shop needs one.
     }

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createLogger } from '@/lib';
 import { repriceCart } from './cartLines';
 import { cartKeys } from './cartKeys';
-import { answersFor, readCustomerPriceRules, useCustomerPriceRules } from './cartQueries';
+import { answersFor, useCustomerPriceRules } from './cartQueries';
 import type { CustomerPriceResolution } from './cartService';
 import { num, type CartState } from './cartState';
 import type { CartPricingHost } from './cartPricingHost';
@@ -47,12 +47,12 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
   const { isDiscountAllowed } = host.settings;
   const read = useCustomerPriceRules(
     { shopId: shopScopeId, customerId },
-    async () => {
+    async (ask) => {
       // An open re-read waits for each read that goes out. A price list that cannot be read is none,
       // unless a re-read waits for it: then the cart stays as it was.
       reread.expect('priceList');
       try {
-        return await readCustomerPriceRules(customerId);
+        return await ask();
       } catch (error) {
         if (reread.awaits('priceList')) throw error;
         return null;

@@ -63,7 +63,7 @@ export function useHoldOrders<S extends HeldCartState>(
         let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? h.settingsRef.current.orderSettingStockDefault);
         if (!stock && cache && scope > 0) {
           try {
-            stock = toOrderStockPayload(await readDefaultStockOut(scope, h.shopStock, h.settingsRef.current.orderSettingStockDefault));
+            stock = toOrderStockPayload(await readDefaultStockOut(cache, scope, h.shopStock, h.settingsRef.current.orderSettingStockDefault));
           } catch {
             stock = null;
           }

@@ -3,7 +3,7 @@
 // put into a body just before it is saved.
 import { QueryClient, QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useMemo } from 'react';
-import { readDefaultStockOut, useDefaultStockOut, useShopStocks } from './cartQueries';
+import { defaultStockOutQuery, readDefaultStockOut, useDefaultStockOut, useShopStocks } from './cartQueries';
 import { normalizeStockRef, resolveDefaultStockFromInputs, resolveEffectiveStockOut, shouldShowOrderStockSelector, toOrderStockPayload } from './orderStock';
 import type { StockRef } from './paymentService';
 
@@ -46,17 +46,13 @@ export function useOrderStock(inputs: OrderStockInputs): OrderStockState {
   const fallback = shopStock ?? settingStock;
   const live = !!client && shop !== null;
 
+  const defaultRead = useDefaultStockOut(defaultStockOutQuery(shop ?? 0, inputs.shopStock, inputs.settingStockDefault), live, client ?? inert());
+  // Asked afresh just before a save (only while live: a cache and a shop).
   const readDefault = useCallback(
-    () => readDefaultStockOut(shop, inputs.shopStock, inputs.settingStockDefault),
+    () => readDefaultStockOut(client ?? inert(), shop ?? 0, inputs.shopStock, inputs.settingStockDefault),
     // The inputs are read through their ids, which the key carries.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shop, shopStock?.Id, settingStock?.Id],
-  );
-  const defaultRead = useDefaultStockOut(
-    { shopId: shop ?? 0, shopStockId: shopStock?.Id ?? null, settingStockId: settingStock?.Id ?? null },
-    readDefault,
-    live,
-    client ?? inert(),
+    [client, shop, shopStock?.Id, settingStock?.Id],
   );
   const listRead = useShopStocks(shop, live, client ?? inert());
 

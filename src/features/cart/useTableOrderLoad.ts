@@ -1,7 +1,9 @@
 // Loading a table's open order into the cart (numbered, so a late reply of another table or shop
-// falls away), marking lines sent after a save, reading the table again after a change elsewhere
-// while keeping its unsent lines, and dropping the unsent lines.
+// falls away; read through the cart's query cache, the app's where the cart has none), marking
+// lines sent after a save, reading the table again after a change elsewhere while keeping its
+// unsent lines, and dropping the unsent lines.
 import { useCallback } from 'react';
+import { appQueryClient } from '@/features/auth';
 import { createLogger, type TableOrderDetail } from '@/lib';
 import { errorStatus } from '@/ui';
 import type { CartLine } from './cartLines';
@@ -30,7 +32,7 @@ const tableDefaults = (host: Pick<TableBindingHost<TableHostState>, 'settingsRef
   serviceFeePercent: host.settingsRef.current.amount.serviceFee.percent,
 });
 
-export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copiedOrderPendingRef, hostRef, view, write }: TableBindingCore<S>) {
+export function useTableOrderLoad<S extends TableHostState>({ cache, bucketsRef, copiedOrderPendingRef, hostRef, view, write }: TableBindingCore<S>) {
   const saveTableBucket = useCallback(() => {
     const s = view();
     const info = s.tableInfo;
@@ -56,7 +58,7 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
       write(beginTableLoad(before, bucketsRef.current, start, tableDefaults(hostRef.current)));
       const stale = () => seq !== hostRef.current.tableLoadSeq.current || hostRef.current.scopeRef.current !== scope;
       try {
-        const detail = await readTableOrder(tableId);
+        const detail = await readTableOrder(cache ?? appQueryClient, scope, tableId);
         if (stale()) return null;
         const now = view();
         const lines = unsentForReply(now, bucketsRef.current, start, carried);
@@ -71,7 +73,7 @@ export function useTableOrderLoad<S extends TableHostState>({ bucketsRef, copied
         return null;
       }
     },
-    [view, write, saveTableBucket, bucketsRef, copiedOrderPendingRef, hostRef],
+    [cache, view, write, saveTableBucket, bucketsRef, copiedOrderPendingRef, hostRef],
   );
 
   const markItemsAsSent = useCallback(

@@ -29,7 +29,7 @@ export const staffRow = (u: StaffOption): ContactRow => ({
 });
 
 /** One load of a kind: the server's rows mapped to contact rows. */
-export async function loadContacts(kind: number, keyword: string): Promise<ContactRow[]> {
+async function loadContacts(kind: number, keyword: string): Promise<ContactRow[]> {
   switch (kind) {
     case OBJECT_TYPE.CUSTOMER: {
       const page = keyword

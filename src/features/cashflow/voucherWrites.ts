@@ -19,6 +19,8 @@ export function useVoucherCreate(kind: VoucherKind) {
     (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
     {
       kind: `cashflow.${kind}`,
+      resend: 'onPress',
+      list: kind === 'receipt' ? '/receipts' : '/payments',
       record: 'create',
       newKey: createPaymentKey,
       label: kind === 'receipt' ? t('phiếu thu') : t('phiếu chi'),

@@ -14,6 +14,8 @@ export const checkoutKeys = {
   customerOldDebt: (customerId: number | null) => ['payment', 'customer-old-debt', customerId] as const,
   /** The VietQR payload of a transfer to an account. */
   vietQr: (bin: string, accountNumber: string, amount: number, orderNumber: string) => ['payment', 'vietqr', bin, accountNumber, amount, orderNumber] as const,
+  /** A gateway payment's status, asked afresh at each look (each look a read of its own). */
+  gatewayStatus: (paymentId: string | number, shopId: number | null | undefined) => ['payment', 'gateway-status', String(paymentId), shopId ?? 0] as const,
 };
 
 /** Five minutes: how long the checkout's reads stay fresh. */

@@ -3,7 +3,8 @@
 // server offers for a cart and the VietQR payload of a transfer. Beside them, the status of a
 // gateway payment, asked past the cache by the payment dialog's own poll (its clock and session
 // decide which answer still counts).
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import { cartService, paymentService, type promotionRequestLines } from '@/features/cart';
 import { qrAutoService } from '@/features/settings';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
@@ -77,6 +78,6 @@ export function useVietQrPayload(bin: string, accountNumber: string, amount: num
 }
 
 /** A gateway payment's status, asked by the dialog's own poll and as an earlier payment is taken up. */
-export function readGatewayStatus(paymentId: string | number, shopId: number | null | undefined) {
-  return qrAutoService.getStatus(paymentId, shopId);
+export function readGatewayStatus(client: QueryClient, paymentId: string | number, shopId: number | null | undefined) {
+  return readAfresh(client, checkoutKeys.gatewayStatus(paymentId, shopId), () => qrAutoService.getStatus(paymentId, shopId), { own: true });
 }

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { removeShopScopedQueries } from '@/features/settings';
 import { readyAccess } from '@/lib';
-import { featureTilesFor } from '../shell/home/homeRules';
+import { featureTilesFor } from '../shell/screens/homeScreen/homeRules';
 import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modules/booking';
 import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
+import { bookingCreateOptions, useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
 import { bookingService } from './bookingService';
+import type { CreateBookingRequest } from './bookingTypes';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -118,5 +119,32 @@ describe('booking hooks', () => {
     const cashier = sb.state.users.find((u) => u.UserName === 'thungan');
     const hers = featureTilesFor(withSwitch, readyAccess(cashier?.Permissions ?? []), false).find((tile) => tile.label === 'Đặt chỗ');
     expect(hers?.locked).toBe(true);
+  });
+});
+
+// How a booking's create is named while its answer is not known: the guest, the court or room and
+// the start as the shop reads it, never the machine's time text.
+const request: CreateBookingRequest = {
+  shopId: 1,
+  resourceId: 3,
+  customerName: 'Khach dat doi',
+  phone: '0912000111',
+  start: '2027-01-03T08:00:00',
+  end: '2027-01-03T10:00:00',
+  recurrenceWeeks: 1,
+  deposit: 0,
+};
+
+describe("the held booking's line", () => {
+  test.each([
+    [
+      'the court the calendar lists',
+      (id: number) => (id === 3 ? 'Sân 3 (Sân cầu lông)' : undefined),
+      'Khach dat doi · Sân 3 (Sân cầu lông) · 08:00 03/01/2027',
+    ],
+    ['a court the calendar does not list (yet)', () => undefined, 'Khach dat doi · 08:00 03/01/2027'],
+  ])('%s', (_name, resourceName, line) => {
+    const options = bookingCreateOptions(resourceName);
+    expect({ label: options.label, line: options.describe?.(request) }).toEqual({ label: 'lượt đặt', line });
   });
 });

@@ -1,8 +1,9 @@
 // The booking calendar's cache hooks: the calendar of a shop and range, a booking's checkout quote,
 // and the create and status changes, each of which marks every cached calendar stale on success.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { useHeldNotice } from '@/features/auth';
+import { useLayoutEffect, useState } from 'react';
+import { heldLine, useHeldNotice } from '@/features/auth';
+import { wallClockText } from '@/lib';
 import { BOOKING_CALENDAR_FRESH_MS, BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingService } from './bookingService';
 import type { BookingActionRequest, BookingCalendar, CreateBookingRequest } from './bookingTypes';
@@ -36,22 +37,40 @@ export function useInvalidateBookingCalendars(): () => Promise<void> {
   return () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
 }
 
-/** A booking's create: named by the guest and the start (its answer is the new bookings' ids). */
-export function bookingCreateOptions(): BookingWriteOptions {
+/**
+ * A booking's create: named by the guest, the court or room (`resourceName` of its id, where the
+ * screen knows it) and the start as the shop reads it (its answer is the new bookings' ids).
+ */
+export function bookingCreateOptions(resourceName: (resourceId: number) => string | undefined = () => undefined): BookingWriteOptions {
   return {
     kind: 'hotel.bookingCreate',
+    resend: 'onPress',
+    list: '/booking',
     label: t('lượt đặt'),
     describe: (body) => {
       const request = body as Partial<CreateBookingRequest>;
-      return `${request.customerName ?? ''} · ${request.start ?? ''}`;
+      return heldLine(request.customerName, resourceName(Number(request.resourceId)), wallClockText(request.start));
     },
   };
 }
 
-export function useCreateBooking() {
+/** `resourceName`: the name of a court or room by its id, as the calendar lists them (the latest is used). */
+export function useCreateBooking(resourceName: (resourceId: number) => string | undefined = () => undefined) {
   const invalidate = useInvalidateBookingCalendars();
+  const [names] = useState(() => {
+    let current = resourceName;
+    return {
+      of: (id: number) => current(id),
+      take: (next: typeof resourceName) => {
+        current = next;
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    names.take(resourceName);
+  });
   // The key of the booking being saved: a retried save of the same body is recorded once.
-  const [write] = useState(() => createBookingWrite(bookingCreateOptions()));
+  const [write] = useState(() => createBookingWrite(bookingCreateOptions(names.of)));
   // "Tạo mới": the next booking is a new one under a key of its own; the held one stays held.
   useHeldNotice('hotel.bookingCreate', { ready: write.ready, startNew: write.reset });
   const mutation = useMutation({

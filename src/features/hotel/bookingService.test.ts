@@ -101,11 +101,18 @@ describe('getCalendar', () => {
     );
     expect(calendar).toEqual({ resources: [{ id: 3, name: 'Sân A', typeId: 2, typeName: 'Sân' }], bookings: [{ id: 9, resourceId: 3 }] });
   });
-  test.each([[null], ['text'], [{ resources: 'no', bookings: [{ id: 1 }] }]])('reply %p gives lists, never a crash', async (reply) => {
-    const calendar = await withReply(reply, () => bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }));
-    expect(calendar.resources).toEqual([]);
-    expect(Array.isArray(calendar.bookings)).toBe(true);
-  });
+  // A calendar read as empty would show taken slots as free: a reply without its lists fails with
+  // the unreadable-reply text (the screen shows it with its retry), never a crash.
+  test.each([[null], ['text'], [{ resources: 'no', bookings: [{ id: 1 }] }], [{ resources: [{ id: 3 }] }]])(
+    'reply %p fails as unreadable, never an empty calendar',
+    async (reply) => {
+      await expect(withReply(reply, () => bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' }))).rejects.toMatchObject({
+        status: 200,
+        code: 'UNREADABLE_REPLY',
+        message: 'Máy chủ trả về dữ liệu không đọc được. Vui lòng thử lại.',
+      });
+    },
+  );
   test("the sandbox lists the demo cafe's courts, room and table, with the query in its order", async () => {
     const calendar = await bookingService.getCalendar({ shopId: 1, from: '2026-11-22', to: '2026-11-22' });
     expect(calendar.resources.map((r) => r.typeName)).toEqual(['Sân cầu lông', 'Sân cầu lông', 'Phòng karaoke', 'Bàn']);
@@ -159,7 +166,7 @@ describe('writes', () => {
     await bookingService.createBooking(body());
     const id = bookingData(sb.state).bookings[0].id;
     const receipts = () => cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`);
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     const deposit = { shopId: 1, amount: 100000 };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
     await expect(write.send(deposit, (b, key) => bookingService.deposit(id, b, key))).rejects.toMatchObject({ status: 0 });
@@ -180,7 +187,7 @@ describe('writes', () => {
   });
 
   test('a 5xx keeps the key; a refusal renews it', async () => {
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     sb.faults.fail5xxNext = 1;
     await expect(write.send(body(), (b, key) => bookingService.createBooking(b, key))).rejects.toMatchObject({ status: 500 });
     await write.send(body(), (b, key) => bookingService.createBooking(b, key));
@@ -205,7 +212,7 @@ describe('writes', () => {
     expect(quote.lines?.[0]).toMatchObject({ title: 'Tiền giờ Phòng karaoke 1 (1,5 giờ)', amount: 225000 });
 
     const orders = () => salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.Total === 225000);
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/checkout` });
     await expect(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key))).rejects.toMatchObject({ status: 0 });
     const { result } = await write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key));

@@ -1,7 +1,7 @@
 // The tenant server's booking calendar: the calendar of a shop and date range, a new booking
 // (also repeated weekly), the status actions, a deposit, the checkout quote and the checkout into
 // an invoice. Every failure is the client's ApiError, passed on unchanged.
-import { apiClient, listOrNone, pathSegment } from '@/features/auth';
+import { apiClient, pathSegment, readList } from '@/features/auth';
 import { camelKeys, isRecord } from './camelKeys';
 import type {
   BookingActionRequest,
@@ -35,8 +35,9 @@ export const bookingService = {
     const reply = await apiClient.get('booking-calendar', { params: { shopId: query.shopId, from: query.from, to: query.to } });
     const data = normalizeCalendar(unwrap(reply));
     const rec = isObject(data) ? data : {};
-    // A calendar reply without its lists is no failure: each missing list reads as none.
-    return { resources: listOrNone<BookingResource>(rec.resources), bookings: listOrNone<CalendarBooking>(rec.bookings) };
+    // A calendar reply without its lists fails: read as no booking, a taken slot would look free
+    // and be booked twice.
+    return { resources: readList<BookingResource>(rec.resources), bookings: readList<CalendarBooking>(rec.bookings) };
   },
 
   async createBooking(request: CreateBookingRequest, idempotencyKey?: string): Promise<void> {

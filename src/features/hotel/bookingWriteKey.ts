@@ -3,7 +3,7 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, heldRecordOf, heldWriteStore, onSignOut, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldRecordOf, heldWriteStore, onSignOut, settleKeyedWrite, type HeldResend } from '@/features/auth';
 import { t } from '@/i18n';
 
 /** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
@@ -33,6 +33,10 @@ export interface BookingWriteOptions {
   record?: string;
   /** The write's stable name, which an unanswered write is held under on the device. */
   kind: string;
+  /** Whether an unanswered write goes again by itself (`KeyedWriteOptions.resend`). */
+  resend: HeldResend;
+  /** The route of the list where the kind's records are checked (`KeyedWriteOptions.list`). */
+  list?: string;
   /** What the record is called and one line on a body, in the user's words, for the held-write notices. */
   label?: string;
   describe?: (body: unknown) => string;
@@ -43,6 +47,8 @@ export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
   const record = options.record;
   const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), {
     kind: options.kind,
+    resend: options.resend,
+    list: options.list,
     record: record === undefined ? 'create' : () => record,
     label: options.label,
     describe: options.describe,
@@ -99,7 +105,14 @@ export function createRecordWrites(): RecordWrites {
     }
     let write = writes.get(record);
     if (!write) {
-      const made = createBookingWrite({ record, kind: HOTEL_RECORD_KIND, label: naming.label, describe: (body) => naming.describe(body) });
+      const made = createBookingWrite({
+        record,
+        kind: HOTEL_RECORD_KIND,
+        resend: 'onPress',
+        list: '/hotel',
+        label: naming.label,
+        describe: (body) => naming.describe(body),
+      });
       write = {
         ...made,
         async send<B, R>(body: B, call: (body: B, key: string) => Promise<R>) {

@@ -14,6 +14,9 @@ export const hotelKeys = {
   /** The shop's room prices by plan, and the seasons they change in, for the price list. */
   planRates: (shopId: number) => ['hotel', 'plan-rates', shopId] as const,
   rateSeasons: (shopId: number) => ['hotel', 'rate-seasons', shopId] as const,
+  /** A stay, and the server's quote of it, read as its dialog opens. */
+  stay: (shopId: number, stayId: number | string) => ['hotel', 'stay', shopId, String(stayId)] as const,
+  stayQuote: (shopId: number, stayId: number | string) => ['hotel', 'stay-quote', shopId, String(stayId)] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [hotelKeys.all] });

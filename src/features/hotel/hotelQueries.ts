@@ -1,5 +1,6 @@
 // Reads of the hotel board's dialogs through the query cache, under the hotel keys.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import { hotelKeys } from './hotelKeys';
 import { hotelService } from './hotelService';
 import type { RateSeason } from './rateRules';
@@ -39,11 +40,11 @@ export function useRoomFormPlans(shopId: number) {
 }
 
 /** A stay as the server holds it, read as its dialog opens. */
-export function readStay(shopId: number, stayId: number | string) {
-  return hotelService.getStay(shopId, stayId);
+export function readStay(client: QueryClient, shopId: number, stayId: number | string) {
+  return readAfresh(client, hotelKeys.stay(shopId, stayId), () => hotelService.getStay(shopId, stayId));
 }
 
-/** The server's quote of a stay at this instant: read as its dialog opens and again after a surcharge. */
-export function readStayQuote(shopId: number, stayId: number | string) {
-  return hotelService.getQuote(shopId, stayId);
+/** The server's quote of a stay at this instant: read as its dialog opens and again after a surcharge (each a read of its own). */
+export function readStayQuote(client: QueryClient, shopId: number, stayId: number | string) {
+  return readAfresh(client, hotelKeys.stayQuote(shopId, stayId), () => hotelService.getQuote(shopId, stayId), { own: true });
 }

@@ -81,13 +81,13 @@ describe('reading replies', () => {
       custom: { firstHour: 150000, nextHour: 0, overnight: 0, dayPrice: 0 },
     });
   });
-  test('a rooms reply that is no list gives an empty board', async () => {
+  test('a rooms reply that is no list fails as unreadable, never an empty board', async () => {
     shape = { rooms: [{ UnitId: 1 }] };
     const get = jest
       .spyOn(apiClient, 'get')
       .mockImplementationOnce(((_p: string, o?: object) => apiClient.request('hotel/rooms-shape', { ...o, method: 'GET' })) as never);
     try {
-      expect(await hotelService.getRooms(HOTEL)).toEqual([]);
+      await expect(hotelService.getRooms(HOTEL)).rejects.toMatchObject({ status: 200, code: 'UNREADABLE_REPLY' });
     } finally {
       get.mockRestore();
     }
@@ -224,7 +224,7 @@ describe('room charges in Vietnam time, as the sandbox quotes them', () => {
 
 describe('keyed writes against the sandbox', () => {
   test('a check-in whose reply is dropped after the write, sent again, makes one stay and one deposit receipt', async () => {
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     const body = checkInBody(9, 'overnight', { depositAmount: 200000, fundTypeId: 14 });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'hotel/check-in' });
     await expect(write.send(body, (b, key) => hotelService.checkIn(b, key))).rejects.toMatchObject({ status: 0 });
@@ -241,7 +241,7 @@ describe('keyed writes against the sandbox', () => {
     const [type] = (await hotelService.getSurchargeTypes(HOTEL)).filter((t) => t.amountType === 'percent');
     const built = buildSurchargePayload(HOTEL, draftFromType(type), 0);
     if (!built.ok) throw new Error(built.error);
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `hotel/stays/${stayId}/surcharges` });
     await expect(write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key))).rejects.toBeTruthy();
     await write.send(built.request, (r, key) => hotelService.addStaySurcharge(stayId, r, key));
@@ -257,7 +257,7 @@ describe('keyed writes against the sandbox', () => {
     const quote = await hotelService.getQuote(HOTEL, stayId);
     at(vn(2026, 12, 22, 11, 45));
     const before = salesDocuments(sb.state).length;
-    const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+    const write = createBookingWrite({ kind: 'hotel.bookingCreate', resend: 'onPress' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `hotel/stays/${stayId}/checkout` });
     const body = { stayId, body: { shopId: HOTEL, at: quote.asOf } };
     await expect(write.send(body, (b, key) => hotelService.checkout(b.stayId, b.body, key))).rejects.toBeTruthy();

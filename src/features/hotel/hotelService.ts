@@ -3,7 +3,7 @@
 // checkout. Every reply is unwrapped and read through `camelKeys`; money and nights are the
 // server's, carried as sent. Failures are the client's ApiError, passed on unchanged, except for
 // the surcharge types and seasons, which a server without them answers with 404 or 405.
-import { apiClient, isApiError, listOrNone, pathSegment } from '@/features/auth';
+import { apiClient, isApiError, pathSegment, readList } from '@/features/auth';
 import { paymentService, pickFundForMethod } from '@/features/cart';
 import { isRecord, num, textOf } from './camelKeys';
 import { normalizeQuote, normalizeRoom, normalizeRoomListItem, normalizeSurchargeTypes, unwrapHotel } from './hotelRecords';
@@ -27,8 +27,8 @@ type Rec = Record<string, unknown>;
 const notOffered = (error: unknown) => isApiError(error) && (error.status === 404 || error.status === 405);
 
 const keyed = (idempotencyKey?: string) => (idempotencyKey ? { idempotencyKey } : {});
-/** A hotel list reply; one that is no list lists none (no reading of the hotel replies throws on server data). */
-const listOf = (v: unknown) => listOrNone(v);
+/** The rooms of a hotel reply: a reply that holds no list fails rather than showing a hotel with no room. */
+const listOf = (v: unknown) => readList(v);
 
 export const hotelService = {
   async getRooms(shopId: number): Promise<HotelRoom[]> {

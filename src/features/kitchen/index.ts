@@ -5,7 +5,7 @@ import { lazyScreen } from '@/ui';
 // shop and the right to report, and the app-wide notifiers.
 export { KitchenStatusNotifier } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
-export { kitchenSendLabel, kitchenSendLine, kitchenService } from './kitchenService';
+export { kitchenSendLabel, kitchenSendLine, kitchenService, type KitchenSend } from './kitchenService';
 export type { KitchenTicket } from './print/kitchenTypes';
 
 // The sold-out list, its store, rules and service live in the cart feature.

@@ -103,11 +103,13 @@ export function useKitchenPrinterOnDevice(shopId: number, enabled: boolean) {
 export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
   return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
     kind: 'kitchen.send',
+    resend: 'onPress',
+    list: '/kitchen',
     record: 'create',
     // Each send of an order is an action of its own: its lines added since go out.
     repeatable: true,
     label: kitchenSendLabel(),
-    describe: kitchenSendLine,
+    describe: (orderId) => kitchenSendLine({ orderId }),
   });
 }
 

@@ -61,9 +61,17 @@ export const kitchenService = {
 
 export { fetchServerKitchen };
 
+/** A send of an order's new lines to the kitchen, with the table it is for where the screen knows it. */
+export interface KitchenSend {
+  orderId: number;
+  /** The table's name as the staff know it ("Bàn 5"). */
+  table?: string | null;
+}
+
 /**
  * How a kitchen send is named where it is held (its answer names no record, only a count of
- * lines): the new lines of the order sent.
+ * lines): the new lines of the order sent, by its table; by the number of the temporary order
+ * where no table is known (the kitchen screen's send, typed by that number).
  */
 export const kitchenSendLabel = (): string => t('món gửi bếp');
-export const kitchenSendLine = (orderId: number): string => t('đơn #{id}', { id: orderId });
+export const kitchenSendLine = (send: KitchenSend): string => send.table?.trim() || t('đơn tạm số {id}', { id: send.orderId });

@@ -21,6 +21,9 @@ export function sketchAspect(stock: TemplateCardItem['Stock']): number {
   return Math.min(2.6, Math.max(0.5, aspect));
 }
 
+/** The least thumbnail height whose sketch writes the stock under its icon. */
+const SKETCH_TEXT_MIN_HEIGHT = 64;
+
 function PaperSketch({ item, height }: { item: TemplateCardItem; height: number }) {
   const aspect = sketchAspect(item.Stock);
   const size = aspect >= 1 ? { width: '78%' as const, aspectRatio: aspect } : { height: height * 0.82, aspectRatio: aspect };
@@ -32,9 +35,13 @@ function PaperSketch({ item, height }: { item: TemplateCardItem; height: number 
         color={LabelColors.primary}
         testID={item.IsBuiltIn ? 'label-thumb-glyph-library' : 'label-thumb-glyph-own'}
       />
-      <Text style={styles.sheetText} numberOfLines={1}>
-        {item.Stock ? stockText(item.Stock) : t('Chưa chọn khổ')}
-      </Text>
+      {/* Part of a picture of fixed size: its size follows the picture, not the system text size; a
+          thumbnail too small to hold it shows the icon alone. */}
+      {height >= SKETCH_TEXT_MIN_HEIGHT ? (
+        <Text style={styles.sheetText} numberOfLines={1} allowFontScaling={false}>
+          {item.Stock ? stockText(item.Stock) : t('Chưa chọn khổ')}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -95,6 +95,8 @@ export interface TemplateCopy {
 export function createTemplateCopier(): KeyedWrite<TemplateCopy, LabelTemplate> {
   return createKeyedWrite(({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey }), {
     kind: 'label.templateCopy',
+    resend: 'onPress',
+    list: '/label/templates',
     record: 'create',
     label: t('bản sao mẫu tem'),
     describe: ({ id, name }) => `${name} · ${t('mẫu tem #{id}', { id })}`,

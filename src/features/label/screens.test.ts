@@ -31,3 +31,23 @@ test('each screen is evaluated when first asked for, and none before', () => {
     expect(evaluated).toEqual(['LabelHomeScreen', 'DesignerScreen']);
   });
 });
+
+test("the label home opens with its stack and tabs, and none of the print road or the label document's rules", () => {
+  jest.isolateModules(() => {
+    const evaluated: string[] = [];
+    // Watched as they load, and loaded whole: the print road's send, and the schema library the
+    // label document's rules are written in (it builds every rule as it loads).
+    for (const [path, name] of [
+      ['./print/printFlowSend', 'the print road'],
+      ['zod', 'the document rules'],
+    ] as const) {
+      jest.doMock(path, () => {
+        evaluated.push(name);
+        return jest.requireActual(path);
+      });
+    }
+    const screens = require('./screens') as typeof import('./screens');
+    for (const opening of [screens.LabelLayout, screens.LabelTabsLayout, screens.LabelHomeScreen]) expect(typeof opening()).toBe('function');
+    expect(evaluated).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ export { shareQuotationDocument } from './quotationDocument';
 // The orders tab and its parts.
 
 // The sale tab's document helpers.
+export { readOpenDocument } from './openDocumentQueries';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

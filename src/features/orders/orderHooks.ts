@@ -77,11 +77,6 @@ export function useOpenDocuments(kind: 'booking' | 'quotation', filter: DocFilte
   });
 }
 
-/** A booking's or a quotation's whole document, read when it is picked. */
-export function readOpenDocument(kind: 'booking' | 'quotation', id: number): Promise<OrderDocument> {
-  return kind === 'booking' ? orderService.getBookingDetail(id) : orderService.getQuotationDetail(id);
-}
-
 /** Whether the signed-in user may view all shops: the shop picker offers "all" from two shops on. */
 function useMayViewAllShops(): boolean {
   const shop = useContext(ActiveShopContext);

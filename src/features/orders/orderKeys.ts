@@ -32,6 +32,8 @@ export const orderKeys = {
    * cashier's hands; a shop switch drops them with the rest.
    */
   depositFunds: (shopId: number | undefined) => ['orderDepositFunds', shopId ?? 0] as const,
+  /** A booking's or a quotation's whole document as it is opened into the cart, read afresh at that moment. */
+  opened: (kind: 'booking' | 'quotation', id: number) => ['orders', 'opened', kind, id] as const,
 };
 
 // The lists and details are read for the active shop (the lists name it, a detail request carries

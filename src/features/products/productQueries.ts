@@ -158,6 +158,8 @@ export function useCreateProductGroup() {
   const [write] = useState(() =>
     createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), {
       kind: 'products.groupCreate',
+      resend: 'onPress',
+      list: '/products',
       record: 'create',
       label: t('nhóm hàng'),
       describe: (name) => name,
@@ -179,6 +181,8 @@ export function useCreateUnit() {
   const [write] = useState(() =>
     createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), {
       kind: 'products.unitCreate',
+      resend: 'onPress',
+      list: '/products',
       record: 'create',
       label: t('đơn vị tính'),
       describe: (name) => name,
@@ -201,6 +205,8 @@ export function useCreateProduct() {
   const [write] = useState(() =>
     createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), {
       kind: 'products.create',
+      resend: 'onPress',
+      list: '/products',
       record: 'create',
       label: t('sản phẩm'),
       describe: (input) => heldLine(input.Name, formatMoney(input.Price)),
@@ -243,6 +249,8 @@ export function useUpdateProductStatus() {
   const [write] = useState(() =>
     createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), {
       kind: 'products.setStatus',
+      resend: 'onPress',
+      list: '/products',
       record: (body) => body.id,
       label: t('trạng thái sản phẩm'),
       describe: (body) => t('sản phẩm #{id}', { id: body.id }),

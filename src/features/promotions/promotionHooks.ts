@@ -65,7 +65,7 @@ const SHOP_PAGE = 100;
 const MAX_SHOP_PAGES = 50;
 
 /** The allowed shops in the order of the shop list, reading further pages until every allowed id is found. */
-export async function loadAllowedShops(allowedIds: readonly number[]): Promise<ShopRecord[]> {
+async function loadAllowedShops(allowedIds: readonly number[]): Promise<ShopRecord[]> {
   const wanted = new Set(allowedIds);
   const found: ShopRecord[] = [];
   for (let pageIndex = 0; pageIndex < MAX_SHOP_PAGES && found.length < wanted.size; pageIndex += 1) {
@@ -76,12 +76,16 @@ export async function loadAllowedShops(allowedIds: readonly number[]): Promise<S
   return found;
 }
 
+/** The read of the allowed shops of a promotion's scope. */
+export function allowedShopsQuery(allowedIds: readonly number[]) {
+  return { queryKey: promoAllowedShopsKey(allowedIds), queryFn: () => loadAllowedShops(allowedIds) };
+}
+
 /** The shops a promotion may apply to, asked once the scope names them and only when `enabled`. */
 export function useAllowedShops(allowedIds: readonly number[] | undefined, enabled: boolean) {
   const ids = allowedIds ?? [];
   return useQuery({
-    queryKey: promoAllowedShopsKey(ids),
-    queryFn: () => loadAllowedShops(ids),
+    ...allowedShopsQuery(ids),
     enabled: enabled && allowedIds !== undefined,
     staleTime: PROMO_ALLOWED_SHOPS_STALE_MS,
   });

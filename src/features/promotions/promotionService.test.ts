@@ -50,6 +50,7 @@ function newRecord(name: string, code: string): PromotionRecord {
 const createWrite = () =>
   createKeyedWrite((body: PromotionRecord, key: string) => promotionService.create(body, { idempotencyKey: key, timeoutMs: 2000 }), {
     kind: 'promotions.save',
+    resend: 'onPress',
     record: 'create',
   });
 

@@ -81,7 +81,7 @@ export function mapProductToCart(product: ProductRecord, stockId: number | null)
 }
 
 /** The first page of active products of the stock (of one group when given, matching a keyword when given). */
-export async function fetchActivePosProducts(stockId: number | null, groupId?: number | null, keyword?: string): Promise<ProductPage> {
+async function fetchActivePosProducts(stockId: number | null, groupId?: number | null, keyword?: string): Promise<ProductPage> {
   const hasGroup = groupId !== null && groupId !== undefined;
   const reply = await productService.filterProducts({
     PageIndex: 0,
@@ -96,6 +96,11 @@ export async function fetchActivePosProducts(stockId: number | null, groupId?: n
   const reported = Number(reply.TotalItemCount);
   const total = Math.max(Number.isFinite(reported) ? reported : received.length, items.length);
   return { items, total };
+}
+
+/** The server's search of the sale tab: the first page of the stock's active products matching the keyword. */
+export function posSearchQuery(shopId: number, stockId: number | null, groupId: number | null, keyword: string) {
+  return { queryKey: saleKeys.catalogSearch(shopId, stockId, groupId, keyword), queryFn: () => fetchActivePosProducts(stockId, groupId, keyword) };
 }
 
 /** The reads of a catalog load, through the query cache (never served from it). */

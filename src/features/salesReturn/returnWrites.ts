@@ -7,17 +7,22 @@ import type { FreeReturnPayload } from './freeReturnLines';
 import { freeReturnService, newReturnIdempotencyKey } from './freeReturnService';
 import { salesReturnService, type SalesReturnReceipt, type SalesReturnRequest } from './salesReturnService';
 
-export type ReturnBody = Omit<SalesReturnRequest, 'idempotencyKey'>;
+/** A return against an order, with the order's name as the staff know it (kept on the device, never sent). */
+export type ReturnBody = Omit<SalesReturnRequest, 'idempotencyKey'> & { orderName?: string };
 
-export const sendOrderReturn = (body: ReturnBody, key: string): Promise<SalesReturnReceipt> => salesReturnService.create({ ...body, idempotencyKey: key });
+export const sendOrderReturn = ({ orderName: _name, ...body }: ReturnBody, key: string): Promise<SalesReturnReceipt> =>
+  salesReturnService.create({ ...body, idempotencyKey: key });
 
 export function orderReturnWrite(): KeyedWriteOptions<ReturnBody> {
   return {
     kind: 'salesReturn.order',
+    resend: 'byItself',
     record: 'create',
     newKey: newReturnIdempotencyKey,
+    ignore: ['orderName'],
     label: t('phiếu trả hàng'),
-    describe: (body) => heldLine(t('đơn #{id}', { id: body.orderId }), t('{count} dòng hàng', { count: body.lines.length }), body.reason),
+    describe: (body) =>
+      heldLine(body.orderName ? t('đơn {name}', { name: body.orderName }) : '', t('{count} dòng hàng', { count: body.lines.length }), body.reason),
   };
 }
 
@@ -26,6 +31,7 @@ export const sendFreeReturn = (body: FreeReturnPayload, key: string): Promise<Sa
 export function freeReturnWrite(): KeyedWriteOptions<FreeReturnPayload> {
   return {
     kind: 'salesReturn.free',
+    resend: 'byItself',
     record: 'create',
     newKey: newReturnIdempotencyKey,
     ignore: ['idempotencyKey'],

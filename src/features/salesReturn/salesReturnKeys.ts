@@ -16,6 +16,10 @@ export const salesReturnKeys = {
   freePreview: (pricedKey: string) => ['salesReturn', 'freePreview', pricedKey] as const,
   /** The customer's debt before a free return, by the customer and lines it was asked for. */
   debtPreview: (shopId: number, changeKey: string) => ['salesReturn', 'debtPreview', shopId, changeKey] as const,
+  /** The goods a scanned code finds for a free return, read at the scan. */
+  scanned: (shopId: number, code: string) => ['salesReturn', 'scanned', shopId, code] as const,
+  /** The server's pricing of a return against an invoice, by the request it prices (under the attempt's key). */
+  orderPreview: (request: unknown) => ['salesReturn', 'orderPreview', request] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [salesReturnKeys.all] });

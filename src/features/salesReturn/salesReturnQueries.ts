@@ -1,5 +1,6 @@
 // Reads of the returns screens through the query cache, under the returns' keys.
 import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import type { FreeReturnPayload } from './freeReturnLines';
 import { freeReturnService } from './freeReturnService';
 import { salesReturnKeys } from './salesReturnKeys';
@@ -83,11 +84,11 @@ export function fetchReturnOrder(client: QueryClient, shopId: number, orderId: n
 }
 
 /** The goods a scanned code finds for a free return, asked at the scan itself. */
-export function readScannedProducts(shopId: number, code: string) {
-  return freeReturnService.searchProducts(shopId, code);
+export function readScannedProducts(client: QueryClient, shopId: number, code: string) {
+  return readAfresh(client, salesReturnKeys.scanned(shopId, code), () => freeReturnService.searchProducts(shopId, code));
 }
 
 /** The server's pricing of a return against an invoice, asked at the press under the attempt's key. */
-export function previewOrderReturn(request: SalesReturnRequest) {
-  return salesReturnService.preview(request);
+export function previewOrderReturn(client: QueryClient, request: SalesReturnRequest) {
+  return readAfresh(client, salesReturnKeys.orderPreview(request), () => salesReturnService.preview(request));
 }

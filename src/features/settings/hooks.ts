@@ -2,7 +2,7 @@
 // the tolerant reader of the active shop.
 import { QueryClient, QueryClientContext, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useSessionOpen } from '@/features/auth';
+import { getSavedActiveShopId, readAfresh, saveActiveShopId, useSessionOpen } from '@/features/auth';
 import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/lib';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import {
@@ -58,8 +58,8 @@ export function useStockSettings(shopId?: number | null) {
 }
 
 /** The shop's stock settings as the server holds them now, read afresh for a save laid over them. */
-export function readStockSettingsNow(shopId?: number) {
-  return settingsService.getStockSettings(shopId);
+export function readStockSettingsNow(client: QueryClient, shopId?: number) {
+  return readAfresh(client, settingsKeys.stockNow(shopId), () => settingsService.getStockSettings(shopId), { own: true });
 }
 
 /** The payment gateway's set-up of the shop, asked again at each showing; a failed read is none (the defaults). */
@@ -74,18 +74,18 @@ export function usePayOsConfigRead(shopId: number, enabled: boolean) {
 }
 
 /** Asks the server whether it reaches the payment gateway for the shop, at the user's press. */
-export function testPayOsConnection(shopId: number) {
-  return qrAutoService.testConnection(shopId);
+export function usePayOsConnectionTest() {
+  return useMutation({ mutationFn: (shopId: number) => qrAutoService.testConnection(shopId) }).mutateAsync;
 }
 
 /** The shop kept on the device to open with, as the first shop of a sign-in is settled. */
 export function readSavedShopId() {
-  return settingsService.getActiveShopId();
+  return getSavedActiveShopId();
 }
 
 /** The user's shop choice as the server holds it now, read afresh as the first shop is settled. */
-export function readUserShopSettingNow() {
-  return settingsService.getUserShopSetting();
+export function readUserShopSettingNow(client: QueryClient) {
+  return readAfresh(client, settingsKeys.userShopSettingNow, () => settingsService.getUserShopSetting(), { own: true });
 }
 
 export function useUserShopSetting(options?: { enabled?: boolean }) {
@@ -321,7 +321,7 @@ export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
     void (async () => {
       let savedId: number | null = null;
       try {
-        savedId = await settingsService.getActiveShopId();
+        savedId = await getSavedActiveShopId();
       } catch {
         savedId = null;
       }
@@ -337,7 +337,7 @@ export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
   const selectOwn = useCallback(
     async (shop: ShopRecord) => {
       try {
-        await settingsService.saveActiveShopId(shop.Id);
+        await saveActiveShopId(shop.Id);
       } catch {
         // Still made active for this screen.
       }

@@ -8,6 +8,10 @@ export const settingsKeys = {
   stock: (shopId?: number | null) => (shopId && shopId !== 0 ? (['settings', 'stock', shopId] as const) : (['settings', 'stock'] as const)),
   shops: (keyword?: string | null) => ['settings', 'shops', keyword ?? ''] as const,
   userShopSetting: ['settings', 'user-shop-setting'] as const,
+  /** The user's shop choice read afresh as the first shop is settled: apart from the one the screens watch. */
+  userShopSettingNow: ['settings', 'user-shop-setting-now'] as const,
+  /** A shop's stock settings read afresh for a save laid over them: apart from the ones the dialog watches. */
+  stockNow: (shopId?: number | null) => ['settings', 'stock-now', shopId ?? 0] as const,
   chain: ['settings', 'chain'] as const,
   /** A shop's payment gateway set-up as the server holds it. */
   payOsConfig: (shopId: number) => ['settings', 'pay-qr-config', shopId] as const,

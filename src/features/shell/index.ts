@@ -4,6 +4,9 @@ export { RootLayout } from './screens/rootLayout/RootLayout';
 
 export { RootIndexScreen } from './screens/RootIndexScreen';
 
+// The screen of an address no route matches.
+export { NotFoundScreen } from './screens/NotFoundScreen';
+
 export { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 // Permission checks, the tab layout, the Home tab and the module hubs.

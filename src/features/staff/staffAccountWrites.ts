@@ -18,6 +18,8 @@ export const sendShiftCreate = (body: ShiftRecord, key: string): Promise<unknown
 export function shiftCreateWrite(): KeyedWriteOptions<ShiftRecord> {
   return {
     kind: 'staff.shiftCreate',
+    resend: 'onPress',
+    list: '/manage/staff-shifts',
     label: t('ca làm việc'),
     describe: (body) => [body.Name ?? '', body.StartTime && body.EndTime ? `${body.StartTime}–${body.EndTime}` : ''].filter((part) => part !== '').join(' · '),
     record: 'create',

@@ -11,7 +11,7 @@ import type { AttendanceMonth } from '../attendance/attendanceTypes';
 import { addPastSession, vnDay } from '../../../tools/sandbox-server/modules/attendance';
 import { DEMO_MANAGER_ID, withLargeTeam } from '../../../tools/sandbox-server/modules/attendanceManage';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fetchTeamMonths, usePendingRequestCount, useReviewRequest } from './staffHooks';
+import { teamMonthsQuery, usePendingRequestCount, useReviewRequest } from './staffHooks';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -167,7 +167,7 @@ describe('the team’s months', () => {
     });
     const from = big.state.requestLog.length;
     try {
-      const team = await fetchTeamMonths(1, year, month);
+      const team = await newClient().fetchQuery(teamMonthsQuery(1, year, month));
       expect(team.total).toBe(80);
       expect(team.employees).toHaveLength(60);
       const ids = team.employees.map((e) => e.Id);
@@ -192,7 +192,7 @@ describe('the team’s months', () => {
     big.faults.fail5xxNext = 1;
     big.faults.fail5xxPath = 'attendance/month';
     const from = big.state.requestLog.length;
-    const team = await fetchTeamMonths(1, Number(d.slice(0, 4)), Number(d.slice(5, 7)));
+    const team = await newClient().fetchQuery(teamMonthsQuery(1, Number(d.slice(0, 4)), Number(d.slice(5, 7))));
     // The server fails the first month request to arrive: with four in flight, which member's that
     // is depends on the machine's load, so the one left out is read from the server's log.
     const failed = big.state.requestLog

@@ -12,7 +12,7 @@ import { mapLimit, TEAM_DETAIL_LIMIT, TEAM_MONTH_CONCURRENCY } from './teamBoard
 import type { TeamMonthSummary, TeamMonths } from './teamTypes';
 
 /** The first members' months; only the member list can fail the whole read. */
-export async function fetchTeamMonths(shopId: number, year: number, month: number): Promise<TeamMonths> {
+async function fetchTeamMonths(shopId: number, year: number, month: number): Promise<TeamMonths> {
   const all = await staffManageService.employees(shopId);
   const employees = all.filter((e) => typeof e?.Id === 'number').slice(0, TEAM_DETAIL_LIMIT);
   const months = new Map<number, AttendanceMonth>();
@@ -26,10 +26,14 @@ export async function fetchTeamMonths(shopId: number, year: number, month: numbe
   return { employees, total: all.length, months };
 }
 
+/** The read of the first members' months of a shop. */
+export function teamMonthsQuery(shopId: number, year: number, month: number) {
+  return { queryKey: staffKeys.team(shopId, year, month), queryFn: () => fetchTeamMonths(shopId, year, month) };
+}
+
 export function useTeamMonths(shopId: number, year: number, month: number, enabled = true) {
   return useQuery({
-    queryKey: staffKeys.team(shopId, year, month),
-    queryFn: () => fetchTeamMonths(shopId, year, month),
+    ...teamMonthsQuery(shopId, year, month),
     enabled: enabled && shopId >= 0,
   });
 }

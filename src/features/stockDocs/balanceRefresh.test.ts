@@ -16,8 +16,10 @@ function setup() {
   const answers: BalanceAnswer<number>[] = [];
   const refresh = createBalanceRefresh<number>({
     client: createAppQueryClient(),
-    form: 'output',
-    fetch: (inputs) => new Promise((resolve, reject) => asked.push({ inputs, resolve, reject })),
+    query: (inputs) => ({
+      queryKey: ['stockDocs', 'balances', 'output', inputs.stockId, inputs.productIds, inputs.extra],
+      queryFn: () => new Promise((resolve, reject) => asked.push({ inputs, resolve, reject })),
+    }),
     onChange: (s) => snaps.push(s),
     onAnswer: (a) => answers.push(a),
   });

@@ -5,8 +5,7 @@
 // warehouse's negative-stock flag counts only from an answer for the current inputs: a save waits
 // for a pending refresh, asks once more when the last one failed, and learns when the stock could
 // not be checked at all.
-import type { QueryClient } from '@tanstack/react-query';
-import { stockDocsKeys } from './stockDocsKeys';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 export const BALANCE_WAIT_MS = 200;
 
@@ -37,12 +36,17 @@ export interface BalanceSnapshot<B> {
 /** What a save learns: the balances to check against, or that the stock could not be checked. */
 export type BalanceCheck<B> = { ok: true; balances: ReadonlyMap<number, B>; negative: boolean | undefined } | { ok: false };
 
+/** The query of one balance request: its key (the form's and the inputs') and its read. */
+export interface BalanceQuery<B> {
+  queryKey: QueryKey;
+  queryFn(): Promise<BalanceAnswer<B>>;
+}
+
 export interface BalanceRefreshOptions<B> {
   /** The cache the requests go through. */
   client: QueryClient;
-  /** Which form asks: its requests are queries of their own. */
-  form: 'output' | 'transfer';
-  fetch(inputs: BalanceInputs): Promise<BalanceAnswer<B>>;
+  /** The query of these inputs: each form's requests are queries of their own. */
+  query(inputs: BalanceInputs): BalanceQuery<B>;
   /** Every new snapshot (the form's state). */
   onChange(snapshot: BalanceSnapshot<B>): void;
   /** An answer came for the current inputs (the form reprices its automatic lines). */
@@ -63,7 +67,7 @@ const keyOf = (i: BalanceInputs) => `${i.stockId ?? 0}|${i.productIds.join(',')}
 const EMPTY = new Map<number, never>();
 
 export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): BalanceRefresh<B> {
-  const { client, form } = options;
+  const { client } = options;
   const waitMs = options.waitMs ?? BALANCE_WAIT_MS;
   let inputs: BalanceInputs | null = null;
   // The current inputs' key; null once the form is closed, so no answer matches it any more.
@@ -82,7 +86,6 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
   };
 
   const needsNothing = (i: BalanceInputs) => !i.stockId || i.productIds.length === 0;
-  const queryKey = (i: BalanceInputs) => stockDocsKeys.balances(form, i.stockId, i.productIds, i.extra);
 
   /**
    * Asks for the balances of these inputs: a fresh answer each time (they are live), joining the
@@ -93,8 +96,7 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
     const askedKey = keyOf(asked);
     return client
       .fetchQuery({
-        queryKey: queryKey(asked),
-        queryFn: () => options.fetch(asked),
+        ...options.query(asked),
         staleTime: 0,
         gcTime: 0,
         retry: false,
@@ -119,7 +121,7 @@ export function createBalanceRefresh<B>(options: BalanceRefreshOptions<B>): Bala
       );
   };
 
-  const running = (i: BalanceInputs) => client.getQueryState(queryKey(i))?.fetchStatus === 'fetching';
+  const running = (i: BalanceInputs) => client.getQueryState(options.query(i).queryKey)?.fetchStatus === 'fetching';
 
   return {
     update(next) {

@@ -1,6 +1,6 @@
 // Reads of the stock documents' screens through the query cache, under the stock documents' keys.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import type { BalanceAnswer, BalanceInputs } from './balanceRefresh';
+import type { BalanceInputs, BalanceQuery } from './balanceRefresh';
 import { FORM_READ, stockDocsKeys } from './stockDocsKeys';
 import { stockDocsService, type OutputBalance, type StockDocsQuery, type TransferBalance } from './stockDocsService';
 import type { StockCatalogProduct, StockDocKind, StockDocument, SupplierRecord, WarehouseRecord } from './types';
@@ -137,16 +137,26 @@ export function useTransferFormRead(shopId: number | null, editId: number) {
 const byProduct = <B>(balances: Record<number, B>): ReadonlyMap<number, B> => new Map(Object.entries(balances).map(([k, v]) => [Number(k), v]));
 
 /**
- * The output warehouse's balances of the products asked, as a form's balance refresh reads them
- * through the query cache: of the supplier's goods for a return, the edited document left out.
+ * The query of the output warehouse's balances of the products asked, as a form's balance refresh
+ * reads them through the query cache: of the supplier's goods for a return, the edited document left out.
  */
-export async function readOutputBalances(i: BalanceInputs, supplierId: number | null | undefined, editId: number): Promise<BalanceAnswer<OutputBalance>> {
-  const r = await stockDocsService.getOutputBalances({ stockId: i.stockId, productIds: i.productIds, supplierId, excludeId: editId || null });
-  return { balances: byProduct(r.balances), negative: r.stockNegative };
+export function outputBalancesQuery(i: BalanceInputs, supplierId: number | null | undefined, editId: number): BalanceQuery<OutputBalance> {
+  return {
+    queryKey: stockDocsKeys.balances('output', i.stockId, i.productIds, i.extra),
+    queryFn: async () => {
+      const r = await stockDocsService.getOutputBalances({ stockId: i.stockId, productIds: i.productIds, supplierId, excludeId: editId || null });
+      return { balances: byProduct(r.balances), negative: r.stockNegative };
+    },
+  };
 }
 
-/** Both warehouses' balances of the products asked, for a transfer's balance refresh; the edited document left out. */
-export async function readTransferBalances(i: BalanceInputs, stockInId: number | null, editId: number): Promise<BalanceAnswer<TransferBalance>> {
-  const r = await stockDocsService.getTransferBalances({ stockOutId: i.stockId, stockInId, productIds: i.productIds, excludeId: editId || null });
-  return { balances: byProduct(r.balances), negative: r.stockOutNegative };
+/** The query of both warehouses' balances of the products asked, for a transfer's balance refresh; the edited document left out. */
+export function transferBalancesQuery(i: BalanceInputs, stockInId: number | null, editId: number): BalanceQuery<TransferBalance> {
+  return {
+    queryKey: stockDocsKeys.balances('transfer', i.stockId, i.productIds, i.extra),
+    queryFn: async () => {
+      const r = await stockDocsService.getTransferBalances({ stockOutId: i.stockId, stockInId, productIds: i.productIds, excludeId: editId || null });
+      return { balances: byProduct(r.balances), negative: r.stockOutNegative };
+    },
+  };
 }

@@ -15,6 +15,8 @@ export const sendOutput = (body: StockOutputPayload, key: string): Promise<unkno
 export function outputWrite(editId: number): KeyedWriteOptions<StockOutputPayload> {
   return {
     kind: 'stock.output',
+    resend: 'onPress',
+    list: '/stock-docs',
     label: t('phiếu xuất kho'),
     describe: (body) => heldLine(body.StockOut?.Name, body.Detail, formatStockMoney(body.Total)),
     record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',
@@ -29,6 +31,8 @@ export const sendTransfer = (body: StockTransferPayload, key: string): Promise<u
 export function transferWrite(editId: number): KeyedWriteOptions<StockTransferPayload> {
   return {
     kind: 'stock.transfer',
+    resend: 'onPress',
+    list: '/stock-docs',
     label: t('phiếu chuyển kho'),
     describe: (body) => heldLine(`${body.StockOut?.Name ?? ''} → ${body.StockIn?.Name ?? ''}`, formatStockMoney(body.Total)),
     record: editId ? (body) => `id.${body.Id ?? editId}` : 'create',

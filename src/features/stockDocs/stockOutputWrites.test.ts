@@ -69,11 +69,13 @@ const transfer = (extra: Partial<StockTransferDraft> = {}): StockTransferDraft =
 const outputWriter = () =>
   createKeyedWrite((body: StockOutputPayload, key: string) => stockDocsService.createOutput(body, { idempotencyKey: key }), {
     kind: 'stock.docs',
+    resend: 'onPress',
     record: 'create',
   });
 const transferWriter = () =>
   createKeyedWrite((body: StockTransferPayload, key: string) => stockDocsService.createTransfer(body, { idempotencyKey: key }), {
     kind: 'stock.docs',
+    resend: 'onPress',
     record: 'create',
   });
 

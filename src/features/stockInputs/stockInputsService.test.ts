@@ -52,6 +52,7 @@ async function draftOf(extra: Partial<StockInputDraft> = {}): Promise<StockInput
 const writer = () =>
   createKeyedWrite((body: StockInputPayload, key: string) => stockInputsService.create(body, key), {
     kind: 'stock.receipt',
+    resend: 'onPress',
     record: 'create',
     ignore: ['Date'],
   });

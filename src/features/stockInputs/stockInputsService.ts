@@ -1,7 +1,7 @@
 // The goods receipts of the tenant server: the list, one receipt, create and update (a multipart
 // form with one field "model" holding the receipt as JSON, under the form's "Idempotency-Key"),
 // cancelling, the stock setting, the warehouses and the suppliers. The service keeps nothing.
-import { apiClient, listOrNone } from '@/features/auth';
+import { apiClient, listOrNone, readList } from '@/features/auth';
 import type { StockDocument, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
 import type { StockInputPayload, StockInputSettings } from './types';
 
@@ -17,7 +17,7 @@ function dataOf(reply: unknown): unknown {
   return reply;
 }
 
-/** The rows of a list reply; a reply without them lists none (the receipts, warehouses and suppliers read it so). */
+/** The choices of a picker list (warehouses, suppliers); a reply without them offers none. */
 function itemsOf<T>(reply: unknown): T[] {
   return listOrNone<T>(dataOf(reply), 'Items');
 }
@@ -42,7 +42,9 @@ export const stockInputsService = {
     });
     const d = dataOf(reply);
     const total = isRec(d) && typeof d.TotalItemCount === 'number' ? d.TotalItemCount : 0;
-    return { Items: itemsOf<StockDocument>(reply), TotalItemCount: total };
+    // The receipts are the shop's own records: a reply without their list fails rather than reading
+    // as a shop with no receipt yet (which invites entering them again).
+    return { Items: readList<StockDocument>(d, 'Items'), TotalItemCount: total };
   },
 
   async getDetail(id: number): Promise<StockDocument> {

@@ -1,7 +1,7 @@
 // The one service of the supplier purchases screen: the shop's purchase orders, receiving and
 // cancelling them, the suppliers with their debt, a supplier's debt ledger and a debt payment.
 // Each operation is one server call; failures are the client's ApiError, passed on unchanged.
-import { apiClient, listOrNone } from '@/features/auth';
+import { apiClient, readList } from '@/features/auth';
 import type { PurchaseOrderRecord, ReceiveGoodsRequest, SupplierDebtPaymentRequest, SupplierDebtRecord, SupplierLedgerEntry } from './types';
 
 type Rec = Record<string, unknown>;
@@ -16,9 +16,12 @@ export function replyData(reply: unknown): unknown {
   return reply;
 }
 
-/** A list reply of this family: a reply that holds no list is not a failure here; it lists none. */
+/**
+ * A list reply of this family: a reply that holds no list fails, so a purchase, a supplier's debt
+ * or a ledger row is never shown as missing (and entered again) for a reply that could not be read.
+ */
 function listOf<T>(reply: unknown): T[] {
-  return listOrNone<T>(replyData(reply));
+  return readList<T>(replyData(reply));
 }
 
 const idPath = (id: number) => String(Math.trunc(id));

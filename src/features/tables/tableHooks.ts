@@ -2,7 +2,7 @@
 // requests through the query cache, the move and payment-request mutations with their cache
 // patches, and the tables board's payment-request bell.
 import { useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { playNotificationSound } from '@/features/appSettings';
 import { hapticPulse, vibrate } from '@/platform';
 import { showToast } from '@/ui';
@@ -87,14 +87,10 @@ export function usePayAlertRequests(shopId: number, active: boolean, foreground:
 /** The app-wide alert's acknowledgement of a request: the shop's requests are read again whatever the answer. */
 export function useAlertAcknowledge(shopId: number) {
   const cache = useQueryClient();
-  return useCallback(
-    (id: number) =>
-      void tableService
-        .acknowledgePaymentRequest(id)
-        .catch(() => undefined)
-        .then(() => cache.invalidateQueries({ queryKey: tablesKeys.paymentRequests(shopId) })),
-    [cache, shopId],
-  );
+  return useMutation({
+    mutationFn: (id: number) => tableService.acknowledgePaymentRequest(id),
+    onSettled: () => cache.invalidateQueries({ queryKey: tablesKeys.paymentRequests(shopId) }),
+  }).mutate;
 }
 
 export interface MoveVariables {

@@ -20,6 +20,9 @@ export const tablesKeys = {
   tables: (areaId?: number | null, shopId?: number | null) => ['tables', 'list', shopOrZero(shopId), areaId ?? 0] as const,
   /** One table's open order. */
   detail: (tableId: number, shopId?: number | null) => ['tables', 'detail', shopOrZero(shopId), tableId] as const,
+  /** The kitchen tickets that tell the kitchen printers of a move or a merge of tables, read as it is made. */
+  moveTickets: (shopId: number, move: { fromTableId: number; toTableId: number; merge: boolean }) =>
+    ['tables', 'move-tickets', shopId, move.fromTableId, move.toTableId, move.merge] as const,
   /** The open payment requests of a shop, shared by the app-wide alert and the tables board. */
   paymentRequests: (shopId: number) => ['tables', 'payment-requests', shopId] as const,
   /** Every time billing read. */
@@ -28,6 +31,10 @@ export const tablesKeys = {
   timeBoard: (shopId: number) => ['time-billing', 'board', shopId] as const,
   /** One time session's invoice. */
   timeInvoice: (sessionId: number, shopId: number) => ['time-billing', 'invoice', sessionId, shopId] as const,
+  /** The server's preview of an edit of a session (its start, end or rates), the edit's own values last. */
+  timePreview: (sessionId: number, shopId: number, edit: readonly unknown[]) => ['time-billing', 'preview', sessionId, shopId, ...edit] as const,
+  /** Where a sheet's preview stands while no edit is to be previewed: it holds no answer. */
+  timePreviewNone: ['time-billing', 'preview', 'none'] as const,
 };
 
 /** The time board's key by its own name: the same key as `tablesKeys.timeBoard`. */

@@ -23,7 +23,8 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { payAlertState, paymentRequestsSentHere, resetPaymentRequestBell, type TableOrderDetail } from '@/features/tables';
 import { settleNetwork, trackRequests } from '../../../test/testNetwork';
 import { buildKitchenTicket, type BoardKitchen } from './boardKitchen';
-import { appBoardKitchen, BoardKitchenContext } from './boardKitchenHooks';
+import { BoardKitchenContext } from './boardKitchenHooks';
+import { appBoardKitchen } from './boardKitchenWrites';
 import { TablesBoard } from './board/TablesBoard';
 import { GivenCart } from '../../../test/givenCart';
 

@@ -1,9 +1,9 @@
 // What the tables board needs of the kitchen: sending an order's new items to the kitchen queue,
 // printing the kitchen ticket, and the tickets that tell the kitchen printers about a move (the
-// app's kitchen is handed to the board by boardKitchenHooks). The kitchen ticket the board builds
-// holds every line of the open order, sent before or not: which lines are printed, and where, is
-// the kitchen printing's choice, which asks the server (that knows what is new) for its own
-// tickets first.
+// app's kitchen, from boardKitchenWrites, is handed to the board by boardKitchenHooks). The kitchen
+// ticket the board builds holds every line of the open order, sent before or not: which lines are
+// printed, and where, is the kitchen printing's choice, which asks the server (that knows what is
+// new) for its own tickets first.
 import type { ServerTicket } from '@/features/printing';
 import type { TableOrderDetail } from '@/features/tables';
 

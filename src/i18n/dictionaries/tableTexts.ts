@@ -1,9 +1,13 @@
 import type { DictionaryNamespace } from '../types';
 
-/** English, Chinese and Khmer texts that screens pass to `t` through their constants and tables rather than as literals: the hints of Home's locked tiles, the printer roles, the day close's payment methods and the label sub-app's line styles and print choices. */
+/** English, Chinese and Khmer texts that screens pass to `t` through their constants and tables rather than as literals: the hints of Home's locked tiles, the heading of a record the server does not have, the screen of an address no route matches, the printer roles, the day close's payment methods and the label sub-app's line styles and print choices. */
 const tableTexts: DictionaryNamespace = {
   "Chưa được phân quyền": { en: "Not permitted", zh: "未获授权", km: "មិនទាន់មានសិទ្ធិ" },
   "Không tải được quyền": { en: "Could not load permissions", zh: "无法加载权限", km: "មិនអាចផ្ទុកសិទ្ធិបានទេ" },
+  "Không tìm thấy": { en: "Not found", zh: "未找到", km: "រកមិនឃើញ" },
+  "Không tìm thấy trang": { en: "Page not found", zh: "找不到页面", km: "រកមិនឃើញទំព័រ" },
+  "Địa chỉ này không dẫn tới màn hình nào của ứng dụng: liên kết có thể đã cũ, hoặc màn hình đã được chuyển đi.": { en: "This address leads to no screen of the app: the link may be out of date, or the screen has moved.", zh: "此地址不指向应用的任何页面：链接可能已过期，或页面已被移走。", km: "អាសយដ្ឋាននេះមិននាំទៅអេក្រង់ណាមួយនៃកម្មវិធីទេ៖ តំណអាចហួសសម័យ ឬអេក្រង់ត្រូវបានផ្លាស់ទីហើយ។" },
+  "Về trang đăng nhập": { en: "Go to sign-in", zh: "前往登录", km: "ទៅកាន់ការចូល" },
   "Bill": { en: "Bills", zh: "账单", km: "វិក្កយបត្រ" },
   "Bếp": { en: "Kitchen", zh: "厨房", km: "ផ្ទះបាយ" },
   "Ví": { en: "Wallet", zh: "钱包", km: "កាបូប" },

@@ -1,5 +1,5 @@
 // Query keys of the payroll: the employee's periods and month, the manager's month sheet and its
-// salary vouchers (a pay-out marks the last two stale).
+// salary vouchers (a pay-out marks the last two stale), and the reason a pay-out names.
 export const PAYROLL_KEYS = {
   mePeriods: () => ['payroll-me-periods'] as const,
   me: (year: number, month: number) => ['payroll-me', year, month] as const,
@@ -14,4 +14,6 @@ export const PAYROLL_SHEET_KEYS = {
   payments: (shopId: number, year: number, month: number) => ['payroll-payments', shopId, year, month] as const,
   paymentsAll: ['payroll-payments'] as const,
   funds: (shopId: number) => ['payroll-funds', shopId] as const,
+  /** The salary reason a pay-out names, read afresh as it is confirmed. */
+  salaryReason: (shopId: number) => ['payroll-salary-reason', shopId] as const,
 };

@@ -216,7 +216,9 @@ describe('loading', () => {
     const read = holdRequests(sb, ['pos-toppings']);
     const { rerender } = open();
     rerender({ product: { Id: 999_999, Name: 'Khác', Price: 0 } });
-    expect(await screen.findByText(/^Lỗi tải topping: /)).toBeTruthy();
+    // The next product is one the server does not have: its list reads as not found, with no retry.
+    expect(await screen.findByText('Không tìm thấy sản phẩm.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
     await read.held();
     await read.answered();
     expect(screen.queryByText('Trân châu')).toBeNull();

@@ -2,7 +2,7 @@
 // back never returns here.
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ScreenFrame } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 export function CashflowRedirectScreen() {
@@ -19,4 +19,4 @@ export function CashflowRedirectScreen() {
   );
 }
 
-const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background } });

@@ -287,18 +287,19 @@ describe('saving against the server', () => {
       return before;
     }
 
-    test('says what is held first; "Kiểm tra lại" sends it under its key and names the voucher: one voucher', async () => {
+    test('says what is held first, and that it may already be recorded (its server keeps no key); "Gửi lại" sends it under its key and names the voucher: one voucher', async () => {
       const before = await leaveUnanswered();
       expect(await screen.findByText('Có yêu cầu chưa có trả lời')).toBeTruthy();
       expect(screen.getByText(/phiếu thu \(150\.000\s?đ · Anh Tư\), tạo lúc/)).toBeTruthy();
-      pressInAlert('Kiểm tra lại');
+      expect(screen.getByText(/có thể đã được ghi nhận dù chưa có trả lời, và ứng dụng không tự gửi lại/)).toBeTruthy();
+      pressInAlert('Gửi lại');
       const recorded = receipts().at(-1)!;
       expect(await screen.findByText(new RegExp(`^Đã ghi nhận phiếu thu ${recorded.Name} `))).toBeTruthy();
       expect(receipts()).toHaveLength(before + 1);
       expect(new Set(creates().map((c) => c.idempotencyKey)).size).toBe(1);
     });
 
-    test('"Tạo mới": another voucher goes out under a key of its own; the held one is still sent again on its own', async () => {
+    test('"Tạo mới": another voucher goes out under a key of its own; the held one stays held', async () => {
       const before = await leaveUnanswered();
       expect(await screen.findByText('Có yêu cầu chưa có trả lời')).toBeTruthy();
       pressInAlert('Tạo mới');

@@ -65,6 +65,20 @@ describe('labelOnlyHolds', () => {
   });
 });
 
+describe('labelOnlyHolds after a sign-in whose answer named only shops that sell', () => {
+  const view = (activeShop: LabelShopLike | null, shops: LabelShopLike[], isLoading = false): LabelShopView => ({ activeShop, shops, isLoading });
+  test.each<[string, string[], LabelShopView, boolean]>([
+    ['Home while the shop is being settled', ['(tabs)'], view(null, [], true), false],
+    ['a sale screen while the shop is being settled, the lists in', ['payments'], view(null, [cafe], true), false],
+    ['a sale screen while the shop is being settled, the lists holding a label shop', ['payments'], view(null, [cafe, label(1)], true), true],
+    ['a label screen while the shop is being settled', ['label', '(label-tabs)'], view(null, [], true), true],
+    ['a sale screen of a label shop settled after all', ['payments'], view(label(1), [cafe, label(1)]), true],
+    ['a sale screen of a shop that sells', ['payments'], view(cafe, [cafe]), false],
+  ])('%s: %s', (_n, segments, shopView, held) => {
+    expect(labelOnlyHolds(segments, shopView, true)).toBe(held);
+  });
+});
+
 describe('labelGateState', () => {
   test.each<[string, LabelShopLike | null, ReturnType<typeof labelGateState>]>([
     ['no shop known yet', null, 'open'],

@@ -71,10 +71,17 @@ export interface LabelShopView {
  * user in the label sub-app (a screen of the sale app) or to print no labels (a label screen, which
  * the label gate then keeps closed). Held back, the screen sends none of its reads; the label-only
  * controller or the gate takes the user on. Without the shop view nothing is held.
+ * A screen of the sale app is not held while the shop settles when the sign-in's answer named the
+ * user's shops and none of them prints labels only (`answeredNoLabel`), unless the shop lists, once
+ * in, hold a label shop after all: whichever shop settles then keeps the user where they are.
  */
-export function labelOnlyHolds(segments: readonly string[], view: LabelShopView | null | undefined): boolean {
+export function labelOnlyHolds(segments: readonly string[], view: LabelShopView | null | undefined, answeredNoLabel = false): boolean {
   if (!view || alwaysReachable(segments)) return false;
-  if (!view.activeShop) return view.isLoading;
+  if (!view.activeShop) {
+    if (!view.isLoading) return false;
+    const staysInSaleApp = answeredNoLabel && segments[0] !== 'label' && !view.shops.some((s) => isLabelShop(s));
+    return !staysInSaleApp;
+  }
   return labelOnlyTarget(segments, view.activeShop, view.shops) !== null;
 }
 

@@ -1,6 +1,7 @@
 // The full-screen camera page of the data screen's row form: the first code read fills the field.
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { ScannerCamera, type ScannedCode } from '@/platform/scanner';
 import { AppModal, ModalFrame } from '@/ui';
@@ -16,7 +17,7 @@ export function RowScanPage({ onCode, onClose }: { onCode(code: string): void; o
   };
   return (
     <AppModal visible animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={onClose}>
-      <ModalFrame style={styles.safe}>
+      <ModalFrame band={LabelColors.primary} style={styles.safe}>
         <LabelHeader title={t('Quét mã')} onBack={onClose} />
         <View style={styles.camera}>
           <ScannerCamera active onCode={onRead} style={StyleSheet.absoluteFill} testID="label-row-camera" />

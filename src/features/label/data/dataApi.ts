@@ -125,6 +125,8 @@ export function createSourceCreator() {
   let timeoutMs: number | undefined;
   const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), {
     kind: 'label.dataSourceCreate',
+    resend: 'onPress',
+    list: '/label/data',
     record: 'create',
     label: t('nguồn dữ liệu'),
     describe: (body) => body.Name,

@@ -158,7 +158,7 @@ describe('designerApi against the sandbox', () => {
     const before = row(102).CurrentVersionNo;
     const write = createKeyedWrite(
       (b: { doc: LabelDocument }, key: string) => designerApi.publish(102, b.doc, 'v', { baseVersionNo: before, idempotencyKey: key }),
-      { kind: 'label.publish', record: 'create' },
+      { kind: 'label.publish', resend: 'onPress', record: 'create' },
     );
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/102/versions' });
     await expect(settleKeyedWrite(write, { doc })).rejects.toMatchObject({ name: 'UnsettledWriteError' });
@@ -173,6 +173,7 @@ describe('designerApi against the sandbox', () => {
     const start = count();
     const write = createKeyedWrite((b: Parameters<typeof designerApi.create>[0], key: string) => designerApi.create(b, { idempotencyKey: key }), {
       kind: 'label.publish',
+      resend: 'onPress',
       record: 'create',
     });
     const body = { Name: 'Tem mới', Industry: 'other', StockId: 1, DocJson: JSON.stringify(emptyDocV2(stockToDoc({ Id: 1, WidthMm: 50, HeightMm: 30 }))) };

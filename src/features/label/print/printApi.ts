@@ -150,6 +150,8 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
     // Held under its base: a run's write is never taken for another job's or counter's.
     write = createKeyedWrite<B, T>(send, {
       kind: 'label.printRun',
+      resend: 'onPress',
+      list: '/label/history',
       record: () => base,
       newKey: () => (++n === 1 ? base : `${base}.r${n}`),
       label: t('phần việc của lệnh in tem'),
@@ -177,7 +179,11 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
   if (!write) {
     write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), {
       kind: 'label.mappingCreate',
-      record: 'create',
+      resend: 'onPress',
+      list: '/label/mapping',
+      // The mapping of this template and this source: its create held unanswered is sent again
+      // when the pair is saved again, also after a reload.
+      record: () => slot,
       label: t('ghép cột dữ liệu'),
       describe: (body) => `${t('mẫu tem #{id}', { id: body.TemplateId })} · ${t('nguồn #{id}', { id: body.SourceId })}`,
     });

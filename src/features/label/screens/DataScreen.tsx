@@ -103,7 +103,7 @@ export function DataScreen() {
 
   return (
     <GestureRoot style={styles.screen}>
-      <ScreenFrame style={styles.screen} testID="label-data">
+      <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-data">
         <LabelHeader title={stepTitle(step, current?.Name)} onBack={back} />
         <View style={styles.screen}>
           {detail ? (

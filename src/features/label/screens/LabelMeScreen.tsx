@@ -63,7 +63,7 @@ export function LabelMeScreen() {
     ]);
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-me">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-me">
       <LabelHeader title={t('Tôi')} hideBack />
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable style={[styles.card, styles.account]} onPress={() => setDialog('user')} accessibilityRole="button" testID="label-me-account">

@@ -1,13 +1,11 @@
 // The label stack: the label tabs and every label screen that is not a tab, each inside the label
 // gate, without navigator headers (each screen draws its label header) and on the label page
-// background. The status bar is light while the stack is shown, over the coloured header bars.
-// The gate stands around each screen rather than around the navigator: the navigator stays, with
-// the route it was opened at, while the gate shows its page in place of the screen, so the address
-// is kept (a reload or a link opens that screen once a label shop is chosen).
+// background. The gate stands around each screen rather than around the navigator: the navigator
+// stays, with the route it was opened at, while the gate shows its page in place of the screen, so
+// the address is kept (a reload or a link opens that screen once a label shop is chosen).
 import { Stack } from 'expo-router';
 import type { ReactElement } from 'react';
 import { LabelColors } from '@/features/printing';
-import { SystemStatusBar } from '@/platform/appearance';
 import { gatedLabelScreen } from '../shell/LabelShell';
 
 /** The route of the label tab group, whose tabs are each gated by the tab layout. */
@@ -39,13 +37,10 @@ function gatedStackScreen({ route, children }: { route: { name: string }; childr
 
 export function LabelLayout() {
   return (
-    <>
-      <SystemStatusBar style="light" />
-      <Stack screenLayout={gatedStackScreen} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: LabelColors.bg } }}>
-        {LABEL_STACK_SCREENS.map((name) => (
-          <Stack.Screen key={name} name={name} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
-        ))}
-      </Stack>
-    </>
+    <Stack screenLayout={gatedStackScreen} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: LabelColors.bg } }}>
+      {LABEL_STACK_SCREENS.map((name) => (
+        <Stack.Screen key={name} name={name} options={NO_BACK_SWIPE.has(name) ? { gestureEnabled: false } : undefined} />
+      ))}
+    </Stack>
   );
 }

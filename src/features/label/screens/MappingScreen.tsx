@@ -75,7 +75,7 @@ export function MappingScreen() {
   };
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-mapping">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-mapping">
       <LabelHeader title={t('Ánh xạ dữ liệu')} />
       <View style={styles.screen}>
         <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

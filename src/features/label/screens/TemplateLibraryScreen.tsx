@@ -79,7 +79,7 @@ export function TemplateLibraryScreen() {
     ) : null;
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-templates">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-templates">
       <LabelHeader title={t('Mẫu tem')} />
       <KeyboardAwareList
         data={blocking ? [] : merged}

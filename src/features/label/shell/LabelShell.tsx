@@ -1,6 +1,7 @@
-// The frame of every label screen: the coloured header bar, and the gate around each screen of the
-// label stack that keeps it closed in the all-shops view, since label work belongs to one shop at a
-// time, and for a shop that does not print labels, whose user it sends to the sale app's Home.
+// The frame of every label screen: the coloured header bar (its screen names the bar's colour as
+// the band under the status bar), and the gate around each screen of the label stack that keeps it
+// closed in the all-shops view, since label work belongs to one shop at a time, and for a shop that
+// does not print labels, whose user it sends to the sale app's Home.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useContext, useEffect, type ReactElement, type ReactNode } from 'react';
@@ -9,9 +10,9 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
+import { afterNextPaint, runWhenIdle } from '@/platform';
 import { ScreenFrame } from '@/ui';
 import { labelGateState } from '../core/labelOnly';
-import { closeInterruptedSends } from '../print/interruptedSendWrites';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
 
@@ -31,7 +32,6 @@ export function LabelHeader({ title, onBack, hideBack, right }: LabelHeaderProps
   };
   return (
     <View style={styles.bar} testID="label-header">
-      <View style={styles.band} pointerEvents="none" />
       {hideBack ? (
         <View style={styles.noBack} />
       ) : (
@@ -67,6 +67,27 @@ function LeavingForHome() {
 }
 
 /**
+ * Closes the shop's print jobs whose send this phone began and never ended, in their true state,
+ * once the screen has been painted and the thread is idle. The print road's modules (the send, the
+ * label's document rules) are evaluated then, on first use, so the label screens open without them.
+ * Gives the way to call it off (a screen gone before then).
+ */
+function closeInterruptedSendsAfterPaint(shopId: number): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelFrame = afterNextPaint(() => {
+    cancelIdle = runWhenIdle(() => {
+      /* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, after the screen is shown */
+      const { closeInterruptedSends } = require('../print/interruptedSendWrites') as typeof import('../print/interruptedSendWrites');
+      void closeInterruptedSends(shopId);
+    });
+  }, null);
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}
+
+/**
  * A label screen, or instead of it: in the all-shops view the page that asks for one shop, and for
  * a single shop that does not print labels an empty page that leaves for the sale app's Home.
  */
@@ -75,14 +96,11 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   const state = labelGateState(ctx?.activeShop);
   const router = useRouter();
   const shopId = ctx?.activeShop?.Id ?? 0;
-  // Print jobs whose send this phone began and never ended are closed in their true state.
-  useEffect(() => {
-    if (shopId > 0) void closeInterruptedSends(shopId);
-  }, [shopId]);
+  useEffect(() => (shopId > 0 ? closeInterruptedSendsAfterPaint(shopId) : undefined), [shopId]);
   if (state === 'open') return <>{children}</>;
   if (state === 'otherShop') return <LeavingForHome />;
   return (
-    <ScreenFrame style={styles.gate} testID="label-gate">
+    <ScreenFrame band={LabelColors.primary} style={styles.gate} testID="label-gate">
       <LabelHeader title={t(LABEL_HOME_TITLE)} onBack={() => goToHomeTab(router)} />
       <View style={styles.gateBody}>
         <Ionicons name="storefront-outline" size={56} color={LabelColors.primary} />
@@ -102,10 +120,8 @@ export function gatedLabelScreen({ children }: { children: ReactElement }): Reac
 }
 
 const styles = StyleSheet.create({
-  // At least the header's height: a title in a large system text size makes the bar taller, and the
-  // band above it stays right on its top edge.
+  // At least the header's height: a title in a large system text size makes the bar taller.
   bar: { minHeight: LabelSizes.header, backgroundColor: LabelColors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 80, backgroundColor: LabelColors.primary },
   back: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { color: LabelColors.white, fontSize: 34, lineHeight: 38 },
   noBack: { width: 12 },

@@ -1,13 +1,9 @@
 // The print-tab route of a print request, the way to it from a pushed screen and from a tab, and
 // the back-button hook that holds only while its screen is focused.
 import { act, render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { backHandlersSettled, fakeBackButton } from '../../../../test/backButton';
 import { goToLabelPrint, labelPrintHref, useAndroidBack, LABEL_PRINT_TAB, type LabelPrintRequest } from './labelNav';
-
-/** The system back press as React Native hands it to a listener. */
-type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
-const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 
 describe('labelPrintHref', () => {
   test.each<[string, LabelPrintRequest, Partial<Record<string, string>>]>([
@@ -76,14 +72,10 @@ describe('useAndroidBack', () => {
     return null;
   }
 
-  test('while enabled and focused the back press runs the latest handler; covered or disabled it does nothing', () => {
-    const subs: { handler: BackPressHandler; removed: boolean }[] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
-      const sub = { handler, removed: false };
-      subs.push(sub);
-      return { remove: () => (sub.removed = true) };
-    });
-    const live = () => subs.filter((s) => !s.removed);
+  test('while enabled and focused the back press runs the latest handler; covered or disabled it does nothing', async () => {
+    const button = fakeBackButton();
+    const { press } = button;
+    const settle = backHandlersSettled;
     const nav = fakeNavigation(true);
     const first = jest.fn();
     const second = jest.fn();
@@ -93,25 +85,28 @@ describe('useAndroidBack', () => {
       </NavigationContext.Provider>
     );
     const view = render(tree(true, first));
-    expect(live()).toHaveLength(1);
+    await settle();
     view.rerender(tree(true, second));
-    expect(live()).toHaveLength(1);
-    expect(live()[0].handler(BACK_PRESS)).toBe(true);
+    await settle();
+    expect(press()).toBe(true);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
 
-    // Another screen covers this one: no listener until it is focused again.
+    // Another screen covers this one: the press is not taken until it is focused again.
     act(() => nav.set(false));
-    view.rerender(tree(true, second));
-    expect(live()).toHaveLength(0);
+    expect(press()).toBe(false);
     act(() => nav.set(true));
-    view.rerender(tree(true, second));
-    expect(live()).toHaveLength(1);
+    expect(press()).toBe(true);
+    expect(second).toHaveBeenCalledTimes(2);
 
     view.rerender(tree(false, second));
-    expect(live()).toHaveLength(0);
+    await settle();
+    expect(press()).toBe(false);
     view.rerender(tree(true, second));
+    await settle();
     view.unmount();
-    expect(live()).toHaveLength(0);
-    add.mockRestore();
+    await settle();
+    expect(press()).toBe(false);
+    expect(button.listeners).toHaveLength(0);
+    button.restore();
   });
 });

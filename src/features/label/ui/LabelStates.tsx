@@ -6,7 +6,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { isRightsRefusal, NATIVE_DRIVER, RIGHTS_MESSAGE } from '@/ui';
+import { isNotFound, isRightsRefusal, NATIVE_DRIVER, notFoundMessage, RIGHTS_MESSAGE } from '@/ui';
 
 export const PULSE_LOW = 0.55;
 export const PULSE_STEP_MS = 650;
@@ -94,7 +94,8 @@ export const EmptyState = memo(function EmptyState({ icon = 'pricetags-outline',
 
 /**
  * A failure with a retry is always given the failure it shows: a refusal of a right (403) says the
- * rights text instead of the message, with no retry, since reading again would be refused again.
+ * rights text instead of the message, and a record the server does not have (404) its not-found
+ * text, neither with a retry, since reading again would answer the same.
  */
 export type ErrorStateProps = { message: string; onRetry?: undefined; error?: unknown } | { message: string; onRetry: () => void; error: unknown };
 
@@ -105,6 +106,16 @@ export const ErrorState = memo(function ErrorState({ message, onRetry, error }: 
         <View style={styles.row}>
           <Ionicons name="lock-closed-outline" size={20} color={LabelColors.danger} />
           <Text style={styles.errorText}>{t(RIGHTS_MESSAGE)}</Text>
+        </View>
+      </View>
+    );
+  }
+  if (isNotFound(error)) {
+    return (
+      <View style={styles.error} testID="not-found" accessibilityRole="alert">
+        <View style={styles.row}>
+          <Ionicons name="search-outline" size={20} color={LabelColors.danger} />
+          <Text style={styles.errorText}>{t(notFoundMessage(error))}</Text>
         </View>
       </View>
     );

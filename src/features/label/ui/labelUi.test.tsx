@@ -219,6 +219,16 @@ describe('screen states', () => {
     expect(screen.queryByTestId('label-retry')).toBeNull();
   });
 
+  test.each([
+    ["the server's words", { status: 404, message: 'Không tìm thấy mẫu tem (có thể đã bị xoá).' }, 'Không tìm thấy mẫu tem (có thể đã bị xoá).'],
+    ['the built-in words', { status: 404 }, 'Không tìm thấy tài nguyên yêu cầu.'],
+  ])('ErrorState of a record the server does not have says so in %s, with nothing to retry', (_words, error, text) => {
+    render(<ErrorState message="Không tải được dữ liệu. Thử lại sau." error={error} onRetry={jest.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu. Thử lại sau.')).toBeNull();
+    expect(screen.queryByTestId('label-retry')).toBeNull();
+  });
+
   test('OfflineBanner is an alert with the fixed text', () => {
     render(<OfflineBanner />);
     expect(screen.getByRole('alert').props.testID).toBe('label-offline');

@@ -119,7 +119,7 @@ describe('the deposit dialog', () => {
     const before = Number(booking.Reserved);
     const write = createKeyedWrite(
       (input: DepositCollectionInput, key: string) => orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: key }),
-      { kind: 'test.deposit', record: 'create' },
+      { kind: 'test.deposit', resend: 'onPress', record: 'create' },
     );
     const onSubmit = jest.fn(async (input: DepositCollectionInput) => write.submit(input));
     renderDialog({ depositAmount: 30_000, onSubmit });

@@ -2,12 +2,14 @@
 // the shop: the open documents of one kind, narrowed as the user types; a tap loads the document's
 // detail and hands it over.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLocale, t } from '@/i18n';
 import { createLogger, formatMoney } from '@/lib';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
-import { readOpenDocument, useOpenDocuments } from '../orderHooks';
+import { readOpenDocument } from '../openDocumentQueries';
+import { useOpenDocuments } from '../orderHooks';
 import type { OrderDocument } from '../orderTypes';
 import { filterOrdersLocally, parseDateSafe } from '../orderUtils';
 import { OrderSearchBox } from './OrderSearchBox';
@@ -100,6 +102,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
   const kind: 'booking' | 'quotation' = docType === 'booking' ? 'booking' : 'quotation';
   const [search, setSearch] = useState('');
   const [pickingId, setPickingId] = useState<number | null>(null);
+  const client = useQueryClient();
   // Asked at each showing and for each kind, shop and text; rows of the other kind are never shown
   // (a search keeps the rows of its own kind until its answer comes).
   const keyword = search.trim();
@@ -113,7 +116,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
     if (typeof id !== 'number') return;
     setPickingId(id);
     try {
-      const detail = await readOpenDocument(kind, id);
+      const detail = await readOpenDocument(client, kind, id);
       onSelectDoc(detail);
       onClose();
     } catch (error) {

@@ -35,7 +35,6 @@ export const LabelSizes = Object.freeze({
   radiusControl: 8,
   /** Smallest touch target. */
   touch: 48,
-  tabBar: 56,
   header: 56,
 } as const);
 

@@ -256,7 +256,10 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
       conn,
       write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), {
         kind: 'printing.cupLabelJob',
-        record: 'create',
+        resend: 'byItself',
+        // The printer's queue is the record: its job whose answer was lost goes out again under its
+        // key before the next one, also after a reload or a restart.
+        record: () => printerKey,
         // A print is an action of its own: the same labels printed again (a jammed roll, a test
         // print pressed again) are a new job; only a press right after the last is a double tap.
         repeatsAfterDoubleTap: true,

@@ -45,11 +45,16 @@ export async function readPrintOptions(
   }
 }
 
-/** What `useQuery` runs for a screen: the server's record, else the device copy; never fails. */
-export async function readPrintOptionsForScreen(shopId: number | null, client: QueryClient): Promise<ShopPrintOptions> {
-  try {
-    return await serverRead(shopId, client);
-  } catch {
-    return (await deviceCopy(shopId, client)) ?? {};
-  }
+/** What a screen's `useQuery` reads: the server's record, else the device copy; never fails. */
+export function printOptionsScreenQuery(shopId: number | null, client: QueryClient) {
+  return {
+    queryKey: printOptionsQueryKey(shopId),
+    queryFn: async (): Promise<ShopPrintOptions> => {
+      try {
+        return await serverRead(shopId, client);
+      } catch {
+        return (await deviceCopy(shopId, client)) ?? {};
+      }
+    },
+  };
 }

@@ -4,8 +4,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ShopPrintOptions } from './printOptions';
-import { printOptionsQueryKey } from './printOptionsCache';
-import { readPrintOptions, readPrintOptionsForScreen } from './printOptionsQueries';
+import { printOptionsScreenQuery, readPrintOptions } from './printOptionsQueries';
 import { validShopId } from './printOptionsService';
 
 export interface PrintOptionsState {
@@ -28,8 +27,7 @@ export function usePrintOptions(shopId?: number | null, options: { enabled?: boo
   const enabled = options.enabled !== false;
   const client = useQueryClient();
   const query = useQuery({
-    queryKey: printOptionsQueryKey(shop),
-    queryFn: () => readPrintOptionsForScreen(shop, client),
+    ...printOptionsScreenQuery(shop, client),
     enabled,
     retry: false,
     ...(options.readOnMount === false ? { refetchOnMount: false } : {}),

@@ -89,7 +89,7 @@ export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQu
         if (selected) {
           await settle(selected);
         } else {
-          const fresh = await readUserShopSettingNow();
+          const fresh = await readUserShopSettingNow(queryClient);
           if (cancelled) return;
           const chosen = fresh.SelectedShopId !== null ? shops.find((s) => s.Id === fresh.SelectedShopId) : undefined;
           await settle(chosen ?? firstDefaultOrFirst(shops));
@@ -104,7 +104,7 @@ export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQu
     return () => {
       cancelled = true;
     };
-  }, [enabled, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop, pickAttempt]);
+  }, [enabled, queryClient, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop, pickAttempt]);
 
   // No shop came and the shop list failed: there is no shop to choose, which is not the same as
   // having none (the user's own setting, read without failing, holds none then).

@@ -1,6 +1,7 @@
 // How a completed order takes ingredients out of stock: the two recipe switches of the shop's
 // stock settings. The save sends the server's current record with only these two fields changed,
 // so the other stock switches (edited elsewhere) keep their values.
+import { useQueryClient } from '@tanstack/react-query';
 import { errorText } from '@/lib';
 import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
@@ -60,6 +61,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
   const scope = typeof shopId === 'number' && shopId > 0 ? shopId : undefined;
   const settings = useStockSettings(scope);
   const update = useUpdateStockSettings(scope);
+  const client = useQueryClient();
   // Null while unedited: the dialog then follows every fresh copy of the settings.
   const [edit, setEdit] = useState<StockEdit | null>(null);
   const loaded = settings.data;
@@ -73,7 +75,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
   const save = async () => {
     if (saving) return;
     try {
-      const fresh = await readStockSettingsNow(scope);
+      const fresh = await readStockSettingsNow(client, scope);
       await update.mutateAsync(stockSaveBody(fresh, switches));
       setEdit((prev) => (prev ? { ...prev, savedOver: loaded } : prev));
       alert(t('Thành công'), t('Đã lưu cấu hình cài đặt kho hàng thành công!'), [{ text: t('Đóng'), onPress: onClose }]);

@@ -2,7 +2,7 @@
 // while shown), and the test of the server's connection to the gateway.
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
-import { testPayOsConnection, usePayOsConfigRead } from '../hooks';
+import { usePayOsConfigRead, usePayOsConnectionTest } from '../hooks';
 
 export interface TestResult {
   success: boolean;
@@ -12,6 +12,7 @@ export interface TestResult {
 export function usePayOsConfig(visible: boolean, shopId: number) {
   // Each showing (and each other shop while shown) asks again; a failed read shows the defaults.
   const read = usePayOsConfigRead(shopId, visible);
+  const testPayOsConnection = usePayOsConnectionTest();
   const config = read.data ?? null;
   const loading = visible && (read.isPending || read.isFetching);
   const [testing, setTesting] = useState(false);

@@ -1,6 +1,7 @@
 // Reads of the pay sheet through the query cache, under the pay sheet's keys: the month's rows,
 // its pay-outs, the shop's funds a pay-out is taken from, and the salary reason a pay-out names.
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { readAfresh } from '@/features/auth';
 import { PAYROLL_SHEET_KEYS, payrollService, type PayrollPeriod } from '@/features/attendance';
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 
@@ -31,6 +32,6 @@ export function usePayFunds(shopId: number, enabled: boolean) {
 }
 
 /** The salary reason a pay-out names, asked afresh as it is confirmed; none when it cannot be read. */
-export function readSalaryReason() {
-  return payrollService.salaryReason().catch(() => null);
+export function readSalaryReason(client: QueryClient, shopId: number) {
+  return readAfresh(client, PAYROLL_SHEET_KEYS.salaryReason(shopId), () => payrollService.salaryReason().catch(() => null));
 }

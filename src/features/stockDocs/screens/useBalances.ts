@@ -3,33 +3,32 @@
 // snapshot to the screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { createBalanceRefresh, type BalanceAnswer, type BalanceInputs, type BalanceSnapshot } from '../balanceRefresh';
+import { createBalanceRefresh, type BalanceAnswer, type BalanceInputs, type BalanceQuery, type BalanceSnapshot } from '../balanceRefresh';
 
-type Fetch<B> = (i: BalanceInputs) => Promise<BalanceAnswer<B>>;
+type Query<B> = (i: BalanceInputs) => BalanceQuery<B>;
 type OnAnswer<B> = (a: BalanceAnswer<B>) => void;
 
-export function useBalances<B>(form: 'output' | 'transfer', inputs: BalanceInputs, fetch: Fetch<B>, onAnswer: OnAnswer<B>) {
+export function useBalances<B>(inputs: BalanceInputs, query: Query<B>, onAnswer: OnAnswer<B>) {
   const client = useQueryClient();
   const [snap, setSnap] = useState<BalanceSnapshot<B>>({ balances: new Map(), negative: undefined, ready: true });
   const [api] = useState(() => {
     // The latest handlers of the screen, taken after each render.
-    let handlers = { fetch, onAnswer };
+    let handlers = { query, onAnswer };
     const refresh = createBalanceRefresh<B>({
       client,
-      form,
-      fetch: (i) => handlers.fetch(i),
+      query: (i) => handlers.query(i),
       onChange: setSnap,
       onAnswer: (a) => handlers.onAnswer(a),
     });
     return {
       refresh,
-      setHandlers: (next: { fetch: Fetch<B>; onAnswer: OnAnswer<B> }) => {
+      setHandlers: (next: { query: Query<B>; onAnswer: OnAnswer<B> }) => {
         handlers = next;
       },
     };
   });
   useLayoutEffect(() => {
-    api.setHandlers({ fetch, onAnswer });
+    api.setHandlers({ query, onAnswer });
   });
   useEffect(() => () => api.refresh.dispose(), [api]);
   const { stockId, extra } = inputs;

@@ -208,7 +208,11 @@ describe('the section by the state of the session', () => {
       'Đã dừng giờ lúc 15:30 (in tạm tính)',
     ],
   ])('%s', (_label, time, left, chip, line) => {
-    render(<TimeInOutSection shopId={VENUE} board={board} table={table(time)} invoice={null} now={0} bookedLeft={left} onChanged={jest.fn()} />);
+    render(
+      <TestProviders client={client}>
+        <TimeInOutSection shopId={VENUE} board={board} table={table(time)} invoice={null} now={0} bookedLeft={left} onChanged={jest.fn()} />
+      </TestProviders>,
+    );
     expect(screen.getByText(chip)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     const locked = time.status === 'cancelled';

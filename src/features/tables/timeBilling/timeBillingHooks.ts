@@ -1,11 +1,12 @@
 // The time-billing board polled every 8 s, a session's invoice polled every 30 s while it is live,
 // and the one-second tick that drives the live clocks between polls. None of them runs while the
-// application is in the background. Also the server's previews of an edit of a session's times or
-// rates, asked as the sheet is typed.
+// application is in the background. Also the queries of the server's previews of an edit of a
+// session's times or rates, asked as the sheet is typed: each is read once for its edit, never
+// retried (the sheet shows the failure at once) and dropped once no sheet shows it.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useAppStateValue } from '../useAppStateValue';
-import { timeBoardKey, timeInvoiceKey } from '../tablesKeys';
+import { tablesKeys, timeBoardKey, timeInvoiceKey } from '../tablesKeys';
 import { timeBillingService, type EditPreview } from './timeBillingService';
 
 export const TIME_BOARD_POLL_MS = 8000;
@@ -63,22 +64,34 @@ export function useTick(active: boolean): number {
   return now;
 }
 
-/** What a new start time would make of the session, written nowhere. */
-export function previewSessionStart(sessionId: number, shopId: number, startAt: string): Promise<EditPreview> {
-  return timeBillingService.editStart(sessionId, { shopId, startAt, preview: true });
+/** The query of the server's preview of an edit: what the edit would make of the session, written nowhere. */
+export interface EditPreviewQuery {
+  queryKey: readonly unknown[];
+  queryFn(): Promise<EditPreview>;
+  retry: false;
+  gcTime: 0;
+  networkMode: 'always';
 }
 
-/** What a new end time would make of the session, written nowhere. */
-export function previewSessionEnd(sessionId: number, shopId: number, endAt: string): Promise<EditPreview> {
-  return timeBillingService.editEnd(sessionId, { shopId, endAt, preview: true });
+const previewQuery = (sessionId: number, shopId: number, edit: readonly unknown[], ask: () => Promise<EditPreview>): EditPreviewQuery => ({
+  queryKey: tablesKeys.timePreview(sessionId, shopId, edit),
+  queryFn: ask,
+  retry: false,
+  gcTime: 0,
+  networkMode: 'always',
+});
+
+/** A new start time; `from` is the start it moves, so a start changed meanwhile is previewed again. */
+export function startPreviewQuery(sessionId: number, shopId: number, startAt: string, from: string): EditPreviewQuery {
+  return previewQuery(sessionId, shopId, ['start', startAt, from], () => timeBillingService.editStart(sessionId, { shopId, startAt, preview: true }));
 }
 
-/** What new hourly rates would make of the session, written nowhere. */
-export function previewSessionRate(
-  sessionId: number,
-  shopId: number,
-  prices: { slot: string; price: number }[],
-  flatPrice: number | null,
-): Promise<EditPreview> {
-  return timeBillingService.rate(sessionId, { shopId, prices, flatPrice, preview: true });
+/** A new end time. */
+export function endPreviewQuery(sessionId: number, shopId: number, endAt: string): EditPreviewQuery {
+  return previewQuery(sessionId, shopId, ['end', endAt], () => timeBillingService.editEnd(sessionId, { shopId, endAt, preview: true }));
+}
+
+/** New hourly rates: per slot, or one flat price. */
+export function ratePreviewQuery(sessionId: number, shopId: number, prices: { slot: string; price: number }[], flatPrice: number | null): EditPreviewQuery {
+  return previewQuery(sessionId, shopId, ['rate', prices, flatPrice], () => timeBillingService.rate(sessionId, { shopId, prices, flatPrice, preview: true }));
 }

@@ -170,6 +170,8 @@ export async function checkoutSession(sessionId: number, body: CheckoutBody): Pr
   if (!write) {
     write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), {
       kind: 'tables.timeCheckout',
+      resend: 'onPress',
+      list: '/(tabs)/orders',
       record: () => sessionId,
       label: t('hoá đơn'),
       describe: (sent) => formatMoney(sent.expectedTotal),

@@ -34,14 +34,14 @@ export interface TablesBoardProps {
 export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topSlot, inPosTab = false }: TablesBoardProps) {
   const queryClient = useQueryClient();
   const context = useBoardContext();
-  const { activeShop, shopId, oneShop, hasKitchen, focused } = context;
+  const { activeShop, shopId, oneShop, hasKitchen } = context;
   const dialogs = useBoardDialogs();
   const data = useBoardData({ context, areaId: dialogs.areaId, waitingOnly: dialogs.waitingOnly, selected: dialogs.selected });
   const writes = useBoardWrites(context, data, dialogs);
   const { refreshing, pullToRefresh } = usePullToRefresh(writes.refreshAll);
   useBoardFocusRefresh(context, data);
   const { router, handleTablePress, handleStartOrder, goToPayment, back } = useBoardNavigation({ data, dialogs, actions: writes.actions, inPosTab, onBack });
-  useBoardHardwareBack(focused, dialogs, back);
+  useBoardHardwareBack(dialogs, back);
   useOpenTableFromRoute({ oneShop, data, dialogs, handleTablePress, router });
 
   return (

@@ -2,9 +2,9 @@
 // to its payment, and back. Hardware back while the board has the focus closes the open dialog first,
 // then the selection.
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback } from 'react';
 import { exitStackToHome, goToPosTab } from '@/features/saleNavigation';
+import { useScreenBack } from '@/ui';
 import type { TableRecord } from '@/features/tables';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs } from './useBoardDialogs';
@@ -75,24 +75,24 @@ export function useBoardNavigation({ data, dialogs, actions, inPosTab, onBack }:
   return { router, handleTablePress, handleStartOrder, goToPayment, back };
 }
 
-/** Hardware back while the board has the focus: the open dialog first, then the selection. */
+/**
+ * Hardware back while the board has the focus: the open dialog first, then the selection, then the
+ * board is left. It is the board's own back: whatever is open over the board (the payment-request
+ * cards) answers before it, however often the board's dialogs opened and closed meanwhile.
+ */
 type BackDialogs = Pick<
   BoardDialogs,
   'transferOpen' | 'setTransferOpen' | 'mergeOpen' | 'setMergeOpen' | 'splitOpen' | 'setSplitOpen' | 'selected' | 'setSelected'
 >;
 
-export function useBoardHardwareBack(focused: boolean, dialogs: BackDialogs, back: () => void) {
+export function useBoardHardwareBack(dialogs: BackDialogs, back: () => void) {
   const { transferOpen, setTransferOpen, mergeOpen, setMergeOpen, splitOpen, setSplitOpen, selected, setSelected } = dialogs;
-  useEffect(() => {
-    if (!focused) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (transferOpen) setTransferOpen(false);
-      else if (mergeOpen) setMergeOpen(false);
-      else if (splitOpen) setSplitOpen(false);
-      else if (!selected) back();
-      else setSelected(null);
-      return true;
-    });
-    return () => sub.remove();
-  }, [focused, transferOpen, mergeOpen, splitOpen, selected, back, setTransferOpen, setMergeOpen, setSplitOpen, setSelected]);
+  useScreenBack(true, () => {
+    if (transferOpen) setTransferOpen(false);
+    else if (mergeOpen) setMergeOpen(false);
+    else if (splitOpen) setSplitOpen(false);
+    else if (!selected) back();
+    else setSelected(null);
+    return true;
+  });
 }

@@ -3,7 +3,7 @@
 // printed when the shop prints on send, with the printer's failure told and a reprint offered.
 import { useCallback } from 'react';
 import { runStep, settleKeyedWrite, useKeyedWrite, useWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
-import { kitchenSendLabel, kitchenSendLine } from '@/features/kitchen';
+import { kitchenSendLabel, kitchenSendLine, type KitchenSend } from '@/features/kitchen';
 import { getLocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger } from '@/lib';
@@ -13,19 +13,28 @@ import { translatedOr, type LatestInput } from './tableActionsInput';
 
 const log = createLogger('TablesBoard');
 
-/** The board's kitchen send: each send an action of its own, named by its order. */
-export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
-  // The body is the order alone: each send is an action of its own, whose lines added since go
-  // out; only a press right after the last send, in the dialog that stays open, is a double tap.
-  return { kind: 'kitchen.sendFromBoard', record: 'create', repeatsAfterDoubleTap: true, label: kitchenSendLabel(), describe: kitchenSendLine };
+/** The board's kitchen send: each send an action of its own, named by its table. */
+export function boardKitchenSendOptions(): KeyedWriteOptions<KitchenSend> {
+  // The body is the order and its table: each send is an action of its own, whose lines added
+  // since go out; only a press right after the last send, in the dialog that stays open, is a
+  // double tap.
+  return {
+    kind: 'kitchen.sendFromBoard',
+    resend: 'onPress',
+    list: '/kitchen',
+    record: 'create',
+    repeatsAfterDoubleTap: true,
+    label: kitchenSendLabel(),
+    describe: kitchenSendLine,
+  };
 }
 
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
   const { run: runSend, busy: sendingKitchen } = useWrite(runStep<void>);
-  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
+  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((send: KitchenSend, key: string) => {
     const kitchen = kitchenNow;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
-    return kitchen.sendToKitchen(orderId, key);
+    return kitchen.sendToKitchen(send.orderId, key);
   }, boardKitchenSendOptions());
 
   const handleSendToKitchen = useCallback(async () => {
@@ -34,7 +43,8 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
     await runSend(async () => {
       let count: number;
       try {
-        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, orderDetail.Id, { thenAsked: true });
+        const send: KitchenSend = { orderId: orderDetail.Id, table: selectedTable?.Name ?? null };
+        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, send, { thenAsked: true });
         if (!settled) return;
         count = settled.result.count;
       } catch (error) {

@@ -11,7 +11,14 @@ export function useQuickCustomerCreate(choose: (customer: CustomerRecord | null)
   const create = useCreateCustomer();
   const write = useKeyedWrite(
     (input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) => create.mutateAsync({ input, options: { idempotencyKey: key } }),
-    { kind: 'customers.quickCreate', record: 'create', label: t('khách hàng'), describe: (input) => heldLine(input.Name, input.Phone) },
+    {
+      kind: 'customers.quickCreate',
+      resend: 'onPress',
+      list: '/customers',
+      record: 'create',
+      label: t('khách hàng'),
+      describe: (input) => heldLine(input.Name, input.Phone),
+    },
   );
   const creating = write.running;
 

@@ -56,6 +56,7 @@ export function createCompletionRunner<R>(send: CompletionSend<R>, options: { ig
   // unknown, so leaving the checkout, a reload or a restart sends that same sale under that key.
   const write = createKeyedWrite<R, CompleteOrderResult>(send, {
     kind: COMPLETION_KIND,
+    resend: 'byItself',
     record: 'create',
     label: t('đơn hàng'),
     describe: describeSale,

@@ -36,7 +36,14 @@ export function NewCustomerScreen() {
   const create = useCreateCustomer();
   const write = useKeyedWrite(
     (values: CustomerFormInput, key: string) => create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
-    { kind: 'customers.create', record: 'create', label: t('khách hàng'), describe: (values) => heldLine(values.Name, values.Phone) },
+    {
+      kind: 'customers.create',
+      resend: 'onPress',
+      list: '/customers',
+      record: 'create',
+      label: t('khách hàng'),
+      describe: (values) => heldLine(values.Name, values.Phone),
+    },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 

@@ -18,6 +18,7 @@ export const sendShiftOpen = (body: ShiftOpenBody, key: string): Promise<DayClos
 export function shiftOpenWrite(): KeyedWriteOptions<ShiftOpenBody> {
   return {
     kind: 'dayClose.shiftOpen',
+    resend: 'byItself',
     record: 'create',
     newKey: generateIdempotencyKey,
     label: t('mở ca'),
@@ -34,6 +35,7 @@ export const sendClose = (body: CloseBody, key: string): Promise<DayCloseResult>
 export function closeWrite(): KeyedWriteOptions<CloseBody> {
   return {
     kind: 'dayClose.close',
+    resend: 'byItself',
     record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'),
     newKey: generateIdempotencyKey,
     label: t('chốt sổ'),

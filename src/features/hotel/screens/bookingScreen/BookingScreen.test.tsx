@@ -350,11 +350,11 @@ describe('booking calendar', () => {
       expect(screen.getByTestId('booking-name').props.value).toBe('Chị Hoa Nguyễn');
     });
 
-    test('a quick booking with a lost reply: the dialog offers "Thử lại", which sends that booking again under its key', async () => {
+    test('a quick booking with a lost reply: the dialog asks to check the list before "Thử lại" (its server keeps no key), which sends that booking again under its key', async () => {
       await open();
       Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'booking-calendar/create' });
       await quickBook('Chị Hoa', '08:00', '09:00');
-      expect(inAppAlerts.current()?.message).toContain('Bấm "Thử lại"');
+      expect(inAppAlerts.current()?.message).toContain('Vui lòng kiểm tra danh sách trước: chỉ bấm "Thử lại" khi chưa thấy nó trong đó');
       expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Đóng', 'Thử lại']);
       await closeAlert('Thử lại');
       const keys = keysOf('booking-calendar/create');

@@ -43,9 +43,9 @@ export function BookingScreen() {
   const range = calendarRange(view, held);
   const heldDay = formatLocalYmd(held);
   const calendar = useBookingCalendar(shopId, range.from, range.to);
-  const create = useCreateBooking();
-  const action = useBookingAction();
   const resources = useMemo(() => calendar.data?.resources ?? [], [calendar.data]);
+  const create = useCreateBooking((id) => resources.find((r) => String(r.id) === String(id))?.name);
+  const action = useBookingAction();
   const bookings = useMemo(() => calendar.data?.bookings ?? [], [calendar.data]);
   const types = useMemo(() => resourceTypes(resources), [resources]);
   const active = useMemo(() => activeResources(resources, typeId), [resources, typeId]);

@@ -113,7 +113,7 @@ export function CatalogScreen() {
   );
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-catalog">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-catalog">
       <LabelHeader title={t('Thư viện mẫu')} hideBack />
       <KeyboardAwareList
         data={list}

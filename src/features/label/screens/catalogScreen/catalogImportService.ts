@@ -71,6 +71,8 @@ export interface CatalogImporter {
 export function catalogUseWrite(entry: LabelCatalogSpec, options: { timeoutMs?: number } = {}): KeyedWrite<string, LabelTemplate> {
   return createKeyedWrite((_draft: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
     kind: 'label.catalogUse',
+    resend: 'onPress',
+    list: '/label/templates',
     record: (draft) => (draft === entry.key || draft.startsWith(`${entry.key}${DRAFT_MARK}`) ? draft : entry.key),
     label: t('mẫu tem'),
     describe: () => entry.name,

@@ -104,7 +104,7 @@ export function DesignHome() {
 /** The route's screen: the design home clear of the status bar. */
 export function LabelDesignRoute() {
   return (
-    <ScreenFrame style={styles.screen}>
+    <ScreenFrame band={LabelColors.primary} style={styles.screen}>
       <DesignHome />
     </ScreenFrame>
   );

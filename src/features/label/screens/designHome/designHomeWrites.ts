@@ -8,6 +8,8 @@ import { designerApi, type LabelTemplateCreateRequest } from '../../designer/des
 export function useTemplateCreate() {
   return useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
     kind: 'label.templateCreate',
+    resend: 'onPress',
+    list: '/label/templates',
     record: 'create',
     label: t('mẫu tem'),
     describe: (body) => body.Name,

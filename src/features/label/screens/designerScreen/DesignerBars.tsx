@@ -7,9 +7,9 @@ import { LabelColors, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import type { LabelTemplate } from '../../labelRecords';
 import { HeadBtn, Header } from './DesignerParts';
-import { statusText, templateStockText, zoomIn, zoomOut, zoomText } from '../../designer/designerRules';
-import type { DesignerEditing, DesignerSaving } from '../../designer/useDesignerDocument';
-import type { ViewAngle } from '../../designer/viewRotation';
+import { statusText, templateStockText, zoomIn, zoomOut, zoomText } from './designerRules';
+import type { DesignerEditing, DesignerSaving } from './useDesignerDocument';
+import type { ViewAngle } from './viewRotation';
 
 export type OpenDialog = (kind: 'publish' | 'more' | 'warnings') => void;
 

@@ -7,12 +7,12 @@ import { t } from '@/i18n';
 import type { LabelElement } from '../../core';
 import { ErrorState } from '../../ui/LabelStates';
 import { CenterOnLabelIcon } from './CenterOnLabelIcon';
-import { DesignCanvas } from '../../designer/DesignCanvas';
-import { snapStep } from '../../designer/designerRules';
-import type { DesignerActions } from '../../designer/useDesignerActions';
-import type { DesignerEditing, DesignerOpened } from '../../designer/useDesignerDocument';
+import { DesignCanvas } from './canvas/DesignCanvas';
+import { snapStep } from './designerRules';
+import type { DesignerActions } from './useDesignerActions';
+import type { DesignerEditing, DesignerOpened } from './useDesignerDocument';
 import type { DesignerRenderer } from '../../designer/useDesignerRenderer';
-import type { ViewAngle } from '../../designer/viewRotation';
+import type { ViewAngle } from './viewRotation';
 
 interface CanvasAreaProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerOpened, 'readOnly' | 'settings'> {
   actions: SelectionActions;

@@ -3,11 +3,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { emptyDocV2, type LayoutWarning } from '../../core';
 import { DesignerDialogs } from './DesignerDialogs';
-import type { DesignerDialog } from '../../designer/designerRules';
+import type { DesignerDialog } from './designerRules';
 import { createElement } from '../../designer/editorElements';
-import { initialEditor } from '../../designer/editorState';
-import type { DesignerActions } from '../../designer/useDesignerActions';
-import type { DesignerDocument } from '../../designer/useDesignerDocument';
+import { initialEditor } from './editorState';
+import type { DesignerActions } from './useDesignerActions';
+import type { DesignerDocument } from './useDesignerDocument';
 
 const doc = { ...emptyDocV2(), elements: [createElement('text', emptyDocV2(), { id: 'e1' })] };
 

@@ -5,10 +5,10 @@ import { FieldDialog, ImageDialog, LibraryDialog, ShapesDialog } from './dialogs
 import { DeleteDialog, WarningsDialog } from './dialogs/ElementDialogs';
 import { LeaveDialog } from './dialogs/LeaveDialog';
 import { MoreDialog } from './dialogs/MoreDialog';
-import type { DesignerDialogsProps } from '../../designer/dialogs/types';
+import type { DesignerDialogsProps } from './dialogs/types';
 import { PrintDialog, PublishDialog } from './dialogs/VersionDialogs';
 
-export type { DesignerDialogsProps } from '../../designer/dialogs/types';
+export type { DesignerDialogsProps } from './dialogs/types';
 
 export function DesignerDialogs(props: DesignerDialogsProps) {
   const { document: d } = props;

@@ -7,7 +7,7 @@ import { labelErrorText } from '../../labelHelpers';
 import { ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { Header } from './DesignerParts';
 import { ScreenFrame } from '@/ui';
-import type { DesignerOpened } from '../../designer/useDesignerDocument';
+import type { DesignerOpened } from './useDesignerDocument';
 
 function Frame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
   return (

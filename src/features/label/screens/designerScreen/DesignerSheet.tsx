@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import type { LabelElement } from '../../core';
 import { newElementId } from '../../designer/editorElements';
 import { PropertySheet } from './sheet/PropertySheet';
-import type { SheetTab } from '../../designer/sheet/propertySheetTypes';
-import type { DesignerActions } from '../../designer/useDesignerActions';
-import type { DesignerEditing, DesignerLayer } from '../../designer/useDesignerDocument';
+import type { SheetTab } from './sheet/propertySheetTypes';
+import type { DesignerActions } from './useDesignerActions';
+import type { DesignerEditing, DesignerLayer } from './useDesignerDocument';
 import type { DesignerRenderer } from '../../designer/useDesignerRenderer';
 
 interface DesignerSheetProps extends Pick<DesignerEditing, 'editor' | 'dispatch'>, Pick<DesignerLayer, 'setDialog'> {

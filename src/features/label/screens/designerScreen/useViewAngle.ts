@@ -1,7 +1,7 @@
 // The view angle of the template: read from the device, unless the user turned the view first.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { viewAngleStore } from './viewAngleStore';
-import type { ViewAngle } from '../../designer/viewRotation';
+import type { ViewAngle } from './viewRotation';
 
 export function useViewAngle(templateId: number) {
   const [held, setHeld] = useState<{ id: number; angle: ViewAngle }>({ id: templateId, angle: 0 });

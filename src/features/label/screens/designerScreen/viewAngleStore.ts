@@ -2,7 +2,7 @@
 // phone in the secure store (a short decimal text; angle 0 removes the key). Neither call fails
 // towards its caller: a store that is missing or fails leaves the angle in memory only.
 import { getSecureStore, type SecureStore } from '@/platform';
-import { toViewAngle, type ViewAngle } from '../../designer/viewRotation';
+import { toViewAngle, type ViewAngle } from './viewRotation';
 
 export const VIEW_ANGLE_KEY_PREFIX = 'label_design_view_';
 

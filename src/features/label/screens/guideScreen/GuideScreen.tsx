@@ -31,7 +31,7 @@ const Bullet = ({ text }: { text: string }) => <Text style={styles.line}>{`• $
 export function GuideScreen() {
   const router = useRouter();
   return (
-    <ScreenFrame style={styles.screen}>
+    <ScreenFrame band={LabelColors.primary} style={styles.screen}>
       <LabelHeader title={t('Hướng dẫn')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">

@@ -105,7 +105,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
     const job = detail.data;
     const name = job ? nameOf(job) : '';
     return (
-      <ScreenFrame style={styles.screen} testID="label-history-detail">
+      <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-history-detail">
         <LabelHeader title={t('Chi tiết lệnh in')} onBack={backToList} />
         <ScrollView contentContainerStyle={styles.page}>
           {notice ? (
@@ -127,7 +127,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
   const pages = pageCount(list.data?.TotalItemCount);
   const unfiltered = filter.range === 'all' && filter.status === '';
   return (
-    <ScreenFrame style={styles.screen} testID="label-history">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-history">
       <LabelHeader title={t('Lịch sử in')} />
       <ScrollView
         contentContainerStyle={styles.page}

@@ -91,7 +91,7 @@ export function LabelHomeScreen() {
   };
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-home">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-home">
       <LabelHeader
         title={t(LABEL_HOME_TITLE)}
         hideBack={labelOnly}

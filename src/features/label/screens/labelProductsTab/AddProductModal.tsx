@@ -93,7 +93,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
 
   return (
     <AppModal visible animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={close}>
-      <ModalFrame style={styles.safe}>
+      <ModalFrame band={LabelColors.primary} style={styles.safe}>
         <LabelHeader title={t('Thêm sản phẩm')} onBack={close} />
         <ModalKeyboardView>
           <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

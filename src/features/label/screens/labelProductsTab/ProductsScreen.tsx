@@ -53,7 +53,7 @@ export function ProductsScreen() {
   const { onCode, onCreated } = useProductFinds({ state, posSource, mayAdd, printRows });
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-products">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-products">
       <LabelHeader
         title={t('Sản phẩm & mã vạch')}
         hideBack

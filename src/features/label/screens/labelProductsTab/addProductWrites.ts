@@ -9,6 +9,8 @@ import { formatMoney } from '@/lib';
 export function useProductCreate() {
   return useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), {
     kind: 'label.productCreate',
+    resend: 'onPress',
+    list: '/label/products',
     record: 'create',
     label: t('sản phẩm'),
     describe: (body) => heldLine(body.Name, formatMoney(body.Price)),

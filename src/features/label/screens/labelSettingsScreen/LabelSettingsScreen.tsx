@@ -56,7 +56,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
   const showRetry = !!error && !editor && ((section === 'printers' && printers.length === 0) || (section === 'general' && !settings));
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-settings">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-settings">
       <LabelHeader title={t(title)} onBack={nav.goBack} />
       <View style={styles.flex}>
         <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -4,8 +4,8 @@
 // sent even while the device reports itself offline and fails with its message there. Also the
 // addresses the agent pairing starts from: this device's printer settings and the server's own.
 import { useIsFetching, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { apiClient, readPage } from '@/features/auth';
-import { settingsService } from '@/features/settings';
+import { apiClient, readAfresh, readPage } from '@/features/auth';
+import { getLocalPrinterConfig } from '@/features/settings';
 import { labelApi, labelKeys, type LabelSettings } from '../../labelApi';
 import type { LabelPrinterRow } from '../../print/printersService';
 import type { StockSize } from '../../settings/settingsRules';
@@ -34,9 +34,6 @@ export function useSettingsReading(shopId: number | null): boolean {
   return useIsFetching({ predicate: (query) => keys.some((key) => sameKey(query.queryKey, key)) }) > 0;
 }
 
-const readAfresh = <T>(client: QueryClient, queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> =>
-  client.fetchQuery({ queryKey, queryFn, staleTime: 0, retry: false, networkMode: 'always' });
-
 /** The settings; an empty answer reads as a record with no fields set. */
 export const readLabelSettings = (client: QueryClient, shopId: number | null): Promise<LabelSettings> =>
   readAfresh(client, settingsScreenKeys.settings(shopId), async () => (await labelApi.settings()) ?? {});
@@ -51,7 +48,7 @@ export const readStockRows = (client: QueryClient, shopId: number | null): Promi
 export async function agentSeeds(shopId: number | null): Promise<string[]> {
   let first = '';
   try {
-    const config = await settingsService.getLocalPrinterConfig(shopId ?? 0);
+    const config = await getLocalPrinterConfig(shopId ?? 0);
     first = config.agentUrl || config.printerUrl || '';
   } catch {
     first = '';

@@ -12,6 +12,8 @@ export function usePrinterCreate() {
       (body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }),
       {
         kind: 'label.printerCreate',
+        resend: 'onPress',
+        list: '/label/settings',
         record: 'create',
         label: t('máy in tem'),
         describe: (body) => (typeof body.Name === 'string' ? body.Name : ''),

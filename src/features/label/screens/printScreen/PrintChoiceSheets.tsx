@@ -3,6 +3,7 @@
 // sheet that adds rows of the source by their barcodes. Each reports through its callbacks; the
 // screen decides what to keep.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
@@ -253,6 +254,7 @@ export function pickScannedRow(rows: readonly LabelDataRow[], code: string): Lab
 
 export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource; onAdd: (row: LabelDataRow) => void; onClose: () => void }) {
   const { permission, ask } = useCameraPermission(true);
+  const client = useQueryClient();
   const [message, setMessage] = useState(t('Đưa mã vạch vào khung'));
   const lastCode = useRef('');
   const running = useRef(false);
@@ -269,7 +271,7 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
     const { source: src } = latest.current;
     void (async () => {
       try {
-        const page = await fetchScannedRows(src.Id, code, SCAN_PAGE_SIZE);
+        const page = await fetchScannedRows(client, src.Id, code, SCAN_PAGE_SIZE);
         const row = pickScannedRow(page?.Items ?? [], code);
         if (row) {
           latest.current.onAdd(cutRow(row));

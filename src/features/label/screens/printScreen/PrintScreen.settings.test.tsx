@@ -4,7 +4,6 @@
 // back, offsets saved into a new printer row, the test label that leaves no job, and the guard.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { BackHandler } from 'react-native';
 
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../../tools/fake-agent';
@@ -13,14 +12,11 @@ import { labelDataSandbox } from '../../../../../tools/sandbox-server/modules/la
 import { labelPrintSandbox } from '../../../../../tools/sandbox-server/modules/labelPrint';
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../../tools/sandbox-server/modules/labelPrintScreen';
 import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../../../../../test/label/labelScreenTestKit';
+import { fakeBackButton } from '../../../../../test/backButton';
 import { labelPrintStore } from '../../print/deviceStore';
 import { printApi } from '../../print/printApi';
 import { PrintScreen } from './PrintScreen';
 import type { LabelPrinterChoice } from '../../print/printersService';
-
-/** The system back press as React Native hands it to a listener. */
-type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
-const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -349,16 +345,12 @@ describe('the leave guard', () => {
   });
 
   test('the system back button while printing asks and is consumed; "Ở lại" stays; when idle it is not consumed', async () => {
-    const handlers: BackPressHandler[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h);
-      return { remove: () => undefined };
-    });
+    const button = fakeBackButton();
     try {
       const id = source(2);
       show({ templateId: '101', sourceId: String(id), n: '1' });
       await enabled();
-      const press = () => handlers.map((h) => h(BACK_PRESS)).some((r) => r === true);
+      const { press } = button;
       expect(press()).toBe(false);
       // The check is held at the server until "Ở lại" is pressed.
       const release = session.sb.holdNext('label-print-jobs/check-duplicates', 'write');
@@ -374,7 +366,7 @@ describe('the leave guard', () => {
       release();
       await screen.findByText('Xác nhận in', {}, { timeout: 20000 });
     } finally {
-      spy.mockRestore();
+      button.restore();
     }
   });
 });

@@ -4,6 +4,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { labelErrorText } from '../../labelHelpers';
 import { LabelHeader } from '../../shell/LabelShell';
@@ -64,7 +65,7 @@ export function PrintScreen() {
   const tpl = st.template;
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-print">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-print">
       <LabelHeader title={t('In tem')} onBack={onBack} />
       <KeyboardAwareForm contentContainerStyle={styles.body}>
         {st.templates.isError ? (

@@ -46,7 +46,10 @@ function flowContext(deps: FlowDeps, read: () => FlowSnapshot, setFlow: (flow: P
       },
       {
         kind: 'label.printJob',
-        record: 'create',
+        resend: 'byItself',
+        // The job is the print of its rows: the same print, on a print screen opened again or after a
+        // reload, is that job (its key names it), another print a job of its own.
+        record: (attempt) => attempt.rows,
         newKey: () => (deps.newKey ?? newJobKey)(c.deviceId),
         label: t('lệnh in tem'),
         describe: (attempt) => attempt.about ?? '',

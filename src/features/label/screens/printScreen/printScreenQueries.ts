@@ -6,6 +6,7 @@
 // keys, the rows a scanned code finds).
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { readAfresh } from '@/features/auth';
 import { openLabelDoc, type LabelDocument } from '../../core';
 import { dataApi, type LabelDataRow, type LabelDataSource } from '../../data';
 import { labelApi, labelKeys } from '../../labelApi';
@@ -20,6 +21,10 @@ export const printScreenKeys = {
   rows0: (sourceId: number) => ['label', 'print', 'rows0', sourceId] as const,
   pick: (sourceId: number, keyword: string) => ['label', 'print', 'pick', sourceId, keyword] as const,
   printerRows: (shopId: number | null) => ['label', 'printers', shopId ?? 0] as const,
+  /** The rows of a route's row keys. */
+  rowsOfKeys: (sourceId: number, keys: readonly string[]) => ['label', 'print', 'row-keys', sourceId, keys] as const,
+  /** The first rows a scanned code finds. */
+  scanned: (sourceId: number, code: string, pageSize: number) => ['label', 'print', 'scan', sourceId, code, pageSize] as const,
 };
 
 export function usePrintReads(shopId: number | null, template: LabelTemplate | null, source: LabelDataSource | null) {
@@ -97,11 +102,11 @@ export function fetchRouteTemplate(client: QueryClient, id: number): Promise<Lab
 }
 
 /** The rows of the source that the route's row keys still name, in batches. */
-export function fetchRowsOfKeys(sourceId: number, keys: readonly string[]): Promise<LabelDataRow[]> {
-  return rowsForKeys(printApi, sourceId, keys);
+export function fetchRowsOfKeys(client: QueryClient, sourceId: number, keys: readonly string[]): Promise<LabelDataRow[]> {
+  return readAfresh(client, printScreenKeys.rowsOfKeys(sourceId, keys), () => rowsForKeys(printApi, sourceId, keys));
 }
 
 /** The first rows of the source that a scanned code finds. */
-export function fetchScannedRows(sourceId: number, code: string, pageSize: number): Promise<LabelRowsPage> {
-  return printApi.rowsPage(sourceId, code, 0, pageSize);
+export function fetchScannedRows(client: QueryClient, sourceId: number, code: string, pageSize: number): Promise<LabelRowsPage> {
+  return readAfresh(client, printScreenKeys.scanned(sourceId, code, pageSize), () => printApi.rowsPage(sourceId, code, 0, pageSize));
 }

@@ -3,9 +3,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { t } from '@/i18n';
-import { alert } from '@/ui';
+import { alert, useScreenBack } from '@/ui';
 import type { PrintScreenState } from './usePrintScreen';
 
 interface LeaveEvent {
@@ -50,18 +49,12 @@ export function usePrintLeaveGuard(busy: boolean, flowApi: PrintScreenState['pri
     // The alert's texts and the stop flag are read when it fires.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, flowApi]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation?.isFocused && !navigation.isFocused()) return false;
-      if (!busyRef.current) return false;
-      ask(() => {
-        if (router.canGoBack()) router.back();
-      });
-      return true;
+  useScreenBack(busy, () => {
+    ask(() => {
+      if (router.canGoBack()) router.back();
     });
-    return () => sub.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, router]);
+    return true;
+  });
   return { onBack, navigation };
 }
 

@@ -87,7 +87,7 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
     const keys = parseRowKeys(rowKeysParam);
     if (keys.length === 0) return;
     setAllRows(false);
-    fetchRowsOfKeys(found.Id, keys).then(
+    fetchRowsOfKeys(client, found.Id, keys).then(
       (rows) => {
         if (applied.current.data !== key) return;
         setPicked(rows);
@@ -98,6 +98,7 @@ export function useRouteRequests({ params, sel, reads, printFlow }: RequestInput
     );
   }, [
     n,
+    client,
     sourceIdParam,
     rowKeysParam,
     qtysParam,

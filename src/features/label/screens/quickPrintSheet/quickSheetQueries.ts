@@ -5,7 +5,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { LabelAgentConn } from '@/features/printing';
-import { settingsService } from '@/features/settings';
+import { getLocalPrinterConfig } from '@/features/settings';
 import { labelKeys } from '../../labelApi';
 import { resolveLabelAgentConn } from '../../print/agentPairing';
 import { labelPrintStore } from '../../print/deviceStore';
@@ -25,7 +25,7 @@ export function usePrinterAndAgent(shopId: number | null | undefined) {
     void (async () => {
       let config;
       try {
-        config = await settingsService.getLocalPrinterConfig(shopId ?? undefined);
+        config = await getLocalPrinterConfig(shopId ?? undefined);
       } catch {
         return;
       }

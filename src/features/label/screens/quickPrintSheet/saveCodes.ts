@@ -51,6 +51,8 @@ function writeOf(writes: ProductWrites, api: QuickApi, id: number): ProductWrite
   if (!write) {
     write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), {
       kind: 'label.saveCodes',
+      resend: 'onPress',
+      list: '/products',
       record: () => id,
       label: t('mã vạch'),
       describe: (body) => [body.Name, body.Barcode].filter((v) => typeof v === 'string' && v !== '').join(' · '),

@@ -132,7 +132,7 @@ export function StocksScreen() {
   if (open) {
     const { form } = open;
     return (
-      <ScreenFrame style={styles.screen}>
+      <ScreenFrame band={LabelColors.primary} style={styles.screen}>
         <LabelHeader title={open.editId !== null ? t('Sửa khổ tem') : t('Thêm khổ tem')} onBack={closeForm} />
         <View style={styles.fill}>
           <KeyboardAwareForm contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
@@ -164,7 +164,7 @@ export function StocksScreen() {
 
   const items = stocks.data?.Items ?? [];
   return (
-    <ScreenFrame style={styles.screen}>
+    <ScreenFrame band={LabelColors.primary} style={styles.screen}>
       <LabelHeader title={t('Khổ tem')} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
         {stocks.isPending ? (

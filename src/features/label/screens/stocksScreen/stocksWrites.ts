@@ -11,7 +11,14 @@ import { labelWriteErrorText, stocksApi } from '../stocksApi';
 
 /** A new label stock, named on the held-write notice by its name and size. */
 function stockCreateOptions(): KeyedWriteOptions<StockBody> {
-  return { kind: 'label.stockCreate', record: 'create', label: t('cuộn tem'), describe: (body) => `${body.Name} · ${body.WidthMm}×${body.HeightMm} mm` };
+  return {
+    kind: 'label.stockCreate',
+    resend: 'onPress',
+    list: '/label/stocks',
+    record: 'create',
+    label: t('cuộn tem'),
+    describe: (body) => `${body.Name} · ${body.WidthMm}×${body.HeightMm} mm`,
+  };
 }
 
 export interface StockSaved {

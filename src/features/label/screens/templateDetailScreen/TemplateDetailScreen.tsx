@@ -42,7 +42,7 @@ export function LabelTemplateDetailScreen() {
   }
 
   return (
-    <ScreenFrame style={styles.screen}>
+    <ScreenFrame band={LabelColors.primary} style={styles.screen}>
       <LabelHeader title={title} />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]}

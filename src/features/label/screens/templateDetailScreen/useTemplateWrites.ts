@@ -30,6 +30,8 @@ export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: Templa
   useHeldNotice('label.templateCopy', { ready: copier.ready, startNew: () => copier.reset() });
   const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
     kind: 'label.templateCreateFromDetail',
+    resend: 'onPress',
+    list: '/label/templates',
     record: 'create',
     label: t('mẫu tem'),
     describe: (body) => body.Name,

@@ -104,7 +104,7 @@ export function UsersScreen() {
   const refreshing = query.isFetching && !firstLoad;
 
   return (
-    <ScreenFrame style={styles.screen} testID="label-users">
+    <ScreenFrame band={LabelColors.primary} style={styles.screen} testID="label-users">
       <LabelHeader title={t('Người dùng')} />
       <ScrollView
         contentContainerStyle={styles.body}

@@ -117,6 +117,16 @@ describe('the order detail', () => {
     expect(countRequests(sb.state, 'orders/detail')).toBe(before);
   });
 
+  test('a document the server does not have reads as not found, in its words, with nothing to retry', async () => {
+    const missing = Math.max(...salesDocuments(sb.state).map((d) => d.Id)) + 1000;
+    renderDetail(`/orders/${missing}?type=order&shopId=1`);
+    expect(await screen.findByText('Không tìm thấy')).toBeTruthy();
+    expect(screen.getByText('Không tìm thấy chứng từ.')).toBeTruthy();
+    expect(screen.getByText('Chi tiết đơn')).toBeTruthy();
+    expect(screen.queryByText('Đã xảy ra lỗi')).toBeNull();
+    expect(button('Thử lại')).toBeNull();
+  });
+
   test('a cancelled order: copy still offered, no print, share or cancel, and the cancel panel', async () => {
     const order = find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 4);
     renderDetail(`/orders/${order.Id}?type=order&shopId=1`);

@@ -20,6 +20,8 @@ interface CancelRoute {
 export function cancelWriteOptions(): KeyedWriteOptions<CancelInput> {
   return {
     kind: 'orders.cancel',
+    resend: 'onPress',
+    list: '/(tabs)/orders',
     record: (request) => `${request.type}.${request.id}`,
     label: t('lệnh huỷ'),
     describe: (request) => `${docNoun(kindOf(request.type))} #${request.id}`,

@@ -7,9 +7,9 @@ import { isAllShops, type useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { Colors, EmptyView, type useWebPullToRefresh } from '@/ui';
 import { OrderListItem } from './components/OrderListItem';
-import type { OrderListChip } from '../../components/OrderStatusChips';
+import type { OrderListChip } from './components/OrderStatusChips';
 import type { OrderDocument } from '../../orderTypes';
-import { emptyText } from '../../ordersTabRules';
+import { emptyText } from './ordersTabRules';
 import { styles } from './ordersTabStyles';
 import type { OrderLists } from './useOrderLists';
 

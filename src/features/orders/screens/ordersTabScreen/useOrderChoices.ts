@@ -3,7 +3,7 @@
 // the active shop sets it back to none; it applies only where the shop sells both ways.
 import { useState } from 'react';
 import { useDebounce } from '@/ui';
-import type { OrderListChip } from '../../components/OrderStatusChips';
+import type { OrderListChip } from './components/OrderStatusChips';
 import type { OrderCustomRange, OrderDateOption, OrderSaleType } from '../../orderUtils';
 
 export function useOrderChoices(shopId: number | undefined, isBoth: boolean) {

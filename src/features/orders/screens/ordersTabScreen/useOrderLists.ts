@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { vietnamDayRange, vnYmdOffset } from '@/lib';
 import { useInfiniteBookings, useInfiniteOrders, useInfiniteQuotations } from '../../orderHooks';
 import { filterOrdersBySaleType, getDateRangeForOption } from '../../orderUtils';
-import { itemsOf, listFilters } from '../../ordersTabRules';
+import { itemsOf, listFilters } from './ordersTabRules';
 import type { OrderChoices } from './useOrderChoices';
 
 const FILL_TARGET = 20;

@@ -1,7 +1,8 @@
 // The shop scope of a promotion: the "Tất cả cửa hàng" box, the selection and what is sent, and
 // the allowed shops found past the first page of the shop list.
 import { apiClient } from '@/features/auth';
-import { loadAllowedShops } from '../../promotionHooks';
+import { createTestQueryClient } from '../../../../../test/queryClient';
+import { allowedShopsQuery } from '../../promotionHooks';
 import { allShopsTicked, selectedShops, sentShopIds, toggleAllShops, toggleShop } from './promoShopScope';
 
 describe('selection', () => {
@@ -32,7 +33,7 @@ test('allowed shops beyond the first 100 are read from the next pages, in list o
     const index = Number(options?.params?.PageIndex);
     return { Items: shops.slice(index * 100, index * 100 + 100), PageIndex: index, PageSize: 100, TotalItemCount: 250 };
   });
-  const found = await loadAllowedShops([205, 3]);
+  const found = await createTestQueryClient().fetchQuery(allowedShopsQuery([205, 3]));
   expect(found.map((s) => s.Id)).toEqual([3, 205]);
   expect(get).toHaveBeenCalledTimes(3);
   get.mockRestore();

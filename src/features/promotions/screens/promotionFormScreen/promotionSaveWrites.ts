@@ -13,6 +13,8 @@ export function usePromotionSaveWrite(mode: FormMode) {
       typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
     {
       kind: 'promotions.save',
+      resend: 'onPress',
+      list: '/manage/promotions',
       label: t('chương trình khuyến mãi'),
       describe: (body) => [body.Name ?? '', body.Code ?? ''].filter((part) => part.trim() !== '').join(' · '),
       record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create',

@@ -184,7 +184,7 @@ test('the move to the recycle bin asks first, and a promotion the server no long
   expect(missing?.message).toBe('Không tìm thấy dữ liệu cần xoá.');
 });
 
-test('a move to the bin held with no answer: opened again, the list still shows the promotion; "Kiểm tra lại" moves it and the list drops it with no other action', async () => {
+test('a move to the bin held with no answer: opened again, the list still shows the promotion; "Gửi lại" on its notice moves it and the list drops it with no other action', async () => {
   const device = createMemoryDeviceTextStore();
   setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
   const table = promotionsTable(sb.state);
@@ -221,7 +221,8 @@ test('a move to the bin held with no answer: opened again, the list still shows 
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe(HELD_NOTICE_TITLE), { timeout: 15_000 });
     expect(card()).not.toBeNull();
     const reads = sb.state.requestLog.filter((e) => e.path === 'promotions/filter').length;
-    const told = await answerAlert(HELD_NOTICE_TITLE, 'Kiểm tra lại');
+    // Its server keeps no key: the notice says it may be recorded, and sends it again on "Gửi lại".
+    const told = await answerAlert(HELD_NOTICE_TITLE, 'Gửi lại');
     expect(told?.message).toContain(`khuyến mãi #${id}`);
     await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận/), { timeout: 15_000 });
     expect(table.find((p) => p.Id === id)?.Status.Id).toBe(2);

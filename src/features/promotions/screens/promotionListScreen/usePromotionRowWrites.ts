@@ -17,7 +17,14 @@ const failureText = (error: unknown) => {
 
 /** A promotion's move to the recycle bin: one write per promotion, named by it (its answer is a message only). */
 export function moveToTrashOptions(): KeyedWriteOptions<number> {
-  return { kind: 'promotions.moveToTrash', record: (id) => id, label: t('lệnh chuyển vào thùng rác'), describe: (id) => t('khuyến mãi #{id}', { id }) };
+  return {
+    kind: 'promotions.moveToTrash',
+    resend: 'onPress',
+    list: '/manage/promotions',
+    record: (id) => id,
+    label: t('lệnh chuyển vào thùng rác'),
+    describe: (id) => t('khuyến mãi #{id}', { id }),
+  };
 }
 
 export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidatePromotions>) {
@@ -26,6 +33,8 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
   const { run: runSwitch, busy: switching, underWay: switchUnderWay } = useWrite(runStep<void>);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
     kind: 'promotions.setActive',
+    resend: 'onPress',
+    list: '/manage/promotions',
     record: (body) => body.id,
     label: t('lệnh bật/tắt khuyến mãi'),
     describe: (body) => `${t('khuyến mãi #{id}', { id: body.id })} · ${body.on ? t('bật') : t('tắt')}`,

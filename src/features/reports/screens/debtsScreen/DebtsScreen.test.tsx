@@ -189,7 +189,8 @@ describe('a customer collection', () => {
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'receipt/createV1' });
     await collect();
     await seeAlert('Chưa xác nhận được thanh toán');
-    expect(screen.getByText(/Bấm "Thử lại"/)).toBeTruthy();
+    // The collection's server keeps no key: the dialog asks to check the list before "Thử lại".
+    expect(screen.getByText(/Vui lòng kiểm tra danh sách trước: chỉ bấm "Thử lại" khi chưa thấy nó trong đó/)).toBeTruthy();
     await pressAlert('Đóng');
     fireEvent.press(screen.getByRole('button', { name: 'Đóng chi tiết' }));
     expect(screen.queryByTestId('debt-panel')).toBeNull();

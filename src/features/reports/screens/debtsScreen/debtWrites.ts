@@ -16,6 +16,8 @@ export function useDebtWrite() {
   return useKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
     record: (w) => w.record,
     kind: 'debts.collect',
+    resend: 'onPress',
+    list: '/reports/debts',
     newKey: debtKey,
     ignore: ['Date', 'name'],
     label: t('thanh toán công nợ'),

@@ -1,7 +1,7 @@
 // The system back and the back swipe: a table with new lines (or, with a kitchen, unprinted
 // cancel tickets) is left through the exit action only.
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { useScreenBack } from '@/ui';
 
 export interface TableBackGuardInput {
   navigation: { setOptions(options: { gestureEnabled: boolean }): void };
@@ -11,18 +11,10 @@ export interface TableBackGuardInput {
 }
 
 export function useTableBackGuard({ navigation, handleExit, backGuarded, swipeOff }: TableBackGuardInput) {
-  const exitRef = useRef(handleExit);
-  useEffect(() => {
-    exitRef.current = handleExit;
+  useScreenBack(backGuarded, () => {
+    handleExit();
+    return true;
   });
-  useEffect(() => {
-    if (!backGuarded) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      exitRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [backGuarded]);
   // The swipe is on unless turned off here: a screen that opens with it on leaves the options
   // alone (new options redraw the whole stack before the screen is first shown).
   const swipeTurnedOff = useRef(false);

@@ -95,7 +95,7 @@ export const ProductList = memo(function ProductList({
   const ranked = sameItems(held, fresh) ? held : fresh;
   if (ranked !== held) setHeld(ranked);
   // A keyword that finds nothing among the held products asks the server when the shop has more.
-  const search = usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed: ranked, held: heldCount, total });
+  const search = usePosServerSearch({ shopId, stockId, groupId, groups, keyword, source, listed: ranked, held: heldCount, total });
   const found = search.products;
   const listed = sameItems(shown, found) ? shown : found;
   if (listed !== shown) setShown(listed);

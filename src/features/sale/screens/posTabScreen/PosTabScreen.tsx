@@ -101,7 +101,6 @@ export function PosTabScreen() {
     docKind,
     docMode,
     onTable,
-    focus,
     usesKitchen,
     restaurantOnly: sales.restaurantOnly,
     goToTables,

@@ -1,7 +1,7 @@
 // The sale tab's panel preference of a shop: its products as cards or as list rows, and whether the
 // cost column shows. The stored preference is read afresh for each shop; a choice the user makes
 // over it shows at once and is stored for next time.
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { uiPreferencesService } from '@/features/settings';
 import { saleKeys } from '../../saleKeys';
@@ -29,11 +29,15 @@ export function usePanelPreference(shopId: number) {
   const own = choice && choice.shopId === shopId && choice.over >= pref.dataUpdatedAt ? choice : null;
   const viewMode: ViewMode = own?.viewMode ?? pref.data?.viewMode ?? 'card';
   const showCost = own?.showCost ?? pref.data?.showCost ?? false;
+  const { mutate: store } = useMutation({
+    mutationFn: ({ shop, viewMode: mode, showCost: cost }: { shop: number; viewMode: ViewMode; showCost: boolean }) =>
+      uiPreferencesService.saveProductPanelPreference(shop, { viewMode: mode, showCost: cost }),
+  });
   const save = useCallback(
     (mode: ViewMode, cost: boolean) => {
-      if (shopId > 0) void uiPreferencesService.saveProductPanelPreference(shopId, { viewMode: mode, showCost: cost });
+      if (shopId > 0) store({ shop: shopId, viewMode: mode, showCost: cost });
     },
-    [shopId],
+    [shopId, store],
   );
   const over = pref.dataUpdatedAt;
   const apply = useCallback(

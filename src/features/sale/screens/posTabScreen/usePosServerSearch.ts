@@ -7,8 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products';
-import { saleKeys } from '../../saleKeys';
-import { fetchActivePosProducts } from '../../posCatalogQueries';
+import { posSearchQuery } from '../../posCatalogQueries';
 import { listPosProducts } from './posListing';
 
 /** How long typing must pause before the server is asked. */
@@ -20,7 +19,8 @@ export interface PosServerSearchInput {
   groupId: number | null;
   groups: readonly ProductGroupRecord[];
   keyword: string;
-  /** What the held products list for the keyword (listed at once, before the server answers). */
+  /** The held products, and what they list for the keyword (listed at once, before the server answers). */
+  source: readonly ProductRecord[];
   listed: readonly ProductRecord[];
   held: number;
   total: number;
@@ -80,7 +80,7 @@ function joinProducts(first: readonly ProductRecord[], second: readonly ProductR
   return extra.length === 0 ? first : [...first, ...extra];
 }
 
-export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed, held, total }: PosServerSearchInput): PosServerSearch {
+export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, source, listed, held, total }: PosServerSearchInput): PosServerSearch {
   const typed = keyword.trim();
   const [settled, setSettled] = useState(typed);
   // The pause starts again at every keystroke, a space too: a keyword typed on after its space is
@@ -91,8 +91,7 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
   }, [keyword]);
   const wanted = typed !== '' && shopId > 0 && total > held;
   const query = useQuery({
-    queryKey: saleKeys.catalogSearch(shopId, stockId, groupId, settled),
-    queryFn: () => fetchActivePosProducts(stockId, groupId, settled),
+    ...posSearchQuery(shopId, stockId, groupId, settled),
     enabled: wanted && settled === typed,
     retry: false,
     staleTime: 30_000,
@@ -110,10 +109,13 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
     setSoFar({ shopId, stockId, keyword: typed, answer, found: joinProducts(answer, stillRanked) });
   }
   const carriedFound = wanted && prior ? prior.found : null;
-  const base = useMemo(
-    () => (carriedFound ? listPosProducts(joinProducts(listed, carriedFound), groups, groupId, typed) : listed),
-    [carriedFound, listed, groups, groupId, typed],
-  );
+  // The held products joined by what the server found: one list from one answer to the next, so
+  // its ranking index is made once, not again at every keystroke (the held record kept where both
+  // have a product, as in the merge of an answer). Ranked, it lists the held matches as the held
+  // list alone ranks them, the server's finds among them by rank.
+  const carried = useMemo(() => (carriedFound ? joinProducts(source, carriedFound) : null), [source, carriedFound]);
+  const rankedCarried = useMemo(() => (carried ? listPosProducts(carried, groups, groupId, typed) : null), [carried, groups, groupId, typed]);
+  const base = rankedCarried ?? listed;
   const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, base) : null), [answer, groups, groupId, typed, base]);
   if (!wanted) return { products: listed, searching: false, error: null, failure: null, retry };
   const some = base.length > 0;

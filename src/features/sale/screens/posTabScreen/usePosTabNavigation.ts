@@ -2,10 +2,10 @@
 // sells for, out of a document mode, and back from a table (the header's back and the hardware
 // back button), asking first when new lines were not sent.
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject } from 'react';
-import { BackHandler } from 'react-native';
+import { useMemo, type MutableRefObject } from 'react';
 import type { CartLinesPart, CartTableActions, CartTablePart } from '@/features/cart';
-import { goToHomeTab, goToOrdersTab, markPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
+import { goToHomeTab, goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
+import { useScreenBack } from '@/ui';
 import { askLeaveUnsentTable, askSendHeldTableOrder } from './posTabAlerts';
 import { isTableOrderHeld } from '../../heldTableOrder';
 import type { DocKind } from './posTabRoute';
@@ -18,7 +18,6 @@ export interface PosTabNavigationInput {
   docKind: DocKind;
   docMode: boolean;
   onTable: boolean;
-  focus: ScreenFocusTurns;
   usesKitchen: boolean;
   restaurantOnly: boolean;
   goToTables: () => void;
@@ -29,8 +28,7 @@ export interface PosTabNavigationInput {
 }
 
 export function usePosTabNavigation(input: PosTabNavigationInput) {
-  const { router, params, tableInfo, docKind, docMode, onTable, focus, usesKitchen, restaurantOnly, goToTables, readLines, clearUnsentItems, docExitRef } =
-    input;
+  const { router, params, tableInfo, docKind, docMode, onTable, usesKitchen, restaurantOnly, goToTables, readLines, clearUnsentItems, docExitRef } = input;
   const handleExitDocMode = () => {
     docExitRef.current = true;
     markPosDocCompleted(params.docNonce);
@@ -84,22 +82,11 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
   };
 
   // The hardware back button on a table runs the header's back while the tab is focused; under
-  // another screen it is left to that screen. Heard anew each time the tab gains focus, so that it
-  // comes before what was heard while it was under another.
-  const backRef = useRef(handleHeaderBack);
-  useLayoutEffect(() => {
-    backRef.current = handleHeaderBack;
+  // another screen it is left to that screen, and what is open over the tab answers first.
+  useScreenBack(onTable, () => {
+    handleHeaderBack();
+    return true;
   });
-  const { focusedRef, focusTurn } = focus;
-  useEffect(() => {
-    if (!onTable) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!focusedRef.current) return false;
-      backRef.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [focusTurn, focusedRef, onTable]);
 
   return { handleExitDocMode, handleViewCart, handleGoToPayment, handleHeaderBack };
 }

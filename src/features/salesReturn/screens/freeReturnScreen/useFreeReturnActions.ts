@@ -1,5 +1,6 @@
 // The free return screen's actions: add a product (or one more of a line), a scanned code, and
 // "Tiếp tục" to the refund screen once every field reads and the total is within the shop's maximum.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
@@ -20,6 +21,7 @@ interface FreeReturnActionsInput {
 
 export function useFreeReturnActions({ draft, shopId, search, anyBad, setNotice }: FreeReturnActionsInput) {
   const router = useRouter();
+  const client = useQueryClient();
   const { context, lines, stockId, setLines } = draft;
   const { setSearch, setResults } = search;
 
@@ -45,7 +47,7 @@ export function useFreeReturnActions({ draft, shopId, search, anyBad, setNotice 
     if (!shopId) return;
     setNotice(null);
     try {
-      const rows = await readScannedProducts(shopId, code);
+      const rows = await readScannedProducts(client, shopId, code);
       const picked = pickScanMatch(rows, code);
       if (picked) {
         add(picked);

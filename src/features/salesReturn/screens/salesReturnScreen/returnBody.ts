@@ -29,7 +29,7 @@ export function returnBodyOf(
 ): ReturnBody | null {
   const { order, reason, overdueReason, method, fundId } = fields;
   if (!order || !shopId) return null;
-  const body: ReturnBody = { shopId, orderId: order.id, reason: reason.trim() || 'Trả hàng', method, lines: returnLines };
+  const body: ReturnBody = { shopId, orderId: order.id, orderName: order.name, reason: reason.trim() || 'Trả hàng', method, lines: returnLines };
   if (order.isOverdue) body.overdueReason = overdueReason.trim();
   if (method !== 'debt' && fundId) body.fundTypeId = fundId;
   return body;

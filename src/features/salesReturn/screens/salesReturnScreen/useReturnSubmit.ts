@@ -1,5 +1,6 @@
 // Pricing and recording a return against an invoice: the server's preview under the attempt's key,
 // the question, and the create whose outcome (recorded, refused, no answer) the cashier is told.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { keyedWriteNote, useWrite } from '@/features/auth';
 import { MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
@@ -26,6 +27,7 @@ interface ReturnSubmitInput {
 
 export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, returnLines, blocked, anyInvalid }: ReturnSubmitInput) {
   const [previewing, setPreviewing] = useState(false);
+  const client = useQueryClient();
   // The return goes out under the current attempt's key.
   const send = useWrite((body: ReturnBody) => attempt.writeOf().submit(body));
   const confirming = send.busy;
@@ -56,7 +58,7 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
     if (missingStock()) return;
     setPreviewing(true);
     try {
-      setPreview(await previewOrderReturn({ ...body, idempotencyKey: attempt.writeOf().key }));
+      setPreview(await previewOrderReturn(client, { ...body, idempotencyKey: attempt.writeOf().key }));
     } catch (error) {
       alert(t('Lỗi tính thử'), returnErrorMessage(error, 'Không thể tính toán số tiền hoàn trả.', shopName));
     } finally {

@@ -15,7 +15,7 @@ import { ManagementTiles } from './hubs/ManagementTiles';
 import { moduleRoute } from '../../hubs/modules';
 import { useHomeTileWidth } from './hubs/useHomeTileWidth';
 import { HOME_SIDE_MARGIN } from '../../hubs/tileGeometry';
-import { featureTilesFor, greetingName, orderShopId, type HomeOrderLike, type QuickItem } from '../../home/homeRules';
+import { featureTilesFor, greetingName, orderShopId, type HomeOrderLike, type QuickItem } from './homeRules';
 import { HomeHeader } from './HomeHeader';
 import { Section } from './HomeParts';
 import { QuickActions } from './QuickActions';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { PermissionAccess } from '@/lib';
 import { t } from '@/i18n';
 import { HomeTile, TileGrid } from '../../hubs/HomeTile';
-import { homeErrorText } from '../../home/homeApi';
-import { quickItemGate, type QuickItem } from '../../home/homeRules';
+import { homeErrorText } from './homeApi';
+import { quickItemGate, type QuickItem } from './homeRules';
 import { StateText } from './HomeParts';
 import type { HomeData } from './useHomeData';
 

@@ -3,8 +3,8 @@ import { formatMoney } from '@/lib';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '@/ui';
-import { homeErrorText } from '../../home/homeApi';
-import { orderSubtitle, type HomeOrderLike } from '../../home/homeRules';
+import { homeErrorText } from './homeApi';
+import { orderSubtitle, type HomeOrderLike } from './homeRules';
 import { StateText } from './HomeParts';
 import type { HomeData } from './useHomeData';
 

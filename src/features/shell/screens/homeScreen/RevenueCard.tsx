@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '@/ui';
-import { homeErrorText } from '../../home/homeApi';
-import { itemCount, revenueTotal } from '../../home/homeRules';
+import { homeErrorText } from './homeApi';
+import { itemCount, revenueTotal } from './homeRules';
 import type { HomeData } from './useHomeData';
 
 export function RevenueCard({ revenue }: { revenue: HomeData['revenue'] }) {

@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import type { PermissionAccess } from '@/lib';
 import { hasShiftView, usePendingRequests } from '@/features/staff';
-import { useHomeMenus, useHomeOrders, useHomeRevenue, useHomeToolbar } from '../../home/homeQueries';
-import { HOME_SHORTCUTS, quickItemsForModes, shortcuts } from '../../home/homeRules';
+import { useHomeMenus, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
+import { HOME_SHORTCUTS, quickItemsForModes, shortcuts } from './homeRules';
 
 interface HomeDataInput {
   shopId: number | undefined;

@@ -1,8 +1,11 @@
 // After a sign-in, and whenever the active shop changes, the held writes of the signed-in user
-// and that shop are sent again under their keys; each answer is told once in an alert, and a
-// recorded one has the lists on screen read again.
+// and that shop are sent again under their keys (those whose server answers a repeated key); each
+// answer, and each write left for the user to send again, is told once in an alert, and a
+// recorded one has the lists on screen read again. A held notice's "Xem danh sách" opens its list
+// through the app's router.
+import { router, type Href } from 'expo-router';
 import { useContext, useEffect } from 'react';
-import { AuthContext, replayHeldWrites, useHeldAnswerReads, type HeldAnswer } from '@/features/auth';
+import { AuthContext, registerHeldListOpener, replayHeldWrites, useHeldAnswerReads, type HeldAnswer } from '@/features/auth';
 import { useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
@@ -14,6 +17,7 @@ export function HeldWritesHost() {
   const shop = typeof activeShop?.Id === 'number' && activeShop.Id > 0 ? String(activeShop.Id) : null;
   const userId = auth?.user?.Id ?? null;
   const answered = useHeldAnswerReads();
+  useEffect(() => registerHeldListOpener((route) => router.navigate(route as Href)), []);
   useEffect(() => {
     if (!signedIn || shop === null) return;
     let live = true;

@@ -20,8 +20,8 @@ import { KitchenStatusNotifier, SoldOutNotifier } from '@/features/kitchen';
 import { LabelOnlyController, LabelOnlyHold } from '@/features/label';
 import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printing';
 import { PayRequestAlertHost } from '@/features/tables';
-import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
-import { AlertHost, APP_STATUS_BAR_CONTENT, AppToastHost, useAfterFirstPaint } from '@/ui';
+import { useColorScheme } from '@/platform/appearance';
+import { AlertHost, AppToastHost, useAfterFirstPaint } from '@/ui';
 import { appOpening, routeHref, standsAlone, type OpeningAddress } from './openingAddress';
 import { ShopSwitchController } from './ShopSwitchController';
 import { SplashView } from '../../SplashView';
@@ -142,7 +142,6 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
       <WatchingHosts signedIn={isAuthenticated && !isLoading} />
       <AppToastHost />
       <AlertHost />
-      <SystemStatusBar style={APP_STATUS_BAR_CONTENT} />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type { LoginShop } from '@/features/auth';
 import { settingsKeys, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
@@ -140,6 +141,24 @@ describe('a sign-in on its way to the label sub-app', () => {
     renderTabs(shop, '/', [LABELS, CAFE]);
     expect(await (home === 'trang chủ' ? screen.findByText(home) : screen.findByTestId(home))).toBeTruthy();
     expect(screen.queryByTestId('app-splash')).toBeNull();
+  });
+});
+
+describe('a sign-in whose answer named only shops that sell', () => {
+  afterEach(() => act(() => noteAnsweredShops([])));
+  const settling = { isLoading: true };
+
+  const selling = [{ Id: 1, IsDefault: true, ProductCategory: { Code: 'FNB' } }];
+  test.each<[string, LoginShop[], ShopRecord[], boolean]>([
+    ['draws Home, its shop lists not in yet', selling, [], false],
+    ['draws Home, its shop lists in and all of them selling', selling, [CAFE, MART], false],
+    ['holds Home back, its shop lists in and one of them a label shop', selling, [CAFE, LABELS], true],
+    ['holds Home back, the answer naming a shop without its business type', [...selling, { Id: 2 }], [], true],
+  ])('while its shop is being settled: %s', async (_what, answered, shops, held) => {
+    act(() => void noteAnsweredShops(answered));
+    renderTabs(null, '/', shops, settling);
+    expect(await (held ? screen.findByTestId('label-only-hold') : screen.findByText('trang chủ'))).toBeTruthy();
+    expect(!!screen.queryByText('trang chủ')).toBe(!held);
   });
 });
 

@@ -1,11 +1,11 @@
 // The sign-up's state: the form and its lists, the phase (form, creating, done, entering), the
 // tenant made, and the steps: create it, share its password, sign in to it.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { type TextInput } from 'react-native';
 import { t } from '@/i18n';
 import { shareText } from '@/platform/shareText';
-import type { KeyboardAwareFormHandle } from '@/ui';
+import { useScreenBack, type KeyboardAwareFormHandle } from '@/ui';
 import { useAuth } from '@/features/auth';
 import { useCategoriesQuery, useProvincesQuery } from './registerQueries';
 import { useRegisterWrite } from './registerWrites';
@@ -54,10 +54,7 @@ export function useRegisterFlow() {
   }
 
   // While a tenant is being created or signed in to, and while the password is shown, back does nothing.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => phase !== 'form');
-    return () => sub.remove();
-  }, [phase]);
+  useScreenBack(phase !== 'form', () => true);
 
   const setField = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 

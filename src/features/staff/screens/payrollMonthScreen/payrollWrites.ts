@@ -13,6 +13,8 @@ export type PayWrite = KeyedWrite<SalaryPaymentModel, CashVoucher>;
 export function createPayrollPayWrite(shopOf: () => number): PayWrite {
   return createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
     kind: 'staff.payrollPay',
+    resend: 'onPress',
+    list: '/manage/staff-payroll',
     label: t('phiếu chi lương'),
     describe: (model) => heldLine(formatMoney(model.Amount), model.ObjectName, `${mm(model.SalaryMonth)}/${model.SalaryYear}`),
     record: (model) => `${model.User.Id}:${shopOf()}:${model.SalaryYear}-${model.SalaryMonth}`,

@@ -14,6 +14,8 @@ export const sendRewardSlips = (batch: Batch, key: string): Promise<void> => rew
 export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
   return {
     kind: 'staff.rewardSlip',
+    resend: 'onPress',
+    list: '/manage/staff-rewards',
     record: 'create',
     label: t('phiếu thưởng/phạt'),
     describe: (batch) => t('{count} nhân viên', { count: batch.models.length }),

@@ -10,12 +10,22 @@ import type { StockCheckLine } from '../../countLines';
 const countLine = (doc: StockCheckDoc) => heldLine(doc.StockIn?.Name, t('{count} dòng hàng', { count: doc.Items?.length ?? 0 }));
 
 export function countCreateOptions(): KeyedWriteOptions<StockCheckDoc> {
-  return { kind: 'stock.countCreate', record: 'create', ignore: ['Date'], label: t('phiếu kiểm kho'), describe: countLine };
+  return {
+    kind: 'stock.countCreate',
+    resend: 'onPress',
+    list: '/stock-checks',
+    record: 'create',
+    ignore: ['Date'],
+    label: t('phiếu kiểm kho'),
+    describe: countLine,
+  };
 }
 
 export function countFinishOptions(): KeyedWriteOptions<StockCheckDoc> {
   return {
     kind: 'stock.countFinish',
+    resend: 'onPress',
+    list: '/stock-checks',
     record: (doc) => doc.Id ?? 'new',
     label: t('hoàn thành kiểm kho'),
     describe: (doc) => heldLine(doc.Name || (doc.Id ? `#${doc.Id}` : ''), countLine(doc)),

@@ -5,7 +5,7 @@ import { useMemo, type Dispatch, type SetStateAction } from 'react';
 import { productIdsOfLines, type BalanceInputs } from '../../balanceRefresh';
 import { overStockProducts, repriceAutoLines } from '../../formLines';
 import { calcOutputTotals, isReturnReason, type StockOutputDraft } from '../../outputDrafts';
-import { readOutputBalances } from '../../stockDocsQueries';
+import { outputBalancesQuery } from '../../stockDocsQueries';
 import type { OutputBalance } from '../../stockDocsService';
 import { baseQuantityByProduct } from '../../stockLines';
 import { useBalances } from '../useBalances';
@@ -19,9 +19,8 @@ export function useOutputBalances(draft: StockOutputDraft, setDraft: Dispatch<Se
     extra: `${isReturn ? (draft.supplier?.Id ?? 0) : 0}|${editId}`,
   };
   const { snap, check } = useBalances<OutputBalance>(
-    'output',
     inputs,
-    (i) => readOutputBalances(i, isReturn ? draft.supplier?.Id : null, editId),
+    (i) => outputBalancesQuery(i, isReturn ? draft.supplier?.Id : null, editId),
     (a) => setDraft((d) => ({ ...d, lines: repriceAutoLines(d.lines, a.balances, isReturnReason(d.reason)) })),
   );
   const needed = useMemo(() => baseQuantityByProduct(draft.lines), [draft.lines]);

@@ -4,16 +4,15 @@ import { useMemo } from 'react';
 import { productIdsOfLines } from '../../balanceRefresh';
 import { overStockProducts } from '../../formLines';
 import { calcTransferTotals, type StockTransferDraft } from '../../outputDrafts';
-import { readTransferBalances } from '../../stockDocsQueries';
+import { transferBalancesQuery } from '../../stockDocsQueries';
 import type { TransferBalance } from '../../stockDocsService';
 import { baseQuantityByProduct } from '../../stockLines';
 import { useBalances } from '../useBalances';
 
 export function useTransferBalances(draft: StockTransferDraft, editId: number) {
   const { snap, check } = useBalances<TransferBalance>(
-    'transfer',
     { stockId: draft.stockOut?.Id ?? null, productIds: productIdsOfLines(draft.lines), extra: `${draft.stockIn?.Id ?? 0}|${editId}` },
-    (i) => readTransferBalances(i, draft.stockIn?.Id ?? null, editId),
+    (i) => transferBalancesQuery(i, draft.stockIn?.Id ?? null, editId),
     () => undefined,
   );
   const needed = useMemo(() => baseQuantityByProduct(draft.lines), [draft.lines]);

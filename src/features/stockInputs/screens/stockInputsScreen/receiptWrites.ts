@@ -15,6 +15,8 @@ function sendReceipt(body: StockInputPayload, key: string): Promise<StockDocumen
 export function useReceiptSave() {
   return useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, {
     kind: 'stock.receipt',
+    resend: 'onPress',
+    list: '/stock-inputs',
     label: t('phiếu nhập kho'),
     describe: (body) => heldLine(body.StockIn?.Name, body.Supplier?.Name, t('{count} dòng hàng', { count: body.Items.length })),
     record: 'create',

@@ -27,6 +27,7 @@ export interface PaymentBody {
 export function createReceiveWrite(): KeyedWrite<ReceiveBody, unknown> {
   return createKeyedWrite<ReceiveBody, unknown>((b, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), {
     kind: 'supplier.receive',
+    resend: 'byItself',
     record: (b) => b.orderId,
     ignore: ['name'],
     label: t('phiếu nhận hàng'),
@@ -38,6 +39,7 @@ export function createReceiveWrite(): KeyedWrite<ReceiveBody, unknown> {
 export function createPaymentWrite(): KeyedWrite<PaymentBody, unknown> {
   return createKeyedWrite<PaymentBody, unknown>((b, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), {
     kind: 'supplier.payDebt',
+    resend: 'byItself',
     record: (b) => b.supplierId,
     ignore: ['name'],
     label: t('trả nợ nhà cung cấp'),

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { formatWallDate, formatWallDateTime, formatWallTime, longDurationText, serverNowMs, toWallInputFromMs, wallInput, wallTime } from '../timeBillingRules';
-import { previewSessionEnd, previewSessionStart } from '../timeBillingHooks';
+import { endPreviewQuery, startPreviewQuery } from '../timeBillingHooks';
 import { saveSessionEnd, saveSessionStart } from '../timeBillingWrites';
 import type { TimeBoard, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledInput, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
@@ -89,9 +89,8 @@ export function EditStartSheet({ visible, shopId, board, time, openedAt, endAt, 
   const sessionId = time.sessionId ?? 0;
 
   const preview = useEditPreview({
-    runKey: visible && !check && changed ? JSON.stringify([edited, sessionId, shopId, current]) : null,
+    query: visible && !check && changed ? startPreviewQuery(sessionId, shopId, edited, current) : null,
     delayMs: PREVIEW_DELAY_MS,
-    ask: () => previewSessionStart(sessionId, shopId, edited),
     fallback: 'Không xem trước được giờ vào này.',
     setError,
     clearErrorWhenIdle: !!check,
@@ -174,9 +173,8 @@ export function EditEndSheet({ visible, shopId, board, time, openedAt, endAt, on
   const sessionId = time.sessionId ?? 0;
 
   const preview = useEditPreview({
-    runKey: visible && !check ? JSON.stringify([edited, sessionId, shopId]) : null,
+    query: visible && !check ? endPreviewQuery(sessionId, shopId, edited) : null,
     delayMs: PREVIEW_DELAY_MS,
-    ask: () => previewSessionEnd(sessionId, shopId, edited),
     fallback: 'Không xem trước được giờ ra này.',
     setError,
     clearErrorWhenIdle: !!check,

@@ -7,7 +7,7 @@ import { formatMoney, MONEY_RULES } from '@/lib';
 import { t } from '@/i18n';
 import { Colors, MoneyInput, Spacing, Typography } from '@/ui';
 import { actionLabel, formatWallDateTime, MAX_HOURLY_PRICE, rateRequest } from '../timeBillingRules';
-import { previewSessionRate } from '../timeBillingHooks';
+import { ratePreviewQuery } from '../timeBillingHooks';
 import { saveSessionDiscount, saveSessionRate } from '../timeBillingWrites';
 import type { RatePlanSlots, TimeHistoryEntry, TimeInvoice, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledNumber, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
@@ -226,9 +226,8 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
   const flatPrice = request && request !== 'invalid' ? request.flatPrice : null;
 
   const preview = useEditPreview({
-    runKey: visible && !invalid ? JSON.stringify([prices, flatPrice, sessionId, shopId]) : null,
+    query: visible && !invalid ? ratePreviewQuery(sessionId, shopId, prices, flatPrice) : null,
     delayMs: RATE_PREVIEW_DELAY_MS,
-    ask: () => previewSessionRate(sessionId, shopId, prices, flatPrice),
     fallback: 'Không xem trước được đơn giá.',
     setError,
     clearErrorWhenIdle: false,

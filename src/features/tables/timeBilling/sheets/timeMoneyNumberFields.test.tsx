@@ -2,7 +2,8 @@
 // the discount amount (more than the time charge is the charge), the flat hourly price and a slot's
 // price (at most 100.000.000 đ). The session holds exactly what was typed, or nothing is sent and
 // the sheet shows the field's message.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderUnderAppCache as render } from '../../../../../test/appCacheRender';
 import { apiClient } from '@/features/auth';
 import { formatMoney } from '@/lib';
 import { leavingRows, resolved } from '../../../../../test/leavingFields';
@@ -186,8 +187,10 @@ describe('the time discount, left: its field shows what the sheet sends', () => 
     const cb = callbacks();
     render(<TimeDiscountSheet visible shopId={1} time={entry.time!} timeGross={GROSS} {...cb} />);
     if (mode === 'amount') fireEvent.press(screen.getByRole('button', { name: 'Số tiền' }));
-    const label = mode === 'percent' ? 'Phần trăm (%)' : 'Số tiền (đ)';
-    const field = tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', label);
+    const field =
+      mode === 'percent'
+        ? tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Phần trăm (%)')
+        : tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Số tiền (đ)');
     typeKeys(field, typed);
     expect(screen.queryByText(/^(Nhập phần trăm|Số tiền tối đa)/)).toBeNull();
     fireEvent(field(), 'blur');

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderUnderAppCache as render } from '../../../../../test/appCacheRender';
 import { formatMoney } from '@/lib';
 import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sandbox-server/modules/timeBilling';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
@@ -77,6 +78,46 @@ describe('the start sheet', () => {
     await advance(10);
     expect(screen.getByText(previewLine(newer.before, newer.after))).toBeTruthy();
     expect(screen.queryByText(previewLine(older.before, older.after))).toBeNull();
+  });
+
+  test('the answer shown while a newer edit waits is marked busy; a failed preview says so until the next answer', async () => {
+    const { board, time } = await freshSession();
+    const sid = time.sessionId!;
+    const start = time.openedAt!.slice(0, 16);
+    const shifted = (m: number) => new Date(Date.parse(`${start}:00Z`) - m * 60_000).toISOString().slice(0, 16);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    render(<EditStartSheet visible shopId={VENUE} board={board} time={time} openedAt={time.openedAt} endAt={null} {...callbacks()} />);
+    const busy = () => {
+      let at = screen.getByText(/Tiền giờ:/).parent;
+      while (at && at.props['aria-busy'] === undefined) at = at.parent;
+      return at?.props['aria-busy'];
+    };
+    fireEvent.press(screen.getByText('\u22125\u2032'));
+    await advance(PREVIEW_DELAY_MS);
+    const first = await svc.editStart(sid, { shopId: VENUE, startAt: shifted(5), preview: true });
+    expect(screen.getByText(previewLine(first.before, first.after))).toBeTruthy();
+    expect(busy()).toBe(false);
+    fireEvent.press(screen.getByText('\u221215\u2032'));
+    expect(screen.getByText(previewLine(first.before, first.after))).toBeTruthy();
+    expect(busy()).toBe(true);
+    await advance(PREVIEW_DELAY_MS);
+    const second = await svc.editStart(sid, { shopId: VENUE, startAt: shifted(20), preview: true });
+    expect(screen.getByText(previewLine(second.before, second.after))).toBeTruthy();
+    expect(busy()).toBe(false);
+
+    sb.faults.fail5xxNext = 1;
+    fireEvent.press(screen.getByText('\u22125\u2032'));
+    await advance(PREVIEW_DELAY_MS);
+    expect(screen.queryByText(/Tiền giờ:/)).toBeNull();
+    // The server's failure, in the sheet's error band.
+    const failure = 'Đã xảy ra lỗi máy chủ.';
+    expect(screen.getByText(failure)).toBeTruthy();
+    fireEvent.press(screen.getByText('\u22125\u2032'));
+    await advance(PREVIEW_DELAY_MS);
+    const third = await svc.editStart(sid, { shopId: VENUE, startAt: shifted(30), preview: true });
+    expect(screen.getByText(previewLine(third.before, third.after))).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   test('unchanged start: no preview and the save stays off; a reason is needed; a conflict reloads', async () => {

@@ -1,6 +1,7 @@
 // A stay of the room board: read with the server's quote, the quote read again after a surcharge,
 // and checked out at that quote's instant under one retry key per stay; a stay checked out here is
 // never sent again from a second confirmation left open.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { alertWriteFailure, runStep, useWrite } from '@/features/auth';
 import { t } from '@/i18n';
@@ -20,6 +21,7 @@ interface StayInput {
 export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
   const [stay, setStay] = useState<HotelStay | null>(null);
   const [quote, setQuote] = useState<StayQuote | null>(null);
+  const client = useQueryClient();
   const { run: runCheckout, busy: checkoutBusy, underWay: checkoutUnderWay } = useWrite(runStep<{ note: string }>);
   // Stays already checked out here: a second confirmation left open does not send again.
   const checkedOut = useRef(new Set<number | string>());
@@ -32,9 +34,9 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
     setStay(null);
     void (async () => {
       try {
-        const s = await readStay(shopId, stayId);
+        const s = await readStay(client, shopId, stayId);
         setStay({ ...s, id: s.id ?? stayId });
-        setQuote(await readStayQuote(shopId, stayId));
+        setQuote(await readStayQuote(client, shopId, stayId));
       } catch (e) {
         alert(t('Lỗi'), messageOf(e, 'Không thể tải thông tin phòng đang lưu trú.'));
         setRoom(null);
@@ -45,7 +47,7 @@ export function useStay({ shopId, setRoom, reloadSilently }: StayInput) {
 
   const reloadQuote = () => {
     if (!stay?.id || !shopId) return;
-    readStayQuote(shopId, stay.id).then(setQuote, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không tải lại được báo giá.')));
+    readStayQuote(client, shopId, stay.id).then(setQuote, (e: unknown) => alert(t('Lỗi'), messageOf(e, 'Không tải lại được báo giá.')));
   };
 
   const checkout = () => {

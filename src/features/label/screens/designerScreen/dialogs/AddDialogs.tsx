@@ -7,7 +7,7 @@ import { AssetLibrary } from '../AssetLibrary';
 import { DialogSheet, DlgBtn, styles } from '../DesignerParts';
 import { availableFields } from '../../../designer/editorFields';
 import { Option } from './Option';
-import type { DialogProps, OpenDialogProps } from '../../../designer/dialogs/types';
+import type { DialogProps, OpenDialogProps } from './types';
 
 export function ShapesDialog({ document: d, actions: a, close }: DialogProps<'setDialog', 'setField' | 'add'>) {
   return (

@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { DialogSheet, DlgBtn, styles } from '../DesignerParts';
-import { WARNING_ROWS } from '../../../designer/designerRules';
-import type { DialogProps, OpenDialogProps } from '../../../designer/dialogs/types';
+import { WARNING_ROWS } from '../designerRules';
+import type { DialogProps, OpenDialogProps } from './types';
 
 export function DeleteDialog({ document: d, close, closeSheet, dialog }: OpenDialogProps<'editor' | 'dispatch'>) {
   const el = d.editor.doc.elements.find((e) => e.id === dialog.id);

@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { DialogSheet, DlgBtn } from '../DesignerParts';
 import { localDraftStore } from '../../../designer/localDraftStore';
-import type { DialogProps } from '../../../designer/dialogs/types';
+import type { DialogProps } from './types';
 
 export function LeaveDialog({ document: d, close }: DialogProps<'saveDraftNow' | 'latestEditor' | 'lastDraftPlace' | 'leaveDesigner' | 'template'>) {
   const save = async () => {

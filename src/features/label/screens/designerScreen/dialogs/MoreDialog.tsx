@@ -1,9 +1,9 @@
 // The designer's options: print, and the view's rotation (the view only, never the template).
 import { t } from '@/i18n';
 import { DialogSheet, DlgBtn } from '../DesignerParts';
-import { nextViewAngle } from '../../../designer/viewRotation';
+import { nextViewAngle } from '../viewRotation';
 import { Option } from './Option';
-import type { DialogProps } from '../../../designer/dialogs/types';
+import type { DialogProps } from './types';
 
 export function MoreDialog({ actions: a, angle, setAngle, close }: DialogProps<never, 'openPrint'>) {
   return (

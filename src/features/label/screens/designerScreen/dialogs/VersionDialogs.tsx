@@ -2,7 +2,7 @@
 import { TextInput } from 'react-native';
 import { t } from '@/i18n';
 import { DialogSheet, DlgBtn, styles } from '../DesignerParts';
-import type { DialogProps } from '../../../designer/dialogs/types';
+import type { DialogProps } from './types';
 
 export function PublishDialog({ document: d, actions: a, close }: DialogProps<'baseVersionNo', 'publish' | 'note' | 'setNote'>) {
   return (

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import type { LabelDocument } from '../../../core';
 import { elementTypeName } from '../../../designer/editorElements';
 import type { ElementPatch } from '../../../designer/editorElements';
-import type { LayerMove } from '../../../designer/sheet/propertySheetTypes';
+import type { LayerMove } from './propertySheetTypes';
 import { IconBtn } from './sheetControls';
 
 export interface LayersProps {

@@ -10,7 +10,7 @@ import type { ElementPatch } from '../../../designer/editorElements';
 import type { RectMm } from '../../../designer/editorGeometry';
 import { Layers } from './Layers';
 import { Props } from './Props';
-import type { LayerMove, PropertySheetProps } from '../../../designer/sheet/propertySheetTypes';
+import type { LayerMove, PropertySheetProps } from './propertySheetTypes';
 import { IconBtn, TabBtn } from './sheetControls';
 import { KeyboardAwareForm } from '@/ui';
 

@@ -11,7 +11,7 @@ import { CenterOnLabelIcon } from '../CenterOnLabelIcon';
 import { elementTypeName, type ElementPatch } from '../../../designer/editorElements';
 import { availableFields, bindToText, textToBind } from '../../../designer/editorFields';
 import type { RectMm } from '../../../designer/editorGeometry';
-import type { LayerMove } from '../../../designer/sheet/propertySheetTypes';
+import type { LayerMove } from './propertySheetTypes';
 import { BarcodeSection, DateSection, LineSection, SerialSection, ShapeSection } from './elementSections';
 import { ImageSection } from './ImageSection';
 import { MatrixSection } from './MatrixSection';

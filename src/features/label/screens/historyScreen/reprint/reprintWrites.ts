@@ -41,6 +41,7 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
     {
       record: (body) => body.jobId,
       kind: 'label.reprint',
+      resend: 'byItself',
       newKey: () => newReprintKey(),
       label: t('lệnh in lại'),
       describe: (body) => t('của lệnh in #{id}', { id: body.jobId }),

@@ -6,7 +6,7 @@
 // again, and the print of a kitchen ticket, which records nothing and is printed again by hand
 // when it fails.
 import { createKeyedWrite, heldLine } from '@/features/auth';
-import { kitchenSendLabel, kitchenSendLine, kitchenService, type KitchenTicket } from '@/features/kitchen';
+import { kitchenSendLabel, kitchenSendLine, kitchenService, type KitchenSend, type KitchenTicket } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { t } from '@/i18n';
@@ -15,6 +15,8 @@ import { randomUUID } from '@/platform';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
 type DepositRequest = Parameters<typeof orderService.collectBookingDeposit>[0];
+/** A booking's deposit, with the booking's name as the staff know it (kept on the device, never sent). */
+export type DepositBody = DepositRequest & { bookingName?: string };
 type DocumentUpdate = Parameters<typeof orderService.updateBooking>[0];
 
 /** A booking's or quotation's line on the held-write notice: its customer and its total. */
@@ -42,20 +44,26 @@ export function createCartWrites() {
   return {
     tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), {
       kind: 'sale.tableOrderCreate',
+      resend: 'onPress',
+      list: '/tables',
       record: 'create',
       ignore: ['Date'],
       label: t('đơn bàn'),
       describe: (payload) => heldLine(payload.Table?.Name, t('{n} món', { n: payload.Items.length }), formatMoney(payload.Total)),
     }),
-    kitchenSend: createKeyedWrite((send: { orderId: number; n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
+    kitchenSend: createKeyedWrite((send: KitchenSend & { n: number; run: string }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
       kind: 'sale.kitchenSend',
+      resend: 'onPress',
+      list: '/kitchen',
       record: 'create',
       label: kitchenSendLabel(),
-      describe: (send) => kitchenSendLine(send.orderId),
+      describe: kitchenSendLine,
     }),
-    nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends, run }),
+    nextKitchenSend: (orderId: number, table?: string) => ({ orderId, table, n: ++sends, run }),
     booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), {
       kind: 'sale.bookingCreate',
+      resend: 'onPress',
+      list: '/(tabs)/orders',
       record: 'create',
       ignore: ['Date'],
       label: t('đơn đặt hàng'),
@@ -63,17 +71,25 @@ export function createCartWrites() {
     }),
     quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), {
       kind: 'sale.quotationCreate',
+      resend: 'onPress',
+      list: '/(tabs)/orders',
       record: 'create',
       ignore: ['Date'],
       label: t('báo giá'),
       describe: documentLine,
     }),
     // A booking's deposit whose reply was lost keeps its key on the device until it is answered.
-    deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }), {
-      record: (request) => request.BookingId,
-      kind: 'sale.bookingDeposit',
-      label: t('tiền đặt cọc'),
-      describe: (request) => heldLine(formatMoney(request.Amount), t('đơn #{id}', { id: request.BookingId })),
-    }),
+    deposit: createKeyedWrite(
+      ({ bookingName: _name, ...request }: DepositBody, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }),
+      {
+        record: (request) => request.BookingId,
+        kind: 'sale.bookingDeposit',
+        resend: 'onPress',
+        list: '/(tabs)/orders',
+        label: t('tiền đặt cọc'),
+        ignore: ['bookingName'],
+        describe: (request) => heldLine(formatMoney(request.Amount), request.bookingName ? t('đơn đặt hàng {name}', { name: request.bookingName }) : ''),
+      },
+    ),
   };
 }

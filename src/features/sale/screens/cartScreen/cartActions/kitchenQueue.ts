@@ -21,7 +21,8 @@ export interface KitchenQueue {
   resendHeld(): Promise<boolean>;
 }
 
-export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
+/** `tableName`: the table the cart's order is for, as the staff know it, which names its sends. */
+export function createKitchenQueue(writes: KitchenWrites, tableName: () => string = () => ''): KitchenQueue {
   let chain: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
     const run = chain.then(step);
@@ -34,7 +35,7 @@ export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
     log.warn('Gửi hàng đợi bếp thất bại:', error);
     const message = errorMessage(error);
     const reason = message ? t(message) : t('lỗi không rõ');
-    const order = kitchenSendLine(orderId);
+    const order = kitchenSendLine({ orderId, table: tableName() });
     if (!lost) {
       cartAlert(t('Bếp chưa nhận được món'), `${t('Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.', { order, error: reason })}${note}`);
       return;
@@ -52,7 +53,7 @@ export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
   const sendNew = async (orderId: number): Promise<boolean> => {
     try {
       // Null: another tab or process is sending this very send, and it answers it.
-      await settleKeyedWrite(writes.kitchenSend, writes.nextKitchenSend(orderId), { thenAsked: true });
+      await settleKeyedWrite(writes.kitchenSend, writes.nextKitchenSend(orderId, tableName()), { thenAsked: true });
       return true;
     } catch (error) {
       tellFailure(orderId, error, isUnknownOutcome(error), writeNoteOf(error));
@@ -76,7 +77,7 @@ export function createKitchenQueue(writes: KitchenWrites): KitchenQueue {
     const held = writes.kitchenSend.heldBody();
     if (!held) return false;
     const took = await inTurn(() => sendHeldAgain(held.orderId));
-    if (took) cartAlert(t('Gửi bếp thành công'), t('Bếp đã nhận món mới của {order}.', { order: kitchenSendLine(held.orderId) }));
+    if (took) cartAlert(t('Gửi bếp thành công'), t('Bếp đã nhận món mới của {order}.', { order: kitchenSendLine(held) }));
     return took;
   }
 

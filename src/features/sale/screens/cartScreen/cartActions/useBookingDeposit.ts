@@ -91,6 +91,7 @@ export function useBookingDeposit(
       setDepositDialogVisible(false);
       const request = {
         BookingId: saved.id,
+        bookingName: saved.name,
         Amount: values.amount,
         IsTransfer: values.paymentMethod === 'transfer',
         FundTypeId: values.fund ? values.fund.Id : null,

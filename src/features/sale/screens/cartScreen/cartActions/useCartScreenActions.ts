@@ -6,9 +6,9 @@
 // screen closes, and the kitchen auto-send. The screen holds the values (`CartScreenState`); these
 // handlers read and set them.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { readOpenDocument } from '@/features/orders';
 import { resolveKitchenPrintEnabled } from '@/features/printing';
 import { useKitchenNotice } from '@/features/tables';
-import { readEditedDocument } from '../../../saleQueries';
 import { useCartAlertOpen } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, useCartActionsCore } from './cartActionsCore';
 import { resolveKitchenAutoSendSeconds, unsentSignature, useKitchenAutoSend } from './kitchenAutoSend';
@@ -25,7 +25,7 @@ export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, Depos
 
 export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
   const core = useCartActionsCore(state, given, shop);
-  const { live, selfRef, flush } = core;
+  const { live, selfRef, flush, queryClient } = core;
   const { lines, context, usesKitchen, printOptions } = core.now;
   const notice = useKitchenNotice();
   const alertOpen = useCartAlertOpen();
@@ -67,7 +67,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     let current = true;
     const hadLines = live.current.lines.items.length > 0;
     if (routeDocType === 'booking') {
-      readEditedDocument('booking', id)
+      readOpenDocument(queryClient, 'booking', id)
         .then((booking) => {
           if (!current) return;
           const st = live.current.state;
@@ -83,7 +83,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
         .catch((error: unknown) => log.warn('Lỗi tải đơn đặt hàng:', error));
     } else if (routeDocType === 'quotation') {
       // A quotation keeps its own expiry, also when the cart already holds its lines.
-      readEditedDocument('quotation', id)
+      readOpenDocument(queryClient, 'quotation', id)
         .then((quotation) => {
           if (!current) return;
           if (!hadLines) live.current.actions.held.loadDocOrder(quotation as never, 'edit');
@@ -95,7 +95,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     return () => {
       current = false;
     };
-  }, [live, routeDocType, routeOrderId]);
+  }, [live, queryClient, routeDocType, routeOrderId]);
 
   // Cancel tickets still kept print when the screen changes table and when it closes.
   const tableId = context.tableId;

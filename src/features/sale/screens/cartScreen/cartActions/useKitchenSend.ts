@@ -32,7 +32,7 @@ export function useKitchenSend(
   const asSend = useCallback(async (step: () => Promise<boolean>): Promise<boolean> => stepAnswer(await runSend(step)) ?? false, [runSend]);
 
   // Each save tells the kitchen queue once, one send after another (kitchenQueue.ts).
-  const [queue] = useState(() => createKitchenQueue(writes));
+  const [queue] = useState(() => createKitchenQueue(writes, tableNameNow));
   const queueOnKitchen = (orderId: number | null) => void queue.send(orderId);
 
   const handleSendToKitchenInternal = useCallback(

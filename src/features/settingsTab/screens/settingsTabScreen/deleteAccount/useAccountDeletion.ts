@@ -22,6 +22,7 @@ import {
 export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
   return {
     kind: 'settings.accountDeletion',
+    resend: 'onPress',
     record: 'create',
     label: t('yêu cầu xoá tài khoản'),
     describe: (request) => (request.body.ShopName ? t('cửa hàng {name}', { name: request.body.ShopName }) : t('tài khoản đang đăng nhập')),

@@ -3,6 +3,7 @@
 // out under the "Idempotency-Key" of its attempt (kept by the month screen per row): confirmed
 // again after a time-out, a lost reply or a 5xx, the same voucher is asked for under the same key,
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite } from '@/features/auth';
@@ -54,6 +55,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const { saving: busy, underWay, run } = useFormSave(tk('Không chi trả được'));
 
   const fundsQuery = usePayFunds(shopId, !!row && shopId > 0);
+  const client = useQueryClient();
   const funds = fundsQuery.data ?? [];
   const fund = funds.find((f) => f.Id === chosen) ?? defaultFund(funds);
   const typed = typeof amount === 'number' ? amount : null;
@@ -71,7 +73,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
     await run(async () => {
-      const reason = await readSalaryReason();
+      const reason = await readSalaryReason(client, shopId);
       const model = buildPayModel({
         row,
         period,

@@ -1,12 +1,13 @@
 // The gateway QR dialog on jest's clock, over HTTP to the sandbox's fake gateway: the bank's notices
 // are the sandbox's switches, the countdown and the 2.5 s poll run on the faked timers.
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { getNodeSpeech } from '@/platform/node';
 import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
+import { renderUnderAppCache } from '../../../../../../../test/appCacheRender';
 import { signInToSandbox } from '../../../../../../../test/sandboxSession';
 import { payGatewaySandbox } from '../../../../../../../tools/sandbox-server/modules/payGateway';
 import { payQrSandbox } from '../../../../../../../tools/sandbox-server/modules/payQr';
@@ -78,7 +79,7 @@ function mount(overrides: Partial<PayOsQrModalProps> = {}) {
   const onClose = jest.fn();
   const onSwitchMethod = jest.fn();
   const props: PayOsQrModalProps = { visible: true, onClose, onPaymentSuccess, onSwitchMethod, amount: 120_000, shopId: 1, ...overrides };
-  const view = render(
+  const view = renderUnderAppCache(
     <>
       <PayOsQrModal {...props} />
       <AlertHost />

@@ -1,5 +1,6 @@
 // The gateway payment's two clocks: the countdown to its expiry, redrawn once a second, and the status asked
 // every 2.5 s (paid completes it once; part paid shows what came in; expired or cancelled stops).
+import type { QueryClient } from '@tanstack/react-query';
 import type { MutableRefObject } from 'react';
 import type { QrAutoPayment, QrAutoPaymentStatus } from '@/features/settings';
 import { createLogger } from '@/lib';
@@ -10,6 +11,8 @@ import { COUNTDOWN_TICK_MS, STATUS_POLL_MS } from './payOsQrFormat';
 const log = createLogger('PayOsQrModal');
 
 export interface GatewayClock {
+  /** The query cache the status is read through. */
+  client: QueryClient;
   session: MutableRefObject<number>;
   done: MutableRefObject<boolean>;
   secondsRef: MutableRefObject<number>;
@@ -41,7 +44,7 @@ export function startGatewayTimers(c: GatewayClock, mine: number, p: QrAutoPayme
   c.timers.current.poll = setInterval(() => {
     // In the background the status is not asked; the next tick after the return asks again.
     if (currentAppState() === 'background') return;
-    readGatewayStatus(p.id, forShop).then(
+    readGatewayStatus(c.client, p.id, forShop).then(
       (answer) => {
         if (c.session.current !== mine || c.done.current) return;
         switch (answer.status) {

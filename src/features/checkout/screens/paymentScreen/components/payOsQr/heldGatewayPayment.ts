@@ -1,6 +1,7 @@
 // A gateway payment whose confirmation by hand is held on the device (sent, no answer known): the
 // dialog opened again for the same order takes that payment up instead of making a second one for
 // the same money, and leaving the dialog never cancels it.
+import type { QueryClient } from '@tanstack/react-query';
 import { heldReplayDone, heldWriteStore, keyedWriteNote, type useKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
@@ -47,6 +48,8 @@ export async function cancelUnlessConfirmed(id: string | number, shopId: number)
 }
 
 interface TakeUp {
+  /** The query cache the payment's status is read through. */
+  client: QueryClient;
   held: GatewayConfirmBody;
   confirmWrite: ReturnType<typeof useKeyedWrite<GatewayConfirmBody, boolean>>;
   /** The dialog's opening that asked is still the current one. */
@@ -62,11 +65,11 @@ interface TakeUp {
  * answer again keeps it (no new payment while it may be recorded). False when the server refused it
  * or answered no: nothing was confirmed, and a new payment may be made.
  */
-export async function takeUpHeldPayment({ held, confirmWrite, live, amount, succeed, setError }: TakeUp): Promise<boolean> {
+export async function takeUpHeldPayment({ client, held, confirmWrite, live, amount, succeed, setError }: TakeUp): Promise<boolean> {
   // After a sign-in the held writes are sent again first: what the payment is now is read after that.
   await heldReplayDone();
   // Paid already (by that confirmation, or by the bank's notice): nothing needs sending.
-  const known = await readGatewayStatus(held.paymentId, held.shopId).catch(() => null);
+  const known = await readGatewayStatus(client, held.paymentId, held.shopId).catch(() => null);
   if (!live()) return true;
   if (known?.status === 'Paid') {
     await succeed(Number.isFinite(known.paidAmount) && known.paidAmount > 0 ? known.paidAmount : amount(), held.paymentId);

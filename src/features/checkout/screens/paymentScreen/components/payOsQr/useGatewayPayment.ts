@@ -4,6 +4,7 @@
 // the server when the dialog closes while it waits, and switching method cancels it whatever its
 // state and hands back what was received. A payment whose confirmation by hand is held
 // (heldGatewayPayment) is kept on leaving and taken up by the next opening for the same order.
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { runStep, useKeyedWrite, useWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
@@ -25,6 +26,7 @@ export type { GatewayConfirmBody } from './gatewayWrites';
 export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
   return {
     kind: GATEWAY_CONFIRM_KIND,
+    resend: 'onPress',
     record: (body) => String(body.paymentId),
     newKey: createPaymentKey,
     label: t('xác nhận đã nhận tiền'),
@@ -53,6 +55,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   // the next one's has started (the amount changed, the dialog opened again): the two may overlap.
   const creation = useWrite(runStep<void>, { concurrent: true, failure: (e) => errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.') });
   const confirmWrite = useKeyedWrite(sendGatewayConfirm, gatewayConfirmOptions());
+  const client = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   // The creation's failure itself: a refusal of a right is not offered again.
   const [failure, setFailure] = useState<unknown>(null);
@@ -101,7 +104,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     // Handed over even when the dialog was closed meanwhile: the money has been received.
     setTimeout(() => latest.current.onPaymentSuccess(paidAmount, id), SUCCESS_HANDOFF_MS);
   };
-  const clock = { session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
+  const clock = { client, session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
 
   /** Makes the opening's payment, unless its sale has one whose confirmation by hand is held. */
   const open = async (mine: number) => {
@@ -109,7 +112,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
     const held = await heldConfirmationOf(forOrder, forAmount, forShop, forSale);
     if (session.current !== mine) return;
     const live = () => session.current === mine;
-    if (held && (await takeUpHeldPayment({ held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
+    if (held && (await takeUpHeldPayment({ client, held, confirmWrite, live, amount: () => latest.current.amount, succeed, setError }))) return;
     confirmWrite.reset();
     const p = await createGatewayPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
     if (session.current !== mine) {

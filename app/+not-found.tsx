@@ -1,0 +1,3 @@
+import { guardedRoute, NotFoundScreen } from '@/features/shell';
+
+export default guardedRoute('/+not-found', NotFoundScreen);

@@ -1,0 +1,2 @@
+// A module of plain values: it offers no service.
+export const SHELF_LABEL = 'shelf';
