@@ -120,7 +120,7 @@ export interface CheckoutMoney {
 }
 
 /** Old debt collected with the sale: its field's refusal and error, and its moves. */
-export interface CheckoutCollection {
+interface CheckoutCollection {
   collectRefused: boolean;
   collectError: string | null;
   moveCollected(next: number, previous: number, typed?: string): void;
@@ -277,10 +277,8 @@ export function usePaymentState() {
     einvoice,
     dialogsMounted: painted,
     money: { paymentInvalid, collected, figures, amountDue, restDue, dueText, customerId, debtCheck },
-    collection: { collectRefused, collectError, moveCollected, toggleCollecting },
+    collection: { collectRefused, collectError, moveCollected, toggleCollecting } satisfies CheckoutCollection,
     payment: { typePayment, clearPayment, selectedFund, transferFund, gatewayFund },
     billInput,
   };
 }
-
-export type PaymentState = ReturnType<typeof usePaymentState>;
