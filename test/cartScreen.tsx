@@ -48,7 +48,7 @@ export function useCartScreen(route: CartRouteParams) {
     }
   }, [tableId, info?.tableId, info?.orderId, info?.orderName, setScreenOrderId, setScreenOrderCode]);
   const shop = useCartShop();
-  const stock = useCartStockOut(cart, shop);
+  const stock = useCartStockOut(cart.selectedStockOut, cart.setSelectedStockOut, shop);
   const actions = useCartScreenActions(state, undefined, { ...shop, stock });
   // The tests read and set the screen's values by name, whichever concern holds them (the saves'
   // busy states are the actions' write hooks').

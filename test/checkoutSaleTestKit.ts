@@ -14,9 +14,29 @@ import {
   type PaymentMethodKey,
 } from '@/features/cart';
 import { buildCompleteOrderRequest, checkoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
+import type { CheckoutReceiptInput } from '../src/features/checkout/screens/paymentScreen/checkoutReceipt';
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
+
+/** The checkout's bill of a walk-in sale paid in cash: these lines and figures, nothing else on it but what is given. */
+export function walkInBill(items: readonly CartLine[], figures: CheckoutFigures, over: Partial<CheckoutReceiptInput> = {}): CheckoutReceiptInput {
+  return {
+    items,
+    figures,
+    note: '',
+    customer: null,
+    staff: null,
+    method: 'cash',
+    oldDebt: 0,
+    shop: null,
+    tableName: null,
+    orderCode: null,
+    result: null,
+    now: 0,
+    ...over,
+  };
+}
 
 /** A cart line of the seed's product of that name, at its price and VAT rate. */
 export function seedLine(sb: SandboxHandle, name: string, quantity: number, extra: { note?: string; toppings?: string[] } = {}): CartLine {
@@ -66,8 +86,6 @@ export async function sellOnCheckout(sb: SandboxHandle, sale: CheckoutSale): Pro
     stockOut: sale.shopId === 2 ? { Id: 2, Name: 'Kho tạp hoá' } : null,
     staff: { Id: 1, FullName: 'Quản trị viên' },
     note: '',
-    discount: sale.discount ?? 0,
-    discountPercent: 0,
     method: sale.method ?? 'cash',
     selectedFund: null,
     transferFund: null,

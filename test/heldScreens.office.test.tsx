@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DayCloseScreen } from '@/features/dayClose';
 import { NewCustomerScreen } from '@/features/customers/screens/customerFormScreens/CustomerFormScreens';
 import { Debts } from '@/features/reports/screens/debtsScreen/DebtsScreen';
-import { CartContext, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import { OrderDetailScreen } from '@/features/orders/screens/orderDetailScreen/OrderDetailScreen';
 import { PromotionListScreen } from '@/features/promotions/screens/promotionListScreen/PromotionListScreen';
 import { FreeReturnDraftProvider } from '@/features/salesReturn/FreeReturnDraft';
@@ -32,6 +32,7 @@ import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
 import { answerAlert, closeAlerts } from './closeAlerts';
 import { newFormIsNewRecord } from './heldScreenCases';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+import { GivenCart } from './givenCart';
 import { isHeldAnswer, resendButtonOf } from './heldScreenTexts';
 
 const mockRouter = {
@@ -176,10 +177,10 @@ const bookingCancel: ScreenRow = {
   screen: () => {
     mockParams = { id: String(booking!.Id), type: 'booking' };
     return (
-      <CartContext.Provider value={idleCart as unknown as CartContextValue}>
+      <GivenCart cart={idleCart as unknown as CartContextValue}>
         <FetchProbe />
         <OrderDetailScreen />
-      </CartContext.Provider>
+      </GivenCart>
     );
   },
   auth: true,

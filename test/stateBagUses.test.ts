@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { ROOT } from './sourceGraph';
 import { BAG_MEMBERS, bagPropKey, stateBagUses } from './stateBagUses';
 
 jest.setTimeout(120_000);
@@ -160,6 +161,68 @@ describe('a function or hook handed the whole state, on a planted screen', () =>
 
   test('names each function handed the whole state, by its parameter, and no other', () => {
     expect(found).toEqual(['laterStep.(state) <- usePlantedCheckout', 'useWholeEffect.s <- usePlantedCheckout', 'wholeStep.(s) <- usePlantedCheckout']);
+  });
+});
+
+describe('the whole state held for a function rather than handed, on a planted screen', () => {
+  let dir = '';
+  let found: string[] = [];
+
+  beforeAll(() => {
+    // Within the project, so that its files read React's own ref type.
+    dir = mkdtempSync(path.join(ROOT, '.state-holders-'));
+    const state = path.join(dir, 'plantedTill.ts');
+    writeFileSync(
+      state,
+      `import { createContext, type MutableRefObject } from 'react';\n` +
+        `export interface PlantedTillValue { ${Array.from({ length: BAG_MEMBERS + 3 }, (_, i) => `figure${i}: number;`).join(' ')} }\n` +
+        `export const PlantedTillContext = createContext<PlantedTillValue | null>(null);\n` +
+        `export interface PlantedLive { till: PlantedTillValue; shopId: number }\n` +
+        `export interface PlantedCore { live: MutableRefObject<PlantedLive>; label: string }\n` +
+        `export interface PlantedNarrow { live: MutableRefObject<{ figure0: number; shopId: number }>; figure1(): number }\n`,
+    );
+    const steps = path.join(dir, 'plantedTillSteps.ts');
+    writeFileSync(
+      steps,
+      `import type { MutableRefObject } from 'react';\n` +
+        `import type { PlantedCore, PlantedLive, PlantedNarrow, PlantedTillValue } from './plantedTill';\n` +
+        // Held in a ref, a ref's member, a member of a member, behind a getter, a getter's member.
+        `export function refStep(ref: MutableRefObject<PlantedTillValue>) { return ref.current.figure0; }\n` +
+        `export function liveStep(live: MutableRefObject<PlantedLive>) { return live.current.till.figure0; }\n` +
+        `export function coreStep(core: PlantedCore) { return core.label; }\n` +
+        `export function nowStep(core: { now: PlantedLive }) { return core.now.shopId; }\n` +
+        `export const getterStep = (getTill: () => PlantedTillValue | null) => getTill()?.figure0;\n` +
+        `export function optionsStep({ read }: { read: () => PlantedLive }) { return read().shopId; }\n` +
+        // A plain factory: nested in a hook, typed; and one of any type, handed the whole value.
+        `export function useTillSteps(till: PlantedTillValue | null) {\n` +
+        `  const makeTotal = (t: PlantedTillValue) => () => t.figure0;\n` +
+        `  const keep = <T,>(value: T) => ({ value });\n` +
+        `  return till ? [makeTotal, keep(till)] : [keep(till?.figure0)];\n` +
+        `}\n` +
+        // Given what it reads: a ref and a getter of a few members, a factory handed a figure.
+        `export function narrowStep(n: PlantedNarrow) { return n.live.current.figure0 + n.figure1(); }\n` +
+        `export function makeFigure<T>(value: T) { return { value }; }\n` +
+        `export const figureStep = (figure: number) => makeFigure(figure);\n`,
+    );
+    found = stateBagUses([state, steps])
+      .uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`)
+      .sort();
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('names each function that reaches the whole value through a ref, a member, a getter or a factory, by the path to it, and no other', () => {
+    expect(found).toEqual([
+      'coreStep.live.current.till <- PlantedTillContext',
+      'getterStep.(getTill)() <- PlantedTillContext',
+      'liveStep.current.till <- PlantedTillContext',
+      'makeTotal.(t) <- PlantedTillContext',
+      'nowStep.now.till <- PlantedTillContext',
+      'optionsStep.read().till <- PlantedTillContext',
+      'refStep.current <- PlantedTillContext',
+      'useTillSteps.(till) <- PlantedTillContext',
+      'useTillSteps.keep(argument 1) <- PlantedTillContext',
+    ]);
   });
 });
 

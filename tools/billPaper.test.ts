@@ -7,7 +7,7 @@ import type { ShopRecord } from '@/lib';
 import type { CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { buildCheckoutReceipt } from '../src/features/checkout/screens/paymentScreen/checkoutReceipt';
 import { printReceipt } from '../src/features/printing/road/receiptPrintService';
-import { sellOnCheckout, seedLine, type CheckoutSale } from '../test/checkoutSaleTestKit';
+import { sellOnCheckout, seedLine, walkInBill, type CheckoutSale } from '../test/checkoutSaleTestKit';
 import type { DemoPrints } from './demoPrints';
 import { demoPrintsRig } from './demoPrintsTestKit';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
@@ -157,23 +157,7 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     const items = [seedLine(sb, 'Mì Hảo Hảo tôm chua cay', 2), seedLine(sb, 'Coca-Cola 330ml', 1)];
     const { figures, result } = await sellOnCheckout(sb, { shopId: 2, items, discount: 1_000, paymentText: '50.000' });
     const shop = sb.state.shops.find((x) => x.Id === 2) as ShopRecord;
-    const receipt = buildCheckoutReceipt({
-      items,
-      figures,
-      discountPercent: 0,
-      vatRate: undefined,
-      note: '',
-      customer: null,
-      staff: null,
-      method: 'cash',
-      oldDebt: 0,
-      shopTaxOn: true,
-      shop,
-      tableName: null,
-      orderCode: null,
-      result,
-      now: sb.state.now(),
-    });
+    const receipt = buildCheckoutReceipt(walkInBill(items, figures, { shop, result, now: sb.state.now() }));
     printingTable(sb.state).ticketMode = 'none';
     const before = prints.files.length;
     try {

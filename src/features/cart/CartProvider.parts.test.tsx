@@ -1,6 +1,6 @@
 // The cart read in parts: a component that picks a part of the cart redraws when that part changes
-// and at no other change, sees the same values as `useCart`, and a reader gives the cart as it was
-// last committed. Driven through the real provider against the sandbox server.
+// and at no other change, sees the same values as `useCart`, and a reader gives the cart as it is
+// now. Driven through the real provider against the sandbox server.
 import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
@@ -13,7 +13,8 @@ import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { CartContext, CartProvider, useCart, useCartReader, useCartSelector, type CartContextValue } from './CartProvider';
+import { GivenCart } from '../../../test/givenCart';
+import { CartProvider, useCart, useCartActions, useCartReader, useCartSelector, type CartContextValue, type CartView } from './CartProvider';
 import type { CartProduct } from './cartLines';
 import { shallowEqual } from './cartStore';
 import { resetSoldOutStore } from './soldOutListService';
@@ -39,12 +40,13 @@ const product = (name: string): CartProduct => {
   return structuredClone(p) as unknown as CartProduct;
 };
 
-type Part = (c: CartContextValue) => unknown;
-const linesOf: Part = (c) => c.items;
-const totalsOf: Part = (c) => ({ qty: c.totalQuantity, amount: c.totalAmount });
-const noteOf: Part = (c) => c.note;
-const tableOf: Part = (c) => c.tableInfo;
-const hasLinesOf: Part = (c) => c.items.length > 0;
+type Part = (c: CartView) => unknown;
+const linesOf: Part = (c) => c.lines.items;
+const totalsOf: Part = (c) => ({ qty: c.lines.totalQuantity, amount: c.figures.orderValue });
+const noteOf: Part = (c) => c.order.note;
+const tableOf: Part = (c) => c.table.tableInfo;
+const hasLinesOf: Part = (c) => c.lines.items.length > 0;
+const wholeOf = (c: CartView) => c;
 
 /** Draws the part it picks and counts its drawings. */
 function PartProbe({ select, isEqual, seen }: { select: Part; isEqual?: (a: unknown, b: unknown) => boolean; seen: unknown[] }) {
@@ -52,11 +54,13 @@ function PartProbe({ select, isEqual, seen }: { select: Part; isEqual?: (a: unkn
   return null;
 }
 
-/** The whole cart, through the context, for the actions and the values to compare with. */
-function WholeCart({ cartRef }: { cartRef: { current: CartContextValue | null } }) {
+/** The whole cart, for the actions, and its view, for the values to compare with. */
+function WholeCart({ cartRef, viewRef }: { cartRef: { current: CartContextValue | null }; viewRef: { current: CartView | null } }) {
   const cart = useCart();
+  const view = useCartSelector(wholeOf);
   useEffect(() => {
     cartRef.current = cart;
+    viewRef.current = view;
   });
   return null;
 }
@@ -84,11 +88,12 @@ describe('a part of the cart', () => {
   ] as const)('%s redraws only when it changes', async (_name, select, isEqual, redraws) => {
     const seen: unknown[] = [];
     const cart = { current: null as CartContextValue | null };
+    const whole = { current: null as CartView | null };
     const reads = watchRequests();
     mount(
       <>
         <PartProbe select={select} isEqual={isEqual as ((a: unknown, b: unknown) => boolean) | undefined} seen={seen} />
-        <WholeCart cartRef={cart} />
+        <WholeCart cartRef={cart} viewRef={whole} />
       </>,
     );
     // The shop's settings and the price list arrive first; then the cart stays put.
@@ -102,47 +107,50 @@ describe('a part of the cart', () => {
       cart.current?.addItem(coffee);
     });
     expect(seen.length > before).toBe(redraws.add);
-    expect(seen.at(-1)).toEqual(select(cart.current as CartContextValue));
+    expect(seen.at(-1)).toEqual(select(whole.current as CartView));
 
     before = seen.length;
     act(() => cart.current?.setNote('ít đá'));
     expect(seen.length > before).toBe(redraws.note);
-    expect(seen.at(-1)).toEqual(select(cart.current as CartContextValue));
+    expect(seen.at(-1)).toEqual(select(whole.current as CartView));
   });
 });
 
-test('the reader gives the cart as last committed, without redrawing its component', async () => {
+test('the reader gives the cart as it is now, without redrawing its component', async () => {
   const drawings: number[] = [];
-  const reader = { current: null as (() => CartContextValue) | null };
+  const reader = { current: null as (() => CartView) | null };
+  const actions = { current: null as ReturnType<typeof useCartActions> | null };
   function Reader() {
-    const read = useCartReader();
+    const read = useCartReader(wholeOf);
+    const act = useCartActions();
     drawings.push(1);
     useEffect(() => {
       reader.current = read;
+      actions.current = act;
     });
     return null;
   }
   mount(<Reader />);
-  await waitFor(() => expect(reader.current?.().serviceFeeSetting.enabled).toBe(true));
+  await waitFor(() => expect(reader.current?.().rights.serviceFeeSetting.enabled).toBe(true));
   const before = drawings.length;
   act(() => {
-    reader.current?.().addItem(product('Cà phê sữa đá'));
+    actions.current?.lines.addItem(product('Cà phê sữa đá'));
   });
-  expect(reader.current?.().items.map((l) => l.Product?.Name)).toEqual(['Cà phê sữa đá']);
+  expect(reader.current?.().lines.items.map((l) => l.Product?.Name)).toEqual(['Cà phê sữa đá']);
   act(() => {
-    reader.current?.().addItem(product('Cà phê sữa đá'));
+    actions.current?.lines.addItem(product('Cà phê sữa đá'));
   });
-  expect(reader.current?.().totalQuantity).toBe(2);
+  expect(reader.current?.().lines.totalQuantity).toBe(2);
   expect(drawings.length).toBe(before);
 });
 
-test('a cart given straight through its context is read in parts too, and followed when it changes', () => {
+test('a cart given whole to a case is read in parts too, and followed when it changes', () => {
   const seen: unknown[] = [];
   const cartOf = (note: string) => ({ note, items: [] }) as unknown as CartContextValue;
   const tree = (cart: CartContextValue) => (
-    <CartContext.Provider value={cart}>
+    <GivenCart cart={cart}>
       <PartProbe select={noteOf} seen={seen} />
-    </CartContext.Provider>
+    </GivenCart>
   );
   const view = render(tree(cartOf('một')));
   expect(seen.at(-1)).toBe('một');

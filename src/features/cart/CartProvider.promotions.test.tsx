@@ -130,10 +130,10 @@ test('without the discount right an order promotion still sets its discount on a
   act(() => result.current.addItem(tea, 10));
   await wait(250);
   await answerWith(pending[0], { Lines: [], Order: { Name: 'Đơn lớn', Discount: 20_000, DiscountPercent: 0 }, Gifts: [] });
-  expect(result.current).toMatchObject({ discount: 20_000, orderPromotion: 'Đơn lớn', totalAmount: 280_000 });
+  expect(result.current).toMatchObject({ discount: 20_000, orderPromotion: 'Đơn lớn', orderSummary: { orderValue: 280_000 } });
   // The cashier's own discount is refused.
   act(() => result.current.setDiscount(5_000));
-  expect(result.current).toMatchObject({ discount: 0, orderPromotion: null, totalAmount: 300_000 });
+  expect(result.current).toMatchObject({ discount: 0, orderPromotion: null, orderSummary: { orderValue: 300_000 } });
 });
 
 test('an order promotion sets the order discount on a fresh cart, and a manual discount keeps it from doing so', async () => {
@@ -142,7 +142,7 @@ test('an order promotion sets the order discount on a fresh cart, and a manual d
   act(() => result.current.addItem(tea, 10));
   await wait(250);
   await answerWith(pending[0], { Lines: [], Order: { Name: 'Đơn lớn', Discount: 20_000, DiscountPercent: 0 }, Gifts: [] });
-  expect(result.current).toMatchObject({ discount: 20_000, orderPromotion: 'Đơn lớn', totalAmount: 280_000 });
+  expect(result.current).toMatchObject({ discount: 20_000, orderPromotion: 'Đơn lớn', orderSummary: { orderValue: 280_000 } });
 
   act(() => result.current.setDiscount(5_000));
   expect(result.current.orderPromotion).toBeNull();

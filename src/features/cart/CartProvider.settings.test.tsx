@@ -43,28 +43,28 @@ test('the shop’s default VAT rate replaces the cashier’s choice when it chan
   const { result, change } = mount(base);
   act(() => result.current.addItem(tea));
   act(() => result.current.setVatRate(10));
-  expect(result.current.vatAmount).toBe(4_200);
+  expect(result.current.orderSummary.vatAmount).toBe(4_200);
   change({ settings: { ...base, defaultVatRate: 8 } });
   expect(result.current.vatRate).toBe(8);
-  expect(result.current.vatLines).toEqual([{ rate: 8, label: 'VAT 8%', amount: 3_360 }]);
+  expect(result.current.orderSummary.vatLines).toEqual([{ rate: 8, label: 'VAT 8%', amount: 3_360 }]);
 });
 
 test('a disabled service fee keeps its value but counts nothing; a new percent resets the fee', () => {
   const { result, change } = mount(base);
   act(() => result.current.addItem(tea));
   act(() => result.current.setServiceFee(10_000, 'amount'));
-  expect(result.current.serviceFee).toBe(10_000);
+  expect(result.current.orderSummary.serviceFee).toBe(10_000);
   change({ settings: { ...base, amount: { ...base.amount, serviceFee: { enabled: false, percent: 0, manual: false } } } });
-  expect(result.current.serviceFee).toBe(0);
+  expect(result.current.orderSummary.serviceFee).toBe(0);
   change({ settings: { ...base, amount: { ...base.amount, serviceFee: { enabled: true, percent: 10, manual: false } } } });
-  expect(result.current).toMatchObject({ serviceFeeType: 'percent', serviceFeeValue: 10, serviceFee: 4_000, totalAmount: 44_000 });
+  expect(result.current).toMatchObject({ serviceFeeType: 'percent', serviceFeeValue: 10, orderSummary: { serviceFee: 4_000, orderValue: 44_000 } });
 });
 
 test('without the discount right a discount stays 0 yet marks the discount as the cashier’s', () => {
   const { result } = mount({ ...base, isDiscountAllowed: false, amount: { ...base.amount, discounts: false } });
   act(() => result.current.addItem(tea));
   act(() => result.current.setDiscount(50_000, 10));
-  expect(result.current).toMatchObject({ discount: 0, discountPercent: 0, totalAmount: 42_000 });
+  expect(result.current).toMatchObject({ discount: 0, discountPercent: 0, orderSummary: { orderValue: 42_000 } });
 });
 
 test('discounts are held to their ranges; a line change the line check refuses leaves the line', () => {
@@ -72,7 +72,7 @@ test('discounts are held to their ranges; a line change the line check refuses l
   act(() => result.current.addItem(tea, 2));
   const guid = result.current.items[0].Guid;
   act(() => result.current.setDiscount(-5, 150));
-  expect(result.current).toMatchObject({ discount: 0, discountPercent: 100, totalAmount: 0 });
+  expect(result.current).toMatchObject({ discount: 0, discountPercent: 100, orderSummary: { orderValue: 0 } });
   act(() => result.current.updateItemPriceAndDiscount(1, guid, 40_000, 90_000, 0));
   expect(result.current.items[0]).toMatchObject({ Discount: 0, Amount: 80_000 });
   act(() => result.current.updateItemPriceAndDiscount(1, guid, 40_000, 50_000, 0));
@@ -97,7 +97,7 @@ test('toppings change the price around the line’s own; a new shop empties the 
   expect(result.current.selectedStockOut).toEqual({ Id: 3, Name: 'Kho phụ' });
   expect(result.current.countUnsavedLines()).toBe(1);
   change({ shopScopeId: 2 });
-  expect(result.current).toMatchObject({ items: [], note: '', selectedStockOut: null, totalAmount: 0 });
+  expect(result.current).toMatchObject({ items: [], note: '', selectedStockOut: null, orderSummary: { orderValue: 0 } });
 });
 
 test('a table bound under all shops keeps its unsent lines under that scope when the shop changes', async () => {

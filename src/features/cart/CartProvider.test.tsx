@@ -87,12 +87,14 @@ test('a counter sale of a multi-unit product, a product with toppings and a gift
   await waitFor(() => expect(result.current.orderPromotion).toBe('Đơn từ 300.000đ giảm 20.000đ'));
   const fee = Math.round((sub - 20_000) * 0.05);
   expect(result.current).toMatchObject({
-    subTotal: sub,
     discount: 20_000,
-    serviceFee: fee,
-    vatAmount: 0,
-    // The café rounds the amount due to the thousand, as its checkout does.
-    totalAmount: Math.round((sub - 20_000 + fee) / 1_000) * 1_000,
+    orderSummary: {
+      subTotal: sub,
+      serviceFee: fee,
+      vatAmount: 0,
+      // The café rounds the amount due to the thousand, as its checkout does.
+      orderValue: Math.round((sub - 20_000 + fee) / 1_000) * 1_000,
+    },
     itemCount: 3,
     totalQuantity: 6,
   });

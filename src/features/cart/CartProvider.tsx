@@ -1,31 +1,32 @@
 // The one sale cart of the application, held at the root below the active shop and read by every
-// sale screen through `useCart` (cartContext): its state and order fields, the settings that follow
-// the shop, the line actions (useCartLineActions), the table binding and held orders, the customer's
-// price list and the promotions (useCartPricing) and the figures shown (useCartFigures). In memory only.
+// sale screen by concern (cartContext): its state and order fields in one store (cartStateStore),
+// the settings that follow the shop, the line actions (useCartLineActions), the table binding and
+// held orders, the customer's price list and the promotions (CartPricingReads); the figures shown
+// are the store's view (cartView). The provider itself draws only when its settings or shop change:
+// a change of the cart draws its readers alone, in one commit. In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
-import { useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
-import { CartContext, CartPricingBusyContext, CartStoreContext } from './cartContext';
+import { CartActionsContext, CartStoreContext } from './cartContext';
+import { CartPricingReads } from './CartPricingReads';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
 import { saleAmountSettings, TYPED_SERVICE_FEE } from './saleAmount';
 import { useCartCore } from './useCartCore';
-import { useCartFigures } from './useCartFigures';
 import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
-import { useCartPricing } from './useCartPricing';
 import { useCartReset } from './useCartReset';
 import { usePricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
-import { useCartValue, usePublishedValue } from './useCartValue';
+import { useCartActionsValue } from './useCartActionsValue';
 import { useOrderFieldSetters } from './useOrderFieldSetters';
 import { useShopSettingsFollow } from './useShopSettingsFollow';
 
-export { CartContext, useCart, useCartListener, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
-export type { CartContextValue, CartCustomer, CartSettings, SaleStaff, SourceDocRef, TableInfo } from './cartState';
+export { useCart, useCartActions, useCartReader, useCartSelector, useOptionalCart } from './cartContext';
+export type { CartContextValue, CartCustomer, CartSettings, CartView, SaleStaff, SourceDocRef, TableInfo } from './cartState';
 
 export interface CartProviderCoreProps {
   settings: CartSettings;
@@ -38,7 +39,7 @@ export interface CartProviderCoreProps {
 
 export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
   const core = useCartCore(settings, shopScopeId);
-  const { state, setState, publishedRef: published, settingsRef, scopeRef } = core;
+  const { store, setState, publishedRef: published, settingsRef, scopeRef } = core;
   const { tableLoadSeqRef: tableLoadSeq, appliedOrderPromotionRef: appliedOrderPromotion, lastPromotionToastRef: lastPromotionToast } = core;
   const lines = useCartLineActions(published, scopeRef, setState);
   const { resetCart, clearCart } = useCartReset(core);
@@ -48,7 +49,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const activeStock = useContext(ActiveShopContext)?.activeShop?.Stock ?? null;
   const shopStock = activeStock && typeof activeStock.Id === 'number' ? { Id: activeStock.Id, ...(activeStock.Name ? { Name: activeStock.Name } : {}) } : null;
   const tables = useCartTableBinding({
-    state,
+    store,
     published,
     setState,
     shopScopeId,
@@ -72,6 +73,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   const held = useCartHeldOrders({
     published,
     setState,
+    publishHolds: store.setHoldOrders,
     scopeRef,
     appliedOrderPromotion,
     settingsRef,
@@ -82,30 +84,21 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   });
 
   const { round: pricingRound, reread: pricingReread, rereadPricing } = usePricingReread();
-  const pricingBusy = useCartPricing({
-    round: pricingRound,
-    reread: pricingReread,
-    state,
-    settings,
-    shopScopeId,
-    published,
-    settingsRef,
-    serverReads,
-    appliedOrderPromotion,
-    lastPromotionToast,
-    setState,
-    patch: core.patch,
-  });
-  const figures = useCartFigures(state, settings);
-  const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
-  // The store's subscribers redraw in the same task.
-  const store = usePublishedValue(value);
+  const { patch } = core;
+  // What the price reads are given: the cart's parts that never change, and its settings and shop.
+  const [kept] = useState(() => ({ store, published, settingsRef, appliedOrderPromotion, lastPromotionToast, setState, patch, reread: pricingReread }));
+  const pricing = useMemo(
+    () => ({ ...kept, round: pricingRound, settings, shopScopeId, serverReads }),
+    [kept, pricingRound, settings, shopScopeId, serverReads],
+  );
+  const actions = useCartActionsValue({ lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
 
   return (
     <CartStoreContext.Provider value={store}>
-      <CartContext.Provider value={value}>
-        <CartPricingBusyContext.Provider value={pricingBusy}>{children}</CartPricingBusyContext.Provider>
-      </CartContext.Provider>
+      <CartActionsContext.Provider value={actions}>
+        <CartPricingReads host={pricing} />
+        {children}
+      </CartActionsContext.Provider>
     </CartStoreContext.Provider>
   );
 }

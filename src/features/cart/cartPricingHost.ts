@@ -1,13 +1,16 @@
-// What the cart's price reads are given of the provider.
+// What the cart's price reads are given of the provider: its store (the state, what the reads say
+// of themselves), the settings and shop, and the bookkeeping the promotions share with it.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
 import type { CartSettings, CartState } from './cartState';
+import type { CartStateStore } from './cartStateStore';
 import type { PricingReread } from './pricingReread';
 
 export interface CartPricingHost {
-  state: CartState;
+  store: CartStateStore;
   settings: CartSettings;
   shopScopeId: number;
-  published: MutableRefObject<CartState>;
+  published: PublishedCart<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
   /** Whether the cart may ask the server: signed in, and the active shop known. */
   serverReads: boolean;

@@ -1,9 +1,10 @@
-// The sale cart's shape: the settings it works under, its state, the value every sale screen reads
-// through `useCart`, and the state a fresh cart starts from.
+// The sale cart's shape: the settings it works under, its state, the parts its readers read by
+// concern (lines, figures, customer, table, order fields, settings), its actions by concern, the
+// whole value of `useCart`, and the state a fresh cart starts from.
 import type { CustomerPriceResolution } from './cartService';
 import type { CartLine, CartProduct, CartTopping, CustomerPriceMap } from './cartLines';
 import type { ProductSaleUnit } from '@/features/products';
-import type { ServiceFeeType, VatLine, VatRate } from './orderAmount';
+import type { ServiceFeeType, VatRate } from './orderAmount';
 import type { SaleAmount, SaleAmountSettings, ServiceFeeSetting } from './saleAmount';
 import type { StockRef } from './paymentService';
 import type { PromotionPick } from './promotions';
@@ -12,7 +13,7 @@ import type { TableBinding } from './tableBinding';
 import type { CancelSentResult } from './useCartTableBinding';
 import type { SourceDocument } from './useCartHeldOrders';
 import type { HoldOrder } from './heldOrders';
-import type { SaleRow, TableOrderDetail } from '@/lib';
+import type { TableOrderDetail } from '@/lib';
 
 /** The settings the cart works under; the provider variants derive them from the shop and the user. */
 export interface CartSettings {
@@ -76,14 +77,109 @@ export interface CartState {
   customerPriceMap: Map<number, number>;
 }
 
-export interface CartContextValue {
+/** The cart's lines, as a reader of the lines takes them. */
+export interface CartLinesPart {
   items: CartLine[];
+  itemCount: number;
+  /** The lines' quantities added, each in its own unit. */
+  totalQuantity: number;
+}
+
+/** The buyer and the prices that follow the buyer. */
+export interface CartCustomerPart {
   customer: CartCustomer | null;
-  /** 0 without the effective discount right. */
+  customerPriceRule: CustomerPriceResolution | null;
+  customerPriceMap: CustomerPriceMap;
+  /** The price list in force, translated ("Giá: …"). */
+  pricePolicyLabel: string;
+  /** The staff member of a loaded order. */
+  saleStaff: SaleStaff | null;
+}
+
+/** The table the cart is bound to, the document it was loaded from and the carts held on this device. */
+export interface CartTablePart {
+  tableInfo: TableInfo | null;
+  sourceDoc: SourceDocRef | null;
+  /** Carts held on this device, newest first. */
+  holdOrders: HoldOrder[];
+}
+
+/** The order's own fields as the cart holds them (the order discount 0 where none stands), and what the promotions say of it. */
+export interface CartOrderPart {
   discount: number;
   discountPercent: number;
   note: string;
-  tableInfo: TableInfo | null;
+  vatRate: VatRate;
+  shippingFee: number;
+  serviceFeeValue: number;
+  serviceFeeType: ServiceFeeType;
+  depositAmount: number;
+  selectedStockOut: StockRef | null;
+  orderPromotion: string | null;
+  promotionNotice: string | null;
+  promotionPick: PromotionPick;
+}
+
+/** The settings the cart works under, as the screens read them. */
+export interface CartRightsPart {
+  /** The setting passed in (not the effective right). */
+  isDiscountAllowed: boolean;
+  canEditPrice: boolean;
+  serviceFeeSetting: ServiceFeeSetting;
+  isPickPromotion: boolean;
+  isAutoPromotionSetting: boolean;
+}
+
+/**
+ * What the cart's readers read, by concern; a part keeps its identity while nothing in it changes,
+ * so a reader of one part draws again only when that part does.
+ */
+export interface CartView {
+  lines: CartLinesPart;
+  /** The sale's amount (saleAmount): every figure of the order, shown and sent, each under one name. */
+  figures: SaleAmount;
+  customer: CartCustomerPart;
+  table: CartTablePart;
+  order: CartOrderPart;
+  rights: CartRightsPart;
+  /**
+   * Whether a read of the lines' prices or promotions is due or on its way (the figures may still
+   * change): the places that mark their figures with it redraw when it changes, and a re-read that
+   * changes nothing draws nothing else again.
+   */
+  pricingBusy: boolean;
+}
+
+/** The line actions. */
+export interface CartLineActions {
+  /** Adds the product; false when it was refused (sold out, no stock left, a price it cannot take), with the reason shown. */
+  addItem(product: CartProduct, quantity?: number | null, toppings?: readonly CartTopping[] | null, saleUnit?: ProductSaleUnit | null): boolean;
+  changeItemUnit(productId: number, lineGuid: string | null | undefined, saleUnit: ProductSaleUnit | null): void;
+  updateQuantity(productId: number, quantity: number, lineGuid?: string | null): void;
+  removeItem(productId: number, lineGuid?: string | null): void;
+  updateItemToppings(productId: number, toppings: readonly CartTopping[], lineGuid?: string | null): void;
+  updateItemPriceAndDiscount(productId: number, lineGuid: string | null | undefined, price: number, discountAmount: number, discountPercent: number): void;
+}
+
+/** The order-level actions: the buyer, the order's fields, the prices read again, and emptying the cart. */
+export interface CartOrderActions {
+  setCustomer(customer: CartCustomer | null): void;
+  setDiscount(amount: number, percent?: number): void;
+  setNote(text: string): void;
+  setVatRate(rate: VatRate): void;
+  setShippingFee(amount: number): void;
+  setServiceFee(value: number, type?: ServiceFeeType): void;
+  setSelectedStockOut(stock: { Id?: unknown; Name?: unknown } | null): void;
+  setSourceDoc(doc: SourceDocRef | null): void;
+  setDepositAmount(amount: number): void;
+  setPromotionPick(pick: PromotionPick): void;
+  /** Asks the server for the customer's price list and the promotions again; answers once both have settled. */
+  rereadPricing(): Promise<PricingRereadOutcome>;
+  clearCart(): void;
+}
+
+/** The table side's actions. */
+export interface CartTableActions {
   /** Binds the cart to the table and loads its open order (the sent lines, then the unsent ones). */
   loadTableOrder(tableId: number, tableName?: string, areaName?: string, options?: { throwOnError?: boolean }): Promise<TableOrderDetail | null>;
   /** After a save of the table order: every line is sent; the binding takes the save's answer. */
@@ -94,8 +190,16 @@ export interface CartContextValue {
   clearUnsentItems(): void;
   /** Cancels a line (or part of it); a sent line's cancel rewrites the table's order at once. */
   cancelSentItem(lineKey: string | number, reason: string, quantity?: number): Promise<CancelSentResult>;
-  /** Carts held on this device, newest first. */
-  holdOrders: HoldOrder[];
+  /** Keeps the table's unsent lines in its bucket, then empties and unbinds the cart. */
+  leaveTable(): void;
+  /** Forgets remembered unsent table carts: all of the current shop scope, or one table's. */
+  clearTableCart(tableId?: number): void;
+  /** How many lines would be lost by dropping the cart: the lines not yet saved or sent. */
+  countUnsavedLines(): number;
+}
+
+/** Putting the cart aside and taking a cart in: held orders, parked retail carts, source documents. */
+export interface CartHeldActions {
   /** Holds the cart (at a table, its unsent lines) and posts its copy; null when there is nothing. */
   holdCurrentOrder(name?: string): Promise<HoldOrder | null>;
   restoreHoldOrder(hold: HoldOrder): void;
@@ -107,69 +211,27 @@ export interface CartContextValue {
   loadDocOrder(document: SourceDocument, mode?: 'sale' | 'edit'): void;
   /** A past order's lines as a new sale; the next table opened takes them. */
   loadCopiedOrder(order: SourceDocument): void;
-  /** Keeps the table's unsent lines in its bucket, then empties and unbinds the cart. */
-  leaveTable(): void;
-  /** Forgets remembered unsent table carts: all of the current shop scope, or one table's. */
-  clearTableCart(tableId?: number): void;
-  /** How many lines would be lost by dropping the cart: the lines not yet saved or sent. */
-  countUnsavedLines(): number;
-  itemCount: number;
-  totalQuantity: number;
-  subTotal: number;
-  /** The order rounded to the shop's step, before any deposit: what the order itself is worth. */
-  totalAmount: number;
-  /** What the customer is asked for this sale: after the deposit, rounded to the shop's step. */
-  amountDue: number;
-  /** The sale's money rows, adding up to `amountDue`. */
-  saleRows: SaleRow[];
-  isDiscountAllowed: boolean;
-  canEditPrice: boolean;
-  vatRate: VatRate;
-  setVatRate(rate: VatRate): void;
-  shippingFee: number;
-  setShippingFee(amount: number): void;
-  serviceFeeValue: number;
-  serviceFeeType: ServiceFeeType;
-  serviceFee: number;
-  setServiceFee(value: number, type?: ServiceFeeType): void;
-  serviceFeeSetting: ServiceFeeSetting;
-  vatAmount: number;
-  vatLines: VatLine[];
-  /** The sale's amount (saleAmount): every figure of the order, shown and sent. */
-  orderSummary: SaleAmount;
-  customerPriceRule: CustomerPriceResolution | null;
-  customerPriceMap: CustomerPriceMap;
-  pricePolicyLabel: string;
-  orderPromotion: string | null;
-  promotionNotice: string | null;
-  isPickPromotion: boolean;
-  isAutoPromotionSetting: boolean;
-  promotionPick: PromotionPick;
-  setPromotionPick(pick: PromotionPick): void;
-  /** Asks the server for the customer's price list and the promotions again; answers once both have settled. */
-  rereadPricing(): Promise<PricingRereadOutcome>;
-  /** Adds the product; false when it was refused (sold out, no stock left, a price it cannot take), with the reason shown. */
-  addItem(product: CartProduct, quantity?: number | null, toppings?: readonly CartTopping[] | null, saleUnit?: ProductSaleUnit | null): boolean;
-  changeItemUnit(productId: number, lineGuid: string | null | undefined, saleUnit: ProductSaleUnit | null): void;
-  updateQuantity(productId: number, quantity: number, lineGuid?: string | null): void;
-  removeItem(productId: number, lineGuid?: string | null): void;
-  updateItemToppings(productId: number, toppings: readonly CartTopping[], lineGuid?: string | null): void;
-  updateItemPriceAndDiscount(productId: number, lineGuid: string | null | undefined, price: number, discountAmount: number, discountPercent: number): void;
-  setCustomer(customer: CartCustomer | null): void;
-  setDiscount(amount: number, percent?: number): void;
-  setNote(text: string): void;
-  clearCart(): void;
-  sourceDoc: SourceDocRef | null;
-  setSourceDoc(doc: SourceDocRef | null): void;
-  depositAmount: number;
-  setDepositAmount(amount: number): void;
-  saleStaff: SaleStaff | null;
-  selectedStockOut: StockRef | null;
-  setSelectedStockOut(stock: { Id?: unknown; Name?: unknown } | null): void;
 }
 
-export const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-export const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+/** The cart's actions by concern; they keep their identity for as long as the cart lives. */
+export interface CartActions {
+  lines: CartLineActions;
+  order: CartOrderActions;
+  table: CartTableActions;
+  held: CartHeldActions;
+}
+
+/**
+ * The whole cart in one value (`useCart`): every part's members and every action, the figures as
+ * `orderSummary`. It is made afresh at each change of the cart; a screen reads the parts it draws.
+ */
+export interface CartContextValue
+  extends CartLinesPart, CartCustomerPart, CartTablePart, CartOrderPart, CartRightsPart, CartLineActions, CartOrderActions, CartTableActions, CartHeldActions {
+  /** The sale's amount (saleAmount): every figure of the order, shown and sent. */
+  orderSummary: SaleAmount;
+}
+
+export { clamp, num } from './orderFields';
 
 export function initialState(settings: CartSettings): CartState {
   return {

@@ -1,7 +1,6 @@
-// The cart as an external store beside its context: the provider hands it each value it publishes,
-// after the value is committed, and a screen subscribes to only the part it draws. A screen that
-// draws the cart bar then redraws when the totals change, not at every change of the cart, and a
-// handler reads the cart as it is now without redrawing on any change.
+// A store read in parts: a screen subscribes to only the part it draws, so a screen that draws the
+// cart bar redraws when the totals change, not at every change of the cart, and a handler reads the
+// store as it is now without redrawing on any change.
 import { useMemo, useSyncExternalStore } from 'react';
 
 export interface ValueStore<T> {
@@ -9,36 +8,9 @@ export interface ValueStore<T> {
   subscribe(listener: () => void): () => void;
 }
 
-/** A store whose value is set from outside; its listeners hear of each new value. */
-export class PublishedValue<T> implements ValueStore<T> {
-  private value: T;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(value: T) {
-    this.value = value;
-  }
-
-  readonly get = (): T => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  set(value: T): void {
-    if (Object.is(value, this.value)) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const never = () => () => undefined;
-
-/** A store of one value that never changes (a value given straight, with no store behind it). */
-export function fixedValue<T>(value: T): ValueStore<T> {
-  return { get: () => value, subscribe: never };
+/** A store's value as it is now, for the checks and the steps that run after an await. */
+export interface PublishedCart<S> {
+  readonly current: S;
 }
 
 /** A snapshot reader of the part `select` picks: a part equal to the last keeps the last one's identity. */

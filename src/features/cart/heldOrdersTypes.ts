@@ -1,6 +1,8 @@
 // What the cart provider's held orders side reads and is given: the part of the cart's state it
 // works on, a source document as the server gives it, and the provider's parts it uses.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
+import type { HoldOrder } from './heldOrders';
 import type { CartLine } from './cartLines';
 import type { ServiceFeeType, VatRate } from './orderAmount';
 import type { SaleAmountSettings } from './saleAmount';
@@ -47,8 +49,10 @@ export interface ParkedRetailCart extends Omit<HeldCartState, 'tableInfo'> {
 }
 
 export interface HeldOrdersHost<S extends HeldCartState> {
-  published: MutableRefObject<S>;
+  published: PublishedCart<S>;
   setState: Dispatch<SetStateAction<S>>;
+  /** Publishes the list of held carts with the cart. */
+  publishHolds(holds: HoldOrder[]): void;
   scopeRef: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
   settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null; amount: SaleAmountSettings }>;

@@ -2,20 +2,37 @@ import { lazyScreen } from '@/ui';
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
 // cart's rights, the stock-out rules, the money texts and the dialogs of the sale screens.
 export { formatMoney } from '@/lib';
+export { CartProvider, type CartContextValue, type CartCustomer, type CartView, type SourceDocRef } from './CartProvider';
 export {
-  CartContext,
-  CartProvider,
+  CartActionsContext,
+  CartStoreContext,
   useCart,
+  useCartActions,
+  useCartCustomer,
+  useCartFigures,
+  useCartLines,
   useCartListener,
+  useCartOrder,
+  useCartPricingBusy,
   useCartReader,
+  useCartRights,
   useCartSelector,
-  useOptionalCart,
-  type CartContextValue,
-  type CartCustomer,
-  type SourceDocRef,
-} from './CartProvider';
-export { useCartPricingBusy } from './cartContext';
-export { shallowEqual } from './cartStore';
+  useCartTable,
+  useOptionalCartActions,
+  useOptionalCartReader,
+} from './cartContext';
+export type {
+  CartActions,
+  CartCustomerPart,
+  CartHeldActions,
+  CartLineActions,
+  CartLinesPart,
+  CartOrderActions,
+  CartOrderPart,
+  CartRightsPart,
+  CartTableActions,
+  CartTablePart,
+} from './cartState';
 
 export { tableOrderPayloadItem } from './cancelSentLines';
 export {

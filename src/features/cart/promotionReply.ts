@@ -2,6 +2,7 @@
 // asked about) and the order discount, the promotion's own until another change releases it; and,
 // without an answer, the automatic promotions cleared with the notice said once.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
 import { t } from '@/i18n';
 import { showToast } from '@/ui';
 import type { cartService } from './cartService';
@@ -11,7 +12,7 @@ import { applyPromotionResult, clearAutoPromotions, PROMOTION_OFFLINE_NOTICE, pr
 export type AppliedPromotion = MutableRefObject<{ pct: number; amt: number } | null>;
 
 export interface PromotionRun {
-  publishedRef: MutableRefObject<CartState>;
+  publishedRef: PublishedCart<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
   appliedPromotionRef: AppliedPromotion;
   lastPromotionToastRef: MutableRefObject<string | null>;

@@ -126,7 +126,12 @@ export function promotionRequestLines(lines: readonly CartLine[]): PromotionRequ
 
 /** A text equal for two carts exactly when their request lines are equal. */
 export function promotionSignature(lines: readonly CartLine[]): string {
-  return JSON.stringify(promotionRequestLines(lines).map((l) => [l.Key, l.ProductId, l.Quantity, l.Price, l.UnitRate, l.Locked, l.LockedDiscount]));
+  return requestSignature(promotionRequestLines(lines));
+}
+
+/** The signature of lines already made into request lines. */
+export function requestSignature(lines: readonly PromotionRequestLine[]): string {
+  return JSON.stringify(lines.map((l) => [l.Key, l.ProductId, l.Quantity, l.Price, l.UnitRate, l.Locked, l.LockedDiscount]));
 }
 
 const GIFT_PRODUCT_FIELDS = [

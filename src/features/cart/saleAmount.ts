@@ -9,6 +9,7 @@
 import { dong, saleRows, type SaleRow, type TableOrderDetail } from '@/lib';
 import { lineAmount, type CartLine } from './cartLines';
 import { orderAmount, type OrderAmount, type ServiceFeeType, type VatRate } from './orderAmount';
+import { clamp, num, orderDiscountAmount, orderDiscountPercent, orderShippingFee } from './orderFields';
 import { decimalResult, itemBeforeTax, roundOrderTotal } from './orderMath';
 import { tableOrderLineToCartLine } from './tableBinding';
 
@@ -54,13 +55,6 @@ export interface SaleAmountSettings {
   roundingStep: unknown;
 }
 
-const numberOr0 = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
 /** The shop's service fee switch from its order settings. */
 export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFeePercent?: unknown } | null): ServiceFeeSetting {
   const enabled = settings?.IsServiceFee === true;
@@ -81,7 +75,7 @@ export function saleAmountSettings(settings: Record<string, unknown> | null | un
   return {
     discounts: discountRight ?? s.IsDiscount !== false,
     serviceFee: serviceFeeConfig(s),
-    shopTaxPercent: s.IsTax === true ? numberOr0(s.TaxPercent) : 0,
+    shopTaxPercent: s.IsTax === true ? num(s.TaxPercent) : 0,
     taxPerItem: s.IsTaxPerItemAllowed === true,
     roundingStep: s.Rounting,
   };
@@ -125,9 +119,14 @@ function linesSubTotal(items: readonly CartLine[]): number {
   return sum;
 }
 
+/** Whether an order discount stands: where the shop (or the user) gives discounts, or where it is an order promotion's. */
+export function discountsStand(discounts: boolean, orderPromotion: string | null | undefined): boolean {
+  return discounts || !!orderPromotion;
+}
+
 export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings, collectedOldDebt = 0): SaleAmount {
-  const discountsAllowed = settings.discounts || !!fields.orderPromotion;
-  const discountPercent = discountsAllowed ? Math.min(100, Math.max(0, numberOr0(fields.discountPercent))) : 0;
+  const discountsAllowed = discountsStand(settings.discounts, fields.orderPromotion);
+  const discountPercent = discountsAllowed ? orderDiscountPercent(fields.discountPercent) : 0;
   // The amount discount takes at most what the percent leaves, so the discount never passes the goods.
   const goods = fields.items.reduce(
     (s, l) =>
@@ -136,16 +135,16 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     0,
   );
   const afterPercent = Math.max(0, decimalResult(goods - dong((goods * discountPercent) / 100)));
-  const discountAmount = discountsAllowed ? Math.min(Math.max(0, numberOr0(fields.discount)), afterPercent) : 0;
+  const discountAmount = discountsAllowed ? Math.min(orderDiscountAmount(fields.discount), afterPercent) : 0;
   const fee = settings.serviceFee;
   const step = settings.roundingStep;
   // Shipping is whole đồng and never below 0, in the total as on its row.
-  const shippingFee = Math.max(0, Math.round(numberOr0(fields.shippingFee)));
+  const shippingFee = orderShippingFee(fields.shippingFee);
   const order = orderAmount({
     items: fields.items,
     discount: discountAmount,
     discountPercent,
-    serviceFee: fee.enabled ? { type: fields.serviceFeeType, value: numberOr0(fields.serviceFeeValue), configuredPercent: fee.percent } : null,
+    serviceFee: fee.enabled ? { type: fields.serviceFeeType, value: num(fields.serviceFeeValue), configuredPercent: fee.percent } : null,
     vatRate: fields.vatRate,
     shopTaxPercent: settings.shopTaxPercent,
     taxPerItem: settings.taxPerItem,
@@ -153,11 +152,11 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     roundingStep: step,
   });
   const before = Math.max(0, order.calcTotal);
-  const deposit = Math.min(Math.max(0, numberOr0(fields.depositAmount)), before);
+  const deposit = Math.min(Math.max(0, num(fields.depositAmount)), before);
   const totalBeforeRounding = Math.max(0, decimalResult(before - deposit));
   const orderTotal = roundOrderTotal(totalBeforeRounding, step);
   const subTotal = linesSubTotal(fields.items);
-  const discount = discountsAllowed ? Math.min(subTotal, decimalResult((subTotal * discountPercent) / 100 + Math.max(0, numberOr0(fields.discount)))) : 0;
+  const discount = discountsAllowed ? Math.min(subTotal, decimalResult((subTotal * discountPercent) / 100 + orderDiscountAmount(fields.discount))) : 0;
   const sale: SaleAmount = {
     ...order,
     subTotal,
@@ -186,7 +185,7 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
 
 /** The sale with old debt collected with it: added to the amount due, unrounded, as a row of its own. */
 export function saleWithOldDebt(sale: SaleAmount, collectedOldDebt: number): SaleAmount {
-  const collected = Math.max(0, numberOr0(collectedOldDebt));
+  const collected = Math.max(0, num(collectedOldDebt));
   const amountDue = decimalResult(sale.orderTotal + collected);
   const { rows } = saleRows({
     goods: sale.SubTotal,
@@ -206,8 +205,8 @@ export function saleWithOldDebt(sale: SaleAmount, collectedOldDebt: number): Sal
  * shipping and deposit; its fee and VAT rate, else the shop's (as the cart keeps them).
  */
 export function tableOrderAmount(order: TableOrderDetail, settings: SaleAmountSettings): SaleAmount {
-  const fee = numberOr0(order.ServiceFeePercent);
-  const tax = numberOr0(order.Tax);
+  const fee = num(order.ServiceFeePercent);
+  const tax = num(order.Tax);
   const shopRate: VatRate = settings.shopTaxPercent > 0 ? settings.shopTaxPercent : 'KCT';
   return saleAmount(
     {

@@ -6,6 +6,7 @@ import { orderItemSaleUnit, type TableOrderDetail, type TableOrderLine } from '@
 import { randomUUID } from '@/platform';
 import type { CartLine, CartProduct } from './cartLines';
 import type { ServiceFeeType, VatRate } from './orderAmount';
+import { orderDiscountAmount, orderDiscountPercent, orderServiceFeeValue, orderShippingFee } from './orderFields';
 import { savedPromoFlags } from './promotions';
 
 export interface TableBinding {
@@ -265,19 +266,20 @@ export function applyTableOrderReply(
       selectedStockOut: stock ?? (start.carry ? state.selectedStockOut : (bucket?.stockOut ?? state.selectedStockOut)),
       note: order.Note || (start.carry ? state.note : (bucket?.note ?? '')),
     };
+    // The order's discount and fees enter the cart within the bounds it keeps them in.
     if (nonZero(order.Discount)) {
-      next.discount = order.Discount;
+      next.discount = orderDiscountAmount(order.Discount);
       next.isDiscountManual = true;
     } else if (!start.carry) next.discount = bucket?.discount ?? 0;
     if (nonZero(order.DiscountPercent)) {
-      next.discountPercent = order.DiscountPercent;
+      next.discountPercent = orderDiscountPercent(order.DiscountPercent);
       next.isDiscountManual = true;
     } else if (!start.carry) next.discountPercent = bucket?.discountPercent ?? 0;
-    if (order.TransferCost > 0) next.shippingFee = order.TransferCost;
+    if (order.TransferCost > 0) next.shippingFee = orderShippingFee(order.TransferCost);
     else if (!start.carry) next.shippingFee = bucket?.shippingFee ?? 0;
     if ((order.ServiceFeePercent ?? 0) > 0) {
       next.serviceFeeType = 'percent';
-      next.serviceFeeValue = order.ServiceFeePercent as number;
+      next.serviceFeeValue = orderServiceFeeValue(order.ServiceFeePercent);
     } else if (!start.carry && bucket && bucket.serviceFeeValue !== undefined) {
       next.serviceFeeType = bucket.serviceFeeType;
       next.serviceFeeValue = bucket.serviceFeeValue;

@@ -1,5 +1,6 @@
 // What the cart provider's table side is given and what its cancel of a sent line answers.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
 import type { SaleAmountSettings } from './saleAmount';
 import type { TableCartState } from './tableBinding';
 
@@ -11,8 +12,9 @@ export interface CancelSentResult {
 
 /** What the table side needs of the provider. */
 export interface TableBindingHost<S extends Omit<TableCartState, 'appliedOrderPromotion' | 'lastPromotionToast'>> {
-  state: S;
-  published: MutableRefObject<S>;
+  /** The cart's state and shop as they are now, heard at each change. */
+  store: { getState(): S; getScope(): number; subscribe(listener: () => void): () => void };
+  published: PublishedCart<S>;
   setState: Dispatch<SetStateAction<S>>;
   shopScopeId: number;
   scopeRef: MutableRefObject<number>;

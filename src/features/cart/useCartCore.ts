@@ -1,35 +1,21 @@
-// The cart provider's state and its bookkeeping: the state, the cart as last published (what checks
-// read, also after an await), the settings and shop scope of the last draw, the numbers that let a
-// late reply fall away, and the patch that merges a change into the state.
-import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+// The cart provider's state and its bookkeeping: the store that holds the state (what its readers
+// read, the cart as it is now for the checks), the settings and shop scope of the last draw, the
+// numbers that let a late reply fall away, and the patch that merges a change into the state.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { initialState, type CartSettings, type CartState } from './cartState';
-
-/**
- * The state before a change when the change left every field as it was (a reply that brings what
- * the cart already holds), so nothing that reads the cart is drawn again for it.
- */
-export function keepIfSame(before: CartState, after: CartState): CartState {
-  if (after === before) return before;
-  const keys = Object.keys(after) as (keyof CartState)[];
-  if (keys.length !== Object.keys(before).length) return after;
-  for (const key of keys) if (!Object.is(before[key], after[key])) return after;
-  return before;
-}
+import { CartStateStore } from './cartStateStore';
 
 export function useCartCore(settings: CartSettings, shopScopeId: number) {
-  const [state, setRawState] = useState<CartState>(() => initialState(settings));
-  const setState = useCallback<Dispatch<SetStateAction<CartState>>>(
-    (change) => setRawState((s) => keepIfSame(s, typeof change === 'function' ? change(s) : change)),
-    [],
-  );
-  // The cart as last published: what checks read, also after an await.
-  const published = useRef(state);
+  // The provider does not draw for a change of the cart: its readers do, from the store.
+  const [store] = useState(() => new CartStateStore(initialState(settings), settings, shopScopeId));
+  useEffect(() => () => store.dispose(), [store]);
+  const setState = store.setState;
   const settingsRef = useRef(settings);
   const scopeRef = useRef(shopScopeId);
   useLayoutEffect(() => {
-    published.current = state;
     settingsRef.current = settings;
     scopeRef.current = shopScopeId;
+    store.setSettings(settings, shopScopeId);
   });
 
   // Bookkeeping beside the published state: changing it redraws nothing.
@@ -48,9 +34,9 @@ export function useCartCore(settings: CartSettings, shopScopeId: number) {
     [setState],
   );
   return {
-    state,
+    store,
     setState,
-    publishedRef: published,
+    publishedRef: store.published,
     settingsRef,
     scopeRef,
     tableLoadSeqRef: tableLoadSeq,

@@ -17,25 +17,7 @@ export function useCartHeldOrders<S extends HeldCartState>(host: HeldOrdersHost<
     hostRef.current = host;
   });
 
-  const patch = useCallback((change: Partial<HeldCartState>) => {
-    const h = hostRef.current;
-    h.published.current = { ...h.published.current, ...change } as S;
-    h.setState((s) => ({ ...s, ...change }));
-  }, []);
+  const patch = useCallback((change: Partial<HeldCartState>) => hostRef.current.setState((s) => ({ ...s, ...change })), []);
 
-  const { holdOrders, holdCurrentOrder, restoreHoldOrder, deleteHoldOrder } = useHoldOrders(hostRef, cache, patch);
-  const { parkRetailCart, restoreParkedRetailCart, hasParkedRetailCart } = useParkedRetailCart(hostRef, patch);
-  const { loadDocOrder, loadCopiedOrder } = useSourceOrderLoad(hostRef, patch);
-
-  return {
-    holdOrders,
-    holdCurrentOrder,
-    restoreHoldOrder,
-    deleteHoldOrder,
-    parkRetailCart,
-    restoreParkedRetailCart,
-    hasParkedRetailCart,
-    loadDocOrder,
-    loadCopiedOrder,
-  };
+  return { ...useHoldOrders(hostRef, cache, patch), ...useParkedRetailCart(hostRef, patch), ...useSourceOrderLoad(hostRef, patch) };
 }

@@ -1,7 +1,8 @@
 // The cart's line actions: add, change of unit, quantity, remove, toppings, price and discount;
 // each added quantity checked against the sold-out list and the stock left first, and no change
 // taken that would put the cart's total of lines past the money bound.
-import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import type { PublishedCart } from './cartStore';
 import { showToast } from '@/ui';
 import { quantityPastLimit, totalPastLimit, type CartLine } from './cartLines';
 import { refusedTotal } from './lineTargets';
@@ -12,8 +13,8 @@ import { useLineEdits } from './useLineEdits';
 import { useLineGrowth } from './useLineGrowth';
 
 export function useCartLineActions(
-  publishedRef: MutableRefObject<CartState>,
-  scopeRef: MutableRefObject<number>,
+  publishedRef: PublishedCart<CartState>,
+  scopeRef: { readonly current: number },
   setState: Dispatch<SetStateAction<CartState>>,
 ) {
   // Tried on the lines shown first: a change past the bound is said and not applied.

@@ -3,7 +3,7 @@
 // laid on the lines again when the right or the cashier's own discount changes. An order discount
 // a promotion gave gives way to the customer's; a discount typed by hand stays.
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { createLogger } from '@/lib';
 import { repriceCart } from './cartLines';
 import { cartKeys } from './cartKeys';
@@ -41,11 +41,10 @@ function priceMapOf(rule: CustomerPriceResolution | null): Map<number, number> {
   return map;
 }
 
-/** Lays the customer's price list on the lines; returns whether its read is on its way. */
-export function useCustomerPriceList(host: CartPricingHost, customerId: number | null, client: QueryClient): boolean {
-  const { state, shopScopeId, published: publishedRef, settingsRef, serverReads, appliedOrderPromotion: appliedPromotionRef, setState, round, reread } = host;
+/** Lays the customer's price list on the lines, and tells the cart's store whether its read is on its way. */
+export function useCustomerPriceList(host: CartPricingHost, customerId: number | null, isDiscountManual: boolean, client: QueryClient): void {
+  const { store, shopScopeId, published: publishedRef, settingsRef, serverReads, appliedOrderPromotion: appliedPromotionRef, setState, round, reread } = host;
   const { isDiscountAllowed } = host.settings;
-  const isDiscountManual = state.isDiscountManual;
   const read = useCustomerPriceRules(
     { shopId: shopScopeId, customerId },
     async (ask) => {
@@ -131,5 +130,7 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
       reread.settle('priceList', true);
     } else reread.settle('priceList', false);
   }, [serverReads, status, fetchStatus, answers, error, client, shopScopeId, customerId, reread]);
-  return serverReads && fetchStatus !== 'idle';
+
+  const busy = serverReads && fetchStatus !== 'idle';
+  useLayoutEffect(() => store.setMarks({ priceListBusy: busy }), [store, busy]);
 }

@@ -5,8 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { ActiveShopContext, getRememberedSalesMode, settingsKeys, type ShopRecord } from '@/features/settings';
 import { tablesKeys } from '@/features/tables';
 import { fakeActiveShopState } from '../../../test/activeShop';
-import { CartContext, type CartContextValue } from './CartProvider';
+import type { CartContextValue } from './CartProvider';
 import { useGoToTables } from './useGoToTables';
+import { GivenCart } from '../../../test/givenCart';
 
 const BOTH = { Id: 5, Name: 'Quán & Shop', ProductCategory: { Code: 'RETAIL_FNB' } } as ShopRecord;
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
@@ -34,9 +35,9 @@ function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null, withCac
   function Layout() {
     const inner = (
       <ActiveShopContext.Provider value={fakeActiveShopState(shop, [shop])}>
-        <CartContext.Provider value={cart as CartContextValue | null}>
+        <GivenCart cart={cart as CartContextValue | null}>
           <Slot />
-        </CartContext.Provider>
+        </GivenCart>
       </ActiveShopContext.Provider>
     );
     return withCache ? <QueryClientProvider client={client}>{inner}</QueryClientProvider> : inner;

@@ -7,12 +7,12 @@ import { useCallback, useContext } from 'react';
 import { rememberSalesMode, salesModesNow, useActiveShopContext } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/saleNavigation';
 import { invalidateTableQueries } from '@/features/tables';
-import { useOptionalCartReader } from './CartProvider';
+import { useOptionalCartActions } from './cartContext';
 
 export function useGoToTables(): () => void {
-  // The cart and the shop's sales modes are read when the action runs, so a change of the cart or of
-  // the user's profile redraws nothing here.
-  const readCart = useOptionalCartReader();
+  // The cart's actions never change, and the shop's sales modes are read when the action runs, so a
+  // change of the cart or of the user's profile redraws nothing here.
+  const cart = useOptionalCartActions();
   const queryClient = useContext(QueryClientContext);
   const router = useRouter();
   const navigation = useNavigation();
@@ -21,7 +21,7 @@ export function useGoToTables(): () => void {
 
   return useCallback(() => {
     const isBoth = salesModesNow(shop, queryClient).length > 1;
-    readCart()?.leaveTable();
+    cart?.table.leaveTable();
     invalidateTableQueries(queryClient, shopId, { refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
@@ -29,5 +29,5 @@ export function useGoToTables(): () => void {
     } else {
       goToTablesScreen(router, getRootStackState(navigation as never));
     }
-  }, [readCart, queryClient, router, navigation, shop, shopId]);
+  }, [cart, queryClient, router, navigation, shop, shopId]);
 }

@@ -1,7 +1,7 @@
 // Held orders: in memory, newest first, each also posted as a temporary receipt (kept on this
 // device only when that fails); one hold at a time, and only the lines held leave the cart.
 import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useRef, type MutableRefObject } from 'react';
 import { postHeldOrderCopy } from './cartOrderWrites';
 import { readDefaultStockOut } from './cartQueries';
 import { buildHoldOrder, defaultHoldName, holdOrderId, restoreHoldLines, temporaryReceiptOf, type HoldOrder } from './heldOrders';
@@ -14,14 +14,17 @@ export function useHoldOrders<S extends HeldCartState>(
   cache: QueryClient | undefined,
   patch: (change: Partial<HeldCartState>) => void,
 ) {
-  const [holdOrders, setHoldOrders] = useState<HoldOrder[]>([]);
   const holdsRef = useRef<HoldOrder[]>([]);
   const holdingRef = useRef(false);
 
-  const setHolds = useCallback((f: (list: HoldOrder[]) => HoldOrder[]) => {
-    holdsRef.current = f(holdsRef.current);
-    setHoldOrders(holdsRef.current);
-  }, []);
+  // The list is the cart's to publish with the rest of it.
+  const setHolds = useCallback(
+    (f: (list: HoldOrder[]) => HoldOrder[]) => {
+      holdsRef.current = f(holdsRef.current);
+      hostRef.current.publishHolds(holdsRef.current);
+    },
+    [hostRef],
+  );
 
   const holdCurrentOrder = useCallback(
     async (name?: string): Promise<HoldOrder | null> => {
@@ -110,5 +113,5 @@ export function useHoldOrders<S extends HeldCartState>(
 
   const deleteHoldOrder = useCallback((id: string) => setHolds((list) => list.filter((x) => x.id !== id)), [setHolds]);
 
-  return { holdOrders, holdCurrentOrder, restoreHoldOrder, deleteHoldOrder };
+  return { holdCurrentOrder, restoreHoldOrder, deleteHoldOrder };
 }

@@ -1,11 +1,12 @@
 // The line actions that add nothing: remove, toppings, and price with discount (a changed discount
 // drops the line's promotion).
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback } from 'react';
+import type { PublishedCart } from './cartStore';
 import { lineAmount, toppingsPrice, type CartLine } from './cartLines';
 import { clamp, num, type CartContextValue, type CartState } from './cartState';
 import { meant, tryLine } from './lineTargets';
 
-export function useLineEdits(publishedRef: MutableRefObject<CartState>, setLines: (f: (lines: CartLine[]) => CartLine[]) => void) {
+export function useLineEdits(publishedRef: PublishedCart<CartState>, setLines: (f: (lines: CartLine[]) => CartLine[]) => void) {
   const removeItem = useCallback<CartContextValue['removeItem']>(
     (productId, lineGuid) => {
       const is = meant(publishedRef.current.items, productId, lineGuid);

@@ -1,6 +1,7 @@
 // The line actions that may add to a line's quantity: add, change of unit and quantity; each added
 // quantity is checked against the sold-out list and the stock left first.
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback } from 'react';
+import type { PublishedCart } from './cartStore';
 import { t } from '@/i18n';
 import { roundQty } from '@/lib';
 import { showToast } from '@/ui';
@@ -10,7 +11,7 @@ import { num, type CartContextValue, type CartState } from './cartState';
 import { meant, refusedTotal, tryLine } from './lineTargets';
 
 export function useLineGrowth(
-  publishedRef: MutableRefObject<CartState>,
+  publishedRef: PublishedCart<CartState>,
   setLines: (f: (lines: CartLine[]) => CartLine[]) => void,
   blocked: (product: { Id?: number | null; Name?: unknown } | undefined, addedBase: number) => boolean,
 ) {

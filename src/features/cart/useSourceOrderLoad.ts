@@ -1,9 +1,12 @@
 // Taking an order into the cart: a booking or quotation as the cart's source document (a bound
-// table is put aside first), or a copy of a past order; lines that cannot be sold are named.
+// table is put aside first), or a copy of a past order; lines that cannot be sold are named. The
+// order's discount, shipping and service fee enter the cart within the bounds the cart keeps them
+// in (orderFields), so the figures the sale shows and the total made from them agree.
 import { useCallback, type MutableRefObject } from 'react';
 import { showToast } from '@/ui';
 import { copiedOrderLines, docOrderLines, skippedNotice, staffOf } from './heldOrders';
 import { num, type HeldCartState, type HeldOrdersHost, type SourceDocument } from './heldOrdersTypes';
+import { orderDiscountAmount, orderDiscountPercent, orderServiceFeeValue, orderShippingFee } from './orderFields';
 import { normalizeStockRef } from './orderStock';
 import type { VatRate } from './orderAmount';
 
@@ -25,12 +28,12 @@ export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefO
         customer: doc.Customer ?? null,
         selectedStockOut: normalizeStockRef(doc.StockOut as never),
         note: doc.Note ?? '',
-        discount: num(doc.Discount),
-        discountPercent: num(doc.DiscountPercent),
+        discount: orderDiscountAmount(doc.Discount),
+        discountPercent: orderDiscountPercent(doc.DiscountPercent),
         isDiscountManual: true,
-        shippingFee: num(doc.TransferCost),
+        shippingFee: orderShippingFee(doc.TransferCost),
         ...(doc.ServiceFeePercent !== undefined && doc.ServiceFeePercent !== null
-          ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(doc.ServiceFeePercent) }
+          ? { serviceFeeType: 'percent' as const, serviceFeeValue: orderServiceFeeValue(doc.ServiceFeePercent) }
           : {}),
         ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
         items: lines,
@@ -54,11 +57,11 @@ export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefO
         customer: Number.isFinite(customerId) && customerId > 0 ? (order.Customer ?? null) : null,
         note: order.Note ?? '',
         isDiscountManual: true,
-        discount: num(order.Discount),
-        discountPercent: num(order.DiscountPercent),
-        ...(num(order.TransferCost) !== 0 ? { shippingFee: num(order.TransferCost) } : {}),
+        discount: orderDiscountAmount(order.Discount),
+        discountPercent: orderDiscountPercent(order.DiscountPercent),
+        ...(num(order.TransferCost) !== 0 ? { shippingFee: orderShippingFee(order.TransferCost) } : {}),
         ...(order.ServiceFeePercent !== undefined && order.ServiceFeePercent !== null
-          ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(order.ServiceFeePercent) }
+          ? { serviceFeeType: 'percent' as const, serviceFeeValue: orderServiceFeeValue(order.ServiceFeePercent) }
           : {}),
         ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
         saleStaff: staffOf(order.User),

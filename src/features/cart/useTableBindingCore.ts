@@ -26,27 +26,33 @@ export function useTableBindingCore<S extends TableHostState>(host: TableBinding
     const { appliedOrderPromotion, lastPromotionToast, ...fields } = next;
     h.appliedOrderPromotion.current = appliedOrderPromotion;
     h.lastPromotionToast.current = lastPromotionToast;
-    h.published.current = { ...h.published.current, ...fields } as S;
     h.setState((s) => ({ ...s, ...fields }));
   }, []);
 
-  // The bucket of the bound table mirrors the cart.
-  const { state, shopScopeId } = host;
-  // The scope the mirrored cart belongs to. In the render where the scope moves, the cart still
-  // holds the old shop's table (the reset lands in the next render): its unsent lines are kept
-  // under the old shop's key and nothing goes under the new one.
-  const mirroredScope = useRef(shopScopeId);
+  // The bucket of the bound table mirrors the cart, at each change of it, without drawing anything.
+  // The scope the mirrored cart belongs to: when the scope moves, the cart still holds the old
+  // shop's table (the reset follows): its unsent lines are kept under the old shop's key and
+  // nothing goes under the new one.
+  const { store } = host;
   useEffect(() => {
-    const scope = mirroredScope.current;
-    mirroredScope.current = shopScopeId;
-    const info = state.tableInfo;
-    if (!info || (info.shopId !== undefined && info.shopId !== scope)) return;
-    bucketsRef.current = withBucket(
-      bucketsRef.current,
-      tableBucketKey(scope, info.tableId),
-      bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }),
-    );
-  }, [state, shopScopeId]);
+    let mirrored: { state: S | null; scope: number } = { state: null, scope: store.getScope() };
+    const follow = () => {
+      const state = store.getState();
+      const scope = store.getScope();
+      if (state === mirrored.state && scope === mirrored.scope) return;
+      const from = mirrored.scope;
+      mirrored = { state, scope };
+      const info = state.tableInfo;
+      if (!info || (info.shopId !== undefined && info.shopId !== from)) return;
+      bucketsRef.current = withBucket(
+        bucketsRef.current,
+        tableBucketKey(from, info.tableId),
+        bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }),
+      );
+    };
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
 
   return { cache, bucketsRef, copiedOrderPendingRef, hostRef, view, write };
 }

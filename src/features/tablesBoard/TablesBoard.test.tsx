@@ -8,7 +8,7 @@ import { ActiveShopContext, type ShopRecord, buildDefaultLocalPrinterConfig, set
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
-import { CartContext, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
 import { readPrintOptions } from '@/features/printing';
 import { readTicketText } from '../../../tools/fake-printer/ticketText';
@@ -26,6 +26,7 @@ import { buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { BoardKitchenContext } from './boardKitchenHooks';
 import { appBoardKitchen } from './boardKitchenWrites';
 import { TablesBoard } from './board/TablesBoard';
+import { GivenCart } from '../../../test/givenCart';
 
 type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 
@@ -78,9 +79,9 @@ function mount({ shop = CAFE, initialUrl = '/tables', kitchen = null, cart = nul
       <QueryClientProvider client={client}>
         <ActiveShopContext.Provider value={fakeActiveShopState(shop, shop ? [shop] : [])}>
           <BoardKitchenContext.Provider value={kitchen}>
-            <CartContext.Provider value={cart as CartContextValue | null}>
+            <GivenCart cart={cart as CartContextValue | null}>
               <Slot />
-            </CartContext.Provider>
+            </GivenCart>
           </BoardKitchenContext.Provider>
         </ActiveShopContext.Provider>
       </QueryClientProvider>

@@ -15,11 +15,12 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { CartContext, CartProvider, useCart, type CartContextValue } from '../CartProvider';
+import { CartProvider, useCart, type CartContextValue } from '../CartProvider';
 import type { CartLine, CartProduct } from '../cartLines';
 import { saleAmount, saleAmountSettings } from '../saleAmount';
 import { CartPanel, type CartPanelProps } from './cartPanel/CartPanel';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { GivenCart } from '../../../../test/givenCart';
 
 let sb: SandboxHandle;
 const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
@@ -270,8 +271,8 @@ describe('discount, customer, hold and checkout', () => {
     press('Áp dụng');
     expect(await screen.findByText('− 5.000 đ')).toBeTruthy();
     expect(cart().discount).toBe(5000);
-    expect(screen.getByText(`Thanh toán · ${formatted(cart().totalAmount)} →`)).toBeTruthy();
-    expect(cart().totalAmount).toBeLessThan(subTotal);
+    expect(screen.getByText(`Thanh toán · ${formatted(cart().orderSummary.orderValue)} →`)).toBeTruthy();
+    expect(cart().orderSummary.orderValue).toBeLessThan(subTotal);
   });
 
   test('the customer row names the buyer and asks the host to choose one', async () => {
@@ -319,7 +320,7 @@ describe('discount, customer, hold and checkout', () => {
     const { cart, onCheckoutPress } = await mountReal({ checkoutLabel: 'Tiếp tục báo giá' });
     const latte = named('Cà phê sữa đá');
     act(() => cart().addItem(latte, 1));
-    press(`Tiếp tục báo giá · ${formatted(cart().totalAmount)} →`);
+    press(`Tiếp tục báo giá · ${formatted(cart().orderSummary.orderValue)} →`);
     expect(onCheckoutPress).toHaveBeenCalledTimes(1);
     expect(inAppAlerts.current()).toBeUndefined();
   });
@@ -342,7 +343,6 @@ function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
     items,
     customer: null,
     totalQuantity: items.reduce((s, l) => s + l.Quantity, 0),
-    subTotal: sale.subTotal,
     discount: 0,
     discountPercent: 0,
     isDiscountAllowed: true,
@@ -351,9 +351,6 @@ function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
     promotionNotice: null,
     pricePolicyLabel: '',
     holdOrders: [],
-    totalAmount: sale.orderValue,
-    amountDue: sale.amountDue,
-    saleRows: sale.rows,
     updateQuantity: jest.fn(),
     addItem: jest.fn(),
     setDiscount: jest.fn(),
@@ -362,9 +359,9 @@ function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
   } as unknown as CartContextValue;
   const props = callbacks();
   const tree = (value: CartContextValue) => (
-    <CartContext.Provider value={value}>
+    <GivenCart cart={value}>
       <CartPanel {...props} />
-    </CartContext.Provider>
+    </GivenCart>
   );
   const view = render(tree(cart));
   const rerender = (next: Partial<CartContextValue>) => view.rerender(tree({ ...cart, ...next }));
@@ -453,7 +450,7 @@ describe('without the discount right', () => {
       { items: lines, discount: 20000, discountPercent: 0, orderPromotion, vatRate: 'KCT', serviceFeeType: 'percent', serviceFeeValue: 0 },
       { ...saleAmountSettings(null), discounts: false },
     );
-    mountFixture(lines, { isDiscountAllowed: false, orderPromotion, saleRows: sale.rows, amountDue: sale.amountDue });
+    mountFixture(lines, { isDiscountAllowed: false, orderPromotion, orderSummary: sale });
     expect(screen.getByText('Giảm giá')).toBeTruthy();
     const value = screen.getByText('− 20.000 đ');
     expect(screen.queryByRole('button', { name: '− 20.000 đ' })).toBeNull();

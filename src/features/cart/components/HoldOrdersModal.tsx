@@ -5,9 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, DialogHeader, Spacing, Typography, ModalFrame } from '@/ui';
-import { useCartReader, useCartSelector } from '../CartProvider';
-import type { CartContextValue } from '../cartState';
-import { shallowEqual } from '../cartStore';
+import { useCartActions, useCartReader, useCartSelector } from '../cartContext';
+import type { CartView } from '../cartState';
 import type { HoldOrder } from '../heldOrders';
 
 export interface HoldOrdersModalProps {
@@ -25,23 +24,21 @@ function customerName(hold: HoldOrder): string {
   return typeof name === 'string' && name.trim() !== '' ? name : t('Khách lẻ');
 }
 
-/** What the list draws and does: a tap on a product, which changes only the lines, draws none of it. */
-const heldOf = (c: Pick<CartContextValue, 'deleteHoldOrder' | 'holdOrders' | 'restoreHoldOrder'>) => ({
-  holdOrders: c.holdOrders,
-  restoreHoldOrder: c.restoreHoldOrder,
-  deleteHoldOrder: c.deleteHoldOrder,
-});
+/** What the list draws: a tap on a product, which changes only the lines, draws none of it. */
+const holdsOf = (c: CartView) => c.table.holdOrders;
+const itemsOf = (c: CartView) => c.lines.items;
 
 export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
-  const { holdOrders, restoreHoldOrder, deleteHoldOrder } = useCartSelector(heldOf, shallowEqual);
-  const readCart = useCartReader();
+  const holdOrders = useCartSelector(holdsOf);
+  const { restoreHoldOrder, deleteHoldOrder } = useCartActions().held;
+  const readItems = useCartReader(itemsOf);
 
   const restore = (hold: HoldOrder) => {
     const open = () => {
       restoreHoldOrder(hold);
       onClose();
     };
-    if (readCart().items.length === 0) {
+    if (readItems().length === 0) {
       open();
       return;
     }

@@ -4,6 +4,7 @@ import { checkoutFigures } from '../screens/paymentScreen/checkoutOrder';
 import { buildCheckoutReceipt, type CheckoutReceiptInput } from '../screens/paymentScreen/checkoutReceipt';
 import { CollectOldDebtCard, OrderSummaryCard, PaymentInputPanel, type OrderSummaryCardProps } from '../screens/paymentScreen/components/CheckoutPanels';
 import { PaymentSuccessModal } from '../screens/paymentScreen/components/PaymentSuccessModal';
+import { walkInBill } from '../../../../test/checkoutSaleTestKit';
 
 const noop = () => undefined;
 
@@ -136,31 +137,19 @@ describe('the bill of the checkout', () => {
     Amount: 50_000,
   };
   const gift: CartLine = { ...coffee, Guid: 'b', gift: true, Price: 20_000, Amount: 0, Quantity: 1 };
-  const input = (over: Partial<CheckoutReceiptInput> = {}, payment = '', collected = 0): CheckoutReceiptInput => ({
-    items: [coffee, gift],
-    figures: checkoutFigures(
-      saleAmount(
-        { items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent' },
-        saleAmountSettings({}),
-        collected,
+  const input = (over: Partial<CheckoutReceiptInput> = {}, payment = '', collected = 0): CheckoutReceiptInput =>
+    walkInBill(
+      [coffee, gift],
+      checkoutFigures(
+        saleAmount(
+          { items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent' },
+          saleAmountSettings({}),
+          collected,
+        ),
+        payment,
       ),
-      payment,
-    ),
-    discountPercent: 0,
-    vatRate: 'KCT',
-    note: '',
-    customer: null,
-    staff: null,
-    method: 'cash',
-    oldDebt: 0,
-    shopTaxOn: false,
-    shop: null,
-    tableName: null,
-    orderCode: null,
-    result: null,
-    now: 0,
-    ...over,
-  });
+      over,
+    );
 
   test.each<[string, CheckoutReceiptInput, Record<string, unknown>]>([
     [

@@ -2,13 +2,12 @@
 // coming back to it from a table's order unbinds the cart from that table.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
-import type { CartContextValue } from '@/features/cart';
 import { invalidateTableQueries, tablesKeys } from '@/features/tables';
-import type { BoardContext } from './useBoardContext';
+import type { BoardCart, BoardContext } from './useBoardContext';
 import type { BoardData } from './useBoardData';
 
 interface FocusContext extends Pick<BoardContext, 'oneShop' | 'shopId' | 'focused' | 'foreground'> {
-  cart: Pick<CartContextValue, 'tableInfo' | 'leaveTable'> | null;
+  cart: Pick<BoardCart, 'boundTableId' | 'leaveTable'> | null;
 }
 
 export function useBoardFocusRefresh(context: FocusContext, data: Pick<BoardData, 'tablesQuery' | 'requestsQuery' | 'timeBoardQuery'>) {
@@ -36,7 +35,7 @@ export function useBoardFocusRefresh(context: FocusContext, data: Pick<BoardData
   useEffect(() => {
     if (!focused) return;
     // Coming back to the board from a table's order unbinds the cart from that table.
-    if (cartRef.current?.tableInfo?.tableId) cartRef.current.leaveTable();
+    if (cartRef.current?.boundTableId()) cartRef.current.leaveTable();
     focusRefreshRef.current();
   }, [focused]);
 

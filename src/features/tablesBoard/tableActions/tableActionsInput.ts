@@ -3,7 +3,7 @@
 // the table mutations. The actions read the latest of these through a ref, since alert buttons
 // and timers run after the render that made them.
 import type { RefObject } from 'react';
-import type { CartContextValue } from '@/features/cart';
+import type { CartTableActions } from '@/features/cart';
 import type { ShopPrintOptions } from '@/features/printing';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
@@ -26,7 +26,7 @@ export interface TableActionsInput {
   selectedTable: TableRecord | null;
   orderDetail: TableOrderDetail | null;
   tables: TableRecord[];
-  cart: Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'> | null;
+  cart: Pick<CartTableActions, 'leaveTable' | 'clearTableCart'> | null;
   kitchen: BoardKitchen | null;
   showKitchenNotice: () => void;
   refreshAll: () => Promise<void>;

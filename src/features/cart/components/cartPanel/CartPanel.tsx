@@ -1,13 +1,15 @@
 // The cart column of the sale tab on wide screens: the lines with their steppers, the customer,
 // subtotal, order discount and promotion, the total and the way to checkout. It keeps no cart data
-// of its own: it reads and changes the cart through `useCart`. Choosing a customer and listing the
+// of its own. Choosing a customer and listing the
 // held orders are the host's dialogs; the order discount and quantity dialogs are the panel's.
+// It reads each part of the cart it draws on its own (the lines, the figures, the customer, the
+// order's fields, the held carts) and acts through the cart's actions.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { quantityRules } from '@/lib';
 import { alert, BorderRadius, Colors, QuantityModal, Spacing, Typography } from '@/ui';
-import { useCart } from '../../CartProvider';
+import { useCartActions, useCartCustomer, useCartFigures, useCartLines, useCartOrder, useCartRights, useCartTable } from '../../cartContext';
 import { DiscountModal } from '../DiscountModal';
 import { CartPanelFooter } from './CartPanelFooter';
 import { CartPanelHeader } from './CartPanelHeader';
@@ -24,10 +26,15 @@ export interface CartPanelProps {
 }
 
 export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOrdersModal, checkoutLabel }: CartPanelProps) {
-  const cart = useCart();
-  const { items, totalQuantity, subTotal, discount, discountPercent, isDiscountAllowed, promotionNotice, holdOrders } = cart;
+  const { items, totalQuantity } = useCartLines();
+  const figures = useCartFigures();
+  const { customer, pricePolicyLabel } = useCartCustomer();
+  const { discount, discountPercent, promotionNotice, orderPromotion } = useCartOrder();
+  const { isDiscountAllowed } = useCartRights();
+  const { holdOrders } = useCartTable();
+  const actions = useCartActions();
   const [discountOpen, setDiscountOpen] = useState(false);
-  const quantity = useQuantityEdit(cart);
+  const quantity = useQuantityEdit(items, actions.lines);
   const { edit, editOpen, setEditOpen } = quantity;
   const empty = items.length === 0;
   // Losing the discount right closes the dialog for good; it does not come back open with the right.
@@ -47,7 +54,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
         totalQuantity={totalQuantity}
         holdCount={holdOrders.length}
         onOpenHoldOrdersModal={onOpenHoldOrdersModal}
-        onHold={() => holdCartOrder(cart, onOpenHoldOrdersModal)}
+        onHold={() => holdCartOrder({ items, holdOrders }, actions.held.holdCurrentOrder, onOpenHoldOrdersModal)}
       />
 
       {promotionNotice ? (
@@ -73,12 +80,12 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       </ScrollView>
 
       <CartPanelFooter
-        customer={cart.customer}
-        pricePolicyLabel={cart.pricePolicyLabel}
+        customer={customer}
+        pricePolicyLabel={pricePolicyLabel}
         isDiscountAllowed={isDiscountAllowed}
-        saleRows={cart.saleRows}
-        orderPromotion={cart.orderPromotion}
-        amountDue={cart.amountDue}
+        saleRows={figures.rows}
+        orderPromotion={orderPromotion}
+        amountDue={figures.amountDue}
         empty={empty}
         checkoutLabel={checkoutLabel}
         onSelectCustomerPress={onSelectCustomerPress}
@@ -89,11 +96,11 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       {isDiscountAllowed ? (
         <DiscountModal
           visible={discountOpen}
-          subTotal={subTotal}
+          subTotal={figures.subTotal}
           currentDiscount={discount}
           currentDiscountPercent={discountPercent}
           onClose={() => setDiscountOpen(false)}
-          onApply={(amount, percent) => cart.setDiscount(amount, percent)}
+          onApply={(amount, percent) => actions.order.setDiscount(amount, percent)}
         />
       ) : null}
       <QuantityModal

@@ -3,16 +3,22 @@
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
-import type { CartContextValue } from '../../cartState';
+import type { CartHeldActions } from '../../cartState';
+import type { CartLine } from '../../cartLines';
+import type { HoldOrder } from '../../heldOrders';
 
-export function holdCartOrder(cart: Pick<CartContextValue, 'holdCurrentOrder' | 'holdOrders' | 'items'>, onOpenHoldOrdersModal: () => void): void {
+export function holdCartOrder(
+  cart: { items: readonly CartLine[]; holdOrders: readonly HoldOrder[] },
+  hold: CartHeldActions['holdCurrentOrder'],
+  onOpenHoldOrdersModal: () => void,
+): void {
   if (cart.items.length > 0) {
     alert(t('Giữ đơn hàng'), t('Bạn có muốn lưu tạm đơn hàng hiện tại để phục vụ khách khác?'), [
       { text: t('Hủy'), style: 'cancel' },
       {
         text: t('Giữ đơn'),
         onPress: () => {
-          void cart.holdCurrentOrder().then(
+          void hold().then(
             (held) => {
               if (held) alert(t('Thành công'), t('Đã giữ {code}', { code: held.orderCode }));
             },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { t } from '@/i18n';
 import { qtyEditText, quantityRules, readNumberText, stepQty } from '@/lib';
 import { alert, showToast } from '@/ui';
-import type { CartContextValue } from '../../cartState';
+import type { CartLineActions } from '../../cartState';
 import { cartRoom, validLine, type CartLine } from '../../cartLines';
 
 interface QuantityEdit {
@@ -21,15 +21,14 @@ interface QuantityEdit {
   room: number;
 }
 
-export function useQuantityEdit(cart: Pick<CartContextValue, 'addItem' | 'items' | 'updateQuantity'>) {
-  const items = cart.items;
+export function useQuantityEdit(items: readonly CartLine[], cart: Pick<CartLineActions, 'addItem' | 'updateQuantity'>) {
   const [edit, setEdit] = useState<QuantityEdit | null>(null);
   // Closing keeps the edit, so the dialog still shows its line while it fades out.
   const [editOpen, setEditOpen] = useState(false);
 
   /** Sets a line's quantity; a quantity the line's discount cannot stand with is refused with its reason. */
   const setQuantity = (line: Pick<CartLine, 'Guid' | 'Product'>, quantity: number) => {
-    const current = cart.items.find((l) => l.Guid === line.Guid);
+    const current = items.find((l) => l.Guid === line.Guid);
     if (current && quantity > 0 && !validLine({ ...current, Quantity: quantity })) {
       showToast(t('Số lượng, giá hoặc giảm giá không hợp lệ.'), 'long');
       return;

@@ -50,7 +50,7 @@ export function PaymentScreen() {
       <CheckoutHeader
         onBack={() => router.back()}
         onHome={() => {
-          if (tableId !== null) cart.leaveTable();
+          if (tableId !== null) cart.actions.table.leaveTable();
           router.replace('/(tabs)/index' as never);
         }}
       />
@@ -62,8 +62,8 @@ export function PaymentScreen() {
           tableError={tableError}
           tableFailure={tableFailure}
           onReload={() => setReload((n) => n + 1)}
-          depositAmount={cart.depositAmount}
-          sourceName={cart.sourceDoc?.name || null}
+          depositAmount={cart.order.depositAmount}
+          sourceName={cart.table.sourceDoc?.name || null}
           calcTotal={figures.calcTotal}
           amountDue={amountDue}
         />
@@ -79,17 +79,17 @@ export function PaymentScreen() {
           moveCollected={moveCollected}
         />
         <OrderSection
-          promotionNotice={cart.promotionNotice}
+          promotionNotice={cart.order.promotionNotice}
           rereadFailed={s.rereads.rereadFailed}
           pricingRereadFailed={s.rereads.pricingRereadFailed}
           figures={figures}
-          totalQuantity={cart.totalQuantity}
-          shippingFee={cart.shippingFee}
-          orderPromotion={cart.orderPromotion}
+          totalQuantity={cart.lines.totalQuantity}
+          shippingFee={figures.shippingFee}
+          orderPromotion={cart.order.orderPromotion}
           collected={collected}
           collectRefused={collectRefused}
           amountDue={amountDue}
-          promotedLines={settings?.IsDisplayProductPromotion === true ? cart.items : null}
+          promotedLines={settings?.IsDisplayProductPromotion === true ? cart.lines.items : null}
           stock={s.stockOut.stock}
         />
         <PaymentSection
@@ -109,13 +109,13 @@ export function PaymentScreen() {
           typePayment={s.payment.typePayment}
           dueText={s.money.dueText}
           onPaymentBlur={refillEmptyPayment}
-          customer={cart.customer}
+          customer={cart.customer.customer}
           debtRecord={s.entry.debtRecord}
           setDebtRecord={s.entry.setDebtRecord}
           debtCheck={s.money.debtCheck}
         />
         <PeopleSection
-          customer={cart.customer}
+          customer={cart.customer.customer}
           oldDebt={oldDebt}
           oldDebtLoading={s.entry.oldDebtLoading}
           collecting={collecting}
@@ -146,7 +146,8 @@ export function PaymentScreen() {
               shopId,
               source: s.source,
               progress: s.progress,
-              cart,
+              customer: cart.customer.customer,
+              setCustomer: cart.actions.order.setCustomer,
               entry: s.entry,
               fundTypes,
               payment: s.payment,

@@ -82,10 +82,7 @@ export interface CompletionChoices {
   stockOut: StockRef | null;
   staff: CheckoutStaff | null;
   note: string;
-  shippingFee?: number | null;
   depositAmount?: number | null;
-  discount: number;
-  discountPercent: number;
   method: PaymentMethodKey;
   selectedFund: Pick<FundOption, 'Id'> | null;
   transferFund: Pick<FundOption, 'Id'> | null;
@@ -204,7 +201,7 @@ export function buildCompleteOrderRequest(items: readonly CartLine[], f: Checkou
     StockOut: stock ? { Id: stock.Id, ...(stock.Name ? { Name: stock.Name } : {}) } : null,
     User: staffId !== null ? { Id: staffId, Name: staffName(c.staff) } : null,
     ServiceFeePercent: f.serviceFeePercent,
-    TransferCost: numberOr0(c.shippingFee),
+    TransferCost: f.shippingFee,
     ...(c.note ? { Note: c.note } : {}),
     Items: items.map((line) => completeLine(line, f.lineTaxOf(line))),
     SubTotal: f.SubTotal,

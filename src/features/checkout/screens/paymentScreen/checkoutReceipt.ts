@@ -1,6 +1,8 @@
-// The bill of the order on the checkout: the same figures as the completion request, with the
-// server's code and debt once the order is completed. Fixed texts are printed as they stand.
-import type { CartCustomer, CartLine, CompleteOrderResult, PaymentMethodKey, VatLine, VatRate } from '@/features/cart';
+// The bill of the order on the checkout: the same figures as the completion request, every money row
+// from the sale's amount its total is computed from (the fee, the percent and the VAT rate as the
+// total takes them), with the server's code and debt once the order is completed. Fixed texts are
+// printed as they stand.
+import type { CartCustomer, CartLine, CompleteOrderResult, PaymentMethodKey } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import type { GeneralSettings } from '@/features/settings';
 import type { ShopRecord } from '@/lib';
@@ -17,18 +19,13 @@ export const METHOD_NAMES: Record<PaymentMethodKey, string> = {
 
 export interface CheckoutReceiptInput {
   items: readonly CartLine[];
+  /** The sale's amount and the payment: every money row of the bill. */
   figures: CheckoutFigures;
-  discountPercent: number;
-  shippingFee?: number | null;
-  vatRate: VatRate | null | undefined;
-  vatLines?: readonly VatLine[] | null;
   note: string;
   customer: CartCustomer | null;
   staff: CheckoutStaff | null;
   method: PaymentMethodKey;
   oldDebt: number;
-  /** The shop's order settings tax the order (IsTax). */
-  shopTaxOn: boolean;
   shop: ShopRecord | null;
   general?: GeneralSettings | null;
   paperSize?: string | null;
@@ -72,15 +69,15 @@ export function buildCheckoutReceipt(c: CheckoutReceiptInput): ReceiptData {
     })),
     subTotal: f.SubTotal,
     discount: f.discountsAllowed ? f.OrderDiscount : 0,
-    discountPercent: f.discountsAllowed ? c.discountPercent : 0,
+    discountPercent: f.discountPercent,
     serviceFee: f.ServiceFee || 0,
     serviceFeePercent: f.serviceFeePercent,
-    shippingFee: c.shippingFee || 0,
+    shippingFee: f.shippingFee,
     staffName: staffName(c.staff),
     tax: f.TotalTax,
     taxPercent: f.taxPercent,
-    vatRate: c.vatRate ?? (c.shopTaxOn ? f.shopTaxPercent : 'KCT'),
-    vatLines: (c.vatLines ?? []).map((v) => ({ label: v.label, amount: v.amount })),
+    vatRate: f.orderTax,
+    vatLines: f.vatLines.map((v) => ({ label: v.label, amount: v.amount })),
     ...(f.deposit > 0 ? { deposit: f.deposit } : {}),
     oldDebit: collected,
     oldDebtPayment: collected,

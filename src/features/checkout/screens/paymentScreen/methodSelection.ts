@@ -2,20 +2,18 @@
 // gateway's QR takes its fund and opens its dialog; another method takes its fund and, coming from
 // no payment, the amount due.
 import { pickFundForMethod, type PaymentMethodKey } from '@/features/cart';
-import type { PaymentState } from './paymentState/usePaymentState';
-
-type State = PaymentState;
+import type { CheckoutDialogs, CheckoutEntry, CheckoutPayment, CheckoutShop, CheckoutShopData } from './paymentState/usePaymentState';
 
 /** What a method tapped reads and sets. */
 export interface MethodSelectionInput {
-  entry: Pick<State['entry'], 'methodTapped' | 'setPaymentEntered' | 'setMethod' | 'setFundId' | 'setPaymentText' | 'setDebtRecord' | 'method' | 'paymentText'>;
-  gatewayFund: State['payment']['gatewayFund'];
+  entry: Pick<CheckoutEntry, 'methodTapped' | 'setPaymentEntered' | 'setMethod' | 'setFundId' | 'setPaymentText' | 'setDebtRecord' | 'method' | 'paymentText'>;
+  gatewayFund: CheckoutPayment['gatewayFund'];
   dueText: string;
   paymentValue: number;
-  setGatewayOpen: State['dialogs']['setGatewayOpen'];
-  fundTypes: State['shopData']['fundTypes'];
+  setGatewayOpen: CheckoutDialogs['setGatewayOpen'];
+  fundTypes: CheckoutShopData['fundTypes'];
   shopId: number | null;
-  settings: State['shop']['settings'];
+  settings: CheckoutShop['settings'];
 }
 
 export function methodSelection({ entry, gatewayFund, dueText, paymentValue, setGatewayOpen, fundTypes, shopId, settings }: MethodSelectionInput) {

@@ -1,29 +1,39 @@
 // What the checkout's dialogs draw and do, taken from its state and its completion.
 import type { PaymentDialogsProps } from './components/PaymentDialogs';
-import type { PaymentState } from './paymentState/usePaymentState';
+import type {
+  CheckoutCart,
+  CheckoutDialogs,
+  CheckoutEInvoice,
+  CheckoutEntry,
+  CheckoutPayment,
+  CheckoutProgress,
+  CheckoutRoute,
+  CheckoutShopData,
+  CheckoutSource,
+} from './paymentState/usePaymentState';
+import type { CheckoutReceiptInput } from './checkoutReceipt';
 
 type CompletionSteps = Pick<PaymentDialogsProps, 'selectMethod' | 'gatewayPaid' | 'endCompleted' | 'printBill' | 'shareBill'>;
 
-type State = PaymentState;
-
 /** The parts of the checkout's state the dialogs draw and call. */
 export interface PaymentDialogsInput {
-  router: State['route']['router'];
-  dialogs: State['dialogs'];
+  router: CheckoutRoute['router'];
+  dialogs: CheckoutDialogs;
   shopId: number | null;
-  source: State['source'];
-  progress: Pick<State['progress'], 'runner' | 'setGatewayPart' | 'result' | 'savedBill' | 'printing' | 'sharing' | 'billQuestions'>;
-  cart: Pick<State['cart'], 'customer' | 'setCustomer'>;
-  entry: Pick<State['entry'], 'staff' | 'setChosenStaff' | 'method' | 'setFundId'>;
-  fundTypes: State['shopData']['fundTypes'];
-  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'clearPayment'>;
+  source: CheckoutSource;
+  progress: Pick<CheckoutProgress, 'runner' | 'setGatewayPart' | 'result' | 'savedBill' | 'printing' | 'sharing' | 'billQuestions'>;
+  customer: CheckoutCart['customer']['customer'];
+  setCustomer: CheckoutCart['actions']['order']['setCustomer'];
+  entry: Pick<CheckoutEntry, 'staff' | 'setChosenStaff' | 'method' | 'setFundId'>;
+  fundTypes: CheckoutShopData['fundTypes'];
+  payment: Pick<CheckoutPayment, 'selectedFund' | 'transferFund' | 'clearPayment'>;
   restDue: number;
-  billInput: State['billInput'];
-  einvoiceNotice: State['einvoice']['notice'];
+  billInput: CheckoutReceiptInput;
+  einvoiceNotice: CheckoutEInvoice['notice'];
 }
 
 export function paymentDialogsProps(
-  { router, dialogs, shopId, source, progress, cart, entry, fundTypes, payment, restDue, billInput, einvoiceNotice }: PaymentDialogsInput,
+  { router, dialogs, shopId, source, progress, customer, setCustomer, entry, fundTypes, payment, restDue, billInput, einvoiceNotice }: PaymentDialogsInput,
   steps: CompletionSteps,
 ): PaymentDialogsProps {
   return {
@@ -36,8 +46,8 @@ export function paymentDialogsProps(
     orderId: source.orderId,
     saleRef: progress.runner.key,
     orderCode: source.orderCode,
-    customer: cart.customer,
-    setCustomer: cart.setCustomer,
+    customer,
+    setCustomer,
     staff: entry.staff,
     setChosenStaff: entry.setChosenStaff,
     fundTypes,

@@ -10,8 +10,7 @@ export function usePaymentScreen() {
   const { cart, einvoice, dialogs } = s;
   const completion = usePaymentCompletion({
     route: s.route,
-    order: cart,
-    cartSteps: cart,
+    cart,
     shop: s.shop,
     source: s.source,
     rereads: s.rereads,
@@ -25,7 +24,7 @@ export function usePaymentScreen() {
     payment: s.payment,
     billInput: s.billInput,
   });
-  const withoutSale = useLeaveEmptyCheckout(s);
+  const withoutSale = useLeaveEmptyCheckout({ route: s.route, lines: cart.lines, progress: s.progress });
   const selectMethod = methodSelection({
     entry: s.entry,
     gatewayFund: s.payment.gatewayFund,

@@ -4,7 +4,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient, type AuthState, type SignedInUser } from '@/features/auth';
-import { CartContext, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
@@ -22,6 +22,7 @@ import { countRequests, startSandbox, type SandboxHandle } from '../../../../../
 import type { SandboxSalesDocument } from '../../../../../tools/sandbox-server/types';
 import type { DocumentCart } from './documentCart';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { GivenCart } from '../../../../../test/givenCart';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -75,9 +76,9 @@ function renderDetail(url: string, { userId = 1, shopId = 1, cart = fakeCart().c
   function Layout() {
     return (
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shops.find((s) => s.Id === shopId) ?? null, shops)}>
-        <CartContext.Provider value={cart as unknown as CartContextValue}>
+        <GivenCart cart={cart as unknown as CartContextValue}>
           <Stack screenOptions={{ headerShown: false }} />
-        </CartContext.Provider>
+        </GivenCart>
       </TestProviders>
     );
   }

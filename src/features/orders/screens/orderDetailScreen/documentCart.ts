@@ -1,6 +1,6 @@
 // What the order detail asks of the sale cart: its lines and table, parking it, and loading a
 // document into it as a copied sale, a sale of the document, or the document to edit.
-import { useCart, type CartContextValue } from '@/features/cart';
+import { useCartActions, useCartLines, useCartTable, type CartHeldActions } from '@/features/cart';
 import type { OrderDocument } from '../../orderTypes';
 
 export interface DocumentCart {
@@ -14,7 +14,7 @@ export interface DocumentCart {
   loadDocOrder(doc: OrderDocument, mode: 'sale' | 'edit'): void;
 }
 
-type SourceDocument = Parameters<CartContextValue['loadCopiedOrder']>[0];
+type SourceDocument = Parameters<CartHeldActions['loadCopiedOrder']>[0];
 
 /** The document as the cart reads it: fields the server sent as null count as absent. */
 function asSource(doc: OrderDocument): SourceDocument {
@@ -22,12 +22,14 @@ function asSource(doc: OrderDocument): SourceDocument {
 }
 
 export function useDocumentCart(): DocumentCart {
-  const cart = useCart();
+  const { items } = useCartLines();
+  const { tableInfo } = useCartTable();
+  const held = useCartActions().held;
   return {
-    items: cart.items,
-    tableInfo: cart.tableInfo,
-    holdCurrentOrder: () => cart.holdCurrentOrder(),
-    loadCopiedOrder: (order) => cart.loadCopiedOrder(asSource(order)),
-    loadDocOrder: (doc, mode) => cart.loadDocOrder(asSource(doc), mode),
+    items,
+    tableInfo,
+    holdCurrentOrder: () => held.holdCurrentOrder(),
+    loadCopiedOrder: (order) => held.loadCopiedOrder(asSource(order)),
+    loadDocOrder: (doc, mode) => held.loadDocOrder(asSource(doc), mode),
   };
 }

@@ -31,7 +31,7 @@ const twoCoffees = (cart: CartContextValue) => {
   cart.addItem(product('Bạc xỉu'));
 };
 
-const total = () => live.cart?.totalAmount ?? Number.NaN;
+const total = () => live.cart?.orderSummary.orderValue ?? Number.NaN;
 
 /** The summary card's rows as shown, each with its label and its amount read back with its sign; the total last. */
 function summaryFigures(): { label: string; amount: number }[] {
@@ -472,7 +472,7 @@ describe('tax and fees', () => {
     fireEvent.press(screen.getByRole('button', { name: 'VNĐ' }));
     await waitFor(() => expect(live.cart?.serviceFeeType).toBe('amount'));
     expect(live.cart?.serviceFeeValue).toBe(5);
-    expect(live.cart?.serviceFee).toBe(5);
+    expect(live.cart?.orderSummary.serviceFee).toBe(5);
     expect(screen.getByLabelText(`Phí dịch vụ: + ${formatMoney(5)}`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '%' }));
@@ -490,7 +490,7 @@ describe('tax and fees', () => {
     expect(screen.getByText('KCT (Không chịu thuế)')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '8%' }));
     await waitFor(() => expect(live.cart?.vatRate).toBe(8));
-    expect(screen.getByText(`VAT 8%: + ${formatMoney(live.cart?.vatAmount)}`)).toBeTruthy();
+    expect(screen.getByText(`VAT 8%: + ${formatMoney(live.cart?.orderSummary.vatAmount)}`)).toBeTruthy();
   });
 
   test('without the discount right and without an order promotion the discount card reads "Đã tắt quyền"', async () => {

@@ -4,7 +4,7 @@
 // rows and cards open (CartScreenDialogs), and hands every finishing step to the cart screen's actions.
 import { useNavigation, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { useAutoLoadTableOrder, useCart } from '@/features/cart';
+import { useAutoLoadTableOrder } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
 import { resolveAllowTempBill } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -21,6 +21,7 @@ import { amountDueText } from '../../cartSummaryRows';
 import { customerDiscountDialogsOf, discountNoteOf, lineDialogsOf, summaryOf, taxFeeOf } from './cartSectionProps';
 import { useCartLineGroups } from './useCartLineGroups';
 import { useCartRoute } from './useCartRoute';
+import { useCartScreenCart } from './useCartScreenCart';
 import { useCartShop } from './useCartShop';
 import { useCartStockOut } from './useCartStockOut';
 import { useLineRowHandlers } from './useLineRowHandlers';
@@ -34,31 +35,31 @@ export function CartScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   usePrefetchCheckout();
-  const cart = useCart();
+  const { lines, figures, customer: customerPart, order, rights, table, act } = useCartScreenCart();
+  const { items } = lines;
+  const { customer } = customerPart;
   const { activeShop, shopId, orderSettings, multiUnit, printOptions, usesKitchen } = useCartShop();
 
-  const identity = tableIdentity(route, cart.tableInfo);
+  const identity = tableIdentity(route, table.tableInfo);
   const { isTableMode, tableId, tableName, areaName } = identity;
   useAutoLoadTableOrder(tableId, tableName, areaName);
-
   // The cart's binding to this screen's table, and whether its order has been read.
-  const binding = cart.tableInfo && cart.tableInfo.tableId === tableId ? cart.tableInfo : null;
-  const { reloading, reloadTable } = useTableReload(cart, tableId, tableName, areaName);
+  const binding = table.tableInfo && table.tableInfo.tableId === tableId ? table.tableInfo : null;
+  const { reloading, reloadTable } = useTableReload(act.table.loadTableOrder, tableId, tableName, areaName);
 
-  const items = cart.items;
   const { unsentLines, sentLines } = useCartLineGroups(items);
-  // The dialogs the screen hosts.
   const dialogs = useCartScreenDialogs();
-  const state = useOpeningScreenState({ route, identity, cart, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen: dialogs.anyOpen });
+  const opening = { route, identity, table, depositAmount: order.depositAmount, binding, unsentLines, sentLines, usesKitchen };
+  const state = useOpeningScreenState({ ...opening, otherDialogOpen: dialogs.anyOpen });
   const { docType, setDocType } = state.document;
   const { isDocEdit } = state.facts;
-  const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
+  const stock = useCartStockOut(order.selectedStockOut, act.order.setSelectedStockOut, { shopId, activeShop, orderSettings });
   const actions = useCartScreenActions(
     state,
     { ...identity, route, dialogOpen: state.isAnyDialogOpen },
     { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock },
   );
-  useOrderFollowsRoute(route, tableId, cart.tableInfo, state.document);
+  useOrderFollowsRoute(route, tableId, table.tableInfo, state.document);
   useTableBackGuard({
     navigation,
     handleExit: actions.handleExit,
@@ -66,11 +67,11 @@ export function CartScreen() {
     swipeOff: isTableMode && unsentLines.length > 0,
   });
 
-  const rowHandlers = useLineRowHandlers(cart, dialogs.line.setPriceLine, dialogs.line.setQtyEditTarget);
+  const rowHandlers = useLineRowHandlers(items, rights.canEditPrice, act.lines, dialogs.line.setPriceLine, dialogs.line.setQtyEditTarget);
   // The amount due as the header, the deposit card and the footer show it.
-  const amountText = amountDueText(cart.amountDue, state.entry.refused);
+  const amountText = amountDueText(figures.amountDue, state.entry.refused);
   const hasLines = items.length > 0;
-  const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
+  const customerName = typeof customer?.Name === 'string' && customer.Name !== '' ? customer.Name : '';
   const leaveBack = () => router.back();
   const emptyButton = () => (docType === 'booking' || docType === 'quotation' ? goToPosTab(router, { docType, docNonce: route.docNonce }) : leaveBack());
 
@@ -84,16 +85,16 @@ export function CartScreen() {
         }}
       >
         <CartScreenHeader
-          title={headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: cart.sourceDoc })}
-          chip={headerChip(docType, cart.sourceDoc)}
-          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, amountText)}
+          title={headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: table.sourceDoc })}
+          chip={headerChip(docType, table.sourceDoc)}
+          subtitle={headerSubtitle(lines.totalQuantity, lines.itemCount, amountText)}
           docType={docType}
           isTableMode={isTableMode}
           tableName={tableName}
           areaName={areaName}
-          holdCount={cart.holdOrders.length}
+          holdCount={table.holdOrders.length}
           hasLines={hasLines}
-          showSwitch={!isTableMode && !cart.sourceDoc && !isDocEdit}
+          showSwitch={!isTableMode && !table.sourceDoc && !isDocEdit}
           tableLoadFailed={binding?.loadFailed === true}
           tableLoadStatus={binding?.loadFailedStatus}
           reloading={reloading}
@@ -106,13 +107,13 @@ export function CartScreen() {
 
         <CartScreenBody
           items={items}
-          customer={cart.customer}
-          pricePolicyLabel={cart.pricePolicyLabel}
-          promotionNotice={cart.promotionNotice}
-          summary={summaryOf(cart, state.entry.refused)}
-          discountNote={discountNoteOf(cart, () => dialogs.order.setDiscountOpen(true))}
-          taxFee={taxFeeOf(cart)}
-          onDepositAmount={cart.setDepositAmount}
+          customer={customer}
+          pricePolicyLabel={customerPart.pricePolicyLabel}
+          promotionNotice={order.promotionNotice}
+          summary={summaryOf(figures, order, state.entry.refused)}
+          discountNote={discountNoteOf(figures, order, rights, act.order.setNote, () => dialogs.order.setDiscountOpen(true))}
+          taxFee={taxFeeOf(figures, order, rights, act.order)}
+          onDepositAmount={act.order.setDepositAmount}
           entry={state.entry}
           amountText={amountText}
           stock={stock}
@@ -139,7 +140,7 @@ export function CartScreen() {
           <CartFooter
             mode={screenModeOf(isTableMode, docType)}
             isDocEdit={isDocEdit}
-            hasSourceDoc={!!cart.sourceDoc}
+            hasSourceDoc={!!table.sourceDoc}
             unsentCount={unsentLines.length}
             saveLabel={t(usesKitchen ? 'Gửi bếp' : 'Lưu')}
             usesKitchen={usesKitchen}
@@ -155,8 +156,8 @@ export function CartScreen() {
           <CartScreenDialogs
             order={dialogs.order}
             line={dialogs.line}
-            {...customerDiscountDialogsOf(cart)}
-            {...lineDialogsOf(cart)}
+            {...customerDiscountDialogsOf(customer, figures, order, act.order)}
+            {...lineDialogsOf({ items }, customerPart, act.lines)}
             cancel={state.cancel}
             onCloseCancel={actions.closeCancelDialog}
             onConfirmCancel={actions.handleConfirmCancel}

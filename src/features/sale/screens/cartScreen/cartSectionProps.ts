@@ -1,61 +1,63 @@
 // What the cart screen's sections are given of the cart: each card's and dialog's own values and
-// writes, picked from the cart the screen reads.
-import type { CartContextValue } from '@/features/cart';
+// writes, picked from the parts of the cart the screen reads (its figures, its order's fields, the
+// customer, the lines) and its actions.
+import type { CartCustomerPart, CartLineActions, CartLinesPart, CartOrderActions, CartOrderPart, CartRightsPart, SaleAmount } from '@/features/cart';
 import { summaryRows, type SummaryRow } from '../../cartSummaryRows';
 import type { CartDocumentEntry } from '../../cartScreenState';
 import type { DiscountNoteCardProps, TaxFeeCardProps } from './CartOrderCards';
 import type { CartScreenDialogsProps } from './CartScreenDialogs';
 
+type OrderFeeFields = Pick<CartOrderPart, 'discountPercent' | 'orderPromotion' | 'serviceFeeType' | 'serviceFeeValue'>;
+
 /** The totals card's rows, down to the amount due; a refused field's figures show as pending. */
-export function summaryOf(
-  cart: Pick<CartContextValue, 'amountDue' | 'discountPercent' | 'orderPromotion' | 'saleRows' | 'serviceFeeType' | 'serviceFeeValue'>,
-  refused: CartDocumentEntry['refused'],
-): SummaryRow[] {
+export function summaryOf(figures: Pick<SaleAmount, 'amountDue' | 'rows'>, order: OrderFeeFields, refused: CartDocumentEntry['refused']): SummaryRow[] {
   return summaryRows({
-    rows: cart.saleRows,
-    amountDue: cart.amountDue,
-    discountPercent: cart.discountPercent,
-    orderPromotion: cart.orderPromotion,
-    serviceFeeType: cart.serviceFeeType,
-    serviceFeeValue: cart.serviceFeeValue,
+    rows: figures.rows,
+    amountDue: figures.amountDue,
+    discountPercent: order.discountPercent,
+    orderPromotion: order.orderPromotion,
+    serviceFeeType: order.serviceFeeType,
+    serviceFeeValue: order.serviceFeeValue,
     refused,
   });
 }
 
 export function discountNoteOf(
-  cart: Pick<CartContextValue, 'discountPercent' | 'isDiscountAllowed' | 'note' | 'orderPromotion' | 'orderSummary' | 'setNote'>,
+  figures: Pick<SaleAmount, 'discount'>,
+  order: Pick<CartOrderPart, 'discountPercent' | 'note' | 'orderPromotion'>,
+  rights: Pick<CartRightsPart, 'isDiscountAllowed'>,
+  setNote: CartOrderActions['setNote'],
   onOpenDiscount: () => void,
 ): DiscountNoteCardProps {
-  const { discountPercent, isDiscountAllowed, orderPromotion, note } = cart;
-  return { discount: cart.orderSummary.discount, discountPercent, isDiscountAllowed, orderPromotion, note, onChangeNote: cart.setNote, onOpenDiscount };
+  const { discountPercent, orderPromotion, note } = order;
+  return {
+    discount: figures.discount,
+    discountPercent,
+    isDiscountAllowed: rights.isDiscountAllowed,
+    orderPromotion,
+    note,
+    onChangeNote: setNote,
+    onOpenDiscount,
+  };
 }
 
 export function taxFeeOf(
-  cart: Pick<
-    CartContextValue,
-    | 'serviceFee'
-    | 'serviceFeeSetting'
-    | 'serviceFeeType'
-    | 'serviceFeeValue'
-    | 'setServiceFee'
-    | 'setShippingFee'
-    | 'setVatRate'
-    | 'shippingFee'
-    | 'vatLines'
-    | 'vatRate'
-  >,
+  figures: Pick<SaleAmount, 'serviceFee' | 'vatLines'>,
+  order: Pick<CartOrderPart, 'serviceFeeType' | 'serviceFeeValue' | 'shippingFee' | 'vatRate'>,
+  rights: Pick<CartRightsPart, 'serviceFeeSetting'>,
+  set: Pick<CartOrderActions, 'setServiceFee' | 'setShippingFee' | 'setVatRate'>,
 ): Omit<TaxFeeCardProps, 'onRefused'> {
   return {
-    vatRate: cart.vatRate,
-    vatLines: cart.vatLines,
-    onVatRate: cart.setVatRate,
-    feeSetting: cart.serviceFeeSetting,
-    feeType: cart.serviceFeeType,
-    feeValue: cart.serviceFeeValue,
-    serviceFee: cart.serviceFee,
-    onServiceFee: cart.setServiceFee,
-    shippingFee: cart.shippingFee,
-    onShippingFee: cart.setShippingFee,
+    vatRate: order.vatRate,
+    vatLines: figures.vatLines,
+    onVatRate: set.setVatRate,
+    feeSetting: rights.serviceFeeSetting,
+    feeType: order.serviceFeeType,
+    feeValue: order.serviceFeeValue,
+    serviceFee: figures.serviceFee,
+    onServiceFee: set.setServiceFee,
+    shippingFee: order.shippingFee,
+    onShippingFee: set.setShippingFee,
   };
 }
 
@@ -66,15 +68,18 @@ type CustomerDiscountDialogs = Pick<
 
 /** The customer and order discount dialogs' figures and writes. */
 export function customerDiscountDialogsOf(
-  cart: Pick<CartContextValue, 'customer' | 'discount' | 'discountPercent' | 'setCustomer' | 'setDiscount' | 'subTotal'>,
+  customer: CartCustomerPart['customer'],
+  figures: Pick<SaleAmount, 'subTotal'>,
+  order: Pick<CartOrderPart, 'discount' | 'discountPercent'>,
+  set: Pick<CartOrderActions, 'setCustomer' | 'setDiscount'>,
 ): CustomerDiscountDialogs {
   return {
-    selectedCustomer: cart.customer ?? null,
-    onSelectCustomer: cart.setCustomer,
-    subTotal: cart.subTotal,
-    discount: cart.discount,
-    discountPercent: cart.discountPercent,
-    onApplyDiscount: cart.setDiscount,
+    selectedCustomer: customer ?? null,
+    onSelectCustomer: set.setCustomer,
+    subTotal: figures.subTotal,
+    discount: order.discount,
+    discountPercent: order.discountPercent,
+    onApplyDiscount: set.setDiscount,
   };
 }
 
@@ -85,18 +90,17 @@ type LineDialogs = Pick<
 
 /** The line dialogs' lines, customer prices and writes. */
 export function lineDialogsOf(
-  cart: Pick<
-    CartContextValue,
-    'changeItemUnit' | 'customerPriceMap' | 'customerPriceRule' | 'items' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'
-  >,
+  lines: Pick<CartLinesPart, 'items'>,
+  customer: Pick<CartCustomerPart, 'customerPriceMap' | 'customerPriceRule'>,
+  act: Pick<CartLineActions, 'changeItemUnit' | 'updateItemPriceAndDiscount' | 'updateItemToppings' | 'updateQuantity'>,
 ): LineDialogs {
   return {
-    items: cart.items,
-    customerPriceRule: cart.customerPriceRule,
-    customerPrices: cart.customerPriceMap,
-    onLinePrice: cart.updateItemPriceAndDiscount,
-    onLineUnit: cart.changeItemUnit,
-    onLineToppings: cart.updateItemToppings,
-    onLineQuantity: cart.updateQuantity,
+    items: lines.items,
+    customerPriceRule: customer.customerPriceRule,
+    customerPrices: customer.customerPriceMap,
+    onLinePrice: act.updateItemPriceAndDiscount,
+    onLineUnit: act.changeItemUnit,
+    onLineToppings: act.updateItemToppings,
+    onLineQuantity: act.updateQuantity,
   };
 }

@@ -1,9 +1,10 @@
 // The stock the order takes its goods from: the shop's stocks, its default and the cart's pick.
-import { useOrderStock, type CartContextValue } from '@/features/cart';
+import { useOrderStock, type CartOrderActions, type CartOrderPart } from '@/features/cart';
 import type { useCartShop } from './useCartShop';
 
 export function useCartStockOut(
-  cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>,
+  selectedStockOut: CartOrderPart['selectedStockOut'],
+  setSelectedStockOut: CartOrderActions['setSelectedStockOut'],
   shop: Pick<ReturnType<typeof useCartShop>, 'shopId' | 'activeShop' | 'orderSettings'>,
 ) {
   const { shopId, activeShop, orderSettings } = shop;
@@ -12,7 +13,7 @@ export function useCartStockOut(
     shopStock: activeShop?.Stock ?? null,
     settingStockDefault: orderSettings?.StockDefault ?? null,
     isStockAllowed: orderSettings?.IsStock === true,
-    selectedStockOut: cart.selectedStockOut,
-    onSelectStockOut: cart.setSelectedStockOut,
+    selectedStockOut,
+    onSelectStockOut: setSelectedStockOut,
   });
 }

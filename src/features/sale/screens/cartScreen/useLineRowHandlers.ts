@@ -1,7 +1,7 @@
 // What a cart line row opens: its price (with the right to edit prices), its quantity, and the
 // cart writes it makes itself.
 import { useCallback, useMemo } from 'react';
-import { cartRoom, type CartContextValue, type CartLine } from '@/features/cart';
+import { cartRoom, type CartLine, type CartLineActions } from '@/features/cart';
 import { t } from '@/i18n';
 import { qtyEditText } from '@/lib';
 import { alert } from '@/ui';
@@ -10,18 +10,19 @@ import type { QtyEditTarget } from '../../cartScreenState';
 const NO_PRICE_RIGHT = 'Bạn không có quyền "Sửa giá bán". Vui lòng liên hệ quản lý để được phân quyền.';
 
 export function useLineRowHandlers(
-  cart: Pick<CartContextValue, 'addItem' | 'canEditPrice' | 'items' | 'removeItem' | 'updateQuantity'>,
+  items: readonly CartLine[],
+  canEditPrice: boolean,
+  cart: Pick<CartLineActions, 'addItem' | 'removeItem' | 'updateQuantity'>,
   setPriceLine: (line: CartLine | null) => void,
   setQtyEditTarget: (target: QtyEditTarget | null) => void,
 ) {
-  const items = cart.items;
   const openEditPrice = useCallback(
     (line: CartLine) => {
       if (line.gift) return;
-      if (cart.canEditPrice) setPriceLine(line);
+      if (canEditPrice) setPriceLine(line);
       else alert(t('Không có quyền'), t(NO_PRICE_RIGHT));
     },
-    [cart.canEditPrice, setPriceLine],
+    [canEditPrice, setPriceLine],
   );
   const openQuantity = useCallback(
     (line: CartLine) => {

@@ -1,27 +1,30 @@
 // The cart screen's own state, started from what the route and the cart held when it opened
 // (document type, order id and code, deposit).
 import { useState } from 'react';
-import { mayCreateTableOrder, type CartContextValue, type CartLine } from '@/features/cart';
+import { mayCreateTableOrder, type CartLine, type CartTablePart } from '@/features/cart';
 import { initialDocType, routeInt, type TableIdentity } from '../../cartScreenRules';
 import { useCartScreenState, type CartRouteParams } from '../../cartScreenState';
 
 export interface OpeningScreenInputs {
   route: CartRouteParams;
   identity: TableIdentity;
-  cart: Pick<CartContextValue, 'sourceDoc' | 'tableInfo' | 'depositAmount'>;
-  binding: CartContextValue['tableInfo'];
+  table: Pick<CartTablePart, 'sourceDoc' | 'tableInfo'>;
+  /** The cart's deposit. */
+  depositAmount: number;
+  binding: CartTablePart['tableInfo'];
   unsentLines: CartLine[];
   sentLines: CartLine[];
   usesKitchen: boolean;
   otherDialogOpen: boolean;
 }
 
-export function useOpeningScreenState({ route, identity, cart, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen }: OpeningScreenInputs) {
+export function useOpeningScreenState(inputs: OpeningScreenInputs) {
+  const { route, identity, table, depositAmount, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
   const [opening] = useState(() => ({
-    docType: initialDocType(route, cart.sourceDoc),
-    orderId: routeInt(route.orderId) ?? cart.tableInfo?.orderId ?? null,
-    orderCode: route.orderCode ?? cart.tableInfo?.orderName ?? '',
-    deposit: cart.depositAmount,
+    docType: initialDocType(route, table.sourceDoc),
+    orderId: routeInt(route.orderId) ?? table.tableInfo?.orderId ?? null,
+    orderCode: route.orderCode ?? table.tableInfo?.orderName ?? '',
+    deposit: depositAmount,
   }));
   return useCartScreenState({
     route,

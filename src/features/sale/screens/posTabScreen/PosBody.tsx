@@ -10,11 +10,16 @@ import {
   productStock,
   ToppingPickerModal,
   UnitPickerModal,
-  useCart,
+  useCartCustomer,
+  useCartFigures,
+  useCartLines,
+  useCartOrder,
   useCartPricingBusy,
   useCartSelector,
-  type CartContextValue,
+  type CartCustomerPart,
   type CartLine,
+  type CartView,
+  type SaleAmount,
 } from '@/features/cart';
 import { useActiveSoldOut } from '@/features/kitchen';
 import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
@@ -33,9 +38,9 @@ import type { DocKind } from './posTabRoute';
 
 // The parts of the cart the body draws, each read on its own so that a change of the lines redraws
 // only what shows the lines and the totals.
-export const hasLinesOf = (c: Pick<CartContextValue, 'items'>) => c.items.length > 0;
-const hasQuantityOf = (c: Pick<CartContextValue, 'totalQuantity'>) => c.totalQuantity > 0;
-const customerPricesOf = (c: Pick<CartContextValue, 'customerPriceMap'>) => c.customerPriceMap;
+export const hasLinesOf = (c: CartView) => c.lines.items.length > 0;
+const hasQuantityOf = (c: CartView) => c.lines.totalQuantity > 0;
+const customerPricesOf = (c: CartView) => c.customer.customerPriceMap;
 
 export interface PosBodyProps {
   shopLoading: boolean;
@@ -154,7 +159,7 @@ export const PosBody = memo(function PosBody({
 });
 
 const NO_LINES: CartLine[] = [];
-const NO_ROWS: CartContextValue['saleRows'] = [];
+const NO_ROWS: SaleAmount['rows'] = [];
 
 interface PosCartBarProps {
   tableLoading: boolean;
@@ -184,17 +189,20 @@ const BAR_FIRST_HEIGHT = 68;
 
 /** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
 const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll, onHeight }: PosCartBarProps) {
-  const bar = useCart();
+  const cart = useCartLines();
+  const figures = useCartFigures();
+  const { pricePolicyLabel } = useCartCustomer();
+  const { orderPromotion, promotionNotice } = useCartOrder();
   const pricingBusy = useCartPricingBusy();
-  const lines = tableLoading ? NO_LINES : bar.items;
-  const cartQty = tableLoading ? 0 : bar.totalQuantity;
-  const amount = formatMoney(bar.amountDue);
+  const lines = tableLoading ? NO_LINES : cart.items;
+  const cartQty = tableLoading ? 0 : cart.totalQuantity;
+  const amount = formatMoney(figures.amountDue);
   // The rows between the goods and the total, each on its own, wrapped whole rather than cut.
-  const breakdown = cartBreakdownText(tableLoading ? NO_ROWS : bar.saleRows);
+  const breakdown = cartBreakdownText(tableLoading ? NO_ROWS : figures.rows);
   const notes = [
-    cartPriceListText(lines, listPrice, bar.pricePolicyLabel),
-    promotionNote(bar.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
-    bar.promotionNotice ? `⚠ ${bar.promotionNotice}` : null,
+    cartPriceListText(lines, listPrice, pricePolicyLabel),
+    promotionNote(orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
+    promotionNotice ? `⚠ ${promotionNotice}` : null,
   ].filter((n): n is string => !!n);
   const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
   const qtyText = String(cartQty);
@@ -260,7 +268,7 @@ function PosPickers({
 }: {
   adder: PosAdder;
   multiUnit: MultiUnitSettings;
-  customerPrices: CartContextValue['customerPriceMap'];
+  customerPrices: CartCustomerPart['customerPriceMap'];
 }) {
   const unitProduct = adder.unitProduct;
   const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;

@@ -314,7 +314,7 @@ export const PosProductPanel = memo(function PosProductPanel({
   // Each card reads its product's mark from the store, which follows the cart's lines as they
   // change: a tap draws the card whose quantity changed, not this panel.
   const [marks] = useState(() => new CartMarksStore(NO_LINES));
-  useCartListener((cart) => marks.follow(tableLoading ? NO_LINES : cart.items));
+  useCartListener((cart) => marks.follow(tableLoading ? NO_LINES : cart.lines.items));
   const pull = useWebPullToRefresh(catalog.refresh);
 
   // The first keystroke after a catalog arrives finds its search index made.

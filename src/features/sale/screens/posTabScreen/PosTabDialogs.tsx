@@ -2,7 +2,7 @@
 // quotation to open; and which of them is open.
 import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
-import { CustomerPickerModal, HoldOrdersModal, type CartContextValue } from '@/features/cart';
+import { CustomerPickerModal, HoldOrdersModal, type CartCustomerPart, type CartHeldActions, type CartOrderActions } from '@/features/cart';
 import { OpenDocumentModal } from '@/features/orders';
 
 export function usePosTabDialogs() {
@@ -16,13 +16,14 @@ export function usePosTabDialogs() {
 
 export interface PosTabDialogsProps {
   dialogs: ReturnType<typeof usePosTabDialogs>;
-  customer: CartContextValue['customer'];
-  readCart: () => CartContextValue;
+  customer: CartCustomerPart['customer'];
+  setCustomer: CartOrderActions['setCustomer'];
+  loadDocOrder: CartHeldActions['loadDocOrder'];
   router: ReturnType<typeof useRouter>;
 }
 
 /** The dialogs; drawn again only for a change of what they are given. */
-export const PosTabDialogs = memo(function PosTabDialogs({ dialogs, customer, readCart, router }: PosTabDialogsProps) {
+export const PosTabDialogs = memo(function PosTabDialogs({ dialogs, customer, setCustomer, loadDocOrder, router }: PosTabDialogsProps) {
   const { heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc } = dialogs;
   return (
     <>
@@ -30,7 +31,7 @@ export const PosTabDialogs = memo(function PosTabDialogs({ dialogs, customer, re
         visible={customerOpen}
         selectedCustomer={customer as Parameters<typeof CustomerPickerModal>[0]['selectedCustomer']}
         onClose={() => setCustomerOpen(false)}
-        onSelect={(picked) => readCart().setCustomer(picked as Parameters<CartContextValue['setCustomer']>[0])}
+        onSelect={(picked) => setCustomer(picked as Parameters<CartOrderActions['setCustomer']>[0])}
       />
       <HoldOrdersModal visible={heldOpen} onClose={() => setHeldOpen(false)} />
       <OpenDocumentModal
@@ -38,7 +39,7 @@ export const PosTabDialogs = memo(function PosTabDialogs({ dialogs, customer, re
         docType={openDoc ?? 'booking'}
         onClose={() => setOpenDoc(null)}
         onSelectDoc={(doc) => {
-          readCart().loadDocOrder(doc as Parameters<CartContextValue['loadDocOrder']>[0], 'sale');
+          loadDocOrder(doc as Parameters<CartHeldActions['loadDocOrder']>[0], 'sale');
           setOpenDoc(null);
           router.push('/cart');
         }}

@@ -221,6 +221,36 @@ describe('the grocery shop', () => {
     expect(tabDraws.n).toBe(tabDrawn);
   });
 
+  test('a tap on a card is drawn in one commit, and the promotions are asked only after it, once the pause has passed', async () => {
+    patchOrderSettings(sb.state, GROCERY.Id, { IsAutoPromotion: true });
+    try {
+      mount();
+      await settle();
+      const plus = screen.getAllByLabelText(/^Thêm /)[0];
+      // The first line brings the cart bar; its promotions are asked after the pause.
+      fireEvent.press(plus);
+      await waitFor(() => expect(countRequests(sb.state, 'promotions/apply')).toBe(1));
+      await settle();
+      const drawn = tabDraws.n;
+      const cacheEvents: string[] = [];
+      const stopListening = client.getQueryCache().subscribe((event) => cacheEvents.push(`${event.type} ${JSON.stringify(event.query.queryKey)}`));
+      fireEvent.press(plus);
+      stopListening();
+      // The card's mark, the bar's total and its pending mark, all in one commit; the query cache
+      // is not touched and nothing is asked of the server while the tap is drawn.
+      expect(tabDraws.n - drawn).toBe(1);
+      expect(screen.getByText(/^2 món · /)).toBeTruthy();
+      expect(screen.getByTestId('pos-cart-bar').props.accessibilityState?.busy).toBe(true);
+      expect(cacheEvents).toEqual([]);
+      expect(countRequests(sb.state, 'promotions/apply')).toBe(1);
+      // The lines as they now stand are asked about once the pause has passed, and the bar's mark goes.
+      await waitFor(() => expect(countRequests(sb.state, 'promotions/apply')).toBe(2));
+      await waitFor(() => expect(screen.getByTestId('pos-cart-bar').props.accessibilityState?.busy).toBe(false));
+    } finally {
+      patchOrderSettings(sb.state, GROCERY.Id, { IsAutoPromotion: false });
+    }
+  });
+
   test('a keyword with held matches also asks the server, whose matches beyond the first page are listed', async () => {
     mount();
     await settle();

@@ -6,37 +6,24 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SalesModeSwitch, shallowEqual, useCartReader, useCartSelector, useGoToTables, type CartContextValue } from '@/features/cart';
+import { SalesModeSwitch, useGoToTables } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, isPosDocCompleted, useScreenFocusTurns } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useSalesMode, useUserShopSetting } from '@/features/settings';
 import { t } from '@/i18n';
 import { AfterFirstPaint, Colors, useSteadyCallback, ScreenFrame } from '@/ui';
-import { PosBody, hasLinesOf } from './PosBody';
+import { PosBody } from './PosBody';
 import { PosDocModeBanner, PosOpenDocToolbar } from './PosDocModeBar';
 import { PosTabDialogs, usePosTabDialogs } from './PosTabDialogs';
 import { PosTabGate } from './PosTabGate';
 import { PosTabHeader as Header } from './PosTabHeader';
 import { askClearAll } from './posTabAlerts';
 import { paramText as text, requestedDocKind, routeTableId, type DocKind, type RouteParams } from './posTabRoute';
+import { usePosTabCart } from './usePosTabCart';
 import { usePosTabNavigation } from './usePosTabNavigation';
 import { usePosTabRouteSync } from './usePosTabRouteSync';
 import { salesModeChangeHandler, useSalesModeOverride } from './useSalesModeSwitch';
-
-// The parts of the cart the tab draws or hands to its effects, each read on its own so that a change
-// of the lines (a tap on a product) redraws only what shows the lines and the totals: the product
-// panel and the cart bar, which take the whole cart and redraw with it in the same pass.
-const tableInfoOf = (c: Pick<CartContextValue, 'tableInfo'>) => c.tableInfo;
-const sourceDocOf = (c: Pick<CartContextValue, 'sourceDoc'>) => c.sourceDoc;
-const customerOf = (c: Pick<CartContextValue, 'customer'>) => c.customer;
-const tabActionsOf = (c: Pick<CartContextValue, 'hasParkedRetailCart' | 'leaveTable' | 'loadTableOrder' | 'restoreParkedRetailCart' | 'setSourceDoc'>) => ({
-  loadTableOrder: c.loadTableOrder,
-  leaveTable: c.leaveTable,
-  setSourceDoc: c.setSourceDoc,
-  restoreParkedRetailCart: c.restoreParkedRetailCart,
-  hasParkedRetailCart: c.hasParkedRetailCart,
-});
 
 export function PosTabScreen() {
   const router = useRouter();
@@ -50,12 +37,7 @@ export function PosTabScreen() {
     docNonce: text(raw.docNonce),
     mode: text(raw.mode),
   };
-  const readCart = useCartReader();
-  const tableInfo = useCartSelector(tableInfoOf);
-  const sourceDoc = useCartSelector(sourceDocOf);
-  const customer = useCartSelector(customerOf);
-  const hasLines = useCartSelector(hasLinesOf);
-  const cartActions = useCartSelector(tabActionsOf, shallowEqual);
+  const { actions, readLines, tableInfo, sourceDoc, customer, hasLines, routeActions: cartActions, modeSwitch } = usePosTabCart();
   const { activeShop, isLoading: shopLoading } = useActiveShop();
   const sales = useSalesMode();
   const usesKitchen = useShopUsesKitchen(activeShop);
@@ -111,7 +93,7 @@ export function PosTabScreen() {
   };
   const setParams = usePosTabRouteSync(routeSync);
   const { leaveTable } = cartActions;
-  const handleSalesModeChange = salesModeChangeHandler({ sales, params, setParams, setOverride, tableInfo, leaveTable, readCart });
+  const handleSalesModeChange = salesModeChangeHandler({ sales, params, setParams, setOverride, tableInfo, leaveTable, cart: modeSwitch });
   const nav = usePosTabNavigation({
     router,
     params,
@@ -122,15 +104,16 @@ export function PosTabScreen() {
     usesKitchen,
     restaurantOnly: sales.restaurantOnly,
     goToTables,
-    readCart,
+    readLines,
+    clearUnsentItems: actions.table.clearUnsentItems,
     docExitRef: docExit,
   });
   const handleClearAll = () =>
     askClearAll(
       onTable,
       usesKitchen,
-      () => readCart().clearUnsentItems(),
-      () => readCart().clearCart(),
+      () => actions.table.clearUnsentItems(),
+      () => actions.order.clearCart(),
     );
 
   // The body's handlers stay the same functions, so the tab drawing again for its focus or its
@@ -175,7 +158,7 @@ export function PosTabScreen() {
         onCatalogShown={onCatalogShown}
       />
       <AfterFirstPaint active={catalogShown} now={dialogs.heldOpen || dialogs.customerOpen || dialogs.openDoc !== null}>
-        <PosTabDialogs dialogs={dialogs} customer={customer} readCart={readCart} router={router} />
+        <PosTabDialogs dialogs={dialogs} customer={customer} setCustomer={actions.order.setCustomer} loadDocOrder={actions.held.loadDocOrder} router={router} />
       </AfterFirstPaint>
     </ScreenFrame>
   );

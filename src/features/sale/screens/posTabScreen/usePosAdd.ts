@@ -4,7 +4,17 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { unitRateOf, hasSaleUnits, type ProductRecord, type ProductSaleUnit } from '@/features/products';
-import { cartAddBlockReason, isHasTopping, lastEditableLine, useCartReader, type CartLine, type CartTopping, type SoldOutEntry } from '@/features/cart';
+import {
+  cartAddBlockReason,
+  isHasTopping,
+  lastEditableLine,
+  useCartActions,
+  useCartReader,
+  type CartLine,
+  type CartTopping,
+  type CartView,
+  type SoldOutEntry,
+} from '@/features/cart';
 import type { MultiUnitSettings } from '@/lib';
 import { hapticPulse } from '@/platform';
 import { showToast } from '@/ui';
@@ -39,22 +49,23 @@ export interface PosAddInput {
 }
 
 const NO_LINES: readonly CartLine[] = [];
+const itemsOf = (c: CartView) => c.lines.items;
 
 export function usePosAdd({ lines, tableLoading = false, soldOutItems, multiUnit }: PosAddInput): PosAdder {
-  // The cart is read when a product is added, so a change of the cart redraws nothing here.
-  const readCart = useCartReader();
+  // The cart's lines are read when a product is added, so a change of the cart redraws nothing here.
+  const readItems = useCartReader(itemsOf);
+  const { addItem, updateQuantity } = useCartActions().lines;
   const [toppingProduct, setToppingProduct] = useState<ProductRecord | null>(null);
   const [unitProduct, setUnitProduct] = useState<ProductRecord | null>(null);
   // The latest inputs, for adds that come from a scan answered later.
-  const latest = useRef({ readCart, lines, tableLoading, soldOutItems, multiUnit });
+  const latest = useRef({ readItems, addItem, updateQuantity, lines, tableLoading, soldOutItems, multiUnit });
   useLayoutEffect(() => {
-    latest.current = { readCart, lines, tableLoading, soldOutItems, multiUnit };
+    latest.current = { readItems, addItem, updateQuantity, lines, tableLoading, soldOutItems, multiUnit };
   });
 
   const handleAddProduct = useCallback((product: ProductRecord, saleUnit?: ProductSaleUnit | null) => {
-    const { readCart: read, lines: given, tableLoading: loading, soldOutItems: soldOut, multiUnit: units } = latest.current;
-    const c = read();
-    const seen = given ?? (loading ? NO_LINES : c.items);
+    const { readItems: read, addItem: add, lines: given, tableLoading: loading, soldOutItems: soldOut, multiUnit: units } = latest.current;
+    const seen = given ?? (loading ? NO_LINES : read());
     const unit = units.enabled ? (saleUnit ?? null) : null;
     const reason = cartAddBlockReason(soldOut, seen, product.Id, product.Name, unit ? unitRateOf(unit) : 1);
     if (reason) {
@@ -66,7 +77,7 @@ export function usePosAdd({ lines, tableLoading = false, soldOutItems, multiUnit
       setToppingProduct(product);
       return;
     }
-    if (c.addItem(product, 1, null, unit)) showToast(addedText(product, unit));
+    if (add(product, 1, null, unit)) showToast(addedText(product, unit));
   }, []);
 
   const handleProductPress = useCallback((product: ProductRecord) => handleAddProduct(product), [handleAddProduct]);
@@ -76,15 +87,15 @@ export function usePosAdd({ lines, tableLoading = false, soldOutItems, multiUnit
   }, []);
 
   const handleDecreaseProduct = useCallback((product: ProductRecord) => {
-    const c = latest.current.readCart();
-    const line = lastEditableLine(c.items, product.Id);
-    if (line) c.updateQuantity(product.Id, (Number(line.Quantity) || 0) - 1, line.Guid);
+    const { readItems: read, updateQuantity: update } = latest.current;
+    const line = lastEditableLine(read(), product.Id);
+    if (line) update(product.Id, (Number(line.Quantity) || 0) - 1, line.Guid);
   }, []);
 
   const confirmToppings = useCallback(
     (toppings: readonly CartTopping[]) => {
       if (!toppingProduct) return;
-      if (latest.current.readCart().addItem(toppingProduct, 1, toppings)) showToast(addedText(toppingProduct, null));
+      if (latest.current.addItem(toppingProduct, 1, toppings)) showToast(addedText(toppingProduct, null));
       setToppingProduct(null);
     },
     [toppingProduct],

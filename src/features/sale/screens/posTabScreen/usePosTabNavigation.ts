@@ -3,7 +3,7 @@
 // back button), asking first when new lines were not sent.
 import { useRouter } from 'expo-router';
 import { useMemo, type MutableRefObject } from 'react';
-import type { CartContextValue } from '@/features/cart';
+import type { CartLinesPart, CartTableActions, CartTablePart } from '@/features/cart';
 import { goToHomeTab, goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { useScreenBack } from '@/ui';
 import { askLeaveUnsentTable, askSendHeldTableOrder } from './posTabAlerts';
@@ -14,19 +14,21 @@ import type { PosTabParams } from './usePosTabRouteSync';
 export interface PosTabNavigationInput {
   router: ReturnType<typeof useRouter>;
   params: PosTabParams;
-  tableInfo: CartContextValue['tableInfo'];
+  tableInfo: CartTablePart['tableInfo'];
   docKind: DocKind;
   docMode: boolean;
   onTable: boolean;
   usesKitchen: boolean;
   restaurantOnly: boolean;
   goToTables: () => void;
-  readCart: () => CartContextValue;
+  /** The cart's lines as they are when a handler runs. */
+  readLines: () => CartLinesPart;
+  clearUnsentItems: CartTableActions['clearUnsentItems'];
   docExitRef: MutableRefObject<boolean>;
 }
 
 export function usePosTabNavigation(input: PosTabNavigationInput) {
-  const { router, params, tableInfo, docKind, docMode, onTable, usesKitchen, restaurantOnly, goToTables, readCart, docExitRef } = input;
+  const { router, params, tableInfo, docKind, docMode, onTable, usesKitchen, restaurantOnly, goToTables, readLines, clearUnsentItems, docExitRef } = input;
   const handleExitDocMode = () => {
     docExitRef.current = true;
     markPosDocCompleted(params.docNonce);
@@ -65,7 +67,7 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
       else goToHomeTab(router);
       return;
     }
-    if (readCart().items.every((l) => l.isSentKitchen)) {
+    if (readLines().items.every((l) => l.isSentKitchen)) {
       goToTables();
       return;
     }
@@ -73,7 +75,7 @@ export function usePosTabNavigation(input: PosTabNavigationInput) {
       // The order's save got no answer: the server may hold these lines; the cart sends that save again.
       if (held) return askSendHeldTableOrder(usesKitchen, handleViewCart);
       askLeaveUnsentTable(usesKitchen, handleViewCart, () => {
-        readCart().clearUnsentItems();
+        clearUnsentItems();
         goToTables();
       });
     });

@@ -3,7 +3,7 @@
 // restaurant-only shop to its tables, and bring the parked retail cart back.
 import { useNavigation, useRootNavigationState, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
-import type { CartContextValue } from '@/features/cart';
+import type { CartHeldActions, CartOrderActions, CartTableActions, CartTablePart } from '@/features/cart';
 import { isPosDocCompleted, type ScreenFocusTurns } from '@/features/saleNavigation';
 import type { useSalesMode } from '@/features/settings';
 import type { DocKind, RouteParams } from './posTabRoute';
@@ -20,9 +20,11 @@ export interface PosTabRouteSyncInput {
   docMode: boolean;
   retailView: boolean;
   hasLines: boolean;
-  tableInfo: CartContextValue['tableInfo'];
-  sourceDoc: CartContextValue['sourceDoc'];
-  cartActions: Pick<CartContextValue, 'loadTableOrder' | 'leaveTable' | 'setSourceDoc' | 'restoreParkedRetailCart' | 'hasParkedRetailCart'>;
+  tableInfo: CartTablePart['tableInfo'];
+  sourceDoc: CartTablePart['sourceDoc'];
+  cartActions: Pick<CartTableActions, 'loadTableOrder' | 'leaveTable'> &
+    Pick<CartOrderActions, 'setSourceDoc'> &
+    Pick<CartHeldActions, 'restoreParkedRetailCart' | 'hasParkedRetailCart'>;
   sales: Pick<ReturnType<typeof useSalesMode>, 'restaurantOnly' | 'isBoth'>;
   /** Raised by leaving a document mode: holds back the restaurant-only redirect. */
   docExitRef: MutableRefObject<boolean>;

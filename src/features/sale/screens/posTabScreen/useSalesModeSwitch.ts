@@ -2,7 +2,7 @@
 // remembered mode comes back: it counts only while the shop and the hook's mode are those it was
 // chosen under. A retail cart with lines is parked or dropped on the way to the tables.
 import { useState } from 'react';
-import type { CartContextValue } from '@/features/cart';
+import type { CartHeldActions, CartLinesPart, CartOrderActions, CartTablePart } from '@/features/cart';
 import type { SalesMode, useSalesMode } from '@/features/settings';
 import { askParkRetailCart } from './posTabAlerts';
 import type { RouteParams } from './posTabRoute';
@@ -22,13 +22,23 @@ export interface SalesModeChangeInput {
   params: PosTabParams;
   setParams: (next: Partial<RouteParams>) => void;
   setOverride: ReturnType<typeof useSalesModeOverride>['setOverride'];
-  tableInfo: CartContextValue['tableInfo'];
+  tableInfo: CartTablePart['tableInfo'];
   leaveTable: () => void;
-  readCart: () => CartContextValue;
+  cart: SalesModeSwitchCart;
+}
+
+/** What the switch does with the cart: its lines and the order's value as they are when it is changed, parking or emptying it. */
+export interface SalesModeSwitchCart {
+  readLines: () => CartLinesPart;
+  readOrderValue: () => number;
+  parkRetailCart: CartHeldActions['parkRetailCart'];
+  clearCart: CartOrderActions['clearCart'];
 }
 
 /** The handler of the switch's change, made afresh on each draw. */
-export function salesModeChangeHandler({ sales, params, setParams, setOverride, tableInfo, leaveTable, readCart }: SalesModeChangeInput) {
+export function salesModeChangeHandler(input: SalesModeChangeInput) {
+  const { sales, params, setParams, setOverride, tableInfo, leaveTable, cart } = input;
+  const { readLines, readOrderValue, parkRetailCart, clearCart } = cart;
   const shopId = sales.shopId;
   const { setMode, mode: rememberedMode } = sales;
   const switchSalesMode = (mode: SalesMode) => {
@@ -39,18 +49,18 @@ export function salesModeChangeHandler({ sales, params, setParams, setOverride, 
 
   return (mode: SalesMode) => {
     if (mode === 'retail' && tableInfo && !params.tableId) leaveTable();
-    const cart = readCart();
-    if (mode === 'restaurant' && !tableInfo && cart.items.length > 0) {
+    const lines = readLines();
+    if (mode === 'restaurant' && !tableInfo && lines.items.length > 0) {
       askParkRetailCart(
-        cart.totalQuantity,
-        cart.totalAmount,
+        lines.totalQuantity,
+        readOrderValue(),
         () => {
           switchSalesMode('restaurant');
-          readCart().parkRetailCart(shopId);
+          parkRetailCart(shopId);
         },
         () => {
           switchSalesMode('restaurant');
-          readCart().clearCart();
+          clearCart();
         },
       );
       return;

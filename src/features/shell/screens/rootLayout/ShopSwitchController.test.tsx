@@ -2,13 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router';
-import { CartContext, type CartContextValue } from '@/features/cart';
+import type { CartContextValue } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
 // The switch slot as the active-shop provider consults it.
 import { confirmShopSwitch, notifyShopSwitched } from '@/features/settings/shopSwitch';
 import { inAppAlerts } from '@/platform/alert';
 import { setLanguageState, type LanguageCode } from '@/i18n';
 import { ShopSwitchController } from './ShopSwitchController';
+import { GivenCart } from '../../../../../test/givenCart';
 
 function fakeCart(lines: number): CartContextValue {
   const items = Array.from({ length: lines }, (_, i) => ({ Guid: `l${i}` }));
@@ -26,9 +27,9 @@ const shop2 = { Id: 2, Name: 'Chi nhánh 2', IsDefault: false } as ShopRecord;
 
 function mountController(cart: CartContextValue) {
   return render(
-    <CartContext.Provider value={cart}>
+    <GivenCart cart={cart}>
       <ShopSwitchController />
-    </CartContext.Provider>,
+    </GivenCart>,
   );
 }
 
@@ -92,9 +93,9 @@ describe('confirm', () => {
   test('reads the cart as it is at the moment of the switch', async () => {
     const view = mountController(fakeCart(0));
     view.rerender(
-      <CartContext.Provider value={fakeCart(2)}>
+      <GivenCart cart={fakeCart(2)}>
         <ShopSwitchController />
-      </CartContext.Provider>,
+      </GivenCart>,
     );
     jest.useFakeTimers();
     const answer = confirmShopSwitch(shop2);
@@ -119,10 +120,10 @@ describe('after a switch', () => {
     const cart = fakeCart(2);
     function Root() {
       return (
-        <CartContext.Provider value={cart}>
+        <GivenCart cart={cart}>
           <Stack screenOptions={{ headerShown: false }} />
           <ShopSwitchController />
-        </CartContext.Provider>
+        </GivenCart>
       );
     }
     const Page = (label: string) =>

@@ -4,7 +4,7 @@
 import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
-import { useCartReader, type CartContextValue } from '@/features/cart';
+import { useCartActions, type CartActions, type CartOrderActions, type CartTableActions } from '@/features/cart';
 import { findRootStack, type NavStateLike } from '@/features/saleNavigation';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
@@ -22,7 +22,7 @@ export interface NavigationContainerLike {
 }
 
 interface Live {
-  readCart: () => CartContextValue;
+  cart: CartActions;
   navigation: NavigationContainerLike | null;
 }
 
@@ -50,7 +50,10 @@ export function askDropCart(shop: ShopRecord, lines: number): Promise<boolean> {
 }
 
 /** Empties both carts and leaves only the tab group on the root stack. Never fails. */
-export function resetAfterSwitch(cart: Pick<CartContextValue, 'clearTableCart' | 'clearCart'>, navigation: NavigationContainerLike | null): void {
+export function resetAfterSwitch(
+  cart: Pick<CartTableActions, 'clearTableCart'> & Pick<CartOrderActions, 'clearCart'>,
+  navigation: NavigationContainerLike | null,
+): void {
   try {
     cart.clearTableCart();
   } catch (error) {
@@ -76,23 +79,26 @@ export function resetAfterSwitch(cart: Pick<CartContextValue, 'clearTableCart' |
 }
 
 export function ShopSwitchController() {
-  // The cart as it is when a switch happens, read then: a change of the cart does not draw this.
-  const readCart = useCartReader();
+  // The cart's actions, which never change: a change of the cart does not draw this.
+  const cart = useCartActions();
   const navigation = useNavigationContainerRef() as unknown as NavigationContainerLike | null;
-  const live = useRef<Live>({ readCart, navigation });
+  const live = useRef<Live>({ cart, navigation });
   useLayoutEffect(() => {
-    live.current = { readCart, navigation };
+    live.current = { cart, navigation };
   });
 
   useEffect(
     () =>
       registerShopSwitch({
         confirm: (shop) => {
-          const lines = live.current.readCart().countUnsavedLines();
+          const lines = live.current.cart.table.countUnsavedLines();
           if (lines <= 0) return true;
           return askDropCart(shop, lines);
         },
-        afterSwitch: () => resetAfterSwitch(live.current.readCart(), live.current.navigation),
+        afterSwitch: () => {
+          const { table, order } = live.current.cart;
+          resetAfterSwitch({ clearTableCart: table.clearTableCart, clearCart: order.clearCart }, live.current.navigation);
+        },
       }),
     [],
   );

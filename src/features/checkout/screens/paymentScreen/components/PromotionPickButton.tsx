@@ -5,7 +5,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatMoney, pickLabel, promotionRequestLines, useCart, type AvailablePromotion, type PromotionPick } from '@/features/cart';
+import {
+  formatMoney,
+  pickLabel,
+  promotionRequestLines,
+  useCartActions,
+  useCartCustomer,
+  useCartLines,
+  useCartOrder,
+  useCartRights,
+  type AvailablePromotion,
+  type PromotionPick,
+} from '@/features/cart';
 import { isAllShops, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
@@ -38,24 +49,28 @@ function Row({ label, detail, on, onPress }: { label: string; detail?: string; o
 }
 
 export function PromotionPickButton() {
-  const cart = useCart();
+  const { customer } = useCartCustomer();
+  const { items } = useCartLines();
+  const { promotionPick } = useCartOrder();
+  const { isPickPromotion, isAutoPromotionSetting } = useCartRights();
+  const { setPromotionPick } = useCartActions().order;
   const { activeShop } = useActiveShopContext();
   const [open, setOpen] = useState(false);
 
   const shopId = activeShop && !isAllShops(activeShop) && activeShop.Id > 0 ? activeShop.Id : null;
-  const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
-  const lines = useMemo(() => promotionRequestLines(cart.items), [cart.items]);
+  const customerId = Number(customer?.Id) > 0 ? Number(customer?.Id) : null;
+  const lines = useMemo(() => promotionRequestLines(items), [items]);
 
   const read = useAvailablePromotions(shopId, customerId, lines, open);
   const loading = open && read.isFetching;
   const error = !loading && read.error ? errorMessage(read.error) || t('Không tải được danh sách khuyến mãi.') : null;
   const offered = read.data ?? NO_PROMOTIONS;
 
-  if (!cart.isPickPromotion || typeof cart.setPromotionPick !== 'function') return null;
-  const choice: PromotionPick = cart.promotionPick ?? null;
-  const autoLabel = cart.isAutoPromotionSetting ? t('Tự động') : t('Chưa chọn');
+  if (!isPickPromotion || typeof setPromotionPick !== 'function') return null;
+  const choice: PromotionPick = promotionPick ?? null;
+  const autoLabel = isAutoPromotionSetting ? t('Tự động') : t('Chưa chọn');
   const choose = (next: PromotionPick) => {
-    cart.setPromotionPick(next);
+    setPromotionPick(next);
     setOpen(false);
   };
 
@@ -77,7 +92,7 @@ export function PromotionPickButton() {
             <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />
           ) : (
             <ScrollView style={styles.list}>
-              {cart.isAutoPromotionSetting ? <Row label={t('Tự động (theo chương trình ưu tiên)')} on={choice === null} onPress={() => choose(null)} /> : null}
+              {isAutoPromotionSetting ? <Row label={t('Tự động (theo chương trình ưu tiên)')} on={choice === null} onPress={() => choose(null)} /> : null}
               {offered.map((p) => (
                 <Row
                   key={p.PromotionId}

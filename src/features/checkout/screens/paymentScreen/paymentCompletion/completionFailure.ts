@@ -10,12 +10,12 @@ import { alert } from '@/ui';
 import type { CheckFailure } from '../checkoutChecks';
 import type { CompleteOrderRequest } from '../checkoutOrder';
 import { FALLBACK_FAILURE } from '../paymentState/checkoutInputs';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutCart, CheckoutDialogs, CheckoutRoute, CheckoutShop, CheckoutStockOut } from '../paymentState/usePaymentState';
 
 /** What a failed check's button and follow-up open. */
 export interface CheckFailureInput {
-  openShopPicker: PaymentState['shop']['shopCtx']['openShopPicker'];
-  setCustomerPicker: PaymentState['dialogs']['setCustomerPicker'];
+  openShopPicker: CheckoutShop['shopCtx']['openShopPicker'];
+  setCustomerPicker: CheckoutDialogs['setCustomerPicker'];
   refetchSettings: () => unknown;
 }
 
@@ -39,11 +39,11 @@ type Failed = Extract<WriteAnswer<CompleteOrderRequest, CompleteOrderResult>, { 
 
 /** What an answer to a failure reads and changes: the cart's lines and warehouse, the caches, the customer picker. */
 export interface FailureAnswerInput {
-  cart: Pick<PaymentState['cart'], 'items' | 'updateQuantity' | 'removeItem' | 'setSelectedStockOut'>;
-  queryClient: PaymentState['route']['queryClient'];
+  cart: Pick<CheckoutCart, 'lines' | 'actions'>;
+  queryClient: CheckoutRoute['queryClient'];
   shopId: number | null;
-  setCustomerPicker: PaymentState['dialogs']['setCustomerPicker'];
-  setOwnStock: PaymentState['stockOut']['setOwnStock'];
+  setCustomerPicker: CheckoutDialogs['setCustomerPicker'];
+  setOwnStock: CheckoutStockOut['setOwnStock'];
 }
 
 export function answerFailure(
@@ -65,9 +65,9 @@ export function answerFailure(
     outcome.kind === 'refused' &&
     handleSoldOutError(outcome.error, {
       shopId,
-      items: cart.items,
-      updateQuantity: cart.updateQuantity,
-      removeItem: cart.removeItem,
+      items: cart.lines.items,
+      updateQuantity: cart.actions.lines.updateQuantity,
+      removeItem: cart.actions.lines.removeItem,
       saveLabel: 'Thanh toán',
       title: 'Không thanh toán được — có món đã hết',
     })
@@ -87,7 +87,7 @@ export function answerFailure(
     queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
     queryClient.removeQueries({ queryKey: ['order-stock'] });
     setOwnStock(null);
-    cart.setSelectedStockOut(null);
+    cart.actions.order.setSelectedStockOut(null);
   }
   // The server found no warehouse to take the goods from: the way out is the shop's stock settings.
   if (isMissingStockApiError(message)) return void alert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));

@@ -2,21 +2,28 @@
 // completion request with the e-invoice buyer data.
 import { checkCompletion } from '../checkoutChecks';
 import { buildCompleteOrderRequest, type CompleteOrderRequest } from '../checkoutOrder';
-import type { PaymentState } from '../paymentState/usePaymentState';
-
-type State = PaymentState;
+import type {
+  CheckoutCart,
+  CheckoutEInvoice,
+  CheckoutEntry,
+  CheckoutMoney,
+  CheckoutPayment,
+  CheckoutShop,
+  CheckoutSource,
+  CheckoutStockOut,
+} from '../paymentState/usePaymentState';
 
 /** What the cashier chose for the sale: its staff member, method, debt and collection. */
-export type SaleChoices = Pick<State['entry'], 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
+export type SaleChoices = Pick<CheckoutEntry, 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
 
 /** What the checks before a sale read. */
 export interface CompletionCheckInput {
-  cart: Pick<State['cart'], 'items' | 'customer'>;
-  shop: Pick<State['shop'], 'shopId' | 'settings' | 'settingsQuery'>;
-  stock: State['stockOut']['stock'];
+  cart: Pick<CheckoutCart, 'lines' | 'customer'>;
+  shop: Pick<CheckoutShop, 'shopId' | 'settings' | 'settingsQuery'>;
+  stock: CheckoutStockOut['stock'];
   tableLoading: boolean;
   entry: SaleChoices;
-  figures: State['money']['figures'];
+  figures: CheckoutMoney['figures'];
 }
 
 export function firstFailedCheck({ cart, shop, stock, tableLoading, entry, figures }: CompletionCheckInput) {
@@ -29,48 +36,45 @@ export function firstFailedCheck({ cart, shop, stock, tableLoading, entry, figur
     settingsFailed: shop.settingsQuery.isError && !settings,
     defaultStockKnown: !stock.isLoading,
     hasStockOut: stock.effectiveStockOut !== null,
-    lineCount: cart.items.length,
+    lineCount: cart.lines.items.length,
     collecting: entry.collecting,
     oldDebt: entry.oldDebt,
     figures,
     staffId: entry.staff?.Id,
     method: entry.method,
-    customer: cart.customer,
+    customer: cart.customer.customer,
     isDebtRecordEnabled: entry.debtRecord,
   });
 }
 
 /** What the completion request is built from. */
 export interface CompletionRequestInput {
-  cart: Pick<State['cart'], 'items' | 'sourceDoc' | 'customer' | 'note' | 'shippingFee' | 'depositAmount' | 'discount' | 'discountPercent'>;
-  figures: State['money']['figures'];
+  cart: Pick<CheckoutCart, 'lines' | 'table' | 'customer' | 'order'>;
+  figures: CheckoutMoney['figures'];
   shopId: number | null;
-  source: State['source'];
-  stockOut: State['stockOut']['stock']['effectiveStockOut'];
+  source: CheckoutSource;
+  stockOut: CheckoutStockOut['stock']['effectiveStockOut'];
   entry: SaleChoices;
-  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'gatewayFund'>;
+  payment: Pick<CheckoutPayment, 'selectedFund' | 'transferFund' | 'gatewayFund'>;
   gatewayPart: number;
-  einvoicePayload: State['einvoice']['payload'];
+  einvoicePayload: CheckoutEInvoice['payload'];
 }
 
 export function completionRequest(
   { cart, figures, shopId, source, stockOut, entry, payment, gatewayPart, einvoicePayload }: CompletionRequestInput,
   paidAmount: number | undefined,
 ): CompleteOrderRequest {
-  const built = buildCompleteOrderRequest(cart.items, figures, {
+  const built = buildCompleteOrderRequest(cart.lines.items, figures, {
     shopId: shopId as number,
     tableId: source.tableId,
     tableName: source.tableName,
     orderId: source.orderId,
-    sourceDoc: cart.sourceDoc,
-    customer: cart.customer,
+    sourceDoc: cart.table.sourceDoc,
+    customer: cart.customer.customer,
     stockOut,
     staff: entry.staff,
-    note: cart.note,
-    shippingFee: cart.shippingFee,
-    depositAmount: cart.depositAmount,
-    discount: cart.discount,
-    discountPercent: cart.discountPercent,
+    note: cart.order.note,
+    depositAmount: cart.order.depositAmount,
     method: entry.method,
     selectedFund: payment.selectedFund,
     transferFund: payment.transferFund,

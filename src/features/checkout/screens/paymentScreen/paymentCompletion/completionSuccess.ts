@@ -12,23 +12,30 @@ import { buildCheckoutReceipt } from '../checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from '../checkoutCupLabels';
 import { closeSourceDocument } from '../checkoutWrites';
 import { routeText } from '../paymentState/checkoutInputs';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutReceiptInput } from '../checkoutReceipt';
+import type {
+  CheckoutCart,
+  CheckoutEInvoice,
+  CheckoutProgress,
+  CheckoutRoute,
+  CheckoutShop,
+  CheckoutShopData,
+  CheckoutSource,
+} from '../paymentState/usePaymentState';
 
 export type CompletionSuccess = Extract<WriteAnswer<CompleteOrderRequest, CompleteOrderResult>, { kind: 'success' }>;
 
-type State = PaymentState;
-
 /** What follows a completed sale reads and changes. */
 export interface CompletionSuccessInput {
-  cart: Pick<State['cart'], 'items' | 'sourceDoc' | 'tableInfo' | 'clearTableCart'>;
-  queryClient: State['route']['queryClient'];
-  areaParam: State['route']['params']['areaName'];
-  source: State['source'];
-  shop: Pick<State['shop'], 'shopId' | 'shop'>;
-  billInput: State['billInput'];
-  progress: Pick<State['progress'], 'setSavedBill' | 'setResult' | 'completed' | 'generation'>;
-  onEInvoiceCompleted: State['einvoice']['onCompleted'];
-  printing: Pick<State['shopData'], 'printer' | 'usesKitchen'>;
+  cart: Pick<CheckoutCart, 'lines' | 'table' | 'actions'>;
+  queryClient: CheckoutRoute['queryClient'];
+  areaParam: CheckoutRoute['params']['areaName'];
+  source: CheckoutSource;
+  shop: Pick<CheckoutShop, 'shopId' | 'shop'>;
+  billInput: CheckoutReceiptInput;
+  progress: Pick<CheckoutProgress, 'setSavedBill' | 'setResult' | 'completed' | 'generation'>;
+  onEInvoiceCompleted: CheckoutEInvoice['onCompleted'];
+  printing: Pick<CheckoutShopData, 'printer' | 'usesKitchen'>;
 }
 
 export function afterCompletion(
@@ -43,20 +50,20 @@ export function afterCompletion(
   progress.setResult(outcome.result);
   progress.completed.current = true;
   if (tableId !== null) {
-    cart.clearTableCart(tableId);
+    cart.actions.table.clearTableCart(tableId);
     clearTableOrderCaches(queryClient, tableId, shopId);
   }
   // The order lists, stock, the customer's debt, Home's day figures and the reports all move.
   void invalidateSaleDependent(queryClient, [orderKeys.all]);
   progress.generation.current += 1;
   onEInvoiceCompleted(outcome.result);
-  closeSourceDocument(cart.sourceDoc, queryClient);
+  closeSourceDocument(cart.table.sourceDoc, queryClient);
   const cupOrder = buildCupLabelOrder({
     result: outcome.result,
-    items: cart.items,
+    items: cart.lines.items,
     orderCode: source.orderCode,
     tableName: source.tableName,
-    areaName: routeText(areaParam) ?? cart.tableInfo?.areaName ?? null,
+    areaName: routeText(areaParam) ?? cart.table.tableInfo?.areaName ?? null,
     shopName: shop.shop?.Name,
     now: Date.now(),
   });

@@ -7,17 +7,17 @@ import { printReceipt, shareReceipt, type ReceiptData } from '@/features/printin
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutProgress, CheckoutShopData } from '../paymentState/usePaymentState';
 
 const log = createLogger('PaymentScreen');
 
 /** Where the bill prints, and the busy marks of its print and share. */
 export interface BillPrintingInput {
   shopId: number | null;
-  printOptions: PaymentState['shopData']['printOptions'];
-  setPrinting: PaymentState['progress']['setPrinting'];
-  setSharing: PaymentState['progress']['setSharing'];
-  setBillQuestions: PaymentState['progress']['setBillQuestions'];
+  printOptions: CheckoutShopData['printOptions'];
+  setPrinting: CheckoutProgress['setPrinting'];
+  setSharing: CheckoutProgress['setSharing'];
+  setBillQuestions: CheckoutProgress['setBillQuestions'];
 }
 
 /**

@@ -1,13 +1,13 @@
 // A gateway payment reported paid completes the sale once; a report that comes after the sale was
 // completed or left (a late poll, the dialog closed meanwhile) completes nothing again.
 import { useEffect, useRef } from 'react';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutDialogs, CheckoutEntry, CheckoutProgress } from '../paymentState/usePaymentState';
 
 /** The gateway's dialog, where the sale stands and the payment field it fills. */
 export interface GatewayCompletionInput {
-  dialogs: Pick<PaymentState['dialogs'], 'gatewayOpen' | 'setGatewayOpen'>;
-  progress: Pick<PaymentState['progress'], 'generation' | 'completed' | 'runner' | 'gatewayPart'>;
-  setPaymentText: PaymentState['entry']['setPaymentText'];
+  dialogs: Pick<CheckoutDialogs, 'gatewayOpen' | 'setGatewayOpen'>;
+  progress: Pick<CheckoutProgress, 'generation' | 'completed' | 'runner' | 'gatewayPart'>;
+  setPaymentText: CheckoutEntry['setPaymentText'];
 }
 
 export function useGatewayCompletion({ dialogs, progress, setPaymentText }: GatewayCompletionInput, complete: (paidAmount?: number) => Promise<void>) {

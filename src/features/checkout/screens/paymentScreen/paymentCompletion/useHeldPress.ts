@@ -7,28 +7,33 @@ import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { amountSettingsChanges, cartFollowsSettings, pricingChanges, pricingSnapshot } from '../checkoutReread';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutCart, CheckoutMoney, CheckoutRereads, CheckoutShop } from '../paymentState/usePaymentState';
 
 /** The held press, the settings and prices read again, and the figures they give. */
 export interface HeldPressInput {
-  rereads: Pick<PaymentState['rereads'], 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
-  settings: PaymentState['shop']['settings'];
-  cart: Pick<PaymentState['cart'], 'items' | 'discount' | 'discountPercent' | 'vatRate' | 'serviceFeeType' | 'serviceFeeValue'>;
-  figures: Pick<PaymentState['money']['figures'], 'amountDue'>;
+  rereads: Pick<CheckoutRereads, 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
+  settings: CheckoutShop['settings'];
+  cart: Pick<CheckoutCart, 'lines' | 'order'>;
+  figures: Pick<CheckoutMoney['figures'], 'amountDue'>;
+}
+
+/** The cart's prices as a held press compares them: its lines and order discount. */
+export function cartPricingSnapshot({ lines, order }: Pick<CheckoutCart, 'lines' | 'order'>) {
+  return pricingSnapshot({ items: lines.items, discount: order.discount, discountPercent: order.discountPercent });
 }
 
 export function useHeldPress({ rereads, settings, cart, figures }: HeldPressInput, complete: (paidAmount?: number) => Promise<void>) {
   const { heldPress, rereading, rereadFailed, setHeldPress } = rereads;
   useEffect(() => {
     if (heldPress === null || rereading) return;
-    if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart)) return;
+    if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart.order)) return;
     setHeldPress(null);
     if (Math.abs(figures.amountDue - heldPress.due) < 0.005) {
       void complete(heldPress.paidAmount);
       return;
     }
     const settingsChanged = amountSettingsChanges(heldPress.settings, settings).map((c) => `• ${t(c.text, c.params)}`);
-    const pricesChanged = pricingChanges(heldPress.pricing, pricingSnapshot(cart)).map((c) => `• ${t(c.text, c.params)}`);
+    const pricesChanged = pricingChanges(heldPress.pricing, cartPricingSnapshot(cart)).map((c) => `• ${t(c.text, c.params)}`);
     alert(
       t('Số tiền cần trả đã thay đổi'),
       [

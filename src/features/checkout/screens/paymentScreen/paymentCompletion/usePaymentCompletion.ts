@@ -6,48 +6,44 @@
 import type { WriteAnswer } from '@/features/auth';
 import type { CompleteOrderResult } from '@/features/cart';
 import { clearTableOrderCaches } from '@/features/tables';
-import { pricingSnapshot } from '../checkoutReread';
 import type { CompleteOrderRequest } from '../checkoutOrder';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type {
+  CheckoutCart,
+  CheckoutDialogs,
+  CheckoutEInvoice,
+  CheckoutEntry,
+  CheckoutMoney,
+  CheckoutPayment,
+  CheckoutProgress,
+  CheckoutRereads,
+  CheckoutRoute,
+  CheckoutShop,
+  CheckoutShopData,
+  CheckoutSource,
+  CheckoutStockOut,
+} from '../paymentState/usePaymentState';
+import type { CheckoutReceiptInput } from '../checkoutReceipt';
 import { answerFailure, showCheckFailure } from './completionFailure';
 import { completionRequest, firstFailedCheck } from './completionRequest';
 import { afterCompletion } from './completionSuccess';
 import { useBillPrinting } from './useBillPrinting';
 import { useGatewayCompletion } from './useGatewayCompletion';
-import { useHeldPress } from './useHeldPress';
-
-type State = PaymentState;
+import { cartPricingSnapshot, useHeldPress } from './useHeldPress';
 
 /** The parts of the checkout the completion reads and sets, each with the members it uses. */
 export interface PaymentCompletionInput {
-  route: Pick<State['route'], 'queryClient' | 'params'>;
-  /** The order sent and what the held press compares. */
-  order: Pick<
-    State['cart'],
-    | 'items'
-    | 'sourceDoc'
-    | 'customer'
-    | 'note'
-    | 'shippingFee'
-    | 'depositAmount'
-    | 'discount'
-    | 'discountPercent'
-    | 'tableInfo'
-    | 'vatRate'
-    | 'serviceFeeType'
-    | 'serviceFeeValue'
-  >;
-  /** What the completion changes in the cart. */
-  cartSteps: Pick<State['cart'], 'clearTableCart' | 'clearCart' | 'updateQuantity' | 'removeItem' | 'setSelectedStockOut'>;
-  shop: State['shop'];
-  source: State['source'];
-  rereads: Pick<State['rereads'], 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
-  shopData: Pick<State['shopData'], 'printOptions' | 'printer' | 'usesKitchen'>;
-  stockOut: Pick<State['stockOut'], 'stock' | 'setOwnStock'>;
-  entry: Pick<State['entry'], 'paymentText' | 'setPaymentText' | 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
-  dialogs: Pick<State['dialogs'], 'gatewayOpen' | 'setGatewayOpen' | 'setCustomerPicker'>;
+  route: Pick<CheckoutRoute, 'queryClient' | 'params'>;
+  /** The order sent and what the held press compares, by the cart's parts, and what the completion changes in the cart. */
+  cart: CheckoutCart;
+  shop: CheckoutShop;
+  source: CheckoutSource;
+  rereads: Pick<CheckoutRereads, 'heldPress' | 'rereading' | 'rereadFailed' | 'setHeldPress'>;
+  shopData: Pick<CheckoutShopData, 'printOptions' | 'printer' | 'usesKitchen'>;
+  stockOut: Pick<CheckoutStockOut, 'stock' | 'setOwnStock'>;
+  entry: Pick<CheckoutEntry, 'paymentText' | 'setPaymentText' | 'staff' | 'method' | 'debtRecord' | 'collecting' | 'oldDebt'>;
+  dialogs: Pick<CheckoutDialogs, 'gatewayOpen' | 'setGatewayOpen' | 'setCustomerPicker'>;
   progress: Pick<
-    State['progress'],
+    CheckoutProgress,
     | 'runner'
     | 'generation'
     | 'completed'
@@ -60,14 +56,14 @@ export interface PaymentCompletionInput {
     | 'setSharing'
     | 'setBillQuestions'
   >;
-  einvoice: Pick<State['einvoice'], 'confirmForm' | 'payload' | 'onCompleted' | 'onLeave'>;
-  money: Pick<State['money'], 'figures' | 'restDue' | 'dueText' | 'paymentInvalid'> & { collectRefused: boolean };
-  payment: Pick<State['payment'], 'selectedFund' | 'transferFund' | 'gatewayFund'>;
-  billInput: State['billInput'];
+  einvoice: Pick<CheckoutEInvoice, 'confirmForm' | 'payload' | 'onCompleted' | 'onLeave'>;
+  money: Pick<CheckoutMoney, 'figures' | 'restDue' | 'dueText' | 'paymentInvalid'> & { collectRefused: boolean };
+  payment: Pick<CheckoutPayment, 'selectedFund' | 'transferFund' | 'gatewayFund'>;
+  billInput: CheckoutReceiptInput;
 }
 
 export function usePaymentCompletion(input: PaymentCompletionInput) {
-  const { route, order, cartSteps, shop, source, rereads, shopData, stockOut, entry, dialogs, progress, einvoice, money, payment, billInput } = input;
+  const { route, cart, shop, source, rereads, shopData, stockOut, entry, dialogs, progress, einvoice, money, payment, billInput } = input;
   const { queryClient } = route;
   const { shopId } = shop;
   const { tableId } = source;
@@ -82,7 +78,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     setBillQuestions: progress.setBillQuestions,
   });
   const success = {
-    cart: { items: order.items, sourceDoc: order.sourceDoc, tableInfo: order.tableInfo, clearTableCart: cartSteps.clearTableCart },
+    cart,
     queryClient,
     areaParam: route.params.areaName,
     source,
@@ -93,7 +89,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     printing: shopData,
   };
   const failure = {
-    cart: { items: order.items, ...cartSteps },
+    cart,
     queryClient,
     shopId,
     setCustomerPicker: dialogs.setCustomerPicker,
@@ -132,13 +128,13 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
         rereads.setHeldPress({
           due: figures.amountDue,
           settings: shop.settings,
-          pricing: pricingSnapshot(order),
+          pricing: cartPricingSnapshot(cart),
           ...(paidAmount !== undefined ? { paidAmount } : {}),
         });
       }
       return;
     }
-    const failed = firstFailedCheck({ cart: order, shop, stock: stockOut.stock, tableLoading: progress.tableLoading, entry, figures });
+    const failed = firstFailedCheck({ cart, shop, stock: stockOut.stock, tableLoading: progress.tableLoading, entry, figures });
     if (failed) {
       const refetchSettings = () => shop.settingsQuery.refetch();
       return showCheckFailure({ openShopPicker: shop.shopCtx.openShopPicker, setCustomerPicker: dialogs.setCustomerPicker, refetchSettings }, failed);
@@ -146,7 +142,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     if (!einvoice.confirmForm()) return;
     const request = completionRequest(
       {
-        cart: order,
+        cart,
         figures,
         shopId,
         source,
@@ -161,7 +157,7 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     handleOutcome(await runner.submit(request));
   };
 
-  useHeldPress({ rereads, settings: shop.settings, cart: order, figures }, complete);
+  useHeldPress({ rereads, settings: shop.settings, cart, figures }, complete);
   const gatewayPaid = useGatewayCompletion({ dialogs, progress, setPaymentText }, complete);
 
   const endCompleted = () => {
@@ -171,10 +167,10 @@ export function usePaymentCompletion(input: PaymentCompletionInput) {
     progress.setResult(null);
     progress.setSavedBill(null);
     if (tableId !== null) {
-      cartSteps.clearTableCart(tableId);
+      cart.actions.table.clearTableCart(tableId);
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
-    cartSteps.clearCart();
+    cart.actions.order.clearCart();
     runner.startNew();
   };
 

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { paymentService, type CartContextValue } from '@/features/cart';
+import { paymentService, type CartCustomerPart } from '@/features/cart';
 import type { checkoutOpening } from '../checkoutOpening';
 import { useCheckoutEntry } from './useCheckoutEntry';
 
 const opening = { method: 'cash', fundId: null, paymentText: '', defaultsFor: null } as unknown as ReturnType<typeof checkoutOpening>;
-const cartOf = (customerId: number | null) =>
-  ({ customer: customerId === null ? null : { Id: customerId, Name: `Khách ${customerId}` }, saleStaff: null }) as unknown as CartContextValue;
+const customerOf = (customerId: number | null): CartCustomerPart['customer'] => (customerId === null ? null : { Id: customerId, Name: `Khách ${customerId}` });
 
 describe("the customer's old debt at the checkout", () => {
   const answers = new Map<number, { resolve: (n: number) => void; reject: (e: unknown) => void }>();
@@ -20,7 +19,7 @@ describe("the customer's old debt at the checkout", () => {
   function render(customerId: number | null) {
     const client = new QueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    return renderHook(({ id }: { id: number | null }) => useCheckoutEntry(opening, cartOf(id), null), { wrapper, initialProps: { id: customerId } });
+    return renderHook(({ id }: { id: number | null }) => useCheckoutEntry(opening, customerOf(id), null, null), { wrapper, initialProps: { id: customerId } });
   }
 
   test("another customer chosen: while their debt is read, the first one's is not shown nor collectable; a failed read counts as none", async () => {

@@ -2,13 +2,18 @@
 // debt record, the old-debt collection (with the customer's old debt, read for each opening), and
 // the staff who sells.
 import { useRef, useState } from 'react';
-import type { CartContextValue, PaymentMethodKey } from '@/features/cart';
+import type { CartCustomerPart, PaymentMethodKey } from '@/features/cart';
 import { useCustomerOldDebt } from '../../../checkoutQueries';
 import type { CheckoutStaff } from '../checkoutOrder';
 import type { checkoutOpening } from '../checkoutOpening';
 import { staffOf } from './checkoutInputs';
 
-export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, cart: Pick<CartContextValue, 'customer' | 'saleStaff'>, user: unknown) {
+export function useCheckoutEntry(
+  opening: ReturnType<typeof checkoutOpening>,
+  customer: CartCustomerPart['customer'],
+  saleStaff: CartCustomerPart['saleStaff'],
+  user: unknown,
+) {
   const [method, setMethod] = useState<PaymentMethodKey>(opening.method);
   const [fundId, setFundId] = useState<number | null>(opening.fundId);
   const methodTapped = useRef(false);
@@ -17,14 +22,14 @@ export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, ca
   const [debtRecord, setDebtRecord] = useState(true);
   const [collecting, setCollecting] = useState(false);
   const [collectText, setCollectText] = useState('');
-  const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
+  const customerId = Number(customer?.Id) > 0 ? Number(customer?.Id) : null;
   // Read afresh at each opening and for each customer chosen; until it answers (or when it fails)
   // the debt counts as none, so no collection is taken against a debt not read.
   const debt = useCustomerOldDebt(customerId);
   const oldDebt = customerId !== null && debt.isSuccess ? debt.data : 0;
   const oldDebtLoading = customerId !== null && debt.isFetching;
   const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
-    () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
+    () => staffOf(saleStaff, `Nhân viên #${String(saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
   // With no staff chosen, the signed-in user sells.
   const staff = chosenStaff ?? staffOf(user as CheckoutStaff | null, 'Nhân viên');

@@ -2,7 +2,7 @@
 // (re)loaded into the cart, the shop's default method and fund, the fund that follows the method,
 // the payment that stands at the amount due, and the collection that starts again for each customer.
 import { useEffect, useRef } from 'react';
-import type { CartContextValue } from '@/features/cart';
+import type { CartTableActions } from '@/features/cart';
 import type { OrderSettings } from '@/features/settings';
 import { errorText } from '@/lib';
 import { paymentValueOf } from '../checkoutOrder';
@@ -17,17 +17,16 @@ type FundTypes = Parameters<typeof shopDefaults>[1];
 
 /** The table's open order is (re)loaded into the cart until the sale is completed. */
 export function useTableOrderLoad(input: {
-  cart: Pick<CartContextValue, 'loadTableOrder'>;
+  loadTableOrder: CartTableActions['loadTableOrder'];
   params: Record<string, string | string[] | undefined>;
   tableId: number | null;
   shopId: number | null;
   entry: Pick<Entry, 'setPaymentEntered'>;
   progress: Pick<Progress, 'completed' | 'setTableLoading' | 'setTableError' | 'setTableFailure' | 'reload'>;
 }) {
-  const { cart, params, tableId, shopId } = input;
+  const { loadTableOrder, params, tableId, shopId } = input;
   const { setPaymentEntered } = input.entry;
   const { completed, setTableLoading, setTableError, setTableFailure, reload } = input.progress;
-  const { loadTableOrder } = cart;
   useEffect(() => {
     if (tableId === null || completed.current) {
       setTableLoading(false);

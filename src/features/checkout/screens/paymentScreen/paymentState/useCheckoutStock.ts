@@ -1,11 +1,12 @@
 // The checkout's stock-out warehouse: the one picked here, for the shop it was picked in, else the
 // cart's, else the shop's default; a pick is also the cart's.
 import { useState } from 'react';
-import { useOrderStock, type CartContextValue, type StockRef } from '@/features/cart';
+import { useOrderStock, type CartOrderActions, type CartOrderPart, type StockRef } from '@/features/cart';
 import type { OrderSettings, ShopRecord } from '@/features/settings';
 
 export function useCheckoutStock(
-  cart: Pick<CartContextValue, 'selectedStockOut' | 'setSelectedStockOut'>,
+  cartStockOut: CartOrderPart['selectedStockOut'],
+  setCartStockOut: CartOrderActions['setSelectedStockOut'],
   shop: ShopRecord | null,
   shopId: number | null,
   settings: OrderSettings | undefined,
@@ -18,10 +19,10 @@ export function useCheckoutStock(
     shopStock: shop?.Stock,
     settingStockDefault: settings?.StockDefault,
     isStockAllowed: settings?.IsStock,
-    selectedStockOut: ownStock ?? cart.selectedStockOut,
+    selectedStockOut: ownStock ?? cartStockOut,
     onSelectStockOut: (s) => {
       setOwnStock(s);
-      cart.setSelectedStockOut(s);
+      setCartStockOut(s);
     },
   });
   return { setOwnStock, stock };

@@ -6,21 +6,26 @@ import { resolveKitchenAutoSendSeconds, unsentSignature } from './kitchenAutoSen
 import { buildCancelKitchenTicket, buildTableOrderPayload, type TableSaveCart } from './tableOrderSave';
 import { cartLine as line } from '../../../../../../test/cartLine';
 
-const baseCart = (items: CartLine[], over: Partial<DocumentCart & DocumentFigures & TableSaveCart> = {}) => ({
+const baseCart = (items: CartLine[], over: Partial<DocumentCart & TableSaveCart> = {}): DocumentCart & TableSaveCart => ({
   items,
   note: '',
   customer: null,
-  subTotal: items.reduce((s, l) => s + (l.gift ? 0 : l.Amount), 0),
-  totalAmount: 0,
   discount: 0,
   discountPercent: 0,
   isDiscountAllowed: true,
-  orderPromotion: null,
-  vatRate: 'KCT' as const,
+  ...over,
+});
+
+const baseFigures = (items: CartLine[], over: Partial<DocumentFigures> = {}): DocumentFigures => ({
+  subTotal: items.reduce((s, l) => s + (l.gift ? 0 : l.Amount), 0),
+  orderValue: 0,
+  orderTax: 'KCT',
   vatAmount: 0,
   shippingFee: 0,
   serviceFee: 0,
-  orderSummary: { discount: 0, serviceFeePercent: 0 },
+  discount: 0,
+  serviceFeePercent: 0,
+  discountsAllowed: true,
   ...over,
 });
 
@@ -37,19 +42,26 @@ describe('table order body', () => {
   };
 
   test("a create carries no version, an update carries the binding's", () => {
-    const cart = baseCart([line(1, 1)]);
-    expect(buildTableOrderPayload(cart, target)).not.toHaveProperty('TableVersion');
-    expect(buildTableOrderPayload(cart, { ...target, orderId: 55, orderCode: 'HD55' })).toMatchObject({ Id: 55, Name: 'HD55', TableVersion: 4, ShopId: 1 });
+    const items = [line(1, 1)];
+    const cart = baseCart(items);
+    const figures = baseFigures(items);
+    expect(buildTableOrderPayload(cart, figures, target)).not.toHaveProperty('TableVersion');
+    expect(buildTableOrderPayload(cart, figures, { ...target, orderId: 55, orderCode: 'HD55' })).toMatchObject({
+      Id: 55,
+      Name: 'HD55',
+      TableVersion: 4,
+      ShopId: 1,
+    });
   });
 
   test('a gift goes with zero money and the promotion flag; "KCT" is Tax 0; the fee follows the setting', () => {
-    const cart = baseCart([line(1, 1), line(2, 1, { gift: true, Price: 0, Amount: 0, Discount: 500 })], {
-      orderSummary: { discount: 0, serviceFeePercent: 5 },
-    });
-    const body = buildTableOrderPayload(cart, target);
+    const items = [line(1, 1), line(2, 1, { gift: true, Price: 0, Amount: 0, Discount: 500 })];
+    const cart = baseCart(items);
+    const figures = baseFigures(items, { serviceFeePercent: 5 });
+    const body = buildTableOrderPayload(cart, figures, target);
     expect(body.Items[1]).toMatchObject({ Price: 0, Amount: 0, Total: 0, Discount: 0, DiscountPercent: 0, IsPromotion: true });
     expect(body).toMatchObject({ Tax: 0, ServiceFeePercent: 5 });
-    expect(buildTableOrderPayload(cart, { ...target, serviceFeeOn: false }).ServiceFeePercent).toBe(0);
+    expect(buildTableOrderPayload(cart, figures, { ...target, serviceFeeOn: false }).ServiceFeePercent).toBe(0);
   });
 
   test('a cancel ticket names the order, or "HD" and its id, and the reason in its note', () => {
@@ -80,23 +92,21 @@ describe('booking and quotation bodies', () => {
   const now = new Date('2026-12-26T10:00:00Z');
 
   test('an empty expiry is sent as no expiry; "KCT" is -1; a quotation without customer sends none', () => {
-    const body = buildSaleDocumentRequest(baseCart([line(1, 1, { Product: { Id: 1, Name: 'A', Tax: 8 } })]), input, now);
+    const items = [line(1, 1, { Product: { Id: 1, Name: 'A', Tax: 8 } })];
+    const body = buildSaleDocumentRequest(baseCart(items), baseFigures(items), input, now);
     expect(body).toMatchObject({ ExpiredDate: null, ExpiredDateSet: true, Tax: -1, User: { Id: 3, Name: 'Thu Ngân' }, Date: now.toISOString() });
     expect(body).not.toHaveProperty('Customer');
     expect((body.Items as Record<string, unknown>[])[0].Tax).toBe(0);
-    expect(
-      (
-        buildSaleDocumentRequest(baseCart([line(1, 1, { Product: { Id: 1, Name: 'A', Tax: 8 } })]), { ...input, taxPerItem: true }, now).Items as Record<
-          string,
-          unknown
-        >[]
-      )[0].Tax,
-    ).toBe(8);
+    expect((buildSaleDocumentRequest(baseCart(items), baseFigures(items), { ...input, taxPerItem: true }, now).Items as Record<string, unknown>[])[0].Tax).toBe(
+      8,
+    );
   });
 
   test('an edited booking keeps its own date and sends the deposit already collected', () => {
+    const items = [line(1, 1)];
     const body = buildSaleDocumentRequest(
-      baseCart([line(1, 1)], { customer: { Id: 7, Name: 'An', Phone: '09' }, vatRate: 8 }),
+      baseCart(items, { customer: { Id: 7, Name: 'An', Phone: '09' } }),
+      baseFigures(items, { orderTax: 8 }),
       { ...input, kind: 'booking', editId: 42, bookingDate: '2026-12-01T02:00:00Z', depositCollected: 100000 },
       now,
     );
@@ -114,19 +124,18 @@ describe('booking and quotation bodies', () => {
 
 test('the provisional bill carries the VAT, the service fee and the shipping, so its rows add up to its total', () => {
   const items = [line(1, 2), line(2, 1, { gift: true, Price: 0, Amount: 0 })];
-  const cart = baseCart(items, {
+  const cart = baseCart(items, { discount: 2000, isDiscountAllowed: true, customer: { Name: 'An', Phone: '' } });
+  const figures = baseFigures(items, {
     subTotal: 20000,
     discount: 2000,
-    isDiscountAllowed: true,
     serviceFee: 900,
-    vatRate: 8,
+    serviceFeePercent: 5,
+    orderTax: 8,
     vatAmount: 1512,
     shippingFee: 5000,
-    totalAmount: 25412,
-    orderSummary: { discount: 2000, serviceFeePercent: 5 },
-    customer: { Name: 'An', Phone: '' },
+    orderValue: 25412,
   });
-  const bill = buildProvisionalReceipt(cart, cart, { orderId: 12, orderCode: '', tableName: 'Bàn 8', shopName: '' });
+  const bill = buildProvisionalReceipt(cart, figures, { orderId: 12, orderCode: '', tableName: 'Bàn 8', shopName: '' });
   expect(bill).toMatchObject({ orderName: 'HD12', customerName: 'An', shopName: 'CỬA HÀNG', documentType: 'provisional', payment: 0 });
   expect(bill).not.toHaveProperty('customerPhone');
   expect(bill.items[1]).toMatchObject({ price: 0, amount: 0, discountPercent: 0 });

@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
 import { AuthContext, useHeldNotice } from '@/features/auth';
-import { useCart, type OrderStockState } from '@/features/cart';
+import { useCartActions, useCartSelector, type CartActions, type CartView, type OrderStockState } from '@/features/cart';
 import { COMPLETION_KIND } from '@/features/checkout';
 import type { ShopPrintOptions } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
@@ -24,10 +24,25 @@ export const positive = (v: unknown): number | null => {
 
 export const pendingCancelCountNow = (): number => pendingCancelTickets().length;
 
+const wholeCart = (c: CartView) => c;
+
+/** The cart's values a document or a table save reads, from the parts that hold them. */
+export function documentCartOf({ lines, customer, order, rights }: Pick<LiveValues, 'lines' | 'customer' | 'order' | 'rights'>) {
+  return {
+    items: lines.items,
+    customer: customer.customer,
+    note: order.note,
+    discount: order.discount,
+    discountPercent: order.discountPercent,
+    isDiscountAllowed: rights.isDiscountAllowed,
+  };
+}
+
 type OrderSettingsValues = { IsRequireStock?: boolean; IsServiceFee?: boolean; IsTaxPerItemAllowed?: boolean; IsStock?: boolean; StockDefault?: unknown };
 
-export interface LiveValues {
-  cart: ReturnType<typeof useCart>;
+/** The screen's values as the steps read them: the cart's parts and actions, the screen's state, the shop. */
+export interface LiveValues extends CartView {
+  actions: CartActions;
   state: CartScreenState;
   context: CartScreenActionsContext;
   printOptions: ShopPrintOptions;
@@ -36,7 +51,8 @@ export interface LiveValues {
   shop: ShopRecord | null;
   shopId: number | null;
   stock: OrderStockState;
-  auth: ContextType<typeof AuthContext>;
+  /** The signed-in user the steps record as the order's staff. */
+  user: NonNullable<ContextType<typeof AuthContext>>['user'] | null;
 }
 
 /** The handlers that a retry button of their own alert runs again. */
@@ -71,18 +87,20 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
     areaName: given?.areaName ?? state.facts.areaName,
     dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
   };
-  const cart = useCart();
+  // Every part of the cart, as the steps read them after a wait.
+  const cart = useCartSelector(wholeCart);
+  const actions = useCartActions();
   const router = useRouter();
   const queryClient = useQueryClient();
-  const auth = useContext(AuthContext);
+  const user = useContext(AuthContext)?.user ?? null;
   const { activeShop: shop, shopId, printOptions, usesKitchen, stock } = screenShop;
   const orderSettings = screenShop.orderSettings as OrderSettingsValues | undefined;
   const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
 
-  const now: LiveValues = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  const now: LiveValues = { ...cart, actions, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, user };
   const live = useRef(now);
   useLayoutEffect(() => {
-    live.current = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+    live.current = now;
   });
   const orderRef = useRef({ id: state.document.screenOrderId, code: state.document.screenOrderCode });
   useEffect(() => {

@@ -1,12 +1,12 @@
 // The documents the cart screen writes besides a table order: the body of a booking or quotation
-// save, the quotation handed to sharing, and the provisional bill of a table. Pure: the cart, the
-// shop, the user and the clock come in as values.
-import type { CartLine, VatRate } from '@/features/cart';
+// save, the quotation handed to sharing, and the provisional bill of a table. Pure: the cart, its
+// figures (the sale's amount), the shop, the user and the clock come in as values.
+import type { CartLine, SaleAmount, VatRate } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { VIETNAM_OFFSET_MS } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
 
-/** The cart values the documents read: its lines, customer and note, and its order discount. */
+/** The cart values the documents read: its lines, customer and note, its order discount as held, and the right to give discounts. */
 export interface DocumentCart {
   items: readonly CartLine[];
   customer: { Id?: number | null; Name?: string | null; Phone?: string | null; [field: string]: unknown } | null;
@@ -14,20 +14,14 @@ export interface DocumentCart {
   discount: number;
   discountPercent: number;
   isDiscountAllowed: boolean;
-  orderPromotion: string | null;
 }
 
-/** The order's figures the documents carry. */
-export interface DocumentFigures {
-  subTotal: number;
-  totalAmount: number;
-  vatRate: VatRate;
-  vatAmount: number;
-  vatLines?: readonly { rate: number | 'KCT'; label: string; amount: number }[];
-  shippingFee: number;
-  serviceFee: number;
-  orderSummary: { discount: number; serviceFeePercent: number };
-}
+/** The order's figures the documents carry: the sale's amount, each under its own name. */
+export type DocumentFigures = Pick<
+  SaleAmount,
+  'subTotal' | 'orderValue' | 'orderTax' | 'vatAmount' | 'shippingFee' | 'serviceFee' | 'discount' | 'serviceFeePercent' | 'discountsAllowed'
+> &
+  Partial<Pick<SaleAmount, 'vatLines'>>;
 
 /** A VAT choice as bookings and quotations take it: "KCT" as -1, anything not a number as 0. */
 export function documentTax(rate: VatRate | string | null | undefined): number {
@@ -35,8 +29,6 @@ export function documentTax(rate: VatRate | string | null | undefined): number {
   const n = Number(rate);
   return Number.isFinite(n) ? n : 0;
 }
-
-const orderDiscounts = (cart: Pick<DocumentCart, 'isDiscountAllowed' | 'orderPromotion'>) => cart.isDiscountAllowed || !!cart.orderPromotion;
 
 const num0 = (v: unknown) => {
   const n = Number(v);
@@ -82,12 +74,13 @@ export interface SaleDocumentInput {
 
 /** The body of a booking or quotation save. */
 export function buildSaleDocumentRequest(
-  cart: DocumentCart & Pick<DocumentFigures, 'subTotal' | 'totalAmount' | 'vatRate' | 'orderSummary' | 'shippingFee'>,
+  cart: DocumentCart,
+  figures: Pick<DocumentFigures, 'subTotal' | 'orderValue' | 'orderTax' | 'serviceFeePercent' | 'shippingFee' | 'discountsAllowed'>,
   input: SaleDocumentInput,
   now: Date = new Date(),
 ): Record<string, unknown> {
   const booking = input.kind === 'booking';
-  const discounts = orderDiscounts(cart);
+  const discounts = figures.discountsAllowed;
   const c = cart.customer;
   const body: Record<string, unknown> = {};
   if (input.editId) body.Id = input.editId;
@@ -104,11 +97,11 @@ export function buildSaleDocumentRequest(
   if (input.user) body.User = { Id: input.user.Id, Name: input.user.Name || input.user.FullName || '' };
   body.Note = cart.note;
   if (booking) body.Reserved = input.depositCollected;
-  body.SubTotal = cart.subTotal;
-  body.Total = cart.totalAmount;
-  body.Tax = documentTax(cart.vatRate);
-  body.ServiceFeePercent = cart.orderSummary.serviceFeePercent;
-  body.TransferCost = cart.shippingFee;
+  body.SubTotal = figures.subTotal;
+  body.Total = figures.orderValue;
+  body.Tax = documentTax(figures.orderTax);
+  body.ServiceFeePercent = figures.serviceFeePercent;
+  body.TransferCost = figures.shippingFee;
   body.Discount = discounts ? cart.discount : 0;
   body.DiscountPercent = discounts ? cart.discountPercent : 0;
   body.Items = cart.items.map((l) => documentItem(l, cart.isDiscountAllowed, input.taxPerItem));
@@ -128,7 +121,8 @@ export function vietnamDayText(instant: string | null | undefined): string {
 
 /** The quotation handed to sharing. */
 export function buildQuotationShareDoc(
-  cart: Pick<DocumentCart, 'customer' | 'items' | 'note'> & Omit<DocumentFigures, 'vatLines'>,
+  cart: Pick<DocumentCart, 'customer' | 'items' | 'note'>,
+  figures: Omit<DocumentFigures, 'vatLines'>,
   input: { orderName: string; expiryText: string; shop: { Name?: string | null; Address?: string | null; Phone?: string | null } | null },
   now: Date = new Date(),
 ) {
@@ -146,14 +140,14 @@ export function buildQuotationShareDoc(
       unit: ((l.Product.Unit as { Name?: string } | undefined)?.Name ?? null) as string | null,
       note: l.Note ?? null,
     })),
-    subTotal: cart.subTotal,
-    discount: cart.orderSummary.discount,
-    serviceFee: cart.serviceFee,
-    serviceFeePercent: cart.orderSummary.serviceFeePercent,
-    vatAmount: cart.vatAmount,
-    ...(cart.vatRate === 'KCT' ? {} : { vatPercent: num0(cart.vatRate) }),
-    shippingFee: cart.shippingFee,
-    total: cart.totalAmount,
+    subTotal: figures.subTotal,
+    discount: figures.discount,
+    serviceFee: figures.serviceFee,
+    serviceFeePercent: figures.serviceFeePercent,
+    vatAmount: figures.vatAmount,
+    ...(figures.orderTax === 'KCT' ? {} : { vatPercent: num0(figures.orderTax) }),
+    shippingFee: figures.shippingFee,
+    total: figures.orderValue,
     note: cart.note,
   };
 }
@@ -163,12 +157,12 @@ export function buildQuotationShareDoc(
  * the VAT, the service fee and the shipping of the cart, so that its rows add up to its total.
  */
 export function buildProvisionalReceipt(
-  cart: Pick<DocumentCart, 'items' | 'customer' | 'discountPercent' | 'isDiscountAllowed' | 'orderPromotion'>,
+  cart: Pick<DocumentCart, 'items' | 'customer' | 'discountPercent'>,
   figures: DocumentFigures,
   input: { orderId: number | null; orderCode: string; tableName: string; shopName?: string | null },
   now: Date = new Date(),
 ): ReceiptData {
-  const discounts = orderDiscounts(cart);
+  const discounts = figures.discountsAllowed;
   const c = cart.customer;
   const phone = typeof c?.Phone === 'string' && c.Phone !== '' ? c.Phone : undefined;
   const data: ReceiptData = {
@@ -191,17 +185,17 @@ export function buildProvisionalReceipt(
       };
     }),
     subTotal: figures.subTotal,
-    discount: discounts ? figures.orderSummary.discount : 0,
+    discount: discounts ? figures.discount : 0,
     discountPercent: discounts ? cart.discountPercent : 0,
     serviceFee: figures.serviceFee,
-    serviceFeePercent: figures.orderSummary.serviceFeePercent,
+    serviceFeePercent: figures.serviceFeePercent,
     shippingFee: figures.shippingFee,
     tax: figures.vatAmount,
-    vatRate: figures.vatRate,
-    ...(figures.vatRate === 'KCT' ? {} : { taxPercent: num0(figures.vatRate) }),
+    vatRate: figures.orderTax,
+    ...(figures.orderTax === 'KCT' ? {} : { taxPercent: num0(figures.orderTax) }),
     ...(figures.vatLines ? { vatLines: figures.vatLines.map((v) => ({ ...v })) } : {}),
     oldDebit: 0,
-    total: figures.totalAmount,
+    total: figures.orderValue,
     payment: 0,
     change: 0,
     shortage: 0,

@@ -6,8 +6,8 @@ import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_ST
 import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
-import { positive, type CartActionsCore } from './cartActionsCore';
-import { buildSaleDocumentRequest, vietnamDayText, type DocumentCart, type DocumentFigures } from './cartDocuments';
+import { documentCartOf, positive, type CartActionsCore } from './cartActionsCore';
+import { buildSaleDocumentRequest, vietnamDayText } from './cartDocuments';
 import { updateBookingDocument } from './cartWrites';
 
 /** The line that names the document's day, or nothing. */
@@ -36,8 +36,8 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
       cartAlert(t('Chưa tải được ngày đơn'), t('Vui lòng mở lại đơn để thử lại.'));
       return null;
     }
-    const user = now.auth?.user ?? null;
-    return buildSaleDocumentRequest(live.current.cart as unknown as DocumentCart & DocumentFigures, {
+    const { user } = now;
+    return buildSaleDocumentRequest(documentCartOf(now), now.figures, {
       kind,
       editId: id,
       shopId: now.shopId ?? 0,
@@ -54,7 +54,7 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
   const finishDocSave = () => {
     for (const root of ['orders', 'bookings', 'quotations', 'home']) void queryClient.invalidateQueries({ queryKey: [root] });
     markPosDocCompleted(live.current.context.route.docNonce || undefined);
-    live.current.cart.clearCart();
+    live.current.actions.order.clearCart();
     goToOrdersTab(router);
   };
 

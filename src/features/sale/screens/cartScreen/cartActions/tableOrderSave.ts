@@ -1,26 +1,24 @@
 // What a save of a table order sends and prints: the order body with the table's version, the
 // kitchen ticket of the lines that were new at the save, the cup-label order, and the cancel
-// ticket of a sent line. Pure: the cart, the shop and the clock come in as values.
-import { tableOrderPayloadItem, type CartLine, type VatRate } from '@/features/cart';
+// ticket of a sent line. Pure: the cart, its figures (the sale's amount), the shop and the clock come
+// in as values.
+import { tableOrderPayloadItem, type CartLine, type SaleAmount, type VatRate } from '@/features/cart';
 import type { KitchenTicket } from '@/features/kitchen';
 import { cupItemsFrom } from '@/features/printing';
 import type { TableOrderPayload } from '@/lib';
 
-/** The cart values a table save reads. */
+/** The cart values a table save reads: its lines, note and customer, its order discount as held, and the right to give discounts. */
 export interface TableSaveCart {
   items: readonly CartLine[];
   note: string;
   customer: unknown;
-  subTotal: number;
-  totalAmount: number;
   discount: number;
   discountPercent: number;
   isDiscountAllowed: boolean;
-  orderPromotion: string | null;
-  vatRate: VatRate;
-  shippingFee: number;
-  orderSummary: { serviceFeePercent?: number | null };
 }
+
+/** The order's figures a table save sends. */
+export type TableSaveFigures = Pick<SaleAmount, 'subTotal' | 'orderValue' | 'orderTax' | 'shippingFee' | 'serviceFeePercent' | 'discountsAllowed'>;
 
 export interface TableSaveTarget {
   tableId: number;
@@ -46,13 +44,11 @@ export function tableOrderTax(rate: VatRate | string | null | undefined): number
   return Number.isFinite(n) ? Math.max(0, n) : 0;
 }
 
-const orderDiscountApplies = (cart: Pick<TableSaveCart, 'isDiscountAllowed' | 'orderPromotion'>) => cart.isDiscountAllowed || !!cart.orderPromotion;
-
-export function buildTableOrderPayload(cart: TableSaveCart, target: TableSaveTarget, now: Date = new Date()): TableOrderPayload {
+export function buildTableOrderPayload(cart: TableSaveCart, figures: TableSaveFigures, target: TableSaveTarget, now: Date = new Date()): TableOrderPayload {
   const orderId = target.orderId && target.orderId > 0 ? target.orderId : 0;
-  const discounts = orderDiscountApplies(cart);
+  const discounts = figures.discountsAllowed;
   const version = target.tableVersion;
-  const fee = Number(cart.orderSummary.serviceFeePercent);
+  const fee = Number(figures.serviceFeePercent);
   return {
     Id: orderId,
     Name: target.orderCode || '',
@@ -66,13 +62,13 @@ export function buildTableOrderPayload(cart: TableSaveCart, target: TableSaveTar
     Customer: cart.customer ?? null,
     StockOut: target.stockOut,
     Items: cart.items.map((l) => tableOrderPayloadItem(l, cart.isDiscountAllowed)),
-    SubTotal: cart.subTotal,
-    Total: cart.totalAmount,
+    SubTotal: figures.subTotal,
+    Total: figures.orderValue,
     Discount: discounts ? cart.discount : 0,
     DiscountPercent: discounts ? cart.discountPercent : 0,
     ServiceFeePercent: target.serviceFeeOn && Number.isFinite(fee) ? fee : 0,
-    Tax: tableOrderTax(cart.vatRate),
-    TransferCost: cart.shippingFee || 0,
+    Tax: tableOrderTax(figures.orderTax),
+    TransferCost: figures.shippingFee || 0,
   };
 }
 

@@ -18,7 +18,7 @@ import { isTableChangedElsewhere, syncTableOrderCaches, type useKitchenNotice } 
 import { t } from '@/i18n';
 import { errorMessage, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import { log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
+import { documentCartOf, log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
 import { printKitchen, updateTableOrder } from './cartWrites';
 import type { SendOptions } from '../../../cartScreenTypes';
 import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
@@ -95,11 +95,11 @@ async function createTableOrder(
 /** Saves the table's order (an update of the one it holds, else a keyed create); null when refused before sending. */
 export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
   const { now, unsent, tableName, orderRef, live, queryClient } = run;
-  const c = now.cart;
   const ctx = now.context;
   const tableId = ctx.tableId;
   const shop = now.shopId;
-  const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
+  const bound = now.table.tableInfo;
+  const boundHere = bound && bound.tableId === tableId ? bound : null;
   const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
   // A table whose order was never read takes no save that would open a second order on it.
   if (!orderId && now.state.facts.mayCreateTableOrder === false) {
@@ -124,27 +124,28 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
     stockOut,
     serviceFeeOn: now.orderSettings?.IsServiceFee === true,
   };
-  const payload = buildTableOrderPayload(c, target);
+  const cart = documentCartOf(now);
+  const payload = buildTableOrderPayload(cart, now.figures, target);
   const reply = orderId
     ? await updateTableOrder(payload)
     : await createTableOrder(run, payload, (id, code, version) =>
-        buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }),
+        buildTableOrderPayload(cart, now.figures, { ...target, orderId: id, orderCode: code, tableVersion: version }),
       );
   const savedId = positive(reply.orderId) ?? orderId;
   const savedName = reply.orderName || orderCode;
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
-  const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: c.note });
+  const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: now.order.note });
   orderRef.current = { id: savedId, code: savedName };
   if (positive(reply.orderId)) live.current.state.document.setScreenOrderId(savedId);
   if (reply.orderName) live.current.state.document.setScreenOrderCode(reply.orderName);
-  live.current.cart.markItemsAsSent(savedId ?? undefined, savedName || undefined, reply.tableVersion);
+  live.current.actions.table.markItemsAsSent(savedId ?? undefined, savedName || undefined, reply.tableVersion);
   if (tableId) {
     syncTableOrderCaches(queryClient, {
       tableId,
       shopId: shop,
       orderId: savedId,
       orderName: savedName,
-      total: c.totalAmount,
+      total: now.figures.orderValue,
       creationTime: payload.Date,
     });
   }
@@ -218,13 +219,13 @@ export async function recoverFromSaveFailure({ now, live, saveLabel, setReloadHo
   const ctx = now.context;
   const tableId = ctx.tableId;
   log.error('Lưu đơn bàn thất bại:', error);
-  const cur = live.current.cart;
+  const cur = live.current;
   if (
     handleSoldOutError(error, {
       shopId: now.shopId,
-      items: cur.items,
-      updateQuantity: cur.updateQuantity,
-      removeItem: cur.removeItem,
+      items: cur.lines.items,
+      updateQuantity: cur.actions.lines.updateQuantity,
+      removeItem: cur.actions.lines.removeItem,
       saveLabel,
       alert: cartAlert,
     })
@@ -233,7 +234,7 @@ export async function recoverFromSaveFailure({ now, live, saveLabel, setReloadHo
   }
   if (tableId && isTableChangedElsewhere(errorMessage(error))) {
     try {
-      const kept = await cur.reloadTableOrderKeepingUnsent(tableId);
+      const kept = await cur.actions.table.reloadTableOrderKeepingUnsent(tableId);
       setReloadHold(true);
       cartAlert(
         t('Bàn vừa được cập nhật ở máy khác'),

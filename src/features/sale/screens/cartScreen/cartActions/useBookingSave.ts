@@ -18,8 +18,8 @@ export function useBookingSave(
   setDepositDialogVisible: (visible: boolean) => void,
 ) {
   return useCallback((withDeposit: boolean): void => {
-    const { cart: c, state: s } = live.current;
-    if (!positive(c.customer?.Id)) {
+    const { customer, state: s } = live.current;
+    if (!positive(customer.customer?.Id)) {
       cartAlert(t('Chưa chọn khách hàng'), t('Vui lòng chọn khách hàng (bắt buộc đối với đơn đặt hàng).'));
       return;
     }

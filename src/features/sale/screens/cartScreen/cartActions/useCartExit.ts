@@ -17,12 +17,12 @@ export function useCartExit(
   leaveTable: () => void,
 ) {
   return useCallback((): void => {
-    const { context: ctx, cart: c, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
+    const { context: ctx, lines, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
     if (!ctx.isTableMode) {
       router.back();
       return;
     }
-    const unsent = c.items.filter((l) => l.isSentKitchen !== true);
+    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
     void (async () => {
       if (unsent.length === 0) {
         if (kitchen && pendingCancelCountNow() > 0) {
@@ -75,7 +75,7 @@ export function useCartExit(
             text: t('Bỏ món mới'),
             style: 'destructive',
             onPress: () => {
-              liveRef.current.cart.clearUnsentItems();
+              liveRef.current.actions.table.clearUnsentItems();
               void flushOnTheWay().then(leaveTable);
             },
           },

@@ -26,7 +26,7 @@ export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, Depos
 export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
   const core = useCartActionsCore(state, given, shop);
   const { live, selfRef, flush, queryClient } = core;
-  const { cart, context, usesKitchen, printOptions } = core.now;
+  const { lines, context, usesKitchen, printOptions } = core.now;
   const notice = useKitchenNotice();
   const alertOpen = useCartAlertOpen();
   const pendingCount = usePendingCancelCount();
@@ -65,13 +65,13 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     const id = positive(routeOrderId);
     if (!id) return undefined;
     let current = true;
-    const hadLines = live.current.cart.items.length > 0;
+    const hadLines = live.current.lines.items.length > 0;
     if (routeDocType === 'booking') {
       readOpenDocument(queryClient, 'booking', id)
         .then((booking) => {
           if (!current) return;
           const st = live.current.state;
-          if (!hadLines) live.current.cart.loadDocOrder(booking as never, 'edit');
+          if (!hadLines) live.current.actions.held.loadDocOrder(booking as never, 'edit');
           if (typeof booking.Date === 'string' && booking.Date) st.document.setBookingDate(booking.Date);
           if (typeof booking.DeliveryDate === 'string' && booking.DeliveryDate) st.entry.setDeliveryDateText(booking.DeliveryDate.slice(0, 10));
           const reserved = Number(booking.Reserved);
@@ -86,7 +86,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
       readOpenDocument(queryClient, 'quotation', id)
         .then((quotation) => {
           if (!current) return;
-          if (!hadLines) live.current.cart.loadDocOrder(quotation as never, 'edit');
+          if (!hadLines) live.current.actions.held.loadDocOrder(quotation as never, 'edit');
           const expiry = typeof quotation.ExpiredDate === 'string' ? quotation.ExpiredDate.slice(0, 10) : '';
           live.current.state.entry.setQuotationExpiryText(expiry);
         })
@@ -119,7 +119,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
   const { bump: bumpTimer } = useKitchenAutoSend({
     enabled: context.isTableMode && !!context.tableId && usesKitchen && resolveKitchenPrintEnabled(printOptions),
     seconds: resolveKitchenAutoSendSeconds(printOptions),
-    pendingSignature: unsentSignature(cart.items),
+    pendingSignature: unsentSignature(lines.items),
     paused:
       sendingKitchen ||
       state.busy.isPrintingTempBill ||

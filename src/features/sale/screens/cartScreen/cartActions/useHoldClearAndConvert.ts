@@ -12,7 +12,7 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
       {
         text: t('Giữ đơn'),
         onPress: () => {
-          void liveRef.current.cart.holdCurrentOrder().then((held) => {
+          void liveRef.current.actions.held.holdCurrentOrder().then((held) => {
             if (!held) return;
             cartAlert(t('Thành công'), t('Đã giữ {code}', { code: held.orderCode }), [{ text: t('Đóng'), onPress: () => router.back() }]);
           });
@@ -26,7 +26,7 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
     if (!ctx.isTableMode) {
       cartAlert(t('Xoá giỏ hàng'), t('Bạn có chắc chắn muốn xoá toàn bộ món trong đơn này?'), [
         { text: t('Huỷ'), style: 'cancel' },
-        { text: t('Xoá tất cả'), style: 'destructive', onPress: () => liveRef.current.cart.clearCart() },
+        { text: t('Xoá tất cả'), style: 'destructive', onPress: () => liveRef.current.actions.order.clearCart() },
       ]);
       return;
     }
@@ -35,13 +35,13 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
       kitchen ? t('Bạn có chắc chắn muốn bỏ toàn bộ các món mới chưa gửi bếp?') : t('Bạn có chắc chắn muốn bỏ toàn bộ các món mới chưa lưu?'),
       [
         { text: t('Huỷ'), style: 'cancel' },
-        { text: t('Bỏ món mới'), style: 'destructive', onPress: () => liveRef.current.cart.clearUnsentItems() },
+        { text: t('Bỏ món mới'), style: 'destructive', onPress: () => liveRef.current.actions.table.clearUnsentItems() },
       ],
     );
   }, [liveRef]);
 
   const handleConvertToSale = useCallback((): void => {
-    const doc = liveRef.current.cart.sourceDoc;
+    const doc = liveRef.current.table.sourceDoc;
     if (!doc) return;
     const label = doc.docType === 'booking' ? t('đặt hàng') : t('báo giá');
     cartAlert(
@@ -55,8 +55,8 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
         {
           text: t('Chuyển sang Bán hàng'),
           onPress: () => {
-            const current = liveRef.current.cart.sourceDoc;
-            if (current) liveRef.current.cart.setSourceDoc({ ...current, mode: 'sale' });
+            const current = liveRef.current.table.sourceDoc;
+            if (current) liveRef.current.actions.order.setSourceDoc({ ...current, mode: 'sale' });
             liveRef.current.state.document.setDocType('order');
           },
         },

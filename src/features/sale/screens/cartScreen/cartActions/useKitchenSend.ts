@@ -38,7 +38,7 @@ export function useKitchenSend(
   const handleSendToKitchenInternal = useCallback(
     async (silent = false, options: SendOptions = {}): Promise<boolean> => {
       const now = live.current;
-      const unsent = now.cart.items.filter((l) => l.isSentKitchen !== true);
+      const unsent = now.lines.items.filter((l) => l.isSentKitchen !== true);
       const tableName = tableNameNow();
       setReloadHold(false);
       const run: SendRun = {

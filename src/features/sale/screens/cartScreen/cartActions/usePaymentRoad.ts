@@ -24,8 +24,8 @@ export function usePaymentRoad(
   }, [liveRef, orderRef, router]);
 
   const handleGoToPayment = useCallback((): void => {
-    const { context: ctx, cart: c, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
-    const unsent = c.items.filter((l) => l.isSentKitchen !== true);
+    const { context: ctx, lines, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
+    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
     void (async () => {
       const saveThenPay = async () => {
         if (!(await handleSendToKitchenInternal(true))) return;

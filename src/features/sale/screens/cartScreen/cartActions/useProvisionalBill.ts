@@ -5,8 +5,8 @@ import { printReceipt } from '@/features/printing';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import type { CartActionsCore } from './cartActionsCore';
-import { buildProvisionalReceipt, type DocumentCart, type DocumentFigures } from './cartDocuments';
+import { documentCartOf, type CartActionsCore } from './cartActionsCore';
+import { buildProvisionalReceipt } from './cartDocuments';
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function useProvisionalBill(
@@ -28,7 +28,7 @@ export function useProvisionalBill(
     live.current.state.busy.setIsPrintingTempBill(true);
     try {
       const now = live.current;
-      const data = buildProvisionalReceipt(now.cart as unknown as DocumentCart, now.cart as unknown as DocumentFigures, {
+      const data = buildProvisionalReceipt(documentCartOf(now), now.figures, {
         orderId: orderRef.current.id,
         orderCode: orderRef.current.code,
         tableName: tableNameNow(),
@@ -55,8 +55,8 @@ export function useProvisionalBill(
   }, [live, orderRef, queryClient, selfRef, tableNameNow]);
 
   const handlePrintProvisional = useCallback((): void => {
-    const { cart: c, usesKitchen: kitchen, printOptions: opts } = live.current;
-    const unsent = c.items.filter((l) => l.isSentKitchen !== true);
+    const { lines, usesKitchen: kitchen, printOptions: opts } = live.current;
+    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
     const option = opts?.KitchenPrintOnTempBill;
     const saveThenPrint = async (saveOnly: boolean) => {
       if (await handleSendToKitchenInternal(true, saveOnly ? { saveOnly } : {})) await doPrintProvisional();

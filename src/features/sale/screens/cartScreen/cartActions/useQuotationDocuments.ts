@@ -7,8 +7,8 @@ import { shareQuotationDocument } from '@/features/orders';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import type { CartActionsCore } from './cartActionsCore';
-import { buildQuotationShareDoc, type DocumentCart, type DocumentFigures } from './cartDocuments';
+import { documentCartOf, type CartActionsCore } from './cartActionsCore';
+import { buildQuotationShareDoc } from './cartDocuments';
 import { updateQuotationDocument } from './cartWrites';
 import type { SaleDocumentSteps } from './saleDocumentSteps';
 
@@ -50,7 +50,7 @@ export function useQuotationDocuments(
     void (async () => {
       try {
         const now = live.current;
-        const doc = buildQuotationShareDoc(now.cart as unknown as DocumentCart & DocumentFigures, {
+        const doc = buildQuotationShareDoc(documentCartOf(now), now.figures, {
           orderName: now.state.document.screenOrderCode,
           expiryText: now.state.entry.quotationExpiryText,
           shop: now.shop ?? null,

@@ -55,17 +55,17 @@ export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'liv
     cancelling.current = true;
     s.cancel.setIsCancellingLine(true);
     s.cancel.setCancelError(null);
-    const binding = now.cart.tableInfo;
+    const binding = now.table.tableInfo;
     const orderId = orderRef.current.id ?? positive(binding?.orderId);
     const orderCode = orderRef.current.code || binding?.orderName || '';
     const left = roundQty(current - qty);
     const name = String(line.Product.Name ?? '');
     const shop = now.shopId;
-    const user = now.auth?.user;
+    const { user } = now;
     void (async () => {
       let done = false;
       try {
-        const answer = await now.cart.cancelSentItem(line.Guid || String(line.id ?? ''), reason, qty);
+        const answer = await now.actions.table.cancelSentItem(line.Guid || String(line.id ?? ''), reason, qty);
         if (!answer.success) {
           const message = answer.error ? t(answer.error) : t('Có lỗi xảy ra.');
           live.current.state.cancel.setCancelError(message);

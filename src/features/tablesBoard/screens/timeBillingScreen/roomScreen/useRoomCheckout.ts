@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useHeldNotice } from '@/features/auth';
 import type { FundOption } from '@/features/cart';
-import { useOptionalCart } from '@/features/cart';
+import { useOptionalCartActions } from '@/features/cart';
 import { checkoutSession, type CheckoutBody, type TimeBoardEntry, type TimeInvoice } from '@/features/tables';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
@@ -41,7 +41,7 @@ export interface RoomCheckoutAttempt {
 }
 
 export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, fund, warning, hold, runner, leave }: RoomCheckoutInput) {
-  const cart = useOptionalCart();
+  const cart = useOptionalCartActions()?.table ?? null;
   const { refresh, run } = runner;
   // The checkout is held under its session: a new one never takes a held session's key.
   useHeldNotice('tables.timeCheckout');
