@@ -50,7 +50,6 @@ export {
   type PricingMode,
   type TimeInvoice,
   type CheckoutBody,
-  type CheckoutResult,
 } from './timeBilling';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
 export { useAppStateValue } from './useAppStateValue';

@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 import { useCartActions, useCartReader, useCartSelector, type CartView } from '@/features/cart';
 import { hasLinesOf } from './PosBody';
+import type { PosTabRouteCart } from './usePosTabRouteSync';
 import type { SalesModeSwitchCart } from './useSalesModeSwitch';
 
 const tableInfoOf = (c: CartView) => c.table.tableInfo;
@@ -22,7 +23,7 @@ export function usePosTabCart() {
   const customer = useCartSelector(customerOf);
   const hasLines = useCartSelector(hasLinesOf);
   // What the route's effects do with the cart.
-  const routeActions = useMemo(
+  const routeActions = useMemo<PosTabRouteCart>(
     () => ({
       loadTableOrder: actions.table.loadTableOrder,
       leaveTable: actions.table.leaveTable,

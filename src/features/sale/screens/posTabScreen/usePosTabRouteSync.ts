@@ -10,6 +10,11 @@ import type { DocKind, RouteParams } from './posTabRoute';
 
 export type PosTabParams = Required<RouteParams>;
 
+/** What the route's effects do with the cart. */
+export type PosTabRouteCart = Pick<CartTableActions, 'loadTableOrder' | 'leaveTable'> &
+  Pick<CartOrderActions, 'setSourceDoc'> &
+  Pick<CartHeldActions, 'restoreParkedRetailCart' | 'hasParkedRetailCart'>;
+
 export interface PosTabRouteSyncInput {
   /** The tab's focus: each effect acts only while the tab is focused, and again when it gains focus. */
   focus: ScreenFocusTurns;
@@ -22,9 +27,7 @@ export interface PosTabRouteSyncInput {
   hasLines: boolean;
   tableInfo: CartTablePart['tableInfo'];
   sourceDoc: CartTablePart['sourceDoc'];
-  cartActions: Pick<CartTableActions, 'loadTableOrder' | 'leaveTable'> &
-    Pick<CartOrderActions, 'setSourceDoc'> &
-    Pick<CartHeldActions, 'restoreParkedRetailCart' | 'hasParkedRetailCart'>;
+  cartActions: PosTabRouteCart;
   sales: Pick<ReturnType<typeof useSalesMode>, 'restaurantOnly' | 'isBoth'>;
   /** Raised by leaving a document mode: holds back the restaurant-only redirect. */
   docExitRef: MutableRefObject<boolean>;
