@@ -16,6 +16,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { GivenCart } from '../../../test/givenCart';
 import { CartProvider, useCart, useCartActions, useCartReader, useCartSelector, type CartContextValue, type CartView } from './CartProvider';
 import type { CartProduct } from './cartLines';
+import { useCartPartReaders, type CartPartReaders } from './cartContext';
 import { shallowEqual } from './cartStore';
 import { resetSoldOutStore } from './soldOutListService';
 
@@ -156,6 +157,36 @@ test('a cart given whole to a case is read in parts too, and followed when it ch
   expect(seen.at(-1)).toBe('một');
   view.rerender(tree(cartOf('hai')));
   expect(seen.at(-1)).toBe('hai');
+});
+
+test('the readers of the parts keep their identity and read each part of the cart above them as it is now', () => {
+  const readers: CartPartReaders[] = [];
+  function Readers() {
+    readers.push(useCartPartReaders());
+    return null;
+  }
+  const cartOf = (note: string, qty: number) =>
+    ({ note, items: [{ ...product('Cà phê sữa đá'), id: 1, Quantity: qty }], customer: { Id: qty, Name: note } }) as unknown as CartContextValue;
+  const tree = (cart: CartContextValue) => (
+    <GivenCart cart={cart}>
+      <Readers />
+    </GivenCart>
+  );
+  const view = render(tree(cartOf('một', 1)));
+  const read = readers[0];
+  expect(read.readOrder().note).toBe('một');
+  // A step kept from the first drawing reads the cart given since.
+  view.rerender(tree(cartOf('hai', 3)));
+  expect(readers.every((r) => r === read)).toBe(true);
+  const coffee = product('Cà phê sữa đá');
+  expect({
+    quantity: read.readLines().totalQuantity,
+    amount: read.readFigures().orderValue,
+    customer: read.readCustomer().customer?.Name,
+    table: read.readTable().tableInfo,
+    note: read.readOrder().note,
+    discounts: read.readRights().isDiscountAllowed,
+  }).toEqual({ quantity: 3, amount: 3 * Number(coffee.Price), customer: 'hai', table: null, note: 'hai', discounts: true });
 });
 
 test('without a cart, a part is refused as useCart refuses it', () => {

@@ -70,6 +70,40 @@ export function useCartReader<T>(select: (cart: CartView) => T): () => T {
   return useMemo(() => () => select(store.get()), [store, select]);
 }
 
+/** Readers of each part of the cart as it is now, by concern. */
+export interface CartPartReaders {
+  readLines(): CartLinesPart;
+  readFigures(): SaleAmount;
+  readCustomer(): CartCustomerPart;
+  readTable(): CartTablePart;
+  readOrder(): CartOrderPart;
+  readRights(): CartRightsPart;
+}
+
+/**
+ * Readers of each part of the cart as it is now, for the steps that run after a wait: they keep
+ * their identity for as long as the component lives and read the cart above it at the moment they
+ * run; the component never redraws for them.
+ */
+export function useCartPartReaders(): CartPartReaders {
+  const store = useCartStore();
+  const latest = useRef(store);
+  useLayoutEffect(() => {
+    latest.current = store;
+  });
+  return useMemo(() => {
+    const now = () => latest.current.get();
+    return {
+      readLines: () => now().lines,
+      readFigures: () => now().figures,
+      readCustomer: () => now().customer,
+      readTable: () => now().table,
+      readOrder: () => now().order,
+      readRights: () => now().rights,
+    };
+  }, []);
+}
+
 /** Reads the part `select` picks as it is now, or null without a cart; the component never redraws for it. */
 export function useOptionalCartReader<T>(select: (cart: CartView) => T): () => T | null {
   const store = useContext(CartStoreContext);

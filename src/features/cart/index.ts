@@ -13,6 +13,7 @@ export {
   useCartLines,
   useCartListener,
   useCartOrder,
+  useCartPartReaders,
   useCartPricingBusy,
   useCartReader,
   useCartRights,
@@ -20,6 +21,7 @@ export {
   useCartTable,
   useOptionalCartActions,
   useOptionalCartReader,
+  type CartPartReaders,
 } from './cartContext';
 export type {
   CartActions,

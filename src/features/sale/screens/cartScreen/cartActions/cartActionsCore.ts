@@ -1,11 +1,12 @@
-// What every flow of the cart screen's actions shares: the latest values (read by the steps that
-// run after a wait), the order the screen names, the keyed writes, the handlers a retry button runs
-// again and the print of kept kitchen cancel tickets.
+// What every flow of the cart screen's actions shares: the latest values of the screen (read by the
+// steps that run after a wait), the readers of the cart's parts as they are now, the order the
+// screen names, the keyed writes, the handlers a retry button runs again and the print of kept
+// kitchen cancel tickets.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
 import { AuthContext, useHeldNotice } from '@/features/auth';
-import { useCartActions, useCartSelector, type CartActions, type CartView, type OrderStockState } from '@/features/cart';
+import { useCartActions, useCartPartReaders, type CartActions, type CartPartReaders, type OrderStockState } from '@/features/cart';
 import { COMPLETION_KIND } from '@/features/checkout';
 import type { ShopPrintOptions } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
@@ -24,10 +25,15 @@ export const positive = (v: unknown): number | null => {
 
 export const pendingCancelCountNow = (): number => pendingCancelTickets().length;
 
-const wholeCart = (c: CartView) => c;
+/** The readers of the cart's parts a document or a table save reads. */
+export type DocumentCartReaders = Pick<CartPartReaders, 'readLines' | 'readCustomer' | 'readOrder' | 'readRights'>;
 
-/** The cart's values a document or a table save reads, from the parts that hold them. */
-export function documentCartOf({ lines, customer, order, rights }: Pick<LiveValues, 'lines' | 'customer' | 'order' | 'rights'>) {
+/** The cart's values a document or a table save reads, from the parts that hold them, as they are now. */
+export function documentCartOf({ readLines, readCustomer, readOrder, readRights }: DocumentCartReaders) {
+  const lines = readLines();
+  const customer = readCustomer();
+  const order = readOrder();
+  const rights = readRights();
   return {
     items: lines.items,
     customer: customer.customer,
@@ -38,10 +44,13 @@ export function documentCartOf({ lines, customer, order, rights }: Pick<LiveValu
   };
 }
 
+/** The cart's values a document or a table save reads. */
+export type DocumentCart = ReturnType<typeof documentCartOf>;
+
 type OrderSettingsValues = { IsRequireStock?: boolean; IsServiceFee?: boolean; IsTaxPerItemAllowed?: boolean; IsStock?: boolean; StockDefault?: unknown };
 
-/** The screen's values as the steps read them: the cart's parts and actions, the screen's state, the shop. */
-export interface LiveValues extends CartView {
+/** The screen's values as the steps read them: the cart's actions, the screen's state, the shop. */
+export interface LiveValues {
   actions: CartActions;
   state: CartScreenState;
   context: CartScreenActionsContext;
@@ -64,6 +73,8 @@ export interface SelfHandlers {
 
 export interface CartActionsCore {
   live: MutableRefObject<LiveValues>;
+  /** The cart's parts as they are at the moment a step reads them, each by its concern. */
+  cart: CartPartReaders;
   /** The order the screen names, also right after a save (before the screen's values catch up). */
   orderRef: MutableRefObject<{ id: number | null; code: string }>;
   selfRef: MutableRefObject<SelfHandlers>;
@@ -87,8 +98,8 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
     areaName: given?.areaName ?? state.facts.areaName,
     dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
   };
-  // Every part of the cart, as the steps read them after a wait.
-  const cart = useCartSelector(wholeCart);
+  // The cart's parts, as the steps read them after a wait.
+  const cart = useCartPartReaders();
   const actions = useCartActions();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -97,7 +108,7 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
   const orderSettings = screenShop.orderSettings as OrderSettingsValues | undefined;
   const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
 
-  const now: LiveValues = { ...cart, actions, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, user };
+  const now: LiveValues = { actions, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, user };
   const live = useRef(now);
   useLayoutEffect(() => {
     live.current = now;
@@ -130,5 +141,5 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
 
   const flush = useCallback((): Promise<FlushResult> => flushPendingCancelTickets(printKitchen), []);
 
-  return { live, orderRef, selfRef, writes, router, queryClient, saveLabel, flush, tableNameNow, now };
+  return { live, cart, orderRef, selfRef, writes, router, queryClient, saveLabel, flush, tableNameNow, now };
 }

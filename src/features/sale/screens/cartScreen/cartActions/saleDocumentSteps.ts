@@ -6,7 +6,8 @@ import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_ST
 import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
-import { documentCartOf, positive, type CartActionsCore } from './cartActionsCore';
+import type { CartPartReaders } from '@/features/cart';
+import { documentCartOf, positive, type CartActionsCore, type DocumentCartReaders } from './cartActionsCore';
 import { buildSaleDocumentRequest, vietnamDayText } from './cartDocuments';
 import { updateBookingDocument } from './cartWrites';
 
@@ -16,7 +17,13 @@ export const dateLine = (date: unknown) => {
   return day ? `\nĐơn ngày ${day}.` : '';
 };
 
-export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<CartActionsCore, 'live' | 'writes' | 'router' | 'queryClient'>) {
+export function saleDocumentSteps({
+  live,
+  cart,
+  writes,
+  router,
+  queryClient,
+}: Pick<CartActionsCore, 'live' | 'writes' | 'router' | 'queryClient'> & { cart: DocumentCartReaders & Pick<CartPartReaders, 'readFigures'> }) {
   const editId = (): number | null => {
     const { context: ctx, state: s } = live.current;
     return s.document.docType === 'booking' || s.document.docType === 'quotation' ? positive(ctx.route.orderId) : null;
@@ -25,6 +32,9 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
   /** S1 and S2 of every document save: the stock-out warehouse and, when a booking is edited, its date. */
   const prepareDocument = async (kind: 'booking' | 'quotation'): Promise<Record<string, unknown> | null> => {
     const now = live.current;
+    // The document carries the cart as it was when its save was asked for.
+    const sold = documentCartOf(cart);
+    const figures = cart.readFigures();
     const stockOut = await now.stock.resolveBeforeSave();
     if (isOrderStockRequired(now.orderSettings) && !stockOut?.Id) {
       cartAlert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));
@@ -37,7 +47,7 @@ export function saleDocumentSteps({ live, writes, router, queryClient }: Pick<Ca
       return null;
     }
     const { user } = now;
-    return buildSaleDocumentRequest(documentCartOf(now), now.figures, {
+    return buildSaleDocumentRequest(sold, figures, {
       kind,
       editId: id,
       shopId: now.shopId ?? 0,

@@ -11,6 +11,9 @@ import {
   MISSING_DEFAULT_STOCK_MESSAGE,
   MISSING_DEFAULT_STOCK_TITLE,
   type CartLine,
+  type CartPartReaders,
+  type CartTablePart,
+  type SaleAmount,
 } from '@/features/cart';
 import type { KitchenTicket } from '@/features/kitchen';
 import { autoPrintCupLabels, resolveKitchenPrintEnabled } from '@/features/printing';
@@ -18,14 +21,24 @@ import { isTableChangedElsewhere, syncTableOrderCaches, type useKitchenNotice } 
 import { t } from '@/i18n';
 import { errorMessage, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import { documentCartOf, log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
+import { log, pendingCancelCountNow, positive, type CartActionsCore, type DocumentCart, type LiveValues } from './cartActionsCore';
 import { printKitchen, updateTableOrder } from './cartWrites';
 import type { SendOptions } from '../../../cartScreenTypes';
 import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
 
+/** The cart as a send saves it: as it was at the send's call. */
+export interface CartAtCall {
+  cart: DocumentCart;
+  figures: SaleAmount;
+  tableInfo: CartTablePart['tableInfo'];
+}
+
 /** One run of the send: the values at its call and the parts of the cart actions it uses. */
 export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush'> {
   now: LiveValues;
+  /** The cart's lines as they are when a failed save is answered. */
+  cart: Pick<CartPartReaders, 'readLines'>;
+  atCall: CartAtCall;
   unsent: CartLine[];
   tableName: string;
   silent: boolean;
@@ -94,11 +107,11 @@ async function createTableOrder(
 
 /** Saves the table's order (an update of the one it holds, else a keyed create); null when refused before sending. */
 export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
-  const { now, unsent, tableName, orderRef, live, queryClient } = run;
+  const { now, atCall, unsent, tableName, orderRef, live, queryClient } = run;
   const ctx = now.context;
   const tableId = ctx.tableId;
   const shop = now.shopId;
-  const bound = now.table.tableInfo;
+  const bound = atCall.tableInfo;
   const boundHere = bound && bound.tableId === tableId ? bound : null;
   const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
   // A table whose order was never read takes no save that would open a second order on it.
@@ -124,17 +137,17 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
     stockOut,
     serviceFeeOn: now.orderSettings?.IsServiceFee === true,
   };
-  const cart = documentCartOf(now);
-  const payload = buildTableOrderPayload(cart, now.figures, target);
+  const { cart, figures } = atCall;
+  const payload = buildTableOrderPayload(cart, figures, target);
   const reply = orderId
     ? await updateTableOrder(payload)
     : await createTableOrder(run, payload, (id, code, version) =>
-        buildTableOrderPayload(cart, now.figures, { ...target, orderId: id, orderCode: code, tableVersion: version }),
+        buildTableOrderPayload(cart, figures, { ...target, orderId: id, orderCode: code, tableVersion: version }),
       );
   const savedId = positive(reply.orderId) ?? orderId;
   const savedName = reply.orderName || orderCode;
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
-  const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: now.order.note });
+  const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: cart.note });
   orderRef.current = { id: savedId, code: savedName };
   if (positive(reply.orderId)) live.current.state.document.setScreenOrderId(savedId);
   if (reply.orderName) live.current.state.document.setScreenOrderCode(reply.orderName);
@@ -145,7 +158,7 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
       shopId: shop,
       orderId: savedId,
       orderName: savedName,
-      total: now.figures.orderValue,
+      total: figures.orderValue,
       creationTime: payload.Date,
     });
   }
@@ -215,7 +228,7 @@ export async function sendAfterSave(
 }
 
 /** A failed save: a sold-out line, a table changed elsewhere (read again), or the error with a retry when the answer was lost. */
-export async function recoverFromSaveFailure({ now, live, saveLabel, setReloadHold, selfRef }: SendRun, error: unknown): Promise<boolean> {
+export async function recoverFromSaveFailure({ now, live, cart, saveLabel, setReloadHold, selfRef }: SendRun, error: unknown): Promise<boolean> {
   const ctx = now.context;
   const tableId = ctx.tableId;
   log.error('Lưu đơn bàn thất bại:', error);
@@ -223,7 +236,7 @@ export async function recoverFromSaveFailure({ now, live, saveLabel, setReloadHo
   if (
     handleSoldOutError(error, {
       shopId: now.shopId,
-      items: cur.lines.items,
+      items: cart.readLines().items,
       updateQuantity: cur.actions.lines.updateQuantity,
       removeItem: cur.actions.lines.removeItem,
       saveLabel,

@@ -7,19 +7,20 @@ import { formatOrderStockError } from '@/features/cart';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { cartAlert } from './cartAlerts';
+import type { CartPartReaders } from '@/features/cart';
 import { positive, type CartActionsCore } from './cartActionsCore';
 import { dateLine, type SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useBookingSave(
-  { live }: Pick<CartActionsCore, 'live'>,
+  { live, cart }: Pick<CartActionsCore, 'live'> & { cart: Pick<CartPartReaders, 'readCustomer'> },
   { prepareDocument, editId, saveBookingDocument, finishDocSave }: SaleDocumentSteps,
   /** Runs the save as the screen's one document save: none while another is on its way. */
   asSave: (save: () => Promise<void>) => Promise<void>,
   setDepositDialogVisible: (visible: boolean) => void,
 ) {
   return useCallback((withDeposit: boolean): void => {
-    const { customer, state: s } = live.current;
-    if (!positive(customer.customer?.Id)) {
+    const s = live.current.state;
+    if (!positive(cart.readCustomer().customer?.Id)) {
       cartAlert(t('Chưa chọn khách hàng'), t('Vui lòng chọn khách hàng (bắt buộc đối với đơn đặt hàng).'));
       return;
     }

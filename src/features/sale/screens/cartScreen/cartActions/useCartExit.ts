@@ -2,6 +2,7 @@
 // dropped or kept as the shop's option says, and kept cancel tickets are printed on the way (a
 // failed print asks whether to try again or leave anyway).
 import { useCallback } from 'react';
+import type { CartPartReaders } from '@/features/cart';
 import { resolveKitchenPrintOnExit } from '@/features/printing';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
@@ -11,18 +12,26 @@ import { dropPendingCancelTickets } from './pendingCancelTickets';
 import { heldTableOrderQuestion, isTableOrderHeld } from '../../../heldTableOrder';
 
 export function useCartExit(
-  { live: liveRef, selfRef, router, saveLabel, flush, writes }: Pick<CartActionsCore, 'live' | 'selfRef' | 'router' | 'saveLabel' | 'flush' | 'writes'>,
+  {
+    live: liveRef,
+    cart,
+    selfRef,
+    router,
+    saveLabel,
+    flush,
+    writes,
+  }: Pick<CartActionsCore, 'live' | 'selfRef' | 'router' | 'saveLabel' | 'flush' | 'writes'> & { cart: Pick<CartPartReaders, 'readLines'> },
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
   leaveTable: () => void,
 ) {
   return useCallback((): void => {
-    const { context: ctx, lines, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
+    const { context: ctx, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
     if (!ctx.isTableMode) {
       router.back();
       return;
     }
-    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
+    const unsent = cart.readLines().items.filter((l) => l.isSentKitchen !== true);
     void (async () => {
       if (unsent.length === 0) {
         if (kitchen && pendingCancelCountNow() > 0) {
@@ -83,5 +92,5 @@ export function useCartExit(
         ],
       );
     })();
-  }, [flush, flushOnTheWay, handleSendToKitchenInternal, leaveTable, liveRef, router, saveLabel, selfRef, writes]);
+  }, [cart, flush, flushOnTheWay, handleSendToKitchenInternal, leaveTable, liveRef, router, saveLabel, selfRef, writes]);
 }

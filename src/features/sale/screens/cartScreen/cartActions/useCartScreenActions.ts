@@ -6,6 +6,7 @@
 // screen closes, and the kitchen auto-send. The screen holds the values (`CartScreenState`); these
 // handlers read and set them.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCartLines } from '@/features/cart';
 import { readOpenDocument } from '@/features/orders';
 import { resolveKitchenPrintEnabled } from '@/features/printing';
 import { useKitchenNotice } from '@/features/tables';
@@ -25,8 +26,9 @@ export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, Depos
 
 export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
   const core = useCartActionsCore(state, given, shop);
-  const { live, selfRef, flush, queryClient } = core;
-  const { lines, context, usesKitchen, printOptions } = core.now;
+  const { live, cart, selfRef, flush, queryClient } = core;
+  const { context, usesKitchen, printOptions } = core.now;
+  const lines = useCartLines();
   const notice = useKitchenNotice();
   const alertOpen = useCartAlertOpen();
   const pendingCount = usePendingCancelCount();
@@ -65,7 +67,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     const id = positive(routeOrderId);
     if (!id) return undefined;
     let current = true;
-    const hadLines = live.current.lines.items.length > 0;
+    const hadLines = cart.readLines().items.length > 0;
     if (routeDocType === 'booking') {
       readOpenDocument(queryClient, 'booking', id)
         .then((booking) => {
@@ -95,7 +97,7 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
     return () => {
       current = false;
     };
-  }, [live, queryClient, routeDocType, routeOrderId]);
+  }, [cart, live, queryClient, routeDocType, routeOrderId]);
 
   // Cancel tickets still kept print when the screen changes table and when it closes.
   const tableId = context.tableId;

@@ -1,11 +1,16 @@
 // The cart screen's questions before it changes the order in place: hold it, clear it (at a table
 // only the new lines), or turn a booking or quotation into a sale.
 import { useCallback } from 'react';
+import type { CartPartReaders } from '@/features/cart';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 
-export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActionsCore, 'live' | 'router'>) {
+export function useHoldClearAndConvert({
+  live: liveRef,
+  cart,
+  router,
+}: Pick<CartActionsCore, 'live' | 'router'> & { cart: Pick<CartPartReaders, 'readTable'> }) {
   const handleHoldOrder = useCallback((): void => {
     cartAlert(t('Giữ đơn hàng'), t('Bạn có muốn lưu tạm đơn hàng hiện tại để phục vụ khách khác?'), [
       { text: t('Huỷ'), style: 'cancel' },
@@ -41,7 +46,7 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
   }, [liveRef]);
 
   const handleConvertToSale = useCallback((): void => {
-    const doc = liveRef.current.table.sourceDoc;
+    const doc = cart.readTable().sourceDoc;
     if (!doc) return;
     const label = doc.docType === 'booking' ? t('đặt hàng') : t('báo giá');
     cartAlert(
@@ -55,14 +60,14 @@ export function useHoldClearAndConvert({ live: liveRef, router }: Pick<CartActio
         {
           text: t('Chuyển sang Bán hàng'),
           onPress: () => {
-            const current = liveRef.current.table.sourceDoc;
+            const current = cart.readTable().sourceDoc;
             if (current) liveRef.current.actions.order.setSourceDoc({ ...current, mode: 'sale' });
             liveRef.current.state.document.setDocType('order');
           },
         },
       ],
     );
-  }, [liveRef]);
+  }, [cart, liveRef]);
 
   return { handleHoldOrder, handleClearCart, handleConvertToSale };
 }

@@ -5,7 +5,7 @@
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { runStep, stepAnswer, useWrite } from '@/features/auth';
 import type { useKitchenNotice } from '@/features/tables';
-import type { CartActionsCore } from './cartActionsCore';
+import { documentCartOf, type CartActionsCore } from './cartActionsCore';
 import { createKitchenQueue } from './kitchenQueue';
 import type { SendOptions } from '../../../cartScreenTypes';
 import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSave, type SendRun } from './tableOrderSend';
@@ -13,6 +13,7 @@ import { flushCancelTickets, recoverFromSaveFailure, saveTableOrder, sendAfterSa
 export function useKitchenSend(
   {
     live,
+    cart,
     orderRef,
     selfRef,
     writes,
@@ -20,7 +21,7 @@ export function useKitchenSend(
     saveLabel,
     flush,
     tableNameNow,
-  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush' | 'tableNameNow'>,
+  }: Pick<CartActionsCore, 'live' | 'cart' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush' | 'tableNameNow'>,
   notice: ReturnType<typeof useKitchenNotice>,
   setReloadHold: Dispatch<SetStateAction<boolean>>,
 ) {
@@ -38,11 +39,14 @@ export function useKitchenSend(
   const handleSendToKitchenInternal = useCallback(
     async (silent = false, options: SendOptions = {}): Promise<boolean> => {
       const now = live.current;
-      const unsent = now.lines.items.filter((l) => l.isSentKitchen !== true);
+      const atCall = { cart: documentCartOf(cart), figures: cart.readFigures(), tableInfo: cart.readTable().tableInfo };
+      const unsent = atCall.cart.items.filter((l) => l.isSentKitchen !== true);
       const tableName = tableNameNow();
       setReloadHold(false);
       const run: SendRun = {
         live,
+        cart,
+        atCall,
         orderRef,
         selfRef,
         writes,
@@ -74,7 +78,7 @@ export function useKitchenSend(
       });
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [flush, notice.show, queryClient, saveLabel, queue, asSend, underWay],
+    [cart, flush, notice.show, queryClient, saveLabel, queue, asSend, underWay],
   );
 
   return { handleSendToKitchenInternal, queueOnKitchen, sendingKitchen };

@@ -2,7 +2,7 @@
 // dropped or kept as the shop's option says, and kept cancel tickets printed on the way), hold,
 // clear, the change of a booking or quotation into a sale, and the go to payment.
 import { useCallback } from 'react';
-import { useGoToTables } from '@/features/cart';
+import { useGoToTables, type CartPartReaders } from '@/features/cart';
 import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
 import type { SendOptions } from '../../../cartScreenTypes';
 import { useCartExit } from './useCartExit';
@@ -12,13 +12,16 @@ import { usePaymentRoad } from './usePaymentRoad';
 export function useLeaveAndPay(
   {
     live: liveRef,
+    cart,
     flush,
     selfRef,
     router,
     saveLabel,
     orderRef,
     writes,
-  }: Pick<CartActionsCore, 'live' | 'flush' | 'selfRef' | 'router' | 'saveLabel' | 'orderRef' | 'writes'>,
+  }: Pick<CartActionsCore, 'live' | 'flush' | 'selfRef' | 'router' | 'saveLabel' | 'orderRef' | 'writes'> & {
+    cart: Pick<CartPartReaders, 'readLines' | 'readTable'>;
+  },
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
 ) {
   const goToTables = useGoToTables();
@@ -32,9 +35,9 @@ export function useLeaveAndPay(
     if (liveRef.current.usesKitchen && pendingCancelCountNow() > 0) await flush();
   }, [flush, liveRef]);
 
-  const handleExit = useCartExit({ live: liveRef, selfRef, router, saveLabel, flush, writes }, handleSendToKitchenInternal, flushOnTheWay, leaveTable);
-  const handleGoToPayment = usePaymentRoad({ live: liveRef, orderRef, router, saveLabel }, handleSendToKitchenInternal, flushOnTheWay);
-  const { handleHoldOrder, handleClearCart, handleConvertToSale } = useHoldClearAndConvert({ live: liveRef, router });
+  const handleExit = useCartExit({ live: liveRef, cart, selfRef, router, saveLabel, flush, writes }, handleSendToKitchenInternal, flushOnTheWay, leaveTable);
+  const handleGoToPayment = usePaymentRoad({ live: liveRef, cart, orderRef, router, saveLabel }, handleSendToKitchenInternal, flushOnTheWay);
+  const { handleHoldOrder, handleClearCart, handleConvertToSale } = useHoldClearAndConvert({ live: liveRef, cart, router });
 
   return { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale };
 }

@@ -2,13 +2,20 @@
 // option says (or as the user answers), kept cancel tickets are printed, and the payment screen
 // opens with the table and order.
 import { useCallback } from 'react';
+import type { CartPartReaders } from '@/features/cart';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function usePaymentRoad(
-  { live: liveRef, orderRef, router, saveLabel }: Pick<CartActionsCore, 'live' | 'orderRef' | 'router' | 'saveLabel'>,
+  {
+    live: liveRef,
+    cart,
+    orderRef,
+    router,
+    saveLabel,
+  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'router' | 'saveLabel'> & { cart: Pick<CartPartReaders, 'readLines'> },
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
   flushOnTheWay: () => Promise<void>,
 ) {
@@ -24,8 +31,8 @@ export function usePaymentRoad(
   }, [liveRef, orderRef, router]);
 
   const handleGoToPayment = useCallback((): void => {
-    const { context: ctx, lines, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
-    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
+    const { context: ctx, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
+    const unsent = cart.readLines().items.filter((l) => l.isSentKitchen !== true);
     void (async () => {
       const saveThenPay = async () => {
         if (!(await handleSendToKitchenInternal(true))) return;
@@ -54,7 +61,7 @@ export function usePaymentRoad(
         ],
       );
     })();
-  }, [flushOnTheWay, handleSendToKitchenInternal, liveRef, openPayment, saveLabel]);
+  }, [cart, flushOnTheWay, handleSendToKitchenInternal, liveRef, openPayment, saveLabel]);
 
   return handleGoToPayment;
 }

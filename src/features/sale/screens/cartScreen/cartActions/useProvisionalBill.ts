@@ -5,19 +5,23 @@ import { printReceipt } from '@/features/printing';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import { documentCartOf, type CartActionsCore } from './cartActionsCore';
+import type { CartPartReaders } from '@/features/cart';
+import { documentCartOf, type CartActionsCore, type DocumentCartReaders } from './cartActionsCore';
 import { buildProvisionalReceipt } from './cartDocuments';
 import type { SendOptions } from '../../../cartScreenTypes';
 
 export function useProvisionalBill(
   {
     live,
+    cart,
     orderRef,
     selfRef,
     queryClient,
     saveLabel,
     tableNameNow,
-  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'queryClient' | 'saveLabel' | 'tableNameNow'>,
+  }: Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'queryClient' | 'saveLabel' | 'tableNameNow'> & {
+    cart: DocumentCartReaders & Pick<CartPartReaders, 'readFigures'>;
+  },
   handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
 ) {
   const printingBill = useRef(false);
@@ -28,7 +32,7 @@ export function useProvisionalBill(
     live.current.state.busy.setIsPrintingTempBill(true);
     try {
       const now = live.current;
-      const data = buildProvisionalReceipt(documentCartOf(now), now.figures, {
+      const data = buildProvisionalReceipt(documentCartOf(cart), cart.readFigures(), {
         orderId: orderRef.current.id,
         orderCode: orderRef.current.code,
         tableName: tableNameNow(),
@@ -52,11 +56,11 @@ export function useProvisionalBill(
       printingBill.current = false;
       live.current.state.busy.setIsPrintingTempBill(false);
     }
-  }, [live, orderRef, queryClient, selfRef, tableNameNow]);
+  }, [cart, live, orderRef, queryClient, selfRef, tableNameNow]);
 
   const handlePrintProvisional = useCallback((): void => {
-    const { lines, usesKitchen: kitchen, printOptions: opts } = live.current;
-    const unsent = lines.items.filter((l) => l.isSentKitchen !== true);
+    const { usesKitchen: kitchen, printOptions: opts } = live.current;
+    const unsent = cart.readLines().items.filter((l) => l.isSentKitchen !== true);
     const option = opts?.KitchenPrintOnTempBill;
     const saveThenPrint = async (saveOnly: boolean) => {
       if (await handleSendToKitchenInternal(true, saveOnly ? { saveOnly } : {})) await doPrintProvisional();
@@ -79,7 +83,7 @@ export function useProvisionalBill(
         { text: t('Huỷ'), style: 'cancel' },
       ],
     );
-  }, [doPrintProvisional, handleSendToKitchenInternal, live, saveLabel]);
+  }, [cart, doPrintProvisional, handleSendToKitchenInternal, live, saveLabel]);
 
   return { doPrintProvisional, handlePrintProvisional };
 }

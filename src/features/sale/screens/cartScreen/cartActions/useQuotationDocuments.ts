@@ -7,13 +7,14 @@ import { shareQuotationDocument } from '@/features/orders';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartAlert } from './cartAlerts';
-import { documentCartOf, type CartActionsCore } from './cartActionsCore';
+import type { CartPartReaders } from '@/features/cart';
+import { documentCartOf, type CartActionsCore, type DocumentCartReaders } from './cartActionsCore';
 import { buildQuotationShareDoc } from './cartDocuments';
 import { updateQuotationDocument } from './cartWrites';
 import type { SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useQuotationDocuments(
-  { live, writes }: Pick<CartActionsCore, 'live' | 'writes'>,
+  { live, cart, writes }: Pick<CartActionsCore, 'live' | 'writes'> & { cart: DocumentCartReaders & Pick<CartPartReaders, 'readFigures'> },
   { prepareDocument, editId, finishDocSave }: SaleDocumentSteps,
   /** Runs the save as the screen's one document save: none while another is on its way. */
   asSave: (save: () => Promise<void>) => Promise<void>,
@@ -50,7 +51,7 @@ export function useQuotationDocuments(
     void (async () => {
       try {
         const now = live.current;
-        const doc = buildQuotationShareDoc(documentCartOf(now), now.figures, {
+        const doc = buildQuotationShareDoc(documentCartOf(cart), cart.readFigures(), {
           orderName: now.state.document.screenOrderCode,
           expiryText: now.state.entry.quotationExpiryText,
           shop: now.shop ?? null,
@@ -65,7 +66,7 @@ export function useQuotationDocuments(
         live.current.state.busy.setIsSharingQuotation(false);
       }
     })();
-  }, [live, sharingRef]);
+  }, [cart, live, sharingRef]);
 
   return { handleSaveQuotation, handleShareQuotation };
 }

@@ -1,7 +1,7 @@
 // The cancel of a line already sent to the kitchen: its dialog, the check of quantity and reason,
 // the server's cancel and the kitchen cancel ticket (kept to print again when it fails).
 import { useCallback, useRef } from 'react';
-import type { CartLine } from '@/features/cart';
+import type { CartLine, CartPartReaders } from '@/features/cart';
 import { t } from '@/i18n';
 import { errorMessage, fmtQty, qtyEditText, roundQty } from '@/lib';
 import { readCancelQuantity } from './cancelQuantity';
@@ -11,7 +11,10 @@ import { printKitchen } from './cartWrites';
 import { addPendingCancelTicket, removePendingCancelTicket } from './pendingCancelTickets';
 import { buildCancelKitchenTicket } from './tableOrderSave';
 
-export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'live' | 'orderRef'>, queueOnKitchen: (orderId: number | null) => void) {
+export function useSentLineCancel(
+  { live, cart, orderRef }: Pick<CartActionsCore, 'live' | 'orderRef'> & { cart: Pick<CartPartReaders, 'readTable'> },
+  queueOnKitchen: (orderId: number | null) => void,
+) {
   const cancelling = useRef(false);
 
   const openCancelDialog = useCallback(
@@ -55,7 +58,7 @@ export function useSentLineCancel({ live, orderRef }: Pick<CartActionsCore, 'liv
     cancelling.current = true;
     s.cancel.setIsCancellingLine(true);
     s.cancel.setCancelError(null);
-    const binding = now.table.tableInfo;
+    const binding = cart.readTable().tableInfo;
     const orderId = orderRef.current.id ?? positive(binding?.orderId);
     const orderCode = orderRef.current.code || binding?.orderName || '';
     const left = roundQty(current - qty);
