@@ -16,7 +16,7 @@ export { readWriteFailure } from './writeFailure';
 export type { HeldResend } from './heldWrites';
 export { isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from './keyedWriteOutcome';
 export { registerHeldListOpener, useHeldNotice } from './heldNotice';
-export { runStep, stepAnswer, useWrite } from './useWrite';
+export { runStep, stepAnswer, useWrite, type WriteResult } from './useWrite';
 export { useNearestQueryCache } from './nearestQueryCache';
 export { heldLine } from './heldLine';
 export { useHeldAnswerReads } from './heldAnswerReads';

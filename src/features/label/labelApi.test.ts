@@ -88,20 +88,26 @@ describe('labelApi', () => {
   });
 
   test('a copy retried with its key after a 5xx and a dropped reply makes one template', async () => {
-    const key = createTemplateCopier();
+    const copier = createTemplateCopier();
+    // The copy made, or the server's error of a copy that did not end in one.
+    const copy = async (id: number, name: string) => {
+      const answer = await duplicateTemplate(copier, id, name);
+      if (answer.kind === 'success') return answer.result;
+      throw answer.kind === 'busy' ? new Error('busy') : answer.error;
+    };
     const before = labelSandbox(sb.state).templates.length;
     sb.faults.fail5xxNext = 1;
-    await expect(duplicateTemplate(key, 101, 'Bản sao giá')).rejects.toMatchObject({ status: 500 });
+    await expect(copy(101, 'Bản sao giá')).rejects.toMatchObject({ status: 500 });
     sb.faults.dropAfterWrite = 1;
-    await expect(duplicateTemplate(key, 101, 'Bản sao giá')).rejects.toMatchObject({ status: 0 });
-    const copy = await duplicateTemplate(key, 101, 'Bản sao giá');
+    await expect(copy(101, 'Bản sao giá')).rejects.toMatchObject({ status: 0 });
+    const made = await copy(101, 'Bản sao giá');
     expect(labelSandbox(sb.state).templates.length).toBe(before + 1);
     const keys = sb.state.requestLog.filter((e) => e.path === 'label-templates/101/duplicate').map((e) => e.idempotencyKey);
     expect(new Set(keys).size).toBe(1);
-    expect(copy.Name).toBe('Bản sao giá');
+    expect(made.Name).toBe('Bản sao giá');
     // A refusal renews the key for the corrected body.
-    await expect(duplicateTemplate(key, 101, '  ')).rejects.toMatchObject({ status: 400 });
-    await duplicateTemplate(key, 101, 'Bản sao khác');
+    await expect(copy(101, '  ')).rejects.toMatchObject({ status: 400 });
+    await copy(101, 'Bản sao khác');
     const lastKeys = sb.state.requestLog
       .filter((e) => e.path === 'label-templates/101/duplicate')
       .slice(-2)

@@ -1,10 +1,10 @@
 // The label server calls: templates, the dashboard figures and the shop's label settings, their
 // query keys, and the addresses and request headers of the guarded label pictures. Every call goes through the
 // one HTTP client, which adds the tenant, shop and bearer headers and throws `ApiError`.
-import { apiClient, createKeyedWrite, readList, readPage, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, readList, readPage, type KeyedWrite, type KeyedWriteOptions, type WriteAnswer } from '@/features/auth';
 import { registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
-import { resolveApiUrl } from './labelHelpers';
+import { labelErrorText, resolveApiUrl } from './labelHelpers';
 import type { LabelTemplate } from './labelRecords';
 
 export interface LabelDashboardSummary {
@@ -91,26 +91,39 @@ export interface TemplateCopy {
   name: string;
 }
 
-/** The keyed write of a screen's template copies (one key per copy body, on the app's rule). */
-export function createTemplateCopier(): KeyedWrite<TemplateCopy, LabelTemplate> {
-  return createKeyedWrite(({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey }), {
+/** The send of a template copy under its key. */
+export const sendTemplateCopy = ({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey });
+
+/** A template copy's keyed write: one key per copy body, on the app's rule; a failure in the label's words. */
+export function templateCopyOptions(): KeyedWriteOptions<TemplateCopy> {
+  return {
     kind: 'label.templateCopy',
     resend: 'onPress',
     list: '/label/templates',
     record: 'create',
     label: t('bản sao mẫu tem'),
     describe: ({ id, name }) => `${name} · ${t('mẫu tem #{id}', { id })}`,
-  });
+    failure: labelErrorText,
+  };
+}
+
+/** The keyed write of template copies outside a screen. */
+export function createTemplateCopier(): KeyedWrite<TemplateCopy, LabelTemplate> {
+  return createKeyedWrite(sendTemplateCopy, templateCopyOptions());
 }
 
 /**
- * Copies a template through the screen's copier: the key stays through a time-out, a lost reply or
- * a 5xx, and is renewed after success or a definite refusal.
+ * Copies a template through the copier: the key stays through a time-out, a lost reply or a 5xx,
+ * and is renewed after a definite refusal; after a success the next copy is a new write.
  */
-export async function duplicateTemplate(copier: KeyedWrite<TemplateCopy, LabelTemplate>, id: number | string, name: string): Promise<LabelTemplate> {
-  const done = await settleKeyedWrite(copier, { id, name });
-  if (!done) throw new Error(t('Mẫu tem đang được sao chép. Vui lòng đợi.'));
-  return done.result;
+export async function duplicateTemplate(
+  copier: Pick<KeyedWrite<TemplateCopy, LabelTemplate>, 'submit' | 'reset'>,
+  id: number | string,
+  name: string,
+): Promise<WriteAnswer<TemplateCopy, LabelTemplate>> {
+  const answer = await copier.submit({ id, name });
+  if (answer.kind === 'success') copier.reset({ id, name });
+  return answer;
 }
 
 type ShopKey = number | null;

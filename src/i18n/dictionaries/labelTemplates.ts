@@ -230,7 +230,6 @@ const labelTemplates: DictionaryNamespace = {
   "Mẫu chưa lưu phiên bản nào — mở Thiết kế, bấm Lưu phiên bản rồi ánh xạ.": { en: "The template has no saved version — open Design, tap Save version, then map.", zh: "模板尚未保存任何版本 — 请打开设计，点“保存版本”后再映射。", km: "គំរូមិនទាន់រក្សាទុកកំណែណាមួយ — បើករចនា ចុច រក្សាទុកកំណែ រួចផ្គូផ្គង។" },
   "Mẫu gần đây": { en: "Recent templates", zh: "最近使用的模板", km: "គំរូថ្មីៗ" },
   "Mẫu không có trường dữ liệu nào.": { en: "The template has no data fields.", zh: "模板没有数据字段。", km: "គំរូគ្មានវាលទិន្នន័យ។" },
-  "Mẫu tem đang được sao chép. Vui lòng đợi.": { en: "The label template is being copied. Please wait.", zh: "标签模板正在复制。请稍候。", km: "គំរូស្លាកកំពុងត្រូវបានចម្លង។ សូមរង់ចាំ។" },
   "Mẫu tem: {name}": { en: "Label template: {name}", zh: "标签模板：{name}", km: "គំរូស្លាក៖ {name}" },
   "Mẫu {name}": { en: "Template {name}", zh: "模板 {name}", km: "គំរូ {name}" },
   "Mặc định 1": { en: "Default 1", zh: "默认 1", km: "លំនាំដើម 1" },

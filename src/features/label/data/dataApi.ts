@@ -1,10 +1,11 @@
 // The label data sources of the tenant server: list them, read a page of rows, create a source,
 // send one chunk of rows and delete rows. Every call goes through the app's HTTP client and lets
 // its ApiError pass unchanged.
-import { apiClient, createKeyedWrite, pathSegment, readPage, settleKeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, readPage } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDataRow } from './rowKeys';
 import type { SheetColumn } from './sheetTypes';
+import { keyedResult } from '../keyedResult';
 
 export type LabelDataSourceKind = 'pos_products' | 'gsheet' | 'csv' | 'excel' | 'manual' | string;
 
@@ -132,11 +133,10 @@ export function createSourceCreator() {
     describe: (body) => body.Name,
   });
   return {
-    async create(body: LabelDataSourceCreate, options: { timeoutMs?: number } = {}): Promise<LabelDataSource> {
+    create(body: LabelDataSourceCreate, options: { timeoutMs?: number } = {}): Promise<LabelDataSource> {
       timeoutMs = options.timeoutMs;
-      const done = await settleKeyedWrite(write, body);
-      if (!done) throw new Error(t('Đang tạo nguồn dữ liệu, vui lòng chờ.'));
-      return done.result;
+      // The data screen's action reads a failure as thrown: the server's error itself, whose reason it shows.
+      return keyedResult(write, body, t('Đang tạo nguồn dữ liệu, vui lòng chờ.'));
     },
     ready: write.ready,
     startNew: () => write.startNew(),

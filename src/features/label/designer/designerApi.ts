@@ -100,15 +100,8 @@ export function uploadPngBase64(base64: string, name = 'anh.png', options: KeyOp
   return designerApi.uploadAsset({ fileName: name, type: 'image/png', bytes: base64ToBytes(base64) }, options);
 }
 
-/** The failure a keyed write could not settle carries the server's error as its cause. */
-function innerError(error: unknown): unknown {
-  if (error instanceof Error && error.name === 'UnsettledWriteError' && 'cause' in error) return (error as { cause: unknown }).cause;
-  return error;
-}
-
 /** The server's error code of a failure: the first error item that carries one, else the error's own. */
-export function labelErrorCode(error: unknown): string | undefined {
-  const e = innerError(error);
+export function labelErrorCode(e: unknown): string | undefined {
   if (!isApiError(e)) return undefined;
   const item = (e.errors ?? []).find((x) => typeof x.ErrorCode === 'string' && x.ErrorCode !== '');
   return item ? String(item.ErrorCode) : e.code;
@@ -116,8 +109,7 @@ export function labelErrorCode(error: unknown): string | undefined {
 
 export const CONFLICT_CODES: readonly string[] = ['LABEL_DRAFT_CONFLICT', 'LABEL_VERSION_CONFLICT'];
 
-export function isVersionConflict(error: unknown): boolean {
-  const e = innerError(error);
+export function isVersionConflict(e: unknown): boolean {
   if (!isApiError(e)) return false;
   const code = labelErrorCode(e);
   return e.status === 409 || (code !== undefined && CONFLICT_CODES.includes(code));
@@ -126,8 +118,7 @@ export function isVersionConflict(error: unknown): boolean {
 const hasShopRequired = (e: ApiError) => (e.errors ?? []).some((x) => x.ErrorCode === 'LABEL_SHOP_REQUIRED');
 
 /** The designer's text for a failure. */
-export function designerErrorText(error: unknown): string {
-  const e = innerError(error);
+export function designerErrorText(e: unknown): string {
   if (isApiError(e)) {
     if (e.status === 403 && hasShopRequired(e)) return t('Chọn một cửa hàng để dùng Tem nhãn.');
     if (e.status === 403) return t('Bạn chưa được phân quyền sửa Mẫu tem nhãn. Nhờ quản trị cấp quyền "Mẫu tem nhãn — Sửa".');

@@ -6,11 +6,12 @@
 // Duplicate true and the job's status); every items chunk, every reserve call and the creates of
 // mappings and printer rows carry an "Idempotency-Key" of their own, kept on a retry of the same
 // body after no outcome and renewed only after a definite refusal (the app's keyed-write rule).
-import { apiClient, createKeyedWrite, pathSegment, readList, readPage, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, readList, readPage, type KeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { sha256HexOf } from '@/lib';
 import type { LabelDataRow, LabelMapping } from '../data';
 import type { ServerJobItem } from './planning';
+import { keyedResult } from '../keyedResult';
 
 export interface LabelPrintJobCreate {
   IdempotencyKey: string;
@@ -156,14 +157,15 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
       newKey: () => (++n === 1 ? base : `${base}.r${n}`),
       label: t('phần việc của lệnh in tem'),
       describe: printRunLine,
+      // A changed body after an earlier unanswered one recorded in its place goes out too.
+      thenAsked: true,
     });
     openWrites.set(base, write as KeyedWrite<unknown, unknown>);
   }
   // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
-  const done = await settleKeyedWrite(write, body, { thenAsked: true });
-  if (!done) throw new Error(t('Đang gửi yêu cầu, vui lòng chờ.'));
+  const result = await keyedResult(write, body, t('Đang gửi yêu cầu, vui lòng chờ.'));
   openWrites.delete(base);
-  return done.result;
+  return result;
 }
 
 // The creates of mappings, kept per template and source, so that a save sent again after no
@@ -186,6 +188,8 @@ async function mappingCreateOf(templateId: number, sourceId: number): Promise<Ma
       record: () => slot,
       label: t('ghép cột dữ liệu'),
       describe: (body) => `${t('mẫu tem #{id}', { id: body.TemplateId })} · ${t('nguồn #{id}', { id: body.SourceId })}`,
+      // The mapping asked for goes out too after an earlier held create recorded in its place.
+      thenAsked: true,
     });
     mappingCreates.set(slot, write);
     if (mappingsStartNew) {
@@ -214,13 +218,9 @@ export const printApi = {
   async saveMapping(mappingId: number | null | undefined, templateId: number, sourceId: number, mapping: LabelMapping): Promise<LabelMappingRecord | null> {
     if (mappingId != null) return normalizeMapping(await apiClient.put(`label-mappings/${pathSegment(String(mappingId))}`, { Mapping: mapping }));
     // A held create of another mapping goes out first, as it was; this one then under a key of its own.
-    const done = await settleKeyedWrite(
-      await mappingCreateOf(templateId, sourceId),
-      { TemplateId: templateId, SourceId: sourceId, Mapping: mapping },
-      { thenAsked: true },
-    );
-    if (!done) throw new Error(t('Đang lưu ánh xạ dữ liệu, vui lòng chờ.'));
-    return normalizeMapping(done.result);
+    const write = await mappingCreateOf(templateId, sourceId);
+    const body = { TemplateId: templateId, SourceId: sourceId, Mapping: mapping };
+    return normalizeMapping(await keyedResult(write, body, t('Đang lưu ánh xạ dữ liệu, vui lòng chờ.')));
   },
 
   /**

@@ -1,8 +1,6 @@
-// The label stock calls of the stocks screen, and the text of a failed keyed write of the label
-// screens (the server's reason, with the note of a write whose answer never came).
-import { apiClient, readPage, writeNoteOf } from '@/features/auth';
+// The label stock calls of the stocks screen.
+import { apiClient, readPage } from '@/features/auth';
 import { idSegment, type LabelPage } from '../labelApi';
-import { labelErrorText } from '../labelHelpers';
 import type { LabelStock } from '../labelRecords';
 import type { StockBody } from './stockForm';
 
@@ -17,10 +15,3 @@ export const stocksApi = {
   update: (id: number, body: StockBody) => apiClient.put<unknown>(`label-stocks/${idSegment(id)}`, body),
   remove: (id: number) => apiClient.delete<unknown>(`label-stocks/${idSegment(id)}`),
 };
-
-/** The text of a failed write: the reason of the failure itself, and the note of an unknown outcome. */
-export function labelWriteErrorText(error: unknown): string {
-  const note = writeNoteOf(error);
-  const cause = note !== '' && error && typeof error === 'object' && 'cause' in error ? (error as { cause: unknown }).cause : error;
-  return labelErrorText(cause) + note;
-}

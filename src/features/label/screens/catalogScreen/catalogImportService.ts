@@ -3,10 +3,11 @@
 // it carries an idempotency key: the same entry sent again after a time-out, a lost reply or a 5xx
 // reuses its key (the server then answers the first template), a definite refusal or another entry
 // gets a new one. Also here: who may add templates.
-import { apiClient, createKeyedWrite, isUnknownOutcome, settleKeyedWrite, writeNoteOf, type FunctionPermission, type KeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, withWriteNote, type FunctionPermission, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { utf8Encode } from '@/lib';
 import { appendFormFile, randomUUID } from '@/platform';
+import { keyedResult, type UnansweredAnswer } from '../../keyedResult';
 import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
 import { catalogFileJson } from './catalogFilter';
@@ -106,11 +107,7 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
     return write;
   };
   return {
-    async add(entry) {
-      const done = await settleKeyedWrite(writeOf(entry), draftOf(entry));
-      if (!done) throw new Error(t('Mẫu đang được tạo. Vui lòng đợi.'));
-      return done.result;
-    },
+    add: (entry) => keyedResult(writeOf(entry), draftOf(entry), t('Mẫu đang được tạo. Vui lòng đợi.'), (answer) => new UnansweredAdd(answer)),
     startNew() {
       drafts = new Map();
       for (const write of writes.values()) write.startNew();
@@ -118,9 +115,20 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
   };
 }
 
+/** An add whose answer never came: it carries the keyed write's answer, whose note says what to do. */
+export class UnansweredAdd extends Error {
+  readonly answer: UnansweredAnswer<string, LabelTemplate>;
+  constructor(answer: UnansweredAnswer<string, LabelTemplate>) {
+    super(answer.message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnansweredAdd';
+    this.answer = answer;
+  }
+}
+
 /** The user text of a failed add: the server's or the connection's text, and the note of an unanswered add. */
 export function importErrorText(error: unknown): string {
-  const cause = isUnknownOutcome(error) ? (error as { cause?: unknown }).cause : error;
-  if (cause instanceof Error && !('status' in cause) && cause === error) return t(cause.message);
-  return `${labelErrorText(cause)}${writeNoteOf(error)}`;
+  if (error instanceof UnansweredAdd) return withWriteNote(labelErrorText(error.answer.error), error.answer);
+  if (error instanceof Error && !('status' in error)) return t(error.message);
+  return labelErrorText(error);
 }

@@ -3,7 +3,6 @@
 // or a send again after a lost reply makes one template.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { FloatingFrame, useBackClose } from '@/ui';
@@ -48,11 +47,15 @@ export function CreateSheet({ source, onClose, onCreated }: { source: LabelTempl
     if (name.trim() === '') return setError(t('Nhập tên mẫu.'));
     if (!stockId) return setError(t('Chọn khổ tem.'));
     setError(null);
-    try {
-      const done = await settleKeyedWrite(write, createRequest(name, source, stockId, stocks), { keepDone: true });
-      if (done) onCreated(done.result.Id);
-    } catch (e) {
-      setError(designerErrorText(e));
+    const answer = await write.submit(createRequest(name, source, stockId, stocks));
+    switch (answer.kind) {
+      case 'success':
+        return onCreated(answer.result.Id);
+      case 'refused':
+      case 'unknown':
+        return setError(designerErrorText(answer.error));
+      case 'busy':
+        return;
     }
   };
 

@@ -1,9 +1,9 @@
-// The label settings' writes, through the write hook (one busy state over them all): the printer
-// row's save (a new one through its keyed create, whose key stays through an answer with no
-// outcome), a row's delete, the general settings' save and the backup of templates and stocks. A
+// The label settings' writes, one busy state over them all: the printer row's save (a new one
+// through its keyed create, whose key stays through an answer with no outcome, the others through
+// the write hook), a row's delete, the general settings' save and the backup of templates and stocks. A
 // failure is the error line's text; the rows are read again after a change.
 import { useQueryClient } from '@tanstack/react-query';
-import { apiClient, runStep, settleKeyedWrite, useWrite, writeNoteOf } from '@/features/auth';
+import { apiClient, runStep, useWrite, withWriteNote } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { idSegment, labelKeys, type LabelSettings } from '../../labelApi';
@@ -45,22 +45,25 @@ export function useSettingsWrites({ shopId, data, editor: ed }: WritesInput) {
       setError(t(INVALID_PRINTER_TEXT));
       return;
     }
-    let saved = false;
-    await write(
-      async () => {
-        if (editor === 'new') {
-          const done = await settleKeyedWrite(ed.creator, body);
-          if (!done) return;
-        } else {
-          await apiClient.put(`label-printers/${idSegment(editor.Id)}`, body);
-        }
-        ed.setEditor(null);
-        printersChanged();
-        saved = true;
-      },
-      (e) => `${errorText(e)}${writeNoteOf(e)}`,
-    );
-    if (saved) await load('printers');
+    if (editor === 'new') {
+      setError('');
+      const answer = await ed.creator.submit(body);
+      switch (answer.kind) {
+        case 'busy':
+          return;
+        case 'refused':
+        case 'unknown':
+          setError(withWriteNote(errorText(answer.error), answer));
+          return;
+        case 'success':
+          ed.creator.reset(body);
+      }
+    } else if (!(await write(() => apiClient.put(`label-printers/${idSegment(editor.Id)}`, body).then(() => undefined)))) {
+      return;
+    }
+    ed.setEditor(null);
+    printersChanged();
+    await load('printers');
   };
 
   const deletePrinter = (row: LabelPrinterRow) => {
@@ -91,5 +94,5 @@ export function useSettingsWrites({ shopId, data, editor: ed }: WritesInput) {
 
   const backup = () => write(() => runBackup());
 
-  return { busy: steps.busy, savePrinter, deletePrinter, saveSettings, backup };
+  return { busy: steps.busy || ed.creator.running, savePrinter, deletePrinter, saveSettings, backup };
 }

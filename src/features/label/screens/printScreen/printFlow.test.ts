@@ -1,7 +1,6 @@
 // The print flow scripted over a fake print interface and fake senders: the kinds it passes
 // through, a stop at every step, the confirmation switched off, skip and reprint, the row limit,
 // the serial template's order with its release, and what a result offers to resume.
-import { UnsettledWriteError } from '@/features/auth/keyedWriteOutcome';
 import type { LabelDocument } from '../../core';
 import type { LabelDataRow, LabelDataSource } from '../../data';
 import type { sendViaAgent, sendViaTcp } from '../../print/delivery';
@@ -429,7 +428,7 @@ describe('a serial template', () => {
   });
 
   test('a reservation with no answer: the next print of the same rows resumes that job under its key', async () => {
-    const unanswered = new UnsettledWriteError(Object.assign(new Error('Mất kết nối'), { status: 0 }), 'unknown', 'không rõ');
+    const unanswered = Object.assign(new Error('Mất kết nối'), { status: 0 });
     const h = harness({ doc: labelDoc({ serial: true }), confirmBeforePrint: false }, { reserveErrors: [unanswered] });
     await h.flow.start();
     expect(h.last()).toMatchObject({ kind: 'error' });

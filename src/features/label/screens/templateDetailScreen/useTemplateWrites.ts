@@ -1,17 +1,15 @@
-// The template detail's writes, one at a time through the write hook (one busy state over all):
-// copy to edit (a keyed create for a library template, so a retry after a lost reply makes one
-// copy), duplicate, favourite, archive, and delete (offering the archive when the server refuses
-// it). After each, the label reads are marked stale.
+// The template detail's writes, one busy state over all: copy to edit (a keyed create for a library
+// template, so a retry after a lost reply makes one copy) and duplicate through their keyed writes,
+// favourite, archive and delete (offering the archive when the server refuses it) through the write
+// hook. After each, the label reads are marked stale.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { isApiError, runStep, settleKeyedWrite, useHeldNotice, useKeyedWrite, useWrite } from '@/features/auth';
+import { isApiError, runStep, useKeyedWrite, useWrite, withWriteNote, type WriteAnswer } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { designerApi, type LabelTemplateCreateRequest } from '../../designer/designerApi';
-import { duplicateTemplate, createTemplateCopier, labelApi, labelKeys } from '../../labelApi';
+import { duplicateTemplate, labelApi, labelKeys, sendTemplateCopy, templateCopyOptions } from '../../labelApi';
 import { labelErrorText } from '../../labelHelpers';
 import type { LabelTemplate } from '../../labelRecords';
-import { labelWriteErrorText } from '../stocksApi';
 import { copyName, copyToEditRequest } from './templateDetail';
 
 interface TemplateWritesInput {
@@ -25,9 +23,8 @@ interface TemplateWritesInput {
 
 export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: TemplateWritesInput) {
   const queryClient = useQueryClient();
-  const steps = useWrite(runStep<void>, { failure: labelWriteErrorText });
-  const [copier] = useState(createTemplateCopier);
-  useHeldNotice('label.templateCopy', { ready: copier.ready, startNew: () => copier.reset() });
+  const steps = useWrite(runStep<void>, { failure: labelErrorText });
+  const copier = useKeyedWrite(sendTemplateCopy, templateCopyOptions());
   const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), {
     kind: 'label.templateCreateFromDetail',
     resend: 'onPress',
@@ -35,6 +32,7 @@ export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: Templa
     record: 'create',
     label: t('mẫu tem'),
     describe: (body) => body.Name,
+    failure: labelErrorText,
   });
 
   const markStale = () => queryClient.invalidateQueries({ queryKey: labelKeys.all });
@@ -49,24 +47,35 @@ export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: Templa
     if (done?.kind === 'failure') alert(t('Không thể thực hiện'), done.message);
   };
 
-  const copyToEdit = (tpl: LabelTemplate) =>
-    run(async () => {
-      const request = copyToEditRequest(tpl);
-      let copyId: number | null = null;
-      if (request) {
-        const done = await settleKeyedWrite(create, request);
-        if (done) copyId = done.result.Id;
-      } else {
-        copyId = (await duplicateTemplate(copier, tpl.Id, copyName(tpl))).Id;
-      }
-      if (typeof copyId === 'number') onCopyToEdit(copyId);
-    });
+  /** A copy's answer: the copy made opens; a failure shows "Không thể thực hiện" with its reason and note. */
+  const copied = async (answer: WriteAnswer<unknown, LabelTemplate>, open: (copyId: number) => void) => {
+    switch (answer.kind) {
+      case 'success':
+        await markStale();
+        if (typeof answer.result.Id === 'number') open(answer.result.Id);
+        return;
+      case 'refused':
+      case 'unknown':
+        alert(t('Không thể thực hiện'), withWriteNote(answer.message, answer));
+        return;
+      case 'busy':
+        return;
+    }
+  };
 
-  const duplicate = (tpl: LabelTemplate) =>
-    run(async () => {
-      const copy = await duplicateTemplate(copier, tpl.Id, copyName(tpl));
-      onDuplicated(copy.Id);
-    });
+  const copyToEdit = async (tpl: LabelTemplate) => {
+    if (steps.underWay()) return;
+    const request = copyToEditRequest(tpl);
+    if (!request) return copied(await duplicateTemplate(copier, tpl.Id, copyName(tpl)), onCopyToEdit);
+    const answer = await create.submit(request);
+    if (answer.kind === 'success') create.reset(request);
+    return copied(answer, onCopyToEdit);
+  };
+
+  const duplicate = async (tpl: LabelTemplate) => {
+    if (steps.underWay()) return;
+    return copied(await duplicateTemplate(copier, tpl.Id, copyName(tpl)), onDuplicated);
+  };
 
   const toggleFavorite = (tpl: LabelTemplate) =>
     run(async () => {
@@ -104,5 +113,5 @@ export function useTemplateWrites({ onCopyToEdit, onDuplicated, onGone }: Templa
     ]);
   };
 
-  return { busy: steps.busy, copyToEdit, duplicate, toggleFavorite, askDelete };
+  return { busy: steps.busy || copier.running || create.running, copyToEdit, duplicate, toggleFavorite, askDelete };
 }

@@ -1,17 +1,17 @@
 // The designer's keyed writes: one for the versions, and one per distinct picture uploaded, kept
 // while the same picture is sent again after no outcome; and the send of a picture under its key.
 import { useCallback, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import type { FormFile } from '@/platform';
 import type { LabelDocument } from '../../../core';
 import { isOfflineError, labelErrorText } from '../../../labelHelpers';
 import { designerApi, designerErrorText, type LabelAsset } from '../../../designer/designerApi';
+import { keyedResult } from '../../../keyedResult';
 
 /** An image upload failure: no connection says the picture was not uploaded; anything else in the designer's words. */
 export function uploadErrorText(error: unknown): string {
-  const inner = error instanceof Error && error.name === 'UnsettledWriteError' && 'cause' in error ? (error as { cause: unknown }).cause : error;
-  return isOfflineError(inner) ? labelErrorText(inner) : designerErrorText(error);
+  return isOfflineError(error) ? labelErrorText(error) : designerErrorText(error);
 }
 
 export interface PublishBody {
@@ -77,10 +77,9 @@ export function useDesignerWrites() {
         write = pictureUploadWrite(send);
         writes.uploads.set(identity, write);
       }
-      const done = await settleKeyedWrite(write, { key: identity });
-      if (!done) throw new Error(t('Ảnh đang được tải lên. Vui lòng đợi.'));
+      const asset = await keyedResult(write, { key: identity }, t('Ảnh đang được tải lên. Vui lòng đợi.'));
       writes.uploads.delete(identity);
-      return done.result;
+      return asset;
     },
     [writes],
   );
