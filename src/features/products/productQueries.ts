@@ -3,7 +3,7 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
-import { createKeyedWrite, heldLine, settleKeyedWrite, useHeldNotice, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldLine, useHeldNotice, withWriteNote, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus, formatMoney } from '@/lib';
@@ -135,22 +135,41 @@ export function useAssignGroupItemKind() {
 }
 
 /**
- * Sends a quick create through its keyed write; a tap while one is on its way is refused with a
- * word. A save with no answer says so in its message (the picker shows the message only): the
- * name may be recorded, and adding it again goes out as that same request.
+ * A keyed save of the product hooks, its answer read once: the success, or null when nothing was
+ * sent. A failure is thrown at the mutation's edge, where the cache and the form read it: the
+ * server's error itself, or (`inWords`) the failure in the form's words with the note of a save
+ * with no answer yet (the name or product may be recorded, and saving it again goes out as that
+ * same request), its status and cause kept.
  */
-async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
-  let answer: Awaited<ReturnType<typeof settleKeyedWrite<B, T>>>;
-  try {
-    answer = await settleKeyedWrite(write, body);
-  } catch (e) {
-    const note = writeNoteOf(e);
-    if (!note) throw e;
-    // The failure as it was (its status, its cause), its message with the note.
-    throw Object.assign(new Error(`${t(errorMessage(e))}${note}`), { status: errorStatus(e), cause: e });
+async function keyedSave<B, T>(write: KeyedWrite<B, T>, body: B, options: { keepDone?: boolean; inWords?: boolean } = {}) {
+  const answer = await write.submit(body);
+  switch (answer.kind) {
+    case 'busy':
+      return null;
+    case 'success':
+      if (!options.keepDone) write.reset(body);
+      return answer;
+    case 'refused':
+    case 'unknown':
+      if (!options.inWords) throw answer.error;
+      throw Object.assign(new Error(withWriteNote(answer.message, answer)), { status: errorStatus(answer.error), cause: answer.error });
   }
+}
+
+/** A quick create from a picker: a tap while one is on its way is refused with a word. */
+async function quickCreate<T>(write: KeyedWrite<string, T>, name: string): Promise<T> {
+  const answer = await keyedSave(write, name.trim(), { inWords: true });
   if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
-  return answer;
+  return answer.result;
+}
+
+/** A quick create's failure: the server's reason (the picker shows the message only). */
+const quickCreateFailure = (error: unknown) => t(errorMessage(error));
+
+/** A new product's failure: the server's reason, else the form's own. */
+function productCreateFailure(error: unknown): string {
+  const message = errorMessage(error);
+  return message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.');
 }
 
 export function useCreateProductGroup() {
@@ -163,11 +182,12 @@ export function useCreateProductGroup() {
       record: 'create',
       label: t('nhóm hàng'),
       describe: (name) => name,
+      failure: quickCreateFailure,
     }),
   );
   useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
-    mutationFn: async (name: string) => (await settled(write, name.trim())).result,
+    mutationFn: (name: string) => quickCreate(write, name),
     onSuccess: () => {
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
@@ -186,11 +206,12 @@ export function useCreateUnit() {
       record: 'create',
       label: t('đơn vị tính'),
       describe: (name) => name,
+      failure: quickCreateFailure,
     }),
   );
   useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.startNew() });
   return useMutation({
-    mutationFn: async (name: string) => (await settled(write, name.trim())).result,
+    mutationFn: (name: string) => quickCreate(write, name),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: productKeys.units() });
     },
@@ -210,6 +231,7 @@ export function useCreateProduct() {
       record: 'create',
       label: t('sản phẩm'),
       describe: (input) => heldLine(input.Name, formatMoney(input.Price)),
+      failure: productCreateFailure,
     }),
   );
   useHeldNotice('products.create', { ready: write.ready, startNew: () => write.startNew() });
@@ -219,7 +241,7 @@ export function useCreateProduct() {
     mutationFn: async (input: ProductFormInput) => {
       await write.ready();
       const again = write.heldBody() !== null;
-      const answer = await settleKeyedWrite(write, input, { keepDone: true });
+      const answer = await keyedSave(write, input, { keepDone: true, inWords: true });
       return answer && { ...answer, again };
     },
     onSuccess: () => {
@@ -254,6 +276,8 @@ export function useUpdateProductStatus() {
       record: (body) => body.id,
       label: t('trạng thái sản phẩm'),
       describe: (body) => t('sản phẩm #{id}', { id: body.id }),
+      // Each switch is an action of its own: after an earlier one recorded in its place, it goes too.
+      thenAsked: true,
     }),
   );
   useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.startNew() });
@@ -261,7 +285,7 @@ export function useUpdateProductStatus() {
     // Each switch is an action of its own: after a lost reply the earlier switch goes out again
     // under its key first, then the one asked for.
     mutationFn: async ({ id, statusId }: { id: number; statusId: number }) => {
-      const answer = await settleKeyedWrite(write, { id, statusId }, { thenAsked: true });
+      const answer = await keyedSave(write, { id, statusId });
       if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
       return answer.result;
     },

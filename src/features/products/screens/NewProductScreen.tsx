@@ -5,7 +5,6 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
-import { writeNoteOf } from '@/features/auth';
 import { alert, Colors, ErrorView, LoadingView, ScreenHeader, ScreenFrame } from '@/ui';
 import { ProductForm } from '../components/productForm/ProductForm';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
@@ -51,8 +50,8 @@ export function NewProductScreen() {
         { text: t('Về danh sách'), onPress: () => router.replace('/products') },
       ]);
     } catch (e) {
-      const message = errorMessage(e);
-      alert(t('Lỗi thêm sản phẩm'), `${message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.')}${writeNoteOf(e)}`);
+      // The failure comes in the form's words, with the note of a save whose answer never came.
+      alert(t('Lỗi thêm sản phẩm'), errorMessage(e) || t('Không thể tạo sản phẩm mới. Vui lòng thử lại.'));
     }
   };
 
