@@ -1,24 +1,15 @@
 // Every keyed write of the app is made the one way (keyedWriteWays.ts): no screen reaches the key
-// helper's core, none carries a keyed save in the write hook, and none reads a save as thrown. A
-// file still on the thrown form stands in keyedWriteWays.pending.json with its reason; a new one
-// fails here with its file and line. The planted screens show the scan finds each other way.
+// helper's core, none carries a keyed save in the write hook, and none reads a save as thrown; a
+// file that does fails here with its file and line. The planted screens show the scan finds each other way.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import pending from './keyedWriteWays.pending.json';
 import { offWayUses, type OffWayUse } from './keyedWriteWays';
 import { ROOT } from './sourceGraph';
 
 jest.setTimeout(120_000);
 
-const waiting = pending as Record<string, string>;
-
-test('every keyed write of the app is made the one way, or waits with its reason', () => {
-  const found = offWayUses();
-  expect(found.filter((u) => !(u.file in waiting)).map((u) => `${u.file}:${u.line} (${u.why})`)).toEqual([]);
-  // A file moved onto the one way leaves the list; no waiting file is on the core or the write hook.
-  expect(Object.keys(waiting).filter((f) => !found.some((u) => u.file === f))).toEqual([]);
-  expect(found.filter((u) => u.file in waiting && u.why !== 'thrown').map((u) => `${u.file}:${u.line} (${u.why})`)).toEqual([]);
-  for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
+test('every keyed write of the app is made the one way', () => {
+  expect(offWayUses().map((u) => `${u.file}:${u.line} (${u.why})`)).toEqual([]);
 });
 
 const PLANTED: [string, string, OffWayUse['why'][]][] = [

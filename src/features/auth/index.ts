@@ -14,7 +14,6 @@ export { heldRecordOf } from './keyedWriteHeld';
 export { MAY_RECORD_TWICE_NOTE } from './keyedWriteNotes';
 export { readWriteFailure } from './writeFailure';
 export type { HeldResend } from './heldWrites';
-export { isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from './keyedWriteOutcome';
 export { registerHeldListOpener, useHeldNotice } from './heldNotice';
 export { runStep, stepAnswer, useWrite, type WriteResult } from './useWrite';
 export { useNearestQueryCache } from './nearestQueryCache';

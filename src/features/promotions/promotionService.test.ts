@@ -1,7 +1,8 @@
 // The promotion service against the sandbox server: paging the whole list, switching, the keyed
 // saves (one record per save whatever the network did), the rights of a kind, and whole groups.
 import { waitFor } from '@testing-library/react-native';
-import { apiClient, createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite } from '@/features/auth';
+import { savedOrNull } from '../../../test/recordedOrThrown';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { withCatalogSize, GROUP } from '../../../tools/sandbox-server/seed/catalog';
@@ -139,7 +140,7 @@ describe('keyed saves leave one promotion', () => {
   test('a double tap sends one request', async () => {
     const write = createWrite();
     const body = newRecord('KM bấm đúp', 'T-3');
-    const [a, b] = await Promise.all([settleKeyedWrite(write, body, { keepDone: true }), settleKeyedWrite(write, body, { keepDone: true })]);
+    const [a, b] = await Promise.all([savedOrNull(write, body, { keepDone: true }), savedOrNull(write, body, { keepDone: true })]);
     expect([a === null, b === null].sort()).toEqual([false, true]);
     expect(requests('promotions/create')).toHaveLength(1);
     expect(named('KM bấm đúp')).toHaveLength(1);

@@ -2,7 +2,8 @@
 // publish, stocks turned into documents, and the calls against the sandbox on loopback (drafts on
 // a base version, versions once under a key through a dropped reply, creates, stocks, pictures).
 import { PNG } from 'pngjs';
-import { apiClient, ApiError, createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+import { apiClient, ApiError, createKeyedWrite } from '@/features/auth';
+import { savedOrNull } from '../../../../test/recordedOrThrown';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_STAFF_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelDesignerTables, labelOtherDevice, pictureSize } from '../../../../tools/sandbox-server/modules/labelDesigner';
@@ -161,8 +162,8 @@ describe('designerApi against the sandbox', () => {
       { kind: 'label.publish', resend: 'onPress', record: 'create' },
     );
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/102/versions' });
-    await expect(settleKeyedWrite(write, { doc })).rejects.toMatchObject({ name: 'UnsettledWriteError' });
-    const again = await settleKeyedWrite(write, { doc });
+    await expect(savedOrNull(write, { doc })).rejects.toMatchObject({ name: 'UnsettledWriteError' });
+    const again = await savedOrNull(write, { doc });
     expect(again?.result.VersionNo).toBe(before + 1);
     expect(row(102).CurrentVersionNo).toBe(before + 1);
     expect(labelDesignerTables(sb.state).versions.filter((v) => v.TemplateId === 102 && v.VersionNo > before)).toHaveLength(1);
@@ -178,8 +179,8 @@ describe('designerApi against the sandbox', () => {
     });
     const body = { Name: 'Tem mới', Industry: 'other', StockId: 1, DocJson: JSON.stringify(emptyDocV2(stockToDoc({ Id: 1, WidthMm: 50, HeightMm: 30 }))) };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates' });
-    await expect(settleKeyedWrite(write, body)).rejects.toMatchObject({ name: 'UnsettledWriteError' });
-    const made = await settleKeyedWrite(write, body);
+    await expect(savedOrNull(write, body)).rejects.toMatchObject({ name: 'UnsettledWriteError' });
+    const made = await savedOrNull(write, body);
     expect(count()).toBe(start + 1);
     expect(made?.result).toMatchObject({ Name: 'Tem mới', CurrentVersionNo: 0, Stock: { Id: 1, WidthMm: 50 } });
     const lib = await designerApi.create({ Name: 'Bản của tôi', Industry: 'retail', StockId: 1, FromLibraryKey: 'retail-price' });

@@ -3,7 +3,7 @@
 // "." grouping) and sent as the number it shows; the create goes under the app's keyed-write rule.
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { keyedWriteNote } from '@/features/auth';
+import { withWriteNote } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { validateProductForm, type ProductFormInput } from '@/features/products';
 import { t } from '@/i18n';
@@ -80,9 +80,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
       return;
     }
     const own = errorMessage(outcome.error);
-    const note = keyedWriteNote(outcome);
-    const text = own ? t(own) : t('Không lưu được. Thử lại sau.');
-    setSaveError(note ? `${text}\n${note}` : text);
+    setSaveError(withWriteNote(own ? t(own) : t('Không lưu được. Thử lại sau.'), outcome));
   };
 
   const listFailed = groups.isError || units.isError;

@@ -58,6 +58,8 @@ export function createCartWrites() {
       record: 'create',
       label: kitchenSendLabel(),
       describe: kitchenSendLine,
+      // Each send is an action of its own: after an earlier one recorded in its place, it goes too.
+      thenAsked: true,
     }),
     nextKitchenSend: (orderId: number, table?: string) => ({ orderId, table, n: ++sends, run }),
     booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), {

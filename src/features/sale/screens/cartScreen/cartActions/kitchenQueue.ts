@@ -2,7 +2,7 @@
 // one whose answer was lost goes out again under its key before the next. A send the queue did not
 // take is said (with "Thử lại" when its answer was lost: the same send again under its key), and a
 // send again of a held one names the order the kitchen took.
-import { isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { withWriteNote, type WriteAnswer, type WriteFailureAnswer } from '@/features/auth';
 import { kitchenSendLine } from '@/features/kitchen';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
@@ -30,19 +30,25 @@ export function createKitchenQueue(writes: KitchenWrites, tableName: () => strin
     return run;
   };
 
-  /** Says a send the queue did not take: `lost`, its answer never came (it may be queued). */
-  const tellFailure = (orderId: number, error: unknown, lost: boolean, note: string) => {
-    log.warn('Gửi hàng đợi bếp thất bại:', error);
-    const message = errorMessage(error);
+  /**
+   * Says a send the queue did not take: `lost`, its answer never came (it may be queued), with
+   * "Thử lại": the same send again under its key.
+   */
+  const tellFailure = (orderId: number, answer: WriteFailureAnswer, lost: boolean) => {
+    log.warn('Gửi hàng đợi bếp thất bại:', answer.error);
+    const message = errorMessage(answer.error);
     const reason = message ? t(message) : t('lỗi không rõ');
     const order = kitchenSendLine({ orderId, table: tableName() });
     if (!lost) {
-      cartAlert(t('Bếp chưa nhận được món'), `${t('Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.', { order, error: reason })}${note}`);
+      cartAlert(
+        t('Bếp chưa nhận được món'),
+        withWriteNote(t('Đơn đã được lưu nhưng bếp chưa nhận được món mới của {order}: {error}.', { order, error: reason }), answer),
+      );
       return;
     }
     cartAlert(
       t('Chưa rõ bếp đã nhận món'),
-      `${t('Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.', { order, error: reason })}${note}`,
+      withWriteNote(t('Đơn đã được lưu; lần gửi món mới của {order} xuống bếp chưa có trả lời: {error}.', { order, error: reason }), answer),
       [
         { text: t('Thử lại'), onPress: () => void resendHeld() },
         { text: t('Đóng'), style: 'cancel' },
@@ -50,28 +56,33 @@ export function createKitchenQueue(writes: KitchenWrites, tableName: () => strin
     );
   };
 
-  const sendNew = async (orderId: number): Promise<boolean> => {
-    try {
-      // Null: another tab or process is sending this very send, and it answers it.
-      await settleKeyedWrite(writes.kitchenSend, writes.nextKitchenSend(orderId, tableName()), { thenAsked: true });
-      return true;
-    } catch (error) {
-      tellFailure(orderId, error, isUnknownOutcome(error), writeNoteOf(error));
-      return false;
+  /**
+   * Reads a send's answer once: true once the kitchen took it (a failure is said). A new send that
+   * finds its key taken by another was not taken; a held send sent again (`again`) may have been.
+   */
+  const told = (orderId: number, answer: WriteAnswer<unknown, unknown>, again: boolean, body?: Parameters<typeof writes.kitchenSend.reset>[0]): boolean => {
+    switch (answer.kind) {
+      case 'busy':
+        return false;
+      case 'success':
+        // The next send is a new write, under a key of its own.
+        writes.kitchenSend.reset(body);
+        return true;
+      case 'refused':
+      case 'unknown':
+        tellFailure(orderId, answer, answer.kind === 'unknown' && (again || !answer.reused));
+        return false;
     }
   };
 
-  const sendHeldAgain = async (orderId: number): Promise<boolean> => {
-    const outcome = await writes.kitchenSend.retry();
-    if (outcome.kind === 'busy') return false;
-    if (outcome.kind === 'success') {
-      writes.kitchenSend.reset();
-      return true;
-    }
-    const note = keyedWriteNote(outcome);
-    tellFailure(orderId, outcome.error, outcome.kind === 'unknown', note ? `\n${note}` : '');
-    return false;
+  const sendNew = async (orderId: number): Promise<boolean> => {
+    const body = writes.nextKitchenSend(orderId, tableName());
+    const answer = await writes.kitchenSend.submit(body);
+    // Busy: another tab or process is sending this very send, and it answers it.
+    return answer.kind === 'busy' || told(orderId, answer, false, body);
   };
+
+  const sendHeldAgain = async (orderId: number): Promise<boolean> => told(orderId, await writes.kitchenSend.retry(), true);
 
   async function resendHeld(): Promise<boolean> {
     const held = writes.kitchenSend.heldBody();

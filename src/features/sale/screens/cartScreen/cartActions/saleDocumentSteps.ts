@@ -1,8 +1,8 @@
 // The steps every sale document save shares: the document being edited, the request with its
 // stock-out and date, saving the booking, and what follows a save (lists refreshed, the mode ended,
 // the cart emptied, the orders tab).
-import { settleKeyedWrite } from '@/features/auth';
-import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
+import { withWriteNote, type WriteFailureAnswer } from '@/features/auth';
+import { formatOrderStockError, isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
 import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { t } from '@/i18n';
 import { cartAlert } from './cartAlerts';
@@ -16,6 +16,31 @@ export const dateLine = (date: unknown) => {
   const day = vietnamDayText(typeof date === 'string' ? date : null);
   return day ? `\nĐơn ngày ${day}.` : '';
 };
+
+/** A document save that did not go through: its failure, and the keyed write's answer when one was made. */
+export interface DocumentSaveFailure {
+  error: unknown;
+  answer?: WriteFailureAnswer;
+}
+
+/** What a failed document save says: the failure (else `fallback`), and the note of a save with no answer yet. */
+export function documentFailureText({ error, answer }: DocumentSaveFailure, fallback: string): string {
+  const text = t(formatOrderStockError(error, fallback));
+  return answer ? withWriteNote(text, answer) : text;
+}
+
+/** A booking saved: its id and name, the body recorded and what the keyed write has to add (the earlier save was the one recorded). */
+export interface SavedBooking {
+  id: number;
+  name: string;
+  body: Record<string, unknown>;
+  note: string;
+}
+
+/** What a booking's save came to: saved, or the failure to tell. */
+export type BookingSave = ({ kind: 'saved' } & SavedBooking) | ({ kind: 'failed' } & DocumentSaveFailure);
+
+const failed = (error: unknown, answer?: WriteFailureAnswer): BookingSave => ({ kind: 'failed', error, ...(answer ? { answer } : {}) });
 
 export function saleDocumentSteps({
   live,
@@ -68,29 +93,40 @@ export function saleDocumentSteps({
     goToOrdersTab(router);
   };
 
-  /**
-   * Saves the booking (an update when editing); its name, id, the body recorded and what the
-   * keyed write has to add (the earlier save was the one recorded), or throws.
-   */
-  const saveBookingDocument = async (body: Record<string, unknown>): Promise<{ id: number; name: string; body: Record<string, unknown>; note: string }> => {
+  /** Saves the booking (an update when editing, else a keyed create): the booking saved, or its failure. */
+  const saveBookingDocument = async (body: Record<string, unknown>): Promise<BookingSave> => {
     const id = editId();
     if (id) {
-      if (!(await updateBookingDocument(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
-      return { id, name: live.current.state.document.screenOrderCode || '', body, note: '' };
+      try {
+        if (!(await updateBookingDocument(body))) return failed(new Error(t('Không thể cập nhật đơn đặt hàng.')));
+      } catch (error) {
+        return failed(error);
+      }
+      return { kind: 'saved', id, name: live.current.state.document.screenOrderCode || '', body, note: '' };
     }
-    const settled = await settleKeyedWrite(writes.booking, body);
-    if (!settled) throw new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.'));
-    const saved = settled.result;
-    return {
-      id: positive(saved.Id) ?? 0,
-      name: typeof saved.Name === 'string' ? saved.Name : '',
-      body: settled.body,
-      note: settled.note ? `\n${settled.note}` : '',
-    };
+    const answer = await writes.booking.submit(body);
+    switch (answer.kind) {
+      case 'busy':
+        return failed(new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.')));
+      case 'refused':
+      case 'unknown':
+        return failed(answer.error, answer);
+      case 'success': {
+        // The next booking is a new write, under a key of its own.
+        writes.booking.reset(body);
+        const saved = answer.result;
+        return {
+          kind: 'saved',
+          id: positive(saved.Id) ?? 0,
+          name: typeof saved.Name === 'string' ? saved.Name : '',
+          body: answer.body,
+          note: withWriteNote('', answer),
+        };
+      }
+    }
   };
 
   return { editId, prepareDocument, finishDocSave, saveBookingDocument };
 }
 
 export type SaleDocumentSteps = ReturnType<typeof saleDocumentSteps>;
-export type SavedBooking = Awaited<ReturnType<SaleDocumentSteps['saveBookingDocument']>>;

@@ -3,7 +3,7 @@
 // after it, and what a failed save tells the user (a sold-out line, a table changed elsewhere, a
 // save whose answer was lost).
 import type { Dispatch, SetStateAction } from 'react';
-import { isUnknownOutcome, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { withWriteNote, type WriteFailureAnswer } from '@/features/auth';
 import {
   formatOrderStockError,
   handleSoldOutError,
@@ -56,6 +56,7 @@ export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'se
 
 /** What a save answered: the order's id and name and the kitchen ticket of its new lines. */
 interface SavedOrder {
+  kind: 'saved';
   savedId: number | null;
   savedName: string;
   ticket: KitchenTicket;
@@ -87,26 +88,39 @@ export async function flushCancelTickets({ now, silent, notice, asSend, flush }:
 }
 
 /**
- * Opens the table's order under its keyed write. When the earlier save whose answer was lost is
- * the one that went out (the cart changed since), the cart as it is now follows as an update of
- * the order that save opened.
+ * Opens the table's order under its keyed write: its reply, or the keyed write's answer of a save
+ * that did not go through. When the earlier save whose answer was lost is the one that went out
+ * (the cart changed since), the cart as it is now follows as an update of the order that save opened.
  */
 async function createTableOrder(
   { writes, orderRef }: SendRun,
   payload: TableOrderPayload,
   asUpdate: (id: number, code: string, version: unknown) => TableOrderPayload,
-) {
-  const settled = await settleKeyedWrite(writes.tableCreate, payload);
-  if (!settled) throw new Error(t('Đơn của bàn đang được lưu. Vui lòng đợi.'));
-  const id = positive(settled.result.orderId);
-  if (!settled.earlier || !id) return settled.result;
-  const code = settled.result.orderName ?? '';
-  orderRef.current = { id, code };
-  return updateTableOrder(asUpdate(id, code, settled.result.tableVersion));
+): Promise<Awaited<ReturnType<typeof updateTableOrder>> | WriteFailureAnswer> {
+  const answer = await writes.tableCreate.submit(payload);
+  switch (answer.kind) {
+    case 'busy':
+      throw new Error(t('Đơn của bàn đang được lưu. Vui lòng đợi.'));
+    case 'refused':
+    case 'unknown':
+      return answer;
+    case 'success': {
+      // The next order opened is a new write, under a key of its own.
+      writes.tableCreate.reset(payload);
+      const id = positive(answer.result.orderId);
+      if (!answer.earlier || !id) return answer.result;
+      const code = answer.result.orderName ?? '';
+      orderRef.current = { id, code };
+      return updateTableOrder(asUpdate(id, code, answer.result.tableVersion));
+    }
+  }
 }
 
-/** Saves the table's order (an update of the one it holds, else a keyed create); null when refused before sending. */
-export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
+/**
+ * Saves the table's order (an update of the one it holds, else a keyed create); null when refused
+ * before sending, the keyed create's answer when it did not go through.
+ */
+export async function saveTableOrder(run: SendRun): Promise<SavedOrder | WriteFailureAnswer | null> {
   const { now, atCall, unsent, tableName, orderRef, live, queryClient } = run;
   const ctx = now.context;
   const tableId = ctx.tableId;
@@ -144,6 +158,7 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
     : await createTableOrder(run, payload, (id, code, version) =>
         buildTableOrderPayload(cart, figures, { ...target, orderId: id, orderCode: code, tableVersion: version }),
       );
+  if ('kind' in reply) return reply;
   const savedId = positive(reply.orderId) ?? orderId;
   const savedName = reply.orderName || orderCode;
   // The ticket is fixed now, from the lines new at the call and the save's own answer.
@@ -162,7 +177,7 @@ export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
       creationTime: payload.Date,
     });
   }
-  return { savedId, savedName, ticket };
+  return { kind: 'saved', savedId, savedName, ticket };
 }
 
 const reprintTicket = (ticket: KitchenTicket, shop: number | null) => {
@@ -227,13 +242,22 @@ export async function sendAfterSave(
   return true;
 }
 
-/** A failed save: a sold-out line, a table changed elsewhere (read again), or the error with a retry when the answer was lost. */
-export async function recoverFromSaveFailure({ now, live, cart, saveLabel, setReloadHold, selfRef }: SendRun, error: unknown): Promise<boolean> {
+/**
+ * A failed save (`answer`: the keyed create's, when it made one): a sold-out line, a table changed
+ * elsewhere (read again), or the error with a retry when the answer was lost.
+ */
+export async function recoverFromSaveFailure(
+  { now, live, cart, saveLabel, setReloadHold, selfRef }: SendRun,
+  error: unknown,
+  answer?: WriteFailureAnswer,
+): Promise<boolean> {
   const ctx = now.context;
   const tableId = ctx.tableId;
   log.error('Lưu đơn bàn thất bại:', error);
   const cur = live.current;
+  // A save with no answer may be recorded: the cart is not cut for it.
   if (
+    answer?.kind !== 'unknown' &&
     handleSoldOutError(error, {
       shopId: now.shopId,
       items: cart.readLines().items,
@@ -263,9 +287,10 @@ export async function recoverFromSaveFailure({ now, live, cart, saveLabel, setRe
     }
   }
   const fallback = now.usesKitchen ? 'Không thể lưu đơn và gửi bếp. Vui lòng thử lại.' : 'Không thể lưu đơn. Vui lòng thử lại.';
-  const text = `${t(formatOrderStockError(error, fallback))}${writeNoteOf(error)}`;
-  // No answer: the same save can go out again under its key.
-  if (isUnknownOutcome(error)) {
+  const said = t(formatOrderStockError(error, fallback));
+  const text = answer ? withWriteNote(said, answer) : said;
+  // No answer (and the key not taken by another save): the same save can go out again under its key.
+  if (answer?.kind === 'unknown' && !answer.reused) {
     cartAlert(t('Lỗi lưu đơn bàn'), text, [
       { text: t('Thử lại'), onPress: () => void selfRef.current.send() },
       { text: t('Đóng'), style: 'cancel' },

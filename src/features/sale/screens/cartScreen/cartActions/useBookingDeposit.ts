@@ -1,14 +1,13 @@
 // Saving a booking and collecting its deposit. The deposit is a money write of its own: one whose
 // answer was lost can be sent again under its key before the screen is left.
 import { useCallback } from 'react';
-import { alertWriteFailure, writeNoteOf } from '@/features/auth';
-import { formatOrderStockError } from '@/features/cart';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartActionsCore } from './cartActionsCore';
 import type { DepositSubmitValues } from '../../../cartScreenTypes';
-import { dateLine, type SaleDocumentSteps, type SavedBooking } from './saleDocumentSteps';
+import { dateLine, documentFailureText, type SaleDocumentSteps, type SavedBooking } from './saleDocumentSteps';
 
 interface DepositCollect {
   writes: CartActionsCore['writes'];
@@ -81,11 +80,9 @@ export function useBookingDeposit(
     await asSave(async () => {
       const body = await prepareDocument('booking');
       if (!body) return;
-      let saved: SavedBooking;
-      try {
-        saved = await saveBookingDocument(body);
-      } catch (error) {
-        cartAlert(t('Lỗi'), `${t(formatOrderStockError(error, 'Không thể lưu đặt hàng và thu cọc.'))}${writeNoteOf(error)}`);
+      const saved = await saveBookingDocument(body);
+      if (saved.kind === 'failed') {
+        cartAlert(t('Lỗi'), documentFailureText(saved, 'Không thể lưu đặt hàng và thu cọc.'));
         return;
       }
       setDepositDialogVisible(false);

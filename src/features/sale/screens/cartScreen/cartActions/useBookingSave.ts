@@ -2,14 +2,12 @@
 // deposit dialog when there is more to collect, else the booking is saved and the deposit still
 // to collect is named.
 import { useCallback } from 'react';
-import { writeNoteOf } from '@/features/auth';
-import { formatOrderStockError } from '@/features/cart';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { cartAlert } from './cartAlerts';
 import type { CartPartReaders } from '@/features/cart';
 import { positive, type CartActionsCore } from './cartActionsCore';
-import { dateLine, type SaleDocumentSteps } from './saleDocumentSteps';
+import { dateLine, documentFailureText, type SaleDocumentSteps } from './saleDocumentSteps';
 
 export function useBookingSave(
   { live, cart }: Pick<CartActionsCore, 'live'> & { cart: Pick<CartPartReaders, 'readCustomer'> },
@@ -39,6 +37,7 @@ export function useBookingSave(
       } else cartAlert(t('Chưa nhập tiền cọc'), t('Vui lòng nhập số tiền cọc tại ô Tiền đặt cọc trước khi chọn Lưu và thu cọc.'));
       return;
     }
+    const fallback = 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.';
     void asSave(async () => {
       try {
         const body = await prepareDocument('booking');
@@ -52,11 +51,15 @@ export function useBookingSave(
             : '';
         const editing = !!editId();
         const saved = await saveBookingDocument(body);
+        if (saved.kind === 'failed') {
+          cartAlert(t('Lỗi lưu đặt hàng'), documentFailureText(saved, fallback));
+          return;
+        }
         const head = editing ? t('Đã cập nhật đơn đặt hàng thành công.') : t('Đã lưu đơn đặt hàng {name} thành công.', { name: saved.name });
         cartAlert(t('Thành công'), `${head}${dateLine(saved.body.Date)}${warning}${saved.note}`);
         finishDocSave();
       } catch (error) {
-        cartAlert(t('Lỗi lưu đặt hàng'), `${t(formatOrderStockError(error, 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
+        cartAlert(t('Lỗi lưu đặt hàng'), documentFailureText({ error }, fallback));
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -71,6 +71,7 @@ export function useKitchenSend(
         try {
           const saved = await saveTableOrder(run);
           if (!saved) return false;
+          if (saved.kind !== 'saved') return await recoverFromSaveFailure(run, saved.error, saved);
           return await sendAfterSave(run, saved);
         } catch (error) {
           return await recoverFromSaveFailure(run, error);

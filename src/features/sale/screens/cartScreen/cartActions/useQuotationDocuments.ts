@@ -1,8 +1,7 @@
 // The quotation from the cart: saving it (an update when editing, else a keyed create) and
 // sharing it as a document.
 import { useCallback, type MutableRefObject } from 'react';
-import { settleKeyedWrite, writeNoteOf } from '@/features/auth';
-import { formatOrderStockError } from '@/features/cart';
+import { withWriteNote } from '@/features/auth';
 import { shareQuotationDocument } from '@/features/orders';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
@@ -11,7 +10,9 @@ import type { CartPartReaders } from '@/features/cart';
 import { documentCartOf, type CartActionsCore, type DocumentCartReaders } from './cartActionsCore';
 import { buildQuotationShareDoc } from './cartDocuments';
 import { updateQuotationDocument } from './cartWrites';
-import type { SaleDocumentSteps } from './saleDocumentSteps';
+import { documentFailureText, type SaleDocumentSteps } from './saleDocumentSteps';
+
+const QUOTATION_FAILED = 'Không thể lưu báo giá. Vui lòng thử lại.';
 
 export function useQuotationDocuments(
   { live, cart, writes }: Pick<CartActionsCore, 'live' | 'writes'> & { cart: DocumentCartReaders & Pick<CartPartReaders, 'readFigures'> },
@@ -20,6 +21,26 @@ export function useQuotationDocuments(
   asSave: (save: () => Promise<void>) => Promise<void>,
   sharingRef: MutableRefObject<boolean>,
 ) {
+  /** Opens the quotation under its keyed write; true once it is saved (a failure is said here). */
+  const createQuotation = async (body: Record<string, unknown>): Promise<boolean> => {
+    const answer = await writes.quotation.submit(body);
+    switch (answer.kind) {
+      case 'busy':
+        return false;
+      case 'refused':
+      case 'unknown':
+        cartAlert(t('Lỗi lưu báo giá'), documentFailureText({ error: answer.error, answer }, QUOTATION_FAILED));
+        return false;
+      case 'success': {
+        // The next quotation is a new write, under a key of its own.
+        writes.quotation.reset(body);
+        const saved = answer.result;
+        cartAlert(t('Thành công'), withWriteNote(t('Đã lưu báo giá {name} thành công.', { name: typeof saved.Name === 'string' ? saved.Name : '' }), answer));
+        return true;
+      }
+    }
+  };
+
   const handleSaveQuotation = useCallback((): void => {
     void asSave(async () => {
       try {
@@ -27,18 +48,12 @@ export function useQuotationDocuments(
         if (!body) return;
         const id = editId();
         if (id) {
-          if (!(await updateQuotationDocument(body))) throw new Error(t('Không thể lưu báo giá. Vui lòng thử lại.'));
+          if (!(await updateQuotationDocument(body))) throw new Error(t(QUOTATION_FAILED));
           cartAlert(t('Thành công'), t('Đã cập nhật báo giá thành công.'));
-        } else {
-          const settled = await settleKeyedWrite(writes.quotation, body);
-          if (!settled) return;
-          const saved = settled.result;
-          const head = t('Đã lưu báo giá {name} thành công.', { name: typeof saved.Name === 'string' ? saved.Name : '' });
-          cartAlert(t('Thành công'), settled.note ? `${head}\n${settled.note}` : head);
-        }
+        } else if (!(await createQuotation(body))) return;
         finishDocSave();
       } catch (error) {
-        cartAlert(t('Lỗi lưu báo giá'), `${t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
+        cartAlert(t('Lỗi lưu báo giá'), documentFailureText({ error }, QUOTATION_FAILED));
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
