@@ -85,9 +85,12 @@ describe('checkConnection', () => {
   });
 
   test('an agent that cannot be reached fails step 1 with the cause and the firewall hint', async () => {
-    const port = agent.port;
-    await agent.stop();
+    // The next agent is started while the first still holds its port, so it cannot be given that
+    // port again once the first stops: nothing listens there when the check is made.
+    const first = agent;
     agent = await startFakeAgent();
+    const port = first.port;
+    await first.stop();
     const e = await failure(printAgentClient.checkConnection(`127.0.0.1:${port}`, '123456'));
     expect(e.statusCode).toBeUndefined();
     const lines = e.message.split('\n');

@@ -118,9 +118,12 @@ describe('requestAgentOverTcp against the fake agent', () => {
   });
 
   test('a refused connection gives the platform error, marked as not sent', async () => {
-    const port = agent.port;
-    await agent.stop();
+    // The next agent is started while the first still holds its port, so it cannot be given that
+    // port again: nothing listens there when the request is made.
+    const first = agent;
     agent = await startFakeAgent();
+    const port = first.port;
+    await first.stop();
     const error = (await requestAgentOverTcp({ method: 'GET', url: `http://127.0.0.1:${port}/Agent/Info`, timeoutMs: 2000 }).catch(
       (e: unknown) => e,
     )) as Error & { requestSent?: boolean };
