@@ -75,6 +75,13 @@ const LOCKED: Record<string, readonly string[]> = {
  */
 const OTHER_SHOPS: Record<string, readonly string[]> = { admin: ['/hotel'], thungan: ['/hotel'], quanly: ['/hotel'], letan: [] };
 
+/**
+ * The reads of the hosts that watch the server beside every page (the pay-request alert, the
+ * kitchen's status): they join once the thread is idle and read again on their beat, so on a busy
+ * machine they may come after Home has settled and then on any page opened later.
+ */
+const BACKGROUND = ['GET pos-table-payment-requests', 'GET kds'];
+
 /** The requests to the tenant server on the page: each one's method and path, and how many are on their way. */
 interface Asked {
   method: string;
@@ -140,7 +147,7 @@ describe('every route by its address', { concurrency: true }, () => {
         await signInToHome(page, env, { user, password: '123456' });
         // What the app asks on any page of its own (the session, the shop, Home beneath).
         const ask = (r: Asked) => `${r.method} ${r.path}`;
-        const shell = new Set((await open(page, watch, '/')).map(ask));
+        const shell = new Set([...(await open(page, watch, '/')).map(ask), ...BACKGROUND]);
         const wrong: string[] = [];
         for (const { route, address } of ROUTES) {
           const locked = LOCKED[user]!.includes(route) && !(route === '/trash/[kind]' && address !== '/trash/promotion');
