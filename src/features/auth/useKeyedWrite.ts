@@ -9,7 +9,7 @@ import { createKeyedWrite, type KeyedWrite } from './keyedWrite';
 import type { WriteAnswer } from './keyedWriteAnswer';
 import type { WriteSend } from './keyedWriteNotes';
 import type { KeyedWriteOptions } from './keyedWriteOptions';
-import { runStep, useWrite } from './useWrite';
+import { runStep, stepAnswer, useWrite } from './useWrite';
 
 export interface KeyedWriteState<B, T> {
   submit(body: B): Promise<WriteAnswer<B, T>>;
@@ -42,10 +42,8 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
     const track = async (body: B | undefined, step: () => Promise<WriteAnswer<B, T>>) => {
       // Refused by the helper at once (on its way, or done): nothing goes out, nothing is busy.
       if (write.isRunning(body) || write.isDone(body)) return step();
-      const result = await run(step);
-      if (!result) return step();
-      if (result.kind === 'failure') throw result.error;
-      return result.data;
+      // The sends are concurrent, so the hook carries each (null, nothing carried, cannot come).
+      return stepAnswer(await run(step)) ?? step();
     };
     return {
       take: (next: WriteSend<B, T>, nextRun: typeof run) => {

@@ -10,18 +10,14 @@ import { cartViewOf, type CartViewMade } from './cartView';
 import type { HoldOrder } from './heldOrders';
 import { promotionAskOf, type PromotionAsk } from './promotionAsk';
 import { PromotionStand } from './promotionStand';
-import type { PublishedCart, ValueStore } from './cartStore';
+import { shallowEqual, type PublishedCart, type ValueStore } from './cartStore';
 
 /**
  * The state before a change when the change left every field as it was (a reply that brings what
  * the cart already holds), so nothing that reads the cart is drawn again for it.
  */
 function keepIfSame(before: CartState, after: CartState): CartState {
-  if (after === before) return before;
-  const keys = Object.keys(after) as (keyof CartState)[];
-  if (keys.length !== Object.keys(before).length) return after;
-  for (const key of keys) if (!Object.is(before[key], after[key])) return after;
-  return before;
+  return shallowEqual(before, after) ? before : after;
 }
 
 /** What the pricing reads say of themselves. */
@@ -55,9 +51,6 @@ const askInputsOf = (state: CartState, settings: CartSettings, scope: number): u
   settings.isPickPromotion,
   scope,
 ];
-
-const sameReads = (a: PromotionReadsView, b: PromotionReadsView) =>
-  a.on === b.on && a.hasLines === b.hasLines && a.stood === b.stood && a.idleAsked === b.idleAsked && a.tableKey === b.tableKey;
 
 export class CartStateStore implements ValueStore<CartView> {
   private state: CartState;
@@ -133,12 +126,7 @@ export class CartStateStore implements ValueStore<CartView> {
   /** What a pricing read says of itself now. */
   readonly setMarks = (change: Partial<PricingMarks>): void => {
     const next = { ...this.marks, ...change };
-    if (
-      next.promotionsSettled === this.marks.promotionsSettled &&
-      next.promotionsFetching === this.marks.promotionsFetching &&
-      next.priceListBusy === this.marks.priceListBusy
-    )
-      return;
+    if (shallowEqual(next, this.marks)) return;
     this.marks = next;
     this.remake();
   };
@@ -163,7 +151,7 @@ export class CartStateStore implements ValueStore<CartView> {
       idleAsked: ask.on && ask.hasLines ? null : ask.asked,
       tableKey: ask.tableKey,
     };
-    return this.reads && sameReads(this.reads, next) ? this.reads : next;
+    return this.reads && shallowEqual(this.reads, next) ? this.reads : next;
   }
 
   /** Whether a read of the prices or the promotions is due or on its way for the cart as it is. */
@@ -176,7 +164,7 @@ export class CartStateStore implements ValueStore<CartView> {
   private remake(): void {
     const { state, settings, scope } = this;
     const inputs = askInputsOf(state, settings, scope);
-    if (!inputs.every((v, i) => Object.is(v, this.askInputs[i]))) {
+    if (!shallowEqual(inputs, this.askInputs)) {
       this.askInputs = inputs;
       this.ask = promotionAskOf(state, settings, scope);
     }

@@ -5,47 +5,28 @@
 import { t } from '@/i18n';
 import { roundQty } from '@/lib';
 import type { HoldOrder } from './heldOrders';
-import { saleAmount, type SaleAmount } from './saleAmount';
+import { saleAmount, type SaleOrderFields } from './saleAmount';
+import { shallowEqual } from './cartStore';
 import { num, type CartCustomerPart, type CartSettings, type CartState, type CartTablePart, type CartView } from './cartState';
 
 /** The part before when every member of the new one is the same (`Object.is`). */
 function kept<T extends object>(before: T | undefined, after: T): T {
-  if (!before) return after;
-  for (const key of Object.keys(after) as (keyof T)[]) if (!Object.is(before[key], after[key])) return after;
-  return before;
+  return before && shallowEqual(before, after) ? before : after;
 }
 
-/** The inputs of the figures, in the order `saleAmount` takes them. */
-function figureInputs(state: CartState, settings: CartSettings): unknown[] {
-  return [
-    state.items,
-    state.discount,
-    state.discountPercent,
-    state.orderPromotion,
-    state.vatRate,
-    state.shippingFee,
-    state.serviceFeeType,
-    state.serviceFeeValue,
-    state.depositAmount,
-    settings.amount,
-  ];
-}
-
-function figuresOf(state: CartState, settings: CartSettings): SaleAmount {
-  return saleAmount(
-    {
-      items: state.items,
-      discount: state.discount,
-      discountPercent: state.discountPercent,
-      orderPromotion: state.orderPromotion,
-      vatRate: state.vatRate,
-      shippingFee: state.shippingFee,
-      serviceFeeType: state.serviceFeeType,
-      serviceFeeValue: state.serviceFeeValue,
-      depositAmount: state.depositAmount,
-    },
-    settings.amount,
-  );
+/** The cart's fields the figures are worked out from. */
+function amountFields(state: CartState): SaleOrderFields {
+  return {
+    items: state.items,
+    discount: state.discount,
+    discountPercent: state.discountPercent,
+    orderPromotion: state.orderPromotion,
+    vatRate: state.vatRate,
+    shippingFee: state.shippingFee,
+    serviceFeeType: state.serviceFeeType,
+    serviceFeeValue: state.serviceFeeValue,
+    depositAmount: state.depositAmount,
+  };
 }
 
 function pricePolicyLabel(rule: CartState['customerPriceRule']): string {
@@ -66,9 +47,10 @@ export interface CartViewMade {
  */
 export function cartViewOf(state: CartState, settings: CartSettings, holdOrders: HoldOrder[], pricingBusy: boolean, before?: CartViewMade): CartViewMade {
   const last = before?.view;
-  const inputs = figureInputs(state, settings);
-  const sameFigures = !!before && inputs.every((v, i) => Object.is(v, before.inputs[i]));
-  const figures = sameFigures && last ? last.figures : figuresOf(state, settings);
+  const fields = amountFields(state);
+  const inputs = [...Object.values(fields), settings.amount];
+  const sameFigures = !!before && shallowEqual(inputs, before.inputs);
+  const figures = sameFigures && last ? last.figures : saleAmount(fields, settings.amount);
   const items = state.items;
   const lines =
     last && last.lines.items === items

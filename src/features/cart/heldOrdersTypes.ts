@@ -62,8 +62,5 @@ export interface HeldOrdersHost<S extends HeldCartState> {
   markCopiedOrderPending: () => void;
 }
 
-/** A number read from a server field; 0 when it reads as none. */
-export const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+// A number read from a server field (0 when it reads as none), as the order's fields read it.
+export { num } from './orderFields';

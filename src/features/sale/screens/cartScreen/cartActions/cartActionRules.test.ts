@@ -24,6 +24,7 @@ const baseFigures = (items: CartLine[], over: Partial<DocumentFigures> = {}): Do
   shippingFee: 0,
   serviceFee: 0,
   discount: 0,
+  discountPercent: 0,
   serviceFeePercent: 0,
   discountsAllowed: true,
   ...over,

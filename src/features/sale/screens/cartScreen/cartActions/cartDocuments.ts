@@ -19,7 +19,16 @@ export interface DocumentCart {
 /** The order's figures the documents carry: the sale's amount, each under its own name. */
 export type DocumentFigures = Pick<
   SaleAmount,
-  'subTotal' | 'orderValue' | 'orderTax' | 'vatAmount' | 'shippingFee' | 'serviceFee' | 'discount' | 'serviceFeePercent' | 'discountsAllowed'
+  | 'subTotal'
+  | 'orderValue'
+  | 'orderTax'
+  | 'vatAmount'
+  | 'shippingFee'
+  | 'serviceFee'
+  | 'discount'
+  | 'discountPercent'
+  | 'serviceFeePercent'
+  | 'discountsAllowed'
 > &
   Partial<Pick<SaleAmount, 'vatLines'>>;
 
@@ -157,12 +166,11 @@ export function buildQuotationShareDoc(
  * the VAT, the service fee and the shipping of the cart, so that its rows add up to its total.
  */
 export function buildProvisionalReceipt(
-  cart: Pick<DocumentCart, 'items' | 'customer' | 'discountPercent'>,
+  cart: Pick<DocumentCart, 'items' | 'customer'>,
   figures: DocumentFigures,
   input: { orderId: number | null; orderCode: string; tableName: string; shopName?: string | null },
   now: Date = new Date(),
 ): ReceiptData {
-  const discounts = figures.discountsAllowed;
   const c = cart.customer;
   const phone = typeof c?.Phone === 'string' && c.Phone !== '' ? c.Phone : undefined;
   const data: ReceiptData = {
@@ -185,8 +193,8 @@ export function buildProvisionalReceipt(
       };
     }),
     subTotal: figures.subTotal,
-    discount: discounts ? figures.discount : 0,
-    discountPercent: discounts ? cart.discountPercent : 0,
+    discount: figures.discount,
+    discountPercent: figures.discountPercent,
     serviceFee: figures.serviceFee,
     serviceFeePercent: figures.serviceFeePercent,
     shippingFee: figures.shippingFee,
